@@ -1,0 +1,41 @@
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+// npm dependencies from the lock file, when node_modules is missing or older than the lock.
+export function ensureNodeModules() {
+  const stamp = 'node_modules/.package-lock.json';
+  if (existsSync(stamp)) {
+    const lock = JSON.parse(readFileSync('package-lock.json', 'utf8'));
+    const installed = JSON.parse(readFileSync(stamp, 'utf8'));
+    const missing = Object.keys(lock.packages ?? {}).some(
+      (p) => p.startsWith('node_modules/') && !lock.packages[p].optional && !installed.packages?.[p],
+    );
+    if (!missing) return;
+  }
+  console.log('Installing npm dependencies (npm ci)…');
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+}
+
+const CHROMIUM_PACKAGES = 'chromium fonts-noto-cjk';
+
+// Debian's chromium and a CJK font for the end-to-end tests.
+export function ensureChromium() {
+  if (findChromium()) return findChromium();
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (isRoot && hasApt) {
+    console.log(`Installing ${CHROMIUM_PACKAGES} with apt-get…`);
+    execSync('apt-get update -qq', { stdio: 'inherit' });
+    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${CHROMIUM_PACKAGES}`, {
+      stdio: 'inherit',
+    });
+    const found = findChromium();
+    if (found) return found;
+  }
+  console.error(
+    `Chromium was not found on PATH (or in CHROMIUM_PATH). Install the Debian packages: ${CHROMIUM_PACKAGES}\n` +
+      `  sudo apt-get install ${CHROMIUM_PACKAGES}`,
+  );
+  process.exit(2);
+}

@@ -1,0 +1,23 @@
+/**
+ * Path prefixes of the stand-in hosts of the development environment. Every development
+ * host is the page's origin followed by its prefix, so cookies and custom headers need no
+ * CORS. dev-server serves the same prefixes.
+ */
+export const DEV_HOST_PREFIX = {
+  /** app server; `baseUrl` adds "/app", and the web pages live at the host itself */
+  app: '',
+  passport: '/passport',
+  captcha: '/captcha-svc',
+  carPrice: '/carprice',
+  newCar: '/newcar',
+  intent: '/intent',
+  infoCollection: '/infocollect',
+  ipLookup: '/whois',
+  personalInfo: '/personal-info',
+  preview: '/preview',
+  analytics: '/sensors',
+  objectStorage: '/oss-bucket',
+  vod: '/vod-svc',
+} as const;
+
+export type DevHost = keyof typeof DEV_HOST_PREFIX;
