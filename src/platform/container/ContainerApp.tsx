@@ -1,0 +1,166 @@
+import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useListenable } from '../ui/hooks';
+import './container.css';
+import { OverlayContext, PageContext } from './hooks';
+import { type OverlayRecord, type PageRecord, pageContainer, type RouteFactory } from './page_container';
+
+export interface ContainerAppProps {
+  routeFactory?: RouteFactory;
+  /** Wraps the container's root view in the app frame. */
+  appBuilder?: (root: ReactNode) => ReactNode;
+  initialRoute?: string;
+}
+
+type Phase = 'top' | 'under' | 'leaving';
+
+/** Renders every native container's pages as full-screen layers; covered pages stay mounted. */
+export function ContainerApp({ routeFactory, appBuilder, initialRoute = '/' }: ContainerAppProps) {
+  useListenable(pageContainer);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the container binds once per mount
+  useEffect(() => {
+    if (routeFactory) pageContainer.setRouteFactory(routeFactory);
+    const detach = pageContainer.attachBrowser(window);
+    pageContainer.start(initialRoute);
+    return detach;
+  }, []);
+
+  const pages = pageContainer.containers.flatMap((c) => c.pages);
+  const top = pages[pages.length - 1];
+  const leavingPages = pageContainer.leaving.filter((l) => l.page);
+  const leavingOverlays = pageContainer.leaving.flatMap((l) => (l.overlay ? [l.overlay] : []));
+  const swipeBack =
+    !!top &&
+    top.transition === 'ios' &&
+    pageContainer.canPop &&
+    pageContainer.overlaysOf(top.id).length === 0;
+
+  const layers: ReactNode[] = [];
+  const addPage = (page: PageRecord, phase: Phase, coveredIos: boolean) => {
+    layers.push(
+      <PageLayer
+        key={page.id}
+        record={page}
+        phase={phase}
+        coveredIos={coveredIos}
+        swipeBack={phase === 'top' && swipeBack}
+      />,
+    );
+    for (const o of pageContainer.overlaysOf(page.id)) {
+      layers.push(<OverlayLayer key={o.id} record={o} page={page} leaving={false} />);
+    }
+    for (const o of leavingOverlays) {
+      if (o.pageId === page.id) layers.push(<OverlayLayer key={o.id} record={o} page={page} leaving />);
+    }
+  };
+  pages.forEach((page, i) => {
+    for (const l of leavingPages) if (l.index === i) addPage(l.page!, 'leaving', false);
+    const above = pages[i + 1];
+    addPage(page, page === top ? 'top' : 'under', !!above && above.transition === 'ios' && above.animateIn);
+  });
+  for (const l of leavingPages) if (l.index >= pages.length) addPage(l.page!, 'leaving', false);
+
+  const root = <div className="zv-container-root">{layers}</div>;
+  return <>{appBuilder ? appBuilder(root) : root}</>;
+}
+
+interface PageLayerProps {
+  record: PageRecord;
+  phase: Phase;
+  coveredIos: boolean;
+  swipeBack: boolean;
+}
+
+const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack }: PageLayerProps) {
+  const content = useMemo(() => record.route.render(), [record]);
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
+
+  const classes = ['zv-page'];
+  if (phase === 'leaving') classes.push(`zv-exit-${record.transition}`);
+  else if (record.animateIn) classes.push(`zv-enter-${record.transition}`);
+  if (phase === 'under') classes.push('zv-under');
+  if (record.transition === 'ios' || coveredIos) classes.push('zv-parallax');
+  if (coveredIos && phase === 'under') classes.push('zv-covered-ios');
+
+  // iOS style: drag from the left edge; past half the width or a quick flick closes the page
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { x: e.clientX, t: e.timeStamp, dx: 0, v: 0 };
+    if (ref.current) ref.current.style.transition = 'none';
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || !ref.current) return;
+    const dx = Math.max(0, e.clientX - d.x);
+    const dt = e.timeStamp - d.t;
+    if (dt > 0) d.v = (dx - d.dx) / dt;
+    d.dx = dx;
+    d.t = e.timeStamp;
+    ref.current.style.transform = `translateX(${dx}px)`;
+  };
+  const onUp = () => {
+    const d = drag.current;
+    const el = ref.current;
+    drag.current = null;
+    if (!d || !el) return;
+    const width = el.clientWidth || window.innerWidth;
+    if (d.dx > width / 2 || d.v > 1) {
+      el.style.setProperty('--zv-swipe-from', `${d.dx}px`);
+      el.style.transform = '';
+      el.style.transition = '';
+      pageContainer.pop();
+    } else {
+      el.style.transition = 'transform 200ms ease-out';
+      el.style.transform = 'translateX(0px)';
+    }
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={classes.join(' ')}
+      data-page-id={record.id}
+      data-page-name={record.name}
+      inert={phase !== 'top'}
+    >
+      <PageContext.Provider value={record}>{content}</PageContext.Provider>
+      {swipeBack && (
+        <div
+          className="zv-edge-swipe"
+          onPointerDown={onDown}
+          onPointerMove={onMove}
+          onPointerUp={onUp}
+          onPointerCancel={onUp}
+        />
+      )}
+    </div>
+  );
+});
+
+interface OverlayLayerProps {
+  record: OverlayRecord;
+  page: PageRecord;
+  leaving: boolean;
+}
+
+function OverlayLayer({ record, page, leaving }: OverlayLayerProps) {
+  return (
+    <div
+      className={`zv-overlay zv-overlay-${record.kind}${leaving ? ' zv-overlay-leave' : ''}`}
+      data-overlay-id={record.id}
+    >
+      <div
+        className="zv-overlay-barrier"
+        style={{ background: record.barrierColor }}
+        onClick={() => {
+          if (!leaving) pageContainer.barrierTapped(record.id);
+        }}
+      />
+      <PageContext.Provider value={page}>
+        <OverlayContext.Provider value={record}>
+          <div className="zv-overlay-content">{record.content}</div>
+        </OverlayContext.Provider>
+      </PageContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './ContainerApp';
+export * from './hooks';
+export * from './page_container';
