@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContainerApp } from './ContainerApp';
+import { usePage, usePageVisibility } from './hooks';
+import { PAGE_TRANSITION_MS, PageContainer, pageContainer as pc, type RouteFactory } from './page_container';
+
+const mounts: string[] = [];
+
+function Counter() {
+  const page = usePage();
+  const [n, setN] = useState(0);
+  const [seen, setSeen] = useState<string[]>([]);
+  usePageVisibility((t) => setSeen((s) => [...s, t]));
+  useEffect(() => {
+    mounts.push(page!.name);
+  }, [page]);
+  return (
+    <div data-testid={`page${page!.name}`}>
+      <button onClick={() => setN(n + 1)}>count {page!.name}</button>
+      <span>{`${page!.name}=${n}`}</span>
+      <span>{`${page!.name} seen ${seen.join(',')}`}</span>
+    </div>
+  );
+}
+
+const factory: RouteFactory = (s) => (s.name.startsWith('/') ? { render: () => <Counter /> } : null);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PageContainer.resetForTest();
+  mounts.length = 0;
+});
+
+afterEach(() => {
+  PageContainer.resetForTest();
+  vi.useRealTimers();
+});
+
+describe('ContainerApp', () => {
+  it('keeps covered pages mounted with their state', () => {
+    render(<ContainerApp routeFactory={factory} />);
+    fireEvent.click(screen.getByText('count /'));
+    fireEvent.click(screen.getByText('count /'));
+    act(() => void pc.push('/a'));
+    expect(screen.getByText('/=2')).toBeTruthy();
+    expect(screen.getByTestId('page/').closest('.zv-page')!.hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('page/a').closest('.zv-page')!.className).toContain('zv-enter-slide');
+    act(() => void pc.pop());
+    expect(screen.getByTestId('page/a').closest('.zv-page')!.className).toContain('zv-exit-slide');
+    act(() => void vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    expect(screen.queryByTestId('page/a')).toBeNull();
+    expect(screen.getByText('/=2')).toBeTruthy();
+    expect(mounts).toEqual(['/', '/a']);
+    expect(screen.getByText('/ seen hidden,shown')).toBeTruthy();
+  });
+
+  it('renders overlays above their page and closes a dismissible one on a barrier tap', async () => {
+    const { container } = render(<ContainerApp routeFactory={factory} />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = pc.showOverlay<string>((close) => <button onClick={() => close('ok')}>confirm</button>);
+    });
+    const barrier = container.querySelector('.zv-overlay-barrier')!;
+    expect((barrier as HTMLElement).style.background).toContain('rgba(0, 0, 0, 0.54)');
+    act(() => void fireEvent.click(barrier));
+    await expect(result).resolves.toBeUndefined();
+    expect(pc.pageCount).toBe(1);
+  });
+});
