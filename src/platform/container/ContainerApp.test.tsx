@@ -46,13 +46,14 @@ describe('ContainerApp', () => {
     expect(screen.getByText('/=2')).toBeTruthy();
     expect(screen.getByTestId('page/').closest('.zv-page')!.hasAttribute('inert')).toBe(true);
     expect(screen.getByTestId('page/a').closest('.zv-page')!.className).toContain('zv-enter-slide');
+    expect(screen.getByText('/a seen shown')).toBeTruthy();
     act(() => void pc.pop());
     expect(screen.getByTestId('page/a').closest('.zv-page')!.className).toContain('zv-exit-slide');
     act(() => void vi.advanceTimersByTime(PAGE_TRANSITION_MS));
     expect(screen.queryByTestId('page/a')).toBeNull();
     expect(screen.getByText('/=2')).toBeTruthy();
     expect(mounts).toEqual(['/', '/a']);
-    expect(screen.getByText('/ seen hidden,shown')).toBeTruthy();
+    expect(screen.getByText('/ seen shown,hidden,shown')).toBeTruthy();
   });
 
   it('renders overlays above their page and closes a dismissible one on a barrier tap', async () => {
