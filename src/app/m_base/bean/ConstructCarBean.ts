@@ -1,0 +1,235 @@
+import type { Int } from '../../../framework/json/json';
+import { StringUtil } from '../util/StringUtil';
+import { ArticleCardBean } from './ArticleCardBean';
+import type {
+  ClubsTagFields,
+  ClubVOSFields,
+  CommunityBeanFields,
+  PlayInfosFields,
+  PostDetailModelFields,
+  RecommendBeanFields,
+  TagBeanFields,
+} from './card_sources';
+import { PostCardBean } from './PostCardBean';
+import { VideoCardBean } from './VideoCardBean';
+
+function nn<T>(value: T | null | undefined): T | null {
+  return value ?? null;
+}
+
+/** Integer text to an integer (bigint beyond 2^53); none when it does not parse. */
+function parseInteger(text: string | null | undefined): Int | null {
+  if (text == null) return null;
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : BigInt(t);
+}
+
+/** The item's streams; one built from its url when it has none. */
+function playInfosOf(
+  playInfos: PlayInfosFields[] | null | undefined,
+  url: string | null | undefined,
+): PlayInfosFields[] | null {
+  if ((playInfos == null || playInfos.length === 0) && url != null && url !== '') return [{ playURL: url }];
+  return nn(playInfos);
+}
+
+export class ConstructCarBean {
+  static articleCardBean(item: CommunityBeanFields): ArticleCardBean {
+    const card = new ArticleCardBean();
+    card.avatar = nn(item.avatar);
+    card.nickname = nn(item.nickname);
+    card.carName = nn(item.carInfo?.name);
+    card.userType = nn(item.userType);
+    card.userIcon = nn(item.userIcon);
+    card.createAt = nn(item.createAt);
+    card.title = nn(item.title);
+    card.summary = nn(item.summary);
+    card.content = StringUtil.articleContentHandler(item.content);
+    card.cover = nn(item.cover);
+    card.issueId = nn(item.issueId);
+    card.quality = nn(item.quality);
+    card.originalType = nn(item.originalType);
+    card.commentNum = item.commentNum ?? 0;
+    card.like = item.like ?? 0;
+    card.likeNum = item.likeNum ?? 0;
+    card.news = nn(item.news);
+    card.text = nn(item.text);
+    card.tag = ConstructCarBean._constructTagBean(item.clubVOS, item.themeVOS);
+    return card;
+  }
+
+  static articleRecommendCardBean(item: RecommendBeanFields): ArticleCardBean {
+    const card = new ArticleCardBean();
+    card.avatar = nn(item.avatar);
+    card.nickname = nn(item.authorNickname);
+    card.carName = nn(item.carInfo?.name);
+    card.userType = nn(item.userType);
+    card.userIcon = nn(item.userIcon);
+    card.createAt = nn(item.createAt);
+    card.title = nn(item.title);
+    card.summary = nn(item.summary);
+    card.content = StringUtil.articleContentHandler(item.content);
+    card.cover = nn(item.coverUrl);
+    card.issueId = nn(item.issueId);
+    card.quality = nn(item.quality);
+    card.originalType = nn(item.originalType);
+    card.commentNum = item.commentNum ?? 0;
+    card.like = item.like ?? 0;
+    card.likeNum = item.likeNum ?? 0;
+    card.tag = ConstructCarBean._constructTagBean(item.clubVOS, item.themeVOS);
+    return card;
+  }
+
+  static postCardBean(item: CommunityBeanFields): PostCardBean {
+    const card = new PostCardBean();
+    card.avatar = nn(item.avatar);
+    card.nickname = nn(item.nickname);
+    card.carName = nn(item.carInfo?.name);
+    card.userType = nn(item.userType);
+    card.userIcon = nn(item.userIcon);
+    card.createAt = nn(item.createAt);
+    card.content = nn(item.content);
+    card.cover = nn(item.cover);
+    card.issueId = nn(item.issueId);
+    card.quality = nn(item.quality);
+    card.originalType = nn(item.originalType);
+    card.commentNum = item.commentNum ?? 0;
+    card.like = item.like ?? 0;
+    card.likeNum = item.likeNum ?? 0;
+    card.news = nn(item.news);
+    card.text = nn(item.text);
+    card.appContent = nn(item.appContent);
+    card.tag = ConstructCarBean._constructTagBean(item.clubVOS, item.themeVOS);
+    card.coverWidth = nn(item.coverWidth);
+    card.coverHeight = nn(item.coverHeight);
+    card.vodId = nn(item.vodId);
+    card.screen = nn(item.screen);
+    card.askStyle = item.askStyle ?? false;
+    card.images = item.images?.length ? [...item.images] : null;
+    const forwarded = item.forwardingCard;
+    if (forwarded) {
+      const f = new PostCardBean();
+      f.nickname = nn(forwarded.nickname);
+      f.userType = nn(forwarded.userType);
+      f.userIcon = nn(forwarded.userIcon);
+      f.createAt = nn(forwarded.createAt);
+      f.carName = nn(forwarded.carInfo?.name);
+      f.avatar = nn(forwarded.avatar);
+      f.content = nn(forwarded.content);
+      f.contentType = nn(forwarded.contentType);
+      f.vodId = nn(forwarded.vodId);
+      f.contentId = nn(forwarded.contentId);
+      f.cover = nn(forwarded.cover);
+      f.title = nn(forwarded.title);
+      f.summary = nn(forwarded.summary);
+      f.screen = nn(forwarded.screen);
+      f.quality = nn(forwarded.quality);
+      f.originalType = nn(forwarded.originalType);
+      f.news = nn(forwarded.news);
+      f.text = nn(forwarded.text);
+      f.appContent = nn(forwarded.appContent);
+      f.tag = ConstructCarBean._constructTagBean(forwarded.clubVOS, forwarded.themeVOS);
+      f.images = forwarded.images?.length ? [...forwarded.images] : null;
+      card.forwardingCard = f;
+    }
+    return card;
+  }
+
+  static videoCardBean(item: CommunityBeanFields): VideoCardBean {
+    const card = new VideoCardBean();
+    card.avatar = nn(item.avatar);
+    card.nickname = nn(item.nickname);
+    card.userType = nn(item.userType);
+    card.userIcon = nn(item.userIcon);
+    card.createAt = nn(item.createAt);
+    card.title = nn(item.title);
+    card.summary = nn(item.summary);
+    card.content = nn(item.content);
+    card.cover = nn(item.cover);
+    card.issueId = nn(item.issueId);
+    card.quality = nn(item.quality);
+    card.originalType = nn(item.originalType);
+    card.contentId = nn(item.contentId);
+    card.commentNum = item.commentNum ?? 0;
+    card.like = item.like ?? 0;
+    card.likeNum = item.likeNum ?? 0;
+    card.news = nn(item.news);
+    card.text = nn(item.text);
+    card.appContent = nn(item.appContent);
+    card.playInfos = playInfosOf(item.playInfos, item.url);
+    return card;
+  }
+
+  static videoRecommendCardBean(item: RecommendBeanFields): VideoCardBean {
+    const card = new VideoCardBean();
+    card.avatar = nn(item.avatar);
+    card.nickname = nn(item.authorNickname);
+    card.userType = nn(item.userType);
+    card.userIcon = nn(item.userIcon);
+    card.createAt = nn(item.createAt);
+    card.title = nn(item.title);
+    card.summary = nn(item.summary);
+    card.content = nn(item.content);
+    card.cover = nn(item.coverUrl);
+    card.issueId = nn(item.issueId);
+    card.quality = nn(item.quality);
+    card.originalType = nn(item.originalType);
+    card.contentId = nn(item.contentId);
+    card.commentNum = item.commentNum ?? 0;
+    card.like = item.like ?? 0;
+    card.likeNum = item.likeNum ?? 0;
+    card.playInfos = playInfosOf(item.playInfos, item.url);
+    return card;
+  }
+
+  static videoPostCardBean(model: PostDetailModelFields): VideoCardBean {
+    const card = new VideoCardBean();
+    const author = model.authorBase;
+    const body = model.topicBase;
+    const social = model.social;
+    card.avatar = nn(author?.avatar);
+    card.nickname = nn(author?.nickname);
+    card.userType = nn(author?.userType);
+    card.userIcon = nn(author?.userIcon);
+    card.createAt = nn(body?.createAt);
+    card.title = nn(body?.title);
+    card.summary = nn(body?.summary);
+    card.content = nn(body?.content);
+    card.cover = nn(body?.cover);
+    card.issueId = nn(body?.issueId);
+    card.quality = nn(body?.quality);
+    card.contentId = parseInteger(body?.topicId);
+    card.appContent = nn(body?.appContent);
+    card.commentNum = social?.commentNum ?? 0;
+    card.like = social?.like ?? 0;
+    card.likeNum = social?.likeNum ?? 0;
+    card.playInfos = nn(body?.playInfos);
+    return card;
+  }
+
+  /** One list-item tag per circle or topic tag. */
+  static convertClubTag(tags: readonly ClubsTagFields[] | null | undefined): ClubVOSFields[] {
+    return (tags ?? []).map((t) => ({
+      tagId: nn(t.tagId),
+      tagName: nn(t.tagName),
+      askStyle: t.askStyle ?? false,
+    }));
+  }
+
+  static _constructTagBean(
+    clubs: readonly ClubVOSFields[] | null | undefined,
+    themes: readonly ClubVOSFields[] | null | undefined,
+  ): TagBeanFields {
+    const tag: TagBeanFields = { clubs: null, themes: null, asks: null };
+    if (clubs?.length) tag.clubs = clubs.map((c) => ({ tagId: nn(c.tagId), tagName: nn(c.tagName) }));
+    if (themes?.length)
+      tag.themes = themes.map((t) => ({
+        tagId: nn(t.tagId),
+        tagName: nn(t.tagName),
+        askStyle: t.askStyle ?? false,
+      }));
+    return tag;
+  }
+}

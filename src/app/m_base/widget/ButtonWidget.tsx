@@ -1,0 +1,40 @@
+import { rpx } from '../../../framework/util/screen_fit';
+import { Colours } from '../../res/colors';
+import { cssInsets, type EdgeInsets } from './edge_insets';
+
+export interface ButtonWidgetProps {
+  onTap?: (() => void) | null;
+  margin?: EdgeInsets | null;
+  height: number;
+  text: string;
+}
+
+/** The blue button; without an action it is drawn but ignores taps. */
+export function ButtonWidget({ onTap, margin, height, text }: ButtonWidgetProps) {
+  return (
+    <div
+      className="button-widget"
+      role="button"
+      tabIndex={onTap ? 0 : -1}
+      aria-disabled={onTap ? undefined : true}
+      onClick={onTap ? () => onTap() : undefined}
+      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
+      style={{
+        margin: cssInsets(margin),
+        height,
+        background: Colours.blue,
+        borderRadius: rpx(20),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: Colours.white,
+        fontWeight: 600,
+        fontSize: rpx(28),
+        cursor: onTap ? 'pointer' : 'default',
+        userSelect: 'none',
+      }}
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { rpx } from '../../../framework/util/screen_fit';
+import { Colours } from '../../res/colors';
+import { cssInsets, type EdgeInsets } from './edge_insets';
+
+export interface ZvDividerProps {
+  margin?: EdgeInsets | null;
+  /** #F0F0F0 at half opacity when missing. */
+  color?: string | null;
+}
+
+/** A thin line across the width. */
+export function ZvDivider({ margin, color }: ZvDividerProps) {
+  return (
+    <div
+      className="zv-divider"
+      style={{ margin: cssInsets(margin), height: rpx(2), background: color ?? Colours.dividerGrey }}
+    />
+  );
+}

@@ -1,0 +1,145 @@
+/** Window metrics read by `ScreenFit.init`. */
+export interface MediaQueryData {
+  devicePixelRatio: number;
+  width: number;
+  height: number;
+  /** Safe-area insets in logical pixels. */
+  padding: { top: number; bottom: number; left: number; right: number };
+  textScaleFactor: number;
+}
+
+function cssLength(value: string): number {
+  const n = Number.parseFloat(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+let probe: HTMLElement | null = null;
+
+/** Reads the browser's safe-area insets (env(safe-area-inset-*)) into numbers. */
+export function readSafeAreaInsets(): MediaQueryData['padding'] {
+  const none = { top: 0, bottom: 0, left: 0, right: 0 };
+  if (typeof document === 'undefined' || !document.body) return none;
+  let el = probe;
+  if (!el?.isConnected) {
+    el = document.createElement('div');
+    el.setAttribute('aria-hidden', 'true');
+    el.style.cssText =
+      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);' +
+      'padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px);';
+    document.body.appendChild(el);
+    probe = el;
+  }
+  const style = getComputedStyle(el);
+  return {
+    top: cssLength(style.paddingTop),
+    bottom: cssLength(style.paddingBottom),
+    left: cssLength(style.paddingLeft),
+    right: cssLength(style.paddingRight),
+  };
+}
+
+/** The current window's metrics; zeros outside a browser. */
+export function readMediaQueryData(): MediaQueryData {
+  if (typeof window === 'undefined') {
+    return {
+      devicePixelRatio: 1,
+      width: 0,
+      height: 0,
+      padding: { top: 0, bottom: 0, left: 0, right: 0 },
+      textScaleFactor: 1,
+    };
+  }
+  const rootFont =
+    typeof document !== 'undefined' && document.documentElement
+      ? cssLength(getComputedStyle(document.documentElement).fontSize)
+      : 16;
+  return {
+    devicePixelRatio: window.devicePixelRatio || 1,
+    width: document.documentElement?.clientWidth || window.innerWidth,
+    height: window.innerHeight,
+    padding: readSafeAreaInsets(),
+    textScaleFactor: rootFont > 0 ? rootFont / 16 : 1,
+  };
+}
+
+/** Screen metrics; every size of the app is written in design units scaled by them. */
+export class ScreenFit {
+  static _mediaQueryData: MediaQueryData | undefined;
+  static deviceRatio: number;
+  static safeTopHeight: number;
+  static safeBottomHeight: number;
+  static screenWidth: number;
+  static screenHeight: number;
+  /** The design unit: screenWidth / 750. */
+  static rpx: number;
+
+  /** Reads the window's metrics again (or takes the given ones) and sets every field. */
+  static init(data: MediaQueryData = readMediaQueryData()): void {
+    ScreenFit._mediaQueryData = data;
+    ScreenFit.deviceRatio = data.devicePixelRatio;
+    ScreenFit.safeTopHeight = data.padding.top;
+    ScreenFit.safeBottomHeight = data.padding.bottom;
+    ScreenFit.screenWidth = data.width;
+    ScreenFit.screenHeight = data.height;
+    ScreenFit.rpx = data.width / 750;
+  }
+
+  static resetForTest(): void {
+    ScreenFit._mediaQueryData = undefined;
+    ScreenFit.deviceRatio = Number.NaN;
+    ScreenFit.safeTopHeight = Number.NaN;
+    ScreenFit.safeBottomHeight = Number.NaN;
+    ScreenFit.screenWidth = Number.NaN;
+    ScreenFit.screenHeight = Number.NaN;
+    ScreenFit.rpx = Number.NaN;
+  }
+}
+ScreenFit.resetForTest();
+
+/** n design units of a 750-wide design, in logical pixels. */
+export function rpx(n: number): number {
+  return n * ScreenFit.rpx;
+}
+
+/** n design units of a 375-wide design, in logical pixels. */
+export function px(n: number): number {
+  return n * ScreenFit.rpx * 2;
+}
+
+/** Writes --rpx and --px on :root so that CSS can size with calc(var(--rpx) * n). */
+function applyCssUnits(): void {
+  if (typeof document === 'undefined' || !document.documentElement) return;
+  const root = document.documentElement.style;
+  root.setProperty('--rpx', `${ScreenFit.rpx}px`);
+  root.setProperty('--px', `${ScreenFit.rpx * 2}px`);
+  root.setProperty('--safe-top', `${ScreenFit.safeTopHeight}px`);
+  root.setProperty('--safe-bottom', `${ScreenFit.safeBottomHeight}px`);
+}
+
+let resizeListener: (() => void) | null = null;
+
+/**
+ * Start-up: reads the metrics, sets the CSS units and keeps both up to date when the
+ * window is resized or rotated. Calling it again only re-reads the metrics.
+ */
+export function initScreenFit(): void {
+  ScreenFit.init();
+  applyCssUnits();
+  if (resizeListener || typeof window === 'undefined') return;
+  resizeListener = () => {
+    ScreenFit.init();
+    applyCssUnits();
+  };
+  window.addEventListener('resize', resizeListener);
+  window.addEventListener('orientationchange', resizeListener);
+}
+
+/** Tests: removes the resize listener installed by `initScreenFit`. */
+export function disposeScreenFitForTest(): void {
+  if (resizeListener && typeof window !== 'undefined') {
+    window.removeEventListener('resize', resizeListener);
+    window.removeEventListener('orientationchange', resizeListener);
+  }
+  resizeListener = null;
+}

@@ -1,0 +1,106 @@
+import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import {
+  type BoxConstraints,
+  type RenderChild,
+  RenderPictureShowLayout,
+  type Size,
+} from './RenderPictureShowLayout';
+
+export interface PictureShowLayoutWidgetProps {
+  pictures: ReactNode[];
+  /** Horizontal gap between cells. */
+  hSpacing: number;
+  /** Vertical gap between rows. */
+  vSpacing: number;
+  hasOverflow?: boolean;
+  /** Laid over the last picture's cell when `hasOverflow` is true. */
+  overflow?: ReactNode;
+}
+
+class DomChild implements RenderChild {
+  parentData: unknown = null;
+  element: HTMLElement | null = null;
+  layout(_constraints: BoxConstraints): Size {
+    const el = this.element;
+    return el ? { width: el.offsetWidth, height: el.offsetHeight } : { width: 0, height: 0 };
+  }
+}
+
+/** The pictures of a post in rows and columns with fixed gaps. */
+export function PictureShowLayoutWidget({
+  pictures,
+  hSpacing,
+  vSpacing,
+  hasOverflow = false,
+  overflow,
+}: PictureShowLayoutWidgetProps) {
+  const children: ReactNode[] = [...pictures];
+  if (hasOverflow) children.push(overflow);
+
+  const renderRef = useRef<RenderPictureShowLayout | null>(null);
+  renderRef.current ??= new RenderPictureShowLayout({ hSpacing, vSpacing, hasOverflow });
+  const render = renderRef.current;
+  render.hSpacing = hSpacing;
+  render.vSpacing = vSpacing;
+  render.hasOverflow = hasOverflow;
+
+  const slots = useRef<DomChild[]>([]);
+  while (slots.current.length < children.length) slots.current.push(new DomChild());
+  slots.current.length = children.length;
+
+  const container = useRef<HTMLDivElement | null>(null);
+  const lastLayout = useRef('');
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    const box = container.current;
+    if (!box) return;
+    render.removeAll();
+    for (const slot of slots.current) render.add(slot);
+    const size = render.performLayout({
+      minWidth: 0,
+      maxWidth: box.clientWidth,
+      minHeight: 0,
+      maxHeight: Number.POSITIVE_INFINITY,
+    });
+    const placed = JSON.stringify([size, slots.current.map((s) => render.offsetOf(s))]);
+    if (placed !== lastLayout.current) {
+      lastLayout.current = placed;
+      relayout();
+    }
+  });
+
+  const pictureCount = pictures.length;
+  return (
+    <div
+      ref={container}
+      className="picture-show-layout"
+      style={{ position: 'relative', width: '100%', height: render.size.height }}
+    >
+      {children.map((child, i) => {
+        const slot = slots.current[i];
+        const offset = slot.parentData ? render.offsetOf(slot) : { x: 0, y: 0 };
+        const hidden = hasOverflow && i === children.length - 1 && pictureCount === 0;
+        return (
+          <div
+            // the cells are positional: the i-th picture always goes to the i-th cell
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
+            key={i}
+            ref={(el) => {
+              slot.element = el;
+            }}
+            data-cell={hasOverflow && i === children.length - 1 ? 'overflow' : i}
+            style={{
+              position: 'absolute',
+              left: offset.x,
+              top: offset.y,
+              visibility: hidden ? 'hidden' : undefined,
+            }}
+          >
+            {child}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
