@@ -1,0 +1,47 @@
+/**
+ * Names of the analytics events sent through `ChannelCommon.track`. Two of them spell
+ * "Button" as "Botton"; the analytics server knows them that way.
+ */
+export const TrackEvents = {
+  QuilmoXArticleDetailBottomExposure: 'QuilmoXArticleDetailBottomExposure',
+  QuilmoXAuthorHomePageView: 'QuilmoXAuthorHomePageView',
+  QuilmoXBottonIconClick: 'QuilmoXBottonIconClick',
+  QuilmoXCircleListPageView: 'QuilmoXCircleListPageView',
+  QuilmoXCommunityContentExposure: 'QuilmoXCommunityContentExposure',
+  QuilmoXCommunityTabClick: 'QuilmoXCommunityTabClick',
+  QuilmoXContentCollect: 'QuilmoXContentCollect',
+  QuilmoXContentComment: 'QuilmoXContentComment',
+  QuilmoXContentDetailPageView: 'QuilmoXContentDetailPageView',
+  QuilmoXContentLike: 'QuilmoXContentLike',
+  QuilmoXContentListPageView: 'QuilmoXContentListPageView',
+  QuilmoXContentRefresh: 'QuilmoXContentRefresh',
+  QuilmoXContentShare: 'QuilmoXContentShare',
+  QuilmoXContentShareClick: 'QuilmoXContentShareClick',
+  QuilmoXDailyNewsExposure: 'QuilmoXDailyNewsExposure',
+  QuilmoXDiscoverCarPageView: 'QuilmoXDiscoverCarPageView',
+  QuilmoXElementClick: 'QuilmoXElementClick',
+  QuilmoXElementExposure: 'QuilmoXElementExposure',
+  QuilmoXFollowAuthor: 'QuilmoXFollowAuthor',
+  QuilmoXFollowUser: 'QuilmoXFollowUser',
+  QuilmoXHomeFollowContentClick: 'QuilmoXHomeFollowContentClick',
+  QuilmoXHomeFollowContentExposure: 'QuilmoXHomeFollowContentExposure',
+  QuilmoXHomePageTabClick: 'QuilmoXHomePageTabClick',
+  QuilmoXHomeRecommendContentClick: 'QuilmoXHomeRecommendContentClick',
+  QuilmoXHomeRecommendContentExposure: 'QuilmoXHomeRecommendContentExposure',
+  QuilmoXHotSubjectClick: 'QuilmoXHotSubjectClick',
+  QuilmoXHotSubjectExposure: 'QuilmoXHotSubjectExposure',
+  QuilmoXMessageAuthor: 'QuilmoXMessageAuthor',
+  QuilmoXOperationPositionClick: 'QuilmoXOperationPositionClick',
+  QuilmoXOperationPositionExposure: 'QuilmoXOperationPositionExposure',
+  QuilmoXOthersHomepageContentClick: 'QuilmoXOthersHomepageContentClick',
+  QuilmoXOthersHomepageContentExposure: 'QuilmoXOthersHomepageContentExposure',
+  QuilmoXPageView: 'QuilmoXPageView',
+  QuilmoXPersonalHomePageView: 'QuilmoXPersonalHomePageView',
+  QuilmoXUserLogin: 'QuilmoXUserLogin',
+  QuilmoXVideoPlay: 'QuilmoXVideoPlay',
+  TarvoReleaseBottonClick: 'TarvoReleaseBottonClick',
+  TarvoReleaseClick: 'TarvoReleaseClick',
+  TarvoReleaseContentTypeClick: 'TarvoReleaseContentTypeClick',
+} as const;
+
+export type TrackEventName = (typeof TrackEvents)[keyof typeof TrackEvents];
