@@ -1,0 +1,41 @@
+import { channelRegistry } from '../channels';
+import { channelCommonHandler, shellState } from './channel_common_shell';
+import { analyticsLog, nativeActionLog } from './logs';
+
+export { channelCommonMethods, shellState } from './channel_common_shell';
+export { analyticsLog, clearShellLogs, nativeActionLog } from './logs';
+export { setShellSettingsForTest, shellSettings } from './settings';
+
+/**
+ * Registers the browser's native side of "channel_common", "event_common_channel" and
+ * "vod_upload_channel". The app calls it once at start-up; calling it again changes nothing.
+ */
+export function installWebShell(): void {
+  channelRegistry.setMethodHandler('channel_common', channelCommonHandler);
+  // Like the phone's shell, each channel talks to its newest listener only.
+  channelRegistry.setStreamHandler('event_common_channel', {
+    onListen: (_args, sink) => {
+      shellState.commonSink = sink;
+    },
+    onCancel: () => {
+      shellState.commonSink = null;
+    },
+  });
+  channelRegistry.setStreamHandler('vod_upload_channel', {
+    onListen: (_args, sink) => {
+      shellState.vodSink = sink;
+    },
+    onCancel: () => {
+      shellState.vodSink = null;
+    },
+  });
+  const w = globalThis as { __webShell?: unknown };
+  w.__webShell = { deliverCommonEvent, analyticsLog, nativeActionLog, state: shellState };
+}
+
+/** Hands an event to "event_common_channel", as the phone does with the payload of a tapped notification. */
+export function deliverCommonEvent(payload: string): boolean {
+  if (!shellState.commonSink) return false;
+  shellState.commonSink.success(payload);
+  return true;
+}
