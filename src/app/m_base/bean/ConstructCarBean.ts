@@ -223,7 +223,8 @@ export class ConstructCarBean {
     themes: readonly ClubVOSFields[] | null | undefined,
   ): TagBeanFields {
     const tag: TagBeanFields = { clubs: null, themes: null, asks: null };
-    if (clubs?.length) tag.clubs = clubs.map((c) => ({ tagId: nn(c.tagId), tagName: nn(c.tagName) }));
+    if (clubs?.length)
+      tag.clubs = clubs.map((c) => ({ tagId: nn(c.tagId), tagName: nn(c.tagName), askStyle: null }));
     if (themes?.length)
       tag.themes = themes.map((t) => ({
         tagId: nn(t.tagId),
