@@ -217,15 +217,25 @@ const handlers: Record<string, Handler> = {
   // A page in a browser is never opened from a chat notification.
   checkIfIMNotificationLaunching: () => '',
   vodUpload: (args) => {
-    const a = mapArgs('vodUpload', args);
-    const req: VodUploadRequest = {
-      accessKeyId: textArg('vodUpload', a, 'accessKeyId'),
-      accessKeySecret: textArg('vodUpload', a, 'accessKeySecret'),
-      secretToken: textArg('vodUpload', a, 'secretToken'),
-      expireTime: typeof a.expireTime === 'string' ? a.expireTime : '',
-      regionId: typeof a.regionId === 'string' ? a.regionId : '',
-      filePath: textArg('vodUpload', a, 'filePath'),
-    };
+    let req: VodUploadRequest;
+    try {
+      const a = mapArgs('vodUpload', args);
+      req = {
+        accessKeyId: textArg('vodUpload', a, 'accessKeyId'),
+        accessKeySecret: textArg('vodUpload', a, 'accessKeySecret'),
+        secretToken: textArg('vodUpload', a, 'secretToken'),
+        expireTime: typeof a.expireTime === 'string' ? a.expireTime : '',
+        regionId: typeof a.regionId === 'string' ? a.regionId : '',
+        filePath: textArg('vodUpload', a, 'filePath'),
+      };
+    } catch (e) {
+      // The call is posted: like the SDK, report the refusal on the upload channel too.
+      const message = e instanceof Error ? e.message : String(e);
+      queueMicrotask(() =>
+        shellState.vodSink?.success({ method: 'upload_failure', code: 'InvalidParameter', message }),
+      );
+      throw e;
+    }
     void runVodUpload(req, (event) => shellState.vodSink?.success(event), {
       baseUrl: shellSettings().vodBaseUrl,
       transport: shellState.vodTransport,

@@ -88,6 +88,12 @@ describe('video upload through the web shell', () => {
     expect(error).toMatchObject({ status: 'Failure', code: 'InvalidSecurityToken.Expired' });
   });
 
+  it('fails at once when the credentials are missing', async () => {
+    files.set('v.mp4', video);
+    const error = await ChannelCommon.vodUpload(new AliOssConfig(), 'v.mp4').catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 'Failure', code: 'InvalidParameter' });
+  });
+
   it('fails when the file is not in the file store', async () => {
     const error = await ChannelCommon.vodUpload(
       configOf(issueVodCredentials(server.ctx)),
