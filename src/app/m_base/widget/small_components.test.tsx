@@ -1,0 +1,145 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ScreenFit } from '../../../framework/util/screen_fit';
+import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
+import { NoRippleOverScroll } from '../behavior/NoRippleOverScroll';
+import { ButtonWidget } from './ButtonWidget';
+import { DashBorder } from './dash/DashBorder';
+import { DashPainter } from './dash/DashPainter';
+import { ZvAzListView } from './ZvAzListView';
+import { ZvDivider } from './ZvDivider';
+
+beforeAll(() =>
+  ScreenFit.init({
+    devicePixelRatio: 2,
+    width: 375,
+    height: 800,
+    padding: { top: 0, bottom: 0, left: 0, right: 0 },
+    textScaleFactor: 1,
+  }),
+);
+afterEach(() => setPlatformInfoForTest(undefined));
+
+describe('ZvDivider', () => {
+  it('is 2 rpx of half-opaque #F0F0F0 by default, inside its margin', () => {
+    const { container } = render(<ZvDivider margin={{ left: 30 }} />);
+    const line = container.firstElementChild as HTMLElement;
+    expect(line.style.height).toBe('1px');
+    expect(line.style.background).toBe('rgba(240, 240, 240, 0.5)');
+    expect(line.style.margin).toBe('0px 0px 0px 30px');
+  });
+
+  it('takes a given colour', () => {
+    const { container } = render(<ZvDivider color="#FF0000" />);
+    expect((container.firstElementChild as HTMLElement).style.background).toMatch(
+      /#FF0000|rgb\(255, 0, 0\)/i,
+    );
+  });
+});
+
+describe('ButtonWidget', () => {
+  it('runs its action on a tap', () => {
+    const onTap = vi.fn();
+    render(<ButtonWidget onTap={onTap} height={44} text="立即更新" />);
+    fireEvent.click(screen.getByText('立即更新'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an action is drawn and ignores taps', () => {
+    render(<ButtonWidget height={44} text="立即更新" />);
+    const button = screen.getByText('立即更新');
+    fireEvent.click(button);
+    expect(button.style.background).toMatch(/#0073FF|rgb\(0, 115, 255\)/i);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('DashBorder', () => {
+  it('draws 6-long dashes with 3-long gaps in #0073FF under the child', () => {
+    const { container } = render(
+      <DashBorder strokeWidth={1} radius={8} dashPattern={[6, 3]}>
+        <span data-testid="child">上传</span>
+      </DashBorder>,
+    );
+    const rect = container.querySelector('rect')!;
+    expect(rect.getAttribute('stroke-dasharray')).toBe('6 3');
+    expect(rect.getAttribute('stroke')).toBe('#0073FF');
+    expect(rect.getAttribute('stroke-width')).toBe('1');
+    expect(rect.getAttribute('rx')).toBe('8');
+    expect(rect.getAttribute('stroke-linecap')).toBe('butt');
+    const layers = container.firstElementChild!.children;
+    expect(layers[0].tagName.toLowerCase()).toBe('svg');
+    expect(layers[1].contains(screen.getByTestId('child'))).toBe(true);
+  });
+
+  it.each([
+    [new DashPainter(2, 8, [6, 3]), true],
+    [new DashPainter(1, 4, [6, 3]), true],
+    [new DashPainter(1, 8, [10, 2]), false],
+  ])('repaints only on stroke width or radius: %o', (next, repaint) => {
+    expect(next.shouldRepaint(new DashPainter(1, 8, [6, 3]))).toBe(repaint);
+  });
+});
+
+describe('NoRippleOverScroll', () => {
+  it('turns overscroll off around the child on Android', () => {
+    setPlatformInfoForTest({ platform: 'android' });
+    const { container } = render(
+      <NoRippleOverScroll>
+        <div data-testid="list" />
+      </NoRippleOverScroll>,
+    );
+    expect(container.querySelector('.no-ripple-overscroll > [data-testid="list"]')).not.toBeNull();
+  });
+
+  it('leaves the child unchanged on iOS', () => {
+    setPlatformInfoForTest({ platform: 'ios' });
+    const { container } = render(
+      <NoRippleOverScroll>
+        <div data-testid="list" />
+      </NoRippleOverScroll>,
+    );
+    expect(container.querySelector('.no-ripple-overscroll')).toBeNull();
+    expect(container.firstElementChild?.getAttribute('data-testid')).toBe('list');
+  });
+});
+
+describe('ZvAzListView', () => {
+  const items = ['B', 'B', 'C', 'F'].map((tag, i, all) => ({
+    tag,
+    isShowSuspension: i === 0 || all[i - 1] !== tag,
+  }));
+  const names = ['宝马', '奔驰', '长安', '丰田'];
+
+  it('shows section headers, items and the bar letters', () => {
+    render(
+      <ZvAzListView
+        items={items}
+        isShowIndexBar
+        itemBuilder={(i) => <div>{names[i]}</div>}
+        susItemBuilder={(i) => <div data-testid="header">{items[i].tag}</div>}
+      />,
+    );
+    expect(screen.getAllByTestId('header').map((h) => h.textContent)).toEqual(['B', 'C', 'F']);
+    expect(screen.getByText('丰田')).toBeTruthy();
+    const bar = screen.getByTestId('az-index-bar');
+    expect(Array.from(bar.children, (c) => c.textContent)).toEqual(['B', 'C', 'F']);
+    expect(bar.querySelector('.selected')?.textContent).toBe('B');
+  });
+
+  it('has no letters without the flag', () => {
+    render(<ZvAzListView items={items} isShowIndexBar={false} />);
+    expect(screen.getByTestId('az-index-bar').children).toHaveLength(0);
+  });
+
+  it('a touch on the bar shows the bubble with the letter until release', () => {
+    render(<ZvAzListView items={items} isShowIndexBar itemBuilder={(i) => <div>{names[i]}</div>} />);
+    const bar = screen.getByTestId('az-index-bar');
+    // cells are 36 rpx = 18 px high
+    fireEvent.pointerDown(bar, { clientY: 20, pointerId: 1 });
+    expect(screen.getByTestId('az-bubble').textContent).toBe('C');
+    expect(bar.querySelector('.selected')?.textContent).toBe('C');
+    fireEvent.pointerUp(bar, { pointerId: 1 });
+    expect(screen.queryByTestId('az-bubble')).toBeNull();
+  });
+});
