@@ -1,0 +1,138 @@
+import {
+  type KeyValueStore,
+  MemoryStore,
+  type PreferenceValue,
+  platformKeyValueStore,
+} from '../../platform/storage';
+
+/**
+ * Typed access to the app's stored preferences. Reads come from the in-memory copy at once;
+ * writes change the copy and reach the platform store in the background, in call order.
+ */
+export class PreferenceUtils {
+  private static instance: PreferenceUtils | null = null;
+
+  private readonly values = new Map<string, PreferenceValue>();
+  /** Keys written or removed before the store was loaded: the loaded value must not override them. */
+  private readonly touched = new Set<string>();
+  private opening: Promise<void> | null = null;
+  private writes: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly store: KeyValueStore) {}
+
+  static getInstance(): PreferenceUtils {
+    PreferenceUtils.instance ??= new PreferenceUtils(platformKeyValueStore());
+    return PreferenceUtils.instance;
+  }
+
+  static resetForTest(store?: KeyValueStore): void {
+    PreferenceUtils.instance = new PreferenceUtils(store ?? new MemoryStore());
+  }
+
+  initSharedPreferences(): Promise<void> {
+    this.opening ??= this.store.load().then((loaded) => {
+      for (const [k, v] of loaded) if (!this.touched.has(k)) this.values.set(k, v);
+    });
+    return this.opening;
+  }
+
+  getString(key: string, defaultValue = ''): string {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : defaultValue;
+  }
+
+  getBool(key: string, defaultValue: boolean | null): boolean | null {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : defaultValue;
+  }
+
+  getInt(key: string): number {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : 0;
+  }
+
+  saveString(key: string, value: string | null | undefined): void {
+    if (value == null) return;
+    this.put(key, value);
+  }
+
+  saveBool(key: string, value: boolean | null | undefined): void {
+    if (value == null) return;
+    this.put(key, value);
+  }
+
+  saveInt(key: string, value: number): void {
+    if (value == null || !Number.isFinite(value)) return;
+    this.put(key, Math.trunc(value));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.touched.add(key);
+    this.enqueue(() => this.store.remove(key));
+  }
+
+  /** Resolves when every write issued so far has reached the store. */
+  flushForTest(): Promise<void> {
+    return this.writes;
+  }
+
+  private put(key: string, value: PreferenceValue): void {
+    this.values.set(key, value);
+    this.touched.add(key);
+    this.enqueue(() => this.store.set(key, value));
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    this.writes = this.writes.then(write).catch((e: unknown) => {
+      // Nobody waits for a write; a failed one only loses persistence of that value.
+      console.warn('preference write failed', e);
+    });
+  }
+}
+
+/** Every preference key of the app; built keys take the id they end in. */
+export const PrefKeys = {
+  sessionId: 'sessionId',
+  accountId: 'accountId',
+  nickName: 'nickName',
+  avatar: 'avatar',
+  userSex: 'user_sex',
+  isFrozen: 'isFrozen',
+  usrPhone: 'usr_phone',
+  lastUsrPhone: 'last_usr_phone',
+  cityForCarPrice: 'CityForCarPrice',
+  searchHistory: 'SearchHistory',
+  clubSearchHistory: 'ClubSearchHistory',
+  keyAppUuid: 'key_app_uuid',
+  recommendEngineName: 'recommend_engine_name',
+  keyRecommendSwitch: 'key_recommend_switch',
+  proxyIp: 'proxy_ip',
+  proxyPort: 'proxy_port',
+  androidOaid: 'android_oaid',
+  initScheme: 'initScheme',
+  isReadIntro: 'isReadIntro',
+  isFirstStartApp: 'is_first_start_app',
+  isFirstLaunchApp: 'is_first_launch_app',
+  isFirstRegisterApp: 'is_first_register_app',
+  keyProtocolVer: 'key_protocol_ver',
+  lastCheckVersion: 'last_check_version',
+  splashAds: 'splashAds',
+  notificationsDialogTime: 'notifications_dialog_time',
+  keyHomePublishAnim: 'key_home_publish_anim',
+  keyPublishTopicAnim: 'key_publish_topic_anim',
+  keyRecommendAds: 'key_recommend_ads',
+  keyRecommendArticle: 'key_recommend_article',
+  keyRecommendCarCalendar: 'key_recommend_car_calendar',
+  keyRecommendExpert: 'key_recommend_expert',
+  adCloseList: 'adCloseList',
+  isCommentOpenGPT: 'isCommentOpenGPT',
+  isPostOpenChat: 'isPostOpenChat',
+  paramKeyToken: 'param_key_token',
+  paramKeyUserInfo: 'param_key_user_info',
+  circleRequest: (id: string | number | bigint): string => `KEY_CIRCLE_REQUEST_${id}`,
+  topicRequest: (id: string | number | bigint): string => `KEY_TOPIC_REQUEST_${id}`,
+  questionRequest: (id: string | number | bigint): string => `KEY_QUESTION_REQUEST_${id}`,
+  imCreateTime: (id: string | number | bigint): string => `im_create_time_${id}`,
+  alreadySeen: (id: string | number | bigint): string => `alreadySeen_${id}`,
+} as const;
