@@ -1,0 +1,356 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosProxyConfig,
+  type AxiosResponse,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { writeFile } from '../../platform/storage/file_store';
+import { Network, type NetworkChangeListener } from './Network';
+import { type NetworkError, type NetworkErrorType, NetworkResponse } from './NetworkResponse';
+
+/** Request headers; null or undefined values are not sent, others as their text. */
+export type HeaderMap = Record<string, string | number | boolean | null | undefined>;
+
+export interface BaseOptions {
+  connectTimeout: number;
+  receiveTimeout: number;
+  sendTimeout: number;
+  headers: HeaderMap;
+  responseType: 'plain' | 'bytes';
+}
+
+export type NetType = '4g' | 'wifi' | 'unknow';
+
+const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+interface BrowserConnection extends EventTarget {
+  type?: string;
+}
+
+function browserNavigator(): (Navigator & { connection?: BrowserConnection }) | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator;
+}
+
+function inBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+/** Adds `extra` to `target` in place; keys match without regard to case, as HTTP header names do. */
+function mergeHeaders(target: HeaderMap, extra: HeaderMap): void {
+  for (const [key, value] of Object.entries(extra)) {
+    const same = Object.keys(target).find((k) => k.toLowerCase() === key.toLowerCase());
+    if (same !== undefined && same !== key) {
+      // Keep the entry's place, take the caller's spelling.
+      const entries = Object.entries(target).map(([k, v]): [string, HeaderMap[string]] =>
+        k === same ? [key, value] : [k, v],
+      );
+      for (const k of Object.keys(target)) delete target[k];
+      Object.assign(target, Object.fromEntries(entries));
+    } else {
+      target[key] = value;
+    }
+  }
+}
+
+function headersToSend(headers: HeaderMap, data: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const browser = inBrowser();
+  const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
+  for (const [key, value] of Object.entries(headers)) {
+    if (value === null || value === undefined) continue;
+    const name = key.toLowerCase();
+    // The browser owns the cookie jar (sent through credentials); a script-set Cookie fails the request.
+    if (browser && name === 'cookie') continue;
+    // Multipart bodies need the boundary that the transport writes into its own Content-Type.
+    if (multipart && name === 'content-type') continue;
+    out[key] = String(value);
+  }
+  return out;
+}
+
+function bytesText(data: unknown): string {
+  const bytes = toBytes(data);
+  return `[${Array.from(bytes).join(', ')}]`;
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array && data.constructor === Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array();
+}
+
+function bodyText(data: unknown): string {
+  if (data === null || data === undefined) return '';
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new TextDecoder().decode(toBytes(data));
+  return String(data);
+}
+
+function plainHeaders(
+  headers: RawAxiosResponseHeaders | AxiosResponse['headers'] | undefined,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers) return out;
+  const raw =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
+  for (const [k, v] of Object.entries(raw)) {
+    if (v === null || v === undefined) continue;
+    out[k] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+interface SendSpec {
+  method: 'GET' | 'POST';
+  url: string;
+  options?: BaseOptions;
+  headers?: HeaderMap;
+  isForm: boolean;
+  responseBytes: boolean;
+  params?: Record<string, unknown>;
+  data?: unknown;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+/** The app's one HTTP client: every call builds its own transport and answers a `NetworkResponse`. */
+export class TarvoNetwork extends Network {
+  private static instance: TarvoNetwork | null = null;
+
+  /** Told of connectivity changes; nothing in the app registers one. */
+  readonly listeners: NetworkChangeListener[] = [];
+  proxyIp: string | null = null;
+  proxyPort: string | null = null;
+  private unsubscribe: (() => void) | null = null;
+
+  private constructor(isUnitTest: boolean) {
+    super();
+    if (!isUnitTest) this.unsubscribe = this.subscribeConnectivity();
+  }
+
+  static getInstance(opts?: { isUnitTest?: boolean }): TarvoNetwork {
+    TarvoNetwork.instance ??= new TarvoNetwork(opts?.isUnitTest ?? false);
+    return TarvoNetwork.instance;
+  }
+
+  static resetForTest(): void {
+    TarvoNetwork.instance?.unsubscribe?.();
+    TarvoNetwork.instance = null;
+  }
+
+  get(
+    url: string,
+    opts: {
+      headers?: HeaderMap;
+      options?: BaseOptions;
+      params?: Record<string, unknown>;
+      responseBytes?: boolean;
+    } = {},
+  ): Promise<NetworkResponse> {
+    return this.send({
+      method: 'GET',
+      url,
+      options: opts.options,
+      headers: opts.headers,
+      isForm: false,
+      responseBytes: opts.responseBytes ?? false,
+      params: opts.params,
+    });
+  }
+
+  post(
+    url: string,
+    opts: {
+      data?: unknown;
+      headers?: HeaderMap;
+      isForm?: boolean;
+      onSendProgress?: (sent: number, total: number) => void;
+      options?: BaseOptions;
+    } = {},
+  ): Promise<NetworkResponse> {
+    return this.send({
+      method: 'POST',
+      url,
+      options: opts.options,
+      headers: opts.headers,
+      isForm: opts.isForm ?? false,
+      responseBytes: false,
+      data: opts.data,
+      onSendProgress: opts.onSendProgress,
+    });
+  }
+
+  /** Fetches the URL into the app's file store at `path`; the file is written only on success. */
+  async download(url: string, path: string): Promise<NetworkResponse> {
+    const client = axios.create({
+      responseType: 'arraybuffer',
+      withCredentials: true,
+      withXSRFToken: false,
+      proxy: this._setProxy(),
+      adapter: inBrowser() ? 'xhr' : 'http',
+    });
+    const request = { method: 'GET', url, headers: {} };
+    let response: AxiosResponse;
+    try {
+      response = await client.get(url);
+    } catch (e) {
+      return this.failure(e, request);
+    }
+    await writeFile(path, toBytes(response.data));
+    // The body went to the file; there is no text to hand back.
+    return NetworkResponse.ok('', plainHeaders(response.headers));
+  }
+
+  defaultBaseOptions(
+    opts: { connectTimeout?: number; isForm?: boolean; responseBytes?: boolean } = {},
+  ): BaseOptions {
+    const timeout = opts.connectTimeout ?? 10000;
+    return {
+      connectTimeout: timeout,
+      receiveTimeout: timeout,
+      sendTimeout: timeout,
+      headers: { 'Content-Type': opts.isForm ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE },
+      responseType: opts.responseBytes ? 'bytes' : 'plain',
+    };
+  }
+
+  async netType(): Promise<NetType> {
+    const type = browserNavigator()?.connection?.type;
+    if (type === 'cellular') return '4g';
+    if (type === 'wifi') return 'wifi';
+    return 'unknow';
+  }
+
+  /**
+   * Mobile data or Wi-Fi count as connected. Most browsers do not tell the connection kind, so
+   * an unknown kind falls back to the browser's online flag (true where there is none).
+   */
+  async isConnected(): Promise<boolean> {
+    const nav = browserNavigator();
+    const type = nav?.connection?.type;
+    if (type === 'cellular' || type === 'wifi') return true;
+    if (type === 'none') return false;
+    return nav?.onLine ?? true;
+  }
+
+  /** Kept for clients built afterwards. A page cannot choose a proxy, so in a browser it has no effect. */
+  bindProxy(ip: string | null, port: string | null): void {
+    this.proxyIp = ip;
+    this.proxyPort = port;
+  }
+
+  private _crateDio(
+    options: BaseOptions | undefined,
+    headers: HeaderMap | undefined,
+    isForm: boolean,
+    responseBytes: boolean,
+  ): BaseOptions {
+    const opts = options ?? this.defaultBaseOptions({ isForm, responseBytes });
+    if (headers && Object.keys(headers).length > 0) {
+      if (Object.keys(opts.headers).length === 0) opts.headers = { ...headers };
+      else mergeHeaders(opts.headers, headers);
+    }
+    return opts;
+  }
+
+  private client(opts: BaseOptions, headers: Record<string, string>): AxiosInstance {
+    return axios.create({
+      // The transport has one deadline for the whole exchange.
+      timeout: Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout),
+      headers,
+      responseType: opts.responseType === 'bytes' ? 'arraybuffer' : 'text',
+      // Bodies go back to the services undecoded.
+      transformResponse: [(d: unknown) => d],
+      // A body-less GET keeps its Content-Type (the browser transport drops it for an undefined body).
+      transformRequest: [...toArray(axios.defaults.transformRequest), (d: unknown) => d ?? null],
+      transitional: { clarifyTimeoutError: true },
+      validateStatus: (s) => s >= 200 && s < 300,
+      withCredentials: true,
+      withXSRFToken: false,
+      proxy: this._setProxy(),
+      adapter: inBrowser() ? 'xhr' : 'http',
+    });
+  }
+
+  private async send(spec: SendSpec): Promise<NetworkResponse> {
+    const opts = this._crateDio(spec.options, spec.headers, spec.isForm, spec.responseBytes);
+    const headers = headersToSend(opts.headers, spec.data);
+    const request = { method: spec.method, url: spec.url, headers };
+    const progress = spec.onSendProgress;
+    let response: AxiosResponse;
+    try {
+      response = await this.client(opts, headers).request({
+        method: spec.method,
+        url: spec.url,
+        params: spec.params,
+        data: spec.data,
+        onUploadProgress: progress ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) : undefined,
+      });
+    } catch (e) {
+      return this.failure(e, request);
+    }
+    const data = opts.responseType === 'bytes' ? bytesText(response.data) : bodyText(response.data);
+    return NetworkResponse.ok(data, plainHeaders(response.headers));
+  }
+
+  /** Maps a failure of the HTTP layer to a response; anything else is rethrown. */
+  private async failure(e: unknown, request: NetworkError['request']): Promise<NetworkResponse> {
+    if (!axios.isAxiosError(e) && !axios.isCancel(e)) throw e;
+    let type: NetworkErrorType = 'unknown';
+    if (axios.isCancel(e)) type = 'cancel';
+    else if (e.code === 'ETIMEDOUT') type = 'connectTimeout';
+    else if (e.response) type = 'badResponse';
+    const res = axios.isAxiosError(e) ? e.response : undefined;
+    const error: NetworkError = {
+      type,
+      message: e.message ?? '',
+      request,
+      response:
+        res && typeof res.status === 'number' && res.status > 0
+          ? { statusCode: res.status, headers: plainHeaders(res.headers), data: bodyText(res.data) }
+          : undefined,
+    };
+    const reason = await this._getRequestFailedReason();
+    return NetworkResponse.failed(error, reason);
+  }
+
+  private async _getRequestFailedReason(): Promise<string> {
+    return '';
+  }
+
+  /** Through the debug proxy when host and port are both set; direct otherwise (also ignoring env proxies). */
+  private _setProxy(): AxiosProxyConfig | false {
+    const host = this.proxyIp;
+    const port = this.proxyPort;
+    if (!host || !port) return false;
+    const n = Number(port);
+    if (!Number.isInteger(n) || n <= 0 || n > 65535) return false;
+    return { protocol: 'http', host, port: n };
+  }
+
+  private subscribeConnectivity(): (() => void) | null {
+    if (!inBrowser()) return null;
+    const notify = () => {
+      for (const l of [...this.listeners]) l.onNetworkChange();
+    };
+    const connection = browserNavigator()?.connection;
+    connection?.addEventListener?.('change', notify);
+    window.addEventListener('online', notify);
+    window.addEventListener('offline', notify);
+    return () => {
+      connection?.removeEventListener?.('change', notify);
+      window.removeEventListener('online', notify);
+      window.removeEventListener('offline', notify);
+    };
+  }
+}
+
+function toArray<T>(v: T | T[] | undefined): T[] {
+  if (v === undefined) return [];
+  return Array.isArray(v) ? v : [v];
+}
