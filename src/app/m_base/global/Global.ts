@@ -1,0 +1,292 @@
+import {
+  isJsonObject,
+  JsonReader,
+  type JsonValue,
+  stringifyJson,
+  tryParseJson,
+} from '../../../framework/json/json';
+import { EventBus, EventNames } from '../../../framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import type { ClubModel } from '../../m_club/model/ClubModel';
+import { ArticleListType } from '../../m_home/bean/ArticleListType';
+import type { UserTagBean } from '../../m_login/bean/UserTagBean';
+import { City } from '../../m_mine/model/City';
+import { UnLoginMsgCountMixin } from '../../m_msg/page/UnLoginMsgCountMixin';
+import { QuestionAnswerService } from '../../m_question/service/QuestionAnswerService';
+import { ChannelCommon } from '../channel/ChannelCommon';
+import { TarvoEncryptUtil } from '../encrypt/TarvoEncryptUtil';
+
+type Text = string | null | undefined;
+
+function prefs(): PreferenceUtils {
+  return PreferenceUtils.getInstance();
+}
+
+function nonEmpty(value: Text): value is string {
+  return value != null && value !== '';
+}
+
+/** Who is signed in, and the few app-wide values many pages read. */
+export class Global {
+  private static _instance: Global | null = null;
+
+  static getInstance(): Global {
+    Global._instance ??= new Global();
+    return Global._instance;
+  }
+
+  static resetForTest(): void {
+    Global._instance = null;
+  }
+
+  pushClientId: string | null = null;
+  sourceRouteName: string | null = null;
+  /** JSON of a splash-ad tap not handled yet */
+  splashInfo: string | null = null;
+  splashAdShowing: boolean | null = null;
+  isFrozen: boolean | null = null;
+  /** non-empty while signed in */
+  sessionId: string | null = null;
+  accountId: string | null = null;
+  userType: string | null = null;
+  userIcon: string | null = null;
+  nickname: string | null = null;
+  /** the nickname scrambled, sent as header "nickname" */
+  encodedNickname: string | null = null;
+  avatar: string | null = null;
+  intro: string | null = null;
+  location: string | null = null;
+  birthday: string | null = null;
+  sex: string | null = null;
+  tags: UserTagBean[] = [];
+  clubs: ClubModel[] = [];
+  presetAgeOptions: JsonValue[] = [];
+  presetBuyCarTrendOptions: JsonValue[] = [];
+  presetInterestOptions: JsonValue[] = [];
+  /** set while onboarding is under way */
+  presetSex: string | null = null;
+  age: string | null = null;
+  buyCarTrend: string | null = null;
+  activityId = '';
+  shareCode = '';
+  channelCode = '';
+  grayMode = false;
+  autoSearch = false;
+  autoComment = false;
+  showAutoComment = false;
+  useOriginPicture = true;
+
+  private constructor() {}
+
+  haslogin(): boolean {
+    return nonEmpty(this.sessionId);
+  }
+
+  isFrozenAccount(): boolean {
+    this.isFrozen ??= false;
+    return this.isFrozen;
+  }
+
+  initFrozenStatus(): void {
+    this.isFrozen = false;
+  }
+
+  updateFrozenStatus(flag: boolean | null | undefined): void {
+    if (flag == null) return;
+    this.isFrozen = flag;
+  }
+
+  updateAccountId(id: Text): void {
+    if (id == null) return;
+    this.accountId = id;
+    prefs().saveString(PrefKeys.accountId, id);
+  }
+
+  updateAvatar(url: Text): void {
+    this.avatar = url ?? null;
+    prefs().saveString(PrefKeys.avatar, url);
+  }
+
+  updateSex(gender: Text): void {
+    if (gender == null) return;
+    this.sex = gender;
+    prefs().saveString(PrefKeys.userSex, gender);
+  }
+
+  updateNickName(nickname: Text): void {
+    this.nickname = nickname ?? null;
+    this.encodedNickname = nonEmpty(nickname) ? TarvoEncryptUtil.encode(nickname) : '';
+    prefs().saveString(PrefKeys.nickName, nickname);
+  }
+
+  /** Stores the phone at once; the plain form follows when the native side has decoded it. */
+  async updateUserPhone(phone: Text): Promise<void> {
+    prefs().saveString(PrefKeys.usrPhone, phone);
+    if (phone == null || !phone.startsWith('zv-d')) return;
+    try {
+      const plain = await ChannelCommon.decode(phone);
+      if (plain != null) prefs().saveString(PrefKeys.lastUsrPhone, plain);
+    } catch (e) {
+      console.warn('usr_phone decode failed', e);
+    }
+  }
+
+  removeSessionId(): void {
+    this.sessionId = '';
+    prefs().remove(PrefKeys.sessionId);
+  }
+
+  clearPreset(): void {
+    this.presetSex = null;
+    this.age = '';
+    this.buyCarTrend = '';
+  }
+
+  /** Takes the activity id and share code from a non-empty JSON object; anything else changes nothing. */
+  configActivityMsg(json: Text): void {
+    const value = tryParseJson(json);
+    if (!isJsonObject(value) || Object.keys(value).length === 0) return;
+    const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : '');
+    this.activityId = text(value.activityId);
+    this.shareCode = text(value.shareCode);
+  }
+
+  /** The stored city, or 广州 when none is stored or the stored text does not decode. */
+  getCityForCarPrice(): City {
+    const stored = prefs().getString(PrefKeys.cityForCarPrice);
+    if (stored !== '') {
+      try {
+        return City.fromMap(JsonReader.parse(stored));
+      } catch {
+        // not ours or damaged: the next update writes over it
+      }
+    }
+    return new City('1', '广州', '5', '广东');
+  }
+
+  updateCityForCarPrice(city: City): void {
+    prefs().saveString(PrefKeys.cityForCarPrice, stringifyJson(city.toJson()));
+  }
+
+  /** Newest first; empty when nothing is stored or the stored text does not decode. */
+  getSearchHistory({ key = PrefKeys.searchHistory }: { key?: string } = {}): string[] {
+    const stored = prefs().getString(key);
+    if (stored === '') return [];
+    try {
+      const list = JsonReader.parse(stored).list('data') ?? [];
+      return list.every((w) => typeof w === 'string') ? (list as string[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  updateSearchHistory(word: Text, { key = PrefKeys.searchHistory }: { key?: string } = {}): void {
+    if (word == null || word.trim() === '') return;
+    const list = this.getSearchHistory({ key }).filter((w) => w !== word);
+    list.unshift(word);
+    prefs().saveString(key, stringifyJson({ data: list }));
+  }
+
+  clearSearchHistory({ key = PrefKeys.searchHistory }: { key?: string } = {}): void {
+    prefs().remove(key);
+  }
+
+  /** Empties the signed-in user's state; the full sign-out is the login interceptor's. */
+  logout(): void {
+    this.isFrozen = false;
+    this.sessionId = '';
+    this.accountId = '';
+    this.userType = '';
+    this.userIcon = '';
+    this.nickname = '';
+    this.encodedNickname = '';
+    this.avatar = '';
+    this.intro = '';
+    this.location = '';
+    this.birthday = '';
+    this.sex = '';
+    this.tags = [];
+    this.clubs.length = 0;
+    for (const key of [
+      PrefKeys.isFrozen,
+      PrefKeys.sessionId,
+      PrefKeys.accountId,
+      PrefKeys.avatar,
+      PrefKeys.nickName,
+      PrefKeys.userSex,
+    ]) {
+      prefs().remove(key);
+    }
+    UnLoginMsgCountMixin.updateMsgTabRedCount();
+    QuestionAnswerService.superiorAnswerConvertModel = null;
+  }
+
+  static userTypeName(userType: Text): string {
+    switch (userType) {
+      case 'Official':
+        return '筠栎官方账号';
+      case 'BrelinEditor':
+        return '筠栎编辑';
+      case 'Author':
+        return '筠栎创作者';
+      default:
+        return '';
+    }
+  }
+
+  static notificationLike(accountId: Text, contentId: Text, contentType: Text, { from = '' } = {}): void {
+    if (!nonEmpty(accountId) || !nonEmpty(contentId) || !nonEmpty(contentType)) return;
+    EventBus.getInstance().commit(EventNames.LikeActionNotification, {
+      accountId,
+      contentId,
+      contentType,
+      from,
+    });
+  }
+
+  static notificationCollectChange(
+    accountId: Text,
+    contentId: Text,
+    contentType: Text,
+    { from = '' } = {},
+  ): void {
+    if (!nonEmpty(accountId) || !nonEmpty(contentId) || !nonEmpty(contentType)) return;
+    EventBus.getInstance().commit(EventNames.CollectActionNotification, {
+      accountId,
+      contentId,
+      contentType,
+      from,
+    });
+  }
+
+  /** `follow`: 1 following, 0 not. */
+  static notificationFollow(accountId: Text, follow: number): void {
+    if (!nonEmpty(accountId)) return;
+    EventBus.getInstance().commit(EventNames.FollowActionNotification, { accountId, follow });
+  }
+
+  static notificationCollect(contentId: Text, contentType: Text): void {
+    if (!nonEmpty(contentType)) return;
+    EventBus.getInstance().commit(EventNames.ShouldReloadContentListNotification, {
+      listType: ArticleListType.Collect,
+      contentId,
+      contentType,
+    });
+  }
+
+  static notificationPublish(contentType: Text): void {
+    if (!nonEmpty(contentType)) return;
+    EventBus.getInstance().commit(EventNames.ShouldReloadContentListNotification, {
+      listType: ArticleListType.Posted,
+      contentType,
+    });
+  }
+
+  static notificationComment(contentType: Text): void {
+    if (!nonEmpty(contentType)) return;
+    EventBus.getInstance().commit(EventNames.ShouldReloadContentListNotification, {
+      listType: ArticleListType.Comment,
+      contentType,
+    });
+  }
+}

@@ -1,0 +1,5 @@
+/** Requests of a topic's question pages. */
+export class QuestionAnswerService {
+  /** the last best-answer model built, shared by every question page; cleared on login and logout */
+  static superiorAnswerConvertModel: unknown = null;
+}
