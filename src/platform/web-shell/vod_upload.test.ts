@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer } from '../../../dev-server/app';
 import { issueVodCredentials } from '../../../dev-server/routes/vod';
 import { channelRegistry } from '../channels';
+import { resetFileStoreForTest, writeFile } from '../storage/file_store';
 
-const files = new Map<string, Uint8Array>();
-vi.mock('../storage/file_store', () => ({ readFile: async (p: string) => files.get(p) ?? null }));
 vi.mock('../../app/m_base/global/Global', () => ({
   Global: { getInstance: () => ({ pushClientId: null, userType: null }) },
 }));
-vi.mock('../../app/m_base/encrypt/TarvoDecryptUtil', () => ({ TarvoDecryptUtil: { decode: () => null } }));
 
 const { ChannelCommon } = await import('../../app/m_base/channel/ChannelCommon');
 const { AliOssConfig } = await import('../../app/m_base/alioss/AliOssConfig');
@@ -17,7 +15,7 @@ const { installWebShell, shellState } = await import('./index');
 let server: ReturnType<typeof createDevServer>;
 
 beforeEach(() => {
-  files.clear();
+  resetFileStoreForTest();
   channelRegistry.reset();
   installWebShell();
   server = createDevServer();
@@ -46,7 +44,7 @@ const video = new Uint8Array(3000).map((_, i) => i % 251);
 
 describe('video upload through the web shell', () => {
   it('uploads the file, reports progress and serves the video back', async () => {
-    files.set('videos/clip.mp4', video);
+    await writeFile('videos/clip.mp4', video);
     const progress: [number, number][] = [];
     const model = await ChannelCommon.vodUpload(
       configOf(issueVodCredentials(server.ctx)),
@@ -73,7 +71,7 @@ describe('video upload through the web shell', () => {
     ['a wrong token', { securityToken: 'other' }, 'InvalidSecurityToken.Mismatch'],
     ['unknown credentials', { accessId: 'STS.none' }, 'InvalidAccessKeyId.NotFound'],
   ])('refuses %s', async (_name, change, code) => {
-    files.set('v.mp4', video);
+    await writeFile('v.mp4', video);
     const error = await ChannelCommon.vodUpload(
       configOf({ ...issueVodCredentials(server.ctx), ...change }),
       'v.mp4',
@@ -82,14 +80,14 @@ describe('video upload through the web shell', () => {
   });
 
   it('refuses expired credentials', async () => {
-    files.set('v.mp4', video);
+    await writeFile('v.mp4', video);
     const creds = issueVodCredentials(server.ctx, Date.now() - 2 * 60 * 60 * 1000);
     const error = await ChannelCommon.vodUpload(configOf(creds), 'v.mp4').catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 'Failure', code: 'InvalidSecurityToken.Expired' });
   });
 
   it('fails at once when the credentials are missing', async () => {
-    files.set('v.mp4', video);
+    await writeFile('v.mp4', video);
     const error = await ChannelCommon.vodUpload(new AliOssConfig(), 'v.mp4').catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 'Failure', code: 'InvalidParameter' });
   });
@@ -103,7 +101,7 @@ describe('video upload through the web shell', () => {
   });
 
   it('fails when the service cannot be reached', async () => {
-    files.set('v.mp4', video);
+    await writeFile('v.mp4', video);
     shellState.vodTransport = async () => {
       throw new Error('offline');
     };

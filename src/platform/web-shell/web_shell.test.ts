@@ -4,10 +4,6 @@ import { channelRegistry, MethodChannel, MissingPluginException, PlatformExcepti
 vi.mock('../../app/m_base/global/Global', () => ({
   Global: { getInstance: () => ({ pushClientId: 'cid', userType: 'User' }) },
 }));
-vi.mock('../../app/m_base/encrypt/TarvoDecryptUtil', () => ({
-  TarvoDecryptUtil: { decode: (t: string) => (t.startsWith('zv-d-') ? `plain:${t.slice(5)}` : null) },
-}));
-vi.mock('../storage/file_store', () => ({ readFile: async () => null }));
 
 const { ChannelCommon, PermissionType, TrackEvents } = await import('../../app/m_base/channel/ChannelCommon');
 const {
@@ -20,6 +16,7 @@ const {
 } = await import('./index');
 const { decryptPicture } = await import('./pic_cipher');
 const { setPlatformInfoForTest } = await import('./platform_info');
+const { TarvoEncryptUtil } = await import('../../app/m_base/encrypt/TarvoEncryptUtil');
 
 const channel = new MethodChannel('channel_common');
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -141,8 +138,9 @@ describe('other methods', () => {
   });
 
   it('decodes scrambled values and refuses what does not decode', async () => {
-    await expect(ChannelCommon.decode(' zv-d-abc ')).resolves.toBe('plain:abc');
-    await expect(ChannelCommon.decode('nope')).rejects.toMatchObject({ code: 'DECODE_FAILED' });
+    const scrambled = TarvoEncryptUtil.encode('13800138000');
+    await expect(ChannelCommon.decode(` ${scrambled} `)).resolves.toBe('13800138000');
+    await expect(ChannelCommon.decode('zv-d-')).rejects.toMatchObject({ code: 'DECODE_FAILED' });
   });
 
   it('enciphers pictures so that the key holder can read them back', async () => {
