@@ -1,0 +1,9 @@
+import type { Int } from '../../../framework/json/json';
+
+/** The base record of one publish task (only what the upload strip reads so far). */
+export class BaseInfoData {
+  /** Local file path of the cover picture. */
+  coverPath = '';
+  /** Milliseconds since the epoch when the publish started; 0 in a new record. */
+  createTime: Int = 0;
+}
