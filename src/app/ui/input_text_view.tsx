@@ -33,6 +33,7 @@ export function InputTextPage(props: InputTextPageProps) {
   const { args } = state;
   const field = useRef<HTMLTextAreaElement>(null);
   const composing = useRef<number | null>(null);
+  const composedFrom = useRef(0);
 
   useEffect(() => {
     field.current?.focus();
@@ -47,12 +48,18 @@ export function InputTextPage(props: InputTextPageProps) {
   };
 
   const onInput = (e: FormEvent<HTMLTextAreaElement>) => apply(e.currentTarget);
-  const onCompositionStart = () => {
+  const onCompositionStart = (e: CompositionEvent<HTMLTextAreaElement>) => {
+    const el = e.currentTarget;
+    // what stays of the text once the composition replaces the selection
+    composedFrom.current = el.value.length - Math.abs((el.selectionEnd ?? 0) - (el.selectionStart ?? 0));
     composing.current = 0;
   };
   const onCompositionUpdate = (e: CompositionEvent<HTMLTextAreaElement>) => {
-    composing.current = e.data?.length ?? 0;
-    apply(e.currentTarget);
+    const el = e.currentTarget;
+    const data: unknown = e.nativeEvent.data ?? e.data;
+    composing.current =
+      typeof data === 'string' ? data.length : Math.max(0, el.value.length - composedFrom.current);
+    apply(el);
   };
   const onCompositionEnd = (e: CompositionEvent<HTMLTextAreaElement>) => {
     composing.current = null;

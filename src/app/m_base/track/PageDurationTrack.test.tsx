@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ContainerApp, PageContainer, pageContainer } from '../../../platform/container';
 import { ChannelCommon } from '../channel/ChannelCommon';
 import {
@@ -9,7 +9,7 @@ import {
   usePageDurationTimer,
 } from './PageDurationTrack';
 
-let track: ReturnType<typeof vi.spyOn>;
+let track: MockInstance<typeof ChannelCommon.track>;
 
 beforeEach(() => {
   track = vi.spyOn(ChannelCommon, 'track').mockResolvedValue(undefined);
