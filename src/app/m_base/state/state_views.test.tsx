@@ -35,8 +35,10 @@ class PlainState extends BaseState {
   }
 }
 
+const NO_PROPS = {};
+
 function Host({ make }: { make: () => BaseState }) {
-  return useStateObject(make, {}).build();
+  return useStateObject<unknown, BaseState>(make, NO_PROPS).build();
 }
 
 describe('BaseState frame', () => {
