@@ -1,8 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { Hono } from 'hono';
+import { DEV_HOST_PREFIX } from '../src/app/dev_hosts';
+import { appServerChecks } from './app_server';
 import type { ServerContext } from './context';
-import { createContext } from './context';
+import { APP_SERVER_PREFIX, createContext, PASSPORT_BASE } from './context';
+import { json } from './http';
 import { routeModules } from './routes';
 
 export interface DevServerOptions {
@@ -29,6 +32,8 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
   const ctx = createContext({ testMode: options.testMode ?? false });
   const app = new Hono();
   app.get('/__health', (c) => c.json({ ok: true }));
+  previewHost(app);
+  appServerChecks(app, ctx);
   for (const register of routeModules) register(app, ctx);
 
   const dist = options.distDir;
@@ -49,10 +54,39 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
     });
   }
 
-  app.notFound((c) => c.json({ code: 404, message: `no such path: ${new URL(c.req.url).pathname}` }, 404));
+  app.notFound((c) => json(c, { code: 404, message: `没有这个接口：${c.req.method} ${c.req.path}` }, 404));
   app.onError((err, c) => {
     console.error(err);
-    return c.json({ code: 500, message: 'server error' }, 500);
+    return json(c, { code: 500, message: '服务器错误' }, 500);
   });
   return { app, ctx };
+}
+
+/** Where the review-preview server's paths land on the other stand-ins. */
+const PREVIEW_PATHS: ReadonlyArray<[from: string, to: string]> = [
+  ['/quilmo/app/', `${APP_SERVER_PREFIX}/`],
+  ['/mrobot/auto_passport3_back_intf/', `${PASSPORT_BASE}/`],
+  ['/quilmo/', '/'],
+];
+
+/** The review-preview server answers as the development servers do, under its own paths. */
+function previewHost(app: Hono): void {
+  const prefix = DEV_HOST_PREFIX.preview;
+  app.all(`${prefix}/*`, (c) => {
+    const url = new URL(c.req.url);
+    const rest = url.pathname.slice(prefix.length);
+    const match = PREVIEW_PATHS.find(([from]) => rest.startsWith(from));
+    if (!match) return c.notFound();
+    url.pathname = match[1] + rest.slice(match[0].length);
+    const raw = c.req.raw;
+    const hasBody = raw.method !== 'GET' && raw.method !== 'HEAD';
+    const forwarded = new Request(url, {
+      method: raw.method,
+      headers: raw.headers,
+      body: hasBody ? raw.body : undefined,
+      // a streamed body must say so
+      ...(hasBody ? { duplex: 'half' } : {}),
+    } as RequestInit);
+    return app.fetch(forwarded, c.env);
+  });
 }

@@ -1,22 +1,43 @@
 import { DEV_HOST_PREFIX } from '../src/app/dev_hosts';
+import { createDataSet, type DataSet } from './data';
+import { SessionStore } from './sessions';
 
 /** What the route modules share for the life of the process. */
 export interface ServerContext {
   testMode: boolean;
+  /** the seeded data set; route modules keep their changes in it */
+  data: DataSet;
+  sessions: SessionStore;
   /** true for a path that belongs to one of the stand-in services */
   isServicePath(path: string): boolean;
 }
 
+/** Prefix of the app server on the page's origin (the web pages live at the origin itself). */
+export const APP_SERVER_PREFIX = '/app';
+/** Base of the passport's paths. */
+export const PASSPORT_BASE = `${DEV_HOST_PREFIX.passport}/auto_passport3_back_intf`;
+/** Base of the captcha service's paths. */
+export const CAPTCHA_BASE = `${DEV_HOST_PREFIX.captcha}/captcha`;
+export const MEDIA_PREFIX = '/media';
+export const TEST_PREFIX = '/__test';
+
 const SERVICE_PREFIXES = [
-  '/app/',
+  `${APP_SERVER_PREFIX}/`,
+  `${MEDIA_PREFIX}/`,
+  `${TEST_PREFIX}/`,
   ...Object.values(DEV_HOST_PREFIX)
     .filter((p) => p !== '')
     .map((p) => `${p}/`),
 ];
 
 export function createContext(opts: { testMode: boolean }): ServerContext {
+  const data = createDataSet();
+  // tests start without the splash slot, so no countdown stands between them and the first page
+  if (opts.testMode) data.settings.splashAds = false;
   return {
     testMode: opts.testMode,
+    data,
+    sessions: new SessionStore(),
     isServicePath: (path) => SERVICE_PREFIXES.some((p) => path.startsWith(p) || `${path}/` === p),
   };
 }

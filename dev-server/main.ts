@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import { serve } from '@hono/node-server';
 import { createDevServer } from './app';
+import { listen } from './node_server';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -9,10 +9,8 @@ const { app } = createDevServer({
   testMode: process.env.DEV_SERVER_TEST_MODE === '1',
 });
 
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  const url = `http://${host === '0.0.0.0' ? 'localhost' : host}:${info.port}/`;
-  console.log(`dev-server listening on ${url}`);
-  console.log(
-    `Open ${url} in a browser at a phone viewport (375×812, touch), for example Chromium's device mode.`,
-  );
-});
+const { url } = await listen(app, port, host);
+console.log(`dev-server listening on ${url}/`);
+console.log(
+  `Open ${url}/ in a browser at a phone viewport (375×812, touch), for example Chromium's device mode.`,
+);

@@ -1,9 +1,23 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { ipLookupRoutes } from './ip_lookup';
+import { mediaRoutes } from './media';
+import { passportRoutes } from './passport';
+import { startupRoutes } from './startup';
+import { testSupportRoutes } from './test_support';
 import { vodRoutes } from './vod';
+import { webPageRoutes } from './web_pages';
 
 /** A module that adds the routes of one stand-in service. */
 export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 
 // Each service adds its module here.
-export const routeModules: RouteModule[] = [vodRoutes];
+export const routeModules: RouteModule[] = [
+  testSupportRoutes,
+  vodRoutes,
+  mediaRoutes,
+  ipLookupRoutes,
+  passportRoutes,
+  startupRoutes,
+  webPageRoutes,
+];

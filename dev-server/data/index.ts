@@ -1,0 +1,263 @@
+import { createBrands, createSeries } from './cars';
+import { createCircles, createTopics } from './community';
+import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
+import { Random } from './random';
+import type {
+  AdSlot,
+  Article,
+  Brand,
+  Circle,
+  Comment,
+  MediaItem,
+  Post,
+  Series,
+  Topic,
+  User,
+  Video,
+} from './types';
+import { createUsers } from './users';
+
+export type * from './types';
+export { SEED_ACCOUNTS } from './users';
+
+/** Fixed "now" of the data set, so every start seeds the same times. */
+export const DATA_BASE_TIME = Date.parse('2025-06-01T10:00:00+08:00');
+export const DATA_SEED = 20250601;
+
+/** What the app server says at start-up; tests may change it (test mode only). */
+export interface ServerSettings {
+  /** the privacy-policy version in force */
+  privacyPolicyVersion: string;
+  /** the answer of the review-version check */
+  auditVersion: boolean;
+  /** feature switches by name: "ON" or "OFF" */
+  switches: Record<string, string>;
+  /** the newest app version; older apps are offered it */
+  latestAppVersion: string;
+  releaseNotes: string;
+  releasedAt: string;
+  /** show the splash slots of the data set */
+  splashAds: boolean;
+}
+
+export interface DataSet {
+  users: User[];
+  circles: Circle[];
+  topics: Topic[];
+  posts: Post[];
+  articles: Article[];
+  videos: Video[];
+  comments: Comment[];
+  brands: Brand[];
+  series: Series[];
+  ads: AdSlot[];
+  /** pictures the media route can draw, by path */
+  media: Map<string, MediaItem>;
+  settings: ServerSettings;
+}
+
+function hueOf(id: number): number {
+  return (id * 47) % 360;
+}
+
+function initials(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') return '筠';
+  const latin = /^[A-Za-z0-9]/.test(trimmed);
+  return latin ? trimmed.slice(0, 2).toUpperCase() : (Array.from(trimmed)[0] ?? '筠');
+}
+
+function registerMedia(data: DataSet): void {
+  const m = data.media;
+  const svg = (path: string, item: Omit<MediaItem, 'format'>) => m.set(path, { ...item, format: 'svg' });
+  for (const u of data.users) {
+    svg(u.avatar, {
+      kind: 'avatar',
+      text: initials(u.nickname),
+      subtitle: '',
+      width: 200,
+      height: 200,
+      hue: hueOf(u.id),
+    });
+  }
+  const typeBadges: Array<[string, string, number]> = [
+    ['/media/logo/usertype-author.svg', '创', 30],
+    ['/media/logo/usertype-editor.svg', '编', 210],
+    ['/media/logo/usertype-official.svg', '官', 0],
+  ];
+  for (const [path, text, hue] of typeBadges)
+    svg(path, { kind: 'logo', text, subtitle: '', width: 64, height: 64, hue });
+  for (const c of data.circles) {
+    svg(c.icon, {
+      kind: 'logo',
+      text: initials(c.name),
+      subtitle: '',
+      width: 200,
+      height: 200,
+      hue: hueOf(c.id),
+    });
+    svg(c.cover, {
+      kind: 'cover',
+      text: c.name,
+      subtitle: c.intro,
+      width: 750,
+      height: 360,
+      hue: hueOf(c.id),
+    });
+  }
+  for (const t of data.topics) {
+    svg(t.cover, {
+      kind: 'cover',
+      text: `#${t.name}#`,
+      subtitle: t.intro,
+      width: 750,
+      height: 360,
+      hue: hueOf(t.id),
+    });
+  }
+  data.posts.forEach((p, i) => {
+    p.pictures.forEach((pic, k) => {
+      svg(pic.url, {
+        kind: 'cover',
+        text: postPictureCaption(i + k),
+        subtitle: `${k + 1}/${p.pictures.length}`,
+        width: pic.width,
+        height: pic.height,
+        hue: hueOf(p.id + k * 13),
+      });
+    });
+  });
+  for (const a of data.articles) {
+    svg(a.cover.url, {
+      kind: 'cover',
+      text: a.title,
+      subtitle: '筠栎原创',
+      width: 750,
+      height: 422,
+      hue: hueOf(a.id),
+    });
+    svg(`/media/cover/article-${a.id}-body.svg`, {
+      kind: 'cover',
+      text: '测试数据',
+      subtitle: a.title,
+      width: 750,
+      height: 422,
+      hue: hueOf(a.id + 90),
+    });
+  }
+  for (const v of data.videos) {
+    svg(v.cover.url, {
+      kind: 'cover',
+      text: v.title,
+      subtitle: '▶ 视频',
+      width: v.cover.width,
+      height: v.cover.height,
+      hue: hueOf(v.id),
+    });
+  }
+  for (const b of data.brands) {
+    svg(b.logo, {
+      kind: 'logo',
+      text: initials(b.name),
+      subtitle: '',
+      width: 160,
+      height: 160,
+      hue: hueOf(b.id),
+    });
+  }
+  for (const s of data.series) {
+    const brand = data.brands.find((b) => b.id === s.brandId)?.name ?? '';
+    svg(s.cover, {
+      kind: 'cover',
+      text: s.name,
+      subtitle: `${brand} ${s.minPrice.toFixed(2)}-${s.maxPrice.toFixed(2)}万`,
+      width: 750,
+      height: 422,
+      hue: hueOf(s.id),
+    });
+  }
+  for (const ad of data.ads) {
+    if (ad.position === 'SPLASH') {
+      m.set(ad.cover, {
+        kind: 'splash',
+        text: ad.name,
+        subtitle: '',
+        width: 750,
+        height: 1624,
+        hue: hueOf(ad.id),
+        format: 'png',
+      });
+    }
+  }
+}
+
+function createAds(baseTime: number): AdSlot[] {
+  return [
+    {
+      id: 9001,
+      position: 'SPLASH',
+      name: '蔚来ET9 旗舰上市',
+      adCoverType: 'IMAGE',
+      cover: '/media/splash/9001.png',
+      playDuration: 3,
+      contentType: 'Article',
+      linkVal: '6012',
+      contentScreen: null,
+      sort: 1,
+      updateAt: new Date(baseTime - 86_400_000).toISOString().replace('T', ' ').slice(0, 19),
+      askStyle: false,
+    },
+  ];
+}
+
+/** The seeded data set; the same on every call. Route modules keep their changes in it. */
+export function createDataSet(): DataSet {
+  const random = new Random(DATA_SEED);
+  const baseTime = DATA_BASE_TIME;
+  const users = createUsers(random, baseTime);
+  const circles = createCircles(random, users);
+  const topics = createTopics(random);
+  const posts = createPosts(random, baseTime, circles, topics);
+  const articles = createArticles(random, baseTime, circles, topics);
+  const videos = createVideos(random, baseTime, circles, topics);
+  const comments = createComments(random, baseTime, users, [
+    ...posts.map((item) => ({ type: 'Post' as const, item })),
+    ...articles.map((item) => ({ type: 'Article' as const, item })),
+    ...videos.map((item) => ({ type: 'Video' as const, item })),
+  ]);
+  const data: DataSet = {
+    users,
+    circles,
+    topics,
+    posts,
+    articles,
+    videos,
+    comments,
+    brands: createBrands(),
+    series: createSeries(),
+    ads: createAds(baseTime),
+    media: new Map(),
+    settings: {
+      privacyPolicyVersion: '3.2.0',
+      auditVersion: false,
+      switches: {
+        GRAY: 'OFF',
+        AUTO_SEARCH: 'ON',
+        AUTO_COMMENT: 'ON',
+        SHOW_AUTO_COMMENT: 'OFF',
+        USE_ORIGIN_PICTURE: 'ON',
+      },
+      latestAppVersion: '3.6.0',
+      releaseNotes: '1. 新增冬季续航实测专区\n2. 优化视频播放体验\n3. 修复已知问题',
+      releasedAt: '2025-05-20 10:00:00',
+      splashAds: true,
+    },
+  };
+  registerMedia(data);
+  return data;
+}
+
+export function findUser(data: DataSet, id: number | string): User | undefined {
+  const n = typeof id === 'string' ? Number(id) : id;
+  return data.users.find((u) => u.id === n);
+}

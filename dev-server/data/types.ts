@@ -1,0 +1,168 @@
+/** Records of the seeded data set. Ids are integers; media fields are dev-server paths ("/media/…"). */
+
+export type Sex = '1' | '2' | '';
+/** "Normal", "Frozen" (may read, may not act) or "Blacklist" (turned away) */
+export type AccountStatus = 'Normal' | 'Frozen' | 'Blacklist';
+export type UserType = 'Normal' | 'Author' | 'BrelinEditor' | 'Official';
+
+export interface User {
+  id: number;
+  nickname: string;
+  avatar: string;
+  sex: Sex;
+  intro: string;
+  /** "YYYY-MM-DD", empty when not given */
+  birthday: string;
+  location: string;
+  userType: UserType;
+  /** badge picture of the user type, empty for ordinary users */
+  userIcon: string;
+  status: AccountStatus;
+  /** mobile number the passport signs in with */
+  phone: string;
+  /** false: signed up at the passport but never finished onboarding (no profile yet) */
+  registered: boolean;
+  /** ISO time */
+  createdAt: string;
+}
+
+export interface Circle {
+  id: number;
+  name: string;
+  icon: string;
+  cover: string;
+  intro: string;
+  /** "A"…"Z" for the A–Z index */
+  initial: string;
+  memberIds: number[];
+  seriesId: number | null;
+}
+
+export interface Topic {
+  id: number;
+  name: string;
+  cover: string;
+  intro: string;
+  hot: number;
+  /** a question topic */
+  askStyle: boolean;
+}
+
+export interface Counters {
+  likeCount: number;
+  commentCount: number;
+  collectCount: number;
+  forwardCount: number;
+  viewCount: number;
+}
+
+export interface Post extends Counters {
+  id: number;
+  authorId: number;
+  content: string;
+  pictures: Picture[];
+  circleIds: number[];
+  topicIds: number[];
+  createdAt: string;
+}
+
+export interface Picture {
+  url: string;
+  width: number;
+  height: number;
+}
+
+export interface Article extends Counters {
+  id: number;
+  authorId: number;
+  title: string;
+  summary: string;
+  cover: Picture;
+  html: string;
+  circleIds: number[];
+  topicIds: number[];
+  createdAt: string;
+}
+
+export type VideoScreen = 'Vertical' | 'Horizontal';
+
+export interface Video extends Counters {
+  id: number;
+  authorId: number;
+  title: string;
+  cover: Picture;
+  screen: VideoScreen;
+  /** seconds */
+  duration: number;
+  circleIds: number[];
+  topicIds: number[];
+  createdAt: string;
+}
+
+export type ContentType = 'Post' | 'Article' | 'Video';
+
+export interface Comment {
+  id: number;
+  contentType: ContentType;
+  contentId: number;
+  authorId: number;
+  /** the comment answered, null for a top-level comment */
+  parentId: number | null;
+  content: string;
+  likeCount: number;
+  createdAt: string;
+}
+
+export interface Brand {
+  id: number;
+  name: string;
+  initial: string;
+  logo: string;
+}
+
+export type SaleState = '在售' | '即将上市' | '停售';
+
+export interface Series {
+  id: number;
+  brandId: number;
+  name: string;
+  manufacturer: string;
+  level: string;
+  energyType: '纯电动' | '增程式' | '插电式混合动力';
+  /** guide prices in units of 10 000 yuan */
+  minPrice: number;
+  maxPrice: number;
+  saleState: SaleState;
+  cover: string;
+}
+
+/** A splash or feed slot of the operators. */
+export interface AdSlot {
+  id: number;
+  /** position type: "SPLASH", "BANNER", … */
+  position: string;
+  name: string;
+  adCoverType: string;
+  cover: string;
+  playDuration: number;
+  contentType: string;
+  linkVal: string;
+  contentScreen: string | null;
+  sort: number;
+  updateAt: string;
+  askStyle: boolean;
+}
+
+/** A picture the media route draws on request. */
+export interface MediaItem {
+  kind: 'avatar' | 'cover' | 'logo' | 'splash';
+  /** the big text: initials on an avatar or logo, a caption on a cover */
+  text: string;
+  /** small second line of a cover */
+  subtitle: string;
+  width: number;
+  height: number;
+  /** picks the colours */
+  hue: number;
+  format: 'svg' | 'png';
+}

@@ -1,0 +1,41 @@
+import type { Context } from 'hono';
+import { stringifyJson } from '../src/framework/json/json';
+
+/**
+ * A fetch Response may only carry a status from 200 to 599, while the app server answers a
+ * frozen account with 800 or 806. Such an answer travels as a 500 marked with this header;
+ * the Node listener (node_server.ts) writes the marked status on the wire and drops the header.
+ */
+export const EXTENDED_STATUS_HEADER = 'x-dev-server-status';
+
+/** The status a client sees for this answer. */
+export function wireStatus(res: Response): number {
+  const marked = Number(res.headers.get(EXTENDED_STATUS_HEADER));
+  return Number.isInteger(marked) && marked >= 100 && marked <= 999 ? marked : res.status;
+}
+
+type Status = 200 | 201 | 400 | 401 | 403 | 404 | 405 | 409 | 413 | 422 | 500;
+
+/** JSON through the client's own JSON layer, so 64-bit ids stay exact. */
+export function json(c: Context, value: unknown, status: Status = 200): Response {
+  return c.body(stringifyJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' });
+}
+
+/** The app server's error body: a numeric code and a Chinese message. */
+export function appError(c: Context, status: Exclude<Status, 200 | 201>, message: string): Response {
+  return json(c, { code: status, message }, status);
+}
+
+/** An answer with a status outside what a fetch Response can hold (800, 806). */
+export function extendedStatusJson(c: Context, status: number, value: unknown): Response {
+  return c.body(stringifyJson(value), 500, {
+    'Content-Type': 'application/json; charset=utf-8',
+    [EXTENDED_STATUS_HEADER]: String(status),
+  });
+}
+
+/** Absolute address of a dev-server path, on the origin the request came to. */
+export function absoluteUrl(c: Context, path: string): string {
+  if (/^https?:\/\//.test(path)) return path;
+  return new URL(path, c.req.url).toString();
+}
