@@ -147,6 +147,15 @@ describe('dev-server', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
+  it.each([
+    'adPositionType=SPLASH',
+    'adPositionType[]=SPLASH',
+    'adPositionType[0]=SPLASH&adPositionType[1]=HOME',
+  ])('reads the position list from %s', async (query) => {
+    const res = await server().request(`/app/ad/list?${query}&source=App`, { headers: APP_HEADERS });
+    expect(await res.json()).toMatchObject({ SPLASH: [] });
+  });
+
   it('answers the review-preview paths as the development app server', async () => {
     const res = await server().request('/preview/quilmo/app/login/isAuditVersion', { headers: APP_HEADERS });
     expect(await res.text()).toBe('false');

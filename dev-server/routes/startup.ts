@@ -28,9 +28,12 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** The requested position types: "adPositionType" repeated, with brackets, or comma-separated. */
+/** The requested position types: "adPositionType" repeated, with brackets ("[]", "[0]"), or comma-separated. */
 function requestedPositions(c: Context): string[] {
-  const values = [...(c.req.queries('adPositionType') ?? []), ...(c.req.queries('adPositionType[]') ?? [])];
+  const all = c.req.queries();
+  const values = Object.entries(all)
+    .filter(([key]) => /^adPositionType(\[\d*\])?$/.test(key))
+    .flatMap(([, v]) => v);
   return values
     .flatMap((v) => v.split(','))
     .map((v) => v.trim())
