@@ -50,7 +50,9 @@ describe('sheet layout', () => {
       maxHeight: 600,
     });
     expect(sheetBox({ screenWidth: 375, screenHeight: 800, height: -5, dialogWidth: 0 }).maxHeight).toBe(600);
-    expect(sheetBox({ screenWidth: 375, screenHeight: 800, height: 217, dialogWidth: 0 }).maxHeight).toBe(217);
+    expect(sheetBox({ screenWidth: 375, screenHeight: 800, height: 217, dialogWidth: 0 }).maxHeight).toBe(
+      217,
+    );
   });
 
   it('centres a sheet of a given width', () => {
