@@ -14,21 +14,26 @@ export function useListenable(listenable: Listenable | null | undefined): void {
 }
 
 /**
- * Creates a state object once, mounts it with the component's properties, re-renders on
- * `setState` and unmounts it with the component.
+ * Creates a state object once and mounts it before the first render (so `initState` runs
+ * before the first build), re-renders on `setState` and unmounts it with the component.
  */
 export function useStateObject<W, S extends State<W>>(create: () => S, widget: W): S {
   const ref = useRef<S | null>(null);
-  ref.current ??= create();
+  if (ref.current === null) {
+    ref.current = create();
+    ref.current.mount(widget);
+  }
   const state = ref.current;
+  const renderedVersion = state.version;
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  // mount once; later properties go through didUpdateWidget
-  // biome-ignore lint/correctness/useExhaustiveDependencies: mount once
+  // subscribe once; later properties go through didUpdateWidget
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribe once
   useEffect(() => {
     const s = ref.current!;
     const l = () => bump();
     s.addListener(l);
-    s.mount(widget);
+    // a change between the first render and this subscription would otherwise be missed
+    if (s.version !== renderedVersion) bump();
     return () => {
       s.removeListener(l);
       s.unmount();

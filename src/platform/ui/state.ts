@@ -8,6 +8,8 @@ export abstract class State<W = unknown> extends ChangeNotifier {
   /** The component's current properties. */
   widget!: W;
   private isMounted = false;
+  /** Counts `setState` calls, so a view can tell it missed one. */
+  version = 0;
 
   get mounted(): boolean {
     return this.isMounted;
@@ -22,6 +24,7 @@ export abstract class State<W = unknown> extends ChangeNotifier {
   /** Runs `fn` (if any) and re-renders the component. */
   setState(fn?: () => void): void {
     fn?.();
+    this.version += 1;
     if (this.isMounted) this.notifyListeners();
   }
 
