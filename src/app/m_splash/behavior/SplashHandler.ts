@@ -1,0 +1,218 @@
+import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '../../../framework/json/json';
+import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
+import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import { documentsDirectory, exists, remove, rename } from '../../../platform/storage/file_store';
+import { AdBean } from '../../m_home/bean/AdBean';
+import { AdSplashService } from '../service/AdSplashService';
+
+// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+export const DEFAULT_AD_PROMPT = '点击跳转至APP详情页';
+export const VIDEO_COVER_TYPE = 'VERTICAL';
+
+/**
+ * Where the splash media lives. Download and display use this one rule, so a slot whose cover
+ * type marks a video is both stored and played as "splash.mp4", whatever kind of slot it is.
+ */
+export function splashMediaPath(coverType: string | null | undefined): string {
+  return `${documentsDirectory}/${coverType === VIDEO_COVER_TYPE ? 'splash.mp4' : 'splash'}`;
+}
+
+/** The tag "广告" is shown for programmatic slots only. */
+export function adTagShown(isAutoAd: boolean): boolean {
+  return isAutoAd;
+}
+
+/** The hint under the ad, or null when it is hidden (a programmatic slot without a prompt). */
+export function adHintText(isAutoAd: boolean, adPrompt: string | null | undefined): string | null {
+  if (!isAutoAd) return DEFAULT_AD_PROMPT;
+  return adPrompt == null || adPrompt === '' ? null : adPrompt;
+}
+
+function text(record: JsonObject, key: string): string {
+  const v = record[key];
+  return typeof v === 'string' ? v : '';
+}
+
+function parseInteger(value: string): number | null {
+  return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : null;
+}
+
+function decodeRecord(raw: string): JsonObject {
+  const v = tryParseJson(raw);
+  return isJsonObject(v) ? v : {};
+}
+
+function decodeAd(record: JsonObject): AdBean | null {
+  try {
+    return AdBean.fromJson(record);
+  } catch {
+    return null;
+  }
+}
+
+function isProgrammatic(ad: AdBean): boolean {
+  return ad.isAutoAd && ad.autoAd !== null;
+}
+
+/** Downloads into a temporary name first, so a failed download never replaces the old media. */
+async function downloadMedia(url: string, path: string): Promise<boolean> {
+  const temp = `${path}.download`;
+  try {
+    const response = await TarvoNetwork.getInstance().download(url, temp);
+    if (response.success && (await rename(temp, path))) return true;
+  } catch (e) {
+    console.log(`splash ads: media not stored ${String(e)}`);
+  }
+  await remove(temp).catch(() => {});
+  return false;
+}
+
+/** The stored description of the chosen slot, in its fixed key order. */
+function storedRecord(ad: AdBean, mediaUrl: string): JsonObject {
+  const record: JsonObject = {
+    adName: ad.name ?? '',
+    playDuration: ad.playDuration == null ? '' : String(ad.playDuration),
+    position: ad.sort == null ? '' : String(ad.sort),
+    coverType: ad.adCoverType ?? '',
+    updateAt: ad.updateAt ?? '',
+    contentType: ad.contentType ?? '',
+    linkVal: ad.linkVal ?? '',
+    askStyle: ad.askStyle === true ? '1' : '0',
+    isAutoAd: ad.isAutoAd,
+    cover: mediaUrl,
+  };
+  if (ad.contentType === 'Video') record.contentScreen = ad.contentScreen ?? '';
+  if (isProgrammatic(ad) && ad.autoAd?.contentType === 'video') record.adCoverType = VIDEO_COVER_TYPE;
+  if (isProgrammatic(ad) && ad.autoAd) record.autoAd = ad.autoAd.toJson();
+  return record;
+}
+
+/** Fetches, chooses, stores and describes the splash ad for the page that mixes it in. */
+export function SplashHandler<TBase extends Constructor>(Base: TBase) {
+  abstract class SplashHandlerMixin extends Base {
+    adReadyCallback: (() => void) | null = null;
+    startCallback: (() => void) | null = null;
+    linkVal = '';
+    /** seconds */
+    playDuration = 0;
+    position: number | null = 0;
+    contentType = '';
+    adName = '';
+    /** local media path; non-empty means an ad is to be shown */
+    splashPath = '';
+    coverType = '';
+    contentScreen = '';
+    askStyle = false;
+    isAutoAd = false;
+    adTapped = false;
+    adPrompt = DEFAULT_AD_PROMPT;
+    adService = new AdSplashService();
+
+    /** Ends in exactly one of `adReadyCallback`, `noAdCallback` or (stored record empty) `startCallback`. */
+    async loadAdSplashFromService(noAdCallback: () => void): Promise<void> {
+      const prefs = PreferenceUtils.getInstance();
+      const old = prefs.getString(PrefKeys.splashAds);
+      if (old !== '' && (old.includes('contentId') || !old.includes('adName'))) {
+        prefs.remove(PrefKeys.splashAds);
+        console.log('删除旧数据');
+      }
+      const answer = await this.adService.loadSplashData1();
+
+      const storedText = prefs.getString(PrefKeys.splashAds);
+      const stored = storedText === '' ? {} : decodeRecord(storedText);
+      const storedAd = Object.keys(stored).length === 0 ? null : decodeAd(stored);
+      // The stored "cover" is the address of the media actually downloaded (the decoded slot
+      // would give a programmatic creative's picture instead, even for a video).
+      const storedMediaUrl = storedAd === null ? '' : text(stored, 'cover');
+
+      const slots = answer?.SPLASH ?? null;
+      if (slots === null) {
+        this.checkLocalData(storedAd, noAdCallback);
+        return;
+      }
+      if (slots.length === 0) {
+        prefs.remove(PrefKeys.splashAds);
+        noAdCallback();
+        return;
+      }
+      const ad = slots[0];
+      let valid = (ad.playDuration ?? 0) >= 1 && (ad.cover ?? '') !== '';
+      if (isProgrammatic(ad)) {
+        valid = true;
+        ad.autoAd?.doExpose();
+      }
+      if (!valid) {
+        console.log('没有广告');
+        noAdCallback();
+        return;
+      }
+
+      const creative = isProgrammatic(ad) ? ad.autoAd : null;
+      const mediaUrl =
+        creative === null
+          ? (ad.cover ?? '')
+          : creative.contentType === 'video'
+            ? creative.videoUrl
+            : creative.cover;
+      const path = splashMediaPath(ad.adCoverType);
+      const unchanged =
+        mediaUrl !== '' && mediaUrl === storedMediaUrl && (await exists(path).catch(() => false));
+      if (!unchanged && !(await downloadMedia(mediaUrl, path))) {
+        noAdCallback();
+        return;
+      }
+
+      const record = storedRecord(ad, mediaUrl);
+      prefs.saveString(PrefKeys.splashAds, stringifyJson(record));
+
+      this.askStyle = record.askStyle === '1';
+      this.adName = ad.name ?? '';
+      this.playDuration = ad.playDuration ?? 3;
+      this.position = ad.sort ?? 0;
+      this.linkVal = ad.linkVal ?? '';
+      this.contentType = ad.contentType ?? '';
+      this.coverType = ad.adCoverType ?? '';
+      this.contentScreen = ad.contentScreen ?? '';
+      this.isAutoAd = ad.isAutoAd;
+      this.adPrompt = ad.isAutoAd ? (creative?.prompt ?? '') : DEFAULT_AD_PROMPT;
+      this.splashPath = splashMediaPath(this.coverType);
+      this.adReadyCallback?.();
+    }
+
+    /** The stored ad is shown unless there is none or it is a programmatic one past its end. */
+    checkLocalData(storedAd: AdBean | null, noAdCallback: () => void): void {
+      if (storedAd === null || storedAd.checkOverdue()) {
+        noAdCallback();
+        return;
+      }
+      void this.loadAdSplashFromLocal();
+    }
+
+    async loadAdSplashFromLocal(): Promise<void> {
+      const record = decodeRecord(PreferenceUtils.getInstance().getString(PrefKeys.splashAds));
+      if (Object.keys(record).length === 0) {
+        this.startCallback?.();
+        return;
+      }
+      this.adName = text(record, 'adName');
+      this.linkVal = text(record, 'linkVal');
+      this.contentType = text(record, 'contentType');
+      this.coverType = text(record, 'coverType');
+      this.playDuration = parseInteger(text(record, 'playDuration')) ?? 5;
+      this.position = parseInteger(text(record, 'position'));
+      this.contentScreen = this.contentType === 'Video' ? text(record, 'contentScreen') : '';
+
+      const ad = decodeAd(record);
+      if (ad !== null && isProgrammatic(ad)) ad.autoAd?.doExpose();
+      this.isAutoAd = ad?.isAutoAd ?? false;
+      this.askStyle = text(record, 'askStyle') === '1';
+      this.adPrompt = this.isAutoAd ? (ad?.autoAd?.prompt ?? '') : DEFAULT_AD_PROMPT;
+
+      this.splashPath = splashMediaPath(this.coverType);
+      this.adReadyCallback?.();
+    }
+  }
+  return SplashHandlerMixin;
+}
