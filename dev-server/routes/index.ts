@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { ipLookupRoutes } from './ip_lookup';
 import { mediaRoutes } from './media';
+import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
@@ -15,6 +16,7 @@ export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 export const routeModules: RouteModule[] = [
   testSupportRoutes,
   vodRoutes,
+  ossRoutes,
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,
