@@ -1,0 +1,139 @@
+import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import { UrlIntent } from '../../m_webview/page/UrlIntent';
+import { ZvRoute } from '../route/zv_route';
+
+// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+export type LinkListener = (link: string) => void;
+export type LinkErrorListener = (error: unknown) => void;
+
+/** Query parameter of the page address that carries the launching link: `?link=brelin%3A%2F%2F...`. */
+export const LAUNCH_LINK_PARAM = 'link';
+
+/**
+ * The platform's deep-link service. The launching link is the one the native shell set with
+ * `setInitialLink`, else the page address's `link` query parameter. The web shell feeds links
+ * that arrive while the app runs with `emit(link)` (and stream failures with `emitError`).
+ */
+export class DeepLinkSource {
+  private initial: string | null | undefined;
+  private listeners: { onLink: LinkListener; onError: LinkErrorListener }[] = [];
+
+  setInitialLink(link: string | null): void {
+    this.initial = link;
+  }
+
+  async getInitialLink(): Promise<string | null> {
+    if (this.initial !== undefined) return this.initial;
+    if (typeof location === 'undefined') return null;
+    const link = new URLSearchParams(location.search).get(LAUNCH_LINK_PARAM);
+    return link === '' ? null : link;
+  }
+
+  emit(link: string): void {
+    for (const l of [...this.listeners]) l.onLink(link);
+  }
+
+  emitError(error: unknown): void {
+    for (const l of [...this.listeners]) l.onError(error);
+  }
+
+  /** Returns the cancel function. */
+  listen(onLink: LinkListener, onError: LinkErrorListener): () => void {
+    const entry = { onLink, onError };
+    this.listeners.push(entry);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== entry);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  resetForTest(): void {
+    this.initial = undefined;
+    this.listeners = [];
+  }
+}
+
+export const deepLinkSource = new DeepLinkSource();
+
+function parse(link: string): URL | null {
+  try {
+    return new URL(link);
+  } catch {
+    return null;
+  }
+}
+
+/** Parks a launching "brelin" link under "initScheme"; true when one was parked. */
+export async function handleInitialUri(): Promise<boolean> {
+  let link: string | null;
+  try {
+    link = await deepLinkSource.getInitialLink();
+  } catch {
+    return false;
+  }
+  if (link == null) {
+    console.log('no initial uri');
+    return false;
+  }
+  console.log(`got initial uri: ${link}`);
+  const uri = parse(link);
+  if (uri?.protocol.toLowerCase() !== 'brelin:') return false;
+  PreferenceUtils.getInstance().saveString(PrefKeys.initScheme, link);
+  return true;
+}
+
+/** Opens what a deep link names: the in-app browser, or a content type and id. */
+export function jumpToPage(uri: URL): void {
+  const contentType = uri.searchParams.get('contentType');
+  const id = uri.searchParams.get('id');
+  PreferenceUtils.getInstance().remove(PrefKeys.initScheme);
+  if (uri.hostname.toLowerCase() === 'browser') {
+    const url = uri.searchParams.get('url');
+    if (url) void ZvRoute.instance.pushName('/h5_browser_page', { arguments: { url } });
+    return;
+  }
+  void UrlIntent.handleTypeAndId(contentType, id);
+}
+
+/** Deep links for the splash and home pages. */
+export function SchemeHandlerMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class WithSchemeHandler extends Base {
+    private schemeSubscription: (() => void) | null = null;
+
+    handleInitialUri(): Promise<boolean> {
+      return handleInitialUri();
+    }
+
+    /** Opens every incoming "brelin" or "https" link until `cancelSchemeListen`. */
+    async handleIncomingLinks(): Promise<void> {
+      this.schemeSubscription?.();
+      this.schemeSubscription = deepLinkSource.listen(
+        (link) => {
+          const uri = parse(link);
+          if (!uri) {
+            console.log(`got err: invalid link ${link}`);
+            return;
+          }
+          const scheme = uri.protocol.toLowerCase();
+          if (scheme === 'brelin:' || scheme === 'https:') this.jumpToPage(uri);
+        },
+        (error) => console.log(`got err: ${String(error)}`),
+      );
+    }
+
+    jumpToPage(uri: URL): void {
+      jumpToPage(uri);
+    }
+
+    cancelSchemeListen(): void {
+      this.schemeSubscription?.();
+      this.schemeSubscription = null;
+    }
+  }
+  return WithSchemeHandler;
+}

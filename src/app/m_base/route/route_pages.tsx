@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { InputTextPage } from '../../ui/input_text_view';
+import type { RouteName, ZvRouteArgs } from './zv_route_table';
+
+/** Builds a new instance of a page from its arguments (absent when the route carries none). */
+export type PageBuilder<N extends RouteName = RouteName> = (args: ZvRouteArgs[N] | undefined) => ReactNode;
+
+/** A page whose subsystem has not landed yet: a push of its name goes to the native shell. */
+export const notBuiltYet = Symbol('notBuiltYet');
+export type NotBuiltYet = typeof notBuiltYet;
+
+type RoutePages = { [N in RouteName]: PageBuilder<N> | NotBuiltYet };
+
+/**
+ * The pages of the route table, in the table's order. Adding a page: replace its
+ * `notBuiltYet` by a builder, e.g. `'/setting_page': () => <SettingPage />,`.
+ */
+export const routePages: RoutePages = {
+  '/': notBuiltYet, // SplashPage
+  '/intro_page': notBuiltYet, // IntroPage
+  '/main': notBuiltYet, // MainPage
+  '/base_home_page': notBuiltYet, // BaseHomePage
+  '/brand_list_page': notBuiltYet, // ShopPage
+  '/serial_list_page': notBuiltYet, // SerialsListPage
+  '/serial_page': notBuiltYet, // SerialPage
+  '/serial_browser_page': notBuiltYet, // SerialBrowserPage
+  '/video': notBuiltYet, // VideoPage
+  '/im': notBuiltYet, // IMChatPage
+  '/publish_text': notBuiltYet, // PublishPostPage
+  '/publish_article': notBuiltYet, // PublishArticleMobilePage
+  '/post_detail_page': notBuiltYet, // PostDetailPage
+  '/topic_associate_page': notBuiltYet, // TopicAssociatePage
+  '/generate_tag': notBuiltYet, // GenerateTagPage
+  '/club_associate_page': notBuiltYet, // ClubAssociatePage
+  '/search_topic': notBuiltYet, // SearchTopicPage
+  '/my_fans': notBuiltYet, // MyFansPage
+  '/my_like': notBuiltYet, // ReceiveLikePage
+  '/my_homepage_ext': notBuiltYet, // MyHomePageExt
+  '/other_homepage': notBuiltYet, // OthersHomepage
+  '/badge_detail_page': notBuiltYet, // BadgeDetailPage
+  '/system_page': notBuiltYet, // SystemNotificationPage
+  '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
+  '/photo_preview': notBuiltYet, // PhotoPreviewPage
+  '/publish_video': notBuiltYet, // PublishVideoPage
+  '/quick_login_page': notBuiltYet, // LoginPage
+  '/pre_settting': notBuiltYet, // PreTagPage1
+  '/pre_settting_clubs': notBuiltYet, // PreTagClubsPage
+  '/pre_settting_info': notBuiltYet, // PreTagInfoPage
+  '/pre_settting3': notBuiltYet, // PreTagPage3
+  '/fun_test_page': notBuiltYet, // FunTestPage
+  '/picture_editor': notBuiltYet, // PublishVideoCoverEditorPage
+  '/interests_choose_page': notBuiltYet, // InterestsChooicePage
+  '/city_choose_page': notBuiltYet, // CityPage
+  '/person_info_text_editor_page': (args) => <InputTextPage arguments={args ?? {}} />,
+  '/head_preview': notBuiltYet, // HeaderImagePreviewPage
+  '/personal_info_page': notBuiltYet, // PersonalInfoPage
+  '/setting_page': notBuiltYet, // SettingPage
+  '/agent_protocol': notBuiltYet, // AgentProtocolPage
+  '/privacy_protocol': notBuiltYet, // PrivacyProtocolPage
+  '/info_collection_list': notBuiltYet, // InfoCollectionPagePage
+  '/info_share_list': notBuiltYet, // InfoSharePagePage
+  '/account_cancellation_page': notBuiltYet, // AccountCancellationPage
+  '/account_cancellation_check_page': notBuiltYet, // AccountCancellationCheckPage
+  '/account_setting_page': notBuiltYet, // AccountSettingPage
+  '/privacy_setting_page': notBuiltYet, // PrivacySettingPage
+  '/general_setting_page': notBuiltYet, // GeneralSettingPage
+  '/notification_setting_page': notBuiltYet, // NotificationSettingPage
+  '/about_us_page': notBuiltYet, // AboutUsPage
+  '/head_editor': notBuiltYet, // HeaderImageEditorPage
+  '/edit_post_cover': notBuiltYet, // EditPublishPostCoverEditorPage
+  '/post_photo_preview': notBuiltYet, // PublishPostPhotoPage
+  '/share_post_filter': notBuiltYet, // WXPostFilterPage
+  '/share_topic_filter': notBuiltYet, // WXTopicPage
+  '/share_serial_filter': notBuiltYet, // WXSerialPage
+  '/param_config_page': notBuiltYet, // ParamConfigPage
+  '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
+  '/last_follow_page': notBuiltYet, // MyFansPageMessage
+  '/search_content': notBuiltYet, // SearchContentPage
+  '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
+  '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
+  '/news_article_page': notBuiltYet, // NewsArticlePage
+  '/article_detail_page': notBuiltYet, // ArticleDetailPage
+  '/post_scan_photo_page': notBuiltYet, // PostScanPhotoPage
+  '/author_identify': notBuiltYet, // AuthorIdentifyPage
+  '/account_identify_page': notBuiltYet, // AccountIdentifyPage
+  '/community_detail_page': notBuiltYet, // CircleDetailPage
+  '/expert_recommend_page': notBuiltYet, // ExpertRecommendPage
+  '/topic_detail_page': notBuiltYet, // TopicDetailPage
+  '/search_club': notBuiltYet, // SearchClubPage
+  '/hot_topic_page': notBuiltYet, // HotTopicPage
+  '/circle_list_page': notBuiltYet, // AllCircleListPage
+  '/my_circle_list_page': notBuiltYet, // MyCircleListPage
+  '/im_msg_list_page': notBuiltYet, // MessagePage
+  '/h5_browser_page': notBuiltYet, // BrowserPage
+  '/car_identify_page': notBuiltYet, // CarIdentifyPage
+  '/select_car_brand_page': notBuiltYet, // SelectCarBrandPage
+  '/select_car_serial_page': notBuiltYet, // SelectCarSerialPage
+  '/select_car_model_page': notBuiltYet, // SelectCarModelPage
+  '/policy_set_page': notBuiltYet, // PolicySettingPage
+  policy_browser_page: notBuiltYet, // PolicyBrowserPage
+  '/permission_setting_page': notBuiltYet, // PermissionSettingPage
+  '/publish_forward_page': notBuiltYet, // PublishForwardPage
+  '/h5_video_page': notBuiltYet, // H5VideoPlayerPage
+  '/question_associate_page': notBuiltYet, // QuestionAssociatePage
+  '/question_answer_page': notBuiltYet, // QuestionAnswerPage
+  '/question_search_page': notBuiltYet, // QuestionSearchPage
+  '/draft_page': notBuiltYet, // DraftListPage
+};

@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import {
+  FADE_IN_KEY,
+  PAGE_TRANSITION_MS,
+  type PageArguments,
+  type PageRoute,
+  type PageTransition,
+  pageContainer,
+  type RouteSettings,
+} from '../../../platform/container';
+import { Platform } from '../../../platform/web-shell/platform_info';
+import { notBuiltYet, routePages } from './route_pages';
+import type { ArgsFor, RouteName } from './zv_route_table';
+
+export type { ArgsFor, RouteArgs, RouteName, ZvRouteArgs } from './zv_route_table';
+
+/** The fade key; any route may carry it, pages ignore it. */
+export const keyRouteAnimFadeIn = FADE_IN_KEY;
+
+/** Turns the container's settings and unique page id into a route. */
+export type RouteBuilder = (settings: RouteSettings, uniqueId: string) => PageRoute;
+
+/** The slide of Android pages: from one width to the right, on the ease curve. */
+export const SLIDE_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+
+/** A page route of the table: opaque, kept alive while covered, not dismissed by a tap outside. */
+export class ZvPageRoute implements PageRoute {
+  readonly opaque = true;
+  readonly barrierDismissible = false;
+  readonly maintainState = true;
+  readonly durationMs = PAGE_TRANSITION_MS;
+  readonly reverseDurationMs = PAGE_TRANSITION_MS;
+
+  constructor(
+    readonly transition: PageTransition,
+    private readonly page: ReactNode,
+  ) {}
+
+  get fadeIn(): boolean {
+    return this.transition === 'fade';
+  }
+
+  /** Always the very page instance its builder constructed. */
+  render(): ReactNode {
+    return this.page;
+  }
+}
+
+function isArgumentsMap(value: unknown): value is PageArguments {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Opens, replaces and closes pages by route name over the hybrid page container. */
+export class ZvRoute {
+  private static _instance: ZvRoute | null = null;
+  private static _routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
+
+  static get instance(): ZvRoute {
+    return ZvRoute._getInstance();
+  }
+
+  private static _getInstance(): ZvRoute {
+    ZvRoute._instance ??= new ZvRoute();
+    return ZvRoute._instance;
+  }
+
+  static resetForTest(): void {
+    ZvRoute._instance = null;
+    ZvRoute._routerMap = null;
+  }
+
+  /** Route name to builder, in the table's order; pages not built yet are left out. */
+  static get routerMap(): ReadonlyMap<string, RouteBuilder> {
+    if (!ZvRoute._routerMap) {
+      const map = new Map<string, RouteBuilder>();
+      for (const [name, build] of Object.entries(routePages)) {
+        if (build === notBuiltYet) continue;
+        const page = build as (args: PageArguments | undefined) => ReactNode;
+        map.set(name, (settings) => {
+          const args = isArgumentsMap(settings.arguments) ? settings.arguments : undefined;
+          return ZvRoute._pageRoute(settings, page(args));
+        });
+      }
+      ZvRoute._routerMap = map;
+    }
+    return ZvRoute._routerMap;
+  }
+
+  /** Fade when the arguments ask for it; else the platform's own page route. */
+  static _pageRoute(settings: { arguments?: unknown }, page: ReactNode): ZvPageRoute {
+    const args = settings.arguments;
+    const fade = isArgumentsMap(args) && Object.keys(args).length > 0 && args[FADE_IN_KEY] === true;
+    return new ZvPageRoute(fade ? 'fade' : Platform.isIOS ? 'ios' : 'slide', page);
+  }
+
+  private constructor() {}
+
+  /** The page's result once it closes; null when closed without one or opened by the native shell. */
+  pushName<T = unknown, N extends string = string>(
+    name: N,
+    { arguments: args }: { arguments?: ArgsFor<N> | null } = {},
+  ): Promise<T | null> {
+    return pageContainer.push(name, args ?? undefined) as Promise<T | null>;
+  }
+
+  /** Puts the fade key into the caller's map and pushes. */
+  pushNameFadeIn<T = unknown, N extends string = string>(name: N, args: ArgsFor<N>): Promise<T | null> {
+    (args as PageArguments)[FADE_IN_KEY] = true;
+    return this.pushName<T, N>(name, { arguments: args });
+  }
+
+  pushNameAndReplace<T = unknown, N extends string = string>(
+    name: N,
+    args: ArgsFor<N> | null | undefined,
+  ): Promise<T | null> {
+    return pageContainer.pushReplacement(name, args ?? undefined) as Promise<T | null>;
+  }
+
+  /** Replaces the top page; the new page gets the fade key and nothing else. */
+  pushNameAndReplaceFadeIn<T = unknown>(name: string): Promise<T | null> {
+    return this.pushNameAndReplace<T>(name, { [FADE_IN_KEY]: true });
+  }
+
+  /** Clears the topmost container down to its first page and replaces that one, without arguments. */
+  async pushNameAndRemoveUtil<T = unknown>(name: string): Promise<T | null> {
+    const containers = pageContainer.containers;
+    const top = containers.length > 0 ? containers[containers.length - 1] : null;
+    const first = top?.pages[0]?.name;
+    if (first) await this.popUtilPage(first);
+    return this.pushNameAndReplace<T>(name, null);
+  }
+
+  popUtilPage(name: string): Promise<void> {
+    return pageContainer.popUntil(name);
+  }
+
+  get enablePop(): boolean {
+    return pageContainer.pageCount >= 2;
+  }
+}
+
+/** The route factory of the app root: a name the table lacks yields no route (a native page). */
+export function routeFactory(settings: RouteSettings, uniqueId: string): PageRoute | null {
+  return ZvRoute.routerMap.get(settings.name)?.(settings, uniqueId) ?? null;
+}
+
+/** Names of the table whose pages have not landed yet. */
+export function routeNamesNotBuiltYet(): RouteName[] {
+  return (Object.keys(routePages) as RouteName[]).filter((n) => routePages[n] === notBuiltYet);
+}

@@ -1,0 +1,31 @@
+import { intToString, type JsonReader } from '../../framework/json/json';
+import type { ClubVOSFields } from '../m_base/bean/card_sources';
+
+/** The content a forward refers to. Only the reading from JSON exists so far. */
+export class ForwardBean {
+  refContentId = '';
+  refContentType: string | null = null;
+  refCover: string | null = null;
+  refNickName = '';
+  refContent: string | null = null;
+  comment: string | null = null;
+  firstClubVOS: ClubVOSFields | null = null;
+
+  /** Throws `JsonTypeError` when a member has the wrong kind. */
+  static fromJson(json: JsonReader): ForwardBean {
+    const bean = new ForwardBean();
+    const id = json.raw('contentId');
+    bean.refContentId =
+      typeof id === 'number' || typeof id === 'bigint' ? intToString(id) : (json.str('contentId') ?? '');
+    bean.refContentType = json.str('contentType');
+    bean.refCover = json.str('cover');
+    bean.refNickName = json.str('nickname') ?? '';
+    bean.refContent = json.str('content');
+    bean.comment = json.str('comment');
+    const club = json.map('firstClubVOS');
+    bean.firstClubVOS = club
+      ? { tagId: club.int64('tagId'), tagName: club.str('tagName'), askStyle: club.bool('askStyle') }
+      : null;
+    return bean;
+  }
+}

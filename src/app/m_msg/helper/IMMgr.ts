@@ -1,0 +1,75 @@
+import { stringifyJson } from '../../../framework/json/json';
+import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
+import { IMUserModel } from '../model/IMUserModel';
+
+/**
+ * The instant-messaging manager. Only what start-up and sign-out need exists so far: the
+ * notice account ids, the stored user, the retry counters and the sign-out; the engine
+ * connection arrives with the messages subsystem. The static calls act on the one instance.
+ */
+export class IMMgr {
+  static readonly commentTargetId = 'sys-notice-comment';
+  static readonly praiseTargetId = 'sys-notice-like';
+  static readonly systemNoticeTargetId = 'sys-notice-audit';
+  static readonly followTargetId = 'sys-notice-follow';
+  static readonly accountBlockNoticeId = 'sys-notice-manager';
+
+  private static _instance: IMMgr | null = null;
+
+  static get instance(): IMMgr {
+    IMMgr._instance ??= new IMMgr();
+    return IMMgr._instance;
+  }
+
+  static resetForTest(): void {
+    IMMgr._instance = null;
+  }
+
+  readonly listeners: unknown[] = [];
+  connectRetryCount = 0;
+  tokenRetryCount = 0;
+  userModel: IMUserModel | null = null;
+  /** asked to connect and not signed out since */
+  connectWanted = false;
+
+  private constructor() {}
+
+  /** Starts the engine and restores the stored user; answers its user id, null when none is stored. */
+  static async init(): Promise<string | null> {
+    const mgr = IMMgr.instance;
+    try {
+      await ChannelCommon.cancelRongSDKHeartBeat();
+    } catch (e) {
+      console.warn('messaging heartbeat not stopped', e);
+    }
+    const stored = PreferenceUtils.getInstance().getString(PrefKeys.paramKeyUserInfo);
+    const model = stored === '' ? null : IMUserModel.fromJsonText(stored);
+    if (model) mgr.userModel = model;
+    return model ? model.userId : null;
+  }
+
+  /** With `clear`, the stored messaging token and user are removed too. */
+  static logout(clear: boolean): void {
+    const mgr = IMMgr.instance;
+    mgr.connectRetryCount = 0;
+    mgr.tokenRetryCount = 0;
+    mgr.connectWanted = false;
+    if (!clear) return;
+    const prefs = PreferenceUtils.getInstance();
+    prefs.remove(PrefKeys.paramKeyToken);
+    prefs.remove(PrefKeys.paramKeyUserInfo);
+    mgr.userModel = null;
+  }
+
+  static loginSuccessConnectIM(model: IMUserModel): void {
+    const mgr = IMMgr.instance;
+    if (!mgr.userModel) {
+      mgr.userModel = model;
+      PreferenceUtils.getInstance().saveString(PrefKeys.paramKeyUserInfo, stringifyJson(model.toJson()));
+    }
+    mgr.connectRetryCount = 0;
+    mgr.tokenRetryCount = 0;
+    mgr.connectWanted = true;
+  }
+}

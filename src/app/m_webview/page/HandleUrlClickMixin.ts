@@ -1,0 +1,170 @@
+import { isJsonObject, tryParseJson } from '../../../framework/json/json';
+import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import { ToastUtils } from '../../../framework/util/toast_utils';
+import { canLaunch, launch } from '../../../platform/url_launcher/url_launcher';
+import { ApiStrategy } from '../../m_base/api/ApiStrategy';
+import { Global } from '../../m_base/global/Global';
+import { clearSignedInState } from '../../m_base/route/login_interceptor';
+import { ZvRoute } from '../../m_base/route/zv_route';
+import { RestartWidget } from '../../RestartWidget';
+import { UrlIntent } from './UrlIntent';
+
+// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+/** The app's own link scheme. */
+export const APP_SCHEME = 'brelin';
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+
+/** The scheme of a link in lower case; empty when it has none. */
+export function schemeOf(url: string): string {
+  return SCHEME.exec(url)?.[1].toLowerCase() ?? '';
+}
+
+/** Parses an app link; null when it cannot be read. */
+export function parseAppLink(url: string): { host: string; query: URLSearchParams } | null {
+  try {
+    const parsed = new URL(url);
+    // hosts of a custom scheme are not normalised by URL parsing
+    return { host: parsed.hostname.toLowerCase(), query: parsed.searchParams };
+  } catch {
+    return null;
+  }
+}
+
+/** The logout clean-up without navigation. */
+export function doLogout(): void {
+  clearSignedInState();
+}
+
+/** Logs out, marks the next start as a first start (consent again) and restarts the app. */
+export function restartAppWithFlag(flag: boolean): void {
+  doLogout();
+  PreferenceUtils.getInstance().saveBool(PrefKeys.isFirstStartApp, flag);
+  void RestartWidget.restartApp();
+}
+
+export function handleTypeAndId(
+  contentType: string | null | undefined,
+  id: unknown,
+  opts: { isFromPush?: boolean; showKeyboard?: boolean } = {},
+): Promise<void> {
+  return UrlIntent.handleTypeAndId(contentType, id, opts);
+}
+
+/** A push payload as a link: the "sf_link_url" of a JSON object, else the payload itself. */
+export function androidPushDataConvert(payload: string): string {
+  const value = tryParseJson(payload);
+  if (!isJsonObject(value)) return payload;
+  if (!Object.hasOwn(value, 'sf_link_url')) return '';
+  const link = value.sf_link_url;
+  return typeof link === 'string' ? link : payload;
+}
+
+function launchOutside(url: string): void {
+  void canLaunch(url).then((yes) => {
+    if (!yes) {
+      console.log('未安装,做出提示或者到下载页面');
+      return;
+    }
+    void launch(url, {
+      forceWebView: true,
+      forceSafariVC: false,
+      enableJavaScript: false,
+      enableDomStorage: false,
+      headers: {},
+    });
+  });
+}
+
+function runAppAction(url: string, isFromPush: boolean): void {
+  const link = parseAppLink(url);
+  if (!link) return;
+  const { host, query } = link;
+  const route = ZvRoute.instance;
+  switch (host) {
+    case 'detail':
+      void UrlIntent.handleTypeAndId(query.get('contentType'), query.get('id'), { isFromPush });
+      return;
+    case 'browser': {
+      const target = query.get('url');
+      if (target) void route.pushName('/h5_browser_page', { arguments: { url: target } });
+      return;
+    }
+    case 'restart':
+      restartAppWithFlag(true);
+      return;
+    case 'permissionlist':
+      void route.pushName('/permission_setting_page');
+      return;
+    case 'infocollect':
+      if (Global.getInstance().haslogin()) {
+        void route.pushName('policy_browser_page', {
+          arguments: {
+            url: ApiStrategy.getInstance().userInfoPolicyMainFestUrl,
+            title: '已收集个人信息清单',
+          },
+        });
+      } else {
+        ToastUtils.showShortToast(
+          '当前未收集您的个人信息，请您阅读同意《隐私政策》和《用户协议》后登录查看',
+          { center: true },
+        );
+      }
+      return;
+    case 'personalinfo':
+      if (Global.getInstance().haslogin()) void route.pushName('/personal_info_page');
+      return;
+    default:
+      return;
+  }
+}
+
+/**
+ * What a link does: true when the app took it (its own scheme, or another app's scheme handed
+ * to the platform); false for web and "about:" links, which the caller may load itself.
+ */
+export function handleClickUrl(url: string | null | undefined, { isFromPush = false } = {}): boolean {
+  if (url == null || url === '') return false;
+  if (schemeOf(url) !== APP_SCHEME) {
+    if (url.startsWith('about:') || url.startsWith('http')) return false;
+    launchOutside(url);
+    return true;
+  }
+  runAppAction(url, isFromPush);
+  return true;
+}
+
+/** Link handling for pages and views that show web content or receive push links. */
+export function HandleUrlClickMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class WithHandleUrlClick extends Base {
+    /** Passed on as `isFromPush` for "detail" links; the main and home pages set it. */
+    isFromPush = false;
+
+    handleClickUrl(url: string | null | undefined): boolean {
+      return handleClickUrl(url, { isFromPush: this.isFromPush });
+    }
+
+    handleTypeAndId(
+      contentType: string | null | undefined,
+      id: unknown,
+      opts?: { isFromPush?: boolean; showKeyboard?: boolean },
+    ): Promise<void> {
+      return handleTypeAndId(contentType, id, opts);
+    }
+
+    restartAppWithFlag(flag: boolean): void {
+      restartAppWithFlag(flag);
+    }
+
+    doLogout(): void {
+      doLogout();
+    }
+
+    androidPushDataConvert(payload: string): string {
+      return androidPushDataConvert(payload);
+    }
+  }
+  return WithHandleUrlClick;
+}
