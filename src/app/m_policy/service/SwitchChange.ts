@@ -1,5 +1,7 @@
+import { EventBus, EventNames } from '../../../framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
 import { ValueNotifier } from '../../../platform/ui/change_notifier';
+import { ApiStrategy } from '../../m_base/api/ApiStrategy';
 
 /** The personalised-recommendation switch, read from the preferences on first use. */
 export class SwitchChange {
@@ -20,5 +22,13 @@ export class SwitchChange {
 
   static resetForTest(): void {
     SwitchChange._instance = null;
+  }
+
+  /** The user's choice: kept, applied to the recommendation engine and announced. */
+  changeRecommendSwitch(value: boolean): void {
+    this.recommendSwitch.value = value;
+    PreferenceUtils.getInstance().saveBool(PrefKeys.keyRecommendSwitch, value);
+    ApiStrategy.resetRecommendEngine();
+    EventBus.getInstance().commit(EventNames.ReccommendStatusChangeNotification);
   }
 }

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { useStateObject } from '../../../platform/ui';
+import { BaseState } from '../../m_base/state/BaseState';
+import { PolicyWebView } from '../widget/PolicyWebView';
+
+export interface PolicyBrowserPageProps {
+  arguments?: Record<string, unknown>;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One agreement document under an app bar with the given title. */
+export class PolicyBrowserPageState extends BaseState<PolicyBrowserPageProps> {
+  url: string;
+  title: string;
+
+  constructor(args: Record<string, unknown> | undefined) {
+    super();
+    this.url = text(args?.url);
+    this.title = text(args?.title);
+  }
+
+  override get titleText(): string {
+    return this.title;
+  }
+
+  override bodyWidget(): ReactNode {
+    return <PolicyWebView url={this.url} title={this.title} />;
+  }
+}
+
+export function PolicyBrowserPage(props: PolicyBrowserPageProps) {
+  return useStateObject<PolicyBrowserPageProps, PolicyBrowserPageState>(
+    () => new PolicyBrowserPageState(props.arguments),
+    props,
+  ).build();
+}

@@ -1,0 +1,22 @@
+import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
+import { Platform } from '../../../platform/web-shell/platform_info';
+import { ApiStrategy } from '../../m_base/api/ApiStrategy';
+import type { AnyConstructor } from './mixin';
+
+/** On an iOS release build the server may say this version is under store review. */
+export async function iosAppReview(): Promise<void> {
+  if (!Platform.isIOS || !ApiStrategy.sIsRelease) return;
+  const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().appReviewUrl, {
+    headers: ApiStrategy.baseNetHeaders,
+  });
+  if (response.success && response.data === 'true') ApiStrategy.resetPreviewStatus();
+}
+
+export function AppReviewMixin<TBase extends AnyConstructor>(Base: TBase) {
+  abstract class AppReview extends Base {
+    iosAppReview(): Promise<void> {
+      return iosAppReview();
+    }
+  }
+  return AppReview;
+}

@@ -1,0 +1,167 @@
+import type { MouseEvent } from 'react';
+import { isJsonObject, tryParseJson } from '../../../framework/json/json';
+import { type BaseOptions, TarvoNetwork } from '../../../framework/network/TarvoNetwork';
+import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import { px, rpx } from '../../../framework/util/screen_fit';
+import { Platform } from '../../../platform/web-shell/platform_info';
+import { S } from '../../generated/l10n';
+import { ApiStrategy } from '../../m_base/api/ApiStrategy';
+import { NoRippleOverScroll } from '../../m_base/behavior/NoRippleOverScroll';
+import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
+import { ZvRoute } from '../../m_base/route/zv_route';
+import { dismissDialog as dismissAlertDialog, showAlertDialog } from '../../m_base/util/dialog_util';
+import { dismissDialog, showPermissionDialog } from '../../m_base/util/permission_dialog';
+import { sanitizeHtml } from '../../m_base/util/sanitize_html';
+import { PolicyIntent } from '../../m_policy/page/PolicyIntentMixin';
+import type { AnyConstructor } from './mixin';
+import './consent.css';
+
+export const DEFAULT_PROTOCOL_VER = '3.2.0';
+/** The check must not hold up the start. */
+export const PROTOCOL_CHECK_TIMEOUT_MS = 300;
+
+export const REFUSAL_MESSAGE =
+  '为了保障你的合法权益，请仔细阅读我们的《用户协议》和《隐私协议》。\n' +
+  '我们尊重你的选择权，如果你仅希望使用筠栎提供的基本功能，可以进行选择。';
+
+/**
+ * Asks the server for a newer privacy policy: its version, or null. Every failure, a time-out
+ * and every answer without a non-empty text "version" count as none.
+ */
+export async function fetchNewerProtocolVersion(): Promise<string | null> {
+  const current = PreferenceUtils.getInstance().getString(PrefKeys.keyProtocolVer, DEFAULT_PROTOCOL_VER);
+  const options: BaseOptions = {
+    connectTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
+    sendTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
+    receiveTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    responseType: 'plain',
+  };
+  try {
+    const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().checkProtocolVersionUrl, {
+      params: { privacyVer: current },
+      headers: ApiStrategy.baseNetHeaders,
+      options,
+    });
+    if (!response.success) return null;
+    const body = tryParseJson(response.data);
+    if (!isJsonObject(body)) return null;
+    const version = body.version;
+    return typeof version === 'string' && version !== '' ? version : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A link of the consent text, by its href: "1" the user agreement, "2" the privacy policy. */
+export function openConsentLink(href: string | null): void {
+  const api = ApiStrategy.getInstance();
+  if (href === '1') {
+    if (Platform.isAndroid) void ChannelCommon.toSystemBrowse(api.userProtocolUrl).catch(() => {});
+    else void PolicyIntent.toAgentProtocolDetail();
+  } else if (href === '2') {
+    if (Platform.isAndroid) void ChannelCommon.toSystemBrowse(api.policyProtocolUrl).catch(() => {});
+    else void PolicyIntent.toPrivacyProtocolDetail();
+  }
+}
+
+/** "暂不使用": the app ends. */
+export function exitApp(): void {
+  void ChannelCommon.killAndroidApp().catch(() => {});
+  if (typeof window !== 'undefined') window.close();
+}
+
+function ConsentText({ html }: { html: string }) {
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = (e.target as Element | null)?.closest?.('a');
+    if (!link) return;
+    e.preventDefault();
+    openConsentLink(link.getAttribute('href'));
+  };
+  return (
+    <NoRippleOverScroll>
+      <div
+        className="zv-consent-html"
+        data-role="consent-text"
+        style={{ height: '100%', overflowY: 'auto', textAlign: 'left', marginTop: rpx(20) }}
+        onClick={onClick}
+        onKeyDown={undefined}
+        // our own message text, still sanitised like any HTML we render
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
+        dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      />
+    </NoRippleOverScroll>
+  );
+}
+
+/**
+ * The privacy-policy check and the consent dialogs of the splash page. A newer policy
+ * version is kept aside and stored only when the user agrees to it.
+ */
+export function ProtocolServiceHandler<TBase extends AnyConstructor>(Base: TBase) {
+  abstract class ProtocolService extends Base {
+    /** The newer policy version the server reported, until the user agrees. */
+    pendingProtocolVersion: string | null = null;
+
+    /** Continues the start after a consent. */
+    abstract confirmPermissionHandler(isUpdate: boolean): unknown;
+
+    /** True when the server reports a newer privacy policy. */
+    async checkProtocolVersion(): Promise<boolean> {
+      this.pendingProtocolVersion = await fetchNewerProtocolVersion();
+      return this.pendingProtocolVersion !== null;
+    }
+
+    /** The user agreed: the reported version becomes the one last seen. */
+    acceptProtocolVersion(): void {
+      const version = this.pendingProtocolVersion;
+      if (version === null) return;
+      PreferenceUtils.getInstance().saveString(PrefKeys.keyProtocolVer, version);
+      this.pendingProtocolVersion = null;
+    }
+
+    showFirstPermissionDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
+      const texts = S.of();
+      showPermissionDialog(
+        null,
+        rpx(916),
+        () => this.showSecondPermissionDialog(),
+        texts.no_agree_tips,
+        <ConsentText html={isUpdate ? texts.privacy_update_tips : texts.privacy_tips} />,
+        () => {
+          dismissDialog(null);
+          this.acceptProtocolVersion();
+          void this.confirmPermissionHandler(isUpdate);
+        },
+        texts.agree_tips,
+        texts.dialog_title_tips,
+      );
+    }
+
+    showSecondPermissionDialog(): void {
+      dismissDialog(null);
+      showAlertDialog(
+        null,
+        () => {
+          const firstStart = PreferenceUtils.getInstance().getBool(PrefKeys.isFirstStartApp, true) ?? true;
+          this.acceptProtocolVersion();
+          void this.confirmPermissionHandler(!firstStart);
+        },
+        REFUSAL_MESSAGE,
+        {
+          dialogHeight: px(200),
+          cancelContent: '暂不使用',
+          dismissCallback: exitApp,
+          confirmContent: '同意',
+          confirmTextColor: '#0073FF',
+          extraText: '仅使用基本功能 >',
+          extraTapCallback: () => {
+            dismissAlertDialog(null);
+            void ZvRoute.instance.pushNameAndRemoveUtil('/base_home_page');
+          },
+        },
+      );
+    }
+  }
+  return ProtocolService;
+}
