@@ -1,43 +1,174 @@
 import type { Hono } from 'hono';
 import { DEV_HOST_PREFIX } from '../../src/app/dev_hosts';
 
-const AGREEMENTS: Record<string, [title: string, body: string]> = {
+/** Title and paragraphs of each agreement of the web-page host. */
+const AGREEMENTS: Record<string, [title: string, paragraphs: string[]]> = {
   '/agreement/userAgreement': [
     '筠栎用户协议',
-    '欢迎使用筠栎。您在注册、登录和使用筠栎提供的各项服务前，请仔细阅读本协议。您使用本服务即视为已阅读并同意本协议的全部内容。',
+    [
+      '更新日期：2024年3月1日　生效日期：2024年3月8日',
+      '欢迎您使用筠栎！筠栎是一款汽车内容社区应用，为您提供资讯、视频、圈子、问答与选车等服务。您在注册、登录和使用筠栎提供的各项服务前，请务必仔细阅读并充分理解本协议，特别是以加粗形式提示您注意的免除或限制责任的条款。',
+      '一、账号注册与使用。您可以使用手机号码注册筠栎账号。您应保证注册信息真实、准确、完整，并妥善保管账号与验证码，因您保管不善造成的损失由您自行承担。账号仅限您本人使用，不得出借、转让或出售。',
+      '二、用户行为规范。您在筠栎发布的文字、图片、视频等内容应当遵守法律法规和社区公约，不得含有违法、侵权、色情、暴力、虚假或广告营销等信息。对违反规范的内容，我们有权删除、屏蔽，并视情节对账号采取限制功能、冻结直至注销等措施。',
+      '三、知识产权。您在筠栎发布的原创内容，著作权归您所有；您同意授予筠栎在全球范围内免费、非独家、可再许可的使用权，用于在筠栎及合作平台展示、推广。',
+      '四、服务的变更与中止。我们可能根据业务发展调整、中止或终止部分服务，并将以公告、站内信等方式提前通知您。',
+      '五、争议解决。本协议的订立、执行和解释均适用中华人民共和国法律。因本协议产生的争议，双方应友好协商；协商不成的，任何一方可向筠栎运营方所在地有管辖权的人民法院提起诉讼。',
+    ],
   ],
   '/agreement/privacyAgreement': [
     '筠栎隐私政策',
-    '我们重视您的个人信息保护。本政策说明我们如何收集、使用、存储和共享您的个人信息，以及您享有的权利。',
+    [
+      '更新日期：2024年3月1日　生效日期：2024年3月8日',
+      '我们深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。本政策说明我们如何收集、使用、存储、共享和保护您的个人信息，以及您如何访问、更正、删除您的个人信息。',
+      '一、我们收集的信息。为向您提供注册登录服务，我们会收集您的手机号码；为向您推荐您可能感兴趣的内容，我们会收集您的浏览记录、点赞和关注信息；为保障账号与服务安全，我们会收集设备型号、操作系统版本、设备标识符和网络信息。',
+      '二、我们如何使用信息。我们仅在实现本政策所述目的所必需的期限内使用您的信息。未经您的同意，我们不会将您的信息用于本政策未载明的其他用途。',
+      '三、设备权限调用。在您发布图文或视频时，我们会申请相册、相机和麦克风权限；您可以在系统设置中随时关闭，关闭后不影响您使用其他功能。',
+      '四、您的权利。您可以在“我的-设置-隐私设置”中查看已收集的个人信息清单、关闭个性化推荐，或申请注销账号。我们将在十五个工作日内答复您的请求。',
+      '五、联系我们。如您对本政策有任何疑问，可通过应用内“意见反馈”与我们联系。',
+    ],
   ],
   '/agreement/simplyPrivacyAgreement': [
     '筠栎隐私政策摘要',
-    '为向您提供内容浏览、发布与互动服务，我们会在您同意后收集设备信息、网络信息及您主动提供的资料。',
+    [
+      '为了让您快速了解我们如何处理您的个人信息，我们整理了本摘要，完整内容请阅读《筠栎隐私政策》。',
+      '1. 注册登录：收集手机号码，用于创建账号和登录验证。',
+      '2. 内容推荐：收集浏览、点赞、评论、关注记录，用于个性化推荐；您可以随时关闭个性化推荐。',
+      '3. 内容发布：在您主动发布时申请相册、相机、麦克风权限，仅用于选择、拍摄和录制内容。',
+      '4. 安全保障：收集设备型号、系统版本、设备标识符与网络状态，用于识别异常登录与保障账号安全。',
+      '5. 第三方服务：推送、分享与统计功能由第三方服务提供，详见《第三方信息共享清单》。',
+    ],
   ],
   '/agreement/otherShareInfoList': [
     '第三方信息共享清单',
-    '为实现推送、分享、统计等功能，我们接入了第三方服务，本清单列出其名称、用途及收集的信息类型。',
+    [
+      '为保障筠栎相关功能的实现与应用的安全稳定运行，我们会接入由第三方提供的软件开发工具包（SDK）。我们会对合作方获取信息的软件工具开发包进行严格的安全检测，并约定严格的数据保护措施。',
+      '1. 消息推送服务：用途为向您推送消息通知；收集设备标识符、设备型号、系统版本和网络类型。',
+      '2. 微信开放平台：用途为分享内容到微信好友与朋友圈；收集设备标识符和您选择分享的内容。',
+      '3. 微博开放平台：用途为分享内容到微博；收集设备标识符和您选择分享的内容。',
+      '4. 数据统计服务：用途为统计应用使用情况、改进产品体验；收集设备标识符、设备型号、系统版本、应用使用记录。',
+      '5. 云存储与视频点播服务：用途为上传并播放您发布的图片与视频；收集您上传的文件及网络信息。',
+    ],
   ],
 };
+
+export const WEB_DEMO_PATH = '/h5/bridge-demo';
+export const WEB_BRIDGE_SCRIPT_PATH = '/h5/zvjskit.js';
 
 function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px;line-height:1.8;color:#0a0a0a}h1{font-size:20px}</style></head><body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p></body></html>`;
+const STYLE =
+  'body{font-family:sans-serif;margin:16px;line-height:1.8;color:#0a0a0a}h1{font-size:20px}p{font-size:15px}' +
+  'button{display:block;margin:8px 0;padding:8px 12px;font-size:15px}code{word-break:break-all}';
+
+function page(title: string, bodyHtml: string, head = ''): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style>${head}</head><body>${bodyHtml}</body></html>`;
 }
 
-/** Web pages of the web-page host (agreements) and the personal-information list page. */
+function textPage(title: string, paragraphs: string[]): string {
+  return page(
+    title,
+    `<h1>${escapeHtml(title)}</h1>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`,
+  );
+}
+
+/**
+ * The first-party bridge of our web pages: a page posts {channel, data: message text} to the app,
+ * and the app answers with {channel, call: function name, args: texts}; only the functions the
+ * page offers the app are called, and only for messages from the app's own window.
+ */
+const BRIDGE_SCRIPT = `(function () {
+  var CHANNEL = 'ZvJSKit';
+  var CALLABLE = ['callDevId', 'getUserInfo'];
+  window.ZvJSKit = {
+    postMessage: function (text) {
+      window.parent.postMessage({ channel: CHANNEL, data: String(text) }, '*');
+    },
+  };
+  window.zvCall = function (funName, data) {
+    var message = { funName: funName };
+    if (data !== undefined) message.data = JSON.stringify(data);
+    window.ZvJSKit.postMessage(JSON.stringify(message));
+  };
+  window.addEventListener('message', function (e) {
+    if (e.source !== window.parent) return;
+    var m = e.data;
+    if (!m || m.channel !== CHANNEL || typeof m.call !== 'string' || CALLABLE.indexOf(m.call) < 0) return;
+    var fn = window[m.call];
+    if (typeof fn !== 'function') return;
+    fn.apply(null, Array.isArray(m.args) ? m.args.map(String) : []);
+  });
+})();
+`;
+
+const DEMO_SCRIPT = `
+window.callDevId = function (id) { document.getElementById('devId').textContent = id; };
+window.getUserInfo = function (text) {
+  var info = JSON.parse(text);
+  document.getElementById('userInfo').textContent = info.nickName + '|' + info.userId;
+};
+var SHARE = {
+  title: '筠栎车友会春季自驾活动',
+  desc: '四月春暖花开，一起去千岛湖自驾露营，报名即送车友会定制礼包。',
+  link: location.origin + '/h5/bridge-demo',
+  imgUrl: location.origin + '/media/pic/800x450/activity.png',
+  nickName: '筠栎官方',
+  createAt: 1711929600000,
+  coverWith: 800,
+  coverHeight: 450,
+};
+function on(id, fn) { document.getElementById(id).addEventListener('click', fn); }
+on('btnDevId', function () { zvCall('devId'); });
+on('btnUserInfo', function () { zvCall('getUserInfo'); });
+on('btnShare', function () { zvCall('share', SHARE); });
+on('btnShareDialog', function () { zvCall('shareDialog', SHARE); });
+on('btnPublish', function () { zvCall('publishPost', { topicId: '101', topicName: '春季自驾' }); });
+on('btnLogin', function () { zvCall('loginState'); });
+on('btnHide', function () { zvCall('hideAppBar', { title: '春季自驾活动', titleColor: '#FFFFFF' }); });
+on('btnShow', function () { zvCall('showAppBar', { title: '春季自驾活动' }); });
+on('btnClose', function () { zvCall('closePage'); });
+`;
+
+function demoPage(): string {
+  const buttons: [string, string][] = [
+    ['btnDevId', '获取设备号'],
+    ['btnUserInfo', '获取用户信息'],
+    ['btnShare', '设置分享内容'],
+    ['btnShareDialog', '立即分享'],
+    ['btnPublish', '参与话题发帖'],
+    ['btnLogin', '检查登录'],
+    ['btnHide', '隐藏标题栏'],
+    ['btnShow', '显示标题栏'],
+    ['btnClose', '关闭页面'],
+  ];
+  const body =
+    '<h1>筠栎车友会春季活动</h1>' +
+    '<p>在筠栎参与春季自驾活动，分享你的自驾路线与用车心得。</p>' +
+    '<p>设备号：<code id="devId"></code></p><p>用户：<code id="userInfo"></code></p>' +
+    buttons.map(([id, label]) => `<button id="${id}" type="button">${label}</button>`).join('') +
+    '<p><a id="linkAgreement" href="/agreement/userAgreement">阅读用户协议</a></p>' +
+    '<p><a id="linkApp" href="brelin://permissionList">查看权限说明</a></p>' +
+    `<script src="${WEB_BRIDGE_SCRIPT_PATH}"></script><script>${DEMO_SCRIPT}</script>`;
+  return page('筠栎车友会春季活动', body);
+}
+
+/** Web pages of the web-page host (agreements, a bridge demo) and the personal-information list page. */
 export function webPageRoutes(app: Hono): void {
-  for (const [path, [title, body]] of Object.entries(AGREEMENTS)) {
-    app.get(path, (c) => c.html(page(title, body)));
+  for (const [path, [title, paragraphs]] of Object.entries(AGREEMENTS)) {
+    app.get(path, (c) => c.html(textPage(title, paragraphs)));
   }
+  app.get(WEB_BRIDGE_SCRIPT_PATH, (c) =>
+    c.body(BRIDGE_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
+  );
+  app.get(WEB_DEMO_PATH, (c) => c.html(demoPage()));
   const personalInfo = `${DEV_HOST_PREFIX.personalInfo}/wap/personal-info-collection/front-end-projects`;
   for (const env of ['', '/test']) {
     app.get(`${personalInfo}${env}/index.html`, (c) =>
       c.html(
-        page('个人信息收集清单', '这里列出筠栎收集的您的个人信息：昵称、头像、手机号、设备信息与位置信息。'),
+        textPage('个人信息收集清单', [
+          '这里列出筠栎收集的您的个人信息：昵称、头像、手机号、设备信息与位置信息。',
+        ]),
       ),
     );
   }

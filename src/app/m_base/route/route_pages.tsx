@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { BrowserPage } from '../../m_webview/page/BrowserPage';
+import { H5VideoPlayerPage } from '../../m_webview/page/H5VideoPlayerPage';
 import { InputTextPage } from '../../ui/input_text_view';
 import type { RouteName, ZvRouteArgs } from './zv_route_table';
 
@@ -91,7 +93,7 @@ export const routePages: RoutePages = {
   '/circle_list_page': notBuiltYet, // AllCircleListPage
   '/my_circle_list_page': notBuiltYet, // MyCircleListPage
   '/im_msg_list_page': notBuiltYet, // MessagePage
-  '/h5_browser_page': notBuiltYet, // BrowserPage
+  '/h5_browser_page': (args) => <BrowserPage arguments={args ?? {}} />,
   '/car_identify_page': notBuiltYet, // CarIdentifyPage
   '/select_car_brand_page': notBuiltYet, // SelectCarBrandPage
   '/select_car_serial_page': notBuiltYet, // SelectCarSerialPage
@@ -100,7 +102,7 @@ export const routePages: RoutePages = {
   policy_browser_page: notBuiltYet, // PolicyBrowserPage
   '/permission_setting_page': notBuiltYet, // PermissionSettingPage
   '/publish_forward_page': notBuiltYet, // PublishForwardPage
-  '/h5_video_page': notBuiltYet, // H5VideoPlayerPage
+  '/h5_video_page': (args) => <H5VideoPlayerPage arguments={args ?? {}} />,
   '/question_associate_page': notBuiltYet, // QuestionAssociatePage
   '/question_answer_page': notBuiltYet, // QuestionAnswerPage
   '/question_search_page': notBuiltYet, // QuestionSearchPage

@@ -1,0 +1,24 @@
+import { ToastUtils } from '../../../framework/util/toast_utils';
+import { WorkerThread } from '../../m_video/thread/WorkerThread';
+
+// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+/** True (after a toast) while the background upload worker publishes; one content at a time. */
+export function isUploadingMax(_context: unknown): boolean {
+  // the worker's working flag arrives with the upload pipeline
+  const worker = WorkerThread.getInstance() as unknown as { isWorking?: boolean };
+  if (worker.isWorking !== true) return false;
+  ToastUtils.showShortToast('内容发布中，请等待内容上传完毕...');
+  return true;
+}
+
+/** The busy check of publish entries. */
+export function UploadStateActionMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class WithUploadStateAction extends Base {
+    isUploadingMax(context: unknown): boolean {
+      return isUploadingMax(context);
+    }
+  }
+  return WithUploadStateAction;
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useStateObject } from '../../../platform/ui';
+import { BaseState } from '../../m_base/state/BaseState';
+import { AliVideoPlayerView } from '../../m_video/widget/aliplayer/AliVideoPlayerView';
+
+export const H5_VIDEO_ROUTE = '/h5_video_page';
+const DEFAULT_TITLE = '视频播放';
+
+export interface H5VideoPlayerPageProps {
+  arguments?: Record<string, unknown> | null;
+}
+
+export class H5VideoPlayerPageState extends BaseState<H5VideoPlayerPageProps> {
+  videoUrl: string | null = null;
+  title = DEFAULT_TITLE;
+
+  override initState(): void {
+    super.initState();
+    const args = this.widget?.arguments;
+    this.videoUrl = typeof args?.videoUrl === 'string' ? args.videoUrl : null;
+    this.title = typeof args?.title === 'string' ? args.title : DEFAULT_TITLE;
+  }
+
+  get titleText(): string {
+    return this.title;
+  }
+
+  bodyWidget(): ReactNode {
+    return <AliVideoPlayerView url={this.videoUrl} sourceType="h5视频" isProgressBottom />;
+  }
+}
+
+/** Route "/h5_video_page" {"videoUrl", "title"}: one video of web content. */
+export function H5VideoPlayerPage(props: H5VideoPlayerPageProps) {
+  const state = useStateObject(() => new H5VideoPlayerPageState(), props);
+  return <>{state.build()}</>;
+}

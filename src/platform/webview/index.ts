@@ -1,0 +1,2 @@
+export * from './WebView';
+export * from './web_view_controller';

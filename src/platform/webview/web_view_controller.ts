@@ -1,0 +1,255 @@
+import { ChangeNotifier } from '../ui/change_notifier';
+
+/** Whether a navigation the web view is about to make goes ahead. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface NavigationRequest {
+  url: string;
+  isForMainFrame: boolean;
+}
+
+/** A named channel on which pages post text messages to the app. */
+export interface JavascriptChannel {
+  name: string;
+  onMessageReceived(message: string): void;
+}
+
+export interface WebResourceError {
+  url: string;
+  description: string;
+}
+
+/** What the app may do with a web view once it reported its creation. */
+export interface WebViewController {
+  /** The address the web view shows (the one last requested when the frame cannot be read). */
+  currentUrl(): string | null;
+  /** The page's title; null when there is none or the page cannot be read. */
+  getTitle(): Promise<string | null>;
+  loadUrl(url: string): void;
+  reload(): void;
+  /**
+   * Asks the page to call one of its global functions with text arguments. This is a structured
+   * message, never a code string; it is delivered only to a page of a trusted origin. Answers
+   * whether it was posted.
+   */
+  callPageFunction(name: string, args: readonly string[]): boolean;
+}
+
+export interface WebViewCallbacks {
+  javascriptChannels: readonly JavascriptChannel[];
+  /** Origins whose pages get the channels, the navigation hooks and the page functions. */
+  isTrustedOrigin(origin: string): boolean;
+  navigationDelegate?: (request: NavigationRequest) => NavigationDecision;
+  onPageFinished?: (url: string) => void;
+  onWebResourceError?: (error: WebResourceError) => void;
+}
+
+/** The parts of an iframe the controller uses. */
+export interface FrameLike {
+  readonly contentWindow: Window | null;
+  readonly contentDocument: Document | null;
+}
+
+/** Sandbox of a frame: first-party pages keep their origin; other pages get an opaque one. */
+export const SANDBOX_FIRST_PARTY = 'allow-scripts allow-same-origin allow-forms';
+export const SANDBOX_FOREIGN = 'allow-scripts allow-forms';
+
+export function originOf(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const o = new URL(url).origin;
+    return o === 'null' ? null : o;
+  } catch {
+    return null;
+  }
+}
+
+export function sandboxFor(url: string, isTrustedOrigin: (origin: string) => boolean): string {
+  const origin = originOf(url);
+  return origin != null && isTrustedOrigin(origin) ? SANDBOX_FIRST_PARTY : SANDBOX_FOREIGN;
+}
+
+/**
+ * The text of a channel message, or null when the message is not for us: it must come from the
+ * frame's own window, from a trusted origin, and be {channel: a known name, data: a text}.
+ */
+export function channelMessageText(
+  event: Pick<MessageEvent, 'data' | 'origin' | 'source'>,
+  frameWindow: Window | null,
+  channelName: string,
+  isTrustedOrigin: (origin: string) => boolean,
+): string | null {
+  if (frameWindow == null || event.source !== frameWindow) return null;
+  if (!isTrustedOrigin(event.origin)) return null;
+  const data: unknown = event.data;
+  if (data == null || typeof data !== 'object') return null;
+  const record = data as Record<string, unknown>;
+  if (record.channel !== channelName || 'call' in record) return null;
+  return typeof record.data === 'string' ? record.data : null;
+}
+
+function readable<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    // a frame of another origin
+    return null;
+  }
+}
+
+/**
+ * The web view over a sandboxed iframe. The component renders `requestedUrl`, `sandbox` and
+ * `frameKey` and hands the element, the frame's load events and the window's messages here.
+ */
+export class IframeWebViewController extends ChangeNotifier implements WebViewController {
+  private frame: FrameLike | null = null;
+  private _requestedUrl: string;
+  private _frameKey = 0;
+  private callbacks: WebViewCallbacks;
+  private detachClicks: (() => void) | null = null;
+  private readonly appOrigin: string | null;
+
+  constructor(initialUrl: string, callbacks: WebViewCallbacks, appOrigin?: string | null) {
+    super();
+    this._requestedUrl = initialUrl;
+    this.callbacks = callbacks;
+    this.appOrigin =
+      appOrigin !== undefined ? appOrigin : typeof location !== 'undefined' ? originOf(location.href) : null;
+  }
+
+  get requestedUrl(): string {
+    return this._requestedUrl;
+  }
+
+  /** Changes on every load or reload by address, so the frame is made anew with its sandbox. */
+  get frameKey(): number {
+    return this._frameKey;
+  }
+
+  get sandbox(): string {
+    return sandboxFor(this._requestedUrl, (o) => this.callbacks.isTrustedOrigin(o));
+  }
+
+  setCallbacks(callbacks: WebViewCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  attach(frame: FrameLike | null): void {
+    if (frame === this.frame) return;
+    this.detachClicks?.();
+    this.detachClicks = null;
+    this.frame = frame;
+  }
+
+  private frameLocation(): string | null {
+    const w = this.frame?.contentWindow;
+    if (!w) return null;
+    const href = readable(() => w.location.href);
+    return href && href !== 'about:blank' ? href : null;
+  }
+
+  /** The frame's document when the app can read it: a first-party page on the app's own origin. */
+  private readableDocument(): Document | null {
+    const frame = this.frame;
+    if (!frame) return null;
+    const doc = readable(() => frame.contentDocument);
+    if (!doc) return null;
+    const href = readable(() => doc.location?.href ?? null);
+    const origin = originOf(href);
+    if (origin == null || !this.callbacks.isTrustedOrigin(origin)) return null;
+    return doc;
+  }
+
+  currentUrl(): string | null {
+    return this.frameLocation() ?? this._requestedUrl;
+  }
+
+  async getTitle(): Promise<string | null> {
+    const doc = this.readableDocument();
+    if (!doc) return null;
+    return readable(() => doc.title) ?? null;
+  }
+
+  loadUrl(url: string): void {
+    this._requestedUrl = url;
+    this._frameKey++;
+    this.notifyListeners();
+  }
+
+  reload(): void {
+    const doc = this.readableDocument();
+    const w = this.frame?.contentWindow;
+    if (doc && w) {
+      const href = this.frameLocation();
+      if (href) this._requestedUrl = href;
+      w.location.reload();
+      return;
+    }
+    this._frameKey++;
+    this.notifyListeners();
+  }
+
+  callPageFunction(name: string, args: readonly string[]): boolean {
+    const w = this.frame?.contentWindow;
+    const channel = this.callbacks.javascriptChannels[0]?.name;
+    const target = originOf(this.currentUrl());
+    if (!w || !channel || target == null || !this.callbacks.isTrustedOrigin(target)) return false;
+    // The browser delivers it only while the frame really shows that origin.
+    w.postMessage({ channel, call: name, args: [...args] }, target);
+    return true;
+  }
+
+  /** A message posted to the app's window. */
+  handleMessage(event: Pick<MessageEvent, 'data' | 'origin' | 'source'>): void {
+    const w = this.frame?.contentWindow ?? null;
+    for (const channel of this.callbacks.javascriptChannels) {
+      const text = channelMessageText(event, w, channel.name, (o) => this.callbacks.isTrustedOrigin(o));
+      if (text != null) channel.onMessageReceived(text);
+    }
+  }
+
+  /** The frame finished loading a page. */
+  handleLoad(): void {
+    this.detachClicks?.();
+    this.detachClicks = null;
+    const requested = this._requestedUrl;
+    const expectReadable =
+      this.appOrigin != null &&
+      originOf(requested) === this.appOrigin &&
+      this.callbacks.isTrustedOrigin(this.appOrigin);
+    const doc = this.readableDocument();
+    if (expectReadable && !doc) {
+      // a page of our own origin that cannot be read is the browser's error page
+      this.callbacks.onWebResourceError?.({ url: requested, description: 'load failed' });
+    }
+    if (doc) this.interceptLinks(doc);
+    this.callbacks.onPageFinished?.(this.frameLocation() ?? requested);
+  }
+
+  private interceptLinks(doc: Document): void {
+    const onClick = (e: Event) => this.onFrameClick(e as MouseEvent);
+    doc.addEventListener('click', onClick);
+    this.detachClicks = () => doc.removeEventListener('click', onClick);
+  }
+
+  private onFrameClick(e: MouseEvent): void {
+    if (e.defaultPrevented || e.button !== 0) return;
+    const target = e.target as { closest?: (s: string) => Element | null } | null;
+    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!anchor) return;
+    const url = anchor.href;
+    if (url === '' || /^javascript:/i.test(url)) return;
+    const here = this.frameLocation();
+    if (here && url.includes('#') && url.split('#')[0] === here.split('#')[0]) return;
+    e.preventDefault();
+    const decision = this.callbacks.navigationDelegate?.({ url, isForMainFrame: true }) ?? 'navigate';
+    if (decision === 'navigate') this.loadUrl(url);
+  }
+
+  override dispose(): void {
+    this.detachClicks?.();
+    this.detachClicks = null;
+    this.frame = null;
+    super.dispose();
+  }
+}
