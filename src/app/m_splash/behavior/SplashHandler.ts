@@ -2,7 +2,10 @@ import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '../.
 import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
 import { documentsDirectory, exists, remove, rename } from '../../../platform/storage/file_store';
+import { Global } from '../../m_base/global/Global';
+import { ZvRoute } from '../../m_base/route/zv_route';
 import { AdBean } from '../../m_home/bean/AdBean';
+import { tryParseInt, UrlIntent } from '../../m_webview/page/UrlIntent';
 import { AdSplashService } from '../service/AdSplashService';
 
 // biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
@@ -87,6 +90,61 @@ function storedRecord(ad: AdBean, mediaUrl: string): JsonObject {
   if (isProgrammatic(ad) && ad.autoAd?.contentType === 'video') record.adCoverType = VIDEO_COVER_TYPE;
   if (isProgrammatic(ad) && ad.autoAd) record.autoAd = ad.autoAd.toJson();
   return record;
+}
+
+const SOURCE_TYPE = '闪屏页';
+
+/** Opens the target of a tapped splash ad. */
+async function openSplashTarget(info: JsonObject): Promise<void> {
+  const contentType = text(info, 'contentType');
+  const linkVal = text(info, 'linkVal');
+  const route = ZvRoute.instance;
+  switch (contentType) {
+    case 'Club': {
+      const id = tryParseInt(linkVal);
+      if (id !== null)
+        await route.pushName('/community_detail_page', { arguments: { id, sourceType: SOURCE_TYPE } });
+      return;
+    }
+    case 'Theme': {
+      const id = tryParseInt(linkVal);
+      if (id === null) return;
+      if (text(info, 'askStyle') === '1')
+        await route.pushName('/question_answer_page', { arguments: { id } });
+      else await route.pushName('/topic_detail_page', { arguments: { id, sourceType: SOURCE_TYPE } });
+      return;
+    }
+    case 'Video': {
+      const screen = text(info, 'contentScreen');
+      if (screen === 'Vertical')
+        await route.pushName('/video', { arguments: { videoId: linkVal, sourceType: SOURCE_TYPE } });
+      else if (screen === 'Horizontal')
+        await route.pushName('/landscape_video_page', {
+          arguments: { videoId: linkVal, sourceType: SOURCE_TYPE },
+        });
+      return;
+    }
+    case 'Post':
+      await route.pushName('/post_detail_page', { arguments: { topicId: linkVal, sourceType: SOURCE_TYPE } });
+      return;
+    case 'Article':
+      await route.pushName('/article_detail_page', {
+        arguments: { articleId: linkVal, sourceType: SOURCE_TYPE },
+      });
+      return;
+    case 'Url': {
+      console.log(`打开链接--- URL ${linkVal}`);
+      if (linkVal.startsWith('brelin://')) {
+        const query = new URL(linkVal).searchParams;
+        await UrlIntent.handleTypeAndId(query.get('contentType'), query.get('id'));
+      } else {
+        await route.pushName('/h5_browser_page', { arguments: { url: linkVal } });
+      }
+      return;
+    }
+    default:
+      console.log('format err');
+  }
 }
 
 /** Fetches, chooses, stores and describes the splash ad for the page that mixes it in. */
@@ -212,6 +270,17 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
 
       this.splashPath = splashMediaPath(this.coverType);
       this.adReadyCallback?.();
+    }
+
+    /** Opens a pending ad tap once; the home page calls it after its first frame. */
+    handleSplashInfo(): void {
+      const global = Global.getInstance();
+      const pending = global.splashInfo;
+      if (pending == null) return;
+      global.splashInfo = null;
+      const info = decodeRecord(pending);
+      if (Object.keys(info).length === 0) return;
+      openSplashTarget(info).catch((e: unknown) => console.log(`splash ads: target not opened ${String(e)}`));
     }
   }
   return SplashHandlerMixin;
