@@ -7,6 +7,7 @@ import type { ServerContext } from './context';
 import { APP_SERVER_PREFIX, createContext, PASSPORT_BASE } from './context';
 import { json } from './http';
 import { routeModules } from './routes';
+import { isHarnessFile } from './routes/harness';
 
 export interface DevServerOptions {
   /** folder of the built app; nothing is served from it when it does not exist */
@@ -40,6 +41,8 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
   if (dist && existsSync(dist)) {
     app.get('*', (c, next) => {
       const path = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^(\.\.[/\\])+/, '');
+      // also catches encoded forms of the harness's paths, which the route table does not see
+      if (!ctx.testMode && isHarnessFile(path)) return next();
       const file = join(dist, path);
       if (file.startsWith(dist) && existsSync(file) && !file.endsWith('/') && extname(file)) {
         return c.body(readFileSync(file), 200, {

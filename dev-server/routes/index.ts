@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
@@ -15,6 +16,7 @@ export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 // Each service adds its module here.
 export const routeModules: RouteModule[] = [
   testSupportRoutes,
+  harnessRoutes,
   vodRoutes,
   ossRoutes,
   mediaRoutes,

@@ -1,0 +1,138 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (name: string) => `/tmp/shared_ui_${name}.png`;
+
+/** Waits until the page transitions are over, so boxes measured now stay where they are. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/harness.html');
+  await expect(page.getByTestId('open-dialog')).toBeVisible();
+}
+
+/** A finger drag through Chromium's touch input, which the page sees as pointer events of type touch. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', fromY);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
+  await touch('touchEnd', toY);
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page);
+});
+
+test('the alert dialog shows its message and buttons and closes on confirm', async ({ page }) => {
+  await page.getByTestId('open-dialog').click();
+  const dialog = page.locator('.zv-alert-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.zv-alert-content')).toHaveText('确定要删除这条动态吗？');
+  await expect(dialog.locator('.zv-alert-cancel')).toHaveText('取消');
+  await expect(dialog.locator('.zv-alert-confirm')).toHaveText('确定');
+  await settled(page);
+  await page.screenshot({ path: shot('dialog') });
+  await dialog.locator('.zv-alert-confirm').tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('harness-log')).toHaveText('已确认');
+});
+
+test('the alert dialog ignores a tap on the barrier and closes on cancel', async ({ page }) => {
+  await page.getByTestId('open-dialog').click();
+  const dialog = page.locator('.zv-alert-dialog');
+  await expect(dialog).toBeVisible();
+  await page.touchscreen.tap(20, 20);
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.zv-alert-cancel').tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('harness-log')).toHaveText('已取消');
+});
+
+test('the bottom sheet dragged down past half its height closes', async ({ page }) => {
+  await page.getByTestId('open-sheet').click();
+  const sheet = page.locator('.zv-modal-bottom-sheet');
+  await expect(sheet).toHaveAttribute('data-progress', '1.000');
+  await expect(sheet.getByText('选择分享方式')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('sheet') });
+  const box = (await sheet.boundingBox())!;
+  // slowly, so the release is no fling and only the distance decides
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 20 + box.height * 0.7, 30);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('harness-log')).toHaveText('弹层已关闭：无结果');
+});
+
+test('the bottom sheet dragged a little settles back open', async ({ page }) => {
+  await page.getByTestId('open-sheet').click();
+  const sheet = page.locator('.zv-modal-bottom-sheet');
+  await expect(sheet).toHaveAttribute('data-progress', '1.000');
+  const box = (await sheet.boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 20 + box.height * 0.25, 30);
+  await expect(sheet).toHaveAttribute('data-progress', '1.000');
+  await expect(page.getByTestId('harness-log')).toHaveText('');
+});
+
+test('a toast shows its text and goes away by itself', async ({ page }) => {
+  await page.getByTestId('show-toast').click();
+  const toast = page.locator('.zv-toast');
+  await expect(toast).toHaveText('保存成功');
+  await expect(toast).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('toast') });
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+});
+
+test('the bottom tab bar shows the count posted for a tab', async ({ page }) => {
+  await page.getByTestId('open-tabs').click();
+  const msgTab = page.getByRole('tab', { name: '消息' });
+  await expect(msgTab).toBeVisible();
+  await settled(page);
+  await expect(page.getByTestId('red-point')).toHaveCount(0);
+  await page.evaluate(() => {
+    const h = (globalThis as unknown as { __harness: { eventBus: { commit(n: string, d: unknown): void } } })
+      .__harness;
+    h.eventBus.commit('homeBottomRedPointCount', { tabId: 'msg', count: 7 });
+    h.eventBus.commit('homeBottomRedPointCount', { tabId: 'my', count: 120 });
+    h.eventBus.commit('homeBottomRedPointCount', { tabId: 'home', count: 3 });
+  });
+  await expect(msgTab.getByTestId('red-point')).toHaveText('7');
+  await expect(page.getByRole('tab', { name: '我的' }).getByTestId('red-point')).toHaveText('99');
+  // the home tab has no red point to show
+  await expect(page.getByTestId('red-point')).toHaveCount(2);
+  await settled(page);
+  await page.screenshot({ path: shot('tabs') });
+  await msgTab.tap();
+  await expect(page.getByTestId('tab-page-msg')).toBeVisible();
+  await page.evaluate(() => {
+    const h = (globalThis as unknown as { __harness: { eventBus: { commit(n: string, d: unknown): void } } })
+      .__harness;
+    h.eventBus.commit('homeBottomRedPointCount', { tabId: 'msg', count: 0 });
+  });
+  await expect(msgTab.getByTestId('red-point')).toHaveCount(0);
+});
+
+test('the A–Z list jumps to the letter tapped on the index bar', async ({ page }) => {
+  await page.getByTestId('open-az').click();
+  const bar = page.getByTestId('az-index-bar');
+  await expect(bar).toBeVisible();
+  await settled(page);
+  const letter = bar.locator('.zv-az-index-item', { hasText: /^M$/ });
+  const box = (await letter.boundingBox())!;
+  const list = page.locator('.zv-az-list-scroll');
+  const listBox = (await list.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(letter).toHaveClass(/selected/);
+  const header = page.getByTestId('az-header-M');
+  await expect.poll(async () => Math.round((await header.boundingBox())!.y - listBox.y)).toBe(0);
+  await expect(page.getByText('马自达')).toBeInViewport();
+  await settled(page);
+  await page.screenshot({ path: shot('az') });
+  await expect(page.getByTestId('az-bubble')).toHaveCount(0);
+});

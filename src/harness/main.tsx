@@ -1,0 +1,23 @@
+import { createRoot } from 'react-dom/client';
+import { ApiStrategy } from '../app/m_base/api/ApiStrategy';
+import { EventBus, EventNames } from '../framework/util/event_bus';
+import { PreferenceUtils } from '../framework/util/preference_utils';
+import { initScreenFit } from '../framework/util/screen_fit';
+import { ContainerApp } from '../platform/container';
+import { installWebShell } from '../platform/web-shell';
+import { harnessRoutes } from './pages';
+
+// Test-only page: the shared UI pieces behind buttons, started the way the app starts.
+async function start(): Promise<void> {
+  installWebShell();
+  initScreenFit();
+  await PreferenceUtils.getInstance().initSharedPreferences();
+  ApiStrategy.initEvn(false);
+  // end-to-end tests post events from the page
+  (globalThis as { __harness?: unknown }).__harness = { eventBus: EventBus.getInstance(), EventNames };
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(<ContainerApp routeFactory={harnessRoutes} initialRoute="/" />);
+}
+
+void start();
