@@ -127,6 +127,16 @@ describe('headers and content types', () => {
     expect(r.data).toBe(`echo:${body}`);
   });
 
+  it.each([
+    ['JSON', false, '{"id":9007199254740993,"ids":[12345678901234567890]}'],
+    ['form', true, 'id=9007199254740993&ids%5B%5D=12345678901234567890'],
+  ])('writes 64-bit ids of a %s body exactly', async (_name, isForm, body) => {
+    const data = { id: 9007199254740993n, ids: [12345678901234567890n] };
+    const r = await net.post(`${base}/echo`, { data, isForm });
+    expect(r.success).toBe(true);
+    expect(seen[0].body).toBe(body);
+  });
+
   it('given options win over isForm and take the caller headers in place', async () => {
     const options = net.defaultBaseOptions({ connectTimeout: 100000 });
     await net.post(`${base}/echo`, { data: { a: 1 }, isForm: true, options, headers: { k: 'v' } });

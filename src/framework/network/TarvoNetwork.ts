@@ -2,10 +2,12 @@ import axios, {
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosProxyConfig,
+  type AxiosRequestTransformer,
   type AxiosResponse,
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { writeFile } from '../../platform/storage/file_store';
+import { stringifyJson } from '../json/json';
 import { Network, type NetworkChangeListener } from './Network';
 import { type NetworkError, type NetworkErrorType, NetworkResponse } from './NetworkResponse';
 
@@ -69,6 +71,21 @@ function headersToSend(headers: HeaderMap, data: unknown): Record<string, string
   }
   return out;
 }
+
+function isPlainPayload(data: unknown): boolean {
+  if (Array.isArray(data)) return true;
+  if (typeof data !== 'object' || data === null) return false;
+  const proto = Object.getPrototypeOf(data);
+  return proto === Object.prototype || proto === null;
+}
+
+/** JSON bodies go through the app's JSON layer, which writes 64-bit ids (bigint) as plain numbers. */
+const jsonBody: AxiosRequestTransformer = (data, headers) => {
+  if (!isPlainPayload(data)) return data;
+  const type = String(headers.getContentType() ?? '').toLowerCase();
+  if (type.includes('x-www-form-urlencoded') || type.includes('multipart/')) return data;
+  return stringifyJson(data);
+};
 
 function bytesText(data: unknown): string {
   const bytes = toBytes(data);
@@ -267,7 +284,7 @@ export class TarvoNetwork extends Network {
       // Bodies go back to the services undecoded.
       transformResponse: [(d: unknown) => d],
       // A body-less GET keeps its Content-Type (the browser transport drops it for an undefined body).
-      transformRequest: [...toArray(axios.defaults.transformRequest), (d: unknown) => d ?? null],
+      transformRequest: [jsonBody, ...toArray(axios.defaults.transformRequest), (d: unknown) => d ?? null],
       transitional: { clarifyTimeoutError: true },
       validateStatus: (s) => s >= 200 && s < 300,
       withCredentials: true,
