@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import { PageContainer, pageContainer } from '../../../platform/container';
+import { Global } from '../global/Global';
+import { ZvRoute } from '../route/zv_route';
+import { deepLinkSource, handleInitialUri, jumpToPage, SchemeHandlerMixin } from './SchemeHandlerMixins';
+
+const opened = () => pageContainer.nativeRouteLog.map((e) => [e.name, e.arguments]);
+const prefs = () => PreferenceUtils.getInstance();
+class HomePageState extends SchemeHandlerMixin(Object) {}
+
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  PageContainer.resetForTest();
+  ZvRoute.resetForTest();
+  Global.resetForTest();
+  PreferenceUtils.resetForTest();
+  deepLinkSource.resetForTest();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  log.mockRestore();
+  vi.unstubAllGlobals();
+});
+
+describe('handleInitialUri', () => {
+  it('parks a launching "brelin" link', async () => {
+    const link = 'brelin://detail?contentType=post&id=9';
+    deepLinkSource.setInitialLink(link);
+    await expect(handleInitialUri()).resolves.toBe(true);
+    expect(prefs().getString(PrefKeys.initScheme)).toBe(link);
+    expect(log).toHaveBeenCalledWith(`got initial uri: ${link}`);
+  });
+
+  it('reads the launching link from the page address', async () => {
+    vi.stubGlobal('location', { search: '?link=brelin%3A%2F%2Fdetail%3FcontentType%3Dpost%26id%3D9' });
+    await expect(handleInitialUri()).resolves.toBe(true);
+    expect(prefs().getString(PrefKeys.initScheme)).toBe('brelin://detail?contentType=post&id=9');
+  });
+
+  it('without a link prints "no initial uri" and stores nothing', async () => {
+    deepLinkSource.setInitialLink(null);
+    await expect(handleInitialUri()).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('no initial uri');
+    expect(prefs().getString(PrefKeys.initScheme)).toBe('');
+  });
+
+  it.each(['https://h5.test/?contentType=post&id=1', 'not a link'])('drops %s', async (link) => {
+    deepLinkSource.setInitialLink(link);
+    await expect(handleInitialUri()).resolves.toBe(false);
+    expect(prefs().getString(PrefKeys.initScheme)).toBe('');
+  });
+
+  it('a failing platform answers false', async () => {
+    vi.spyOn(deepLinkSource, 'getInitialLink').mockRejectedValueOnce(new Error('gone'));
+    await expect(handleInitialUri()).resolves.toBe(false);
+  });
+});
+
+describe('jumpToPage', () => {
+  it('opens the parked link and removes it', () => {
+    prefs().saveString(PrefKeys.initScheme, 'brelin://detail?contentType=post&id=9');
+    jumpToPage(new URL(prefs().getString(PrefKeys.initScheme)));
+    expect(opened()).toEqual([['/post_detail_page', { topicId: '9', showKeyboard: false }]]);
+    expect(prefs().getString(PrefKeys.initScheme)).toBe('');
+  });
+
+  it.each([
+    ['brelin://browser?url=https%3A%2F%2Fh5.test%2Fa', [['/h5_browser_page', { url: 'https://h5.test/a' }]]],
+    ['brelin://browser?url=', []],
+    ['brelin://BROWSER', []],
+    [
+      'https://www.brelin.test/share?contentType=article&id=a7',
+      [['/article_detail_page', { articleId: 'a7', showKeyboard: false }]],
+    ],
+    ['brelin://restart', []],
+    ['brelin://permissionList', []],
+    ['brelin://detail?contentType=nothing&id=1', []],
+  ])('%s', (link, pages) => {
+    jumpToPage(new URL(link));
+    expect(opened()).toEqual(pages);
+  });
+});
+
+describe('incoming links', () => {
+  it('opens "brelin" and "https" links as they arrive, others are ignored', async () => {
+    const home = new HomePageState();
+    await home.handleIncomingLinks();
+    deepLinkSource.emit('brelin://detail?contentType=post&id=1');
+    deepLinkSource.emit('ftp://x.test/?contentType=post&id=2');
+    deepLinkSource.emit('https://h5.test/?contentType=post&id=3');
+    deepLinkSource.emitError('broken');
+    deepLinkSource.emit('brelin://detail?contentType=post&id=4');
+    expect(opened().map(([, a]) => (a as { topicId: string }).topicId)).toEqual(['1', '3', '4']);
+    expect(log).toHaveBeenCalledWith('got err: broken');
+  });
+
+  it('after a restart one link opens its page once', async () => {
+    const first = new HomePageState();
+    await first.handleIncomingLinks();
+    first.cancelSchemeListen();
+    const second = new HomePageState();
+    await second.handleIncomingLinks();
+    deepLinkSource.emit('brelin://detail?contentType=post&id=1');
+    expect(opened()).toHaveLength(1);
+    second.cancelSchemeListen();
+    expect(deepLinkSource.listenerCount).toBe(0);
+  });
+});
