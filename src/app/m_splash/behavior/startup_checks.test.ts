@@ -51,7 +51,9 @@ beforeEach(() => {
   EventBus.resetForTest();
   TarvoNetwork.resetForTest();
   get = vi.fn();
-  vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'get').mockImplementation(get);
+  vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'get').mockImplementation(
+    get as unknown as TarvoNetwork['get'],
+  );
   nativeCalls = [];
   channelRegistry.reset();
   channelRegistry.setMethodHandler('channel_common', (method) => {

@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus, EventNames } from '../../framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '../../framework/util/preference_utils';
+import { ScreenFit } from '../../framework/util/screen_fit';
+import { channelRegistry } from '../../platform/channels';
+import { ContainerApp, PageContainer, pageContainer } from '../../platform/container';
+import { setPlatformInfoForTest } from '../../platform/web-shell/platform_info';
+import { ApiStrategy } from '../m_base/api/ApiStrategy';
+import { PageLoadStatus } from '../m_base/state/PageLoadStatus';
+import { showUpgradeDialog } from '../m_upgrade/UpgradeDialog';
+import { PermissionSettingPage } from './page/PermissionSettingPage';
+import { PolicyBrowserPage } from './page/PolicyBrowserPage';
+import { PolicySettingPage, RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPage';
+import { SwitchChange } from './service/SwitchChange';
+import { PolicyWebView, PolicyWebViewState } from './widget/PolicyWebView';
+
+const alerts = vi.hoisted(() => ({
+  list: [] as { onConfirm: () => void; content: string; opts: unknown }[],
+}));
+vi.mock('../m_base/util/dialog_util', async (orig) => ({
+  ...(await orig<typeof import('../m_base/util/dialog_util')>()),
+  showAlertDialog: (_c: unknown, onConfirm: () => void, content: string, opts: unknown) =>
+    alerts.list.push({ onConfirm, content, opts }),
+}));
+const route = vi.hoisted(() => ({ pushed: [] as unknown[][] }));
+vi.mock('../m_base/route/zv_route', () => ({
+  ZvRoute: { instance: { pushName: async (...a: unknown[]) => route.pushed.push(a) } },
+}));
+
+beforeAll(() =>
+  ScreenFit.init({
+    devicePixelRatio: 2,
+    width: 750,
+    height: 1400,
+    padding: { top: 0, bottom: 0, left: 0, right: 0 },
+    textScaleFactor: 1,
+  }),
+);
+
+let native: string[];
+let notificationsOn: boolean;
+
+beforeEach(() => {
+  PreferenceUtils.resetForTest();
+  SwitchChange.resetForTest();
+  ApiStrategy.resetForTest();
+  EventBus.resetForTest();
+  PageContainer.resetForTest();
+  alerts.list = [];
+  route.pushed = [];
+  native = [];
+  notificationsOn = false;
+  channelRegistry.reset();
+  channelRegistry.setMethodHandler('channel_common', (method) => {
+    native.push(method);
+    return method === 'isAppNotificationEnable' ? notificationsOn : null;
+  });
+});
+
+afterEach(() => setPlatformInfoForTest(undefined));
+
+const flush = () => act(async () => {});
+
+describe('system permission page', () => {
+  it.each(['android', 'ios'] as const)(
+    '%s: four items, three with details, each opens the settings',
+    async (platform) => {
+      setPlatformInfoForTest({ platform });
+      const { container } = render(<PermissionSettingPage />);
+      expect(screen.getByText('系统权限设置')).toBeTruthy();
+      const items = [...container.querySelectorAll('[data-role="permission-item"]')];
+      expect(items.map((i) => i.querySelector('span')?.textContent)).toEqual([
+        '相册/存储权限',
+        '相机权限',
+        '麦克风权限',
+        '其他权限',
+      ]);
+      expect(items.map((i) => i.querySelector('[data-role="permission-detail"]') !== null)).toEqual([
+        true,
+        true,
+        true,
+        false,
+      ]);
+      expect(items[1].textContent).toContain('使用场景：用户拍摄照片/视频');
+      expect(items[1].textContent).toContain('使用目的：完成视频拍摄、拍照及扫码动作');
+      for (const item of items) fireEvent.click(item);
+      await flush();
+      expect(native.filter((m) => m === 'openAppSettingPage')).toHaveLength(4);
+    },
+  );
+});
+
+describe('privacy settings page', () => {
+  const switchOf = (label: string) => screen.getByRole('switch', { name: label });
+
+  it('lists the five rows; the agreement rows open the agreement page', async () => {
+    const { container } = render(<PolicySettingPage />);
+    const rows = [...container.querySelectorAll('[data-role="policy-row"]')].map((r) => r.textContent);
+    expect(rows).toEqual(['消息推送设置', '个性化推荐设置', '用户协议', '隐私协议简明版', '隐私协议']);
+    fireEvent.click(screen.getByText('隐私协议简明版'));
+    fireEvent.click(screen.getByText('用户协议'));
+    expect(route.pushed.map(([name, o]) => [name, (o as { arguments: unknown }).arguments])).toEqual([
+      [
+        'policy_browser_page',
+        { url: `${ApiStrategy.h5Host}/agreement/simplyPrivacyAgreement`, title: '隐私协议简明版' },
+      ],
+      ['policy_browser_page', { url: `${ApiStrategy.h5Host}/agreement/userAgreement`, title: '用户协议' }],
+    ]);
+  });
+
+  it('the push switch mirrors the system and leads to its settings; a return to the foreground refreshes it', async () => {
+    render(<PolicySettingPage />);
+    await flush();
+    expect(switchOf('消息推送设置').getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(switchOf('消息推送设置'));
+    await flush();
+    expect(native).toContain('openNotificationSettingPage');
+    expect(switchOf('消息推送设置').getAttribute('aria-checked')).toBe('false');
+    notificationsOn = true;
+    pageContainer.setRouteFactory(() => ({ render: () => null }));
+    act(() => {
+      pageContainer.start('/');
+      pageContainer.setForeground(false);
+      pageContainer.setForeground(true);
+    });
+    await flush();
+    expect(switchOf('消息推送设置').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('switching recommendations off asks first: cancel keeps it, confirm turns it off', async () => {
+    const posted: unknown[] = [];
+    EventBus.getInstance().addListener(EventNames.ReccommendStatusChangeNotification, (d) => posted.push(d));
+    PreferenceUtils.getInstance().saveBool(PrefKeys.keyRecommendSwitch, true);
+    render(<PolicySettingPage />);
+    fireEvent.click(switchOf('个性化推荐设置'));
+    expect(alerts.list).toHaveLength(1);
+    expect(alerts.list[0].content).toBe(RECOMMEND_OFF_CONFIRM_TIPS);
+    expect(alerts.list[0].opts).toMatchObject({ confirmColor: '#0073FF' });
+    // not confirmed (cancelled): nothing changes
+    expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('true');
+    expect(PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, null)).toBe(true);
+    act(() => alerts.list[0].onConfirm());
+    expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('false');
+    expect(PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, null)).toBe(false);
+    expect(ApiStrategy.currentRecommendEngine).toBe('NotRecommend');
+    expect(posted).toHaveLength(1);
+    fireEvent.click(switchOf('个性化推荐设置'));
+    expect(alerts.list).toHaveLength(1);
+    expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('agreement page', () => {
+  const URL_A = 'https://m.brelin.cn/agreement/userAgreement';
+  const state = (url = URL_A) => {
+    const s = new PolicyWebViewState();
+    s.mount({ url, title: '' });
+    return s;
+  };
+
+  it('a finished page removes the loading layer, with or without a title', () => {
+    const s = state();
+    expect(s.loadStatus).toBe(PageLoadStatus.Loading);
+    s.onPageFinished(URL_A);
+    expect(s.loadStatus).toBeNull();
+  });
+
+  it('an error followed by the finish of the document shows the failure; reload goes back to loading', () => {
+    const s = state();
+    s.onResourceError();
+    s.onPageFinished('https://m.brelin.cn/other');
+    expect(s.loadStatus).toBeNull();
+    const t = state();
+    t.onResourceError();
+    t.onPageFinished(URL_A);
+    expect([t.loadStatus, t.loadError]).toEqual([PageLoadStatus.LoadingFail, false]);
+    t.reload();
+    expect([t.loadStatus, t.reloadCount]).toEqual([PageLoadStatus.Loading, 1]);
+  });
+
+  it.each([
+    [URL_A, 'navigate', []],
+    [
+      'https://m.brelin.cn/agreement/other',
+      'prevent',
+      [['policy_browser_page', { arguments: { url: 'https://m.brelin.cn/agreement/other', title: '' } }]],
+    ],
+    ['mailto:kf@brelin.cn', 'navigate', []],
+  ])('a link to %s: %s', (url, decision, pushes) => {
+    expect(state().navigationDecision(url)).toBe(decision);
+    expect(route.pushed).toEqual(pushes);
+  });
+
+  it.each(['', 'ftp://x/a', '/agreement/userAgreement'])(
+    'address %j shows "页面不存在" without a web view',
+    (url) => {
+      const { container } = render(<PolicyWebView url={url} title="" />);
+      expect(screen.getByText('页面不存在')).toBeTruthy();
+      expect(container.querySelector('iframe')).toBeNull();
+    },
+  );
+
+  it('shows the title argument (empty when absent) above a sandboxed document', () => {
+    const { container, unmount } = render(
+      <PolicyBrowserPage arguments={{ url: URL_A, title: '用户协议' }} />,
+    );
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(URL_A);
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    unmount();
+    const other = render(<PolicyBrowserPage arguments={{ url: URL_A }} />);
+    expect((other.container.querySelector('[data-role="title"]') as HTMLElement).textContent).toBe('');
+  });
+});
+
+describe('upgrade dialog', () => {
+  it.each([
+    [true, 'upgrade-close', true],
+    [false, 'upgrade-close', false],
+  ])('auto %s: closing stores the time %s', async (isAuto, _role, stores) => {
+    render(<ContainerApp routeFactory={() => ({ render: () => <div>home</div> })} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showUpgradeDialog('', 'https://x/a.apk', isAuto);
+    });
+    expect(screen.getByText('筠栎有新版本可以更新啦~')).toBeTruthy();
+    expect(screen.getByText('立即下载')).toBeTruthy();
+    expect(document.querySelector('[data-role="release-notes"]')).toBeNull();
+    act(() => fireEvent.click(document.querySelector('[data-role="upgrade-close"]') as Element));
+    await act(async () => void (await closed));
+    expect(PreferenceUtils.getInstance().getInt(PrefKeys.lastCheckVersion) > 0).toBe(stores);
+  });
+});
