@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { PermissionSettingPage } from '../../m_policy/page/PermissionSettingPage';
+import { PolicyBrowserPage } from '../../m_policy/page/PolicyBrowserPage';
+import { PolicySettingPage } from '../../m_policy/page/PolicySettingPage';
 import { BrowserPage } from '../../m_webview/page/BrowserPage';
 import { H5VideoPlayerPage } from '../../m_webview/page/H5VideoPlayerPage';
 import { InputTextPage } from '../../ui/input_text_view';
@@ -98,9 +101,9 @@ export const routePages: RoutePages = {
   '/select_car_brand_page': notBuiltYet, // SelectCarBrandPage
   '/select_car_serial_page': notBuiltYet, // SelectCarSerialPage
   '/select_car_model_page': notBuiltYet, // SelectCarModelPage
-  '/policy_set_page': notBuiltYet, // PolicySettingPage
-  policy_browser_page: notBuiltYet, // PolicyBrowserPage
-  '/permission_setting_page': notBuiltYet, // PermissionSettingPage
+  '/policy_set_page': () => <PolicySettingPage />,
+  policy_browser_page: (args) => <PolicyBrowserPage arguments={args ?? {}} />,
+  '/permission_setting_page': () => <PermissionSettingPage />,
   '/publish_forward_page': notBuiltYet, // PublishForwardPage
   '/h5_video_page': (args) => <H5VideoPlayerPage arguments={args ?? {}} />,
   '/question_associate_page': notBuiltYet, // QuestionAssociatePage
