@@ -1,4 +1,7 @@
 import type { Int } from '../../../framework/json/json';
+import type { CommunityPageType } from '../../m_community/bean/CommunityPageType';
+import type { ForwardBean } from '../../m_forward/ForwardBean';
+import type { FansPageType } from '../../m_mine/page/MyFansPage';
 import type { ArticleCardBean } from '../bean/ArticleCardBean';
 import type { PostCardBean } from '../bean/PostCardBean';
 import type { VideoCardBean } from '../bean/VideoCardBean';
@@ -73,7 +76,7 @@ export interface ZvRouteArgs {
     titles?: unknown[];
   }>;
   '/search_topic': RouteArgs<{ keyword?: string; type?: unknown; titles?: string[] }>;
-  '/my_fans': RouteArgs<{ type?: unknown; otherAccountId?: string }>;
+  '/my_fans': RouteArgs<{ type?: FansPageType; otherAccountId?: string }>;
   '/my_like': RouteArgs<{ isFromPush?: boolean }>;
   '/my_homepage_ext': RouteArgs<{ sourceType?: string }>;
   '/other_homepage': RouteArgs<{ authorId?: string; sourceType?: string }>;
@@ -172,7 +175,7 @@ export interface ZvRouteArgs {
   '/topic_detail_page': RouteArgs<{ id?: Int; sourceType?: string }>;
   '/search_club': None;
   '/hot_topic_page': RouteArgs<{ topicId?: Int }>;
-  '/circle_list_page': RouteArgs<{ type?: unknown }>;
+  '/circle_list_page': RouteArgs<{ type?: CommunityPageType }>;
   '/my_circle_list_page': None;
   '/im_msg_list_page': None;
   '/h5_browser_page': RouteArgs<{ url?: string }>;
@@ -183,7 +186,7 @@ export interface ZvRouteArgs {
   '/policy_set_page': None;
   policy_browser_page: RouteArgs<{ url?: string; title?: string }>;
   '/permission_setting_page': None;
-  '/publish_forward_page': RouteArgs<{ forwardBean?: unknown }>;
+  '/publish_forward_page': RouteArgs<{ forwardBean?: ForwardBean }>;
   '/h5_video_page': RouteArgs<{ videoUrl?: string | null; title?: string | null }>;
   '/question_associate_page': RouteArgs<{ titles?: unknown[] }>;
   '/question_answer_page': RouteArgs<{ id?: Int; tags?: string[] }>;
