@@ -5,12 +5,12 @@ import { State } from './state';
 
 class CounterState extends State<{ label: string }> {
   count = -1;
-  disposed = false;
+  wasDisposed = false;
   override initState(): void {
     this.count = 0;
   }
   override disposeState(): void {
-    this.disposed = true;
+    this.wasDisposed = true;
   }
 }
 
@@ -35,7 +35,7 @@ describe('useStateObject', () => {
     expect(screen.getByText('b:2')).toBeTruthy();
     const s = last!;
     view.unmount();
-    expect(s.disposed).toBe(true);
+    expect(s.wasDisposed).toBe(true);
     expect(s.mounted).toBe(false);
   });
 });
