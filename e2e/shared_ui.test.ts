@@ -136,3 +136,29 @@ test('the A–Z list jumps to the letter tapped on the index bar', async ({ page
   await page.screenshot({ path: shot('az') });
   await expect(page.getByTestId('az-bubble')).toHaveCount(0);
 });
+
+test('a picture uploaded through the object-storage form is shown back from the bucket', async ({ page }) => {
+  // a real JPEG: a shot of the harness itself
+  const jpeg = await page.screenshot({
+    type: 'jpeg',
+    quality: 80,
+    clip: { x: 0, y: 0, width: 200, height: 120 },
+  });
+  await page
+    .getByTestId('upload-input')
+    .setInputFiles({ name: 'car.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  const picture = page.getByTestId('uploaded-picture');
+  await expect(picture).toBeVisible();
+  await expect(page.getByTestId('upload-status')).toHaveText('');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(400);
+  const src = (await picture.getAttribute('src'))!;
+  expect(src).toMatch(/\/oss-bucket\/post\/\d{8}\/[0-9a-f]{32}\.jpg$/);
+  const stored = await page.request.get(src);
+  expect(stored.headers()['content-type']).toBe('image/jpeg');
+  expect(Buffer.compare(await stored.body(), jpeg)).toBe(0);
+  await picture.scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: shot('upload') });
+});
