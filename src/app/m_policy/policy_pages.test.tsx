@@ -23,6 +23,10 @@ vi.mock('../m_base/util/dialog_util', async (orig) => ({
   showAlertDialog: (_c: unknown, onConfirm: () => void, content: string, opts: unknown) =>
     alerts.list.push({ onConfirm, content, opts }),
 }));
+const links = vi.hoisted(() => ({ taken: [] as string[] }));
+vi.mock('../m_webview/page/HandleUrlClickMixin', () => ({
+  handleClickUrl: (url: string) => url.startsWith('brelin:') && links.taken.push(url) > 0,
+}));
 const route = vi.hoisted(() => ({ pushed: [] as unknown[][] }));
 vi.mock('../m_base/route/zv_route', () => ({
   ZvRoute: { instance: { pushName: async (...a: unknown[]) => route.pushed.push(a) } },
@@ -49,6 +53,7 @@ beforeEach(() => {
   PageContainer.resetForTest();
   alerts.list = [];
   route.pushed = [];
+  links.taken = [];
   native = [];
   notificationsOn = false;
   channelRegistry.reset();
@@ -187,6 +192,7 @@ describe('agreement page', () => {
       [['policy_browser_page', { arguments: { url: 'https://m.brelin.cn/agreement/other', title: '' } }]],
     ],
     ['mailto:kf@brelin.cn', 'navigate', []],
+    ['brelin://permissionList', 'prevent', []],
   ])('a link to %s: %s', (url, decision, pushes) => {
     expect(state().navigationDecision(url)).toBe(decision);
     expect(route.pushed).toEqual(pushes);

@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { ZvRoute } from '../../m_base/route/zv_route';
 import { PageLoadStatus } from '../../m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '../../m_base/state/PageLoadStatusView';
+import { handleClickUrl } from '../../m_webview/page/HandleUrlClickMixin';
 import { POLICY_BROWSER_ROUTE } from '../page/PolicyIntentMixin';
 
 export interface PolicyWebViewProps {
@@ -14,16 +15,6 @@ export interface PolicyWebViewProps {
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';
-
-/** Links that the app itself opens (its own scheme and pages); answers whether it did. */
-export type UrlClickHandler = (url: string) => boolean;
-
-let urlClickHandler: UrlClickHandler = () => false;
-
-/** The link handling of the in-app browser installs itself here. */
-export function setPolicyUrlClickHandler(handler: UrlClickHandler): void {
-  urlClickHandler = handler;
-}
 
 /** One agreement document: loading layer, failure with reload, links of other addresses in a new page. */
 export class PolicyWebViewState extends State<PolicyWebViewProps> {
@@ -70,7 +61,7 @@ export class PolicyWebViewState extends State<PolicyWebViewProps> {
 
   navigationDecision(url: string): NavigationDecision {
     if (url === this.currentUrl) return 'navigate';
-    if (urlClickHandler(url)) return 'prevent';
+    if (handleClickUrl(url)) return 'prevent';
     if (url.startsWith('http')) {
       void ZvRoute.instance.pushName(POLICY_BROWSER_ROUTE, { arguments: { url, title: '' } });
       return 'prevent';
