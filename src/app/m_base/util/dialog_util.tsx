@@ -87,6 +87,8 @@ export function showAlertDialog(
               textAlign: 'center',
               fontSize: rpx(28),
               color: 'rgba(0, 0, 0, 0.87)',
+              // messages carry their own line breaks
+              whiteSpace: 'pre-wrap',
             }}
           >
             {content}
