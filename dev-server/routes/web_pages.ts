@@ -103,10 +103,16 @@ const BRIDGE_SCRIPT = `(function () {
 `;
 
 const DEMO_SCRIPT = `
-window.callDevId = function (id) { document.getElementById('devId').textContent = id; };
+window.callDevId = function (id) {
+  var el = document.getElementById('devId');
+  el.textContent = id;
+  el.setAttribute('data-answered', '1');
+};
 window.getUserInfo = function (text) {
   var info = JSON.parse(text);
-  document.getElementById('userInfo').textContent = info.nickName + '|' + info.userId;
+  var el = document.getElementById('userInfo');
+  el.textContent = info.nickName + '|' + info.userId;
+  el.setAttribute('data-answered', '1');
 };
 var SHARE = {
   title: '筠栎车友会春季自驾活动',

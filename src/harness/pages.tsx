@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { routeFactory } from '../app/m_base/route/zv_route';
 import { showAlertDialog } from '../app/m_base/util/dialog_util';
 import type { AzItem } from '../app/m_base/widget/az_list_state';
 import { ZvAzListView } from '../app/m_base/widget/ZvAzListView';
@@ -8,11 +9,13 @@ import { showModalBottomSheet } from '../framework/widget/BottomSheetHeight';
 import { BottomTab } from '../framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '../framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory } from '../platform/container';
+import { BrowserPanel } from './browser';
 import { UploadPanel } from './upload';
 
-export const harnessRoutes: RouteFactory = ({ name }) => {
-  const page = PAGES[name];
-  return page ? ({ render: page } satisfies PageRoute) : null;
+export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
+  const page = PAGES[settings.name];
+  // the app's own pages by their route names
+  return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
 };
 
 const PAGES: Record<string, () => ReactNode> = {
@@ -82,6 +85,7 @@ function HomePage() {
       <HarnessButton id="open-tabs" label="底部导航" onClick={() => void pageContainer.push('/tabs')} />
       <HarnessButton id="open-az" label="字母索引列表" onClick={() => void pageContainer.push('/az')} />
       <UploadPanel />
+      <BrowserPanel />
     </div>
   );
 }

@@ -1,0 +1,53 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const FRAME = 'iframe[data-role="web-view"]';
+
+async function openBrowser(page: Page, url?: string): Promise<void> {
+  await page.goto(url ? `/harness.html?browserUrl=${encodeURIComponent(url)}` : '/harness.html');
+  await page.getByTestId('open-browser').click();
+  await expect(page.locator(FRAME)).toHaveCount(1);
+}
+
+test('a first-party page shows its title, gets its bridge answers and closes itself', async ({ page }) => {
+  await openBrowser(page);
+  const frame = page.frameLocator(FRAME);
+  await expect(page.locator(FRAME)).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+  await expect(page.locator('[data-role="app-bar"] [data-role="title"]')).toHaveText('筠栎车友会春季活动');
+  await expect(page.locator('[data-role="browser-status"]')).toHaveCount(0);
+
+  await frame.locator('#btnDevId').click();
+  await expect(frame.locator('#devId')).toHaveAttribute('data-answered', '1');
+
+  await frame.locator('#btnHide').click();
+  await expect(page.locator('[data-role="app-bar"]')).toHaveCount(0);
+  await expect(page.locator('[data-role="overlay-title"]')).toHaveText('春季自驾活动');
+
+  await frame.locator('#btnClose').click();
+  await expect(page.locator(FRAME)).toHaveCount(0);
+  await expect(page.getByTestId('open-browser')).toBeVisible();
+});
+
+test('a web link inside the page loads in the same web view and updates the title', async ({ page }) => {
+  await openBrowser(page);
+  const title = page.locator('[data-role="app-bar"] [data-role="title"]');
+  await expect(title).toHaveText('筠栎车友会春季活动');
+  await page.frameLocator(FRAME).locator('#linkAgreement').click();
+  await expect(title).toHaveText('筠栎用户协议');
+  await expect(page.frameLocator(FRAME).locator('h1')).toHaveText('筠栎用户协议');
+});
+
+test('a page of another origin loads without the bridge', async ({ page, baseURL }) => {
+  const foreign = `${(baseURL ?? '').replace('127.0.0.1', 'localhost')}/h5/bridge-demo`;
+  await openBrowser(page, foreign);
+  await expect(page.locator(FRAME)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  const frame = page.frameLocator(FRAME);
+  await expect(frame.locator('h1')).toHaveText('筠栎车友会春季活动');
+  await frame.locator('#btnDevId').click();
+  await frame.locator('#btnClose').click();
+  // the messages were posted; give the app the time it would need to answer them
+  await page.waitForTimeout(300);
+  await expect(frame.locator('#devId')).not.toHaveAttribute('data-answered', '1');
+  await expect(page.locator(FRAME)).toHaveCount(1);
+  // a frame of another origin cannot be read: no title
+  await expect(page.locator('[data-role="app-bar"] [data-role="title"]')).toHaveText('');
+});
