@@ -1,4 +1,5 @@
 import { channelRegistry } from '../channels';
+import { pushSdk } from '../push';
 import { channelCommonHandler, shellState } from './channel_common_shell';
 import { analyticsLog, nativeActionLog } from './logs';
 
@@ -29,8 +30,10 @@ export function installWebShell(): void {
       shellState.vodSink = null;
     },
   });
+  // end-to-end runs stand in for the phone: tapped notifications come in on the event
+  // channel (Android) or as the push SDK's own events
   const w = globalThis as { __webShell?: unknown };
-  w.__webShell = { deliverCommonEvent, analyticsLog, nativeActionLog, state: shellState };
+  w.__webShell = { deliverCommonEvent, push: pushSdk, analyticsLog, nativeActionLog, state: shellState };
 }
 
 /** Hands an event to "event_common_channel", as the phone does with the payload of a tapped notification. */
