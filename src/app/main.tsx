@@ -1,8 +1,118 @@
+import { type CSSProperties, Fragment, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { initScreenFit } from '../framework/util/screen_fit';
+import { StatusUtils } from '../framework/util/status_utils';
+import { ContainerApp, pageContainer } from '../platform/container';
+import { CrashReporter } from '../platform/crash';
+import { installWebShell } from '../platform/web-shell';
+import { deviceLocales, S } from './generated/l10n';
+import { ApiStrategy } from './m_base/api/ApiStrategy';
+import { routeFactory } from './m_base/route/zv_route';
+import { RestartWidget } from './RestartWidget';
+import { serverTypeConfig } from './server_env';
 
-/** Entry point of the client. */
-export function main(): void {
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(<div id="app-root">筠栎</div>);
+export { RestartWidget };
+
+/** Nothing of the app runs before this wait ends. */
+export const START_DELAY_MS = 1000;
+export const APP_TITLE = '筠栎';
+
+/** Theme colours of the app frame, as CSS variables for every page. */
+export const THEME_COLORS: Readonly<Record<string, string>> = {
+  '--color-primary': '#0073FF',
+  '--color-cursor': '#0073FF',
+  '--color-selection-handle': '#0073FF',
+  '--color-progress': '#0073FF',
+  '--color-scheme-primary': '#0073FF',
+  '--color-scheme-primary-variant': '#3700B3',
+  '--color-scheme-secondary': '#03DAC6',
+  '--color-scheme-secondary-variant': '#018786',
+  '--color-surface': '#FFFFFF',
+  '--color-background': '#FFFFFF',
+  '--color-error': '#B00020',
+  '--color-on-primary': '#FFFFFF',
+  '--color-on-secondary': '#000000',
+  '--color-on-surface': '#000000',
+  '--color-on-background': '#000000',
+  '--color-on-error': '#FFFFFF',
+  '--color-app-bar': '#FFFFFF',
+};
+
+let rootKeySeq = 0;
+
+/** The restart wrapper: one key for the life of the process; a restart goes through the splash page. */
+export function RestartWidgetRoot({ child }: { child: ReactNode }) {
+  const [key] = useState(() => `restart-${++rootKeySeq}`);
+  return <Fragment key={key}>{child}</Fragment>;
+}
+
+/** The app frame around the container's root view: theme, fixed text scale, no ink effects. */
+export function appBuilder(root: ReactNode): ReactNode {
+  const style = {
+    ...THEME_COLORS,
+    position: 'fixed',
+    inset: 0,
+    overflow: 'hidden',
+    // system font-size settings never scale the texts: every size is in px
+    fontSize: '16px',
+    WebkitTextSizeAdjust: '100%',
+    textSizeAdjust: '100%',
+    caretColor: '#0073FF',
+    accentColor: '#0073FF',
+    WebkitTapHighlightColor: 'transparent',
+    colorScheme: 'light',
+  } as CSSProperties;
+  return (
+    <div id="app-root" style={style}>
+      {root}
+    </div>
+  );
+}
+
+function lockPortrait(): void {
+  const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
+  // browsers lock only in full screen; elsewhere the page is simply laid out for portrait
+  void orientation?.lock?.('portrait')?.catch(() => {});
+}
+
+/** The app component: status bar, portrait only, and the container app over the route table. */
+export function TarvoApp() {
+  void StatusUtils.setBarStatus(true);
+  lockPortrait();
+  return <ContainerApp routeFactory={routeFactory} appBuilder={appBuilder} initialRoute="/" />;
+}
+
+/** End-to-end runs open the app with "?testHooks=1" to read the container's native route log. */
+function exposeTestHooks(): void {
+  if (typeof location === 'undefined' || new URLSearchParams(location.search).get('testHooks') !== '1')
+    return;
+  (globalThis as { __appTestHooks?: unknown }).__appTestHooks = {
+    nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    pages: () => pageContainer.containers.flatMap((c) => c.pages.map((p) => p.name)),
+  };
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Entry point: waits a second, then starts the app under the crash guard. */
+export async function main(): Promise<void> {
+  await delay(START_DELAY_MS);
+  CrashReporter.installGuard();
+  try {
+    ApiStrategy.initEvn(serverTypeConfig === 1);
+    installWebShell();
+    initScreenFit();
+    if (typeof document !== 'undefined') document.title = APP_TITLE;
+    await S.load(S.delegate.resolve(deviceLocales()));
+    const element = typeof document === 'undefined' ? null : document.getElementById('root');
+    if (!element) return;
+    exposeTestHooks();
+    createRoot(element).render(<RestartWidgetRoot child={<TarvoApp />} />);
+  } catch (e) {
+    CrashReporter.report('error', e);
+  }
 }

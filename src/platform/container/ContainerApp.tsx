@@ -32,6 +32,7 @@ export function ContainerApp({ routeFactory, appBuilder, initialRoute = '/' }: C
     !!top &&
     top.transition === 'ios' &&
     pageContainer.canPop &&
+    !pageContainer.isBackGuarded(top.id) &&
     pageContainer.overlaysOf(top.id).length === 0;
 
   const layers: ReactNode[] = [];

@@ -147,6 +147,7 @@ export class PageContainer extends ChangeNotifier {
   private seq = 0;
   private snapshot: NativeContainer[] | null = null;
   private foreground = true;
+  private backGuards = new Set<string>();
 
   // session history mirror: one entry above the base per step the back key can take
   private history: HistoryLike | null = null;
@@ -322,7 +323,21 @@ export class PageContainer extends ChangeNotifier {
       overlay.close(undefined);
       return true;
     }
+    if (this.backGuards.has(top.id)) return false;
     return this.pop();
+  }
+
+  /** A page that refuses the back key and the edge swipe; returns the function that lifts the guard. */
+  guardBack(pageId: string): () => void {
+    this.backGuards.add(pageId);
+    this.changed();
+    return () => {
+      if (this.backGuards.delete(pageId)) this.changed();
+    };
+  }
+
+  isBackGuarded(pageId: string): boolean {
+    return this.backGuards.has(pageId);
   }
 
   onVisibility(listener: VisibilityListener): () => void {
@@ -407,6 +422,7 @@ export class PageContainer extends ChangeNotifier {
     this.nativeRouteLog.length = 0;
     this.seq = 0;
     this.foreground = true;
+    this.backGuards.clear();
     this.changed();
   }
 

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { IntroPage } from '../../m_intro/page/IntroPage';
 import { PermissionSettingPage } from '../../m_policy/page/PermissionSettingPage';
 import { PolicyBrowserPage } from '../../m_policy/page/PolicyBrowserPage';
 import { PolicySettingPage } from '../../m_policy/page/PolicySettingPage';
 import { BrowserPage } from '../../m_webview/page/BrowserPage';
 import { H5VideoPlayerPage } from '../../m_webview/page/H5VideoPlayerPage';
+import { SplashPage } from '../../splash/SplashPage';
 import { InputTextPage } from '../../ui/input_text_view';
 import type { RouteName, ZvRouteArgs } from './zv_route_table';
 
@@ -21,8 +23,8 @@ type RoutePages = { [N in RouteName]: PageBuilder<N> | NotBuiltYet };
  * `notBuiltYet` by a builder, e.g. `'/setting_page': () => <SettingPage />,`.
  */
 export const routePages: RoutePages = {
-  '/': notBuiltYet, // SplashPage
-  '/intro_page': notBuiltYet, // IntroPage
+  '/': () => <SplashPage />,
+  '/intro_page': () => <IntroPage />,
   '/main': notBuiltYet, // MainPage
   '/base_home_page': notBuiltYet, // BaseHomePage
   '/brand_list_page': notBuiltYet, // ShopPage

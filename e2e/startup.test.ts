@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+import { messageTexts } from '../src/app/generated/intl/message_texts';
+
+const APP = '/?testHooks=1';
+const COMMON_HEADERS = [
+  'sessionid',
+  'deviceid',
+  'from',
+  'appver',
+  'activityid',
+  'sharecode',
+  'encodeddeviceid',
+  'devicemodel',
+  'iosidfa',
+  'ipaddress',
+  'useragent',
+  'oaid',
+  'uuid',
+];
+
+function nativeRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      (globalThis as { __appTestHooks?: { nativeRoutes(): string[] } }).__appTestHooks?.nativeRoutes() ?? [],
+  );
+}
+
+async function consentTextOf(page: Page, html: string): Promise<string> {
+  return page.evaluate((h) => {
+    const el = document.createElement('div');
+    el.innerHTML = h;
+    return (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }, html);
+}
+
+async function agreeAndReachIntro(page: Page): Promise<void> {
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.locator('[data-page="intro"]')).toBeVisible({ timeout: 10_000 });
+}
+
+async function swipeToLastIntroPage(page: Page): Promise<void> {
+  await page.locator('[data-role="intro-pager"]').evaluate((el) => {
+    el.scrollLeft = el.clientWidth * 4;
+  });
+  await expect(page.getByText('立即体验')).toBeVisible();
+}
+
+test('first start: consent with its text, intro pages, then the decision table page; later starts skip both', async ({
+  page,
+}) => {
+  const requests: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/sys/switch/list')) requests.push(r.headers());
+  });
+  await page.goto(APP);
+  await expect(page.getByText(messageTexts.dialog_title_tips)).toBeVisible({ timeout: 10_000 });
+  const shown = (await page.locator('[data-role="consent-text"]').textContent())?.replace(/\s+/g, ' ').trim();
+  expect(shown).toBe(await consentTextOf(page, messageTexts.privacy_tips));
+  await expect(page.getByText('不同意', { exact: true })).toBeVisible();
+
+  await agreeAndReachIntro(page);
+  await expect(page.getByText('爆点事件')).toBeVisible();
+  await expect(page.locator('[data-role="intro-indicator"]')).toBeVisible();
+  await swipeToLastIntroPage(page);
+  await page.getByText('立即体验').click();
+  // no stored login after the intro pages: the login page, which belongs to the native shell for now
+  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/quick_login_page');
+
+  // a request of the start-up before login carries the 13 common headers
+  await expect.poll(() => requests.length).toBeGreaterThan(0);
+  const headers = requests[0];
+  for (const name of COMMON_HEADERS) expect(Object.keys(headers)).toContain(name);
+  expect(headers.nickname).toBeUndefined();
+  expect(headers.from).toBe('android');
+
+  await page.goto(APP);
+  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  await expect(page.getByText(messageTexts.dialog_title_tips)).toHaveCount(0);
+  await expect(page.locator('[data-page="intro"]')).toHaveCount(0);
+});
+
+test('refusing the consent offers the basic mode', async ({ page }) => {
+  await page.goto(APP);
+  await page.getByText('不同意', { exact: true }).click({ timeout: 10_000 });
+  await expect(page.getByText(/为了保障你的合法权益/)).toBeVisible();
+  await expect(page.getByText('暂不使用')).toBeVisible();
+  await page.getByText('仅使用基本功能 >').click();
+  await expect.poll(() => nativeRoutes(page)).toContain('/base_home_page');
+});
+
+test('the back key does not leave the intro pages', async ({ page }) => {
+  await page.goto(APP);
+  await expect(page.getByText(messageTexts.dialog_title_tips)).toBeVisible({ timeout: 10_000 });
+  await agreeAndReachIntro(page);
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(page.locator('[data-page="intro"]')).toBeVisible();
+});
+
+test('a stored login that the passport accepts goes to the main page; a launch link is kept for it', async ({
+  page,
+}) => {
+  await page.goto('/__health');
+  const res = await page.request.post('/__test/session', { data: {} });
+  const session = (await res.json()) as { sessionId: string; accountId: string; nickName: string };
+  await page.evaluate((s) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+    put('is_first_start_app', false);
+    put('isReadIntro', false);
+    put('sessionId', s.sessionId);
+    put('accountId', s.accountId);
+    put('nickName', s.nickName);
+  }, session);
+  const extend = page.waitForResponse((r) => r.url().includes('/app/login/getAccountExtend'));
+  await page.goto(`${APP}&link=${encodeURIComponent('brelin://detail?contentType=post&id=9')}`);
+  expect((await extend).status()).toBe(200);
+  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  const stored = await page.evaluate(() => ({
+    session: localStorage.getItem('pref.sessionId'),
+    link: localStorage.getItem('pref.initScheme'),
+  }));
+  expect(JSON.parse(stored.session ?? 'null')).toBe(session.sessionId);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('pref.initScheme')))
+    .toBe(JSON.stringify('brelin://detail?contentType=post&id=9'));
+});

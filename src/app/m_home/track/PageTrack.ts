@@ -1,0 +1,32 @@
+import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
+import { ApiStrategy } from '../../m_base/api/ApiStrategy';
+import type { AnyConstructor } from '../../m_splash/behavior/mixin';
+
+/** One install behaviour report to the server; answers its success. */
+export async function activityEventReport(contentId: string, contentType: string): Promise<boolean> {
+  const url =
+    `${ApiStrategy.baseUrl}/recommend/event?engine=${ApiStrategy.currentRecommendEngine ?? ''}` +
+    '&behaviorHandlerEnum=Quilmo';
+  const response = await TarvoNetwork.getInstance().post(url, {
+    headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
+    data: {
+      action: 'Install',
+      actionValue: '1',
+      contentId,
+      contentType,
+      issueId: contentId,
+      scene: 'Front',
+    },
+  });
+  return response.success;
+}
+
+/** Tracking of list and detail pages; the start-up uses its install reports. */
+export function PageTrack<TBase extends AnyConstructor>(Base: TBase) {
+  abstract class PageTrackState extends Base {
+    activityEventReport(contentId: string, contentType: string): Promise<boolean> {
+      return activityEventReport(contentId, contentType);
+    }
+  }
+  return PageTrackState;
+}

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus, EventNames } from '../framework/util/event_bus';
+import { PageContainer, pageContainer } from '../platform/container';
+import { CrashReporter } from '../platform/crash';
+import { ApiStrategy } from './m_base/api/ApiStrategy';
+import { routeFactory } from './m_base/route/zv_route';
+import { RestartWidget } from './RestartWidget';
+
+const names = () => pageContainer.containers.map((c) => c.pages.map((p) => p.name));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PageContainer.resetForTest();
+  EventBus.resetForTest();
+  pageContainer.setRouteFactory(() => ({ render: () => null }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  CrashReporter.resetForTest();
+});
+
+describe('restart', () => {
+  it('with the splash page at the root: pops to it and posts "restartApp", no second splash page', async () => {
+    pageContainer.start('/');
+    void pageContainer.push('/intro_page');
+    void pageContainer.push('/a');
+    void pageContainer.push('/b');
+    const heard = vi.fn();
+    EventBus.getInstance().addListener(EventNames.restartApp, heard);
+    await RestartWidget.restartApp();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(heard).toHaveBeenCalledWith({});
+    expect(names()).toEqual([['/']]);
+  });
+
+  it('with another first page: pops to it and replaces it by a new splash page', async () => {
+    pageContainer.start('/main');
+    void pageContainer.push('/a');
+    const heard = vi.fn();
+    EventBus.getInstance().addListener(EventNames.restartApp, heard);
+    await RestartWidget.restartApp();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(heard).not.toHaveBeenCalled();
+    expect(names()).toEqual([['/']]);
+  });
+});
+
+describe('app root', () => {
+  it('a name the route table lacks gives no route: the native shell gets it', () => {
+    expect(routeFactory({ name: '/no_such_page', arguments: {} }, 'p1')).toBeNull();
+    expect(routeFactory({ name: '/', arguments: {} }, 'p2')).not.toBeNull();
+    expect(routeFactory({ name: '/intro_page', arguments: {} }, 'p3')).not.toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('the release flag %s is kept by initEvn', (flag, expected) => {
+    ApiStrategy.resetForTest();
+    ApiStrategy.initEvn(flag);
+    expect(ApiStrategy.sIsRelease).toBe(expected);
+  });
+
+  it('the crash guard logs an uncaught error and keeps the app running', () => {
+    const target = new EventTarget() as unknown as Window;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    CrashReporter.installGuard(target);
+    const event = new Event('error', { cancelable: true }) as Event & { error?: unknown };
+    event.error = new Error('boom');
+    target.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(CrashReporter.reports.map((r) => r.message)).toEqual(['Error: boom']);
+  });
+});

@@ -1,0 +1,388 @@
+import { intToString, isJsonObject, type JsonObject, tryParseJson } from '../../framework/json/json';
+import type { NetworkResponse } from '../../framework/network/NetworkResponse';
+import { TarvoNetwork } from '../../framework/network/TarvoNetwork';
+import { EventBus, EventNames } from '../../framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '../../framework/util/preference_utils';
+import { ScreenFit } from '../../framework/util/screen_fit';
+import { StatusUtils } from '../../framework/util/status_utils';
+import { CrashReporter } from '../../platform/crash';
+import { type OpenInstallParams, openInstallSdk } from '../../platform/openinstall';
+import type { PushMap } from '../../platform/push';
+import { State } from '../../platform/ui';
+import { Platform } from '../../platform/web-shell/platform_info';
+import { ApiStrategy } from '../m_base/api/ApiStrategy';
+import { SchemeHandlerMixin } from '../m_base/behavior/SchemeHandlerMixins';
+import { ChannelCommon } from '../m_base/channel/ChannelCommon';
+import { TarvoEncryptUtil } from '../m_base/encrypt/TarvoEncryptUtil';
+import { Global } from '../m_base/global/Global';
+import { GTManager } from '../m_base/m_push/GTManager';
+import { ZvRoute } from '../m_base/route/zv_route';
+import { PageTrack } from '../m_home/track/PageTrack';
+import { IMMgr } from '../m_msg/helper/IMMgr';
+import { IMUserModel } from '../m_msg/model/IMUserModel';
+import { PolicyIntentMixin } from '../m_policy/page/PolicyIntentMixin';
+import { AppReviewMixin } from '../m_splash/behavior/AppReviewMixin';
+import { HomeGreyMixin } from '../m_splash/behavior/HomeGreyMixin';
+import { OpenInstallWakeUpHandler } from '../m_splash/behavior/OpenInstallWakeUpHandler';
+import { ProtocolServiceHandler } from '../m_splash/behavior/ProtocolServiceHandler';
+import { SplashHandler } from '../m_splash/behavior/SplashHandler';
+import { HandleUrlClickMixin } from '../m_webview/page/HandleUrlClickMixin';
+import { UrlIntent } from '../m_webview/page/UrlIntent';
+import { serverTypeConfig } from '../server_env';
+import { navigatorKey } from './navigatorKey';
+
+/** The first consent dialog waits this long after the preferences are open. */
+export const CONSENT_DELAY_MS = 150;
+export const CRASH_APP_ID_ANDROID = 'c8e27b05f9';
+export const CRASH_APP_ID_IOS = '47c1e0a6b3';
+const INVALID_OAID_PREFIX = '00000000-0000-0000-0000-000000000000';
+
+export type FirstPage = '/main' | '/quick_login_page' | '/pre_settting';
+
+function prefs(): PreferenceUtils {
+  return PreferenceUtils.getInstance();
+}
+
+function text(map: JsonObject | Record<string, unknown>, key: string): string {
+  const v = map[key];
+  return typeof v === 'string' ? v : '';
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A push payload as a link: a JSON object's "sf_link_url" (empty when absent), anything else unchanged. */
+export function pushPayloadConvert(payload: string): string {
+  const value = tryParseJson(payload);
+  if (!isJsonObject(value)) return payload;
+  return text(value, 'sf_link_url');
+}
+
+/** Runs a step whose failure must not stop the start. */
+async function guarded(label: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.warn(`start-up step ${label} failed`, e);
+  }
+}
+
+/** Frame callback: after the next paint in a browser, on the next task elsewhere. */
+function afterNextFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0));
+  else setTimeout(cb, 0);
+}
+
+/** The page can set no Cookie header; the passport reads the stored session from the jar. */
+function writeSessionCookie(cookie: string): void {
+  if (typeof document === 'undefined') return;
+  // biome-ignore lint/suspicious/noDocumentCookie: one plain cookie, no cookie store needed
+  document.cookie = `${cookie}; path=/; SameSite=Lax`;
+}
+
+const Base = SchemeHandlerMixin(
+  SplashHandler(
+    AppReviewMixin(
+      HandleUrlClickMixin(PageTrack(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State))))),
+    ),
+  ),
+);
+
+/** The splash page "/": consent, ad, intro, service set-up, login check and the first page. */
+export class SplashPageState extends Base {
+  /** counts the starts of the logic on this page (first run and each restart) */
+  private startRun = 0;
+  /** the start whose set-up already ran: a second trigger of the same start is ignored */
+  private initRun = -1;
+  private consentTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly onIntroFinish = (data: unknown) => this.introFinishNotification(data);
+  private readonly onRestart = (data: unknown) => this.restartNotification(data);
+
+  override initState(): void {
+    this._logicInit();
+    this.adReadyCallback = () => {
+      if (this.mounted) this.setState();
+    };
+    this.startCallback = () => void this._init();
+    EventBus.getInstance().addListener(EventNames.IntroWillFinishNotification, this.onIntroFinish);
+    EventBus.getInstance().addListener(EventNames.restartApp, this.onRestart);
+  }
+
+  override disposeState(): void {
+    EventBus.getInstance().removeListener(EventNames.IntroWillFinishNotification, this.onIntroFinish);
+    EventBus.getInstance().removeListener(EventNames.restartApp, this.onRestart);
+    if (this.consentTimer) clearTimeout(this.consentTimer);
+    this.consentTimer = null;
+  }
+
+  _logicInit(): void {
+    this.startRun += 1;
+    afterNextFrame(() => void this.logicStart());
+  }
+
+  /** The steps of the logic start, after the frame. */
+  async logicStart(): Promise<void> {
+    void StatusUtils.setBarStatus(true);
+    await prefs().initSharedPreferences();
+    const firstStart = prefs().getBool(PrefKeys.isFirstStartApp, true) ?? true;
+    const introPending = prefs().getBool(PrefKeys.isReadIntro, true) ?? true;
+    ScreenFit.init();
+    if (Platform.isIOS) await guarded('initSplash', () => ChannelCommon.initSplash());
+    if (firstStart) {
+      if (this.consentTimer) clearTimeout(this.consentTimer);
+      this.consentTimer = setTimeout(() => {
+        this.consentTimer = null;
+        this.showFirstPermissionDialog({ isUpdate: false });
+      }, CONSENT_DELAY_MS);
+      return;
+    }
+    if (await this.checkProtocolVersion()) {
+      this.showFirstPermissionDialog({ isUpdate: true });
+      return;
+    }
+    await this.loadAdSplashFromService(() => {
+      if (introPending) this.pushIntro(false);
+      else void this._init().then(() => this.handleInitialUri());
+    });
+  }
+
+  async confirmPermissionHandler(isUpdate: boolean): Promise<void> {
+    await this.loadAdSplashFromService(() => {
+      prefs().saveBool(PrefKeys.isFirstStartApp, false);
+      if (isUpdate) void this._init();
+      else this.pushIntro(true);
+    });
+  }
+
+  /** The intro pages above the splash page; with `thenInit`, their end continues the start too. */
+  private pushIntro(thenInit: boolean): void {
+    const done = ZvRoute.instance.pushName('/intro_page');
+    if (thenInit) {
+      void done.then(() => this._init({ fromIntro: true })).then(() => this.handleInitialUri());
+    }
+  }
+
+  /** `onTap` of the ad: the target opens later on the home page. */
+  onAdTap(): void {
+    this.adTapped = true;
+    prefs().saveBool(PrefKeys.isFirstStartApp, false);
+    prefs().saveBool(PrefKeys.isReadIntro, false);
+    void this._init();
+  }
+
+  /** `onFinish` of the countdown: `skipped` for the skip box. */
+  onAdFinish(skipped: boolean): void {
+    EventBus.getInstance().commit(EventNames.SplashVideoDidPauseNotification, '');
+    const firstStart = prefs().getBool(PrefKeys.isFirstStartApp, true) ?? true;
+    const introPending = prefs().getBool(PrefKeys.isReadIntro, true) ?? true;
+    prefs().saveBool(PrefKeys.isFirstStartApp, false);
+    prefs().saveBool(PrefKeys.isReadIntro, false);
+    if (!skipped && (firstStart || introPending)) this.pushIntro(false);
+    else void this._init().then(() => this.handleInitialUri());
+  }
+
+  introFinishNotification(_data?: unknown): void {
+    prefs().saveBool(PrefKeys.isFirstStartApp, false);
+    prefs().saveBool(PrefKeys.isReadIntro, false);
+    void this._init({ fromIntro: true }).then(() => this.handleInitialUri());
+  }
+
+  restartNotification(_data?: unknown): void {
+    this.adTapped = false;
+    this._logicInit();
+  }
+
+  /** The service set-up and the login check; once per start, whichever trigger comes first. */
+  async _init({ fromIntro = false }: { fromIntro?: boolean } = {}): Promise<void> {
+    if (this.initRun === this.startRun) return;
+    this.initRun = this.startRun;
+    CrashReporter.start(Platform.isIOS ? CRASH_APP_ID_IOS : CRASH_APP_ID_ANDROID);
+    await guarded('initSensor', () =>
+      ChannelCommon.initSensor(ApiStrategy.sensorServerUrl, serverTypeConfig === 1),
+    );
+    void this._initAndroidOAID();
+    await this.loginSensor();
+    await ApiStrategy.initInfo();
+    const sessionId = prefs().getString(PrefKeys.sessionId);
+    GTManager.initGTSDK(
+      pushPayloadConvert,
+      (value) => this.onNotificationClick(value),
+      () => this.loginSensor(),
+    );
+    void this.initOpenInstall();
+    await guarded('iosAppReview', () => this.iosAppReview());
+    void guarded('appSwitch', () => this.appSwitch());
+    if (sessionId !== '' || this.adTapped) await this._verifySessionId(sessionId, fromIntro);
+    else this.openFirstPage(fromIntro ? '/quick_login_page' : '/main');
+  }
+
+  /** Replaces the top page (the intro page, or this page) by the first real page. */
+  openFirstPage(name: FirstPage | '/main'): void {
+    void ZvRoute.instance.pushNameAndReplaceFadeIn(name);
+  }
+
+  async _verifySessionId(sessionId: string, fromIntro: boolean): Promise<void> {
+    const cookie = `${ApiStrategy.sIsRelease ? 'common_session_id' : 'common_session_id1'}=${sessionId}`;
+    writeSessionCookie(cookie);
+    const response = await TarvoNetwork.getInstance().post(
+      ApiStrategy.getInstance().passportVerifySessionId,
+      {
+        headers: { Cookie: cookie },
+      },
+    );
+    if (!response.success) {
+      this._intentToLoginPage(answeredWithStatus(response), fromIntro);
+      return;
+    }
+    const global = Global.getInstance();
+    global.sessionId = sessionId;
+    global.accountId = prefs().getString(PrefKeys.accountId);
+    const nickname = prefs().getString(PrefKeys.nickName);
+    global.nickname = nickname;
+    global.encodedNickname = nickname !== '' ? TarvoEncryptUtil.encode(nickname) : '';
+    global.avatar = prefs().getString(PrefKeys.avatar);
+    await this.loadUserExtInfo(fromIntro);
+  }
+
+  _intentToLoginPage(clear: boolean, fromIntro: boolean): void {
+    IMMgr.logout(clear);
+    void ChannelCommon.logoutSensor().catch(() => {});
+    if (clear) prefs().remove(PrefKeys.sessionId);
+    this.openFirstPage(fromIntro ? '/quick_login_page' : '/main');
+  }
+
+  async loadUserExtInfo(fromIntro: boolean): Promise<void> {
+    const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().userExtendInfoUrl, {
+      headers: ApiStrategy.baseNetHeaders,
+    });
+    if (!response.success) {
+      if (response.statusCode === 403) this._intentToLoginPage(true, fromIntro);
+      else if (response.statusCode === 404) this.openFirstPage('/pre_settting');
+      else this._intentToLoginPage(false, fromIntro);
+      return;
+    }
+    if (response.data == null || response.data === '') {
+      this.openFirstPage('/pre_settting');
+      return;
+    }
+    const body = tryParseJson(response.data);
+    // a body that is no object is a failed answer, not a reason to stay on the splash page
+    if (!isJsonObject(body)) {
+      this._intentToLoginPage(false, fromIntro);
+      return;
+    }
+    if (body.status === 'Blacklist') {
+      this._intentToLoginPage(true, fromIntro);
+      return;
+    }
+    const sex = text(body, 'sex');
+    const nickname = text(body, 'nickname');
+    const avatar = text(body, 'avatar');
+    const global = Global.getInstance();
+    global.userType = text(body, 'userType');
+    global.userIcon = text(body, 'userIcon');
+    global.intro = text(body, 'intro');
+    global.birthday = text(body, 'birthday');
+    global.location = text(body, 'location');
+    if (global.accountId == null || global.accountId === '') {
+      const id = body.id;
+      global.updateAccountId(typeof id === 'number' || typeof id === 'bigint' ? intToString(id) : '');
+    }
+    global.updateSex(sex);
+    global.updateNickName(nickname);
+    global.updateAvatar(avatar);
+    global.updateFrozenStatus(body.status === 'Frozen');
+    if (sex !== '') {
+      IMMgr.loginSuccessConnectIM(
+        new IMUserModel({
+          userId: global.accountId ?? '',
+          userName: nickname,
+          userPortrait: avatar,
+          sessionId: global.sessionId ?? '',
+        }),
+      );
+      this.openFirstPage('/main');
+    } else {
+      this.openFirstPage('/pre_settting');
+    }
+  }
+
+  async loginSensor(): Promise<void> {
+    const id = await IMMgr.init();
+    if (id != null && id !== '') await guarded('loginSensor', () => ChannelCommon.loginSensor(id));
+  }
+
+  async _initAndroidOAID(): Promise<void> {
+    if (!Platform.isAndroid) return;
+    const valid = (v: string | null | undefined): v is string =>
+      v != null && v !== '' && !v.startsWith(INVALID_OAID_PREFIX);
+    let value: string | null = prefs().getString(PrefKeys.androidOaid);
+    if (value === '') {
+      try {
+        value = await ChannelCommon.androidOAID();
+      } catch {
+        value = null;
+      }
+      if (valid(value)) prefs().saveString(PrefKeys.androidOaid, value);
+    } else {
+      ApiStrategy.isOAIDFromSDK = false;
+    }
+    if (valid(value)) ApiStrategy.oaid = value;
+    await guarded('oaid profile', () => ChannelCommon.sensorProfileSetOnce('oaid', value ?? ''));
+  }
+
+  /** The notification-click handler of the push manager. */
+  onNotificationClick(value: unknown): void {
+    void navigatorKey.currentState?.overlay;
+    if (typeof value === 'string') {
+      if (value !== '') this.handleClickUrl(pushPayloadConvert(value));
+      return;
+    }
+    if (!isMap(value)) return;
+    const rc = (value as PushMap).rc;
+    if (!isMap(rc)) return;
+    const fId = text(rc, 'fId');
+    if (fId !== '') void UrlIntent.handleTypeAndId('chatPage', fId);
+  }
+
+  async initOpenInstall(): Promise<void> {
+    openInstallSdk.init((params) => this.openInstallWakeupHandler(params));
+    openInstallSdk.install((params) => this.openInstallResponseHandler(params));
+  }
+
+  async openInstallWakeupHandler(params: OpenInstallParams): Promise<void> {
+    if (!isMap(params) || Object.keys(params).length === 0) return;
+    const bind = tryParseJson(text(params, 'bindData'));
+    if (!isJsonObject(bind) || Object.keys(bind).length === 0) return;
+    const type = text(bind, 'type');
+    const id = text(bind, 'id');
+    if (type === '') return;
+    if (OpenInstallWakeUpHandler.isMainPageExist) {
+      void navigatorKey.currentState?.overlay;
+      await UrlIntent.handleTypeAndId(type, id);
+    } else {
+      OpenInstallWakeUpHandler.contentType = type;
+      OpenInstallWakeUpHandler.contentId = id;
+    }
+  }
+
+  async openInstallResponseHandler(params: OpenInstallParams): Promise<void> {
+    const global = Global.getInstance();
+    global.channelCode = text(params, 'channelCode');
+    global.configActivityMsg(text(params, 'bindData'));
+    if (prefs().getBool(PrefKeys.isFirstLaunchApp, true) === false) return;
+    if (global.activityId !== '') {
+      await this.activityEventReport(global.activityId, 'Activity');
+      void this.activityEventReport(global.shareCode, 'ActivityInvite');
+    }
+    prefs().saveBool(PrefKeys.isFirstLaunchApp, false);
+    await this.openInstallWakeupHandler(params);
+  }
+}
+
+/** An error status answered by the server, as opposed to no answer at all. */
+function answeredWithStatus(response: NetworkResponse): boolean {
+  return response.error?.type === 'badResponse' && response.error.response !== undefined;
+}
