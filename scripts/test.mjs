@@ -21,7 +21,7 @@ const check = (label, cmd, args) => {
 };
 
 check('type check', 'npx', ['tsc', '--noEmit']);
-check('lint', 'npx', ['biome', 'ci', '.']);
+check('lint', 'npx', ['biome', 'ci', '--colors=off', '.']);
 
 run('unit tests', 'npx', [
   'vitest',
