@@ -5,6 +5,7 @@ import { ipLookupRoutes } from './ip_lookup';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
+import { recommendRoutes } from './recommend';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
 import { vodRoutes } from './vod';
@@ -23,5 +24,6 @@ export const routeModules: RouteModule[] = [
   ipLookupRoutes,
   passportRoutes,
   startupRoutes,
+  recommendRoutes,
   webPageRoutes,
 ];
