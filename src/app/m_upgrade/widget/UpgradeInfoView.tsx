@@ -67,7 +67,12 @@ export function UpgradeInfoView({ content, onDownload, onClose }: UpgradeInfoVie
           onTap={onDownload}
         />
       </div>
-      <div {...tapProps(onClose)} data-role="upgrade-close" style={{ marginTop: rpx(60), cursor: 'pointer' }}>
+      {/* the gap above the picture takes the tap too */}
+      <div
+        {...tapProps(onClose)}
+        data-role="upgrade-close"
+        style={{ paddingTop: rpx(60), cursor: 'pointer' }}
+      >
         <img
           alt="关闭"
           data-asset="assets/home/icon_dialog_close.png"
