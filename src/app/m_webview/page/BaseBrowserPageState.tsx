@@ -112,11 +112,11 @@ export abstract class BaseBrowserPageState<W = unknown> extends BaseState<W> {
   }
 
   reload(): void {
-    const controller = this.webViewController;
-    if (!controller) return;
     this.setState(() => {
       this.loadStatus = PageLoadStatus.Loading;
     });
+    const controller = this.webViewController;
+    if (!controller) return;
     if (Platform.isIOS) {
       if (this.url) controller.loadUrl(this.url);
     } else {

@@ -127,11 +127,11 @@ describe('page finished', () => {
     expect(controller.loadUrl).toHaveBeenCalledWith(`${DEV}/h5/bridge-demo`);
   });
 
-  it('does nothing on reload before the web view exists', () => {
+  it('shows the loading view on reload before the web view exists, and leaves the web view alone', () => {
     const { state } = open(undefined, false);
     state.loadStatus = PageLoadStatus.LoadingFail;
     state.reload();
-    expect(state.loadStatus).toBe(PageLoadStatus.LoadingFail);
+    expect(state.loadStatus).toBe(PageLoadStatus.Loading);
   });
 });
 
