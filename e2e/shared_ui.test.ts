@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const shot = (name: string) => `/tmp/shared_ui_${name}.png`;
+// screenshots go to the test's own output folder, for a person to look at
+const shot = (name: string) => test.info().outputPath(`shared_ui_${name}.png`);
 
 /** Waits until the page transitions are over, so boxes measured now stay where they are. */
 async function settled(page: Page): Promise<void> {
