@@ -28,6 +28,11 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+const NOT_FOUND_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+  '<title>页面不存在</title></head><body style="font-family:sans-serif;text-align:center;padding-top:30vh;color:#999">' +
+  '<p>页面不存在</p></body></html>';
+
 /** The one app that stands in for every outside service, plus the built client. */
 export function createDevServer(options: DevServerOptions = {}): { app: Hono; ctx: ServerContext } {
   const ctx = createContext({ testMode: options.testMode ?? false });
@@ -49,15 +54,19 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
           'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
         });
       }
-      // the app's own pages: every path without an extension and outside the service prefixes
-      if (!extname(path) && !ctx.isServicePath(path)) {
-        return c.html(readFileSync(join(dist, 'index.html'), 'utf8'));
-      }
+      // the app lives at the root: its pages are addressed inside it, never by path
+      if (path === '/') return c.html(readFileSync(join(dist, 'index.html'), 'utf8'));
       return next();
     });
   }
 
-  app.notFound((c) => json(c, { code: 404, message: `没有这个接口：${c.req.method} ${c.req.path}` }, 404));
+  app.notFound((c) => {
+    // a web page opened in a browser gets a page, a service call the JSON error
+    if (!ctx.isServicePath(c.req.path) && (c.req.header('Accept') ?? '').includes('text/html')) {
+      return c.html(NOT_FOUND_PAGE, 404);
+    }
+    return json(c, { code: 404, message: `没有这个接口：${c.req.method} ${c.req.path}` }, 404);
+  });
   app.onError((err, c) => {
     console.error(err);
     return json(c, { code: 500, message: '服务器错误' }, 500);

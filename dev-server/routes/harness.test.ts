@@ -42,3 +42,17 @@ describe('harness page', () => {
     }
   });
 });
+
+describe('pages that do not exist', () => {
+  it('answers a browser with a page and a service call with the JSON error', async () => {
+    const { app } = createDevServer({ distDir: dist });
+    const page = await app.request('/nothing-here', { headers: { Accept: 'text/html' } });
+    expect(page.status).toBe(404);
+    expect(await page.text()).toContain('页面不存在');
+    const call = await app.request('/app/nothing', {
+      headers: { Accept: 'text/html', from: 'android', appVer: '' },
+    });
+    expect(call.status).toBe(404);
+    expect(await call.json()).toMatchObject({ code: 404 });
+  });
+});

@@ -3,7 +3,7 @@ import { ApiStrategy } from '../app/m_base/api/ApiStrategy';
 import { EventBus, EventNames } from '../framework/util/event_bus';
 import { PreferenceUtils } from '../framework/util/preference_utils';
 import { initScreenFit } from '../framework/util/screen_fit';
-import { ContainerApp } from '../platform/container';
+import { ContainerApp, pageContainer } from '../platform/container';
 import { installWebShell } from '../platform/web-shell';
 import { harnessRoutes } from './pages';
 
@@ -13,8 +13,12 @@ async function start(): Promise<void> {
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
-  // end-to-end tests post events from the page
-  (globalThis as { __harness?: unknown }).__harness = { eventBus: EventBus.getInstance(), EventNames };
+  // end-to-end tests post events and open pages from the page
+  (globalThis as { __harness?: unknown }).__harness = {
+    eventBus: EventBus.getInstance(),
+    EventNames,
+    push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
+  };
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(<ContainerApp routeFactory={harnessRoutes} initialRoute="/" />);
