@@ -33,7 +33,22 @@ export function installWebShell(): void {
   // end-to-end runs stand in for the phone: tapped notifications come in on the event
   // channel (Android) or as the push SDK's own events
   const w = globalThis as { __webShell?: unknown };
-  w.__webShell = { deliverCommonEvent, push: pushSdk, analyticsLog, nativeActionLog, state: shellState };
+  w.__webShell = {
+    deliverCommonEvent,
+    deliverIncomingLink,
+    push: pushSdk,
+    analyticsLog,
+    nativeActionLog,
+    state: shellState,
+  };
+}
+
+/** The DOM event that carries a link arriving while the app runs. */
+export const INCOMING_LINK_EVENT = 'shell-incoming-link';
+
+/** Hands a link to the app as the phone's deep-link service does while the app runs. */
+export function deliverIncomingLink(link: string): void {
+  globalThis.dispatchEvent?.(new CustomEvent(INCOMING_LINK_EVENT, { detail: link }));
 }
 
 /** Hands an event to "event_common_channel", as the phone does with the payload of a tapped notification. */

@@ -1,4 +1,5 @@
 import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import { INCOMING_LINK_EVENT } from '../../../platform/web-shell';
 import { UrlIntent } from '../../m_webview/page/UrlIntent';
 import { ZvRoute } from '../route/zv_route';
 
@@ -59,6 +60,14 @@ export class DeepLinkSource {
 }
 
 export const deepLinkSource = new DeepLinkSource();
+
+// the web shell hands links that arrive while the app runs to the page as a DOM event
+if (typeof window !== 'undefined') {
+  window.addEventListener(INCOMING_LINK_EVENT, (e) => {
+    const link = (e as CustomEvent<unknown>).detail;
+    if (typeof link === 'string' && link !== '') deepLinkSource.emit(link);
+  });
+}
 
 function parse(link: string): URL | null {
   try {
