@@ -39,3 +39,25 @@ export function absoluteUrl(c: Context, path: string): string {
   if (/^https?:\/\//.test(path)) return path;
   return new URL(path, c.req.url).toString();
 }
+
+/**
+ * Bytes with single-range support: players ask for ranges to read the header and to seek.
+ * A range past the end answers 416; a missing or multi-part range the whole body.
+ */
+export function byteRangeBody(
+  c: Context,
+  bytes: Uint8Array<ArrayBuffer>,
+  headers: Record<string, string>,
+): Response {
+  const size = bytes.length;
+  const all = { ...headers, 'Accept-Ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) return c.body(bytes, 200, all);
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start > end || start >= size) return c.body(null, 416, { ...all, 'Content-Range': `bytes */${size}` });
+  return c.body(bytes.slice(start, end + 1), 206, {
+    ...all,
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+  });
+}

@@ -38,7 +38,17 @@ export interface ServerSettings {
   releasedAt: string;
   /** show the splash slots of the data set */
   splashAds: boolean;
+  /** which splash slot is answered, by its cover type: "IMAGE" (a picture) or "VERTICAL" (the sample video) */
+  splashCoverType: string;
+  /**
+   * When not empty, only requests carrying the cookie "dev_splash_scope" with this value get the
+   * splash slot, so that one test's slot does not reach the tests running beside it.
+   */
+  splashAdsScope: string;
 }
+
+/** The sample video that dev-server serves (dev-server/media/sample.webm). */
+export const SAMPLE_VIDEO_PATH = '/media/video/sample.webm';
 
 export interface DataSet {
   users: User[];
@@ -177,7 +187,7 @@ function registerMedia(data: DataSet): void {
     });
   }
   for (const ad of data.ads) {
-    if (ad.position === 'SPLASH') {
+    if (ad.position === 'SPLASH' && ad.adCoverType === 'IMAGE') {
       m.set(ad.cover, {
         kind: 'splash',
         text: ad.name,
@@ -203,6 +213,20 @@ function createAds(baseTime: number): AdSlot[] {
       contentType: 'Article',
       linkVal: '6012',
       contentScreen: null,
+      sort: 1,
+      updateAt: new Date(baseTime - 86_400_000).toISOString().replace('T', ' ').slice(0, 19),
+      askStyle: false,
+    },
+    {
+      id: 9002,
+      position: 'SPLASH',
+      name: '30秒看懂换电全过程',
+      adCoverType: 'VERTICAL',
+      cover: SAMPLE_VIDEO_PATH,
+      playDuration: 5,
+      contentType: 'Video',
+      linkVal: '7001',
+      contentScreen: 'Vertical',
       sort: 1,
       updateAt: new Date(baseTime - 86_400_000).toISOString().replace('T', ' ').slice(0, 19),
       askStyle: false,
@@ -251,6 +275,8 @@ export function createDataSet(): DataSet {
       releaseNotes: '1. 新增冬季续航实测专区\n2. 优化视频播放体验\n3. 修复已知问题',
       releasedAt: '2025-05-20 10:00:00',
       splashAds: true,
+      splashCoverType: 'IMAGE',
+      splashAdsScope: '',
     },
   };
   registerMedia(data);

@@ -1,13 +1,41 @@
+import { readFile } from 'node:fs/promises';
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { MEDIA_PREFIX } from '../context';
-import { appError } from '../http';
+import { SAMPLE_VIDEO_PATH } from '../data';
+import { appError, byteRangeBody } from '../http';
 import { renderPng } from '../media/png';
 import { renderSvg } from '../media/svg';
 
-/** Demo pictures of the data set, drawn here on first request; nothing comes from the internet. */
+/** Videos served from files of dev-server/media, made by scripts/make-sample-video.mjs. */
+const VIDEO_FILES: Record<string, { file: URL; type: string }> = {
+  [SAMPLE_VIDEO_PATH]: { file: new URL('../media/sample.webm', import.meta.url), type: 'video/webm' },
+};
+
+/** Demo pictures of the data set, drawn here on first request, and the sample video; nothing comes from the internet. */
 export function mediaRoutes(app: Hono, ctx: ServerContext): void {
   const cache = new Map<string, Uint8Array | string>();
+  const videos = new Map<string, Uint8Array<ArrayBuffer>>();
+
+  app.get(`${MEDIA_PREFIX}/video/*`, async (c) => {
+    const path = c.req.path;
+    const video = VIDEO_FILES[path];
+    if (!video) return appError(c, 404, `没有这个文件：${path}`);
+    let bytes = videos.get(path);
+    if (!bytes) {
+      try {
+        bytes = new Uint8Array(await readFile(video.file));
+      } catch {
+        return appError(c, 404, `没有这个文件：${path}（运行 node scripts/make-sample-video.mjs）`);
+      }
+      videos.set(path, bytes);
+    }
+    return byteRangeBody(c, bytes, {
+      'Content-Type': video.type,
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
+
   app.get(`${MEDIA_PREFIX}/*`, (c) => {
     const path = c.req.path;
     const item = ctx.data.media.get(path);

@@ -1,9 +1,13 @@
 import type { Context, Hono } from 'hono';
+import { getCookie } from 'hono/cookie';
 import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { AdSlot } from '../data';
 import { absoluteUrl, appError, json } from '../http';
+
+/** The cookie that carries a test's splash scope (see `ServerSettings.splashAdsScope`). */
+export const SPLASH_SCOPE_COOKIE = 'dev_splash_scope';
 
 /** Position types of the slot answer. */
 const AD_POSITIONS = [
@@ -64,6 +68,9 @@ function slotJson(c: Context, slot: AdSlot): Record<string, unknown> {
 export function startupRoutes(app: Hono, ctx: ServerContext): void {
   const base = APP_SERVER_PREFIX;
   const settings = ctx.data.settings;
+  const splashAdsFor = (c: Context) =>
+    settings.splashAds &&
+    (settings.splashAdsScope === '' || getCookie(c, SPLASH_SCOPE_COOKIE) === settings.splashAdsScope);
 
   // a newer policy answers its version; an up-to-date client gets an empty one
   app.get(`${base}/version/privacyPolicy`, (c) => {
@@ -108,8 +115,11 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
     if (positions.length === 0) return appError(c, 400, '缺少参数 adPositionType');
     const answer: Record<string, unknown[]> = {};
     for (const position of positions) {
-      const slots = ctx.data.ads.filter((s) => s.position === position);
-      answer[position] = (position === 'SPLASH' && !settings.splashAds ? [] : slots)
+      const slots = ctx.data.ads.filter(
+        (s) =>
+          s.position === position && (position !== 'SPLASH' || s.adCoverType === settings.splashCoverType),
+      );
+      answer[position] = (position === 'SPLASH' && !splashAdsFor(c) ? [] : slots)
         .sort((a, b) => a.sort - b.sort)
         .map((s) => slotJson(c, s));
     }

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { DEV_HOST_PREFIX } from '../../src/app/dev_hosts';
 import { VOD_HEADERS, VOD_UPLOAD_PATH, vodStringToSign } from '../../src/platform/web-shell/vod_protocol';
 import type { ServerContext } from '../context';
+import { byteRangeBody } from '../http';
 
 /**
  * Stand-in of the video-on-demand service: takes a video posted with temporary credentials,
@@ -119,23 +120,6 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
   app.get(`${prefix}/video/:videoId`, (c) => {
     const video = store.videos.get(c.req.param('videoId'));
     if (!video) return fail(c, 404, 'InvalidVideo.NotFound', 'The video does not exist.');
-    const size = video.bytes.length;
-    const headers: Record<string, string> = { 'Content-Type': video.contentType, 'Accept-Ranges': 'bytes' };
-    // players ask for ranges to read the header and to seek
-    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
-    if (range && (range[1] !== '' || range[2] !== '')) {
-      let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
-      let end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-      start = Math.max(0, start);
-      if (start > end || start >= size) {
-        return c.body(null, 416, { 'Content-Range': `bytes */${size}` });
-      }
-      end = Math.min(end, size - 1);
-      return c.body(video.bytes.slice(start, end + 1), 206, {
-        ...headers,
-        'Content-Range': `bytes ${start}-${end}/${size}`,
-      });
-    }
-    return c.body(video.bytes, 200, headers);
+    return byteRangeBody(c, video.bytes, { 'Content-Type': video.contentType });
   });
 }
