@@ -36,7 +36,11 @@ export function InputTextPage(props: InputTextPageProps) {
   const composedFrom = useRef(0);
 
   useEffect(() => {
-    field.current?.focus();
+    const el = field.current;
+    if (!el) return;
+    el.focus();
+    // the caret goes after the text the page opened with, not before it
+    el.setSelectionRange(el.value.length, el.value.length);
   }, []);
 
   const apply = (el: HTMLTextAreaElement) => {

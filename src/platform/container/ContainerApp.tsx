@@ -1,4 +1,4 @@
-import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type MouseEvent, memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../ui/hooks';
 import './container.css';
 import { OverlayContext, PageContext } from './hooks';
@@ -12,6 +12,9 @@ export interface ContainerAppProps {
 }
 
 type Phase = 'top' | 'under' | 'leaving';
+
+/** A drag shorter than this on the edge strip is a tap. */
+const TAP_SLOP_PX = 10;
 
 /** Renders every native container's pages as full-screen layers; covered pages stay mounted. */
 export function ContainerApp({ routeFactory, appBuilder, initialRoute = '/' }: ContainerAppProps) {
@@ -75,6 +78,7 @@ const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack
   const content = useMemo(() => record.route.render(), [record]);
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
+  const lastDragDx = useRef(0);
 
   const classes = ['zv-page'];
   if (phase === 'leaving') classes.push(`zv-exit-${record.transition}`);
@@ -104,6 +108,7 @@ const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack
     const el = ref.current;
     drag.current = null;
     if (!d || !el) return;
+    lastDragDx.current = d.dx;
     const width = el.clientWidth || window.innerWidth;
     if (d.dx > width / 2 || d.v > 1) {
       el.style.setProperty('--zv-swipe-from', `${d.dx}px`);
@@ -114,6 +119,16 @@ const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack
       el.style.transition = 'transform 200ms ease-out';
       el.style.transform = 'translateX(0px)';
     }
+  };
+
+  // the strip lies over the left end of the page's own controls, the back button first: a tap is theirs
+  const onTap = (e: MouseEvent<HTMLDivElement>) => {
+    if (lastDragDx.current > TAP_SLOP_PX) return;
+    const strip = e.currentTarget;
+    strip.style.pointerEvents = 'none';
+    const below = document.elementFromPoint(e.clientX, e.clientY);
+    strip.style.pointerEvents = '';
+    if (below instanceof HTMLElement && below !== strip) below.click();
   };
 
   return (
@@ -132,6 +147,8 @@ const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack
           onPointerMove={onMove}
           onPointerUp={onUp}
           onPointerCancel={onUp}
+          onClick={onTap}
+          onKeyDown={undefined}
         />
       )}
     </div>

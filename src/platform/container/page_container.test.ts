@@ -321,18 +321,27 @@ class FakeHistory implements HistoryLike {
 }
 
 describe('browser back key', () => {
+  it('keeps one entry at the root, so the back key there stays in the app', () => {
+    const h = new FakeHistory();
+    pc.attachHistory(h);
+    expect(h.at).toBe(1);
+    h.back();
+    expect(names()).toEqual([['/']]);
+    expect(h.at).toBe(1);
+  });
+
   it('adds one history entry per push and pops on back', async () => {
     const h = new FakeHistory();
     pc.attachHistory(h);
     const a = pc.push('/a');
     void pc.push('/b');
-    expect(h.at).toBe(2);
+    expect(h.at).toBe(3);
     h.back();
     expect(names()).toEqual([['/', '/a']]);
     h.back();
     await expect(a).resolves.toBeNull();
     expect(names()).toEqual([['/']]);
-    expect(h.at).toBe(0);
+    expect(h.at).toBe(1);
   });
 
   it('does not double-pop when code pops', () => {
@@ -343,7 +352,7 @@ describe('browser back key', () => {
     pc.pop();
     h.flush();
     expect(names()).toEqual([['/', '/a']]);
-    expect(h.at).toBe(1);
+    expect(h.at).toBe(2);
     h.back();
     expect(names()).toEqual([['/']]);
   });
@@ -356,7 +365,7 @@ describe('browser back key', () => {
     void pc.push('/b');
     h.flush();
     expect(names()).toEqual([['/', '/b']]);
-    expect(h.at).toBe(1);
+    expect(h.at).toBe(2);
     h.back();
     expect(names()).toEqual([['/']]);
   });
@@ -366,11 +375,11 @@ describe('browser back key', () => {
     pc.attachHistory(h);
     void pc.push('/a');
     void pc.showOverlay(() => null, { kind: 'dialog', barrierDismissible: false });
-    expect(h.at).toBe(2);
+    expect(h.at).toBe(3);
     h.back();
     expect(pc.overlayCount).toBe(1);
     expect(pc.pageCount).toBe(2);
-    expect(h.at).toBe(2);
+    expect(h.at).toBe(3);
     pc.popOverlay();
     h.flush();
     h.back();

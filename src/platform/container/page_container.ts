@@ -567,10 +567,13 @@ export class PageContainer extends ChangeNotifier {
     return `${kind}_${this.seq}`;
   }
 
-  /** Steps the back key can take right now: pages below the top, and the top page's overlays. */
+  /**
+   * History entries the app keeps above its base: one per page below the top and per overlay of
+   * the top page, plus one at the root, so the back key there reaches the app instead of leaving it.
+   */
   private get backDepth(): number {
     const top = this.topPage;
-    return Math.max(0, this.pageCount - 1) + (top ? this.overlaysOf(top.id).length : 0);
+    return top ? this.pageCount + this.overlaysOf(top.id).length : 0;
   }
 
   private syncHistory(): void {

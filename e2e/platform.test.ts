@@ -1,0 +1,181 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { messageTexts } from '../src/app/generated/intl/message_texts';
+
+/** Waits until the page transitions are over, so boxes measured now stay where they are. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.zv-page')).every((el) =>
+      el.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
+}
+
+async function openHarness(page: Page, query = ''): Promise<void> {
+  await page.goto(`/harness.html${query}`);
+  await expect(page.getByTestId('open-dialog')).toBeVisible();
+}
+
+/** Opens an app page above the harness's home page the way app code does. */
+async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const h = (globalThis as unknown as { __harness: { push(n: string, a?: unknown): unknown } }).__harness;
+      void h.push(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+/** Names of the pages on screen, bottom first; leaving pages are not counted. */
+function pageNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('.zv-page[data-page-name]:not([class*="zv-exit-"])'),
+      (el) => el.dataset.pageName ?? '',
+    ),
+  );
+}
+
+/** A finger drag through Chromium's touch input, which the page sees as pointer events of type touch. */
+async function touchDrag(page: Page, y: number, fromX: number, toX: number, steps = 30): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', fromX);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
+test.describe('consent links on a first start', () => {
+  test('iOS: the user agreement opens in the app and its back button returns to the dialog', async ({
+    page,
+  }) => {
+    await page.goto('/?testHooks=1&platform=ios');
+    const title = page.getByText(messageTexts.dialog_title_tips);
+    await expect(title).toBeVisible({ timeout: 10_000 });
+    await page.locator('[data-role="consent-text"] a', { hasText: '《用户协议》' }).first().click();
+
+    const policy = page.locator('.zv-page[data-page-name="policy_browser_page"]');
+    await expect(policy).toBeVisible();
+    await expect(policy.locator('[data-role="app-bar"] [data-role="title"]')).toHaveText('用户协议');
+    await settled(page);
+    // a finger on the back arrow, which reaches into the edge-swipe strip
+    const back = (await policy.locator('[data-role="back-icon"]').boundingBox())!;
+    await page.touchscreen.tap(back.x + back.width / 4, back.y + back.height / 2);
+    await expect(policy).toHaveCount(0);
+    await expect(title).toBeVisible();
+    await expect(page.getByText('同意', { exact: true })).toBeVisible();
+  });
+
+  test('Android: the user agreement goes to the system browser and the dialog stays', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/?testHooks=1&platform=android');
+    const title = page.getByText(messageTexts.dialog_title_tips);
+    await expect(title).toBeVisible({ timeout: 10_000 });
+    const opened = context.waitForEvent('page');
+    await page.locator('[data-role="consent-text"] a', { hasText: '《用户协议》' }).first().click();
+    const browser = await opened;
+    await browser.waitForLoadState('domcontentloaded');
+    expect(new URL(browser.url()).pathname).toBe('/agreement/userAgreement');
+    await browser.close();
+    await expect(page.locator('.zv-page[data-page-name="policy_browser_page"]')).toHaveCount(0);
+    await expect(title).toBeVisible();
+  });
+});
+
+test('the browser back button pops the top page and stays in the app at the root', async ({ page }) => {
+  await openHarness(page);
+  await push(page, '/az');
+  await expect(page.getByText('选择品牌')).toBeVisible();
+  await expect.poll(() => pageNames(page)).toEqual(['/', '/az']);
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['/']);
+  await expect(page.getByTestId('open-dialog')).toBeVisible();
+  // at the root the key stays in the app, as often as it is pressed
+  const url = page.url();
+  await page.goBack();
+  await page.goBack();
+  expect(page.url()).toBe(url);
+  await expect.poll(() => pageNames(page)).toEqual(['/']);
+  await expect(page.getByTestId('open-dialog')).toBeVisible();
+});
+
+test.describe('iOS edge swipe', () => {
+  test.beforeEach(async ({ page }) => {
+    await openHarness(page, '?platform=ios');
+    await push(page, '/az');
+    await expect(page.locator('.zv-page[data-page-name="/az"] .zv-edge-swipe')).toHaveCount(1);
+    await settled(page);
+  });
+
+  test('a swipe from the left edge past half the width pops the page', async ({ page }) => {
+    await touchDrag(page, 400, 5, 260);
+    await expect.poll(() => pageNames(page)).toEqual(['/']);
+    await expect(page.getByTestId('open-dialog')).toBeVisible();
+  });
+
+  test('a short swipe from the left edge settles back', async ({ page }) => {
+    await touchDrag(page, 400, 5, 120);
+    await settled(page);
+    await expect.poll(() => pageNames(page)).toEqual(['/', '/az']);
+    await expect(page.getByText('选择品牌')).toBeInViewport();
+  });
+});
+
+test.describe('text input page', () => {
+  const EDITOR = '/person_info_text_editor_page';
+
+  async function openEditor(page: Page, content: string, maxLength: number) {
+    await openHarness(page);
+    await push(page, EDITOR, { title: '昵称', content, maxLength, maxLines: 4, keyboardType: 'text' });
+    const editor = page.locator(`.zv-page[data-page-name="${EDITOR}"]`);
+    await expect(editor.locator('[data-role="title"]')).toHaveText('昵称');
+    const field = editor.locator('textarea');
+    await expect(field).toBeFocused();
+    return { field, counter: editor.locator('[data-role="counter"]') };
+  }
+
+  test('typing past the limit is cut at whole emoji', async ({ page }) => {
+    const { field, counter } = await openEditor(page, '我的昵称', 15);
+    await expect(counter).toHaveText('4/15');
+    await page.keyboard.insertText('abcdefgh');
+    await expect(counter).toHaveText('12/15');
+    // two code units each: the second would reach 16, so it goes whole, not half
+    await page.keyboard.insertText('😀');
+    await page.keyboard.insertText('😀');
+    await expect(field).toHaveValue('我的昵称abcdefgh😀');
+    await expect(counter).toHaveText('14/15');
+    // an emoji with its skin tone is one character of four code units: cut from the end as one
+    await page.keyboard.insertText('👍🏽');
+    await expect(field).toHaveValue('我的昵称abcdefgh😀');
+    await page.keyboard.insertText('x');
+    await expect(field).toHaveValue('我的昵称abcdefgh😀x');
+    await expect(counter).toHaveText('15/15');
+    await page.keyboard.insertText('y');
+    await expect(field).toHaveValue('我的昵称abcdefgh😀x');
+  });
+
+  test('text being composed is not counted until it is committed', async ({ page }) => {
+    const { field, counter } = await openEditor(page, '', 15);
+    const cdp: CDPSession = await page.context().newCDPSession(page);
+    const compose = (text: string) =>
+      cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    await page.keyboard.insertText('车友');
+    await expect(counter).toHaveText('2/15');
+    await compose('n');
+    await compose('ni');
+    await compose('nih');
+    await expect(field).toHaveValue('车友nih');
+    await expect(counter).toHaveText('2/15');
+    await cdp.send('Input.insertText', { text: '你好' });
+    await expect(field).toHaveValue('车友你好');
+    await expect(counter).toHaveText('4/15');
+    await cdp.detach();
+  });
+});
