@@ -1,6 +1,6 @@
 import { stringifyJson } from '../../../framework/json/json';
 import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { objectUrl } from '../../../platform/storage/file_store';
+import { objectUrl, readFile } from '../../../platform/storage/file_store';
 import { State, useStateObject } from '../../../platform/ui';
 import { Global } from '../../m_base/global/Global';
 import { VIDEO_COVER_TYPE } from '../behavior/SplashHandler';
@@ -21,6 +21,16 @@ export interface AdSplashWidgetProps {
 const pauseEvent = EventNames.SplashVideoDidPauseNotification;
 
 /**
+ * The stored video's type from its first bytes: the file is named "splash.mp4" whatever the
+ * slot's video is, and a player may refuse a WebM file declared as MP4.
+ */
+export function videoTypeOf(bytes: Uint8Array): string {
+  const ebml =
+    bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3;
+  return ebml ? 'video/webm' : 'video/mp4';
+}
+
+/**
  * The local splash video: a muted, looping HTML video over a blob URL of the stored file.
  * It counts as initialised once the element knows the video's size.
  */
@@ -38,8 +48,12 @@ export class SplashVideoController {
 
   /** Resolves false when the file is missing (nothing is shown then). */
   async initialize(): Promise<boolean> {
-    this.url = await objectUrl(this.path, 'video/mp4').catch(() => null);
-    return this.url !== null;
+    const bytes = await readFile(this.path).catch(() => null);
+    if (bytes === null || typeof URL.createObjectURL !== 'function') return false;
+    this.url = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: videoTypeOf(bytes) }),
+    );
+    return true;
   }
 
   attach(element: HTMLVideoElement | null): void {
