@@ -142,6 +142,19 @@ describe('first page', () => {
     expect(replaced).toEqual(['/main']);
   });
 
+  it.each([
+    ['403', () => status(403)],
+    ['Blacklist', () => ok(user({ status: 'Blacklist' }))],
+    ['500', () => status(500)],
+  ])('passport accepts, user info %s: the user goes on signed out', async (_label, userInfo) => {
+    PreferenceUtils.getInstance().saveString(PrefKeys.sessionId, 's1');
+    PreferenceUtils.getInstance().saveString(PrefKeys.accountId, '1001');
+    answer(() => ok('{}'), userInfo);
+    await makeState()._init();
+    expect(Global.getInstance().haslogin()).toBe(false);
+    expect(Global.getInstance().accountId).toBe('');
+  });
+
   it('a rejected session also drops the messaging token and user', async () => {
     const prefs = PreferenceUtils.getInstance();
     prefs.saveString(PrefKeys.sessionId, 's1');

@@ -247,6 +247,13 @@ export class SplashPageState extends Base {
   }
 
   _intentToLoginPage(clear: boolean, fromIntro: boolean): void {
+    // the passport may already have accepted the session: the user goes on as a guest all the same
+    const global = Global.getInstance();
+    global.sessionId = '';
+    global.accountId = '';
+    global.nickname = '';
+    global.encodedNickname = '';
+    global.avatar = '';
     IMMgr.logout(clear);
     void ChannelCommon.logoutSensor().catch(() => {});
     if (clear) prefs().remove(PrefKeys.sessionId);
