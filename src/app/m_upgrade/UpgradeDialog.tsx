@@ -2,12 +2,12 @@ import { PreferenceUtils, PrefKeys } from '../../framework/util/preference_utils
 import { rpx } from '../../framework/util/screen_fit';
 import { ToastUtils } from '../../framework/util/toast_utils';
 import { pageContainer } from '../../platform/container/page_container';
+import type { Constructor as AnyConstructor } from '../../platform/ui/mixin';
 import { Platform } from '../../platform/web-shell/platform_info';
 import { S } from '../generated/l10n';
 import { ChannelCommon } from '../m_base/channel/ChannelCommon';
 import { DIALOG_BARRIER_COLOR, dismissDialog, showLoadingDialog } from '../m_base/util/dialog_util';
 import { CustomDialog } from '../m_base/widget/CustomDialog';
-import type { AnyConstructor } from '../m_splash/behavior/mixin';
 import type { UpgradeBean } from './bean/UpgradeBean';
 import { UpgradeService } from './service/UpgradeService';
 import { UpgradeInfoView } from './widget/UpgradeInfoView';

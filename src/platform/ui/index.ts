@@ -1,3 +1,4 @@
 export * from './change_notifier';
 export * from './hooks';
+export * from './mixin';
 export * from './state';

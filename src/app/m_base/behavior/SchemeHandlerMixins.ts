@@ -1,10 +1,8 @@
 import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { INCOMING_LINK_EVENT } from '../../../platform/web-shell';
 import { UrlIntent } from '../../m_webview/page/UrlIntent';
 import { ZvRoute } from '../route/zv_route';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 export type LinkListener = (link: string) => void;
 export type LinkErrorListener = (error: unknown) => void;

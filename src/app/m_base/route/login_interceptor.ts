@@ -1,13 +1,11 @@
 import { EventBus, EventNames } from '../../../framework/util/event_bus';
 import { ToastUtils } from '../../../framework/util/toast_utils';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { IMMgr } from '../../m_msg/helper/IMMgr';
 import { WorkerThread } from '../../m_video/thread/WorkerThread';
 import { ChannelCommon } from '../channel/ChannelCommon';
 import { Global } from '../global/Global';
 import { ZvRoute } from './zv_route';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /**
  * True when a signed-in user who has finished onboarding may go on. Otherwise the login page

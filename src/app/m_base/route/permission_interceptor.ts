@@ -4,12 +4,10 @@ import {
   PermissionStatus,
   permissionHandler,
 } from '../../../platform/permission/permission_handler';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { Platform } from '../../../platform/web-shell/platform_info';
 import { ChannelCommon } from '../channel/ChannelCommon';
 import { PermissionType } from '../channel/PermissionType';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /** Asks for the permission when it still can be asked; a refusal, now or before, answers false. */
 async function askIOS(kind: PermissionKind, deniedToast: string): Promise<boolean> {

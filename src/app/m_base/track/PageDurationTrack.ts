@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { usePageVisibility, type VisibilityEventType } from '../../../platform/container';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { ChannelCommon } from '../channel/ChannelCommon';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 export const PAGE_VIEW_EVENT = 'QuilmoXPageView';
 

@@ -1,8 +1,6 @@
 import { ToastUtils } from '../../../framework/util/toast_utils';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { WorkerThread } from '../../m_video/thread/WorkerThread';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /** True (after a toast) while the background upload worker publishes; one content at a time. */
 export function isUploadingMax(_context: unknown): boolean {

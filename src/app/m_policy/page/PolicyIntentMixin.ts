@@ -1,6 +1,6 @@
+import type { Constructor as AnyConstructor } from '../../../platform/ui/mixin';
 import { ApiStrategy } from '../../m_base/api/ApiStrategy';
 import { ZvRoute } from '../../m_base/route/zv_route';
-import type { AnyConstructor } from '../../m_splash/behavior/mixin';
 
 export const POLICY_BROWSER_ROUTE = 'policy_browser_page';
 

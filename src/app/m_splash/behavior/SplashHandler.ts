@@ -2,14 +2,12 @@ import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '../.
 import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
 import { documentsDirectory, exists, remove, rename } from '../../../platform/storage/file_store';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { Global } from '../../m_base/global/Global';
 import { ZvRoute } from '../../m_base/route/zv_route';
 import { AdBean } from '../../m_home/bean/AdBean';
 import { tryParseInt, UrlIntent } from '../../m_webview/page/UrlIntent';
 import { AdSplashService } from '../service/AdSplashService';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 export const DEFAULT_AD_PROMPT = '点击跳转至APP详情页';
 export const VIDEO_COVER_TYPE = 'VERTICAL';

@@ -1,13 +1,11 @@
 import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { ApiStrategy } from '../../m_base/api/ApiStrategy';
 import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
 import { TrackEvents } from '../../m_base/channel/TrackEvents';
 
 /** The analytics space name of the splash slot. */
 export const SPLASH_SPACE_NAME = 'app闪屏页';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /** Exposure and click reports of ad slots, to the analytics bridge and to the server. */
 export const adTrack = {

@@ -1,9 +1,7 @@
 import type { JsonObject } from '../../../framework/json/json';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { WXFilterType, WXSharedModel, WXSharedPageType } from '../../m_share/model/WXSharedModel';
 import { WXSharedSheet } from '../../m_share/widget/WXSharedSheet';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 type TextKey = 'title' | 'desc' | 'link' | 'imgUrl' | 'nickName' | 'avatar' | 'posterUrl';
 type IntKey = 'createAt' | 'coverWith' | 'coverHeight';

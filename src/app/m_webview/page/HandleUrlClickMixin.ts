@@ -1,6 +1,7 @@
 import { isJsonObject, tryParseJson } from '../../../framework/json/json';
 import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
 import { ToastUtils } from '../../../framework/util/toast_utils';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { canLaunch, launch } from '../../../platform/url_launcher/url_launcher';
 import { ApiStrategy } from '../../m_base/api/ApiStrategy';
 import { Global } from '../../m_base/global/Global';
@@ -8,9 +9,6 @@ import { clearSignedInState } from '../../m_base/route/login_interceptor';
 import { ZvRoute } from '../../m_base/route/zv_route';
 import { RestartWidget } from '../../RestartWidget';
 import { UrlIntent } from './UrlIntent';
-
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /** The app's own link scheme. */
 export const APP_SCHEME = 'brelin';

@@ -1,3 +1,3 @@
 /** Any class, abstract or not: the base a mixin is applied to. */
 // biome-ignore lint/suspicious/noExplicitAny: mixin constructors take any arguments
-export type AnyConstructor<T = object> = abstract new (...args: any[]) => T;
+export type Constructor<T = object> = abstract new (...args: any[]) => T;
