@@ -2,7 +2,7 @@ import { PreferenceUtils, PrefKeys } from '../../framework/util/preference_utils
 import { rpx } from '../../framework/util/screen_fit';
 import { ToastUtils } from '../../framework/util/toast_utils';
 import { pageContainer } from '../../platform/container/page_container';
-import type { Constructor as AnyConstructor } from '../../platform/ui/mixin';
+import type { Constructor } from '../../platform/ui/mixin';
 import { Platform } from '../../platform/web-shell/platform_info';
 import { S } from '../generated/l10n';
 import { ChannelCommon } from '../m_base/channel/ChannelCommon';
@@ -75,7 +75,7 @@ export function showUpgradeDialog(content: string, url: string, isAutoCheck: boo
 }
 
 /** The upgrade check of a host page: automatic on the home page, manual on the settings page. */
-export function UpgradeDialog<TBase extends AnyConstructor>(Base: TBase) {
+export function UpgradeDialog<TBase extends Constructor>(Base: TBase) {
   abstract class UpgradeDialogHost extends Base {
     readonly upgradeService = new UpgradeService();
 

@@ -1,5 +1,5 @@
 import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import type { Constructor as AnyConstructor } from '../../../platform/ui/mixin';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { ApiStrategy } from '../../m_base/api/ApiStrategy';
 
 /** One install behaviour report to the server; answers its success. */
@@ -22,7 +22,7 @@ export async function activityEventReport(contentId: string, contentType: string
 }
 
 /** Tracking of list and detail pages; the start-up uses its install reports. */
-export function PageTrack<TBase extends AnyConstructor>(Base: TBase) {
+export function PageTrack<TBase extends Constructor>(Base: TBase) {
   abstract class PageTrackState extends Base {
     activityEventReport(contentId: string, contentType: string): Promise<boolean> {
       return activityEventReport(contentId, contentType);

@@ -1,4 +1,4 @@
-import type { Constructor as AnyConstructor } from '../../../platform/ui/mixin';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { ApiStrategy } from '../../m_base/api/ApiStrategy';
 import { ZvRoute } from '../../m_base/route/zv_route';
 
@@ -23,7 +23,7 @@ export const PolicyIntent = {
   },
 };
 
-export function PolicyIntentMixin<TBase extends AnyConstructor>(Base: TBase) {
+export function PolicyIntentMixin<TBase extends Constructor>(Base: TBase) {
   abstract class PolicyIntentState extends Base {
     toAgentProtocolDetail(): Promise<unknown> {
       return PolicyIntent.toAgentProtocolDetail();

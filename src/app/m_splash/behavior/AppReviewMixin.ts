@@ -1,7 +1,7 @@
 import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { Platform } from '../../../platform/web-shell/platform_info';
 import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import type { AnyConstructor } from './mixin';
 
 /** On an iOS release build the server may say this version is under store review. */
 export async function iosAppReview(): Promise<void> {
@@ -12,7 +12,7 @@ export async function iosAppReview(): Promise<void> {
   if (response.success && response.data === 'true') ApiStrategy.resetPreviewStatus();
 }
 
-export function AppReviewMixin<TBase extends AnyConstructor>(Base: TBase) {
+export function AppReviewMixin<TBase extends Constructor>(Base: TBase) {
   abstract class AppReview extends Base {
     iosAppReview(): Promise<void> {
       return iosAppReview();

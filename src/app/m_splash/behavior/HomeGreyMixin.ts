@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { tryParseJson } from '../../../framework/json/json';
 import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { ApiStrategy } from '../../m_base/api/ApiStrategy';
 import { Global } from '../../m_base/global/Global';
 import { SwitchBean } from '../bean/SwitchBean';
-import type { AnyConstructor } from './mixin';
 
 type SwitchField = 'grayMode' | 'autoSearch' | 'autoComment' | 'showAutoComment' | 'useOriginPicture';
 
@@ -47,7 +47,7 @@ export function greyStyle(grayMode: boolean = Global.getInstance().grayMode): CS
   return grayMode ? { filter: 'grayscale(1)' } : {};
 }
 
-export function HomeGreyMixin<TBase extends AnyConstructor>(Base: TBase) {
+export function HomeGreyMixin<TBase extends Constructor>(Base: TBase) {
   abstract class HomeGrey extends Base {
     appSwitch(): Promise<void> {
       return appSwitch();

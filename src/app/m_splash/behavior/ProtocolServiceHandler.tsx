@@ -3,6 +3,7 @@ import { isJsonObject, tryParseJson } from '../../../framework/json/json';
 import { type BaseOptions, TarvoNetwork } from '../../../framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
 import { px, rpx } from '../../../framework/util/screen_fit';
+import type { Constructor } from '../../../platform/ui/mixin';
 import { Platform } from '../../../platform/web-shell/platform_info';
 import { S } from '../../generated/l10n';
 import { ApiStrategy } from '../../m_base/api/ApiStrategy';
@@ -13,7 +14,6 @@ import { dismissDialog as dismissAlertDialog, showAlertDialog } from '../../m_ba
 import { dismissDialog, showPermissionDialog } from '../../m_base/util/permission_dialog';
 import { sanitizeHtml } from '../../m_base/util/sanitize_html';
 import { PolicyIntent } from '../../m_policy/page/PolicyIntentMixin';
-import type { AnyConstructor } from './mixin';
 import './consent.css';
 
 export const DEFAULT_PROTOCOL_VER = '3.2.0';
@@ -98,7 +98,7 @@ function ConsentText({ html }: { html: string }) {
  * The privacy-policy check and the consent dialogs of the splash page. A newer policy
  * version is kept aside and stored only when the user agrees to it.
  */
-export function ProtocolServiceHandler<TBase extends AnyConstructor>(Base: TBase) {
+export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
   abstract class ProtocolService extends Base {
     /** The newer policy version the server reported, until the user agrees. */
     pendingProtocolVersion: string | null = null;
