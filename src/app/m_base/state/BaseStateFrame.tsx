@@ -66,7 +66,17 @@ export function BaseStateFrame({ state }: { state: BaseState<unknown> }) {
           >
             {state.titleText}
           </div>
-          <div data-role="actions" style={{ display: 'flex', height: '100%', flexShrink: 0 }}>
+          {/* as wide as the back button at least, so a centred title sits in the middle of the bar */}
+          <div
+            data-role="actions"
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              height: '100%',
+              flexShrink: 0,
+              minWidth: centerTitle ? leadingWidth : undefined,
+            }}
+          >
             {action == null ? (
               <div data-role="action-empty" />
             ) : (
