@@ -6,6 +6,16 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   envPrefix: 'VITE_',
+  // the layers' import aliases; tsconfig.json names the same
+  resolve: {
+    alias: [
+      {
+        find: /^#\/(platform|framework|app|shared)\//,
+        replacement: `${resolve(import.meta.dirname, 'src')}/$1/`,
+      },
+      { find: /^#\/dev-server\//, replacement: `${resolve(import.meta.dirname, 'dev-server')}/` },
+    ],
+  },
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { stringifyJson } from '../src/framework/json/json';
+import { stringifyJson } from '#/framework/json/json';
 
 /**
  * A fetch Response may only carry a status from 200 to 599, while the app server answers a

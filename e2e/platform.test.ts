@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { messageTexts } from '../src/app/generated/intl/message_texts';
+import { messageTexts } from '#/app/generated/intl/message_texts';
 
 /** Waits until the page transitions are over, so boxes measured now stay where they are. */
 async function settled(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { messageTexts } from '../src/app/generated/intl/message_texts';
+import { messageTexts } from '#/app/generated/intl/message_texts';
 
 const APP = '/?testHooks=1';
 const COMMON_HEADERS = [

@@ -1,5 +1,5 @@
-import { ScreenFit } from '../framework/util/screen_fit';
-import { Platform } from '../platform/web-shell/platform_info';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { Platform } from '#/platform/web-shell/platform_info';
 
 /** The packaged splash picture, drawn here: the app's name on its light blue ground. */
 export function BgSplashPicture({ width, height }: { width: number; height: number }) {

@@ -1,5 +1,5 @@
-import { EventBus, EventNames } from '../framework/util/event_bus';
-import { pageContainer } from '../platform/container';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { pageContainer } from '#/platform/container';
 import { ZvRoute } from './m_base/route/zv_route';
 
 /** Brings the app back to the splash page, which runs its start-up again. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, EventNames } from '../framework/util/event_bus';
-import { PageContainer, pageContainer } from '../platform/container';
-import { CrashReporter } from '../platform/crash';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PageContainer, pageContainer } from '#/platform/container';
+import { CrashReporter } from '#/platform/crash';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
 import { routeFactory } from './m_base/route/zv_route';
 import { RestartWidget } from './RestartWidget';

@@ -1,10 +1,10 @@
 import { type CSSProperties, Fragment, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initScreenFit } from '../framework/util/screen_fit';
-import { StatusUtils } from '../framework/util/status_utils';
-import { ContainerApp, pageContainer } from '../platform/container';
-import { CrashReporter } from '../platform/crash';
-import { installWebShell } from '../platform/web-shell';
+import { initScreenFit } from '#/framework/util/screen_fit';
+import { StatusUtils } from '#/framework/util/status_utils';
+import { ContainerApp, pageContainer } from '#/platform/container';
+import { CrashReporter } from '#/platform/crash';
+import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
 import { routeFactory } from './m_base/route/zv_route';

@@ -1,4 +1,4 @@
-import { ZvRoute } from '../app/m_base/route/zv_route';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
 
 /** Opens the in-app browser on the address given as "?browserUrl=" (the bridge demo by default). */
 export function BrowserPanel() {

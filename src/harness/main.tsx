@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
-import { ApiStrategy } from '../app/m_base/api/ApiStrategy';
-import { EventBus, EventNames } from '../framework/util/event_bus';
-import { PreferenceUtils } from '../framework/util/preference_utils';
-import { initScreenFit } from '../framework/util/screen_fit';
-import { ContainerApp, pageContainer } from '../platform/container';
-import { installWebShell } from '../platform/web-shell';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
+import { initScreenFit } from '#/framework/util/screen_fit';
+import { ContainerApp, pageContainer } from '#/platform/container';
+import { installWebShell } from '#/platform/web-shell';
 import { harnessRoutes } from './pages';
 
 // Test-only page: the shared UI pieces behind buttons, started the way the app starts.

@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from 'react';
-import { routeFactory } from '../app/m_base/route/zv_route';
-import { showAlertDialog } from '../app/m_base/util/dialog_util';
-import type { AzItem } from '../app/m_base/widget/az_list_state';
-import { ZvAzListView } from '../app/m_base/widget/ZvAzListView';
-import { Color } from '../app/res/colors';
-import { ToastUtils } from '../framework/util/toast_utils';
-import { showModalBottomSheet } from '../framework/widget/BottomSheetHeight';
-import { BottomTab } from '../framework/widget/bottom_tab/BottomTab';
-import { BottomItem } from '../framework/widget/bottom_tab/bottom_tab';
-import { type PageRoute, pageContainer, type RouteFactory } from '../platform/container';
+import { routeFactory } from '#/app/m_base/route/zv_route';
+import { showAlertDialog } from '#/app/m_base/util/dialog_util';
+import type { AzItem } from '#/app/m_base/widget/az_list_state';
+import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
+import { Color } from '#/app/res/colors';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
+import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
+import { type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
 import { BrowserPanel } from './browser';
 import { UploadPanel } from './upload';
 

@@ -1,7 +1,7 @@
 import { type ChangeEvent, useState } from 'react';
-import { AliOssUtils } from '../app/m_base/alioss/AliOssUtils';
-import { Global } from '../app/m_base/global/Global';
-import { documentsDirectory, writeFile } from '../platform/storage/file_store';
+import { AliOssUtils } from '#/app/m_base/alioss/AliOssUtils';
+import { Global } from '#/app/m_base/global/Global';
+import { documentsDirectory, writeFile } from '#/platform/storage/file_store';
 
 type UploadView =
   { kind: 'idle' } | { kind: 'uploading' } | { kind: 'failed' } | { kind: 'done'; url: string };

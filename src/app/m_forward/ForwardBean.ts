@@ -1,5 +1,5 @@
-import { intToString, type JsonReader } from '../../framework/json/json';
-import type { ClubVOSFields } from '../m_base/bean/card_sources';
+import type { ClubVOSFields } from '#/app/m_base/bean/card_sources';
+import { intToString, type JsonReader } from '#/framework/json/json';
 
 /** The content a forward refers to. Only the reading from JSON exists so far. */
 export class ForwardBean {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, EventNames } from '../../framework/util/event_bus';
-import { PreferenceUtils, PrefKeys } from '../../framework/util/preference_utils';
-import { ScreenFit } from '../../framework/util/screen_fit';
-import { channelRegistry } from '../../platform/channels';
-import { ContainerApp, PageContainer, pageContainer } from '../../platform/container';
-import { setPlatformInfoForTest } from '../../platform/web-shell/platform_info';
-import { ApiStrategy } from '../m_base/api/ApiStrategy';
-import { PageLoadStatus } from '../m_base/state/PageLoadStatus';
-import { showUpgradeDialog } from '../m_upgrade/UpgradeDialog';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { showUpgradeDialog } from '#/app/m_upgrade/UpgradeDialog';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { channelRegistry } from '#/platform/channels';
+import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { PermissionSettingPage } from './page/PermissionSettingPage';
 import { PolicyBrowserPage } from './page/PolicyBrowserPage';
 import { PolicySettingPage, RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPage';
@@ -18,17 +18,17 @@ import { PolicyWebView, PolicyWebViewState } from './widget/PolicyWebView';
 const alerts = vi.hoisted(() => ({
   list: [] as { onConfirm: () => void; content: string; opts: unknown }[],
 }));
-vi.mock('../m_base/util/dialog_util', async (orig) => ({
-  ...(await orig<typeof import('../m_base/util/dialog_util')>()),
+vi.mock('#/app/m_base/util/dialog_util', async (orig) => ({
+  ...(await orig<typeof import('#/app/m_base/util/dialog_util')>()),
   showAlertDialog: (_c: unknown, onConfirm: () => void, content: string, opts: unknown) =>
     alerts.list.push({ onConfirm, content, opts }),
 }));
 const links = vi.hoisted(() => ({ taken: [] as string[] }));
-vi.mock('../m_webview/page/HandleUrlClickMixin', () => ({
+vi.mock('#/app/m_webview/page/HandleUrlClickMixin', () => ({
   handleClickUrl: (url: string) => url.startsWith('brelin:') && links.taken.push(url) > 0,
 }));
 const route = vi.hoisted(() => ({ pushed: [] as unknown[][] }));
-vi.mock('../m_base/route/zv_route', () => ({
+vi.mock('#/app/m_base/route/zv_route', () => ({
   ZvRoute: { instance: { pushName: async (...a: unknown[]) => route.pushed.push(a) } },
 }));
 

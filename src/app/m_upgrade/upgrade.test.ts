@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NetworkError } from '../../framework/network/NetworkResponse';
-import { NetworkResponse } from '../../framework/network/NetworkResponse';
-import { TarvoNetwork } from '../../framework/network/TarvoNetwork';
-import { PreferenceUtils, PrefKeys } from '../../framework/util/preference_utils';
-import { channelRegistry } from '../../platform/channels';
-import { setPlatformInfoForTest } from '../../platform/web-shell/platform_info';
-import { ApiStrategy } from '../m_base/api/ApiStrategy';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import type { NetworkError } from '#/framework/network/NetworkResponse';
+import { NetworkResponse } from '#/framework/network/NetworkResponse';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { channelRegistry } from '#/platform/channels';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { UpgradeBean } from './bean/UpgradeBean';
 import { UpgradeService } from './service/UpgradeService';
 import { isAutoCheckDue, startUpgrade, UPGRADE_CHECK_FAIL_TIPS, UpgradeDialog } from './UpgradeDialog';
 
 const ui = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('../../framework/util/toast_utils', () => ({
+vi.mock('#/framework/util/toast_utils', () => ({
   ToastUtils: { showShortToast: (m: string) => ui.log.push(`toast:${m}`) },
 }));
-vi.mock('../m_base/util/dialog_util', () => ({
+vi.mock('#/app/m_base/util/dialog_util', () => ({
   DIALOG_BARRIER_COLOR: '#8A000000',
   showLoadingDialog: (_c: unknown, o: { tips: string }) => ui.log.push(`loading:${o.tips}`),
   dismissDialog: () => ui.log.push('dismiss'),

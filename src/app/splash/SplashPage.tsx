@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { px, ScreenFit } from '../../framework/util/screen_fit';
-import { useStateObject } from '../../platform/ui';
-import { adHintText, adTagShown } from '../m_splash/behavior/SplashHandler';
-import { AdSplashWidget } from '../m_splash/widget/AdSplashWidget';
-import { AdTimerWidget } from '../m_splash/widget/AdTimerWidget';
-import { NativeImageView } from '../NativeImageView';
+import { adHintText, adTagShown } from '#/app/m_splash/behavior/SplashHandler';
+import { AdSplashWidget } from '#/app/m_splash/widget/AdSplashWidget';
+import { AdTimerWidget } from '#/app/m_splash/widget/AdTimerWidget';
+import { NativeImageView } from '#/app/NativeImageView';
+import { px, ScreenFit } from '#/framework/util/screen_fit';
+import { useStateObject } from '#/platform/ui';
 import { SplashPageState } from './SplashPageState';
 
 const SURFACE = '#F6FBFF';

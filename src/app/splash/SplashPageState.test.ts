@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkResponse } from '../../framework/network/NetworkResponse';
-import { TarvoNetwork } from '../../framework/network/TarvoNetwork';
-import { EventBus, EventNames } from '../../framework/util/event_bus';
-import { PreferenceUtils, PrefKeys } from '../../framework/util/preference_utils';
-import { openInstallSdk } from '../../platform/openinstall';
-import { setPlatformInfoForTest } from '../../platform/web-shell/platform_info';
-import { ApiStrategy } from '../m_base/api/ApiStrategy';
-import { Global } from '../m_base/global/Global';
-import { ZvRoute } from '../m_base/route/zv_route';
-import { IMMgr } from '../m_msg/helper/IMMgr';
-import { OpenInstallWakeUpHandler } from '../m_splash/behavior/OpenInstallWakeUpHandler';
-import { UrlIntent } from '../m_webview/page/UrlIntent';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
+import { UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { NetworkResponse } from '#/framework/network/NetworkResponse';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { openInstallSdk } from '#/platform/openinstall';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { CONSENT_DELAY_MS, pushPayloadConvert, SplashPageState } from './SplashPageState';
 
 const ok = (body: string) => NetworkResponse.ok(body, {});

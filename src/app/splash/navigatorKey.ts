@@ -1,4 +1,4 @@
-import { type PageContainer, type PageRecord, pageContainer } from '../../platform/container';
+import { type PageContainer, type PageRecord, pageContainer } from '#/platform/container';
 
 /** What start-up handlers reach outside any page: the container and its top page's overlay. */
 export interface NavigatorState {

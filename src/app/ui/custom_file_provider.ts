@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Int } from '../../framework/json/json';
-import { objectUrl } from '../../platform/storage/file_store';
+import type { Int } from '#/framework/json/json';
+import { objectUrl } from '#/platform/storage/file_store';
 
 const MIME: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

@@ -1,4 +1,4 @@
-import { assetUrl } from '../res/assets';
+import { assetUrl } from '#/app/res/assets';
 import { useNetworkImage } from './use_network_image';
 
 export interface ImageLoadViewProps {

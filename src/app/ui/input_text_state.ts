@@ -1,4 +1,4 @@
-import { State } from '../../platform/ui';
+import { State } from '#/platform/ui';
 
 /** The keyboard a text field asks for. */
 export type TextInputType =

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenFit } from '../../framework/util/screen_fit';
-import { ToastUtils } from '../../framework/util/toast_utils';
-import { ContainerApp, PageContainer, pageContainer } from '../../platform/container';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
 import { INPUT_TEXT_ROUTE, InputTextPage } from './input_text_view';
 
 beforeAll(() =>

@@ -1,11 +1,11 @@
 import { type CompositionEvent, type FormEvent, useEffect, useRef } from 'react';
-import { rpx, ScreenFit } from '../../framework/util/screen_fit';
-import { ToastUtils } from '../../framework/util/toast_utils';
-import { pageContainer } from '../../platform/container';
-import { useStateObject } from '../../platform/ui';
-import { Platform } from '../../platform/web-shell/platform_info';
-import { statusAssetUrl } from '../res/status/status_assets';
-import { TextStyles } from '../res/styles/TextStyles';
+import { statusAssetUrl } from '#/app/res/status/status_assets';
+import { TextStyles } from '#/app/res/styles/TextStyles';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { pageContainer } from '#/platform/container';
+import { useStateObject } from '#/platform/ui';
+import { Platform } from '#/platform/web-shell/platform_info';
 import { type InputTextPageProps, InputTextPageState, type TextInputType } from './input_text_state';
 
 export const INPUT_TEXT_ROUTE = '/person_info_text_editor_page';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useListenable } from '../../platform/ui';
+import { useListenable } from '#/platform/ui';
 import { NetworkImageState } from './network_image';
 
 /** The load state of one picture address, renewed when the address changes. */

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readFile, resetFileStoreForTest } from '../../platform/storage/file_store';
+import { readFile, resetFileStoreForTest } from '#/platform/storage/file_store';
 import { TarvoNetwork } from './TarvoNetwork';
 
 interface Seen {

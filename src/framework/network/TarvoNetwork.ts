@@ -6,8 +6,8 @@ import axios, {
   type AxiosResponse,
   type RawAxiosResponseHeaders,
 } from 'axios';
-import { writeFile } from '../../platform/storage/file_store';
-import { stringifyJson } from '../json/json';
+import { stringifyJson } from '#/framework/json/json';
+import { writeFile } from '#/platform/storage/file_store';
 import { Network, type NetworkChangeListener } from './Network';
 import { type NetworkError, type NetworkErrorType, NetworkResponse } from './NetworkResponse';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStore } from '../../platform/storage';
+import { MemoryStore } from '#/platform/storage';
 import { PreferenceUtils, PrefKeys } from './preference_utils';
 
 let store: MemoryStore;

@@ -3,7 +3,7 @@ import {
   MemoryStore,
   type PreferenceValue,
   platformKeyValueStore,
-} from '../../platform/storage';
+} from '#/platform/storage';
 
 /**
  * Typed access to the app's stored preferences. Reads come from the in-memory copy at once;

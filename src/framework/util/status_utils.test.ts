@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { setPlatformInfoForTest } from '../../platform/web-shell/platform_info';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { StatusUtils } from './status_utils';
 
 afterEach(() => {

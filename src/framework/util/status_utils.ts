@@ -1,4 +1,4 @@
-import { Platform } from '../../platform/web-shell/platform_info';
+import { Platform } from '#/platform/web-shell/platform_info';
 
 /** The status-bar look last asked for. */
 export interface StatusBarStyle {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/ui/change_notifier';
+import { ChangeNotifier } from '#/platform/ui/change_notifier';
 
 /** Opening and closing times of the sheet's route. */
 export const SHEET_ENTER_MS = 250;

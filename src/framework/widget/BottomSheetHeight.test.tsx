@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContainerApp } from '../../platform/container/ContainerApp';
-import { PageContainer, pageContainer } from '../../platform/container/page_container';
-import { ScreenFit } from '../util/screen_fit';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { PageContainer, pageContainer } from '#/platform/container/page_container';
 import { type ModalBottomSheetOptions, showModalBottomSheet } from './BottomSheetHeight';
 
 function mount() {

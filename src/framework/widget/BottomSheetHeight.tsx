@@ -1,9 +1,9 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
-import { useOverlay } from '../../platform/container/hooks';
-import { pageContainer } from '../../platform/container/page_container';
-import { useListenable } from '../../platform/ui/hooks';
-import { Platform } from '../../platform/web-shell/platform_info';
-import { ScreenFit } from '../util/screen_fit';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { useOverlay } from '#/platform/container/hooks';
+import { pageContainer } from '#/platform/container/page_container';
+import { useListenable } from '#/platform/ui/hooks';
+import { Platform } from '#/platform/web-shell/platform_info';
 import { SheetMotion, sheetBox, TOUCH_SLOP, VelocityTracker } from './BottomSheetHeight.motion';
 
 /** Black at 54 %. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../util/event_bus';
+import { EventBus } from '#/framework/util/event_bus';
 import { HomeBottomRedPointState, homeBottomRedPointCount } from './home_bottom_red_point_widget';
 
 beforeEach(() => EventBus.resetForTest());

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { State, useStateObject } from '../../platform/ui';
-import { EventBus, EventNames } from '../util/event_bus';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { State, useStateObject } from '#/platform/ui';
 import { RedPointWidget } from './red_point_widget';
 
 /** The event that carries a bottom tab's red-point count: {"tabId", "count", "showCount"}. */

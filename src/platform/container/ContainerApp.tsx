@@ -1,5 +1,5 @@
 import { type MouseEvent, memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { useListenable } from '../ui/hooks';
+import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
 import { OverlayContext, PageContext } from './hooks';
 import { type OverlayRecord, type PageRecord, pageContainer, type RouteFactory } from './page_container';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformInfoForTest } from '../web-shell/platform_info';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import {
   type HistoryLike,
   PAGE_TRANSITION_MS,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../ui/change_notifier';
-import { Platform } from '../web-shell/platform_info';
+import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import { Platform } from '#/platform/web-shell/platform_info';
 
 /** Every page transition lasts this long, opening and closing. */
 export const PAGE_TRANSITION_MS = 300;

@@ -1,6 +1,6 @@
-import { TarvoDecryptUtil } from '../../app/m_base/encrypt/TarvoDecryptUtil';
-import { type EventSink, MissingPluginException, PlatformException } from '../channels';
-import * as fileStore from '../storage/file_store';
+import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
+import { type EventSink, MissingPluginException, PlatformException } from '#/platform/channels';
+import * as fileStore from '#/platform/storage/file_store';
 import { logAnalytics, logNativeAction } from './logs';
 import { encryptPicture } from './pic_cipher';
 import { platformInfo } from './platform_info';

@@ -1,5 +1,5 @@
-import { channelRegistry } from '../channels';
-import { pushSdk } from '../push';
+import { channelRegistry } from '#/platform/channels';
+import { pushSdk } from '#/platform/push';
 import { channelCommonHandler, shellState } from './channel_common_shell';
 import { analyticsLog, nativeActionLog } from './logs';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevServer } from '../../../dev-server/app';
-import { issueVodCredentials } from '../../../dev-server/routes/vod';
-import { channelRegistry } from '../channels';
-import { resetFileStoreForTest, writeFile } from '../storage/file_store';
+import { createDevServer } from '#/dev-server/app';
+import { issueVodCredentials } from '#/dev-server/routes/vod';
+import { channelRegistry } from '#/platform/channels';
+import { resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
 
-vi.mock('../../app/m_base/global/Global', () => ({
+vi.mock('#/app/m_base/global/Global', () => ({
   Global: { getInstance: () => ({ pushClientId: null, userType: null }) },
 }));
 
-const { ChannelCommon } = await import('../../app/m_base/channel/ChannelCommon');
-const { AliOssConfig } = await import('../../app/m_base/alioss/AliOssConfig');
+const { ChannelCommon } = await import('#/app/m_base/channel/ChannelCommon');
+const { AliOssConfig } = await import('#/app/m_base/alioss/AliOssConfig');
 const { installWebShell, shellState } = await import('./index');
 
 let server: ReturnType<typeof createDevServer>;

@@ -1,4 +1,4 @@
-import { readFile } from '../storage/file_store';
+import { readFile } from '#/platform/storage/file_store';
 import { VOD_HEADERS, VOD_UPLOAD_PATH, vodSignature, vodStringToSign } from './vod_protocol';
 
 /**

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { channelRegistry, MethodChannel, MissingPluginException, PlatformException } from '../channels';
+import {
+  channelRegistry,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '#/platform/channels';
 
-vi.mock('../../app/m_base/global/Global', () => ({
+vi.mock('#/app/m_base/global/Global', () => ({
   Global: { getInstance: () => ({ pushClientId: 'cid', userType: 'User' }) },
 }));
 
-const { ChannelCommon, PermissionType, TrackEvents } = await import('../../app/m_base/channel/ChannelCommon');
+const { ChannelCommon, PermissionType, TrackEvents } = await import('#/app/m_base/channel/ChannelCommon');
 const {
   installWebShell,
   analyticsLog,
@@ -16,7 +21,7 @@ const {
 } = await import('./index');
 const { decryptPicture } = await import('./pic_cipher');
 const { setPlatformInfoForTest } = await import('./platform_info');
-const { TarvoEncryptUtil } = await import('../../app/m_base/encrypt/TarvoEncryptUtil');
+const { TarvoEncryptUtil } = await import('#/app/m_base/encrypt/TarvoEncryptUtil');
 
 const channel = new MethodChannel('channel_common');
 const flush = () => new Promise((r) => setTimeout(r, 0));

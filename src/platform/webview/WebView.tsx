@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { useListenable } from '../ui/hooks';
+import { useListenable } from '#/platform/ui/hooks';
 import {
   IframeWebViewController,
   type JavascriptChannel,

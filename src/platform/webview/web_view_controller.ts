@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../ui/change_notifier';
+import { ChangeNotifier } from '#/platform/ui/change_notifier';
 
 /** Whether a navigation the web view is about to make goes ahead. */
 export type NavigationDecision = 'navigate' | 'prevent';

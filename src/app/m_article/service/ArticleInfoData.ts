@@ -1,4 +1,4 @@
-import { BaseInfoData } from '../../m_video/thread/BaseInfoData';
+import { BaseInfoData } from '#/app/m_video/thread/BaseInfoData';
 
 /** The publish record of an article (only its kind is read so far). */
 export class ArticleInfoData extends BaseInfoData {}

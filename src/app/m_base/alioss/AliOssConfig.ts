@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, type JsonValue } from '../../../framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** Temporary upload credentials that the app server issues for one upload. */
 export class AliOssConfig {

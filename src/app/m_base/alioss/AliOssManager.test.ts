@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { channelRegistry, type EventSink } from '../../../platform/channels';
+import { channelRegistry, type EventSink } from '#/platform/channels';
 
-vi.mock('../global/Global', () => ({
+vi.mock('#/app/m_base/global/Global', () => ({
   Global: { getInstance: () => ({ pushClientId: null, userType: null }) },
 }));
 
-const { ChannelCommon } = await import('../channel/ChannelCommon');
+const { ChannelCommon } = await import('#/app/m_base/channel/ChannelCommon');
 const { AliOssConfig } = await import('./AliOssConfig');
 const { VOD_UPLOAD_TIME_LIMIT_MS, VOD_UPLOAD_TIMEOUT_CODE } = await import('./AliOssManager');
 const { UploadModel } = await import('./UploadModel');

@@ -1,4 +1,4 @@
-import { EventChannel, type EventStream, type StreamSubscription } from '../../../platform/channels';
+import { EventChannel, type EventStream, type StreamSubscription } from '#/platform/channels';
 import { UploadModel } from './UploadModel';
 
 export { UploadModel };

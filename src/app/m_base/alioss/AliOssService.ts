@@ -1,6 +1,6 @@
-import { parseJson } from '../../../framework/json/json';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { ApiStrategy } from '../api/ApiStrategy';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { parseJson } from '#/framework/json/json';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { AliOssConfig } from './AliOssConfig';
 import { UploadFileType, UploadType } from './UploadType';
 

@@ -1,19 +1,19 @@
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NetworkResponse } from '../../../framework/network/NetworkResponse';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { MD5Utils } from '../../../framework/util/md5_utils';
-import { PreferenceUtils } from '../../../framework/util/preference_utils';
-import { channelRegistry } from '../../../platform/channels';
-import { MemoryStore } from '../../../platform/storage';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
-import { SwitchChange } from '../../m_policy/service/SwitchChange';
-import { TarvoDecryptUtil } from '../encrypt/TarvoDecryptUtil';
-import { Global } from '../global/Global';
+import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
+import { Global } from '#/app/m_base/global/Global';
+import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
+import type { NetworkResponse } from '#/framework/network/NetworkResponse';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { MD5Utils } from '#/framework/util/md5_utils';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
+import { channelRegistry } from '#/platform/channels';
+import { MemoryStore } from '#/platform/storage';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { ApiStrategy } from './ApiStrategy';
 
 const build = vi.hoisted(() => ({ serverTypeConfig: 0, defaultEngine: 'Hnc' }));
-vi.mock('../../server_env', () => ({
+vi.mock('#/app/server_env', () => ({
   get serverTypeConfig() {
     return build.serverTypeConfig;
   },

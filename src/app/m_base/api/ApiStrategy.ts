@@ -1,14 +1,14 @@
 import { v1 as uuidV1 } from 'uuid';
-import { isJsonObject, tryParseJson } from '../../../framework/json/json';
-import { type BaseOptions, type HeaderMap, TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { MD5Utils } from '../../../framework/util/md5_utils';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { Platform, platformInfo } from '../../../platform/web-shell/platform_info';
-import { SwitchChange } from '../../m_policy/service/SwitchChange';
-import { defaultEngine, serverTypeConfig } from '../../server_env';
-import { ChannelCommon } from '../channel/ChannelCommon';
-import { TarvoEncryptUtil } from '../encrypt/TarvoEncryptUtil';
-import { Global } from '../global/Global';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
+import { Global } from '#/app/m_base/global/Global';
+import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
+import { defaultEngine, serverTypeConfig } from '#/app/server_env';
+import { isJsonObject, tryParseJson } from '#/framework/json/json';
+import { type BaseOptions, type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { MD5Utils } from '#/framework/util/md5_utils';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { Platform, platformInfo } from '#/platform/web-shell/platform_info';
 import {
   developmentHosts,
   ipLookupHost,

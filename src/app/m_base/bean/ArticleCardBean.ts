@@ -1,4 +1,4 @@
-import { JsonReader, type JsonValue } from '../../../framework/json/json';
+import { JsonReader, type JsonValue } from '#/framework/json/json';
 import { BaseCarBean } from './BaseCarBean';
 
 /** The preview an article list hands the article page. */

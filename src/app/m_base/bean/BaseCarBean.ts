@@ -1,4 +1,4 @@
-import type { Int, JsonObject, JsonReader } from '../../../framework/json/json';
+import type { Int, JsonObject, JsonReader } from '#/framework/json/json';
 import { put, readTagBean, writeTagBean } from './card_json';
 import type { TagBeanFields } from './card_sources';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../../../framework/json/json';
+import { parseJson, stringifyJson } from '#/framework/json/json';
 import { ArticleCardBean } from './ArticleCardBean';
 import { ConstructCarBean } from './ConstructCarBean';
 import type { CommunityBeanFields, RecommendBeanFields } from './card_sources';

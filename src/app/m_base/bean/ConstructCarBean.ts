@@ -1,5 +1,5 @@
-import type { Int } from '../../../framework/json/json';
-import { StringUtil } from '../util/StringUtil';
+import { StringUtil } from '#/app/m_base/util/StringUtil';
+import type { Int } from '#/framework/json/json';
 import { ArticleCardBean } from './ArticleCardBean';
 import type {
   ClubsTagFields,

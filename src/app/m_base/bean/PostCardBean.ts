@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, type JsonValue } from '../../../framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { BaseCarBean } from './BaseCarBean';
 import { put, readPhotos, writeList } from './card_json';
 import type { PhotoFields } from './card_sources';

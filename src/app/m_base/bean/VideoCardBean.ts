@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, type JsonValue } from '../../../framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { BaseCarBean } from './BaseCarBean';
 import { put, readPlayInfos, writeList } from './card_json';
 import type { PlayInfosFields } from './card_sources';

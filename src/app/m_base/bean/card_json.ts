@@ -4,7 +4,7 @@ import {
   type JsonObject,
   type JsonReader,
   type JsonValue,
-} from '../../../framework/json/json';
+} from '#/framework/json/json';
 import type { ClubsTagFields, PhotoFields, PlayInfosFields, TagBeanFields } from './card_sources';
 
 /** Sets `key` on `out` unless the value is empty (null or undefined). */

@@ -1,4 +1,4 @@
-import type { Int } from '../../../framework/json/json';
+import type { Int } from '#/framework/json/json';
 
 /*
  * The fields that the card builders read from the list and detail records of the feed and

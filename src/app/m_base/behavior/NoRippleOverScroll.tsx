@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform } from '../../../platform/web-shell/platform_info';
+import { Platform } from '#/platform/web-shell/platform_info';
 import './NoRippleOverScroll.css';
 
 /** Scrolling past either end of the child shows no glow on Android; iOS keeps its own bounce. */

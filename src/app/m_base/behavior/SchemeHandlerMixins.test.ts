@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { PageContainer, pageContainer } from '../../../platform/container';
-import { Global } from '../global/Global';
-import { ZvRoute } from '../route/zv_route';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { PageContainer, pageContainer } from '#/platform/container';
 import { deepLinkSource, handleInitialUri, jumpToPage, SchemeHandlerMixin } from './SchemeHandlerMixins';
 
 const opened = () => pageContainer.nativeRouteLog.map((e) => [e.name, e.arguments]);

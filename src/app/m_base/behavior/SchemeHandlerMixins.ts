@@ -1,8 +1,8 @@
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { INCOMING_LINK_EVENT } from '../../../platform/web-shell';
-import { UrlIntent } from '../../m_webview/page/UrlIntent';
-import { ZvRoute } from '../route/zv_route';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import type { Constructor } from '#/platform/ui/mixin';
+import { INCOMING_LINK_EVENT } from '#/platform/web-shell';
 
 export type LinkListener = (link: string) => void;
 export type LinkErrorListener = (error: unknown) => void;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deliverIncomingLink } from '../../../platform/web-shell';
+import { deliverIncomingLink } from '#/platform/web-shell';
 import { deepLinkSource } from './SchemeHandlerMixins';
 
 afterEach(() => deepLinkSource.resetForTest());

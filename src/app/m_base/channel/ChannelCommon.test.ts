@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { channelRegistry, MissingPluginException, PlatformException } from '../../../platform/channels';
+import { channelRegistry, MissingPluginException, PlatformException } from '#/platform/channels';
 
 const global = { pushClientId: null as string | null, userType: null as string | null };
-vi.mock('../global/Global', () => ({ Global: { getInstance: () => global } }));
+vi.mock('#/app/m_base/global/Global', () => ({ Global: { getInstance: () => global } }));
 
 const { ChannelCommon, PermissionType, TrackEvents } = await import('./ChannelCommon');
 

@@ -1,8 +1,12 @@
-import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
-import { DataConvertUtil } from '../../m_video/util/DataConvertUtil';
-import type { AliOssConfig } from '../alioss/AliOssConfig';
-import { AliOssManager, type UploadModel, type UploadProgressCallback } from '../alioss/AliOssManager';
-import { Global } from '../global/Global';
+import type { AliOssConfig } from '#/app/m_base/alioss/AliOssConfig';
+import {
+  AliOssManager,
+  type UploadModel,
+  type UploadProgressCallback,
+} from '#/app/m_base/alioss/AliOssManager';
+import { Global } from '#/app/m_base/global/Global';
+import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
+import { EventChannel, MethodChannel, type StreamSubscription } from '#/platform/channels';
 import { type PermissionType, permissionTypeName } from './PermissionType';
 
 export { PermissionType } from './PermissionType';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventBus } from '../../../framework/util/event_bus';
-import { PreferenceUtils } from '../../../framework/util/preference_utils';
-import { channelRegistry } from '../../../platform/channels';
-import { MemoryStore } from '../../../platform/storage';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
-import { ClubModel } from '../../m_club/model/ClubModel';
-import { ArticleListType } from '../../m_home/bean/ArticleListType';
-import { City } from '../../m_mine/model/City';
-import { QuestionAnswerService } from '../../m_question/service/QuestionAnswerService';
-import { ApiStrategy } from '../api/ApiStrategy';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
+import { City } from '#/app/m_mine/model/City';
+import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
+import { EventBus } from '#/framework/util/event_bus';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
+import { channelRegistry } from '#/platform/channels';
+import { MemoryStore } from '#/platform/storage';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { Global } from './Global';
 
 let store: MemoryStore;

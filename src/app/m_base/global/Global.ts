@@ -1,20 +1,14 @@
-import {
-  isJsonObject,
-  JsonReader,
-  type JsonValue,
-  stringifyJson,
-  tryParseJson,
-} from '../../../framework/json/json';
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import type { ClubModel } from '../../m_club/model/ClubModel';
-import { ArticleListType } from '../../m_home/bean/ArticleListType';
-import type { UserTagBean } from '../../m_login/bean/UserTagBean';
-import { City } from '../../m_mine/model/City';
-import { UnLoginMsgCountMixin } from '../../m_msg/page/UnLoginMsgCountMixin';
-import { QuestionAnswerService } from '../../m_question/service/QuestionAnswerService';
-import { ChannelCommon } from '../channel/ChannelCommon';
-import { TarvoEncryptUtil } from '../encrypt/TarvoEncryptUtil';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
+import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
+import type { UserTagBean } from '#/app/m_login/bean/UserTagBean';
+import { City } from '#/app/m_mine/model/City';
+import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
+import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
+import { isJsonObject, JsonReader, type JsonValue, stringifyJson, tryParseJson } from '#/framework/json/json';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 
 type Text = string | null | undefined;
 

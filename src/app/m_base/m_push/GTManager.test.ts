@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushSdk } from '../../../platform/push';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
-import { Global } from '../global/Global';
+import { Global } from '#/app/m_base/global/Global';
+import { pushSdk } from '#/platform/push';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { GTManager } from './GTManager';
 
 const env = vi.hoisted(() => ({ isAppStore: 0 }));
-vi.mock('../../server_env', () => ({
+vi.mock('#/app/server_env', () => ({
   get isAppStore() {
     return env.isAppStore;
   },

@@ -1,8 +1,8 @@
-import { stringifyJson } from '../../../framework/json/json';
-import { type PushMap, pushSdk } from '../../../platform/push';
-import { Platform } from '../../../platform/web-shell/platform_info';
-import { isAppStore } from '../../server_env';
-import { Global } from '../global/Global';
+import { Global } from '#/app/m_base/global/Global';
+import { isAppStore } from '#/app/server_env';
+import { stringifyJson } from '#/framework/json/json';
+import { type PushMap, pushSdk } from '#/platform/push';
+import { Platform } from '#/platform/web-shell/platform_info';
 
 /** Turns a push payload text into the link to open. */
 export type PushPayloadConverter = (text: string) => string | null | undefined;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../global/Global';
+import { Global } from '#/app/m_base/global/Global';
 import {
   AccountForbiddenHandle,
   getRequestFailedReason,

@@ -1,7 +1,7 @@
-import { isJsonObject, tryParseJson } from '../../../framework/json/json';
-import type { NetworkError } from '../../../framework/network/NetworkResponse';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { Global } from '../global/Global';
+import { Global } from '#/app/m_base/global/Global';
+import { isJsonObject, tryParseJson } from '#/framework/json/json';
+import type { NetworkError } from '#/framework/network/NetworkResponse';
+import type { Constructor } from '#/platform/ui/mixin';
 
 /** The server's HTTP statuses for a write action of a frozen account. */
 const FROZEN_STATUSES: ReadonlySet<number> = new Set([800, 806]);

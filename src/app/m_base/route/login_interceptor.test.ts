@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { PreferenceUtils } from '../../../framework/util/preference_utils';
-import { ToastLayer } from '../../../framework/util/toast_utils';
-import { channelRegistry } from '../../../platform/channels';
-import { PageContainer, type PageRoute, pageContainer } from '../../../platform/container';
-import { Global } from '../global/Global';
+import { Global } from '#/app/m_base/global/Global';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
+import { ToastLayer } from '#/framework/util/toast_utils';
+import { channelRegistry } from '#/platform/channels';
+import { PageContainer, type PageRoute, pageContainer } from '#/platform/container';
 import { isAlreadyLogin, isFrozen, LoginInterceptor, logout, logoutToLoginPage } from './login_interceptor';
 import { ZvRoute } from './zv_route';
 

@@ -1,10 +1,10 @@
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { ToastUtils } from '../../../framework/util/toast_utils';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { IMMgr } from '../../m_msg/helper/IMMgr';
-import { WorkerThread } from '../../m_video/thread/WorkerThread';
-import { ChannelCommon } from '../channel/ChannelCommon';
-import { Global } from '../global/Global';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { Global } from '#/app/m_base/global/Global';
+import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import type { Constructor } from '#/platform/ui/mixin';
 import { ZvRoute } from './zv_route';
 
 /**

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastLayer } from '../../../framework/util/toast_utils';
-import { channelRegistry } from '../../../platform/channels';
+import { PermissionType } from '#/app/m_base/channel/PermissionType';
+import { ToastLayer } from '#/framework/util/toast_utils';
+import { channelRegistry } from '#/platform/channels';
 import {
   type PermissionKind,
   PermissionStatus,
   setPermissionHandlerForTest,
-} from '../../../platform/permission/permission_handler';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
-import { PermissionType } from '../channel/PermissionType';
+} from '#/platform/permission/permission_handler';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { isPermissionAlbum, PermissionInterceptor } from './permission_interceptor';
 
 const S = PermissionStatus;

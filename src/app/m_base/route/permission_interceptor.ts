@@ -1,13 +1,13 @@
-import { ToastUtils } from '../../../framework/util/toast_utils';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { PermissionType } from '#/app/m_base/channel/PermissionType';
+import { ToastUtils } from '#/framework/util/toast_utils';
 import {
   type PermissionKind,
   PermissionStatus,
   permissionHandler,
-} from '../../../platform/permission/permission_handler';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { Platform } from '../../../platform/web-shell/platform_info';
-import { ChannelCommon } from '../channel/ChannelCommon';
-import { PermissionType } from '../channel/PermissionType';
+} from '#/platform/permission/permission_handler';
+import type { Constructor } from '#/platform/ui/mixin';
+import { Platform } from '#/platform/web-shell/platform_info';
 
 /** Asks for the permission when it still can be asked; a refusal, now or before, answers false. */
 async function askIOS(kind: PermissionKind, deniedToast: string): Promise<boolean> {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { IntroPage } from '../../m_intro/page/IntroPage';
-import { PermissionSettingPage } from '../../m_policy/page/PermissionSettingPage';
-import { PolicyBrowserPage } from '../../m_policy/page/PolicyBrowserPage';
-import { PolicySettingPage } from '../../m_policy/page/PolicySettingPage';
-import { BrowserPage } from '../../m_webview/page/BrowserPage';
-import { H5VideoPlayerPage } from '../../m_webview/page/H5VideoPlayerPage';
-import { SplashPage } from '../../splash/SplashPage';
-import { InputTextPage } from '../../ui/input_text_view';
+import { IntroPage } from '#/app/m_intro/page/IntroPage';
+import { PermissionSettingPage } from '#/app/m_policy/page/PermissionSettingPage';
+import { PolicyBrowserPage } from '#/app/m_policy/page/PolicyBrowserPage';
+import { PolicySettingPage } from '#/app/m_policy/page/PolicySettingPage';
+import { BrowserPage } from '#/app/m_webview/page/BrowserPage';
+import { H5VideoPlayerPage } from '#/app/m_webview/page/H5VideoPlayerPage';
+import { SplashPage } from '#/app/splash/SplashPage';
+import { InputTextPage } from '#/app/ui/input_text_view';
 import type { RouteName, ZvRouteArgs } from './zv_route_table';
 
 /** Builds a new instance of a page from its arguments (absent when the route carries none). */

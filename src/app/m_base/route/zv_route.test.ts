@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FADE_IN_KEY, PageContainer, pageContainer } from '../../../platform/container';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
+import { FADE_IN_KEY, PageContainer, pageContainer } from '#/platform/container';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { routeFactory, ZvRoute } from './zv_route';
 
 vi.mock('./route_pages', () => {

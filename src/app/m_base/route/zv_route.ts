@@ -7,8 +7,8 @@ import {
   type PageTransition,
   pageContainer,
   type RouteSettings,
-} from '../../../platform/container';
-import { Platform } from '../../../platform/web-shell/platform_info';
+} from '#/platform/container';
+import { Platform } from '#/platform/web-shell/platform_info';
 import { notBuiltYet, routePages } from './route_pages';
 import type { ArgsFor, RouteName } from './zv_route_table';
 

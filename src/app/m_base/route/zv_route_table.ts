@@ -1,10 +1,10 @@
-import type { Int } from '../../../framework/json/json';
-import type { CommunityPageType } from '../../m_community/bean/CommunityPageType';
-import type { ForwardBean } from '../../m_forward/ForwardBean';
-import type { FansPageType } from '../../m_mine/page/MyFansPage';
-import type { ArticleCardBean } from '../bean/ArticleCardBean';
-import type { PostCardBean } from '../bean/PostCardBean';
-import type { VideoCardBean } from '../bean/VideoCardBean';
+import type { ArticleCardBean } from '#/app/m_base/bean/ArticleCardBean';
+import type { PostCardBean } from '#/app/m_base/bean/PostCardBean';
+import type { VideoCardBean } from '#/app/m_base/bean/VideoCardBean';
+import type { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
+import type { ForwardBean } from '#/app/m_forward/ForwardBean';
+import type { FansPageType } from '#/app/m_mine/page/MyFansPage';
+import type { Int } from '#/framework/json/json';
 
 /** Every page's arguments: one string-keyed map; keys a page does not know are ignored. */
 export type RouteArgs<T extends object = object> = T & Record<string, unknown>;

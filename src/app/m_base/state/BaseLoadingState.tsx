@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '#/app/generated/l10n';
 import { BaseState } from './BaseState';
 import { PageLoadStatus } from './PageLoadStatus';
 import { PageLoadStatusView } from './PageLoadStatusView';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { rpx } from '../../../framework/util/screen_fit';
-import { pageContainer } from '../../../platform/container';
-import { State } from '../../../platform/ui';
-import { Colours } from '../../res/colors';
-import { statusAssetUrl } from '../../res/status/status_assets';
+import { Colours } from '#/app/res/colors';
+import { statusAssetUrl } from '#/app/res/status/status_assets';
+import { rpx } from '#/framework/util/screen_fit';
+import { pageContainer } from '#/platform/container';
+import { State } from '#/platform/ui';
 import { BaseStateFrame } from './BaseStateFrame';
 
 export const DEFAULT_BACK_RES = 'assets/message/icon_app_back_black.png';

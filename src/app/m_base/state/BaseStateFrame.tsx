@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { rpx, ScreenFit } from '../../../framework/util/screen_fit';
-import { Platform } from '../../../platform/web-shell/platform_info';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { Platform } from '#/platform/web-shell/platform_info';
 import type { BaseState } from './BaseState';
 import { useKeyboardInset } from './keyboard_inset';
 

@@ -1,4 +1,4 @@
-import { rpx } from '../../../framework/util/screen_fit';
+import { rpx } from '#/framework/util/screen_fit';
 
 export interface LoadingProps {
   color: string;

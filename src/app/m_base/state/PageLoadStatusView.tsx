@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { rpx, ScreenFit } from '../../../framework/util/screen_fit';
-import { pageContainer } from '../../../platform/container';
-import { S } from '../../generated/l10n';
-import { statusAssetUrl } from '../../res/status/status_assets';
+import { S } from '#/app/generated/l10n';
+import { statusAssetUrl } from '#/app/res/status/status_assets';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { pageContainer } from '#/platform/container';
 import { PageLoadStatus } from './PageLoadStatus';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';

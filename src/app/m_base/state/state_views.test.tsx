@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { ContainerApp, PageContainer, pageContainer } from '../../../platform/container';
-import { useStateObject } from '../../../platform/ui';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { useStateObject } from '#/platform/ui';
 import { BaseLoadingState } from './BaseLoadingState';
 import { BaseState } from './BaseState';
 import { Loading } from './Loading';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ContainerApp, PageContainer, pageContainer } from '../../../platform/container';
-import { ChannelCommon } from '../channel/ChannelCommon';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
 import {
   PageDurationTimer,
   PageDurationTrack,

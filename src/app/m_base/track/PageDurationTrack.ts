@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { usePageVisibility, type VisibilityEventType } from '../../../platform/container';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { ChannelCommon } from '../channel/ChannelCommon';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { usePageVisibility, type VisibilityEventType } from '#/platform/container';
+import type { Constructor } from '#/platform/ui/mixin';
 
 export const PAGE_VIEW_EVENT = 'QuilmoXPageView';
 

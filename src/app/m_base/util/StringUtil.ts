@@ -1,4 +1,4 @@
-import { Color } from '../../res/colors';
+import { Color } from '#/app/res/colors';
 
 function short(count: number, unit: number, suffix: string): string {
   return `${Math.trunc(count / unit)}.${Math.trunc((count % unit) / (unit / 10))}${suffix}`;

@@ -1,4 +1,4 @@
-import { readMediaQueryData } from '../../../framework/util/screen_fit';
+import { readMediaQueryData } from '#/framework/util/screen_fit';
 
 export class TextScaleFactorUtil {
   /** The system text scale, read from the window at the call (the root font size against 16px). */

@@ -1,10 +1,10 @@
-import { rpx } from '../../../framework/util/screen_fit';
-import { pageContainer } from '../../../platform/container/page_container';
-import { S } from '../../generated/l10n';
-import { Color, Colours } from '../../res/colors';
-import { Loading } from '../state/Loading';
-import { CustomDialog } from '../widget/CustomDialog';
-import { ZvDivider } from '../widget/ZvDivider';
+import { S } from '#/app/generated/l10n';
+import { Loading } from '#/app/m_base/state/Loading';
+import { CustomDialog } from '#/app/m_base/widget/CustomDialog';
+import { ZvDivider } from '#/app/m_base/widget/ZvDivider';
+import { Color, Colours } from '#/app/res/colors';
+import { rpx } from '#/framework/util/screen_fit';
+import { pageContainer } from '#/platform/container/page_container';
 import { DialogStack } from './dialog_util_stack';
 
 /** #8A000000, black at 54 %. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type OverlayOptions, pageContainer } from '../../../platform/container/page_container';
+import { type OverlayOptions, pageContainer } from '#/platform/container/page_container';
 
 /**
  * The dialogs a library has open, newest last. A dialog leaves the stack however it is

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceUtils } from '../../../framework/util/preference_utils';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { ContainerApp } from '../../../platform/container/ContainerApp';
-import { PageContainer, pageContainer } from '../../../platform/container/page_container';
-import { ChannelCommon } from '../channel/ChannelCommon';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { PageContainer, pageContainer } from '#/platform/container/page_container';
 import { checkNotificationsDialog, dateTimeText } from './notifications_util';
 
 const KEY = 'notifications_dialog_time';

@@ -1,9 +1,9 @@
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { rpx, ScreenFit } from '../../../framework/util/screen_fit';
-import { showModalBottomSheet } from '../../../framework/widget/BottomSheetHeight';
-import { NotificationsAlert } from '../../m_question/widget/NotificationsAlert';
-import { Color } from '../../res/colors';
-import { ChannelCommon } from '../channel/ChannelCommon';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { NotificationsAlert } from '#/app/m_question/widget/NotificationsAlert';
+import { Color } from '#/app/res/colors';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 

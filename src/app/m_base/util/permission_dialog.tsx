@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { rpx } from '../../../framework/util/screen_fit';
-import { Color, Colours } from '../../res/colors';
-import { CustomDialog } from '../widget/CustomDialog';
+import { CustomDialog } from '#/app/m_base/widget/CustomDialog';
+import { Color, Colours } from '#/app/res/colors';
+import { rpx } from '#/framework/util/screen_fit';
 import { DIALOG_BARRIER_COLOR, tapProps } from './dialog_util';
 import { DialogStack } from './dialog_util_stack';
 

@@ -1,5 +1,5 @@
-import { rpx } from '../../../framework/util/screen_fit';
-import { Colours } from '../../res/colors';
+import { Colours } from '#/app/res/colors';
+import { rpx } from '#/framework/util/screen_fit';
 import { cssInsets, type EdgeInsets } from './edge_insets';
 
 export interface ButtonWidgetProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { ContainerApp } from '../../../platform/container/ContainerApp';
-import { PageContainer, pageContainer } from '../../../platform/container/page_container';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { PageContainer, pageContainer } from '#/platform/container/page_container';
 import { CustomDialog, type CustomDialogProps } from './CustomDialog';
 
 function open(props: CustomDialogProps) {

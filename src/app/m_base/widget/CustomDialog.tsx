@@ -1,7 +1,7 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { rpx } from '../../../framework/util/screen_fit';
-import { useOverlay } from '../../../platform/container/hooks';
-import { pageContainer } from '../../../platform/container/page_container';
+import { rpx } from '#/framework/util/screen_fit';
+import { useOverlay } from '#/platform/container/hooks';
+import { pageContainer } from '#/platform/container/page_container';
 
 /** The box's look: background, border, corners, shadow. */
 export type BoxDecoration = Pick<

@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { ImageLoadView } from '../../ui/image_load_view';
-import { NetworkImageState } from '../../ui/network_image';
+import { ImageLoadView } from '#/app/ui/image_load_view';
+import { NetworkImageState } from '#/app/ui/network_image';
+import { ScreenFit } from '#/framework/util/screen_fit';
 import { ImageLoadWidget } from './ImageLoadWidget';
 import { ImagePlaceHolderWidget } from './ImagePlaceHolderWidget';
 

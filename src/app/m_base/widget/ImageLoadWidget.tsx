@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../res/assets';
+import { assetUrl } from '#/app/res/assets';
 import {
   type Alignment,
   type BorderRadius,
@@ -7,9 +7,9 @@ import {
   cssBorderRadius,
   objectFit,
   objectPosition,
-} from '../../ui/image_style';
-import { isNetworkUrl } from '../../ui/network_image';
-import { useNetworkImage } from '../../ui/use_network_image';
+} from '#/app/ui/image_style';
+import { isNetworkUrl } from '#/app/ui/network_image';
+import { useNetworkImage } from '#/app/ui/use_network_image';
 
 export type BoxShape = 'rectangle' | 'circle';
 

@@ -1,6 +1,6 @@
-import { rpx } from '../../../framework/util/screen_fit';
-import { assetUrl } from '../../res/assets';
-import { Colours } from '../../res/colors';
+import { assetUrl } from '#/app/res/assets';
+import { Colours } from '#/app/res/colors';
+import { rpx } from '#/framework/util/screen_fit';
 
 export interface ImagePlaceHolderWidgetProps {
   width?: number | null;

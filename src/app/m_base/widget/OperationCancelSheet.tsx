@@ -1,9 +1,9 @@
-import { rpx, ScreenFit } from '../../../framework/util/screen_fit';
-import { showModalBottomSheet } from '../../../framework/widget/BottomSheetHeight';
-import { S } from '../../generated/l10n';
-import { assetUrl } from '../../res/assets';
-import { Colours } from '../../res/colors';
-import { tapProps } from '../util/dialog_util';
+import { S } from '#/app/generated/l10n';
+import { tapProps } from '#/app/m_base/util/dialog_util';
+import { assetUrl } from '#/app/res/assets';
+import { Colours } from '#/app/res/colors';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { ZvDivider } from './ZvDivider';
 
 export interface OperationCancelSheetProps {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { ArticleInfoData } from '../../m_article/service/ArticleInfoData';
-import { VideoInfoData } from '../../m_video/service/VideoInfoData';
-import type { BaseInfoData } from '../../m_video/thread/BaseInfoData';
-import { PostInfoData } from '../../m_video/thread/PostInfoData';
-import { UploadResultData, UploadResultType } from '../../m_video/thread/UploadResultData';
+import { ArticleInfoData } from '#/app/m_article/service/ArticleInfoData';
+import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
+import type { BaseInfoData } from '#/app/m_video/thread/BaseInfoData';
+import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
+import { UploadResultData, UploadResultType } from '#/app/m_video/thread/UploadResultData';
+import { ScreenFit } from '#/framework/util/screen_fit';
 import { UploadingWidget } from './UploadingWidget';
 
 beforeAll(() =>

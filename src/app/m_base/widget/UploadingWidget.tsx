@@ -1,10 +1,10 @@
-import { px, rpx } from '../../../framework/util/screen_fit';
-import { State, useListenable, useStateObject, ValueNotifier } from '../../../platform/ui';
-import { VideoInfoData } from '../../m_video/service/VideoInfoData';
-import { PostInfoData } from '../../m_video/thread/PostInfoData';
-import { type UploadResultData, UploadResultType } from '../../m_video/thread/UploadResultData';
-import { statusAssetUrl } from '../../res/status/status_assets';
-import { CustomFileProvider, useFileImage } from '../../ui/custom_file_provider';
+import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
+import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
+import { type UploadResultData, UploadResultType } from '#/app/m_video/thread/UploadResultData';
+import { statusAssetUrl } from '#/app/res/status/status_assets';
+import { CustomFileProvider, useFileImage } from '#/app/ui/custom_file_provider';
+import { px, rpx } from '#/framework/util/screen_fit';
+import { State, useListenable, useStateObject, ValueNotifier } from '#/platform/ui';
 
 export interface UploadingWidgetProps {
   /** The latest upload report, or null. */

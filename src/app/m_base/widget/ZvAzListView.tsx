@@ -1,8 +1,8 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { rpx } from '../../../framework/util/screen_fit';
-import { useListenable } from '../../../platform/ui';
-import { assetUrl } from '../../res/assets';
-import { NoRippleOverScroll } from '../behavior/NoRippleOverScroll';
+import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
+import { assetUrl } from '#/app/res/assets';
+import { rpx } from '#/framework/util/screen_fit';
+import { useListenable } from '#/platform/ui';
 import { type AzItem, AzListState } from './az_list_state';
 import './ZvAzListView.css';
 

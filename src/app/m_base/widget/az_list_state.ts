@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../platform/ui';
+import { ChangeNotifier } from '#/platform/ui';
 
 /** One entry of an indexed list: its index letter and whether a section header stands above it. */
 export interface AzItem {

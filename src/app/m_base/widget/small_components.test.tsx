@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
-import { NoRippleOverScroll } from '../behavior/NoRippleOverScroll';
+import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { ButtonWidget } from './ButtonWidget';
 import { DashBorder } from './dash/DashBorder';
 import { DashPainter } from './dash/DashPainter';

@@ -1,4 +1,4 @@
-import type { Int, JsonObject, JsonReader } from '../../../framework/json/json';
+import type { Int, JsonObject, JsonReader } from '#/framework/json/json';
 
 /** A circle (or topic) as listed or chosen. */
 export class ClubModel {

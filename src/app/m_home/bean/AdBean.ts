@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, type JsonValue } from '../../../framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { AutoAd } from './AutoAd';
 
 function slotDuration(r: JsonReader): number | null {

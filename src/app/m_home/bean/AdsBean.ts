@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, type JsonValue } from '../../../framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { AdBean } from './AdBean';
 
 export const AD_POSITION_TYPES = [

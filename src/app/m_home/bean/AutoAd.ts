@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, type JsonValue } from '../../../framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** A whole number given as a number or a text; no value for anything else. */
 function wholeNumber(r: JsonReader, key: string): number | null {

@@ -1,6 +1,6 @@
-import { ToastUtils } from '../../../framework/util/toast_utils';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { WorkerThread } from '../../m_video/thread/WorkerThread';
+import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import type { Constructor } from '#/platform/ui/mixin';
 
 /** True (after a toast) while the background upload worker publishes; one content at a time. */
 export function isUploadingMax(_context: unknown): boolean {

@@ -1,6 +1,6 @@
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import type { Constructor } from '#/platform/ui/mixin';
 
 /** One install behaviour report to the server; answers its success. */
 export async function activityEventReport(contentId: string, contentType: string): Promise<boolean> {

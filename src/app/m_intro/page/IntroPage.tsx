@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { pageContainer, usePage } from '../../../platform/container';
-import { useStateObject } from '../../../platform/ui';
-import { NoRippleOverScroll } from '../../m_base/behavior/NoRippleOverScroll';
-import { IntroPicture } from '../widget/IntroPicture';
+import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
+import { IntroPicture } from '#/app/m_intro/widget/IntroPicture';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { pageContainer, usePage } from '#/platform/container';
+import { useStateObject } from '#/platform/ui';
 import { IntroPageState, introTexts } from './IntroPageState';
 import './IntroPage.css';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { ScreenFit } from '../../../framework/util/screen_fit';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { ScreenFit } from '#/framework/util/screen_fit';
 import { IntroPageState, indicatorWidth, introTexts } from './IntroPageState';
 
 const metrics = (width: number) => ({

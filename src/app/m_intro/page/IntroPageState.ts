@@ -1,7 +1,7 @@
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { State } from '../../../platform/ui';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { State } from '#/platform/ui';
 
 export const INTRO_PICTURES: readonly string[] = [
   'assets/intro/intro_page_2.jpg',

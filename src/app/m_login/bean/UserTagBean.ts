@@ -1,4 +1,4 @@
-import type { Int, JsonObject, JsonReader } from '../../../framework/json/json';
+import type { Int, JsonObject, JsonReader } from '#/framework/json/json';
 
 /** A tag a user can hold: an age band, a purchase intention or an interest. */
 export class UserTagBean {

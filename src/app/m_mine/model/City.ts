@@ -1,4 +1,4 @@
-import type { JsonObject, JsonReader } from '../../../framework/json/json';
+import type { JsonObject, JsonReader } from '#/framework/json/json';
 
 /** A city of the city picker; the car-price pages keep the chosen one. */
 export class City {

@@ -1,7 +1,7 @@
-import { stringifyJson } from '../../../framework/json/json';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
-import { IMUserModel } from '../model/IMUserModel';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
+import { stringifyJson } from '#/framework/json/json';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 
 /**
  * The instant-messaging manager. Only what start-up and sign-out need exists so far: the

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue, tryParseJson } from '../../../framework/json/json';
+import { isJsonObject, type JsonValue, tryParseJson } from '#/framework/json/json';
 
 /** The instant-messaging user, stored as JSON. */
 export class IMUserModel {

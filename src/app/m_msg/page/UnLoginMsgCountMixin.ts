@@ -1,8 +1,8 @@
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { Platform } from '../../../platform/web-shell/platform_info';
-import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
-import { Global } from '../../m_base/global/Global';
-import { MainService } from '../../m_home/service/MainService';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { Global } from '#/app/m_base/global/Global';
+import { MainService } from '#/app/m_home/service/MainService';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { Platform } from '#/platform/web-shell/platform_info';
 
 /**
  * Publishes the message tab's count and sets the app-icon badge. Called as a plain function:

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { px, rpx } from '../../../framework/util/screen_fit';
-import { useStateObject } from '../../../platform/ui';
-import { NoRippleOverScroll } from '../../m_base/behavior/NoRippleOverScroll';
-import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
-import { BaseState } from '../../m_base/state/BaseState';
-import { tapProps } from '../../m_base/util/dialog_util';
+import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { BaseState } from '#/app/m_base/state/BaseState';
+import { tapProps } from '#/app/m_base/util/dialog_util';
+import { px, rpx } from '#/framework/util/screen_fit';
+import { useStateObject } from '#/platform/ui';
 import { ArrowRight, rowTextStyle } from './PolicySettingPage';
 
 export const PERMISSION_SETTING_ROUTE = '/permission_setting_page';

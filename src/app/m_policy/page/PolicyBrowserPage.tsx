@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useStateObject } from '../../../platform/ui';
-import { BaseState } from '../../m_base/state/BaseState';
-import { PolicyWebView } from '../widget/PolicyWebView';
+import { BaseState } from '#/app/m_base/state/BaseState';
+import { PolicyWebView } from '#/app/m_policy/widget/PolicyWebView';
+import { useStateObject } from '#/platform/ui';
 
 export interface PolicyBrowserPageProps {
   arguments?: Record<string, unknown>;

@@ -1,6 +1,6 @@
-import type { Constructor } from '../../../platform/ui/mixin';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { ZvRoute } from '../../m_base/route/zv_route';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import type { Constructor } from '#/platform/ui/mixin';
 
 export const POLICY_BROWSER_ROUTE = 'policy_browser_page';
 

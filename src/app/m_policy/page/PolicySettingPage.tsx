@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { px, rpx } from '../../../framework/util/screen_fit';
-import { pageContainer } from '../../../platform/container/page_container';
-import { useListenable, useStateObject, ValueNotifier } from '../../../platform/ui';
-import { NoRippleOverScroll } from '../../m_base/behavior/NoRippleOverScroll';
-import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
-import { BaseState } from '../../m_base/state/BaseState';
-import { showAlertDialog, tapProps } from '../../m_base/util/dialog_util';
-import { ucIconArrowRight } from '../res/policy_assets';
-import { SwitchChange } from '../service/SwitchChange';
-import { PolicySwitch } from '../widget/PolicySwitch';
+import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { BaseState } from '#/app/m_base/state/BaseState';
+import { showAlertDialog, tapProps } from '#/app/m_base/util/dialog_util';
+import { ucIconArrowRight } from '#/app/m_policy/res/policy_assets';
+import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
+import { PolicySwitch } from '#/app/m_policy/widget/PolicySwitch';
+import { px, rpx } from '#/framework/util/screen_fit';
+import { pageContainer } from '#/platform/container/page_container';
+import { useListenable, useStateObject, ValueNotifier } from '#/platform/ui';
 import { PolicyIntentMixin } from './PolicyIntentMixin';
 
 export const POLICY_SET_ROUTE = '/policy_set_page';

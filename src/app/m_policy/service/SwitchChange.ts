@@ -1,7 +1,7 @@
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { ValueNotifier } from '../../../platform/ui/change_notifier';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { ValueNotifier } from '#/platform/ui/change_notifier';
 
 /** The personalised-recommendation switch, read from the preferences on first use. */
 export class SwitchChange {

@@ -1,4 +1,4 @@
-import { Colours } from '../../res/colors';
+import { Colours } from '#/app/res/colors';
 
 export interface PolicySwitchProps {
   value: boolean;

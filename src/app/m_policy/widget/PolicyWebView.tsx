@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useStateObject } from '../../../platform/ui';
-import { State } from '../../../platform/ui/state';
-import { S } from '../../generated/l10n';
-import { ZvRoute } from '../../m_base/route/zv_route';
-import { PageLoadStatus } from '../../m_base/state/PageLoadStatus';
-import { PageLoadStatusView } from '../../m_base/state/PageLoadStatusView';
-import { handleClickUrl } from '../../m_webview/page/HandleUrlClickMixin';
-import { POLICY_BROWSER_ROUTE } from '../page/PolicyIntentMixin';
+import { S } from '#/app/generated/l10n';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { POLICY_BROWSER_ROUTE } from '#/app/m_policy/page/PolicyIntentMixin';
+import { handleClickUrl } from '#/app/m_webview/page/HandleUrlClickMixin';
+import { useStateObject } from '#/platform/ui';
+import { State } from '#/platform/ui/state';
 
 export interface PolicyWebViewProps {
   url: string;

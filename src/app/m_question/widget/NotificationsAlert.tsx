@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { px, rpx } from '../../../framework/util/screen_fit';
-import { useOverlay } from '../../../platform/container/hooks';
-import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
-import { TrackEvents } from '../../m_base/channel/TrackEvents';
-import { tapProps } from '../../m_base/util/dialog_util';
-import { closeDialogOf } from '../../m_base/widget/CustomDialog';
-import { NotificationsAssets } from '../../res/question/notifications_assets';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { TrackEvents } from '#/app/m_base/channel/TrackEvents';
+import { tapProps } from '#/app/m_base/util/dialog_util';
+import { closeDialogOf } from '#/app/m_base/widget/CustomDialog';
+import { NotificationsAssets } from '#/app/res/question/notifications_assets';
+import { px, rpx } from '#/framework/util/screen_fit';
+import { useOverlay } from '#/platform/container/hooks';
 
 const BG = 'assets/question/icon_notifications_bg.png';
 const CLOSE = 'assets/richtext/icon_close_white.png';

@@ -1,7 +1,7 @@
-import { rpx } from '../../../framework/util/screen_fit';
-import { ToastUtils } from '../../../framework/util/toast_utils';
-import { pageContainer } from '../../../platform/container';
-import type { WXFilterType, WXSharedModel, WXSharedPageType } from '../model/WXSharedModel';
+import type { WXFilterType, WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
+import { rpx } from '#/framework/util/screen_fit';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { pageContainer } from '#/platform/container';
 
 export interface WXSharedSheetOptions {
   filter?: WXFilterType;

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonValue } from '../../../framework/json/json';
+import { JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** One server feature switch. */
 export class SwitchBean {

@@ -1,7 +1,7 @@
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { Platform } from '../../../platform/web-shell/platform_info';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import type { Constructor } from '#/platform/ui/mixin';
+import { Platform } from '#/platform/web-shell/platform_info';
 
 /** On an iOS release build the server may say this version is under store review. */
 export async function iosAppReview(): Promise<void> {

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { tryParseJson } from '../../../framework/json/json';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { Global } from '../../m_base/global/Global';
-import { SwitchBean } from '../bean/SwitchBean';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { Global } from '#/app/m_base/global/Global';
+import { SwitchBean } from '#/app/m_splash/bean/SwitchBean';
+import { tryParseJson } from '#/framework/json/json';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import type { Constructor } from '#/platform/ui/mixin';
 
 type SwitchField = 'grayMode' | 'autoSearch' | 'autoComment' | 'showAutoComment' | 'useOriginPicture';
 

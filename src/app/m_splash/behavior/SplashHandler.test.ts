@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, stringifyJson } from '../../../framework/json/json';
-import { NetworkResponse } from '../../../framework/network/NetworkResponse';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { PreferenceUtils } from '../../../framework/util/preference_utils';
-import { list, readFile, resetFileStoreForTest, writeFile } from '../../../platform/storage/file_store';
-import { Global } from '../../m_base/global/Global';
-import { ZvRoute } from '../../m_base/route/zv_route';
-import { UrlIntent } from '../../m_webview/page/UrlIntent';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { parseJson, stringifyJson } from '#/framework/json/json';
+import { NetworkResponse } from '#/framework/network/NetworkResponse';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
+import { list, readFile, resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
 import { adHintText, adTagShown, DEFAULT_AD_PROMPT, SplashHandler } from './SplashHandler';
 
 class Host extends SplashHandler(class {}) {}

@@ -1,13 +1,13 @@
-import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '../../../framework/json/json';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { documentsDirectory, exists, remove, rename } from '../../../platform/storage/file_store';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { Global } from '../../m_base/global/Global';
-import { ZvRoute } from '../../m_base/route/zv_route';
-import { AdBean } from '../../m_home/bean/AdBean';
-import { tryParseInt, UrlIntent } from '../../m_webview/page/UrlIntent';
-import { AdSplashService } from '../service/AdSplashService';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { AdBean } from '#/app/m_home/bean/AdBean';
+import { AdSplashService } from '#/app/m_splash/service/AdSplashService';
+import { tryParseInt, UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '#/framework/json/json';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { documentsDirectory, exists, remove, rename } from '#/platform/storage/file_store';
+import type { Constructor } from '#/platform/ui/mixin';
 
 export const DEFAULT_AD_PROMPT = '点击跳转至APP详情页';
 export const VIDEO_COVER_TYPE = 'VERTICAL';

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceUtils } from '../../../framework/util/preference_utils';
-import { ScreenFit } from '../../../framework/util/screen_fit';
-import { channelRegistry } from '../../../platform/channels';
-import { ContainerApp, PageContainer } from '../../../platform/container';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { resetDialogUtilForTest } from '../../m_base/util/dialog_util';
-import { resetPermissionDialogForTest } from '../../m_base/util/permission_dialog';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { resetDialogUtilForTest } from '#/app/m_base/util/dialog_util';
+import { resetPermissionDialogForTest } from '#/app/m_base/util/permission_dialog';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { channelRegistry } from '#/platform/channels';
+import { ContainerApp, PageContainer } from '#/platform/container';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { ProtocolServiceHandler } from './ProtocolServiceHandler';
 
 const route = vi.hoisted(() => ({ pushed: [] as unknown[][] }));
-vi.mock('../../m_base/route/zv_route', () => ({
+vi.mock('#/app/m_base/route/zv_route', () => ({
   ZvRoute: { instance: { pushName: async (...a: unknown[]) => route.pushed.push(a) } },
 }));
 

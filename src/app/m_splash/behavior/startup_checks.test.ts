@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NetworkError } from '../../../framework/network/NetworkResponse';
-import { NetworkResponse } from '../../../framework/network/NetworkResponse';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { channelRegistry } from '../../../platform/channels';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { Global } from '../../m_base/global/Global';
-import { SwitchChange } from '../../m_policy/service/SwitchChange';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { Global } from '#/app/m_base/global/Global';
+import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
+import type { NetworkError } from '#/framework/network/NetworkResponse';
+import { NetworkResponse } from '#/framework/network/NetworkResponse';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { channelRegistry } from '#/platform/channels';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { AppReviewMixin } from './AppReviewMixin';
 import { applySwitchList, HomeGreyMixin } from './HomeGreyMixin';
 import { PROTOCOL_CHECK_TIMEOUT_MS, ProtocolServiceHandler, REFUSAL_MESSAGE } from './ProtocolServiceHandler';
@@ -19,16 +19,16 @@ const dialogs = vi.hoisted(() => ({
   dismissed: 0,
   alertDismissed: 0,
 }));
-vi.mock('../../m_base/util/permission_dialog', () => ({
+vi.mock('#/app/m_base/util/permission_dialog', () => ({
   showPermissionDialog: (...args: unknown[]) => dialogs.permission.push(args),
   dismissDialog: () => dialogs.dismissed++,
 }));
-vi.mock('../../m_base/util/dialog_util', () => ({
+vi.mock('#/app/m_base/util/dialog_util', () => ({
   showAlertDialog: (...args: unknown[]) => dialogs.alert.push(args),
   dismissDialog: () => dialogs.alertDismissed++,
 }));
 const route = vi.hoisted(() => ({ calls: [] as unknown[][] }));
-vi.mock('../../m_base/route/zv_route', () => ({
+vi.mock('#/app/m_base/route/zv_route', () => ({
   ZvRoute: {
     instance: {
       pushName: async (...a: unknown[]) => route.calls.push(['pushName', ...a]),

@@ -1,7 +1,7 @@
-import { isJsonObject, tryParseJson } from '../../../framework/json/json';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { AdsBean } from '../../m_home/bean/AdsBean';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { AdsBean } from '#/app/m_home/bean/AdsBean';
+import { isJsonObject, tryParseJson } from '#/framework/json/json';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 
 /** Short, so that a slow ad server holds up the start as little as possible. */
 export const SPLASH_AD_TIMEOUT_MS = 500;

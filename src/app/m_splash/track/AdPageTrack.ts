@@ -1,8 +1,8 @@
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
-import { TrackEvents } from '../../m_base/channel/TrackEvents';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { TrackEvents } from '#/app/m_base/channel/TrackEvents';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import type { Constructor } from '#/platform/ui/mixin';
 
 /** The analytics space name of the splash slot. */
 export const SPLASH_SPACE_NAME = 'app闪屏页';

@@ -1,10 +1,10 @@
-import { stringifyJson } from '../../../framework/json/json';
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { objectUrl, readFile } from '../../../platform/storage/file_store';
-import { State, useStateObject } from '../../../platform/ui';
-import { Global } from '../../m_base/global/Global';
-import { VIDEO_COVER_TYPE } from '../behavior/SplashHandler';
-import { AdPageTrack, SPLASH_SPACE_NAME } from '../track/AdPageTrack';
+import { Global } from '#/app/m_base/global/Global';
+import { VIDEO_COVER_TYPE } from '#/app/m_splash/behavior/SplashHandler';
+import { AdPageTrack, SPLASH_SPACE_NAME } from '#/app/m_splash/track/AdPageTrack';
+import { stringifyJson } from '#/framework/json/json';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { objectUrl, readFile } from '#/platform/storage/file_store';
+import { State, useStateObject } from '#/platform/ui';
 
 export interface AdSplashWidgetProps {
   position: number | null;

@@ -1,5 +1,5 @@
-import { State, useStateObject } from '../../../platform/ui';
-import { Global } from '../../m_base/global/Global';
+import { Global } from '#/app/m_base/global/Global';
+import { State, useStateObject } from '#/platform/ui';
 
 export interface AdTimerWidgetProps {
   /** `skipped` is true for the skip tap, false when the countdown ran out */

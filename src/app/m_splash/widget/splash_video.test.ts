@@ -1,6 +1,6 @@
 import { resolveObjectURL } from 'node:buffer';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetFileStoreForTest, writeFile } from '../../../platform/storage/file_store';
+import { resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
 import { SplashVideoController, videoTypeOf } from './AdSplashWidget';
 
 const WEBM = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { NetworkResponse } from '../../../framework/network/NetworkResponse';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { EventBus } from '../../../framework/util/event_bus';
-import { resetFileStoreForTest, writeFile } from '../../../platform/storage/file_store';
-import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
-import { Global } from '../../m_base/global/Global';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { Global } from '#/app/m_base/global/Global';
+import { NetworkResponse } from '#/framework/network/NetworkResponse';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { EventBus } from '#/framework/util/event_bus';
+import { resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
 import { AdSplashWidget } from './AdSplashWidget';
 import { AdTimerWidget } from './AdTimerWidget';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkResponse } from '../../../framework/network/NetworkResponse';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { resetFileStoreForTest } from '../../../platform/storage/file_store';
-import { ChannelCommon } from '../../m_base/channel/ChannelCommon';
-import { Global } from '../../m_base/global/Global';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { Global } from '#/app/m_base/global/Global';
+import { NetworkResponse } from '#/framework/network/NetworkResponse';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { resetFileStoreForTest } from '#/platform/storage/file_store';
 import { type AdSplashWidgetProps, AdSplashWidgetState } from './AdSplashWidget';
 import { AdTimerWidgetState } from './AdTimerWidget';
 

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonValue } from '../../../framework/json/json';
+import { JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The answer of the version endpoint. */
 export class UpgradeBean {

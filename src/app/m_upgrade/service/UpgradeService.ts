@@ -1,7 +1,7 @@
-import { parseJson } from '../../../framework/json/json';
-import { TarvoNetwork } from '../../../framework/network/TarvoNetwork';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { UpgradeBean } from '../bean/UpgradeBean';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { UpgradeBean } from '#/app/m_upgrade/bean/UpgradeBean';
+import { parseJson } from '#/framework/json/json';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 
 /** Asks the server whether a newer version is due; the server decides from the common headers. */
 export class UpgradeService {

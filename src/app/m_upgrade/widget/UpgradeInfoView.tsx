@@ -1,8 +1,8 @@
-import { rpx } from '../../../framework/util/screen_fit';
-import { S } from '../../generated/l10n';
-import { NoRippleOverScroll } from '../../m_base/behavior/NoRippleOverScroll';
-import { tapProps } from '../../m_base/util/dialog_util';
-import { ButtonWidget } from '../../m_base/widget/ButtonWidget';
+import { S } from '#/app/generated/l10n';
+import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
+import { tapProps } from '#/app/m_base/util/dialog_util';
+import { ButtonWidget } from '#/app/m_base/widget/ButtonWidget';
+import { rpx } from '#/framework/util/screen_fit';
 import { bgUpgrade, iconDialogClose } from './upgrade_assets';
 
 export interface UpgradeInfoViewProps {

@@ -1,4 +1,4 @@
-import { BaseInfoData } from '../thread/BaseInfoData';
+import { BaseInfoData } from '#/app/m_video/thread/BaseInfoData';
 
 /** The publish record of a video (only what the upload strip reads so far). */
 export class VideoInfoData extends BaseInfoData {

@@ -1,4 +1,4 @@
-import type { Int } from '../../../framework/json/json';
+import type { Int } from '#/framework/json/json';
 
 /** The base record of one publish task (only what the upload strip reads so far). */
 export class BaseInfoData {

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { Platform } from '../../../platform/web-shell/platform_info';
+import { S } from '#/app/generated/l10n';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { BaseState } from '#/app/m_base/state/BaseState';
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { Platform } from '#/platform/web-shell/platform_info';
 import {
   type JavascriptChannel,
   type NavigationDecision,
   type NavigationRequest,
   WebView,
   type WebViewController,
-} from '../../../platform/webview';
-import { S } from '../../generated/l10n';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { BaseState } from '../../m_base/state/BaseState';
-import { PageLoadStatus } from '../../m_base/state/PageLoadStatus';
-import { PageLoadStatusView } from '../../m_base/state/PageLoadStatusView';
+} from '#/platform/webview';
 import { isFirstPartyOrigin } from './first_party_origins';
 
 /** The one channel on which web pages talk to the app. */

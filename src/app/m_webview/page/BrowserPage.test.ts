@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../../../framework/util/toast_utils';
-import { PageContainer, pageContainer } from '../../../platform/container';
-import { setPlatformInfoForTest } from '../../../platform/web-shell/platform_info';
-import type { WebViewController } from '../../../platform/webview';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { Global } from '../../m_base/global/Global';
-import { ZvRoute } from '../../m_base/route/zv_route';
-import { PageLoadStatus } from '../../m_base/state/PageLoadStatus';
-import { WXSharedSheet } from '../../m_share/widget/WXSharedSheet';
-import { WorkerThread } from '../../m_video/thread/WorkerThread';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { PageContainer, pageContainer } from '#/platform/container';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
+import type { WebViewController } from '#/platform/webview';
 import { BrowserPageState } from './BrowserPage';
 
 const DEV = 'http://127.0.0.1:8080';

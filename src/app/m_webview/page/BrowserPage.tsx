@@ -1,25 +1,19 @@
 import type { ReactNode } from 'react';
-import {
-  type Int,
-  isJsonObject,
-  type JsonObject,
-  parseJson,
-  stringifyJson,
-} from '../../../framework/json/json';
-import { rpx, ScreenFit } from '../../../framework/util/screen_fit';
-import { pageContainer } from '../../../platform/container';
-import { useListenable, useStateObject, ValueNotifier } from '../../../platform/ui';
-import type { NavigationDecision, NavigationRequest } from '../../../platform/webview';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import type { ClubsTagFields } from '../../m_base/bean/card_sources';
-import { PermissionType } from '../../m_base/channel/PermissionType';
-import { Global } from '../../m_base/global/Global';
-import { LoginInterceptor } from '../../m_base/route/login_interceptor';
-import { PermissionInterceptor } from '../../m_base/route/permission_interceptor';
-import { ZvRoute } from '../../m_base/route/zv_route';
-import { StringUtil } from '../../m_base/util/StringUtil';
-import { UploadStateActionMixin } from '../../m_home/page/UploadStateActionMixin';
-import { Color } from '../../res/colors';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import type { ClubsTagFields } from '#/app/m_base/bean/card_sources';
+import { PermissionType } from '#/app/m_base/channel/PermissionType';
+import { Global } from '#/app/m_base/global/Global';
+import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
+import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { StringUtil } from '#/app/m_base/util/StringUtil';
+import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
+import { Color } from '#/app/res/colors';
+import { type Int, isJsonObject, type JsonObject, parseJson, stringifyJson } from '#/framework/json/json';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { pageContainer } from '#/platform/container';
+import { useListenable, useStateObject, ValueNotifier } from '#/platform/ui';
+import type { NavigationDecision, NavigationRequest } from '#/platform/webview';
 import { BaseBrowserPageState } from './BaseBrowserPageState';
 import { BrowserShareMixin } from './BrowserShareMixin';
 import { isEnvironmentUrl } from './first_party_origins';

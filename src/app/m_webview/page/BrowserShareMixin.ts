@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../framework/json/json';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { WXFilterType, WXSharedModel, WXSharedPageType } from '../../m_share/model/WXSharedModel';
-import { WXSharedSheet } from '../../m_share/widget/WXSharedSheet';
+import { WXFilterType, WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
+import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import type { JsonObject } from '#/framework/json/json';
+import type { Constructor } from '#/platform/ui/mixin';
 
 type TextKey = 'title' | 'desc' | 'link' | 'imgUrl' | 'nickName' | 'avatar' | 'posterUrl';
 type IntKey = 'createAt' | 'coverWith' | 'coverHeight';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useStateObject } from '../../../platform/ui';
-import { BaseState } from '../../m_base/state/BaseState';
-import { AliVideoPlayerView } from '../../m_video/widget/aliplayer/AliVideoPlayerView';
+import { BaseState } from '#/app/m_base/state/BaseState';
+import { AliVideoPlayerView } from '#/app/m_video/widget/aliplayer/AliVideoPlayerView';
+import { useStateObject } from '#/platform/ui';
 
 export const H5_VIDEO_ROUTE = '/h5_video_page';
 const DEFAULT_TITLE = '视频播放';

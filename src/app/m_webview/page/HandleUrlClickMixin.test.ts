@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, EventNames } from '../../../framework/util/event_bus';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { ToastLayer } from '../../../framework/util/toast_utils';
-import { channelRegistry } from '../../../platform/channels';
-import { PageContainer, type PageRoute, pageContainer } from '../../../platform/container';
-import { launchLog, setUrlLauncherForTest } from '../../../platform/url_launcher/url_launcher';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { Global } from '../../m_base/global/Global';
-import { ZvRoute } from '../../m_base/route/zv_route';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { ToastLayer } from '#/framework/util/toast_utils';
+import { channelRegistry } from '#/platform/channels';
+import { PageContainer, type PageRoute, pageContainer } from '#/platform/container';
+import { launchLog, setUrlLauncherForTest } from '#/platform/url_launcher/url_launcher';
 import { androidPushDataConvert, HandleUrlClickMixin, handleClickUrl } from './HandleUrlClickMixin';
 
 const opened = () => pageContainer.nativeRouteLog.map((e) => [e.name, e.arguments]);

@@ -1,13 +1,13 @@
-import { isJsonObject, tryParseJson } from '../../../framework/json/json';
-import { PreferenceUtils, PrefKeys } from '../../../framework/util/preference_utils';
-import { ToastUtils } from '../../../framework/util/toast_utils';
-import type { Constructor } from '../../../platform/ui/mixin';
-import { canLaunch, launch } from '../../../platform/url_launcher/url_launcher';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
-import { Global } from '../../m_base/global/Global';
-import { clearSignedInState } from '../../m_base/route/login_interceptor';
-import { ZvRoute } from '../../m_base/route/zv_route';
-import { RestartWidget } from '../../RestartWidget';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { Global } from '#/app/m_base/global/Global';
+import { clearSignedInState } from '#/app/m_base/route/login_interceptor';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { RestartWidget } from '#/app/RestartWidget';
+import { isJsonObject, tryParseJson } from '#/framework/json/json';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import type { Constructor } from '#/platform/ui/mixin';
+import { canLaunch, launch } from '#/platform/url_launcher/url_launcher';
 import { UrlIntent } from './UrlIntent';
 
 /** The app's own link scheme. */

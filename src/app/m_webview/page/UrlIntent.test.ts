@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageContainer, pageContainer } from '../../../platform/container';
-import { Global } from '../../m_base/global/Global';
-import { ZvRoute } from '../../m_base/route/zv_route';
-import { CommunityPageType } from '../../m_community/bean/CommunityPageType';
-import { ForwardBean } from '../../m_forward/ForwardBean';
-import { FansPageType } from '../../m_mine/page/MyFansPage';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
+import { ForwardBean } from '#/app/m_forward/ForwardBean';
+import { FansPageType } from '#/app/m_mine/page/MyFansPage';
+import { PageContainer, pageContainer } from '#/platform/container';
 import { tryParseInt, UrlIntent } from './UrlIntent';
 
 // no page is registered, so every opened page is recorded on its way to the native shell

@@ -1,16 +1,10 @@
-import {
-  type Int,
-  isJsonObject,
-  JsonReader,
-  type JsonValue,
-  tryParseJson,
-} from '../../../framework/json/json';
-import { Global } from '../../m_base/global/Global';
-import { ZvRoute } from '../../m_base/route/zv_route';
-import { CommunityPageType } from '../../m_community/bean/CommunityPageType';
-import { ForwardBean } from '../../m_forward/ForwardBean';
-import { FansPageType } from '../../m_mine/page/MyFansPage';
-import { IMMgr } from '../../m_msg/helper/IMMgr';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
+import { ForwardBean } from '#/app/m_forward/ForwardBean';
+import { FansPageType } from '#/app/m_mine/page/MyFansPage';
+import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { type Int, isJsonObject, JsonReader, type JsonValue, tryParseJson } from '#/framework/json/json';
 
 /** The wait before a chat page opened from a push. */
 export const CHAT_FROM_PUSH_DELAY_MS = 1000;

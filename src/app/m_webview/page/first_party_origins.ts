@@ -1,5 +1,5 @@
-import { originOf } from '../../../platform/webview';
-import { ApiStrategy } from '../../m_base/api/ApiStrategy';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { originOf } from '#/platform/webview';
 
 /** The hosts of the current server environment, as `ApiStrategy` holds them. */
 export function environmentHosts(): string[] {

@@ -1,4 +1,4 @@
-import { assetUrl } from '../assets';
+import { assetUrl } from '#/app/res/assets';
 
 /**
  * Our own drawings for the status views, the page frames' back buttons and the upload strip,

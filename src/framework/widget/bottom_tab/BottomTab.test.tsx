@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Color } from '../../../app/res/colors';
-import { EventBus } from '../../util/event_bus';
+import { Color } from '#/app/res/colors';
+import { EventBus } from '#/framework/util/event_bus';
 import { BottomTab } from './BottomTab';
 import { BottomItem, type BottomTabProps, IndexStreamController } from './bottom_tab';
 

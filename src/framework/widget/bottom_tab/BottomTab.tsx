@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../app/res/assets';
-import { tabIcons } from '../../../app/res/tab/tab_icons';
-import { useStateObject } from '../../../platform/ui';
-import { HomeBottomRedPointWidget } from '../home_bottom_red_point_widget';
+import { assetUrl } from '#/app/res/assets';
+import { tabIcons } from '#/app/res/tab/tab_icons';
+import { HomeBottomRedPointWidget } from '#/framework/widget/home_bottom_red_point_widget';
+import { useStateObject } from '#/platform/ui';
 import {
   type BottomItem,
   type BottomTabProps,

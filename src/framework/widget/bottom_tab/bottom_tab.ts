@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Color } from '../../../app/res/colors';
-import { State } from '../../../platform/ui';
+import type { Color } from '#/app/res/colors';
+import { State } from '#/platform/ui';
 
 /** Width and height in logical pixels. */
 export interface Size {

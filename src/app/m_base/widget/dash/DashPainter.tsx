@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Colours } from '../../../res/colors';
+import { Colours } from '#/app/res/colors';
 
 /** The outline's look: stroke width, corner radius and the dash pattern (dash, gap, …). */
 export class DashPainter {

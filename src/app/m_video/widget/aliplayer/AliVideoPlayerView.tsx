@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { usePageVisibility } from '../../../../platform/container';
+import { usePageVisibility } from '#/platform/container';
 
 export interface AliVideoPlayerViewProps {
   url: string | null | undefined;
