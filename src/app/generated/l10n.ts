@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { IntlMessages } from './intl/intl';
 import { type MessageKey, messageTexts } from './intl/message_texts';
 import { initializeMessages } from './intl/messages_all';
@@ -556,3 +557,5 @@ export class S {
     return this.text('video_write_comment_tips');
   }
 }
+
+registerSingletonReset('S', () => S.resetForTest());

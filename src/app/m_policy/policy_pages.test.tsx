@@ -7,12 +7,11 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { channelRegistry } from '#/platform/channels';
-import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { ContainerApp, pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { PermissionSettingPage } from './page/PermissionSettingPage';
 import { PolicyBrowserPage } from './page/PolicyBrowserPage';
 import { PolicySettingPage, RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPage';
-import { SwitchChange } from './service/SwitchChange';
 import { PolicyWebView, PolicyWebViewState } from './widget/PolicyWebView';
 
 const alerts = vi.hoisted(() => ({
@@ -46,11 +45,6 @@ let native: string[];
 let notificationsOn: boolean;
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  SwitchChange.resetForTest();
-  ApiStrategy.resetForTest();
-  EventBus.resetForTest();
-  PageContainer.resetForTest();
   alerts.list = [];
   route.pushed = [];
   links.taken = [];

@@ -48,9 +48,6 @@ class SettingsPage extends HomePage {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  PreferenceUtils.resetForTest();
-  ApiStrategy.resetForTest();
-  TarvoNetwork.resetForTest();
   get = vi.fn();
   vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'get').mockImplementation(
     get as unknown as TarvoNetwork['get'],

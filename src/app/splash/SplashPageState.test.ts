@@ -53,14 +53,6 @@ function answer(passport: () => NetworkResponse, userInfo: () => NetworkResponse
 }
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  EventBus.resetForTest();
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
-  IMMgr.resetForTest();
-  TarvoNetwork.resetForTest();
-  OpenInstallWakeUpHandler.resetForTest();
-  openInstallSdk.resetForTest();
   setPlatformInfoForTest({ platform: 'android' });
   replaced = [];
   pushed = [];

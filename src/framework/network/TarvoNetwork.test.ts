@@ -72,7 +72,6 @@ afterAll(async () => {
 let net: TarvoNetwork;
 beforeEach(() => {
   seen = [];
-  TarvoNetwork.resetForTest();
   net = TarvoNetwork.getInstance({ isUnitTest: true });
 });
 

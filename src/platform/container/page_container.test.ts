@@ -3,7 +3,6 @@ import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import {
   type HistoryLike,
   PAGE_TRANSITION_MS,
-  PageContainer,
   pageContainer as pc,
   REPLACE_REMOVE_DELAY_MS,
   type VisibilityEvent,
@@ -13,13 +12,11 @@ const KNOWN = new Set(['/', '/a', '/b', '/c', '/main']);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   pc.setRouteFactory((s) => (KNOWN.has(s.name) ? { render: () => s.name } : null));
   pc.start('/');
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   setPlatformInfoForTest(undefined);
   vi.useRealTimers();
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { Platform } from '#/platform/web-shell/platform_info';
 
@@ -608,3 +609,5 @@ function depthOf(state: unknown): number {
 }
 
 export const pageContainer = PageContainer.getInstance();
+
+registerSingletonReset('PageContainer', () => PageContainer.resetForTest());

@@ -59,10 +59,7 @@ beforeEach(() => {
   seen = [];
   override = null;
   resetFileStoreForTest();
-  TarvoNetwork.resetForTest();
   TarvoNetwork.getInstance({ isUnitTest: true });
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
   ApiStrategy.getInstance();
   ApiStrategy.baseUrl = `${running.url}/app`;
   ApiStrategy.versionName = '3.6.0';

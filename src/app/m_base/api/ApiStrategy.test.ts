@@ -78,10 +78,6 @@ beforeEach(async () => {
     appVersion: '3.6.0',
     userAgent: 'UA/1',
   });
-  Global.resetForTest();
-  SwitchChange.resetForTest();
-  TarvoNetwork.resetForTest();
-  ApiStrategy.resetForTest();
   nativeCalls = [];
   channelRegistry.reset();
   channelRegistry.setMethodHandler('channel_common', (method, args) => {

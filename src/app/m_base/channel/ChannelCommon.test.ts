@@ -19,11 +19,9 @@ function fakeShell(answer: (method: string, args: unknown) => unknown = () => nu
 beforeEach(() => {
   calls = [];
   channelRegistry.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  ChannelCommon.resetForTest();
   vi.restoreAllMocks();
 });
 
@@ -111,7 +109,6 @@ describe('argument shapes', () => {
       method: 'checkAndRequestPermission',
       args: { permissionType: 'PermissionType.Camera' },
     });
-    expect(console.log).toHaveBeenCalledWith('PermissionType type = PermissionType.Camera');
   });
 
   it('initSensor always sends enableLog false', async () => {

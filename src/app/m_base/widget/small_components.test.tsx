@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
@@ -9,7 +9,7 @@ import { DashPainter } from './dash/DashPainter';
 import { ZvAzListView } from './ZvAzListView';
 import { ZvDivider } from './ZvDivider';
 
-beforeAll(() =>
+beforeEach(() =>
   ScreenFit.init({
     devicePixelRatio: 2,
     width: 375,

@@ -44,12 +44,6 @@ let get: ReturnType<typeof vi.fn>;
 let nativeCalls: string[];
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
-  SwitchChange.resetForTest();
-  EventBus.resetForTest();
-  TarvoNetwork.resetForTest();
   get = vi.fn();
   vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'get').mockImplementation(
     get as unknown as TarvoNetwork['get'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Color } from '#/app/res/colors';
 import { EventBus } from '#/framework/util/event_bus';
 import { BottomTab } from './BottomTab';
@@ -46,8 +46,6 @@ function props(over: Partial<BottomTabProps> = {}): BottomTabProps {
 }
 
 const page = (i: number) => screen.getByTestId(`bottom-tab-page-${i}`);
-
-beforeEach(() => EventBus.resetForTest());
 
 describe('BottomTab', () => {
   it('shows only the current page and keeps the others mounted with their state', () => {
