@@ -96,7 +96,7 @@ describe('the request', () => {
       () => seen.push('upgrade'),
     );
     expect(seen).toEqual([expected]);
-    expect(get.mock.calls[0][0]).toBe(`${ApiStrategy.baseUrl}/version`);
+    expect(get.mock.calls[0]![0]).toBe(`${ApiStrategy.baseUrl}/version`);
   });
 
   it('reads and writes the four keys in order', () => {

@@ -246,7 +246,7 @@ describe('initInfo', () => {
   it('asks the IP lookup with its own 300 ms options and no common headers', async () => {
     const get = ipLookupAnswers(response({ data: '{}' }));
     await ApiStrategy.initNetworkInfo();
-    const [url, opts] = get.mock.calls[0];
+    const [url, opts] = get.mock.calls[0]!;
     expect(url).toBe(`${DEV}/whois/ipJson.jsp?json=true`);
     expect(opts?.headers).toBeUndefined();
     expect(opts?.options).toEqual({
@@ -346,9 +346,9 @@ describe('endpoint catalogue', () => {
     ];
     for (const n of getterNames) {
       const rule = moved.find(
-        ([from]) => before[n].startsWith(`${from}/`) || before[n].startsWith(`${from}?`),
+        ([from]) => before[n]!.startsWith(`${from}/`) || before[n]!.startsWith(`${from}?`),
       );
-      expect(after[n], n).toBe(rule ? rule[1] + before[n].slice(rule[0].length) : before[n]);
+      expect(after[n], n).toBe(rule ? rule[1] + before[n]!.slice(rule[0]!.length) : before[n]);
     }
   });
 

@@ -113,7 +113,7 @@ describe('argument shapes', () => {
 
   it('initSensor always sends enableLog false', async () => {
     await ChannelCommon.initSensor('https://sensors', false);
-    expect(calls[0].args).toEqual({ serverUrl: 'https://sensors', isRelease: false, enableLog: false });
+    expect(calls[0]!.args).toEqual({ serverUrl: 'https://sensors', isRelease: false, enableLog: false });
   });
 
   it('loginSensor reads Global when it runs', async () => {
@@ -166,7 +166,7 @@ describe('argument shapes', () => {
   ])('getVideoWidthHeight reads the answer as integers %#', async (answer, expected) => {
     fakeShell(() => answer);
     await expect(ChannelCommon.getVideoWidthHeight('asset', '/v.mp4')).resolves.toEqual(expected);
-    expect(calls[0].args).toEqual({ videoId: 'asset', path: '/v.mp4' });
+    expect(calls[0]!.args).toEqual({ videoId: 'asset', path: '/v.mp4' });
   });
 
   it.each([

@@ -82,7 +82,7 @@ describe('fetching the splash slot', () => {
   it('asks with 500 ms time-outs and the splash position', async () => {
     get.mockResolvedValue(answer({ SPLASH: [] }));
     await run().done;
-    const [url, opts] = get.mock.calls[0];
+    const [url, opts] = get.mock.calls[0]!;
     expect(url).toMatch(/\/ad\/list$/);
     expect(opts.params).toEqual({ adPositionType: ['SPLASH'], source: 'App' });
     expect(opts.headers.source).toBe('App');

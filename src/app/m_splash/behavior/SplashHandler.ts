@@ -196,7 +196,7 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
         noAdCallback();
         return;
       }
-      const ad = slots[0];
+      const ad = slots[0]!;
       let valid = (ad.playDuration ?? 0) >= 1 && (ad.cover ?? '') !== '';
       if (isProgrammatic(ad)) {
         valid = true;

@@ -217,7 +217,7 @@ describe('bridge', () => {
     const { state, controller } = open();
     state.jsChannel(msg('getUserInfo'));
     expect(controller.calls).toHaveLength(1);
-    const [name, [text]] = controller.calls[0];
+    const [name, [text = '']] = controller.calls[0]!;
     expect(name).toBe('getUserInfo');
     expect(JSON.parse(text)).toEqual({
       userId: '10001',

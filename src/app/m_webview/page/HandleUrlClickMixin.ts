@@ -20,7 +20,7 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /** The scheme of a link in lower case; empty when it has none. */
 export function schemeOf(url: string): string {
-  return SCHEME.exec(url)?.[1].toLowerCase() ?? '';
+  return SCHEME.exec(url)?.[1]?.toLowerCase() ?? '';
 }
 
 /** Parses an app link; null when it cannot be read. */
