@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { PolicyWebView } from '#/app/m_policy/widget/PolicyWebView';
+import { stringOr } from '#/framework/json/json';
 import { useStateObject } from '#/platform/ui';
 
 export interface PolicyBrowserPageProps {
   arguments?: Record<string, unknown>;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** One agreement document under an app bar with the given title. */
@@ -18,8 +15,8 @@ export class PolicyBrowserPageState extends BaseState<PolicyBrowserPageProps> {
 
   constructor(args: Record<string, unknown> | undefined) {
     super();
-    this.url = text(args?.url);
-    this.title = text(args?.title);
+    this.url = stringOr(args?.url, '');
+    this.title = stringOr(args?.title, '');
   }
 
   override get titleText(): string {

@@ -6,7 +6,6 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog as dismissAlertDialog, showAlertDialog } from '#/app/m_base/util/dialog_util';
 import { dismissDialog, showPermissionDialog } from '#/app/m_base/util/permission_dialog';
-import { sanitizeHtml } from '#/app/m_base/util/sanitize_html';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { type BaseOptions, TarvoNetwork } from '#/framework/network/TarvoNetwork';
@@ -86,9 +85,9 @@ function ConsentText({ html }: { html: string }) {
         style={{ height: '100%', overflowY: 'auto', textAlign: 'left', marginTop: rpx(20) }}
         onClick={onClick}
         onKeyDown={undefined}
-        // our own message text, still sanitised like any HTML we render
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+        // only our own message table's text comes here, never outside HTML (which goes through the sanitiser)
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: a constant of the app's message table
+        dangerouslySetInnerHTML={{ __html: html }}
       />
     </NoRippleOverScroll>
   );
