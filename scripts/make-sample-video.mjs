@@ -1,14 +1,22 @@
 // Draws dev-server's sample video (the splash video advertisement) in headless Chromium and
-// records it with MediaRecorder: node scripts/make-sample-video.mjs
+// records it with MediaRecorder: node scripts/make-sample-video.mjs [landscape]
+// The landscape one (640×360) is the second video of the seeded gallery.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'dev-server', 'media', 'sample.webm');
-const WIDTH = 360;
-const HEIGHT = 640;
+const LANDSCAPE = process.argv[2] === 'landscape';
+const OUT = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'dev-server',
+  'media',
+  LANDSCAPE ? 'sample-landscape.webm' : 'sample.webm',
+);
+const WIDTH = LANDSCAPE ? 640 : 360;
+const HEIGHT = LANDSCAPE ? 360 : 640;
 const SECONDS = 4;
 const MAX_BYTES = 400 * 1024;
 
@@ -68,14 +76,14 @@ async function recordInPage({ width, height, seconds }) {
       g.fill();
     }
     g.fillStyle = 'rgba(255, 255, 255, 0.35)';
-    g.fillRect(0, 472, width, 3);
-    car((((t / seconds) * (width + 160)) % (width + 160)) - 80, 470);
+    g.fillRect(0, height * 0.7375, width, 3);
+    car((((t / seconds) * (width + 160)) % (width + 160)) - 80, height * 0.734);
     g.fillStyle = '#FFFFFF';
     g.textAlign = 'center';
     g.font = 'bold 26px "Noto Sans CJK SC", "Noto Serif CJK SC", sans-serif';
-    g.fillText('筠栎 · 新能源车友社区', width / 2, 560);
+    g.fillText('筠栎 · 新能源车友社区', width / 2, height * 0.875);
     g.font = '16px "Noto Sans CJK SC", "Noto Serif CJK SC", sans-serif';
-    g.fillText(`${Math.min(seconds, t).toFixed(1)} s`, width / 2, 592);
+    g.fillText(`${Math.min(seconds, t).toFixed(1)} s`, width / 2, height * 0.925);
   };
 
   const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8'].find((t) =>

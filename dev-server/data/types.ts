@@ -97,6 +97,12 @@ export interface Video extends Counters {
   circleIds: number[];
   topicIds: number[];
   createdAt: string;
+  /** review state of a video published while the process runs ("UnderReview"); seeded ones have none */
+  contentStatus?: string;
+  vodId?: string;
+  summary?: string;
+  width?: number;
+  height?: number;
 }
 
 export type ContentType = 'Post' | 'Article' | 'Video';

@@ -5,9 +5,11 @@ import { ipLookupRoutes } from './ip_lookup';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
+import { publishRoutes } from './publish';
 import { recommendRoutes } from './recommend';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
+import { uploadFaultRoutes } from './upload_faults';
 import { vodRoutes } from './vod';
 import { webPageRoutes } from './web_pages';
 
@@ -17,7 +19,9 @@ export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 // Each service adds its module here.
 export const routeModules: RouteModule[] = [
   testSupportRoutes,
+  uploadFaultRoutes,
   harnessRoutes,
+  publishRoutes,
   vodRoutes,
   ossRoutes,
   mediaRoutes,

@@ -5,6 +5,7 @@ import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { absoluteUrl, appError, json } from '../http';
+import { stalled, takeFault } from './upload_faults';
 import { issueVodCredentials } from './vod';
 
 /**
@@ -42,6 +43,10 @@ const OSS_REGION = 'cn-shanghai';
 const CREDENTIAL_LIFETIME_MS = 60 * 60 * 1000;
 /** room for the form's other fields around the largest file a policy may allow */
 const MAX_FORM_BYTES = 1048576000 + 1024 * 1024;
+
+const MAX_CREDENTIALS = 1000;
+/** stored objects kept in memory; the oldest go first */
+const MAX_OBJECTS = 500;
 
 const FILE_TYPES = new Set(['.jpg', '.mp4']);
 const CONTENT_TYPES = new Set(['Video', 'Article', 'Post', 'Voice', 'Account']);
@@ -87,7 +92,10 @@ export function issueOssCredentials(
     mappingDomain: opts.mappingDomain,
     regionId: OSS_REGION,
   };
-  storeOf(ctx).credentials.set(creds.accessId, creds);
+  const store = storeOf(ctx);
+  if (store.credentials.size >= MAX_CREDENTIALS)
+    store.credentials.delete(store.credentials.keys().next().value as string);
+  store.credentials.set(creds.accessId, creds);
   return creds;
 }
 
@@ -163,6 +171,7 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     if (typeof fileType !== 'string' || !FILE_TYPES.has(fileType)) return appError(c, 400, '文件类型无效');
     if (typeof contentType !== 'string' || !CONTENT_TYPES.has(contentType))
       return appError(c, 400, '内容类型无效');
+    if (takeFault(c, ctx, 'failPrepare') === 'oss') return appError(c, 500, '获取上传凭证失败');
     return json(
       c,
       issueOssCredentials(ctx, { fileType, contentType, mappingDomain: absoluteUrl(c, prefix) }),
@@ -179,11 +188,15 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     if (body?.fileType !== '.mp4') return appError(c, 400, '文件类型无效');
     if (typeof body.contentType !== 'string' || !CONTENT_TYPES.has(body.contentType))
       return appError(c, 400, '内容类型无效');
-    return json(c, issueVodCredentials(ctx));
+    if (takeFault(c, ctx, 'failPrepare') === 'vod') return appError(c, 500, '获取上传凭证失败');
+    return json(c, issueVodCredentials(ctx, Date.now(), user.id));
   });
 
   // the form upload; the bucket's host name is the first path segment
   app.post(`${prefix}/:host`, async (c) => {
+    if (takeFault(c, ctx, 'stall') === 'oss') return stalled(c);
+    if (takeFault(c, ctx, 'fail') === 'oss')
+      return ossError(c, 403, 'AccessDenied', 'The upload was refused.');
     const length = c.req.header('content-length');
     if (length !== undefined && Number(length) > MAX_FORM_BYTES)
       return ossError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
@@ -252,6 +265,7 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
         );
     }
     const ext = key.slice(key.lastIndexOf('.') + 1).toLowerCase();
+    if (store.objects.size >= MAX_OBJECTS) store.objects.delete(store.objects.keys().next().value as string);
     store.objects.set(key, { bytes, contentType: MIME[ext] ?? 'application/octet-stream' });
     const status = text(form, 'success_action_status');
     if (status === '200') return c.body(null, 200);

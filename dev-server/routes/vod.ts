@@ -4,6 +4,7 @@ import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { VOD_HEADERS, VOD_UPLOAD_PATH, vodStringToSign } from '#/shared/vod_protocol';
 import type { ServerContext } from '../context';
 import { byteRangeBody } from '../http';
+import { stalled, takeFault } from './upload_faults';
 
 /**
  * Stand-in of the video-on-demand service: takes a video posted with temporary credentials,
@@ -18,14 +19,20 @@ export interface VodCredentials {
   regionId: string;
 }
 
+interface IssuedVod extends VodCredentials {
+  /** the account the credentials were issued to */
+  ownerId: number | null;
+}
+
 interface StoredVideo {
   bytes: Uint8Array<ArrayBuffer>;
   contentType: string;
   fileName: string;
+  ownerId: number | null;
 }
 
 interface VodStore {
-  credentials: Map<string, VodCredentials>;
+  credentials: Map<string, IssuedVod>;
   videos: Map<string, StoredVideo>;
 }
 
@@ -33,6 +40,9 @@ interface VodStore {
 const CREDENTIAL_LIFETIME_MS = 60 * 60 * 1000;
 /** the upload policy's limit */
 const MAX_VIDEO_BYTES = 1048576000;
+const MAX_CREDENTIALS = 1000;
+/** uploaded videos kept in memory; the oldest go first */
+const MAX_VIDEOS = 200;
 
 const stores = new WeakMap<ServerContext, VodStore>();
 
@@ -46,7 +56,11 @@ function storeOf(ctx: ServerContext): VodStore {
 }
 
 /** Temporary credentials for one video upload; the app server's "/vod/prepareUpload" hands these out. */
-export function issueVodCredentials(ctx: ServerContext, now = Date.now()): VodCredentials {
+export function issueVodCredentials(
+  ctx: ServerContext,
+  now = Date.now(),
+  ownerId: number | null = null,
+): VodCredentials {
   const creds: VodCredentials = {
     accessId: `STS.${randomBytes(10).toString('hex')}`,
     accessSecret: randomBytes(20).toString('base64'),
@@ -54,7 +68,11 @@ export function issueVodCredentials(ctx: ServerContext, now = Date.now()): VodCr
     tokenExpire: new Date(now + CREDENTIAL_LIFETIME_MS).toISOString(),
     regionId: 'cn-shanghai',
   };
-  storeOf(ctx).credentials.set(creds.accessId, creds);
+  const store = storeOf(ctx);
+  // credentials are short-lived; the oldest go first when many pile up
+  if (store.credentials.size >= MAX_CREDENTIALS)
+    store.credentials.delete(store.credentials.keys().next().value as string);
+  store.credentials.set(creds.accessId, { ...creds, ownerId });
   return creds;
 }
 
@@ -82,6 +100,8 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
   const store = storeOf(ctx);
 
   app.post(`${prefix}${VOD_UPLOAD_PATH}`, async (c) => {
+    if (takeFault(c, ctx, 'stall') === 'vod') return stalled(c);
+    if (takeFault(c, ctx, 'fail') === 'vod') return fail(c, 403, 'Forbidden.Test', 'The upload was refused.');
     const accessId = c.req.header(VOD_HEADERS.accessKeyId) ?? '';
     const token = c.req.header(VOD_HEADERS.securityToken) ?? '';
     const signature = c.req.header(VOD_HEADERS.signature) ?? '';
@@ -109,10 +129,12 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
     if (!sameText(expected, signature))
       return fail(c, 403, 'SignatureDoesNotMatch', 'Specified signature does not match our calculation.');
     const videoId = randomBytes(16).toString('hex');
+    if (store.videos.size >= MAX_VIDEOS) store.videos.delete(store.videos.keys().next().value as string);
     store.videos.set(videoId, {
       bytes,
       contentType: c.req.header('content-type') || 'video/mp4',
       fileName,
+      ownerId: creds.ownerId,
     });
     return c.json({ RequestId: requestId(), VideoId: videoId });
   });

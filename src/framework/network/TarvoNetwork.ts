@@ -35,6 +35,12 @@ export interface BaseOptions {
   sendTimeout: number;
   headers: HeaderMap;
   responseType: 'plain' | 'bytes';
+  /**
+   * For uploads: no deadline for the whole exchange; instead the request is given up when no
+   * byte has left after `connectTimeout`, or when this long passes without progress (also while
+   * the answer is awaited).
+   */
+  stallTimeout?: number;
 }
 
 export type NetType = '4g' | 'wifi' | 'unknow';
@@ -52,6 +58,11 @@ function browserNavigator(): (Navigator & { connection?: BrowserConnection }) | 
 
 function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+/** A page or a worker: the browser's transport, and its rules on headers. */
+function browserTransport(): boolean {
+  return typeof XMLHttpRequest !== 'undefined';
 }
 
 /** Adds `extra` to `target` in place; keys match without regard to case, as HTTP header names do. */
@@ -73,7 +84,7 @@ function mergeHeaders(target: HeaderMap, extra: HeaderMap): void {
 
 function headersToSend(headers: HeaderMap, data: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  const browser = inBrowser();
+  const browser = browserTransport();
   const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
   for (const [key, value] of Object.entries(headers)) {
     if (value === null || value === undefined) continue;
@@ -227,7 +238,7 @@ export class TarvoNetwork extends Network {
       withCredentials: true,
       withXSRFToken: false,
       proxy: this._setProxy(),
-      adapter: inBrowser() ? 'xhr' : 'http',
+      adapter: browserTransport() ? 'xhr' : 'http',
     });
     let response: AxiosResponse;
     try {
@@ -294,8 +305,11 @@ export class TarvoNetwork extends Network {
 
   private client(axios: AxiosStatic, opts: BaseOptions, headers: Record<string, string>): AxiosInstance {
     return axios.create({
-      // The transport has one deadline for the whole exchange.
-      timeout: Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout),
+      // The transport has one deadline for the whole exchange; an upload has its stall watch instead.
+      timeout:
+        opts.stallTimeout === undefined
+          ? Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout)
+          : 0,
       headers,
       responseType: opts.responseType === 'bytes' ? 'arraybuffer' : 'text',
       // Bodies go back to the services undecoded.
@@ -307,7 +321,7 @@ export class TarvoNetwork extends Network {
       withCredentials: true,
       withXSRFToken: false,
       proxy: this._setProxy(),
-      adapter: inBrowser() ? 'xhr' : 'http',
+      adapter: browserTransport() ? 'xhr' : 'http',
     });
   }
 
@@ -318,6 +332,8 @@ export class TarvoNetwork extends Network {
     const progress = spec.onSendProgress;
     const axios = await loadAxios().catch(() => null);
     if (!axios) return this.notLoaded(request);
+    const watch =
+      opts.stallTimeout === undefined ? null : new StallWatch(opts.connectTimeout, opts.stallTimeout);
     let response: AxiosResponse;
     try {
       response = await this.client(axios, opts, headers).request({
@@ -325,10 +341,19 @@ export class TarvoNetwork extends Network {
         url: spec.url,
         params: spec.params,
         data: spec.data,
-        onUploadProgress: progress ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) : undefined,
+        signal: watch?.signal,
+        onUploadProgress:
+          progress || watch
+            ? (e: AxiosProgressEvent) => {
+                watch?.progressed();
+                progress?.(e.loaded, e.total ?? -1);
+              }
+            : undefined,
       });
     } catch (e) {
-      return this.failure(axios, e, request);
+      return this.failure(axios, e, request, watch?.stalled === true);
+    } finally {
+      watch?.stop();
     }
     const data = opts.responseType === 'bytes' ? bytesText(response.data) : bodyText(response.data);
     return NetworkResponse.ok(data, plainHeaders(response.headers));
@@ -345,10 +370,12 @@ export class TarvoNetwork extends Network {
     axios: AxiosStatic,
     e: unknown,
     request: NetworkError['request'],
+    stalled = false,
   ): Promise<NetworkResponse> {
     if (!axios.isAxiosError(e) && !axios.isCancel(e)) throw e;
     let type: NetworkErrorType = 'unknown';
-    if (axios.isCancel(e)) type = 'cancel';
+    if (stalled) type = 'sendTimeout';
+    else if (axios.isCancel(e)) type = 'cancel';
     else if (e.code === 'ETIMEDOUT') type = 'connectTimeout';
     else if (e.response) type = 'badResponse';
     const res = axios.isAxiosError(e) ? e.response : undefined;
@@ -393,6 +420,42 @@ export class TarvoNetwork extends Network {
       window.removeEventListener('online', notify);
       window.removeEventListener('offline', notify);
     };
+  }
+}
+
+/** Gives a request up when it makes no progress for too long. */
+class StallWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  stalled = false;
+
+  constructor(
+    connectTimeout: number,
+    private readonly stallTimeout: number,
+  ) {
+    this.arm(connectTimeout);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  progressed(): void {
+    this.arm(this.stallTimeout);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private arm(ms: number): void {
+    this.stop();
+    if (!(ms > 0)) return;
+    this.timer = setTimeout(() => {
+      this.stalled = true;
+      this.controller.abort();
+    }, ms);
   }
 }
 
