@@ -49,6 +49,8 @@ export interface ServerSettings {
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
 export const SAMPLE_VIDEO_PATH = '/media/video/sample.webm';
+/** The landscape one (dev-server/media/sample-landscape.webm). */
+export const SAMPLE_LANDSCAPE_VIDEO_PATH = '/media/video/sample-landscape.webm';
 
 export interface DataSet {
   users: User[];

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
 import { mediaRoutes } from './media';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   publishRoutes,
   vodRoutes,
   ossRoutes,
+  gallerySeedRoutes,
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,

@@ -17,6 +17,8 @@ export interface ShellSettings {
   uploadStallMs: number;
   /** the gallery access the shell grants: "full", "limited" or "denied" */
   galleryPermission: GalleryPermission;
+  /** a list of media that fills an empty gallery (development builds); empty: none */
+  gallerySeedUrl: string;
 }
 
 export type GalleryPermission = 'full' | 'limited' | 'denied';
@@ -61,6 +63,7 @@ function readSettings(): ShellSettings {
       DEFAULT_UPLOAD_STALL_MS,
     ),
     galleryPermission: galleryPermission(q.get('galleryPermission') ?? env.VITE_GALLERY_PERMISSION),
+    gallerySeedUrl: q.get('gallerySeed') ?? env.VITE_GALLERY_SEED ?? '/media/gallery/index.json',
   };
 }
 
