@@ -23,7 +23,8 @@ export const routePages: RoutePageTable = {
   '/post_detail_page': notBuiltYet, // PostDetailPage
   '/topic_associate_page': notBuiltYet, // TopicAssociatePage
   '/generate_tag': notBuiltYet, // GenerateTagPage
-  '/club_associate_page': notBuiltYet, // ClubAssociatePage
+  '/club_associate_page': () =>
+    import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': notBuiltYet, // SearchTopicPage
   '/my_fans': notBuiltYet, // MyFansPage
   '/my_like': notBuiltYet, // ReceiveLikePage
@@ -33,14 +34,15 @@ export const routePages: RoutePageTable = {
   '/system_page': notBuiltYet, // SystemNotificationPage
   '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
   '/photo_preview': notBuiltYet, // PhotoPreviewPage
-  '/publish_video': notBuiltYet, // PublishVideoPage
+  '/publish_video': () => import('#/app/m_video/page/PublishVideoPage').then((m) => m.PublishVideoPage),
   '/quick_login_page': notBuiltYet, // LoginPage
   '/pre_settting': notBuiltYet, // PreTagPage1
   '/pre_settting_clubs': notBuiltYet, // PreTagClubsPage
   '/pre_settting_info': notBuiltYet, // PreTagInfoPage
   '/pre_settting3': notBuiltYet, // PreTagPage3
   '/fun_test_page': notBuiltYet, // FunTestPage
-  '/picture_editor': notBuiltYet, // PublishVideoCoverEditorPage
+  '/picture_editor': () =>
+    import('#/app/m_video/page/PublishVideoCoverEditorPage').then((m) => m.PublishVideoCoverEditorPage),
   '/interests_choose_page': notBuiltYet, // InterestsChooicePage
   '/city_choose_page': notBuiltYet, // CityPage
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),

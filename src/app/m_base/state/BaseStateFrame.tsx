@@ -11,15 +11,26 @@ function safeTop(): number {
   return Number.isFinite(ScreenFit.safeTopHeight) ? ScreenFit.safeTopHeight : 0;
 }
 
-/** Renders the frame of a `BaseState` page, asking the state for each piece in order. */
-export function BaseStateFrame({ state }: { state: BaseState<unknown> }) {
+/**
+ * Renders the frame of a `BaseState` page, asking the state for each piece in order. A page
+ * whose state is plain TypeScript hands its view's body and action menu in instead.
+ */
+export function BaseStateFrame({
+  state,
+  body: viewBody,
+  actionMenu,
+}: {
+  state: BaseState<unknown>;
+  body?: ReactNode;
+  actionMenu?: ReactNode;
+}) {
   const bg = state.pageBgColor();
   const resize = state.resizeToAvoidBottomInset();
   const showAppBar = state.isShowAppBar;
   let appBar: ReactNode = null;
   if (showAppBar) {
     const leadingWidth = state.hideTopBarBackIcon ? 0 : rpx(78);
-    const action = state.actionMenuWidget;
+    const action = actionMenu ?? state.actionMenuWidget;
     const centerTitle = Platform.isIOS;
     const bar: CSSProperties = {
       background: state.appBarColor(),
@@ -101,7 +112,7 @@ export function BaseStateFrame({ state }: { state: BaseState<unknown> }) {
       </header>
     );
   }
-  const body = state.bodyWidget();
+  const body = viewBody ?? state.bodyWidget();
   const fab = state.floatingActionButton;
   return <BaseFrame background={bg} resize={resize} appBar={appBar} body={body} floatingActionButton={fab} />;
 }

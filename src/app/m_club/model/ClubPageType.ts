@@ -1,0 +1,4 @@
+/** The circle picker's mode. */
+export enum ClubPageType {
+  SELECT = 'SELECT',
+}
