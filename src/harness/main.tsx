@@ -8,6 +8,7 @@ import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, pageContainer } from '#/platform/container';
 import { installWebShell } from '#/platform/web-shell';
 import { harnessLoader, harnessRoutes } from './pages';
+import { harnessSignIn } from './publish';
 
 // Test-only page: the shared UI pieces behind buttons, started the way the app starts.
 async function start(): Promise<void> {
@@ -21,6 +22,7 @@ async function start(): Promise<void> {
     eventBus: EventBus.getInstance(),
     EventNames,
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
+    signIn: harnessSignIn,
   };
   const root = document.getElementById('root');
   if (!root) return;

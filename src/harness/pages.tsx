@@ -11,6 +11,7 @@ import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
+import { openVideoPublisher, UploadPanel as PublishUploadPanel } from './publish';
 import { UploadPanel } from './upload';
 
 export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
@@ -27,6 +28,7 @@ export const harnessLoader: RouteLoader = {
 
 const PAGES: Record<string, () => ReactNode> = {
   '/': () => <HomePage />,
+  '/publish': () => <PublishPage />,
   '/tabs': () => <TabsPage />,
   '/az': () => <AzPage />,
 };
@@ -47,6 +49,20 @@ function HarnessButton({ id, label, onClick }: { id: string; label: string; onCl
     <button type="button" data-testid={id} style={buttonStyle} onClick={onClick}>
       {label}
     </button>
+  );
+}
+
+/** Stands in for the main page's publish sheet and follow feed. */
+function PublishPage() {
+  const topic = (globalThis as { __publishTopic?: { id: number; name: string } }).__publishTopic ?? null;
+  return (
+    <div
+      style={{ padding: 16, height: '100%', overflowY: 'auto', boxSizing: 'border-box', background: '#fff' }}
+    >
+      <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>发布</h1>
+      <HarnessButton id="publish-video" label="发布视频" onClick={() => openVideoPublisher(topic)} />
+      <PublishUploadPanel />
+    </div>
   );
 }
 

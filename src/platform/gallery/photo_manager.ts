@@ -328,7 +328,8 @@ export class PhotoManager extends ChangeNotifier {
     return this.seeding;
   }
 
-  private async seedFrom(url: string): Promise<void> {
+  private async seedFrom(seed: string): Promise<void> {
+    const url = new URL(seed, typeof location !== 'undefined' ? location.href : undefined).toString();
     const records = await this.load();
     if (records.size > 0) return;
     const list = (await (await fetch(url)).json()) as {

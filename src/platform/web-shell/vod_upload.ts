@@ -1,4 +1,9 @@
 import { readFile } from '#/platform/storage/file_store';
+import { shellSettings } from './settings';
+
+/** No byte sent after this long: the upload is given up. */
+export const VOD_CONNECT_LIMIT_MS = 10_000;
+
 import { VOD_HEADERS, VOD_UPLOAD_PATH, vodSignature, vodStringToSign } from '#/shared/vod_protocol';
 
 /**
@@ -48,11 +53,33 @@ export const defaultVodTransport: VodTransport = (req) => {
   }
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // a stalled upload (no progress for the stall limit, no first byte for the connect limit) is given up
+    const arm = (ms: number) => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        xhr.abort();
+        reject(new Error('upload stalled'));
+      }, ms);
+    };
+    const done = () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+    arm(VOD_CONNECT_LIMIT_MS);
     xhr.open('POST', req.url);
     for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v);
-    xhr.upload.onprogress = (e) => req.onProgress(e.loaded, e.lengthComputable ? e.total : req.body.length);
-    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
-    xhr.onerror = () => reject(new Error('network error'));
+    xhr.upload.onprogress = (e) => {
+      arm(shellSettings().uploadStallMs);
+      req.onProgress(e.loaded, e.lengthComputable ? e.total : req.body.length);
+    };
+    xhr.onload = () => {
+      done();
+      resolve({ status: xhr.status, text: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      done();
+      reject(new Error('network error'));
+    };
     xhr.ontimeout = () => reject(new Error('timeout'));
     xhr.send(req.body as XMLHttpRequestBodyInit);
   });
