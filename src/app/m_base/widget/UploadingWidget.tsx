@@ -4,7 +4,7 @@ import { type UploadResultData, UploadResultType } from '#/app/m_video/thread/Up
 import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { CustomFileProvider, useFileImage } from '#/app/ui/custom_file_provider';
 import { px, rpx } from '#/framework/util/screen_fit';
-import { State, useListenable, useStateObject, ValueNotifier } from '#/platform/ui';
+import { State, tapProps, useListenable, useStateObject, ValueNotifier } from '#/platform/ui';
 
 export interface UploadingWidgetProps {
   /** The latest upload report, or null. */
@@ -145,9 +145,7 @@ function Countdown({ state }: { state: UploadingWidgetState }) {
   return (
     <div
       data-role="upload-close"
-      role="button"
-      tabIndex={0}
-      onClick={() => state.close()}
+      {...tapProps(() => state.close())}
       style={{ color: '#C6C6C6', fontSize: px(12), flexShrink: 0, cursor: 'pointer', whiteSpace: 'nowrap' }}
     >
       {`关闭 ${state.countdown.value}`}
@@ -256,13 +254,11 @@ export function UploadingWidget(props: UploadingWidgetProps) {
           {view.missingVideo && (
             <div
               data-role="upload-retry"
-              role="button"
-              tabIndex={0}
-              onClick={() => state.retry(props.retryAction)}
+              {...tapProps(() => state.retry(props.retryAction), { label: '重试' })}
               style={{ padding: px(8), flexShrink: 0, cursor: 'pointer' }}
             >
               <img
-                alt="重试"
+                alt=""
                 src={statusAssetUrl('assets/home/publish_reload.png')}
                 style={{ width: px(24), height: px(24), display: 'block' }}
               />
@@ -273,9 +269,7 @@ export function UploadingWidget(props: UploadingWidgetProps) {
         {view.failed && !view.videoEnd && !view.refused && (
           <div
             data-role="upload-edit"
-            role="button"
-            tabIndex={0}
-            onClick={() => props.editAction?.()}
+            {...tapProps(() => props.editAction?.())}
             style={{ color: '#0073FF', fontSize: rpx(28), flexShrink: 0, cursor: 'pointer' }}
           >
             编辑内容

@@ -4,7 +4,7 @@ import { AdPageTrack, SPLASH_SPACE_NAME } from '#/app/m_splash/track/AdPageTrack
 import { stringifyJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { objectUrl, readFile } from '#/platform/storage/file_store';
-import { State, useStateObject } from '#/platform/ui';
+import { State, tapProps, useStateObject } from '#/platform/ui';
 
 export interface AdSplashWidgetProps {
   position: number | null;
@@ -204,7 +204,7 @@ export function AdSplashWidget(props: AdSplashWidgetProps) {
   return (
     <div
       data-testid="splash-ad"
-      onClick={() => state.onAdTap()}
+      {...tapProps(() => state.onAdTap(), { label: props.adName || '广告' })}
       style={{ ...fill, background: '#000000', overflow: 'hidden' }}
     >
       {content}
