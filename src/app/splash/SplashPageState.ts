@@ -93,8 +93,11 @@ const Base = SchemeHandlerMixin(
 export class SplashPageState extends Base {
   /** counts the starts of the logic on this page (first run and each restart) */
   private startRun = 0;
-  /** the start whose set-up already ran: a second trigger of the same start is ignored */
+  /** the start whose set-up already ran: a second trigger of the same start gets the same run */
   private initRun = -1;
+  private initDone: Promise<void> = Promise.resolve();
+  /** the start whose launch link was already checked */
+  private linkRun = -1;
   private consentTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly onIntroFinish = (data: unknown) => this.introFinishNotification(data);
@@ -144,7 +147,7 @@ export class SplashPageState extends Base {
     }
     await this.loadAdSplashFromService(() => {
       if (introPending) this.pushIntro(false);
-      else void this._init().then(() => this.handleInitialUri());
+      else void this.initThenCheckLink();
     });
   }
 
@@ -160,7 +163,7 @@ export class SplashPageState extends Base {
   private pushIntro(thenInit: boolean): void {
     const done = ZvRoute.instance.pushName('/intro_page');
     if (thenInit) {
-      void done.then(() => this._init({ fromIntro: true })).then(() => this.handleInitialUri());
+      void done.then(() => this.initThenCheckLink({ fromIntro: true }));
     }
   }
 
@@ -180,13 +183,13 @@ export class SplashPageState extends Base {
     prefs().saveBool(PrefKeys.isFirstStartApp, false);
     prefs().saveBool(PrefKeys.isReadIntro, false);
     if (!skipped && (firstStart || introPending)) this.pushIntro(false);
-    else void this._init().then(() => this.handleInitialUri());
+    else void this.initThenCheckLink();
   }
 
   introFinishNotification(_data?: unknown): void {
     prefs().saveBool(PrefKeys.isFirstStartApp, false);
     prefs().saveBool(PrefKeys.isReadIntro, false);
-    void this._init({ fromIntro: true }).then(() => this.handleInitialUri());
+    void this.initThenCheckLink({ fromIntro: true });
   }
 
   restartNotification(_data?: unknown): void {
@@ -194,10 +197,28 @@ export class SplashPageState extends Base {
     this._logicInit();
   }
 
+  /**
+   * The set-up, then the check of the launch link. Both run once per start: the intro's finish and
+   * the end of the intro's push (it ends when the set-up replaces the intro page) both lead here,
+   * and a second check would park the link again after the home page has opened it.
+   */
+  private async initThenCheckLink(options: { fromIntro?: boolean } = {}): Promise<void> {
+    const run = this.startRun;
+    await this._init(options);
+    if (this.linkRun === run) return;
+    this.linkRun = run;
+    await this.handleInitialUri();
+  }
+
   /** The service set-up and the login check; once per start, whichever trigger comes first. */
-  async _init({ fromIntro = false }: { fromIntro?: boolean } = {}): Promise<void> {
-    if (this.initRun === this.startRun) return;
+  _init(options: { fromIntro?: boolean } = {}): Promise<void> {
+    if (this.initRun === this.startRun) return this.initDone;
     this.initRun = this.startRun;
+    this.initDone = this.setUp(options);
+    return this.initDone;
+  }
+
+  private async setUp({ fromIntro = false }: { fromIntro?: boolean }): Promise<void> {
     CrashReporter.start(Platform.isIOS ? CRASH_APP_ID_IOS : CRASH_APP_ID_ANDROID);
     await guarded('initSensor', () =>
       ChannelCommon.initSensor(ApiStrategy.sensorServerUrl, serverTypeConfig === 1),

@@ -47,7 +47,7 @@ export function InputTextPage(props: InputTextPageProps) {
     const update = state.onTextChanged(el.value, composing.current ?? 0);
     if (update.replaced) {
       el.value = update.text;
-      el.setSelectionRange(update.text.length, update.text.length);
+      el.setSelectionRange(update.caret, update.caret);
     }
   };
 
