@@ -19,7 +19,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 4096,
     // harness.html is the test-only page of the shared UI; dev-server serves it in test mode only
     rollupOptions: {
       input: {

@@ -1,3 +1,4 @@
+import { integerOr, stringOr } from '#/framework/json/json';
 import { State } from '#/platform/ui';
 
 /** The keyboard a text field asks for. */
@@ -25,28 +26,16 @@ export interface InputTextArgs {
   keyboardType: TextInputType | null;
 }
 
-function text(args: Record<string, unknown>, key: string, fallback: string): string {
-  const v = args[key];
-  return typeof v === 'string' ? v : fallback;
-}
-
-function integer(args: Record<string, unknown>, key: string, fallback: number): number {
-  const v = args[key];
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'bigint') return Number(v);
-  return fallback;
-}
-
 export function readInputTextArgs(args: Record<string, unknown> | null | undefined): InputTextArgs {
   const a = args ?? {};
   const keyboard = a.keyboardType;
   return {
-    title: text(a, 'title', ''),
-    content: text(a, 'content', ''),
-    hintText: text(a, 'hintText', ''),
-    maxLength: integer(a, 'maxLength', 30),
-    maxLines: integer(a, 'maxLines', 5),
-    emptyTip: text(a, 'emptyTip', ''),
+    title: stringOr(a.title, ''),
+    content: stringOr(a.content, ''),
+    hintText: stringOr(a.hintText, ''),
+    maxLength: integerOr(a.maxLength, 30),
+    maxLines: integerOr(a.maxLines, 5),
+    emptyTip: stringOr(a.emptyTip, ''),
     keyboardType: typeof keyboard === 'string' ? (keyboard as TextInputType) : null,
   };
 }

@@ -39,7 +39,8 @@ afterEach(() => {
 
 describe('ContainerApp', () => {
   it('keeps covered pages mounted with their state', () => {
-    render(<ContainerApp routeFactory={factory} />);
+    // counts effect runs, which StrictMode doubles by design
+    render(<ContainerApp routeFactory={factory} />, { reactStrictMode: false });
     fireEvent.click(screen.getByText('count /'));
     fireEvent.click(screen.getByText('count /'));
     act(() => void pc.push('/a'));

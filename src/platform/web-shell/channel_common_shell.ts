@@ -1,7 +1,7 @@
-import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
 import { getLogger } from '#/framework/util/logger';
 import { type EventSink, MissingPluginException, PlatformException } from '#/platform/channels';
 import * as fileStore from '#/platform/storage/file_store';
+import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { logAnalytics, logNativeAction } from './logs';
 import { encryptPicture } from './pic_cipher';
 import { platformInfo } from './platform_info';

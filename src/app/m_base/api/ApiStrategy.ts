@@ -2,7 +2,6 @@ import { v1 as uuidV1 } from 'uuid';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
-import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
 import { defaultEngine, serverTypeConfig } from '#/app/server_env';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { type BaseOptions, type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
@@ -145,7 +144,8 @@ export class ApiStrategy {
   }
 
   static resetRecommendEngine(): void {
-    if (SwitchChange.instance.recommendSwitch.value) {
+    // the switch's own store: `SwitchChange` saves every change before it calls this
+    if (PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, false) ?? false) {
       const stored = PreferenceUtils.getInstance().getString(PrefKeys.recommendEngineName);
       ApiStrategy.currentRecommendEngine = stored !== '' ? stored : defaultEngine;
     } else {

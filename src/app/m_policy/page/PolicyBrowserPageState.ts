@@ -1,11 +1,8 @@
 import { BaseState } from '#/app/m_base/state/BaseState';
+import { stringOr } from '#/framework/json/json';
 
 export interface PolicyBrowserPageProps {
   arguments?: Record<string, unknown>;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** One agreement document under an app bar with the given title. */
@@ -15,8 +12,8 @@ export class PolicyBrowserPageState extends BaseState<PolicyBrowserPageProps> {
 
   constructor(args: Record<string, unknown> | undefined) {
     super();
-    this.url = text(args?.url);
-    this.title = text(args?.title);
+    this.url = stringOr(args?.url, '');
+    this.title = stringOr(args?.title, '');
   }
 
   override get titleText(): string {

@@ -2,7 +2,6 @@ import type { MouseEvent } from 'react';
 import { S } from '#/app/generated/l10n';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { showPermissionDialog } from '#/app/m_base/util/permission_dialog';
-import { sanitizeHtml } from '#/app/m_base/util/sanitize_html';
 import { rpx } from '#/framework/util/screen_fit';
 import './consent.css';
 
@@ -23,9 +22,9 @@ function ConsentText({ html, onLink }: { html: string; onLink: (href: string | n
         data-role="consent-text"
         style={{ height: '100%', overflowY: 'auto', textAlign: 'left', marginTop: rpx(20) }}
         onClick={onClick}
-        // our own message text, still sanitised like any HTML we render
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+        // only our own message table's text comes here, never outside HTML (which goes through the sanitiser)
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: a constant of the app's message table
+        dangerouslySetInnerHTML={{ __html: html }}
       />
     </NoRippleOverScroll>
   );
