@@ -2,7 +2,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { ForwardBean } from '#/app/m_forward/ForwardBean';
-import { FansPageType } from '#/app/m_mine/page/MyFansPage';
+import { FansPageType } from '#/app/m_mine/page/FansPageType';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import {
   type Int,
