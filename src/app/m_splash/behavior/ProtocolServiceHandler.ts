@@ -6,7 +6,7 @@ import { dismissDialog as dismissAlertDialog, showAlertDialog } from '#/app/m_ba
 import { dismissDialog } from '#/app/m_base/util/permission_dialog';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
-import { type BaseOptions, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { px } from '#/framework/util/screen_fit';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -27,15 +27,11 @@ export const REFUSAL_MESSAGE =
  */
 export async function fetchNewerProtocolVersion(): Promise<string | null> {
   const current = PreferenceUtils.getInstance().getString(PrefKeys.keyProtocolVer, DEFAULT_PROTOCOL_VER);
-  const options: BaseOptions = {
-    connectTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    sendTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    receiveTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    responseType: 'plain',
-  };
+  const network = TarvoNetwork.getInstance();
+  // the JSON content type and plain text, with the check's own time-outs
+  const options = network.defaultBaseOptions({ connectTimeout: PROTOCOL_CHECK_TIMEOUT_MS });
   try {
-    const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().checkProtocolVersionUrl, {
+    const response = await network.get(ApiStrategy.getInstance().checkProtocolVersionUrl, {
       params: { privacyVer: current },
       headers: ApiStrategy.baseNetHeaders,
       options,
