@@ -18,6 +18,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     sourcemap: true,
     // harness.html is the test-only page of the shared UI; dev-server serves it in test mode only
     rollupOptions: {
