@@ -1,0 +1,180 @@
+import { type ChangeEvent, useEffect, useLayoutEffect, useRef } from 'react';
+import { S } from '#/app/generated/l10n';
+import { useKeyboardInset } from '#/app/m_base/state/keyboard_inset';
+import { contentAssetUrl } from '#/app/res/content/content_assets';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { useStateObject } from '#/platform/ui/hooks';
+import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
+import {
+  type ActionInputDialogProps,
+  ActionInputDialogState,
+  type CommentSendCallback,
+} from './ActionInputDialogState';
+import './comment.css';
+
+const MIN_FIELD = 72;
+const MAX_FIELD = 152;
+
+function safeBottom(): number {
+  const b = ScreenFit.safeBottomHeight;
+  return Number.isFinite(b) ? b : 0;
+}
+
+function screenHeight(): number {
+  const h = ScreenFit.screenHeight;
+  return Number.isFinite(h) && h > 0 ? h : typeof window === 'undefined' ? 800 : window.innerHeight;
+}
+
+/** The comment input panel at the bottom, lifted over the on-screen keyboard. */
+export function ActionInputDialog(props: ActionInputDialogProps) {
+  const state = useStateObject(() => new ActionInputDialogState(), props);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const keyboard = useKeyboardInset(true);
+
+  useEffect(() => {
+    const el = field.current;
+    props.focusNode.attach(el);
+    // the keyboard opens as soon as the panel is shown
+    el?.focus({ preventScroll: true });
+    return () => props.focusNode.attach(null);
+  }, [props.focusNode]);
+
+  // the field grows with its text from 72 to 152 design units, then scrolls
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = '0px';
+    const wanted = Math.min(rpx(MAX_FIELD), Math.max(rpx(MIN_FIELD), el.scrollHeight));
+    el.style.height = `${Number.isFinite(wanted) ? wanted : 36}px`;
+  }, [state.text]);
+
+  const label = state.sendLabel;
+  return (
+    <div className="zv-comment-input-sheet" onClick={() => props.close()} data-testid="comment-input">
+      <div
+        className="zv-comment-input-panel"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          transform: `translateY(${-keyboard}px)`,
+          paddingBottom: rpx(24) + (keyboard > 0 ? 0 : safeBottom()),
+        }}
+      >
+        <div className="zv-comment-input-row">
+          <textarea
+            ref={field}
+            className="zv-comment-input-field"
+            value={state.text}
+            placeholder={props.hint}
+            rows={1}
+            onChange={(e: ChangeEvent<HTMLTextAreaElement>) => state.onTextInput(e.target.value)}
+          />
+          {label === '' ? (
+            <div style={{ width: rpx(40) }} />
+          ) : (
+            <button
+              type="button"
+              className="zv-comment-input-send"
+              data-testid="comment-send"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => state.send()}
+            >
+              {label}
+            </button>
+          )}
+        </div>
+        <div className="zv-comment-input-options">
+          {state.showForwardOption ? (
+            <div className="zv-comment-input-option">
+              <img
+                alt=""
+                role="switch"
+                aria-checked={state.forwardOn.value}
+                data-testid="comment-forward-option"
+                src={contentAssetUrl(
+                  state.forwardOn.value
+                    ? 'assets/publish/icon_comment_forward_select.png'
+                    : 'assets/publish/icon_comment_forward_normal.png',
+                )}
+                style={{ width: rpx(40), height: rpx(40) }}
+                onClick={() => state.toggleForward()}
+              />
+              <span>{S.of().comment_dialog_forward_tips}</span>
+            </div>
+          ) : (
+            <div />
+          )}
+          {state.showAssistantOption ? (
+            <div className="zv-comment-input-option">
+              <img
+                alt=""
+                role="switch"
+                aria-checked={state.assistantOn.value}
+                data-testid="comment-assistant-option"
+                src={contentAssetUrl(
+                  state.assistantOn.value
+                    ? 'assets/icon_chat_gpt_select.png'
+                    : 'assets/icon_chat_gpt_normal.png',
+                )}
+                style={{ width: rpx(72), height: rpx(40) }}
+                onClick={() => state.toggleAssistant()}
+              />
+              <span>{S.of().comment_dialog_chat_gpt_tips}</span>
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the comment input; returns at once. The text stays in the caller's controller when it is closed. */
+function showActionSheet(
+  context: unknown,
+  forwardApplies: boolean,
+  focusNode: FocusNode,
+  hint: string,
+  onSend: CommentSendCallback,
+  controller: TextEditingController,
+): void {
+  void showModalBottomSheet<void>(
+    'transparent',
+    (close) => (
+      <ActionInputDialog
+        hint={hint}
+        focusNode={focusNode}
+        controller={controller}
+        onSend={onSend}
+        forwardApplies={forwardApplies}
+        close={() => close()}
+      />
+    ),
+    context,
+    screenHeight(),
+    { enableDrag: false, barrierColor: 'rgba(0, 0, 0, 0.3)' },
+  );
+}
+
+export const ActionComment = { showActionSheet };
+
+/** The "说点什么..." bar at the foot of the comment sheet. */
+export function WriteCommentView({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      className="zv-write-comment"
+      style={{ height: rpx(140) + safeBottom(), paddingBottom: safeBottom() }}
+    >
+      <div
+        className="zv-write-comment-box"
+        role="button"
+        tabIndex={0}
+        data-testid="write-comment"
+        style={{ height: rpx(88) }}
+        onClick={onTap}
+      >
+        {S.of().video_comment_hint_tips}
+      </div>
+    </div>
+  );
+}
