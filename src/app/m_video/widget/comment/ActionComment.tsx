@@ -87,19 +87,24 @@ export function ActionInputDialog(props: ActionInputDialogProps) {
         <div className="zv-comment-input-options">
           {state.showForwardOption ? (
             <div className="zv-comment-input-option">
-              <img
-                alt=""
+              <button
+                type="button"
+                className="zv-comment-input-switch"
                 role="switch"
                 aria-checked={state.forwardOn.value}
                 data-testid="comment-forward-option"
-                src={contentAssetUrl(
-                  state.forwardOn.value
-                    ? 'assets/publish/icon_comment_forward_select.png'
-                    : 'assets/publish/icon_comment_forward_normal.png',
-                )}
-                style={{ width: rpx(40), height: rpx(40) }}
                 onClick={() => state.toggleForward()}
-              />
+              >
+                <img
+                  alt=""
+                  src={contentAssetUrl(
+                    state.forwardOn.value
+                      ? 'assets/publish/icon_comment_forward_select.png'
+                      : 'assets/publish/icon_comment_forward_normal.png',
+                  )}
+                  style={{ width: rpx(40), height: rpx(40) }}
+                />
+              </button>
               <span>{S.of().comment_dialog_forward_tips}</span>
             </div>
           ) : (

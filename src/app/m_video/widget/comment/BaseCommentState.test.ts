@@ -1,4 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { CommentItem } from '#/app/m_video/bean/CommentListBean';
 import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
@@ -66,8 +76,8 @@ function mounted(id = 5004, type = 'Post'): TestCommentState {
   return s;
 }
 
-let shown: ReturnType<typeof vi.spyOn>;
-const toasts = () => shown.mock.calls.map((c) => c[0] as string);
+let shown: MockInstance<typeof ToastUtils.showToast>;
+const toasts = () => shown.mock.calls.map((c) => c[0]);
 const pageOf = (data: unknown[], total?: number) => () => Response.json({ total, data });
 const item = (id: number, userId: number, userName: string, subComments?: unknown[]) => ({
   id,
