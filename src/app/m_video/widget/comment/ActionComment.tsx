@@ -112,19 +112,24 @@ export function ActionInputDialog(props: ActionInputDialogProps) {
           )}
           {state.showAssistantOption ? (
             <div className="zv-comment-input-option">
-              <img
-                alt=""
+              <button
+                type="button"
+                className="zv-comment-input-switch"
                 role="switch"
                 aria-checked={state.assistantOn.value}
                 data-testid="comment-assistant-option"
-                src={contentAssetUrl(
-                  state.assistantOn.value
-                    ? 'assets/icon_chat_gpt_select.png'
-                    : 'assets/icon_chat_gpt_normal.png',
-                )}
-                style={{ width: rpx(72), height: rpx(40) }}
                 onClick={() => state.toggleAssistant()}
-              />
+              >
+                <img
+                  alt=""
+                  src={contentAssetUrl(
+                    state.assistantOn.value
+                      ? 'assets/icon_chat_gpt_select.png'
+                      : 'assets/icon_chat_gpt_normal.png',
+                  )}
+                  style={{ width: rpx(72), height: rpx(40) }}
+                />
+              </button>
               <span>{S.of().comment_dialog_chat_gpt_tips}</span>
             </div>
           ) : null}
