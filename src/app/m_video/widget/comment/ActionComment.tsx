@@ -2,6 +2,7 @@ import { type ChangeEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { S } from '#/app/generated/l10n';
 import { useKeyboardInset } from '#/app/m_base/state/keyboard_inset';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
+import { safeBottom } from '#/app/res/content/layout';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { useStateObject } from '#/platform/ui/hooks';
@@ -15,11 +16,6 @@ import './comment.css';
 
 const MIN_FIELD = 72;
 const MAX_FIELD = 152;
-
-function safeBottom(): number {
-  const b = ScreenFit.safeBottomHeight;
-  return Number.isFinite(b) ? b : 0;
-}
 
 function screenHeight(): number {
   const h = ScreenFit.screenHeight;

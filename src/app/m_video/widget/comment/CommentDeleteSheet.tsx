@@ -1,11 +1,7 @@
 import { S } from '#/app/generated/l10n';
-import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { safeBottom } from '#/app/res/content/layout';
+import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
-
-function safeBottom(): number {
-  const b = ScreenFit.safeBottomHeight;
-  return Number.isFinite(b) ? b : 0;
-}
 
 const divider = { height: rpx(2), background: '#F0F0F0', marginLeft: rpx(40) } as const;
 
