@@ -130,8 +130,7 @@ export function ExpandableText(props: ExpandableTextProps) {
     fontSize,
     color: props.style.color ?? '#0A0A0A',
     fontWeight: fontWeight ?? 400,
-    // the forced strut of the design: lines as high as the font
-    lineHeight: 1.0,
+    lineHeight: lineHeight ?? 1.4,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
     overflow: 'hidden',
