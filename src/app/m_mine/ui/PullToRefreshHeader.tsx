@@ -1,6 +1,7 @@
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { safeTop } from '#/app/res/content/layout';
 import { px } from '#/framework/util/screen_fit';
+import './refresh.css';
 
 /** The modes of a pull-to-refresh list. */
 export type RefreshMode = 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled' | 'inactive';
@@ -70,7 +71,6 @@ export function PullToRefreshHeader({ info }: { info?: PullToRefreshHeaderInfo |
       className="zv-refresh-header"
       style={{ height: offset, background: '#FAFAFA', overflow: 'hidden', position: 'relative' }}
     >
-      <style>{'@keyframes zv-spin { to { transform: rotate(360deg); } }'}</style>
       <div
         style={{
           position: 'absolute',
