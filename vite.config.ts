@@ -19,7 +19,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 4096,
     // harness.html and content_harness.html are test-only pages; dev-server serves them in test mode only
     rollupOptions: {
       input: {

@@ -1,6 +1,17 @@
 import type { Context } from 'hono';
-import { isJsonObject, type JsonObject, tryParseJson } from '#/framework/json/json';
+import { isSafeNumber, parse } from 'lossless-json';
 import { appError } from './http';
+
+type JsonObject = Record<string, unknown>;
+
+/** JSON text with integers beyond 2^53 kept exact; undefined when it is not JSON. */
+function parseBody(text: string): unknown {
+  try {
+    return parse(text, null, (n: string) => (/^-?\d+$/.test(n) && !isSafeNumber(n) ? BigInt(n) : Number(n)));
+  } catch {
+    return undefined;
+  }
+}
 
 /** Largest JSON body a social or content request may carry. */
 export const MAX_JSON_BODY = 64 * 1024;
@@ -14,9 +25,10 @@ export async function readJsonObject(c: Context, maxBytes = MAX_JSON_BODY): Prom
   if (declared > maxBytes) return appError(c, 413, '请求体过大');
   const text = await c.req.text();
   if (new TextEncoder().encode(text).length > maxBytes) return appError(c, 413, '请求体过大');
-  const value = tryParseJson(text);
-  if (!isJsonObject(value)) return appError(c, 400, '请求体不是 JSON 对象');
-  return value;
+  const value = parseBody(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return appError(c, 400, '请求体不是 JSON 对象');
+  return value as JsonObject;
 }
 
 /** An id given as a number or a decimal text; undefined for anything else. */

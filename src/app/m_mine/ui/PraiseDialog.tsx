@@ -1,6 +1,7 @@
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
+import { tapProps } from '#/platform/ui/tap_props';
 
 /** The text of the count: plain digits, "0" without a count. */
 export function praiseCountText(likeNum: number | null | undefined): string {
@@ -14,7 +15,6 @@ export function PraiseDialog({ likeNum, close }: { likeNum?: number | null; clos
     <div
       className="zv-praise-dialog"
       data-testid="praise-dialog"
-      onClick={(e) => e.stopPropagation()}
       style={{
         position: 'absolute',
         left: '50%',
@@ -51,9 +51,7 @@ export function PraiseDialog({ likeNum, close }: { likeNum?: number | null; clos
         共获得 <span style={{ fontSize: px(18) }}>{praiseCountText(likeNum)}</span> 个赞
       </div>
       <div
-        role="button"
-        tabIndex={0}
-        onClick={close}
+        {...tapProps(close)}
         style={{
           marginTop: px(19),
           alignSelf: 'stretch',

@@ -2,6 +2,7 @@ import { safeBottom } from '#/app/res/content/layout';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { useStateObject } from '#/platform/ui/hooks';
+import { tapProps } from '#/platform/ui/tap_props';
 import { type ReportAlertProps, ReportAlertState } from './ReportAlertState';
 
 /** The sheet in which the user picks why a user or a content is reported. */
@@ -23,10 +24,8 @@ export function ReportAlert(props: ReportAlertProps) {
       {state.reasons.map((reason, i) => (
         <div
           key={reason}
-          role="button"
-          tabIndex={0}
+          {...tapProps(() => state.select(i))}
           data-testid="report-reason"
-          onClick={() => state.select(i)}
           style={{
             height: px(60),
             display: 'flex',
@@ -48,10 +47,8 @@ export function ReportAlert(props: ReportAlertProps) {
         </div>
       ))}
       <div
-        role="button"
-        tabIndex={0}
+        {...tapProps(() => state.submit())}
         data-testid="report-submit"
-        onClick={() => state.submit()}
         style={{
           marginTop: px(23),
           height: px(46),

@@ -1,6 +1,7 @@
 import { safeBottom } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { tapProps } from '#/platform/ui/tap_props';
 
 export interface WXMenuSheetProps {
   title: string;
@@ -37,19 +38,17 @@ export function WXMenuSheet({ title, actionLabel, onAction, cancelLabel = 'ÂèñÊ∂
       </div>
       <div style={{ height: rpx(2), background: '#F0F0F0' }} />
       <div
-        role="button"
-        tabIndex={0}
-        data-testid="menu-sheet-action"
-        style={{ ...row, color: '#FF3B30', fontWeight: 500 }}
-        onClick={() => {
+        {...tapProps(() => {
           close();
           onAction();
-        }}
+        })}
+        data-testid="menu-sheet-action"
+        style={{ ...row, color: '#FF3B30', fontWeight: 500 }}
       >
         {actionLabel}
       </div>
       <div style={{ height: rpx(16), background: '#F6F7F9' }} />
-      <div role="button" tabIndex={0} style={{ ...row, color: '#0A0A0A' }} onClick={() => close()}>
+      <div {...tapProps(() => close())} style={{ ...row, color: '#0A0A0A' }}>
         {cancelLabel}
       </div>
     </div>

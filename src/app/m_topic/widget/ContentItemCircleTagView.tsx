@@ -1,4 +1,5 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import type { Int } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
@@ -17,15 +18,13 @@ export function ContentItemCircleTagView({
   return (
     <div
       className="zv-circle-chip"
-      role="button"
-      tabIndex={0}
+      {...innerTapProps(
+        () =>
+          void ZvRoute.instance.pushName('/community_detail_page', {
+            arguments: { id: circleId ?? undefined, sourceType: '内容列表页' },
+          }),
+      )}
       data-testid="circle-chip"
-      onClick={(e) => {
-        e.stopPropagation();
-        void ZvRoute.instance.pushName('/community_detail_page', {
-          arguments: { id: circleId ?? undefined, sourceType: '内容列表页' },
-        });
-      }}
       style={{
         height: rpx(52),
         borderRadius: rpx(26),

@@ -4,10 +4,12 @@ import { ZvDivider } from '#/app/m_base/widget/ZvDivider';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { commentTrack } from '#/app/m_video/page/VideoPageTrack';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { VideoAuthorView } from '#/app/m_video/widget/VideoAuthorView';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { type Int, intToString } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
+import { tapProps } from '#/platform/ui/tap_props';
 import { ContentItemCircleTagView } from './ContentItemCircleTagView';
 import {
   contentViewMixin,
@@ -55,13 +57,6 @@ export interface ContentListItemProps {
 
 const LIST_GREY = '#FAFAFA';
 const CIRCLE_NAME_MAX = 300;
-
-function stop(fn: () => void) {
-  return (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    fn();
-  };
-}
 
 /** The badge and pin drawn before a text. */
 function premiumAndTopWidget(item: CommunityBean): ReactNode {
@@ -203,9 +198,7 @@ export function ContentListItem(props: ContentListItemProps) {
       <div
         className="zv-card-superior-comment"
         data-testid="superior-comment"
-        role="button"
-        tabIndex={0}
-        onClick={stop(() => open(true))}
+        {...innerTapProps(() => open(true))}
         style={{
           width: rpx(686),
           boxSizing: 'border-box',
@@ -233,9 +226,7 @@ export function ContentListItem(props: ContentListItemProps) {
         <div
           className="zv-card-delete"
           data-testid="card-delete"
-          role="button"
-          tabIndex={0}
-          onClick={stop(() => props.onDeleteTap?.())}
+          {...innerTapProps(() => props.onDeleteTap?.())}
           style={{
             height: rpx(80),
             display: 'flex',
@@ -256,6 +247,8 @@ export function ContentListItem(props: ContentListItemProps) {
     }
     if (props.isNeedInteract === false) return null;
     return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the bar's own taps from opening the card
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons take their keys themselves
       <div onClick={(e) => e.stopPropagation()}>
         <SingleListCardInteractView
           commentNum={item.commentNum ?? 0}
@@ -389,10 +382,8 @@ export function ContentListItem(props: ContentListItemProps) {
         }}
       >
         <span
-          role="button"
-          tabIndex={0}
+          {...innerTapProps(() => props.onDeleteTap?.())}
           data-testid="ad-close"
-          onClick={stop(() => props.onDeleteTap?.())}
           style={{
             display: 'inline-flex',
             alignItems: 'center',
@@ -477,12 +468,10 @@ export function ContentListItem(props: ContentListItemProps) {
       data-testid="content-card"
       data-layout={layout}
       data-content-id={intToString(item.contentId)}
-      role="button"
-      tabIndex={0}
-      onClick={() => {
+      {...tapProps(() => {
         open();
         props.itemClickTrack?.();
-      }}
+      })}
       style={{ background: '#FFFFFF', cursor: 'pointer' }}
     >
       {body}

@@ -6,6 +6,7 @@ import type { AutoAd } from '#/app/m_home/bean/AutoAd';
 import type { ClubVOS } from '#/app/m_home/bean/community_records';
 import { ExpandableText } from '#/app/m_mine/ui/ExpandableText';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import type { Int } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
@@ -360,21 +361,17 @@ export function topicTagListView(
           key={`${t.tagId?.toString()}-${i}`}
           className="zv-topic-chip"
           data-testid="topic-chip"
-          role={canClick ? 'button' : undefined}
-          onClick={
-            canClick
-              ? (e) => {
-                  e.stopPropagation();
-                  const args = { id: t.tagId ?? 0 };
+          {...(canClick
+            ? innerTapProps(
+                () =>
                   void ZvRoute.instance.pushName(
                     t.askStyle === true ? '/question_answer_page' : '/topic_detail_page',
                     {
-                      arguments: args,
+                      arguments: { id: t.tagId ?? 0 },
                     },
-                  );
-                }
-              : undefined
-          }
+                  ),
+              )
+            : {})}
           style={{
             marginLeft: rpx(16),
             marginTop: rpx(8),

@@ -1,6 +1,7 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { rpx } from '#/framework/util/screen_fit';
 import { PictureShowLayoutWidget } from '#/framework/widget/layout/PictureShowLayoutWidget';
 
@@ -73,15 +74,7 @@ export function ContentPostPicShowView({
       key={`${index}-${url}`}
       className="zv-post-picture"
       data-testid="post-picture"
-      role={clickable ? 'button' : undefined}
-      onClick={
-        clickable
-          ? (e) => {
-              e.stopPropagation();
-              browserPicture(urls, index);
-            }
-          : undefined
-      }
+      {...(clickable ? innerTapProps(() => browserPicture(urls, index)) : {})}
       style={{
         position: 'relative',
         width: rpx(width),
@@ -107,15 +100,7 @@ export function ContentPostPicShowView({
     n >= 4 ? (
       <div
         className="zv-post-picture-more"
-        role={clickable ? 'button' : undefined}
-        onClick={
-          clickable
-            ? (e) => {
-                e.stopPropagation();
-                browserPicture(urls, 2);
-              }
-            : undefined
-        }
+        {...(clickable ? innerTapProps(() => browserPicture(urls, 2)) : {})}
         style={{
           position: 'relative',
           width: rpx(width),

@@ -2,6 +2,7 @@ import { StringUtil } from '#/app/m_base/util/StringUtil';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { rpx } from '#/framework/util/screen_fit';
+import { tapProps } from '#/platform/ui/tap_props';
 
 /** The count text of a picker row: 1234 page views give "1.2k讨论"; 0 gives the suffix alone. */
 export function topicCountText(sumPageView: number | bigint | null | undefined, suffix: string): string {
@@ -25,9 +26,7 @@ export function TopicTagItemView({
   return (
     <div
       className="zv-topic-tag-item"
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap?.()}
+      {...tapProps(() => onTap?.())}
       style={{
         height: rpx(108),
         display: 'flex',

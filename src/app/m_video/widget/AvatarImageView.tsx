@@ -1,4 +1,5 @@
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { rpx } from '#/framework/util/screen_fit';
 
 export interface AvatarImageViewProps {
@@ -29,16 +30,7 @@ export function AvatarImageView({
   return (
     <div
       className="zv-avatar"
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={
-        onTap
-          ? (e) => {
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
-      }
+      {...(onTap ? innerTapProps(onTap) : {})}
       style={{
         position: 'relative',
         width,

@@ -1,6 +1,7 @@
 import { S } from '#/app/generated/l10n';
 import { FixTextTruncate } from '#/app/m_base/util/FixTextTruncate';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
 import { AvatarImageView } from './AvatarImageView';
@@ -50,12 +51,7 @@ export function VideoAuthorView(props: VideoAuthorViewProps) {
         }}
       >
         <div
-          role="button"
-          tabIndex={0}
-          onClick={(e) => {
-            e.stopPropagation();
-            state.openPersonalPage();
-          }}
+          {...innerTapProps(() => state.openPersonalPage())}
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
           <span
@@ -108,14 +104,9 @@ export function VideoAuthorView(props: VideoAuthorViewProps) {
       {area === 'space' ? <div style={{ width: 0, marginRight: rpx(42) }} /> : null}
       {area === 'button' ? (
         <div
-          role="button"
-          tabIndex={0}
+          {...innerTapProps(() => state.focusClick())}
           data-testid="follow-button"
           data-followed={state.followed}
-          onClick={(e) => {
-            e.stopPropagation();
-            state.focusClick();
-          }}
           style={{
             marginLeft: white ? rpx(24) : 'auto',
             width: rpx(state.followed ? 120 : 100),

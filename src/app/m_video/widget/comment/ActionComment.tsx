@@ -13,6 +13,7 @@ import {
   type CommentSendCallback,
 } from './ActionInputDialogState';
 import './comment.css';
+import { tapProps } from '#/platform/ui/tap_props';
 
 const MIN_FIELD = 72;
 const MAX_FIELD = 152;
@@ -48,7 +49,11 @@ export function ActionInputDialog(props: ActionInputDialogProps) {
 
   const label = state.sendLabel;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the panel closes it, as the back key does
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes the sheet
     <div className="zv-comment-input-sheet" onClick={() => props.close()} data-testid="comment-input">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: taps on the panel stay on it */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: its field and buttons take their keys themselves */}
       <div
         className="zv-comment-input-panel"
         onClick={(e) => e.stopPropagation()}
@@ -173,11 +178,9 @@ export function WriteCommentView({ onTap }: { onTap: () => void }) {
     >
       <div
         className="zv-write-comment-box"
-        role="button"
-        tabIndex={0}
+        {...tapProps(onTap)}
         data-testid="write-comment"
         style={{ height: rpx(88) }}
-        onClick={onTap}
       >
         {S.of().video_comment_hint_tips}
       </div>

@@ -2,6 +2,7 @@ import { S } from '#/app/generated/l10n';
 import { safeBottom } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { tapProps } from '#/platform/ui/tap_props';
 
 const divider = { height: rpx(2), background: '#F0F0F0', marginLeft: rpx(40) } as const;
 
@@ -33,13 +34,11 @@ export function CommentDeleteSheet({ onDelete, close }: { onDelete: () => void; 
       </div>
       <div style={divider} />
       <div
-        role="button"
-        tabIndex={0}
-        data-testid="comment-delete-confirm"
-        onClick={() => {
+        {...tapProps(() => {
           close();
           onDelete();
-        }}
+        })}
+        data-testid="comment-delete-confirm"
         style={{
           height: rpx(112),
           display: 'flex',
@@ -55,9 +54,7 @@ export function CommentDeleteSheet({ onDelete, close }: { onDelete: () => void; 
       </div>
       <div style={divider} />
       <div
-        role="button"
-        tabIndex={0}
-        onClick={() => close()}
+        {...tapProps(() => close())}
         style={{
           height: rpx(92),
           margin: `${rpx(32)}px ${rpx(40)}px 0`,

@@ -7,6 +7,7 @@ import { TimeUtil } from '#/app/m_base/util/TimeUtil';
 import { ZvDivider } from '#/app/m_base/widget/ZvDivider';
 import type { CommentItem } from '#/app/m_video/bean/CommentListBean';
 import { AvatarImageView } from '#/app/m_video/widget/AvatarImageView';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { intentToPersonalPage } from '#/app/m_video/widget/PersonalInfoBinding';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { intToString } from '#/framework/json/json';
@@ -153,14 +154,9 @@ export function CommentItemView(props: CommentItemViewProps) {
         {bean.isReply ? timeLine('  回复') : null}
       </div>
       <div
-        role="button"
-        tabIndex={0}
+        {...innerTapProps(() => void state.praiseTap())}
         data-testid="comment-like"
         data-liked={state.isLiked}
-        onClick={(e) => {
-          e.stopPropagation();
-          void state.praiseTap();
-        }}
         onPointerDown={(e) => e.stopPropagation()}
         style={{
           display: 'flex',

@@ -9,6 +9,7 @@ import type { AsyncBoolCallback, BaseInteractViewState } from './BaseInteractVie
 import { type PostInteractViewProps, PostInteractViewState } from './PostInteractViewState';
 import { type PraiseAnimationController, PraiseColor } from './praise_animation';
 import './comment.css';
+import { tapProps } from '#/platform/ui/tap_props';
 
 const OUTLINE: Readonly<Record<PraiseColor, string>> = {
   [PraiseColor.blackType]: '#0A0A0A',
@@ -80,11 +81,9 @@ export function InteractIconButton({
 }: InteractIconButtonProps) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tapProps(() => onTap?.())}
       data-testid={testId}
       className="zv-interact-button"
-      onClick={() => onTap?.()}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -171,10 +170,8 @@ export function PostInteractView(props: PostInteractViewProps) {
       }}
     >
       <div
-        role="button"
-        tabIndex={0}
+        {...tapProps(() => state.writeCommentTap())}
         data-testid="write-comment"
-        onClick={() => state.writeCommentTap()}
         style={{
           flex: 1,
           minWidth: 0,
