@@ -169,3 +169,28 @@ describe('DataConvertUtil', () => {
     ]).toEqual([true, false]);
   });
 });
+
+describe('share models', () => {
+  it('a video and a post give their author, texts, cover and issue id', async () => {
+    const { WXSharedModel } = await import('#/app/m_share/model/WXSharedModel');
+    const { PostDetailModel } = await import('#/app/m_home/model/PostDetailModel');
+    const video = WXSharedModel.createFromVideo(
+      VideoDetailBean.fromJson(
+        j('{"videoBase":{"title":"换电","issueId":71,"coverWidth":720},"authorBase":{"nickname":"甲"}}'),
+      ),
+    );
+    expect([video.title, video.nickName, video.targetId, video.coverWith, video.desc]).toEqual([
+      '换电',
+      '甲',
+      71,
+      720,
+      '',
+    ]);
+    const post = WXSharedModel.createFromPost(
+      PostDetailModel.fromJson(
+        j('{"topicBase":{"content":"正文","images":[{"url":"https://p"}],"issueId":9}}'),
+      ),
+    );
+    expect([post.desc, post.imgUrl, post.targetId, post.nickName]).toEqual(['正文', 'https://p', 9, '']);
+  });
+});

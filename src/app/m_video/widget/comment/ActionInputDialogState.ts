@@ -34,6 +34,7 @@ export class ActionInputDialogState extends State<ActionInputDialogProps> {
   override initState(): void {
     this.text = this.widget.controller.text;
     this.widget.controller.addListener(this.onText);
+    this.forwardOn.value = false;
     const stored = PreferenceUtils.getInstance().getBool(PrefKeys.isCommentOpenGPT, null);
     const wanted = stored ?? Global.getInstance().isGPTDefaultOpen;
     this.assistantOn.value = wanted === true && Global.getInstance().isCommentOpenChatGPT;
@@ -79,8 +80,7 @@ export class ActionInputDialogState extends State<ActionInputDialogProps> {
   }
 
   override disposeState(): void {
+    // the notifiers stay usable: a view that comes back mounts this state again
     this.widget.controller.removeListener(this.onText);
-    this.forwardOn.dispose();
-    this.assistantOn.dispose();
   }
 }

@@ -294,9 +294,4 @@ export abstract class BaseCommentState<W = unknown> extends ForwardSelectCircleM
     this.totalNum = Math.max(0, this.totalNum - count);
     this.commentNotifier?.deleteComment(count);
   }
-
-  override disposeState(): void {
-    this.commentController.dispose();
-    super.disposeState();
-  }
 }

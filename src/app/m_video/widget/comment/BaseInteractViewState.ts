@@ -42,9 +42,4 @@ export abstract class BaseInteractViewState<W = unknown> extends LoginIntercepto
     if (this.isPraise) this.praiseController.jumpToEnd({ silent: true });
     else this.praiseController.jumpToStart({ silent: true });
   }
-
-  override disposeState(): void {
-    this.praiseController.dispose();
-    super.disposeState();
-  }
 }

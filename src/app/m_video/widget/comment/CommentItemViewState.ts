@@ -104,8 +104,4 @@ export class CommentItemViewState extends State<CommentItemViewProps> {
     const answer = this.widget.onLike ? await this.widget.onLike() : false;
     if (answer !== true && this.mounted) this._updatePraiseState(true);
   }
-
-  override disposeState(): void {
-    this.praiseController.dispose();
-  }
 }
