@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import { findUser } from '../data';
+import { findUser, type User } from '../data';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
@@ -32,6 +32,28 @@ function paging(
 /** Contents a reader may see: under review only to their author. */
 function visible(entries: ContentEntry[], viewer: number | undefined): ContentEntry[] {
   return entries.filter((e) => e.item.status === undefined || e.item.authorId === viewer);
+}
+
+/** The author and counter records of a detail answer. */
+function authorAndSocial(entry: ContentEntry, card: Record<string, unknown>, author: User | undefined) {
+  return {
+    authorBase: {
+      authorId: String(entry.item.authorId),
+      nickname: author?.nickname ?? '',
+      avatar: card.avatar,
+      userType: userTypeOf(author),
+      userIcon: card.userIcon,
+    },
+    social: {
+      collectNum: entry.item.collectCount,
+      likeNum: entry.item.likeCount,
+      commentNum: entry.item.commentCount,
+      follow: card.follow,
+      like: card.like,
+      collect: card.isCollect,
+      pageView: entry.item.viewCount,
+    },
+  };
 }
 
 const KIND_OF: Record<string, string> = { Post: 'Post', Video: 'Video', Article: 'Article' };
@@ -211,22 +233,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
         quality: entry.item.quality,
         forwardingCard: card.forwardingCard,
       },
-      authorBase: {
-        authorId: String(entry.item.authorId),
-        nickname: author?.nickname ?? '',
-        avatar: card.avatar,
-        userType: userTypeOf(author),
-        userIcon: card.userIcon,
-      },
-      social: {
-        collectNum: entry.item.collectCount,
-        likeNum: entry.item.likeCount,
-        commentNum: entry.item.commentCount,
-        follow: card.follow,
-        like: card.like,
-        collect: card.isCollect,
-        pageView: entry.item.viewCount,
-      },
+      ...authorAndSocial(entry, card, author),
       tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
       carInfo: car ? { name: car } : undefined,
       askStyle: askTopic !== undefined,
@@ -262,22 +269,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
         playInfos: card.playInfos,
         originalType: entry.item.originalType,
       },
-      authorBase: {
-        authorId: String(entry.item.authorId),
-        nickname: author?.nickname ?? '',
-        avatar: card.avatar,
-        userType: userTypeOf(author),
-        userIcon: card.userIcon,
-      },
-      social: {
-        collectNum: entry.item.collectCount,
-        likeNum: entry.item.likeCount,
-        commentNum: entry.item.commentCount,
-        follow: card.follow,
-        like: card.like,
-        collect: card.isCollect,
-        pageView: entry.item.viewCount,
-      },
+      ...authorAndSocial(entry, card, author),
       traceInfo: `trace-Video-${entry.item.id}`,
       traceInfoMap: { source: 'Hnc', scene: 'Slide' },
       tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },

@@ -23,6 +23,24 @@ function ok(c: Context): Response {
   return json(c, { code: 200, message: 'success', data: null });
 }
 
+/** The signed-in user and the JSON body of a write, or the answer that refuses it. */
+async function writeRequest(c: Context, ctx: ServerContext) {
+  const user = requireUser(c, ctx);
+  if (user instanceof Response) return user;
+  const body = await readJsonObject(c);
+  if (body instanceof Response) return body;
+  return { user, body };
+}
+
+/** The content a write names by "contentId" and "contentType", or the 400 that refuses it. */
+function namedContent(c: Context, body: Record<string, unknown>): { id: number; type: string } | Response {
+  const id = idOf(body.contentId);
+  const type = body.contentType;
+  if (id === undefined || typeof type !== 'string')
+    return appError(c, 400, '缺少参数 contentId 或 contentType');
+  return { id, type };
+}
+
 /** Top-level comments first by selection, then newest first; each with its replies, oldest first. */
 function threads(all: readonly Comment[]): Array<{ top: Comment; replies: Comment[] }> {
   const tops = all
@@ -73,17 +91,15 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
   });
 
   app.post(`${base}/addComment`, async (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
+    const req = await writeRequest(c, ctx);
+    if (req instanceof Response) return req;
+    const { user, body } = req;
     const text = body.content;
     if (typeof text !== 'string' || text.trim() === '') return appError(c, 400, '评论内容不能为空');
     if (text.length > MAX_COMMENT_LENGTH) return appError(c, 400, '评论内容过长');
-    const id = idOf(body.contentId);
-    const type = body.contentType;
-    if (id === undefined || typeof type !== 'string')
-      return appError(c, 400, '缺少参数 contentId 或 contentType');
+    const named = namedContent(c, body);
+    if (named instanceof Response) return named;
+    const { id, type } = named;
     if (data.comments.length >= MAX_COMMENTS) return appError(c, 409, '评论数量已达上限');
     let target: { type: ContentType; id: number; parentId: number | null; replyTo: number | null };
     if (type === 'Comment') {
@@ -134,10 +150,9 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
   });
 
   app.post(`${base}/delComment`, async (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
+    const req = await writeRequest(c, ctx);
+    if (req instanceof Response) return req;
+    const { user, body } = req;
     const id = idOf(body.id);
     if (id === undefined) return appError(c, 400, '缺少参数 id');
     const comment = data.comments.find((x) => x.id === id);
@@ -151,14 +166,12 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
   });
 
   app.post(`${base}/addLike`, async (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
-    const id = idOf(body.contentId);
-    const type = body.contentType;
-    if (id === undefined || typeof type !== 'string')
-      return appError(c, 400, '缺少参数 contentId 或 contentType');
+    const req = await writeRequest(c, ctx);
+    if (req instanceof Response) return req;
+    const { user, body } = req;
+    const named = namedContent(c, body);
+    if (named instanceof Response) return named;
+    const { id, type } = named;
     let counter: { likeCount: number } | undefined;
     if (type === 'Comment') counter = data.comments.find((x) => x.id === id);
     else if (CONTENT_TYPES.has(type)) counter = findContent(data, type, id)?.item;
@@ -170,14 +183,12 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
   });
 
   app.post(`${base}/addCollect`, async (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
-    const id = idOf(body.contentId);
-    const type = body.contentType;
-    if (id === undefined || typeof type !== 'string')
-      return appError(c, 400, '缺少参数 contentId 或 contentType');
+    const req = await writeRequest(c, ctx);
+    if (req instanceof Response) return req;
+    const { user, body } = req;
+    const named = namedContent(c, body);
+    if (named instanceof Response) return named;
+    const { id, type } = named;
     const content = findContent(data, type, id);
     if (!content) return appError(c, 404, '内容不存在或已被删除');
     const collected = data.social.toggleCollect(user.id, type, id);
@@ -187,10 +198,9 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
   });
 
   app.post(`${base}/addFollow`, async (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
+    const req = await writeRequest(c, ctx);
+    if (req instanceof Response) return req;
+    const { user, body } = req;
     const to = idOf(body.toAccountId);
     const stat = body.followStat;
     if (to === undefined) return appError(c, 400, '缺少参数 toAccountId');
@@ -204,14 +214,12 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
   });
 
   app.post(`${APP_SERVER_PREFIX}/user/delete/content`, async (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
-    const id = idOf(body.contentId);
-    const type = body.contentType;
-    if (id === undefined || typeof type !== 'string')
-      return appError(c, 400, '缺少参数 contentId 或 contentType');
+    const req = await writeRequest(c, ctx);
+    if (req instanceof Response) return req;
+    const { user, body } = req;
+    const named = namedContent(c, body);
+    if (named instanceof Response) return named;
+    const { id, type } = named;
     const content = findContent(data, type, id);
     if (!content) return appError(c, 404, '内容不存在或已被删除');
     if (content.item.authorId !== user.id) return appError(c, 403, '只能删除自己发布的内容');

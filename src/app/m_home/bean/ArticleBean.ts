@@ -1,6 +1,13 @@
 import type { Int, JsonReader, JsonValue } from '#/framework/json/json';
-import { CommunityBean } from './CommunityBean';
-import { CarInfoBean, ClubVOS, Medals, Photo, readerOf, SuperiorComment } from './community_records';
+import { CommunityBean, readItemParts } from './CommunityBean';
+import {
+  type CarInfoBean,
+  type ClubVOS,
+  type Medals,
+  type Photo,
+  readerOf,
+  type SuperiorComment,
+} from './community_records';
 
 /** One item of the personal content lists; `communityBean` is the card the list shows. */
 export class ArticleBean {
@@ -61,21 +68,7 @@ export class ArticleBean {
     b.screen = r.str('screen') ?? '';
     b.userType = r.str('userType') ?? '';
     b.like = r.int('like') ?? 0;
-    b.commentNum = r.int('commentNum') ?? 0;
-    b.createAt = r.int('createAt');
-    b.updateAt = r.int('updateAt');
-    b.topType = r.str('topType');
-    b.quality = r.str('quality');
-    b.images = r.mapsOf('images', Photo.fromJson);
-    b.clubVOS = r.mapsOf('clubVOS', ClubVOS.fromJson);
-    b.themeVOS = r.mapsOf('themeVOS', ClubVOS.fromJson);
-    const superior = r.map('superiorComment');
-    b.superiorComment = superior === null ? null : SuperiorComment.fromJson(superior);
-    b.medals = r.mapsOf('medals', Medals.fromJson);
-    b.carName = r.str('carName');
-    b.carInfo = CarInfoBean.read(r);
-    const forwarded = r.map('forwardingCard');
-    b.forwardingCard = forwarded === null ? null : CommunityBean.fromJson(forwarded);
+    Object.assign(b, readItemParts(r));
     b.communityBean = CommunityBean.fromJson(r);
     return b;
   }

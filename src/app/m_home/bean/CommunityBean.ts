@@ -259,3 +259,53 @@ export class CommunityListBean {
     return l;
   }
 }
+
+/** The fields every feed record reads beside its card, in their reading order. */
+export interface ItemParts {
+  commentNum: number;
+  createAt: number | null;
+  updateAt: number | null;
+  topType: string | null;
+  quality: string | null;
+  images: Photo[] | null;
+  clubVOS: ClubVOS[] | null;
+  themeVOS: ClubVOS[] | null;
+  superiorComment: SuperiorComment | null;
+  medals: Medals[] | null;
+  carName: string | null;
+  carInfo: CarInfoBean | null;
+  forwardingCard: CommunityBean | null;
+}
+
+export function readItemParts(r: JsonReader): ItemParts {
+  const commentNum = r.int('commentNum') ?? 0;
+  const createAt = r.int('createAt');
+  const updateAt = r.int('updateAt');
+  const topType = r.str('topType');
+  const quality = r.str('quality');
+  const images = r.mapsOf('images', Photo.fromJson);
+  const clubVOS = r.mapsOf('clubVOS', ClubVOS.fromJson);
+  const themeVOS = r.mapsOf('themeVOS', ClubVOS.fromJson);
+  const superior = r.map('superiorComment');
+  const superiorComment = superior === null ? null : SuperiorComment.fromJson(superior);
+  const medals = r.mapsOf('medals', Medals.fromJson);
+  const carName = r.str('carName');
+  const carInfo = CarInfoBean.read(r);
+  const forwarded = r.map('forwardingCard');
+  const forwardingCard = forwarded === null ? null : CommunityBean.fromJson(forwarded);
+  return {
+    commentNum,
+    createAt,
+    updateAt,
+    topType,
+    quality,
+    images,
+    clubVOS,
+    themeVOS,
+    superiorComment,
+    medals,
+    carName,
+    carInfo,
+    forwardingCard,
+  };
+}

@@ -1,6 +1,13 @@
 import type { Int, JsonReader, JsonValue } from '#/framework/json/json';
-import { CommunityBean } from './CommunityBean';
-import { CarInfoBean, ClubVOS, Medals, Photo, readerOf, SuperiorComment } from './community_records';
+import { CommunityBean, readItemParts } from './CommunityBean';
+import {
+  type CarInfoBean,
+  type ClubVOS,
+  type Medals,
+  type Photo,
+  readerOf,
+  type SuperiorComment,
+} from './community_records';
 
 /** One item of the follow feed; `communityBean` is the card the feed shows. */
 export class FocusBean {
@@ -57,21 +64,7 @@ export class FocusBean {
     b.coverHeight = r.int('coverHeight');
     b.title = r.str('title') ?? '';
     b.summary = r.str('summary');
-    b.commentNum = r.int('commentNum') ?? 0;
-    b.createAt = r.int('createAt');
-    b.updateAt = r.int('updateAt');
-    b.topType = r.str('topType');
-    b.quality = r.str('quality');
-    b.images = r.mapsOf('images', Photo.fromJson);
-    b.clubVOS = r.mapsOf('clubVOS', ClubVOS.fromJson);
-    b.themeVOS = r.mapsOf('themeVOS', ClubVOS.fromJson);
-    const superior = r.map('superiorComment');
-    b.superiorComment = superior === null ? null : SuperiorComment.fromJson(superior);
-    b.medals = r.mapsOf('medals', Medals.fromJson);
-    b.carName = r.str('carName');
-    b.carInfo = CarInfoBean.read(r);
-    const forwarded = r.map('forwardingCard');
-    b.forwardingCard = forwarded === null ? null : CommunityBean.fromJson(forwarded);
+    Object.assign(b, readItemParts(r));
     b.status = r.str('status');
     b.likeNum = r.int('likeNum') ?? 0;
     b.duration = r.int('duration');

@@ -1,15 +1,15 @@
 import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
 import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
 import { AutoAd } from './AutoAd';
-import { CommunityBean } from './CommunityBean';
+import { CommunityBean, readItemParts } from './CommunityBean';
 import {
-  CarInfoBean,
-  ClubVOS,
-  Medals,
-  Photo,
+  type CarInfoBean,
+  type ClubVOS,
+  type Medals,
+  type Photo,
   putPresent,
   readerOf,
-  SuperiorComment,
+  type SuperiorComment,
   writeList,
 } from './community_records';
 
@@ -162,21 +162,7 @@ export class RecommendBean {
     b.pageView = r.int('pageView');
     b.title = r.str('title');
     b.summary = r.str('summary');
-    b.commentNum = r.int('commentNum') ?? 0;
-    b.createAt = r.int('createAt');
-    b.updateAt = r.int('updateAt');
-    b.topType = r.str('topType');
-    b.quality = r.str('quality');
-    b.images = r.mapsOf('images', Photo.fromJson);
-    b.clubVOS = r.mapsOf('clubVOS', ClubVOS.fromJson);
-    b.themeVOS = r.mapsOf('themeVOS', ClubVOS.fromJson);
-    const superior = r.map('superiorComment');
-    b.superiorComment = superior === null ? null : SuperiorComment.fromJson(superior);
-    b.medals = r.mapsOf('medals', Medals.fromJson);
-    b.carName = r.str('carName');
-    b.carInfo = CarInfoBean.read(r);
-    const forwarded = r.map('forwardingCard');
-    b.forwardingCard = forwarded === null ? null : CommunityBean.fromJson(forwarded);
+    Object.assign(b, readItemParts(r));
     b.tags = r.str('tags') ?? '';
     b.traceInfo = r.str('traceInfo');
     const trace = r.map('traceInfoMap');

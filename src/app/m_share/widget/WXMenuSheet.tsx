@@ -1,4 +1,4 @@
-import { safeBottom } from '#/app/res/content/layout';
+import { sheetPanelStyle } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -22,17 +22,7 @@ export function WXMenuSheet({ title, actionLabel, onAction, cancelLabel = 'ÂèñÊ∂
     cursor: 'pointer',
   } as const;
   return (
-    <div
-      className="zv-wx-menu-sheet"
-      style={{
-        height: '100%',
-        background: '#FFFFFF',
-        borderTopLeftRadius: rpx(24),
-        borderTopRightRadius: rpx(24),
-        paddingBottom: safeBottom(),
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="zv-wx-menu-sheet" style={sheetPanelStyle()}>
       <div style={{ ...row, height: rpx(118), fontSize: rpx(26), color: '#646464', cursor: 'default' }}>
         {title}
       </div>

@@ -1,9 +1,8 @@
-import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
+import { postBehaviourReport } from '#/app/m_video/page/VideoPageTrack';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import type { Int } from '#/framework/json/json';
-import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import type { Constructor } from '#/platform/ui/mixin';
 
 /** A missing id is sent as "null". */
@@ -30,15 +29,7 @@ export function serverEventReport(
   contentType: string,
   issueId: string,
 ): void {
-  const url =
-    `${ApiStrategy.getInstance().eventReportUrl}?engine=${ApiStrategy.currentRecommendEngine ?? ''}` +
-    '&behaviorHandlerEnum=Quilmo';
-  void TarvoNetwork.getInstance()
-    .post(url, {
-      headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
-      data: { action, actionValue, contentId, contentType, issueId },
-    })
-    .catch(() => {});
+  postBehaviourReport('Quilmo', { action, actionValue, contentId, contentType, issueId });
 }
 
 /** The exposure and click reports of the content cards of a list. Positions count from 1. */

@@ -154,6 +154,48 @@ export function PageInteractAction<TBase extends Constructor>(Base: TBase) {
       });
     }
 
+    /** A bar with the content's counts and flags, its like guarded by the hook and the pre-check. */
+    private _interactBar(
+      controller: TextEditingController,
+      social: Social | null | undefined,
+      routeName: string,
+      praiseColor: PraiseColor,
+      isDarkTheme: boolean,
+      hooks: {
+        onWriteComment: Hook;
+        onCommentButton: Hook;
+        onSendComment: SendComment;
+        collectHook: Hook;
+        likeHook: Hook;
+        likePreCheck: PreCheck;
+        collect: () => Promise<boolean>;
+        praise: () => Promise<boolean>;
+      },
+    ): PostInteractViewProps {
+      return {
+        controller,
+        praiseNum: social?.likeNum ?? 0,
+        collectNum: social?.collectNum ?? 0,
+        routeName,
+        isCollect: social?.collect === 1,
+        isPraise: social?.like === 1,
+        onCollect: () => {
+          hooks.collectHook?.();
+          return hooks.collect();
+        },
+        onWriteComment: hooks.onWriteComment ?? null,
+        onCommentButton: hooks.onCommentButton ?? null,
+        onPraise: async () => {
+          hooks.likeHook?.();
+          if ((hooks.likePreCheck?.() ?? true) !== true) return false;
+          return hooks.praise();
+        },
+        onSendComment: hooks.onSendComment ?? null,
+        praiseColor,
+        isDarkTheme,
+      };
+    }
+
     /** The article page's bar. */
     bottomInteractView(
       _context: unknown,
@@ -169,28 +211,17 @@ export function PageInteractAction<TBase extends Constructor>(Base: TBase) {
       likeHook: Hook,
       onSendComment: SendComment,
     ): PostInteractViewProps {
-      return {
-        controller,
-        praiseNum: social?.likeNum ?? 0,
-        collectNum: social?.collectNum ?? 0,
-        routeName: '/article_detail_page',
-        isCollect: social?.collect === 1,
-        isPraise: social?.like === 1,
-        onCollect: () => {
-          collectHook?.();
-          return this.pageCollect(social, articleId, 'Article', issueId, S.of().collect_fail_tips);
-        },
-        onWriteComment: onWriteComment ?? null,
-        onCommentButton: onCommentButton ?? null,
-        onPraise: async () => {
-          likeHook?.();
-          if ((likePreCheck?.() ?? true) !== true) return false;
-          return this.pagePraise(social, articleId, 'Article', issueId, authorId, S.of().praise_fail_tips);
-        },
-        onSendComment: onSendComment ?? null,
-        praiseColor: PraiseColor.blackType,
-        isDarkTheme: true,
-      };
+      return this._interactBar(controller, social, '/article_detail_page', PraiseColor.blackType, true, {
+        onWriteComment,
+        onCommentButton,
+        onSendComment,
+        collectHook,
+        likeHook,
+        likePreCheck,
+        collect: () => this.pageCollect(social, articleId, 'Article', issueId, S.of().collect_fail_tips),
+        praise: () =>
+          this.pagePraise(social, articleId, 'Article', issueId, authorId, S.of().praise_fail_tips),
+      });
     }
 
     /** The portrait video page's bar; its comment button opens the comment sheet. */
@@ -213,40 +244,30 @@ export function PageInteractAction<TBase extends Constructor>(Base: TBase) {
       likeHook: Hook,
       onSendComment: SendComment,
     ): PostInteractViewProps {
-      return {
-        controller,
-        praiseNum: social?.likeNum ?? 0,
-        collectNum: social?.collectNum ?? 0,
-        routeName: '/video',
-        isCollect: social?.collect === 1,
-        isPraise: social?.like === 1,
-        onCollect: () => {
-          collectHook?.();
-          return this.pageCollect(social, contentId, contentType, issueId, S.of().collect_fail_tips);
-        },
-        onWriteComment: onWriteComment ?? null,
-        onCommentButton: () =>
-          void this.commentSheet(
-            context,
-            idText(contentId),
-            issueId,
-            contentType,
-            idText(authorId),
-            circles,
-            notifier,
-            onCommentClick,
-            onCommentSent,
-            commentPreCheck,
-          ),
-        onPraise: async () => {
-          likeHook?.();
-          if ((likePreCheck?.() ?? true) !== true) return false;
-          return this.pagePraise(social, contentId, contentType, issueId, authorId, S.of().praise_fail_tips);
-        },
-        onSendComment: onSendComment ?? null,
-        praiseColor: PraiseColor.whiteType,
-        isDarkTheme: false,
-      };
+      const openSheet = () =>
+        void this.commentSheet(
+          context,
+          idText(contentId),
+          issueId,
+          contentType,
+          idText(authorId),
+          circles,
+          notifier,
+          onCommentClick,
+          onCommentSent,
+          commentPreCheck,
+        );
+      return this._interactBar(controller, social, '/video', PraiseColor.whiteType, false, {
+        onWriteComment,
+        onCommentButton: openSheet,
+        onSendComment,
+        collectHook,
+        likeHook,
+        likePreCheck,
+        collect: () => this.pageCollect(social, contentId, contentType, issueId, S.of().collect_fail_tips),
+        praise: () =>
+          this.pagePraise(social, contentId, contentType, issueId, authorId, S.of().praise_fail_tips),
+      });
     }
   }
   return PageInteracting;

@@ -17,15 +17,28 @@ function track(event: string, properties: Record<string, unknown>): void {
   void ChannelCommon.track(event, properties).catch(() => {});
 }
 
+/** The properties that name a content in the content events. */
+function contentProps(contentId: string, title: string, contentType: string): Record<string, unknown> {
+  return { content_id: contentId, content_title: title, content_type: contentType };
+}
+
 /** "QuilmoXContentComment"; the feed card sends it with the place "列表页评论". */
 export function commentTrack(contentId: string, title: string, contentType: string, pageName: string): void {
   track('QuilmoXContentComment', {
-    content_id: contentId,
-    content_title: title,
-    content_type: contentType,
+    ...contentProps(contentId, title, contentType),
     page_name: pageName,
     recommend_source: recommendSource(),
   });
+}
+
+/** POSTs one behaviour record to the recommendation server, handled as `handler`; not awaited. */
+export function postBehaviourReport(handler: string, data: Record<string, unknown>): void {
+  const url =
+    `${ApiStrategy.getInstance().eventReportUrl}?engine=${ApiStrategy.currentRecommendEngine ?? ''}` +
+    `&behaviorHandlerEnum=${handler}`;
+  void TarvoNetwork.getInstance()
+    .post(url, { headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel }, data })
+    .catch(() => {});
 }
 
 /**
@@ -49,24 +62,16 @@ export function eventReport(
   if (contentType === 'Video') {
     trace = { ...(trace ?? {}), parentContentId: parentContentId ?? '', parentContentType: 'Video' };
   }
-  const url =
-    `${ApiStrategy.getInstance().eventReportUrl}?engine=${ApiStrategy.currentRecommendEngine ?? ''}` +
-    `&behaviorHandlerEnum=${handler}`;
-  void TarvoNetwork.getInstance()
-    .post(url, {
-      headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
-      data: {
-        action,
-        actionValue,
-        contentId,
-        contentType,
-        issueId,
-        refreshHistorySum: refreshHistorySum ?? null,
-        traceInfo: traceInfo ?? null,
-        traceInfoMap: trace,
-      },
-    })
-    .catch(() => {});
+  postBehaviourReport(handler, {
+    action,
+    actionValue,
+    contentId,
+    contentType,
+    issueId,
+    refreshHistorySum: refreshHistorySum ?? null,
+    traceInfo: traceInfo ?? null,
+    traceInfoMap: trace,
+  });
 }
 
 /** The tracking of the content detail pages: analytics events and behaviour reports. */
@@ -85,9 +90,7 @@ export function VideoPageTrack<TBase extends Constructor>(Base: TBase) {
       entryName: string,
     ): void {
       track('QuilmoXContentDetailPageView', {
-        content_id: contentId,
-        content_title: title,
-        content_type: contentType,
+        ...contentProps(contentId, title, contentType),
         entry_name: entryName,
         $event_duration: Math.trunc(duration),
       });
@@ -95,18 +98,14 @@ export function VideoPageTrack<TBase extends Constructor>(Base: TBase) {
 
     shareClickTrack(contentId: string, title: string): void {
       track('QuilmoXContentShareClick', {
-        content_id: contentId,
-        content_title: title,
-        content_type: this.trackContentTypeWord,
+        ...contentProps(contentId, title, this.trackContentTypeWord),
         operate_position: '内容详情页',
       });
     }
 
     shareTrack(contentId: string, title: string, contentType: string, channel: string): void {
       track('QuilmoXContentShare', {
-        content_id: contentId,
-        content_title: title,
-        content_type: contentType,
+        ...contentProps(contentId, title, contentType),
         page_name: channel,
         recommend_source: recommendSource(),
       });
@@ -118,9 +117,7 @@ export function VideoPageTrack<TBase extends Constructor>(Base: TBase) {
 
     praiseTrack(contentId: string, title: string, contentType: string, liking: boolean): void {
       track('QuilmoXContentLike', {
-        content_id: contentId,
-        content_title: title,
-        content_type: contentType,
+        ...contentProps(contentId, title, contentType),
         page_name: '内容详情页',
         operate_type: liking ? '点赞' : '取消点赞',
         recommend_source: recommendSource(),
@@ -129,9 +126,7 @@ export function VideoPageTrack<TBase extends Constructor>(Base: TBase) {
 
     collectTrack(contentId: string, title: string, contentType: string, collecting: boolean): void {
       track('QuilmoXContentCollect', {
-        content_id: contentId,
-        content_title: title,
-        content_type: contentType,
+        ...contentProps(contentId, title, contentType),
         page_name: '内容详情页',
         operate_type: collecting ? '收藏' : '取消收藏',
         recommend_source: recommendSource(),

@@ -23,6 +23,45 @@ function screenHeight(): number {
   return Number.isFinite(h) && h > 0 ? h : typeof window === 'undefined' ? 800 : window.innerHeight;
 }
 
+/** One option of the input: its picture switches it, its words name it. */
+function OptionSwitch({
+  testId,
+  on,
+  icons,
+  width,
+  label,
+  onToggle,
+}: {
+  testId: string;
+  on: boolean;
+  icons: readonly [on: string, off: string];
+  /** design units; the pictures are 40 high */
+  width: number;
+  label: string;
+  onToggle: () => void;
+}) {
+  return (
+    <div className="zv-comment-input-option">
+      <button
+        type="button"
+        className="zv-comment-input-switch"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        data-testid={testId}
+        onClick={onToggle}
+      >
+        <img
+          alt=""
+          src={contentAssetUrl(on ? icons[0] : icons[1])}
+          style={{ width: rpx(width), height: rpx(40) }}
+        />
+      </button>
+      <span>{label}</span>
+    </div>
+  );
+}
+
 /** The comment input panel at the bottom, lifted over the on-screen keyboard. */
 export function ActionInputDialog(props: ActionInputDialogProps) {
   const state = useStateObject(() => new ActionInputDialogState(), props);
@@ -87,52 +126,29 @@ export function ActionInputDialog(props: ActionInputDialogProps) {
         </div>
         <div className="zv-comment-input-options">
           {state.showForwardOption ? (
-            <div className="zv-comment-input-option">
-              <button
-                type="button"
-                className="zv-comment-input-switch"
-                role="switch"
-                aria-checked={state.forwardOn.value}
-                data-testid="comment-forward-option"
-                onClick={() => state.toggleForward()}
-              >
-                <img
-                  alt=""
-                  src={contentAssetUrl(
-                    state.forwardOn.value
-                      ? 'assets/publish/icon_comment_forward_select.png'
-                      : 'assets/publish/icon_comment_forward_normal.png',
-                  )}
-                  style={{ width: rpx(40), height: rpx(40) }}
-                />
-              </button>
-              <span>{S.of().comment_dialog_forward_tips}</span>
-            </div>
+            <OptionSwitch
+              testId="comment-forward-option"
+              on={state.forwardOn.value}
+              icons={[
+                'assets/publish/icon_comment_forward_select.png',
+                'assets/publish/icon_comment_forward_normal.png',
+              ]}
+              width={40}
+              label={S.of().comment_dialog_forward_tips}
+              onToggle={() => state.toggleForward()}
+            />
           ) : (
             <div />
           )}
           {state.showAssistantOption ? (
-            <div className="zv-comment-input-option">
-              <button
-                type="button"
-                className="zv-comment-input-switch"
-                role="switch"
-                aria-checked={state.assistantOn.value}
-                data-testid="comment-assistant-option"
-                onClick={() => state.toggleAssistant()}
-              >
-                <img
-                  alt=""
-                  src={contentAssetUrl(
-                    state.assistantOn.value
-                      ? 'assets/icon_chat_gpt_select.png'
-                      : 'assets/icon_chat_gpt_normal.png',
-                  )}
-                  style={{ width: rpx(72), height: rpx(40) }}
-                />
-              </button>
-              <span>{S.of().comment_dialog_chat_gpt_tips}</span>
-            </div>
+            <OptionSwitch
+              testId="comment-assistant-option"
+              on={state.assistantOn.value}
+              icons={['assets/icon_chat_gpt_select.png', 'assets/icon_chat_gpt_normal.png']}
+              width={72}
+              label={S.of().comment_dialog_chat_gpt_tips}
+              onToggle={() => state.toggleAssistant()}
+            />
           ) : null}
         </div>
       </div>

@@ -13,10 +13,9 @@ export type AsyncBoolCallback =
 export abstract class BaseInteractViewState<W = unknown> extends LoginInterceptor(State)<W> {
   readonly praiseController = new PraiseAnimationController();
 
-  abstract get isPraise(): boolean;
-  abstract set isPraise(value: boolean);
-  abstract get praiseNum(): number;
-  abstract set praiseNum(value: number);
+  /** the like state and count shown; each bar copies them from its host */
+  isPraise = false;
+  praiseNum = 0;
 
   /** Flips the like and its count; a flip back jumps to its frame instead of playing. */
   updatePraiseState(restore: boolean): void {

@@ -1,5 +1,5 @@
 import { S } from '#/app/generated/l10n';
-import { safeBottom } from '#/app/res/content/layout';
+import { safeBottom, sheetPanelStyle } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -9,17 +9,7 @@ const divider = { height: rpx(2), background: '#F0F0F0', marginLeft: rpx(40) } a
 /** The sheet that confirms deleting one's own comment. */
 export function CommentDeleteSheet({ onDelete, close }: { onDelete: () => void; close: () => void }) {
   return (
-    <div
-      className="zv-comment-delete-sheet"
-      style={{
-        height: '100%',
-        background: '#FFFFFF',
-        borderTopLeftRadius: rpx(24),
-        borderTopRightRadius: rpx(24),
-        paddingBottom: safeBottom(),
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="zv-comment-delete-sheet" style={sheetPanelStyle()}>
       <div
         style={{
           height: rpx(118),

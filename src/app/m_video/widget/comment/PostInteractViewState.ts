@@ -25,30 +25,15 @@ export interface PostInteractViewProps {
 
 /** The bottom bar of the detail pages: write a comment, comments, collect and like. */
 export class PostInteractViewState extends BaseInteractViewState<PostInteractViewProps> {
-  private _praiseNum = 0;
-  private _isPraise = false;
   collectNum = 0;
   isCollect = false;
   readonly focusNode = new FocusNode();
 
-  get isPraise(): boolean {
-    return this._isPraise;
-  }
-  set isPraise(value: boolean) {
-    this._isPraise = value;
-  }
-  get praiseNum(): number {
-    return this._praiseNum;
-  }
-  set praiseNum(value: number) {
-    this._praiseNum = value;
-  }
-
   private copyWidget(): void {
     const w = this.widget;
-    this._praiseNum = w.praiseNum;
+    this.praiseNum = w.praiseNum;
     this.collectNum = w.collectNum;
-    this._isPraise = w.isPraise;
+    this.isPraise = w.isPraise;
     this.isCollect = w.isCollect;
     this.syncPraiseFrame();
   }
