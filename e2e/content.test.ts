@@ -3,6 +3,12 @@ import { expect, type Page, test } from '@playwright/test';
 // screenshots go to the test's own output folder, for a person to look at
 const shot = (name: string) => test.info().outputPath(`content_${name}.png`);
 
+/** A screenshot once the pictures on screen have arrived. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: shot(name) });
+}
+
 /** Opens the content harness signed in as `accountId`. Tests use their own accounts and contents. */
 async function openFeed(page: Page, accountId: number): Promise<void> {
   await page.goto(`/content_harness.html?login=${accountId}`);
@@ -44,13 +50,13 @@ test('the feed shows a card of every kind from dev-server', async ({ page }) => 
   await expect(own.getByTestId('card-audit')).toHaveText('当前内容正在审核中，请耐心等待••');
   await expect(own.getByTestId('card-delete')).toBeVisible();
   await expect(own.getByTestId('card-interact')).toHaveCount(0);
-  await page.screenshot({ path: shot('feed_top') });
+  await screenshot(page, 'feed_top');
   await feed.locator('[data-layout=news]').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot('feed_news') });
+  await screenshot(page, 'feed_news');
   await feed.locator('[data-testid=ad-card][data-ad-kind=thumbnail]').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot('feed_ad') });
+  await screenshot(page, 'feed_ad');
   await feed.getByTestId('card-forwarded').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: shot('feed_forward') });
+  await screenshot(page, 'feed_forward');
 
   // a tap on a card under review opens nothing and says why
   await own.getByText('周末去试驾').click();

@@ -197,3 +197,25 @@ describe('content lists and details', () => {
     expect((await setup(null).get('/topic/detail?topicId=5102')).status).toBe(404);
   });
 });
+
+describe('behaviour reports', () => {
+  it('keeps what the client reported for the tests to read, in test mode only', async () => {
+    const { app } = setup();
+    const res = await app.request('/app/recommend/event?engine=Hnc&behaviorHandlerEnum=Quilmo', {
+      method: 'POST',
+      headers: { from: 'android', appVer: '3.6.0', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ action: 'Like', actionValue: '1', contentId: '7001', contentType: 'Video' }),
+    });
+    expect(res.status).toBe(200);
+    const kept = (await (await app.request('/__test/reports')).json()) as { count: number; reports: Json[] };
+    expect(kept.reports.at(-1)).toMatchObject({
+      handler: 'Quilmo',
+      body: { action: 'Like', contentId: '7001' },
+    });
+    const since = (await (await app.request(`/__test/reports?since=${kept.count}`)).json()) as {
+      reports: Json[];
+    };
+    expect(since.reports).toEqual([]);
+    expect((await createDevServer().app.request('/__test/reports')).status).toBe(404);
+  });
+});
