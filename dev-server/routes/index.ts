@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { contentRoutes } from './content';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
@@ -8,6 +9,7 @@ import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { publishRoutes } from './publish';
 import { recommendRoutes } from './recommend';
+import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
 import { uploadFaultRoutes } from './upload_faults';
@@ -31,5 +33,7 @@ export const routeModules: RouteModule[] = [
   passportRoutes,
   startupRoutes,
   recommendRoutes,
+  contentRoutes,
+  socialRoutes,
   webPageRoutes,
 ];

@@ -1,4 +1,5 @@
-/** The circle picker's mode. */
+/** The modes of the circle picker. */
 export enum ClubPageType {
+  /** choosing circles for publishing and forwarding */
   SELECT = 'SELECT',
 }

@@ -100,7 +100,7 @@ export function ClubAssociatePage(props: { arguments: ZvRouteArgs['/club_associa
   return (
     <BaseStateFrame
       state={state}
-      body={<Body state={state} />}
+      body={Body}
       actionMenu={
         save ? (
           <button

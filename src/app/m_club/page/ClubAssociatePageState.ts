@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
@@ -35,11 +34,6 @@ export class ClubAssociatePageState extends BaseState {
 
   override get titleText(): string {
     return '关联圈子';
-  }
-
-  // the view renders the body
-  override bodyWidget(): ReactNode {
-    return null;
   }
 
   override initState(): void {

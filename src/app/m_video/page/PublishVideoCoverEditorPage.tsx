@@ -130,21 +130,20 @@ function CropInfo({ state }: { state: PublishVideoCoverEditorPageState }) {
   );
 }
 
+function EditorBody({ state }: { state: PublishVideoCoverEditorPageState }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <EditorImage state={state} />
+      <CropInfo state={state} />
+    </div>
+  );
+}
+
 /** "/picture_editor": crops a video cover. */
 export function PublishVideoCoverEditorPage(props: { arguments: ZvRouteArgs['/picture_editor'] }) {
   const state = useStateObject<unknown, PublishVideoCoverEditorPageState>(
     () => new PublishVideoCoverEditorPageState(props.arguments),
     props,
   );
-  return (
-    <BaseStateFrame
-      state={state}
-      body={
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <EditorImage state={state} />
-          <CropInfo state={state} />
-        </div>
-      }
-    />
-  );
+  return <BaseStateFrame state={state} body={EditorBody} />;
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { S } from '#/app/generated/l10n';
 import { numberOr, stringOr } from '#/framework/json/json';
 import { pageContainer } from '#/platform/container/page_container';
@@ -37,11 +36,6 @@ export class PublishVideoCoverEditorPageState extends BasePictureEditorPage {
 
   override get titleText(): string {
     return S.of().publish_update_cover_tips;
-  }
-
-  // the view renders the editor
-  override bodyWidget(): ReactNode {
-    return null;
   }
 
   override get pictureFile(): string {

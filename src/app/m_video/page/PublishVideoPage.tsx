@@ -196,7 +196,7 @@ export function PublishVideoPage(props: { arguments: ZvRouteArgs['/publish_video
   return (
     <BaseStateFrame
       state={state}
-      body={<Body state={state} />}
+      body={Body}
       actionMenu={
         <NextWidget
           state={state}

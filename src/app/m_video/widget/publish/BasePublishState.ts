@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { S } from '#/app/generated/l10n';
 import { Global } from '#/app/m_base/global/Global';
 import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
@@ -50,11 +49,6 @@ export abstract class BasePublishState extends LoginInterceptor(BaseState) {
 
   get contentMaxLength(): number {
     return 150;
-  }
-
-  // the view renders the body
-  override bodyWidget(): ReactNode {
-    return null;
   }
 
   override initState(): void {
