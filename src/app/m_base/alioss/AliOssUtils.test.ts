@@ -56,6 +56,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   dev = createDevServer();
+  dev.ctx.publicOrigin = running.url;
   seen = [];
   override = null;
   resetFileStoreForTest();
