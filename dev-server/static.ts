@@ -2,7 +2,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context, Hono } from 'hono';
-import { compressBytes, type Encoding, isCompressible, MIN_COMPRESS_BYTES, preferredEncoding } from './compress';
+import {
+  compressBytes,
+  type Encoding,
+  isCompressible,
+  MIN_COMPRESS_BYTES,
+  preferredEncoding,
+} from './compress';
 import type { ServerContext } from './context';
 import { BoundedStore } from './limits';
 import { isHarnessFile } from './routes/harness';
@@ -85,7 +91,9 @@ export function staticRoutes(app: Hono, ctx: ServerContext, dist: string): void 
     if (encoding === null || !isCompressible(entry.type) || entry.plain.length < MIN_COMPRESS_BYTES)
       return { bytes: entry.plain, encoding: null };
     // the build leaves compressed files beside the big ones; what is missing is made once, quickly
-    entry.encoded[encoding] ??= new Uint8Array(compressBytes(entry.plain, encoding, entry.plain.length < 64 * 1024));
+    entry.encoded[encoding] ??= new Uint8Array(
+      compressBytes(entry.plain, encoding, entry.plain.length < 64 * 1024),
+    );
     return { bytes: entry.encoded[encoding], encoding };
   };
 
@@ -98,12 +106,15 @@ export function staticRoutes(app: Hono, ctx: ServerContext, dist: string): void 
     };
     if (isCompressible(entry.type)) headers.Vary = 'Accept-Encoding';
     const match = c.req.header('if-none-match');
-    if (match !== undefined && match.split(',').some((t) => t.trim().replace(/^W\//, '') === entry.etag))
+    if (match?.split(',').some((t) => t.trim().replace(/^W\//, '') === entry.etag))
       return c.body(null, 304, headers);
     const { bytes, encoding } = variant(c, entry);
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(bytes.length);
-    return new Response(c.req.method === 'HEAD' ? null : (bytes as Uint8Array<ArrayBuffer>), { status: 200, headers });
+    return new Response(c.req.method === 'HEAD' ? null : (bytes as Uint8Array<ArrayBuffer>), {
+      status: 200,
+      headers,
+    });
   };
 
   app.on(['GET', 'HEAD'], '*', (c, next) => {
@@ -115,7 +126,8 @@ export function staticRoutes(app: Hono, ctx: ServerContext, dist: string): void 
       const page = load(join(root, 'index.html'));
       return page ? send(c, page, 'no-cache') : next();
     }
-    if (path.endsWith('.map') || path.endsWith('.br') || path.endsWith('.gz') || !extname(path)) return next();
+    if (path.endsWith('.map') || path.endsWith('.br') || path.endsWith('.gz') || !extname(path))
+      return next();
     const file = join(root, path);
     if (!file.startsWith(root + sep)) return next();
     const entry = load(file);

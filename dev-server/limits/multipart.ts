@@ -100,7 +100,8 @@ export async function readMultipart(
   let count = 0;
   for (;;) {
     while (buf.length < 2) if (!(await more())) return malformed('ends after a boundary');
-    if (buf[0] === 0x2d && buf[1] === 0x2d) return { kind: 'done', fields, file: null, fieldsAfterFile: false };
+    if (buf[0] === 0x2d && buf[1] === 0x2d)
+      return { kind: 'done', fields, file: null, fieldsAfterFile: false };
     if (!buf.subarray(0, 2).equals(CRLF)) return malformed('bad boundary line');
     buf = buf.subarray(2);
     const headerEnd = await waitFor(HEADER_END, MAX_HEADER_BYTES);

@@ -51,7 +51,8 @@ export class BoundedStore<K, V> {
     }
     const now = this.now();
     this.prune(now);
-    const expiry = expiresAt ?? (this.opts.ttlMs === undefined ? Number.POSITIVE_INFINITY : now + this.opts.ttlMs);
+    const expiry =
+      expiresAt ?? (this.opts.ttlMs === undefined ? Number.POSITIVE_INFINITY : now + this.opts.ttlMs);
     while (
       this.entries.size > 0 &&
       (this.entries.size + 1 > this.opts.maxCount || this._bytes + size > this.opts.maxBytes)

@@ -142,11 +142,20 @@ export function serveStoredFile(c: Context, file: StoredFile): Response {
   const stream =
     file.size === 0 || c.req.method === 'HEAD'
       ? null
-      : (Readable.toWeb(createReadStream(file.path, { start, end })) as ReadableStream<Uint8Array<ArrayBuffer>>);
-  if (range === null) return new Response(stream, { status: 200, headers: { ...headers, 'Content-Length': String(file.size) } });
-  return new Response(stream, { status: 206, headers: {
-    ...headers,
-    'Content-Range': `bytes ${start}-${end}/${file.size}`,
-    'Content-Length': String(end - start + 1),
-  } });
+      : (Readable.toWeb(createReadStream(file.path, { start, end })) as ReadableStream<
+          Uint8Array<ArrayBuffer>
+        >);
+  if (range === null)
+    return new Response(stream, {
+      status: 200,
+      headers: { ...headers, 'Content-Length': String(file.size) },
+    });
+  return new Response(stream, {
+    status: 206,
+    headers: {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${file.size}`,
+      'Content-Length': String(end - start + 1),
+    },
+  });
 }

@@ -67,7 +67,11 @@ function storeOf(ctx: ServerContext): OssStore {
   let s = stores.get(ctx);
   if (!s) {
     s = {
-      credentials: new BoundedStore<string, OssCredentials>({ maxCount: 20_000, maxBytes: 16 * 1024 * 1024, sizeOf: recordBytes }),
+      credentials: new BoundedStore<string, OssCredentials>({
+        maxCount: 20_000,
+        maxBytes: 16 * 1024 * 1024,
+        sizeOf: recordBytes,
+      }),
     };
     stores.set(ctx, s);
   }
@@ -177,7 +181,12 @@ function checkForm(
     );
   const creds = store.credentials.get(text(form, 'OSSAccessKeyId'));
   if (!creds)
-    return ossError(c, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
+    return ossError(
+      c,
+      403,
+      'InvalidAccessKeyId',
+      'The OSS Access Key Id you provided does not exist in our records.',
+    );
   if (!sameText(creds.securityToken, text(form, 'x-oss-security-token')))
     return ossError(c, 403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
   if (Date.parse(creds.tokenExpire) <= Date.now())
@@ -194,12 +203,18 @@ function checkForm(
       'The request signature we calculated does not match the signature you provided.',
     );
   const policy = readPolicy(policyText);
-  if (!policy) return ossError(c, 400, 'InvalidPolicyDocument', 'The content of the policy document is invalid.');
+  if (!policy)
+    return ossError(c, 400, 'InvalidPolicyDocument', 'The content of the policy document is invalid.');
   if (policy.expiration <= Date.now())
     return ossError(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
   const key = text(form, 'key');
   if (key !== creds.objectName)
-    return ossError(c, 403, 'AccessDenied', 'The object key is not the one these credentials were issued for.');
+    return ossError(
+      c,
+      403,
+      'AccessDenied',
+      'The object key is not the one these credentials were issued for.',
+    );
   return { key, lengthRange: policy.lengthRange };
 }
 
@@ -244,7 +259,12 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
   app.post(`${prefix}/:host`, streamedBody(MAX_FORM_BYTES, tooLarge), async (c) => {
     const boundary = multipartBoundary(c.req.header('content-type'));
     const malformed = () =>
-      ossError(c, 400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+      ossError(
+        c,
+        400,
+        'MalformedPOSTRequest',
+        'The body of your POST request is not well-formed multipart/form-data.',
+      );
     if (boundary === null) return malformed();
     let refusal: Response | null = null;
     let file: IncomingFile | null = null;
@@ -286,7 +306,12 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
       if (!received || outcome.fieldsAfterFile)
         return ossError(c, 400, 'InvalidArgument', 'The file must be the last field of the form.');
       if (received.size < received.min)
-        return ossError(c, 400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size.');
+        return ossError(
+          c,
+          400,
+          'EntityTooSmall',
+          'Your proposed upload is smaller than the minimum allowed size.',
+        );
       return null;
     };
     const refused = answer();

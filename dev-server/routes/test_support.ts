@@ -30,7 +30,8 @@ export function testSupportRoutes(app: Hono, ctx: ServerContext): void {
   // body: any of the settings' keys; answers the settings now in force
   app.post(`${TEST_PREFIX}/settings`, async (c) => {
     const body = (await readJson(c)) as Partial<ServerSettings> | null;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return appError(c, 400, '需要 JSON 对象');
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return appError(c, 400, '需要 JSON 对象');
     const settings = ctx.data.settings;
     for (const key of Object.keys(settings) as Array<keyof ServerSettings>) {
       if (body[key] === undefined) continue;

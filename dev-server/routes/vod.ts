@@ -125,7 +125,8 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
       fail(c, 403, 'SignatureDoesNotMatch', 'Specified signature does not match our calculation.');
     const declared = declaredLength(c);
     if (declared === 0) return fail(c, 400, 'InvalidParameter', 'The video is empty.');
-    if (declared !== null && !sameText(signatureOf(creds, declared, fileName), signature)) return badSignature();
+    if (declared !== null && !sameText(signatureOf(creds, declared, fileName), signature))
+      return badSignature();
 
     const temp = ctx.uploads.tempPath();
     const head = new HeadBytes();
