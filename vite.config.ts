@@ -36,6 +36,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'bench/**/*.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
         },
       },
       {

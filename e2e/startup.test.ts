@@ -68,7 +68,7 @@ test('first start: consent with its text, intro pages, then the decision table p
 
   // a request of the start-up before login carries the 13 common headers
   await expect.poll(() => requests.length).toBeGreaterThan(0);
-  const headers = requests[0];
+  const headers = requests[0]!;
   for (const name of COMMON_HEADERS) expect(Object.keys(headers)).toContain(name);
   expect(headers.nickname).toBeUndefined();
   expect(headers.from).toBe('android');

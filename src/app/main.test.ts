@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { PageContainer, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
 import { CrashReporter } from '#/platform/crash';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
 import { routeFactory } from './m_base/route/zv_route';
@@ -10,14 +10,11 @@ const names = () => pageContainer.containers.map((c) => c.pages.map((p) => p.nam
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
-  EventBus.resetForTest();
   pageContainer.setRouteFactory(() => ({ render: () => null }));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  CrashReporter.resetForTest();
 });
 
 describe('restart', () => {

@@ -173,7 +173,7 @@ function AzPage() {
           isShowIndexBar
           susItemBuilder={(i) => (
             <div
-              data-testid={`az-header-${AZ_ITEMS[i].tag}`}
+              data-testid={`az-header-${AZ_ITEMS[i]?.tag}`}
               style={{
                 height: '100%',
                 display: 'flex',
@@ -184,7 +184,7 @@ function AzPage() {
                 fontSize: 13,
               }}
             >
-              {AZ_ITEMS[i].tag}
+              {AZ_ITEMS[i]?.tag}
             </div>
           )}
           itemBuilder={(i) => (
@@ -198,7 +198,7 @@ function AzPage() {
                 borderBottom: '1px solid #F0F0F0',
               }}
             >
-              {AZ_ITEMS[i].name}
+              {AZ_ITEMS[i]?.name}
             </div>
           )}
         />

@@ -7,12 +7,11 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { channelRegistry } from '#/platform/channels';
-import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { ContainerApp, pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { PermissionSettingPage } from './page/PermissionSettingPage';
 import { PolicyBrowserPage } from './page/PolicyBrowserPage';
 import { PolicySettingPage, RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPage';
-import { SwitchChange } from './service/SwitchChange';
 import { PolicyWebView, PolicyWebViewState } from './widget/PolicyWebView';
 
 const alerts = vi.hoisted(() => ({
@@ -46,11 +45,6 @@ let native: string[];
 let notificationsOn: boolean;
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  SwitchChange.resetForTest();
-  ApiStrategy.resetForTest();
-  EventBus.resetForTest();
-  PageContainer.resetForTest();
   alerts.list = [];
   route.pushed = [];
   links.taken = [];
@@ -87,8 +81,8 @@ describe('system permission page', () => {
         true,
         false,
       ]);
-      expect(items[1].textContent).toContain('使用场景：用户拍摄照片/视频');
-      expect(items[1].textContent).toContain('使用目的：完成视频拍摄、拍照及扫码动作');
+      expect(items[1]!.textContent).toContain('使用场景：用户拍摄照片/视频');
+      expect(items[1]!.textContent).toContain('使用目的：完成视频拍摄、拍照及扫码动作');
       for (const item of items) fireEvent.click(item);
       await flush();
       expect(native.filter((m) => m === 'openAppSettingPage')).toHaveLength(4);
@@ -140,12 +134,12 @@ describe('privacy settings page', () => {
     render(<PolicySettingPage />);
     fireEvent.click(switchOf('个性化推荐设置'));
     expect(alerts.list).toHaveLength(1);
-    expect(alerts.list[0].content).toBe(RECOMMEND_OFF_CONFIRM_TIPS);
-    expect(alerts.list[0].opts).toMatchObject({ confirmColor: '#0073FF' });
+    expect(alerts.list[0]!.content).toBe(RECOMMEND_OFF_CONFIRM_TIPS);
+    expect(alerts.list[0]!.opts).toMatchObject({ confirmColor: '#0073FF' });
     // not confirmed (cancelled): nothing changes
     expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('true');
     expect(PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, null)).toBe(true);
-    act(() => alerts.list[0].onConfirm());
+    act(() => alerts.list[0]!.onConfirm());
     expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('false');
     expect(PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, null)).toBe(false);
     expect(ApiStrategy.currentRecommendEngine).toBe('NotRecommend');

@@ -53,14 +53,6 @@ function answer(passport: () => NetworkResponse, userInfo: () => NetworkResponse
 }
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  EventBus.resetForTest();
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
-  IMMgr.resetForTest();
-  TarvoNetwork.resetForTest();
-  OpenInstallWakeUpHandler.resetForTest();
-  openInstallSdk.resetForTest();
   setPlatformInfoForTest({ platform: 'android' });
   replaced = [];
   pushed = [];
@@ -128,7 +120,7 @@ describe('first page', () => {
     );
     await makeState()._init();
     const g = Global.getInstance();
-    expect(post.mock.calls[0][1]).toEqual({ headers: { Cookie: 'common_session_id=s1' } });
+    expect(post.mock.calls[0]![1]).toEqual({ headers: { Cookie: 'common_session_id=s1' } });
     expect(g.sessionId).toBe('s1');
     expect(g.accountId).toBe('1001');
     expect(g.nickname).toBe('小筠');

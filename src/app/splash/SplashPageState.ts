@@ -21,6 +21,7 @@ import { intToString, isJsonObject, type JsonObject, tryParseJson } from '#/fram
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
@@ -30,6 +31,8 @@ import type { PushMap } from '#/platform/push';
 import { State } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { navigatorKey } from './navigatorKey';
+
+const log = getLogger('splash');
 
 /** The first consent dialog waits this long after the preferences are open. */
 export const CONSENT_DELAY_MS = 150;
@@ -64,7 +67,7 @@ async function guarded(label: string, step: () => Promise<unknown>): Promise<voi
   try {
     await step();
   } catch (e) {
-    console.warn(`start-up step ${label} failed`, e);
+    log.warn(`start-up step ${label} failed`, e);
   }
 }
 

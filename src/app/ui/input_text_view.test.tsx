@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { ContainerApp, pageContainer } from '#/platform/container';
 import { INPUT_TEXT_ROUTE, InputTextPage } from './input_text_view';
 
 beforeAll(() =>
@@ -14,9 +14,7 @@ beforeAll(() =>
     textScaleFactor: 1,
   }),
 );
-beforeEach(() => PageContainer.resetForTest());
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.restoreAllMocks();
 });
 

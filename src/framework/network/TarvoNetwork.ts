@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { stringifyJson } from '#/framework/json/json';
 import { writeFile } from '#/platform/storage/file_store';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Network, type NetworkChangeListener } from './Network';
 import { type NetworkError, type NetworkErrorType, NetworkResponse } from './NetworkResponse';
 
@@ -371,3 +372,5 @@ function toArray<T>(v: T | T[] | undefined): T[] {
   if (v === undefined) return [];
   return Array.isArray(v) ? v : [v];
 }
+
+registerSingletonReset('TarvoNetwork', () => TarvoNetwork.resetForTest());

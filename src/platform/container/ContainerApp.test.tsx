@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContainerApp } from './ContainerApp';
 import { usePage, usePageVisibility } from './hooks';
-import { PAGE_TRANSITION_MS, PageContainer, pageContainer as pc, type RouteFactory } from './page_container';
+import { PAGE_TRANSITION_MS, pageContainer as pc, type RouteFactory } from './page_container';
 
 const mounts: string[] = [];
 
@@ -28,12 +28,10 @@ const factory: RouteFactory = (s) => (s.name.startsWith('/') ? { render: () => <
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   mounts.length = 0;
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.useRealTimers();
 });
 

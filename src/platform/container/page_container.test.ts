@@ -3,7 +3,6 @@ import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import {
   type HistoryLike,
   PAGE_TRANSITION_MS,
-  PageContainer,
   pageContainer as pc,
   REPLACE_REMOVE_DELAY_MS,
   type VisibilityEvent,
@@ -13,13 +12,11 @@ const KNOWN = new Set(['/', '/a', '/b', '/c', '/main']);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   pc.setRouteFactory((s) => (KNOWN.has(s.name) ? { render: () => s.name } : null));
   pc.start('/');
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   setPlatformInfoForTest(undefined);
   vi.useRealTimers();
 });
@@ -222,7 +219,7 @@ describe('overlays', () => {
     expect(pc.overlayCount).toBe(2);
     expect(pc.popOverlay('top')).toBe(true);
     await expect(second).resolves.toBe('top');
-    closers[0]('one');
+    closers[0]!('one');
     await expect(first).resolves.toBe('one');
     expect(pc.overlayCount).toBe(0);
   });
@@ -253,7 +250,7 @@ describe('overlays', () => {
     ['sheet', false, false],
   ] as const)('barrier tap on a %s (dismissible %s) closes: %s', (kind, barrierDismissible, closes) => {
     void pc.showOverlay(() => null, { kind, barrierDismissible });
-    pc.barrierTapped(pc.overlays[0].id);
+    pc.barrierTapped(pc.overlays[0]!.id);
     expect(pc.overlayCount).toBe(closes ? 0 : 1);
   });
 
@@ -281,12 +278,12 @@ describe('overlays', () => {
     void pc.showOverlay(() => null);
     void pc.push('/a');
     expect(pc.popOverlay()).toBe(false);
-    expect(pc.overlaysOf(pc.containers[0].pages[0].id)).toHaveLength(1);
+    expect(pc.overlaysOf(pc.containers[0]!.pages[0]!.id)).toHaveLength(1);
   });
 
   it('uses black at 54 % as the default barrier', () => {
     void pc.showOverlay(() => null);
-    expect(pc.overlays[0].barrierColor).toBe('rgba(0, 0, 0, 0.54)');
+    expect(pc.overlays[0]!.barrierColor).toBe('rgba(0, 0, 0, 0.54)');
   });
 });
 

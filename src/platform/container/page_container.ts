@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { Platform } from '#/platform/web-shell/platform_info';
 
@@ -201,7 +202,7 @@ export class PageContainer extends ChangeNotifier {
   get canPop(): boolean {
     const top = this.topPage;
     if (!top) return false;
-    return this.overlaysOf(top.id).length > 0 || this.stacks[this.stacks.length - 1].entries.length > 1;
+    return this.overlaysOf(top.id).length > 0 || (this.stacks.at(-1)?.entries.length ?? 0) > 1;
   }
 
   /** Opens the first page once. */
@@ -233,7 +234,8 @@ export class PageContainer extends ChangeNotifier {
   pop(result?: unknown): boolean {
     const stack = this.stacks[this.stacks.length - 1];
     if (!stack || (this.stacks.length === 1 && stack.entries.length <= 1)) return false;
-    const entry = stack.entries[stack.entries.length - 1];
+    const entry = stack.entries.at(-1);
+    if (!entry) return false;
     this.closePageEntry(entry, result ?? null, TOP_CLOSE);
     return true;
   }
@@ -452,7 +454,7 @@ export class PageContainer extends ChangeNotifier {
       const previous = this.topPage;
       if (newContainer || this.stacks.length === 0)
         this.stacks.push({ id: this.nextId('container'), entries: [] });
-      this.stacks[this.stacks.length - 1].entries.push({ record, resolve });
+      this.stacks.at(-1)!.entries.push({ record, resolve });
       this.changed();
       if (previous) this.emit('hidden', previous);
       this.emit('shown', record);
@@ -529,15 +531,15 @@ export class PageContainer extends ChangeNotifier {
 
   private findTopmost(name: string): Entry | null {
     for (let i = this.stacks.length - 1; i >= 0; i--) {
-      const entries = this.stacks[i].entries;
-      for (let j = entries.length - 1; j >= 0; j--) if (entries[j].record.name === name) return entries[j];
+      const entries = this.stacks[i]!.entries;
+      for (let j = entries.length - 1; j >= 0; j--) if (entries[j]!.record.name === name) return entries[j]!;
     }
     return null;
   }
 
   private topEntry(): Entry | null {
     const s = this.stacks[this.stacks.length - 1];
-    return s ? s.entries[s.entries.length - 1] : null;
+    return s?.entries.at(-1) ?? null;
   }
 
   private layerIndexOf(entry: Entry): number {
@@ -608,3 +610,5 @@ function depthOf(state: unknown): number {
 }
 
 export const pageContainer = PageContainer.getInstance();
+
+registerSingletonReset('PageContainer', () => PageContainer.resetForTest());

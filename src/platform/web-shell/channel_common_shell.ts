@@ -1,4 +1,5 @@
 import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
+import { getLogger } from '#/framework/util/logger';
 import { type EventSink, MissingPluginException, PlatformException } from '#/platform/channels';
 import * as fileStore from '#/platform/storage/file_store';
 import { logAnalytics, logNativeAction } from './logs';
@@ -6,6 +7,8 @@ import { encryptPicture } from './pic_cipher';
 import { platformInfo } from './platform_info';
 import { shellSettings } from './settings';
 import { runVodUpload, type VodTransport, type VodUploadRequest } from './vod_upload';
+
+const log = getLogger('native');
 
 /** What the browser's native side keeps between calls; tests and end-to-end runs read it. */
 export const shellState = {
@@ -64,7 +67,7 @@ async function updateBadge(method: string, num: number): Promise<void> {
     if (num > 0) await nav.setAppBadge(num);
     else await (nav.clearAppBadge?.() ?? nav.setAppBadge(0));
   } catch (e) {
-    console.debug('[native] badge refused', e);
+    log.debug('badge refused', e);
   }
 }
 
@@ -89,7 +92,7 @@ async function lockOrientation(target: string | null): Promise<boolean> {
     await o.lock(target);
     return true;
   } catch (e) {
-    console.debug('[native] orientation lock refused', e);
+    log.debug('orientation lock refused', e);
     return false;
   }
 }

@@ -30,15 +30,11 @@ beforeEach(() => {
   channelRegistry.reset();
   installWebShell();
   clearShellLogs();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   setShellSettingsForTest(undefined);
   setPlatformInfoForTest(undefined);
-  ChannelCommon.resetForTest();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -59,7 +55,6 @@ describe('analytics', () => {
       { method: 'logoutSensor', args: null },
     ]);
     expect((globalThis as { __analyticsLog?: unknown }).__analyticsLog).toBe(analyticsLog());
-    expect(console.debug).toHaveBeenCalledWith('[analytics]', 'track', expect.anything());
   });
 });
 
@@ -123,7 +118,6 @@ describe('phone-only actions', () => {
   ])('%s is shown and logged, never reported as done', async (method, args) => {
     await expect(channel.invokeMethod(method, args)).rejects.toMatchObject({ code: 'UNAVAILABLE' });
     expect(nativeActionLog()).toMatchObject([{ method, args }]);
-    expect(console.info).toHaveBeenCalledWith(expect.stringContaining(`[native] ${method}:`));
   });
 
   it('posted through ChannelCommon they still complete', async () => {

@@ -1,4 +1,5 @@
 import { EventChannel, type EventStream, type StreamSubscription } from '#/platform/channels';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { UploadModel } from './UploadModel';
 
 export { UploadModel };
@@ -155,3 +156,5 @@ export class AliOssManager {
     this._subscription = null;
   }
 }
+
+registerSingletonReset('AliOssManager', () => AliOssManager.resetForTest());

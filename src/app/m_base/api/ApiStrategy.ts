@@ -6,8 +6,10 @@ import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
 import { defaultEngine, serverTypeConfig } from '#/app/server_env';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { type BaseOptions, type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { getLogger } from '#/framework/util/logger';
 import { MD5Utils } from '#/framework/util/md5_utils';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform, platformInfo } from '#/platform/web-shell/platform_info';
 import {
   developmentHosts,
@@ -17,6 +19,8 @@ import {
   productionHosts,
   sensorHost,
 } from './hosts';
+
+const log = getLogger('api');
 
 const PASSPORT_PATH = '/auto_passport3_back_intf';
 const CAPTCHA_PATH = '/captcha';
@@ -195,7 +199,7 @@ export class ApiStrategy {
     try {
       await ChannelCommon.sensorProfileSetOnce('uuid', id);
     } catch (e) {
-      console.warn('analytics profile uuid not set', e);
+      log.warn('analytics profile uuid not set', e);
     }
   }
 
@@ -214,7 +218,7 @@ export class ApiStrategy {
       try {
         ApiStrategy.iosIdfa = (await ChannelCommon.iosIdfa()) ?? '';
       } catch (e) {
-        console.warn('idfa not available', e);
+        log.warn('idfa not available', e);
       }
     }
     ApiStrategy.md5DeviceId = MD5Utils.generateMD5(ApiStrategy.deviceId);
@@ -242,7 +246,7 @@ export class ApiStrategy {
     try {
       ApiStrategy.userAgent = platformInfo().userAgent || '';
     } catch (e) {
-      console.error(e);
+      log.error('user agent not read', e);
       ApiStrategy.userAgent = '';
     }
   }
@@ -616,3 +620,5 @@ export class ApiStrategy {
     return `${this.captchaHost}/slidecaptcha_flush.jsp`;
   }
 }
+
+registerSingletonReset('ApiStrategy', () => ApiStrategy.resetForTest());

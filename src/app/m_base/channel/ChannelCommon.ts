@@ -6,8 +6,12 @@ import {
 } from '#/app/m_base/alioss/AliOssManager';
 import { Global } from '#/app/m_base/global/Global';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
+import { getLogger } from '#/framework/util/logger';
 import { EventChannel, MethodChannel, type StreamSubscription } from '#/platform/channels';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { type PermissionType, permissionTypeName } from './PermissionType';
+
+const log = getLogger('channel');
 
 export { PermissionType } from './PermissionType';
 export { type TrackEventName, TrackEvents } from './TrackEvents';
@@ -91,7 +95,7 @@ export class ChannelCommon {
 
   static checkAndRequestPermissionForAndroid(permissionType: PermissionType): Promise<boolean | null> {
     const name = permissionTypeName(permissionType);
-    console.log(`PermissionType type = ${name}`);
+    log.debug(`permission ${name}`);
     return answered<boolean>('checkAndRequestPermission', { permissionType: name });
   }
 
@@ -224,3 +228,5 @@ export class ChannelCommon {
     AliOssManager.resetForTest();
   }
 }
+
+registerSingletonReset('ChannelCommon', () => ChannelCommon.resetForTest());

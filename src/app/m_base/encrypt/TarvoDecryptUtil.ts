@@ -8,9 +8,9 @@ const digits = Array.from(SCRAMBLE_DIGITS);
 function _getAppendCharNum(text: string): number | null {
   const chars = Array.from(text);
   let i = chars.length - 1;
-  while (i >= 0 && noiseSet.has(chars[i])) i--;
+  while (i >= 0 && noiseSet.has(chars[i]!)) i--;
   const end = i;
-  while (i >= 0 && !noiseSet.has(chars[i])) i--;
+  while (i >= 0 && !noiseSet.has(chars[i]!)) i--;
   const run = chars.slice(i + 1, end + 1).join('');
   return /^[0-9]+$/.test(run) ? Number.parseInt(run, 10) : null;
 }
@@ -35,13 +35,15 @@ export class TarvoDecryptUtil {
     if (hexLength < 0) throw new Error('scrambled text: shorter than its filler');
     if (hexLength === 0) return '';
     let hex = rest.slice(0, hexLength);
-    if (hexLength > 2) hex = hex[hexLength - 1] + hex[hexLength - 2] + hex[hexLength - 3] + hex.slice(0, -3);
+    if (hexLength > 2)
+      hex =
+        hex.charAt(hexLength - 1) + hex.charAt(hexLength - 2) + hex.charAt(hexLength - 3) + hex.slice(0, -3);
     hex = TarvoEncryptUtil.rollString(hex);
     if (hex.length % 2 !== 0) throw new Error('scrambled text: odd hex length');
     const bytes = new Uint8Array(hex.length / 2);
     for (let i = 0; i < bytes.length; i++) {
-      const hi = digits.indexOf(hex[2 * i]);
-      const lo = digits.indexOf(hex[2 * i + 1]);
+      const hi = digits.indexOf(hex.charAt(2 * i));
+      const lo = digits.indexOf(hex.charAt(2 * i + 1));
       if (hi < 0 || lo < 0) throw new Error('scrambled text: character outside the digit alphabet');
       bytes[i] = hi * 16 + lo;
     }

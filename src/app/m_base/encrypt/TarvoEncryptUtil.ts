@@ -11,12 +11,12 @@ function _getRandomNum(a: number, b: number): number {
 }
 
 function randomNoise(): string {
-  return noise[_getRandomNum(0, noise.length - 1)];
+  return noise[_getRandomNum(0, noise.length - 1)]!;
 }
 
 function _dataToHex(text: string): string {
   let out = '';
-  for (const byte of new TextEncoder().encode(text)) out += digits[byte >> 4] + digits[byte & 15];
+  for (const byte of new TextEncoder().encode(text)) out += digits[byte >> 4]! + digits[byte & 15]!;
   return out;
 }
 

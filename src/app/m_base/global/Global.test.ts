@@ -33,9 +33,6 @@ function events(name: string): unknown[] {
 
 beforeEach(async () => {
   await freshPrefs();
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
-  EventBus.resetForTest();
   setPlatformInfoForTest(undefined);
   nativeCalls = [];
   channelRegistry.reset();

@@ -8,7 +8,11 @@ import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { isJsonObject, JsonReader, type JsonValue, stringifyJson, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { getLogger, Logger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
+const log = getLogger('global');
 
 type Text = string | null | undefined;
 
@@ -39,8 +43,15 @@ export class Global {
   splashInfo: string | null = null;
   splashAdShowing: boolean | null = null;
   isFrozen: boolean | null = null;
-  /** non-empty while signed in */
-  sessionId: string | null = null;
+  private _sessionId: string | null = null;
+  /** non-empty while signed in; never written to the log */
+  get sessionId(): string | null {
+    return this._sessionId;
+  }
+  set sessionId(value: string | null) {
+    Logger.addSecret(value);
+    this._sessionId = value;
+  }
   accountId: string | null = null;
   userType: string | null = null;
   userIcon: string | null = null;
@@ -121,7 +132,7 @@ export class Global {
       const plain = await ChannelCommon.decode(phone);
       if (plain != null) prefs().saveString(PrefKeys.lastUsrPhone, plain);
     } catch (e) {
-      console.warn('usr_phone decode failed', e);
+      log.warn('stored phone not decoded', e);
     }
   }
 
@@ -284,3 +295,5 @@ export class Global {
     });
   }
 }
+
+registerSingletonReset('Global', () => Global.resetForTest());

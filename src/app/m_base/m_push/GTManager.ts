@@ -1,8 +1,11 @@
 import { Global } from '#/app/m_base/global/Global';
 import { isAppStore } from '#/app/server_env';
-import { stringifyJson } from '#/framework/json/json';
+import { getLogger } from '#/framework/util/logger';
 import { type PushMap, pushSdk } from '#/platform/push';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform } from '#/platform/web-shell/platform_info';
+
+const log = getLogger('push');
 
 /** Turns a push payload text into the link to open. */
 export type PushPayloadConverter = (text: string) => string | null | undefined;
@@ -103,13 +106,12 @@ export class GTManager {
         if (link !== '') await notificationClick(link);
       },
       onReceiveNotificationResponse: async (message) => {
-        console.log(`push notification response: ${stringifyJson(message)}`);
+        log.debug('notification response');
         const data = text(message?.sf_data);
         await notificationClick(data !== '' ? data : message);
       },
-      onReceivePayload: async (message) => {
-        console.log(`push payload: ${stringifyJson(message)}`);
-        console.log(`push payload message: ${text(message?.payloadMsg)}`);
+      onReceivePayload: async () => {
+        log.debug('payload arrived');
       },
       onNotificationMessageArrived: nothing,
       onRegisterDeviceToken: nothing,
@@ -127,3 +129,5 @@ export class GTManager {
     GTManager._pushClick = null;
   }
 }
+
+registerSingletonReset('GTManager', () => GTManager.resetForTest());

@@ -4,7 +4,7 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { ToastLayer } from '#/framework/util/toast_utils';
 import { channelRegistry } from '#/platform/channels';
-import { PageContainer, type PageRoute, pageContainer } from '#/platform/container';
+import { type PageRoute, pageContainer } from '#/platform/container';
 import { isAlreadyLogin, isFrozen, LoginInterceptor, logout, logoutToLoginPage } from './login_interceptor';
 import { ZvRoute } from './zv_route';
 
@@ -16,12 +16,6 @@ const events: string[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
-  ZvRoute.resetForTest();
-  Global.resetForTest();
-  PreferenceUtils.resetForTest();
-  EventBus.resetForTest();
-  ToastLayer.resetForTest();
   calls.length = 0;
   events.length = 0;
   channelRegistry.setMethodHandler('channel_common', (method) => {

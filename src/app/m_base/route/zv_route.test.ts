@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FADE_IN_KEY, PageContainer, pageContainer } from '#/platform/container';
+import { FADE_IN_KEY, pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { routeFactory, ZvRoute } from './zv_route';
 
@@ -25,8 +25,6 @@ const names = () => pageContainer.containers.map((c) => c.pages.map((p) => p.nam
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
-  ZvRoute.resetForTest();
   pageContainer.setRouteFactory(routeFactory);
   pageContainer.start('/');
 });

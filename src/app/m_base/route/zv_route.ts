@@ -8,6 +8,7 @@ import {
   pageContainer,
   type RouteSettings,
 } from '#/platform/container';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { notBuiltYet, routePages } from './route_pages';
 import type { ArgsFor, RouteName } from './zv_route_table';
@@ -148,3 +149,5 @@ export function routeFactory(settings: RouteSettings, uniqueId: string): PageRou
 export function routeNamesNotBuiltYet(): RouteName[] {
   return (Object.keys(routePages) as RouteName[]).filter((n) => routePages[n] === notBuiltYet);
 }
+
+registerSingletonReset('ZvRoute', () => ZvRoute.resetForTest());

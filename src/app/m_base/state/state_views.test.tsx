@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
-import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { ContainerApp, pageContainer } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
 import { BaseLoadingState } from './BaseLoadingState';
 import { BaseState } from './BaseState';
@@ -11,7 +11,7 @@ import { PageLoadStatus } from './PageLoadStatus';
 import { PageLoadStatusView } from './PageLoadStatusView';
 
 // 750 wide: 1 rpx is 1 pixel
-beforeAll(() =>
+beforeEach(() =>
   ScreenFit.init({
     devicePixelRatio: 2,
     width: 750,
@@ -119,9 +119,6 @@ describe('BaseState frame', () => {
 });
 
 describe('BaseState back button', () => {
-  beforeEach(() => PageContainer.resetForTest());
-  afterEach(() => PageContainer.resetForTest());
-
   it.each([
     [false, 1],
     [true, 2],

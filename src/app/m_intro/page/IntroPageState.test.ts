@@ -13,8 +13,6 @@ const metrics = (width: number) => ({
 });
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  EventBus.resetForTest();
   ScreenFit.init(metrics(375));
 });
 

@@ -5,9 +5,12 @@ import { AdSplashService } from '#/app/m_splash/service/AdSplashService';
 import { tryParseInt, UrlIntent } from '#/app/m_webview/page/UrlIntent';
 import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { documentsDirectory, exists, remove, rename } from '#/platform/storage/file_store';
 import type { Constructor } from '#/platform/ui/mixin';
+
+const log = getLogger('splash-ads');
 
 export const DEFAULT_AD_PROMPT = '点击跳转至APP详情页';
 export const VIDEO_COVER_TYPE = 'VERTICAL';
@@ -64,7 +67,7 @@ async function downloadMedia(url: string, path: string): Promise<boolean> {
     const response = await TarvoNetwork.getInstance().download(url, temp);
     if (response.success && (await rename(temp, path))) return true;
   } catch (e) {
-    console.log(`splash ads: media not stored ${String(e)}`);
+    log.info('media not stored', e);
   }
   await remove(temp).catch(() => {});
   return false;
@@ -131,7 +134,7 @@ async function openSplashTarget(info: JsonObject): Promise<void> {
       });
       return;
     case 'Url': {
-      console.log(`打开链接--- URL ${linkVal}`);
+      log.debug('opening the ad link');
       if (linkVal.startsWith('brelin://')) {
         const query = new URL(linkVal).searchParams;
         await UrlIntent.handleTypeAndId(query.get('contentType'), query.get('id'));
@@ -141,7 +144,7 @@ async function openSplashTarget(info: JsonObject): Promise<void> {
       return;
     }
     default:
-      console.log('format err');
+      log.info('ad link not understood');
   }
 }
 
@@ -172,7 +175,7 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
       const old = prefs.getString(PrefKeys.splashAds);
       if (old !== '' && (old.includes('contentId') || !old.includes('adName'))) {
         prefs.remove(PrefKeys.splashAds);
-        console.log('删除旧数据');
+        log.debug('old ad data removed');
       }
       const answer = await this.adService.loadSplashData1();
 
@@ -193,14 +196,14 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
         noAdCallback();
         return;
       }
-      const ad = slots[0];
+      const ad = slots[0]!;
       let valid = (ad.playDuration ?? 0) >= 1 && (ad.cover ?? '') !== '';
       if (isProgrammatic(ad)) {
         valid = true;
         ad.autoAd?.doExpose();
       }
       if (!valid) {
-        console.log('没有广告');
+        log.debug('no ad');
         noAdCallback();
         return;
       }
@@ -278,7 +281,7 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
       global.splashInfo = null;
       const info = decodeRecord(pending);
       if (Object.keys(info).length === 0) return;
-      openSplashTarget(info).catch((e: unknown) => console.log(`splash ads: target not opened ${String(e)}`));
+      openSplashTarget(info).catch((e: unknown) => log.info('target not opened', e));
     }
   }
   return SplashHandlerMixin;

@@ -37,9 +37,7 @@ let track: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Global.resetForTest();
   resetFileStoreForTest();
-  TarvoNetwork.resetForTest();
   post = vi
     .spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'post')
     .mockResolvedValue(NetworkResponse.ok('', {})) as never;
