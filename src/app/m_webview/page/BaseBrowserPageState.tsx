@@ -12,7 +12,7 @@ import {
   WebView,
   type WebViewController,
 } from '#/platform/webview';
-import { isFirstPartyOrigin } from './first_party_origins';
+import { isFirstPartyPage } from './first_party_origins';
 
 /** The one channel on which web pages talk to the app. */
 export const JS_CHANNEL_NAME = 'ZvJSKit';
@@ -164,7 +164,7 @@ export abstract class BaseBrowserPageState<W = unknown> extends BaseState<W> {
           initialUrl={this.url as string}
           userAgent={this.userAgent}
           javascriptChannels={this.javascriptChannels}
-          isTrustedOrigin={isFirstPartyOrigin}
+          isTrustedUrl={isFirstPartyPage}
           navigationDelegate={(request) => this.handlerNavigationDelegate(request)}
           onWebViewCreated={(controller) => this.onWebViewCreated(controller)}
           onPageFinished={(url) => void this.onPageFinished(url)}
