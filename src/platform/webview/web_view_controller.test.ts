@@ -216,7 +216,7 @@ describe('navigation decisions', () => {
     (callbacks.navigationDelegate as ReturnType<typeof vi.fn>).mockReturnValue(decision);
     controller.handleLoad();
     const e = click(href);
-    doc?.listeners[0]!(e as unknown as Event);
+    doc?.listeners[0]?.(e as unknown as Event);
     expect(callbacks.navigationDelegate).toHaveBeenCalledWith({ url: href, isForMainFrame: true });
     expect(e.preventDefault).toHaveBeenCalled();
     expect(controller.requestedUrl).toBe(loads ? href : `${APP}/h5/bridge-demo`);
@@ -230,7 +230,7 @@ describe('navigation decisions', () => {
     const { controller, doc, callbacks } = setup();
     controller.handleLoad();
     const e = click(href, extra as Partial<MouseEvent>);
-    doc?.listeners[0]!(e as unknown as Event);
+    doc?.listeners[0]?.(e as unknown as Event);
     expect(callbacks.navigationDelegate).not.toHaveBeenCalled();
   });
 
