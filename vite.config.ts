@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { precompress, releaseChecks } from './scripts/vite-plugins';
 
 // Build settings reach the client as import.meta.env.VITE_*; see README for the list.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseChecks(), precompress()],
   envPrefix: 'VITE_',
   // the layers' import aliases; tsconfig.json names the same
   resolve: {
@@ -18,7 +19,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // maps are built for developers and crash reports, but the page names none, so none is downloaded
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 4096,
     // harness.html is the test-only page of the shared UI; dev-server serves it in test mode only
     rollupOptions: {
