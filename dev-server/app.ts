@@ -38,7 +38,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
   const app = new Hono();
   installLimits(app, (line) => ctx.log(line));
   app.use('*', compressAnswers());
-  app.get('/__health', (c) => c.json({ ok: true }));
+  app.get('/__health', (c) => json(c, { ok: true }));
   previewHost(app);
   appServerChecks(app, ctx);
   for (const register of routeModules) register(app, ctx);
@@ -66,7 +66,7 @@ const PREVIEW_PATHS: ReadonlyArray<[from: string, to: string]> = [
 /** The review-preview server answers as the development servers do, under its own paths. */
 function previewHost(app: Hono): void {
   const prefix = DEV_HOST_PREFIX.preview;
-  app.all(`${prefix}/*`, (c) => {
+  app.all(`${prefix}/*`, async (c) => {
     const url = new URL(c.req.url);
     const rest = url.pathname.slice(prefix.length);
     const match = PREVIEW_PATHS.find(([from]) => rest.startsWith(from));
@@ -74,13 +74,12 @@ function previewHost(app: Hono): void {
     url.pathname = match[1] + rest.slice(match[0].length);
     const raw = c.req.raw;
     const hasBody = raw.method !== 'GET' && raw.method !== 'HEAD';
+    // the body limit has read the body already
     const forwarded = new Request(url, {
       method: raw.method,
       headers: raw.headers,
-      body: hasBody ? raw.body : undefined,
-      // a streamed body must say so
-      ...(hasBody ? { duplex: 'half' } : {}),
-    } as RequestInit);
-    return app.fetch(forwarded, c.env);
+      body: hasBody ? await c.req.arrayBuffer() : undefined,
+    });
+    return app.fetch(forwarded);
   });
 }

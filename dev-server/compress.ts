@@ -53,12 +53,13 @@ export function compressAnswers(): MiddlewareHandler {
   return async (c: Context, next) => {
     await next();
     const res = c.res;
-    const type = res.headers.get('Content-Type');
-    if (!isCompressible(type) || res.body === null || c.req.method === 'HEAD') return;
-    if (res.headers.has('Content-Encoding') || res.headers.has('Content-Range') || res.status === 206) return;
-    const encoding = preferredEncoding(c.req.header('accept-encoding'));
+    // the headers first: reading a body costs more than most answers are worth
     const length = res.headers.get('Content-Length');
     if (length !== null && Number(length) < MIN_COMPRESS_BYTES) return;
+    if (!isCompressible(res.headers.get('Content-Type')) || c.req.method === 'HEAD') return;
+    if (res.headers.has('Content-Encoding') || res.headers.has('Content-Range') || res.status === 206) return;
+    if (res.body === null) return;
+    const encoding = preferredEncoding(c.req.header('accept-encoding'));
     const bytes = new Uint8Array(await res.arrayBuffer());
     const headers = new Headers(res.headers);
     addVary(headers);

@@ -18,7 +18,12 @@ type Status = 200 | 201 | 400 | 401 | 403 | 404 | 405 | 409 | 413 | 422 | 500;
 
 /** JSON through the client's own JSON layer, so 64-bit ids stay exact. */
 export function json(c: Context, value: unknown, status: Status = 200): Response {
-  return c.body(stringifyJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' });
+  const text = stringifyJson(value);
+  // a known length lets the compression pass small answers by without reading them
+  return c.body(text, status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+  });
 }
 
 /** The app server's error body: a numeric code and a Chinese message. */

@@ -1,4 +1,5 @@
 import { open, rm } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
 import type { Context, MiddlewareHandler } from 'hono';
 import { matchedRoutes } from 'hono/route';
 import { JsonReader, type JsonValue, parseJson } from '#/framework/json/json';
@@ -32,33 +33,84 @@ function tooLarge(c: Context, maxBytes: number): Response {
  */
 export function bodyLimit(maxBytes = JSON_BODY_LIMIT): MiddlewareHandler {
   return async (c, next) => {
-    const raw = c.req.raw;
-    if (raw.body === null || c.req.method === 'GET' || c.req.method === 'HEAD') return next();
-    if (matchedRoutes(c).some((r) => streamedHandlers.has(r.handler))) return next();
+    // the headers first: the request object itself is only made when a body is to be read
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     const declared = declaredLength(c);
+    if (declared === 0) return next();
+    if (matchedRoutes(c).some((r) => streamedHandlers.has(r.handler))) return next();
     if (declared !== null && declared > maxBytes) return tooLarge(c, maxBytes);
-    const reader = raw.body.getReader();
-    const chunks: Uint8Array[] = [];
+    // straight from the Node request when there is one: the web request is never made
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+    const body = incoming
+      ? await readIncoming(incoming, maxBytes)
+      : await readStream(c.req.raw.body, maxBytes);
+    if (body === 'too-large') return tooLarge(c, maxBytes);
+    if (body === 'aborted') return jsonError(c, 400, '请求体不完整');
+    // every reader of the body (text, json, arrayBuffer, formData) takes it from here
+    const buffer = body.buffer.slice(body.byteOffset, body.byteOffset + body.length) as ArrayBuffer;
+    // Hono keeps the promise of each reading here (its type says otherwise)
+    (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(buffer);
+    return next();
+  };
+}
+
+type ReadBody = Uint8Array | 'too-large' | 'aborted';
+
+/** Reads a Node request body up to the limit; past it, reading stops at once. */
+function readIncoming(incoming: IncomingMessage, maxBytes: number): Promise<ReadBody> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
     let size = 0;
+    const finish = (result: ReadBody) => {
+      incoming.off('data', onData);
+      incoming.off('end', onEnd);
+      incoming.off('error', onError);
+      incoming.off('aborted', onError);
+      resolve(result);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        incoming.pause();
+        finish('too-large');
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => finish(Buffer.concat(chunks, size));
+    const onError = () => finish('aborted');
+    incoming.on('data', onData);
+    incoming.once('end', onEnd);
+    incoming.once('error', onError);
+    incoming.once('aborted', onError);
+  });
+}
+
+async function readStream(stream: ReadableStream<Uint8Array> | null, maxBytes: number): Promise<ReadBody> {
+  if (stream === null) return new Uint8Array(0);
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       size += value.length;
-      if (size > maxBytes) {
-        void reader.cancel().catch(() => {});
-        return tooLarge(c, maxBytes);
-      }
+      if (size > maxBytes) return 'too-large';
       chunks.push(value);
     }
-    const body = new Uint8Array(size);
-    let offset = 0;
-    for (const chunk of chunks) {
-      body.set(chunk, offset);
-      offset += chunk.length;
-    }
-    c.req.raw = new Request(raw, { body });
-    return next();
-  };
+  } catch {
+    return 'aborted';
+  } finally {
+    reader.releaseLock();
+  }
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
 }
 
 /**
@@ -94,7 +146,8 @@ function tooDeep(text: string): boolean {
 
 /** The request body as JSON through the one JSON layer; malformed or too deep: a 400 refusal. */
 export async function readJson(c: Context): Promise<JsonValue> {
-  const text = await c.req.text();
+  const cached = (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer;
+  const text = cached ? new TextDecoder().decode(await cached) : await c.req.text();
   if (tooDeep(text)) throw new RequestError(400, '请求体嵌套过深');
   try {
     return parseJson(text);
@@ -136,7 +189,7 @@ export async function streamToFile(
       size += value.length;
       if (size > maxBytes) {
         result = { ok: false, reason: 'too-large' };
-        void reader.cancel().catch(() => {});
+        reader.releaseLock();
         break;
       }
       onChunk?.(value);

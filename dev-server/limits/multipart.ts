@@ -68,7 +68,7 @@ export async function readMultipart(
   let buf: Buffer = Buffer.alloc(0);
   let ended = false;
   const stop = () => {
-    void reader.cancel().catch(() => {});
+    reader.releaseLock();
   };
   const more = async (): Promise<boolean> => {
     if (ended) return false;
