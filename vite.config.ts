@@ -21,7 +21,6 @@ export default defineConfig({
     outDir: 'dist',
     // maps are built for developers and crash reports, but the page names none, so none is downloaded
     sourcemap: 'hidden',
-    chunkSizeWarningLimit: 4096,
     // harness.html is the test-only page of the shared UI; dev-server serves it in test mode only
     rollupOptions: {
       input: {

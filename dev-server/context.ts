@@ -1,4 +1,4 @@
-import { DEV_HOST_PREFIX, MEDIA_PREFIX } from '#/app/dev_hosts';
+import { DEV_HOST_PREFIX, MEDIA_PREFIX } from '#/shared/dev_hosts';
 import { createDataSet, type DataSet } from './data';
 import { publicUrl, type UploadLimits, UploadStore } from './limits';
 import { SessionStore } from './sessions';

@@ -2,8 +2,8 @@ import { open, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import type { Context, MiddlewareHandler } from 'hono';
 import { matchedRoutes } from 'hono/route';
-import { JsonReader, type JsonValue, parseJson } from '#/framework/json/json';
 import { jsonError, RequestError } from './errors';
+import { BodyReader, isJsonObject, type JsonValue, parseJsonText } from './json';
 
 /** What a request body may hold unless its route reads a larger one itself. */
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -150,20 +150,17 @@ export async function readJson(c: Context): Promise<JsonValue> {
   const text = cached ? new TextDecoder().decode(await cached) : await c.req.text();
   if (tooDeep(text)) throw new RequestError(400, '请求体嵌套过深');
   try {
-    return parseJson(text);
+    return parseJsonText(text);
   } catch {
     throw new RequestError(400, '请求体不是 JSON');
   }
 }
 
 /** The request body as a JSON object; its typed getters refuse a wrong type with 400. */
-export async function readJsonObject(c: Context): Promise<JsonReader> {
+export async function readJsonObject(c: Context): Promise<BodyReader> {
   const value = await readJson(c);
-  try {
-    return JsonReader.of(value);
-  } catch {
-    throw new RequestError(400, '请求体不是 JSON 对象');
-  }
+  if (!isJsonObject(value)) throw new RequestError(400, '请求体不是 JSON 对象');
+  return new BodyReader(value);
 }
 
 export type StreamedFile = { ok: true; size: number } | { ok: false; reason: 'too-large' | 'aborted' };

@@ -1,6 +1,5 @@
 import type { Context, ErrorHandler, MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { JsonTypeError } from '#/framework/json/json';
 import { json } from '../http';
 
 /** A request the server refuses: thrown anywhere in a handler, answered with its status as JSON. */
@@ -19,11 +18,10 @@ export function jsonError(c: Context, status: 400 | 404 | 413 | 500, message: st
   return json(c, { code: status, message }, status);
 }
 
-/** Answers a thrown refusal with its status, a wrong type in a JSON body with 400, anything else with 500. */
+/** Answers a thrown refusal (a malformed body, a member of the wrong type) with its status, anything else with 500. */
 export function errorHandler(log: (line: string) => void): ErrorHandler {
   return (err, c) => {
     if (err instanceof RequestError) return jsonError(c, err.status, err.message);
-    if (err instanceof JsonTypeError) return jsonError(c, 400, `请求参数类型错误：${err.message}`);
     if (err instanceof HTTPException && err.status < 500) return jsonError(c, 400, '请求无效');
     // one line, never the body: it may hold what a client sent in confidence
     const what = err instanceof Error ? `${err.name}: ${err.message}` : String(err);

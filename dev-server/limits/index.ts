@@ -21,6 +21,7 @@ import { errorHandler, wellFormedUrl } from './errors';
 
 export * from './body';
 export * from './errors';
+export * from './json';
 export * from './multipart';
 export * from './origin';
 export * from './store';

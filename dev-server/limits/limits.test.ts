@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { dirname } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VOD_HEADERS, vodStringToSign } from '#/platform/web-shell/vod_protocol';
+import { VOD_HEADERS, vodStringToSign } from '#/shared/vod_protocol';
 import { createDevServer } from '../app';
 import { SEED_ACCOUNTS } from '../data';
 import { listen, type RunningServer } from '../node_server';

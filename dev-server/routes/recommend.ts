@@ -1,9 +1,8 @@
 import type { Hono } from 'hono';
-import { isJsonObject, type JsonObject } from '#/framework/json/json';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { appError, json } from '../http';
-import { BoundedStore, readJson } from '../limits';
+import { BoundedStore, isJsonObject, type JsonObject, readJson } from '../limits';
 
 /** One behaviour report as the recommendation service received it. */
 export interface BehaviourReport {

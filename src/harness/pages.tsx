@@ -1,14 +1,15 @@
 import { type ReactNode, useState } from 'react';
-import { routeFactory } from '#/app/m_base/route/zv_route';
+import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
 import { showAlertDialog } from '#/app/m_base/util/dialog_util';
 import type { AzItem } from '#/app/m_base/widget/az_list_state';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import { Color } from '#/app/res/colors';
+import { tabIconSource } from '#/app/res/tab/tab_icons';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
-import { type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
 import { UploadPanel } from './upload';
 
@@ -16,6 +17,12 @@ export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
   const page = PAGES[settings.name];
   // the app's own pages by their route names
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
+};
+
+/** The harness's own pages are at hand; the app's pages load as in the app. */
+export const harnessLoader: RouteLoader = {
+  prepare: (name) => (PAGES[name] ? null : ZvRoute.routeLoader.prepare(name)),
+  loadFailed: ZvRoute.routeLoader.loadFailed,
 };
 
 const PAGES: Record<string, () => ReactNode> = {
@@ -131,6 +138,7 @@ function TabsPage() {
       shadowColor={new Color(0x14000000)}
       shadowOffset={{ dx: 0, dy: -2 }}
       shadowBlurRadius={6}
+      iconSource={tabIconSource}
     />
   );
 }

@@ -17,7 +17,9 @@ function Counter() {
   }, [page]);
   return (
     <div data-testid={`page${page!.name}`}>
-      <button onClick={() => setN(n + 1)}>count {page!.name}</button>
+      <button type="button" onClick={() => setN(n + 1)}>
+        count {page!.name}
+      </button>
       <span>{`${page!.name}=${n}`}</span>
       <span>{`${page!.name} seen ${seen.join(',')}`}</span>
     </div>
@@ -37,7 +39,8 @@ afterEach(() => {
 
 describe('ContainerApp', () => {
   it('keeps covered pages mounted with their state', () => {
-    render(<ContainerApp routeFactory={factory} />);
+    // counts effect runs, which StrictMode doubles by design
+    render(<ContainerApp routeFactory={factory} />, { reactStrictMode: false });
     fireEvent.click(screen.getByText('count /'));
     fireEvent.click(screen.getByText('count /'));
     act(() => void pc.push('/a'));
@@ -58,7 +61,11 @@ describe('ContainerApp', () => {
     const { container } = render(<ContainerApp routeFactory={factory} />);
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = pc.showOverlay<string>((close) => <button onClick={() => close('ok')}>confirm</button>);
+      result = pc.showOverlay<string>((close) => (
+        <button type="button" onClick={() => close('ok')}>
+          confirm
+        </button>
+      ));
     });
     const barrier = container.querySelector('.zv-overlay-barrier')!;
     expect((barrier as HTMLElement).style.background).toContain('rgba(0, 0, 0, 0.54)');

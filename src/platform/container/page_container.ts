@@ -28,6 +28,14 @@ export interface PageRoute {
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute | null;
 
+/** Loads a page's code before it is pushed, so a transition never shows a blank frame. */
+export interface RouteLoader {
+  /** Null when the page can be built now (loaded, or not a page of this app); else its loading. */
+  prepare(name: string): Promise<void> | null;
+  /** The page's code could not be loaded: nothing was pushed, the user is told. */
+  loadFailed?(name: string, error: unknown): void;
+}
+
 export interface PageRecord {
   id: string;
   name: string;
@@ -140,12 +148,16 @@ export class PageContainer extends ChangeNotifier {
   }
 
   private routeFactory: RouteFactory = () => null;
+  private routeLoader: RouteLoader | null = null;
+  private starting = false;
   private stacks: { id: string; entries: Entry[] }[] = [];
   private overlayEntries: OverlayEntry[] = [];
   private leavingLayers: LeavingLayer[] = [];
   private visibilityListeners: VisibilityListener[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private seq = 0;
+  /** Bumped by a reset, so a load that ends after it pushes nothing. */
+  private generation = 0;
   private snapshot: NativeContainer[] | null = null;
   private foreground = true;
   private backGuards = new Set<string>();
@@ -162,6 +174,10 @@ export class PageContainer extends ChangeNotifier {
 
   setRouteFactory(factory: RouteFactory): void {
     this.routeFactory = factory;
+  }
+
+  setRouteLoader(loader: RouteLoader | null): void {
+    this.routeLoader = loader;
   }
 
   get containers(): readonly NativeContainer[] {
@@ -207,27 +223,35 @@ export class PageContainer extends ChangeNotifier {
 
   /** Opens the first page once. */
   start(initialName = '/'): void {
-    if (this.stacks.length > 0) return;
-    void this.open(initialName, {}, true, false);
+    if (this.stacks.length > 0 || this.starting) return;
+    this.starting = true;
+    void this.whenLoaded(initialName, () => {
+      this.starting = false;
+      return this.stacks.length > 0 ? Promise.resolve(null) : this.open(initialName, {}, true, false);
+    });
   }
 
   push(name: string, args?: PageArguments | null, opts?: PushOptions): Promise<unknown> {
-    return this.open(name, args ?? {}, opts?.withContainer === true || this.stacks.length === 0, true);
+    return this.whenLoaded(name, () =>
+      this.open(name, args ?? {}, opts?.withContainer === true || this.stacks.length === 0, true),
+    );
   }
 
   /** Opens the page as the first page of a new native container. */
   openNativeContainer(name: string, args?: PageArguments | null): Promise<unknown> {
-    return this.open(name, args ?? {}, true, true);
+    return this.whenLoaded(name, () => this.open(name, args ?? {}, true, true));
   }
 
   /** Pushes the page and removes the page below it shortly after; that page's push completes with null. */
   pushReplacement(name: string, args?: PageArguments | null): Promise<unknown> {
-    const previous = this.topEntry();
-    const result = this.open(name, args ?? {}, this.stacks.length === 0, true);
-    if (previous && this.topEntry() !== previous) {
-      this.later(REPLACE_REMOVE_DELAY_MS, () => this.removeEntry(previous, null));
-    }
-    return result;
+    return this.whenLoaded(name, () => {
+      const previous = this.topEntry();
+      const result = this.open(name, args ?? {}, this.stacks.length === 0, true);
+      if (previous && this.topEntry() !== previous) {
+        this.later(REPLACE_REMOVE_DELAY_MS, () => this.removeEntry(previous, null));
+      }
+      return result;
+    });
   }
 
   /** Closes the top page with the result; false when nothing could be popped (the last page stays). */
@@ -417,6 +441,9 @@ export class PageContainer extends ChangeNotifier {
     this.historyDepth = 0;
     this.historyPending = false;
     this.routeFactory = () => null;
+    this.routeLoader = null;
+    this.starting = false;
+    this.generation += 1;
     this.stacks = [];
     this.overlayEntries = [];
     this.leavingLayers = [];
@@ -426,6 +453,26 @@ export class PageContainer extends ChangeNotifier {
     this.foreground = true;
     this.backGuards.clear();
     this.changed();
+  }
+
+  /** Runs `go` at once when the page's code is at hand, else once it has loaded; a failed load pushes nothing. */
+  private whenLoaded(name: string, go: () => Promise<unknown>): Promise<unknown> {
+    let loading: Promise<void> | null = null;
+    try {
+      loading = this.routeLoader?.prepare(name) ?? null;
+    } catch (e) {
+      loading = Promise.reject(e);
+    }
+    if (!loading) return go();
+    const generation = this.generation;
+    return loading.then(
+      () => (generation === this.generation ? go() : null),
+      (error: unknown) => {
+        this.starting = false;
+        if (generation === this.generation) this.routeLoader?.loadFailed?.(name, error);
+        return null;
+      },
+    );
   }
 
   private open(

@@ -1,4 +1,4 @@
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { DEFAULT_PIC_CIPHER_KEY } from '#/shared/release';
 
 /**

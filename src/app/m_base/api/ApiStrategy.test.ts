@@ -199,8 +199,7 @@ describe('recommendation engine', () => {
   ])('switch %s, stored %j, default %j -> %j', (on, stored, fallback, expected) => {
     PreferenceUtils.getInstance().saveString('recommend_engine_name', stored);
     build.defaultEngine = fallback;
-    SwitchChange.instance.recommendSwitch.value = on;
-    ApiStrategy.resetRecommendEngine();
+    SwitchChange.instance.changeRecommendSwitch(on);
     expect(ApiStrategy.currentRecommendEngine).toBe(expected);
   });
 

@@ -2,10 +2,9 @@ import { v1 as uuidV1 } from 'uuid';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
-import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
 import { defaultEngine, serverTypeConfig } from '#/app/server_env';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
-import { type BaseOptions, type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
 import { MD5Utils } from '#/framework/util/md5_utils';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
@@ -145,7 +144,8 @@ export class ApiStrategy {
   }
 
   static resetRecommendEngine(): void {
-    if (SwitchChange.instance.recommendSwitch.value) {
+    // the switch's own store: `SwitchChange` saves every change before it calls this
+    if (PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, false) ?? false) {
       const stored = PreferenceUtils.getInstance().getString(PrefKeys.recommendEngineName);
       ApiStrategy.currentRecommendEngine = stored !== '' ? stored : defaultEngine;
     } else {
@@ -228,14 +228,9 @@ export class ApiStrategy {
   }
 
   static async initNetworkInfo(): Promise<void> {
-    const options: BaseOptions = {
-      connectTimeout: IP_LOOKUP_TIMEOUT_MS,
-      sendTimeout: IP_LOOKUP_TIMEOUT_MS,
-      receiveTimeout: IP_LOOKUP_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      responseType: 'plain',
-    };
-    const response = await TarvoNetwork.getInstance().get(`${ipLookupHost()}/ipJson.jsp?json=true`, {
+    const network = TarvoNetwork.getInstance();
+    const options = network.defaultBaseOptions({ connectTimeout: IP_LOOKUP_TIMEOUT_MS });
+    const response = await network.get(`${ipLookupHost()}/ipJson.jsp?json=true`, {
       options,
     });
     if (response.success) {

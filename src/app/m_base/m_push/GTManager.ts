@@ -1,5 +1,6 @@
 import { Global } from '#/app/m_base/global/Global';
 import { isAppStore } from '#/app/server_env';
+import { stringOr } from '#/framework/json/json';
 import { getLogger } from '#/framework/util/logger';
 import { type PushMap, pushSdk } from '#/platform/push';
 import { registerSingletonReset } from '#/platform/testing/singletons';
@@ -45,10 +46,6 @@ export function iosPushCredentials(flag: number): IosPushCredentials {
   };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function isEmpty(map: PushMap | null | undefined): boolean {
   return map == null || Object.keys(map).length === 0;
 }
@@ -91,23 +88,23 @@ export class GTManager {
       },
       onNotificationMessageClicked: async (message) => {
         if (isEmpty(message)) return;
-        const id = text(message.messageId);
+        const id = stringOr(message.messageId, '');
         if (id !== '') GTManager.pushClick.set(id, true);
       },
       // acted on only after a tap on the same message
       onReceiveMessageData: async (message) => {
         if (isEmpty(message)) return;
-        const id = text(message.messageId);
+        const id = stringOr(message.messageId, '');
         if (id === '' || !GTManager.pushClick.has(id)) return;
         GTManager.pushClick.delete(id);
-        const payload = text(message.payload);
+        const payload = stringOr(message.payload, '');
         if (payload === '') return;
         const link = payloadConverter(payload) ?? '';
         if (link !== '') await notificationClick(link);
       },
       onReceiveNotificationResponse: async (message) => {
         log.debug('notification response');
-        const data = text(message?.sf_data);
+        const data = stringOr(message?.sf_data, '');
         await notificationClick(data !== '' ? data : message);
       },
       onReceivePayload: async () => {

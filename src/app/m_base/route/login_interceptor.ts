@@ -1,6 +1,8 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
+import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { getLogger } from '#/framework/util/logger';
@@ -39,6 +41,8 @@ export function clearSignedInState(): void {
   log.info('signed out');
   WorkerThread.getInstance().destroy();
   Global.getInstance().logout();
+  UnLoginMsgCountMixin.updateMsgTabRedCount();
+  QuestionAnswerService.superiorAnswerConvertModel = null;
   IMMgr.logout(true);
   void ChannelCommon.logoutSensor();
 }

@@ -3,7 +3,14 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import { AdSplashService } from '#/app/m_splash/service/AdSplashService';
 import { tryParseInt, UrlIntent } from '#/app/m_webview/page/UrlIntent';
-import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '#/framework/json/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  parseIntText,
+  stringifyJson,
+  stringOr,
+  tryParseJson,
+} from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
@@ -35,12 +42,12 @@ export function adHintText(isAutoAd: boolean, adPrompt: string | null | undefine
 }
 
 function text(record: JsonObject, key: string): string {
-  const v = record[key];
-  return typeof v === 'string' ? v : '';
+  return stringOr(record[key], '');
 }
 
 function parseInteger(value: string): number | null {
-  return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : null;
+  const n = parseIntText(value);
+  return n === null ? null : Number(n);
 }
 
 function decodeRecord(raw: string): JsonObject {

@@ -9,7 +9,7 @@ import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import type { WebViewController } from '#/platform/webview';
-import { BrowserPageState } from './BrowserPage';
+import { BrowserPageState } from './BrowserPageState';
 
 const DEV = 'http://127.0.0.1:8080';
 

@@ -1,6 +1,6 @@
-import { DEV_FILE_PREFIXES } from '#/app/dev_hosts';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { originOf } from '#/platform/webview';
+import { DEV_FILE_PREFIXES } from '#/shared/dev_hosts';
 
 /** The hosts of the current server environment, as `ApiStrategy` holds them. */
 export function environmentHosts(): string[] {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Color } from '#/app/res/colors';
+import { Color } from '#/framework/util/color';
 import { EventBus } from '#/framework/util/event_bus';
 import { BottomTab } from './BottomTab';
 import { BottomItem, type BottomTabProps, IndexStreamController } from './bottom_tab';
