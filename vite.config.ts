@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { precompress, releaseChecks } from './scripts/vite-plugins';
+import { precompress, releaseChecks } from './scripts/vite-plugins.ts';
 
 // Build settings reach the client as import.meta.env.VITE_*; see README for the list.
 export default defineConfig({

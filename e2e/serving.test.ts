@@ -4,13 +4,18 @@ test('a normal start fetches compressed, cached files, its icon, and no source m
   page,
 }) => {
   const failed: string[] = [];
-  const scripts: Array<{ url: string; encoding?: string; cache?: string }> = [];
+  const scripts: Array<{ url: string; encoding?: string; cache?: string; length: number }> = [];
   page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
   page.on('response', async (r) => {
     if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
     if (r.url().endsWith('.js')) {
       const h = await r.allHeaders();
-      scripts.push({ url: r.url(), encoding: h['content-encoding'], cache: h['cache-control'] });
+      scripts.push({
+        url: r.url(),
+        encoding: h['content-encoding'],
+        cache: h['cache-control'],
+        length: Number(h['content-length']),
+      });
     }
   });
   const first = await page.goto('/');
@@ -26,10 +31,12 @@ test('a normal start fetches compressed, cached files, its icon, and no source m
   expect(icons).toEqual(['image/svg+xml', 'image/png']);
   await page.waitForLoadState('networkidle');
   expect(failed).toEqual([]);
-  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.some((s) => s.encoding === 'br')).toBe(true);
   for (const s of scripts) {
     expect(s.url).not.toMatch(/\.map$/);
-    expect(s.encoding).toBe('br');
+    // a chunk under a kilobyte gains nothing from compression and goes as it is
+    if (s.encoding === undefined) expect(s.length).toBeLessThan(1024);
+    else expect(s.encoding).toBe('br');
     expect(s.cache).toBe('public, max-age=31536000, immutable');
   }
 });

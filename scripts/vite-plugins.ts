@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
-import { releaseBuildProblem } from '../src/shared/release';
+import { releaseBuildProblem } from '../src/shared/release.ts';
 
 /** A release build whose settings still hold development defaults stops with the reason. */
 export function releaseChecks(): Plugin {

@@ -117,3 +117,8 @@ export class BoundedStore<K, V> {
 export function recordBytes(record: object): number {
   return Object.values(record).reduce((n: number, v) => n + String(v).length * 2 + 32, 64);
 }
+
+/** A store of issued credentials (or other small flat records): many, small, each with its own expiry. */
+export function credentialStore<T extends object>(): BoundedStore<string, T> {
+  return new BoundedStore<string, T>({ maxCount: 20_000, maxBytes: 16 * 1024 * 1024, sizeOf: recordBytes });
+}

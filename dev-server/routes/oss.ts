@@ -7,12 +7,12 @@ import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { appError, json } from '../http';
 import {
-  BoundedStore,
+  type BoundedStore,
+  credentialStore,
   HeadBytes,
   multipartBoundary,
   readJsonObject,
   readMultipart,
-  recordBytes,
   removeFile,
   type StoredFile,
   serveStoredFile,
@@ -67,11 +67,7 @@ function storeOf(ctx: ServerContext): OssStore {
   let s = stores.get(ctx);
   if (!s) {
     s = {
-      credentials: new BoundedStore<string, OssCredentials>({
-        maxCount: 20_000,
-        maxBytes: 16 * 1024 * 1024,
-        sizeOf: recordBytes,
-      }),
+      credentials: credentialStore<OssCredentials>(),
     };
     stores.set(ctx, s);
   }

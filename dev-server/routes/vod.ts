@@ -4,10 +4,10 @@ import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { VOD_HEADERS, VOD_UPLOAD_PATH, vodStringToSign } from '#/shared/vod_protocol';
 import type { ServerContext } from '../context';
 import {
-  BoundedStore,
+  type BoundedStore,
+  credentialStore,
   declaredLength,
   HeadBytes,
-  recordBytes,
   removeFile,
   type StoredFile,
   serveStoredFile,
@@ -46,11 +46,7 @@ function storeOf(ctx: ServerContext): VodStore {
   let s = stores.get(ctx);
   if (!s) {
     s = {
-      credentials: new BoundedStore<string, VodCredentials>({
-        maxCount: 20_000,
-        maxBytes: 16 * 1024 * 1024,
-        sizeOf: recordBytes,
-      }),
+      credentials: credentialStore<VodCredentials>(),
     };
     stores.set(ctx, s);
   }
