@@ -37,8 +37,12 @@ export function createNodeListener(app: Hono): (req: IncomingMessage, res: Serve
   };
 }
 
-/** How long a connection whose body was refused stays open for the client to read the answer. */
-const LINGER_MS = 500;
+/**
+ * How long a connection whose body was refused stays open for the client to read the answer:
+ * enough for a client on this machine or the local network; longer, the paused connections with
+ * their full buffers slow the new ones down.
+ */
+const LINGER_MS = 100;
 
 /**
  * An answer given before the body was read (a refusal): the connection closes after it instead of

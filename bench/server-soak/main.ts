@@ -196,8 +196,6 @@ async function main(): Promise<void> {
     );
     const refusals = await oversizedBodies(url, OVERSIZED);
     const refusalMs = refusals.map((r) => r.ms).sort((a, b) => a - b);
-    if (process.env.SOAK_DEBUG)
-      console.log(refusals.map((r) => `${r.chunked ? 'C' : 'L'}${r.status}:${r.ms.toFixed(0)}`).join(' '));
     const notRefused = refusals.filter((r) => r.status !== 413).length;
     console.log(
       `   refused with 413: ${refusals.length - notRefused}/${refusals.length}, ` +

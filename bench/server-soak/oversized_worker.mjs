@@ -29,13 +29,15 @@ function oversized(chunked) {
       if (!answered) resolve({ status: 0, ms: performance.now() - started, chunked });
     });
     let sent = 0;
-    // one chunk a turn, so that an answer is read as soon as it comes while the body streams out
+    // a few chunks a turn, so that an answer is read as soon as it comes while the body streams out
     const pump = () => {
-      if (answered) return;
-      if (sent >= job.bytes) return void req.end();
-      sent += chunk.length;
-      if (req.write(chunk)) setImmediate(pump);
-      else req.once('drain', pump);
+      for (let i = 0; i < 4; i++) {
+        if (answered) return;
+        if (sent >= job.bytes) return void req.end();
+        sent += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', pump);
+      }
+      setImmediate(pump);
     };
     req.once('socket', (socket) =>
       socket.once('connect', () => {
