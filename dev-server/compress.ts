@@ -63,6 +63,9 @@ export function compressAnswers(): MiddlewareHandler {
     const bytes = new Uint8Array(await res.arrayBuffer());
     const headers = new Headers(res.headers);
     addVary(headers);
+    // Hono copies the headers of the answer it replaces onto the new one (the old length with
+    // them) unless there is none to replace
+    c.res = undefined;
     if (encoding === null || bytes.length < MIN_COMPRESS_BYTES) {
       c.res = new Response(bytes, { status: res.status, headers });
       return;

@@ -55,6 +55,19 @@ describe('serving the built app', () => {
     const res = await get('/agreement/userAgreement', { 'Accept-Encoding': 'gzip' });
     expect(res.headers.get('content-encoding')).toBe('gzip');
     expect(gunzipSync(Buffer.from(await res.arrayBuffer())).toString()).toContain('筠栎用户协议');
+    // JSON that names its length is sent with the length of what goes on the wire
+    const comments = await get(
+      '/app/social/getComments?pageNo=1&pageSize=10&contentType=Video&contentId=7001',
+      {
+        from: 'android',
+        appVer: '3.6.0',
+        'Accept-Encoding': 'gzip',
+      },
+    );
+    const sent = Buffer.from(await comments.arrayBuffer());
+    expect(comments.headers.get('content-encoding')).toBe('gzip');
+    expect(Number(comments.headers.get('content-length'))).toBe(sent.length);
+    expect(JSON.parse(gunzipSync(sent).toString())).toHaveProperty('data');
     const small = await get('/__health', { 'Accept-Encoding': 'gzip' });
     expect(small.headers.get('content-encoding')).toBeNull();
   });

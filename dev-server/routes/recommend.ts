@@ -12,6 +12,8 @@ export interface BehaviourReport {
   body: JsonObject;
   /** bytes of the report's body */
   size: number;
+  /** its place among every report received, from 0 */
+  seq: number;
 }
 
 let nextReport = 0;
@@ -32,7 +34,9 @@ export function recommendRoutes(app: Hono, ctx: ServerContext): void {
   if (ctx.testMode) {
     app.get(`${TEST_PREFIX}/reports`, (c) => {
       const since = Number(c.req.query('since') ?? '0');
-      return json(c, { count: reports.length, reports: reports.slice(Number.isInteger(since) ? since : 0) });
+      const from = Number.isInteger(since) ? since : 0;
+      // "count" is of every report received, so "since" still holds after the oldest are dropped
+      return json(c, { count: nextReport, reports: reports.values().filter((r) => r.seq >= from) });
     });
   }
   app.post(`${APP_SERVER_PREFIX}/recommend/event`, async (c) => {
@@ -41,7 +45,9 @@ export function recommendRoutes(app: Hono, ctx: ServerContext): void {
     const body = await readJson(c);
     if (!isJsonObject(body)) return appError(c, 400, '请求体不是对象');
     if (typeof body.action !== 'string' || body.action === '') return appError(c, 400, '缺少参数 action');
-    reports.set(nextReport++, {
+    const seq = nextReport++;
+    reports.set(seq, {
+      seq,
       engine,
       handler: c.req.query('behaviorHandlerEnum') ?? '',
       deviceModel: c.req.header('X-HW-BS-Model'),
