@@ -10,9 +10,14 @@ import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
 import { BrowserPanel } from './browser';
+import { RichTextPage } from './richtext';
 import { UploadPanel } from './upload';
 
 export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
+  if (settings.name === '/richtext') {
+    const lines = Number(settings.arguments?.lines) || undefined;
+    return { render: () => <RichTextPage lines={lines} /> } satisfies PageRoute;
+  }
   const page = PAGES[settings.name];
   // the app's own pages by their route names
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
@@ -84,6 +89,11 @@ function HomePage() {
       <HarnessButton id="show-toast" label="轻提示" onClick={() => ToastUtils.showShortToast('保存成功')} />
       <HarnessButton id="open-tabs" label="底部导航" onClick={() => void pageContainer.push('/tabs')} />
       <HarnessButton id="open-az" label="字母索引列表" onClick={() => void pageContainer.push('/az')} />
+      <HarnessButton
+        id="open-richtext"
+        label="富文本编辑器"
+        onClick={() => void pageContainer.push('/richtext')}
+      />
       <UploadPanel />
       <BrowserPanel />
     </div>

@@ -26,6 +26,9 @@ export class TextRange {
     return this.start >= 0 && this.end >= 0;
   }
   static readonly empty = new TextRange(-1, -1);
+  shiftBy(n: number): TextRange {
+    return new TextRange(this.start + n, this.end + n);
+  }
   equals(o: TextRange): boolean {
     return o.start === this.start && o.end === this.end;
   }
