@@ -16,7 +16,8 @@ import { UploadPanel } from './upload';
 export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
   if (settings.name === '/richtext') {
     const lines = Number(settings.arguments?.lines) || undefined;
-    return { render: () => <RichTextPage lines={lines} /> } satisfies PageRoute;
+    const ops = Array.isArray(settings.arguments?.ops) ? (settings.arguments.ops as unknown[]) : undefined;
+    return { render: () => <RichTextPage lines={lines} ops={ops} /> } satisfies PageRoute;
   }
   const page = PAGES[settings.name];
   // the app's own pages by their route names

@@ -7,6 +7,7 @@ import { FocusNode } from '#/framework/richtext/widgets/focus_node';
 import { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
+import { richTextProbe } from './richtext_probe';
 
 // Test-only page of the rich-text editor: a small toolbar over the editor in a scroll view.
 
@@ -145,9 +146,9 @@ function Toolbar({ controller }: { controller: RichEditorController }) {
   );
 }
 
-export function RichTextPage({ lines }: { lines?: number }) {
+export function RichTextPage({ lines, ops: given }: { lines?: number; ops?: unknown[] }) {
   const [parts] = useState(() => {
-    const ops = lines ? mixedDocumentOps(lines) : DEMO;
+    const ops = given ?? (lines ? mixedDocumentOps(lines) : DEMO);
     const started = performance.now();
     const controller = new RichEditorController(RichTextDocument.fromJson(ops));
     return { controller, focusNode: new FocusNode(), scroll: new ScrollController(), started };
@@ -160,6 +161,7 @@ export function RichTextPage({ lines }: { lines?: number }) {
       focusNode,
       scroll,
       started: parts.started,
+      ...richTextProbe,
     };
     return () => {
       (globalThis as { __richtext?: unknown }).__richtext = undefined;

@@ -135,6 +135,13 @@ export class RichEditorState implements EditorTextSelectionGestureDetectorBuilde
   }
 }
 
+const statesByHost = new WeakMap<Element, RichEditorState>();
+
+/** The state of the editor shown in a host element (for tests and tools that inspect the editor). */
+export function richEditorStateOf(host: Element | null): RichEditorState | null {
+  return host ? (statesByHost.get(host) ?? null) : null;
+}
+
 const embedKeys = new WeakMap<HTMLElement, string>();
 let nextEmbedKey = 0;
 function keyOf(el: HTMLElement): string {
@@ -162,6 +169,7 @@ export function RichEditor(props: RichEditorProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: mounted once; later settings go through update
   useLayoutEffect(() => {
     state.mount(ref.current!, props, hostTheme);
+    statesByHost.set(ref.current!, state);
     setRaw(state.raw);
     return () => {
       state.unmount();
