@@ -58,7 +58,9 @@ export abstract class Node {
     while (n) {
       n.version += 1;
       if (n instanceof ContainerNode) n.invalidate();
-      n = n.parent;
+      const p: ContainerNode<Node> | null = n.parent;
+      if (p instanceof RootNode) p.dirty.add(n);
+      n = p;
     }
   }
 }
@@ -406,4 +408,35 @@ export class BlockNode extends ContainerNode<LineNode> {
   }
 }
 
-export class RootNode extends ContainerNode<LineNode | BlockNode> {}
+/** The document's root; it remembers which of its children changed, for views that redraw only those. */
+export class RootNode extends ContainerNode<LineNode | BlockNode> {
+  readonly dirty = new Set<Node>();
+  /** grows whenever a child is added or removed */
+  structureVersion = 0;
+
+  override insertAt(index: number, child: LineNode | BlockNode): void {
+    super.insertAt(index, child);
+    this.structureVersion += 1;
+  }
+
+  override remove(child: LineNode | BlockNode): void {
+    super.remove(child);
+    this.structureVersion += 1;
+  }
+
+  /** The children changed since the last call. */
+  takeDirty(): Node[] {
+    const d = [...this.dirty];
+    this.dirty.clear();
+    return d;
+  }
+
+  /** The children that meet a range of offsets, closing line feeds included. */
+  childrenMeeting(start: number, end: number): Array<LineNode | BlockNode> {
+    const a = this.lookup(Math.min(start, this.length - 1)).node;
+    const b = this.lookup(Math.min(end, this.length - 1)).node;
+    if (!a || !b) return [];
+    this.ensureOffsets();
+    return this.children.slice(a._index, b._index + 1);
+  }
+}

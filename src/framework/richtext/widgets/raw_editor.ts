@@ -24,7 +24,6 @@ import { RawEditorStateKeyboardMixin } from './raw_editor_state_keyboard_mixin';
 import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';
 import { RawEditorStateTextInputClientMixin } from './raw_editor_state_text_input_client_mixin';
 import { fastOutSlowIn, type ScrollController } from './scroll_controller';
-import { intersectsWithSelection } from './selection_utils';
 import { type EditorBuildContext, type EmbedHost, TextLine } from './text_line';
 import {
   ClipboardStatusNotifier,
@@ -92,6 +91,7 @@ export class RawEditorState extends Base implements EmbedHost {
   private involved = new Set<Node>();
   private lastGlobal = '';
   private lastTheme: RichEditorThemeData | null = null;
+  private lastStructure = -1;
 
   constructor(widget: RawEditorProps) {
     super();
@@ -461,29 +461,41 @@ export class RawEditorState extends Base implements EmbedHost {
     this.lastGlobal = global;
     this.lastTheme = w.theme;
     const ctx: EditorBuildContext = { theme: w.theme, embeds: this, locale: navigator.language };
-    const next: RenderEditableBox[] = [];
-    const involved = new Set<Node>();
-    for (const node of this.document.root.children) {
+    const root = this.document.root;
+    const meeting = root.childrenMeeting(selection.start, selection.end);
+    const structural = globalChanged || root.structureVersion !== this.lastStructure || !editor.childCount;
+    this.lastStructure = root.structureVersion;
+    const update = (node: Node): RenderEditableBox => {
       let box = this.boxes.get(node);
-      const meets = this.involved.has(node) || intersectsWithSelection(node, selection);
-      if (meets) involved.add(node);
-      if (box && !globalChanged && !meets && this.builtVersions.get(node) === node.version) {
-        next.push(box);
-        continue;
-      }
       const d = this.describe(node, selection, hasFocus);
       if (box) (d as EditableTextLine).updateRenderObject(box as never, ctx);
       else box = d.createRenderObject(ctx);
       this.boxes.set(node, box);
       this.builtVersions.set(node, node.version);
-      next.push(box);
-    }
-    this.involved = involved;
-    editor.setChildren(next);
-    if (this.boxes.size !== next.length) {
-      const live = new Set(next);
-      for (const [n, b] of this.boxes) if (!live.has(b)) this.boxes.delete(n);
-      for (const [el] of this.embedSlots) if (!el.isConnected) this.unmountEmbed(el);
+      return box;
+    };
+    if (!structural) {
+      // the same children: only those that changed or meet the old or new selection are visited
+      const visit = new Set<Node>([...root.takeDirty(), ...this.involved, ...meeting]);
+      for (const node of visit) if (node.parent === root && this.builtVersions.get(node) !== undefined) update(node);
+      this.involved = new Set(meeting);
+    } else {
+      root.takeDirty();
+      const next: RenderEditableBox[] = [];
+      const involved = new Set<Node>(meeting);
+      for (const node of root.children) {
+        const box = this.boxes.get(node);
+        const meets = involved.has(node) || this.involved.has(node);
+        if (box && !globalChanged && !meets && this.builtVersions.get(node) === node.version) next.push(box);
+        else next.push(update(node));
+      }
+      this.involved = involved;
+      editor.setChildren(next);
+      if (this.boxes.size !== next.length) {
+        const live = new Set(next);
+        for (const [n, b] of this.boxes) if (!live.has(b)) this.boxes.delete(n);
+        for (const [el] of this.embedSlots) if (!el.isConnected) this.unmountEmbed(el);
+      }
     }
     editor.markNeedsPaint();
     SchedulerBinding.instance.addPostFrameCallback(() => this.placeInput());
