@@ -18,19 +18,62 @@ export class RichTextDocument {
   private plainVersion = -1;
 
   constructor(delta?: Delta) {
-    if (delta?.ops.length) {
-      const ops = delta.ops;
-      const last = ops[ops.length - 1];
-      if (typeof last.insert !== 'string' || !last.insert.endsWith('\n')) {
-        throw new RangeError('a document ends with a line feed');
-      }
-      this.root.add(new LineNode());
-      this.applyChange(new Delta(ops));
-      // the empty line made above holds the final break that the delta brought along
-      this.deleteFinalBreak();
-    } else {
-      this.root.add(new LineNode());
+    if (delta?.ops.length) this.build(delta);
+    else this.root.add(new LineNode());
+  }
+
+  /** Builds the tree of a whole document in one pass. */
+  private build(delta: Delta): void {
+    const ops = delta.ops;
+    const last = ops[ops.length - 1];
+    if (typeof last.insert !== 'string' || !last.insert.endsWith('\n')) {
+      throw new RangeError('a document ends with a line feed');
     }
+    const lines: LineNode[] = [];
+    let line = new LineNode();
+    const push = (leaf: TextNode | EmbedNode) => {
+      leaf.parent = line;
+      line.children.push(leaf);
+    };
+    for (const op of ops) {
+      if (op.insert === undefined) throw new RangeError('a document holds inserts only');
+      const style = Style.fromJson(op.attributes);
+      if (typeof op.insert !== 'string') {
+        push(new EmbedNode(EmbedValue.fromJson(op.insert), style.inline));
+        continue;
+      }
+      const parts = op.insert.split('\n');
+      for (let i = 0; i < parts.length; i++) {
+        if (parts[i]) {
+          const prev = line.children[line.children.length - 1];
+          if (prev instanceof TextNode && prev.style.equals(style.inline)) prev.value += parts[i];
+          else push(new TextNode(parts[i], style.inline));
+        }
+        if (i < parts.length - 1) {
+          line.style = Style.empty.mergeAll(style.line);
+          lines.push(line);
+          line = new LineNode();
+        }
+      }
+    }
+    let block: BlockNode | null = null;
+    for (const l of lines) {
+      const kind = l.blockKind;
+      if (kind === null) {
+        block = null;
+        l.parent = this.root;
+        this.root.children.push(l);
+      } else {
+        if (!block || block.kind !== kind) {
+          block = new BlockNode(Style.of(l.style.get('block')!));
+          block.parent = this.root;
+          this.root.children.push(block);
+        }
+        l.parent = block;
+        block.children.push(l);
+      }
+    }
+    this.root.markChanged();
   }
 
   static fromJson(ops: unknown): RichTextDocument {
@@ -174,13 +217,6 @@ export class RichTextDocument {
     if (index >= this.length || index + length > this.length - 1) {
       throw new RangeError(`range ${index}, ${length} outside the document of length ${this.length}`);
     }
-  }
-
-  private deleteFinalBreak(): void {
-    const last = this.root.last!;
-    const line = last instanceof BlockNode ? last.last! : last;
-    const prev = line.previousLine;
-    if (line.isEmpty && prev) this.detachLine(line);
   }
 
   // ---- applying a change to the tree ----

@@ -263,7 +263,7 @@ export class RenderEditor extends RenderEditableContainerBox {
 
   /** The scroll offset that brings the caret into view, or null when it is visible already. */
   getOffsetToRevealCursor(viewportHeight: number, scrollOffset: number, editorTop: number): number | null {
-    const endpoints = this.getEndpointsForSelection(this._selection);
+    const endpoints = this.currentEndpoints();
     if (!endpoints.length) return null;
     const point =
       endpoints.length === 1 || this._selection.affinity === 'downstream' ? endpoints[0] : endpoints[1];
@@ -346,9 +346,25 @@ export class RenderEditor extends RenderEditableContainerBox {
 
   // ---- painting ----
 
+  /** The end points of the selection as last painted, while selection and document stay the same. */
+  private painted: { selection: TextSelection; version: number; endpoints: TextSelectionPoint[] } | null = null;
+
+  private currentEndpoints(): TextSelectionPoint[] {
+    const p = this.painted;
+    if (p && p.selection.equals(this._selection) && p.version === this._document.root.version) return p.endpoints;
+    return this.getEndpointsForSelection(this._selection);
+  }
+
+  /** The caret's or the selection end's bottom point as last painted, in the editor's coordinates. */
+  get paintedExtentPoint(): Offset | null {
+    const e = this.currentEndpoints();
+    return e[e.length - 1]?.point ?? null;
+  }
+
   paint(): void {
     if (!this.element.isConnected) return;
     const endpoints = this.getEndpointsForSelection(this._selection);
+    this.painted = { selection: this._selection, version: this._document.root.version, endpoints };
     const { width, height } = this.size;
     const clamp = (p: Offset): Offset => ({
       dx: Math.min(Math.max(p.dx, 0), width),

@@ -143,6 +143,20 @@ export class TextInputConnection {
 
   private report(): void {
     if (!this.attached) return;
+    const input = this.input;
+    const windowText = this.value.text.slice(this.win.start, this.win.end);
+    if (input.value === windowText && !this.composing.isValid) {
+      // the text is as it was: at most the selection moved, which needs no whole-text comparison
+      const base = this.win.start;
+      const s = input.selectionStart ?? 0;
+      const e = input.selectionEnd ?? s;
+      const sel =
+        input.selectionDirection === 'backward' ? new TextSelection(base + e, base + s) : new TextSelection(base + s, base + e);
+      if (sel.equals(this.value.selection) && !this.value.composing.isValid) return;
+      this.value = new TextEditingValue(this.value.text, sel);
+      this.client.updateEditingValue(this.value);
+      return;
+    }
     const next = this.readField();
     if (next.equals(this.value)) return;
     const textChanged = next.text !== this.value.text;

@@ -505,8 +505,7 @@ export class RawEditorState extends Base implements EmbedHost {
   private placeInput(): void {
     const input = this.input;
     if (!input || this.disposed) return;
-    const points = this._renderEditor.getEndpointsForSelection(this.controller.selection);
-    const p = points[points.length - 1]?.point;
+    const p = this._renderEditor.paintedExtentPoint;
     if (!p) return;
     const h = this._renderEditor.preferredLineHeight(this.controller.selection.extent);
     input.style.left = `${p.dx}px`;
