@@ -347,11 +347,12 @@ export class RenderEditor extends RenderEditableContainerBox {
   // ---- painting ----
 
   /** The end points of the selection as last painted, while selection and document stay the same. */
-  private painted: { selection: TextSelection; version: number; endpoints: TextSelectionPoint[] } | null = null;
+  private painted: { selection: TextSelection; version: number; endpoints: TextSelectionPoint[] } | null =
+    null;
 
   private currentEndpoints(): TextSelectionPoint[] {
     const p = this.painted;
-    if (p && p.selection.equals(this._selection) && p.version === this._document.root.version) return p.endpoints;
+    if (p?.selection.equals(this._selection) && p.version === this._document.root.version) return p.endpoints;
     return this.getEndpointsForSelection(this._selection);
   }
 

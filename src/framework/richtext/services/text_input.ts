@@ -151,7 +151,9 @@ export class TextInputConnection {
       const s = input.selectionStart ?? 0;
       const e = input.selectionEnd ?? s;
       const sel =
-        input.selectionDirection === 'backward' ? new TextSelection(base + e, base + s) : new TextSelection(base + s, base + e);
+        input.selectionDirection === 'backward'
+          ? new TextSelection(base + e, base + s)
+          : new TextSelection(base + s, base + e);
       if (sel.equals(this.value.selection) && !this.value.composing.isValid) return;
       this.value = new TextEditingValue(this.value.text, sel);
       this.client.updateEditingValue(this.value);

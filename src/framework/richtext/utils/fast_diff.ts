@@ -22,13 +22,19 @@ export function fastDiff(oldText: string, newText: string, cursorPosition: numbe
   let end = oldText.length;
   const limit = Math.max(0, cursorPosition - delta);
   // equal blocks are skipped by the engine's own comparison before going character by character
-  while (end - BLOCK >= limit && oldText.substring(end - BLOCK, end) === newText.substring(end - BLOCK + delta, end + delta)) {
+  while (
+    end - BLOCK >= limit &&
+    oldText.substring(end - BLOCK, end) === newText.substring(end - BLOCK + delta, end + delta)
+  ) {
     end -= BLOCK;
   }
   while (end > limit && oldText.charCodeAt(end - 1) === newText.charCodeAt(end + delta - 1)) end--;
   let start = 0;
   const startLimit = cursorPosition - Math.max(0, delta);
-  while (start + BLOCK <= startLimit && oldText.substring(start, start + BLOCK) === newText.substring(start, start + BLOCK)) {
+  while (
+    start + BLOCK <= startLimit &&
+    oldText.substring(start, start + BLOCK) === newText.substring(start, start + BLOCK)
+  ) {
     start += BLOCK;
   }
   while (start < startLimit && oldText.charCodeAt(start) === newText.charCodeAt(start)) start++;

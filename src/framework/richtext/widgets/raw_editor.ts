@@ -477,7 +477,8 @@ export class RawEditorState extends Base implements EmbedHost {
     if (!structural) {
       // the same children: only those that changed or meet the old or new selection are visited
       const visit = new Set<Node>([...root.takeDirty(), ...this.involved, ...meeting]);
-      for (const node of visit) if (node.parent === root && this.builtVersions.get(node) !== undefined) update(node);
+      for (const node of visit)
+        if (node.parent === root && this.builtVersions.get(node) !== undefined) update(node);
       this.involved = new Set(meeting);
     } else {
       root.takeDirty();
