@@ -19,7 +19,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 4096,
     // harness.html is the test-only page of the shared UI; dev-server serves it in test mode only
     rollupOptions: {
       input: {
@@ -36,6 +35,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'bench/**/*.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
         },
       },
       {

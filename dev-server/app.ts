@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { Hono } from 'hono';
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { appServerChecks } from './app_server';
 import type { ServerContext } from './context';
 import { APP_SERVER_PREFIX, createContext, PASSPORT_BASE } from './context';

@@ -1,4 +1,4 @@
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { createDataSet, type DataSet } from './data';
 import { SessionStore } from './sessions';
 

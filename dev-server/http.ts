@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { stringifyJson } from '#/framework/json/json';
+import { stringify } from 'lossless-json';
 
 /**
  * A fetch Response may only carry a status from 200 to 599, while the app server answers a
@@ -18,7 +18,9 @@ type Status = 200 | 201 | 400 | 401 | 403 | 404 | 405 | 409 | 413 | 422 | 500;
 
 /** JSON through the client's own JSON layer, so 64-bit ids stay exact. */
 export function json(c: Context, value: unknown, status: Status = 200): Response {
-  return c.body(stringifyJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' });
+  return c.body(stringify(value as never) ?? 'null', status, {
+    'Content-Type': 'application/json; charset=utf-8',
+  });
 }
 
 /** The app server's error body: a numeric code and a Chinese message. */
@@ -28,7 +30,7 @@ export function appError(c: Context, status: Exclude<Status, 200 | 201>, message
 
 /** An answer with a status outside what a fetch Response can hold (800, 806). */
 export function extendedStatusJson(c: Context, status: number, value: unknown): Response {
-  return c.body(stringifyJson(value), 500, {
+  return c.body(stringify(value as never) ?? 'null', 500, {
     'Content-Type': 'application/json; charset=utf-8',
     [EXTENDED_STATUS_HEADER]: String(status),
   });

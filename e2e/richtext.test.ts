@@ -48,7 +48,7 @@ async function charPoint(
 ) {
   return page.evaluate(
     ({ lineIndex, charIndex, side }) => {
-      const p = document.querySelectorAll('.rt-editor .rt-paragraph')[lineIndex];
+      const p = document.querySelectorAll('.rt-editor .rt-paragraph')[lineIndex]!;
       const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
       let off = charIndex;
       let node = walker.nextNode() as Text | null;
@@ -292,7 +292,7 @@ test('geometry from the browser layout: carets, points, rows, end points and emb
       TextSelection: new (a: number, b: number) => unknown;
     };
     const ed = rt.renderEditor();
-    const line = ed.children[0];
+    const line = ed.children[0]!;
     const P = (o: number, a?: string) => new rt.TextPosition(o, a);
     // every caret offset maps back to its own position
     let roundTrips = 0;
@@ -305,7 +305,7 @@ test('geometry from the browser layout: carets, points, rows, end points and emb
     }
     const firstRowEnd = line.getLineBoundary(P(0));
     const h = line.preferredLineHeight(P(0));
-    const embed = ed.children[1];
+    const embed = ed.children[1]!;
     const eo = embed.parentData.offset;
     const edRect = ed.element.getBoundingClientRect();
     return {

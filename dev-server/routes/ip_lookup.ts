@@ -1,6 +1,6 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { json } from '../http';
 
 function clientAddress(c: Context): string {

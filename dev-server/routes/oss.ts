@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';

@@ -36,7 +36,7 @@ describe('splash slot', () => {
     );
     expect(rest).toEqual([]);
     expect(video).toMatchObject({ adCoverType: 'VERTICAL', playDuration: 5 });
-    expect(new URL(video.cover).pathname).toBe(SAMPLE_VIDEO_PATH);
+    expect(new URL(video!.cover).pathname).toBe(SAMPLE_VIDEO_PATH);
   });
 
   it('goes only to requests of its scope when one is set', async () => {

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
-import { VOD_HEADERS, VOD_UPLOAD_PATH, vodStringToSign } from '#/platform/web-shell/vod_protocol';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
+import { VOD_HEADERS, VOD_UPLOAD_PATH, vodStringToSign } from '#/shared/vod_protocol';
 import type { ServerContext } from '../context';
 import { byteRangeBody } from '../http';
 

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 
 /** Title and paragraphs of each agreement of the web-page host. */
 const AGREEMENTS: Record<string, [title: string, paragraphs: string[]]> = {

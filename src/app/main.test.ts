@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { PageContainer, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
 import { CrashReporter } from '#/platform/crash';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
-import { routeFactory } from './m_base/route/zv_route';
+import { routePages } from './m_base/route/route_pages';
+import { routeFactory, ZvRoute } from './m_base/route/zv_route';
 import { RestartWidget } from './RestartWidget';
 
 const names = () => pageContainer.containers.map((c) => c.pages.map((p) => p.name));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
-  EventBus.resetForTest();
   pageContainer.setRouteFactory(() => ({ render: () => null }));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  CrashReporter.resetForTest();
 });
 
 describe('restart', () => {
@@ -47,7 +45,9 @@ describe('restart', () => {
 });
 
 describe('app root', () => {
-  it('a name the route table lacks gives no route: the native shell gets it', () => {
+  it('a name the route table lacks gives no route: the native shell gets it', async () => {
+    ZvRoute.install(routePages);
+    await Promise.all([ZvRoute.load('/'), ZvRoute.load('/intro_page')]);
     expect(routeFactory({ name: '/no_such_page', arguments: {} }, 'p1')).toBeNull();
     expect(routeFactory({ name: '/', arguments: {} }, 'p2')).not.toBeNull();
     expect(routeFactory({ name: '/intro_page', arguments: {} }, 'p3')).not.toBeNull();

@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment, type ReactNode, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
@@ -7,7 +7,8 @@ import { CrashReporter } from '#/platform/crash';
 import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
-import { routeFactory } from './m_base/route/zv_route';
+import { routePages } from './m_base/route/route_pages';
+import { routeFactory, ZvRoute } from './m_base/route/zv_route';
 import { RestartWidget } from './RestartWidget';
 import { serverTypeConfig } from './server_env';
 
@@ -81,7 +82,14 @@ function lockPortrait(): void {
 export function TarvoApp() {
   void StatusUtils.setBarStatus(true);
   lockPortrait();
-  return <ContainerApp routeFactory={routeFactory} appBuilder={appBuilder} initialRoute="/" />;
+  return (
+    <ContainerApp
+      routeFactory={routeFactory}
+      routeLoader={ZvRoute.routeLoader}
+      appBuilder={appBuilder}
+      initialRoute="/"
+    />
+  );
 }
 
 /** End-to-end runs open the app with "?testHooks=1" to read the container's native route log. */
@@ -104,6 +112,7 @@ export async function main(): Promise<void> {
   CrashReporter.installGuard();
   try {
     ApiStrategy.initEvn(serverTypeConfig === 1);
+    ZvRoute.install(routePages);
     installWebShell();
     initScreenFit();
     if (typeof document !== 'undefined') document.title = APP_TITLE;
@@ -111,7 +120,12 @@ export async function main(): Promise<void> {
     const element = typeof document === 'undefined' ? null : document.getElementById('root');
     if (!element) return;
     exposeTestHooks();
-    createRoot(element).render(<RestartWidgetRoot child={<TarvoApp />} />);
+    // StrictMode checks the development build; a release build ignores it
+    createRoot(element).render(
+      <StrictMode>
+        <RestartWidgetRoot child={<TarvoApp />} />
+      </StrictMode>,
+    );
   } catch (e) {
     CrashReporter.report('error', e);
   }

@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { routePages } from '#/app/m_base/route/route_pages';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, pageContainer } from '#/platform/container';
 import { installWebShell } from '#/platform/web-shell';
-import { harnessRoutes } from './pages';
+import { harnessLoader, harnessRoutes } from './pages';
 
 // Test-only page: the shared UI pieces behind buttons, started the way the app starts.
 async function start(): Promise<void> {
@@ -13,6 +15,7 @@ async function start(): Promise<void> {
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
+  ZvRoute.install(routePages);
   // end-to-end tests post events and open pages from the page
   (globalThis as { __harness?: unknown }).__harness = {
     eventBus: EventBus.getInstance(),
@@ -21,7 +24,9 @@ async function start(): Promise<void> {
   };
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<ContainerApp routeFactory={harnessRoutes} initialRoute="/" />);
+  createRoot(root).render(
+    <ContainerApp routeFactory={harnessRoutes} routeLoader={harnessLoader} initialRoute="/" />,
+  );
 }
 
 void start();

@@ -1,20 +1,23 @@
 import { type ReactNode, useState } from 'react';
-import { routeFactory } from '#/app/m_base/route/zv_route';
+import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
 import { showAlertDialog } from '#/app/m_base/util/dialog_util';
 import type { AzItem } from '#/app/m_base/widget/az_list_state';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import { Color } from '#/app/res/colors';
+import { tabIconSource } from '#/app/res/tab/tab_icons';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
-import { type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
 import { RichTextPage } from './richtext';
 import { UploadPanel } from './upload';
 
+const RICHTEXT = '/richtext';
+
 export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
-  if (settings.name === '/richtext') {
+  if (settings.name === RICHTEXT) {
     const lines = Number(settings.arguments?.lines) || undefined;
     const ops = Array.isArray(settings.arguments?.ops) ? (settings.arguments.ops as unknown[]) : undefined;
     return { render: () => <RichTextPage lines={lines} ops={ops} /> } satisfies PageRoute;
@@ -22,6 +25,12 @@ export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
   const page = PAGES[settings.name];
   // the app's own pages by their route names
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
+};
+
+/** The harness's own pages are at hand; the app's pages load as in the app. */
+export const harnessLoader: RouteLoader = {
+  prepare: (name) => (PAGES[name] || name === RICHTEXT ? null : ZvRoute.routeLoader.prepare(name)),
+  loadFailed: ZvRoute.routeLoader.loadFailed,
 };
 
 const PAGES: Record<string, () => ReactNode> = {
@@ -93,7 +102,7 @@ function HomePage() {
       <HarnessButton
         id="open-richtext"
         label="富文本编辑器"
-        onClick={() => void pageContainer.push('/richtext')}
+        onClick={() => void pageContainer.push(RICHTEXT)}
       />
       <UploadPanel />
       <BrowserPanel />
@@ -142,6 +151,7 @@ function TabsPage() {
       shadowColor={new Color(0x14000000)}
       shadowOffset={{ dx: 0, dy: -2 }}
       shadowBlurRadius={6}
+      iconSource={tabIconSource}
     />
   );
 }
@@ -184,7 +194,7 @@ function AzPage() {
           isShowIndexBar
           susItemBuilder={(i) => (
             <div
-              data-testid={`az-header-${AZ_ITEMS[i].tag}`}
+              data-testid={`az-header-${AZ_ITEMS[i]?.tag}`}
               style={{
                 height: '100%',
                 display: 'flex',
@@ -195,7 +205,7 @@ function AzPage() {
                 fontSize: 13,
               }}
             >
-              {AZ_ITEMS[i].tag}
+              {AZ_ITEMS[i]?.tag}
             </div>
           )}
           itemBuilder={(i) => (
@@ -209,7 +219,7 @@ function AzPage() {
                 borderBottom: '1px solid #F0F0F0',
               }}
             >
-              {AZ_ITEMS[i].name}
+              {AZ_ITEMS[i]?.name}
             </div>
           )}
         />

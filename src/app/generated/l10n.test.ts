@@ -8,7 +8,6 @@ import { AppLocalizationDelegate, localeFromLanguageTag, S } from './l10n';
 
 afterEach(() => {
   resetIntlForTest();
-  S.resetForTest();
 });
 
 const getterNames = Object.getOwnPropertyNames(S.prototype).filter(

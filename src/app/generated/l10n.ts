@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { IntlMessages } from './intl/intl';
 import { type MessageKey, messageTexts } from './intl/message_texts';
 import { initializeMessages } from './intl/messages_all';
@@ -36,7 +37,7 @@ export function localeFromLanguageTag(tag: string): Locale {
   const locale: Locale = { languageCode: languageCode.toLowerCase() };
   for (const part of rest) {
     if (/^[A-Za-z]{4}$/.test(part) && !locale.scriptCode && !locale.countryCode) {
-      locale.scriptCode = part[0].toUpperCase() + part.slice(1).toLowerCase();
+      locale.scriptCode = part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
     } else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && !locale.countryCode) {
       locale.countryCode = part.toUpperCase();
     }
@@ -77,7 +78,7 @@ export class AppLocalizationDelegate {
       const match = this.supportedLocales.find((s) => languageOf(s) === languageOf(locale));
       if (match) return match;
     }
-    return this.supportedLocales[0];
+    return this.supportedLocales[0]!;
   }
 }
 
@@ -556,3 +557,5 @@ export class S {
     return this.text('video_write_comment_tips');
   }
 }
+
+registerSingletonReset('S', () => S.resetForTest());

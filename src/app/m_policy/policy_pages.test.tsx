@@ -7,13 +7,15 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { channelRegistry } from '#/platform/channels';
-import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { ContainerApp, pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
+import { SANDBOX_FIRST_PARTY, SANDBOX_FOREIGN, type WebViewController } from '#/platform/webview';
 import { PermissionSettingPage } from './page/PermissionSettingPage';
 import { PolicyBrowserPage } from './page/PolicyBrowserPage';
-import { PolicySettingPage, RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPage';
-import { SwitchChange } from './service/SwitchChange';
-import { PolicyWebView, PolicyWebViewState } from './widget/PolicyWebView';
+import { PolicySettingPage } from './page/PolicySettingPage';
+import { RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPageState';
+import { PolicyWebView } from './widget/PolicyWebView';
+import { PolicyWebViewState } from './widget/PolicyWebViewState';
 
 const alerts = vi.hoisted(() => ({
   list: [] as { onConfirm: () => void; content: string; opts: unknown }[],
@@ -46,11 +48,6 @@ let native: string[];
 let notificationsOn: boolean;
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  SwitchChange.resetForTest();
-  ApiStrategy.resetForTest();
-  EventBus.resetForTest();
-  PageContainer.resetForTest();
   alerts.list = [];
   route.pushed = [];
   links.taken = [];
@@ -87,8 +84,8 @@ describe('system permission page', () => {
         true,
         false,
       ]);
-      expect(items[1].textContent).toContain('使用场景：用户拍摄照片/视频');
-      expect(items[1].textContent).toContain('使用目的：完成视频拍摄、拍照及扫码动作');
+      expect(items[1]!.textContent).toContain('使用场景：用户拍摄照片/视频');
+      expect(items[1]!.textContent).toContain('使用目的：完成视频拍摄、拍照及扫码动作');
       for (const item of items) fireEvent.click(item);
       await flush();
       expect(native.filter((m) => m === 'openAppSettingPage')).toHaveLength(4);
@@ -140,12 +137,12 @@ describe('privacy settings page', () => {
     render(<PolicySettingPage />);
     fireEvent.click(switchOf('个性化推荐设置'));
     expect(alerts.list).toHaveLength(1);
-    expect(alerts.list[0].content).toBe(RECOMMEND_OFF_CONFIRM_TIPS);
-    expect(alerts.list[0].opts).toMatchObject({ confirmColor: '#0073FF' });
+    expect(alerts.list[0]!.content).toBe(RECOMMEND_OFF_CONFIRM_TIPS);
+    expect(alerts.list[0]!.opts).toMatchObject({ confirmColor: '#0073FF' });
     // not confirmed (cancelled): nothing changes
     expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('true');
     expect(PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, null)).toBe(true);
-    act(() => alerts.list[0].onConfirm());
+    act(() => alerts.list[0]!.onConfirm());
     expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('false');
     expect(PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, null)).toBe(false);
     expect(ApiStrategy.currentRecommendEngine).toBe('NotRecommend');
@@ -177,11 +174,14 @@ describe('agreement page', () => {
     s.onPageFinished('https://m.brelin.cn/other');
     expect(s.loadStatus).toBeNull();
     const t = state();
+    const reload = vi.fn();
+    t.onWebViewCreated({ reload } as unknown as WebViewController);
     t.onResourceError();
     t.onPageFinished(URL_A);
     expect([t.loadStatus, t.loadError]).toEqual([PageLoadStatus.LoadingFail, false]);
     t.reload();
-    expect([t.loadStatus, t.reloadCount]).toEqual([PageLoadStatus.Loading, 1]);
+    expect(t.loadStatus).toBe(PageLoadStatus.Loading);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -207,17 +207,18 @@ describe('agreement page', () => {
     },
   );
 
-  it('shows the title argument (empty when absent) above a sandboxed document', () => {
-    const { container, unmount } = render(
-      <PolicyBrowserPage arguments={{ url: URL_A, title: '用户协议' }} />,
-    );
+  it('shows the title argument (empty when absent); scripts of our own documents run, others stay apart', () => {
+    const ours = `${ApiStrategy.h5Host}/agreement/userAgreement`;
+    const { container, unmount } = render(<PolicyBrowserPage arguments={{ url: ours, title: '用户协议' }} />);
     expect(screen.getByText('用户协议')).toBeTruthy();
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toBe(URL_A);
-    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    expect(frame.getAttribute('src')).toBe(ours);
+    expect(frame.getAttribute('sandbox')).toBe(SANDBOX_FIRST_PARTY);
+    expect(frame.getAttribute('title')).toBe('用户协议');
     unmount();
-    const other = render(<PolicyBrowserPage arguments={{ url: URL_A }} />);
+    const other = render(<PolicyBrowserPage arguments={{ url: 'https://agreements.example/a' }} />);
     expect((other.container.querySelector('[data-role="title"]') as HTMLElement).textContent).toBe('');
+    expect(other.container.querySelector('iframe')?.getAttribute('sandbox')).toBe(SANDBOX_FOREIGN);
   });
 });
 

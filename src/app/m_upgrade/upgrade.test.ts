@@ -48,9 +48,6 @@ class SettingsPage extends HomePage {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  PreferenceUtils.resetForTest();
-  ApiStrategy.resetForTest();
-  TarvoNetwork.resetForTest();
   get = vi.fn();
   vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'get').mockImplementation(
     get as unknown as TarvoNetwork['get'],
@@ -99,7 +96,7 @@ describe('the request', () => {
       () => seen.push('upgrade'),
     );
     expect(seen).toEqual([expected]);
-    expect(get.mock.calls[0][0]).toBe(`${ApiStrategy.baseUrl}/version`);
+    expect(get.mock.calls[0]![0]).toBe(`${ApiStrategy.baseUrl}/version`);
   });
 
   it('reads and writes the four keys in order', () => {

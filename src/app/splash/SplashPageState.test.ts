@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { deepLinkSource, handleInitialUri } from '#/app/m_base/behavior/SchemeHandlerMixins';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
@@ -53,14 +54,6 @@ function answer(passport: () => NetworkResponse, userInfo: () => NetworkResponse
 }
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  EventBus.resetForTest();
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
-  IMMgr.resetForTest();
-  TarvoNetwork.resetForTest();
-  OpenInstallWakeUpHandler.resetForTest();
-  openInstallSdk.resetForTest();
   setPlatformInfoForTest({ platform: 'android' });
   replaced = [];
   pushed = [];
@@ -128,7 +121,7 @@ describe('first page', () => {
     );
     await makeState()._init();
     const g = Global.getInstance();
-    expect(post.mock.calls[0][1]).toEqual({ headers: { Cookie: 'common_session_id=s1' } });
+    expect(post.mock.calls[0]![1]).toEqual({ headers: { Cookie: 'common_session_id=s1' } });
     expect(g.sessionId).toBe('s1');
     expect(g.accountId).toBe('1001');
     expect(g.nickname).toBe('小筠');
@@ -225,6 +218,45 @@ describe('start-up sequence', () => {
     expect(initInfo).toHaveBeenCalledTimes(1);
     expect(replaced).toEqual(['/quick_login_page']);
     expect(PreferenceUtils.getInstance().getBool(PrefKeys.isReadIntro, true)).toBe(false);
+    s.unmount();
+  });
+
+  it('the launch link is parked once: the intro push ending after the replacement does not park it again', async () => {
+    answer(
+      () => ok('{}'),
+      () => ok(''),
+    );
+    const link = 'brelin://detail?contentType=post&id=9';
+    deepLinkSource.setInitialLink(link);
+    const prefs = PreferenceUtils.getInstance();
+    // the intro's push completes when the set-up replaces the intro page
+    let introGone: () => void = () => {};
+    vi.mocked(ZvRoute.instance.pushName).mockImplementation(
+      (name: string) => new Promise((resolve) => (introGone = () => resolve(name))),
+    );
+    const parked: string[] = [];
+    vi.mocked(ZvRoute.instance.pushNameAndReplaceFadeIn).mockImplementation(async (name: string) => {
+      replaced.push(name);
+      introGone();
+      return null;
+    });
+    const s = makeState();
+    const checks = vi.mocked(s.handleInitialUri).mockImplementation(async () => {
+      const done = await handleInitialUri();
+      parked.push(prefs.getString(PrefKeys.initScheme));
+      // the first page opens the parked link at once and removes it
+      prefs.remove(PrefKeys.initScheme);
+      return done;
+    });
+    vi.spyOn(s, 'loadAdSplashFromService').mockImplementation(async (noAd) => noAd());
+    s.mount({});
+    await s.confirmPermissionHandler(false);
+    EventBus.getInstance().commit(EventNames.IntroWillFinishNotification, '');
+    await vi.waitFor(() => expect(parked).toEqual([link]));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(replaced).toEqual(['/quick_login_page']);
+    expect(prefs.getString(PrefKeys.initScheme)).toBe('');
     s.unmount();
   });
 

@@ -17,10 +17,11 @@ import { SplashHandler } from '#/app/m_splash/behavior/SplashHandler';
 import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { UrlIntent } from '#/app/m_webview/page/UrlIntent';
 import { serverTypeConfig } from '#/app/server_env';
-import { intToString, isJsonObject, type JsonObject, tryParseJson } from '#/framework/json/json';
+import { intToString, isJsonObject, stringOr, tryParseJson } from '#/framework/json/json';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
@@ -30,6 +31,8 @@ import type { PushMap } from '#/platform/push';
 import { State } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { navigatorKey } from './navigatorKey';
+
+const log = getLogger('splash');
 
 /** The first consent dialog waits this long after the preferences are open. */
 export const CONSENT_DELAY_MS = 150;
@@ -43,11 +46,6 @@ function prefs(): PreferenceUtils {
   return PreferenceUtils.getInstance();
 }
 
-function text(map: JsonObject | Record<string, unknown>, key: string): string {
-  const v = map[key];
-  return typeof v === 'string' ? v : '';
-}
-
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -56,7 +54,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export function pushPayloadConvert(payload: string): string {
   const value = tryParseJson(payload);
   if (!isJsonObject(value)) return payload;
-  return text(value, 'sf_link_url');
+  return stringOr(value.sf_link_url, '');
 }
 
 /** Runs a step whose failure must not stop the start. */
@@ -64,7 +62,7 @@ async function guarded(label: string, step: () => Promise<unknown>): Promise<voi
   try {
     await step();
   } catch (e) {
-    console.warn(`start-up step ${label} failed`, e);
+    log.warn(`start-up step ${label} failed`, e);
   }
 }
 
@@ -93,8 +91,11 @@ const Base = SchemeHandlerMixin(
 export class SplashPageState extends Base {
   /** counts the starts of the logic on this page (first run and each restart) */
   private startRun = 0;
-  /** the start whose set-up already ran: a second trigger of the same start is ignored */
+  /** the start whose set-up already ran: a second trigger of the same start gets the same run */
   private initRun = -1;
+  private initDone: Promise<void> = Promise.resolve();
+  /** the start whose launch link was already checked */
+  private linkRun = -1;
   private consentTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly onIntroFinish = (data: unknown) => this.introFinishNotification(data);
@@ -129,6 +130,7 @@ export class SplashPageState extends Base {
     const firstStart = prefs().getBool(PrefKeys.isFirstStartApp, true) ?? true;
     const introPending = prefs().getBool(PrefKeys.isReadIntro, true) ?? true;
     ScreenFit.init();
+    this.preloadLikelyPages(firstStart, introPending);
     if (Platform.isIOS) await guarded('initSplash', () => ChannelCommon.initSplash());
     if (firstStart) {
       if (this.consentTimer) clearTimeout(this.consentTimer);
@@ -144,8 +146,16 @@ export class SplashPageState extends Base {
     }
     await this.loadAdSplashFromService(() => {
       if (introPending) this.pushIntro(false);
-      else void this._init().then(() => this.handleInitialUri());
+      else void this.initThenCheckLink();
     });
+  }
+
+  /** Fetches the pages that come next while the user reads the consent or watches the ad. */
+  private preloadLikelyPages(firstStart: boolean, introPending: boolean): void {
+    const signedIn = prefs().getString(PrefKeys.sessionId) !== '';
+    if (firstStart || introPending) ZvRoute.preload('/intro_page');
+    if (firstStart || !signedIn) ZvRoute.preload('/quick_login_page');
+    if (!firstStart) ZvRoute.preload('/main');
   }
 
   async confirmPermissionHandler(isUpdate: boolean): Promise<void> {
@@ -160,7 +170,7 @@ export class SplashPageState extends Base {
   private pushIntro(thenInit: boolean): void {
     const done = ZvRoute.instance.pushName('/intro_page');
     if (thenInit) {
-      void done.then(() => this._init({ fromIntro: true })).then(() => this.handleInitialUri());
+      void done.then(() => this.initThenCheckLink({ fromIntro: true }));
     }
   }
 
@@ -180,13 +190,13 @@ export class SplashPageState extends Base {
     prefs().saveBool(PrefKeys.isFirstStartApp, false);
     prefs().saveBool(PrefKeys.isReadIntro, false);
     if (!skipped && (firstStart || introPending)) this.pushIntro(false);
-    else void this._init().then(() => this.handleInitialUri());
+    else void this.initThenCheckLink();
   }
 
   introFinishNotification(_data?: unknown): void {
     prefs().saveBool(PrefKeys.isFirstStartApp, false);
     prefs().saveBool(PrefKeys.isReadIntro, false);
-    void this._init({ fromIntro: true }).then(() => this.handleInitialUri());
+    void this.initThenCheckLink({ fromIntro: true });
   }
 
   restartNotification(_data?: unknown): void {
@@ -194,10 +204,28 @@ export class SplashPageState extends Base {
     this._logicInit();
   }
 
+  /**
+   * The set-up, then the check of the launch link. Both run once per start: the intro's finish and
+   * the end of the intro's push (it ends when the set-up replaces the intro page) both lead here,
+   * and a second check would park the link again after the home page has opened it.
+   */
+  private async initThenCheckLink(options: { fromIntro?: boolean } = {}): Promise<void> {
+    const run = this.startRun;
+    await this._init(options);
+    if (this.linkRun === run) return;
+    this.linkRun = run;
+    await this.handleInitialUri();
+  }
+
   /** The service set-up and the login check; once per start, whichever trigger comes first. */
-  async _init({ fromIntro = false }: { fromIntro?: boolean } = {}): Promise<void> {
-    if (this.initRun === this.startRun) return;
+  _init(options: { fromIntro?: boolean } = {}): Promise<void> {
+    if (this.initRun === this.startRun) return this.initDone;
     this.initRun = this.startRun;
+    this.initDone = this.setUp(options);
+    return this.initDone;
+  }
+
+  private async setUp({ fromIntro = false }: { fromIntro?: boolean }): Promise<void> {
     CrashReporter.start(Platform.isIOS ? CRASH_APP_ID_IOS : CRASH_APP_ID_ANDROID);
     await guarded('initSensor', () =>
       ChannelCommon.initSensor(ApiStrategy.sensorServerUrl, serverTypeConfig === 1),
@@ -284,15 +312,15 @@ export class SplashPageState extends Base {
       this._intentToLoginPage(true, fromIntro);
       return;
     }
-    const sex = text(body, 'sex');
-    const nickname = text(body, 'nickname');
-    const avatar = text(body, 'avatar');
+    const sex = stringOr(body.sex, '');
+    const nickname = stringOr(body.nickname, '');
+    const avatar = stringOr(body.avatar, '');
     const global = Global.getInstance();
-    global.userType = text(body, 'userType');
-    global.userIcon = text(body, 'userIcon');
-    global.intro = text(body, 'intro');
-    global.birthday = text(body, 'birthday');
-    global.location = text(body, 'location');
+    global.userType = stringOr(body.userType, '');
+    global.userIcon = stringOr(body.userIcon, '');
+    global.intro = stringOr(body.intro, '');
+    global.birthday = stringOr(body.birthday, '');
+    global.location = stringOr(body.location, '');
     if (global.accountId == null || global.accountId === '') {
       const id = body.id;
       global.updateAccountId(typeof id === 'number' || typeof id === 'bigint' ? intToString(id) : '');
@@ -350,7 +378,7 @@ export class SplashPageState extends Base {
     if (!isMap(value)) return;
     const rc = (value as PushMap).rc;
     if (!isMap(rc)) return;
-    const fId = text(rc, 'fId');
+    const fId = stringOr(rc.fId, '');
     if (fId !== '') void UrlIntent.handleTypeAndId('chatPage', fId);
   }
 
@@ -361,10 +389,10 @@ export class SplashPageState extends Base {
 
   async openInstallWakeupHandler(params: OpenInstallParams): Promise<void> {
     if (!isMap(params) || Object.keys(params).length === 0) return;
-    const bind = tryParseJson(text(params, 'bindData'));
+    const bind = tryParseJson(stringOr(params.bindData, ''));
     if (!isJsonObject(bind) || Object.keys(bind).length === 0) return;
-    const type = text(bind, 'type');
-    const id = text(bind, 'id');
+    const type = stringOr(bind.type, '');
+    const id = stringOr(bind.id, '');
     if (type === '') return;
     if (OpenInstallWakeUpHandler.isMainPageExist) {
       void navigatorKey.currentState?.overlay;
@@ -377,8 +405,8 @@ export class SplashPageState extends Base {
 
   async openInstallResponseHandler(params: OpenInstallParams): Promise<void> {
     const global = Global.getInstance();
-    global.channelCode = text(params, 'channelCode');
-    global.configActivityMsg(text(params, 'bindData'));
+    global.channelCode = stringOr(params.channelCode, '');
+    global.configActivityMsg(stringOr(params.bindData, ''));
     if (prefs().getBool(PrefKeys.isFirstLaunchApp, true) === false) return;
     if (global.activityId !== '') {
       await this.activityEventReport(global.activityId, 'Activity');

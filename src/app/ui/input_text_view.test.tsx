@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { ContainerApp, pageContainer } from '#/platform/container';
 import { INPUT_TEXT_ROUTE, InputTextPage } from './input_text_view';
 
 beforeAll(() =>
@@ -14,9 +14,7 @@ beforeAll(() =>
     textScaleFactor: 1,
   }),
 );
-beforeEach(() => PageContainer.resetForTest());
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.restoreAllMocks();
 });
 
@@ -91,6 +89,17 @@ describe('InputTextPage', () => {
     type(typed);
     act(() => fireEvent.click(screen.getByText('保存')));
     await expect(result).resolves.toBe(expected);
+  });
+
+  it('a self-introduction with line breaks opens, counts and saves back unchanged, also by keyboard', async () => {
+    const intro = '爱车：小鹏G6\n坐标：杭州';
+    const result = open({ title: '编辑简介', content: intro, maxLength: 180, maxLines: 10 });
+    expect(field().value).toBe(intro);
+    expect(counter()).toBe(`${intro.length}/180`);
+    const save = screen.getByText('保存');
+    expect(save.getAttribute('tabindex')).toBe('0');
+    act(() => void fireEvent.keyDown(save, { key: 'Enter' }));
+    await expect(result).resolves.toBe(intro);
   });
 
   it('the back icon gives the caller nothing', async () => {

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui';
 
 export type NetworkImagePhase = 'loading' | 'loaded' | 'failed';
@@ -62,3 +63,5 @@ export class NetworkImageState extends ChangeNotifier {
     loadedUrls.clear();
   }
 }
+
+registerSingletonReset('NetworkImageState', () => NetworkImageState.resetForTest());

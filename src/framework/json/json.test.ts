@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReader, JsonTypeError, parseJson, stringifyJson } from './json';
+import { integerOr, JsonReader, JsonTypeError, parseIntText, parseJson, stringifyJson, toText } from './json';
 
 describe('json layer', () => {
   it('keeps integers beyond 2^53 exact and round-trips them', () => {
@@ -42,5 +42,33 @@ describe('json layer', () => {
     expect(r.mapsOf('items', (m) => m.int('id'))).toEqual([1, 2]);
     expect(() => JsonReader.of(parseJson('[1]'))).toThrow(JsonTypeError);
     expect(() => parseJson('{bad')).toThrow(SyntaxError);
+  });
+});
+
+describe('loose values', () => {
+  it.each([
+    ['12', 12],
+    [' -7 ', -7],
+    ['+3', 3],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['+9007199254740993', 9007199254740993n],
+    ['1.5', null],
+    ['12a', null],
+    ['', null],
+    [null, null],
+  ])('parseIntText(%j) is %s', (text, expected) => {
+    expect(parseIntText(text)).toEqual(expected);
+  });
+
+  it('reads integers and texts of any kind the way route arguments and bridge events come', () => {
+    expect([integerOr(4, 0), integerOr(4.5, 0), integerOr(5n, 0), integerOr('6', 0)]).toEqual([4, 0, 5, 0]);
+    expect([toText('a'), toText(12), toText(9007199254740993n), toText(null), toText(undefined)]).toEqual([
+      'a',
+      '12',
+      '9007199254740993',
+      null,
+      null,
+    ]);
   });
 });

@@ -50,6 +50,40 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Lenient reading of loose values (route arguments, bridge events, push payloads), where a wrong kind means "not given". */
+export function stringOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** A text, or the decimal form of any other value; null for null and undefined. */
+export function toText(value: unknown): string | null {
+  if (value == null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** An integral number (a 64-bit one as its nearest number), else the fallback. */
+export function integerOr(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  return fallback;
+}
+
+/** Any finite number (a 64-bit one as its nearest number), else the fallback. */
+export function numberOr(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  return fallback;
+}
+
+/** Decimal digits with an optional sign (spaces around are allowed), exact beyond 2^53; else null. */
+export function parseIntText(text: string | null | undefined): Int | null {
+  if (text == null) return null;
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : BigInt(t.startsWith('+') ? t.slice(1) : t);
+}
+
 export function intToString(value: Int | null | undefined): string {
   return value == null ? '' : value.toString();
 }

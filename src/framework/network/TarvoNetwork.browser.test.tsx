@@ -51,7 +51,6 @@ class FakeXhr {
 
 beforeEach(() => {
   vi.stubGlobal('XMLHttpRequest', FakeXhr);
-  TarvoNetwork.resetForTest();
 });
 afterEach(() => vi.unstubAllGlobals());
 

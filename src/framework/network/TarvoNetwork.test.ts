@@ -28,7 +28,7 @@ const TRANSPORT = new Set([
 function ownHeaders(s: Seen): [string, string][] {
   const out: [string, string][] = [];
   for (let i = 0; i < s.rawHeaders.length; i += 2)
-    if (!TRANSPORT.has(s.rawHeaders[i].toLowerCase())) out.push([s.rawHeaders[i], s.rawHeaders[i + 1]]);
+    if (!TRANSPORT.has(s.rawHeaders[i]!.toLowerCase())) out.push([s.rawHeaders[i]!, s.rawHeaders[i + 1]!]);
   return out;
 }
 
@@ -72,7 +72,6 @@ afterAll(async () => {
 let net: TarvoNetwork;
 beforeEach(() => {
   seen = [];
-  TarvoNetwork.resetForTest();
   net = TarvoNetwork.getInstance({ isUnitTest: true });
 });
 
@@ -80,7 +79,7 @@ describe('headers and content types', () => {
   it('a GET with an empty map sends only the JSON Content-Type of its own', async () => {
     const r = await net.get(`${base}/echo`, { headers: {} });
     expect(r.success).toBe(true);
-    expect(ownHeaders(seen[0])).toEqual([['Content-Type', 'application/json;charset=UTF-8']]);
+    expect(ownHeaders(seen[0]!)).toEqual([['Content-Type', 'application/json;charset=UTF-8']]);
   });
 
   it('sends caller headers in order after the default, drops null ones, writes values as text', async () => {
@@ -94,7 +93,7 @@ describe('headers and content types', () => {
         from: '',
       },
     });
-    expect(ownHeaders(seen[0])).toEqual([
+    expect(ownHeaders(seen[0]!)).toEqual([
       ['Content-Type', 'application/json;charset=UTF-8'],
       ['sessionId', 's1'],
       ['versionCode', '302'],
@@ -121,9 +120,9 @@ describe('headers and content types', () => {
     ],
   ])('POST body: %s', async (_name, extra, headers, contentType, body) => {
     const r = await net.post(`${base}/echo`, { data: { a: 1, b: 'x y' }, headers, ...extra });
-    const sent = Object.fromEntries(ownHeaders(seen[0]).map(([k, v]) => [k.toLowerCase(), v]));
+    const sent = Object.fromEntries(ownHeaders(seen[0]!).map(([k, v]) => [k.toLowerCase(), v]));
     expect(sent['content-type']).toBe(contentType);
-    expect(seen[0].body).toBe(body);
+    expect(seen[0]!.body).toBe(body);
     expect(r.data).toBe(`echo:${body}`);
   });
 
@@ -134,7 +133,7 @@ describe('headers and content types', () => {
     const data = { id: 9007199254740993n, ids: [12345678901234567890n] };
     const r = await net.post(`${base}/echo`, { data, isForm });
     expect(r.success).toBe(true);
-    expect(seen[0].body).toBe(body);
+    expect(seen[0]!.body).toBe(body);
   });
 
   it('given options win over isForm and take the caller headers in place', async () => {
@@ -142,17 +141,17 @@ describe('headers and content types', () => {
     await net.post(`${base}/echo`, { data: { a: 1 }, isForm: true, options, headers: { k: 'v' } });
     expect(options.connectTimeout).toBe(100000);
     expect(options.headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', k: 'v' });
-    expect(seen[0].body).toBe('{"a":1}');
+    expect(seen[0]!.body).toBe('{"a":1}');
   });
 
   it('keeps a caller Cookie header outside a browser', async () => {
     await net.get(`${base}/echo`, { headers: { Cookie: 'a=b' } });
-    expect(ownHeaders(seen[0])).toContainEqual(['Cookie', 'a=b']);
+    expect(ownHeaders(seen[0]!)).toContainEqual(['Cookie', 'a=b']);
   });
 
   it('sends query parameters', async () => {
     await net.get(`${base}/echo`, { params: { engine: 'Hnc', page: 2 } });
-    expect(seen[0].url).toBe('/echo?engine=Hnc&page=2');
+    expect(seen[0]!.url).toBe('/echo?engine=Hnc&page=2');
   });
 
   it('posts multipart form data with upload progress', async () => {
@@ -162,11 +161,11 @@ describe('headers and content types', () => {
     const progress: [number, number][] = [];
     const r = await net.post(`${base}/echo`, { data: form, onSendProgress: (s, t) => progress.push([s, t]) });
     expect(r.success).toBe(true);
-    const type = ownHeaders(seen[0]).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+    const type = ownHeaders(seen[0]!).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
     expect(type).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen[0].body).toContain('dir/a.png');
+    expect(seen[0]!.body).toContain('dir/a.png');
     expect(progress.length).toBeGreaterThan(0);
-    const [sent, total] = progress[progress.length - 1];
+    const [sent, total] = progress[progress.length - 1]!;
     expect(sent).toBe(total);
   });
 });
@@ -229,7 +228,7 @@ describe('proxy', () => {
     net.bindProxy(ip, port);
     expect([net.proxyIp, net.proxyPort]).toEqual([ip, port]);
     await net.get(`${base}/never-reached`);
-    expect(seen[0].url).toBe('/never-reached');
+    expect(seen[0]!.url).toBe('/never-reached');
   });
 
   it('host and port send requests through the proxy', async () => {
@@ -237,7 +236,7 @@ describe('proxy', () => {
     net.bindProxy('127.0.0.1', String(port));
     await net.get('http://app.example.test/ping');
     // A proxy receives the absolute URL.
-    expect(seen[0].url).toBe('http://app.example.test/ping');
+    expect(seen[0]!.url).toBe('http://app.example.test/ping');
   });
 });
 

@@ -1,15 +1,30 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosProxyConfig,
-  type AxiosRequestTransformer,
-  type AxiosResponse,
-  type RawAxiosResponseHeaders,
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosProxyConfig,
+  AxiosRequestTransformer,
+  AxiosResponse,
+  AxiosStatic,
+  RawAxiosResponseHeaders,
 } from 'axios';
 import { stringifyJson } from '#/framework/json/json';
 import { writeFile } from '#/platform/storage/file_store';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Network, type NetworkChangeListener } from './Network';
 import { type NetworkError, type NetworkErrorType, NetworkResponse } from './NetworkResponse';
+
+// The HTTP library is fetched with the first request, not with the first page.
+let axiosLoading: Promise<AxiosStatic> | null = null;
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then(
+    (m) => m.default,
+    (e: unknown) => {
+      axiosLoading = null;
+      throw e;
+    },
+  );
+  return axiosLoading;
+}
 
 /** Request headers; null or undefined values are not sent, others as their text. */
 export type HeaderMap = Record<string, string | number | boolean | null | undefined>;
@@ -204,6 +219,9 @@ export class TarvoNetwork extends Network {
 
   /** Fetches the URL into the app's file store at `path`; the file is written only on success. */
   async download(url: string, path: string): Promise<NetworkResponse> {
+    const request = { method: 'GET', url, headers: {} };
+    const axios = await loadAxios().catch(() => null);
+    if (!axios) return this.notLoaded(request);
     const client = axios.create({
       responseType: 'arraybuffer',
       withCredentials: true,
@@ -211,12 +229,11 @@ export class TarvoNetwork extends Network {
       proxy: this._setProxy(),
       adapter: inBrowser() ? 'xhr' : 'http',
     });
-    const request = { method: 'GET', url, headers: {} };
     let response: AxiosResponse;
     try {
       response = await client.get(url);
     } catch (e) {
-      return this.failure(e, request);
+      return this.failure(axios, e, request);
     }
     await writeFile(path, toBytes(response.data));
     // The body went to the file; there is no text to hand back.
@@ -275,7 +292,7 @@ export class TarvoNetwork extends Network {
     return opts;
   }
 
-  private client(opts: BaseOptions, headers: Record<string, string>): AxiosInstance {
+  private client(axios: AxiosStatic, opts: BaseOptions, headers: Record<string, string>): AxiosInstance {
     return axios.create({
       // The transport has one deadline for the whole exchange.
       timeout: Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout),
@@ -299,9 +316,11 @@ export class TarvoNetwork extends Network {
     const headers = headersToSend(opts.headers, spec.data);
     const request = { method: spec.method, url: spec.url, headers };
     const progress = spec.onSendProgress;
+    const axios = await loadAxios().catch(() => null);
+    if (!axios) return this.notLoaded(request);
     let response: AxiosResponse;
     try {
-      response = await this.client(opts, headers).request({
+      response = await this.client(axios, opts, headers).request({
         method: spec.method,
         url: spec.url,
         params: spec.params,
@@ -309,14 +328,24 @@ export class TarvoNetwork extends Network {
         onUploadProgress: progress ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) : undefined,
       });
     } catch (e) {
-      return this.failure(e, request);
+      return this.failure(axios, e, request);
     }
     const data = opts.responseType === 'bytes' ? bytesText(response.data) : bodyText(response.data);
     return NetworkResponse.ok(data, plainHeaders(response.headers));
   }
 
+  /** The HTTP library itself could not be fetched (offline on the first request): an ordinary failure. */
+  private async notLoaded(request: NetworkError['request']): Promise<NetworkResponse> {
+    const error: NetworkError = { type: 'unknown', message: 'HTTP client not loaded', request };
+    return NetworkResponse.failed(error, await this._getRequestFailedReason());
+  }
+
   /** Maps a failure of the HTTP layer to a response; anything else is rethrown. */
-  private async failure(e: unknown, request: NetworkError['request']): Promise<NetworkResponse> {
+  private async failure(
+    axios: AxiosStatic,
+    e: unknown,
+    request: NetworkError['request'],
+  ): Promise<NetworkResponse> {
     if (!axios.isAxiosError(e) && !axios.isCancel(e)) throw e;
     let type: NetworkErrorType = 'unknown';
     if (axios.isCancel(e)) type = 'cancel';
@@ -371,3 +400,5 @@ function toArray<T>(v: T | T[] | undefined): T[] {
   if (v === undefined) return [];
   return Array.isArray(v) ? v : [v];
 }
+
+registerSingletonReset('TarvoNetwork', () => TarvoNetwork.resetForTest());

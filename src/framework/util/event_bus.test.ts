@@ -5,7 +5,6 @@ let bus: EventBus;
 let calls: string[];
 
 beforeEach(() => {
-  EventBus.resetForTest();
   bus = EventBus.getInstance();
   calls = [];
 });

@@ -1,6 +1,8 @@
 /** A listener of one named event; it gets the event's data, whatever its type. */
 export type EventCallback = (data: unknown) => void;
 
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
 /**
  * Process-wide bus of named events. Callbacks are compared by identity, so a page registers a
  * function it keeps (an arrow-function field, not a fresh `bind` each time) and removes the same one.
@@ -89,3 +91,5 @@ export const EventNames = {
 } as const;
 
 export type EventName = (typeof EventNames)[keyof typeof EventNames];
+
+registerSingletonReset('EventBus', () => EventBus.resetForTest());

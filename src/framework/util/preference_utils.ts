@@ -1,9 +1,13 @@
+import { getLogger } from '#/framework/util/logger';
 import {
   type KeyValueStore,
   MemoryStore,
   type PreferenceValue,
   platformKeyValueStore,
 } from '#/platform/storage';
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
+const log = getLogger('preferences');
 
 /**
  * Typed access to the app's stored preferences. Reads come from the in-memory copy at once;
@@ -86,7 +90,7 @@ export class PreferenceUtils {
   private enqueue(write: () => Promise<void>): void {
     this.writes = this.writes.then(write).catch((e: unknown) => {
       // Nobody waits for a write; a failed one only loses persistence of that value.
-      console.warn('preference write failed', e);
+      log.warn('preference write failed', e);
     });
   }
 }
@@ -136,3 +140,5 @@ export const PrefKeys = {
   imCreateTime: (id: string | number | bigint): string => `im_create_time_${id}`,
   alreadySeen: (id: string | number | bigint): string => `alreadySeen_${id}`,
 } as const;
+
+registerSingletonReset('PreferenceUtils', () => PreferenceUtils.resetForTest());

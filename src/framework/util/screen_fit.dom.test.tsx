@@ -1,9 +1,8 @@
 import { afterEach, expect, it } from 'vitest';
-import { disposeScreenFitForTest, initScreenFit, rpx, ScreenFit } from './screen_fit';
+import { disposeScreenFitForTest, initScreenFit, rpx } from './screen_fit';
 
 afterEach(() => {
   disposeScreenFitForTest();
-  ScreenFit.resetForTest();
 });
 
 it('sets --rpx and --px on :root and follows resizes', () => {

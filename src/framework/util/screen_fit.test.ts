@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type MediaQueryData, px, rpx, ScreenFit } from './screen_fit';
 
 const phone = (width: number): MediaQueryData => ({
@@ -10,8 +10,6 @@ const phone = (width: number): MediaQueryData => ({
 });
 
 describe('ScreenFit', () => {
-  afterEach(() => ScreenFit.resetForTest());
-
   it('is undefined before init', () => {
     expect(rpx(100)).toBeNaN();
   });

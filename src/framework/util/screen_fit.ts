@@ -1,3 +1,5 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
 /** Window metrics read by `ScreenFit.init`. */
 export interface MediaQueryData {
   devicePixelRatio: number;
@@ -143,3 +145,5 @@ export function disposeScreenFitForTest(): void {
   }
   resizeListener = null;
 }
+
+registerSingletonReset('ScreenFit', () => ScreenFit.resetForTest());

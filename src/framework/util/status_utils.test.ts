@@ -4,7 +4,6 @@ import { StatusUtils } from './status_utils';
 
 afterEach(() => {
   setPlatformInfoForTest(undefined);
-  StatusUtils.resetForTest();
 });
 
 it.each([

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform } from '#/platform/web-shell/platform_info';
 
 /** The status-bar look last asked for. */
@@ -27,3 +28,5 @@ export class StatusUtils {
     StatusUtils.current = null;
   }
 }
+
+registerSingletonReset('StatusUtils', () => StatusUtils.resetForTest());

@@ -5,11 +5,9 @@ const shown = () => document.querySelector('.zv-toast') as HTMLElement | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ToastLayer.resetForTest();
 });
 
 afterEach(() => {
-  ToastLayer.resetForTest();
   vi.useRealTimers();
 });
 

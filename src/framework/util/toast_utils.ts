@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
@@ -150,3 +151,5 @@ export class ToastUtils {
     ToastUtils.showToast(message, { gravity: 'center', toastLength: 'long' });
   }
 }
+
+registerSingletonReset('ToastLayer', () => ToastLayer.resetForTest());

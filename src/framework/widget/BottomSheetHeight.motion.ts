@@ -320,12 +320,12 @@ export class VelocityTracker {
   velocity(): number {
     const n = this.samples.length;
     if (n === 0) return 0;
-    const newest = this.samples[n - 1];
+    const newest = this.samples[n - 1]!;
     const xs: number[] = [];
     const ys: number[] = [];
     let previous = newest;
     for (let i = n - 1; i >= 0; i--) {
-      const s = this.samples[i];
+      const s = this.samples[i]!;
       const age = newest.t - s.t;
       const gap = Math.abs(s.t - previous.t);
       previous = s;
@@ -350,8 +350,8 @@ function quadraticSlopeAtZero(xs: number[], ys: number[]): number {
   let t1 = 0;
   let t2 = 0;
   for (let i = 0; i < xs.length; i++) {
-    const x = xs[i];
-    const y = ys[i];
+    const x = xs[i]!;
+    const y = ys[i]!;
     const x2 = x * x;
     s0 += 1;
     s1 += x;
@@ -363,7 +363,8 @@ function quadraticSlopeAtZero(xs: number[], ys: number[]): number {
     t2 += x2 * y;
   }
   // normal equations [[s0 s1 s2] [s1 s2 s3] [s2 s3 s4]] · [a b c] = [t0 t1 t2], by Cramer's rule
-  const det = (m: number[]) =>
+  type M = [number, number, number, number, number, number, number, number, number];
+  const det = (m: M) =>
     m[0] * (m[4] * m[8] - m[5] * m[7]) -
     m[1] * (m[3] * m[8] - m[5] * m[6]) +
     m[2] * (m[3] * m[7] - m[4] * m[6]);

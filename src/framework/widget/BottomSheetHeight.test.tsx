@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
-import { PageContainer, pageContainer } from '#/platform/container/page_container';
+import { pageContainer } from '#/platform/container/page_container';
 import { type ModalBottomSheetOptions, showModalBottomSheet } from './BottomSheetHeight';
 
 function mount() {
@@ -32,7 +32,6 @@ const barrier = () => document.querySelector('.zv-overlay-barrier') as HTMLEleme
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   ScreenFit.init({
     devicePixelRatio: 2,
     width: 375,
@@ -43,7 +42,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.useRealTimers();
 });
 

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '#/framework/util/event_bus';
-import { HomeBottomRedPointState, homeBottomRedPointCount } from './home_bottom_red_point_widget';
-
-beforeEach(() => EventBus.resetForTest());
+import { HomeBottomRedPointState, homeBottomRedPointCount } from './home_bottom_red_point_state';
 
 let mounted: HomeBottomRedPointState[] = [];
 afterEach(() => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContainerApp } from './ContainerApp';
 import { usePage, usePageVisibility } from './hooks';
-import { PAGE_TRANSITION_MS, PageContainer, pageContainer as pc, type RouteFactory } from './page_container';
+import { PAGE_TRANSITION_MS, pageContainer as pc, type RouteFactory } from './page_container';
 
 const mounts: string[] = [];
 
@@ -17,7 +17,9 @@ function Counter() {
   }, [page]);
   return (
     <div data-testid={`page${page!.name}`}>
-      <button onClick={() => setN(n + 1)}>count {page!.name}</button>
+      <button type="button" onClick={() => setN(n + 1)}>
+        count {page!.name}
+      </button>
       <span>{`${page!.name}=${n}`}</span>
       <span>{`${page!.name} seen ${seen.join(',')}`}</span>
     </div>
@@ -28,18 +30,17 @@ const factory: RouteFactory = (s) => (s.name.startsWith('/') ? { render: () => <
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   mounts.length = 0;
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.useRealTimers();
 });
 
 describe('ContainerApp', () => {
   it('keeps covered pages mounted with their state', () => {
-    render(<ContainerApp routeFactory={factory} />);
+    // counts effect runs, which StrictMode doubles by design
+    render(<ContainerApp routeFactory={factory} />, { reactStrictMode: false });
     fireEvent.click(screen.getByText('count /'));
     fireEvent.click(screen.getByText('count /'));
     act(() => void pc.push('/a'));
@@ -60,7 +61,11 @@ describe('ContainerApp', () => {
     const { container } = render(<ContainerApp routeFactory={factory} />);
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = pc.showOverlay<string>((close) => <button onClick={() => close('ok')}>confirm</button>);
+      result = pc.showOverlay<string>((close) => (
+        <button type="button" onClick={() => close('ok')}>
+          confirm
+        </button>
+      ));
     });
     const barrier = container.querySelector('.zv-overlay-barrier')!;
     expect((barrier as HTMLElement).style.background).toContain('rgba(0, 0, 0, 0.54)');

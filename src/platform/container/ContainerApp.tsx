@@ -2,10 +2,18 @@ import { type MouseEvent, memo, type PointerEvent, type ReactNode, useEffect, us
 import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
 import { OverlayContext, PageContext } from './hooks';
-import { type OverlayRecord, type PageRecord, pageContainer, type RouteFactory } from './page_container';
+import {
+  type OverlayRecord,
+  type PageRecord,
+  pageContainer,
+  type RouteFactory,
+  type RouteLoader,
+} from './page_container';
 
 export interface ContainerAppProps {
   routeFactory?: RouteFactory;
+  /** Loads each page's code before its push. */
+  routeLoader?: RouteLoader;
   /** Wraps the container's root view in the app frame. */
   appBuilder?: (root: ReactNode) => ReactNode;
   initialRoute?: string;
@@ -17,11 +25,17 @@ type Phase = 'top' | 'under' | 'leaving';
 const TAP_SLOP_PX = 10;
 
 /** Renders every native container's pages as full-screen layers; covered pages stay mounted. */
-export function ContainerApp({ routeFactory, appBuilder, initialRoute = '/' }: ContainerAppProps) {
+export function ContainerApp({
+  routeFactory,
+  routeLoader,
+  appBuilder,
+  initialRoute = '/',
+}: ContainerAppProps) {
   useListenable(pageContainer);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the container binds once per mount
   useEffect(() => {
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
+    if (routeLoader) pageContainer.setRouteLoader(routeLoader);
     const detach = pageContainer.attachBrowser(window);
     pageContainer.start(initialRoute);
     return detach;
@@ -141,14 +155,15 @@ const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack
     >
       <PageContext.Provider value={record}>{content}</PageContext.Provider>
       {swipeBack && (
+        // a finger's gesture surface: the back key is its keyboard way
         <div
           className="zv-edge-swipe"
+          aria-hidden="true"
           onPointerDown={onDown}
           onPointerMove={onMove}
           onPointerUp={onUp}
           onPointerCancel={onUp}
           onClick={onTap}
-          onKeyDown={undefined}
         />
       )}
     </div>
@@ -167,8 +182,10 @@ function OverlayLayer({ record, page, leaving }: OverlayLayerProps) {
       className={`zv-overlay zv-overlay-${record.kind}${leaving ? ' zv-overlay-leave' : ''}`}
       data-overlay-id={record.id}
     >
+      {/* the back key closes what a tap beside the content closes */}
       <div
         className="zv-overlay-barrier"
+        aria-hidden="true"
         style={{ background: record.barrierColor }}
         onClick={() => {
           if (!leaving) pageContainer.barrierTapped(record.id);

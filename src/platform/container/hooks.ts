@@ -21,22 +21,19 @@ export function useOverlay(): OverlayRecord | null {
 
 /**
  * Calls `cb` when the rendering page is shown or hidden, or the app goes to the background or comes back.
- * A page mounts after its push announced it, so a page that is on top when it mounts gets its `shown` then.
+ * A page mounts after its push announced it, so a page that is on top when it mounts (or mounts
+ * again, as under StrictMode) gets its `shown` then.
  */
 export function usePageVisibility(cb: (type: VisibilityEventType) => void): void {
   const page = usePage();
   const ref = useRef(cb);
   ref.current = cb;
-  const announced = useRef<string | null>(null);
   useEffect(() => {
     if (!page) return;
     const off = pageContainer.onVisibility((e) => {
       if (e.page.id === page.id) ref.current(e.type);
     });
-    if (announced.current !== page.id) {
-      announced.current = page.id;
-      if (pageContainer.topPage?.id === page.id) ref.current('shown');
-    }
+    if (pageContainer.topPage?.id === page.id) ref.current('shown');
     return off;
   }, [page]);
 }

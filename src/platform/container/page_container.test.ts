@@ -13,13 +13,11 @@ const KNOWN = new Set(['/', '/a', '/b', '/c', '/main']);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   pc.setRouteFactory((s) => (KNOWN.has(s.name) ? { render: () => s.name } : null));
   pc.start('/');
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   setPlatformInfoForTest(undefined);
   vi.useRealTimers();
 });
@@ -222,7 +220,7 @@ describe('overlays', () => {
     expect(pc.overlayCount).toBe(2);
     expect(pc.popOverlay('top')).toBe(true);
     await expect(second).resolves.toBe('top');
-    closers[0]('one');
+    closers[0]!('one');
     await expect(first).resolves.toBe('one');
     expect(pc.overlayCount).toBe(0);
   });
@@ -253,7 +251,7 @@ describe('overlays', () => {
     ['sheet', false, false],
   ] as const)('barrier tap on a %s (dismissible %s) closes: %s', (kind, barrierDismissible, closes) => {
     void pc.showOverlay(() => null, { kind, barrierDismissible });
-    pc.barrierTapped(pc.overlays[0].id);
+    pc.barrierTapped(pc.overlays[0]!.id);
     expect(pc.overlayCount).toBe(closes ? 0 : 1);
   });
 
@@ -281,12 +279,12 @@ describe('overlays', () => {
     void pc.showOverlay(() => null);
     void pc.push('/a');
     expect(pc.popOverlay()).toBe(false);
-    expect(pc.overlaysOf(pc.containers[0].pages[0].id)).toHaveLength(1);
+    expect(pc.overlaysOf(pc.containers[0]!.pages[0]!.id)).toHaveLength(1);
   });
 
   it('uses black at 54 % as the default barrier', () => {
     void pc.showOverlay(() => null);
-    expect(pc.overlays[0].barrierColor).toBe('rgba(0, 0, 0, 0.54)');
+    expect(pc.overlays[0]!.barrierColor).toBe('rgba(0, 0, 0, 0.54)');
   });
 });
 
@@ -301,6 +299,9 @@ class FakeHistory implements HistoryLike {
     this.entries = this.entries.slice(0, this.at + 1);
     this.entries.push(data);
     this.at += 1;
+  }
+  replaceState(data: unknown) {
+    this.entries[this.at] = data;
   }
   go(delta: number) {
     this.pending.push(delta);
@@ -321,6 +322,23 @@ class FakeHistory implements HistoryLike {
 }
 
 describe('browser back key', () => {
+  it('after a reload relabels its entry instead of walking back into the old document, also when attached twice', () => {
+    const h = new FakeHistory();
+    h.pushState({ __pageContainerDepth: 1 });
+    h.pushState({ __pageContainerDepth: 2 });
+    // a fresh start: no page yet when the browser is attached
+    PageContainer.resetForTest();
+    pc.setRouteFactory((st) => ({ render: () => st.name }));
+    pc.attachHistory(h);
+    pc.attachHistory(h);
+    expect(h.pending).toEqual([]);
+    pc.start('/');
+    expect(h.pending).toEqual([]);
+    expect(h.state).toEqual({ __pageContainerDepth: 1 });
+    h.back();
+    expect(names()).toEqual([['/']]);
+  });
+
   it('keeps one entry at the root, so the back key there stays in the app', () => {
     const h = new FakeHistory();
     pc.attachHistory(h);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { Platform } from '#/platform/web-shell/platform_info';
 
@@ -26,6 +27,14 @@ export interface PageRoute {
 }
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string) => PageRoute | null;
+
+/** Loads a page's code before it is pushed, so a transition never shows a blank frame. */
+export interface RouteLoader {
+  /** Null when the page can be built now (loaded, or not a page of this app); else its loading. */
+  prepare(name: string): Promise<void> | null;
+  /** The page's code could not be loaded: nothing was pushed, the user is told. */
+  loadFailed?(name: string, error: unknown): void;
+}
 
 export interface PageRecord {
   id: string;
@@ -98,6 +107,7 @@ export interface PushOptions {
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
 }
 
@@ -139,12 +149,16 @@ export class PageContainer extends ChangeNotifier {
   }
 
   private routeFactory: RouteFactory = () => null;
+  private routeLoader: RouteLoader | null = null;
+  private starting = false;
   private stacks: { id: string; entries: Entry[] }[] = [];
   private overlayEntries: OverlayEntry[] = [];
   private leavingLayers: LeavingLayer[] = [];
   private visibilityListeners: VisibilityListener[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private seq = 0;
+  /** Bumped by a reset, so a load that ends after it pushes nothing. */
+  private generation = 0;
   private snapshot: NativeContainer[] | null = null;
   private foreground = true;
   private backGuards = new Set<string>();
@@ -161,6 +175,10 @@ export class PageContainer extends ChangeNotifier {
 
   setRouteFactory(factory: RouteFactory): void {
     this.routeFactory = factory;
+  }
+
+  setRouteLoader(loader: RouteLoader | null): void {
+    this.routeLoader = loader;
   }
 
   get containers(): readonly NativeContainer[] {
@@ -201,39 +219,48 @@ export class PageContainer extends ChangeNotifier {
   get canPop(): boolean {
     const top = this.topPage;
     if (!top) return false;
-    return this.overlaysOf(top.id).length > 0 || this.stacks[this.stacks.length - 1].entries.length > 1;
+    return this.overlaysOf(top.id).length > 0 || (this.stacks.at(-1)?.entries.length ?? 0) > 1;
   }
 
   /** Opens the first page once. */
   start(initialName = '/'): void {
-    if (this.stacks.length > 0) return;
-    void this.open(initialName, {}, true, false);
+    if (this.stacks.length > 0 || this.starting) return;
+    this.starting = true;
+    void this.whenLoaded(initialName, () => {
+      this.starting = false;
+      return this.stacks.length > 0 ? Promise.resolve(null) : this.open(initialName, {}, true, false);
+    });
   }
 
   push(name: string, args?: PageArguments | null, opts?: PushOptions): Promise<unknown> {
-    return this.open(name, args ?? {}, opts?.withContainer === true || this.stacks.length === 0, true);
+    return this.whenLoaded(name, () =>
+      this.open(name, args ?? {}, opts?.withContainer === true || this.stacks.length === 0, true),
+    );
   }
 
   /** Opens the page as the first page of a new native container. */
   openNativeContainer(name: string, args?: PageArguments | null): Promise<unknown> {
-    return this.open(name, args ?? {}, true, true);
+    return this.whenLoaded(name, () => this.open(name, args ?? {}, true, true));
   }
 
   /** Pushes the page and removes the page below it shortly after; that page's push completes with null. */
   pushReplacement(name: string, args?: PageArguments | null): Promise<unknown> {
-    const previous = this.topEntry();
-    const result = this.open(name, args ?? {}, this.stacks.length === 0, true);
-    if (previous && this.topEntry() !== previous) {
-      this.later(REPLACE_REMOVE_DELAY_MS, () => this.removeEntry(previous, null));
-    }
-    return result;
+    return this.whenLoaded(name, () => {
+      const previous = this.topEntry();
+      const result = this.open(name, args ?? {}, this.stacks.length === 0, true);
+      if (previous && this.topEntry() !== previous) {
+        this.later(REPLACE_REMOVE_DELAY_MS, () => this.removeEntry(previous, null));
+      }
+      return result;
+    });
   }
 
   /** Closes the top page with the result; false when nothing could be popped (the last page stays). */
   pop(result?: unknown): boolean {
     const stack = this.stacks[this.stacks.length - 1];
     if (!stack || (this.stacks.length === 1 && stack.entries.length <= 1)) return false;
-    const entry = stack.entries[stack.entries.length - 1];
+    const entry = stack.entries.at(-1);
+    if (!entry) return false;
     this.closePageEntry(entry, result ?? null, TOP_CLOSE);
     return true;
   }
@@ -381,8 +408,13 @@ export class PageContainer extends ChangeNotifier {
   /** Binds a session history; tests call `handlePopState` themselves. */
   attachHistory(history: HistoryLike): void {
     this.history = history;
-    this.historyDepth = depthOf(history.state);
     this.historyPending = false;
+    // After a reload the entry still carries the depth of the pages before it; the entries below
+    // it belong to the old document, so walking back over them would leave this one. Relabel the
+    // current entry instead and build up from it.
+    const want = Math.min(this.backDepth, depthOf(history.state));
+    if (depthOf(history.state) !== want) history.replaceState({ [HISTORY_KEY]: want }, '');
+    this.historyDepth = want;
     this.syncHistory();
   }
 
@@ -415,6 +447,9 @@ export class PageContainer extends ChangeNotifier {
     this.historyDepth = 0;
     this.historyPending = false;
     this.routeFactory = () => null;
+    this.routeLoader = null;
+    this.starting = false;
+    this.generation += 1;
     this.stacks = [];
     this.overlayEntries = [];
     this.leavingLayers = [];
@@ -424,6 +459,26 @@ export class PageContainer extends ChangeNotifier {
     this.foreground = true;
     this.backGuards.clear();
     this.changed();
+  }
+
+  /** Runs `go` at once when the page's code is at hand, else once it has loaded; a failed load pushes nothing. */
+  private whenLoaded(name: string, go: () => Promise<unknown>): Promise<unknown> {
+    let loading: Promise<void> | null = null;
+    try {
+      loading = this.routeLoader?.prepare(name) ?? null;
+    } catch (e) {
+      loading = Promise.reject(e);
+    }
+    if (!loading) return go();
+    const generation = this.generation;
+    return loading.then(
+      () => (generation === this.generation ? go() : null),
+      (error: unknown) => {
+        this.starting = false;
+        if (generation === this.generation) this.routeLoader?.loadFailed?.(name, error);
+        return null;
+      },
+    );
   }
 
   private open(
@@ -452,7 +507,7 @@ export class PageContainer extends ChangeNotifier {
       const previous = this.topPage;
       if (newContainer || this.stacks.length === 0)
         this.stacks.push({ id: this.nextId('container'), entries: [] });
-      this.stacks[this.stacks.length - 1].entries.push({ record, resolve });
+      this.stacks.at(-1)!.entries.push({ record, resolve });
       this.changed();
       if (previous) this.emit('hidden', previous);
       this.emit('shown', record);
@@ -529,15 +584,15 @@ export class PageContainer extends ChangeNotifier {
 
   private findTopmost(name: string): Entry | null {
     for (let i = this.stacks.length - 1; i >= 0; i--) {
-      const entries = this.stacks[i].entries;
-      for (let j = entries.length - 1; j >= 0; j--) if (entries[j].record.name === name) return entries[j];
+      const entries = this.stacks[i]!.entries;
+      for (let j = entries.length - 1; j >= 0; j--) if (entries[j]!.record.name === name) return entries[j]!;
     }
     return null;
   }
 
   private topEntry(): Entry | null {
     const s = this.stacks[this.stacks.length - 1];
-    return s ? s.entries[s.entries.length - 1] : null;
+    return s?.entries.at(-1) ?? null;
   }
 
   private layerIndexOf(entry: Entry): number {
@@ -608,3 +663,5 @@ function depthOf(state: unknown): number {
 }
 
 export const pageContainer = PageContainer.getInstance();
+
+registerSingletonReset('PageContainer', () => PageContainer.resetForTest());

@@ -1,3 +1,8 @@
+import { getLogger } from '#/framework/util/logger';
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
+const log = getLogger('crash');
+
 /**
  * The crash reporter. In a browser it is a guard on the window's "error" and
  * "unhandledrejection" events: an error nobody caught is logged and kept, and the app runs on.
@@ -48,7 +53,7 @@ export class CrashReporter {
 
   static report(kind: CrashReport['kind'], error: unknown): void {
     const message = messageOf(error);
-    console.error(`uncaught ${kind}: ${message}`);
+    log.error(`uncaught ${kind}: ${message}`);
     CrashReporter.reports.push({ kind, message, at: Date.now() });
     if (CrashReporter.reports.length > MAX_REPORTS) CrashReporter.reports.shift();
   }
@@ -60,3 +65,5 @@ export class CrashReporter {
     CrashReporter.reports.length = 0;
   }
 }
+
+registerSingletonReset('CrashReporter', () => CrashReporter.resetForTest());

@@ -1,3 +1,5 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
 /**
  * Our side of the install-attribution SDK. In a browser the install parameters come from the
  * page's query ("installParams", a JSON object text) or the build setting VITE_INSTALL_PARAMS;
@@ -78,3 +80,5 @@ export class OpenInstallSdk {
 
 /** The app's one install-attribution SDK. */
 export const openInstallSdk = new OpenInstallSdk(browserInstallParams);
+
+registerSingletonReset('openInstallSdk', () => openInstallSdk.resetForTest());

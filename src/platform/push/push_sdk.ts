@@ -1,3 +1,5 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
 /**
  * Our side of the push-notification SDK that the native shell carries. The shell (or, in a
  * browser, the web shell and tests) feeds the SDK's events in through the `emit…` operations;
@@ -129,3 +131,5 @@ function browserClientId(): string | null {
 
 /** The app's one push SDK. */
 export const pushSdk = new PushSdk(browserClientId);
+
+registerSingletonReset('pushSdk', () => pushSdk.resetForTest());

@@ -10,6 +10,12 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: VoidCallback[] = [];
   private disposed = false;
+  private changes = 0;
+
+  /** Counts notifications, so a view can tell it missed one between its render and its subscription. */
+  get changeCount(): number {
+    return this.changes;
+  }
 
   get hasListeners(): boolean {
     return this.listeners.length > 0;
@@ -26,6 +32,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   notifyListeners(): void {
+    this.changes += 1;
     for (const l of [...this.listeners]) l();
   }
 

@@ -1,16 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useStateObject } from './hooks';
+import { ValueNotifier } from './change_notifier';
+import { useListenable, useStateObject } from './hooks';
 import { State } from './state';
 
 class CounterState extends State<{ label: string }> {
   count = -1;
-  wasDisposed = false;
+  inits = 0;
+  disposals = 0;
   override initState(): void {
+    this.inits += 1;
     this.count = 0;
   }
   override disposeState(): void {
-    this.wasDisposed = true;
+    this.disposals += 1;
   }
 }
 
@@ -25,8 +29,23 @@ function Counter(props: { label: string }) {
   );
 }
 
+let shared: CounterState | undefined;
+function Host() {
+  const s = useStateObject(() => shared!, { label: 'x' });
+  return <span>{s.count}</span>;
+}
+
+const n = new ValueNotifier(1);
+function View() {
+  useListenable(n);
+  if (n.value === 1) n.value = 2; // changes during the first render, before any subscription
+  return <i>{n.value}</i>;
+}
+
+const flushMicrotasks = () => act(async () => {});
+
 describe('useStateObject', () => {
-  it('runs initState before the first render, re-renders on setState and disposes on unmount', () => {
+  it('paints what initState set up, re-renders on setState and disposes after unmount', async () => {
     const view = render(<Counter label="a" />);
     expect(screen.getByText('a:0')).toBeTruthy();
     act(() => last!.setState(() => (last!.count = 2)));
@@ -35,7 +54,52 @@ describe('useStateObject', () => {
     expect(screen.getByText('b:2')).toBeTruthy();
     const s = last!;
     view.unmount();
-    expect(s.wasDisposed).toBe(true);
+    await flushMicrotasks();
+    expect([s.mounted, s.inits, s.disposals]).toEqual([false, 1, 1]);
+  });
+
+  it('under StrictMode keeps one working state through the double mount', async () => {
+    render(
+      <StrictMode>
+        <Counter label="s" />
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    const s = last!;
+    expect(s.mounted).toBe(true);
+    expect(s.disposals).toBe(0);
+    act(() => s.setState(() => (s.count = 5)));
+    expect(screen.getByText('s:5')).toBeTruthy();
+    // the state React kept is the one every render sees
+    expect(last).toBe(s);
+  });
+
+  it('a state that did unmount comes back working when its view returns', async () => {
+    const s = new CounterState();
+    shared = s;
+    const first = render(<Host />);
+    first.unmount();
+    await flushMicrotasks();
     expect(s.mounted).toBe(false);
+    render(<Host />);
+    expect(s.mounted).toBe(true);
+    act(() => s.setState(() => (s.count = 9)));
+    expect(screen.getByText('9')).toBeTruthy();
+    expect([s.inits, s.disposals]).toEqual([2, 1]);
+  });
+});
+
+describe('useListenable', () => {
+  it('re-renders on every notification, also one sent between render and subscription', () => {
+    render(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    expect(screen.getByText('2')).toBeTruthy();
+    act(() => {
+      n.value = 3;
+    });
+    expect(screen.getByText('3')).toBeTruthy();
   });
 });

@@ -1,48 +1,90 @@
-import { useEffect, useReducer, useRef } from 'react';
-import type { Listenable } from './change_notifier';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { ChangeNotifier, type Listenable } from './change_notifier';
 import type { State } from './state';
+
+const counts = new WeakMap<Listenable, number>();
+
+function changeCount(listenable: Listenable): number {
+  return listenable instanceof ChangeNotifier ? listenable.changeCount : (counts.get(listenable) ?? 0);
+}
 
 /** Re-renders the component whenever the listenable notifies. */
 export function useListenable(listenable: Listenable | null | undefined): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!listenable) return;
-    const l = () => bump();
-    listenable.addListener(l);
-    return () => listenable.removeListener(l);
-  }, [listenable]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!listenable) return () => {};
+      const l = () => {
+        if (!(listenable instanceof ChangeNotifier))
+          counts.set(listenable, (counts.get(listenable) ?? 0) + 1);
+        onChange();
+      };
+      listenable.addListener(l);
+      return () => listenable.removeListener(l);
+    },
+    [listenable],
+  );
+  const snapshot = () => (listenable ? changeCount(listenable) : 0);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
- * Creates a state object once and mounts it before the first render (so `initState` runs
- * before the first build), re-renders on `setState` and unmounts it with the component.
+ * Creates a state object once per mounted component. Its first view mounts it (`initState`) before
+ * the first paint; it re-renders on `setState` through `useSyncExternalStore`; it unmounts a
+ * microtask after its last view left, so a StrictMode or Fast Refresh remount keeps it working,
+ * and a state that did unmount (a long-hidden `<Activity>`) mounts again when its view comes back.
  */
 export function useStateObject<W, S extends State<W>>(create: () => S, widget: W): S {
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) {
-    ref.current = create();
-    ref.current.mount(widget);
-  }
-  const state = ref.current;
-  const renderedVersion = state.version;
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  // subscribe once; later properties go through didUpdateWidget
-  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribe once
-  useEffect(() => {
-    const s = ref.current!;
-    const l = () => bump();
-    s.addListener(l);
-    // a change between the first render and this subscription would otherwise be missed
-    if (s.version !== renderedVersion) bump();
-    return () => {
-      s.removeListener(l);
-      s.unmount();
-    };
-  }, []);
+  const [state] = useState(create);
+  const latest = useRef(widget);
+  latest.current = widget;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    [state],
+  );
+  const snapshot = () => state.version;
+  const rendered = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rendered version is read as of this commit
+  useLayoutEffect(() => {
+    const detach = state.attachView(latest.current);
+    // what initState set up is painted in the first frame, not one frame late
+    if (state.version !== rendered) rerender();
+    return detach;
+  }, [state]);
   const previous = state.widget;
   if (state.mounted && previous !== widget) {
     state.widget = widget;
     state.didUpdateWidget(previous);
+  } else if (!state.mounted) {
+    state.widget = widget;
   }
   return state;
+}
+
+/**
+ * Disposes what the component owns when it is replaced or the component really unmounts. The
+ * disposal waits a microtask, so a remount at once (StrictMode, Fast Refresh) keeps it alive.
+ */
+export function useDisposeOnUnmount(target: { dispose(): void }): void {
+  const live = useRef<{ dispose(): void } | null>(null);
+  useEffect(() => {
+    live.current = target;
+    return () => {
+      if (live.current === target) live.current = null;
+      queueMicrotask(() => {
+        if (live.current !== target) target.dispose();
+      });
+    };
+  }, [target]);
 }

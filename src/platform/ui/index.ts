@@ -2,3 +2,4 @@ export * from './change_notifier';
 export * from './hooks';
 export * from './mixin';
 export * from './state';
+export * from './tap_props';

@@ -10,12 +10,14 @@ export abstract class State<W = unknown> extends ChangeNotifier {
   private isMounted = false;
   /** Counts `setState` calls, so a view can tell it missed one. */
   version = 0;
+  private views = 0;
+  private pendingUnmount = false;
 
   get mounted(): boolean {
     return this.isMounted;
   }
 
-  /** Called once when the component mounts. */
+  /** Called when the component mounts: once, or again after a real unmount brought it back. */
   initState(): void {}
 
   /** Called when the component renders with new properties. */
@@ -28,12 +30,13 @@ export abstract class State<W = unknown> extends ChangeNotifier {
     if (this.isMounted) this.notifyListeners();
   }
 
-  /** Called once when the component unmounts. */
+  /** Called when the component unmounts. */
   disposeState(): void {}
 
   /** @internal lifecycle hooks driven by `useStateObject` or tests. */
   mount(widget: W): void {
     this.widget = widget;
+    if (this.isMounted) return;
     this.isMounted = true;
     this.initState();
   }
@@ -42,6 +45,31 @@ export abstract class State<W = unknown> extends ChangeNotifier {
     if (!this.isMounted) return;
     this.isMounted = false;
     this.disposeState();
-    this.dispose();
+  }
+
+  /**
+   * @internal A view attaches: the first one mounts the state, and the version moves so the view
+   * renders what `initState` set up. React detaches and attaches again without a real unmount
+   * (StrictMode, Fast Refresh), so the unmount after the last view leaves waits a microtask and is
+   * called off when a view comes back meanwhile.
+   */
+  attachView(widget: W): () => void {
+    this.views += 1;
+    this.pendingUnmount = false;
+    if (!this.isMounted) {
+      this.mount(widget);
+      this.version += 1;
+    }
+    return () => {
+      this.views -= 1;
+      if (this.views > 0) return;
+      this.pendingUnmount = true;
+      queueMicrotask(() => {
+        if (this.pendingUnmount && this.views === 0) {
+          this.pendingUnmount = false;
+          this.unmount();
+        }
+      });
+    };
   }
 }

@@ -17,7 +17,7 @@ const BROWSER_SCHEMES = new Set(['tel', 'mailto', 'sms']);
 
 function schemeOf(url: string): string {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  return m ? m[1].toLowerCase() : '';
+  return m?.[1]?.toLowerCase() ?? '';
 }
 
 const browserHandler: UrlLauncherHandler = {

@@ -1,11 +1,13 @@
-import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
+import { getLogger } from '#/framework/util/logger';
 import { type EventSink, MissingPluginException, PlatformException } from '#/platform/channels';
 import * as fileStore from '#/platform/storage/file_store';
+import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { logAnalytics, logNativeAction } from './logs';
-import { encryptPicture } from './pic_cipher';
 import { platformInfo } from './platform_info';
 import { shellSettings } from './settings';
-import { runVodUpload, type VodTransport, type VodUploadRequest } from './vod_upload';
+import type { VodTransport, VodUploadRequest } from './vod_upload';
+
+const log = getLogger('native');
 
 /** What the browser's native side keeps between calls; tests and end-to-end runs read it. */
 export const shellState = {
@@ -64,7 +66,7 @@ async function updateBadge(method: string, num: number): Promise<void> {
     if (num > 0) await nav.setAppBadge(num);
     else await (nav.clearAppBadge?.() ?? nav.setAppBadge(0));
   } catch (e) {
-    console.debug('[native] badge refused', e);
+    log.debug('badge refused', e);
   }
 }
 
@@ -89,7 +91,7 @@ async function lockOrientation(target: string | null): Promise<boolean> {
     await o.lock(target);
     return true;
   } catch (e) {
-    console.debug('[native] orientation lock refused', e);
+    log.debug('orientation lock refused', e);
     return false;
   }
 }
@@ -204,8 +206,12 @@ const handlers: Record<string, Handler> = {
     const a = mapArgs('videoWidgetHeight', args);
     return videoSize(textArg('videoWidgetHeight', a, 'path'));
   },
-  picEncrypt: (args) =>
-    encryptPicture(textArg('picEncrypt', mapArgs('picEncrypt', args), 'data'), shellSettings().picCipherKey),
+  picEncrypt: async (args) => {
+    const data = textArg('picEncrypt', mapArgs('picEncrypt', args), 'data');
+    // the cipher and the uploader load with their first use, not with the first page
+    const { encryptPicture } = await import('./pic_cipher');
+    return encryptPicture(data, shellSettings().picCipherKey);
+  },
   decode: (args) => {
     if (typeof args !== 'string') badArgs('decode', 'expected a text');
     const plain = TarvoDecryptUtil.decode(args);
@@ -236,10 +242,12 @@ const handlers: Record<string, Handler> = {
       );
       throw e;
     }
-    void runVodUpload(req, (event) => shellState.vodSink?.success(event), {
-      baseUrl: shellSettings().vodBaseUrl,
-      transport: shellState.vodTransport,
-    });
+    void import('./vod_upload').then(({ runVodUpload }) =>
+      runVodUpload(req, (event) => shellState.vodSink?.success(event), {
+        baseUrl: shellSettings().vodBaseUrl,
+        transport: shellState.vodTransport,
+      }),
+    );
     return null;
   },
 };

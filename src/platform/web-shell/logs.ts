@@ -1,3 +1,7 @@
+import { getLogger } from '#/framework/util/logger';
+
+const log = getLogger('native');
+
 /**
  * Inspectable records of what the native side was asked to do: analytics calls, and the
  * actions only a phone can carry out. End-to-end tests read them from `window`.
@@ -35,12 +39,12 @@ export function nativeActionLog(): NativeActionEntry[] {
 
 export function logAnalytics(method: string, args: unknown): void {
   analyticsLog().push({ method, args, at: Date.now() });
-  console.debug('[analytics]', method, args);
+  log.debug(`analytics ${method}`);
 }
 
 export function logNativeAction(method: string, args: unknown, action: string): void {
   nativeActionLog().push({ method, args, action, at: Date.now() });
-  console.info(`[native] ${method}: ${action}`);
+  log.info(`${method}: ${action}`);
 }
 
 /** Tests: empty both logs. */

@@ -1,4 +1,4 @@
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 
 /**
  * Settings of the in-browser native side: page query parameters first (handy in manual and

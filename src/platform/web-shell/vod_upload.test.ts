@@ -33,7 +33,6 @@ beforeEach(() => {
 
 afterEach(() => {
   shellState.vodTransport = undefined;
-  ChannelCommon.resetForTest();
 });
 
 function configOf(creds: ReturnType<typeof issueVodCredentials>) {

@@ -1,5 +1,5 @@
 import { readFile } from '#/platform/storage/file_store';
-import { VOD_HEADERS, VOD_UPLOAD_PATH, vodSignature, vodStringToSign } from './vod_protocol';
+import { VOD_HEADERS, VOD_UPLOAD_PATH, vodSignature, vodStringToSign } from '#/shared/vod_protocol';
 
 /**
  * The shell's video-on-demand upload. A file path is a path in the app file store (where

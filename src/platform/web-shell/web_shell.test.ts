@@ -30,15 +30,11 @@ beforeEach(() => {
   channelRegistry.reset();
   installWebShell();
   clearShellLogs();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   setShellSettingsForTest(undefined);
   setPlatformInfoForTest(undefined);
-  ChannelCommon.resetForTest();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -59,7 +55,6 @@ describe('analytics', () => {
       { method: 'logoutSensor', args: null },
     ]);
     expect((globalThis as { __analyticsLog?: unknown }).__analyticsLog).toBe(analyticsLog());
-    expect(console.debug).toHaveBeenCalledWith('[analytics]', 'track', expect.anything());
   });
 });
 
@@ -123,7 +118,6 @@ describe('phone-only actions', () => {
   ])('%s is shown and logged, never reported as done', async (method, args) => {
     await expect(channel.invokeMethod(method, args)).rejects.toMatchObject({ code: 'UNAVAILABLE' });
     expect(nativeActionLog()).toMatchObject([{ method, args }]);
-    expect(console.info).toHaveBeenCalledWith(expect.stringContaining(`[native] ${method}:`));
   });
 
   it('posted through ChannelCommon they still complete', async () => {
@@ -154,7 +148,9 @@ describe('other methods', () => {
     const bytes = Uint8Array.from(atob(text!), (c) => c.charCodeAt(0));
     expect(bytes.length % 16).toBe(0);
     await expect(decryptPicture(bytes)).resolves.toBe(data);
-    await expect(decryptPicture(bytes, 'another key')).rejects.toThrow();
+    // another key never reads it back (CBC padding may by chance check out, so compare the text)
+    const wrong = await decryptPicture(bytes, 'another key').catch(() => null);
+    expect(wrong).not.toBe(data);
   });
 
   it('answers fixed values where the browser has nothing to do', async () => {

@@ -34,7 +34,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     () => null,
   );
   if (availableLocale === null) return false;
-  await _deferredLibraries[availableLocale]();
+  await _deferredLibraries[availableLocale]?.();
   initializeInternalMessageLookup(() => new CompositeMessageLookup()).addLocale(
     availableLocale,
     _findGeneratedMessagesFor,

@@ -41,7 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ChannelCommon.resetForTest();
   vi.useRealTimers();
 });
 

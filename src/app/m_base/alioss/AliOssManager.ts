@@ -1,4 +1,6 @@
+import { numberOr, toText } from '#/framework/json/json';
 import { EventChannel, type EventStream, type StreamSubscription } from '#/platform/channels';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { UploadModel } from './UploadModel';
 
 export { UploadModel };
@@ -45,15 +47,6 @@ export class AliOssCompleter<T> {
     this.completed = true;
     this.reject(value);
   }
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : value == null ? null : String(value);
-}
-
-function integer(value: unknown): number {
-  if (typeof value === 'bigint') return Number(value);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 type VodEvent = Record<string, unknown>;
@@ -111,18 +104,18 @@ export class AliOssManager {
     switch (event.method) {
       case 'upload_success':
         model.status = 'Success';
-        model.videoId = text(event.videoId);
+        model.videoId = toText(event.videoId);
         this.finish();
         this._completer?.successHandler(model);
         break;
       case 'upload_progress':
         model.status = 'Uploading';
-        onProgress?.(integer(event.uploadedSize), integer(event.totalSize));
+        onProgress?.(Math.trunc(numberOr(event.uploadedSize, 0)), Math.trunc(numberOr(event.totalSize, 0)));
         break;
       case 'upload_failure':
         model.status = 'Failure';
-        model.code = text(event.code);
-        model.message = text(event.message);
+        model.code = toText(event.code);
+        model.message = toText(event.message);
         this.finish();
         this._completer?.failureHandler(model);
         break;
@@ -155,3 +148,5 @@ export class AliOssManager {
     this._subscription = null;
   }
 }
+
+registerSingletonReset('AliOssManager', () => AliOssManager.resetForTest());

@@ -59,10 +59,7 @@ beforeEach(() => {
   seen = [];
   override = null;
   resetFileStoreForTest();
-  TarvoNetwork.resetForTest();
   TarvoNetwork.getInstance({ isUnitTest: true });
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
   ApiStrategy.getInstance();
   ApiStrategy.baseUrl = `${running.url}/app`;
   ApiStrategy.versionName = '3.6.0';
@@ -129,7 +126,7 @@ describe('AliOssService', () => {
 
   it('reads the video-on-demand credentials with the video flag', async () => {
     const config = await AliOssService.getOssConfig(UploadFileType.MP4, UploadType.VIDEO, true);
-    expect(seen[0].path).toBe('/app/vod/prepareUpload');
+    expect(seen[0]!.path).toBe('/app/vod/prepareUpload');
     expect(config?.accessId).toMatch(/^STS\./);
     expect([config?.securityToken, config?.tokenExpire, config?.regionId].every(Boolean)).toBe(true);
     expect(config?.bucket).toBeNull();
@@ -149,8 +146,8 @@ describe('AliOssUtils.uploadFile', () => {
   it('posts the form in order and answers the stored picture address', async () => {
     await writeFile('pics/cat.jpg', picture);
     const url = await new AliOssUtils().uploadFile(asset('pics/cat.jpg'));
-    const form = seen[1];
-    const key = (form.fields ?? [])[1][1] as string;
+    const form = seen[1]!;
+    const key = (form.fields ?? [])[1]![1] as string;
     expect(url).toBe(`${running.url}/oss-bucket/${key}`);
     expect(form.path).toBe('/oss-bucket/brelin-dev.oss-cn-shanghai.aliyuncs.com');
     expect(form.fields?.map(([name]) => name)).toEqual([

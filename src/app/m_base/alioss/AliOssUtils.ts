@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { DEV_HOST_PREFIX } from '#/app/dev_hosts';
 import { devOrigin } from '#/app/m_base/api/hosts';
 import { serverTypeConfig } from '#/app/server_env';
 import { readFile } from '#/platform/storage/file_store';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import type { AliOssConfig } from './AliOssConfig';
 import { AliOssService } from './AliOssService';
 import { UploadFileType, UploadType } from './UploadType';

@@ -78,10 +78,6 @@ beforeEach(async () => {
     appVersion: '3.6.0',
     userAgent: 'UA/1',
   });
-  Global.resetForTest();
-  SwitchChange.resetForTest();
-  TarvoNetwork.resetForTest();
-  ApiStrategy.resetForTest();
   nativeCalls = [];
   channelRegistry.reset();
   channelRegistry.setMethodHandler('channel_common', (method, args) => {
@@ -203,8 +199,7 @@ describe('recommendation engine', () => {
   ])('switch %s, stored %j, default %j -> %j', (on, stored, fallback, expected) => {
     PreferenceUtils.getInstance().saveString('recommend_engine_name', stored);
     build.defaultEngine = fallback;
-    SwitchChange.instance.recommendSwitch.value = on;
-    ApiStrategy.resetRecommendEngine();
+    SwitchChange.instance.changeRecommendSwitch(on);
     expect(ApiStrategy.currentRecommendEngine).toBe(expected);
   });
 
@@ -250,7 +245,7 @@ describe('initInfo', () => {
   it('asks the IP lookup with its own 300 ms options and no common headers', async () => {
     const get = ipLookupAnswers(response({ data: '{}' }));
     await ApiStrategy.initNetworkInfo();
-    const [url, opts] = get.mock.calls[0];
+    const [url, opts] = get.mock.calls[0]!;
     expect(url).toBe(`${DEV}/whois/ipJson.jsp?json=true`);
     expect(opts?.headers).toBeUndefined();
     expect(opts?.options).toEqual({
@@ -350,9 +345,9 @@ describe('endpoint catalogue', () => {
     ];
     for (const n of getterNames) {
       const rule = moved.find(
-        ([from]) => before[n].startsWith(`${from}/`) || before[n].startsWith(`${from}?`),
+        ([from]) => before[n]!.startsWith(`${from}/`) || before[n]!.startsWith(`${from}?`),
       );
-      expect(after[n], n).toBe(rule ? rule[1] + before[n].slice(rule[0].length) : before[n]);
+      expect(after[n], n).toBe(rule ? rule[1] + before[n]!.slice(rule[0]!.length) : before[n]);
     }
   });
 

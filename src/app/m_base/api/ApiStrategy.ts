@@ -2,12 +2,13 @@ import { v1 as uuidV1 } from 'uuid';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
-import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
 import { defaultEngine, serverTypeConfig } from '#/app/server_env';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
-import { type BaseOptions, type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { getLogger } from '#/framework/util/logger';
 import { MD5Utils } from '#/framework/util/md5_utils';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform, platformInfo } from '#/platform/web-shell/platform_info';
 import {
   developmentHosts,
@@ -17,6 +18,8 @@ import {
   productionHosts,
   sensorHost,
 } from './hosts';
+
+const log = getLogger('api');
 
 const PASSPORT_PATH = '/auto_passport3_back_intf';
 const CAPTCHA_PATH = '/captcha';
@@ -141,7 +144,8 @@ export class ApiStrategy {
   }
 
   static resetRecommendEngine(): void {
-    if (SwitchChange.instance.recommendSwitch.value) {
+    // the switch's own store: `SwitchChange` saves every change before it calls this
+    if (PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, false) ?? false) {
       const stored = PreferenceUtils.getInstance().getString(PrefKeys.recommendEngineName);
       ApiStrategy.currentRecommendEngine = stored !== '' ? stored : defaultEngine;
     } else {
@@ -195,7 +199,7 @@ export class ApiStrategy {
     try {
       await ChannelCommon.sensorProfileSetOnce('uuid', id);
     } catch (e) {
-      console.warn('analytics profile uuid not set', e);
+      log.warn('analytics profile uuid not set', e);
     }
   }
 
@@ -214,7 +218,7 @@ export class ApiStrategy {
       try {
         ApiStrategy.iosIdfa = (await ChannelCommon.iosIdfa()) ?? '';
       } catch (e) {
-        console.warn('idfa not available', e);
+        log.warn('idfa not available', e);
       }
     }
     ApiStrategy.md5DeviceId = MD5Utils.generateMD5(ApiStrategy.deviceId);
@@ -224,14 +228,9 @@ export class ApiStrategy {
   }
 
   static async initNetworkInfo(): Promise<void> {
-    const options: BaseOptions = {
-      connectTimeout: IP_LOOKUP_TIMEOUT_MS,
-      sendTimeout: IP_LOOKUP_TIMEOUT_MS,
-      receiveTimeout: IP_LOOKUP_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      responseType: 'plain',
-    };
-    const response = await TarvoNetwork.getInstance().get(`${ipLookupHost()}/ipJson.jsp?json=true`, {
+    const network = TarvoNetwork.getInstance();
+    const options = network.defaultBaseOptions({ connectTimeout: IP_LOOKUP_TIMEOUT_MS });
+    const response = await network.get(`${ipLookupHost()}/ipJson.jsp?json=true`, {
       options,
     });
     if (response.success) {
@@ -242,7 +241,7 @@ export class ApiStrategy {
     try {
       ApiStrategy.userAgent = platformInfo().userAgent || '';
     } catch (e) {
-      console.error(e);
+      log.error('user agent not read', e);
       ApiStrategy.userAgent = '';
     }
   }
@@ -616,3 +615,5 @@ export class ApiStrategy {
     return `${this.captchaHost}/slidecaptcha_flush.jsp`;
   }
 }
+
+registerSingletonReset('ApiStrategy', () => ApiStrategy.resetForTest());

@@ -1,5 +1,5 @@
-import { DEV_HOST_PREFIX, type DevHost } from '#/app/dev_hosts';
 import { serverTypeConfig } from '#/app/server_env';
+import { DEV_HOST_PREFIX, type DevHost } from '#/shared/dev_hosts';
 
 /**
  * Server hosts per environment, each a build setting (VITE_…) with the default shown. The

@@ -1,5 +1,5 @@
 import { StringUtil } from '#/app/m_base/util/StringUtil';
-import type { Int } from '#/framework/json/json';
+import { parseIntText } from '#/framework/json/json';
 import { ArticleCardBean } from './ArticleCardBean';
 import type {
   ClubsTagFields,
@@ -18,13 +18,6 @@ function nn<T>(value: T | null | undefined): T | null {
 }
 
 /** Integer text to an integer (bigint beyond 2^53); none when it does not parse. */
-function parseInteger(text: string | null | undefined): Int | null {
-  if (text == null) return null;
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : BigInt(t);
-}
 
 /** The item's streams; one built from its url when it has none. */
 function playInfosOf(
@@ -200,7 +193,7 @@ export class ConstructCarBean {
     card.cover = nn(body?.cover);
     card.issueId = nn(body?.issueId);
     card.quality = nn(body?.quality);
-    card.contentId = parseInteger(body?.topicId);
+    card.contentId = parseIntText(body?.topicId);
     card.appContent = nn(body?.appContent);
     card.commentNum = social?.commentNum ?? 0;
     card.like = social?.like ?? 0;

@@ -1,27 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '#/app/m_base/global/Global';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
-import { PageContainer, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
 import { deepLinkSource, handleInitialUri, jumpToPage, SchemeHandlerMixin } from './SchemeHandlerMixins';
 
 const opened = () => pageContainer.nativeRouteLog.map((e) => [e.name, e.arguments]);
 const prefs = () => PreferenceUtils.getInstance();
 class HomePageState extends SchemeHandlerMixin(Object) {}
 
-let log: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  PageContainer.resetForTest();
-  ZvRoute.resetForTest();
-  Global.resetForTest();
-  PreferenceUtils.resetForTest();
-  deepLinkSource.resetForTest();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
-  log.mockRestore();
   vi.unstubAllGlobals();
 });
 
@@ -31,7 +17,6 @@ describe('handleInitialUri', () => {
     deepLinkSource.setInitialLink(link);
     await expect(handleInitialUri()).resolves.toBe(true);
     expect(prefs().getString(PrefKeys.initScheme)).toBe(link);
-    expect(log).toHaveBeenCalledWith(`got initial uri: ${link}`);
   });
 
   it('reads the launching link from the page address', async () => {
@@ -43,7 +28,6 @@ describe('handleInitialUri', () => {
   it('without a link prints "no initial uri" and stores nothing', async () => {
     deepLinkSource.setInitialLink(null);
     await expect(handleInitialUri()).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith('no initial uri');
     expect(prefs().getString(PrefKeys.initScheme)).toBe('');
   });
 
@@ -94,7 +78,6 @@ describe('incoming links', () => {
     deepLinkSource.emitError('broken');
     deepLinkSource.emit('brelin://detail?contentType=post&id=4');
     expect(opened().map(([, a]) => (a as { topicId: string }).topicId)).toEqual(['1', '3', '4']);
-    expect(log).toHaveBeenCalledWith('got err: broken');
   });
 
   it('after a restart one link opens its page once', async () => {

@@ -1,8 +1,12 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { Constructor } from '#/platform/ui/mixin';
 import { INCOMING_LINK_EVENT } from '#/platform/web-shell';
+
+const log = getLogger('links');
 
 export type LinkListener = (link: string) => void;
 export type LinkErrorListener = (error: unknown) => void;
@@ -84,10 +88,10 @@ export async function handleInitialUri(): Promise<boolean> {
     return false;
   }
   if (link == null) {
-    console.log('no initial uri');
+    log.debug('no initial link');
     return false;
   }
-  console.log(`got initial uri: ${link}`);
+  log.debug('initial link received');
   const uri = parse(link);
   if (uri?.protocol.toLowerCase() !== 'brelin:') return false;
   PreferenceUtils.getInstance().saveString(PrefKeys.initScheme, link);
@@ -123,13 +127,13 @@ export function SchemeHandlerMixin<TBase extends Constructor>(Base: TBase) {
         (link) => {
           const uri = parse(link);
           if (!uri) {
-            console.log(`got err: invalid link ${link}`);
+            log.info('invalid incoming link');
             return;
           }
           const scheme = uri.protocol.toLowerCase();
           if (scheme === 'brelin:' || scheme === 'https:') this.jumpToPage(uri);
         },
-        (error) => console.log(`got err: ${String(error)}`),
+        (error) => log.info('incoming link failed', error),
       );
     }
 
@@ -144,3 +148,5 @@ export function SchemeHandlerMixin<TBase extends Constructor>(Base: TBase) {
   }
   return WithSchemeHandler;
 }
+
+registerSingletonReset('deepLinkSource', () => deepLinkSource.resetForTest());

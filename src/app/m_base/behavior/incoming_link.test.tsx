@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deliverIncomingLink } from '#/platform/web-shell';
 import { deepLinkSource } from './SchemeHandlerMixins';
-
-afterEach(() => deepLinkSource.resetForTest());
 
 describe('incoming links from the web shell', () => {
   it('reach the listeners of the deep-link source', () => {

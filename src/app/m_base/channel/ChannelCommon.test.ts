@@ -19,11 +19,9 @@ function fakeShell(answer: (method: string, args: unknown) => unknown = () => nu
 beforeEach(() => {
   calls = [];
   channelRegistry.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  ChannelCommon.resetForTest();
   vi.restoreAllMocks();
 });
 
@@ -111,12 +109,11 @@ describe('argument shapes', () => {
       method: 'checkAndRequestPermission',
       args: { permissionType: 'PermissionType.Camera' },
     });
-    expect(console.log).toHaveBeenCalledWith('PermissionType type = PermissionType.Camera');
   });
 
   it('initSensor always sends enableLog false', async () => {
     await ChannelCommon.initSensor('https://sensors', false);
-    expect(calls[0].args).toEqual({ serverUrl: 'https://sensors', isRelease: false, enableLog: false });
+    expect(calls[0]!.args).toEqual({ serverUrl: 'https://sensors', isRelease: false, enableLog: false });
   });
 
   it('loginSensor reads Global when it runs', async () => {
@@ -169,7 +166,7 @@ describe('argument shapes', () => {
   ])('getVideoWidthHeight reads the answer as integers %#', async (answer, expected) => {
     fakeShell(() => answer);
     await expect(ChannelCommon.getVideoWidthHeight('asset', '/v.mp4')).resolves.toEqual(expected);
-    expect(calls[0].args).toEqual({ videoId: 'asset', path: '/v.mp4' });
+    expect(calls[0]!.args).toEqual({ videoId: 'asset', path: '/v.mp4' });
   });
 
   it.each([

@@ -6,27 +6,21 @@ import {
 } from '#/app/m_base/alioss/AliOssManager';
 import { Global } from '#/app/m_base/global/Global';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
-import { EventChannel, MethodChannel, type StreamSubscription } from '#/platform/channels';
+import { getLogger } from '#/framework/util/logger';
+import { EventChannel, type StreamSubscription } from '#/platform/channels';
+import { registerSingletonReset } from '#/platform/testing/singletons';
+import { answered, nativeDecode, posted } from './native_calls';
 import { type PermissionType, permissionTypeName } from './PermissionType';
+
+const log = getLogger('channel');
 
 export { PermissionType } from './PermissionType';
 export { type TrackEventName, TrackEvents } from './TrackEvents';
 
-const _channel = new MethodChannel('channel_common');
 const _eventChannel = new EventChannel('event_common_channel');
 
 /** the one subscription of `onListenStreamData`; a newer one takes its place */
 let _streamSubscription: StreamSubscription | null = null;
-
-/** Waits for the shell's answer; its error reaches the caller unchanged. */
-function answered<T>(method: string, args?: unknown): Promise<T | null> {
-  return _channel.invokeMethod<T>(method, args);
-}
-
-/** Sends and completes at once; whatever the shell answers is not seen. */
-async function posted(method: string, args?: unknown): Promise<void> {
-  _channel.invokeMethod(method, args).catch(() => {});
-}
 
 function toBytes(answer: unknown): Uint8Array | null {
   if (answer == null) return null;
@@ -91,7 +85,7 @@ export class ChannelCommon {
 
   static checkAndRequestPermissionForAndroid(permissionType: PermissionType): Promise<boolean | null> {
     const name = permissionTypeName(permissionType);
-    console.log(`PermissionType type = ${name}`);
+    log.debug(`permission ${name}`);
     return answered<boolean>('checkAndRequestPermission', { permissionType: name });
   }
 
@@ -176,10 +170,8 @@ export class ChannelCommon {
     return bytes === null ? null : base64(bytes);
   }
 
-  static async decode(value: string): Promise<string | null> {
-    const trimmed = value.trim();
-    if (trimmed === '') return '';
-    return answered<string>('decode', trimmed);
+  static decode(value: string): Promise<string | null> {
+    return nativeDecode(value);
   }
 
   static async cancelRongSDKHeartBeat(): Promise<void> {
@@ -221,6 +213,7 @@ export class ChannelCommon {
   static resetForTest(): void {
     _streamSubscription?.cancel();
     _streamSubscription = null;
-    AliOssManager.resetForTest();
   }
 }
+
+registerSingletonReset('ChannelCommon', () => ChannelCommon.resetForTest());

@@ -5,7 +5,7 @@ import {
   SCRAMBLE_DIGITS,
   SCRAMBLE_NOISE,
   validateAlphabets,
-} from './alphabets';
+} from '#/shared/scramble/alphabets';
 import { TarvoDecryptUtil } from './TarvoDecryptUtil';
 import { TarvoEncryptUtil } from './TarvoEncryptUtil';
 

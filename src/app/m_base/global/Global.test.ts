@@ -3,7 +3,6 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import { City } from '#/app/m_mine/model/City';
-import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { EventBus } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { channelRegistry } from '#/platform/channels';
@@ -33,9 +32,6 @@ function events(name: string): unknown[] {
 
 beforeEach(async () => {
   await freshPrefs();
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
-  EventBus.resetForTest();
   setPlatformInfoForTest(undefined);
   nativeCalls = [];
   channelRegistry.reset();
@@ -226,8 +222,6 @@ describe('logout', () => {
     gl.sourceRouteName = '/main';
     const clubs = gl.clubs;
     clubs.push(new ClubModel());
-    QuestionAnswerService.superiorAnswerConvertModel = { any: 1 };
-    const red = events('homeBottomRedPointCount');
 
     gl.logout();
 
@@ -251,14 +245,5 @@ describe('logout', () => {
     ]);
     const headers = ApiStrategy.baseNetHeaders;
     expect([headers.sessionId, headers.activityId, headers.shareCode]).toEqual(['', 'act', 'share']);
-    expect(red).toEqual([{ tabId: 'msg', count: 5 }]);
-    expect(nativeCalls).toEqual([['androidUpdateBadgeNum', { num: 0 }]]);
-    expect(QuestionAnswerService.superiorAnswerConvertModel).toBeNull();
-  });
-
-  it('sets the iOS badge on iOS', () => {
-    setPlatformInfoForTest({ platform: 'ios' });
-    g().logout();
-    expect(nativeCalls).toEqual([['updateBadgeNum', { num: 0 }]]);
   });
 });

@@ -1,14 +1,16 @@
-import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { nativeDecode } from '#/app/m_base/channel/native_calls';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import type { UserTagBean } from '#/app/m_login/bean/UserTagBean';
 import { City } from '#/app/m_mine/model/City';
-import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
-import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { isJsonObject, JsonReader, type JsonValue, stringifyJson, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { getLogger, Logger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
+const log = getLogger('global');
 
 type Text = string | null | undefined;
 
@@ -39,8 +41,15 @@ export class Global {
   splashInfo: string | null = null;
   splashAdShowing: boolean | null = null;
   isFrozen: boolean | null = null;
-  /** non-empty while signed in */
-  sessionId: string | null = null;
+  private _sessionId: string | null = null;
+  /** non-empty while signed in; never written to the log */
+  get sessionId(): string | null {
+    return this._sessionId;
+  }
+  set sessionId(value: string | null) {
+    Logger.addSecret(value);
+    this._sessionId = value;
+  }
   accountId: string | null = null;
   userType: string | null = null;
   userIcon: string | null = null;
@@ -118,10 +127,10 @@ export class Global {
     prefs().saveString(PrefKeys.usrPhone, phone);
     if (phone == null || !phone.startsWith('zv-d')) return;
     try {
-      const plain = await ChannelCommon.decode(phone);
+      const plain = await nativeDecode(phone);
       if (plain != null) prefs().saveString(PrefKeys.lastUsrPhone, plain);
     } catch (e) {
-      console.warn('usr_phone decode failed', e);
+      log.warn('stored phone not decoded', e);
     }
   }
 
@@ -185,7 +194,10 @@ export class Global {
     prefs().remove(key);
   }
 
-  /** Empties the signed-in user's state; the full sign-out is the login interceptor's. */
+  /**
+   * Empties the signed-in user's state. The sign-out's other effects (message badge, cached answer)
+   * are the login interceptor's `clearSignedInState`, which calls this first.
+   */
   logout(): void {
     this.isFrozen = false;
     this.sessionId = '';
@@ -211,8 +223,6 @@ export class Global {
     ]) {
       prefs().remove(key);
     }
-    UnLoginMsgCountMixin.updateMsgTabRedCount();
-    QuestionAnswerService.superiorAnswerConvertModel = null;
   }
 
   static userTypeName(userType: Text): string {
@@ -284,3 +294,5 @@ export class Global {
     });
   }
 }
+
+registerSingletonReset('Global', () => Global.resetForTest());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { pushSdk } from '#/platform/push';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
@@ -31,13 +31,6 @@ function start(platform: 'android' | 'ios') {
   setPlatformInfoForTest({ platform });
   GTManager.initGTSDK(convert, click, clientId);
 }
-
-beforeEach(() => {
-  pushSdk.resetForTest();
-  GTManager.resetForTest();
-  Global.resetForTest();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   setPlatformInfoForTest(undefined);
@@ -143,7 +136,6 @@ describe('events', () => {
     start('ios');
     await pushSdk.emitIosPayload({ payloadMsg: 'hi' });
     expect(click).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,8 +1,12 @@
 import { Global } from '#/app/m_base/global/Global';
 import { isAppStore } from '#/app/server_env';
-import { stringifyJson } from '#/framework/json/json';
+import { stringOr } from '#/framework/json/json';
+import { getLogger } from '#/framework/util/logger';
 import { type PushMap, pushSdk } from '#/platform/push';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform } from '#/platform/web-shell/platform_info';
+
+const log = getLogger('push');
 
 /** Turns a push payload text into the link to open. */
 export type PushPayloadConverter = (text: string) => string | null | undefined;
@@ -40,10 +44,6 @@ export function iosPushCredentials(flag: number): IosPushCredentials {
     appKey: setting('VITE_PUSH_APP_KEY', 'Ru2nFq7mCz4wHj9eTk6sXa'),
     appSecret: setting('VITE_PUSH_APP_SECRET', 'Xe3kHu6pWr9nJd2sVb5tQy'),
   };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function isEmpty(map: PushMap | null | undefined): boolean {
@@ -88,28 +88,27 @@ export class GTManager {
       },
       onNotificationMessageClicked: async (message) => {
         if (isEmpty(message)) return;
-        const id = text(message.messageId);
+        const id = stringOr(message.messageId, '');
         if (id !== '') GTManager.pushClick.set(id, true);
       },
       // acted on only after a tap on the same message
       onReceiveMessageData: async (message) => {
         if (isEmpty(message)) return;
-        const id = text(message.messageId);
+        const id = stringOr(message.messageId, '');
         if (id === '' || !GTManager.pushClick.has(id)) return;
         GTManager.pushClick.delete(id);
-        const payload = text(message.payload);
+        const payload = stringOr(message.payload, '');
         if (payload === '') return;
         const link = payloadConverter(payload) ?? '';
         if (link !== '') await notificationClick(link);
       },
       onReceiveNotificationResponse: async (message) => {
-        console.log(`push notification response: ${stringifyJson(message)}`);
-        const data = text(message?.sf_data);
+        log.debug('notification response');
+        const data = stringOr(message?.sf_data, '');
         await notificationClick(data !== '' ? data : message);
       },
-      onReceivePayload: async (message) => {
-        console.log(`push payload: ${stringifyJson(message)}`);
-        console.log(`push payload message: ${text(message?.payloadMsg)}`);
+      onReceivePayload: async () => {
+        log.debug('payload arrived');
       },
       onNotificationMessageArrived: nothing,
       onRegisterDeviceToken: nothing,
@@ -127,3 +126,5 @@ export class GTManager {
     GTManager._pushClick = null;
   }
 }
+
+registerSingletonReset('GTManager', () => GTManager.resetForTest());

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import {
   AccountForbiddenHandle,
@@ -11,8 +11,6 @@ class FollowService extends AccountForbiddenHandle(class {}) {}
 function failure(statusCode: number, data: unknown): RequestFailure {
   return { response: { statusCode, headers: {}, data: data as string } };
 }
-
-beforeEach(() => Global.resetForTest());
 
 describe('AccountForbiddenHandle', () => {
   it.each([

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
+import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { ToastLayer } from '#/framework/util/toast_utils';
 import { channelRegistry } from '#/platform/channels';
-import { PageContainer, type PageRoute, pageContainer } from '#/platform/container';
+import { type PageRoute, pageContainer } from '#/platform/container';
 import { isAlreadyLogin, isFrozen, LoginInterceptor, logout, logoutToLoginPage } from './login_interceptor';
 import { ZvRoute } from './zv_route';
 
@@ -16,12 +17,6 @@ const events: string[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
-  ZvRoute.resetForTest();
-  Global.resetForTest();
-  PreferenceUtils.resetForTest();
-  EventBus.resetForTest();
-  ToastLayer.resetForTest();
   calls.length = 0;
   events.length = 0;
   channelRegistry.setMethodHandler('channel_common', (method) => {
@@ -108,11 +103,15 @@ describe('logout', () => {
     const prefs = PreferenceUtils.getInstance();
     prefs.saveString('param_key_token', 't');
     signIn();
+    QuestionAnswerService.superiorAnswerConvertModel = { any: 1 };
     logout();
     await vi.runAllTimersAsync();
     expect(Global.getInstance().haslogin()).toBe(false);
     expect(prefs.getString('param_key_token')).toBe('');
     expect(calls).toContain('logoutSensor');
+    // the message tab and the app badge are reset, the cached answer is dropped
+    expect(calls).toContain('androidUpdateBadgeNum');
+    expect(QuestionAnswerService.superiorAnswerConvertModel).toBeNull();
     expect(names()).toEqual([['/', '/main']]);
     expect(events).toEqual([EventNames.LgoutNotification, EventNames.ToHomePage]);
   });

@@ -1,11 +1,16 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
+import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { Constructor } from '#/platform/ui/mixin';
 import { ZvRoute } from './zv_route';
+
+const log = getLogger('login');
 
 /**
  * True when a signed-in user who has finished onboarding may go on. Otherwise the login page
@@ -33,9 +38,11 @@ export function isFrozen(): boolean {
 
 /** The sign-out clean-up shared by every logout path; no navigation. */
 export function clearSignedInState(): void {
-  console.log('退出登录');
+  log.info('signed out');
   WorkerThread.getInstance().destroy();
   Global.getInstance().logout();
+  UnLoginMsgCountMixin.updateMsgTabRedCount();
+  QuestionAnswerService.superiorAnswerConvertModel = null;
   IMMgr.logout(true);
   void ChannelCommon.logoutSensor();
 }

@@ -26,7 +26,6 @@ function iosService(status: PermissionStatus, afterRequest: PermissionStatus = s
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ToastLayer.resetForTest();
   requests = [];
 });
 

@@ -1,33 +1,33 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FADE_IN_KEY, PageContainer, pageContainer } from '#/platform/container';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { FADE_IN_KEY, pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
-import { routeFactory, ZvRoute } from './zv_route';
+import { notBuiltYet, PAGE_LOAD_FAILED_TEXT, routeFactory, ZvRoute } from './zv_route';
 
-vi.mock('./route_pages', () => {
-  const notBuiltYet = Symbol('notBuiltYet');
-  const page = (label: string) => (args: unknown) => createElement('div', { 'data-args': args }, label);
-  return {
-    notBuiltYet,
-    routePages: {
-      '/': page('splash'),
-      '/main': page('main'),
-      '/quick_login_page': page('login'),
-      '/post_detail_page': page('post'),
-      '/setting_page': page('setting'),
-      '/draft_page': notBuiltYet,
-    },
-  };
-});
+const page = (label: string) => () =>
+  Promise.resolve((props: { arguments: unknown }) =>
+    createElement('div', { 'data-args': props.arguments }, label),
+  );
+const table = {
+  '/': page('splash'),
+  '/main': page('main'),
+  '/quick_login_page': page('login'),
+  '/post_detail_page': page('post'),
+  '/setting_page': page('setting'),
+  '/draft_page': notBuiltYet,
+} as const;
 
 const route = () => ZvRoute.instance;
 const names = () => pageContainer.containers.map((c) => c.pages.map((p) => p.name));
 
-beforeEach(() => {
+beforeEach(async () => {
+  ZvRoute.install(table);
+  // pages are loaded before the fake clock starts, so each push below is immediate
+  await Promise.all(Object.keys(table).map((n) => ZvRoute.load(n)));
   vi.useFakeTimers();
-  PageContainer.resetForTest();
-  ZvRoute.resetForTest();
   pageContainer.setRouteFactory(routeFactory);
+  pageContainer.setRouteLoader(ZvRoute.routeLoader);
   pageContainer.start('/');
 });
 
@@ -129,5 +129,58 @@ describe('navigation', () => {
 
   it('ZvRoute.instance is one instance', () => {
     expect(ZvRoute.instance).toBe(ZvRoute.instance);
+  });
+});
+
+describe('pages loaded on demand', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((a, b) => {
+      resolve = a;
+      reject = b;
+    });
+    return { promise, resolve, reject };
+  }
+  const view = (props: { arguments: unknown }) => createElement('div', null, String(props.arguments));
+
+  it('a push shows nothing new until the page has loaded, then slides it in; the next push is immediate', async () => {
+    const load = deferred<typeof view>();
+    const loader = vi.fn(() => load.promise);
+    ZvRoute.install({ ...table, '/setting_page': loader });
+    void route().pushName('/setting_page');
+    expect(names()).toEqual([['/']]);
+    load.resolve(view);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual([['/', '/setting_page']]);
+    expect(pageContainer.topPage?.animateIn).toBe(true);
+    void route().pushName('/setting_page');
+    expect(names()).toEqual([['/', '/setting_page', '/setting_page']]);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load pushes nothing, completes with null, shows a toast, and the next push tries again', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => {});
+    const loader = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(view);
+    ZvRoute.install({ ...table, '/setting_page': loader });
+    await expect(route().pushName('/setting_page')).resolves.toBeNull();
+    expect(names()).toEqual([['/']]);
+    expect(pageContainer.nativeRouteLog).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(PAGE_LOAD_FAILED_TEXT);
+    void route().pushName('/setting_page');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual([['/', '/setting_page']]);
+  });
+
+  it('preload fetches a likely page once, and a failed preload is silent', async () => {
+    const loader = vi.fn().mockResolvedValue(view);
+    const failing = vi.fn().mockRejectedValue(new Error('offline'));
+    ZvRoute.install({ ...table, '/main': loader, '/setting_page': failing });
+    ZvRoute.preload('/main');
+    ZvRoute.preload('/main');
+    ZvRoute.preload('/setting_page');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(ZvRoute.load('/main')).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
+import { getLogger } from '#/framework/util/logger';
+import { ToastUtils } from '#/framework/util/toast_utils';
 import {
   FADE_IN_KEY,
   PAGE_TRANSITION_MS,
@@ -6,13 +8,31 @@ import {
   type PageRoute,
   type PageTransition,
   pageContainer,
+  type RouteLoader,
   type RouteSettings,
 } from '#/platform/container';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform } from '#/platform/web-shell/platform_info';
-import { notBuiltYet, routePages } from './route_pages';
-import type { ArgsFor, RouteName } from './zv_route_table';
+import type { ArgsFor, RouteName, ZvRouteArgs } from './zv_route_table';
 
 export type { ArgsFor, RouteArgs, RouteName, ZvRouteArgs } from './zv_route_table';
+
+const log = getLogger('route');
+
+/** A page's view: it gets the route's arguments (an empty map when the push carried none). */
+export type PageComponent<N extends RouteName = RouteName> = ComponentType<{ arguments: ZvRouteArgs[N] }>;
+/** Loads a page's code on demand and answers its view. */
+export type PageLoader<N extends RouteName = RouteName> = () => Promise<PageComponent<N>>;
+
+/** A page whose subsystem has not landed yet: a push of its name goes to the native shell. */
+export const notBuiltYet = Symbol('notBuiltYet');
+export type NotBuiltYet = typeof notBuiltYet;
+
+/** Every route name with its page, or `notBuiltYet`. The app's entry hands it to `ZvRoute.install`. */
+export type RoutePageTable = { [N in RouteName]: PageLoader<N> | NotBuiltYet };
+
+/** Shown when a page's code cannot be fetched (offline, or a stale deploy). */
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
 /** The fade key; any route may carry it, pages ignore it. */
 export const keyRouteAnimFadeIn = FADE_IN_KEY;
@@ -53,6 +73,9 @@ function isArgumentsMap(value: unknown): value is PageArguments {
 /** Opens, replaces and closes pages by route name over the hybrid page container. */
 export class ZvRoute {
   private static _instance: ZvRoute | null = null;
+  private static _table: Partial<RoutePageTable> = {};
+  private static _loaded = new Map<string, PageComponent>();
+  private static _loading = new Map<string, Promise<void>>();
   private static _routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
 
   static get instance(): ZvRoute {
@@ -66,19 +89,70 @@ export class ZvRoute {
 
   static resetForTest(): void {
     ZvRoute._instance = null;
+    ZvRoute.install({});
+  }
+
+  /** Takes the table of pages; this module itself imports no page. */
+  static install(table: Partial<RoutePageTable>): void {
+    ZvRoute._table = table;
+    ZvRoute._loaded.clear();
+    ZvRoute._loading.clear();
     ZvRoute._routerMap = null;
   }
+
+  private static loaderOf(name: string): PageLoader | null {
+    const entry = (ZvRoute._table as Record<string, PageLoader | NotBuiltYet | undefined>)[name];
+    return typeof entry === 'function' ? entry : null;
+  }
+
+  /** Null when the page is loaded or is not ours; else the loading of its code (retried after a failure). */
+  static load(name: string): Promise<void> | null {
+    if (ZvRoute._loaded.has(name)) return null;
+    const loader = ZvRoute.loaderOf(name);
+    if (!loader) return null;
+    let loading = ZvRoute._loading.get(name);
+    if (!loading) {
+      loading = loader().then(
+        (component) => {
+          ZvRoute._loaded.set(name, component as PageComponent);
+          ZvRoute._loading.delete(name);
+        },
+        (error: unknown) => {
+          ZvRoute._loading.delete(name);
+          throw error;
+        },
+      );
+      ZvRoute._loading.set(name, loading);
+    }
+    return loading;
+  }
+
+  /** Fetches a page that is likely next, so its push slides in at once; a failure waits for the push. */
+  static preload(name: string): void {
+    ZvRoute.load(name)?.catch((e: unknown) => log.info(`preload of ${name} failed`, e));
+  }
+
+  /** What the page container asks before it pushes a page. */
+  static readonly routeLoader: RouteLoader = {
+    prepare: (name) => ZvRoute.load(name),
+    loadFailed: (name, error) => {
+      log.warn(`page ${name} not loaded`, error);
+      ToastUtils.showShortToast(PAGE_LOAD_FAILED_TEXT);
+    },
+  };
 
   /** Route name to builder, in the table's order; pages not built yet are left out. */
   static get routerMap(): ReadonlyMap<string, RouteBuilder> {
     if (!ZvRoute._routerMap) {
       const map = new Map<string, RouteBuilder>();
-      for (const [name, build] of Object.entries(routePages)) {
-        if (build === notBuiltYet) continue;
-        const page = build as (args: PageArguments | undefined) => ReactNode;
+      for (const name of Object.keys(ZvRoute._table)) {
+        if (!ZvRoute.loaderOf(name)) continue;
         map.set(name, (settings) => {
-          const args = isArgumentsMap(settings.arguments) ? settings.arguments : undefined;
-          return ZvRoute._pageRoute(settings, page(args));
+          const component = ZvRoute._loaded.get(name);
+          // the container loads every page before it builds one
+          if (!component) throw new Error(`page ${name} built before its code was loaded`);
+          const args = isArgumentsMap(settings.arguments) ? settings.arguments : {};
+          return ZvRoute._pageRoute(settings, createElement(component, { arguments: args as never }));
         });
       }
       ZvRoute._routerMap = map;
@@ -144,7 +218,9 @@ export function routeFactory(settings: RouteSettings, uniqueId: string): PageRou
   return ZvRoute.routerMap.get(settings.name)?.(settings, uniqueId) ?? null;
 }
 
-/** Names of the table whose pages have not landed yet. */
-export function routeNamesNotBuiltYet(): RouteName[] {
-  return (Object.keys(routePages) as RouteName[]).filter((n) => routePages[n] === notBuiltYet);
+/** Names of a table whose pages have not landed yet. */
+export function routeNamesNotBuiltYet(table: RoutePageTable): RouteName[] {
+  return (Object.keys(table) as RouteName[]).filter((n) => table[n] === notBuiltYet);
 }
+
+registerSingletonReset('ZvRoute', () => ZvRoute.resetForTest());

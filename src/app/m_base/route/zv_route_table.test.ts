@@ -1,14 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { notBuiltYet, routePages } from './route_pages';
-import { routeFactory, routeNamesNotBuiltYet, ZvRoute } from './zv_route';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { routePages } from './route_pages';
+import { notBuiltYet, routeFactory, routeNamesNotBuiltYet, ZvRoute } from './zv_route';
+
+beforeEach(() => ZvRoute.install(routePages));
 
 describe('route table', () => {
   it('has the 89 names, each with a page or marked as not built yet', () => {
     const names = Object.keys(routePages);
     expect(names).toHaveLength(89);
     expect(new Set(names).size).toBe(89);
-    const missing = routeNamesNotBuiltYet();
-    console.log(`routes not built yet (${missing.length}):\n  ${missing.join('\n  ')}`);
+    const missing = routeNamesNotBuiltYet(routePages);
     for (const [name, page] of Object.entries(routePages)) {
       expect(page === notBuiltYet || typeof page === 'function', name).toBe(true);
     }
@@ -32,7 +33,16 @@ describe('route table', () => {
     expect(names).not.toContain('/pre_setting');
   });
 
-  it('finds a built page and yields no route for names outside the table', () => {
+  it('loads every built page, each into a view', async () => {
+    const built = Object.keys(routePages).filter(
+      (n) => !routeNamesNotBuiltYet(routePages).includes(n as never),
+    );
+    await Promise.all(built.map((n) => ZvRoute.load(n)));
+    for (const name of built) expect(ZvRoute.load(name), name).toBeNull();
+  });
+
+  it('finds a built page and yields no route for names outside the table', async () => {
+    await ZvRoute.load('/person_info_text_editor_page');
     expect(routeFactory({ name: '/person_info_text_editor_page', arguments: {} }, 'p1')).not.toBeNull();
     expect(routeFactory({ name: '/pre_setting', arguments: {} }, 'p1')).toBeNull();
     expect(routeFactory({ name: '/nowhere', arguments: {} }, 'p1')).toBeNull();

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ContainerApp, PageContainer, pageContainer } from '#/platform/container';
+import { ContainerApp, pageContainer } from '#/platform/container';
 import {
   PageDurationTimer,
   PageDurationTrack,
@@ -17,7 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  PageContainer.resetForTest();
 });
 
 describe('pageDurationTrack', () => {

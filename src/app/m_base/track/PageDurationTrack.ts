@@ -63,6 +63,16 @@ export function usePageDurationTimer(report: (duration: number) => void): PageDu
   const timer = useRef<PageDurationTimer | null>(null);
   timer.current ??= new PageDurationTimer((d) => latest.current(d));
   usePageVisibility((type) => timer.current!.onVisibility(type));
-  useEffect(() => () => timer.current!.stop(), []);
+  // a remount at once (StrictMode, Fast Refresh) is no end of the visit
+  const mounted = useRef(0);
+  useEffect(() => {
+    mounted.current += 1;
+    return () => {
+      mounted.current -= 1;
+      queueMicrotask(() => {
+        if (mounted.current === 0) timer.current!.stop();
+      });
+    };
+  }, []);
   return timer.current;
 }

@@ -127,7 +127,7 @@ export class MemoryTempDirectory {
     if (node.kind === 'directory') return this.dirEntry(path, parts);
     const remove = async () => {
       const parent = this.node(parts.slice(0, -1));
-      const name = parts[parts.length - 1];
+      const name = parts[parts.length - 1] ?? '';
       if (parent?.kind !== 'directory' || parent.children.get(name)?.kind !== node.kind) {
         throw new FileSystemError('Cannot delete file', path);
       }

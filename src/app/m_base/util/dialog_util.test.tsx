@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
-import { PageContainer, pageContainer } from '#/platform/container/page_container';
+import { pageContainer } from '#/platform/container/page_container';
 import {
   dismissDialog,
   hardCloseDialog,
@@ -32,7 +32,6 @@ const barrier = () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   resetDialogUtilForTest();
   resetPermissionDialogForTest();
   // 750 wide: one rpx is one pixel
@@ -46,7 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.useRealTimers();
 });
 

@@ -4,7 +4,7 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
-import { PageContainer, pageContainer } from '#/platform/container/page_container';
+import { pageContainer } from '#/platform/container/page_container';
 import { checkNotificationsDialog, dateTimeText } from './notifications_util';
 
 const KEY = 'notifications_dialog_time';
@@ -13,8 +13,6 @@ let enabled: boolean | null | Error = false;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 2, 5, 15, 30, 12, 345));
-  PageContainer.resetForTest();
-  PreferenceUtils.resetForTest();
   ScreenFit.init({
     devicePixelRatio: 2,
     width: 750,
@@ -33,7 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
-import { PageContainer, pageContainer } from '#/platform/container/page_container';
+import { pageContainer } from '#/platform/container/page_container';
 import { CustomDialog, type CustomDialogProps } from './CustomDialog';
 
 function open(props: CustomDialogProps) {
@@ -26,7 +26,6 @@ const box = () => document.querySelector('.zv-custom-dialog-box') as HTMLElement
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   ScreenFit.init({
     devicePixelRatio: 2,
     width: 750,
@@ -37,7 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.useRealTimers();
 });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoadView } from '#/app/ui/image_load_view';
-import { NetworkImageState } from '#/app/ui/network_image';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ImageLoadWidget } from './ImageLoadWidget';
 import { ImagePlaceHolderWidget } from './ImagePlaceHolderWidget';
@@ -9,7 +8,6 @@ import { ImagePlaceHolderWidget } from './ImagePlaceHolderWidget';
 const network = (c: HTMLElement) => c.querySelector('img[data-role="network"]') as HTMLImageElement | null;
 const placeholder = (c: HTMLElement) => c.querySelector('[data-role="placeholder"]');
 
-beforeEach(() => NetworkImageState.resetForTest());
 afterEach(() => vi.useRealTimers());
 
 describe('ImageLoadWidget', () => {

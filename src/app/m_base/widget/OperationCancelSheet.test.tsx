@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
-import { PageContainer, pageContainer } from '#/platform/container/page_container';
+import { pageContainer } from '#/platform/container/page_container';
 import { showOperationCancelSheet } from './OperationCancelSheet';
 
 function open(sureIconPath?: string) {
@@ -18,7 +18,6 @@ function open(sureIconPath?: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
   ScreenFit.init({
     devicePixelRatio: 2,
     width: 750,
@@ -29,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  PageContainer.resetForTest();
   vi.useRealTimers();
 });
 

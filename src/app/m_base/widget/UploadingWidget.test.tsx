@@ -130,10 +130,11 @@ describe('UploadingWidget', () => {
     expect(q('upload-close')).toBeNull();
   });
 
-  it('stops its timer when disposed', () => {
+  it('stops its timer when disposed', async () => {
     const { unmount } = mount(end(video(), true));
     expect(vi.getTimerCount()).toBe(1);
     unmount();
+    await Promise.resolve();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

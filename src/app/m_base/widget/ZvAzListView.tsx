@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
@@ -30,7 +30,6 @@ export function ZvAzListView({ items, itemBuilder, susItemBuilder, isShowIndexBa
   );
   state.update(items, isShowIndexBar);
   useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
 
   const onScroll = () => {
     const box = scroller.current;

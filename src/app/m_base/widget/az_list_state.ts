@@ -59,7 +59,7 @@ export class AzListState extends ChangeNotifier {
     this._showLetters = showLetters;
     this._letters = indexLetters(items);
     if (this.selectedTag === null || !this._letters.includes(this.selectedTag))
-      this.selectedTag = items.length ? items[0].tag : null;
+      this.selectedTag = items[0]?.tag ?? null;
   }
 
   /** Index of the first item with the letter; -1 when no item has it. */
@@ -72,7 +72,7 @@ export class AzListState extends ChangeNotifier {
     const letters = this.letters;
     if (!letters.length || !(cellHeight > 0)) return null;
     const i = Math.min(Math.max(Math.floor(offset / cellHeight), 0), letters.length - 1);
-    return letters[i];
+    return letters[i] ?? null;
   }
 
   /** The list scrolled: the item now at the top selects its section's letter. */

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
@@ -9,7 +9,7 @@ import { DashPainter } from './dash/DashPainter';
 import { ZvAzListView } from './ZvAzListView';
 import { ZvDivider } from './ZvDivider';
 
-beforeAll(() =>
+beforeEach(() =>
   ScreenFit.init({
     devicePixelRatio: 2,
     width: 375,
@@ -68,8 +68,8 @@ describe('DashBorder', () => {
     expect(rect.getAttribute('rx')).toBe('8');
     expect(rect.getAttribute('stroke-linecap')).toBe('butt');
     const layers = container.firstElementChild!.children;
-    expect(layers[0].tagName.toLowerCase()).toBe('svg');
-    expect(layers[1].contains(screen.getByTestId('child'))).toBe(true);
+    expect(layers[0]!.tagName.toLowerCase()).toBe('svg');
+    expect(layers[1]!.contains(screen.getByTestId('child'))).toBe(true);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('ZvAzListView', () => {
         items={items}
         isShowIndexBar
         itemBuilder={(i) => <div>{names[i]}</div>}
-        susItemBuilder={(i) => <div data-testid="header">{items[i].tag}</div>}
+        susItemBuilder={(i) => <div data-testid="header">{items[i]!.tag}</div>}
       />,
     );
     expect(screen.getAllByTestId('header').map((h) => h.textContent)).toEqual(['B', 'C', 'F']);

@@ -1,7 +1,11 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
 import { stringifyJson } from '#/framework/json/json';
+import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
+const log = getLogger('im');
 
 /**
  * The instant-messaging manager. Only what start-up and sign-out need exists so far: the
@@ -41,7 +45,7 @@ export class IMMgr {
     try {
       await ChannelCommon.cancelRongSDKHeartBeat();
     } catch (e) {
-      console.warn('messaging heartbeat not stopped', e);
+      log.warn('heartbeat not stopped', e);
     }
     const stored = PreferenceUtils.getInstance().getString(PrefKeys.paramKeyUserInfo);
     const model = stored === '' ? null : IMUserModel.fromJsonText(stored);
@@ -73,3 +77,5 @@ export class IMMgr {
     mgr.connectWanted = true;
   }
 }
+
+registerSingletonReset('IMMgr', () => IMMgr.resetForTest());

@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 
 /** The personalised-recommendation switch, read from the preferences on first use. */
@@ -32,3 +33,5 @@ export class SwitchChange {
     EventBus.getInstance().commit(EventNames.ReccommendStatusChangeNotification);
   }
 }
+
+registerSingletonReset('SwitchChange', () => SwitchChange.resetForTest());

@@ -1,3 +1,5 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
 /** A deferred install-attribution link, kept for the main and home pages. */
 export class OpenInstallWakeUpHandler {
   static contentType: string | null = null;
@@ -11,3 +13,5 @@ export class OpenInstallWakeUpHandler {
     OpenInstallWakeUpHandler.isMainPageExist = false;
   }
 }
+
+registerSingletonReset('OpenInstallWakeUpHandler', () => OpenInstallWakeUpHandler.resetForTest());

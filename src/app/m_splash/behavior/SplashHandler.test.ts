@@ -67,18 +67,14 @@ const prefs = () => PreferenceUtils.getInstance();
 const stored = () => prefs().getString('splashAds');
 
 beforeEach(async () => {
-  PreferenceUtils.resetForTest();
   await prefs().initSharedPreferences();
-  Global.resetForTest();
   resetFileStoreForTest();
-  TarvoNetwork.resetForTest();
   const net = TarvoNetwork.getInstance({ isUnitTest: true });
   get = vi.spyOn(net, 'get') as never;
   download = vi.spyOn(net, 'download').mockImplementation(async (_url: string, path: string) => {
     await writeFile(path, NEW);
     return NetworkResponse.ok('', {});
   }) as never;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -86,7 +82,7 @@ describe('fetching the splash slot', () => {
   it('asks with 500 ms time-outs and the splash position', async () => {
     get.mockResolvedValue(answer({ SPLASH: [] }));
     await run().done;
-    const [url, opts] = get.mock.calls[0];
+    const [url, opts] = get.mock.calls[0]!;
     expect(url).toMatch(/\/ad\/list$/);
     expect(opts.params).toEqual({ adPositionType: ['SPLASH'], source: 'App' });
     expect(opts.headers.source).toBe('App');
@@ -164,7 +160,6 @@ describe('fetching the splash slot', () => {
     const r = run();
     await r.done;
     expect(r.noAd).toHaveBeenCalledOnce();
-    expect(console.log).toHaveBeenCalledWith('没有广告');
     expect(stored()).toBe(before);
   });
 });

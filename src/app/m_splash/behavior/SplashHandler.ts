@@ -3,11 +3,21 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import { AdSplashService } from '#/app/m_splash/service/AdSplashService';
 import { tryParseInt, UrlIntent } from '#/app/m_webview/page/UrlIntent';
-import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '#/framework/json/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  parseIntText,
+  stringifyJson,
+  stringOr,
+  tryParseJson,
+} from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { documentsDirectory, exists, remove, rename } from '#/platform/storage/file_store';
 import type { Constructor } from '#/platform/ui/mixin';
+
+const log = getLogger('splash-ads');
 
 export const DEFAULT_AD_PROMPT = '点击跳转至APP详情页';
 export const VIDEO_COVER_TYPE = 'VERTICAL';
@@ -32,12 +42,12 @@ export function adHintText(isAutoAd: boolean, adPrompt: string | null | undefine
 }
 
 function text(record: JsonObject, key: string): string {
-  const v = record[key];
-  return typeof v === 'string' ? v : '';
+  return stringOr(record[key], '');
 }
 
 function parseInteger(value: string): number | null {
-  return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : null;
+  const n = parseIntText(value);
+  return n === null ? null : Number(n);
 }
 
 function decodeRecord(raw: string): JsonObject {
@@ -64,7 +74,7 @@ async function downloadMedia(url: string, path: string): Promise<boolean> {
     const response = await TarvoNetwork.getInstance().download(url, temp);
     if (response.success && (await rename(temp, path))) return true;
   } catch (e) {
-    console.log(`splash ads: media not stored ${String(e)}`);
+    log.info('media not stored', e);
   }
   await remove(temp).catch(() => {});
   return false;
@@ -131,7 +141,7 @@ async function openSplashTarget(info: JsonObject): Promise<void> {
       });
       return;
     case 'Url': {
-      console.log(`打开链接--- URL ${linkVal}`);
+      log.debug('opening the ad link');
       if (linkVal.startsWith('brelin://')) {
         const query = new URL(linkVal).searchParams;
         await UrlIntent.handleTypeAndId(query.get('contentType'), query.get('id'));
@@ -141,7 +151,7 @@ async function openSplashTarget(info: JsonObject): Promise<void> {
       return;
     }
     default:
-      console.log('format err');
+      log.info('ad link not understood');
   }
 }
 
@@ -172,7 +182,7 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
       const old = prefs.getString(PrefKeys.splashAds);
       if (old !== '' && (old.includes('contentId') || !old.includes('adName'))) {
         prefs.remove(PrefKeys.splashAds);
-        console.log('删除旧数据');
+        log.debug('old ad data removed');
       }
       const answer = await this.adService.loadSplashData1();
 
@@ -193,14 +203,14 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
         noAdCallback();
         return;
       }
-      const ad = slots[0];
+      const ad = slots[0]!;
       let valid = (ad.playDuration ?? 0) >= 1 && (ad.cover ?? '') !== '';
       if (isProgrammatic(ad)) {
         valid = true;
         ad.autoAd?.doExpose();
       }
       if (!valid) {
-        console.log('没有广告');
+        log.debug('no ad');
         noAdCallback();
         return;
       }
@@ -278,7 +288,7 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
       global.splashInfo = null;
       const info = decodeRecord(pending);
       if (Object.keys(info).length === 0) return;
-      openSplashTarget(info).catch((e: unknown) => console.log(`splash ads: target not opened ${String(e)}`));
+      openSplashTarget(info).catch((e: unknown) => log.info('target not opened', e));
     }
   }
   return SplashHandlerMixin;

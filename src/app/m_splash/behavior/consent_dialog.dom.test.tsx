@@ -3,10 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { resetDialogUtilForTest } from '#/app/m_base/util/dialog_util';
 import { resetPermissionDialogForTest } from '#/app/m_base/util/permission_dialog';
-import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { channelRegistry } from '#/platform/channels';
-import { ContainerApp, PageContainer } from '#/platform/container';
+import { ContainerApp } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { ProtocolServiceHandler } from './ProtocolServiceHandler';
 
@@ -33,9 +32,6 @@ beforeAll(() =>
 );
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  ApiStrategy.resetForTest();
-  PageContainer.resetForTest();
   resetDialogUtilForTest();
   resetPermissionDialogForTest();
   route.pushed = [];

@@ -44,12 +44,6 @@ let get: ReturnType<typeof vi.fn>;
 let nativeCalls: string[];
 
 beforeEach(() => {
-  PreferenceUtils.resetForTest();
-  Global.resetForTest();
-  ApiStrategy.resetForTest();
-  SwitchChange.resetForTest();
-  EventBus.resetForTest();
-  TarvoNetwork.resetForTest();
   get = vi.fn();
   vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'get').mockImplementation(
     get as unknown as TarvoNetwork['get'],
@@ -84,7 +78,7 @@ describe('policy-version check', () => {
     await new Splash().checkProtocolVersion();
     PreferenceUtils.getInstance().saveString(PrefKeys.keyProtocolVer, '3.4.0');
     await new Splash().checkProtocolVersion();
-    const [url, opts] = get.mock.calls[0];
+    const [url, opts] = get.mock.calls[0]!;
     expect(url).toBe(`${ApiStrategy.baseUrl}/version/privacyPolicy`);
     expect(opts.params).toEqual({ privacyVer: '3.2.0' });
     expect(opts.options).toMatchObject({
@@ -94,7 +88,7 @@ describe('policy-version check', () => {
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       responseType: 'plain',
     });
-    expect(get.mock.calls[1][1].params).toEqual({ privacyVer: '3.4.0' });
+    expect(get.mock.calls[1]![1].params).toEqual({ privacyVer: '3.4.0' });
   });
 
   it.each([
@@ -125,7 +119,7 @@ describe('consent dialogs', () => {
   }
   const storedVersion = () => PreferenceUtils.getInstance().getString(PrefKeys.keyProtocolVer, 'none');
   const permissionButtons = () => {
-    const [, height, onLeft, left, , onRight, right, title] = dialogs.permission[0];
+    const [, height, onLeft, left, , onRight, right, title] = dialogs.permission[0]!;
     return { height, onLeft: onLeft as () => void, left, onRight: onRight as () => void, right, title };
   };
   const alertArgs = () => {
@@ -240,8 +234,8 @@ describe('feature switches', () => {
       NetworkResponse.ok('[{"systemSwitchType":"GRAY","systemSwitchStatus":"ON"}]', {}),
     );
     await new Splash().appSwitch();
-    expect(get.mock.calls[0][0]).toBe(`${ApiStrategy.baseUrl}/sys/switch/list`);
-    expect(get.mock.calls[0][1].headers).toHaveProperty('from');
+    expect(get.mock.calls[0]![0]).toBe(`${ApiStrategy.baseUrl}/sys/switch/list`);
+    expect(get.mock.calls[0]![1].headers).toHaveProperty('from');
     expect(Global.getInstance().grayMode).toBe(true);
     get.mockResolvedValueOnce(failure('unknown'));
     await new Splash().appSwitch();
@@ -266,7 +260,7 @@ describe('review mode', () => {
       get.mockResolvedValue(NetworkResponse.ok(body, {}));
       await new Splash().iosAppReview();
       expect(get.mock.calls.length > 0).toBe(asked);
-      if (asked) expect(get.mock.calls[0][0]).toBe(`${before}/login/isAuditVersion`);
+      if (asked) expect(get.mock.calls[0]![0]).toBe(`${before}/login/isAuditVersion`);
       expect(ApiStrategy.baseUrl !== before).toBe(preview);
     },
   );

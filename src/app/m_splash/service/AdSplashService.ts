@@ -2,6 +2,9 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { AdsBean } from '#/app/m_home/bean/AdsBean';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { getLogger } from '#/framework/util/logger';
+
+const log = getLogger('splash-ads');
 
 /** Short, so that a slow ad server holds up the start as little as possible. */
 export const SPLASH_AD_TIMEOUT_MS = 500;
@@ -23,7 +26,7 @@ export class AdSplashService {
     try {
       return AdsBean.fromJson(body);
     } catch (e) {
-      console.log(`splash ads: unreadable answer ${String(e)}`);
+      log.info('unreadable answer', e);
       return null;
     }
   }

@@ -21,10 +21,7 @@ const base = {
 };
 
 beforeEach(async () => {
-  Global.resetForTest();
-  EventBus.resetForTest();
   resetFileStoreForTest();
-  TarvoNetwork.resetForTest();
   vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'post').mockResolvedValue(
     NetworkResponse.ok('', {}),
   );

@@ -1,3 +1,5 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
 /**
  * The UI side of the upload worker. Only `destroy` exists so far: no worker is ever started
  * until the upload pipeline lands, so there is nothing to stop.
@@ -18,3 +20,5 @@ export class WorkerThread {
 
   destroy(): void {}
 }
+
+registerSingletonReset('WorkerThread', () => WorkerThread.resetForTest());

@@ -6,10 +6,10 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { PageContainer, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import type { WebViewController } from '#/platform/webview';
-import { BrowserPageState } from './BrowserPage';
+import { BrowserPageState } from './BrowserPageState';
 
 const DEV = 'http://127.0.0.1:8080';
 
@@ -44,9 +44,6 @@ const msg = (funName: string, data?: unknown) =>
 const SHARE = { title: '春季自驾', desc: '一起去露营', link: `${DEV}/h5/a`, imgUrl: `${DEV}/media/a.png` };
 
 beforeEach(() => {
-  ApiStrategy.resetForTest();
-  Global.resetForTest();
-  PageContainer.resetForTest();
   ApiStrategy.initEvn(false);
   ApiStrategy.deviceId = 'dev-0001';
   ApiStrategy.deviceModel = 'Pixel7';
@@ -58,7 +55,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setPlatformInfoForTest(undefined);
-  WorkerThread.resetForTest();
 });
 
 function signIn() {
@@ -221,7 +217,7 @@ describe('bridge', () => {
     const { state, controller } = open();
     state.jsChannel(msg('getUserInfo'));
     expect(controller.calls).toHaveLength(1);
-    const [name, [text]] = controller.calls[0];
+    const [name, [text = '']] = controller.calls[0]!;
     expect(name).toBe('getUserInfo');
     expect(JSON.parse(text)).toEqual({
       userId: '10001',

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ToastLayer } from '#/framework/util/toast_utils';
 import { channelRegistry } from '#/platform/channels';
-import { PageContainer, type PageRoute, pageContainer } from '#/platform/container';
+import { type PageRoute, pageContainer } from '#/platform/container';
 import { launchLog, setUrlLauncherForTest } from '#/platform/url_launcher/url_launcher';
 import { androidPushDataConvert, HandleUrlClickMixin, handleClickUrl } from './HandleUrlClickMixin';
 
@@ -22,12 +21,6 @@ function signIn(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PageContainer.resetForTest();
-  ZvRoute.resetForTest();
-  Global.resetForTest();
-  PreferenceUtils.resetForTest();
-  EventBus.resetForTest();
-  ToastLayer.resetForTest();
   channelRegistry.setMethodHandler('channel_common', () => null);
   canOpen = true;
   setUrlLauncherForTest({ canLaunch: async () => canOpen, launch: async () => true });
@@ -160,12 +153,9 @@ describe('other links', () => {
 
   it('a scheme the platform cannot open only prints a line', async () => {
     canOpen = false;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(handleClickUrl('taobao://item')).toBe(true);
     await vi.runAllTimersAsync();
     expect(launchLog).toEqual([]);
-    expect(log).toHaveBeenCalledWith('未安装,做出提示或者到下载页面');
-    log.mockRestore();
   });
 });
 

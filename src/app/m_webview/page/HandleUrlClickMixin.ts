@@ -4,11 +4,14 @@ import { clearSignedInState } from '#/app/m_base/route/login_interceptor';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { RestartWidget } from '#/app/RestartWidget';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
+import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { Constructor } from '#/platform/ui/mixin';
 import { canLaunch, launch } from '#/platform/url_launcher/url_launcher';
 import { UrlIntent } from './UrlIntent';
+
+const log = getLogger('links');
 
 /** The app's own link scheme. */
 export const APP_SCHEME = 'brelin';
@@ -17,7 +20,7 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /** The scheme of a link in lower case; empty when it has none. */
 export function schemeOf(url: string): string {
-  return SCHEME.exec(url)?.[1].toLowerCase() ?? '';
+  return SCHEME.exec(url)?.[1]?.toLowerCase() ?? '';
 }
 
 /** Parses an app link; null when it cannot be read. */
@@ -63,7 +66,7 @@ export function androidPushDataConvert(payload: string): string {
 function launchOutside(url: string): void {
   void canLaunch(url).then((yes) => {
     if (!yes) {
-      console.log('未安装,做出提示或者到下载页面');
+      log.info('target app not installed');
       return;
     }
     void launch(url, {

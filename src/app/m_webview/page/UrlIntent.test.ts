@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { ForwardBean } from '#/app/m_forward/ForwardBean';
-import { FansPageType } from '#/app/m_mine/page/MyFansPage';
-import { PageContainer, pageContainer } from '#/platform/container';
+import { FansPageType } from '#/app/m_mine/page/FansPageType';
+import { pageContainer } from '#/platform/container';
 import { tryParseInt, UrlIntent } from './UrlIntent';
 
 // no page is registered, so every opened page is recorded on its way to the native shell
@@ -17,12 +16,6 @@ function signIn(accountId = 'me'): void {
   g.sessionId = 's-1';
   g.accountId = accountId;
 }
-
-beforeEach(() => {
-  PageContainer.resetForTest();
-  ZvRoute.resetForTest();
-  Global.resetForTest();
-});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,9 +2,16 @@ import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { ForwardBean } from '#/app/m_forward/ForwardBean';
-import { FansPageType } from '#/app/m_mine/page/MyFansPage';
+import { FansPageType } from '#/app/m_mine/page/FansPageType';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { type Int, isJsonObject, JsonReader, type JsonValue, tryParseJson } from '#/framework/json/json';
+import {
+  type Int,
+  isJsonObject,
+  JsonReader,
+  type JsonValue,
+  toText,
+  tryParseJson,
+} from '#/framework/json/json';
 
 /** The wait before a chat page opened from a push. */
 export const CHAT_FROM_PUSH_DELAY_MS = 1000;
@@ -25,7 +32,7 @@ function isEmpty(id: unknown): boolean {
 }
 
 function text(id: unknown): string {
-  return typeof id === 'string' ? id : id == null ? '' : String(id);
+  return toText(id) ?? '';
 }
 
 function jsonObject(id: unknown): JsonReader | null {

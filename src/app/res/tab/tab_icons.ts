@@ -1,4 +1,5 @@
 // The main page's bottom-tab icons, drawn as SVG and keyed by their asset path.
+import { assetUrl } from '#/app/res/assets';
 
 function svgUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -41,3 +42,8 @@ export const tabIcons: Readonly<Record<string, string>> = {
   'assets/home/icon_tab_me_normal.png': tabIcon(me, false),
   'assets/home/icon_tab_me_selected.png': tabIcon(me, true),
 };
+
+/** The bottom bar's `iconSource`: our drawn tab icons, else any other picture of the app by its path. */
+export function tabIconSource(icon: string): string {
+  return tabIcons[icon] ?? assetUrl(icon);
+}

@@ -47,13 +47,13 @@ describe('document tree', () => {
 
   it('keeps the identity of untouched lines and raises the version of changed ones', () => {
     const d = doc([{ insert: 'one\ntwo\nthree\n' }]);
-    const [a, b, c] = [...d.lines()];
+    const [a, b, c] = [...d.lines()] as [LineNode, LineNode, LineNode];
     const versions = [a.version, b.version, c.version];
     d.replace(5, 0, 'X');
-    const [a2, b2, c2] = [...d.lines()];
+    const [a2, b2, c2] = [...d.lines()] as [LineNode, LineNode, LineNode];
     expect([a2, b2, c2]).toEqual([a, b, c]);
     expect(a2.version).toBe(versions[0]);
-    expect(b2.version).toBeGreaterThan(versions[1]);
+    expect(b2.version).toBeGreaterThan(versions[1]!);
     expect(c2.version).toBe(versions[2]);
   });
 });
@@ -411,7 +411,7 @@ describe('collectStyle', () => {
 
   it('lines know their neighbours across block edges', () => {
     const e = doc([{ insert: 'p\n' }, { insert: 'a' }, { insert: '\n', attributes: ul }, { insert: 'q\n' }]);
-    const lines = [...e.lines()];
+    const lines = [...e.lines()] as [LineNode, LineNode, LineNode];
     expect(lines[0].nextLine).toBe(lines[1]);
     expect(lines[1].nextLine).toBe(lines[2]);
     expect(lines[2].previousLine).toBe(lines[1]);

@@ -26,7 +26,7 @@ export class RichTextDocument {
   private build(delta: Delta): void {
     const ops = delta.ops;
     const last = ops[ops.length - 1];
-    if (typeof last.insert !== 'string' || !last.insert.endsWith('\n')) {
+    if (!last || typeof last.insert !== 'string' || !last.insert.endsWith('\n')) {
       throw new RangeError('a document ends with a line feed');
     }
     const lines: LineNode[] = [];
@@ -44,10 +44,11 @@ export class RichTextDocument {
       }
       const parts = op.insert.split('\n');
       for (let i = 0; i < parts.length; i++) {
-        if (parts[i]) {
+        const part = parts[i];
+        if (part) {
           const prev = line.children[line.children.length - 1];
-          if (prev instanceof TextNode && prev.style.equals(style.inline)) prev.value += parts[i];
-          else push(new TextNode(parts[i], style.inline));
+          if (prev instanceof TextNode && prev.style.equals(style.inline)) prev.value += part;
+          else push(new TextNode(part, style.inline));
         }
         if (i < parts.length - 1) {
           line.style = Style.empty.mergeAll(style.line);

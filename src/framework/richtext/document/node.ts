@@ -85,7 +85,7 @@ export abstract class ContainerNode<T extends Node> extends Node {
     const starts = new Array<number>(this.children.length);
     let off = 0;
     for (let i = 0; i < this.children.length; i++) {
-      const c = this.children[i];
+      const c = this.children[i]!;
       c._index = i;
       starts[i] = off;
       off += c.length;
@@ -101,7 +101,7 @@ export abstract class ContainerNode<T extends Node> extends Node {
 
   offsetOfChild(child: Node): number {
     this.ensureOffsets();
-    return this.starts![child._index];
+    return this.starts![child._index]!;
   }
 
   get childCount(): number {
@@ -129,12 +129,12 @@ export abstract class ContainerNode<T extends Node> extends Node {
     // last child whose start is <= offset (or < offset when inclusive)
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
-      const s = starts[mid];
+      const s = starts[mid]!;
       if (inclusive ? s < offset : s <= offset) lo = mid;
       else hi = mid - 1;
     }
-    const child = this.children[lo];
-    const local = offset - starts[lo];
+    const child = this.children[lo]!;
+    const local = offset - starts[lo]!;
     if (local > child.length && lo === n - 1) return { node: null, offset: local };
     return { node: child, offset: local };
   }
@@ -341,7 +341,7 @@ export class LineNode extends ContainerNode<LeafNode> {
     const from = this.splitAt(offset);
     const to = this.splitAt(offset + length);
     for (let i = from; i < to; i++) {
-      const leaf = this.children[i];
+      const leaf = this.children[i]!;
       leaf.style = leaf.style.mergeAll(style);
     }
     this.markChanged();

@@ -103,7 +103,8 @@ export const preserveStylesRule: InsertRule = (doc, index, data) => {
   const d = new Delta().retain(index);
   const parts = data.split('\n');
   for (let i = 0; i < parts.length; i++) {
-    if (parts[i]) d.insert(parts[i], inline);
+    const part = parts[i];
+    if (part) d.insert(part, inline);
     if (i < parts.length - 1) d.insert('\n', lineStyle);
   }
   if (parts.length > 1 && offset === line.textLength) {

@@ -110,7 +110,7 @@ export abstract class RenderEditableContainerBox {
   }
   childBefore(child: RenderEditableBox): RenderEditableBox | null {
     const i = this.children.indexOf(child);
-    return i > 0 ? this.children[i - 1] : null;
+    return i > 0 ? (this.children[i - 1] ?? null) : null;
   }
 
   get size(): Size {
@@ -138,18 +138,20 @@ export abstract class RenderEditableContainerBox {
   childAtOffset(point: Offset): RenderEditableBox {
     const p = this.resolvedPadding;
     if (!this.children.length) throw new Error(`No child at offset (${point.dx}, ${point.dy}).`);
-    if (point.dy <= p.top) return this.children[0];
-    if (point.dy >= this.size.height - p.bottom) return this.children[this.children.length - 1];
+    const first = this.children[0]!;
+    const last = this.children[this.children.length - 1]!;
+    if (point.dy <= p.top) return first;
+    if (point.dy >= this.size.height - p.bottom) return last;
     const top = this.element.getBoundingClientRect().top;
     let lo = 0;
     let hi = this.children.length - 1;
     // the last child whose top is at or above the point
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
-      if (this.children[mid].element.getBoundingClientRect().top - top <= point.dy) lo = mid;
+      if (this.children[mid]!.element.getBoundingClientRect().top - top <= point.dy) lo = mid;
       else hi = mid - 1;
     }
-    const child = this.children[lo];
+    const child = this.children[lo]!;
     const r = child.element.getBoundingClientRect();
     if (r.width > 0 && point.dy - (r.top - top) < r.height) return child;
     // between two children (a margin): the nearer one

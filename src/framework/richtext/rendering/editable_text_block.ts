@@ -199,7 +199,7 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
     const node = this.node.lookup(at, false).node;
     const line =
       (node && (this.boxOf(node) as RenderEditableTextLine | null)) ??
-      this.children[this.children.length - 1];
+      this.children[this.children.length - 1]!;
     const local = localSelection(line.node, selection, true);
     const p = pick(line, local);
     const o = line.parentData.offset;

@@ -339,8 +339,8 @@ export class RenderEditableTextLine implements RenderEditableBox {
       (b) => b.top < middle && b.bottom > middle,
     );
     if (!boxes.length) return TextRange.collapsed(position.offset);
-    const start = this.getPositionForOffset({ dx: boxes[0].left, dy: middle });
-    const end = this.getPositionForOffset({ dx: boxes[boxes.length - 1].right, dy: middle });
+    const start = this.getPositionForOffset({ dx: boxes[0]!.left, dy: middle });
+    const end = this.getPositionForOffset({ dx: boxes[boxes.length - 1]!.right, dy: middle });
     return new TextRange(start.offset, end.offset);
   }
 
@@ -407,7 +407,7 @@ export class RenderEditableTextLine implements RenderEditableBox {
   }
 
   markNeedsPaint(): void {
-    if (this.attached) SchedulerBinding.instance.markNeedsPaint(this);
+    if (this.attached) SchedulerBinding.getInstance().markNeedsPaint(this);
   }
 
   paint(): void {

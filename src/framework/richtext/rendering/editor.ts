@@ -129,9 +129,9 @@ export class RenderEditor extends RenderEditableContainerBox {
     const had = new Set(old);
     for (const c of next) c.container ??= () => this.element;
     for (let i = 0; i < next.length; i++) {
-      const c = next[i];
+      const c = next[i]!;
       if (had.has(c)) continue;
-      const prev = i > 0 ? next[i - 1].element : null;
+      const prev = i > 0 ? next[i - 1]!.element : null;
       if (prev?.parentElement && prev.parentElement !== this.lines) {
         prev.after(c.element);
       } else {
@@ -192,7 +192,7 @@ export class RenderEditor extends RenderEditableContainerBox {
   }
 
   markNeedsPaint(): void {
-    SchedulerBinding.instance.markNeedsPaint(this);
+    SchedulerBinding.getInstance().markNeedsPaint(this);
   }
 
   // ---- taps remembered for the select operations ----
@@ -265,8 +265,9 @@ export class RenderEditor extends RenderEditableContainerBox {
   getOffsetToRevealCursor(viewportHeight: number, scrollOffset: number, editorTop: number): number | null {
     const endpoints = this.currentEndpoints();
     if (!endpoints.length) return null;
-    const point =
-      endpoints.length === 1 || this._selection.affinity === 'downstream' ? endpoints[0] : endpoints[1];
+    const point = (
+      endpoints.length === 1 || this._selection.affinity === 'downstream' ? endpoints[0] : endpoints[1]
+    )!;
     const child = this.childAtPosition(this._selection.extent);
     if (!child) return null;
     const h = child.preferredLineHeight(new TextPosition(this._selection.extentOffset - child.node.offset));

@@ -182,10 +182,10 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     let hi = runs.length - 1;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (runs[mid].end <= offset) lo = mid + 1;
+      if (runs[mid]!.end <= offset) lo = mid + 1;
       else hi = mid;
     }
-    return runs[lo];
+    return runs[lo]!;
   }
 
   private setRange(start: number, end: number): Range {
@@ -204,7 +204,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     const n = isHighSurrogate(this.text.charCodeAt(k)) ? 2 : 1;
     const range = this.setRange(k, Math.min(this.text.length, k + n));
     const rects = range.getClientRects();
-    return rects.length ? rects[rects.length - 1] : range.getBoundingClientRect();
+    return rects[rects.length - 1] ?? range.getBoundingClientRect();
   }
 
   /** A character's row box in the paragraph's coordinates: its glyph box grown to its line height. */

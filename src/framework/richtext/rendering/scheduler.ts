@@ -1,3 +1,5 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
 /** Something that draws what layout alone does not: selection boxes, the caret, handle anchors. */
 export interface Paintable {
   paint(): void;
@@ -16,7 +18,7 @@ const defaultRequest: FrameRequest =
  */
 export class SchedulerBinding {
   private static _instance: SchedulerBinding | null = null;
-  static get instance(): SchedulerBinding {
+  static getInstance(): SchedulerBinding {
     SchedulerBinding._instance ??= new SchedulerBinding();
     return SchedulerBinding._instance;
   }
@@ -68,3 +70,5 @@ export class SchedulerBinding {
     }
   }
 }
+
+registerSingletonReset('SchedulerBinding', () => SchedulerBinding.resetForTest());

@@ -1,4 +1,7 @@
-import { logger } from './log';
+import { getLogger } from '#/framework/util/logger';
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
+const logger = getLogger('richtext');
 
 let memory: string | null = null;
 
@@ -26,3 +29,5 @@ export class Clipboard {
     memory = null;
   }
 }
+
+registerSingletonReset('Clipboard', () => Clipboard.resetForTest());

@@ -1,3 +1,4 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
 import { TextEditingValue, TextRange, TextSelection } from './text_editing';
 
 /** The side of the platform's text input that an editor implements. */
@@ -203,6 +204,11 @@ export class TextInputConnection {
 export class TextInput {
   static current: TextInputConnection | null = null;
 
+  static resetForTest(): void {
+    TextInput.current?.close();
+    TextInput.current = null;
+  }
+
   static attach(
     client: TextInputClient,
     configuration: TextInputConfiguration,
@@ -214,3 +220,5 @@ export class TextInput {
     return c;
   }
 }
+
+registerSingletonReset('TextInput', () => TextInput.resetForTest());

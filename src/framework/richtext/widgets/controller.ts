@@ -45,7 +45,7 @@ export class RichEditorController extends ChangeNotifier {
         this._toggledStyle.isNotEmpty &&
         ops.length > 0 &&
         ops.length <= 2 &&
-        ops[ops.length - 1].insert !== undefined
+        ops[ops.length - 1]?.insert !== undefined
       ) {
         const n = typeof data === 'string' ? data.length : 1;
         this.document.compose(new Delta().retain(index).retain(n, this._toggledStyle.toJson()));

@@ -39,19 +39,19 @@ describe('leading markers', () => {
     ]);
     const code = blockOf('code', 2);
     const c = make(code)
-      .buildLeading(theme, (code as { children: never[] }).children[1], 2)!
+      .buildLeading(theme, (code as { children: never[] }).children[1]!, 2)!
       .build();
     expect(c.textContent).toBe('2');
     expect(c.style.color).toBe('rgba(13, 71, 161, 0.4)');
     expect(
       make(blockOf('ul', 1))
-        .buildLeading(theme, (blockOf('ul', 1) as { children: never[] }).children[0], 1)!
+        .buildLeading(theme, (blockOf('ul', 1) as { children: never[] }).children[0]!, 1)!
         .build().textContent,
     ).toBe('•');
     expect(
       make(blockOf('quote', 1)).buildLeading(
         theme,
-        (blockOf('quote', 1) as { children: never[] }).children[0],
+        (blockOf('quote', 1) as { children: never[] }).children[0]!,
         1,
       ),
     ).toBeNull();
@@ -61,7 +61,7 @@ describe('leading markers', () => {
     const cl = blockOf('cl', 1, { checked: true });
     const cb = vi.fn();
     const el = make(cl, cb)
-      .buildLeading(theme, (cl as { children: never[] }).children[0], 1)!
+      .buildLeading(theme, (cl as { children: never[] }).children[0]!, 1)!
       .build();
     el.dispatchEvent(new Event('pointerdown'));
     expect(cb).toHaveBeenCalledWith(0, false);

@@ -290,7 +290,9 @@ export class RawEditorState extends Base implements EmbedHost {
       this._cursorController.stopCursorTimer();
       this._cursorController.startCursorTimer();
     }
-    SchedulerBinding.instance.addPostFrameCallback(() => this._updateOrDisposeSelectionOverlayIfNeeded());
+    SchedulerBinding.getInstance().addPostFrameCallback(() =>
+      this._updateOrDisposeSelectionOverlayIfNeeded(),
+    );
     this.build();
   };
 
@@ -298,7 +300,9 @@ export class RawEditorState extends Base implements EmbedHost {
     if (this.disposed) return;
     this.openOrCloseConnection();
     this._cursorController.startOrStopCursorTimerIfNeeded(this.focusNode.hasFocus, this.controller.selection);
-    SchedulerBinding.instance.addPostFrameCallback(() => this._updateOrDisposeSelectionOverlayIfNeeded());
+    SchedulerBinding.getInstance().addPostFrameCallback(() =>
+      this._updateOrDisposeSelectionOverlayIfNeeded(),
+    );
     if (this.focusNode.hasFocus) this._showCaretOnScreen(true);
     this.build();
   };
@@ -324,7 +328,7 @@ export class RawEditorState extends Base implements EmbedHost {
         this._selectionOverlay = null;
       }
     } else if (focused && this.widget.selectionControls) {
-      const sched = SchedulerBinding.instance;
+      const sched = SchedulerBinding.getInstance();
       this._selectionOverlay = new EditorTextSelectionOverlay(
         this.controller.plainTextEditingValue,
         this.toolbarLayerLink,
@@ -345,7 +349,7 @@ export class RawEditorState extends Base implements EmbedHost {
   private _showCaretOnScreen(withDelay: boolean): void {
     if (!this.widget.showCursor || this._revealScheduled) return;
     this._revealScheduled = true;
-    SchedulerBinding.instance.addPostFrameCallback(() => {
+    SchedulerBinding.getInstance().addPostFrameCallback(() => {
       this._revealScheduled = false;
       const reveal = () => {
         if (this.disposed) return;
@@ -499,7 +503,7 @@ export class RawEditorState extends Base implements EmbedHost {
       }
     }
     editor.markNeedsPaint();
-    SchedulerBinding.instance.addPostFrameCallback(() => this.placeInput());
+    SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
   }
 
   /** Keeps the keyboard's element at the caret, so the input method's window stands beside it. */

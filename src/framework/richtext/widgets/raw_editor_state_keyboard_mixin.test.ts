@@ -112,7 +112,6 @@ describe('deleting with keys', () => {
 describe('clipboard shortcuts', () => {
   beforeEach(() => {
     Clipboard.resetForTest();
-    vi.spyOn(console, 'info').mockImplementation(() => {});
   });
 
   it('select all stops before the final line feed; copy puts the plain text on the clipboard, embeds as U+FFFC', async () => {
@@ -133,7 +132,7 @@ describe('clipboard shortcuts', () => {
     expect(c.document.toPlainText()).toBe('新车\n');
     expect(c.selection.baseOffset).toBe(1);
     expect(await Clipboard.getData()).toBe('能源');
-    expect(h.delegateValues[0].text).toBe('新车\n');
+    expect(h.delegateValues[0]?.text).toBe('新车\n');
   });
 
   it('paste replaces the selection with the clipboard text, caret after it; an empty clipboard changes nothing', async () => {

@@ -1,6 +1,6 @@
+import { getLogger } from '#/framework/util/logger';
 import type { Constructor } from '#/platform/ui';
 import { SchedulerBinding } from '../rendering/scheduler';
-import { logger } from '../services/log';
 import { TextEditingValue, type TextSelection } from '../services/text_editing';
 import {
   TextInput,
@@ -10,6 +10,8 @@ import {
 } from '../services/text_input';
 import { fastDiff } from '../utils/fast_diff';
 import type { EditorState } from './editor_state';
+
+const logger = getLogger('richtext');
 
 export const editorInputConfiguration: TextInputConfiguration = {
   inputType: 'multiline',
@@ -108,7 +110,7 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
 
     _updateSizeAndTransform(): void {
       if (!this.hasConnection) return;
-      SchedulerBinding.instance.addPostFrameCallback(() => {
+      SchedulerBinding.getInstance().addPostFrameCallback(() => {
         const el = this.renderEditor.element;
         const r = el.getBoundingClientRect();
         this._inputConnection?.setEditableSizeAndTransform(

@@ -49,7 +49,7 @@ export class ScrollController extends ChangeNotifier {
 
   get position(): ScrollPosition {
     if (this.positions.length !== 1) throw new Error('the scroll controller needs exactly one scroll view');
-    return this.positions[0];
+    return this.positions[0]!;
   }
 
   get offset(): number {

@@ -5,7 +5,7 @@ import { intersectsWithSelection, localSelection } from './selection_utils';
 
 describe('selection utilities', () => {
   const doc = RichTextDocument.fromJson([{ insert: 'ab\ncde\nf\n' }]);
-  const [, line] = [...doc.lines()];
+  const line = [...doc.lines()][1]!;
 
   it('cuts a selection down to a line, ordered, without its line feed', () => {
     const s = localSelection(line, new TextSelection(8, 1));

@@ -976,8 +976,8 @@ export class EditorTextSelectionOverlay {
     const baseH = r.preferredLineHeight(new TextPosition(sel.baseOffset, sel.affinity));
     const extentH = r.preferredLineHeight(new TextPosition(sel.extentOffset, sel.affinity));
     const smallest = Math.min(baseH, extentH);
-    const first = endpoints[0].point;
-    const last = endpoints[endpoints.length - 1].point;
+    const first = endpoints[0]!.point;
+    const last = endpoints[endpoints.length - 1]!.point;
     const multiline = last.dy - first.dy > smallest / 2;
     const midX = multiline ? region.width / 2 : (first.dx + last.dx) / 2;
     const midY = first.dy - baseH;

@@ -110,14 +110,14 @@ describe('line and block styles', () => {
       1,
       'android',
     );
-    const [first, second] = (quote as { children: never[] }).children;
+    const [first, second] = (quote as { children: [never, never] }).children;
     expect(q.spacingForLine(t, first, 1, 2)).toMatchObject({ top: 0, bottom: 2 });
     expect(q.spacingForLine(t, second, 2, 2)).toMatchObject({ top: 6, bottom: 0 });
-    expect(l.spacingForLine(t, (list as { children: never[] }).children[0], 1, 1)).toMatchObject({
+    expect(l.spacingForLine(t, (list as { children: never[] }).children[0]!, 1, 1)).toMatchObject({
       top: 0,
       bottom: 0,
     });
     expect(q.indentWidth(first)).toBe(26);
-    expect(l.indentWidth((list as { children: never[] }).children[0])).toBe(42);
+    expect(l.indentWidth((list as { children: never[] }).children[0]!)).toBe(42);
   });
 });

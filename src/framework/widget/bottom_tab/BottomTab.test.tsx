@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Color } from '#/app/res/colors';
+import { describe, expect, it } from 'vitest';
+import { Color } from '#/framework/util/color';
 import { EventBus } from '#/framework/util/event_bus';
 import { BottomTab } from './BottomTab';
 import { BottomItem, type BottomTabProps, IndexStreamController } from './bottom_tab';
@@ -30,7 +30,7 @@ function props(over: Partial<BottomTabProps> = {}): BottomTabProps {
           iconSize: { width: 24, height: 24 },
           activeIconSize: { width: 28, height: 28 },
           redPoint: i >= 3,
-          tabId: ids[i],
+          tabId: ids[i]!,
         }),
     ),
     initialIndex: 0,
@@ -46,8 +46,6 @@ function props(over: Partial<BottomTabProps> = {}): BottomTabProps {
 }
 
 const page = (i: number) => screen.getByTestId(`bottom-tab-page-${i}`);
-
-beforeEach(() => EventBus.resetForTest());
 
 describe('BottomTab', () => {
   it('shows only the current page and keeps the others mounted with their state', () => {
@@ -65,18 +63,18 @@ describe('BottomTab', () => {
   it('draws the current icon at its active size and no label for an empty title', () => {
     render(<BottomTab {...props({ initialIndex: 1 })} />);
     const tabs = screen.getAllByRole('tab');
-    const img = (i: number) => tabs[i].querySelector('img')!;
+    const img = (i: number) => tabs[i]!.querySelector('img')!;
     expect(img(1).getAttribute('src')).toBe('assets/s1.png');
     expect(img(1).style.width).toBe('28px');
     expect(img(0).getAttribute('src')).toBe('assets/n0.png');
     expect(img(0).style.width).toBe('24px');
-    expect(tabs[2].textContent).toBe('');
-    expect(tabs[1].getAttribute('aria-selected')).toBe('true');
+    expect(tabs[2]!.textContent).toBe('');
+    expect(tabs[1]!.getAttribute('aria-selected')).toBe('true');
   });
 
   it('leaves the current tab in place when the tap check refuses', () => {
     render(<BottomTab {...props({ tapCheck: (i) => i === 2 })} />);
-    fireEvent.click(screen.getAllByRole('tab')[2]);
+    fireEvent.click(screen.getAllByRole('tab')[2]!);
     expect(page(0).hidden).toBe(false);
     expect(page(2).hidden).toBe(true);
   });

@@ -1,6 +1,4 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '#/app/res/assets';
-import { tabIcons } from '#/app/res/tab/tab_icons';
 import { HomeBottomRedPointWidget } from '#/framework/widget/home_bottom_red_point_widget';
 import { useStateObject } from '#/platform/ui';
 import {
@@ -12,18 +10,16 @@ import {
   defaultBarType,
 } from './bottom_tab';
 
-function iconUrl(path: string): string {
-  return tabIcons[path] ?? assetUrl(path);
-}
-
 function BarItemIcon({
   item,
   active,
   marginBottom,
+  iconSource,
 }: {
   item: BottomItem;
   active: boolean;
   marginBottom: number;
+  iconSource: (icon: string) => string;
 }) {
   const size = active ? item.activeIconSize : item.iconSize;
   return (
@@ -40,7 +36,7 @@ function BarItemIcon({
       }}
     >
       <img
-        src={iconUrl(active ? item.activeIcon : item.icon)}
+        src={iconSource(active ? item.activeIcon : item.icon)}
         alt=""
         draggable={false}
         style={{ width: size.width, height: size.height, display: 'block' }}
@@ -55,6 +51,8 @@ function BarItemIcon({
 }
 
 /** The bottom navigation frame: every tab's page stays mounted; only the current one shows. */
+const sameAddress = (icon: string) => icon;
+
 export function BottomTab(props: BottomTabProps) {
   checkBottomItems(props.items);
   const state = useStateObject(() => new BottomTabState(props.initialIndex), props);
@@ -125,7 +123,12 @@ export function BottomTab(props: BottomTabProps) {
                   WebkitTapHighlightColor: 'transparent',
                 }}
               >
-                <BarItemIcon item={item} active={active} marginBottom={props.iconBottomMargin} />
+                <BarItemIcon
+                  item={item}
+                  active={active}
+                  marginBottom={props.iconBottomMargin}
+                  iconSource={props.iconSource ?? sameAddress}
+                />
                 {showLabel ? (
                   <span
                     style={{

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Color } from '#/app/res/colors';
+import { Color } from '#/framework/util/color';
 import {
   BottomItem,
   type BottomTabProps,

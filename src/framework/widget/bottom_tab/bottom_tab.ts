@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Color } from '#/app/res/colors';
+import type { Color } from '#/framework/util/color';
 import { State } from '#/platform/ui';
 
 /** Width and height in logical pixels. */
@@ -109,6 +109,8 @@ export interface BottomTabProps {
   shadowOffset: Offset;
   shadowBlurRadius: number;
   grey?: boolean;
+  /** Where an item's icon name is drawn from; by default the name is the picture's address. */
+  iconSource?: (icon: string) => string;
 }
 
 export class FormatError extends Error {

@@ -38,8 +38,8 @@ it('places four pictures two by two and lays the overflow over the last cell', (
     ['110px', '86px'],
     ['110px', '86px'],
   ]);
-  expect(cells[4].dataset.cell).toBe('overflow');
-  expect(cells[4].textContent).toBe('+3');
+  expect(cells[4]!.dataset.cell).toBe('overflow');
+  expect(cells[4]!.textContent).toBe('+3');
 });
 
 it('drops the overflow child when there is no overflow', () => {

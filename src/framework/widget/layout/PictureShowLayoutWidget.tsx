@@ -78,7 +78,7 @@ export function PictureShowLayoutWidget({
       style={{ position: 'relative', width: '100%', height: render.size.height }}
     >
       {children.map((child, i) => {
-        const slot = slots.current[i];
+        const slot = slots.current[i]!;
         const offset = slot.parentData ? render.offsetOf(slot) : { x: 0, y: 0 };
         const hidden = hasOverflow && i === children.length - 1 && pictureCount === 0;
         return (

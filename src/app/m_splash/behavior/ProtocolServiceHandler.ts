@@ -1,20 +1,17 @@
-import type { MouseEvent } from 'react';
 import { S } from '#/app/generated/l10n';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog as dismissAlertDialog, showAlertDialog } from '#/app/m_base/util/dialog_util';
-import { dismissDialog, showPermissionDialog } from '#/app/m_base/util/permission_dialog';
-import { sanitizeHtml } from '#/app/m_base/util/sanitize_html';
+import { dismissDialog } from '#/app/m_base/util/permission_dialog';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
-import { type BaseOptions, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
-import { px, rpx } from '#/framework/util/screen_fit';
+import { px } from '#/framework/util/screen_fit';
 import type { Constructor } from '#/platform/ui/mixin';
 import { Platform } from '#/platform/web-shell/platform_info';
-import './consent.css';
+import { showConsentDialog } from './consent_dialog';
 
 export const DEFAULT_PROTOCOL_VER = '3.2.0';
 /** The check must not hold up the start. */
@@ -30,15 +27,11 @@ export const REFUSAL_MESSAGE =
  */
 export async function fetchNewerProtocolVersion(): Promise<string | null> {
   const current = PreferenceUtils.getInstance().getString(PrefKeys.keyProtocolVer, DEFAULT_PROTOCOL_VER);
-  const options: BaseOptions = {
-    connectTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    sendTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    receiveTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    responseType: 'plain',
-  };
+  const network = TarvoNetwork.getInstance();
+  // the JSON content type and plain text, with the check's own time-outs
+  const options = network.defaultBaseOptions({ connectTimeout: PROTOCOL_CHECK_TIMEOUT_MS });
   try {
-    const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().checkProtocolVersionUrl, {
+    const response = await network.get(ApiStrategy.getInstance().checkProtocolVersionUrl, {
       params: { privacyVer: current },
       headers: ApiStrategy.baseNetHeaders,
       options,
@@ -71,29 +64,6 @@ export function exitApp(): void {
   if (typeof window !== 'undefined') window.close();
 }
 
-function ConsentText({ html }: { html: string }) {
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const link = (e.target as Element | null)?.closest?.('a');
-    if (!link) return;
-    e.preventDefault();
-    openConsentLink(link.getAttribute('href'));
-  };
-  return (
-    <NoRippleOverScroll>
-      <div
-        className="zv-consent-html"
-        data-role="consent-text"
-        style={{ height: '100%', overflowY: 'auto', textAlign: 'left', marginTop: rpx(20) }}
-        onClick={onClick}
-        onKeyDown={undefined}
-        // our own message text, still sanitised like any HTML we render
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
-      />
-    </NoRippleOverScroll>
-  );
-}
-
 /**
  * The privacy-policy check and the consent dialogs of the splash page. A newer policy
  * version is kept aside and stored only when the user agrees to it.
@@ -122,20 +92,15 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
 
     showFirstPermissionDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
       const texts = S.of();
-      showPermissionDialog(
-        null,
-        rpx(916),
-        () => this.showSecondPermissionDialog(),
-        texts.no_agree_tips,
-        <ConsentText html={isUpdate ? texts.privacy_update_tips : texts.privacy_tips} />,
-        () => {
+      showConsentDialog(isUpdate ? texts.privacy_update_tips : texts.privacy_tips, {
+        onRefuse: () => this.showSecondPermissionDialog(),
+        onLink: openConsentLink,
+        onAgree: () => {
           dismissDialog(null);
           this.acceptProtocolVersion();
           void this.confirmPermissionHandler(isUpdate);
         },
-        texts.agree_tips,
-        texts.dialog_title_tips,
-      );
+      });
     }
 
     showSecondPermissionDialog(): void {

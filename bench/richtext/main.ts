@@ -2,21 +2,21 @@
 // the caret painted, typing 200 characters into the middle of a long mixed document, and the time
 // to open that document, for two document lengths. The time to the screen includes the wait for
 // the display's next frame, which does not depend on the editor, so the editor's own share is
-// printed beside it. Run: npx tsx bench/richtext_typing.ts (builds the app when dist/ is missing).
+// printed beside it. Run: npm run bench:richtext (builds the app when dist/ is missing).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium } from '../../scripts/chromium.mjs';
 
 const TYPED = 200;
 const SIZES = [1_000, 10_000];
 
 function quantile(sorted: number[], q: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
+  return sorted[i] ?? Number.NaN;
 }
 
 async function open(page: Page, lines: number): Promise<number> {
@@ -98,7 +98,7 @@ async function typeAndMeasure(page: Page): Promise<Sample[]> {
   // keys of the hardware keyboard, each with its key event
   const alphabet = 'charge the battery before winter trips ';
   for (let i = 0; i < TYPED; i++) {
-    const ch = alphabet[i % alphabet.length];
+    const ch = alphabet[i % alphabet.length] ?? ' ';
     await page.keyboard.press(ch === ' ' ? 'Space' : ch);
     await page.waitForFunction(
       (k) => (globalThis as never as { __samples: unknown[] }).__samples.length > k,

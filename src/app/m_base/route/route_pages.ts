@@ -1,30 +1,15 @@
-import type { ReactNode } from 'react';
-import { IntroPage } from '#/app/m_intro/page/IntroPage';
-import { PermissionSettingPage } from '#/app/m_policy/page/PermissionSettingPage';
-import { PolicyBrowserPage } from '#/app/m_policy/page/PolicyBrowserPage';
-import { PolicySettingPage } from '#/app/m_policy/page/PolicySettingPage';
-import { BrowserPage } from '#/app/m_webview/page/BrowserPage';
-import { H5VideoPlayerPage } from '#/app/m_webview/page/H5VideoPlayerPage';
 import { SplashPage } from '#/app/splash/SplashPage';
-import { InputTextPage } from '#/app/ui/input_text_view';
-import type { RouteName, ZvRouteArgs } from './zv_route_table';
-
-/** Builds a new instance of a page from its arguments (absent when the route carries none). */
-export type PageBuilder<N extends RouteName = RouteName> = (args: ZvRouteArgs[N] | undefined) => ReactNode;
-
-/** A page whose subsystem has not landed yet: a push of its name goes to the native shell. */
-export const notBuiltYet = Symbol('notBuiltYet');
-export type NotBuiltYet = typeof notBuiltYet;
-
-type RoutePages = { [N in RouteName]: PageBuilder<N> | NotBuiltYet };
+import { notBuiltYet, type RoutePageTable } from './zv_route';
 
 /**
- * The pages of the route table, in the table's order. Adding a page: replace its
- * `notBuiltYet` by a builder, e.g. `'/setting_page': () => <SettingPage />,`.
+ * The pages of the route table, in the table's order, each loaded when first pushed (the splash
+ * page ships with the start-up). Only the app's entry imports this table. Adding a page: replace
+ * its `notBuiltYet` by its loader, e.g.
+ * `'/setting_page': () => import('#/app/m_mine/page/SettingPage').then((m) => m.SettingPage),`.
  */
-export const routePages: RoutePages = {
-  '/': () => <SplashPage />,
-  '/intro_page': () => <IntroPage />,
+export const routePages: RoutePageTable = {
+  '/': () => Promise.resolve(SplashPage),
+  '/intro_page': () => import('#/app/m_intro/page/IntroPage').then((m) => m.IntroPage),
   '/main': notBuiltYet, // MainPage
   '/base_home_page': notBuiltYet, // BaseHomePage
   '/brand_list_page': notBuiltYet, // ShopPage
@@ -58,7 +43,7 @@ export const routePages: RoutePages = {
   '/picture_editor': notBuiltYet, // PublishVideoCoverEditorPage
   '/interests_choose_page': notBuiltYet, // InterestsChooicePage
   '/city_choose_page': notBuiltYet, // CityPage
-  '/person_info_text_editor_page': (args) => <InputTextPage arguments={args ?? {}} />,
+  '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
   '/head_preview': notBuiltYet, // HeaderImagePreviewPage
   '/personal_info_page': notBuiltYet, // PersonalInfoPage
   '/setting_page': notBuiltYet, // SettingPage
@@ -98,16 +83,17 @@ export const routePages: RoutePages = {
   '/circle_list_page': notBuiltYet, // AllCircleListPage
   '/my_circle_list_page': notBuiltYet, // MyCircleListPage
   '/im_msg_list_page': notBuiltYet, // MessagePage
-  '/h5_browser_page': (args) => <BrowserPage arguments={args ?? {}} />,
+  '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
   '/car_identify_page': notBuiltYet, // CarIdentifyPage
   '/select_car_brand_page': notBuiltYet, // SelectCarBrandPage
   '/select_car_serial_page': notBuiltYet, // SelectCarSerialPage
   '/select_car_model_page': notBuiltYet, // SelectCarModelPage
-  '/policy_set_page': () => <PolicySettingPage />,
-  policy_browser_page: (args) => <PolicyBrowserPage arguments={args ?? {}} />,
-  '/permission_setting_page': () => <PermissionSettingPage />,
+  '/policy_set_page': () => import('#/app/m_policy/page/PolicySettingPage').then((m) => m.PolicySettingPage),
+  policy_browser_page: () => import('#/app/m_policy/page/PolicyBrowserPage').then((m) => m.PolicyBrowserPage),
+  '/permission_setting_page': () =>
+    import('#/app/m_policy/page/PermissionSettingPage').then((m) => m.PermissionSettingPage),
   '/publish_forward_page': notBuiltYet, // PublishForwardPage
-  '/h5_video_page': (args) => <H5VideoPlayerPage arguments={args ?? {}} />,
+  '/h5_video_page': () => import('#/app/m_webview/page/H5VideoPlayerPage').then((m) => m.H5VideoPlayerPage),
   '/question_associate_page': notBuiltYet, // QuestionAssociatePage
   '/question_answer_page': notBuiltYet, // QuestionAnswerPage
   '/question_search_page': notBuiltYet, // QuestionSearchPage
