@@ -1,18 +1,14 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { openHarness, push } from './harness';
+import { touchDrag } from './touch';
 
 const shot = (name: string) => test.info().outputPath(`richtext_${name}.png`);
 
 type Ops = Array<{ insert: unknown; attributes?: Record<string, unknown> }>;
 
 async function openEditor(page: Page, ops?: Ops): Promise<void> {
-  await page.goto('/harness.html');
-  await expect(page.getByTestId('open-richtext')).toBeVisible();
-  // the push's promise settles only when the page closes
-  await page.evaluate((o) => {
-    void (
-      globalThis as never as { __harness: { push: (n: string, a?: unknown) => Promise<unknown> } }
-    ).__harness.push('/richtext', o ? { ops: o } : undefined);
-  }, ops ?? null);
+  await openHarness(page);
+  await push(page, '/richtext', ops ? { ops } : undefined);
   await expect(page.locator('.rt-editor .rt-line').first()).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
@@ -84,21 +80,6 @@ async function longPress(page: Page, x: number, y: number, moveTo?: { x: number;
       const p = { x: x + ((moveTo.x - x) * i) / 5, y: y + ((moveTo.y - y) * i) / 5, id: 1 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
     }
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const cdp = await touch(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
-  for (let i = 1; i <= 8; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8, id: 1 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -176,7 +157,7 @@ test('a long press selects a word, shows the toolbar and handles; dragging the e
   const from = await charPoint(page, 0, 10, 'right');
   const target = await charPoint(page, 0, 18, 'right');
   const start = { x: hb.x + hb.width / 2, y: hb.y + hb.height / 2 };
-  await touchDrag(page, start, { x: start.x + target.x - from.x, y: start.y });
+  await touchDrag(page, start, { x: start.x + target.x - from.x, y: start.y }, 8);
   await expect.poll(() => selection(page)).toEqual([6, 19]);
   // the selection is painted over the selected text
   await expect(page.locator('.rt-selection > div').first()).toBeVisible();
