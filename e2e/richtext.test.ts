@@ -336,3 +336,65 @@ test('a tap on a checkbox ticks the item', async ({ page }) => {
     .toEqual([{ insert: '充电桩' }, { insert: '\n', attributes: { block: 'cl', checked: true } }]);
   await expect(page.locator('.rt-checkbox')).toHaveAttribute('data-checked', 'true');
 });
+
+test('a picture from the toolbar stands on a line of its own with the caret after it', async ({ page }) => {
+  await openEditor(page, [{ insert: '车辆外观\n' }]);
+  const end = await charPoint(page, 0, 3, 'right');
+  await page.touchscreen.tap(end.x, end.y);
+  await focused(page);
+  await page.getByTestId('tool-image').click();
+  await expect(page.locator('.rt-embed img')).toBeVisible();
+  const ops = (await docJson(page)) as Ops;
+  expect(ops[0]).toEqual({ insert: '车辆外观\n' });
+  expect((ops[1]?.insert as { _type: string; source: string })._type).toBe('image');
+  expect((ops[1]?.insert as { source: string }).source).toMatch(/^blob:/);
+  await expect.poll(() => selection(page)).toEqual([6, 6]);
+  await page.keyboard.type('好看');
+  await expect.poll(() => plainText(page)).toBe('车辆外观\n\uFFFC\n好看\n');
+  await page.screenshot({ path: shot('image') });
+});
+
+test('typing below the visible part scrolls the caret into view', async ({ page }) => {
+  const ops: Ops = [];
+  for (let i = 0; i < 40; i++) ops.push({ insert: `第${i}行\n` });
+  await openEditor(page, ops);
+  const scroller = page.getByTestId('richtext-scroll');
+  await page.evaluate(() => {
+    const rt = (
+      globalThis as never as {
+        __richtext: {
+          controller: { updateSelection(s: unknown): void; document: { length: number } };
+          focusNode: { requestFocus(): void };
+          TextSelection: { collapsed(o: number): unknown };
+        };
+      }
+    ).__richtext;
+    rt.focusNode.requestFocus();
+    rt.controller.updateSelection(rt.TextSelection.collapsed(rt.controller.document.length - 1));
+  });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const caret = await page.locator('.rt-caret[style*="display: block"]').boundingBox();
+  const view = await scroller.boundingBox();
+  expect(caret!.y + caret!.height).toBeLessThanOrEqual(view!.y + view!.height + 1);
+});
+
+test.describe('on iOS', () => {
+  test('a tap inside a word puts the caret at its nearer useful edge, and the caret has round corners', async ({
+    page,
+  }) => {
+    await page.goto('/harness.html?platform=ios');
+    await expect(page.getByTestId('open-richtext')).toBeVisible();
+    await push(page, '/richtext', { ops: [{ insert: 'charge battery now\n' }] });
+    await expect(page.locator('.rt-editor .rt-line').first()).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // two characters into "battery": the caret goes to the word's end
+    const p = await charPoint(page, 0, 9, 'left');
+    await page.touchscreen.tap(p.x, p.y);
+    await expect.poll(() => selection(page)).toEqual([14, 14]);
+    await expect(page.locator('.rt-caret').first()).toHaveCSS('border-radius', '2px');
+    await page.waitForTimeout(350); // past the double-tap window
+    const q = await charPoint(page, 0, 1, 'left');
+    await page.touchscreen.tap(q.x, q.y);
+    await expect.poll(() => selection(page)).toEqual([0, 0]);
+  });
+});

@@ -68,18 +68,32 @@ function embedBuilder(node: EmbedNode) {
     const h = Number(data['data-height']) || 3;
     return (
       <div style={{ width: '100%', aspectRatio: `${w} / ${h}`, background: '#EEF1F5', borderRadius: 4 }}>
-        {src ? <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+        {src ? (
+          <img
+            src={src}
+            alt=""
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : null}
       </div>
     );
   }
   return <div style={{ width: 0, height: 0 }} />;
 }
 
-const PLACEHOLDER_IMAGE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#9BB5D6"/></svg>',
+/** A drawn placeholder picture, handed to the editor as a blob: URL like a picked file. */
+let placeholderUrl: string | null = null;
+function placeholderImage(): string {
+  placeholderUrl ??= URL.createObjectURL(
+    new Blob(
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#9BB5D6"/></svg>',
+      ],
+      { type: 'image/svg+xml' },
+    ),
   );
+  return placeholderUrl;
+}
 
 const toolButton: CSSProperties = {
   flex: '0 0 auto',
@@ -110,7 +124,7 @@ const TOOLS: Tool[] = [
       c.replaceText(
         s.baseOffset,
         s.extentOffset - s.baseOffset,
-        EmbedValue.image(PLACEHOLDER_IMAGE, 4, 3),
+        EmbedValue.image(placeholderImage(), 4, 3),
         TextSelection.collapsed(s.baseOffset + 1),
       );
     },
