@@ -1,5 +1,5 @@
 import type { ContainerNode, Node } from '../document';
-import type { TextPosition, TextRange, TextSelection } from '../services/text_editing';
+import { TextPosition, type TextRange, type TextSelection } from '../services/text_editing';
 import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '../widgets/theme';
 import type { Offset, Size, TextDirection, TextSelectionPoint } from './geometry';
 
@@ -158,6 +158,14 @@ export abstract class RenderEditableContainerBox {
     const next = this.children[lo + 1];
     if (next) return next;
     throw new Error(`No child at offset (${point.dx}, ${point.dy}).`);
+  }
+
+  /** The position under a local point, in this container's offsets. */
+  positionInChildren(point: Offset): TextPosition {
+    const child = this.childAtOffset(point);
+    const o = child.parentData.offset;
+    const p = child.getPositionForOffset({ dx: point.dx - o.dx, dy: point.dy - o.dy });
+    return new TextPosition(p.offset + child.node.offset, p.affinity);
   }
 
   /** Puts the children in this order, moving only the elements that are out of place. */

@@ -128,10 +128,7 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
   }
 
   getPositionForOffset(point: Offset): TextPosition {
-    const line = this.childAtOffset(point);
-    const o = line.parentData.offset;
-    const p = line.getPositionForOffset({ dx: point.dx - o.dx, dy: point.dy - o.dy });
-    return new TextPosition(p.offset + line.node.offset, p.affinity);
+    return this.positionInChildren(point);
   }
 
   getOffsetForCaret(position: TextPosition): Offset {

@@ -215,11 +215,7 @@ export class RenderEditor extends RenderEditableContainerBox {
 
   /** The document position under a point in viewport coordinates. */
   getPositionForOffset(global: Offset): TextPosition {
-    const local = this.toLocal(global);
-    const child = this.childAtOffset(local);
-    const o = child.parentData.offset;
-    const p = child.getPositionForOffset({ dx: local.dx - o.dx, dy: local.dy - o.dy });
-    return new TextPosition(p.offset + child.node.offset, p.affinity);
+    return this.positionInChildren(this.toLocal(global));
   }
 
   preferredLineHeight(position: TextPosition): number {

@@ -4,45 +4,18 @@ import { Clipboard } from '../services/clipboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
 import { type TextEditingValue, TextSelection } from '../services/text_editing';
 import { RichEditorController } from './controller';
-import { EditorState } from './editor_state';
+import { EditorStateStub } from './editor_state_stub';
 import { RawEditorStateKeyboardMixin } from './raw_editor_state_keyboard_mixin';
 
-class Host extends RawEditorStateKeyboardMixin(EditorState) {
+class Host extends RawEditorStateKeyboardMixin(EditorStateStub) {
   readonly clipboard = new SimpleClipboardController();
   readonly delegateValues: TextEditingValue[] = [];
-  constructor(readonly ctl: RichEditorController) {
-    super();
-  }
   setTextEditingValue(v: TextEditingValue): void {
     this.delegateValues.push(v);
     this.ctl.updateSelection(v.selection);
   }
-  get controller() {
-    return this.ctl;
-  }
-  get clipboardController() {
+  override get clipboardController() {
     return this.clipboard;
-  }
-  get focusNode() {
-    return null as never;
-  }
-  get renderEditor() {
-    return null as never;
-  }
-  get inputElement() {
-    return null;
-  }
-  get cursorController() {
-    return null as never;
-  }
-  get selectionOverlay() {
-    return null;
-  }
-  get toolbarLayerLink() {
-    return null as never;
-  }
-  get document() {
-    return this.ctl.document;
   }
 }
 

@@ -3,45 +3,27 @@ import { Attribute, RichTextDocument } from '../document';
 import { TextEditingValue, TextRange, TextSelection } from '../services/text_editing';
 import { TextInput } from '../services/text_input';
 import { RichEditorController } from './controller';
-import { EditorState } from './editor_state';
+import { EditorStateStub } from './editor_state_stub';
 import { FocusNode } from './focus_node';
 import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';
 import { RawEditorStateTextInputClientMixin } from './raw_editor_state_text_input_client_mixin';
 
-class Host extends RawEditorStateSelectionDelegateMixin(RawEditorStateTextInputClientMixin(EditorState)) {
+class Host extends RawEditorStateSelectionDelegateMixin(RawEditorStateTextInputClientMixin(EditorStateStub)) {
   readonly input = document.createElement('textarea');
   readonly focus = new FocusNode();
-  constructor(readonly ctl: RichEditorController) {
-    super();
+  constructor(ctl: RichEditorController) {
+    super(ctl);
     document.body.appendChild(this.input);
     this.ctl.addListener(() => this.updateRemoteValueIfNeeded());
   }
-  get controller() {
-    return this.ctl;
-  }
-  get focusNode() {
+  override get focusNode() {
     return this.focus;
   }
-  get renderEditor() {
+  override get renderEditor() {
     return { element: this.input } as never;
   }
-  get inputElement() {
+  override get inputElement() {
     return this.input;
-  }
-  get cursorController() {
-    return null as never;
-  }
-  get clipboardController() {
-    return null as never;
-  }
-  get selectionOverlay() {
-    return null;
-  }
-  get toolbarLayerLink() {
-    return null as never;
-  }
-  get document() {
-    return this.ctl.document;
   }
 }
 

@@ -3,7 +3,13 @@ import { ScreenFit } from '#/framework/util/screen_fit';
 import { RichTextDocument, Style } from '../document';
 import { EditableTextBlock } from './editable_text_block';
 import { getInlineTextStyle, getParagraphTextStyle } from './text_line';
-import { cssColor, defaultThemeContext, RichEditorThemeData, withOpacity } from './theme';
+import {
+  cssColor,
+  defaultThemeContext,
+  RichEditorThemeData,
+  type VerticalSpacing,
+  withOpacity,
+} from './theme';
 
 const screen = (width: number) =>
   ScreenFit.init({
@@ -48,6 +54,21 @@ describe('RichEditorThemeData.fallback', () => {
   });
 });
 
+const blockView = (block: never, spacing: VerticalSpacing) =>
+  new EditableTextBlock(
+    block,
+    'ltr',
+    spacing,
+    null as never,
+    null as never,
+    0,
+    false,
+    null,
+    () => {},
+    1,
+    'android',
+  );
+
 describe('line and block styles', () => {
   beforeEach(() => screen(375));
   afterEach(() => ScreenFit.resetForTest());
@@ -84,32 +105,8 @@ describe('line and block styles', () => {
       { insert: '\n', attributes: { block: 'ol', indent: 10 } },
     ]);
     const [quote, list] = doc.root.children as never as [never, never];
-    const q = new EditableTextBlock(
-      quote,
-      'ltr',
-      t.quote.spacing,
-      null as never,
-      null as never,
-      0,
-      false,
-      null,
-      () => {},
-      1,
-      'android',
-    );
-    const l = new EditableTextBlock(
-      list,
-      'ltr',
-      t.lists.spacing,
-      null as never,
-      null as never,
-      0,
-      false,
-      null,
-      () => {},
-      1,
-      'android',
-    );
+    const q = blockView(quote, t.quote.spacing);
+    const l = blockView(list, t.lists.spacing);
     const [first, second] = (quote as { children: [never, never] }).children;
     expect(q.spacingForLine(t, first, 1, 2)).toMatchObject({ top: 0, bottom: 2 });
     expect(q.spacingForLine(t, second, 2, 2)).toMatchObject({ top: 6, bottom: 0 });
