@@ -346,8 +346,8 @@ test('a picture from the toolbar stands on a line of its own with the caret afte
   await expect(page.locator('.rt-embed img')).toBeVisible();
   const ops = (await docJson(page)) as Ops;
   expect(ops[0]).toEqual({ insert: '车辆外观\n' });
-  expect((ops[1]?.insert as { _type: string; source: string })._type).toBe('image');
-  expect((ops[1]?.insert as { source: string }).source).toMatch(/^blob:/);
+  expect((ops[1]!.insert as { _type: string; source: string })._type).toBe('image');
+  expect((ops[1]!.insert as { source: string }).source).toMatch(/^blob:/);
   await expect.poll(() => selection(page)).toEqual([6, 6]);
   await page.keyboard.type('好看');
   await expect.poll(() => plainText(page)).toBe('车辆外观\n\uFFFC\n好看\n');
