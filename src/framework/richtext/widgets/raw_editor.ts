@@ -20,6 +20,7 @@ import { EditableTextBlock } from './editable_text_block';
 import { EditableTextLine } from './editable_text_line';
 import { EditorState } from './editor_state';
 import type { FocusAttachment, FocusNode } from './focus_node';
+import { BaselineProxy } from './proxy';
 import { RawEditorStateKeyboardMixin } from './raw_editor_state_keyboard_mixin';
 import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';
 import { RawEditorStateTextInputClientMixin } from './raw_editor_state_text_input_client_mixin';
@@ -504,6 +505,15 @@ export class RawEditorState extends Base implements EmbedHost {
     }
     editor.markNeedsPaint();
     SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
+  }
+
+  /** The editor's text baseline: that of a first paragraph line, below the paragraph's top spacing. */
+  get distanceToBaseline(): number {
+    const t = this.widget.theme.paragraph;
+    const config = new BaselineProxy(t.style, { left: 0, top: t.spacing.top, right: 0, bottom: 0 });
+    const box = config.createRenderObject();
+    config.updateRenderObject(box);
+    return box.computeDistanceToBaseline() + this.widget.padding.top;
   }
 
   /** Keeps the keyboard's element at the caret, so the input method's window stands beside it. */

@@ -8,6 +8,7 @@ import {
   type TextAlign,
   type TextSpan,
 } from '../rendering/proxy';
+import { EmbedProxy, RichTextProxy } from './proxy';
 import { mergeTextStyle, type RichEditorThemeData, type TextStyle } from './theme';
 
 /** The host's view of an embed (an image); an embed the host does not handle is an empty view. */
@@ -102,8 +103,7 @@ export class TextLine {
     const line = this.line;
     const embed = line.embed;
     if (embed) {
-      const proxy = old instanceof RenderEmbedProxy ? old : new RenderEmbedProxy();
-      if (old && old !== proxy && old instanceof RenderEmbedProxy) ctx.embeds.unmountEmbed(old.element);
+      const proxy = old instanceof RenderEmbedProxy ? old : new EmbedProxy().createRenderObject();
       const last = built.get(proxy);
       if (!last || last.node !== line || last.version !== line.version) {
         ctx.embeds.mountEmbed(proxy.element, embed);
@@ -112,21 +112,22 @@ export class TextLine {
       return proxy;
     }
     if (old instanceof RenderEmbedProxy) ctx.embeds.unmountEmbed(old.element);
-    const span = old instanceof RenderParagraphProxy ? null : buildText(ctx.theme, line);
-    const proxy =
-      old instanceof RenderParagraphProxy
-        ? old
-        : new RenderParagraphProxy(span!.style ?? {}, textAlignOf(line), this.textDirection, ctx.locale);
-    const last = built.get(proxy);
-    if (!last || last.node !== line || last.version !== line.version || last.theme !== ctx.theme) {
-      const text = span ?? buildText(ctx.theme, line);
-      proxy.textStyle = text.style ?? {};
-      proxy.textAlign = textAlignOf(line);
-      proxy.textDirection = this.textDirection;
-      proxy.locale = ctx.locale;
-      proxy.setSpan(text);
-      built.set(proxy, { version: line.version, theme: ctx.theme, node: line });
+    const last = old ? built.get(old) : undefined;
+    if (
+      old instanceof RenderParagraphProxy &&
+      last?.node === line &&
+      last.version === line.version &&
+      last.theme === ctx.theme
+    ) {
+      return old;
     }
+    const text = buildText(ctx.theme, line);
+    const style = text.style ?? {};
+    const config = new RichTextProxy(style, textAlignOf(line), this.textDirection, ctx.locale, style);
+    const proxy = old instanceof RenderParagraphProxy ? old : config.createRenderObject();
+    config.updateRenderObject(proxy);
+    proxy.setSpan(text);
+    built.set(proxy, { version: line.version, theme: ctx.theme, node: line });
     return proxy;
   }
 }
