@@ -234,16 +234,17 @@ test('keys move by grapheme cluster, word and line and delete whole clusters', a
 });
 
 test('double tap selects a word with the toolbar; a tap puts the caret and hides it', async ({ page }) => {
-  await openEditor(page, [{ insert: 'charge battery now\n' }]);
+  await openEditor(page, [{ insert: 'charge battery now and then some more\n' }]);
   const p = await charPoint(page, 0, 9);
   await page.touchscreen.tap(p.x, p.y);
   await page.touchscreen.tap(p.x, p.y);
   await expect.poll(() => selection(page)).toEqual([7, 14]);
   await expect(page.locator('.rt-toolbar')).toBeVisible();
-  const q = await charPoint(page, 0, 2, 'left');
-  await page.waitForTimeout(350); // past the double-tap window, so this is a single tap of its own
+  // far from the last tap, so a single tap of its own
+  const q = await charPoint(page, 0, 28, 'left');
+  expect(Math.abs(q.x - p.x)).toBeGreaterThan(100);
   await page.touchscreen.tap(q.x, q.y);
-  await expect.poll(() => selection(page)).toEqual([2, 2]);
+  await expect.poll(() => selection(page)).toEqual([28, 28]);
   await expect(page.locator('.rt-toolbar')).toHaveCount(0);
   await expect(page.locator('.rt-caret').first()).toBeVisible();
 });
@@ -384,7 +385,7 @@ test.describe('on iOS', () => {
   }) => {
     await page.goto('/harness.html?platform=ios');
     await expect(page.getByTestId('open-richtext')).toBeVisible();
-    await push(page, '/richtext', { ops: [{ insert: 'charge battery now\n' }] });
+    await push(page, '/richtext', { ops: [{ insert: 'charge battery now then more words here\n' }] });
     await expect(page.locator('.rt-editor .rt-line').first()).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     // two characters into "battery": the caret goes to the word's end
@@ -392,9 +393,10 @@ test.describe('on iOS', () => {
     await page.touchscreen.tap(p.x, p.y);
     await expect.poll(() => selection(page)).toEqual([14, 14]);
     await expect(page.locator('.rt-caret').first()).toHaveCSS('border-radius', '2px');
-    await page.waitForTimeout(350); // past the double-tap window
-    const q = await charPoint(page, 0, 1, 'left');
+    // at the start of "words", far from the last tap: the caret stays at the word's start
+    const q = await charPoint(page, 0, 29, 'left');
+    expect(Math.abs(q.x - p.x)).toBeGreaterThan(100);
     await page.touchscreen.tap(q.x, q.y);
-    await expect.poll(() => selection(page)).toEqual([0, 0]);
+    await expect.poll(() => selection(page)).toEqual([29, 29]);
   });
 });
