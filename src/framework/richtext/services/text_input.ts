@@ -86,6 +86,10 @@ export class TextInputConnection {
     }
     this.value = value;
     this.writeField();
+    // the field now holds the value: the browser side acknowledges it, as a platform echoes a state it was sent
+    void Promise.resolve().then(() => {
+      if (this.attached) this.client.updateEditingValue(value);
+    });
   }
 
   show(): void {

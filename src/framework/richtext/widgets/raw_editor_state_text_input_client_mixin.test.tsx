@@ -130,3 +130,13 @@ describe('selection delegate', () => {
     expect(c.selection.baseOffset).toBe(1);
   });
 });
+
+describe('the browser text input', () => {
+  it('acknowledges every value it is sent, so no echo is left waiting', async () => {
+    const { h, c } = host([{ insert: 'abc\n' }], 3);
+    for (let i = 0; i < 3; i++) c.replaceText(0, 1, '', TextSelection.collapsed(0));
+    await Promise.resolve();
+    expect(h._sentValues).toHaveLength(0);
+    expect(c.document.toPlainText()).toBe('\n');
+  });
+});
