@@ -78,6 +78,7 @@ export abstract class ContainerNode<T extends Node> extends Node {
   invalidate(): void {
     this.starts = null;
     this.total = -1;
+    this.plainText = null;
   }
 
   ensureOffsets(): void {
@@ -162,10 +163,11 @@ export abstract class ContainerNode<T extends Node> extends Node {
     this.markChanged();
   }
 
+  private plainText: string | null = null;
+
   override toPlainText(): string {
-    let s = '';
-    for (const c of this.children) s += c.toPlainText();
-    return s;
+    this.plainText ??= this.children.map((c) => c.toPlainText()).join('');
+    return this.plainText;
   }
 }
 

@@ -136,6 +136,42 @@ describe('fastDiff', () => {
   });
 });
 
+describe('fastDiff on long texts', () => {
+  // the character-by-character scans of the definition, for comparison
+  function slowDiff(a: string, b: string, cursor: number): string {
+    const d = b.length - a.length;
+    let end = a.length;
+    const limit = Math.max(0, cursor - d);
+    while (end > limit && a[end - 1] === b[end + d - 1]) end--;
+    let start = 0;
+    const startLimit = cursor - Math.max(0, d);
+    while (start < startLimit && a[start] === b[start]) start++;
+    return new DiffResult(
+      start,
+      start >= end ? '' : a.substring(start, end),
+      b.substring(start, end + d),
+    ).toString();
+  }
+
+  it('finds the same edit as the plain scans, whatever the edit and the cursor', () => {
+    let seed = 7;
+    const rnd = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const alphabet = 'ab续航\n';
+    for (let k = 0; k < 60; k++) {
+      const base = Array.from({ length: 1500 + rnd(2000) }, () => alphabet[rnd(alphabet.length)]).join('');
+      const at = rnd(base.length);
+      const removed = rnd(40);
+      const inserted = Array.from({ length: rnd(30) }, () => alphabet[rnd(alphabet.length)]).join('');
+      const next = base.slice(0, at) + inserted + base.slice(at + removed);
+      const cursor = Math.min(next.length, at + inserted.length + rnd(3));
+      expect(fastDiff(base, next, cursor).toString()).toBe(slowDiff(base, next, cursor));
+    }
+  });
+});
+
 describe('getPositionDelta', () => {
   it.each([
     {
