@@ -2,6 +2,7 @@ import { createBrands, createSeries } from './cars';
 import { createCircles, createTopics } from './community';
 import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
 import { Random } from './random';
+import { decorateContents, SocialState, seedSocial } from './social';
 import type {
   AdSlot,
   Article,
@@ -17,6 +18,7 @@ import type {
 } from './types';
 import { createUsers } from './users';
 
+export type { SocialState } from './social';
 export type * from './types';
 export { SEED_ACCOUNTS } from './users';
 
@@ -64,6 +66,8 @@ export interface DataSet {
   /** pictures the media route can draw, by path */
   media: Map<string, MediaItem>;
   settings: ServerSettings;
+  /** likes, collects and follows */
+  social: SocialState;
 }
 
 function hueOf(id: number): number {
@@ -261,6 +265,7 @@ export function createDataSet(): DataSet {
     series: createSeries(),
     ads: createAds(baseTime),
     media: new Map(),
+    social: new SocialState(0),
     settings: {
       privacyPolicyVersion: '3.2.0',
       auditVersion: false,
@@ -280,6 +285,8 @@ export function createDataSet(): DataSet {
     },
   };
   registerMedia(data);
+  decorateContents(data, baseTime);
+  data.social = seedSocial(data);
   return data;
 }
 

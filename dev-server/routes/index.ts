@@ -1,11 +1,13 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { recommendRoutes } from './recommend';
+import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
 import { vodRoutes } from './vod';
@@ -25,5 +27,7 @@ export const routeModules: RouteModule[] = [
   passportRoutes,
   startupRoutes,
   recommendRoutes,
+  contentRoutes,
+  socialRoutes,
   webPageRoutes,
 ];

@@ -179,7 +179,7 @@ describe('start-up sequence', () => {
   it('the first start shows the consent dialog 150 ms after the preferences are open', async () => {
     vi.useFakeTimers();
     const s = makeState();
-    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockResolvedValue();
     s.mount({});
     await vi.advanceTimersByTimeAsync(CONSENT_DELAY_MS - 1);
     expect(dialog).not.toHaveBeenCalled();
@@ -193,7 +193,7 @@ describe('start-up sequence', () => {
     PreferenceUtils.getInstance().saveBool(PrefKeys.isFirstStartApp, false);
     const s = makeState();
     vi.spyOn(s, 'checkProtocolVersion').mockResolvedValue(true);
-    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockResolvedValue();
     const ad = vi.spyOn(s, 'loadAdSplashFromService').mockResolvedValue();
     s.mount({});
     await vi.advanceTimersByTimeAsync(10);
@@ -271,7 +271,7 @@ describe('start-up sequence', () => {
     const s = makeState();
     vi.spyOn(s, 'checkProtocolVersion').mockResolvedValue(false);
     vi.spyOn(s, 'loadAdSplashFromService').mockImplementation(async (noAd) => noAd());
-    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockResolvedValue();
     s.mount({});
     await vi.advanceTimersByTimeAsync(10);
     expect(replaced).toEqual(['/main']);
@@ -321,14 +321,14 @@ describe('push handlers', () => {
     expect(pushPayloadConvert(payload)).toBe(link);
   });
 
-  it('a text opens its link, a map with rc.fId opens the chat, anything else nothing', () => {
+  it('a text opens its link, a map with rc.fId opens the chat, anything else nothing', async () => {
     const s = makeState();
-    const click = vi.spyOn(s, 'handleClickUrl').mockReturnValue(true);
+    const click = vi.spyOn(s, 'handleClickUrl').mockReturnValue();
     const intent = vi.spyOn(UrlIntent, 'handleTypeAndId').mockResolvedValue();
     s.onNotificationClick('{"sf_link_url":"brelin://detail?contentType=post&id=9"}');
     expect(click).toHaveBeenCalledWith('brelin://detail?contentType=post&id=9');
     s.onNotificationClick({ rc: { fId: '77' } });
-    expect(intent).toHaveBeenCalledWith('chatPage', '77');
+    await vi.waitFor(() => expect(intent).toHaveBeenCalledWith('chatPage', '77'));
     s.onNotificationClick({ rc: {} });
     s.onNotificationClick({ rc: 'x' });
     s.onNotificationClick('');

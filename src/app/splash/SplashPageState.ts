@@ -3,7 +3,6 @@ import { SchemeHandlerMixin } from '#/app/m_base/behavior/SchemeHandlerMixins';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
-import { GTManager } from '#/app/m_base/m_push/GTManager';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
@@ -14,8 +13,7 @@ import { HomeGreyMixin } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
 import { ProtocolServiceHandler } from '#/app/m_splash/behavior/ProtocolServiceHandler';
 import { SplashHandler } from '#/app/m_splash/behavior/SplashHandler';
-import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
-import { UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { openClickUrl, openTypeAndId } from '#/app/m_webview/page/link_open';
 import { serverTypeConfig } from '#/app/server_env';
 import { intToString, isJsonObject, stringOr, tryParseJson } from '#/framework/json/json';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
@@ -26,7 +24,7 @@ import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { CrashReporter } from '#/platform/crash';
-import { type OpenInstallParams, openInstallSdk } from '#/platform/openinstall';
+import type { OpenInstallParams } from '#/platform/openinstall';
 import type { PushMap } from '#/platform/push';
 import { State } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
@@ -80,11 +78,7 @@ function writeSessionCookie(cookie: string): void {
 }
 
 const Base = SchemeHandlerMixin(
-  SplashHandler(
-    AppReviewMixin(
-      HandleUrlClickMixin(PageTrack(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State))))),
-    ),
-  ),
+  SplashHandler(AppReviewMixin(PageTrack(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State)))))),
 );
 
 /** The splash page "/": consent, ad, intro, service set-up, login check and the first page. */
@@ -234,6 +228,8 @@ export class SplashPageState extends Base {
     await this.loginSensor();
     await ApiStrategy.initInfo();
     const sessionId = prefs().getString(PrefKeys.sessionId);
+    // the push layer loads here, after the first paint
+    const { GTManager } = await import('#/app/m_base/m_push/GTManager');
     GTManager.initGTSDK(
       pushPayloadConvert,
       (value) => this.onNotificationClick(value),
@@ -368,6 +364,11 @@ export class SplashPageState extends Base {
     await guarded('oaid profile', () => ChannelCommon.sensorProfileSetOnce('oaid', value ?? ''));
   }
 
+  /** A tapped notification's link, handled as any link the app is given. */
+  handleClickUrl(url: string): void {
+    void openClickUrl(url);
+  }
+
   /** The notification-click handler of the push manager. */
   onNotificationClick(value: unknown): void {
     void navigatorKey.currentState?.overlay;
@@ -379,10 +380,11 @@ export class SplashPageState extends Base {
     const rc = (value as PushMap).rc;
     if (!isMap(rc)) return;
     const fId = stringOr(rc.fId, '');
-    if (fId !== '') void UrlIntent.handleTypeAndId('chatPage', fId);
+    if (fId !== '') void openTypeAndId('chatPage', fId);
   }
 
   async initOpenInstall(): Promise<void> {
+    const { openInstallSdk } = await import('#/platform/openinstall');
     openInstallSdk.init((params) => this.openInstallWakeupHandler(params));
     openInstallSdk.install((params) => this.openInstallResponseHandler(params));
   }
@@ -396,7 +398,7 @@ export class SplashPageState extends Base {
     if (type === '') return;
     if (OpenInstallWakeUpHandler.isMainPageExist) {
       void navigatorKey.currentState?.overlay;
-      await UrlIntent.handleTypeAndId(type, id);
+      await openTypeAndId(type, id);
     } else {
       OpenInstallWakeUpHandler.contentType = type;
       OpenInstallWakeUpHandler.contentId = id;

@@ -3,3 +3,4 @@ export * from './hooks';
 export * from './mixin';
 export * from './state';
 export * from './tap_props';
+export * from './text_input';

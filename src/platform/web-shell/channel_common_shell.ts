@@ -1,21 +1,14 @@
 import { getLogger } from '#/framework/util/logger';
-import { type EventSink, MissingPluginException, PlatformException } from '#/platform/channels';
+import { MissingPluginException, PlatformException } from '#/platform/channels';
 import * as fileStore from '#/platform/storage/file_store';
 import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { logAnalytics, logNativeAction } from './logs';
 import { platformInfo } from './platform_info';
 import { shellSettings } from './settings';
-import type { VodTransport, VodUploadRequest } from './vod_upload';
+import { shellState } from './shell_state';
+import type { VodUploadRequest } from './vod_upload';
 
 const log = getLogger('native');
-
-/** What the browser's native side keeps between calls; tests and end-to-end runs read it. */
-export const shellState = {
-  badgeNum: 0,
-  vodSink: null as EventSink | null,
-  commonSink: null as EventSink | null,
-  vodTransport: undefined as VodTransport | undefined,
-};
 
 type Args = Record<string, unknown>;
 

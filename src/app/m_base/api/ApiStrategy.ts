@@ -1,4 +1,3 @@
-import { v1 as uuidV1 } from 'uuid';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
@@ -6,7 +5,6 @@ import { defaultEngine, serverTypeConfig } from '#/app/server_env';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
-import { MD5Utils } from '#/framework/util/md5_utils';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform, platformInfo } from '#/platform/web-shell/platform_info';
@@ -192,6 +190,8 @@ export class ApiStrategy {
     const prefs = PreferenceUtils.getInstance();
     let id = prefs.getString(PrefKeys.keyAppUuid);
     if (id === '') {
+      // made once per installation: the generator is not worth a place in the first page
+      const { v1: uuidV1 } = await import('uuid');
       id = uuidV1();
       prefs.saveString(PrefKeys.keyAppUuid, id);
     }
@@ -221,6 +221,7 @@ export class ApiStrategy {
         log.warn('idfa not available', e);
       }
     }
+    const { MD5Utils } = await import('#/framework/util/md5_utils');
     ApiStrategy.md5DeviceId = MD5Utils.generateMD5(ApiStrategy.deviceId);
     if (ApiStrategy.md5DeviceId !== '') {
       ApiStrategy.encodedDeviceId = TarvoEncryptUtil.encode(ApiStrategy.md5DeviceId);

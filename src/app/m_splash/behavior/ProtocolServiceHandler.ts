@@ -2,8 +2,6 @@ import { S } from '#/app/generated/l10n';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { dismissDialog as dismissAlertDialog, showAlertDialog } from '#/app/m_base/util/dialog_util';
-import { dismissDialog } from '#/app/m_base/util/permission_dialog';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
@@ -11,7 +9,8 @@ import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { px } from '#/framework/util/screen_fit';
 import type { Constructor } from '#/platform/ui/mixin';
 import { Platform } from '#/platform/web-shell/platform_info';
-import { showConsentDialog } from './consent_dialog';
+
+type ConsentViews = typeof import('./consent_views');
 
 export const DEFAULT_PROTOCOL_VER = '3.2.0';
 /** The check must not hold up the start. */
@@ -90,7 +89,12 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
       this.pendingProtocolVersion = null;
     }
 
-    showFirstPermissionDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
+    showFirstPermissionDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
+      return import('./consent_views').then((views) => this.openConsent(views, isUpdate));
+    }
+
+    private openConsent(views: ConsentViews, isUpdate: boolean): void {
+      const { showConsentDialog, dismissDialog } = views;
       const texts = S.of();
       showConsentDialog(isUpdate ? texts.privacy_update_tips : texts.privacy_tips, {
         onRefuse: () => this.showSecondPermissionDialog(),
@@ -103,7 +107,11 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
       });
     }
 
-    showSecondPermissionDialog(): void {
+    showSecondPermissionDialog(): Promise<void> {
+      return import('./consent_views').then((views) => this.openRefusal(views));
+    }
+
+    private openRefusal({ dismissDialog, showAlertDialog, dismissAlertDialog }: ConsentViews): void {
       dismissDialog(null);
       showAlertDialog(
         null,

@@ -1,5 +1,4 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import type { ClubsTagFields } from '#/app/m_base/bean/card_sources';
 import { PermissionType } from '#/app/m_base/channel/PermissionType';
 import { Global } from '#/app/m_base/global/Global';
 import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
@@ -7,6 +6,7 @@ import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
+import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import { Color } from '#/app/res/colors';
 import { type Int, isJsonObject, type JsonObject, parseJson, stringifyJson } from '#/framework/json/json';
 import { pageContainer } from '#/platform/container';
@@ -213,8 +213,12 @@ export class BrowserPageState extends BrowserPageBase {
       const topicName = optText(data, 'topicName');
       if (topicId == null) return;
       const id = parseIntText(topicId);
-      const topicTag: ClubsTagFields | null =
-        id != null && topicName != null ? { tagId: id, tagName: topicName, askStyle: null } : null;
+      let topicTag: ClubsTag | null = null;
+      if (id != null && topicName != null) {
+        topicTag = new ClubsTag();
+        topicTag.tagId = id;
+        topicTag.tagName = topicName;
+      }
       const granted = await this.isPermissionAlbum({ permissionType: PermissionType.SDCard });
       if (granted) this._publishPictureAction(topicTag);
     } catch {
@@ -222,7 +226,7 @@ export class BrowserPageState extends BrowserPageBase {
     }
   }
 
-  private _publishPictureAction(topicTag: ClubsTagFields | null): void {
+  private _publishPictureAction(topicTag: ClubsTag | null): void {
     void ZvRoute.instance.pushName('/publish_text', {
       arguments: { assets: [], topicTag, fromActivity: true },
     });
