@@ -166,7 +166,11 @@ export abstract class ContainerNode<T extends Node> extends Node {
   private plainText: string | null = null;
 
   override toPlainText(): string {
-    this.plainText ??= this.children.map((c) => c.toPlainText()).join('');
+    if (this.plainText === null) {
+      let s = '';
+      for (const c of this.children) s += c.toPlainText();
+      this.plainText = s;
+    }
     return this.plainText;
   }
 }
