@@ -60,7 +60,7 @@ test('a video with a camera cover, a title and a topic is published through the 
   await openPublisher(page);
   await pickPortraitVideo(page);
   await expect(page.locator('[data-role="topic-pill"]')).toHaveCount(1);
-  await expect(page.locator('[data-role="video-type-tip"]')).toHaveText(/^(竖版视频|横版视频)$/);
+  await expect(page.locator('[data-role="video-type-tip"]')).toHaveText('竖版视频');
   await settled(page);
   await page.screenshot({ path: shot('page') });
   // an empty title is refused
@@ -85,9 +85,8 @@ test('a video with a camera cover, a title and a topic is published through the 
   });
   await picker.locator('[data-role="picker-confirm"]').click();
   const editor = page.locator('[data-role="crop-editor"]');
-  const portrait = (await page.locator('[data-role="video-type-tip"]').textContent()) === '竖版视频';
-  await expect(editor).toHaveAttribute('data-aspect', portrait ? '0.7500' : '1.7778');
-  await expect(page.locator('[data-role="crop-ratio"]')).toHaveText(portrait ? '尺寸3:4' : '尺寸16:9');
+  await expect(editor).toHaveAttribute('data-aspect', '0.7500');
+  await expect(page.locator('[data-role="crop-ratio"]')).toHaveText('尺寸3:4');
   await expect(page.locator('[data-role="crop-grid"] line')).toHaveCount(4);
   await settled(page);
   await page.screenshot({ path: shot('crop') });

@@ -121,8 +121,7 @@ export interface Video extends Counters, Presentation {
   circleIds: number[];
   topicIds: number[];
   createdAt: string;
-  /** review state of a video published while the process runs ("UnderReview"); seeded ones have none */
-  contentStatus?: string;
+  /** the uploaded video of one published while the process runs; seeded ones have none */
   vodId?: string;
   summary?: string;
   width?: number;

@@ -13,7 +13,8 @@ import { storedVodVideo } from './vod';
 const MAX_FORM_BYTES = 64 * 1024;
 /** videos published while the process runs are kept; the oldest go first */
 const MAX_PUBLISHED = 500;
-export const UNDER_REVIEW = 'UnderReview';
+/** a published video waits for review, as the seeded ones under review do */
+export const UNDER_REVIEW = 'Auditing';
 
 const VIDEO_KEYS = [
   'url',
@@ -45,16 +46,16 @@ function intList(v: unknown): v is number[] {
 }
 
 /** The stored object a cover address names, when it is one of the storage stand-in's. */
-function coverHeld(c: Context, ctx: ServerContext, cover: string): boolean {
-  let url: URL;
+function coverHeld(ctx: ServerContext, cover: string): boolean {
+  const base = `${ctx.publicUrl(DEV_HOST_PREFIX.objectStorage)}/`;
+  if (!cover.startsWith(base)) return false;
+  let key: string;
   try {
-    url = new URL(cover, c.req.url);
+    key = decodeURIComponent(new URL(cover).pathname.slice(new URL(base).pathname.length));
   } catch {
     return false;
   }
-  const prefix = `${DEV_HOST_PREFIX.objectStorage}/`;
-  if (url.origin !== new URL(c.req.url).origin || !url.pathname.startsWith(prefix)) return false;
-  return storedOssObject(ctx, decodeURIComponent(url.pathname.slice(prefix.length))) !== undefined;
+  return storedOssObject(ctx, key) !== undefined;
 }
 
 async function readForm(c: Context): Promise<Record<string, unknown> | Response> {
@@ -117,7 +118,7 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     if (typeof vodId !== 'string' || vodId === '') return refuse(c, 400, '视频未上传');
     const video = storedVodVideo(ctx, vodId);
     if (!video || video.ownerId !== user.id) return refuse(c, 403, '视频不存在或不属于当前用户');
-    if (typeof cover !== 'string' || !coverHeld(c, ctx, cover)) return refuse(c, 400, '封面未上传');
+    if (typeof cover !== 'string' || !coverHeld(ctx, cover)) return refuse(c, 400, '封面未上传');
     if (!intList(themeTags) || !intList(clubTags)) return refuse(c, 400, '参数类型错误');
     if (clubTags.length < 1 || clubTags.length > 3) return refuse(c, 400, '请选择1-3个圈子');
     if (new Set(clubTags).size !== clubTags.length) return refuse(c, 400, '圈子重复');
@@ -142,15 +143,16 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
       collectCount: 0,
       forwardCount: 0,
       viewCount: 0,
-      contentStatus: UNDER_REVIEW,
+      status: UNDER_REVIEW,
+      statusText: '审核中',
       vodId,
       summary,
       width,
       height,
     };
-    const own = ctx.data.videos.filter((v) => v.contentStatus === UNDER_REVIEW);
+    const own = ctx.data.videos.filter((v) => v.vodId !== undefined);
     if (own.length >= MAX_PUBLISHED) ctx.data.videos.splice(ctx.data.videos.indexOf(own[0] as Video), 1);
     ctx.data.videos.push(published);
-    return json(c, { code: 0, message: '发布成功', data: { id: published.id, contentStatus: UNDER_REVIEW } });
+    return json(c, { code: 0, message: '发布成功', data: { id: published.id, status: UNDER_REVIEW } });
   });
 }

@@ -6,6 +6,7 @@ import { CircleFlagIcon } from '#/app/m_video/widget/publish/tag_icons';
 import { WrapTagList } from '#/app/m_video/widget/publish/WrapTagList';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
+import { tapProps } from '#/platform/ui/tap_props';
 import { ClubAssociatePageState } from './ClubAssociatePageState';
 
 function Body({ state }: { state: ClubAssociatePageState }) {
@@ -37,9 +38,7 @@ function Body({ state }: { state: ClubAssociatePageState }) {
             key={String(c.id)}
             data-role="club-row"
             data-chosen={state.isChosen(c) ? 'true' : 'false'}
-            role="button"
-            tabIndex={0}
-            onClick={() => state.toggle(c)}
+            {...tapProps(() => state.toggle(c))}
             style={{
               display: 'flex',
               alignItems: 'center',

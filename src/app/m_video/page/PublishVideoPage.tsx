@@ -25,6 +25,8 @@ export function NextWidget({
   onNext: () => void;
 }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the buttons' taps from reaching the bar
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons take their keys themselves
     <div style={{ display: 'flex', alignItems: 'center', gap: rpx(16) }} onClick={(e) => e.stopPropagation()}>
       {showSave && (
         <button
@@ -129,6 +131,8 @@ export function TopicAnim({
 
 function Body({ state }: { state: PublishVideoPageState }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the inputs only takes their focus away
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard leaves the inputs with Tab
     <div
       data-role="publish-video-body"
       style={{
@@ -172,7 +176,9 @@ function Body({ state }: { state: PublishVideoPageState }) {
         }}
       />
       <div style={{ marginTop: rpx(8) }}>
+        {/* the view fixes the orientation when it is first shown: shown anew once the video is known */}
         <PublishVideoInfoView
+          key={state.videoAsset?.id ?? ''}
           videoAsset={state.videoAsset}
           coverPath={state.coverPath}
           onTap={() => state.hideKeyBoard()}

@@ -221,7 +221,7 @@ describe('publishing a video', () => {
     });
     expect(String(form.cover)).toContain('/video/');
     const stored = dev.ctx.data.videos.at(-1)!;
-    expect([stored.title, stored.contentStatus]).toEqual(['我的第一条视频', UNDER_REVIEW]);
+    expect([stored.title, stored.status]).toEqual(['我的第一条视频', UNDER_REVIEW]);
   });
 
   it.each([

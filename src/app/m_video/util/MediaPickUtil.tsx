@@ -13,6 +13,7 @@ import { type CaptureMode, openCamera } from '#/platform/gallery/media_views';
 import { PermissionState, PhotoManager, RequestType } from '#/platform/gallery/photo_manager';
 import { PermissionStatus, permissionHandler } from '#/platform/permission/permission_handler';
 import { remove, temporaryDirectory, writeFile } from '#/platform/storage/file_store';
+import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 
 const log = getLogger('media-pick');
@@ -51,10 +52,7 @@ function CameraTile({ onTap }: { onTap: () => void }) {
   return (
     <div
       data-role="camera-tile-button"
-      role="button"
-      tabIndex={0}
-      aria-label="拍摄"
-      onClick={onTap}
+      {...tapProps(onTap, { label: '拍摄' })}
       style={{
         width: '100%',
         height: '100%',

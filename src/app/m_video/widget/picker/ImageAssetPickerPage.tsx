@@ -6,6 +6,7 @@ import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { chooseFiles, openAssetVideoViewer, useObjectUrl } from '#/platform/gallery/media_views';
 import { type AssetPathEntity, PhotoManager } from '#/platform/gallery/photo_manager';
 import { useListenable } from '#/platform/ui';
+import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { CustomAssetImageProvider } from './CustomAssetImageProvider';
 import { PickerConstants } from './constants/PickerConstants';
@@ -156,7 +157,7 @@ function AssetCell({
       {asset.type === AssetType.video && <VideoLabel duration={asset.duration} />}
       <div
         data-role="cell-backdrop"
-        onClick={() => void delegate.previewAsset(asset)}
+        {...tapProps(() => void delegate.previewAsset(asset), { label: '预览' })}
         style={{
           position: 'absolute',
           inset: 0,
@@ -175,11 +176,7 @@ function AssetCell({
       </div>
       <div
         data-role="select-indicator"
-        role="checkbox"
-        tabIndex={0}
-        aria-checked={selected}
-        aria-label="选择"
-        onClick={() => void delegate.selectAsset(asset)}
+        {...tapProps(() => void delegate.selectAsset(asset), { label: selected ? '取消选择' : '选择' })}
         style={{ position: 'absolute', top: 0, right: 0, width: column / 2, height: column / 2 }}
       >
         <div style={{ position: 'absolute', top: inset, right: inset, width: area, height: area }}>
@@ -235,9 +232,7 @@ function AlbumSelector({ delegate }: { delegate: ImageAssetPickerBuilderDelegate
   return (
     <div
       data-role="album-selector"
-      role="button"
-      tabIndex={0}
-      onClick={() => p.switchPathList(!p.isSwitchingPath)}
+      {...tapProps(() => p.switchPathList(!p.isSwitchingPath))}
       style={{
         height: 32,
         maxWidth: screenWidth() / 2,
@@ -294,12 +289,10 @@ function AlbumRow({
     <div
       data-role="album-row"
       data-album={path.name}
-      role="button"
-      tabIndex={0}
-      onClick={() => {
+      {...tapProps(() => {
         void p.switchPath(path);
         onPicked();
-      }}
+      })}
       style={{ height, display: 'flex', alignItems: 'center', padding: '0 0 0 0', position: 'relative' }}
     >
       <div style={{ width: height, height, background: url ? undefined : `${ACCENT}1F`, flexShrink: 0 }}>
@@ -343,7 +336,7 @@ function AlbumList({
     <>
       <div
         data-role="album-backdrop"
-        onClick={() => open && p.switchPathList(false)}
+        {...tapProps(() => open && p.switchPathList(false), { disabled: !open, label: '关闭相册列表' })}
         style={{
           position: 'absolute',
           left: 0,
@@ -378,14 +371,13 @@ function AlbumList({
             {text.accessLimitedAssets}
             <span
               data-role="limited-chooser"
-              role="button"
-              tabIndex={0}
               style={{ color: ACCENT }}
-              onClick={() =>
-                void PhotoManager.instance
-                  .presentLimited(() => chooseFiles('image/*,video/*'))
-                  .then(() => p.refreshCurrentPath())
-              }
+              {...tapProps(
+                () =>
+                  void PhotoManager.instance
+                    .presentLimited(() => chooseFiles('image/*,video/*'))
+                    .then(() => p.refreshCurrentPath()),
+              )}
             >
               {text.changeAccessibleLimitedAssets}
             </span>

@@ -3,6 +3,7 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { rpx } from '#/framework/util/screen_fit';
+import { tapProps } from '#/platform/ui/tap_props';
 import { ArrowIcon, DeleteIcon, TopicIcon } from './tag_icons';
 
 /** The tags sent to a picker page as the models it edits in place. */
@@ -90,9 +91,7 @@ export function PublishTopicTagListView({
   return (
     <div
       data-role="topic-row"
-      role="button"
-      tabIndex={0}
-      onClick={open}
+      {...tapProps(open)}
       style={{ height: rpx(96), margin, display: 'flex', alignItems: 'center' }}
     >
       <span style={{ width: rpx(44), height: rpx(44), display: 'flex', flexShrink: 0 }}>{icon}</span>

@@ -9,6 +9,7 @@ import { integerOr } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
 import { openAssetVideoViewer, useFileBytes, useObjectUrl } from '#/platform/gallery/media_views';
+import { tapProps } from '#/platform/ui/tap_props';
 
 /** A square video counts as landscape here. */
 export function isPortraitVideo(asset: { width: number; height: number } | null): boolean {
@@ -73,9 +74,7 @@ export function PublishVideoInfoView({
     >
       <div
         data-role="video-type-tip"
-        role="button"
-        tabIndex={0}
-        onClick={() => showVideoTypeTipsDialog(null, portrait)}
+        {...tapProps(() => showVideoTypeTipsDialog(null, portrait))}
         style={{ display: 'flex', alignItems: 'center', marginRight: rpx(22) }}
       >
         <svg width={rpx(27)} height={rpx(27)} viewBox="0 0 24 24" aria-hidden>
@@ -89,7 +88,7 @@ export function PublishVideoInfoView({
       <div
         data-role="video-cover"
         data-cover={shown ? 'chosen' : 'video'}
-        onClick={changeCover}
+        {...tapProps(changeCover, { label: S.of().video_update_cover_tips })}
         style={{
           position: 'relative',
           width: rpx(w),
