@@ -31,6 +31,8 @@ async function pickPortraitVideo(page: Page): Promise<void> {
   const picker = page.locator('[data-role="asset-picker"]');
   await expect(picker.locator('[data-role="asset-cell"]')).toHaveCount(2, { timeout: 15_000 });
   await expect(picker.locator('[data-role="video-label"]').first()).toContainText('00:0');
+  // every cell shows its thumbnail
+  await expect(picker.locator('img[data-role="cell-image"][src]')).toHaveCount(2, { timeout: 15_000 });
   await settled(page);
   await page.screenshot({ path: shot('picker_videos') });
   // the newest video is the portrait one
@@ -72,6 +74,8 @@ test('a video with a camera cover, a title and a topic is published through the 
   await page.locator('[data-role="change-cover"]').click();
   const picker = page.locator('[data-role="asset-picker"]');
   await expect(picker.locator('[data-role="asset-cell"]').first()).toBeVisible({ timeout: 15_000 });
+  const pictures = await picker.locator('[data-role="asset-cell"]').count();
+  await expect(picker.locator('img[data-role="cell-image"][src]')).toHaveCount(pictures, { timeout: 15_000 });
   await settled(page);
   await page.screenshot({ path: shot('picker_pictures') });
   await picker.locator('[data-role="camera-tile-button"]').click();

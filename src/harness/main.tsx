@@ -7,6 +7,7 @@ import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, pageContainer } from '#/platform/container';
 import { installWebShell } from '#/platform/web-shell';
+import { fillGallery, openMixedPicker } from './gallery';
 import { harnessLoader, harnessRoutes } from './pages';
 import { harnessSignIn } from './publish';
 
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
     EventNames,
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     signIn: harnessSignIn,
+    gallery: { fill: fillGallery, openMixedPicker },
   };
   const root = document.getElementById('root');
   if (!root) return;

@@ -8,6 +8,10 @@ export interface SortPathDelegate {
 }
 
 export const PAGE_SIZE = 80;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 export const PATH_THUMBNAIL_SIZE = 80;
 
 /**
@@ -69,7 +73,10 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
         type: this.requestType,
       });
       const bytes = first
-        ? await this.gallery.thumbnailDataWithSize(first, PATH_THUMBNAIL_SIZE, PATH_THUMBNAIL_SIZE)
+        ? // after the grid's own thumbnails
+          await this.gallery
+            .thumbnailDataWithSize(first, PATH_THUMBNAIL_SIZE, PATH_THUMBNAIL_SIZE, 95, { priority: -1 })
+            .catch(() => null)
         : null;
       if (this.disposedFlag) return;
       this.pathThumbnails.set(path.id, bytes);
@@ -88,6 +95,8 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
       type: this.requestType,
     });
     this.hasAssetsToDisplay = this.currentAssets.length > 0;
+    // the grid is drawn in a task of its own, not in the one that read the gallery
+    await nextTask();
     this.changed();
   }
 

@@ -15,14 +15,9 @@ export async function imageFacts(
   return facts;
 }
 
-/** Runs `use` on a loaded video element; the object URL is released afterwards. */
-async function withVideo<T>(
-  bytes: Uint8Array,
-  type: string,
-  use: (v: HTMLVideoElement) => Promise<T>,
-): Promise<T> {
+/** Runs `use` on a video element loaded from the address. */
+export async function withVideoUrl<T>(url: string, use: (v: HTMLVideoElement) => Promise<T> | T): Promise<T> {
   if (typeof document === 'undefined') throw new Error('no video element here');
-  const url = URL.createObjectURL(blobOf(bytes, type));
   const video = document.createElement('video');
   try {
     video.muted = true;
@@ -44,6 +39,20 @@ async function withVideo<T>(
   } finally {
     video.removeAttribute('src');
     video.load();
+  }
+}
+
+/** Runs `use` on a loaded video element; the object URL is released afterwards. */
+async function withVideo<T>(
+  bytes: Uint8Array,
+  type: string,
+  use: (v: HTMLVideoElement) => Promise<T>,
+): Promise<T> {
+  if (typeof document === 'undefined') throw new Error('no video element here');
+  const url = URL.createObjectURL(blobOf(bytes, type));
+  try {
+    return await withVideoUrl(url, use);
+  } finally {
     URL.revokeObjectURL(url);
   }
 }
@@ -110,23 +119,75 @@ function drawCover(
   g.drawImage(source, (canvas.width - w) / 2, (canvas.height - h) / 2, w, h);
 }
 
-/** A JPEG of the picture, or of a video's first frame, at width × height. */
+export interface ThumbnailSpec {
+  width: number;
+  height: number;
+  quality: number;
+  /** the picture's own size when known: it is then decoded straight at the thumbnail's size */
+  sourceWidth?: number;
+  sourceHeight?: number;
+}
+
+/** The centred part of a source that covers width × height, in source pixels. */
+export function coverRect(
+  sw: number,
+  sh: number,
+  width: number,
+  height: number,
+): { x: number; y: number; w: number; h: number } {
+  const scale = Math.max(width / sw, height / sh);
+  const w = Math.min(sw, Math.round(width / scale));
+  const h = Math.min(sh, Math.round(height / scale));
+  return { x: Math.floor((sw - w) / 2), y: Math.floor((sh - h) / 2), w, h };
+}
+
+/**
+ * A JPEG covering width × height of a source decoded straight at that size (a picture's blob
+ * or a video frame), off the main thread where the browser can.
+ */
+export async function thumbnailOf(
+  source: ImageBitmapSource,
+  sourceWidth: number,
+  sourceHeight: number,
+  { width, height, quality }: ThumbnailSpec,
+): Promise<Uint8Array | null> {
+  if (width <= 0 || height <= 0 || sourceWidth <= 0 || sourceHeight <= 0) return null;
+  const r = coverRect(sourceWidth, sourceHeight, width, height);
+  const bitmap = await createImageBitmap(source, r.x, r.y, r.w, r.h, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'medium',
+  });
+  const canvas = canvasOf(width, height);
+  try {
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (!g) throw new Error('no 2d canvas');
+    g.drawImage(bitmap, 0, 0);
+  } finally {
+    bitmap.close();
+  }
+  return jpegOf(canvas, quality);
+}
+
+/** A JPEG of the picture, or of a video's first frame, covering width × height. */
 export async function makeThumbnail(
   bytes: Uint8Array,
   type: string,
   isVideo: boolean,
-  width: number,
-  height: number,
-  quality: number,
+  spec: ThumbnailSpec,
 ): Promise<Uint8Array | null> {
+  const { width, height, sourceWidth = 0, sourceHeight = 0 } = spec;
   if (width <= 0 || height <= 0) return null;
+  if (!isVideo && typeof createImageBitmap === 'undefined') return null;
+  // the full picture is never decoded when its size is known
+  if (!isVideo && sourceWidth > 0 && sourceHeight > 0)
+    return thumbnailOf(blobOf(bytes, type), sourceWidth, sourceHeight, spec);
   const canvas = canvasOf(width, height);
   if (isVideo) {
     await withVideo(bytes, type, async (v) => {
       drawCover(canvas, v, v.videoWidth || width, v.videoHeight || height);
     });
   } else {
-    if (typeof createImageBitmap === 'undefined') return null;
     const bitmap = await createImageBitmap(blobOf(bytes, type));
     try {
       drawCover(canvas, bitmap, bitmap.width, bitmap.height);
@@ -134,5 +195,5 @@ export async function makeThumbnail(
       bitmap.close();
     }
   }
-  return jpegOf(canvas, quality);
+  return jpegOf(canvas, spec.quality);
 }

@@ -114,8 +114,9 @@ function Camera({ mode, close }: { mode: CaptureMode; close: (file: ImportedFile
           return;
         }
         streamRef.current = stream;
+        // ready once the first frame is on screen: a picture taken before would be empty
         if (videoRef.current) videoRef.current.srcObject = stream;
-        setState('ready');
+        else setState('failed');
       })
       .catch(() => live && setState('failed'));
     return () => {
@@ -128,7 +129,7 @@ function Camera({ mode, close }: { mode: CaptureMode; close: (file: ImportedFile
 
   const shoot = async () => {
     const v = videoRef.current;
-    if (!v || state !== 'ready') return;
+    if (!v || state !== 'ready' || v.videoWidth === 0) return;
     const canvas = document.createElement('canvas');
     canvas.width = v.videoWidth;
     canvas.height = v.videoHeight;
@@ -175,6 +176,7 @@ function Camera({ mode, close }: { mode: CaptureMode; close: (file: ImportedFile
         autoPlay
         muted
         playsInline
+        onPlaying={() => setState((s) => (s === 'starting' ? 'ready' : s))}
         style={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
       {state === 'failed' && (

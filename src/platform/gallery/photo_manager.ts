@@ -1,3 +1,4 @@
+import { jpegDataUrl } from '#/framework/util/base64';
 import { getLogger } from '#/framework/util/logger';
 import * as files from '#/platform/storage/file_store';
 import { registerSingletonReset } from '#/platform/testing/singletons';
@@ -5,6 +6,8 @@ import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { type GalleryPermission, shellSettings } from '#/platform/web-shell/settings';
 import { AssetEntity, type AssetRecord, AssetType, assetFilePath, isAssetRecord } from './asset_entity';
 import { imageFacts, makeThumbnail, videoFacts } from './media_facts';
+import { Thumbnailer } from './thumbnail_client';
+import { WorkQueue } from './work_queue';
 
 const log = getLogger('gallery');
 
@@ -61,6 +64,8 @@ export class MemoryMetaBackend implements AssetMetaBackend {
 }
 
 const DB_NAME = 'tarvo_gallery';
+/** pictures are made off the main thread; a few at once keep the first screen first */
+const THUMBNAIL_CONCURRENCY = 8;
 const STORE = 'assets';
 
 class IndexedDbMetaBackend implements AssetMetaBackend {
@@ -122,6 +127,12 @@ function matches(type: RequestType, r: AssetRecord): boolean {
   return r.type === AssetType.image || r.type === AssetType.video;
 }
 
+/** How a thumbnail is asked for: given up when the signal aborts before it was started. */
+export interface ThumbnailAsk {
+  signal?: AbortSignal;
+  priority?: number;
+}
+
 /** A file the user hands to the gallery. */
 export interface ImportedFile {
   bytes: Uint8Array;
@@ -151,6 +162,11 @@ export class PhotoManager extends ChangeNotifier {
   }
 
   private records: Map<string, AssetRecord> | null = null;
+  /** every record, newest first; made again after a change */
+  private newestFirst: AssetRecord[] | null = null;
+  /** thumbnails being made: a few at a time, those still wanted only */
+  private readonly thumbnails = new WorkQueue(THUMBNAIL_CONCURRENCY);
+  private readonly thumbnailer = new Thumbnailer();
   private loading: Promise<Map<string, AssetRecord>> | null = null;
   private seeding: Promise<void> | null = null;
   /** the ids of the assets the user allowed under limited access */
@@ -174,10 +190,20 @@ export class PhotoManager extends ChangeNotifier {
     return permissionOf(shellSettings().galleryPermission);
   }
 
+  /** What the app may see, newest first. */
   private async visible(): Promise<AssetRecord[]> {
-    const all = [...(await this.load()).values()];
+    const records = await this.load();
+    this.newestFirst ??= [...records.values()].sort(
+      (a, b) => b.createTime - a.createTime || (a.id < b.id ? -1 : 1),
+    );
+    const all = this.newestFirst;
     if ((await this.requestPermissionExtend()) !== PermissionState.limited) return all;
     return all.filter((r) => this.limitedIds.has(r.id));
+  }
+
+  private keep(record: AssetRecord): void {
+    this.records?.set(record.id, record);
+    this.newestFirst = null;
   }
 
   /** Albums holding assets of the kinds asked for; the album of all assets first. */
@@ -204,10 +230,14 @@ export class PhotoManager extends ChangeNotifier {
     path: AssetPathEntity,
     { page, size, type = RequestType.common }: { page: number; size: number; type?: RequestType },
   ): Promise<AssetEntity[]> {
-    const assets = (await this.visible())
-      .filter((r) => matches(type, r) && (path.isAll || r.albums.includes(path.name)))
-      .sort((a, b) => b.createTime - a.createTime || (a.id < b.id ? -1 : 1));
-    return assets.slice(page * size, (page + 1) * size).map((r) => new AssetEntity(r));
+    const out: AssetEntity[] = [];
+    let skip = page * size;
+    for (const r of await this.visible()) {
+      if (!matches(type, r) || !(path.isAll || r.albums.includes(path.name))) continue;
+      if (skip > 0) skip -= 1;
+      else if (out.push(new AssetEntity(r)) >= size) break;
+    }
+    return out;
   }
 
   async assetById(id: string): Promise<AssetEntity | null> {
@@ -222,7 +252,7 @@ export class PhotoManager extends ChangeNotifier {
 
   /** Adds files to the gallery (the file chooser, the camera); answers the new assets. */
   async importFiles(items: ImportedFile[]): Promise<AssetEntity[]> {
-    const records = await this.load();
+    await this.load();
     const out: AssetEntity[] = [];
     for (const item of items) {
       const type = typeOf(item.mimeType);
@@ -250,7 +280,7 @@ export class PhotoManager extends ChangeNotifier {
       };
       await files.writeFile(assetFilePath(record.id), item.bytes);
       await this.backend.put(record);
-      records.set(record.id, record);
+      this.keep(record);
       this.limitedIds.add(record.id);
       out.push(new AssetEntity(record));
     }
@@ -260,9 +290,9 @@ export class PhotoManager extends ChangeNotifier {
 
   /** Adds a record whose bytes are already in the file store (the seed and the benchmark). */
   async insertRecord(record: AssetRecord): Promise<void> {
-    const records = await this.load();
+    await this.load();
     await this.backend.put(record);
-    records.set(record.id, record);
+    this.keep(record);
   }
 
   /** Saves picture bytes as a new picture of the gallery. */
@@ -275,36 +305,96 @@ export class PhotoManager extends ChangeNotifier {
   async deleteAsset(id: string): Promise<void> {
     const records = await this.load();
     records.delete(id);
+    this.newestFirst = null;
     await this.backend.delete(id);
     await files.remove(assetFilePath(id));
     this.notifyListeners();
   }
 
+  private thumbnailPath(asset: AssetEntity, width: number, height: number, quality: number): string {
+    return `/gallery-thumbs/${asset.id}_${width}x${height}_q${quality}.jpg`;
+  }
+
   /**
    * The asset's thumbnail at this size as JPEG of this quality, made once and kept; null when the
-   * asset's data cannot be read.
+   * asset's data cannot be read. Thumbnails are made a few at a time, higher priority first; one
+   * whose every asker has aborted before it was started is not made (it rejects).
    */
-  async thumbnailDataWithSize(
+  thumbnailDataWithSize(
     asset: AssetEntity,
     width: number,
     height: number,
     quality = 95,
+    { signal, priority = 0 }: ThumbnailAsk = {},
   ): Promise<Uint8Array | null> {
-    const path = `/gallery-thumbs/${asset.id}_${width}x${height}_q${quality}.jpg`;
+    const path = this.thumbnailPath(asset, width, height, quality);
+    return this.thumbnails.run(path, () => this.thumbnailBytes(asset, path, width, height, quality), {
+      signal,
+      priority,
+    });
+  }
+
+  /** The thumbnail as a data URL for an image element (the grid's cells); null as above. */
+  thumbnailUrlWithSize(
+    asset: AssetEntity,
+    width: number,
+    height: number,
+    quality = 95,
+    { signal, priority = 0 }: ThumbnailAsk = {},
+  ): Promise<string | null> {
+    const path = this.thumbnailPath(asset, width, height, quality);
+    return this.thumbnails.run(
+      `${path}#url`,
+      async () => {
+        const reply = await this.thumbnailer.make(this.request(asset, path, width, height, quality, 'url'));
+        if (reply?.url) return reply.url;
+        // no worker here, or a video whose thumbnail only the page can make
+        if (reply && asset.type !== AssetType.video) return null;
+        const bytes = await this.thumbnailBytes(asset, path, width, height, quality);
+        return bytes ? jpegDataUrl(bytes) : null;
+      },
+      { signal, priority },
+    );
+  }
+
+  private request(
+    asset: AssetEntity,
+    path: string,
+    width: number,
+    height: number,
+    quality: number,
+    as: 'bytes' | 'url',
+  ) {
+    return {
+      path,
+      source: asset.filePath,
+      type: asset.mimeType,
+      isVideo: asset.type === AssetType.video,
+      spec: { width, height, quality, sourceWidth: asset.width, sourceHeight: asset.height },
+      as,
+    };
+  }
+
+  private async thumbnailBytes(
+    asset: AssetEntity,
+    path: string,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Uint8Array | null> {
+    const request = this.request(asset, path, width, height, quality, 'bytes');
+    const reply = await this.thumbnailer.make(request);
+    if (reply?.bytes) return reply.bytes;
+    if (reply && !request.isVideo) return null;
+    // videos need a video element, which only the page has
     const kept = await files.readFile(path);
     if (kept) return kept;
     const bytes = await files.readFile(asset.filePath);
     if (!bytes) return null;
     try {
-      const thumb = await makeThumbnail(
-        bytes,
-        asset.mimeType,
-        asset.type === AssetType.video,
-        width,
-        height,
-        quality,
-      );
-      if (thumb) await files.writeFile(path, thumb);
+      const thumb = await makeThumbnail(bytes, asset.mimeType, request.isVideo, request.spec);
+      // kept for next time; the caller need not wait for the write
+      if (thumb) void files.writeFile(path, thumb);
       return thumb;
     } catch (e) {
       log.info('no thumbnail', e);

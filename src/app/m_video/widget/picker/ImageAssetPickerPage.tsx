@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container/page_container';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
@@ -9,13 +9,20 @@ import { useListenable } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { CustomAssetImageProvider } from './CustomAssetImageProvider';
+import './ImageAssetPickerPage.css';
 import { PickerConstants } from './constants/PickerConstants';
 import {
   GRID_COUNT,
   GRID_THUMBNAIL_SIZE,
   type ImageAssetPickerBuilderDelegate,
 } from './ImageAssetPickerBuilderDelegate';
-import { FIXED_APP_BAR_HEIGHT, FixedAppBar, FixedAppBarWrapper, ScaleText } from './widget/FixedAppBar';
+import {
+  clampedTextScale,
+  FIXED_APP_BAR_HEIGHT,
+  FixedAppBar,
+  FixedAppBarWrapper,
+  ScaleText,
+} from './widget/FixedAppBar';
 
 export const ACCENT = '#0073FF';
 const DIVIDER = '#D8D8D8';
@@ -34,192 +41,84 @@ function screenWidth(): number {
 
 /** The thumbnail of a cell: a faint placeholder, the picture, or the failure view. */
 function GridImage({ asset }: { asset: AssetEntity }) {
-  const [state, setState] = useState<{ bytes: Uint8Array | null; failed: boolean }>({
-    bytes: null,
-    failed: false,
-  });
+  const img = useRef<HTMLImageElement>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    let live = true;
-    setState({ bytes: null, failed: false });
-    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).load().then(
-      (bytes) => live && setState({ bytes, failed: false }),
-      () => live && setState({ bytes: null, failed: true }),
+    // a cell scrolled away before its thumbnail was started leaves no work behind
+    const abort = new AbortController();
+    setFailed(false);
+    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadUrl(abort.signal).then(
+      (url) => {
+        // shown without drawing the cell again
+        if (!abort.signal.aborted && img.current) img.current.src = url;
+      },
+      () => !abort.signal.aborted && setFailed(true),
     );
-    return () => {
-      live = false;
-    };
+    return () => abort.abort();
   }, [asset]);
-  const url = useObjectUrl(state.bytes, 'image/jpeg');
-  if (state.failed)
-    return (
-      <div
-        data-role="cell-failed"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#EEE',
-          color: '#999',
-          fontSize: 12,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {text.loadFailed}
-      </div>
-    );
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F0F0F0' }}>
-      {url && (
-        <img
-          alt=""
-          src={url}
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+  return failed ? (
+    <div data-role="cell-failed" className="aap-failed">
+      {text.loadFailed}
     </div>
+  ) : (
+    <img ref={img} data-role="cell-image" className="aap-thumb" alt="" draggable={false} decoding="async" />
   );
 }
 
-function VideoLabel({ duration }: { duration: number }) {
-  return (
-    <div
-      data-role="video-label"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 26,
-        background: `linear-gradient(to top, ${DIVIDER}cc, transparent)`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '0 4px',
-        color: '#fff',
-        fontSize: 15,
-      }}
-    >
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
-        <path
-          fill="#fff"
-          d="M3 6h12a1 1 0 0 1 1 1v3.5l4-3v9l-4-3V17a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1z"
-        />
-      </svg>
-      <span>{text.durationIndicatorBuilder(duration)}</span>
-    </div>
-  );
-}
-
-function AssetCell({
+/** One cell; drawn again only when its own selection state changes, not as the grid scrolls. */
+const AssetCell = memo(function AssetCell({
   asset,
   delegate,
-  size,
+  selected,
+  index,
+  banned,
 }: {
   asset: AssetEntity;
   delegate: ImageAssetPickerBuilderDelegate;
-  size: number;
+  selected: boolean;
+  /** its place in the selection, when numbers are shown */
+  index: string | null;
+  banned: boolean;
 }) {
-  const provider = delegate.provider;
-  const selected = provider.isSelected(asset);
-  const index = selected ? delegate.selectedIndexText(asset) : null;
-  const banned = delegate.isBanned(asset);
-  const column = screenWidth() / GRID_COUNT;
-  const area = column / 3;
-  const inset = column / 12;
-  const circle = area / (Platform.isIOS ? 1.25 : 1.5);
+  const on = selected ? 'true' : 'false';
+  // few elements: a row scrolled into view is made fast; icons are the style sheet's
   return (
     <div
       data-role="asset-cell"
       data-asset-id={asset.id}
-      data-selected={selected ? 'true' : 'false'}
+      data-selected={on}
       data-banned={banned ? 'true' : 'false'}
-      style={{ position: 'relative', width: size, height: size, overflow: 'hidden' }}
+      className="aap-cell"
     >
       {asset.type === AssetType.image || asset.type === AssetType.video ? <GridImage asset={asset} /> : null}
-      {asset.isGif && (
-        <span
-          style={{
-            position: 'absolute',
-            left: 4,
-            bottom: 4,
-            fontSize: 11,
-            color: '#fff',
-            background: 'rgba(0,0,0,0.5)',
-            padding: '0 4px',
-            borderRadius: 3,
-          }}
-        >
-          GIF
-        </span>
+      {asset.isGif && <span className="aap-gif">GIF</span>}
+      {asset.type === AssetType.video && (
+        <div data-role="video-label" className="aap-video-label">
+          {text.durationIndicatorBuilder(asset.duration)}
+        </div>
       )}
-      {asset.type === AssetType.video && <VideoLabel duration={asset.duration} />}
       <div
         data-role="cell-backdrop"
+        data-selected={on}
+        className="aap-backdrop"
         {...tapProps(() => void delegate.previewAsset(asset), { label: '预览' })}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: selected ? `${ACCENT}73` : 'rgba(0,0,0,0.1)',
-          transition: 'background 200ms',
-        }}
       >
         {index && (
-          <ScaleText
-            maxScaleFactor={1.4}
-            style={{ position: 'absolute', top: 6, left: 8, color: '#fff', fontSize: 18, fontWeight: 600 }}
-          >
+          <span className="aap-index" style={{ fontSize: 18 * clampedTextScale(1.4) }}>
             {index}
-          </ScaleText>
+          </span>
         )}
       </div>
       <div
         data-role="select-indicator"
+        data-selected={on}
+        className="aap-indicator"
         {...tapProps(() => void delegate.selectAsset(asset), { label: selected ? '取消选择' : '选择' })}
-        style={{ position: 'absolute', top: 0, right: 0, width: column / 2, height: column / 2 }}
-      >
-        <div style={{ position: 'absolute', top: inset, right: inset, width: area, height: area }}>
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              width: circle,
-              height: circle,
-              borderRadius: '50%',
-              boxSizing: 'border-box',
-              border: selected ? 'none' : '2px solid #fff',
-              background: selected ? ACCENT : 'transparent',
-              transition: 'background 150ms',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {selected && (
-              <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
-                <path
-                  d="M5 12.5l4.5 4.5L19 7.5"
-                  stroke="#fff"
-                  strokeWidth="2.6"
-                  fill="none"
-                  strokeLinecap="round"
-                />
-              </svg>
-            )}
-          </div>
-        </div>
-      </div>
-      {banned && (
-        <div
-          data-role="ban-mask"
-          style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.85)' }}
-        />
-      )}
+      />
+      {banned && <div data-role="ban-mask" className="aap-ban" />}
     </div>
   );
-}
+});
 
 function AlbumSelector({ delegate }: { delegate: ImageAssetPickerBuilderDelegate }) {
   const p = delegate.provider;
@@ -438,6 +337,8 @@ function Grid({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => size + SPACING,
     overscan: 2,
+    // rows come in a task of their own, not inside the scroll event
+    useFlushSync: false,
     paddingStart: topGap,
     paddingEnd: bottomGap,
     initialRect: { width, height: typeof window !== 'undefined' ? window.innerHeight : 812 },
@@ -452,6 +353,9 @@ function Grid({
       ref={scrollRef}
       data-role="picker-grid"
       style={{
+        ['--aap-cell' as string]: `${size}px`,
+        ['--aap-column' as string]: `${width / GRID_COUNT}px`,
+        ['--aap-circle' as string]: `${width / GRID_COUNT / 3 / (Platform.isIOS ? 1.25 : 1.5)}px`,
         position: 'absolute',
         inset: 0,
         overflowY: 'scroll',
@@ -467,9 +371,17 @@ function Grid({
             if (i >= count) break;
             delegate.cellBuilt(i);
             const asset = delegate.assetAt(i);
+            const selected = asset !== null && delegate.provider.isSelected(asset);
             cells.push(
               asset ? (
-                <AssetCell key={asset.id} asset={asset} delegate={delegate} size={size} />
+                <AssetCell
+                  key={asset.id}
+                  asset={asset}
+                  delegate={delegate}
+                  selected={selected}
+                  index={selected ? delegate.selectedIndexText(asset) : null}
+                  banned={delegate.isBanned(asset)}
+                />
               ) : (
                 <div key="camera" data-role="camera-tile" style={{ width: size, height: size }}>
                   {delegate.cameraTileBuilder?.()}
@@ -478,18 +390,7 @@ function Grid({
             );
           }
           return (
-            <div
-              key={row.key}
-              style={{
-                position: 'absolute',
-                top: row.start,
-                left: 0,
-                right: 0,
-                height: size,
-                display: 'flex',
-                gap: SPACING,
-              }}
-            >
+            <div key={row.key} className="aap-row" style={{ top: row.start }}>
               {cells}
             </div>
           );

@@ -4,6 +4,7 @@ import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
+import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -141,14 +142,9 @@ export function FocusPageBinding<TBase extends Constructor>(Base: TBase) {
     abstract get publishContentKind(): string;
 
     videoPublishSuccess(): void {
-      EventBus.getInstance().commit(EventNames.ToHomePage, newFocusBean());
+      EventBus.getInstance().commit(EventNames.ToHomePage, new FocusBean());
       Global.notificationPublish(this.publishContentKind);
     }
   }
   return WithFocusPageBinding;
-}
-
-/** A new, empty follow-feed item (the content records of the feeds come with their own issue). */
-export function newFocusBean(): Record<string, unknown> {
-  return { type: 'FocusBean' };
 }
