@@ -98,7 +98,7 @@ describe('lazy pictures', () => {
       { top: 900, height: 200 },
     ];
     const elements = boxes.map(() => ({ isConnected: true }) as unknown as Element);
-    elements.forEach((e, i) => s.attachPicture(i, e));
+    for (const [i, e] of elements.entries()) s.attachPicture(i, e);
     const boxOf = (e: Element) => boxes[elements.indexOf(e)] ?? null;
     expect(s.visibleMap({ top: -400, height: 3000 }, 812, boxOf)).toEqual(new Map([[1, true]]));
     expect(s.visibleMap({ top: -3000, height: 2000 }, 812, boxOf)).toBeNull();
