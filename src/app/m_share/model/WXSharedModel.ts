@@ -1,3 +1,4 @@
+import type { ArticleDetailBean } from '#/app/m_article/bean/ArticleDetailBean';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 
@@ -92,6 +93,25 @@ export class WXSharedModel {
     m.coverWith = video?.coverWidth ?? 0;
     m.coverHeight = video?.coverHeight ?? 0;
     m.targetId = Number(video?.issueId ?? 0);
+    return m;
+  }
+
+  /** An article: its author, title, summary and cover; the issue id is the target. */
+  static createFromArticle(record: ArticleDetailBean): WXSharedModel {
+    const m = new WXSharedModel();
+    const author = record.authorBase;
+    const article = record.articleBase;
+    m.nickName = author?.nickname ?? '';
+    m.authorId = author?.authorId ?? '';
+    m.avatar = author?.avatar ?? '';
+    m.userIcon = author?.userIcon ?? '';
+    m.title = article?.title ?? '';
+    m.desc = article?.summary ?? '';
+    m.imgUrl = article?.cover ?? '';
+    m.createAt = article?.createAt ?? 0;
+    m.coverWith = article?.coverWidth ?? 0;
+    m.coverHeight = article?.coverHeight ?? 0;
+    m.targetId = Number(article?.issueId ?? 0);
     return m;
   }
 
