@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ENCODED_BODIES } from '#/dev-server/data/article_bodies';
 import { Delta, EmbedValue, RichTextDocument } from '#/framework/richtext/document';
 import './html_document_parse5';
 import { randomToolbarDocument, withoutEmptyLineAfterPicture } from './codec_fixtures';
@@ -132,6 +133,10 @@ describe('encoder', () => {
     expect(() => encode([{ insert: 'x', attributes: { color: '#FF0000' } }, { insert: '\n' }])).toThrow(
       'Cannot handle color: #FF0000',
     );
+  });
+
+  it('writes the seeded editor bodies of dev-server exactly', () => {
+    for (const body of ENCODED_BODIES) expect(encode(body.ops as CodecOp[])).toBe(body.html);
   });
 
   it('encodes the editor’s document as its operations', () => {
