@@ -62,7 +62,7 @@ export function handWrittenBody(id: number): string {
     '<div></div>' +
     '<div>一个有内容的 div 照常显示。</div>' +
     '<p><span style="background-image: url(/media/logo/usertype-author.svg)">带图标的文字</span>，普通的<span>span</span>。</p>' +
-    `<p>站内链接：<a data-src="brelin://detail?contentType=Article&amp;id=6106" href="https://evil.example/">打开另一篇文章</a>；` +
+    `<p>站内链接：<a data-src="brelin://detail?contentType=article&amp;id=6106" href="https://evil.example/">打开另一篇文章</a>；` +
     '只有 href 的链接：<a href="https://www.example.cn/">不会打开</a>。</p>' +
     '<p><font size="20">编辑器的 20 号字</font>，<strong>粗体</strong>，<em>斜体</em>。</p>' +
     '<table><tbody><tr>' +
@@ -135,7 +135,12 @@ export function createDetailArticles(baseTime: number, author: number, own: numb
   return [
     base(6101, '已删除的文章', { status: 'Delete', unlisted: true }),
     base(6102, '已下架的文章', { status: 'Revoke', unlisted: true }),
-    base(6103, '审核未通过的文章', { authorId: own, status: 'AuditFail', statusText: '审核未通过' }),
+    base(6103, '审核未通过的文章', {
+      authorId: own,
+      status: 'AuditFail',
+      statusText: '审核未通过',
+      cover: { url: '', width: 0, height: 0 },
+    }),
     base(6104, '正文无法解析的文章', { unlisted: true, undecodable: true }),
     base(6105, '正文排版检查：引用、表格、图标和图片尺寸', {
       summary: '一篇手写的正文，覆盖每一种自有渲染。',

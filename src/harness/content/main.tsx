@@ -2,21 +2,23 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
-import { routeFactory } from '#/app/m_base/route/zv_route';
+import { routePages } from '#/app/m_base/route/route_pages';
+import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
-import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import {
+  ContainerApp,
+  type PageRoute,
+  pageContainer,
+  type RouteFactory,
+  type RouteLoader,
+} from '#/platform/container';
 import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-const DETAIL_ROUTES = new Set([
-  '/video',
-  '/landscape_video_page',
-  '/post_detail_page',
-  '/article_detail_page',
-]);
+const DETAIL_ROUTES = new Set(['/video', '/landscape_video_page', '/post_detail_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -26,6 +28,12 @@ const routes: RouteFactory = (settings, uniqueId) => {
     page = () => <HarnessDetailPage route={settings.name} args={args} />;
   }
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
+};
+
+// the app's own pages (the article page) load as in the app
+const loader: RouteLoader = {
+  prepare: (name) => (name === '/' || DETAIL_ROUTES.has(name) ? null : ZvRoute.routeLoader.prepare(name)),
+  loadFailed: ZvRoute.routeLoader.loadFailed,
 };
 
 /** `?login=<account id>` signs in through dev-server's test session. */
@@ -53,15 +61,18 @@ async function start(): Promise<void> {
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
+  ZvRoute.install(routePages);
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    nativeRouteLog: () => pageContainer.nativeRouteLog.map((e) => ({ name: e.name, args: e.arguments })),
+    articleKit: () => import('./article_kit').then((m) => m.articleKit),
   };
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<ContainerApp routeFactory={routes} initialRoute="/" />);
+  createRoot(root).render(<ContainerApp routeFactory={routes} routeLoader={loader} initialRoute="/" />);
 }
 
 void start();

@@ -167,13 +167,15 @@ function Content({ state }: { state: ArticleDetailPageState }) {
           {comments.map((_c, i) => createCommentWithSubItemSliverList(state, state.authorId, comments, i))}
         </div>
       ) : (
-        <PageLoadStatusView
-          status={PageLoadStatus.EmptyData}
-          isDarkTheme
-          noEmptyDataTips={S.of().no_comment_data_tips}
-          marginTop={rpx(60)}
-          marginBottom={rpx(60)}
-        />
+        <div data-testid="article-no-comments" style={{ height: rpx(480) }}>
+          <PageLoadStatusView
+            status={PageLoadStatus.EmptyData}
+            isDarkTheme
+            noEmptyDataTips={S.of().no_comment_data_tips}
+            marginTop={rpx(60)}
+            marginBottom={rpx(60)}
+          />
+        </div>
       )}
       {comments.length > 0 && !state.hasMore ? <NoMoreCommentView /> : null}
     </ExposureScope>
