@@ -153,6 +153,18 @@ function registerMedia(data: DataSet): void {
         hue: hueOf(a.id + k * 29),
       });
     });
+    // pictures a hand-written body names without listing them
+    for (const [path] of a.html.matchAll(/\/media\/cover\/article-\d+-p\d+\.svg/g)) {
+      if (m.has(path)) continue;
+      svg(path, {
+        kind: 'cover',
+        text: '正文图',
+        subtitle: '750×500',
+        width: 750,
+        height: 500,
+        hue: hueOf(a.id + 7),
+      });
+    }
     if (a.cover.url === '') continue;
     svg(a.cover.url, {
       kind: 'cover',

@@ -31,6 +31,24 @@ export const articleKit = {
     }
     return failed;
   },
+  /** Milliseconds of `runs` encodes and decodes of a generated article of `lines` lines. */
+  codecTimes(lines: number, runs: number): { encode: number[]; decode: number[]; bytes: number } {
+    const doc = randomToolbarDocument(7, lines);
+    const ops = doc.toDelta().ops;
+    const encode: number[] = [];
+    const decode: number[] = [];
+    let html = '';
+    for (let i = 0; i < runs; i++) {
+      const t0 = performance.now();
+      html = codec.encode(ops as never);
+      const t1 = performance.now();
+      codec.decode(html.replaceAll('<br>', '\n'));
+      const t2 = performance.now();
+      encode.push(t1 - t0);
+      decode.push(t2 - t1);
+    }
+    return { encode, decode, bytes: html.length };
+  },
   /** Renders a body as the article page does, into the page, and gives its markup. */
   renderBody(html: string): string {
     const host = document.createElement('div');

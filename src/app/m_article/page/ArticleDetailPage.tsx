@@ -81,24 +81,24 @@ function Content({ state }: { state: ArticleDetailPageState }) {
   const base = detail?.articleBase;
   const hasCover = base?.cover != null && base.cover !== '';
   const ad = detail?.adVOList?.[0];
-  const list = state.recommendList;
-  const comments = state.commentList?.filter((c) => !c.isNoMore) ?? [];
   return (
     <ExposureScope publisher={state.publisher}>
       <ArticleTopCoverView cover={base?.cover} title={base?.title} originalType={base?.originalType} />
       <div data-testid="article-block">
-        <VideoAuthorView
-          avatar={detail?.authorBase?.avatar}
-          nickname={detail?.authorBase?.nickname}
-          followed={detail?.social?.follow === 1}
-          sourceRouteName="/article_detail_page"
-          authorId={detail?.authorBase?.authorId}
-          userIcon={detail?.authorBase?.userIcon ?? ''}
-          onFocusTap={() => state.followAuthor()}
-          carName={detail?.carInfo?.name ?? ''}
-          showTime={TimeUtil.getCommentTime(base?.createAt ?? 0)}
-          reportPageFrom="内容详情页_顶部作者信息"
-        />
+        <div style={{ padding: `0 ${rpx(40)}px` }}>
+          <VideoAuthorView
+            avatar={detail?.authorBase?.avatar}
+            nickname={detail?.authorBase?.nickname}
+            followed={detail?.social?.follow === 1}
+            sourceRouteName="/article_detail_page"
+            authorId={detail?.authorBase?.authorId}
+            userIcon={detail?.authorBase?.userIcon ?? ''}
+            onFocusTap={() => state.followAuthor()}
+            carName={detail?.carInfo?.name ?? ''}
+            showTime={TimeUtil.getCommentTime(base?.createAt ?? 0)}
+            reportPageFrom="内容详情页_顶部作者信息"
+          />
+        </div>
         {hasCover ? (
           <div style={{ height: rpx(40) }} />
         ) : (
@@ -122,16 +122,36 @@ function Content({ state }: { state: ArticleDetailPageState }) {
           imagesUrl={base?.imagesUrl}
           handle={state.htmlHandle}
         />
-        {state.showTagDivider ? (
-          <ZvDivider margin={{ left: rpx(40), right: rpx(40), bottom: rpx(40) }} />
-        ) : null}
-        <TagShowView tags={detail?.tag} topMargin={0} sideMargin={rpx(40)} askThemeId={detail?.askThemeId} />
-        {ad ? (
-          <AdExposureWidget controller={state.scrollController} onExpose={() => state.adExpose()}>
-            <ContentAdView bean={ad} />
-          </AdExposureWidget>
+        {state.htmlHandle.complete ? (
+          <>
+            {state.showTagDivider ? (
+              <ZvDivider margin={{ left: rpx(40), right: rpx(40), bottom: rpx(40) }} />
+            ) : null}
+            <TagShowView
+              tags={detail?.tag}
+              topMargin={0}
+              sideMargin={rpx(40)}
+              askThemeId={detail?.askThemeId}
+            />
+            {ad ? (
+              <AdExposureWidget controller={state.scrollController} onExpose={() => state.adExpose()}>
+                <ContentAdView bean={ad} />
+              </AdExposureWidget>
+            ) : null}
+          </>
         ) : null}
       </div>
+      {state.htmlHandle.complete ? <AfterBody state={state} /> : null}
+    </ExposureScope>
+  );
+}
+
+/** What stands below the body: shown once the whole body is there, so nothing above it moves. */
+function AfterBody({ state }: { state: ArticleDetailPageState }) {
+  const list = state.recommendList;
+  const comments = state.commentList?.filter((c) => !c.isNoMore) ?? [];
+  return (
+    <>
       {list.length > 0 ? (
         <div
           data-testid="article-recommend-title"
@@ -163,7 +183,7 @@ function Content({ state }: { state: ArticleDetailPageState }) {
       )}
       <CommentHeader state={state} />
       {comments.length > 0 ? (
-        <div data-testid="article-comments">
+        <div data-testid="article-comments" style={{ padding: `0 ${rpx(40)}px` }}>
           {comments.map((_c, i) => createCommentWithSubItemSliverList(state, state.authorId, comments, i))}
         </div>
       ) : (
@@ -178,7 +198,7 @@ function Content({ state }: { state: ArticleDetailPageState }) {
         </div>
       )}
       {comments.length > 0 && !state.hasMore ? <NoMoreCommentView /> : null}
-    </ExposureScope>
+    </>
   );
 }
 

@@ -70,6 +70,8 @@ export class ArticleDetailPageState extends BaseArticlePageState {
   showKeyboard = false;
   cardBean: ArticleCardBean | null = null;
   private frame = 0;
+  /** the comment jump waits for the rest of a long body */
+  private pendingJump = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onScroll = () => {
     this.publisher.notify(this.scrollController.hasClients ? this.scrollController.offset : 0);
@@ -96,6 +98,14 @@ export class ArticleDetailPageState extends BaseArticlePageState {
     this.cardBean = (args.cardBean as ArticleCardBean | undefined) ?? null;
     this.visibleReadingHeight = screenHeight() - safeTop() - safeBottom() - rpx(250);
     this.scrollController.addListener(this.onScroll);
+    this.htmlHandle.onComplete = () => {
+      if (!this.mounted) return;
+      this.setState();
+      if (this.pendingJump) {
+        this.pendingJump = false;
+        this.scrollToCommentPosition();
+      }
+    };
     this.initCardData();
     void this._loadDetailData(true);
   }
@@ -224,7 +234,11 @@ export class ArticleDetailPageState extends BaseArticlePageState {
   scrollToCommentPosition(): void {
     const header = this.commentHeader.element;
     const c = this.scrollController;
-    if (!header || !c.hasClients) return;
+    if (!this.htmlHandle.complete || !header) {
+      this.pendingJump = true;
+      return;
+    }
+    if (!c.hasClients) return;
     const scroller = c.position.element;
     const top =
       header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;

@@ -1,9 +1,9 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ArticleHtmlViewState, PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
 import type { PictureLayout } from '#/app/m_article/widget/article_html';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import { rpx } from '#/framework/util/screen_fit';
-import { useListenable } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
 
 export interface ArticlePictureRenderProps {
@@ -27,8 +27,18 @@ export function ArticlePictureRender({
   visibility,
   onTap,
 }: ArticlePictureRenderProps) {
-  useListenable(visibility);
-  const url = state.mayLoad(src, visibility.value) ? src : '';
+  // a source shown more than once follows its newest entry: it hears every change then
+  const subscribe = useCallback(
+    (change: () => void) => {
+      const repeated = state.renderedSources.indexOf(src) !== state.renderedSources.lastIndexOf(src);
+      if (!repeated) return visibility.listenIndex(index, change);
+      visibility.addListener(change);
+      return () => visibility.removeListener(change);
+    },
+    [visibility, index, state, src],
+  );
+  const mayLoad = () => state.mayLoad(src, visibility.value);
+  const url = useSyncExternalStore(subscribe, mayLoad, mayLoad) ? src : '';
   const radius = rpx(10);
   return (
     <div

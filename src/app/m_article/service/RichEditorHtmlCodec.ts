@@ -309,7 +309,7 @@ export class _RichEditorHtmlDecoder {
   convert(html: string): Delta {
     const tree = parseHtmlDocument(html);
     const walk: Walk<unknown> = { tree, delta: new Delta(), base: null, pending: {}, swallow: false };
-    this._parseChildren(walk, tree.body, {}, null);
+    this._parseChildren(walk, tree.body, undefined, null);
     const ops = walk.delta.ops;
     const last = ops[ops.length - 1];
     if (!(last && typeof last.insert === 'string' && last.insert.endsWith('\n'))) walk.delta.insert('\n');
@@ -322,17 +322,31 @@ export class _RichEditorHtmlDecoder {
   }
 
   private _lineAttributes<N>(walk: Walk<N>): Record<string, unknown> | undefined {
-    const attrs = { ...(walk.base ?? {}), ...walk.pending };
-    return Object.keys(attrs).length > 0 ? attrs : undefined;
+    const base = walk.base;
+    const pending = walk.pending;
+    let nested = false;
+    for (const _ in pending) {
+      nested = true;
+      break;
+    }
+    if (!nested) {
+      if (base === null) return undefined;
+      for (const _ in base) return { ...base };
+      return undefined;
+    }
+    return { ...(base ?? {}), ...pending };
   }
 
   private _newLine<N>(walk: Walk<N>): void {
     walk.delta.insert('\n', this._lineAttributes(walk));
-    walk.pending = {};
+    for (const _ in walk.pending) {
+      walk.pending = {};
+      break;
+    }
   }
 
-  private _text<N>(walk: Walk<N>, text: string, inline: Record<string, unknown>): void {
-    const attrs = Object.keys(inline).length > 0 ? inline : undefined;
+  private _text<N>(walk: Walk<N>, text: string, inline: Record<string, unknown> | undefined): void {
+    const attrs = inline;
     let start = 0;
     for (let i = 0; i < text.length; i++) {
       if (text.charCodeAt(i) !== 10) continue;
@@ -355,7 +369,7 @@ export class _RichEditorHtmlDecoder {
   private _parseChildren<N>(
     walk: Walk<N>,
     parent: N,
-    inline: Record<string, unknown>,
+    inline: Record<string, unknown> | undefined,
     listKind: string | null,
   ): void {
     const children = walk.tree.children(parent);
@@ -370,7 +384,7 @@ export class _RichEditorHtmlDecoder {
     walk: Walk<N>,
     node: N,
     next: N | null,
-    inline: Record<string, unknown>,
+    inline: Record<string, unknown> | undefined,
     listKind: string | null,
   ): void {
     const tree = walk.tree;
@@ -423,7 +437,7 @@ export class _RichEditorHtmlDecoder {
     walk: Walk<N>,
     node: N,
     tag: string,
-    inline: Record<string, unknown>,
+    inline: Record<string, unknown> | undefined,
     listKind: string | null,
   ): void {
     const attribute = this._blockAttribute(tag, listKind);
@@ -462,11 +476,11 @@ export class _RichEditorHtmlDecoder {
     walk: Walk<N>,
     node: N,
     tag: string,
-    inherited: Record<string, unknown>,
+    inherited: Record<string, unknown> | undefined,
     listKind: string | null,
   ): void {
     const tree = walk.tree;
-    const inline = { ...inherited };
+    const inline: Record<string, unknown> = { ...inherited };
     const key = INLINE_KEYS[tag];
     if (key !== undefined) inline[key] = true;
     else if (tag === 'a') {
@@ -477,7 +491,12 @@ export class _RichEditorHtmlDecoder {
       const size = pixelSize(tree.attr(node, 'size'));
       if (size !== null) inline['font-size'] = size;
     }
-    this._parseChildren(walk, node, inline, listKind);
+    let any = false;
+    for (const _ in inline) {
+      any = true;
+      break;
+    }
+    this._parseChildren(walk, node, any ? inline : undefined, listKind);
   }
 }
 

@@ -1,5 +1,5 @@
 import { type DOMNode, domToReact, Element, type HTMLReactParserOptions, Text } from 'html-react-parser';
-import { Fragment, type ReactNode, useMemo } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
@@ -23,6 +23,9 @@ import './ArticleHtmlView.css';
 export class ArticleHtmlHandle {
   element: HTMLElement | null = null;
   state: ArticleHtmlViewState | null = null;
+  /** called once the whole body is rendered */
+  onComplete: (() => void) | null = null;
+  complete = false;
 }
 
 export interface ArticleHtmlViewProps {
@@ -35,13 +38,13 @@ export interface ArticleHtmlViewProps {
 
 /** The sanitised DOM as the parser's nodes, with each element's handed-over values. */
 function toParserNodes(
-  parent: Node,
+  domNodes: ArrayLike<Node>,
   extras: Map<Element | globalThis.Element, SanitizedExtras>,
   owner: Element | null,
   out: Map<Element, SanitizedExtras>,
 ): DOMNode[] {
   const nodes: DOMNode[] = [];
-  for (const child of Array.from(parent.childNodes)) {
+  for (const child of Array.from(domNodes)) {
     let node: DOMNode | null = null;
     if (child.nodeType === 3) node = new Text((child as globalThis.Text).data);
     else if (child.nodeType === 1) {
@@ -51,7 +54,7 @@ function toParserNodes(
       const converted = new Element(el.localName, attribs);
       const extra = extras.get(el);
       if (extra) out.set(converted, extra);
-      converted.children = toParserNodes(el, extras, converted, out) as Element['children'];
+      converted.children = toParserNodes(el.childNodes, extras, converted, out) as Element['children'];
       node = converted;
     }
     if (!node) continue;
@@ -76,17 +79,29 @@ function isEmptyBlock(node: Element): boolean {
   return node.children.length === 0;
 }
 
+/** The first part of a long body is rendered at once, the rest part by part in later tasks. */
+const FIRST_PART = 160;
+const PART = 800;
+
+interface RenderedBody {
+  state: ArticleHtmlViewState;
+  /** the number of top-level nodes */
+  count: number;
+  /** the elements of the top-level nodes [from, to), rendered once, in order */
+  part(from: number, to: number): ReactNode;
+}
+
 /** The body: sanitised, then rendered with our own pictures, links, quotes, cells, icons and sizes. */
 function renderBody(
   content: string,
   images: readonly UploadImageInfoBean[] | null | undefined,
   visibility: PictureVisibility,
-): { tree: ReactNode; state: ArticleHtmlViewState } {
+): RenderedBody {
   const state = new ArticleHtmlViewState();
   const sanitized = sanitizeHtmlFragment(content, ARTICLE_SANITIZE);
-  if (!sanitized) return { tree: null, state };
+  if (!sanitized) return { state, count: 0, part: () => null };
   const extras = new Map<Element, SanitizedExtras>();
-  const nodes = toParserNodes(sanitized.fragment, sanitized.extras, null, extras);
+  const top = Array.from(sanitized.fragment.childNodes);
   const options: HTMLReactParserOptions = {
     replace: (node) => {
       if (!(node instanceof Element)) return undefined;
@@ -197,7 +212,31 @@ function renderBody(
       }
     },
   };
-  return { tree: domToReact(nodes, options), state };
+  const parts = new Map<number, ReactNode>();
+  return {
+    state,
+    count: top.length,
+    part: (from, to) => {
+      let tree = parts.get(from);
+      if (tree === undefined) {
+        tree = domToReact(toParserNodes(top.slice(from, to), sanitized.extras, null, extras), options);
+        parts.set(from, tree);
+      }
+      return tree;
+    },
+  };
+}
+
+function partBounds(count: number, shown: number): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  let from = 0;
+  let to = Math.min(count, FIRST_PART);
+  while (from < count && from < shown) {
+    out.push([from, to]);
+    from = to;
+    to = Math.min(count, to + PART);
+  }
+  return out;
 }
 
 /** The HTML body of an article, with lazily loaded pictures that keep their size. */
@@ -207,6 +246,26 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     [content, imagesUrl, visibility],
   );
   handle.state = body?.state ?? null;
+  const count = body?.count ?? 0;
+  const [shown, setShown] = useState(FIRST_PART);
+  const [shownFor, setShownFor] = useState(body);
+  if (shownFor !== body) {
+    setShownFor(body);
+    setShown(FIRST_PART);
+  }
+  const complete = shown >= count;
+  useEffect(() => {
+    if (complete) {
+      if (!handle.complete) {
+        handle.complete = true;
+        handle.onComplete?.();
+      }
+      return;
+    }
+    handle.complete = false;
+    const t = setTimeout(() => setShown((n) => (n <= FIRST_PART ? FIRST_PART + PART : n + PART)), 0);
+    return () => clearTimeout(t);
+  }, [complete, handle]);
   if (!body) return <div style={{ width: 0, height: 0 }} />;
   const scale = TextScaleFactorUtil.getCurrentScaleFactor();
   return (
@@ -218,7 +277,9 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       }}
       style={{ margin: `0 ${rpx(24)}px`, fontSize: rpx(34) * scale }}
     >
-      {body.tree}
+      {partBounds(count, shown).map(([from, to]) => (
+        <Fragment key={from}>{body.part(from, to)}</Fragment>
+      ))}
     </div>
   );
 }

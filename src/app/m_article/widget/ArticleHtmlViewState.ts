@@ -4,6 +4,7 @@ import { ChangeNotifier } from '#/platform/ui/change_notifier';
 /** Which body pictures may load their URL, by picture index. */
 export class PictureVisibility extends ChangeNotifier {
   private _value: ReadonlyMap<number, boolean>;
+  private readonly byIndex = new Map<number, Set<() => void>>();
 
   constructor(
     initial: Iterable<[number, boolean]> = [
@@ -22,8 +23,22 @@ export class PictureVisibility extends ChangeNotifier {
 
   set value(next: ReadonlyMap<number, boolean>) {
     if (sameMap(next, this._value)) return;
+    const before = this._value;
     this._value = next;
+    // a picture is told only when its own entry changed, so a scroll redraws a few, not all
+    const changed = new Set<number>();
+    for (const [k, v] of next) if (before.get(k) !== v) changed.add(k);
+    for (const [k, v] of before) if (next.get(k) !== v) changed.add(k);
+    for (const k of changed) for (const l of [...(this.byIndex.get(k) ?? [])]) l();
     this.notifyListeners();
+  }
+
+  /** Listens to the entry of one picture index; the returned function stops. */
+  listenIndex(index: number, listener: () => void): () => void {
+    const set = this.byIndex.get(index) ?? new Set<() => void>();
+    this.byIndex.set(index, set);
+    set.add(listener);
+    return () => set.delete(listener);
   }
 }
 
