@@ -265,7 +265,7 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     handle.complete = false;
     const t = setTimeout(() => setShown((n) => (n <= FIRST_PART ? FIRST_PART + PART : n + PART)), 0);
     return () => clearTimeout(t);
-  }, [complete, handle]);
+  }, [complete, handle, shown]);
   if (!body) return <div style={{ width: 0, height: 0 }} />;
   const scale = TextScaleFactorUtil.getCurrentScaleFactor();
   return (
