@@ -10,6 +10,7 @@ import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
+import { videoRoutes } from './video';
 import { vodRoutes } from './vod';
 import { webPageRoutes } from './web_pages';
 
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   startupRoutes,
   recommendRoutes,
   contentRoutes,
+  videoRoutes,
   socialRoutes,
   webPageRoutes,
 ];

@@ -7,6 +7,30 @@ import { pageContainer } from '#/platform/container';
 import type { Constructor } from '#/platform/ui/mixin';
 import { ForwardService, publishErrorTips } from './ForwardService';
 
+/**
+ * The circle picker's publish action: the forward is published into the chosen circles, then the
+ * picker (the page on top) closes with true; a refusal shows the server's reason.
+ */
+export async function publishForwardFromPicker(
+  context: unknown,
+  service: ForwardService,
+  contentId: string,
+  contentType: string,
+  text: string | null,
+  clubs: readonly ClubModel[],
+): Promise<void> {
+  showLoadingDialog(context, { tips: '加载中...' });
+  const response = await service.publishContent(contentId, contentType, text, clubs);
+  dismissDialog(context);
+  if (!response.success) {
+    ToastUtils.showShortToast(publishErrorTips(response), { center: true });
+    return;
+  }
+  ToastUtils.showShortToast('发布成功', { center: true });
+  // the picker page is on top: it closes with the result
+  pageContainer.pop(true);
+}
+
 /** Circle choice followed by publishing the host's text as a forward of its content. */
 export function ForwardSelectCircleMixin<TBase extends Constructor>(Base: TBase) {
   abstract class ForwardSelectCircle extends Base {
@@ -35,21 +59,14 @@ export function ForwardSelectCircleMixin<TBase extends Constructor>(Base: TBase)
     }
 
     async _publishForwardAction(context: unknown): Promise<void> {
-      showLoadingDialog(context, { tips: '加载中...' });
-      const response = await this.forwardService.publishContent(
+      await publishForwardFromPicker(
+        context,
+        this.forwardService,
         this.refContentId,
         this.refContentType,
         this.forwardContent,
         this.selectClubs,
       );
-      dismissDialog(context);
-      if (!response.success) {
-        ToastUtils.showShortToast(publishErrorTips(response), { center: true });
-        return;
-      }
-      ToastUtils.showShortToast('发布成功', { center: true });
-      // the picker page is on top: it closes with the result
-      pageContainer.pop(true);
     }
   }
   return ForwardSelectCircle;

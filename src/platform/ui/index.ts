@@ -1,3 +1,4 @@
+export * from './broadcast_stream';
 export * from './change_notifier';
 export * from './hooks';
 export * from './mixin';
