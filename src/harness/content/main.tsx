@@ -2,17 +2,19 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
-import { routeFactory } from '#/app/m_base/route/zv_route';
+import { routePages } from '#/app/m_base/route/route_pages';
+import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { VideoPlayers } from '#/platform/player';
 import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
+// the portrait video page is the app's own; the other detail pages are the harness's stand-in
 const DETAIL_ROUTES = new Set([
-  '/video',
   '/landscape_video_page',
   '/post_detail_page',
   '/article_detail_page',
@@ -53,15 +55,17 @@ async function start(): Promise<void> {
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
+  ZvRoute.install(routePages);
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    players: () => VideoPlayers.instance.alivePlayers,
   };
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<ContainerApp routeFactory={routes} initialRoute="/" />);
+  createRoot(root).render(<ContainerApp routeFactory={routes} routeLoader={ZvRoute.routeLoader} initialRoute="/" />);
 }
 
 void start();

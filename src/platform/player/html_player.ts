@@ -12,7 +12,7 @@ import {
 
 const log = getLogger('player');
 
-/** What the player needs of hls.js; the library is loaded with the first HLS stream. */
+/** What the player needs of hls.js (its light build); the library is loaded with the first HLS stream. */
 export interface HlsInstance {
   loadSource(url: string): void;
   attachMedia(media: HTMLMediaElement): void;
@@ -31,7 +31,7 @@ export interface HlsModule {
 
 export type HlsLoader = () => Promise<HlsModule>;
 
-const loadHlsJs: HlsLoader = () => import('hls.js').then((m) => m.default as unknown as HlsModule);
+const loadHlsJs: HlsLoader = () => import('hls.js/light').then((m) => m.default as unknown as HlsModule);
 
 /** True for an HLS playlist address (".m3u8", before any query or fragment). */
 export function isHlsUrl(url: string): boolean {
