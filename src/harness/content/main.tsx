@@ -14,11 +14,7 @@ import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
 // the portrait video page is the app's own; the other detail pages are the harness's stand-in
-const DETAIL_ROUTES = new Set([
-  '/landscape_video_page',
-  '/post_detail_page',
-  '/article_detail_page',
-]);
+const DETAIL_ROUTES = new Set(['/landscape_video_page', '/post_detail_page', '/article_detail_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -65,7 +61,9 @@ async function start(): Promise<void> {
   };
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<ContainerApp routeFactory={routes} routeLoader={ZvRoute.routeLoader} initialRoute="/" />);
+  createRoot(root).render(
+    <ContainerApp routeFactory={routes} routeLoader={ZvRoute.routeLoader} initialRoute="/" />,
+  );
 }
 
 void start();
