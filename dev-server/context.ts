@@ -1,5 +1,6 @@
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { createDataSet, type DataSet } from './data';
+import { LoginStore } from './login_store';
 import { SessionStore } from './sessions';
 
 /** What the route modules share for the life of the process. */
@@ -8,6 +9,8 @@ export interface ServerContext {
   /** the seeded data set; route modules keep their changes in it */
   data: DataSet;
   sessions: SessionStore;
+  /** SMS codes, puzzles, failed logins and reports */
+  login: LoginStore;
   /** true for a path that belongs to one of the stand-in services */
   isServicePath(path: string): boolean;
 }
@@ -20,6 +23,8 @@ export const PASSPORT_BASE = `${DEV_HOST_PREFIX.passport}/auto_passport3_back_in
 export const CAPTCHA_BASE = `${DEV_HOST_PREFIX.captcha}/captcha`;
 export const MEDIA_PREFIX = '/media';
 export const TEST_PREFIX = '/__test';
+/** The SMS code of every login in test mode. */
+export const TEST_SMS_CODE = '246810';
 
 const SERVICE_PREFIXES = [
   `${APP_SERVER_PREFIX}/`,
@@ -34,10 +39,12 @@ export function createContext(opts: { testMode: boolean }): ServerContext {
   const data = createDataSet();
   // tests start without the splash slot, so no countdown stands between them and the first page
   if (opts.testMode) data.settings.splashAds = false;
+  if (opts.testMode) data.settings.smsFixedCode = TEST_SMS_CODE;
   return {
     testMode: opts.testMode,
     data,
     sessions: new SessionStore(),
+    login: new LoginStore(),
     isServicePath: (path) => SERVICE_PREFIXES.some((p) => path.startsWith(p) || `${path}/` === p),
   };
 }

@@ -2,6 +2,7 @@ import { createBrands, createSeries } from './cars';
 import { createCircles, createTopics } from './community';
 import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
 import { Random } from './random';
+import { createMemberTags } from './tags';
 import type {
   AdSlot,
   Article,
@@ -9,6 +10,7 @@ import type {
   Circle,
   Comment,
   MediaItem,
+  MemberTag,
   Post,
   Series,
   Topic,
@@ -45,6 +47,10 @@ export interface ServerSettings {
    * splash slot, so that one test's slot does not reach the tests running beside it.
    */
   splashAdsScope: string;
+  /** every SMS code the passport sends, when not empty (tests); else a random one, shown in the log */
+  smsFixedCode: string;
+  /** failed password logins of one account after which the passport asks for the captcha */
+  passwordCaptchaAfter: number;
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
@@ -61,6 +67,8 @@ export interface DataSet {
   brands: Brand[];
   series: Series[];
   ads: AdSlot[];
+  /** tags offered to members (age, purchase intention, interests) */
+  memberTags: MemberTag[];
   /** pictures the media route can draw, by path */
   media: Map<string, MediaItem>;
   settings: ServerSettings;
@@ -260,6 +268,7 @@ export function createDataSet(): DataSet {
     brands: createBrands(),
     series: createSeries(),
     ads: createAds(baseTime),
+    memberTags: createMemberTags(),
     media: new Map(),
     settings: {
       privacyPolicyVersion: '3.2.0',
@@ -277,6 +286,8 @@ export function createDataSet(): DataSet {
       splashAds: true,
       splashCoverType: 'IMAGE',
       splashAdsScope: '',
+      smsFixedCode: '',
+      passwordCaptchaAfter: 2,
     },
   };
   registerMedia(data);

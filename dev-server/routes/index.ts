@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { captchaRoutes } from './captcha';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
+import { loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
@@ -23,7 +25,9 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,
+  captchaRoutes,
   startupRoutes,
+  loginAppRoutes,
   recommendRoutes,
   webPageRoutes,
 ];

@@ -2,3 +2,5 @@ export * from './change_notifier';
 export * from './hooks';
 export * from './mixin';
 export * from './state';
+export * from './stream';
+export * from './text_input';

@@ -34,7 +34,7 @@ export const routePages: RoutePageTable = {
   '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
   '/photo_preview': notBuiltYet, // PhotoPreviewPage
   '/publish_video': notBuiltYet, // PublishVideoPage
-  '/quick_login_page': notBuiltYet, // LoginPage
+  '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
   '/pre_settting': notBuiltYet, // PreTagPage1
   '/pre_settting_clubs': notBuiltYet, // PreTagClubsPage
   '/pre_settting_info': notBuiltYet, // PreTagInfoPage

@@ -1,0 +1,56 @@
+import type { Context } from 'hono';
+import { appError, json } from './http';
+
+/** Bodies of the login, onboarding and report requests are small. */
+export const SMALL_BODY_LIMIT = 16 * 1024;
+
+/** The body as text, read no further than `limit` bytes; a longer body is answered 413. */
+export async function readLimitedText(c: Context, limit = SMALL_BODY_LIMIT): Promise<string | Response> {
+  const declared = Number(c.req.header('content-length') ?? '0');
+  if (Number.isFinite(declared) && declared > limit) return appError(c, 413, '请求体过大');
+  const body = c.req.raw.body;
+  if (!body) return '';
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      return appError(c, 413, '请求体过大');
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** A JSON object body; anything else is answered 400. */
+export async function readJsonObject(
+  c: Context,
+  limit = SMALL_BODY_LIMIT,
+): Promise<Record<string, unknown> | Response> {
+  const text = await readLimitedText(c, limit);
+  if (text instanceof Response) return text;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  return appError(c, 400, '请求体不是 JSON 对象');
+}
+
+/** A URL-encoded form body. */
+export async function readForm(c: Context, limit = SMALL_BODY_LIMIT): Promise<URLSearchParams | Response> {
+  const text = await readLimitedText(c, limit);
+  if (text instanceof Response) return text;
+  return new URLSearchParams(text);
+}
+
+/** The passport's own error shape: a status and a description, as its pages answer. */
+export function passportError(c: Context, status: 400 | 413, message: string): Response {
+  return json(c, { status: -1, code: -1, message, desc: message }, status);
+}

@@ -1,0 +1,127 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const APP = '/?testHooks=1';
+const TEST_CODE = '246810';
+const shot = (name: string) => test.info().outputPath(`login_${name}.png`);
+
+function nativeRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      (globalThis as { __appTestHooks?: { nativeRoutes(): string[] } }).__appTestHooks?.nativeRoutes() ?? [],
+  );
+}
+
+function pageNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (globalThis as { __appTestHooks?: { pages(): string[] } }).__appTestHooks?.pages() ?? [],
+  );
+}
+
+/** The road of a first start: consent, the intro pages, "立即体验", the login page. */
+async function openLoginPage(page: Page): Promise<void> {
+  await page.goto(APP);
+  await page.getByText('同意', { exact: true }).click();
+  await page.locator('[data-role="intro-pager"]').evaluate((el) => {
+    el.scrollLeft = el.clientWidth * 4;
+  });
+  await page.getByText('立即体验').click();
+  await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Drags the captcha's knob onto the hole the captcha service chose for this browser's puzzle. */
+async function solveCaptcha(page: Page, { miss = false } = {}): Promise<void> {
+  const knob = page.locator('[data-role="captcha-knob"]');
+  await expect(page.locator('[data-role="captcha-piece"]')).toBeVisible();
+  const { targetX } = (await (await page.request.get('/__test/captcha')).json()) as { targetX: number };
+  const box = (await knob.boundingBox())!;
+  // the puzzle is 460 design units wide, 230 track units: one CSS pixel a unit at 375 wide
+  const distance = ((miss ? targetX - 40 : targetX) / 230) * (box.width * (460 / 112));
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 20 + (distance * i) / 12, y + (i % 3));
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('a user signs in with an SMS code behind the agreement and the captcha', async ({ page }) => {
+  await openLoginPage(page);
+  await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('手机验证码登录')).toBeVisible();
+  await expect(page.locator('[data-role="login-leading"] img')).toHaveAttribute('alt', '关闭');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: shot('sms_empty') });
+
+  const phone = page.locator('input[name="phone"]');
+  await phone.fill('1381000a0000 0');
+  await expect(phone).toHaveValue('13810000000');
+  await page.locator('[data-role="code-button"]').click();
+  // not ticked: the agreement sheet first
+  await expect(page.locator('[data-role="protocol-alert"]')).toBeVisible();
+  await page.screenshot({ path: shot('agreement_sheet') });
+  await page.locator('[data-role="protocol-accept"]').click();
+  await expect(page.locator('[data-role="slider-captcha"]')).toBeVisible();
+  await expect(page.locator('[data-role="captcha-background"]')).toBeVisible();
+  await page.screenshot({ path: shot('captcha') });
+
+  // a miss: "验证失败" and a new puzzle; then the pass
+  await solveCaptcha(page, { miss: true });
+  await expect(page.getByText('验证失败')).toBeVisible();
+  await page.screenshot({ path: shot('captcha_failed') });
+  await expect.poll(async () => (await (await page.request.get('/__test/captcha')).json()).state).toBe('new');
+  await solveCaptcha(page);
+  await expect(page.locator('[data-role="slider-captcha"]')).toHaveCount(0);
+  await expect(page.locator('[data-role="code-button"]')).toHaveText(/^\(\d+s\)$/);
+  await page.screenshot({ path: shot('countdown') });
+
+  await page.locator('input[name="code"]').fill(TEST_CODE);
+  await expect(page.locator('[data-tab="sms"] [data-role="login-button"]')).toHaveAttribute(
+    'data-enabled',
+    'true',
+  );
+  await page.screenshot({ path: shot('sms_filled') });
+  await page.locator('[data-tab="sms"] [data-role="login-button"]').click();
+  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  const stored = await page.evaluate(() => ({
+    session: JSON.parse(localStorage.getItem('pref.sessionId') ?? 'null') as string | null,
+    account: JSON.parse(localStorage.getItem('pref.accountId') ?? 'null') as string | null,
+  }));
+  expect(stored.session).toMatch(/^[0-9a-f]{32}$/);
+  expect(stored.account).toBe('100001');
+});
+
+test('the password tab asks for the captcha after failed logins; a banned account is turned away', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await page.locator('[data-role="login-switch"]').click();
+  await expect(page.getByText('账号密码登录')).toBeVisible();
+  await expect(page.locator('[data-role="login-switch"]')).toHaveText('验证码登录');
+  await page.locator('[data-tab="password"] [data-role="agreement-tick"]').click();
+  const account = page.locator('input[name="account"]');
+  const password = page.locator('input[name="password"]');
+  await account.fill('13810002742');
+  await password.fill('wrong');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.screenshot({ path: shot('password_filled') });
+  for (let i = 0; i < 2; i++) {
+    await page.locator('[data-tab="password"] [data-role="login-button"]').click();
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await expect(page.getByText('账号或密码错误')).toHaveCount(0, { timeout: 8000 });
+  }
+  await password.fill('brelin123');
+  await page.locator('[data-tab="password"] [data-role="login-button"]').click();
+  await expect(page.locator('[data-role="slider-captcha"]')).toBeVisible();
+  await solveCaptcha(page);
+  // 13810002742 is the blacklisted seed account
+  await expect(page.locator('[data-role="banned-alert"]')).toBeVisible();
+  await page.screenshot({ path: shot('banned') });
+  await page.mouse.click(180, 100);
+  await expect(page.locator('[data-role="banned-alert"]')).toBeVisible();
+  await page.locator('[data-role="banned-ok"]').click();
+  await expect(page.locator('[data-role="banned-alert"]')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('pref.sessionId'))).toBeNull();
+  expect(await pageNames(page)).toContain('/quick_login_page');
+});
