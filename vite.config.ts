@@ -18,12 +18,15 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     sourcemap: true,
-    // harness.html is the test-only page of the shared UI; dev-server serves it in test mode only
+    // harness.html and content_harness.html are test-only pages; dev-server serves them in test mode only
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         harness: resolve(import.meta.dirname, 'harness.html'),
+        content_harness: resolve(import.meta.dirname, 'content_harness.html'),
       },
     },
   },

@@ -6,6 +6,8 @@ async function openBrowser(page: Page, url?: string): Promise<void> {
   await page.goto(url ? `/harness.html?browserUrl=${encodeURIComponent(url)}` : '/harness.html');
   await page.getByTestId('open-browser').click();
   await expect(page.locator(FRAME)).toHaveCount(1);
+  // a tap lands where it aims only once the page has slid in
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 test('a first-party page shows its title, gets its bridge answers and closes itself', async ({ page }) => {
@@ -42,10 +44,34 @@ test('a page of another origin loads without the bridge', async ({ page, baseURL
   await expect(page.locator(FRAME)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   const frame = page.frameLocator(FRAME);
   await expect(frame.locator('h1')).toHaveText('筠栎车友会春季活动');
+  // counts the bridge messages that reach the app's window; the app's own listener runs before this one
+  await page.evaluate(() => {
+    const w = window as unknown as { __bridgeMessages: number };
+    w.__bridgeMessages = 0;
+    addEventListener('message', (e) => {
+      if ((e.data as { channel?: unknown } | null)?.channel === 'ZvJSKit') w.__bridgeMessages++;
+    });
+  });
+  // the page's buttons work once its scripts have run
+  const demo = page.frames().find((f) => f.url().endsWith('/h5/bridge-demo'))!;
+  await demo.waitForFunction(
+    () => typeof (window as unknown as { callDevId?: unknown }).callDevId === 'function',
+  );
   await frame.locator('#btnDevId').click();
   await frame.locator('#btnClose').click();
-  // the messages were posted; give the app the time it would need to answer them
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __bridgeMessages: number }).__bridgeMessages))
+    .toBe(2);
+  // an answer the app had posted would reach the page before a message posted after it
+  const marker = demo.evaluate(
+    () =>
+      new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'marker' && resolve())),
+  );
+  await page.evaluate(
+    (sel) => document.querySelector<HTMLIFrameElement>(sel)?.contentWindow?.postMessage('marker', '*'),
+    FRAME,
+  );
+  await marker;
   await expect(frame.locator('#devId')).not.toHaveAttribute('data-answered', '1');
   await expect(page.locator(FRAME)).toHaveCount(1);
   // a frame of another origin cannot be read: no title

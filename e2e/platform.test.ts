@@ -1,5 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { messageTexts } from '#/app/generated/intl/message_texts';
+import { openHarness, push } from './harness';
+import { touchDrag } from './touch';
 
 /** Waits until the page transitions are over, so boxes measured now stay where they are. */
 async function settled(page: Page): Promise<void> {
@@ -7,22 +9,6 @@ async function settled(page: Page): Promise<void> {
     Array.from(document.querySelectorAll('.zv-page')).every((el) =>
       el.getAnimations().every((a) => a.playState !== 'running'),
     ),
-  );
-}
-
-async function openHarness(page: Page, query = ''): Promise<void> {
-  await page.goto(`/harness.html${query}`);
-  await expect(page.getByTestId('open-dialog')).toBeVisible();
-}
-
-/** Opens an app page above the harness's home page the way app code does. */
-async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const h = (globalThis as unknown as { __harness: { push(n: string, a?: unknown): unknown } }).__harness;
-      void h.push(n as string, a);
-    },
-    [name, args] as const,
   );
 }
 
@@ -34,20 +20,6 @@ function pageNames(page: Page): Promise<string[]> {
       (el) => el.dataset.pageName ?? '',
     ),
   );
-}
-
-/** A finger drag through Chromium's touch input, which the page sees as pointer events of type touch. */
-async function touchDrag(page: Page, y: number, fromX: number, toX: number, steps = 30): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', fromX);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
-  await touch('touchEnd', toX);
-  await cdp.detach();
 }
 
 test.describe('consent links on a first start', () => {
@@ -115,13 +87,13 @@ test.describe('iOS edge swipe', () => {
   });
 
   test('a swipe from the left edge past half the width pops the page', async ({ page }) => {
-    await touchDrag(page, 400, 5, 260);
+    await touchDrag(page, { x: 5, y: 400 }, { x: 260, y: 400 });
     await expect.poll(() => pageNames(page)).toEqual(['/']);
     await expect(page.getByTestId('open-dialog')).toBeVisible();
   });
 
   test('a short swipe from the left edge settles back', async ({ page }) => {
-    await touchDrag(page, 400, 5, 120);
+    await touchDrag(page, { x: 5, y: 400 }, { x: 120, y: 400 });
     await settled(page);
     await expect.poll(() => pageNames(page)).toEqual(['/', '/az']);
     await expect(page.getByText('选择品牌')).toBeInViewport();

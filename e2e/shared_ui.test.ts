@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openHarness } from './harness';
+import { touchDrag } from './touch';
 
 // screenshots go to the test's own output folder, for a person to look at
 const shot = (name: string) => test.info().outputPath(`shared_ui_${name}.png`);
@@ -6,25 +8,6 @@ const shot = (name: string) => test.info().outputPath(`shared_ui_${name}.png`);
 /** Waits until the page transitions are over, so boxes measured now stay where they are. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
-  await expect(page.getByTestId('open-dialog')).toBeVisible();
-}
-
-/** A finger drag through Chromium's touch input, which the page sees as pointer events of type touch. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 8): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', fromY);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
-  await touch('touchEnd', toY);
-  await cdp.detach();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -65,7 +48,8 @@ test('the bottom sheet dragged down past half its height closes', async ({ page 
   await page.screenshot({ path: shot('sheet') });
   const box = (await sheet.boundingBox())!;
   // slowly, so the release is no fling and only the distance decides
-  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 20 + box.height * 0.7, 30);
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.7 });
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('harness-log')).toHaveText('弹层已关闭：无结果');
 });
@@ -75,7 +59,8 @@ test('the bottom sheet dragged a little settles back open', async ({ page }) => 
   const sheet = page.locator('.zv-modal-bottom-sheet');
   await expect(sheet).toHaveAttribute('data-progress', '1.000');
   const box = (await sheet.boundingBox())!;
-  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 20 + box.height * 0.25, 30);
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.25 });
   await expect(sheet).toHaveAttribute('data-progress', '1.000');
   await expect(page.getByTestId('harness-log')).toHaveText('');
 });

@@ -1,5 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { messageTexts } from '#/app/generated/intl/message_texts';
+import { touchDrag } from './touch';
+
+// screenshots go to the test's own output folder, for a person to look at
+const shot = (name: string) => test.info().outputPath(`startup_${name}.png`);
 
 const APP = '/?testHooks=1';
 const COMMON_HEADERS = [
@@ -38,10 +42,38 @@ async function agreeAndReachIntro(page: Page): Promise<void> {
   await expect(page.locator('[data-page="intro"]')).toBeVisible({ timeout: 10_000 });
 }
 
+/** The pager's position in pages, once it has come to rest on one. */
+function settledIntroPage(page: Page): Promise<number | null> {
+  return page.locator('[data-role="intro-pager"]').evaluate(
+    (el) =>
+      new Promise<number | null>((resolve) => {
+        let last = el.scrollLeft;
+        // two frames without movement: the snap is over
+        const check = (still: number) =>
+          requestAnimationFrame(() => {
+            if (el.scrollLeft !== last) {
+              last = el.scrollLeft;
+              check(0);
+            } else if (still < 2) check(still + 1);
+            else {
+              const at = el.scrollLeft / el.clientWidth;
+              resolve(Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : null);
+            }
+          });
+        check(0);
+      }),
+  );
+}
+
+/** Swipes the intro pages from right to left with a finger, one page a swipe, up to the last. */
 async function swipeToLastIntroPage(page: Page): Promise<void> {
-  await page.locator('[data-role="intro-pager"]').evaluate((el) => {
-    el.scrollLeft = el.clientWidth * 4;
-  });
+  const box = (await page.locator('[data-role="intro-pager"]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  for (let next = 1; next <= 4; next++) {
+    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 12);
+    await expect.poll(() => settledIntroPage(page)).toBe(next);
+    if (next < 4) await expect(page.locator('[data-role="intro-indicator"]')).toBeVisible();
+  }
   await expect(page.getByText('立即体验')).toBeVisible();
 }
 
@@ -58,10 +90,15 @@ test('first start: consent with its text, intro pages, then the decision table p
   expect(shown).toBe(await consentTextOf(page, messageTexts.privacy_tips));
   await expect(page.getByText('不同意', { exact: true })).toBeVisible();
 
+  await page.screenshot({ path: shot('consent') });
+
   await agreeAndReachIntro(page);
   await expect(page.getByText('爆点事件')).toBeVisible();
   await expect(page.locator('[data-role="intro-indicator"]')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: shot('intro_first') });
   await swipeToLastIntroPage(page);
+  await page.screenshot({ path: shot('intro_last') });
   await page.getByText('立即体验').click();
   // no stored login after the intro pages: the login page
   await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
@@ -92,9 +129,35 @@ test('the back key does not leave the intro pages', async ({ page }) => {
   await page.goto(APP);
   await expect(page.getByText(messageTexts.dialog_title_tips)).toBeVisible({ timeout: 10_000 });
   await agreeAndReachIntro(page);
+  const entry = await page.evaluate(() => {
+    const w = window as unknown as { __pops: number };
+    w.__pops = 0;
+    addEventListener('popstate', () => w.__pops++);
+    return JSON.stringify(history.state);
+  });
   await page.goBack();
-  await page.waitForTimeout(400);
+  // the app handled the key (its listener runs first) and put its history entry back
+  await expect
+    .poll(() =>
+      page.evaluate(() => [(window as unknown as { __pops: number }).__pops, JSON.stringify(history.state)]),
+    )
+    .toEqual([1, entry]);
   await expect(page.locator('[data-page="intro"]')).toBeVisible();
+  await expect(page.getByText('爆点事件')).toBeVisible();
+});
+
+test('the consent dialog is named by its title and answers the keyboard', async ({ page }) => {
+  await page.goto(APP);
+  const dialog = page.getByRole('dialog', { name: messageTexts.dialog_title_tips });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  const agree = dialog.getByRole('button', { name: '同意', exact: true });
+  // Tab reaches the button, past the links of the text and "不同意"
+  for (let i = 0; i < 10 && !(await agree.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(agree).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(page.locator('[data-page="intro"]')).toBeVisible({ timeout: 10_000 });
 });
 
 test('a stored login that the passport accepts goes to the main page; a launch link is kept for it', async ({

@@ -233,7 +233,9 @@ export function createComments(
         contentType: type,
         contentId: item.id,
         authorId: random.pick(commenters),
-        parentId: parent?.id ?? null,
+        // a reply belongs to its thread's top-level comment and answers the comment it was written to
+        parentId: parent === null ? null : (parent.parentId ?? parent.id),
+        replyToUserId: parent?.authorId ?? null,
         content: random.pick(COMMENT_TEXTS),
         likeCount: random.int(0, 60),
         createdAt: new Date(

@@ -2,6 +2,7 @@ import { createBrands, createSeries } from './cars';
 import { createCircles, createTopics } from './community';
 import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
 import { Random } from './random';
+import { decorateContents, SocialState, seedSocial } from './social';
 import { createMemberTags } from './tags';
 import type {
   AdSlot,
@@ -19,6 +20,7 @@ import type {
 } from './types';
 import { createUsers } from './users';
 
+export type { SocialState } from './social';
 export type * from './types';
 export { SEED_ACCOUNTS } from './users';
 
@@ -72,6 +74,8 @@ export interface DataSet {
   /** pictures the media route can draw, by path */
   media: Map<string, MediaItem>;
   settings: ServerSettings;
+  /** likes, collects and follows */
+  social: SocialState;
 }
 
 function hueOf(id: number): number {
@@ -270,6 +274,7 @@ export function createDataSet(): DataSet {
     ads: createAds(baseTime),
     memberTags: createMemberTags(),
     media: new Map(),
+    social: new SocialState(0),
     settings: {
       privacyPolicyVersion: '3.2.0',
       auditVersion: false,
@@ -291,6 +296,8 @@ export function createDataSet(): DataSet {
     },
   };
   registerMedia(data);
+  decorateContents(data, baseTime);
+  data.social = seedSocial(data);
   return data;
 }
 

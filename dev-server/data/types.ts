@@ -60,7 +60,27 @@ export interface Counters {
   viewCount: number;
 }
 
-export interface Post extends Counters {
+/** How a content is shown beyond its kind. */
+export interface Presentation {
+  /** "TITLE": a compact pinned row; "PIC": pinned, with its pictures */
+  topType?: 'TITLE' | 'PIC';
+  /** premium content */
+  quality?: 'Superior';
+  /** review state; "Auditing", "AuditFail" and the like keep it from being opened */
+  status?: string;
+  /** the server's own text for the review state */
+  statusText?: string;
+  /** "ORIGINAL_START" or "ORIGINAL" */
+  originalType?: string;
+}
+
+/** What a content points at: the item a post forwards. */
+export interface ContentRef {
+  type: ContentType;
+  id: number;
+}
+
+export interface Post extends Counters, Presentation {
   id: number;
   authorId: number;
   content: string;
@@ -68,6 +88,8 @@ export interface Post extends Counters {
   circleIds: number[];
   topicIds: number[];
   createdAt: string;
+  /** the content this post forwards */
+  forward?: ContentRef;
 }
 
 export interface Picture {
@@ -76,7 +98,9 @@ export interface Picture {
   height: number;
 }
 
-export interface Article extends Counters {
+export interface Article extends Counters, Presentation {
+  /** a news article */
+  news?: boolean;
   id: number;
   authorId: number;
   title: string;
@@ -90,7 +114,7 @@ export interface Article extends Counters {
 
 export type VideoScreen = 'Vertical' | 'Horizontal';
 
-export interface Video extends Counters {
+export interface Video extends Counters, Presentation {
   id: number;
   authorId: number;
   title: string;
@@ -110,8 +134,12 @@ export interface Comment {
   contentType: ContentType;
   contentId: number;
   authorId: number;
-  /** the comment answered, null for a top-level comment */
+  /** the top-level comment a reply belongs to, null for a top-level comment */
   parentId: number | null;
+  /** the user a reply answers (the author of the comment or reply it was written to) */
+  replyToUserId?: number | null;
+  /** a selected comment */
+  superior?: boolean;
   content: string;
   likeCount: number;
   createdAt: string;

@@ -12,6 +12,8 @@ beforeAll(() => {
   writeFileSync(join(dist, 'index.html'), '<p>app</p>');
   writeFileSync(join(dist, 'harness.html'), '<p>harness</p>');
   writeFileSync(join(dist, 'assets', 'harness-abc.js'), 'harness();');
+  writeFileSync(join(dist, 'content_harness.html'), '<p>cards</p>');
+  writeFileSync(join(dist, 'assets', 'content_harness-abc.js'), 'cards();');
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'app();');
 });
 
@@ -27,11 +29,18 @@ describe('harness page', () => {
     '/assets/harness-abc.js',
     '/assets/%68arness-abc.js',
     '/x/../harness.html',
+    '/content_harness.html',
+    '/assets/content_harness-abc.js',
   ])('refuses %s outside test mode', async (path) => {
     expect(await status(false, path)).toBe(404);
   });
 
-  it.each(['/harness.html', '/assets/harness-abc.js'])('serves %s in test mode', async (path) => {
+  it.each([
+    '/harness.html',
+    '/assets/harness-abc.js',
+    '/content_harness.html',
+    '/assets/content_harness-abc.js',
+  ])('serves %s in test mode', async (path) => {
     expect(await status(true, path)).toBe(200);
   });
 

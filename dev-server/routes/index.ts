@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { captchaRoutes } from './captcha';
+import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
 import { loginAppRoutes } from './login_app';
@@ -8,6 +9,7 @@ import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { recommendRoutes } from './recommend';
+import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
 import { vodRoutes } from './vod';
@@ -29,5 +31,7 @@ export const routeModules: RouteModule[] = [
   startupRoutes,
   loginAppRoutes,
   recommendRoutes,
+  contentRoutes,
+  socialRoutes,
   webPageRoutes,
 ];

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
-import { APP_SERVER_PREFIX } from '../context';
+import { APP_SERVER_PREFIX, TEST_PREFIX } from '../context';
 import { appError, json } from '../http';
 
 /** One behaviour report as the recommendation service received it. */
@@ -19,7 +19,14 @@ export function behaviourReports(): readonly BehaviourReport[] {
 }
 
 /** The recommendation service's behaviour reports ("/recommend/event"). */
-export function recommendRoutes(app: Hono, _ctx: ServerContext): void {
+export function recommendRoutes(app: Hono, ctx: ServerContext): void {
+  // tests read what the client reported; "?since=n" skips the first n
+  if (ctx.testMode) {
+    app.get(`${TEST_PREFIX}/reports`, (c) => {
+      const since = Number(c.req.query('since') ?? '0');
+      return json(c, { count: reports.length, reports: reports.slice(Number.isInteger(since) ? since : 0) });
+    });
+  }
   app.post(`${APP_SERVER_PREFIX}/recommend/event`, async (c) => {
     const engine = c.req.query('engine');
     if (engine === undefined) return appError(c, 400, '缺少参数 engine');

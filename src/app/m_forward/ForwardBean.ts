@@ -1,4 +1,4 @@
-import type { ClubVOSFields } from '#/app/m_base/bean/card_sources';
+import { ClubVOS } from '#/app/m_home/bean/community_records';
 import { intToString, type JsonReader } from '#/framework/json/json';
 
 /** The content a forward refers to. Only the reading from JSON exists so far. */
@@ -9,7 +9,7 @@ export class ForwardBean {
   refNickName = '';
   refContent: string | null = null;
   comment: string | null = null;
-  firstClubVOS: ClubVOSFields | null = null;
+  firstClubVOS: ClubVOS | null = null;
 
   /** Throws `JsonTypeError` when a member has the wrong kind. */
   static fromJson(json: JsonReader): ForwardBean {
@@ -23,9 +23,7 @@ export class ForwardBean {
     bean.refContent = json.str('content');
     bean.comment = json.str('comment');
     const club = json.map('firstClubVOS');
-    bean.firstClubVOS = club
-      ? { tagId: club.int64('tagId'), tagName: club.str('tagName'), askStyle: club.bool('askStyle') }
-      : null;
+    bean.firstClubVOS = club ? ClubVOS.fromJson(club) : null;
     return bean;
   }
 }

@@ -9,10 +9,13 @@ import { ScreenFit } from '#/framework/util/screen_fit';
 import { channelRegistry } from '#/platform/channels';
 import { ContainerApp, pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
+import { SANDBOX_FIRST_PARTY, SANDBOX_FOREIGN, type WebViewController } from '#/platform/webview';
 import { PermissionSettingPage } from './page/PermissionSettingPage';
 import { PolicyBrowserPage } from './page/PolicyBrowserPage';
-import { PolicySettingPage, RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPage';
-import { PolicyWebView, PolicyWebViewState } from './widget/PolicyWebView';
+import { PolicySettingPage } from './page/PolicySettingPage';
+import { RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPageState';
+import { PolicyWebView } from './widget/PolicyWebView';
+import { PolicyWebViewState } from './widget/PolicyWebViewState';
 
 const alerts = vi.hoisted(() => ({
   list: [] as { onConfirm: () => void; content: string; opts: unknown }[],
@@ -171,11 +174,14 @@ describe('agreement page', () => {
     s.onPageFinished('https://m.brelin.cn/other');
     expect(s.loadStatus).toBeNull();
     const t = state();
+    const reload = vi.fn();
+    t.onWebViewCreated({ reload } as unknown as WebViewController);
     t.onResourceError();
     t.onPageFinished(URL_A);
     expect([t.loadStatus, t.loadError]).toEqual([PageLoadStatus.LoadingFail, false]);
     t.reload();
-    expect([t.loadStatus, t.reloadCount]).toEqual([PageLoadStatus.Loading, 1]);
+    expect(t.loadStatus).toBe(PageLoadStatus.Loading);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -201,17 +207,18 @@ describe('agreement page', () => {
     },
   );
 
-  it('shows the title argument (empty when absent) above a sandboxed document', () => {
-    const { container, unmount } = render(
-      <PolicyBrowserPage arguments={{ url: URL_A, title: '用户协议' }} />,
-    );
+  it('shows the title argument (empty when absent); scripts of our own documents run, others stay apart', () => {
+    const ours = `${ApiStrategy.h5Host}/agreement/userAgreement`;
+    const { container, unmount } = render(<PolicyBrowserPage arguments={{ url: ours, title: '用户协议' }} />);
     expect(screen.getByText('用户协议')).toBeTruthy();
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toBe(URL_A);
-    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    expect(frame.getAttribute('src')).toBe(ours);
+    expect(frame.getAttribute('sandbox')).toBe(SANDBOX_FIRST_PARTY);
+    expect(frame.getAttribute('title')).toBe('用户协议');
     unmount();
-    const other = render(<PolicyBrowserPage arguments={{ url: URL_A }} />);
+    const other = render(<PolicyBrowserPage arguments={{ url: 'https://agreements.example/a' }} />);
     expect((other.container.querySelector('[data-role="title"]') as HTMLElement).textContent).toBe('');
+    expect(other.container.querySelector('iframe')?.getAttribute('sandbox')).toBe(SANDBOX_FOREIGN);
   });
 });
 

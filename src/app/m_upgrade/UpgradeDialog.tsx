@@ -55,7 +55,14 @@ export function startUpgrade(url: string): void {
 export function showUpgradeDialog(content: string, url: string, isAutoCheck: boolean): Promise<unknown> {
   return pageContainer.showOverlay(
     (close) => (
-      <CustomDialog dismissible={false} width={rpx(540)} height={rpx(950)} decoration={{}} centered>
+      <CustomDialog
+        label={S.of().app_download_title_tips}
+        dismissible={false}
+        width={rpx(540)}
+        height={rpx(950)}
+        decoration={{}}
+        centered
+      >
         <UpgradeInfoView
           content={content}
           onClose={() => {

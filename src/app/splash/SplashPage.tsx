@@ -1,11 +1,17 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
 import { adHintText, adTagShown } from '#/app/m_splash/behavior/SplashHandler';
-import { AdSplashWidget } from '#/app/m_splash/widget/AdSplashWidget';
-import { AdTimerWidget } from '#/app/m_splash/widget/AdTimerWidget';
 import { NativeImageView } from '#/app/NativeImageView';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { SplashPageState } from './SplashPageState';
+
+// an ad is shown on some starts only: its views load when there is one
+const AdSplashWidget = lazy(() =>
+  import('#/app/m_splash/widget/AdSplashWidget').then((m) => ({ default: m.AdSplashWidget })),
+);
+const AdTimerWidget = lazy(() =>
+  import('#/app/m_splash/widget/AdTimerWidget').then((m) => ({ default: m.AdTimerWidget })),
+);
 
 const SURFACE = '#F6FBFF';
 const NO_ARGS = {};
@@ -114,10 +120,12 @@ export function SplashPage() {
           background: SURFACE,
         }}
       >
-        {splashWidget(state)}
-        {timerWidget(state)}
-        {adTagWidget(state)}
-        {adTextWidget(state)}
+        <Suspense fallback={null}>
+          {splashWidget(state)}
+          {timerWidget(state)}
+          {adTagWidget(state)}
+          {adTextWidget(state)}
+        </Suspense>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { deepLinkSource, handleInitialUri } from '#/app/m_base/behavior/SchemeHandlerMixins';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
@@ -178,7 +179,7 @@ describe('start-up sequence', () => {
   it('the first start shows the consent dialog 150 ms after the preferences are open', async () => {
     vi.useFakeTimers();
     const s = makeState();
-    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockResolvedValue();
     s.mount({});
     await vi.advanceTimersByTimeAsync(CONSENT_DELAY_MS - 1);
     expect(dialog).not.toHaveBeenCalled();
@@ -192,7 +193,7 @@ describe('start-up sequence', () => {
     PreferenceUtils.getInstance().saveBool(PrefKeys.isFirstStartApp, false);
     const s = makeState();
     vi.spyOn(s, 'checkProtocolVersion').mockResolvedValue(true);
-    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockResolvedValue();
     const ad = vi.spyOn(s, 'loadAdSplashFromService').mockResolvedValue();
     s.mount({});
     await vi.advanceTimersByTimeAsync(10);
@@ -220,6 +221,45 @@ describe('start-up sequence', () => {
     s.unmount();
   });
 
+  it('the launch link is parked once: the intro push ending after the replacement does not park it again', async () => {
+    answer(
+      () => ok('{}'),
+      () => ok(''),
+    );
+    const link = 'brelin://detail?contentType=post&id=9';
+    deepLinkSource.setInitialLink(link);
+    const prefs = PreferenceUtils.getInstance();
+    // the intro's push completes when the set-up replaces the intro page
+    let introGone: () => void = () => {};
+    vi.mocked(ZvRoute.instance.pushName).mockImplementation(
+      (name: string) => new Promise((resolve) => (introGone = () => resolve(name))),
+    );
+    const parked: string[] = [];
+    vi.mocked(ZvRoute.instance.pushNameAndReplaceFadeIn).mockImplementation(async (name: string) => {
+      replaced.push(name);
+      introGone();
+      return null;
+    });
+    const s = makeState();
+    const checks = vi.mocked(s.handleInitialUri).mockImplementation(async () => {
+      const done = await handleInitialUri();
+      parked.push(prefs.getString(PrefKeys.initScheme));
+      // the first page opens the parked link at once and removes it
+      prefs.remove(PrefKeys.initScheme);
+      return done;
+    });
+    vi.spyOn(s, 'loadAdSplashFromService').mockImplementation(async (noAd) => noAd());
+    s.mount({});
+    await s.confirmPermissionHandler(false);
+    EventBus.getInstance().commit(EventNames.IntroWillFinishNotification, '');
+    await vi.waitFor(() => expect(parked).toEqual([link]));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(replaced).toEqual(['/quick_login_page']);
+    expect(prefs.getString(PrefKeys.initScheme)).toBe('');
+    s.unmount();
+  });
+
   it('"restartApp" runs the whole start again on the same page', async () => {
     vi.useFakeTimers();
     PreferenceUtils.getInstance().saveBool(PrefKeys.isFirstStartApp, false);
@@ -231,7 +271,7 @@ describe('start-up sequence', () => {
     const s = makeState();
     vi.spyOn(s, 'checkProtocolVersion').mockResolvedValue(false);
     vi.spyOn(s, 'loadAdSplashFromService').mockImplementation(async (noAd) => noAd());
-    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(s, 'showFirstPermissionDialog').mockResolvedValue();
     s.mount({});
     await vi.advanceTimersByTimeAsync(10);
     expect(replaced).toEqual(['/main']);
@@ -281,14 +321,14 @@ describe('push handlers', () => {
     expect(pushPayloadConvert(payload)).toBe(link);
   });
 
-  it('a text opens its link, a map with rc.fId opens the chat, anything else nothing', () => {
+  it('a text opens its link, a map with rc.fId opens the chat, anything else nothing', async () => {
     const s = makeState();
-    const click = vi.spyOn(s, 'handleClickUrl').mockReturnValue(true);
+    const click = vi.spyOn(s, 'handleClickUrl').mockReturnValue();
     const intent = vi.spyOn(UrlIntent, 'handleTypeAndId').mockResolvedValue();
     s.onNotificationClick('{"sf_link_url":"brelin://detail?contentType=post&id=9"}');
     expect(click).toHaveBeenCalledWith('brelin://detail?contentType=post&id=9');
     s.onNotificationClick({ rc: { fId: '77' } });
-    expect(intent).toHaveBeenCalledWith('chatPage', '77');
+    await vi.waitFor(() => expect(intent).toHaveBeenCalledWith('chatPage', '77'));
     s.onNotificationClick({ rc: {} });
     s.onNotificationClick({ rc: 'x' });
     s.onNotificationClick('');

@@ -3,7 +3,6 @@ import { SchemeHandlerMixin } from '#/app/m_base/behavior/SchemeHandlerMixins';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
-import { GTManager } from '#/app/m_base/m_push/GTManager';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
@@ -14,8 +13,7 @@ import { HomeGreyMixin } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
 import { ProtocolServiceHandler } from '#/app/m_splash/behavior/ProtocolServiceHandler';
 import { SplashHandler } from '#/app/m_splash/behavior/SplashHandler';
-import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
-import { UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { openClickUrl, openTypeAndId } from '#/app/m_webview/page/link_open';
 import { serverTypeConfig } from '#/app/server_env';
 import { intToString, isJsonObject, stringOr, tryParseJson } from '#/framework/json/json';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
@@ -26,7 +24,7 @@ import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { CrashReporter } from '#/platform/crash';
-import { type OpenInstallParams, openInstallSdk } from '#/platform/openinstall';
+import type { OpenInstallParams } from '#/platform/openinstall';
 import type { PushMap } from '#/platform/push';
 import { State } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
@@ -80,19 +78,18 @@ function writeSessionCookie(cookie: string): void {
 }
 
 const Base = SchemeHandlerMixin(
-  SplashHandler(
-    AppReviewMixin(
-      HandleUrlClickMixin(PageTrack(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State))))),
-    ),
-  ),
+  SplashHandler(AppReviewMixin(PageTrack(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State)))))),
 );
 
 /** The splash page "/": consent, ad, intro, service set-up, login check and the first page. */
 export class SplashPageState extends Base {
   /** counts the starts of the logic on this page (first run and each restart) */
   private startRun = 0;
-  /** the start whose set-up already ran: a second trigger of the same start is ignored */
+  /** the start whose set-up already ran: a second trigger of the same start gets the same run */
   private initRun = -1;
+  private initDone: Promise<void> = Promise.resolve();
+  /** the start whose launch link was already checked */
+  private linkRun = -1;
   private consentTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly onIntroFinish = (data: unknown) => this.introFinishNotification(data);
@@ -143,7 +140,7 @@ export class SplashPageState extends Base {
     }
     await this.loadAdSplashFromService(() => {
       if (introPending) this.pushIntro(false);
-      else void this._init().then(() => this.handleInitialUri());
+      else void this.initThenCheckLink();
     });
   }
 
@@ -167,7 +164,7 @@ export class SplashPageState extends Base {
   private pushIntro(thenInit: boolean): void {
     const done = ZvRoute.instance.pushName('/intro_page');
     if (thenInit) {
-      void done.then(() => this._init({ fromIntro: true })).then(() => this.handleInitialUri());
+      void done.then(() => this.initThenCheckLink({ fromIntro: true }));
     }
   }
 
@@ -187,13 +184,13 @@ export class SplashPageState extends Base {
     prefs().saveBool(PrefKeys.isFirstStartApp, false);
     prefs().saveBool(PrefKeys.isReadIntro, false);
     if (!skipped && (firstStart || introPending)) this.pushIntro(false);
-    else void this._init().then(() => this.handleInitialUri());
+    else void this.initThenCheckLink();
   }
 
   introFinishNotification(_data?: unknown): void {
     prefs().saveBool(PrefKeys.isFirstStartApp, false);
     prefs().saveBool(PrefKeys.isReadIntro, false);
-    void this._init({ fromIntro: true }).then(() => this.handleInitialUri());
+    void this.initThenCheckLink({ fromIntro: true });
   }
 
   restartNotification(_data?: unknown): void {
@@ -201,10 +198,28 @@ export class SplashPageState extends Base {
     this._logicInit();
   }
 
+  /**
+   * The set-up, then the check of the launch link. Both run once per start: the intro's finish and
+   * the end of the intro's push (it ends when the set-up replaces the intro page) both lead here,
+   * and a second check would park the link again after the home page has opened it.
+   */
+  private async initThenCheckLink(options: { fromIntro?: boolean } = {}): Promise<void> {
+    const run = this.startRun;
+    await this._init(options);
+    if (this.linkRun === run) return;
+    this.linkRun = run;
+    await this.handleInitialUri();
+  }
+
   /** The service set-up and the login check; once per start, whichever trigger comes first. */
-  async _init({ fromIntro = false }: { fromIntro?: boolean } = {}): Promise<void> {
-    if (this.initRun === this.startRun) return;
+  _init(options: { fromIntro?: boolean } = {}): Promise<void> {
+    if (this.initRun === this.startRun) return this.initDone;
     this.initRun = this.startRun;
+    this.initDone = this.setUp(options);
+    return this.initDone;
+  }
+
+  private async setUp({ fromIntro = false }: { fromIntro?: boolean }): Promise<void> {
     CrashReporter.start(Platform.isIOS ? CRASH_APP_ID_IOS : CRASH_APP_ID_ANDROID);
     await guarded('initSensor', () =>
       ChannelCommon.initSensor(ApiStrategy.sensorServerUrl, serverTypeConfig === 1),
@@ -213,6 +228,8 @@ export class SplashPageState extends Base {
     await this.loginSensor();
     await ApiStrategy.initInfo();
     const sessionId = prefs().getString(PrefKeys.sessionId);
+    // the push layer loads here, after the first paint
+    const { GTManager } = await import('#/app/m_base/m_push/GTManager');
     GTManager.initGTSDK(
       pushPayloadConvert,
       (value) => this.onNotificationClick(value),
@@ -347,6 +364,11 @@ export class SplashPageState extends Base {
     await guarded('oaid profile', () => ChannelCommon.sensorProfileSetOnce('oaid', value ?? ''));
   }
 
+  /** A tapped notification's link, handled as any link the app is given. */
+  handleClickUrl(url: string): void {
+    void openClickUrl(url);
+  }
+
   /** The notification-click handler of the push manager. */
   onNotificationClick(value: unknown): void {
     void navigatorKey.currentState?.overlay;
@@ -358,10 +380,11 @@ export class SplashPageState extends Base {
     const rc = (value as PushMap).rc;
     if (!isMap(rc)) return;
     const fId = stringOr(rc.fId, '');
-    if (fId !== '') void UrlIntent.handleTypeAndId('chatPage', fId);
+    if (fId !== '') void openTypeAndId('chatPage', fId);
   }
 
   async initOpenInstall(): Promise<void> {
+    const { openInstallSdk } = await import('#/platform/openinstall');
     openInstallSdk.init((params) => this.openInstallWakeupHandler(params));
     openInstallSdk.install((params) => this.openInstallResponseHandler(params));
   }
@@ -375,7 +398,7 @@ export class SplashPageState extends Base {
     if (type === '') return;
     if (OpenInstallWakeUpHandler.isMainPageExist) {
       void navigatorKey.currentState?.overlay;
-      await UrlIntent.handleTypeAndId(type, id);
+      await openTypeAndId(type, id);
     } else {
       OpenInstallWakeUpHandler.contentType = type;
       OpenInstallWakeUpHandler.contentId = id;

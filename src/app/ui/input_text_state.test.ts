@@ -52,15 +52,36 @@ describe('InputTextPageState', () => {
 
   it('removes line breaks from pasted text', () => {
     const s = new InputTextPageState({ maxLength: 15 });
-    expect(s.onTextChanged('ab\ncd')).toEqual({ text: 'abcd', replaced: true });
+    expect(s.onTextChanged('ab\ncd')).toEqual({ text: 'abcd', replaced: true, caret: 4 });
     expect(s.count).toBe(4);
+  });
+
+  it('keeps the line breaks of the text it opens with; only what is added loses them', () => {
+    const intro = '爱车：小鹏G6\n坐标：杭州\r\n喜欢自驾';
+    const s = new InputTextPageState({ content: intro, maxLength: 180, maxLines: 10 });
+    expect([s.text, s.count]).toEqual([intro, intro.length]);
+    // typing in the middle, then pasting two lines there
+    s.onTextChanged('爱车：小鹏G6 Max\n坐标：杭州\r\n喜欢自驾');
+    expect(s.onTextChanged('爱车：小鹏G6 Max\n坐标：杭州西湖\n区\r\n喜欢自驾')).toEqual({
+      text: '爱车：小鹏G6 Max\n坐标：杭州西湖区\r\n喜欢自驾',
+      replaced: true,
+      caret: '爱车：小鹏G6 Max\n坐标：杭州西湖区'.length,
+    });
+    // a line break typed next to one of its own goes, the one already there stays
+    expect(s.onTextChanged('爱车：小鹏G6 Max\n\n坐标：杭州西湖区\r\n喜欢自驾').text).toBe(
+      '爱车：小鹏G6 Max\n坐标：杭州西湖区\r\n喜欢自驾',
+    );
+    // deleting keeps the rest as it is
+    expect(s.onTextChanged('爱车：小鹏G6 Max\n坐标：杭州西湖区\r\n').replaced).toBe(false);
+    expect(s.canSave()).toBe(true);
+    expect(new InputTextPageState({ content: intro, maxLength: 180 }).text).toBe(intro);
   });
 
   it('typing emoji past the limit keeps whole emoji', () => {
     const s = new InputTextPageState({ maxLength: 15 });
     s.onTextChanged('昵称昵称昵称昵称'); // 8
     const update = s.onTextChanged('昵称昵称昵称昵称😀😀😀😀'); // 16
-    expect(update).toEqual({ text: '昵称昵称昵称昵称😀😀😀', replaced: true });
+    expect(update).toEqual({ text: '昵称昵称昵称昵称😀😀😀', replaced: true, caret: 14 });
     expect(s.counterText).toBe('14/15');
   });
 
@@ -72,7 +93,7 @@ describe('InputTextPageState', () => {
   it('leaves the composing letters out of the count and the text as typed', () => {
     const s = new InputTextPageState({ maxLength: 15 });
     s.onTextChanged('你好');
-    expect(s.onTextChanged('你好zhong', 5)).toEqual({ text: '你好zhong', replaced: false });
+    expect(s.onTextChanged('你好zhong', 5)).toMatchObject({ text: '你好zhong', replaced: false });
     expect(s.counterText).toBe('2/15');
     expect(s.onTextChanged('你好中').text).toBe('你好中');
     expect(s.counterText).toBe('3/15');

@@ -57,9 +57,29 @@ export function truncateToCodeUnits(value: string, max: number): string {
   return parts.join('');
 }
 
-/** Line breaks never enter the field: the text stays one paragraph. */
+const LINE_BREAKS = /[\r\n\u2028\u2029]/g;
+
+/** Line breaks never enter the field by typing or pasting: what is added stays one paragraph. */
 export function stripLineBreaks(value: string): string {
-  return value.replace(/[\r\n\u2028\u2029]/g, '');
+  return value.replace(LINE_BREAKS, '');
+}
+
+/**
+ * `next` with the line breaks taken out of what was added to `previous` (the part between their
+ * common start and end), so the line breaks of the text the page opened with stay. Also answers
+ * where the added part ends now.
+ */
+export function stripAddedLineBreaks(previous: string, next: string): { text: string; addedEnd: number } {
+  const most = Math.min(previous.length, next.length);
+  let start = 0;
+  while (start < most && previous[start] === next[start]) start++;
+  let end = 0;
+  while (end < most - start && previous[previous.length - 1 - end] === next[next.length - 1 - end]) end++;
+  const added = stripLineBreaks(next.slice(start, next.length - end));
+  return {
+    text: next.slice(0, start) + added + next.slice(next.length - end),
+    addedEnd: start + added.length,
+  };
 }
 
 /** The field's own limit of `max` characters, as the toolkit applies it once composing is over. */
@@ -74,8 +94,10 @@ export function limitCharacters(oldValue: string, newValue: string, max: number)
 export interface FieldUpdate {
   /** What the field holds now. */
   text: string;
-  /** The field's text was changed here: put the caret at its end. */
+  /** The field's text was changed here: put the caret at `caret`. */
   replaced: boolean;
+  /** Where the caret goes when the text was replaced. */
+  caret: number;
 }
 
 export interface InputTextPageProps {
@@ -91,8 +113,8 @@ export class InputTextPageState extends State<InputTextPageProps> {
   constructor(routeArguments: Record<string, unknown> | null | undefined) {
     super();
     this.args = readInputTextArgs(routeArguments);
-    // cut at a character boundary, never inside an emoji
-    this.text = truncateToCodeUnits(stripLineBreaks(this.args.content), this.args.maxLength);
+    // cut at a character boundary, never inside an emoji; its own line breaks stay
+    this.text = truncateToCodeUnits(this.args.content, this.args.maxLength);
     this.count = this.text.length;
   }
 
@@ -104,18 +126,25 @@ export class InputTextPageState extends State<InputTextPageProps> {
     const max = this.args.maxLength;
     const composing = composingLength > 0;
     let next = value;
-    if (!composing) next = limitCharacters(this.text, stripLineBreaks(next), max);
+    let caret = value.length;
+    if (!composing) {
+      const stripped = stripAddedLineBreaks(this.text, value);
+      caret = stripped.addedEnd;
+      next = limitCharacters(this.text, stripped.text, max);
+      if (next !== stripped.text) caret = next.length;
+    }
     let count = next.length - composingLength;
     if (!composing && count > max) {
       next = truncateToCodeUnits(next, max);
       count = next.length;
+      caret = next.length;
     }
     const replaced = next !== value;
     this.setState(() => {
       this.text = next;
       this.count = Math.max(0, count);
     });
-    return { text: next, replaced };
+    return { text: next, replaced, caret };
   }
 
   /** The counter under the field, e.g. "12/15". */

@@ -91,6 +91,17 @@ describe('InputTextPage', () => {
     await expect(result).resolves.toBe(expected);
   });
 
+  it('a self-introduction with line breaks opens, counts and saves back unchanged, also by keyboard', async () => {
+    const intro = '爱车：小鹏G6\n坐标：杭州';
+    const result = open({ title: '编辑简介', content: intro, maxLength: 180, maxLines: 10 });
+    expect(field().value).toBe(intro);
+    expect(counter()).toBe(`${intro.length}/180`);
+    const save = screen.getByText('保存');
+    expect(save.getAttribute('tabindex')).toBe('0');
+    act(() => void fireEvent.keyDown(save, { key: 'Enter' }));
+    await expect(result).resolves.toBe(intro);
+  });
+
   it('the back icon gives the caller nothing', async () => {
     const result = open({ content: 'x' });
     act(() => fireEvent.click(document.querySelector('[data-role="back"]')!));

@@ -4,7 +4,7 @@ import { TextStyles } from '#/app/res/styles/TextStyles';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
-import { useStateObject } from '#/platform/ui';
+import { tapProps, useStateObject } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { type InputTextPageProps, InputTextPageState, type TextInputType } from './input_text_state';
 
@@ -47,7 +47,7 @@ export function InputTextPage(props: InputTextPageProps) {
     const update = state.onTextChanged(el.value, composing.current ?? 0);
     if (update.replaced) {
       el.value = update.text;
-      el.setSelectionRange(update.text.length, update.text.length);
+      el.setSelectionRange(update.caret, update.caret);
     }
   };
 
@@ -79,6 +79,9 @@ export function InputTextPage(props: InputTextPageProps) {
   };
 
   return (
+    // a tap beside the field closes the keyboard; keyboard users leave the field with Tab
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       className="input-text-page"
       onClick={(e) => {
@@ -96,11 +99,8 @@ export function InputTextPage(props: InputTextPageProps) {
       <header style={{ paddingTop: safe(ScreenFit.safeTopHeight), background: '#FFFFFF', flexShrink: 0 }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
           <div
-            role="button"
-            tabIndex={0}
-            aria-label="返回"
             data-role="back"
-            onClick={() => pageContainer.maybePop()}
+            {...tapProps(() => pageContainer.maybePop(), { label: '返回' })}
             style={{
               width: rpx(70),
               height: '100%',
@@ -180,10 +180,8 @@ export function InputTextPage(props: InputTextPageProps) {
         </div>
       </div>
       <div
-        role="button"
-        tabIndex={0}
         data-role="save"
-        onClick={save}
+        {...tapProps(save)}
         style={{
           height: rpx(100),
           margin: `0 ${rpx(30)}px ${rpx(32) + safe(ScreenFit.safeBottomHeight)}px`,

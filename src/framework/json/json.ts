@@ -84,6 +84,17 @@ export function parseIntText(text: string | null | undefined): Int | null {
   return Number.isSafeInteger(n) ? n : BigInt(t.startsWith('+') ? t.slice(1) : t);
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** A decimal 64-bit integer as ids are sent (no spaces), exact beyond 2^53; null for anything else. */
+export function tryParseInt(text: unknown): Int | null {
+  if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text)) return null;
+  const big = BigInt(text);
+  if (big < INT64_MIN || big > INT64_MAX) return null;
+  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+}
+
 export function intToString(value: Int | null | undefined): string {
   return value == null ? '' : value.toString();
 }

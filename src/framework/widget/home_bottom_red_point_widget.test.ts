@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '#/framework/util/event_bus';
-import { HomeBottomRedPointState, homeBottomRedPointCount } from './home_bottom_red_point_widget';
+import { HomeBottomRedPointState, homeBottomRedPointCount } from './home_bottom_red_point_state';
 
 let mounted: HomeBottomRedPointState[] = [];
 afterEach(() => {

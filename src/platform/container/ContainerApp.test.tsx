@@ -17,7 +17,9 @@ function Counter() {
   }, [page]);
   return (
     <div data-testid={`page${page!.name}`}>
-      <button onClick={() => setN(n + 1)}>count {page!.name}</button>
+      <button type="button" onClick={() => setN(n + 1)}>
+        count {page!.name}
+      </button>
       <span>{`${page!.name}=${n}`}</span>
       <span>{`${page!.name} seen ${seen.join(',')}`}</span>
     </div>
@@ -59,7 +61,11 @@ describe('ContainerApp', () => {
     const { container } = render(<ContainerApp routeFactory={factory} />);
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = pc.showOverlay<string>((close) => <button onClick={() => close('ok')}>confirm</button>);
+      result = pc.showOverlay<string>((close) => (
+        <button type="button" onClick={() => close('ok')}>
+          confirm
+        </button>
+      ));
     });
     const barrier = container.querySelector('.zv-overlay-barrier')!;
     expect((barrier as HTMLElement).style.background).toContain('rgba(0, 0, 0, 0.54)');

@@ -155,14 +155,15 @@ const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack
     >
       <PageContext.Provider value={record}>{content}</PageContext.Provider>
       {swipeBack && (
+        // a finger's gesture surface: the back key is its keyboard way
         <div
           className="zv-edge-swipe"
+          aria-hidden="true"
           onPointerDown={onDown}
           onPointerMove={onMove}
           onPointerUp={onUp}
           onPointerCancel={onUp}
           onClick={onTap}
-          onKeyDown={undefined}
         />
       )}
     </div>
@@ -181,8 +182,10 @@ function OverlayLayer({ record, page, leaving }: OverlayLayerProps) {
       className={`zv-overlay zv-overlay-${record.kind}${leaving ? ' zv-overlay-leave' : ''}`}
       data-overlay-id={record.id}
     >
+      {/* the back key closes what a tap beside the content closes */}
       <div
         className="zv-overlay-barrier"
+        aria-hidden="true"
         style={{ background: record.barrierColor }}
         onClick={() => {
           if (!leaving) pageContainer.barrierTapped(record.id);

@@ -3,6 +3,7 @@ import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import {
   type HistoryLike,
   PAGE_TRANSITION_MS,
+  PageContainer,
   pageContainer as pc,
   REPLACE_REMOVE_DELAY_MS,
   type VisibilityEvent,
@@ -299,6 +300,9 @@ class FakeHistory implements HistoryLike {
     this.entries.push(data);
     this.at += 1;
   }
+  replaceState(data: unknown) {
+    this.entries[this.at] = data;
+  }
   go(delta: number) {
     this.pending.push(delta);
   }
@@ -318,6 +322,23 @@ class FakeHistory implements HistoryLike {
 }
 
 describe('browser back key', () => {
+  it('after a reload relabels its entry instead of walking back into the old document, also when attached twice', () => {
+    const h = new FakeHistory();
+    h.pushState({ __pageContainerDepth: 1 });
+    h.pushState({ __pageContainerDepth: 2 });
+    // a fresh start: no page yet when the browser is attached
+    PageContainer.resetForTest();
+    pc.setRouteFactory((st) => ({ render: () => st.name }));
+    pc.attachHistory(h);
+    pc.attachHistory(h);
+    expect(h.pending).toEqual([]);
+    pc.start('/');
+    expect(h.pending).toEqual([]);
+    expect(h.state).toEqual({ __pageContainerDepth: 1 });
+    h.back();
+    expect(names()).toEqual([['/']]);
+  });
+
   it('keeps one entry at the root, so the back key there stays in the app', () => {
     const h = new FakeHistory();
     pc.attachHistory(h);

@@ -107,6 +107,7 @@ export interface PushOptions {
 export interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
 }
 
@@ -407,8 +408,13 @@ export class PageContainer extends ChangeNotifier {
   /** Binds a session history; tests call `handlePopState` themselves. */
   attachHistory(history: HistoryLike): void {
     this.history = history;
-    this.historyDepth = depthOf(history.state);
     this.historyPending = false;
+    // After a reload the entry still carries the depth of the pages before it; the entries below
+    // it belong to the old document, so walking back over them would leave this one. Relabel the
+    // current entry instead and build up from it.
+    const want = Math.min(this.backDepth, depthOf(history.state));
+    if (depthOf(history.state) !== want) history.replaceState({ [HISTORY_KEY]: want }, '');
+    this.historyDepth = want;
     this.syncHistory();
   }
 

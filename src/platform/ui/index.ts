@@ -3,4 +3,5 @@ export * from './hooks';
 export * from './mixin';
 export * from './state';
 export * from './stream';
+export * from './tap_props';
 export * from './text_input';

@@ -24,12 +24,14 @@ export class TextEditingController extends ChangeNotifier {
   }
 }
 
-/** Whether a field has the keyboard focus; the page moves the focus through it. */
+/** The input focus of one field: the field attaches its element while it is shown; listeners hear focus changes. */
 export class FocusNode extends ChangeNotifier {
   private _hasFocus = false;
   private element: HTMLElement | null = null;
 
   get hasFocus(): boolean {
+    if (this.element !== null && typeof document !== 'undefined')
+      return document.activeElement === this.element;
     return this._hasFocus;
   }
 
@@ -52,7 +54,7 @@ export class FocusNode extends ChangeNotifier {
 
   /** Takes the focus away, which closes the soft keyboard. */
   unfocus(): void {
-    if (this.element && this.element.ownerDocument?.activeElement === this.element) this.element.blur();
+    this.element?.blur();
     this.focusChanged(false);
   }
 }

@@ -1,22 +1,14 @@
 import { getLogger } from '#/framework/util/logger';
-import { type EventSink, MissingPluginException, PlatformException } from '#/platform/channels';
+import { MissingPluginException, PlatformException } from '#/platform/channels';
 import * as fileStore from '#/platform/storage/file_store';
 import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { logAnalytics, logNativeAction } from './logs';
-import { encryptPicture } from './pic_cipher';
 import { platformInfo } from './platform_info';
 import { shellSettings } from './settings';
-import { runVodUpload, type VodTransport, type VodUploadRequest } from './vod_upload';
+import { shellState } from './shell_state';
+import type { VodUploadRequest } from './vod_upload';
 
 const log = getLogger('native');
-
-/** What the browser's native side keeps between calls; tests and end-to-end runs read it. */
-export const shellState = {
-  badgeNum: 0,
-  vodSink: null as EventSink | null,
-  commonSink: null as EventSink | null,
-  vodTransport: undefined as VodTransport | undefined,
-};
 
 type Args = Record<string, unknown>;
 
@@ -207,8 +199,12 @@ const handlers: Record<string, Handler> = {
     const a = mapArgs('videoWidgetHeight', args);
     return videoSize(textArg('videoWidgetHeight', a, 'path'));
   },
-  picEncrypt: (args) =>
-    encryptPicture(textArg('picEncrypt', mapArgs('picEncrypt', args), 'data'), shellSettings().picCipherKey),
+  picEncrypt: async (args) => {
+    const data = textArg('picEncrypt', mapArgs('picEncrypt', args), 'data');
+    // the cipher and the uploader load with their first use, not with the first page
+    const { encryptPicture } = await import('./pic_cipher');
+    return encryptPicture(data, shellSettings().picCipherKey);
+  },
   decode: (args) => {
     if (typeof args !== 'string') badArgs('decode', 'expected a text');
     const plain = TarvoDecryptUtil.decode(args);
@@ -239,10 +235,12 @@ const handlers: Record<string, Handler> = {
       );
       throw e;
     }
-    void runVodUpload(req, (event) => shellState.vodSink?.success(event), {
-      baseUrl: shellSettings().vodBaseUrl,
-      transport: shellState.vodTransport,
-    });
+    void import('./vod_upload').then(({ runVodUpload }) =>
+      runVodUpload(req, (event) => shellState.vodSink?.success(event), {
+        baseUrl: shellSettings().vodBaseUrl,
+        transport: shellState.vodTransport,
+      }),
+    );
     return null;
   },
 };

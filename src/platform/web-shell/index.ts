@@ -1,9 +1,18 @@
 import { channelRegistry } from '#/platform/channels';
 import { pushSdk } from '#/platform/push';
-import { channelCommonHandler, shellState } from './channel_common_shell';
 import { analyticsLog, nativeActionLog } from './logs';
+import { shellState } from './shell_state';
 
-export { channelCommonMethods, shellState } from './channel_common_shell';
+export { shellState } from './shell_state';
+
+// The native side's methods load with the first call: the page paints before they are needed.
+// Every call waits on the same loading, so calls still reach the handlers in the order made.
+let methods: Promise<typeof import('./channel_common_shell')> | null = null;
+async function channelCommonHandler(method: string, args: unknown): Promise<unknown> {
+  methods ??= import('./channel_common_shell');
+  return (await methods).channelCommonHandler(method, args);
+}
+
 export { analyticsLog, clearShellLogs, nativeActionLog } from './logs';
 export { setShellSettingsForTest, shellSettings } from './settings';
 

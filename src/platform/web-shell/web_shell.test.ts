@@ -148,7 +148,9 @@ describe('other methods', () => {
     const bytes = Uint8Array.from(atob(text!), (c) => c.charCodeAt(0));
     expect(bytes.length % 16).toBe(0);
     await expect(decryptPicture(bytes)).resolves.toBe(data);
-    await expect(decryptPicture(bytes, 'another key')).rejects.toThrow();
+    // another key never reads it back (CBC padding may by chance check out, so compare the text)
+    const wrong = await decryptPicture(bytes, 'another key').catch(() => null);
+    expect(wrong).not.toBe(data);
   });
 
   it('answers fixed values where the browser has nothing to do', async () => {

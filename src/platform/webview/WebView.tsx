@@ -20,6 +20,8 @@ export interface WebViewProps {
   onPageFinished?: (url: string) => void;
   onWebResourceError?: (error: WebResourceError) => void;
   backgroundColor?: string;
+  /** The frame's accessible name. */
+  title?: string;
 }
 
 const FRAME_STYLE: CSSProperties = {
@@ -56,7 +58,7 @@ export function WebView(props: WebViewProps) {
     <iframe
       key={controller.frameKey}
       data-role="web-view"
-      title="web-view"
+      title={props.title || '网页'}
       src={controller.requestedUrl}
       sandbox={controller.sandbox}
       allow="autoplay 'none'"

@@ -46,7 +46,12 @@ function fakeDocument(href: string, title = '') {
 }
 
 function setup(
-  opts: { url?: string; frameHref?: string | null; doc?: ReturnType<typeof fakeDocument> | null } = {},
+  opts: {
+    url?: string;
+    frameHref?: string | null;
+    doc?: ReturnType<typeof fakeDocument> | null;
+    probe?: (url: string) => Promise<boolean>;
+  } = {},
 ) {
   const url = opts.url ?? `${APP}/h5/bridge-demo`;
   const received: string[] = [];
@@ -57,7 +62,7 @@ function setup(
     onPageFinished: vi.fn(),
     onWebResourceError: vi.fn(),
   };
-  const controller = new IframeWebViewController(url, callbacks, APP);
+  const controller = new IframeWebViewController(url, callbacks, APP, opts.probe);
   const win = fakeWindow(opts.frameHref === undefined ? url : opts.frameHref);
   const doc = opts.doc === undefined ? fakeDocument(url, '春季活动') : opts.doc;
   const frame: FrameLike = {
@@ -159,6 +164,32 @@ describe('loading', () => {
     expect(callbacks.onWebResourceError).toHaveBeenCalledTimes(1);
     expect(callbacks.onPageFinished).toHaveBeenCalledWith(`${APP}/h5/bridge-demo`);
   });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'a first-party page of another origin that answers %s reports %i errors before its end',
+    async (answers, errors) => {
+      const probe = vi.fn(async () => answers);
+      const url = 'https://m.brelin.cn/agreement/userAgreement';
+      const { controller, callbacks } = setup({ url, frameHref: null, doc: null, probe });
+      const order: string[] = [];
+      vi.mocked(callbacks.onWebResourceError!).mockImplementation(() => order.push('error'));
+      vi.mocked(callbacks.onPageFinished!).mockImplementation(() => order.push('finished'));
+      controller.handleLoad();
+      await vi.waitFor(() => expect(order).toContain('finished'));
+      expect(order).toEqual([...Array(errors).fill('error'), 'finished']);
+      expect(probe).toHaveBeenCalledWith(url);
+      // later loads of the same frame are navigations inside the page: not asked again
+      controller.handleLoad();
+      expect(probe).toHaveBeenCalledTimes(1);
+      // a page of another, untrusted origin is never asked about
+      const foreign = setup({ url: 'https://evil.example/', frameHref: null, doc: null, probe });
+      foreign.controller.handleLoad();
+      expect(probe).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('reloads a readable page in place and a foreign one by making the frame anew', () => {
     const first = setup();

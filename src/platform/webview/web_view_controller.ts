@@ -88,6 +88,21 @@ export function channelMessageText(
   return typeof record.data === 'string' ? record.data : null;
 }
 
+/**
+ * Whether an address answers at all. A frame gives no sign of a failed load of a page it cannot
+ * read (the browser's error page fires `load` like any page), so the network is asked instead:
+ * any HTTP answer counts, only a failed connection does not.
+ */
+export async function probeReachable(url: string): Promise<boolean> {
+  if (typeof fetch !== 'function') return true;
+  try {
+    await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function readable<T>(read: () => T): T | null {
   try {
     return read();
@@ -108,9 +123,18 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
   private callbacks: WebViewCallbacks;
   private detachClicks: (() => void) | null = null;
   private readonly appOrigin: string | null;
+  private readonly probe: (url: string) => Promise<boolean>;
+  /** The frame whose first load was already checked with `probe`. */
+  private probedFrameKey = -1;
 
-  constructor(initialUrl: string, callbacks: WebViewCallbacks, appOrigin?: string | null) {
+  constructor(
+    initialUrl: string,
+    callbacks: WebViewCallbacks,
+    appOrigin?: string | null,
+    probe: (url: string) => Promise<boolean> = probeReachable,
+  ) {
     super();
+    this.probe = probe;
     this._requestedUrl = initialUrl;
     this.callbacks = callbacks;
     this.appOrigin =
@@ -213,17 +237,34 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
     this.detachClicks?.();
     this.detachClicks = null;
     const requested = this._requestedUrl;
-    const expectReadable =
-      this.appOrigin != null &&
-      originOf(requested) === this.appOrigin &&
-      this.callbacks.isTrustedOrigin(this.appOrigin);
+    const finished = () => this.callbacks.onPageFinished?.(this.frameLocation() ?? requested);
+    const failed = () => this.callbacks.onWebResourceError?.({ url: requested, description: 'load failed' });
     const doc = this.readableDocument();
-    if (expectReadable && !doc) {
-      // a page of our own origin that cannot be read is the browser's error page
-      this.callbacks.onWebResourceError?.({ url: requested, description: 'load failed' });
+    if (doc) {
+      this.interceptLinks(doc);
+      finished();
+      return;
     }
-    if (doc) this.interceptLinks(doc);
-    this.callbacks.onPageFinished?.(this.frameLocation() ?? requested);
+    const origin = originOf(requested);
+    const trusted = origin != null && this.callbacks.isTrustedOrigin(origin);
+    if (trusted && origin === this.appOrigin) {
+      // a page of our own origin that cannot be read is the browser's error page
+      failed();
+      finished();
+      return;
+    }
+    if (trusted && this.probedFrameKey !== this._frameKey) {
+      // a first-party page of another origin: the first load of each frame asks the network
+      const key = this._frameKey;
+      this.probedFrameKey = key;
+      void this.probe(requested).then((reachable) => {
+        if (key !== this._frameKey || this.frame == null) return;
+        if (!reachable) failed();
+        finished();
+      });
+      return;
+    }
+    finished();
   }
 
   private interceptLinks(doc: Document): void {

@@ -1,12 +1,10 @@
-import { v1 as uuidV1 } from 'uuid';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
 import { defaultEngine, serverTypeConfig } from '#/app/server_env';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
-import { type BaseOptions, type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
-import { MD5Utils } from '#/framework/util/md5_utils';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform, platformInfo } from '#/platform/web-shell/platform_info';
@@ -192,6 +190,8 @@ export class ApiStrategy {
     const prefs = PreferenceUtils.getInstance();
     let id = prefs.getString(PrefKeys.keyAppUuid);
     if (id === '') {
+      // made once per installation: the generator is not worth a place in the first page
+      const { v1: uuidV1 } = await import('uuid');
       id = uuidV1();
       prefs.saveString(PrefKeys.keyAppUuid, id);
     }
@@ -221,6 +221,7 @@ export class ApiStrategy {
         log.warn('idfa not available', e);
       }
     }
+    const { MD5Utils } = await import('#/framework/util/md5_utils');
     ApiStrategy.md5DeviceId = MD5Utils.generateMD5(ApiStrategy.deviceId);
     if (ApiStrategy.md5DeviceId !== '') {
       ApiStrategy.encodedDeviceId = TarvoEncryptUtil.encode(ApiStrategy.md5DeviceId);
@@ -228,14 +229,9 @@ export class ApiStrategy {
   }
 
   static async initNetworkInfo(): Promise<void> {
-    const options: BaseOptions = {
-      connectTimeout: IP_LOOKUP_TIMEOUT_MS,
-      sendTimeout: IP_LOOKUP_TIMEOUT_MS,
-      receiveTimeout: IP_LOOKUP_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      responseType: 'plain',
-    };
-    const response = await TarvoNetwork.getInstance().get(`${ipLookupHost()}/ipJson.jsp?json=true`, {
+    const network = TarvoNetwork.getInstance();
+    const options = network.defaultBaseOptions({ connectTimeout: IP_LOOKUP_TIMEOUT_MS });
+    const response = await network.get(`${ipLookupHost()}/ipJson.jsp?json=true`, {
       options,
     });
     if (response.success) {

@@ -1,6 +1,6 @@
+import { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import type { Int, JsonObject, JsonReader } from '#/framework/json/json';
-import { put, readTagBean, writeTagBean } from './card_json';
-import type { TagBeanFields } from './card_sources';
+import { put } from './card_json';
 
 /**
  * The preview of a content that a list hands its detail page (route argument "cardBean"),
@@ -29,7 +29,7 @@ export class BaseCarBean {
   likeNum: number | null = null;
   text: string | null = null;
   news: number | null = null;
-  tag: TagBeanFields | null = null;
+  tag: TagBean | null = null;
   appContent: string | null = null;
 
   protected readBase(r: JsonReader): void {
@@ -52,7 +52,8 @@ export class BaseCarBean {
     this.likeNum = r.int('likeNum');
     this.text = r.str('text');
     this.news = r.int('news');
-    this.tag = readTagBean(r.map('tag'));
+    const tag = r.map('tag');
+    this.tag = tag === null ? null : TagBean.fromJson(tag);
     this.appContent = r.str('appContent');
   }
 
@@ -77,7 +78,7 @@ export class BaseCarBean {
     put(out, 'likeNum', this.likeNum);
     put(out, 'text', this.text);
     put(out, 'news', this.news);
-    put(out, 'tag', writeTagBean(this.tag));
+    put(out, 'tag', this.tag?.toJson());
     put(out, 'appContent', this.appContent);
     return out;
   }

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
+import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
+import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
+import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { JsonObject } from '#/framework/json/json';
 import { parseJson, stringifyJson } from '#/framework/json/json';
 import { ArticleCardBean } from './ArticleCardBean';
 import { ConstructCarBean } from './ConstructCarBean';
-import type { CommunityBeanFields, RecommendBeanFields } from './card_sources';
 import { PostCardBean } from './PostCardBean';
 import { VideoCardBean } from './VideoCardBean';
 
-const item = (extra: Partial<CommunityBeanFields> = {}): CommunityBeanFields => ({
+const itemJson = (extra: JsonObject = {}): JsonObject => ({
   avatar: 'https://img/a.png',
   nickname: '小明',
   userType: 'Author',
@@ -28,6 +32,7 @@ const item = (extra: Partial<CommunityBeanFields> = {}): CommunityBeanFields => 
   themeVOS: [{ tagId: 2, tagName: '续航' }],
   ...extra,
 });
+const item = (extra: JsonObject = {}): CommunityBean => CommunityBean.fromJson(itemJson(extra));
 
 describe('ConstructCarBean', () => {
   it('article card: cleaned content, car name, zero counters, tags', () => {
@@ -36,26 +41,25 @@ describe('ConstructCarBean', () => {
     expect(card.carName).toBe('海豹');
     expect([card.commentNum, card.like, card.likeNum]).toEqual([0, 0, 0]);
     expect(card.contentId).toBeNull();
-    expect(card.tag).toEqual({
-      clubs: [{ tagId: 1, tagName: '海豹车友会', askStyle: null }],
+    expect(card.tag?.toJson()).toEqual({
+      clubs: [{ tagId: 1, tagName: '海豹车友会', askStyle: false }],
       themes: [{ tagId: 2, tagName: '续航', askStyle: false }],
-      asks: null,
     });
   });
 
   it('recommend article card reads the recommend keys', () => {
-    const rec: RecommendBeanFields = {
+    const rec = RecommendBean.fromJson({
       authorNickname: '作者',
       coverUrl: 'https://img/r.jpg',
       content: null,
       likeNum: 5,
-    };
+    });
     const card = ConstructCarBean.articleRecommendCardBean(rec);
     expect(card.nickname).toBe('作者');
     expect(card.cover).toBe('https://img/r.jpg');
     expect(card.content).toBe('');
     expect(card.likeNum).toBe(5);
-    expect(card.tag).toEqual({ clubs: null, themes: null, asks: null });
+    expect(card.tag?.toJson()).toEqual({});
   });
 
   it.each([
@@ -65,8 +69,14 @@ describe('ConstructCarBean', () => {
     ['neither', undefined, '', null],
     ['empty streams, no url', [], null, []],
   ])('video card: %s', (_n, playInfos, url, expected) => {
-    expect(ConstructCarBean.videoCardBean(item({ playInfos, url })).playInfos).toEqual(expected);
-    expect(ConstructCarBean.videoRecommendCardBean({ playInfos, url }).playInfos).toEqual(expected);
+    const json: JsonObject = { url };
+    if (playInfos !== undefined) json.playInfos = playInfos;
+    const urls = (list: { playURL: string | null }[] | null) =>
+      list?.map((p) => ({ playURL: p.playURL })) ?? null;
+    expect(urls(ConstructCarBean.videoCardBean(item(json)).playInfos)).toEqual(expected);
+    expect(urls(ConstructCarBean.videoRecommendCardBean(RecommendBean.fromJson(json)).playInfos)).toEqual(
+      expected,
+    );
   });
 
   it('video card keeps the content id and has no car name', () => {
@@ -81,11 +91,13 @@ describe('ConstructCarBean', () => {
     ['abc', null],
     [null, null],
   ])('post detail video card: topicId %s', (topicId, contentId) => {
-    const card = ConstructCarBean.videoPostCardBean({
-      topicBase: { topicId, title: 'T', playInfos: [] },
-      authorBase: { nickname: '作者' },
-      social: { likeNum: 7 },
-    });
+    const card = ConstructCarBean.videoPostCardBean(
+      PostDetailModel.fromJson({
+        topicBase: { topicId, title: 'T', playInfos: [] },
+        authorBase: { nickname: '作者' },
+        social: { likeNum: 7 },
+      }),
+    );
     expect(card.contentId).toBe(contentId);
     expect(card.nickname).toBe('作者');
     expect([card.commentNum, card.like, card.likeNum]).toEqual([0, 0, 7]);
@@ -95,18 +107,20 @@ describe('ConstructCarBean', () => {
   it('post card: no pictures gives none; pictures copied into a new list', () => {
     expect(ConstructCarBean.postCardBean(item({ images: [] })).images).toBeNull();
     expect(ConstructCarBean.postCardBean(item()).images).toBeNull();
-    const images = [{ url: 'https://img/1.jpg', width: 100, height: 80 }];
-    const card = ConstructCarBean.postCardBean(item({ images, askStyle: null }));
-    expect(card.images).toEqual(images);
-    expect(card.images).not.toBe(images);
-    expect(card.images?.[0]).toBe(images[0]);
+    const source = item({ images: [{ url: 'https://img/1.jpg', width: 100, height: 80 }], askStyle: null });
+    const card = ConstructCarBean.postCardBean(source);
+    expect(card.images?.map((p) => p.toJson())).toEqual([
+      { url: 'https://img/1.jpg', width: 100, height: 80 },
+    ]);
+    expect(card.images).not.toBe(source.images);
+    expect(card.images?.[0]).toBe(source.images?.[0]);
     expect(card.askStyle).toBe(false);
     expect(card.title).toBeNull();
     expect(card.content).toBe(item().content);
   });
 
   it('post card of a forward carries the forwarded post without counters', () => {
-    const forwarded = item({
+    const forwarded = itemJson({
       text: '原帖',
       contentType: 'Post',
       images: [{ url: 'https://img/f.jpg' }],
@@ -121,16 +135,18 @@ describe('ConstructCarBean', () => {
     expect(f.text).toBe('原帖');
     expect(f.contentType).toBe('Post');
     expect(f.title).toBe('标题');
-    expect(f.images).toEqual([{ url: 'https://img/f.jpg' }]);
+    expect(f.images?.map((p) => p.url)).toEqual(['https://img/f.jpg']);
     expect([f.commentNum, f.like, f.likeNum]).toEqual([null, null, null]);
     expect(f.askStyle).toBe(false);
   });
 
   it('convertClubTag', () => {
     expect(ConstructCarBean.convertClubTag(null)).toEqual([]);
-    expect(ConstructCarBean.convertClubTag([{ tagId: 3, tagName: '话题' }])).toEqual([
-      { tagId: 3, tagName: '话题', askStyle: false },
-    ]);
+    expect(
+      ConstructCarBean.convertClubTag([ClubsTag.fromJson({ tagId: 3, tagName: '话题' })]).map((c) =>
+        c.toJson(),
+      ),
+    ).toEqual([{ tagId: 3, tagName: '话题', askStyle: false }]);
   });
 });
 
@@ -144,7 +160,7 @@ describe('card records JSON', () => {
     const card = ConstructCarBean.postCardBean(
       item({
         images: [{ url: 'https://img/1.jpg', width: 1, height: 2 }],
-        forwardingCard: item({ text: 'f' }),
+        forwardingCard: itemJson({ text: 'f' }),
       }),
     );
     card.contentId = 9007199254740993n;

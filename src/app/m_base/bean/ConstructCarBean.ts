@@ -1,15 +1,12 @@
 import { StringUtil } from '#/app/m_base/util/StringUtil';
+import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
+import { ClubVOS } from '#/app/m_home/bean/community_records';
+import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
+import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
+import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
+import { ClubsTag, TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { parseIntText } from '#/framework/json/json';
 import { ArticleCardBean } from './ArticleCardBean';
-import type {
-  ClubsTagFields,
-  ClubVOSFields,
-  CommunityBeanFields,
-  PlayInfosFields,
-  PostDetailModelFields,
-  RecommendBeanFields,
-  TagBeanFields,
-} from './card_sources';
 import { PostCardBean } from './PostCardBean';
 import { VideoCardBean } from './VideoCardBean';
 
@@ -21,15 +18,16 @@ function nn<T>(value: T | null | undefined): T | null {
 
 /** The item's streams; one built from its url when it has none. */
 function playInfosOf(
-  playInfos: PlayInfosFields[] | null | undefined,
+  playInfos: PlayInfos[] | null | undefined,
   url: string | null | undefined,
-): PlayInfosFields[] | null {
-  if ((playInfos == null || playInfos.length === 0) && url != null && url !== '') return [{ playURL: url }];
+): PlayInfos[] | null {
+  if ((playInfos == null || playInfos.length === 0) && url != null && url !== '')
+    return [PlayInfos.ofUrl(url)];
   return nn(playInfos);
 }
 
 export class ConstructCarBean {
-  static articleCardBean(item: CommunityBeanFields): ArticleCardBean {
+  static articleCardBean(item: CommunityBean): ArticleCardBean {
     const card = new ArticleCardBean();
     card.avatar = nn(item.avatar);
     card.nickname = nn(item.nickname);
@@ -53,7 +51,7 @@ export class ConstructCarBean {
     return card;
   }
 
-  static articleRecommendCardBean(item: RecommendBeanFields): ArticleCardBean {
+  static articleRecommendCardBean(item: RecommendBean): ArticleCardBean {
     const card = new ArticleCardBean();
     card.avatar = nn(item.avatar);
     card.nickname = nn(item.authorNickname);
@@ -75,7 +73,7 @@ export class ConstructCarBean {
     return card;
   }
 
-  static postCardBean(item: CommunityBeanFields): PostCardBean {
+  static postCardBean(item: CommunityBean): PostCardBean {
     const card = new PostCardBean();
     card.avatar = nn(item.avatar);
     card.nickname = nn(item.nickname);
@@ -130,7 +128,7 @@ export class ConstructCarBean {
     return card;
   }
 
-  static videoCardBean(item: CommunityBeanFields): VideoCardBean {
+  static videoCardBean(item: CommunityBean): VideoCardBean {
     const card = new VideoCardBean();
     card.avatar = nn(item.avatar);
     card.nickname = nn(item.nickname);
@@ -155,7 +153,7 @@ export class ConstructCarBean {
     return card;
   }
 
-  static videoRecommendCardBean(item: RecommendBeanFields): VideoCardBean {
+  static videoRecommendCardBean(item: RecommendBean): VideoCardBean {
     const card = new VideoCardBean();
     card.avatar = nn(item.avatar);
     card.nickname = nn(item.authorNickname);
@@ -177,7 +175,7 @@ export class ConstructCarBean {
     return card;
   }
 
-  static videoPostCardBean(model: PostDetailModelFields): VideoCardBean {
+  static videoPostCardBean(model: PostDetailModel): VideoCardBean {
     const card = new VideoCardBean();
     const author = model.authorBase;
     const body = model.topicBase;
@@ -203,27 +201,30 @@ export class ConstructCarBean {
   }
 
   /** One list-item tag per circle or topic tag. */
-  static convertClubTag(tags: readonly ClubsTagFields[] | null | undefined): ClubVOSFields[] {
-    return (tags ?? []).map((t) => ({
-      tagId: nn(t.tagId),
-      tagName: nn(t.tagName),
-      askStyle: t.askStyle ?? false,
-    }));
+  static convertClubTag(tags: readonly ClubsTag[] | null | undefined): ClubVOS[] {
+    return (tags ?? []).map((t) => {
+      const c = new ClubVOS();
+      c.tagId = nn(t.tagId);
+      c.tagName = nn(t.tagName);
+      c.askStyle = t.askStyle ?? false;
+      return c;
+    });
   }
 
   static _constructTagBean(
-    clubs: readonly ClubVOSFields[] | null | undefined,
-    themes: readonly ClubVOSFields[] | null | undefined,
-  ): TagBeanFields {
-    const tag: TagBeanFields = { clubs: null, themes: null, asks: null };
-    if (clubs?.length)
-      tag.clubs = clubs.map((c) => ({ tagId: nn(c.tagId), tagName: nn(c.tagName), askStyle: null }));
-    if (themes?.length)
-      tag.themes = themes.map((t) => ({
-        tagId: nn(t.tagId),
-        tagName: nn(t.tagName),
-        askStyle: t.askStyle ?? false,
-      }));
+    clubs: readonly ClubVOS[] | null | undefined,
+    themes: readonly ClubVOS[] | null | undefined,
+  ): TagBean {
+    const tag = new TagBean();
+    const toTag = (c: ClubVOS, askStyle: boolean) => {
+      const t = new ClubsTag();
+      t.tagId = nn(c.tagId);
+      t.tagName = nn(c.tagName);
+      t.askStyle = askStyle;
+      return t;
+    };
+    if (clubs?.length) tag.clubs = clubs.map((c) => toTag(c, false));
+    if (themes?.length) tag.themes = themes.map((t) => toTag(t, t.askStyle ?? false));
     return tag;
   }
 }

@@ -1,11 +1,11 @@
+import { Photo } from '#/app/m_home/bean/community_records';
 import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { BaseCarBean } from './BaseCarBean';
-import { put, readPhotos, writeList } from './card_json';
-import type { PhotoFields } from './card_sources';
+import { put, writeList } from './card_json';
 
 /** The preview a list hands the post page. */
 export class PostCardBean extends BaseCarBean {
-  images: PhotoFields[] | null = null;
+  images: Photo[] | null = null;
   coverWidth: number | null = null;
   coverHeight: number | null = null;
   /** The forwarded post, for a forward. */
@@ -22,7 +22,7 @@ export class PostCardBean extends BaseCarBean {
     const r = json instanceof JsonReader ? json : JsonReader.of(json);
     const card = new PostCardBean();
     card.readBase(r);
-    card.images = readPhotos(r, 'images');
+    card.images = r.mapsOf('images', Photo.fromJson);
     card.coverWidth = r.int('coverWidth');
     card.coverHeight = r.int('coverHeight');
     const forwarded = r.map('forwardingCard');

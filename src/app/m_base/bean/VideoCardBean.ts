@@ -1,17 +1,17 @@
+import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
 import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { BaseCarBean } from './BaseCarBean';
-import { put, readPlayInfos, writeList } from './card_json';
-import type { PlayInfosFields } from './card_sources';
+import { put, writeList } from './card_json';
 
 /** The preview a list hands the portrait and landscape video pages. */
 export class VideoCardBean extends BaseCarBean {
-  playInfos: PlayInfosFields[] | null = null;
+  playInfos: PlayInfos[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): VideoCardBean {
     const r = json instanceof JsonReader ? json : JsonReader.of(json);
     const card = new VideoCardBean();
     card.readBase(r);
-    card.playInfos = readPlayInfos(r, 'playInfos');
+    card.playInfos = r.mapsOf('playInfos', PlayInfos.fromJson);
     return card;
   }
 

@@ -44,10 +44,10 @@ describe('handleInitialUri', () => {
 });
 
 describe('jumpToPage', () => {
-  it('opens the parked link and removes it', () => {
+  it('opens the parked link and removes it', async () => {
     prefs().saveString(PrefKeys.initScheme, 'brelin://detail?contentType=post&id=9');
     jumpToPage(new URL(prefs().getString(PrefKeys.initScheme)));
-    expect(opened()).toEqual([['/post_detail_page', { topicId: '9', showKeyboard: false }]]);
+    await expect.poll(opened).toEqual([['/post_detail_page', { topicId: '9', showKeyboard: false }]]);
     expect(prefs().getString(PrefKeys.initScheme)).toBe('');
   });
 
@@ -62,8 +62,11 @@ describe('jumpToPage', () => {
     ['brelin://restart', []],
     ['brelin://permissionList', []],
     ['brelin://detail?contentType=nothing&id=1', []],
-  ])('%s', (link, pages) => {
+  ])('%s', async (link, pages) => {
     jumpToPage(new URL(link));
+    // the link machinery loads with the first link; then every push it makes has happened
+    await import('#/app/m_webview/page/UrlIntent');
+    await new Promise((r) => setTimeout(r, 0));
     expect(opened()).toEqual(pages);
   });
 });
@@ -77,7 +80,9 @@ describe('incoming links', () => {
     deepLinkSource.emit('https://h5.test/?contentType=post&id=3');
     deepLinkSource.emitError('broken');
     deepLinkSource.emit('brelin://detail?contentType=post&id=4');
-    expect(opened().map(([, a]) => (a as { topicId: string }).topicId)).toEqual(['1', '3', '4']);
+    await expect
+      .poll(() => opened().map(([, a]) => (a as { topicId: string }).topicId))
+      .toEqual(['1', '3', '4']);
   });
 
   it('after a restart one link opens its page once', async () => {
@@ -87,6 +92,8 @@ describe('incoming links', () => {
     const second = new HomePageState();
     await second.handleIncomingLinks();
     deepLinkSource.emit('brelin://detail?contentType=post&id=1');
+    await expect.poll(opened).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 0));
     expect(opened()).toHaveLength(1);
     second.cancelSchemeListen();
     expect(deepLinkSource.listenerCount).toBe(0);

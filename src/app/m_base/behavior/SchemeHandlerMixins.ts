@@ -1,5 +1,5 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { openTypeAndId } from '#/app/m_webview/page/link_open';
 import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { registerSingletonReset } from '#/platform/testing/singletons';
@@ -108,7 +108,7 @@ export function jumpToPage(uri: URL): void {
     if (url) void ZvRoute.instance.pushName('/h5_browser_page', { arguments: { url } });
     return;
   }
-  void UrlIntent.handleTypeAndId(contentType, id);
+  void openTypeAndId(contentType, id);
 }
 
 /** Deep links for the splash and home pages. */

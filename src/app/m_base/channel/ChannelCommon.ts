@@ -213,7 +213,6 @@ export class ChannelCommon {
   static resetForTest(): void {
     _streamSubscription?.cancel();
     _streamSubscription = null;
-    AliOssManager.resetForTest();
   }
 }
 

@@ -81,6 +81,16 @@ export class Global {
 
   private constructor() {}
 
+  /** The assistant's comment replies are offered (switch "AUTO_COMMENT"). */
+  get isCommentOpenChatGPT(): boolean {
+    return this.autoComment;
+  }
+
+  /** The assistant's reply is asked for by default (switch "SHOW_AUTO_COMMENT"). */
+  get isGPTDefaultOpen(): boolean {
+    return this.showAutoComment;
+  }
+
   haslogin(): boolean {
     return nonEmpty(this.sessionId);
   }

@@ -166,7 +166,7 @@ describe('pages loaded on demand', () => {
     await expect(route().pushName('/setting_page')).resolves.toBeNull();
     expect(names()).toEqual([['/']]);
     expect(pageContainer.nativeRouteLog).toEqual([]);
-    expect(toast).toHaveBeenCalledWith(PAGE_LOAD_FAILED_TEXT);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(PAGE_LOAD_FAILED_TEXT));
     void route().pushName('/setting_page');
     await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual([['/', '/setting_page']]);

@@ -1,6 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import { getLogger } from '#/framework/util/logger';
-import { ToastUtils } from '#/framework/util/toast_utils';
 import {
   FADE_IN_KEY,
   PAGE_TRANSITION_MS,
@@ -137,7 +136,10 @@ export class ZvRoute {
     prepare: (name) => ZvRoute.load(name),
     loadFailed: (name, error) => {
       log.warn(`page ${name} not loaded`, error);
-      ToastUtils.showShortToast(PAGE_LOAD_FAILED_TEXT);
+      // the toast layer is itself a page's module: it loads with its first toast
+      void import('#/framework/util/toast_utils').then((m) =>
+        m.ToastUtils.showShortToast(PAGE_LOAD_FAILED_TEXT),
+      );
     },
   };
 

@@ -3,7 +3,7 @@ import type { PostCardBean } from '#/app/m_base/bean/PostCardBean';
 import type { VideoCardBean } from '#/app/m_base/bean/VideoCardBean';
 import type { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import type { ForwardBean } from '#/app/m_forward/ForwardBean';
-import type { FansPageType } from '#/app/m_mine/page/MyFansPage';
+import type { FansPageType } from '#/app/m_mine/page/FansPageType';
 import type { Int } from '#/framework/json/json';
 
 /** Every page's arguments: one string-keyed map; keys a page does not know are ignored. */

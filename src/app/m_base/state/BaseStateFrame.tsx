@@ -1,5 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { tapProps } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
 import type { BaseState } from './BaseState';
 import { useKeyboardInset } from './keyboard_inset';
@@ -11,15 +13,44 @@ function safeTop(): number {
   return Number.isFinite(ScreenFit.safeTopHeight) ? ScreenFit.safeTopHeight : 0;
 }
 
+export interface BaseStateFrameProps<S extends BaseState> {
+  state: S;
+  /** The page body, a component declared once at module level (a new one each render would remount). */
+  body: ComponentType<{ state: S }>;
+  /** The one action at the right end of the top bar; its tap runs `state.actionMenuClick()`. */
+  actionMenu?: ReactNode;
+  floatingActionButton?: ReactNode;
+}
+
+/** The back button's picture: 48 rpx, 30 rpx from the left edge. */
+function BackWidget({ asset }: { asset: string }) {
+  return (
+    <div style={{ marginLeft: rpx(30), display: 'flex', alignItems: 'center' }}>
+      <img
+        alt=""
+        data-role="back-icon"
+        data-asset={asset}
+        src={statusAssetUrl(asset)}
+        style={{ width: rpx(48), height: rpx(48), display: 'block', flexShrink: 0 }}
+      />
+    </div>
+  );
+}
+
 /** Renders the frame of a `BaseState` page, asking the state for each piece in order. */
-export function BaseStateFrame({ state }: { state: BaseState<unknown> }) {
+export function BaseStateFrame<S extends BaseState>({
+  state,
+  body: Body,
+  actionMenu = null,
+  floatingActionButton = null,
+}: BaseStateFrameProps<S>) {
   const bg = state.pageBgColor();
   const resize = state.resizeToAvoidBottomInset();
   const showAppBar = state.isShowAppBar;
   let appBar: ReactNode = null;
   if (showAppBar) {
     const leadingWidth = state.hideTopBarBackIcon ? 0 : rpx(78);
-    const action = state.actionMenuWidget;
+    const action = actionMenu;
     const centerTitle = Platform.isIOS;
     const bar: CSSProperties = {
       background: state.appBarColor(),
@@ -34,9 +65,10 @@ export function BaseStateFrame({ state }: { state: BaseState<unknown> }) {
         <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', position: 'relative' }}>
           <div
             data-role="leading"
-            role="button"
-            tabIndex={0}
-            onClick={() => state.onBackTap()}
+            // a back button of no width is out of reach for the keyboard too
+            {...(state.hideTopBarBackIcon
+              ? { 'aria-hidden': true }
+              : tapProps(() => state.onBackTap(), { label: '返回' }))}
             style={{
               width: leadingWidth,
               height: '100%',
@@ -47,7 +79,7 @@ export function BaseStateFrame({ state }: { state: BaseState<unknown> }) {
               cursor: 'pointer',
             }}
           >
-            {state.backWidget()}
+            <BackWidget asset={state.backAsset} />
           </div>
           <div
             data-role="title"
@@ -82,9 +114,7 @@ export function BaseStateFrame({ state }: { state: BaseState<unknown> }) {
             ) : (
               <div
                 data-role="action"
-                role="button"
-                tabIndex={0}
-                onClick={() => state.actionMenuClick()}
+                {...tapProps(() => state.actionMenuClick())}
                 style={{
                   marginRight: rpx(40),
                   display: 'flex',
@@ -101,9 +131,15 @@ export function BaseStateFrame({ state }: { state: BaseState<unknown> }) {
       </header>
     );
   }
-  const body = state.bodyWidget();
-  const fab = state.floatingActionButton;
-  return <BaseFrame background={bg} resize={resize} appBar={appBar} body={body} floatingActionButton={fab} />;
+  return (
+    <BaseFrame
+      background={bg}
+      resize={resize}
+      appBar={appBar}
+      body={<Body state={state} />}
+      floatingActionButton={floatingActionButton}
+    />
+  );
 }
 
 interface BaseFrameProps {

@@ -9,8 +9,19 @@ export interface LoadingProps {
 export function Loading({ color, size }: LoadingProps) {
   const stroke = rpx(4);
   return (
-    <div className="zv-loading" role="progressbar" style={{ width: size, height: size, flexShrink: 0 }}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
+    <div
+      className="zv-loading"
+      role="progressbar"
+      aria-label="加载中"
+      style={{ width: size, height: size, flexShrink: 0 }}
+    >
+      <svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        style={{ display: 'block' }}
+        aria-hidden="true"
+      >
         <circle
           cx={size / 2}
           cy={size / 2}

@@ -3,6 +3,7 @@ import { S } from '#/app/generated/l10n';
 import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
+import { tapProps } from '#/platform/ui';
 import { PageLoadStatus } from './PageLoadStatus';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -41,9 +42,9 @@ function BackButton({ isDarkTheme }: { isDarkTheme: boolean }) {
           paddingRight: rpx(32),
         }}
       >
-        <div role="button" tabIndex={0} data-role="status-back" onClick={() => pageContainer.maybePop()}>
+        <div data-role="status-back" {...tapProps(() => pageContainer.maybePop(), { label: '返回' })}>
           <img
-            alt="返回"
+            alt=""
             src={statusAssetUrl(icon)}
             style={{ width: rpx(48), height: rpx(48), display: 'block', cursor: 'pointer' }}
           />
@@ -130,9 +131,7 @@ export function PageLoadStatusView(props: PageLoadStatusViewProps) {
     content = (
       <div
         data-status="LoadingFail"
-        role="button"
-        tabIndex={0}
-        onClick={() => reload?.()}
+        {...(reload ? tapProps(reload) : {})}
         style={{ ...column, alignItems: 'center', cursor: reload ? 'pointer' : 'default' }}
       >
         {spacer}

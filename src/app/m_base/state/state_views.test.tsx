@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, pageContainer } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
+import { BaseLoadingBody, EmptyDataWidget } from './BaseLoadingBody';
 import { BaseLoadingState } from './BaseLoadingState';
 import { BaseState } from './BaseState';
+import { BaseStateFrame } from './BaseStateFrame';
 import { Loading } from './Loading';
 import { PageLoadStatus } from './PageLoadStatus';
 import { PageLoadStatusView } from './PageLoadStatusView';
@@ -30,15 +32,34 @@ class PlainState extends BaseState {
   override get titleText(): string {
     return '设置';
   }
-  override bodyWidget(): ReactNode {
-    return <p>body</p>;
-  }
 }
 
 const NO_PROPS = {};
 
-function Host({ make }: { make: () => BaseState }) {
-  return useStateObject<unknown, BaseState>(make, NO_PROPS).build();
+function PlainBody() {
+  return <p>body</p>;
+}
+
+function Host<S extends BaseState>({
+  make,
+  body = PlainBody,
+  actionMenu,
+  floatingActionButton,
+}: {
+  make: () => S;
+  body?: ComponentType<{ state: S }>;
+  actionMenu?: ReactNode;
+  floatingActionButton?: ReactNode;
+}) {
+  const state = useStateObject<unknown, S>(make, NO_PROPS);
+  return (
+    <BaseStateFrame
+      state={state}
+      body={body}
+      actionMenu={actionMenu}
+      floatingActionButton={floatingActionButton}
+    />
+  );
 }
 
 describe('BaseState frame', () => {
@@ -96,24 +117,27 @@ describe('BaseState frame', () => {
     expect((container.querySelector('[data-role="back-icon"]') as HTMLElement).dataset.asset).toBe(asset);
   });
 
-  it('runs the action and shows the floating button', () => {
+  it('runs the action by tap and by keyboard, and shows the floating button', () => {
     const click = vi.fn();
     class WithAction extends PlainState {
-      override get actionMenuWidget(): ReactNode {
-        return <span>完成</span>;
-      }
       override actionMenuClick(): void {
         click();
       }
-      override get floatingActionButton(): ReactNode {
-        return <button>fab</button>;
-      }
     }
-    const { container } = render(<Host make={() => new WithAction()} />);
+    const { container } = render(
+      <Host
+        make={() => new WithAction()}
+        actionMenu={<span>完成</span>}
+        floatingActionButton={<button type="button">fab</button>}
+      />,
+    );
     const action = container.querySelector('[data-role="action"]') as HTMLElement;
     expect(action.style.marginRight).toBe('40px');
     fireEvent.click(screen.getByText('完成'));
-    expect(click).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(action, { key: 'Enter' });
+    fireEvent.keyDown(action, { key: ' ' });
+    fireEvent.keyDown(action, { key: 'a' });
+    expect(click).toHaveBeenCalledTimes(3);
     expect(screen.getByText('fab')).toBeTruthy();
   });
 });
@@ -242,22 +266,27 @@ class SeriesState extends BaseLoadingState {
       }
     });
   }
-  override realBodyWidget(): ReactNode {
-    if (this.items.length === 0) return this.emptyDataWidget();
-    return (
-      <ul>
-        {this.items.map((i) => (
-          <li key={i}>{i}</li>
-        ))}
-      </ul>
-    );
-  }
+}
+
+function SeriesList({ state }: { state: SeriesState }) {
+  if (state.items.length === 0) return <EmptyDataWidget />;
+  return (
+    <ul>
+      {state.items.map((i) => (
+        <li key={i}>{i}</li>
+      ))}
+    </ul>
+  );
+}
+
+function SeriesBody({ state }: { state: SeriesState }) {
+  return <BaseLoadingBody state={state} realBody={SeriesList} />;
 }
 
 describe('BaseLoadingState', () => {
   it('loads once, shows the status, the data, and reloads exactly once on a tap', () => {
     const state = new SeriesState();
-    const { container } = render(<Host make={() => state} />);
+    const { container } = render(<Host make={() => state} body={SeriesBody} />);
     expect(state.requests).toBe(1);
     expect(container.querySelector('[data-status="Loading"]')).not.toBeNull();
     act(() => state.answer(null));
@@ -272,7 +301,7 @@ describe('BaseLoadingState', () => {
 
   it('shows the empty view for an empty list', () => {
     const state = new SeriesState();
-    render(<Host make={() => state} />);
+    render(<Host make={() => state} body={SeriesBody} />);
     act(() => state.answer([]));
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });

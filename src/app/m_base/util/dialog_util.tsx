@@ -1,10 +1,11 @@
 import { S } from '#/app/generated/l10n';
 import { Loading } from '#/app/m_base/state/Loading';
-import { CustomDialog } from '#/app/m_base/widget/CustomDialog';
+import { CustomDialog, dialogNameId } from '#/app/m_base/widget/CustomDialog';
 import { ZvDivider } from '#/app/m_base/widget/ZvDivider';
 import { Color, Colours } from '#/app/res/colors';
 import { rpx } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container/page_container';
+import { tapProps } from '#/platform/ui/tap_props';
 import { DialogStack } from './dialog_util_stack';
 
 /** #8A000000, black at 54 %. */
@@ -60,9 +61,12 @@ export function showAlertDialog(
 ): void {
   const texts = S.of();
   const confirmText = confirmColor ? Colours.white : (confirmTextColor ?? BUTTON_GREY);
+  // the dialog has no title: its message names it
+  const messageId = dialogNameId();
   void dialogs.show(
     () => (
       <CustomDialog
+        labelledBy={messageId}
         color={Colours.white}
         dismissible={false}
         height={dialogHeight !== 0 ? dialogHeight : null}
@@ -76,6 +80,7 @@ export function showAlertDialog(
         >
           <span style={{ fontSize: rpx(32), textAlign: 'center' }}>{'\u200B'}</span>
           <div
+            id={messageId}
             className="zv-alert-content"
             style={{
               flex: 1,
@@ -146,18 +151,6 @@ export function showAlertDialog(
   );
 }
 
-/** A tappable element, also reachable by keyboard. */
-export function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: () => onTap(),
-    onKeyDown: (e: { key: string }) => {
-      if (e.key === 'Enter' || e.key === ' ') onTap();
-    },
-  } as const;
-}
-
 const buttonStyle = {
   flex: 1,
   display: 'flex',
@@ -181,6 +174,7 @@ export function showLoadingDialog(_context: unknown, { bgColor, tips }: LoadingD
   void dialogs.show(
     () => (
       <CustomDialog
+        label={text}
         color={LOADING_BACKGROUND}
         dismissible={false}
         width={rpx(220)}

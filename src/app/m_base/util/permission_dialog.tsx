@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { CustomDialog } from '#/app/m_base/widget/CustomDialog';
+import { CustomDialog, dialogNameId } from '#/app/m_base/widget/CustomDialog';
 import { Color, Colours } from '#/app/res/colors';
 import { rpx } from '#/framework/util/screen_fit';
-import { DIALOG_BARRIER_COLOR, tapProps } from './dialog_util';
+import { tapProps } from '#/platform/ui/tap_props';
+import { DIALOG_BARRIER_COLOR } from './dialog_util';
 import { DialogStack } from './dialog_util_stack';
 
 let dialogs = new DialogStack();
@@ -30,9 +31,11 @@ export function showPermissionDialog(
   rightText: string,
   title: string,
 ): void {
+  const titleId = dialogNameId();
   void dialogs.show(
     () => (
       <CustomDialog
+        labelledBy={titleId}
         color={new Color(0x66000000).toCss()}
         dismissible={false}
         width={rpx(575)}
@@ -55,6 +58,7 @@ export function showPermissionDialog(
           }}
         >
           <div
+            id={titleId}
             style={{
               marginTop: rpx(20),
               fontSize: rpx(32),

@@ -1,5 +1,6 @@
 import { Colours } from '#/app/res/colors';
 import { rpx } from '#/framework/util/screen_fit';
+import { tapProps } from '#/platform/ui';
 import { cssInsets, type EdgeInsets } from './edge_insets';
 
 export interface ButtonWidgetProps {
@@ -14,11 +15,7 @@ export function ButtonWidget({ onTap, margin, height, text }: ButtonWidgetProps)
   return (
     <div
       className="button-widget"
-      role="button"
-      tabIndex={onTap ? 0 : -1}
-      aria-disabled={onTap ? undefined : true}
-      onClick={onTap ? () => onTap() : undefined}
-      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
+      {...tapProps(() => onTap?.(), { disabled: !onTap })}
       style={{
         margin: cssInsets(margin),
         height,

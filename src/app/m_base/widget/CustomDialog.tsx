@@ -26,12 +26,24 @@ export interface CustomDialogProps {
   offsetY?: number;
   /** Centred on the screen with centred content; else at the top centre. */
   centered?: boolean;
+  /** Id of the element that names the dialog, usually its title. */
+  labelledBy?: string;
+  /** The dialog's name when no element of it names it. */
+  label?: string;
 }
 
 /** Elements that take a tap themselves, so it does not reach the dialog. */
 const TAP_TAKERS =
   'button, a[href], input, textarea, select, label, [role="button"], [role="link"], [role="checkbox"], ' +
   '[role="switch"], [role="radio"], [role="slider"], [role="tab"], [role="menuitem"], [data-takes-tap]';
+
+let nextNameId = 0;
+
+/** A new element id for what names a dialog (its title, or its message). */
+export function dialogNameId(): string {
+  nextNameId += 1;
+  return `zv-dialog-name-${nextNameId}`;
+}
 
 /** Closes the dialog being rendered, or what the nearest navigator would pop outside one. */
 export function closeDialogOf(overlay: ReturnType<typeof useOverlay>, result?: unknown): void {
@@ -50,6 +62,8 @@ export function CustomDialog({
   marginBottom = 0,
   offsetY = 0,
   centered = false,
+  labelledBy,
+  label,
 }: CustomDialogProps) {
   const overlay = useOverlay();
   const opener = useRef<{ barrier: boolean; back: boolean } | null>(null);
@@ -86,10 +100,13 @@ export function CustomDialog({
   if (centered && offsetY !== 0) box.transform = `translateY(${offsetY}px)`;
 
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes a dialog that a tap beside its content closes
     <div
       className="zv-custom-dialog"
       role="dialog"
       aria-modal="true"
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy ? undefined : label}
       onClick={onClick}
       style={{
         position: 'absolute',

@@ -1,9 +1,9 @@
 import { S } from '#/app/generated/l10n';
-import { tapProps } from '#/app/m_base/util/dialog_util';
 import { assetUrl } from '#/app/res/assets';
 import { Colours } from '#/app/res/colors';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { tapProps } from '#/platform/ui/tap_props';
 import { ZvDivider } from './ZvDivider';
 
 export interface OperationCancelSheetProps {

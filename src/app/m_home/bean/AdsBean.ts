@@ -1,5 +1,6 @@
 import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { AdBean } from './AdBean';
+import { readerOf } from './community_records';
 
 export const AD_POSITION_TYPES = [
   'BANNER',
@@ -13,24 +14,62 @@ export const AD_POSITION_TYPES = [
 ] as const;
 export type AdPositionType = (typeof AD_POSITION_TYPES)[number];
 
+/** The keys the stored form holds, in its order; "HOME" is never stored. */
+const WRITTEN_TYPES: readonly AdPositionType[] = [
+  'BANNER',
+  'DIAMOND',
+  'DAILY',
+  'HOT_THEME',
+  'WEEK_SELECTED',
+  'SPLASH',
+  'HOT_CLUB',
+];
+
 /** The slot answer: one list per position type that the answer holds (absent, not empty, otherwise). */
 export class AdsBean {
   readonly lists = new Map<AdPositionType, AdBean[]>();
 
+  get BANNER(): AdBean[] | null {
+    return this.lists.get('BANNER') ?? null;
+  }
+  get DIAMOND(): AdBean[] | null {
+    return this.lists.get('DIAMOND') ?? null;
+  }
+  get DAILY(): AdBean[] | null {
+    return this.lists.get('DAILY') ?? null;
+  }
+  get HOT_THEME(): AdBean[] | null {
+    return this.lists.get('HOT_THEME') ?? null;
+  }
+  get HOT_CLUB(): AdBean[] | null {
+    return this.lists.get('HOT_CLUB') ?? null;
+  }
+  get WEEK_SELECTED(): AdBean[] | null {
+    return this.lists.get('WEEK_SELECTED') ?? null;
+  }
   get SPLASH(): AdBean[] | null {
     return this.lists.get('SPLASH') ?? null;
   }
+  get HOME(): AdBean[] | null {
+    return this.lists.get('HOME') ?? null;
+  }
 
-  static fromJson(json: JsonValue): AdsBean {
-    const r = JsonReader.of(json);
+  static fromJson(json: JsonValue | JsonReader): AdsBean {
+    const r = readerOf(json);
     const bean = new AdsBean();
     for (const key of AD_POSITION_TYPES) {
-      const items = r.listOf(key, (item) => {
-        const obj: JsonObject = { ...JsonReader.of(item).obj, type: key };
-        return AdBean.fromJson(obj);
-      });
+      const items = r.listOf(key, (item) => AdBean.fromJson({ ...JsonReader.of(item).obj, type: key }));
       if (items !== null) bean.lists.set(key, items);
     }
     return bean;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const key of WRITTEN_TYPES) {
+      const list = this.lists.get(key);
+      if (list) out[key] = list.map((ad) => ad.toJson());
+    }
+    return out;
   }
 }

@@ -60,12 +60,7 @@ export function IntroPage() {
 
   const onScroll = () => {
     const el = pager.current;
-    if (!el) return;
-    const width = ScreenFit.screenWidth || el.clientWidth;
-    const index = width > 0 ? Math.round(el.scrollLeft / width) : 0;
-    if (index !== state.currentIndex)
-      state.onPageChanged(Math.min(Math.max(index, 0), state.pictures.length - 1));
-    state.onScroll(el.scrollLeft);
+    if (el) state.onPagerScroll(el.scrollLeft, el.clientWidth);
   };
 
   return (

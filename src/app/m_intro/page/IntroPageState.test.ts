@@ -31,15 +31,20 @@ describe('IntroPageState', () => {
     expect(sum).toBeCloseTo(42 + 4 * 12);
   });
 
-  it('the last page shows the button; swiping back brings the row back', () => {
+  it("the pager's position picks the nearest page: the last shows the button, swiping back the row", () => {
     const s = new IntroPageState();
     s.mount({});
-    s.onPageChanged(4);
-    expect(s.isLastPage).toBe(true);
-    s.onPageChanged(3);
-    expect(s.isLastPage).toBe(false);
+    s.onPagerScroll(375 * 3.6, 375);
+    expect([s.currentIndex, s.isLastPage, s.offset]).toEqual([4, true, 3.6]);
+    // an overscroll past either end stays on the end page
+    s.onPagerScroll(375 * 4.3, 375);
+    expect(s.currentIndex).toBe(4);
+    s.onPagerScroll(375 * 3.4, 375);
+    expect([s.currentIndex, s.isLastPage]).toEqual([3, false]);
     expect(s.singleIndicator(3)?.color).toBe('#0073FF');
     expect(s.singleIndicator(2)?.color).toBe('#D5DFFF');
+    s.onPagerScroll(-20, 375);
+    expect(s.currentIndex).toBe(0);
   });
 
   it('"立即体验" posts the finish event and marks the intro read', () => {

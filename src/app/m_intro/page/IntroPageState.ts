@@ -43,6 +43,18 @@ export class IntroPageState extends State<unknown> {
     return this.currentIndex === this.pictures.length - 1;
   }
 
+  /**
+   * The pager reports its scroll position: the page it has settled nearest to becomes the current
+   * one, then the offset follows. `viewportWidth` stands in while the screen width is unknown.
+   */
+  onPagerScroll(pixels: number, viewportWidth: number): void {
+    const width = ScreenFit.screenWidth || viewportWidth;
+    const nearest = width > 0 ? Math.round(pixels / width) : 0;
+    const index = Math.min(Math.max(nearest, 0), this.pictures.length - 1);
+    if (index !== this.currentIndex) this.onPageChanged(index);
+    this.onScroll(pixels);
+  }
+
   /** The pager scrolled: a new offset, and a rebuild. */
   onScroll(pixels: number): void {
     this.scrollPixels = pixels;

@@ -1,8 +1,8 @@
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
-import { tapProps } from '#/app/m_base/util/dialog_util';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
+import { tapProps } from '#/platform/ui/tap_props';
 import { LoginPageState } from './LoginPageState';
 import { PassportLoginPage, QuicklyLoginPage } from './LoginTabViews';
 

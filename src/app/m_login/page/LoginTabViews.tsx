@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { tapProps } from '#/app/m_base/util/dialog_util';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
+import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { Button, PRIMARY_BLUE_HALF } from '../ui/Button';
 import { CustomTextField } from '../ui/CustomTextField';
@@ -23,15 +23,17 @@ function TabFrame({
   children: ReactNode;
 }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the controls only hides the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the controls inside take their keys themselves
     <div
       data-role="login-tab"
       onClick={(e) => {
-        if (e.target === e.currentTarget) state.onBackgroundTap();
+        if (!(e.target as Element).closest('input, [role="button"], [role="checkbox"]'))
+          state.onBackgroundTap();
       }}
       style={{ height: '100%', padding: `0 ${rpx(60)}px`, boxSizing: 'border-box', overflowY: 'auto' }}
     >
       <div
-        onClick={() => state.onBackgroundTap()}
         style={{
           paddingTop: rpx(80),
           textAlign: 'center',
@@ -43,7 +45,6 @@ function TabFrame({
         {title}
       </div>
       <div
-        onClick={() => state.onBackgroundTap()}
         style={{
           marginTop: rpx(16),
           minHeight: rpx(36),
@@ -54,7 +55,7 @@ function TabFrame({
       >
         {subtitle ?? ''}
       </div>
-      <div style={{ height: rpx(60) }} onClick={() => state.onBackgroundTap()} />
+      <div style={{ height: rpx(60) }} />
       {children}
     </div>
   );
@@ -73,6 +74,7 @@ function AgreementRow({ state }: { state: LoginTabState }) {
         color: '#7A7F85',
       }}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: the tick is the app's own picture */}
       <span
         {...tapProps(() => state.toggleAgreed())}
         role="checkbox"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tapProps } from '#/app/m_base/util/dialog_util';
+import { tapProps } from '#/platform/ui/tap_props';
 
 export const PRIMARY_BLUE = '#0073FF';
 /** The primary blue at 50 %: the disabled login button. */
@@ -19,8 +19,7 @@ export function Button({ radius, label, disabledColor, height, onTap }: ButtonPr
   const enabled = onTap != null;
   return (
     <div
-      {...(enabled ? tapProps(onTap) : { role: 'button', tabIndex: -1 })}
-      aria-disabled={!enabled}
+      {...tapProps(() => onTap?.(), { disabled: !enabled })}
       data-role="login-button"
       data-enabled={enabled ? 'true' : 'false'}
       style={{

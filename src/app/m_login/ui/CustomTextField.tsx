@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { tapProps } from '#/app/m_base/util/dialog_util';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { TextInputView } from '#/platform/ui/TextInputView';
+import { tapProps } from '#/platform/ui/tap_props';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,

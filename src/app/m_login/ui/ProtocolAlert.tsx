@@ -1,8 +1,8 @@
-import { tapProps } from '#/app/m_base/util/dialog_util';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { tapProps } from '#/platform/ui/tap_props';
 import { PRIMARY_BLUE } from './Button';
 
 /** Black at 50 %: the barrier of the login sheets. */

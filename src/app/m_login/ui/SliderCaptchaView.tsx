@@ -1,9 +1,9 @@
 import { type PointerEvent, useRef } from 'react';
-import { tapProps } from '#/app/m_base/util/dialog_util';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
+import { tapProps } from '#/platform/ui/tap_props';
 import { SliderCaptchaState, type SliderCaptchaWidget } from './SliderCaptchaState';
 
 /** The captcha panel: title, puzzle, slider, refresh and close. */

@@ -1,30 +1,9 @@
-import type { ReactNode } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
-import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { BaseState } from '#/app/m_base/state/BaseState';
-import { tapProps } from '#/app/m_base/util/dialog_util';
+import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
+import { ArrowRight, rowTextStyle } from '#/app/m_policy/widget/policy_rows';
 import { px, rpx } from '#/framework/util/screen_fit';
-import { useStateObject } from '#/platform/ui';
-import { ArrowRight, rowTextStyle } from './PolicySettingPage';
-
-export const PERMISSION_SETTING_ROUTE = '/permission_setting_page';
-
-/** What each permission is used for. */
-export const permissionDetails: Readonly<Record<string, { Scene: string; Purpose: string }>> = {
-  Photo: {
-    Scene: '用户上传照片/视频/用户保存图片、视频时',
-    Purpose: '使用实名认证、更换头像/微信二维码、发布说说/视频功能/读取或向其中写入图片、视频',
-  },
-  Camera: { Scene: '用户拍摄照片/视频', Purpose: '完成视频拍摄、拍照及扫码动作' },
-  Microphone: { Scene: '用户拍视频时录音', Purpose: '使用拍视频功能' },
-};
-
-export const permissionItems: readonly { text: string; key: string | null }[] = [
-  { text: '相册/存储权限', key: 'Photo' },
-  { text: '相机权限', key: 'Camera' },
-  { text: '麦克风权限', key: 'Microphone' },
-  { text: '其他权限', key: null },
-];
+import { tapProps, useStateObject } from '#/platform/ui';
+import { PermissionSettingPageState, permissionDetails, permissionItems } from './PermissionSettingPageState';
 
 const labelStyle = { color: '#969696', fontSize: px(12), fontWeight: 500, lineHeight: 1.2 } as const;
 const valueStyle = { ...labelStyle, fontWeight: 400 } as const;
@@ -53,49 +32,40 @@ function DetailBox({ scene, purpose }: { scene: string; purpose: string }) {
   );
 }
 
-/** Explains the device permissions; every item leads to the app's system settings. */
-export class PermissionSettingPageState extends BaseState {
-  override get titleText(): string {
-    return '系统权限设置';
-  }
-
-  openAppSetting(): void {
-    void ChannelCommon.openAppSettingPage().catch(() => {});
-  }
-
-  override bodyWidget(): ReactNode {
-    return (
-      <NoRippleOverScroll>
-        <div data-role="permission-list" style={{ height: '100%', overflowY: 'auto' }}>
-          {permissionItems.map(({ text, key }) => {
-            const detail = key === null ? undefined : permissionDetails[key];
-            return (
-              <div
-                key={text}
-                data-role="permission-item"
-                {...tapProps(() => this.openAppSetting())}
-                style={{ paddingLeft: rpx(40), paddingRight: rpx(30), cursor: 'pointer' }}
-              >
-                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                  <span style={rowTextStyle}>{text}</span>
-                  <ArrowRight />
-                </div>
-                <div style={{ height: px(5) }} />
-                {detail && <DetailBox scene={detail.Scene} purpose={detail.Purpose} />}
+function PermissionList({ state }: { state: PermissionSettingPageState }) {
+  return (
+    <NoRippleOverScroll>
+      <div data-role="permission-list" style={{ height: '100%', overflowY: 'auto' }}>
+        {permissionItems.map(({ text, key }) => {
+          const detail = key === null ? undefined : permissionDetails[key];
+          return (
+            <div
+              key={text}
+              data-role="permission-item"
+              {...tapProps(() => state.openAppSetting())}
+              style={{ paddingLeft: rpx(40), paddingRight: rpx(30), cursor: 'pointer' }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                <span style={rowTextStyle}>{text}</span>
+                <ArrowRight />
               </div>
-            );
-          })}
-        </div>
-      </NoRippleOverScroll>
-    );
-  }
+              <div style={{ height: px(5) }} />
+              {detail && <DetailBox scene={detail.Scene} purpose={detail.Purpose} />}
+            </div>
+          );
+        })}
+      </div>
+    </NoRippleOverScroll>
+  );
 }
 
 const NO_PROPS = {};
 
+/** Route "/permission_setting_page". */
 export function PermissionSettingPage() {
-  return useStateObject<unknown, PermissionSettingPageState>(
+  const state = useStateObject<unknown, PermissionSettingPageState>(
     () => new PermissionSettingPageState(),
     NO_PROPS,
-  ).build();
+  );
+  return <BaseStateFrame state={state} body={PermissionList} />;
 }

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TrackEvents } from '#/app/m_base/channel/TrackEvents';
-import { tapProps } from '#/app/m_base/util/dialog_util';
 import { closeDialogOf } from '#/app/m_base/widget/CustomDialog';
 import { NotificationsAssets } from '#/app/res/question/notifications_assets';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { useOverlay } from '#/platform/container/hooks';
+import { tapProps } from '#/platform/ui/tap_props';
 
 const BG = 'assets/question/icon_notifications_bg.png';
 const CLOSE = 'assets/richtext/icon_close_white.png';

@@ -1,3 +1,6 @@
+import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
+import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
+
 /** The kind under which a model is shared. */
 export enum WXSharedPageType {
   Post = 'Post',
@@ -17,7 +20,7 @@ export enum WXFilterType {
   CardFilter = 'CardFilter',
 }
 
-/** One thing to be shared. Only the web-page factory exists so far. */
+/** One thing to be shared. The share models of web pages, videos and posts. */
 export class WXSharedModel {
   nickName?: string;
   avatar?: string;
@@ -70,6 +73,43 @@ export class WXSharedModel {
     m.title = title;
     m.link = link;
     m.targetId = 1;
+    return m;
+  }
+
+  /** A video: its author, title, summary and cover; the issue id is the target. */
+  static createFromVideo(record: VideoDetailBean): WXSharedModel {
+    const m = new WXSharedModel();
+    const author = record.authorBase;
+    const video = record.videoBase;
+    m.nickName = author?.nickname ?? '';
+    m.authorId = author?.authorId ?? '';
+    m.avatar = author?.avatar ?? '';
+    m.userIcon = author?.userIcon ?? '';
+    m.title = video?.title ?? '';
+    m.desc = video?.summary ?? '';
+    m.imgUrl = video?.cover ?? '';
+    m.createAt = video?.createAt ?? 0;
+    m.coverWith = video?.coverWidth ?? 0;
+    m.coverHeight = video?.coverHeight ?? 0;
+    m.targetId = Number(video?.issueId ?? 0);
+    return m;
+  }
+
+  /** A post: its author, title, text as description and cover; the issue id is the target. */
+  static createFromPost(model: PostDetailModel): WXSharedModel {
+    const m = new WXSharedModel();
+    const body = model.topicBase;
+    m.nickName = model.authorBase.nickname ?? '';
+    m.authorId = model.authorBase.authorId ?? '';
+    m.avatar = model.authorBase.avatar ?? '';
+    m.userIcon = model.authorBase.userIcon ?? '';
+    m.title = body.title ?? '';
+    m.desc = body.content ?? '';
+    m.imgUrl = body.cover ?? body.images?.[0]?.url ?? '';
+    m.createAt = body.createAt ?? 0;
+    m.coverWith = body.coverWidth ?? 0;
+    m.coverHeight = body.coverHeight ?? 0;
+    m.targetId = Number(body.issueId ?? 0);
     return m;
   }
 }

@@ -2,6 +2,7 @@ import type { WXFilterType, WXSharedModel, WXSharedPageType } from '#/app/m_shar
 import { rpx } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
+import { tapProps } from '#/platform/ui';
 
 export interface WXSharedSheetOptions {
   filter?: WXFilterType;
@@ -52,15 +53,13 @@ function SharedSheetView({ sheet, close }: { sheet: WXSharedSheet; close: () => 
         {sheet.model.title}
       </div>
       {link !== '' && (
-        <div data-role="share-paste" role="button" tabIndex={0} onClick={copy} style={{ padding: rpx(20) }}>
+        <div data-role="share-paste" {...tapProps(copy)} style={{ padding: rpx(20) }}>
           复制链接
         </div>
       )}
       <div
         data-role="share-cancel"
-        role="button"
-        tabIndex={0}
-        onClick={() => close()}
+        {...tapProps(() => close())}
         style={{ padding: rpx(20), textAlign: 'center', color: '#7A7F85' }}
       >
         取消

@@ -2,13 +2,14 @@ import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import { AdSplashService } from '#/app/m_splash/service/AdSplashService';
-import { tryParseInt, UrlIntent } from '#/app/m_webview/page/UrlIntent';
+import { openTypeAndId } from '#/app/m_webview/page/link_open';
 import {
   isJsonObject,
   type JsonObject,
   parseIntText,
   stringifyJson,
   stringOr,
+  tryParseInt,
   tryParseJson,
 } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
@@ -144,7 +145,7 @@ async function openSplashTarget(info: JsonObject): Promise<void> {
       log.debug('opening the ad link');
       if (linkVal.startsWith('brelin://')) {
         const query = new URL(linkVal).searchParams;
-        await UrlIntent.handleTypeAndId(query.get('contentType'), query.get('id'));
+        await openTypeAndId(query.get('contentType'), query.get('id'));
       } else {
         await route.pushName('/h5_browser_page', { arguments: { url: linkVal } });
       }

@@ -48,9 +48,9 @@ afterEach(() => {
   setPlatformInfoForTest(undefined);
 });
 
-function openConsent(isUpdate: boolean) {
+async function openConsent(isUpdate: boolean) {
   render(<ContainerApp routeFactory={() => ({ render: () => <div>splash</div> })} />);
-  act(() => new Splash().showFirstPermissionDialog({ isUpdate }));
+  await act(() => new Splash().showFirstPermissionDialog({ isUpdate }));
 }
 
 describe('consent dialog links', () => {
@@ -59,7 +59,7 @@ describe('consent dialog links', () => {
     ['android', '《隐私政策》', 'policyProtocolUrl'],
   ] as const)('%s: %s opens the system browser', async (platform, link, url) => {
     setPlatformInfoForTest({ platform });
-    openConsent(false);
+    await openConsent(false);
     await act(async () => void fireEvent.click(screen.getByText(link)));
     expect(native).toContainEqual(['toSystemBrowse', { url: ApiStrategy.getInstance()[url] }]);
     expect(route.pushed).toEqual([]);
@@ -70,7 +70,7 @@ describe('consent dialog links', () => {
     ['《隐私政策》', '/agreement/privacyAgreement', '隐私协议'],
   ])('ios: %s opens the agreement page above the dialog', async (link, path, title) => {
     setPlatformInfoForTest({ platform: 'ios' });
-    openConsent(true);
+    await openConsent(true);
     expect(screen.getByText(/近期有更新/)).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByText(link)));
     expect(route.pushed).toEqual([

@@ -136,7 +136,7 @@ describe('consent dialogs', () => {
     'agree (isUpdate %s) closes the dialog, stores the version, continues',
     async (isUpdate) => {
       const splash = await withNewerPolicy();
-      splash.showFirstPermissionDialog({ isUpdate });
+      await splash.showFirstPermissionDialog({ isUpdate });
       const b = permissionButtons();
       expect([b.left, b.right, b.title]).toEqual(['不同意', '同意', '温馨提示']);
       expect(storedVersion()).toBe('none');
@@ -155,8 +155,9 @@ describe('consent dialogs', () => {
     async (firstStart, isUpdate) => {
       PreferenceUtils.getInstance().saveBool(PrefKeys.isFirstStartApp, firstStart);
       const splash = await withNewerPolicy();
-      splash.showFirstPermissionDialog({ isUpdate: true });
+      await splash.showFirstPermissionDialog({ isUpdate: true });
       permissionButtons().onLeft();
+      await new Promise((r) => setTimeout(r, 0));
       expect(dialogs.dismissed).toBe(1);
       const { onConfirm, message, opts } = alertArgs();
       expect(message).toBe(REFUSAL_MESSAGE);
@@ -174,7 +175,7 @@ describe('consent dialogs', () => {
 
   it('refuse, then basic mode opens the basic home page and keeps the old version', async () => {
     const splash = await withNewerPolicy();
-    splash.showSecondPermissionDialog();
+    await splash.showSecondPermissionDialog();
     (alertArgs().opts.extraTapCallback as () => void)();
     expect(route.calls).toEqual([['pushNameAndRemoveUtil', '/base_home_page']]);
     expect(splash.confirmed).toEqual([]);
@@ -184,7 +185,7 @@ describe('consent dialogs', () => {
 
   it('refuse, then "暂不使用" ends the app', async () => {
     const splash = await withNewerPolicy();
-    splash.showSecondPermissionDialog();
+    await splash.showSecondPermissionDialog();
     (alertArgs().opts.dismissCallback as () => void)();
     await Promise.resolve();
     expect(nativeCalls).toContain('killApp');

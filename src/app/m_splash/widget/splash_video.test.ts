@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
-import { SplashVideoController, videoTypeOf } from './AdSplashWidget';
+import { SplashVideoController, videoTypeOf } from './AdSplashWidgetState';
 
 const WEBM = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
 const MP4 = new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70]);

@@ -4,8 +4,8 @@ import { Global } from '#/app/m_base/global/Global';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { resetFileStoreForTest } from '#/platform/storage/file_store';
-import { type AdSplashWidgetProps, AdSplashWidgetState } from './AdSplashWidget';
-import { AdTimerWidgetState } from './AdTimerWidget';
+import { type AdSplashWidgetProps, AdSplashWidgetState } from './AdSplashWidgetState';
+import { AdTimerWidgetState } from './AdTimerWidgetState';
 
 function timer(duration: number) {
   const onFinish = vi.fn();

@@ -1,8 +1,8 @@
 import { S } from '#/app/generated/l10n';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
-import { tapProps } from '#/app/m_base/util/dialog_util';
 import { ButtonWidget } from '#/app/m_base/widget/ButtonWidget';
 import { rpx } from '#/framework/util/screen_fit';
+import { tapProps } from '#/platform/ui/tap_props';
 import { bgUpgrade, iconDialogClose } from './upgrade_assets';
 
 export interface UpgradeInfoViewProps {

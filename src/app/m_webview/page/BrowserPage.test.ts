@@ -4,12 +4,13 @@ import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import type { WebViewController } from '#/platform/webview';
-import { BrowserPageState } from './BrowserPage';
+import { BrowserPageState } from './BrowserPageState';
 
 const DEV = 'http://127.0.0.1:8080';
 
@@ -306,12 +307,10 @@ describe('publishPost', () => {
     const { state, push } = signedInPage();
     await state.publishPost({ topicId: '101', topicName: '春季自驾' });
     expect(push).toHaveBeenCalledWith('/publish_text', {
-      arguments: {
-        assets: [],
-        topicTag: { tagId: 101, tagName: '春季自驾', askStyle: null },
-        fromActivity: true,
-      },
+      arguments: { assets: [], topicTag: expect.any(ClubsTag), fromActivity: true },
     });
+    const args = push.mock.calls[0]?.[1] as { arguments: { topicTag: ClubsTag } };
+    expect(args.arguments.topicTag.toJson()).toEqual({ tagId: 101, tagName: '春季自驾', askStyle: false });
   });
 
   it.each([

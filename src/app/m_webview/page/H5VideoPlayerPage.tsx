@@ -1,37 +1,14 @@
-import type { ReactNode } from 'react';
-import { BaseState } from '#/app/m_base/state/BaseState';
+import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { AliVideoPlayerView } from '#/app/m_video/widget/aliplayer/AliVideoPlayerView';
 import { useStateObject } from '#/platform/ui';
+import { type H5VideoPlayerPageProps, H5VideoPlayerPageState } from './H5VideoPlayerPageState';
 
-export const H5_VIDEO_ROUTE = '/h5_video_page';
-const DEFAULT_TITLE = '视频播放';
-
-export interface H5VideoPlayerPageProps {
-  arguments?: Record<string, unknown> | null;
-}
-
-export class H5VideoPlayerPageState extends BaseState<H5VideoPlayerPageProps> {
-  videoUrl: string | null = null;
-  title = DEFAULT_TITLE;
-
-  override initState(): void {
-    super.initState();
-    const args = this.widget?.arguments;
-    this.videoUrl = typeof args?.videoUrl === 'string' ? args.videoUrl : null;
-    this.title = typeof args?.title === 'string' ? args.title : DEFAULT_TITLE;
-  }
-
-  get titleText(): string {
-    return this.title;
-  }
-
-  bodyWidget(): ReactNode {
-    return <AliVideoPlayerView url={this.videoUrl} sourceType="h5视频" isProgressBottom />;
-  }
+function H5Video({ state }: { state: H5VideoPlayerPageState }) {
+  return <AliVideoPlayerView url={state.videoUrl} sourceType="h5视频" isProgressBottom />;
 }
 
 /** Route "/h5_video_page" {"videoUrl", "title"}: one video of web content. */
 export function H5VideoPlayerPage(props: H5VideoPlayerPageProps) {
   const state = useStateObject(() => new H5VideoPlayerPageState(), props);
-  return <>{state.build()}</>;
+  return <BaseStateFrame state={state} body={H5Video} />;
 }

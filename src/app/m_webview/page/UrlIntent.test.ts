@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { ForwardBean } from '#/app/m_forward/ForwardBean';
-import { FansPageType } from '#/app/m_mine/page/MyFansPage';
+import { FansPageType } from '#/app/m_mine/page/FansPageType';
 import { pageContainer } from '#/platform/container';
 import { tryParseInt, UrlIntent } from './UrlIntent';
 

@@ -2,7 +2,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { ForwardBean } from '#/app/m_forward/ForwardBean';
-import { FansPageType } from '#/app/m_mine/page/MyFansPage';
+import { FansPageType } from '#/app/m_mine/page/FansPageType';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import {
   type Int,
@@ -10,22 +10,14 @@ import {
   JsonReader,
   type JsonValue,
   toText,
+  tryParseInt,
   tryParseJson,
 } from '#/framework/json/json';
 
 /** The wait before a chat page opened from a push. */
 export const CHAT_FROM_PUSH_DELAY_MS = 1000;
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-
-/** A decimal 64-bit integer, exact beyond 2^53; null for anything else. */
-export function tryParseInt(text: unknown): Int | null {
-  if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text)) return null;
-  const big = BigInt(text);
-  if (big < INT64_MIN || big > INT64_MAX) return null;
-  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
-}
+export { tryParseInt };
 
 function isEmpty(id: unknown): boolean {
   return id == null || id === '';

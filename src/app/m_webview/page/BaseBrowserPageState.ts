@@ -1,18 +1,13 @@
-import type { ReactNode } from 'react';
-import { S } from '#/app/generated/l10n';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { Platform } from '#/platform/web-shell/platform_info';
-import {
-  type JavascriptChannel,
-  type NavigationDecision,
-  type NavigationRequest,
-  WebView,
-  type WebViewController,
+import type {
+  JavascriptChannel,
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
 } from '#/platform/webview';
-import { isFirstPartyOrigin } from './first_party_origins';
 
 /** The one channel on which web pages talk to the app. */
 export const JS_CHANNEL_NAME = 'ZvJSKit';
@@ -27,7 +22,10 @@ function sameAddress(a: string | null | undefined, b: string | null | undefined)
   }
 }
 
-/** The shared state of web-view pages: the web view, its loading and failure views, reload and title. */
+/**
+ * The shared state of web-view pages: the web view, its loading and failure states, reload and
+ * title. `BaseBrowserBody` renders it.
+ */
 export abstract class BaseBrowserPageState<W = unknown> extends BaseState<W> {
   url: string | null = null;
   isLoadError = false;
@@ -50,9 +48,6 @@ export abstract class BaseBrowserPageState<W = unknown> extends BaseState<W> {
 
   /** The page title read after a page finished loading. */
   abstract receiverH5Title(title: string): void;
-
-  /** What lies over the top of the web view. */
-  abstract stackTopBar(): ReactNode;
 
   /** The user agent the web view sends. */
   get userAgent(): string {
@@ -122,58 +117,5 @@ export abstract class BaseBrowserPageState<W = unknown> extends BaseState<W> {
     } else {
       controller.reload();
     }
-  }
-
-  private statusArea(): ReactNode {
-    const status = this.loadStatus;
-    if (status == null) return null;
-    const loading = status === PageLoadStatus.Loading;
-    return (
-      <div
-        data-role="browser-status"
-        data-status={status}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 2,
-          background: loading ? 'transparent' : '#FFFFFF',
-          // the loading view lets touches through to the page
-          pointerEvents: loading ? 'none' : 'auto',
-        }}
-      >
-        <PageLoadStatusView
-          status={status}
-          noEmptyDataTips={S.of().search_empty_data_tips}
-          loadFailTips={S.of().load_data_fail_tips}
-          reload={() => this.reload()}
-        />
-      </div>
-    );
-  }
-
-  bodyWidget(): ReactNode {
-    if (!this.hasWebAddress) {
-      return (
-        <PageLoadStatusView status={PageLoadStatus.EmptyData} noEmptyDataTips={S.of().h5_url_error_tips} />
-      );
-    }
-    if (!this.isWebViewVisible) return <div data-role="browser-hidden" />;
-    return (
-      <div data-role="browser-body" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <WebView
-          initialUrl={this.url as string}
-          userAgent={this.userAgent}
-          javascriptChannels={this.javascriptChannels}
-          isTrustedOrigin={isFirstPartyOrigin}
-          navigationDelegate={(request) => this.handlerNavigationDelegate(request)}
-          onWebViewCreated={(controller) => this.onWebViewCreated(controller)}
-          onPageFinished={(url) => void this.onPageFinished(url)}
-          onWebResourceError={() => this.onWebResourceError()}
-          backgroundColor="#FFFFFF"
-        />
-        <div style={{ position: 'absolute', top: 0, left: 0, zIndex: 1 }}>{this.stackTopBar()}</div>
-        {this.statusArea()}
-      </div>
-    );
   }
 }

@@ -1,19 +1,16 @@
-import type { MouseEvent } from 'react';
 import { S } from '#/app/generated/l10n';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { dismissDialog as dismissAlertDialog, showAlertDialog } from '#/app/m_base/util/dialog_util';
-import { dismissDialog, showPermissionDialog } from '#/app/m_base/util/permission_dialog';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
-import { type BaseOptions, TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
-import { px, rpx } from '#/framework/util/screen_fit';
+import { px } from '#/framework/util/screen_fit';
 import type { Constructor } from '#/platform/ui/mixin';
 import { Platform } from '#/platform/web-shell/platform_info';
-import './consent.css';
+
+type ConsentViews = typeof import('./consent_views');
 
 export const DEFAULT_PROTOCOL_VER = '3.2.0';
 /** The check must not hold up the start. */
@@ -29,15 +26,11 @@ export const REFUSAL_MESSAGE =
  */
 export async function fetchNewerProtocolVersion(): Promise<string | null> {
   const current = PreferenceUtils.getInstance().getString(PrefKeys.keyProtocolVer, DEFAULT_PROTOCOL_VER);
-  const options: BaseOptions = {
-    connectTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    sendTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    receiveTimeout: PROTOCOL_CHECK_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    responseType: 'plain',
-  };
+  const network = TarvoNetwork.getInstance();
+  // the JSON content type and plain text, with the check's own time-outs
+  const options = network.defaultBaseOptions({ connectTimeout: PROTOCOL_CHECK_TIMEOUT_MS });
   try {
-    const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().checkProtocolVersionUrl, {
+    const response = await network.get(ApiStrategy.getInstance().checkProtocolVersionUrl, {
       params: { privacyVer: current },
       headers: ApiStrategy.baseNetHeaders,
       options,
@@ -70,29 +63,6 @@ export function exitApp(): void {
   if (typeof window !== 'undefined') window.close();
 }
 
-function ConsentText({ html }: { html: string }) {
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const link = (e.target as Element | null)?.closest?.('a');
-    if (!link) return;
-    e.preventDefault();
-    openConsentLink(link.getAttribute('href'));
-  };
-  return (
-    <NoRippleOverScroll>
-      <div
-        className="zv-consent-html"
-        data-role="consent-text"
-        style={{ height: '100%', overflowY: 'auto', textAlign: 'left', marginTop: rpx(20) }}
-        onClick={onClick}
-        onKeyDown={undefined}
-        // only our own message table's text comes here, never outside HTML (which goes through the sanitiser)
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: a constant of the app's message table
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
-    </NoRippleOverScroll>
-  );
-}
-
 /**
  * The privacy-policy check and the consent dialogs of the splash page. A newer policy
  * version is kept aside and stored only when the user agrees to it.
@@ -119,25 +89,29 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
       this.pendingProtocolVersion = null;
     }
 
-    showFirstPermissionDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): void {
+    showFirstPermissionDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
+      return import('./consent_views').then((views) => this.openConsent(views, isUpdate));
+    }
+
+    private openConsent(views: ConsentViews, isUpdate: boolean): void {
+      const { showConsentDialog, dismissDialog } = views;
       const texts = S.of();
-      showPermissionDialog(
-        null,
-        rpx(916),
-        () => this.showSecondPermissionDialog(),
-        texts.no_agree_tips,
-        <ConsentText html={isUpdate ? texts.privacy_update_tips : texts.privacy_tips} />,
-        () => {
+      showConsentDialog(isUpdate ? texts.privacy_update_tips : texts.privacy_tips, {
+        onRefuse: () => this.showSecondPermissionDialog(),
+        onLink: openConsentLink,
+        onAgree: () => {
           dismissDialog(null);
           this.acceptProtocolVersion();
           void this.confirmPermissionHandler(isUpdate);
         },
-        texts.agree_tips,
-        texts.dialog_title_tips,
-      );
+      });
     }
 
-    showSecondPermissionDialog(): void {
+    showSecondPermissionDialog(): Promise<void> {
+      return import('./consent_views').then((views) => this.openRefusal(views));
+    }
+
+    private openRefusal({ dismissDialog, showAlertDialog, dismissAlertDialog }: ConsentViews): void {
       dismissDialog(null);
       showAlertDialog(
         null,

@@ -1,0 +1,217 @@
+// The first page as a phone user gets it: what scripts it loads, and how Lighthouse's mobile run
+// scores it. Builds the app, serves it with dev-server and runs Lighthouse in Debian's Chromium.
+//   npm run bench:first-page            (RUNS=3 by default; the median run is printed last)
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const DIST = join(ROOT, '.tmp', 'bench-first-page', 'dist');
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const gzip = (b: Buffer) => gzipSync(b, { level: 9 }).length;
+const brotli = (b: Buffer) =>
+  brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+function build(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error('build failed');
+}
+
+/** The scripts index.html makes the browser load before anything runs: the entry and its preloads. */
+export function firstPageScripts(html: string): string[] {
+  const urls = new Set<string>();
+  for (const m of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) urls.add(m[1] ?? '');
+  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g))
+    urls.add(m[1] ?? '');
+  return [...urls].filter((u) => u !== '');
+}
+
+function scriptFigures(): void {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const first = firstPageScripts(html).map((u) => readFileSync(join(DIST, u.replace(/^\//, ''))));
+  const raw = first.reduce((n, b) => n + b.length, 0);
+  console.log(`first page scripts: ${first.length} files, ${kb(raw)} raw`);
+  console.log(
+    `  gzip ${kb(first.reduce((n, b) => n + gzip(b), 0))}, brotli ${kb(first.reduce((n, b) => n + brotli(b), 0))}`,
+  );
+  const chunks = readdirSync(join(DIST, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, size: statSync(join(DIST, 'assets', f)).size }))
+    .sort((a, b) => b.size - a.size);
+  const largest = chunks[0];
+  if (largest) {
+    const bytes = readFileSync(join(DIST, 'assets', largest.f));
+    console.log(
+      `largest chunk: assets/${largest.f}, ${kb(largest.size)} raw, gzip ${kb(gzip(bytes))} (${chunks.length} chunks)`,
+    );
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      s.close(() =>
+        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitFor(url: string, ms = 60_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function startDevServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const child = spawn('npx', ['tsx', 'dev-server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), DIST_DIR: DIST, DEV_SERVER_TEST_MODE: '0' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/__health`);
+  return { url, stop: () => stopGroup(child) };
+}
+
+/** Ends the process group the child leads, and waits for the child's end. */
+function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null)
+    return Promise.resolve();
+  const ended = new Promise<void>((done) => child.once('exit', () => done()));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    return Promise.resolve();
+  }
+  return ended;
+}
+
+/** Debian's Chromium, headless, with the DevTools port Lighthouse drives it through. */
+async function startChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
+  const executable = findChromium();
+  if (!executable) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const args = [
+    '--headless=new',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    'about:blank',
+  ];
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox');
+  const child = spawn(executable, args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const port = await new Promise<number>((done, fail) => {
+    let err = '';
+    child.stderr?.on('data', (d: Buffer) => {
+      err += d.toString();
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
+      if (m) done(Number(m[1]));
+    });
+    child.once('exit', () => fail(new Error(`chromium ended: ${err.slice(-500)}`)));
+  });
+  return {
+    port,
+    stop: async () => {
+      await stopGroup(child);
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+interface RunFigures {
+  performance: number;
+  accessibility: number;
+  fcpMs: number;
+  lcpMs: number;
+  scriptTransferBytes: number;
+  failedA11y: string[];
+}
+
+async function lighthouseRun(url: string, port: number): Promise<RunFigures> {
+  // the default configuration is Lighthouse's mobile run: a phone screen, simulated 4G and CPU slow-down
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+  });
+  if (!result) throw new Error('lighthouse gave no result');
+  const { categories, audits } = result.lhr;
+  const summary = audits['resource-summary']?.details as
+    | { items?: { resourceType: string; transferSize: number }[] }
+    | undefined;
+  return {
+    performance: categories.performance?.score ?? 0,
+    accessibility: categories.accessibility?.score ?? 0,
+    fcpMs: audits['first-contentful-paint']?.numericValue ?? Number.NaN,
+    lcpMs: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    scriptTransferBytes: summary?.items?.find((i) => i.resourceType === 'script')?.transferSize ?? 0,
+    failedA11y: (categories.accessibility?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && audits[ref.id]?.score === 0)
+      .map((ref) => {
+        const items = (audits[ref.id]?.details as { items?: { node?: { nodeLabel?: string } }[] } | undefined)
+          ?.items;
+        const where = (items ?? []).map((i) => i.node?.nodeLabel ?? '').filter((l) => l !== '');
+        return where.length > 0 ? `${ref.id} (${where.slice(0, 4).join(' | ')})` : ref.id;
+      }),
+  };
+}
+
+function printRun(label: string, r: RunFigures): void {
+  console.log(
+    `${label}: performance ${r.performance.toFixed(2)}, accessibility ${r.accessibility.toFixed(2)}, ` +
+      `FCP ${(r.fcpMs / 1000).toFixed(2)} s, LCP ${(r.lcpMs / 1000).toFixed(2)} s, ` +
+      `scripts transferred ${kb(r.scriptTransferBytes)}`,
+  );
+  if (r.failedA11y.length > 0) console.log(`  failed accessibility audits: ${r.failedA11y.join(', ')}`);
+}
+
+async function main(): Promise<void> {
+  build();
+  scriptFigures();
+  const server = await startDevServer();
+  const chromium = await startChromium();
+  try {
+    const runs: RunFigures[] = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const r = await lighthouseRun(`${server.url}/`, chromium.port);
+      runs.push(r);
+      printRun(`run ${i}`, r);
+    }
+    const median = [...runs].sort((a, b) => a.performance - b.performance || a.lcpMs - b.lcpMs)[
+      Math.floor(runs.length / 2)
+    ];
+    if (median) printRun(`median of ${runs.length}`, median);
+  } finally {
+    await chromium.stop();
+    await server.stop();
+  }
+}
+
+await main();

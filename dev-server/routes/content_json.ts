@@ -1,0 +1,230 @@
+import type { Context } from 'hono';
+import { type Comment, type DataSet, findUser, SAMPLE_VIDEO_PATH, type User } from '../data';
+import { type ContentEntry, commentsOf, type FeedAd, findContent } from '../data/social';
+import { absoluteUrl } from '../http';
+
+/** Who is looking: the signed-in account, if any. */
+export interface Viewer {
+  data: DataSet;
+  accountId: number | undefined;
+  c: Context;
+}
+
+type Json = Record<string, unknown>;
+
+const url = (v: Viewer, path: string | null | undefined): string | null =>
+  path ? absoluteUrl(v.c, path) : null;
+
+/** The app server names ordinary accounts "User". */
+export function userTypeOf(user: User | undefined): string {
+  if (!user) return 'User';
+  return user.userType === 'Normal' ? 'User' : user.userType;
+}
+
+/** A car some authors have certified, drawn from the series list by account id. */
+export function carNameOf(data: DataSet, user: User | undefined): string | null {
+  if (user?.userType !== 'Normal' || user.id % 3 !== 0) return null;
+  return data.series[user.id % data.series.length]?.name ?? null;
+}
+
+function medalsOf(v: Viewer, user: User | undefined): Json[] | undefined {
+  if (user?.userType !== 'Author') return undefined;
+  return [{ icon: url(v, '/media/logo/usertype-author.svg'), id: 1, name: '优质创作者' }];
+}
+
+function circlesOf(data: DataSet, ids: readonly number[]): Json[] {
+  return ids
+    .map((id) => data.circles.find((c) => c.id === id))
+    .filter((c) => c !== undefined)
+    .map((c) => ({ tagId: c.id, tagName: c.name, askStyle: false }));
+}
+
+function topicsOf(data: DataSet, ids: readonly number[]): Json[] {
+  return ids
+    .map((id) => data.topics.find((t) => t.id === id))
+    .filter((t) => t !== undefined)
+    .map((t) => ({ tagId: t.id, tagName: t.name, askStyle: t.askStyle }));
+}
+
+function streamsOf(v: Viewer, width: number, height: number): Json[] {
+  return [
+    {
+      width,
+      height,
+      size: 262144,
+      playURL: url(v, SAMPLE_VIDEO_PATH),
+      bitrate: '800',
+      definition: 'SD',
+      duration: '6.0',
+      format: 'webm',
+      fps: '30',
+      encrypt: 0,
+      streamType: 'video',
+      status: 'Normal',
+    },
+  ];
+}
+
+function superiorCommentOf(v: Viewer, entry: ContentEntry): Json | undefined {
+  const best = commentsOf(v.data, entry.type, entry.item.id).find((c) => c.superior && c.parentId === null);
+  if (!best) return undefined;
+  const user = findUser(v.data, best.authorId);
+  return {
+    reviewerId: best.authorId,
+    reviewerName: user?.nickname ?? '',
+    comment: best.content,
+    avatar: url(v, user?.avatar),
+  };
+}
+
+/** One content as every content list delivers it (the content item record's keys). */
+export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
+  const { type, item } = entry;
+  const author = findUser(v.data, item.authorId);
+  const car = carNameOf(v.data, author);
+  const base: Json = {
+    contentType: type,
+    topType: item.topType,
+    quality: item.quality,
+    contentId: item.id,
+    issueId: item.id,
+    authorId: item.authorId,
+    avatar: url(v, author?.avatar),
+    nickname: author?.nickname ?? '',
+    userType: userTypeOf(author),
+    userIcon: url(v, author?.userIcon) ?? '',
+    clubVOS: circlesOf(v.data, item.circleIds),
+    themeVOS: topicsOf(v.data, item.topicIds),
+    status: item.status ?? 'Publish',
+    statusText: item.statusText ?? '',
+    createAt: Date.parse(item.createdAt),
+    updateAt: Date.parse(item.createdAt),
+    likeNum: item.likeCount,
+    commentNum: item.commentCount,
+    collectNum: item.collectCount,
+    like: v.data.social.isLiked(v.accountId, type, item.id) ? 1 : 0,
+    isCollect: v.data.social.isCollected(v.accountId, type, item.id) ? 1 : 0,
+    follow: v.data.social.isFollowing(v.accountId, item.authorId) ? 1 : 0,
+    originalType: item.originalType,
+    carName: car,
+    carInfo: car ? { name: car } : undefined,
+    medals: medalsOf(v, author),
+    superiorComment: superiorCommentOf(v, entry),
+  };
+  if (type === 'Post') {
+    const first = entry.item.pictures[0];
+    Object.assign(base, {
+      title: '',
+      content: entry.item.content,
+      text: entry.item.content,
+      images: entry.item.pictures.map((p) => ({ url: url(v, p.url), width: p.width, height: p.height })),
+      cover: url(v, first?.url),
+      coverWidth: first?.width,
+      coverHeight: first?.height,
+      screen: '',
+    });
+    const ref = entry.item.forward;
+    const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
+    if (forwarded) base.forwardingCard = cardJson(v, forwarded, depth + 1);
+  } else if (type === 'Article') {
+    Object.assign(base, {
+      title: entry.item.title,
+      summary: entry.item.summary,
+      content: entry.item.html,
+      text: entry.item.summary,
+      news: entry.item.news ? 1 : 0,
+      cover: url(v, entry.item.cover.url),
+      coverWidth: entry.item.cover.width,
+      coverHeight: entry.item.cover.height,
+      screen: '',
+    });
+  } else {
+    const video = entry.item;
+    Object.assign(base, {
+      title: video.title,
+      summary: video.title,
+      content: video.title,
+      text: video.title,
+      cover: url(v, video.cover.url),
+      coverWidth: video.cover.width,
+      coverHeight: video.cover.height,
+      screen: video.screen,
+      duration: video.duration,
+      url: url(v, SAMPLE_VIDEO_PATH),
+      playInfos: streamsOf(v, video.cover.width, video.cover.height),
+    });
+  }
+  return base;
+}
+
+/** The recommend feed's keys on top of the card's: the feed reads both from one object. */
+export function recommendJson(v: Viewer, entry: ContentEntry): Json {
+  const card = cardJson(v, entry);
+  return {
+    ...card,
+    authorNickname: card.nickname,
+    coverUrl: card.cover,
+    pageView: entry.item.viewCount,
+    source: 'Hnc',
+    tags: '',
+    traceInfo: `trace-${entry.type}-${entry.item.id}`,
+    traceInfoMap: { source: 'Hnc', scene: 'Front' },
+    extendInfoMap:
+      entry.type === 'Video' ? { duration: entry.item.duration, screen: entry.item.screen } : undefined,
+  };
+}
+
+/** A programmatic creative as a feed item. */
+export function feedAdJson(v: Viewer, ad: FeedAd): Json {
+  const cover = url(v, ad.cover) ?? '';
+  let media = cover;
+  if (ad.kind === 'bigImg') media = `#bigimg=${cover}`;
+  if (ad.kind === 'video') media = `${cover}#video=${url(v, SAMPLE_VIDEO_PATH)}`;
+  const creative = {
+    type: 'FEED',
+    media,
+    title: ad.title,
+    toUrl: url(v, ad.toUrl),
+    btnTxt: ad.btnTxt,
+    adTxt: '',
+    adIdKey: `feed-ad-${ad.id}`,
+    width: ad.kind === 'thumbnail' ? 444 : 1372,
+    height: ad.kind === 'thumbnail' ? 332 : 776,
+    showAdTag: 'right',
+  };
+  return {
+    contentId: ad.id,
+    issueId: ad.id,
+    title: ad.title,
+    isAutoAd: true,
+    autoAd: creative,
+    authorNickname: '',
+    coverUrl: cover,
+    source: 'Ad',
+    traceInfoMap: { source: 'Ad', scene: 'Front' },
+  };
+}
+
+/** One comment with its replies (`replies` only for top-level comments). */
+export function commentJson(v: Viewer, comment: Comment, replies?: readonly Comment[]): Json {
+  const user = findUser(v.data, comment.authorId);
+  const answered = comment.replyToUserId == null ? undefined : findUser(v.data, comment.replyToUserId);
+  return {
+    id: comment.id,
+    avater: url(v, user?.avatar),
+    content: comment.content,
+    userId: comment.authorId,
+    userName: user?.nickname ?? '',
+    createAt: Date.parse(comment.createdAt),
+    likeNum: comment.likeCount,
+    isLike: v.data.social.isLiked(v.accountId, 'Comment', comment.id) ? 1 : 0,
+    rely:
+      comment.parentId !== null && answered
+        ? { accountId: answered.id, nickname: answered.nickname }
+        : undefined,
+    subComments: replies?.map((r) => commentJson(v, r)),
+    quality: comment.superior ? 'Superior' : undefined,
+    userType: userTypeOf(user),
+    userIcon: url(v, user?.userIcon) ?? '',
+  };
+}

@@ -1,0 +1,160 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// screenshots go to the test's own output folder, for a person to look at
+const shot = (name: string) => test.info().outputPath(`content_${name}.png`);
+
+/** A screenshot once the pictures on screen have arrived. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: shot(name) });
+}
+
+/** Opens the content harness signed in as `accountId`. Tests use their own accounts and contents. */
+async function openFeed(page: Page, accountId: number): Promise<void> {
+  await page.goto(`/content_harness.html?login=${accountId}`);
+  await expect(page.getByTestId('content-feed')).toBeVisible();
+}
+
+const card = (page: Page, id: number) => page.locator(`[data-testid=content-card][data-content-id="${id}"]`);
+
+/** The sheet's comment count from its title "共N条评论". */
+async function sheetTotal(page: Page): Promise<number> {
+  const text = (await page.getByTestId('comment-sheet-title').textContent()) ?? '';
+  return Number(/共(\d+)条评论/.exec(text)?.[1] ?? Number.NaN);
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId('comment-input').locator('textarea');
+  await expect(input).toBeFocused();
+  await input.fill(text);
+  await page.getByTestId('comment-send').click();
+  await expect(page.getByTestId('comment-input')).toHaveCount(0);
+}
+
+test('the feed shows a card of every kind from dev-server', async ({ page }) => {
+  await openFeed(page, 100001);
+  const feed = page.getByTestId('content-feed');
+  for (const layout of ['stickTop', 'ad', 'news', 'standard']) {
+    await expect(feed.locator(`[data-layout=${layout}]`).first()).toBeAttached();
+  }
+  for (const kind of ['bigImg', 'thumbnail', 'video']) {
+    await expect(feed.locator(`[data-testid=ad-card][data-ad-kind=${kind}]`)).toHaveCount(1);
+  }
+  await expect(feed.getByTestId('stick-top').first()).toContainText('置顶');
+  await expect(feed.getByTestId('vertical-cover').first()).toBeAttached();
+  await expect(feed.getByTestId('wide-cover').first()).toBeAttached();
+  await expect(feed.getByTestId('card-forwarded').first()).toBeAttached();
+  await expect(feed.getByTestId('superior-comment').first()).toBeAttached();
+  // the user's own post under review: its review line and the delete row instead of the bar
+  const own = card(page, 5102);
+  await expect(own.getByTestId('card-audit')).toHaveText('当前内容正在审核中，请耐心等待••');
+  await expect(own.getByTestId('card-delete')).toBeVisible();
+  await expect(own.getByTestId('card-interact')).toHaveCount(0);
+  await screenshot(page, 'feed_top');
+  await feed.locator('[data-layout=news]').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'feed_news');
+  await feed.locator('[data-testid=ad-card][data-ad-kind=thumbnail]').scrollIntoViewIfNeeded();
+  await screenshot(page, 'feed_ad');
+  await feed.getByTestId('card-forwarded').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'feed_forward');
+
+  // a tap on a card under review opens nothing and says why
+  await own.getByText('周末去试驾').click();
+  await expect(page.getByText('当前内容正在审核中，请耐心等待••').last()).toBeVisible();
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+});
+
+test('a like shows at once and is still there after a reload', async ({ page }) => {
+  await openFeed(page, 100009);
+  const target = card(page, 7005);
+  await target.scrollIntoViewIfNeeded();
+  const praise = target.getByTestId('praise-button');
+  const before = Number((await praise.textContent())?.trim());
+  const liked = page.waitForResponse((r) => r.url().includes('/social/addLike') && r.ok());
+  await praise.click();
+  await expect(praise).toHaveText(String(before + 1));
+  await expect(praise.locator('[data-praise]')).not.toHaveAttribute('data-praise', 'start');
+  await liked;
+  await page.reload();
+  await expect(page.getByTestId('content-feed')).toBeVisible();
+  const again = card(page, 7005).getByTestId('praise-button');
+  await again.scrollIntoViewIfNeeded();
+  await expect(again).toHaveText(String(before + 1));
+  await expect(again.locator('[data-praise]')).toHaveAttribute('data-praise', 'end');
+});
+
+test('the comment sheet posts a comment and a reply, counts them, and deletes one’s own comment', async ({
+  page,
+}) => {
+  await openFeed(page, 100010);
+  const target = card(page, 5006);
+  await target.scrollIntoViewIfNeeded();
+  await target.locator('.zv-expandable-text').click();
+  const detail = page.getByTestId('detail-page');
+  await expect(detail).toBeVisible();
+  const barCount = detail.getByTestId('comment-button');
+  await detail.getByTestId('comment-button').click();
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet.getByTestId('comment-sheet-title')).toBeVisible();
+  const total = await sheetTotal(page);
+  await expect(barCount).toHaveText(total === 0 ? '评论' : String(total));
+  await page.screenshot({ path: shot('sheet') });
+
+  // a comment on the content
+  await sheet.getByTestId('write-comment').click();
+  await expect(page.getByTestId('comment-forward-option')).toBeVisible();
+  await page.screenshot({ path: shot('input') });
+  await send(page, '这条测试评论来自端到端测试');
+  const mine = sheet.getByTestId('comment-item').first();
+  await expect(mine).toContainText('这条测试评论来自端到端测试');
+  await expect(mine).toContainText('刚刚');
+  await expect.poll(() => sheetTotal(page)).toBe(total + 1);
+  await expect(barCount).toHaveText(String(total + 1));
+
+  // a reply to it: no options, named after whom it answers
+  await mine.getByText('这条测试评论来自端到端测试').click();
+  await expect(page.getByTestId('comment-input').locator('textarea')).toHaveAttribute(
+    'placeholder',
+    /^回复 @/,
+  );
+  await expect(page.getByTestId('comment-forward-option')).toHaveCount(0);
+  await send(page, '补充一句：续航真不错');
+  const reply = sheet.getByTestId('comment-reply').filter({ hasText: '补充一句：续航真不错' });
+  await expect(reply).toBeVisible();
+  await expect(reply).toContainText('回复');
+  await expect.poll(() => sheetTotal(page)).toBe(total + 2);
+  await expect(barCount).toHaveText(String(total + 2));
+  await page.screenshot({ path: shot('sheet_after') });
+
+  // a long press on one's own comment deletes it with its reply
+  const text = mine.locator('.zv-comment-content').first();
+  const box = (await text.boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('comment-delete-confirm')).toBeVisible();
+  await page.mouse.up();
+  await page.screenshot({ path: shot('delete_sheet') });
+  await page.getByTestId('comment-delete-confirm').click();
+  await expect(page.getByText('评论已删除')).toBeVisible();
+  await expect(sheet.getByText('这条测试评论来自端到端测试')).toHaveCount(0);
+  await expect.poll(() => sheetTotal(page)).toBe(total);
+  await expect(barCount).toHaveText(total === 0 ? '评论' : String(total));
+});
+
+test('a signed-out like goes to the login page and changes nothing', async ({ page }) => {
+  await page.goto('/content_harness.html');
+  await expect(page.getByTestId('content-feed')).toBeVisible();
+  const praise = card(page, 7003).getByTestId('praise-button');
+  await praise.scrollIntoViewIfNeeded();
+  const before = await praise.textContent();
+  await praise.click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __harness: { nativeRoutes(): string[] } }).__harness.nativeRoutes(),
+      ),
+    )
+    .toContain('/quick_login_page');
+  await expect(praise).toHaveText(before ?? '');
+  await expect(praise.locator('[data-praise]')).toHaveAttribute('data-praise', 'start');
+});

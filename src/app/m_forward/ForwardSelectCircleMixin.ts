@@ -1,0 +1,56 @@
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
+import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubPageType } from '#/app/m_club/model/ClubPageType';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { pageContainer } from '#/platform/container';
+import type { Constructor } from '#/platform/ui/mixin';
+import { ForwardService, publishErrorTips } from './ForwardService';
+
+/** Circle choice followed by publishing the host's text as a forward of its content. */
+export function ForwardSelectCircleMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class ForwardSelectCircle extends Base {
+    readonly forwardService = new ForwardService();
+    /** the circles chosen; the picker edits this very list */
+    readonly selectClubs: ClubModel[] = [];
+
+    abstract get refContentId(): string;
+    abstract get refContentType(): string;
+    abstract get refCircleTagList(): ClubModel[];
+    /** the text the forward publishes */
+    abstract get forwardContent(): string | null;
+
+    /** Lets the user pick circles; true when the forward went ahead. */
+    async forwardToSelectCircle(): Promise<boolean> {
+      this.selectClubs.length = 0;
+      this.selectClubs.push(...this.refCircleTagList);
+      const result = await ZvRoute.instance.pushName('/club_associate_page', {
+        arguments: {
+          type: ClubPageType.SELECT,
+          action: (context: unknown) => void this._publishForwardAction(context),
+          titles: this.selectClubs,
+        },
+      });
+      return result === true;
+    }
+
+    async _publishForwardAction(context: unknown): Promise<void> {
+      showLoadingDialog(context, { tips: '加载中...' });
+      const response = await this.forwardService.publishContent(
+        this.refContentId,
+        this.refContentType,
+        this.forwardContent,
+        this.selectClubs,
+      );
+      dismissDialog(context);
+      if (!response.success) {
+        ToastUtils.showShortToast(publishErrorTips(response), { center: true });
+        return;
+      }
+      ToastUtils.showShortToast('发布成功', { center: true });
+      // the picker page is on top: it closes with the result
+      pageContainer.pop(true);
+    }
+  }
+  return ForwardSelectCircle;
+}

@@ -1,0 +1,153 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { HighlightWordUtil } from '#/app/m_search/util/HighlightWordUtil';
+import { expandableCut, type TextLayout } from './expandable_text_layout';
+
+export const EXPAND_MARKER = '\u2026 ';
+
+export interface ExpandableTextStyle {
+  fontSize: number;
+  color?: string;
+  fontWeight?: number;
+  lineHeight?: number;
+}
+
+export interface ExpandableTextProps {
+  content: string;
+  style: ExpandableTextStyle;
+  maxLines: number;
+  /** placed after the marker when the text is cut */
+  trailing?: ReactNode;
+  /** the width reserved for `trailing`, in logical pixels */
+  trailingWidth?: number;
+  /** always placed before the text */
+  preWidget?: ReactNode;
+  /** the width `preWidget` takes, in logical pixels */
+  preWidgetWidth?: number | null;
+  /** the word whose characters are highlighted */
+  keyword?: string | null;
+}
+
+/** Lays the content out in a hidden copy of the box and reads where the browser put each unit. */
+function measure(box: HTMLElement, props: ExpandableTextProps): number | null {
+  const width = box.clientWidth;
+  if (width <= 0 || typeof document === 'undefined') return null;
+  const computed = getComputedStyle(box);
+  const probe = document.createElement('div');
+  Object.assign(probe.style, {
+    position: 'absolute',
+    visibility: 'hidden',
+    left: '-10000px',
+    top: '0',
+    width: `${width}px`,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    fontFamily: computed.fontFamily,
+    fontSize: `${props.style.fontSize}px`,
+    fontWeight: String(props.style.fontWeight ?? 400),
+    lineHeight: String(props.style.lineHeight ?? 1.4),
+    letterSpacing: computed.letterSpacing,
+  } satisfies Partial<CSSStyleDeclaration>);
+  const marker = document.createElement('span');
+  marker.textContent = EXPAND_MARKER;
+  probe.appendChild(marker);
+  document.body.appendChild(probe);
+  try {
+    const markerWidth = marker.getBoundingClientRect().width;
+    probe.textContent = props.content;
+    const node = probe.firstChild;
+    if (!node) return null;
+    const range = document.createRange();
+    const left = probe.getBoundingClientRect().left;
+    const rectOf = (i: number) => {
+      range.setStart(node, i);
+      range.setEnd(node, Math.min(props.content.length, i + 1));
+      const rects = range.getClientRects();
+      return rects[rects.length - 1] ?? range.getBoundingClientRect();
+    };
+    const firstTop = rectOf(0).top;
+    const lineHeight = Number.parseFloat(getComputedStyle(probe).lineHeight) || props.style.fontSize * 1.4;
+    const lineOf = (i: number) => Math.round((rectOf(i).top - firstTop) / lineHeight);
+    const layout: TextLayout = {
+      length: props.content.length,
+      lineCount: lineOf(props.content.length - 1) + 1,
+      width,
+      lineOf,
+      midOf: (i) => {
+        const r = rectOf(i);
+        return r.left - left + r.width / 2;
+      },
+    };
+    const reserve = markerWidth + (props.trailingWidth ?? 0) + (props.preWidgetWidth ?? 0);
+    return expandableCut(props.content, layout, props.maxLines, reserve);
+  } finally {
+    probe.remove();
+  }
+}
+
+function textRuns(text: string, keyword: string | null | undefined, style: ExpandableTextStyle): ReactNode {
+  if (!keyword) return text;
+  return HighlightWordUtil.configComponents(text, keyword).map((s, i) =>
+    s.highlight ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity of their own
+      <span key={i} style={{ color: '#0073FF', fontWeight: style.fontWeight ?? 500 }}>
+        {s.value}
+      </span>
+    ) : (
+      s.value
+    ),
+  );
+}
+
+/**
+ * A text cut to `maxLines` lines, ending with "… " and the trailing part, after an optional
+ * leading part. It never expands in place; a tap reaches the card around it.
+ */
+export function ExpandableText(props: ExpandableTextProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [cut, setCut] = useState<number | null | undefined>(undefined);
+  const { content, maxLines, trailingWidth, preWidgetWidth } = props;
+  const { fontSize, fontWeight, lineHeight } = props.style;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when what the layout depends on changes
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const update = () => setCut(measure(el, props));
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      update();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [content, maxLines, trailingWidth, preWidgetWidth, fontSize, fontWeight, lineHeight]);
+
+  const shown = cut == null ? content : content.slice(0, cut);
+  const style: CSSProperties = {
+    fontSize,
+    color: props.style.color ?? '#0A0A0A',
+    fontWeight: fontWeight ?? 400,
+    lineHeight: lineHeight ?? 1.4,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    overflow: 'hidden',
+    ...(cut === undefined
+      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines }
+      : { display: 'block' }),
+  };
+  return (
+    <div ref={box} className="zv-expandable-text" data-cut={cut == null ? 'none' : cut} style={style}>
+      {props.preWidget}
+      {textRuns(shown, props.keyword, props.style)}
+      {cut != null ? (
+        <>
+          {EXPAND_MARKER}
+          {props.trailing}
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { readerOf } from '#/app/m_home/bean/community_records';
+import { anyText } from '#/app/m_video/bean/VideoDetailBean';
+import type { JsonReader, JsonValue } from '#/framework/json/json';
+
+/** One question related to a post. */
+export class RecommendQuestionBean {
+  answerNum: number | null = null;
+  content: string | null = null;
+  /** the id in text form, whatever the server sent */
+  contentId = '';
+  contentType: string | null = null;
+  screen: string | null = null;
+
+  static fromJson(json: JsonValue | JsonReader): RecommendQuestionBean {
+    const r = readerOf(json);
+    const q = new RecommendQuestionBean();
+    q.answerNum = r.int('answerNum');
+    q.content = r.str('content');
+    q.contentId = anyText(r, 'contentId');
+    q.contentType = r.str('contentType');
+    q.screen = r.str('screen');
+    return q;
+  }
+}

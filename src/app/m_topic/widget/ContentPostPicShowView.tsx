@@ -1,0 +1,133 @@
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
+import { rpx } from '#/framework/util/screen_fit';
+import { PictureShowLayoutWidget } from '#/framework/widget/layout/PictureShowLayoutWidget';
+
+export interface ContentPostPicShowViewProps {
+  urls: readonly string[];
+  /** in logical pixels */
+  marginTop: number;
+  /** taps open the photo viewer */
+  clickable: boolean;
+  /** cell width in design units; none: the standard cells */
+  itemWidth?: number | null;
+  /** the "动态" badge */
+  showTag: boolean;
+}
+
+/** The size of the cells, in design units. */
+export function postPictureCellSize(
+  count: number,
+  itemWidth?: number | null,
+): { width: number; height: number } {
+  if (count === 1) return { width: 454, height: 340 };
+  const width = itemWidth ?? 222;
+  return { width, height: itemWidth == null ? 166 : (width * 166) / 222 };
+}
+
+export function PictureTag({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <span
+      className="zv-picture-tag"
+      style={{
+        position: 'absolute',
+        top: rpx(12),
+        right: rpx(12),
+        height: rpx(32),
+        padding: `0 ${rpx(10)}px`,
+        borderRadius: rpx(8),
+        background: 'rgba(0, 0, 0, 0.4)',
+        color: '#FFFFFF',
+        fontSize: rpx(20),
+        fontWeight: 500,
+        display: 'inline-flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function browserPicture(urls: readonly string[], index: number): void {
+  void ZvRoute.instance.pushNameFadeIn('/post_scan_photo_page', { urls: [...urls], index });
+}
+
+/** The picture strip of a post: one large cell, or up to three with a count cell over the third. */
+export function ContentPostPicShowView({
+  urls,
+  marginTop,
+  clickable,
+  itemWidth,
+  showTag,
+}: ContentPostPicShowViewProps) {
+  const n = urls.length;
+  if (n === 0) return null;
+  const { width, height } = postPictureCellSize(n, itemWidth);
+  const logo = n === 1 ? 128 : 80;
+  const cell = (url: string, index: number) => (
+    <div
+      key={`${index}-${url}`}
+      className="zv-post-picture"
+      data-testid="post-picture"
+      {...(clickable ? innerTapProps(() => browserPicture(urls, index)) : {})}
+      style={{
+        position: 'relative',
+        width: rpx(width),
+        height: rpx(height),
+        borderRadius: rpx(10),
+        overflow: 'hidden',
+      }}
+    >
+      <ImageLoadWidget
+        url={url}
+        width={rpx(width)}
+        height={rpx(height)}
+        radius={rpx(10)}
+        placeholderWidget={
+          <ImagePlaceHolderWidget width={rpx(width)} height={rpx(height)} logoSize={rpx(logo)} />
+        }
+      />
+      {showTag && index === n - 1 ? <PictureTag text="动态" /> : null}
+    </div>
+  );
+  const cells = urls.slice(0, 3).map(cell);
+  const overflow =
+    n >= 4 ? (
+      <div
+        className="zv-post-picture-more"
+        {...(clickable ? innerTapProps(() => browserPicture(urls, 2)) : {})}
+        style={{
+          position: 'relative',
+          width: rpx(width),
+          height: rpx(height),
+          borderRadius: rpx(10),
+          background: 'rgba(0, 0, 0, 0.5)',
+          color: '#FFFFFF',
+          fontSize: rpx(28),
+          fontWeight: 500,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        +{n - 3}
+        {showTag ? <PictureTag text="动态" /> : null}
+      </div>
+    ) : undefined;
+  return (
+    <div style={{ marginTop, padding: `0 ${rpx(32)}px` }}>
+      <PictureShowLayoutWidget
+        pictures={cells}
+        hSpacing={rpx(10)}
+        vSpacing={rpx(10)}
+        hasOverflow={n >= 4}
+        overflow={overflow}
+      />
+    </div>
+  );
+}

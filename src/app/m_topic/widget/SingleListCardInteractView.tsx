@@ -1,0 +1,53 @@
+import { StringUtil } from '#/app/m_base/util/StringUtil';
+import { InteractIconButton, praiseAndNumWidget } from '#/app/m_video/widget/comment/InteractViews';
+import { rpx } from '#/framework/util/screen_fit';
+import { useStateObject } from '#/platform/ui/hooks';
+import {
+  type SingleListCardInteractViewProps,
+  SingleListCardInteractViewState,
+} from './SingleListCardInteractViewState';
+
+const GREY = '#C8C8C8';
+
+/** The foot of a content card: forward, comment and like, three equal parts. */
+export function SingleListCardInteractView(props: SingleListCardInteractViewProps) {
+  const state = useStateObject(() => new SingleListCardInteractViewState(), props);
+  const part = { flex: 1, paddingLeft: rpx(78), display: 'flex', alignItems: 'center', minWidth: 0 } as const;
+  return (
+    <div
+      className="zv-card-interact"
+      style={{ height: rpx(80), display: 'flex' }}
+      data-testid="card-interact"
+    >
+      <div style={part}>
+        <InteractIconButton
+          testId="forward-button"
+          icon="assets/video/icon_share_grey.png"
+          text="转发"
+          textColor={GREY}
+          leftMargin={rpx(4)}
+          isCenter={false}
+          onTap={props.onForward}
+        />
+      </div>
+      <div style={part}>
+        <InteractIconButton
+          testId="card-comment-button"
+          icon="assets/contentList/icon_list_comment.png"
+          text={StringUtil.formatViewCount(state.commentNum, { zeroDefault: '评论' })}
+          textColor={GREY}
+          leftMargin={rpx(4)}
+          isCenter={false}
+          onTap={props.onComment}
+        />
+      </div>
+      <div style={part}>
+        {praiseAndNumWidget(state, props.routeName, props.onPraise, {
+          praisedTextColor: '#5BCCE6',
+          isCenter: false,
+          leftMargin: rpx(4),
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { Global } from '#/app/m_base/global/Global';
+import { routeFactory } from '#/app/m_base/route/zv_route';
+import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
+import { initScreenFit } from '#/framework/util/screen_fit';
+import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { installWebShell } from '#/platform/web-shell';
+import { ContentFeedPage } from './ContentFeedPage';
+import { HarnessDetailPage } from './HarnessDetailPage';
+
+const DETAIL_ROUTES = new Set([
+  '/video',
+  '/landscape_video_page',
+  '/post_detail_page',
+  '/article_detail_page',
+]);
+
+const routes: RouteFactory = (settings, uniqueId) => {
+  let page: (() => ReactNode) | null = null;
+  if (settings.name === '/') page = () => <ContentFeedPage />;
+  else if (DETAIL_ROUTES.has(settings.name)) {
+    const args = (settings.arguments ?? {}) as Record<string, unknown>;
+    page = () => <HarnessDetailPage route={settings.name} args={args} />;
+  }
+  return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
+};
+
+/** `?login=<account id>` signs in through dev-server's test session. */
+async function signIn(): Promise<void> {
+  const account = new URLSearchParams(location.search).get('login');
+  if (!account) return;
+  const res = await fetch('/__test/session', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accountId: Number(account) }),
+  });
+  if (!res.ok) return;
+  const s = (await res.json()) as { sessionId: string; accountId: string; nickName: string; avatar: string };
+  const global = Global.getInstance();
+  global.sessionId = s.sessionId;
+  global.accountId = s.accountId;
+  global.nickname = s.nickName;
+  global.avatar = s.avatar;
+}
+
+// Test-only page: the content cards, interactions and comments against dev-server.
+async function start(): Promise<void> {
+  installWebShell();
+  initScreenFit();
+  await PreferenceUtils.getInstance().initSharedPreferences();
+  ApiStrategy.initEvn(false);
+  ApiStrategy.versionName = '3.6.0';
+  await signIn();
+  await appSwitch();
+  (globalThis as { __harness?: unknown }).__harness = {
+    push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
+    nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+  };
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(<ContainerApp routeFactory={routes} initialRoute="/" />);
+}
+
+void start();
