@@ -26,23 +26,6 @@ export async function readLimitedText(c: Context, limit = SMALL_BODY_LIMIT): Pro
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** A JSON object body; anything else is answered 400. */
-export async function readJsonObject(
-  c: Context,
-  limit = SMALL_BODY_LIMIT,
-): Promise<Record<string, unknown> | Response> {
-  const text = await readLimitedText(c, limit);
-  if (text instanceof Response) return text;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value))
-      return value as Record<string, unknown>;
-  } catch {
-    // answered below
-  }
-  return appError(c, 400, '请求体不是 JSON 对象');
-}
-
 /** A URL-encoded form body. */
 export async function readForm(c: Context, limit = SMALL_BODY_LIMIT): Promise<URLSearchParams | Response> {
   const text = await readLimitedText(c, limit);

@@ -1,11 +1,11 @@
 import type { Context, Hono } from 'hono';
 import { currentUser, requireUser } from '../app_server';
-import { readJsonObject } from '../body';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { type Circle, findUser, type User } from '../data';
 import { TAG_GROUPS } from '../data/tags';
 import { absoluteUrl, appError, json } from '../http';
+import { readJsonObject } from '../json_body';
 
 /** The code of the registration answer for an inviter id that names no user. */
 export const BAD_INVITER_CODE = '11603';

@@ -35,13 +35,14 @@ export const routePages: RoutePageTable = {
   '/photo_preview': notBuiltYet, // PhotoPreviewPage
   '/publish_video': notBuiltYet, // PublishVideoPage
   '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
-  '/pre_settting': notBuiltYet, // PreTagPage1
-  '/pre_settting_clubs': notBuiltYet, // PreTagClubsPage
-  '/pre_settting_info': notBuiltYet, // PreTagInfoPage
-  '/pre_settting3': notBuiltYet, // PreTagPage3
+  '/pre_settting': () => import('#/app/m_login/page/PreTagPage1').then((m) => m.PreTagPage1),
+  '/pre_settting_clubs': () => import('#/app/m_login/page/PreTagClubsPage').then((m) => m.PreTagClubsPage),
+  '/pre_settting_info': () => import('#/app/m_login/page/PreTagInfoPage').then((m) => m.PreTagInfoPage),
+  '/pre_settting3': () => import('#/app/m_login/page/PreTagPage3').then((m) => m.PreTagPage3),
   '/fun_test_page': notBuiltYet, // FunTestPage
   '/picture_editor': notBuiltYet, // PublishVideoCoverEditorPage
-  '/interests_choose_page': notBuiltYet, // InterestsChooicePage
+  '/interests_choose_page': () =>
+    import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
   '/city_choose_page': notBuiltYet, // CityPage
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
   '/head_preview': notBuiltYet, // HeaderImagePreviewPage
