@@ -125,3 +125,43 @@ test('the password tab asks for the captcha after failed logins; a banned accoun
   expect(await page.evaluate(() => localStorage.getItem('pref.sessionId'))).toBeNull();
   expect(await pageNames(page)).toContain('/quick_login_page');
 });
+
+test('a new user signs in from a guarded action, completes the first-login profile and returns there', async ({
+  page,
+}) => {
+  await page.goto('/harness.html');
+  await page.getByTestId('need-login').click();
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+  await expect(page.locator('[data-role="login-leading"] img')).toHaveAttribute('alt', '返回');
+  await page.locator('[data-tab="sms"] [data-role="agreement-tick"]').click();
+  await page.locator('input[name="phone"]').fill('13900001234');
+  await page.locator('[data-role="code-button"]').click();
+  await solveCaptcha(page);
+  await expect(page.locator('[data-role="code-button"]')).toHaveText(/^\(\d+s\)$/);
+  await page.locator('input[name="code"]').fill(TEST_CODE);
+  await page.locator('[data-tab="sms"] [data-role="login-button"]').click();
+
+  // no profile yet: the first-login page
+  await expect(page.locator('[data-page="pre-tag-1"]')).toBeVisible();
+  await expect(page.getByText('填写资料，提升个人魅力')).toBeVisible();
+  const done = page.locator('[data-role="bottom-button"]');
+  await expect(done).toHaveAttribute('data-active', 'false');
+  await page.locator('[data-role="sex-female"], [data-role="sex-male"]').first().waitFor();
+  await page.screenshot({ path: shot('pre_tag_empty') });
+  await page.locator('input[name="nickname"]').fill('新 能源 车友');
+  await expect(page.locator('input[name="nickname"]')).toHaveValue('新能源车友');
+  await page.getByText('90后').click();
+  await page.getByText('近期有购车计划').click();
+  await expect(done).toHaveAttribute('data-active', 'true');
+  await page.screenshot({ path: shot('pre_tag_filled') });
+  await done.click();
+
+  await expect(page.getByTestId('login-log')).toHaveText('已登录：新能源车友');
+  // the account is registered now: its profile answers
+  const session = await page.evaluate(() => JSON.parse(localStorage.getItem('pref.sessionId') ?? 'null'));
+  const profile = await page.request.get('/app/login/getAccountExtend', {
+    headers: { from: 'android', appVer: '3.6.0', sessionId: session },
+  });
+  expect(profile.status()).toBe(200);
+  expect(await profile.json()).toMatchObject({ nickname: '新能源车友', sex: expect.stringMatching(/^[12]$/) });
+});
