@@ -163,5 +163,8 @@ test('a new user signs in from a guarded action, completes the first-login profi
     headers: { from: 'android', appVer: '3.6.0', sessionId: session },
   });
   expect(profile.status()).toBe(200);
-  expect(await profile.json()).toMatchObject({ nickname: '新能源车友', sex: expect.stringMatching(/^[12]$/) });
+  expect(await profile.json()).toMatchObject({
+    nickname: '新能源车友',
+    sex: expect.stringMatching(/^[12]$/),
+  });
 });

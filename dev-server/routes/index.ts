@@ -4,7 +4,7 @@ import { captchaRoutes } from './captcha';
 import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
-import { loginAppRoutes } from './login_app';
+import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
@@ -30,6 +30,7 @@ export const routeModules: RouteModule[] = [
   captchaRoutes,
   startupRoutes,
   loginAppRoutes,
+  complaintRoutes,
   recommendRoutes,
   contentRoutes,
   socialRoutes,

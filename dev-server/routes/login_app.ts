@@ -125,3 +125,37 @@ export function loginAppRoutes(app: Hono, ctx: ServerContext): void {
     });
   });
 }
+
+const REASONS = new Set(['FalseInformation', 'Plagiarism', 'Ad', 'Lawbreaking', 'Other']);
+const TARGETS = new Set(['Post', 'Article', 'Video', 'AggregationPage']);
+
+/** Reports of content: a signed-in sender, a known reason and target type. */
+export function complaintRoutes(app: Hono, ctx: ServerContext): void {
+  app.post(`${APP_SERVER_PREFIX}/complaint/`, async (c) => {
+    const user = requireUser(c, ctx);
+    if (user instanceof Response) return user;
+    const body = await readJsonObject(c);
+    if (body instanceof Response) return body;
+    const reasonType = text(body.reasonType) ?? '';
+    const targetType = text(body.targetType) ?? '';
+    const targetId = text(body.targetId) ?? '';
+    if (!REASONS.has(reasonType) || !TARGETS.has(targetType) || !/^\d{1,19}$/.test(targetId))
+      return appError(c, 400, '举报参数错误');
+    ctx.login.reports.push({ accountId: user.id, reasonType, targetId, targetType, at: Date.now() });
+    return json(c, { code: 0, message: '举报成功' });
+  });
+
+  // the personal-information ledger of the info-collection host
+  app.get('/infocollect/api/userinfo/collect', (c) => {
+    const content = c.req.query('infoContent') ?? '';
+    if (c.req.query('appCode') !== 'ZvNorvale' || content.length > 8192) return appError(c, 400, '参数错误');
+    try {
+      const value: unknown = JSON.parse(content);
+      if (value === null || typeof value !== 'object' || Array.isArray(value))
+        return appError(c, 400, '参数错误');
+    } catch {
+      return appError(c, 400, '参数错误');
+    }
+    return json(c, { code: 0 });
+  });
+}

@@ -12,6 +12,7 @@ import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
 import { LoginPanel } from './login';
+import { SharePanel } from './share';
 import { UploadPanel } from './upload';
 
 export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
@@ -93,6 +94,7 @@ function HomePage() {
       <HarnessButton id="open-tabs" label="底部导航" onClick={() => void pageContainer.push('/tabs')} />
       <HarnessButton id="open-az" label="字母索引列表" onClick={() => void pageContainer.push('/az')} />
       <LoginPanel />
+      <SharePanel />
       <UploadPanel />
       <BrowserPanel />
     </div>
