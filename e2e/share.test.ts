@@ -26,11 +26,13 @@ test('a post is shared as a link card, copied, made into a poster, and its repor
   expect(log[0]?.url).toMatch(/\/post\/5101$/);
   expect(log[0]?.title).toBe('这次带着海豹去了东北，实测续航和充电速度，结果有点意外。');
 
+  await expect(sheet).toHaveCount(0);
   await page.getByTestId('share-post').click();
   await sheet.locator('[data-action="Paste"]').click();
   await expect(page.getByText('已复制到剪切板，记得分享给好友')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/post\/5101$/);
 
+  await expect(sheet).toHaveCount(0);
   await page.getByTestId('share-post').click();
   await sheet.locator('[data-action="ShareCard"]').click();
   await expect(page.locator('[data-page="poster"]')).toBeVisible();
@@ -45,6 +47,7 @@ test('a post is shared as a link card, copied, made into a poster, and its repor
   expect(saved[0]?.title).toMatch(/^wxshared_\d+\.png$/);
   expect(saved[0]?.bytes).toBeGreaterThan(1000);
 
+  await expect(page.locator('[data-page="poster"]')).toHaveCount(0);
   await page.getByTestId('share-post').click();
   await sheet.locator('[data-action="Report"]').click();
   await expect(page.locator('[data-page="login"]')).toBeVisible();

@@ -1,6 +1,7 @@
 import { Global } from '#/app/m_base/global/Global';
 import { type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
+import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { getLogger } from '#/framework/util/logger';
 import { type SharePicture, type WeChatScene, weChatSdk, weiboSdk } from '#/platform/share';
 
@@ -135,7 +136,6 @@ export class WXSharedUtil {
 
   /** The built-in default picture as PNG bytes. */
   static async defaultPictureBytes(): Promise<Uint8Array> {
-    const { shareAssetUrl } = await import('#/app/res/share/share_assets');
     const url = shareAssetUrl(DEFAULT_SHARE_PICTURE);
     try {
       return new Uint8Array(await (await fetch(url)).arrayBuffer());
