@@ -67,8 +67,11 @@ test('a user signs in with an SMS code behind the agreement and the captcha', as
   await page.screenshot({ path: shot('captcha') });
 
   // a miss: "验证失败" and a new puzzle; then the pass
+  const firstPiece = await page.locator('[data-role="captcha-piece"]').getAttribute('src');
   await solveCaptcha(page, { miss: true });
   await expect(page.getByText('验证失败')).toBeVisible();
+  // the new puzzle's pictures have arrived
+  await expect(page.locator('[data-role="captcha-piece"]')).not.toHaveAttribute('src', firstPiece ?? '');
   await page.screenshot({ path: shot('captcha_failed') });
   await expect.poll(async () => (await (await page.request.get('/__test/captcha')).json()).state).toBe('new');
   await solveCaptcha(page);
