@@ -6,16 +6,17 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { firstPageBytes, gzipSize } from './scripts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const DIST = join(ROOT, '.tmp', 'bench-first-page', 'dist');
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const gzip = (b: Buffer) => gzipSync(b, { level: 9 }).length;
+const gzip = gzipSize;
 const brotli = (b: Buffer) =>
   brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
@@ -27,18 +28,8 @@ function build(): void {
   if (r.status !== 0) throw new Error('build failed');
 }
 
-/** The scripts index.html makes the browser load before anything runs: the entry and its preloads. */
-export function firstPageScripts(html: string): string[] {
-  const urls = new Set<string>();
-  for (const m of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) urls.add(m[1] ?? '');
-  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g))
-    urls.add(m[1] ?? '');
-  return [...urls].filter((u) => u !== '');
-}
-
 function scriptFigures(): void {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const first = firstPageScripts(html).map((u) => readFileSync(join(DIST, u.replace(/^\//, ''))));
+  const first = firstPageBytes(DIST);
   const raw = first.reduce((n, b) => n + b.length, 0);
   console.log(`first page scripts: ${first.length} files, ${kb(raw)} raw`);
   console.log(

@@ -129,7 +129,7 @@ export function passportRoutes(app: Hono, ctx: ServerContext): void {
     const code = fixed !== '' ? fixed : String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.login.smsCodes.set(phone, { code, createdAt: Date.now(), tries: 0 });
     // the stand-in's "SMS": the code shows in the log, the number masked
-    console.log(`[passport] 验证码 ${maskPhone(phone)}：${code}`);
+    ctx.log(`[passport] 验证码 ${maskPhone(phone)}：${code}`);
     return json(c, { code: 0, message: '验证码已发送' });
   });
 

@@ -176,14 +176,15 @@ export class BrowserPageState extends BrowserPageBase {
         return;
       case 'hideAppBar': {
         if (!this.mounted) return;
+        // the data is checked before anything changes: a message that is not the expected text does nothing
+        const data = decodeObject(message.data);
+        const title = optText(data, 'title') ?? '';
+        const color = StringUtil.hexToColor(optText(data, 'titleColor'));
         if (this._isShowAppBar) {
           this.setState(() => {
             this._isShowAppBar = false;
           });
         }
-        const data = decodeObject(message.data);
-        const title = optText(data, 'title') ?? '';
-        const color = StringUtil.hexToColor(optText(data, 'titleColor'));
         this.titleStyleNotifier.value = new TitleStyle(title, color, true);
         return;
       }
