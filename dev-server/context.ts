@@ -1,7 +1,7 @@
 import { DEV_HOST_PREFIX, MEDIA_PREFIX } from '#/shared/dev_hosts';
 import { createDataSet, type DataSet } from './data';
-import { LoginStore } from './login_store';
 import { publicUrl, type UploadLimits, UploadStore } from './limits';
+import { LoginStore } from './login_store';
 import { SessionStore } from './sessions';
 
 /** What the route modules share for the life of the process. */

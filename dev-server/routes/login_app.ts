@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { type Circle, findUser, type User } from '../data';
 import { TAG_GROUPS } from '../data/tags';
-import { absoluteUrl, appError, json } from '../http';
+import { appError, json } from '../http';
 import { readJsonObject } from '../json_body';
 
 /** The code of the registration answer for an inviter id that names no user. */
@@ -19,11 +19,11 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function circleJson(c: Context, ctx: ServerContext, circle: Circle, user: User | undefined) {
+function circleJson(ctx: ServerContext, circle: Circle, user: User | undefined) {
   const contentNum = ctx.data.posts.filter((p) => p.circleIds.includes(circle.id)).length;
   return {
     contentNum,
-    iconUrl: absoluteUrl(c, circle.icon),
+    iconUrl: ctx.publicUrl(circle.icon),
     id: circle.id,
     name: circle.name,
     oid: circle.id,
@@ -32,7 +32,7 @@ function circleJson(c: Context, ctx: ServerContext, circle: Circle, user: User |
     sortWeight: 0,
     sumPageView: contentNum * 137 + circle.memberIds.length * 29,
     summary: circle.intro,
-    topUrl: absoluteUrl(c, circle.cover),
+    topUrl: ctx.publicUrl(circle.cover),
     follow: user && circle.memberIds.includes(user.id) ? 1 : 0,
   };
 }
@@ -113,15 +113,15 @@ export function loginAppRoutes(app: Hono, ctx: ServerContext): void {
   app.get(`${base}/club/clubSelect`, (c) => {
     const user = currentUser(c, ctx);
     const sorted = [...ctx.data.circles].sort((a, b) => a.initial.localeCompare(b.initial) || a.id - b.id);
-    const all = sorted.map((x) => circleJson(c, ctx, x, user));
+    const all = sorted.map((x) => circleJson(ctx, x, user));
     const byMembers = [...ctx.data.circles].sort((a, b) => b.memberIds.length - a.memberIds.length);
     return json(c, {
       allClubs: all,
-      topClubs: byMembers.slice(0, 3).map((x) => circleJson(c, ctx, x, user)),
+      topClubs: byMembers.slice(0, 3).map((x) => circleJson(ctx, x, user)),
       myClubs: user
-        ? sorted.filter((x) => x.memberIds.includes(user.id)).map((x) => circleJson(c, ctx, x, user))
+        ? sorted.filter((x) => x.memberIds.includes(user.id)).map((x) => circleJson(ctx, x, user))
         : [],
-      hotClubs: byMembers.slice(0, 6).map((x) => circleJson(c, ctx, x, user)),
+      hotClubs: byMembers.slice(0, 6).map((x) => circleJson(ctx, x, user)),
     });
   });
 }

@@ -12,8 +12,8 @@ import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
 import { LoginPanel } from './login';
-import { SharePanel } from './share';
 import { RichTextPage } from './richtext';
+import { SharePanel } from './share';
 import { UploadPanel } from './upload';
 
 const RICHTEXT = '/richtext';
