@@ -4,26 +4,14 @@ import { appError, json } from './http';
 /** Bodies of the login, onboarding and report requests are small. */
 export const SMALL_BODY_LIMIT = 16 * 1024;
 
-/** The body as text, read no further than `limit` bytes; a longer body is answered 413. */
+/** The body as text, no longer than `limit` bytes; a longer body is answered 413. */
 export async function readLimitedText(c: Context, limit = SMALL_BODY_LIMIT): Promise<string | Response> {
   const declared = Number(c.req.header('content-length') ?? '0');
   if (Number.isFinite(declared) && declared > limit) return appError(c, 413, '请求体过大');
-  const body = c.req.raw.body;
-  if (!body) return '';
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > limit) {
-      await reader.cancel().catch(() => {});
-      return appError(c, 413, '请求体过大');
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+  // the limits' middleware has read the body already, within its own bound
+  const bytes = await c.req.arrayBuffer();
+  if (bytes.byteLength > limit) return appError(c, 413, '请求体过大');
+  return new TextDecoder().decode(bytes);
 }
 
 /** A URL-encoded form body. */

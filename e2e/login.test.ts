@@ -28,10 +28,35 @@ async function openLoginPage(page: Page): Promise<void> {
   await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
 }
 
+/**
+ * A phone number of this test and this run alone: repeated runs against the one dev-server share
+ * no SMS codes, failed-login counts or accounts. `kind` tells the tests of this file apart.
+ */
+function testPhone(kind: number): string {
+  const run = test.info().repeatEachIndex * 10 + test.info().retry;
+  return `137${kind}${String(run).padStart(7, '0')}`;
+}
+
+/** A passport account for `phone`, onboarded unless asked otherwise. */
+async function createAccount(page: Page, phone: string, status = 'Normal'): Promise<string> {
+  const answer = await page.request.post('/__test/account', { data: { phone, status, profile: true } });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { accountId: string }).accountId;
+}
+
+/** Resolves once the browser has drawn a new frame. */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
 /** Drags the captcha's knob onto the hole the captcha service chose for this browser's puzzle. */
 async function solveCaptcha(page: Page, { miss = false } = {}): Promise<void> {
   const knob = page.locator('[data-role="captcha-knob"]');
   await expect(page.locator('[data-role="captcha-piece"]')).toBeVisible();
+  // a new puzzle puts the knob back at the start
+  await expect(knob).toHaveAttribute('aria-valuenow', '0');
   const { targetX } = (await (await page.request.get('/__test/captcha')).json()) as { targetX: number };
   const box = (await knob.boundingBox())!;
   // the puzzle is 460 design units wide, 230 track units: one CSS pixel a unit at 375 wide
@@ -39,9 +64,14 @@ async function solveCaptcha(page: Page, { miss = false } = {}): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 20, y);
   await page.mouse.down();
+  // a hand's slide: each step drawn before the next, so the drag takes a dozen frames
   for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 20 + (distance * i) / 12, y + (i % 3));
-    await page.waitForTimeout(16);
+    const step = (distance * i) / 12;
+    await page.mouse.move(box.x + 20 + step, y + (i % 3));
+    await expect
+      .poll(async () => Number(await knob.getAttribute('aria-valuenow')), { intervals: [16] })
+      .toBeGreaterThanOrEqual(Math.floor((step / (box.width * (460 / 112))) * 230) - 1);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -54,9 +84,11 @@ test('a user signs in with an SMS code behind the agreement and the captcha', as
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: shot('sms_empty') });
 
+  const number = testPhone(1);
+  const accountId = await createAccount(page, number);
   const phone = page.locator('input[name="phone"]');
-  await phone.fill('1381000a0000 0');
-  await expect(phone).toHaveValue('13810000000');
+  await phone.fill(`${number.slice(0, 4)}a${number.slice(4, 10)} ${number.slice(10)}`);
+  await expect(phone).toHaveValue(number);
   await page.locator('[data-role="code-button"]').click();
   // not ticked: the agreement sheet first
   await expect(page.locator('[data-role="protocol-alert"]')).toBeVisible();
@@ -92,7 +124,7 @@ test('a user signs in with an SMS code behind the agreement and the captcha', as
     account: JSON.parse(localStorage.getItem('pref.accountId') ?? 'null') as string | null,
   }));
   expect(stored.session).toMatch(/^[0-9a-f]{32}$/);
-  expect(stored.account).toBe('100001');
+  expect(stored.account).toBe(accountId);
 });
 
 test('the password tab asks for the captcha after failed logins; a banned account is turned away', async ({
@@ -105,7 +137,9 @@ test('the password tab asks for the captcha after failed logins; a banned accoun
   await page.locator('[data-tab="password"] [data-role="agreement-tick"]').click();
   const account = page.locator('input[name="account"]');
   const password = page.locator('input[name="password"]');
-  await account.fill('13810002742');
+  const number = testPhone(2);
+  await createAccount(page, number, 'Blacklist');
+  await account.fill(number);
   await password.fill('wrong');
   await expect(password).toHaveAttribute('type', 'password');
   await page.screenshot({ path: shot('password_filled') });
@@ -118,7 +152,7 @@ test('the password tab asks for the captcha after failed logins; a banned accoun
   await page.locator('[data-tab="password"] [data-role="login-button"]').click();
   await expect(page.locator('[data-role="slider-captcha"]')).toBeVisible();
   await solveCaptcha(page);
-  // 13810002742 is the blacklisted seed account
+  // the account is blacklisted
   await expect(page.locator('[data-role="banned-alert"]')).toBeVisible();
   await page.screenshot({ path: shot('banned') });
   await page.mouse.click(180, 100);
@@ -137,7 +171,7 @@ test('a new user signs in from a guarded action, completes the first-login profi
   await expect(page.locator('[data-page="login"]')).toBeVisible();
   await expect(page.locator('[data-role="login-leading"] img')).toHaveAttribute('alt', '返回');
   await page.locator('[data-tab="sms"] [data-role="agreement-tick"]').click();
-  await page.locator('input[name="phone"]').fill('13900001234');
+  await page.locator('input[name="phone"]').fill(testPhone(3));
   await page.locator('[data-role="code-button"]').click();
   await solveCaptcha(page);
   await expect(page.locator('[data-role="code-button"]')).toHaveText(/^\(\d+s\)$/);

@@ -22,7 +22,7 @@ import { createUsers } from './users';
 
 export type { SocialState } from './social';
 export type * from './types';
-export { SEED_ACCOUNTS } from './users';
+export { SEED_ACCOUNTS, SEED_PASSWORD } from './users';
 
 /** Fixed "now" of the data set, so every start seeds the same times. */
 export const DATA_BASE_TIME = Date.parse('2025-06-01T10:00:00+08:00');

@@ -5,9 +5,10 @@ import { CAPTCHA_COOKIE, DEFAULT_SMS_SIGNING_TEXT } from '#/shared/passport_keys
 import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { passportError, readForm } from '../body';
 import type { ServerContext } from '../context';
-import { PASSPORT_BASE } from '../context';
-import { findUser, type User } from '../data';
-import { json } from '../http';
+import { PASSPORT_BASE, TEST_PREFIX } from '../context';
+import { type AccountStatus, findUser, SEED_PASSWORD, type User } from '../data';
+import { appError, json } from '../http';
+import { isJsonObject, readJson } from '../limits';
 import { MAX_CREATED_ACCOUNTS, SMS_CODE_TTL_MS } from '../login_store';
 import { sessionIdFromCookie, setSessionCookie } from '../sessions';
 
@@ -172,6 +173,29 @@ export function passportRoutes(app: Hono, ctx: ServerContext): void {
     ctx.login.passwordFailures.delete(name);
     return signIn(c, ctx, user);
   });
+
+  // tests give every run its own account, so repeated runs share no codes or failure counts:
+  // body {"phone", "status"?, "profile"?: true for a finished onboarding}
+  if (ctx.testMode) {
+    app.post(`${TEST_PREFIX}/account`, async (c) => {
+      const body = await readJson(c);
+      if (!isJsonObject(body) || typeof body.phone !== 'string' || !PHONE.test(body.phone))
+        return appError(c, 400, '需要手机号');
+      if (userByPhone(ctx, body.phone)) return appError(c, 409, '手机号已注册');
+      const status = (body.status ?? 'Normal') as AccountStatus;
+      if (!['Normal', 'Frozen', 'Blacklist'].includes(status)) return appError(c, 400, '账号状态错误');
+      const user = createAccount(ctx, body.phone);
+      if (!user) return appError(c, 409, '注册人数已满');
+      user.status = status;
+      user.password = SEED_PASSWORD;
+      if (body.profile === true) {
+        user.registered = true;
+        user.sex = '1';
+        user.nickname = `测试车友${body.phone.slice(-4)}`;
+      }
+      return json(c, { accountId: String(user.id) });
+    });
+  }
 }
 
 /** A readable captcha cookie on every path, so that it rides along with the guarded passport request. */

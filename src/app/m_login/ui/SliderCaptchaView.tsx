@@ -13,6 +13,9 @@ export function SliderCaptchaView(props: SliderCaptchaWidget) {
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (dragging.current !== null) return;
+    // a mouse press would start a text selection, and a later press on it a native drag that
+    // cancels the pointer halfway through the slide
+    e.preventDefault();
     dragging.current = e.pointerId;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     state.onDragStart(e.clientX, e.clientY);
@@ -25,6 +28,10 @@ export function SliderCaptchaView(props: SliderCaptchaWidget) {
     if (dragging.current !== e.pointerId) return;
     dragging.current = null;
     state.onDragEnd();
+  };
+  // the system took the pointer: no drag end, so no check
+  const cancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (dragging.current === e.pointerId) dragging.current = null;
   };
 
   const picture = (url: string | null, role: string) =>
@@ -46,7 +53,10 @@ export function SliderCaptchaView(props: SliderCaptchaWidget) {
       aria-modal="true"
       aria-labelledby="zv-captcha-title"
       data-role="slider-captcha"
+      onDragStart={(e) => e.preventDefault()}
       style={{
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
         position: 'absolute',
         left: '50%',
         top: `calc(50% - ${ScreenFit.safeTopHeight || 0}px)`,
@@ -103,7 +113,7 @@ export function SliderCaptchaView(props: SliderCaptchaWidget) {
           onPointerDown={down}
           onPointerMove={move}
           onPointerUp={up}
-          onPointerCancel={up}
+          onPointerCancel={cancel}
           style={{
             position: 'absolute',
             top: 0,
