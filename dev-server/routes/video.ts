@@ -6,6 +6,7 @@ import { findUser, type Video } from '../data';
 import { findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf } from '../json_body';
+import { readJsonObject } from '../limits';
 import { authorAndSocial, viewerOf } from './content';
 import { cardJson, carNameOf, type Viewer } from './content_json';
 
@@ -147,8 +148,8 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
 
   // test mode: body {"count"}; adds that many vertical videos to the slide sequence (benchmarks)
   app.post(`${TEST_PREFIX}/videos`, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { count?: unknown } | null;
-    const count = idOf(body?.count);
+    const body = await readJsonObject(c);
+    const count = idOf(body.int('count') ?? undefined);
     const have = data.videos.filter((x) => x.id >= GENERATED_FIRST_ID).length;
     if (count === undefined || count < 1 || have + count > MAX_GENERATED_VIDEOS)
       return appError(c, 400, `count 须在 1 到 ${MAX_GENERATED_VIDEOS - have} 之间`);

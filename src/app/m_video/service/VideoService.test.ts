@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
-import { JsonReader } from '#/framework/json/json';
+import { type JsonObject, JsonReader } from '#/framework/json/json';
 import { SocialTestServer } from './social_test_server';
 import { VideoService, videoRecordFromPost } from './VideoService';
 
@@ -101,7 +101,7 @@ describe('VideoService', () => {
   });
 
   it('a post becomes a video record: its id, its text and the last stream', () => {
-    const post = (topicBase: Record<string, unknown>) =>
+    const post = (topicBase: JsonObject) =>
       videoRecordFromPost(PostDetailModel.fromJson(JsonReader.of({ topicBase, social: { likeNum: 3 } })));
     const plain = post({ issueId: 9, topicId: '5004', content: '', summary: '摘要', createAt: 5 });
     expect(plain.videoBase?.toJson()).toMatchObject({
