@@ -128,7 +128,8 @@ async function main(): Promise<void> {
     await page.goto('/content_harness.html');
     await page.getByTestId('content-feed').waitFor();
     await page.evaluate(() => {
-      const h = (globalThis as never as { __harness: { push(n: string, a: unknown): Promise<unknown> } }).__harness;
+      const h = (globalThis as never as { __harness: { push(n: string, a: unknown): Promise<unknown> } })
+        .__harness;
       void h.push('/video', { videoId: '7001', sourceType: '推荐' });
     });
     await page.locator('.zv-page-view-page[data-active=true] video').waitFor({ state: 'attached' });
@@ -171,7 +172,9 @@ async function main(): Promise<void> {
     console.log(`  swipe end to its first frame while playing: ${stats(playing)}`);
     console.log(`  most players alive at once: ${mostPlayers}`);
     const growth = (heaps.at(-1) ?? 0) - (heaps[0] ?? 0);
-    console.log(`  heap from swipe ${REPORT_EVERY} to ${SWIPES}: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB`);
+    console.log(
+      `  heap from swipe ${REPORT_EVERY} to ${SWIPES}: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB`,
+    );
     const worst = Math.max(...firstFrames);
     const ok = mostPlayers <= MAX_PLAYERS && worst <= FIRST_FRAME_MS && playing.length === withPlayer.length;
     console.log(

@@ -51,7 +51,8 @@ async function start(): Promise<void> {
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
-  ZvRoute.install(routePages);
+  // only the video page is the app's; the other names go to the native shell, as before their pages
+  ZvRoute.install({ '/video': routePages['/video'] });
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {
