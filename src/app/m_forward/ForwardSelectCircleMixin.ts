@@ -31,6 +31,20 @@ export async function publishForwardFromPicker(
   pageContainer.pop(true);
 }
 
+/**
+ * Opens the circle picker on `clubs` (it edits that very list) with the publish action; true when
+ * the picker closed after publishing.
+ */
+export async function pickCirclesToForward(
+  clubs: ClubModel[],
+  action: (context: unknown) => void,
+): Promise<boolean> {
+  const result = await ZvRoute.instance.pushName('/club_associate_page', {
+    arguments: { type: ClubPageType.SELECT, action, titles: clubs },
+  });
+  return result === true;
+}
+
 /** Circle choice followed by publishing the host's text as a forward of its content. */
 export function ForwardSelectCircleMixin<TBase extends Constructor>(Base: TBase) {
   abstract class ForwardSelectCircle extends Base {
@@ -48,14 +62,7 @@ export function ForwardSelectCircleMixin<TBase extends Constructor>(Base: TBase)
     async forwardToSelectCircle(): Promise<boolean> {
       this.selectClubs.length = 0;
       this.selectClubs.push(...this.refCircleTagList);
-      const result = await ZvRoute.instance.pushName('/club_associate_page', {
-        arguments: {
-          type: ClubPageType.SELECT,
-          action: (context: unknown) => void this._publishForwardAction(context),
-          titles: this.selectClubs,
-        },
-      });
-      return result === true;
+      return pickCirclesToForward(this.selectClubs, (context) => void this._publishForwardAction(context));
     }
 
     async _publishForwardAction(context: unknown): Promise<void> {

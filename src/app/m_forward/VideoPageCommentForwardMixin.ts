@@ -1,10 +1,8 @@
-import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
-import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { intToString } from '#/framework/json/json';
 import type { Constructor } from '#/platform/ui/mixin';
-import { publishForwardFromPicker } from './ForwardSelectCircleMixin';
+import { pickCirclesToForward, publishForwardFromPicker } from './ForwardSelectCircleMixin';
 import { ForwardService } from './ForwardService';
 
 /** A comment on the portrait video page sent "同时转发到圈子": published as a forward of the video. */
@@ -33,14 +31,10 @@ export function VideoPageCommentForwardMixin<TBase extends Constructor>(Base: TB
         club.name = tag.tagName;
         this.videoForwardClubs.push(club);
       }
-      const result = await ZvRoute.instance.pushName('/club_associate_page', {
-        arguments: {
-          type: ClubPageType.SELECT,
-          action: (context: unknown) => void this._videoPublishForwardAction(context),
-          titles: this.videoForwardClubs,
-        },
-      });
-      return result === true;
+      return pickCirclesToForward(
+        this.videoForwardClubs,
+        (context) => void this._videoPublishForwardAction(context),
+      );
     }
 
     async _videoPublishForwardAction(context: unknown): Promise<void> {

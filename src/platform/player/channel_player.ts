@@ -48,7 +48,7 @@ export class ChannelPlayerPlatform implements VideoPlayerPlatform {
   addEventListener(listener: PlayerEventListener): void {
     this.listeners.add(listener);
     if (this.cancel) return;
-    const stream = new EventChannel(PLAYER_EVENT_CHANNEL).receiveBroadcastStream();
+    const stream = new EventChannel(PLAYER_EVENT_CHANNEL).receiveStreamController();
     const subscription = stream.listen((raw) => {
       if (typeof raw !== 'object' || raw === null) return;
       const { playerId, event, map } = raw as Record<string, unknown>;

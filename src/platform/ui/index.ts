@@ -1,4 +1,3 @@
-export * from './broadcast_stream';
 export * from './change_notifier';
 export * from './hooks';
 export * from './mixin';

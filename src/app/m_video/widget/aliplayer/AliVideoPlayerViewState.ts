@@ -12,9 +12,9 @@ import {
   type VideoPlayer,
   VideoPlayers,
 } from '#/platform/player';
-import { BroadcastStream } from '#/platform/ui/broadcast_stream';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { State } from '#/platform/ui/state';
+import { StreamController } from '#/platform/ui/stream';
 
 export type VideoPlayPoint = (
   videoId: string,
@@ -60,11 +60,11 @@ export class AliVideoPlayerViewState extends VideoPageTrack(State<AliVideoPlayer
   started = false;
   pageShownAt = 0;
   /** true: the player reported paused; false: started */
-  stateStream = new BroadcastStream<boolean>();
+  stateStream = new StreamController<boolean>();
   /** play position in milliseconds */
-  positionStream = new BroadcastStream<number>();
+  positionStream = new StreamController<number>();
   /** true while the player buffers */
-  loadingStream = new BroadcastStream<boolean>();
+  loadingStream = new StreamController<boolean>();
   /** video length in milliseconds, once known */
   duration = new ValueNotifier(0);
   durationSeconds = 0;
@@ -90,9 +90,9 @@ export class AliVideoPlayerViewState extends VideoPageTrack(State<AliVideoPlayer
   }
 
   override initState(): void {
-    this.stateStream = new BroadcastStream();
-    this.positionStream = new BroadcastStream();
-    this.loadingStream = new BroadcastStream();
+    this.stateStream = new StreamController();
+    this.positionStream = new StreamController();
+    this.loadingStream = new StreamController();
     this.duration = new ValueNotifier(0);
     this.coverShown = new ValueNotifier(true);
     this.initPlayer();

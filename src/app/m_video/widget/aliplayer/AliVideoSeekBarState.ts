@@ -1,12 +1,12 @@
-import type { BroadcastStream } from '#/platform/ui/broadcast_stream';
 import { State } from '#/platform/ui/state';
+import type { StreamController } from '#/platform/ui/stream';
 
 export interface AliVideoSeekBarProps {
   /** seeks the player to a position in milliseconds */
   onSeek: (positionMs: number) => void;
   /** the video's length in milliseconds; 0 while not known */
   duration: number;
-  positionStream: BroadcastStream<number>;
+  positionStream: StreamController<number>;
 }
 
 /** The seek bar: it follows the play position, except while the finger holds it. */

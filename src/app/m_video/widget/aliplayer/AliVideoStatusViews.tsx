@@ -3,19 +3,19 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { videoAssetUrl } from '#/app/res/video/video_assets';
 import { rpx } from '#/framework/util/screen_fit';
-import type { BroadcastStream } from '#/platform/ui/broadcast_stream';
 import type { Listenable } from '#/platform/ui/change_notifier';
 import { useListenable } from '#/platform/ui/hooks';
+import type { StreamController } from '#/platform/ui/stream';
 
 /** The last value of a stream, rebuilding on each one; a new stream is listened to instead of the old. */
-function useStreamValue<T>(stream: BroadcastStream<T>, initial: T): T {
+function useStreamValue<T>(stream: StreamController<T>, initial: T): T {
   const [value, setValue] = useState(initial);
   useEffect(() => stream.listen((v) => setValue(v)), [stream]);
   return value;
 }
 
 /** The pause icon, shown while the player reports the paused state. */
-export function AliVideoStatusView({ stream }: { stream: BroadcastStream<boolean> }) {
+export function AliVideoStatusView({ stream }: { stream: StreamController<boolean> }) {
   const paused = useStreamValue(stream, false);
   if (!paused) return null;
   return (
@@ -48,7 +48,7 @@ function BufferingView() {
 }
 
 /** The buffering indicator of the portrait player. */
-export function AliVideoLoadingView({ stream }: { stream: BroadcastStream<boolean> }) {
+export function AliVideoLoadingView({ stream }: { stream: StreamController<boolean> }) {
   const loading = useStreamValue(stream, false);
   return loading ? <BufferingView /> : null;
 }

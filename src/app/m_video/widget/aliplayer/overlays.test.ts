@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { BroadcastStream } from '#/platform/ui/broadcast_stream';
 import type { PageController } from '#/platform/ui/page_controller';
+import { StreamController } from '#/platform/ui/stream';
 import { AliVideoSeekBarState } from './AliVideoSeekBarState';
 import { NO_MORE_VIDEO_TIPS, VideoEndListenerState } from './VideoEndListenerState';
 import { DOUBLE_TAP_MS, TapSorter } from './video_gesture';
@@ -15,7 +15,7 @@ afterEach(() => {
 describe('AliVideoSeekBarState', () => {
   it('follows positions except while dragging, and seeks once at the drag end to whole milliseconds', () => {
     const seeks: number[] = [];
-    const positions = new BroadcastStream<number>();
+    const positions = new StreamController<number>();
     const bar = new AliVideoSeekBarState();
     bar.mount({ onSeek: (ms) => seeks.push(ms), duration: 10_000, positionStream: positions });
     positions.add(1200);
@@ -31,7 +31,7 @@ describe('AliVideoSeekBarState', () => {
     positions.add(4400);
     expect(bar.value).toBe(4400);
     // a new stream is listened to instead of the old one
-    const next = new BroadcastStream<number>();
+    const next = new StreamController<number>();
     const old = bar.widget;
     bar.widget = { ...old, positionStream: next };
     bar.didUpdateWidget(old);
