@@ -1,4 +1,6 @@
+import { StringUtil } from '#/app/m_base/util/StringUtil';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
+import type { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 
 /** The kind under which a model is shared. */
@@ -110,6 +112,25 @@ export class WXSharedModel {
     m.coverWith = body.coverWidth ?? 0;
     m.coverHeight = body.coverHeight ?? 0;
     m.targetId = Number(body.issueId ?? 0);
+    return m;
+  }
+
+  /** A topic or a circle from its header; the counts line stands where an author's name would. */
+  static createFromTopic(circle: CircleItemBean): WXSharedModel {
+    const m = new WXSharedModel();
+    const count = (n: unknown, zero: string) =>
+      StringUtil.formatViewCount(n == null ? 0 : Number(n), { zeroDefault: zero });
+    m.nickName = `${count(circle.contentNum, '0')}人参与    ${count(circle.sumPageView, '0')}人浏览`;
+    m.authorId = '';
+    m.avatar = '';
+    m.title = circle.name ?? '';
+    m.desc = circle.summary ?? '';
+    m.imgUrl = circle.topUrl ?? '';
+    m.createAt = 0;
+    m.coverWith = 0;
+    m.coverHeight = 0;
+    m.targetId = Number(circle.id ?? 0);
+    m.extra = count(circle.contentNum, '');
     return m;
   }
 }
