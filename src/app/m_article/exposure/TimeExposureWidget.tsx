@@ -50,9 +50,15 @@ export class TimeExposureTracker {
       this.exposeTime = this.now();
       return;
     }
-    if (this.scrollState === ScrollState.outOfViewPortEnd && offset + extent * this.ratio < pixels + viewportExtent) {
+    if (
+      this.scrollState === ScrollState.outOfViewPortEnd &&
+      offset + extent * this.ratio < pixels + viewportExtent
+    ) {
       this.enter();
-    } else if (this.scrollState === ScrollState.outOfViewPortStart && pixels < offset + extent * (1 - this.ratio)) {
+    } else if (
+      this.scrollState === ScrollState.outOfViewPortStart &&
+      pixels < offset + extent * (1 - this.ratio)
+    ) {
       this.enter();
     } else if (this.scrollState === ScrollState.inViewPort) {
       if (pixels - offset > extent) {
@@ -94,7 +100,13 @@ export class ScrollNotificationPublisher {
 const ExposureContext = createContext<ScrollNotificationPublisher | null>(null);
 
 /** Gives the exposure views inside the list its scroll notifications. */
-export function ExposureScope({ publisher, children }: { publisher: ScrollNotificationPublisher; children: ReactNode }) {
+export function ExposureScope({
+  publisher,
+  children,
+}: {
+  publisher: ScrollNotificationPublisher;
+  children: ReactNode;
+}) {
   useEffect(() => {
     const t = setTimeout(() => publisher.notifyStart(), 0);
     return () => clearTimeout(t);

@@ -12,10 +12,10 @@ export const TOPIC_LIST_PAGE_SIZE = 20;
 export class TopicListService {
   /** An answer that cannot be read counts as a failed request, so the caller's page stays usable. */
   static async loadTopicList(page: number): Promise<TopicListResult> {
-    const response = await TarvoNetwork.getInstance().get(
-      ApiStrategy.getInstance().topicAssociateListUrl,
-      { headers: ApiStrategy.baseNetHeaders, params: { page, pageSize: TOPIC_LIST_PAGE_SIZE } },
-    );
+    const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().topicAssociateListUrl, {
+      headers: ApiStrategy.baseNetHeaders,
+      params: { page, pageSize: TOPIC_LIST_PAGE_SIZE },
+    });
     if (!response.success) return { success: false, data: null };
     const body = response.data ?? '';
     if (body === '') return { success: true, data: null };

@@ -1,5 +1,5 @@
-import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
 import type { PermissionType } from '#/app/m_base/channel/ChannelCommon';
+import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
 import { State } from '#/platform/ui/state';
 import { isUploadingMax } from './UploadStateActionMixin';
 

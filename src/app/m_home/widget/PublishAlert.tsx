@@ -1,7 +1,7 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { isUploadingMax } from '#/app/m_home/page/UploadStateActionMixin';
 import { publishPost } from '#/app/m_home/page/PublishPostActionMixin';
+import { isUploadingMax } from '#/app/m_home/page/UploadStateActionMixin';
 import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { getLogger } from '#/framework/util/logger';
@@ -69,7 +69,11 @@ export function PublishAlert(props: PublishAlertProps) {
           cursor: 'pointer',
         }}
       >
-        <img alt="" src={topicAssetUrl('assets/home/draft_icon.png')} style={{ width: rpx(32), height: rpx(32) }} />
+        <img
+          alt=""
+          src={topicAssetUrl('assets/home/draft_icon.png')}
+          style={{ width: rpx(32), height: rpx(32) }}
+        />
         <span> 草稿箱</span>
       </div>
       <div style={{ height: 1, background: '#F0F0F0' }} />

@@ -1,3 +1,5 @@
+import { ScrollNotificationPublisher } from '#/app/m_article/exposure/TimeExposureWidget';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin, isFrozen } from '#/app/m_base/route/login_interceptor';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
@@ -14,14 +16,12 @@ import type { BaseDetailService } from '#/app/m_topic/service/BaseDetailService'
 import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import type { UploadResultData } from '#/app/m_video/thread/UploadResultData';
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
-import { ScrollNotificationPublisher } from '#/app/m_article/exposure/TimeExposureWidget';
-import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { type Int, integerOr, intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { pageContainer } from '#/platform/container';
 import type { VisibilityEventType } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { RefreshController } from '#/platform/ui/refresh';
 import { ContentItemTrack } from './ContentItemTrack';
@@ -48,7 +48,9 @@ type NoticeMap = { contentId?: unknown; from?: unknown };
  */
 export abstract class BaseDetailPageState
   extends PublishPostActionMixin(
-    PageDurationTrack(ContentItemTrack(ForwardActionMixin(DetailPageTrack(DetailPageInterAction(DetailPageBase))))),
+    PageDurationTrack(
+      ContentItemTrack(ForwardActionMixin(DetailPageTrack(DetailPageInterAction(DetailPageBase)))),
+    ),
   )
   implements WorkerThreadListener
 {
@@ -352,7 +354,8 @@ export abstract class BaseDetailPageState
     if (!this.mayPublish()) return;
     const open = !this.publishMenuOpen.value;
     this.publishMenuOpen.value = open;
-    if (open) void ChannelCommon.track('TarvoReleaseClick', { tab_name: this._reportPageName }).catch(() => {});
+    if (open)
+      void ChannelCommon.track('TarvoReleaseClick', { tab_name: this._reportPageName }).catch(() => {});
   }
 
   closePublishMenu(): void {

@@ -5,6 +5,7 @@ import { JoinCircleView } from '#/app/m_topic/widget/JoinCircleView';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
+import { uniqueKeys } from '#/platform/ui/keys';
 import { tapProps } from '#/platform/ui/tap_props';
 import { CircleDetailPageState } from './CircleDetailPageState';
 import { DetailPageView } from './DetailPageView';
@@ -14,7 +15,14 @@ function HeaderExtras({ state }: { state: CircleDetailPageState }) {
   const hasBrands = brands.length > 0;
   return (
     <>
-      <div style={{ position: 'absolute', right: rpx(32), bottom: rpx(160) + (hasBrands ? rpx(50) : 0), zIndex: 1 }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: rpx(32),
+          bottom: rpx(160) + (hasBrands ? rpx(50) : 0),
+          zIndex: 1,
+        }}
+      >
         <JoinCircleView joined={state.header.follow ?? 0} onJoin={() => state.joinCommunityWidget()} />
       </div>
       {hasBrands ? (
@@ -35,8 +43,8 @@ function HeaderExtras({ state }: { state: CircleDetailPageState }) {
             zIndex: 1,
           }}
         >
-          {brands.map((b, i) => (
-            <CircleBrandItemView key={`${i}-${b.id?.toString()}`} id={b.id} name={b.name} />
+          {uniqueKeys(brands, (b) => `${b.id?.toString()}`).map((key, i) => (
+            <CircleBrandItemView key={key} id={brands[i]?.id} name={brands[i]?.name} />
           ))}
           <div style={{ flexShrink: 0, width: rpx(16) }} />
         </div>
@@ -50,24 +58,51 @@ function AssociateView({ state }: { state: CircleDetailPageState }) {
   if (rows.length === 0) return <div />;
   return (
     <div data-testid="related-topics" style={{ padding: `0 0 ${rpx(24)}px` }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${rpx(32)}px` }}>
-        <img alt="热门话题" src={topicAssetUrl('assets/community/icon_circle_bg_hot_topic.png')} style={{ width: rpx(172), height: rpx(42) }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${rpx(32)}px`,
+        }}
+      >
+        <img
+          alt="热门话题"
+          src={topicAssetUrl('assets/community/icon_circle_bg_hot_topic.png')}
+          style={{ width: rpx(172), height: rpx(42) }}
+        />
         <span
           data-testid="all-topics"
           {...tapProps(() => {
             void ZvRoute.instance.pushName('/hot_topic_page');
             state.topicClickTrack('全部话题');
           })}
-          style={{ display: 'flex', alignItems: 'center', fontSize: rpx(24), color: '#0A0A0A', cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: rpx(24),
+            color: '#0A0A0A',
+            cursor: 'pointer',
+          }}
         >
           全部话题
-          <img alt="" src={topicAssetUrl('assets/search/icon_search_more_detail.png')} style={{ width: rpx(28), height: rpx(28) }} />
+          <img
+            alt=""
+            src={topicAssetUrl('assets/search/icon_search_more_detail.png')}
+            style={{ width: rpx(28), height: rpx(28) }}
+          />
         </span>
       </div>
       <div style={{ overflowX: 'auto', scrollbarWidth: 'none', marginTop: rpx(20) }}>
-        <div style={{ display: 'inline-flex', flexDirection: 'column', gap: rpx(16), padding: `0 ${rpx(32)}px` }}>
+        <div
+          style={{ display: 'inline-flex', flexDirection: 'column', gap: rpx(16), padding: `0 ${rpx(32)}px` }}
+        >
           {rows.map((row, r) => (
-            <div key={r === 0 ? 'one' : 'two'} data-role={`topic-row-${r + 1}`} style={{ display: 'flex', gap: rpx(16) }}>
+            <div
+              key={r === 0 ? 'one' : 'two'}
+              data-role={`topic-row-${r + 1}`}
+              style={{ display: 'flex', gap: rpx(16) }}
+            >
               {row.map((chip) => (
                 <CircleTopicItemView
                   key={chip.key}

@@ -127,7 +127,10 @@ export class CircleDetailPageState extends BaseDetailPageState {
     }).catch(() => {});
   }
 
-  topicClickTrack(elementName: string, { index = 1, topicId = '' }: { index?: number; topicId?: string } = {}): void {
+  topicClickTrack(
+    elementName: string,
+    { index = 1, topicId = '' }: { index?: number; topicId?: string } = {},
+  ): void {
     void ChannelCommon.track('QuilmoXElementClick', {
       page_name: CIRCLE_PAGE_NAME,
       element_name: elementName,

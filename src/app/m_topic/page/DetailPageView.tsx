@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { S } from '#/app/generated/l10n';
+import { ExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
-import { ExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PublishAlert } from '#/app/m_home/widget/PublishAlert';
 import { PullToRefreshHeader } from '#/app/m_mine/ui/PullToRefreshHeader';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
@@ -16,6 +16,7 @@ import { intToString } from '#/framework/json/json';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { useListenable } from '#/platform/ui/hooks';
+import { uniqueKeys } from '#/platform/ui/keys';
 import { RefreshList } from '#/platform/ui/refresh';
 import { tapProps } from '#/platform/ui/tap_props';
 import type { BaseDetailPageState } from './BaseDetailPageState';
@@ -39,9 +40,18 @@ function countText(n: unknown): string {
 function DetailTopView({ state, headerExtras, descLift = 0 }: DetailPageViewProps) {
   const h = state.header;
   return (
-    <div data-testid="detail-header" style={{ position: 'relative', width: rpx(750), height: rpx(500), overflow: 'hidden' }}>
+    <div
+      data-testid="detail-header"
+      style={{ position: 'relative', width: rpx(750), height: rpx(500), overflow: 'hidden' }}
+    >
       <ImageLoadWidget url={h.topUrl ?? ''} width={rpx(750)} height={rpx(498)} />
-      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0), #000000)' }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0), #000000)',
+        }}
+      />
       <div style={{ position: 'absolute', left: rpx(32), right: rpx(32), bottom: rpx(72) + descLift }}>
         <DetailDescInfoView
           icon={state.isCircleDetailPage ? null : topicAssetUrl(TOPIC_ICON)}
@@ -87,16 +97,21 @@ function ContentPart({ state }: { state: BaseDetailPageState }) {
   if (state.cards.length === 0) {
     return (
       <div style={{ height: rpx(700) }}>
-        <PageLoadStatusView status={PageLoadStatus.EmptyData} marginTop={rpx(140)} noEmptyDataTips={S.of().search_empty_data_tips} />
+        <PageLoadStatusView
+          status={PageLoadStatus.EmptyData}
+          marginTop={rpx(140)}
+          noEmptyDataTips={S.of().search_empty_data_tips}
+        />
       </div>
     );
   }
   const name = state._reportPageName;
+  const keys = uniqueKeys(state.cards, (c) => `${c.contentType}-${intToString(c.contentId)}`);
   return (
     <div data-testid="detail-cards">
       {state.cards.map((card, i) => (
         <TimeExposureWidget
-          key={`${card.contentType}-${intToString(card.contentId)}-${i}`}
+          key={keys[i]}
           ratio={1}
           onExpose={() => state.onCardShown(i)}
           onHide={() => state.onCardHidden(i)}
@@ -178,17 +193,13 @@ function PublishEntries({ state }: { state: BaseDetailPageState }) {
   return (
     <>
       {open ? (
-        <div
-          data-testid="publish-menu"
-          {...tapProps(() => state.closePublishMenu(), { label: '关闭' })}
-          style={{ position: 'absolute', inset: 0, zIndex: 5 }}
-        >
+        <div data-testid="publish-menu" style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
           <div
-            style={{ position: 'absolute', right: rpx(168), bottom: safeBottom() + rpx(220) }}
-            onClick={(e) => e.stopPropagation()}
-            onKeyDown={(e) => e.stopPropagation()}
-            role="presentation"
-          >
+            data-role="publish-backdrop"
+            {...tapProps(() => state.closePublishMenu(), { label: '关闭' })}
+            style={{ position: 'absolute', inset: 0 }}
+          />
+          <div style={{ position: 'absolute', right: rpx(168), bottom: safeBottom() + rpx(220) }}>
             <PublishAlert
               circleTag={state.isCircleDetailPage ? tag : null}
               topicTag={state.isCircleDetailPage ? null : tag}
@@ -200,7 +211,11 @@ function PublishEntries({ state }: { state: BaseDetailPageState }) {
         alt="发布"
         data-testid="publish-button"
         {...tapProps(() => state.onPublishButtonTap(), { label: '发布' })}
-        src={topicAssetUrl(open ? 'assets/community/icon_community_publish_close.png' : 'assets/community/icon_community_publish.png')}
+        src={topicAssetUrl(
+          open
+            ? 'assets/community/icon_community_publish_close.png'
+            : 'assets/community/icon_community_publish.png',
+        )}
         style={{
           position: 'absolute',
           right: rpx(40),
@@ -236,7 +251,11 @@ export function DetailPageView(props: DetailPageViewProps) {
     );
   }
   return (
-    <div data-testid="circle-topic-page" data-kind={state.isCircleDetailPage ? 'circle' : 'topic'} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div
+      data-testid="circle-topic-page"
+      data-kind={state.isCircleDetailPage ? 'circle' : 'topic'}
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}
+    >
       <ExposureScope publisher={state.scrollPublisher}>
         <RefreshList
           controller={state.refreshController}
@@ -248,7 +267,11 @@ export function DetailPageView(props: DetailPageViewProps) {
           scrollRef={(el) => {
             state.scrollPublisher.viewport = el;
           }}
-          header={(info) => <PullToRefreshHeader info={{ mode: info.mode === 'inactive' ? 'drag' : info.mode, dragOffset: info.dragOffset }} />}
+          header={(info) => (
+            <PullToRefreshHeader
+              info={{ mode: info.mode === 'inactive' ? 'drag' : info.mode, dragOffset: info.dragOffset }}
+            />
+          )}
           footerTexts={{ noMore: S.of().comment_no_more_data }}
           testId="detail-list"
           style={{ position: 'absolute', inset: 0, scrollbarWidth: 'none' }}

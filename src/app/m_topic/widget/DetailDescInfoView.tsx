@@ -21,9 +21,20 @@ function clamp(lines: number) {
 }
 
 /** Title (with an optional leading icon), the counts line and the summary of a circle or topic. */
-export function DetailDescInfoView({ icon, title, titleColor, summary, summaryColor, info, infoColor }: DetailDescInfoViewProps) {
+export function DetailDescInfoView({
+  icon,
+  title,
+  titleColor,
+  summary,
+  summaryColor,
+  info,
+  infoColor,
+}: DetailDescInfoViewProps) {
   return (
-    <div data-role="desc-info" style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div
+      data-role="desc-info"
+      style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
       <div
         data-role="desc-title"
         style={{
@@ -39,7 +50,13 @@ export function DetailDescInfoView({ icon, title, titleColor, summary, summaryCo
           <img
             alt=""
             src={icon}
-            style={{ width: rpx(52), height: rpx(52), verticalAlign: 'middle', marginRight: rpx(10), marginTop: -rpx(6) }}
+            style={{
+              width: rpx(52),
+              height: rpx(52),
+              verticalAlign: 'middle',
+              marginRight: rpx(10),
+              marginTop: -rpx(6),
+            }}
           />
         ) : null}
         {fixTruncate(title)}
@@ -49,7 +66,14 @@ export function DetailDescInfoView({ icon, title, titleColor, summary, summaryCo
       </div>
       <div
         data-role="desc-summary"
-        style={{ fontSize: rpx(24), fontWeight: 400, lineHeight: 1.3, color: summaryColor, marginTop: rpx(8), ...clamp(2) }}
+        style={{
+          fontSize: rpx(24),
+          fontWeight: 400,
+          lineHeight: 1.3,
+          color: summaryColor,
+          marginTop: rpx(8),
+          ...clamp(2),
+        }}
       >
         {summary}
       </div>

@@ -42,7 +42,9 @@ export function DetailTopBarView(props: DetailTopBarViewProps) {
           <img
             alt=""
             style={icon}
-            src={topicAssetUrl(dark ? 'assets/message/icon_app_back_black.png' : 'assets/uc/icon_app_back_white.png')}
+            src={topicAssetUrl(
+              dark ? 'assets/message/icon_app_back_black.png' : 'assets/uc/icon_app_back_white.png',
+            )}
           />
         </span>
         <span
@@ -66,7 +68,9 @@ export function DetailTopBarView(props: DetailTopBarViewProps) {
           <img
             alt=""
             style={icon}
-            src={topicAssetUrl(dark ? 'assets/message/icon_app_more_black.png' : 'assets/video/icon_app_more_white.png')}
+            src={topicAssetUrl(
+              dark ? 'assets/message/icon_app_more_black.png' : 'assets/video/icon_app_more_white.png',
+            )}
           />
         </span>
       </div>

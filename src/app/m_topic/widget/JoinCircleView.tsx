@@ -27,11 +27,15 @@ export function JoinCircleView(props: JoinCircleViewProps) {
       <img
         alt=""
         src={topicAssetUrl(
-          joined ? 'assets/community/icon_community_cancel_flag.png' : 'assets/community/icon_community_add_flag.png',
+          joined
+            ? 'assets/community/icon_community_cancel_flag.png'
+            : 'assets/community/icon_community_add_flag.png',
         )}
         style={{ width: rpx(joined ? 28 : 20), height: rpx(joined ? 28 : 20), marginRight: rpx(6) }}
       />
-      <span style={{ color: '#FFFFFF', fontSize: rpx(26), fontWeight: 500 }}>{joined ? '已加入' : '加入'}</span>
+      <span style={{ color: '#FFFFFF', fontSize: rpx(26), fontWeight: 500 }}>
+        {joined ? '已加入' : '加入'}
+      </span>
     </div>
   );
 }

@@ -10,7 +10,7 @@ export interface JoinCircleViewProps {
   onJoin?: (() => Promise<boolean | null | undefined>) | null;
 }
 
-function valueOf(joined: JoinCircleViewProps['joined']): number {
+function joinedValue(joined: JoinCircleViewProps['joined']): number {
   return joined == null ? 0 : Number(joined);
 }
 
@@ -24,12 +24,12 @@ export class JoinCircleViewState extends State<JoinCircleViewProps> {
   }
 
   override initState(): void {
-    this.value = valueOf(this.widget.joined);
+    this.value = joinedValue(this.widget.joined);
   }
 
   override didUpdateWidget(old: JoinCircleViewProps): void {
-    const next = valueOf(this.widget.joined);
-    if (next !== valueOf(old.joined)) this.value = next;
+    const next = joinedValue(this.widget.joined);
+    if (next !== joinedValue(old.joined)) this.value = next;
   }
 
   onTap(): void {
@@ -37,7 +37,12 @@ export class JoinCircleViewState extends State<JoinCircleViewProps> {
       void this.join();
       return;
     }
-    void showOperationCancelSheet(null, () => void this.join(), S.of().sure_tips, S.of().cancel_join_circle_tips);
+    void showOperationCancelSheet(
+      null,
+      () => void this.join(),
+      S.of().sure_tips,
+      S.of().cancel_join_circle_tips,
+    );
   }
 
   async join(): Promise<void> {

@@ -48,8 +48,12 @@ export function MyCircleItemView({ item }: { item: CircleItemBean }) {
           padding: `0 ${rpx(24)}px`,
         }}
       >
-        <div style={{ fontSize: rpx(30), fontWeight: 600, color: '#0A0A0A', ...ellipsis }}>{`${item.name ?? ''}圈子`}</div>
-        <div style={{ fontSize: rpx(22), color: '#9A9DA3', ...ellipsis }}>{`简介：${item.summary ?? ''}`}</div>
+        <div
+          style={{ fontSize: rpx(30), fontWeight: 600, color: '#0A0A0A', ...ellipsis }}
+        >{`${item.name ?? ''}圈子`}</div>
+        <div
+          style={{ fontSize: rpx(22), color: '#9A9DA3', ...ellipsis }}
+        >{`简介：${item.summary ?? ''}`}</div>
         <div style={{ display: 'flex', alignItems: 'center', fontSize: rpx(22), color: '#9A9DA3' }}>
           <img alt="" src={topicAssetUrl('assets/community/icon_my_circle_publish_count.png')} style={icon} />
           <span data-role="content-num" style={{ marginLeft: rpx(6), minWidth: rpx(60) }}>
@@ -154,15 +158,27 @@ export function CircleTopicItemView({
         background: '#FFFFFF',
       }}
     >
-      <img alt="" src={topicAssetUrl('assets/community/icon_circle_topic_tag.png')} style={{ width: rpx(24), height: rpx(24) }} />
-      <span style={{ fontSize: rpx(26), color: '#0A0A0A', maxWidth: rpx(400), ...ellipsis }}>{name ?? ''}</span>
+      <img
+        alt=""
+        src={topicAssetUrl('assets/community/icon_circle_topic_tag.png')}
+        style={{ width: rpx(24), height: rpx(24) }}
+      />
+      <span style={{ fontSize: rpx(26), color: '#0A0A0A', maxWidth: rpx(400), ...ellipsis }}>
+        {name ?? ''}
+      </span>
       {badges}
     </div>
   );
 }
 
 /** One brand circle as a chip over the dark header. */
-export function CircleBrandItemView({ id, name }: { id: Int | null | undefined; name: string | null | undefined }) {
+export function CircleBrandItemView({
+  id,
+  name,
+}: {
+  id: Int | null | undefined;
+  name: string | null | undefined;
+}) {
   return (
     <div
       data-testid="circle-brand-chip"

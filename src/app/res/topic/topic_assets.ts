@@ -34,7 +34,9 @@ function topicFlag(bg: string, fg: string): string {
 
 /** A plain hash sign. */
 function hash(color: string, width = 4): string {
-  return svgUrl(`<svg ${SVG} viewBox="0 0 48 48"><path d="M19 8l-5 32M33 8l-5 32M9 18h31M8 30h31" ${stroke(color, width)}/></svg>`);
+  return svgUrl(
+    `<svg ${SVG} viewBox="0 0 48 48"><path d="M19 8l-5 32M33 8l-5 32M9 18h31M8 30h31" ${stroke(color, width)}/></svg>`,
+  );
 }
 
 /** A round button with a plus (open: a cross). */
@@ -57,9 +59,13 @@ const publishPost = svgUrl(
 );
 
 /** A ring with a tick: joined. */
-const cancelFlag = svgUrl(`<svg ${SVG} viewBox="0 0 28 28"><path d="M6 14.5l5 5 11-11" ${stroke('#FFFFFF', 3)}/></svg>`);
+const cancelFlag = svgUrl(
+  `<svg ${SVG} viewBox="0 0 28 28"><path d="M6 14.5l5 5 11-11" ${stroke('#FFFFFF', 3)}/></svg>`,
+);
 /** A plus: join. */
-const addFlag = svgUrl(`<svg ${SVG} viewBox="0 0 20 20"><path d="M10 3v14M3 10h14" ${stroke('#FFFFFF', 2.6)}/></svg>`);
+const addFlag = svgUrl(
+  `<svg ${SVG} viewBox="0 0 20 20"><path d="M10 3v14M3 10h14" ${stroke('#FFFFFF', 2.6)}/></svg>`,
+);
 
 /** "热门话题" in a flame-coloured label, 172 × 42. */
 const hotTopicHeading = svgUrl(
@@ -69,7 +75,9 @@ const hotTopicHeading = svgUrl(
     '<text x="46" y="30" font-family="sans-serif" font-size="26" font-weight="700" fill="#0A0A0A">热门话题</text></svg>',
 );
 
-const moreDetail = svgUrl(`<svg ${SVG} viewBox="0 0 32 32"><path d="M12 8l8 8-8 8" ${stroke('#0A0A0A', 2.6)}/></svg>`);
+const moreDetail = svgUrl(
+  `<svg ${SVG} viewBox="0 0 32 32"><path d="M12 8l8 8-8 8" ${stroke('#0A0A0A', 2.6)}/></svg>`,
+);
 
 /** A pencil: contents published. */
 const publishCount = svgUrl(
@@ -120,7 +128,9 @@ const plusCircle = svgUrl(
 );
 
 function entryIcon(inner: string, color: string): string {
-  return svgUrl(`<svg ${SVG} viewBox="0 0 60 60"><rect width="60" height="60" rx="18" fill="${color}"/>${inner}</svg>`);
+  return svgUrl(
+    `<svg ${SVG} viewBox="0 0 60 60"><rect width="60" height="60" rx="18" fill="${color}"/>${inner}</svg>`,
+  );
 }
 
 const searchIcon = svgUrl(

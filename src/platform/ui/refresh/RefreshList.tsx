@@ -112,7 +112,6 @@ export function RefreshList({
   };
 
   // a list too short to scroll still loads its next page once it is shown
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured after every render
   useEffect(() => {
     const el = box.current;
     if (el && el.scrollHeight <= el.clientHeight + 1 && controller.footerStatus === 'idle' && enablePullUp)
@@ -121,7 +120,13 @@ export function RefreshList({
 
   const refreshing = controller.isRefresh;
   const offset = refreshing ? triggerDistance : drag;
-  const mode: PullMode = refreshing ? 'refresh' : drag >= triggerDistance ? 'armed' : drag > 0 ? 'drag' : 'inactive';
+  const mode: PullMode = refreshing
+    ? 'refresh'
+    : drag >= triggerDistance
+      ? 'armed'
+      : drag > 0
+        ? 'drag'
+        : 'inactive';
   const footer = controller.footerStatus;
   const texts = { ...FOOTER_TEXTS, ...footerTexts };
 
@@ -139,7 +144,8 @@ export function RefreshList({
       }}
       onTouchStart={(e) => {
         const el = box.current;
-        start.current = enablePullDown && !refreshing && el && el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+        start.current =
+          enablePullDown && !refreshing && el && el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
       }}
       onTouchMove={(e) => {
         if (start.current === null) return;
@@ -163,7 +169,14 @@ export function RefreshList({
           data-role="load-footer"
           data-status={footer}
           {...(footer === 'failed' ? tapProps(loadMore) : {})}
-          style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#969696', fontSize: 13 }}
+          style={{
+            height: 48,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#969696',
+            fontSize: 13,
+          }}
         >
           {texts[footer]}
         </div>

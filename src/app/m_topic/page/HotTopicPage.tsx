@@ -1,0 +1,183 @@
+import { useEffect, useRef } from 'react';
+import { S } from '#/app/generated/l10n';
+import {
+  ExposureScope,
+  ScrollNotificationPublisher,
+  TimeExposureWidget,
+} from '#/app/m_article/exposure/TimeExposureWidget';
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { PullToRefreshHeader } from '#/app/m_mine/ui/PullToRefreshHeader';
+import { HotTopicItemView } from '#/app/m_topic/widget/HotTopicItemView';
+import { safeBottom, safeTop } from '#/app/res/content/layout';
+import { topicAssetUrl } from '#/app/res/topic/topic_assets';
+import { intToString } from '#/framework/json/json';
+import { px, rpx } from '#/framework/util/screen_fit';
+import { pageContainer, usePageVisibility } from '#/platform/container';
+import { useListenable, useStateObject } from '#/platform/ui/hooks';
+import { uniqueKeys } from '#/platform/ui/keys';
+import { RefreshList } from '#/platform/ui/refresh';
+import { tapProps } from '#/platform/ui/tap_props';
+import { type HotTopicPageProps, HotTopicPageState } from './HotTopicPageState';
+
+function TopBar({ state }: { state: HotTopicPageState }) {
+  useListenable(state.barOpacity);
+  const o = state.barOpacity.value;
+  return (
+    <div
+      data-testid="hot-topic-bar"
+      data-opacity={o.toFixed(2)}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: safeTop() + rpx(80),
+        background: `rgba(255,255,255,${o})`,
+        zIndex: 2,
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: rpx(80),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          {...tapProps(() => pageContainer.maybePop(), { label: '返回' })}
+          style={{ position: 'absolute', left: rpx(24), display: 'flex' }}
+        >
+          <img
+            alt=""
+            src={topicAssetUrl(
+              o === 0 ? 'assets/uc/icon_app_back_white.png' : 'assets/message/icon_app_back_black.png',
+            )}
+            style={{ width: rpx(48), height: rpx(48) }}
+          />
+        </span>
+        <span style={{ fontSize: rpx(36), fontWeight: 500, color: `rgba(10,10,10,${o})` }}>热门话题</span>
+      </div>
+    </div>
+  );
+}
+
+function Row({ state, index }: { state: HotTopicPageState; index: number }) {
+  useListenable(state.highlightOn);
+  const topic = state.topics[index];
+  if (!topic) return null;
+  const lit = !state.highlightDone && state.highlightIndex === index && state.highlightOn.value;
+  return (
+    <HotTopicItemView topic={topic} index={index} highlighted={lit} onTap={() => state.onRowTap(index)} />
+  );
+}
+
+/** The ranked list of all topics. */
+export function HotTopicPage(props: HotTopicPageProps) {
+  const state = useStateObject(() => new HotTopicPageState(), props);
+  useListenable(state.refreshController);
+  usePageVisibility((type) => state.onVisibility(type));
+  const list = useRef<HTMLDivElement | null>(null);
+  const publisher = useRef(new ScrollNotificationPublisher()).current;
+  useEffect(() => {
+    state.scrollTo = (offset, ms) => {
+      const el = list.current;
+      if (!el) return;
+      const from = el.scrollTop;
+      const max = Math.max(0, el.scrollHeight - el.clientHeight);
+      const to = Math.min(offset, max);
+      const start = performance.now();
+      const step = (t: number) => {
+        const k = Math.min(1, (t - start) / ms);
+        // ease-in
+        el.scrollTop = from + (to - from) * k * k * k;
+        if (k < 1) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    };
+    return () => {
+      state.scrollTo = null;
+    };
+  }, [state]);
+  if (state.status !== null && state.topics.length === 0) {
+    return (
+      <div data-testid="hot-topic-status" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+        <PageLoadStatusView
+          status={state.status}
+          loadFailTips={S.of().load_data_fail_tips}
+          noEmptyDataTips={S.of().search_empty_data_tips}
+          showBackIfError
+          reload={() => state.reload()}
+        />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="hot-topic-page" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <ExposureScope publisher={publisher}>
+        <RefreshList
+          controller={state.refreshController}
+          enablePullUp
+          onRefresh={() => void state.loadFirst()}
+          onLoading={() => void state.loadNext()}
+          onScroll={(offset) => {
+            state.onScroll(offset);
+            publisher.notify(offset);
+          }}
+          scrollRef={(el) => {
+            list.current = el;
+            publisher.viewport = el;
+          }}
+          header={(info) => (
+            <PullToRefreshHeader
+              info={{ mode: info.mode === 'inactive' ? 'drag' : info.mode, dragOffset: info.dragOffset }}
+            />
+          )}
+          testId="hot-topic-list"
+          style={{ position: 'absolute', inset: 0, scrollbarWidth: 'none' }}
+        >
+          <div style={{ position: 'relative', height: px(142) }}>
+            <img
+              alt=""
+              src={topicAssetUrl('assets/community/hot_topic_top_bg.png')}
+              style={{ width: '100%', height: px(142), objectFit: 'cover', display: 'block' }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: px(14),
+                background: '#FFFFFF',
+                borderRadius: `${px(14)}px ${px(14)}px 0 0`,
+              }}
+            />
+          </div>
+          {state.topics.length === 0 ? (
+            <div style={{ height: rpx(600) }}>
+              <PageLoadStatusView
+                status={PageLoadStatus.EmptyData}
+                marginTop={rpx(140)}
+                noEmptyDataTips={S.of().search_empty_data_tips}
+              />
+            </div>
+          ) : (
+            uniqueKeys(state.topics, (t) => intToString(t.id)).map((key, i) => (
+              <TimeExposureWidget key={key} ratio={1} onExpose={() => state.onRowExpose(i)} onHide={() => {}}>
+                <Row state={state} index={i} />
+              </TimeExposureWidget>
+            ))
+          )}
+          <div style={{ height: safeBottom() }} />
+        </RefreshList>
+      </ExposureScope>
+      <TopBar state={state} />
+    </div>
+  );
+}
