@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { circleRoutes } from './circles';
 import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   startupRoutes,
   recommendRoutes,
   contentRoutes,
+  circleRoutes,
   socialRoutes,
   webPageRoutes,
 ];
