@@ -114,7 +114,7 @@ export class TopicAssociatePageState extends BaseState<TopicAssociatePageProps> 
       ToastUtils.showShortToast(S.of().enter_search_content_tips, { center: true });
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
     this.setState(() => (this.word = text));
     void this._loadData(true);
   }
