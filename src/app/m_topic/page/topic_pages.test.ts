@@ -138,7 +138,8 @@ describe('topic picker', () => {
   it('the answer of a search that is no longer on screen is dropped', async () => {
     const { state } = picker();
     await vi.waitFor(() => expect(state.shown.length).toBeGreaterThan(0));
-    const loading = ((state.word = '换电'), state._loadData(true));
+    state.word = '换电';
+    const loading = state._loadData(true);
     state.clear();
     await loading;
     expect(state.shown).toEqual(state.service.list);
@@ -230,7 +231,10 @@ describe('hot topic ranking', () => {
   it('the bar fades in from 98 px to 142 px and an overscroll keeps it', async () => {
     const { state } = hot(null);
     await vi.waitFor(() => expect(state.topics.length).toBeGreaterThan(0));
-    const at = (offset: number) => (state.onScroll(offset), state.barOpacity.value);
+    const at = (offset: number) => {
+      state.onScroll(offset);
+      return state.barOpacity.value;
+    };
     expect([at(px(98)), at(px(120)), at(px(142)), at(-20), at(px(400)), at(0)]).toEqual([0, 0.5, 1, 1, 1, 0]);
   });
 
