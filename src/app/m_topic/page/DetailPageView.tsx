@@ -52,7 +52,15 @@ function DetailTopView({ state, headerExtras, descLift = 0 }: DetailPageViewProp
           background: 'linear-gradient(to bottom, rgba(0,0,0,0), #000000)',
         }}
       />
-      <div style={{ position: 'absolute', left: rpx(32), right: rpx(32), bottom: rpx(72) + descLift }}>
+      {/* on a circle the join button stands to the right of the title */}
+      <div
+        style={{
+          position: 'absolute',
+          left: rpx(32),
+          right: state.isCircleDetailPage ? rpx(216) : rpx(32),
+          bottom: rpx(72) + descLift,
+        }}
+      >
         <DetailDescInfoView
           icon={state.isCircleDetailPage ? null : topicAssetUrl(TOPIC_ICON)}
           title={state.isCircleDetailPage ? state.titleText : (h.name ?? '')}
