@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { Circle, DataSet, Topic } from '../data';
 import { allContents, type ContentEntry } from '../data/social';
-import { absoluteUrl, appError, json } from '../http';
+import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
 
 type Json = Record<string, unknown>;
@@ -40,16 +40,21 @@ function newSince(entries: ContentEntry[], lastTime: number | undefined): number
   return entries.filter((e) => Date.parse(e.item.createdAt) > lastTime).length;
 }
 
-function hotBadges(c: Context, topic: Topic): Json[] {
-  return topic.hot >= HOT_LEVEL ? [{ tagType: 'HOT', url: absoluteUrl(c, HOT_BADGE) }] : [];
+function hotBadges(ctx: ServerContext, topic: Topic): Json[] {
+  return topic.hot >= HOT_LEVEL ? [{ tagType: 'HOT', url: ctx.publicUrl(HOT_BADGE) }] : [];
 }
 
 /** A circle as lists and headers carry it. */
-function circleJson(c: Context, circle: Circle, viewer: number | undefined, entries: ContentEntry[]): Json {
+function circleJson(
+  ctx: ServerContext,
+  circle: Circle,
+  viewer: number | undefined,
+  entries: ContentEntry[],
+): Json {
   return {
     contentNum: circle.memberIds.length,
     follow: viewer !== undefined && circle.memberIds.includes(viewer) ? 1 : 0,
-    iconUrl: absoluteUrl(c, circle.icon),
+    iconUrl: ctx.publicUrl(circle.icon),
     id: circle.id,
     name: circle.name,
     oid: circle.id,
@@ -58,12 +63,12 @@ function circleJson(c: Context, circle: Circle, viewer: number | undefined, entr
     sortWeight: 0,
     sumPageView: entries.reduce((sum, e) => sum + e.item.viewCount, 0),
     summary: circle.intro,
-    topUrl: absoluteUrl(c, circle.cover),
+    topUrl: ctx.publicUrl(circle.cover),
   };
 }
 
 /** The topics that a circle's contents carry, the most used first. */
-function relatedTopics(c: Context, data: DataSet, entries: ContentEntry[]): Json[] {
+function relatedTopics(ctx: ServerContext, data: DataSet, entries: ContentEntry[]): Json[] {
   const counts = new Map<number, number>();
   for (const e of entries) for (const t of e.item.topicIds) counts.set(t, (counts.get(t) ?? 0) + 1);
   return [...counts.entries()]
@@ -76,11 +81,11 @@ function relatedTopics(c: Context, data: DataSet, entries: ContentEntry[]): Json
       id: t.id,
       name: t.name,
       askStyle: t.askStyle,
-      themeTagInfoVOS: hotBadges(c, t),
+      themeTagInfoVOS: hotBadges(ctx, t),
     }));
 }
 
-function topicJson(c: Context, data: DataSet, topic: Topic, index: number): Json {
+function topicJson(ctx: ServerContext, data: DataSet, topic: Topic, index: number): Json {
   const entries = visibleContents(data).filter((e) => e.item.topicIds.includes(topic.id));
   const hot = topic.hot >= HOT_LEVEL;
   return {
@@ -90,9 +95,9 @@ function topicJson(c: Context, data: DataSet, topic: Topic, index: number): Json
     sortWeight: 100 - index,
     sumPageView: topic.hot,
     summary: topic.intro,
-    topUrl: absoluteUrl(c, topic.cover),
+    topUrl: ctx.publicUrl(topic.cover),
     showMark: hot ? 1 : 0,
-    markUrl: hot ? absoluteUrl(c, HOT_MARK) : '',
+    markUrl: hot ? ctx.publicUrl(HOT_MARK) : '',
     askStyle: topic.askStyle,
   };
 }
@@ -170,17 +175,17 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     const viewer = currentUser(c, ctx)?.id;
     const entries = circleEntries(circle);
     const header: Json = {
-      ...circleJson(c, circle, viewer, entries),
+      ...circleJson(ctx, circle, viewer, entries),
       status: 'Normal',
       updateNum: newSince(entries, lastTime),
-      relateThemes: relatedTopics(c, data, entries),
+      relateThemes: relatedTopics(ctx, data, entries),
       askStyle: false,
       needClub: false,
     };
     const parent = data.circles.find((x) => x.id === circle.parentId);
-    if (parent) header.parentClub = circleJson(c, parent, viewer, circleEntries(parent));
+    if (parent) header.parentClub = circleJson(ctx, parent, viewer, circleEntries(parent));
     const subs = data.circles.filter((x) => x.parentId === circle.id);
-    if (subs.length > 0) header.subClubs = subs.map((s) => circleJson(c, s, viewer, circleEntries(s)));
+    if (subs.length > 0) header.subClubs = subs.map((s) => circleJson(ctx, s, viewer, circleEntries(s)));
     return json(c, header);
   });
 
@@ -194,7 +199,7 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     if (!topic) return appError(c, 404, '话题不存在');
     const entries = visibleContents(data).filter((e) => e.item.topicIds.includes(topic.id));
     return json(c, {
-      ...topicJson(c, data, topic, ranked.indexOf(topic)),
+      ...topicJson(ctx, data, topic, ranked.indexOf(topic)),
       status: 'Normal',
       updateNum: newSince(entries, lastTime),
       tagAsks: topic.askStyle
@@ -205,7 +210,7 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
           }))
         : [],
       needClub: false,
-      themeTagInfoVOS: hotBadges(c, topic),
+      themeTagInfoVOS: hotBadges(ctx, topic),
     });
   });
 
@@ -231,7 +236,7 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     const mine = data.circles.filter((x) => x.memberIds.includes(user.id));
     return json(
       c,
-      mine.map((x) => circleJson(c, x, user.id, circleEntries(x))),
+      mine.map((x) => circleJson(ctx, x, user.id, circleEntries(x))),
     );
   });
 
@@ -242,7 +247,9 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     if (size === undefined || size < 1 || size > MAX_PAGE_SIZE) return appError(c, 400, '参数 pageSize 无效');
     const ranked = rankedTopics(data);
     return json(c, {
-      data: ranked.slice((page - 1) * size, page * size).map((t) => topicJson(c, data, t, ranked.indexOf(t))),
+      data: ranked
+        .slice((page - 1) * size, page * size)
+        .map((t) => topicJson(ctx, data, t, ranked.indexOf(t))),
       page,
       size,
       total: ranked.length,
@@ -276,7 +283,7 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
       inputWord: word,
       correctedWord: [],
       total: topics.length,
-      themeList: topics.slice(start, start + size).map((t) => topicJson(c, data, t, ranked.indexOf(t))),
+      themeList: topics.slice(start, start + size).map((t) => topicJson(ctx, data, t, ranked.indexOf(t))),
     });
   });
 }
