@@ -23,7 +23,9 @@ async function push(page: Page, name: string, args?: Record<string, unknown>): P
   );
 }
 
-test('a circle opened from a card: join it, see its contents, quit after the confirmation', async ({ page }) => {
+test('a circle opened from a card: join it, see its contents, quit after the confirmation', async ({
+  page,
+}) => {
   await openHarness(page, 100015);
   const chip = page.getByTestId('circle-chip').first();
   await chip.scrollIntoViewIfNeeded();
@@ -32,7 +34,9 @@ test('a circle opened from a card: join it, see its contents, quit after the con
   const circle = page.locator('[data-testid=circle-topic-page][data-kind=circle]');
   await expect(circle).toBeVisible();
   await expect(circle.getByTestId('detail-header')).toContainText(`${name} 圈子`);
-  await expect(circle.getByTestId('detail-cards').locator('[data-testid=content-card]').first()).toBeVisible();
+  await expect(
+    circle.getByTestId('detail-cards').locator('[data-testid=content-card]').first(),
+  ).toBeVisible();
   const join = circle.getByTestId('join-circle');
   const before = await join.getAttribute('data-joined');
   if (before === 'true') {
@@ -51,7 +55,7 @@ test('a circle opened from a card: join it, see its contents, quit after the con
 
   // scrolled: the bar turns white with the title
   await circle.getByTestId('detail-list').evaluate((el) => el.scrollTo(0, 600));
-  await expect(page.getByTestId('detail-top-bar')).toHaveAttribute('data-ratio', '1.00');
+  await expect(page.getByTestId('detail-top-bar')).toHaveAttribute('data-opacity', '1.00');
   await screenshot(page, 'circle_scrolled');
 
   // the joined list has it; its row opens the circle again
@@ -72,7 +76,9 @@ test('a circle opened from a card: join it, see its contents, quit after the con
   await expect(join).toHaveText('加入');
 });
 
-test('a brand circle shows its brand row and related topics; a topic page and the publish menu', async ({ page }) => {
+test('a brand circle shows its brand row and related topics; a topic page and the publish menu', async ({
+  page,
+}) => {
   await openHarness(page, 100016);
   await push(page, '/community_detail_page', { id: 3001 });
   const circle = page.locator('[data-testid=circle-topic-page][data-kind=circle]');
@@ -123,7 +129,10 @@ test('the hot topic page highlights the topic it was opened for', async ({ page 
 test('the topic picker ticks topics into the caller’s list, searches and closes', async ({ page }) => {
   await openHarness(page, 100016);
   await page.evaluate(() => {
-    const g = globalThis as unknown as { __picked: unknown[]; __harness: { push(n: string, a?: unknown): unknown } };
+    const g = globalThis as unknown as {
+      __picked: unknown[];
+      __harness: { push(n: string, a?: unknown): unknown };
+    };
     g.__picked = [];
     void g.__harness.push('/topic_associate_page', { titles: g.__picked });
   });
@@ -149,14 +158,19 @@ test('the topic picker ticks topics into the caller’s list, searches and close
   await expect(picker.getByTestId('topic-row').nth(2)).toBeVisible();
   await picker.getByTestId('topic-associate-done').click();
   await expect(picker).toHaveCount(0);
-  const picked = await page.evaluate(() => (globalThis as unknown as { __picked: Array<{ name: string }> }).__picked.map((t) => t.name));
+  const picked = await page.evaluate(() =>
+    (globalThis as unknown as { __picked: Array<{ name: string }> }).__picked.map((t) => t.name),
+  );
   expect(picked).toHaveLength(1);
 });
 
 test('the tag-word search adds words to the caller’s list', async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => {
-    const g = globalThis as unknown as { __words: string[]; __harness: { push(n: string, a?: unknown): unknown } };
+    const g = globalThis as unknown as {
+      __words: string[];
+      __harness: { push(n: string, a?: unknown): unknown };
+    };
     g.__words = [];
     void g.__harness.push('/search_topic', { keyword: '冬', type: 'SearchType.TOPIC', titles: g.__words });
   });
@@ -169,5 +183,7 @@ test('the tag-word search adds words to the caller’s list', async ({ page }) =
   await page.getByTestId('search-topic-go').click();
   await expect(page.getByTestId('not-in-library')).toBeVisible();
   await screenshot(page, 'tag_words_none');
-  expect(await page.evaluate(() => (globalThis as unknown as { __words: string[] }).__words)).toEqual(['冬季续航']);
+  expect(await page.evaluate(() => (globalThis as unknown as { __words: string[] }).__words)).toEqual([
+    '冬季续航',
+  ]);
 });

@@ -64,7 +64,9 @@ async function start(): Promise<void> {
   };
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<ContainerApp routeFactory={routes} routeLoader={ZvRoute.routeLoader} initialRoute="/" />);
+  createRoot(root).render(
+    <ContainerApp routeFactory={routes} routeLoader={ZvRoute.routeLoader} initialRoute="/" />,
+  );
 }
 
 void start();

@@ -6,10 +6,10 @@ import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { PublishAlert } from '#/app/m_home/widget/PublishAlert';
-import { PullToRefreshHeader } from '#/app/m_mine/ui/PullToRefreshHeader';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
 import { DetailDescInfoView } from '#/app/m_topic/widget/DetailDescInfoView';
 import { DetailTopBarView } from '#/app/m_topic/widget/DetailTopBarView';
+import { FullPageStatus, pullHeader } from '#/app/m_topic/widget/page_frames';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { intToString } from '#/framework/json/json';
@@ -247,15 +247,11 @@ export function DetailPageView(props: DetailPageViewProps) {
   usePageVisibility((type) => state.onVisibility(type));
   if (state.pageStatus !== null) {
     return (
-      <div data-testid="detail-page-status" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-        <PageLoadStatusView
-          status={state.pageStatus}
-          loadFailTips={S.of().load_data_fail_tips}
-          noEmptyDataTips={S.of().search_empty_data_tips}
-          showBackIfError
-          reload={() => state.reloadPage()}
-        />
-      </div>
+      <FullPageStatus
+        testId="detail-page-status"
+        status={state.pageStatus}
+        reload={() => state.reloadPage()}
+      />
     );
   }
   return (
@@ -275,11 +271,7 @@ export function DetailPageView(props: DetailPageViewProps) {
           scrollRef={(el) => {
             state.scrollPublisher.viewport = el;
           }}
-          header={(info) => (
-            <PullToRefreshHeader
-              info={{ mode: info.mode === 'inactive' ? 'drag' : info.mode, dragOffset: info.dragOffset }}
-            />
-          )}
+          header={pullHeader}
           footerTexts={{ noMore: S.of().comment_no_more_data }}
           testId="detail-list"
           style={{ position: 'absolute', inset: 0, scrollbarWidth: 'none' }}

@@ -7,64 +7,21 @@ import {
 } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { PullToRefreshHeader } from '#/app/m_mine/ui/PullToRefreshHeader';
 import { HotTopicItemView } from '#/app/m_topic/widget/HotTopicItemView';
-import { safeBottom, safeTop } from '#/app/res/content/layout';
+import { FadingTopBar, FullPageStatus, pullHeader } from '#/app/m_topic/widget/page_frames';
+import { safeBottom } from '#/app/res/content/layout';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { intToString } from '#/framework/json/json';
 import { px, rpx } from '#/framework/util/screen_fit';
-import { pageContainer, usePageVisibility } from '#/platform/container';
+import { usePageVisibility } from '#/platform/container';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
 import { uniqueKeys } from '#/platform/ui/keys';
 import { RefreshList } from '#/platform/ui/refresh';
-import { tapProps } from '#/platform/ui/tap_props';
 import { type HotTopicPageProps, HotTopicPageState } from './HotTopicPageState';
 
 function TopBar({ state }: { state: HotTopicPageState }) {
   useListenable(state.barOpacity);
-  const o = state.barOpacity.value;
-  return (
-    <div
-      data-testid="hot-topic-bar"
-      data-opacity={o.toFixed(2)}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: safeTop() + rpx(80),
-        background: `rgba(255,255,255,${o})`,
-        zIndex: 2,
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: rpx(80),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          {...tapProps(() => pageContainer.maybePop(), { label: '返回' })}
-          style={{ position: 'absolute', left: rpx(24), display: 'flex' }}
-        >
-          <img
-            alt=""
-            src={topicAssetUrl(
-              o === 0 ? 'assets/uc/icon_app_back_white.png' : 'assets/message/icon_app_back_black.png',
-            )}
-            style={{ width: rpx(48), height: rpx(48) }}
-          />
-        </span>
-        <span style={{ fontSize: rpx(36), fontWeight: 500, color: `rgba(10,10,10,${o})` }}>热门话题</span>
-      </div>
-    </div>
-  );
+  return <FadingTopBar testId="hot-topic-bar" opacity={state.barOpacity.value} title="热门话题" />;
 }
 
 function Row({ state, index }: { state: HotTopicPageState; index: number }) {
@@ -105,17 +62,7 @@ export function HotTopicPage(props: HotTopicPageProps) {
     };
   }, [state]);
   if (state.status !== null && state.topics.length === 0) {
-    return (
-      <div data-testid="hot-topic-status" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-        <PageLoadStatusView
-          status={state.status}
-          loadFailTips={S.of().load_data_fail_tips}
-          noEmptyDataTips={S.of().search_empty_data_tips}
-          showBackIfError
-          reload={() => state.reload()}
-        />
-      </div>
-    );
+    return <FullPageStatus testId="hot-topic-status" status={state.status} reload={() => state.reload()} />;
   }
   return (
     <div data-testid="hot-topic-page" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
@@ -133,11 +80,7 @@ export function HotTopicPage(props: HotTopicPageProps) {
             list.current = el;
             publisher.viewport = el;
           }}
-          header={(info) => (
-            <PullToRefreshHeader
-              info={{ mode: info.mode === 'inactive' ? 'drag' : info.mode, dragOffset: info.dragOffset }}
-            />
-          )}
+          header={pullHeader}
           testId="hot-topic-list"
           style={{ position: 'absolute', inset: 0, scrollbarWidth: 'none' }}
         >

@@ -1,8 +1,8 @@
 import { S } from '#/app/generated/l10n';
 import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { PullToRefreshHeader } from '#/app/m_mine/ui/PullToRefreshHeader';
 import { MyCircleItemView } from '#/app/m_topic/widget/circle_list_items';
+import { pullHeader } from '#/app/m_topic/widget/page_frames';
 import { safeBottom } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
@@ -26,11 +26,7 @@ function Body({ state }: { state: MyCircleListPageState }) {
     <RefreshList
       controller={state.refreshController}
       onRefresh={() => void state.loadData()}
-      header={(info) => (
-        <PullToRefreshHeader
-          info={{ mode: info.mode === 'inactive' ? 'drag' : info.mode, dragOffset: info.dragOffset }}
-        />
-      )}
+      header={pullHeader}
       testId="my-circle-list"
       style={{ position: 'absolute', inset: 0, background: '#FAFAFA' }}
     >
