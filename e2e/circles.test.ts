@@ -101,7 +101,19 @@ test('status views: a circle that does not exist fails with a retry; a topic wit
   page,
 }) => {
   await openHarness(page);
+  // held until the loading view has been seen
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/app/club/detail?*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await push(page, '/community_detail_page', { id: 9999 });
+  await expect(page.getByTestId('detail-page-status').locator('[data-status=Loading]')).toBeVisible();
+  await page.screenshot({ path: shot('circle_loading') });
+  release();
   await expect(page.getByTestId('detail-page-status').locator('[data-status=LoadingFail]')).toBeVisible();
   await screenshot(page, 'circle_failed');
   await page.goBack();
