@@ -111,7 +111,10 @@ test('status views: a circle that does not exist fails with a retry; a topic wit
     await route.continue();
   });
   await push(page, '/community_detail_page', { id: 9999 });
-  await expect(page.getByTestId('detail-page-status').locator('[data-status=Loading]')).toBeVisible();
+  const loading = page.getByTestId('detail-page-status');
+  await expect(loading.locator('[data-status=Loading]')).toBeVisible();
+  // once the page has slid in
+  await expect.poll(async () => (await loading.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: shot('circle_loading') });
   release();
   await expect(page.getByTestId('detail-page-status').locator('[data-status=LoadingFail]')).toBeVisible();
