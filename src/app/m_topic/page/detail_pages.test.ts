@@ -346,3 +346,36 @@ describe('publish entries', () => {
     ]);
   });
 });
+
+describe('top bar', () => {
+  it('fades in over 420 rpx less the safe top; an overscroll keeps the last ratio', async () => {
+    const { ScreenFit, rpx } = await import('#/framework/util/screen_fit');
+    const { ValueNotifier } = await import('#/platform/ui/change_notifier');
+    const { DetailTopBarViewState } = await import('#/app/m_topic/widget/DetailTopBarViewState');
+    ScreenFit.init({
+      devicePixelRatio: 2,
+      width: 375,
+      height: 812,
+      padding: { top: 44, bottom: 34, left: 0, right: 0 },
+      textScaleFactor: 1,
+    });
+    const scroll = new ValueNotifier(0);
+    const bar = new DetailTopBarViewState();
+    bar.mount({ scroll, title: '', onMore: () => {} });
+    const span = rpx(420) - 44;
+    const at = (offset: number) => {
+      scroll.value = offset;
+      return bar.ratio;
+    };
+    expect([at(1) > 0 && at(1) < 0.01, at(span / 2), at(-30), at(span), at(span * 3)]).toEqual([
+      true,
+      0.5,
+      0.5,
+      1,
+      1,
+    ]);
+    bar.unmount();
+    scroll.value = 0;
+    expect(bar.ratio).toBe(1);
+  });
+});
