@@ -42,7 +42,7 @@ export class TopicAssociatePageState extends BaseState<TopicAssociatePageProps> 
   /** The caller's list, edited in place. */
   get titles(): ClubModel[] {
     const list = this.widget?.arguments?.titles;
-    return Array.isArray(list) ? (list as ClubModel[]) : this.ownTitles;
+    return Array.isArray(list) ? list : this.ownTitles;
   }
 
   override initState(): void {
