@@ -163,13 +163,13 @@ test('the topic picker ticks topics into the caller’s list, searches and close
   await expect(picker.getByTestId('chosen-count')).toHaveText('已选话题 (0)');
   await picker.getByTestId('topic-row').nth(1).click();
 
-  const field = picker.getByTestId('search-club').locator('input');
+  const field = picker.locator('input[name=club-search]');
   await field.fill('换电');
   await field.press('Enter');
   await expect(picker.getByTestId('topic-row')).toHaveCount(1);
   await expect(picker.getByTestId('topic-row').first()).toContainText('换电还是超充');
   await screenshot(page, 'picker_search');
-  await picker.locator('[data-role=search-clear]').click();
+  await picker.getByRole('button', { name: '清除' }).click();
   await expect(picker.getByTestId('topic-row').nth(2)).toBeVisible();
   await picker.getByTestId('topic-associate-done').click();
   await expect(picker).toHaveCount(0);

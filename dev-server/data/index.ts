@@ -3,6 +3,7 @@ import { createBrandCircles, createCircles, createTopics } from './community';
 import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
+import { createMemberTags } from './tags';
 import type {
   AdSlot,
   Article,
@@ -10,6 +11,7 @@ import type {
   Circle,
   Comment,
   MediaItem,
+  MemberTag,
   Post,
   Series,
   Topic,
@@ -20,7 +22,7 @@ import { createUsers } from './users';
 
 export type { SocialState } from './social';
 export type * from './types';
-export { SEED_ACCOUNTS } from './users';
+export { SEED_ACCOUNTS, SEED_PASSWORD } from './users';
 
 /** Fixed "now" of the data set, so every start seeds the same times. */
 export const DATA_BASE_TIME = Date.parse('2025-06-01T10:00:00+08:00');
@@ -47,6 +49,10 @@ export interface ServerSettings {
    * splash slot, so that one test's slot does not reach the tests running beside it.
    */
   splashAdsScope: string;
+  /** every SMS code the passport sends, when not empty (tests); else a random one, shown in the log */
+  smsFixedCode: string;
+  /** failed password logins of one account after which the passport asks for the captcha */
+  passwordCaptchaAfter: number;
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
@@ -63,6 +69,8 @@ export interface DataSet {
   brands: Brand[];
   series: Series[];
   ads: AdSlot[];
+  /** tags offered to members (age, purchase intention, interests) */
+  memberTags: MemberTag[];
   /** pictures the media route can draw, by path */
   media: Map<string, MediaItem>;
   settings: ServerSettings;
@@ -264,6 +272,7 @@ export function createDataSet(): DataSet {
     brands: createBrands(),
     series: createSeries(),
     ads: createAds(baseTime),
+    memberTags: createMemberTags(),
     media: new Map(),
     social: new SocialState(0),
     settings: {
@@ -282,6 +291,8 @@ export function createDataSet(): DataSet {
       splashAds: true,
       splashCoverType: 'IMAGE',
       splashAdsScope: '',
+      smsFixedCode: '',
+      passwordCaptchaAfter: 2,
     },
   };
   data.circles.push(...createBrandCircles(circles, data.series, data.brands));

@@ -22,6 +22,10 @@ export interface User {
   phone: string;
   /** false: signed up at the passport but never finished onboarding (no profile yet) */
   registered: boolean;
+  /** the password of the passport's account login */
+  password: string;
+  /** ids of the interest tags the user chose */
+  interests: number[];
   /** ISO time */
   createdAt: string;
 }
@@ -197,4 +201,14 @@ export interface MediaItem {
   /** picks the colours */
   hue: number;
   format: 'svg' | 'png';
+}
+
+/** A tag of the member-tags answer: an age band, a purchase intention or an interest topic. */
+export interface MemberTag {
+  id: number;
+  name: string;
+  /** "AgeRange", "BuyCarTrend" or "Interest" */
+  type: string;
+  remark: string;
+  createAt: string;
 }

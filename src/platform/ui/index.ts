@@ -3,5 +3,6 @@ export * from './hooks';
 export * from './keys';
 export * from './mixin';
 export * from './state';
+export * from './stream';
 export * from './tap_props';
 export * from './text_input';

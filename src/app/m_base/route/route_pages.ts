@@ -35,14 +35,15 @@ export const routePages: RoutePageTable = {
   '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
   '/photo_preview': notBuiltYet, // PhotoPreviewPage
   '/publish_video': notBuiltYet, // PublishVideoPage
-  '/quick_login_page': notBuiltYet, // LoginPage
-  '/pre_settting': notBuiltYet, // PreTagPage1
-  '/pre_settting_clubs': notBuiltYet, // PreTagClubsPage
-  '/pre_settting_info': notBuiltYet, // PreTagInfoPage
-  '/pre_settting3': notBuiltYet, // PreTagPage3
+  '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
+  '/pre_settting': () => import('#/app/m_login/page/PreTagPage1').then((m) => m.PreTagPage1),
+  '/pre_settting_clubs': () => import('#/app/m_login/page/PreTagClubsPage').then((m) => m.PreTagClubsPage),
+  '/pre_settting_info': () => import('#/app/m_login/page/PreTagInfoPage').then((m) => m.PreTagInfoPage),
+  '/pre_settting3': () => import('#/app/m_login/page/PreTagPage3').then((m) => m.PreTagPage3),
   '/fun_test_page': notBuiltYet, // FunTestPage
   '/picture_editor': notBuiltYet, // PublishVideoCoverEditorPage
-  '/interests_choose_page': notBuiltYet, // InterestsChooicePage
+  '/interests_choose_page': () =>
+    import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
   '/city_choose_page': notBuiltYet, // CityPage
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
   '/head_preview': notBuiltYet, // HeaderImagePreviewPage
@@ -62,9 +63,9 @@ export const routePages: RoutePageTable = {
   '/head_editor': notBuiltYet, // HeaderImageEditorPage
   '/edit_post_cover': notBuiltYet, // EditPublishPostCoverEditorPage
   '/post_photo_preview': notBuiltYet, // PublishPostPhotoPage
-  '/share_post_filter': notBuiltYet, // WXPostFilterPage
-  '/share_topic_filter': notBuiltYet, // WXTopicPage
-  '/share_serial_filter': notBuiltYet, // WXSerialPage
+  '/share_post_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
+  '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
+  '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
   '/param_config_page': notBuiltYet, // ParamConfigPage
   '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
   '/last_follow_page': notBuiltYet, // MyFansPageMessage

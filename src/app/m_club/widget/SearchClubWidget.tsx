@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { topicAssetUrl } from '#/app/res/topic/topic_assets';
+import { useEffect, useState } from 'react';
+import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx } from '#/framework/util/screen_fit';
+import { TextInputView } from '#/platform/ui/TextInputView';
 import { tapProps } from '#/platform/ui/tap_props';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 
 export interface SearchClubWidgetProps {
   hintText?: string;
-  /** the keyboard's search action on a non-empty field */
   onSearch?: (text: string) => void;
-  /** the clear icon, or typing left the field empty */
   onClear?: () => void;
-  /** the text changed to a non-empty one, or the field or the search icon was tapped */
   onChanged?: (text: string) => void;
   border?: string;
   backgroundColor?: string;
@@ -20,24 +18,21 @@ export interface SearchClubWidgetProps {
 export function SearchClubWidget(props: SearchClubWidgetProps) {
   const [controller] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const [isEmpty, setEmpty] = useState(true);
+  const latest = { props };
   useEffect(() => {
-    focus.attach(input.current);
-    return () => focus.attach(null);
-  }, [focus]);
-
-  const change = (value: string) => {
-    controller.text = value;
-    setText(value);
-    if (value !== '') latest.current.onChanged?.(value);
-    else latest.current.onClear?.();
-  };
+    const l = () => {
+      const text = controller.text;
+      setEmpty(text === '');
+      if (text !== '') latest.props.onChanged?.(text);
+      else latest.props.onClear?.();
+    };
+    controller.addListener(l);
+    return () => controller.removeListener(l);
+  });
   const icon = { width: rpx(48), height: rpx(48), display: 'block' } as const;
   return (
-    <div data-testid="search-club" style={{ display: 'flex', alignItems: 'center', paddingRight: rpx(40) }}>
+    <div style={{ display: 'flex', alignItems: 'center', paddingRight: rpx(40) }}>
       <div
         style={{
           flex: 1,
@@ -60,52 +55,42 @@ export function SearchClubWidget(props: SearchClubWidgetProps) {
             { label: '搜索' },
           )}
         >
-          <img alt="" src={topicAssetUrl('assets/search/icon_search_bar.png')} style={icon} />
+          <img alt="" src={loginAssetUrl('assets/search/icon_search_bar.png')} style={icon} />
         </span>
-        <form
-          style={{ flex: 1, minWidth: 0, display: 'flex' }}
-          action=""
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (controller.text !== '') props.onSearch?.(controller.text);
+        <TextInputView
+          controller={controller}
+          focusNode={focus}
+          placeholder={props.hintText}
+          enterKeyHint="search"
+          inputMode="search"
+          name="club-search"
+          onTap={() => props.onChanged?.(controller.text)}
+          onSubmitted={(text) => {
+            if (text !== '') props.onSearch?.(text);
           }}
-        >
-          <input
-            ref={input}
-            type="search"
-            name="club-search"
-            enterKeyHint="search"
-            autoComplete="off"
-            value={text}
-            placeholder={props.hintText}
-            onChange={(e) => change(e.currentTarget.value)}
-            onClick={() => props.onChanged?.(controller.text)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              fontSize: rpx(28),
-              color: '#1A1A1A',
-              marginLeft: rpx(8),
-              fontFamily: 'inherit',
-              appearance: 'none',
-            }}
-          />
-        </form>
-        {text !== '' && (
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: rpx(28),
+            color: '#1A1A1A',
+            marginLeft: rpx(8),
+            fontFamily: 'inherit',
+          }}
+        />
+        {!isEmpty && (
           <span
-            data-role="search-clear"
             {...tapProps(
               () => {
                 focus.requestFocus();
-                change('');
+                controller.clear();
               },
               { label: '清除' },
             )}
           >
-            <img alt="" src={topicAssetUrl('assets/search/icon_search_delete.png')} style={icon} />
+            <img alt="" src={loginAssetUrl('assets/search/icon_search_delete.png')} style={icon} />
           </span>
         )}
       </div>

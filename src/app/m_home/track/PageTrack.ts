@@ -3,15 +3,19 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import type { Constructor } from '#/platform/ui/mixin';
 
-/** One install behaviour report to the server; answers its success. */
-export async function activityEventReport(contentId: string, contentType: string): Promise<boolean> {
+/** One activity behaviour report to the server ("Install", "Register"); answers its success. */
+export async function activityEventReport(
+  action: string,
+  contentId: string,
+  contentType: string,
+): Promise<boolean> {
   const url =
     `${ApiStrategy.baseUrl}/recommend/event?engine=${ApiStrategy.currentRecommendEngine ?? ''}` +
     '&behaviorHandlerEnum=Quilmo';
   const response = await TarvoNetwork.getInstance().post(url, {
     headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
     data: {
-      action: 'Install',
+      action,
       actionValue: '1',
       contentId,
       contentType,
@@ -25,8 +29,13 @@ export async function activityEventReport(contentId: string, contentType: string
 /** Tracking of list and detail pages; the start-up uses its install reports. */
 export function PageTrack<TBase extends Constructor>(Base: TBase) {
   abstract class PageTrackState extends Base {
-    activityEventReport(contentId: string, contentType: string): Promise<boolean> {
-      return activityEventReport(contentId, contentType);
+    activityEventReport(action: string, contentId: string, contentType: string): Promise<boolean> {
+      return activityEventReport(action, contentId, contentType);
+    }
+
+    /** One analytics event without properties. */
+    simpleEventTrack(eventName: string): void {
+      void ChannelCommon.track(eventName, {}).catch(() => {});
     }
 
     /** The host's names in the list events. */

@@ -319,7 +319,16 @@ export abstract class BaseDetailPageState
   // --- share and publish
 
   share(): void {
-    void new WXSharedSheet(WXSharedModel.createFromTopic(this.header), this.sharePageType, null, {
+    const h = this.header;
+    const fields = {
+      contentNum: h.contentNum == null ? null : Number(h.contentNum),
+      sumPageView: h.sumPageView == null ? null : Number(h.sumPageView),
+      name: h.name,
+      summary: h.summary,
+      topUrl: h.topUrl,
+      id: h.id == null ? null : Number(h.id),
+    };
+    void new WXSharedSheet(WXSharedModel.createFromTopic(fields), this.sharePageType, null, {
       onSession: () => {},
       onShareCard: () => {},
       onTimeLine: () => {},
