@@ -61,6 +61,7 @@ async function start(): Promise<void> {
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    topPage: () => pageContainer.topPage?.name ?? null,
   };
   const root = document.getElementById('root');
   if (!root) return;
