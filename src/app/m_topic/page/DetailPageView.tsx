@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import { S } from '#/app/generated/l10n';
 import { ExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { PublishAlert } from '#/app/m_home/widget/PublishAlert';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
 import { DetailDescInfoView } from '#/app/m_topic/widget/DetailDescInfoView';
 import { DetailTopBarView } from '#/app/m_topic/widget/DetailTopBarView';
-import { FullPageStatus, pullHeader } from '#/app/m_topic/widget/page_frames';
+import { FullPageStatus, ListPartStatus, pullHeader } from '#/app/m_topic/widget/page_frames';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { intToString } from '#/framework/json/json';
@@ -89,30 +88,9 @@ function DetailTopView({ state, headerExtras, descLift = 0 }: DetailPageViewProp
 
 function ContentPart({ state }: { state: BaseDetailPageState }) {
   if (state.listStatus !== null) {
-    const status = state.listStatus;
-    return (
-      <div style={{ height: rpx(700) }}>
-        <PageLoadStatusView
-          status={status}
-          marginTop={rpx(140)}
-          loadFailTips={S.of().load_data_fail_tips}
-          noEmptyDataTips={S.of().search_empty_data_tips}
-          reload={() => state.reloadList()}
-        />
-      </div>
-    );
+    return <ListPartStatus status={state.listStatus} reload={() => state.reloadList()} />;
   }
-  if (state.cards.length === 0) {
-    return (
-      <div style={{ height: rpx(700) }}>
-        <PageLoadStatusView
-          status={PageLoadStatus.EmptyData}
-          marginTop={rpx(140)}
-          noEmptyDataTips={S.of().search_empty_data_tips}
-        />
-      </div>
-    );
-  }
+  if (state.cards.length === 0) return <ListPartStatus status={PageLoadStatus.EmptyData} />;
   const name = state._reportPageName;
   const keys = uniqueKeys(state.cards, (c) => `${c.contentType}-${intToString(c.contentId)}`);
   return (

@@ -1,18 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { S } from '#/app/generated/l10n';
 import {
   ExposureScope,
   ScrollNotificationPublisher,
   TimeExposureWidget,
 } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { HotTopicItemView } from '#/app/m_topic/widget/HotTopicItemView';
-import { FadingTopBar, FullPageStatus, pullHeader } from '#/app/m_topic/widget/page_frames';
+import { FadingTopBar, FullPageStatus, ListPartStatus, pullHeader } from '#/app/m_topic/widget/page_frames';
 import { safeBottom } from '#/app/res/content/layout';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { intToString } from '#/framework/json/json';
-import { px, rpx } from '#/framework/util/screen_fit';
+import { px } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
 import { uniqueKeys } from '#/platform/ui/keys';
@@ -103,13 +101,7 @@ export function HotTopicPage(props: HotTopicPageProps) {
             />
           </div>
           {state.topics.length === 0 ? (
-            <div style={{ height: rpx(600) }}>
-              <PageLoadStatusView
-                status={PageLoadStatus.EmptyData}
-                marginTop={rpx(140)}
-                noEmptyDataTips={S.of().search_empty_data_tips}
-              />
-            </div>
+            <ListPartStatus status={PageLoadStatus.EmptyData} />
           ) : (
             uniqueKeys(state.topics, (t) => intToString(t.id)).map((key, i) => (
               <TimeExposureWidget key={key} ratio={1} onExpose={() => state.onRowExpose(i)} onHide={() => {}}>

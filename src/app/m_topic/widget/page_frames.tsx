@@ -42,6 +42,21 @@ export function FullPageStatus({
   );
 }
 
+/** The status that stands in place of a list's rows, 140 rpx below what is above it. */
+export function ListPartStatus({ status, reload }: { status: PageLoadStatus; reload?: () => void }) {
+  return (
+    <div style={{ height: rpx(700) }}>
+      <PageLoadStatusView
+        status={status}
+        marginTop={rpx(140)}
+        loadFailTips={S.of().load_data_fail_tips}
+        noEmptyDataTips={S.of().search_empty_data_tips}
+        reload={reload}
+      />
+    </div>
+  );
+}
+
 /**
  * A top bar over a header picture: white at `opacity`, the back icon white while it is exactly 0
  * and black after, the title fading in; `more` is the optional right-hand control.
