@@ -230,7 +230,8 @@ export function slideOnlyVideos(baseTime: number): Video[] {
     cover: { url: `/media/cover/video-${id}.svg`, width: 720, height: 1280 },
     screen: 'Vertical',
     duration: 30,
-    circleIds: [3001],
+    // in no circle or topic list: only the slide sequence reaches them
+    circleIds: [],
     topicIds: [],
     createdAt: new Date(baseTime - (i + 2) * 3_600_000).toISOString(),
     likeCount: 0,

@@ -1,5 +1,5 @@
 import { createBrands, createSeries } from './cars';
-import { createCircles, createTopics } from './community';
+import { createBrandCircles, createCircles, createTopics } from './community';
 import {
   createArticles,
   createComments,
@@ -311,6 +311,7 @@ export function createDataSet(): DataSet {
       passwordCaptchaAfter: 2,
     },
   };
+  data.circles.push(...createBrandCircles(circles, data.series, data.brands));
   registerMedia(data);
   decorateContents(data, baseTime);
   data.social = seedSocial(data);

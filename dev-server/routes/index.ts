@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { captchaRoutes } from './captcha';
+import { circleRoutes } from './circles';
 import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
@@ -35,6 +36,7 @@ export const routeModules: RouteModule[] = [
   recommendRoutes,
   contentRoutes,
   videoRoutes,
+  circleRoutes,
   socialRoutes,
   webPageRoutes,
 ];

@@ -47,17 +47,18 @@ async function signIn(): Promise<void> {
 // Test-only page: the content cards, interactions and comments against dev-server.
 async function start(): Promise<void> {
   installWebShell();
+  // the app's pages beside the harness's own, so links out of the cards open them
+  ZvRoute.install(routePages);
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
-  // only the video page is the app's; the other names go to the native shell, as before their pages
-  ZvRoute.install({ '/video': routePages['/video'] });
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    topPage: () => pageContainer.topPage?.name ?? null,
     players: () => VideoPlayers.instance.alivePlayers,
   };
   const root = document.getElementById('root');
