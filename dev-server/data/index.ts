@@ -1,9 +1,17 @@
 import { createDetailArticles } from './article_bodies';
 import { createBrands, createSeries } from './cars';
-import { createCircles, createTopics } from './community';
-import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
+import { createBrandCircles, createCircles, createTopics } from './community';
+import {
+  createArticles,
+  createComments,
+  createPosts,
+  createVideos,
+  postPictureCaption,
+  slideOnlyVideos,
+} from './content';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
+import { createMemberTags } from './tags';
 import type {
   AdSlot,
   Article,
@@ -11,6 +19,7 @@ import type {
   Circle,
   Comment,
   MediaItem,
+  MemberTag,
   Post,
   Series,
   Topic,
@@ -21,7 +30,7 @@ import { createUsers } from './users';
 
 export type { SocialState } from './social';
 export type * from './types';
-export { SEED_ACCOUNTS } from './users';
+export { SEED_ACCOUNTS, SEED_PASSWORD } from './users';
 
 /** Fixed "now" of the data set, so every start seeds the same times. */
 export const DATA_BASE_TIME = Date.parse('2025-06-01T10:00:00+08:00');
@@ -48,10 +57,21 @@ export interface ServerSettings {
    * splash slot, so that one test's slot does not reach the tests running beside it.
    */
   splashAdsScope: string;
+  /** every SMS code the passport sends, when not empty (tests); else a random one, shown in the log */
+  smsFixedCode: string;
+  /** failed password logins of one account after which the passport asks for the captcha */
+  passwordCaptchaAfter: number;
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
 export const SAMPLE_VIDEO_PATH = '/media/video/sample.webm';
+/** The portrait and landscape sample videos that the data set's videos play, by path. */
+export const PORTRAIT_VIDEO_PATHS = [
+  SAMPLE_VIDEO_PATH,
+  '/media/video/portrait-2.webm',
+  '/media/video/portrait-3.webm',
+] as const;
+export const LANDSCAPE_VIDEO_PATHS = ['/media/video/landscape-1.webm'] as const;
 
 export interface DataSet {
   users: User[];
@@ -64,6 +84,8 @@ export interface DataSet {
   brands: Brand[];
   series: Series[];
   ads: AdSlot[];
+  /** tags offered to members (age, purchase intention, interests) */
+  memberTags: MemberTag[];
   /** pictures the media route can draw, by path */
   media: Map<string, MediaItem>;
   settings: ServerSettings;
@@ -317,7 +339,8 @@ export function createDataSet(): DataSet {
     ...articles.map((item) => ({ type: 'Article' as const, item })),
     ...videos.map((item) => ({ type: 'Video' as const, item })),
   ]);
-  // added after the seeded comments, so the random sequence of the rest stays as it was
+  // after the seeded draws, so the rest of the data set stays as it was
+  videos.push(...slideOnlyVideos(baseTime));
   articles.push(...createDetailArticles(baseTime, 100007, 100001));
   comments.push(...detailComments(comments, baseTime));
   for (const a of articles)
@@ -334,6 +357,7 @@ export function createDataSet(): DataSet {
     brands: createBrands(),
     series: createSeries(),
     ads: createAds(baseTime),
+    memberTags: createMemberTags(),
     media: new Map(),
     social: new SocialState(0),
     settings: {
@@ -352,8 +376,11 @@ export function createDataSet(): DataSet {
       splashAds: true,
       splashCoverType: 'IMAGE',
       splashAdsScope: '',
+      smsFixedCode: '',
+      passwordCaptchaAfter: 2,
     },
   };
+  data.circles.push(...createBrandCircles(circles, data.series, data.brands));
   registerMedia(data);
   decorateContents(data, baseTime);
   data.social = seedSocial(data);

@@ -22,6 +22,10 @@ export interface User {
   phone: string;
   /** false: signed up at the passport but never finished onboarding (no profile yet) */
   registered: boolean;
+  /** the password of the passport's account login */
+  password: string;
+  /** ids of the interest tags the user chose */
+  interests: number[];
   /** ISO time */
   createdAt: string;
 }
@@ -36,6 +40,10 @@ export interface Circle {
   initial: string;
   memberIds: number[];
   seriesId: number | null;
+  /** the brand circle a series circle belongs to */
+  parentId?: number;
+  /** set on a brand circle: the brand it stands for */
+  brandId?: number;
 }
 
 export interface Topic {
@@ -122,8 +130,14 @@ export interface Video extends Counters, Presentation {
   id: number;
   authorId: number;
   title: string;
+  /** the description; the title when not given */
+  summary?: string;
   cover: Picture;
   screen: VideoScreen;
+  /** "Delete": removed by its author; "Revoke": taken down. Such videos are in no feed. */
+  contentStatus?: 'Delete' | 'Revoke';
+  /** still being transcoded: no stream yet, in no feed */
+  transcoding?: boolean;
   /** seconds */
   duration: number;
   circleIds: number[];
@@ -201,4 +215,14 @@ export interface MediaItem {
   /** picks the colours */
   hue: number;
   format: 'svg' | 'png';
+}
+
+/** A tag of the member-tags answer: an age band, a purchase intention or an interest topic. */
+export interface MemberTag {
+  id: number;
+  name: string;
+  /** "AgeRange", "BuyCarTrend" or "Interest" */
+  type: string;
+  remark: string;
+  createAt: string;
 }

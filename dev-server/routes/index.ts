@@ -1,8 +1,11 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { captchaRoutes } from './captcha';
+import { circleRoutes } from './circles';
 import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
+import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
@@ -10,6 +13,7 @@ import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
+import { videoRoutes } from './video';
 import { vodRoutes } from './vod';
 import { webPageRoutes } from './web_pages';
 
@@ -25,9 +29,14 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,
+  captchaRoutes,
   startupRoutes,
+  loginAppRoutes,
+  complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  videoRoutes,
+  circleRoutes,
   socialRoutes,
   webPageRoutes,
 ];

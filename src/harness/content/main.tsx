@@ -7,18 +7,14 @@ import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
-import {
-  ContainerApp,
-  type PageRoute,
-  pageContainer,
-  type RouteFactory,
-  type RouteLoader,
-} from '#/platform/container';
+import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { VideoPlayers } from '#/platform/player';
 import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-const DETAIL_ROUTES = new Set(['/video', '/landscape_video_page', '/post_detail_page']);
+// the portrait video page and the article page are the app's own; the others are the harness's stand-in
+const DETAIL_ROUTES = new Set(['/landscape_video_page', '/post_detail_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -28,12 +24,6 @@ const routes: RouteFactory = (settings, uniqueId) => {
     page = () => <HarnessDetailPage route={settings.name} args={args} />;
   }
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
-};
-
-// the app's own pages (the article page) load as in the app
-const loader: RouteLoader = {
-  prepare: (name) => (name === '/' || DETAIL_ROUTES.has(name) ? null : ZvRoute.routeLoader.prepare(name)),
-  loadFailed: ZvRoute.routeLoader.loadFailed,
 };
 
 /** `?login=<account id>` signs in through dev-server's test session. */
@@ -57,11 +47,12 @@ async function signIn(): Promise<void> {
 // Test-only page: the content cards, interactions and comments against dev-server.
 async function start(): Promise<void> {
   installWebShell();
+  // the app's pages beside the harness's own, so links out of the cards open them
+  ZvRoute.install(routePages);
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
-  ZvRoute.install(routePages);
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {
@@ -69,10 +60,14 @@ async function start(): Promise<void> {
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
     nativeRouteLog: () => pageContainer.nativeRouteLog.map((e) => ({ name: e.name, args: e.arguments })),
     articleKit: () => import('./article_kit').then((m) => m.articleKit),
+    topPage: () => pageContainer.topPage?.name ?? null,
+    players: () => VideoPlayers.instance.alivePlayers,
   };
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<ContainerApp routeFactory={routes} routeLoader={loader} initialRoute="/" />);
+  createRoot(root).render(
+    <ContainerApp routeFactory={routes} routeLoader={ZvRoute.routeLoader} initialRoute="/" />,
+  );
 }
 
 void start();

@@ -263,7 +263,9 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       return;
     }
     handle.complete = false;
-    const t = setTimeout(() => setShown((n) => (n <= FIRST_PART ? FIRST_PART + PART : n + PART)), 0);
+    // the next part once this one is committed
+    const next = shown <= FIRST_PART ? FIRST_PART + PART : shown + PART;
+    const t = setTimeout(() => setShown(next), 0);
     return () => clearTimeout(t);
   }, [complete, handle, shown]);
   if (!body) return <div style={{ width: 0, height: 0 }} />;
