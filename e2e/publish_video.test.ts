@@ -6,23 +6,18 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/** Signs in, presets the seeded topic and opens the stand-in of the publish sheet. */
+/** Signs in and opens the stand-in of the publish sheet. */
 async function openPublisher(page: Page, query = ''): Promise<void> {
   const session = await (await page.request.post('/__test/session', { data: {} })).json();
-  const ids = await (await page.request.get('/__test/seed-ids')).json();
   await page.goto(`/harness.html${query}`);
   await page.waitForFunction(() => (globalThis as { __harness?: unknown }).__harness !== undefined);
-  await page.evaluate(
-    ({ s, topic }) => {
-      const h = (
-        globalThis as unknown as { __harness: { signIn(a: string, b: string): void; push(n: string): void } }
-      ).__harness;
-      h.signIn(s.sessionId, s.accountId);
-      (globalThis as { __publishTopic?: unknown }).__publishTopic = topic;
-      h.push('/publish');
-    },
-    { s: session, topic: ids.topic },
-  );
+  await page.evaluate((s) => {
+    const h = (
+      globalThis as unknown as { __harness: { signIn(a: string, b: string): void; push(n: string): void } }
+    ).__harness;
+    h.signIn(s.sessionId, s.accountId);
+    h.push('/publish');
+  }, session);
   await expect(page.getByTestId('publish-video')).toBeVisible();
 }
 
@@ -61,8 +56,15 @@ test('a video with a camera cover, a title and a topic is published through the 
   test.setTimeout(90_000);
   await openPublisher(page);
   await pickPortraitVideo(page);
-  await expect(page.locator('[data-role="topic-pill"]')).toHaveCount(1);
   await expect(page.locator('[data-role="video-type-tip"]')).toHaveText('竖版视频');
+  // a topic from the topic picker
+  await expect(page.locator('[data-role="topic-pill"]')).toHaveCount(0);
+  await page.locator('[data-role="topic-row"]').click();
+  const topic = page.getByTestId('topic-row').first();
+  await topic.click();
+  await expect(topic).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('topic-associate-done').click();
+  await expect(page.locator('[data-role="topic-pill"]')).toHaveCount(1);
   await settled(page);
   await page.screenshot({ path: shot('page') });
   // an empty title is refused

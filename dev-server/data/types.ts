@@ -22,6 +22,10 @@ export interface User {
   phone: string;
   /** false: signed up at the passport but never finished onboarding (no profile yet) */
   registered: boolean;
+  /** the password of the passport's account login */
+  password: string;
+  /** ids of the interest tags the user chose */
+  interests: number[];
   /** ISO time */
   createdAt: string;
 }
@@ -36,6 +40,10 @@ export interface Circle {
   initial: string;
   memberIds: number[];
   seriesId: number | null;
+  /** the brand circle a series circle belongs to */
+  parentId?: number;
+  /** set on a brand circle: the brand it stands for */
+  brandId?: number;
 }
 
 export interface Topic {
@@ -106,6 +114,14 @@ export interface Article extends Counters, Presentation {
   circleIds: number[];
   topicIds: number[];
   createdAt: string;
+  /** the body's pictures with their sizes, in body order */
+  pictures?: Picture[];
+  /** reached only by its id: in no list */
+  unlisted?: boolean;
+  /** test mode: its detail answer is not JSON */
+  undecodable?: boolean;
+  /** carries the in-article ad */
+  ad?: boolean;
 }
 
 export type VideoScreen = 'Vertical' | 'Horizontal';
@@ -114,8 +130,14 @@ export interface Video extends Counters, Presentation {
   id: number;
   authorId: number;
   title: string;
+  /** the description; the title when not given */
+  summary?: string;
   cover: Picture;
   screen: VideoScreen;
+  /** "Delete": removed by its author; "Revoke": taken down. Such videos are in no feed. */
+  contentStatus?: 'Delete' | 'Revoke';
+  /** still being transcoded: no stream yet, in no feed */
+  transcoding?: boolean;
   /** seconds */
   duration: number;
   circleIds: number[];
@@ -123,7 +145,7 @@ export interface Video extends Counters, Presentation {
   createdAt: string;
   /** the uploaded video of one published while the process runs; seeded ones have none */
   vodId?: string;
-  summary?: string;
+  /** the video's own size, when it differs from its cover's */
   width?: number;
   height?: number;
 }
@@ -198,4 +220,14 @@ export interface MediaItem {
   /** picks the colours */
   hue: number;
   format: 'svg' | 'png';
+}
+
+/** A tag of the member-tags answer: an age band, a purchase intention or an interest topic. */
+export interface MemberTag {
+  id: number;
+  name: string;
+  /** "AgeRange", "BuyCarTrend" or "Interest" */
+  type: string;
+  remark: string;
+  createAt: string;
 }

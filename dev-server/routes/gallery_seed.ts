@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { MEDIA_PREFIX } from '../context';
-import { SAMPLE_LANDSCAPE_VIDEO_PATH, SAMPLE_VIDEO_PATH } from '../data';
+import { LANDSCAPE_VIDEO_PATHS, SAMPLE_VIDEO_PATH } from '../data';
 import { json } from '../http';
 
 /**
@@ -58,7 +58,7 @@ export function gallerySeedRoutes(app: Hono, _ctx: ServerContext): void {
           ageDays: 0,
         },
         {
-          url: SAMPLE_LANDSCAPE_VIDEO_PATH,
+          url: LANDSCAPE_VIDEO_PATHS[0],
           title: '高速巡航.webm',
           mimeType: 'video/webm',
           albums: ['Camera'],

@@ -1,9 +1,12 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { captchaRoutes } from './captcha';
+import { circleRoutes } from './circles';
 import { contentRoutes } from './content';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
+import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
@@ -13,6 +16,7 @@ import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
 import { uploadFaultRoutes } from './upload_faults';
+import { videoRoutes } from './video';
 import { vodRoutes } from './vod';
 import { webPageRoutes } from './web_pages';
 
@@ -31,9 +35,14 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,
+  captchaRoutes,
   startupRoutes,
+  loginAppRoutes,
+  complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  videoRoutes,
+  circleRoutes,
   socialRoutes,
   webPageRoutes,
 ];

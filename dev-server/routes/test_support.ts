@@ -41,14 +41,6 @@ export function testSupportRoutes(app: Hono, ctx: ServerContext): void {
     return json(c, settings);
   });
 
-  // the first seeded circle and topic, for tests that publish into them
-  app.get(`${TEST_PREFIX}/seed-ids`, (c) =>
-    json(c, {
-      circle: { id: ctx.data.circles[0]?.id, name: ctx.data.circles[0]?.name },
-      topic: { id: ctx.data.topics[0]?.id, name: ctx.data.topics[0]?.name },
-    }),
-  );
-
   app.all(`${APP_SERVER_PREFIX}/__echo/headers`, (c) => {
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, name) => {

@@ -40,7 +40,7 @@ export async function fillGallery(count: number, videoEvery: number): Promise<vo
   const videos: { bytes: Uint8Array; width: number; height: number }[] = [];
   for (const [url, width, height] of [
     ['/media/video/sample.webm', 360, 640],
-    ['/media/video/sample-landscape.webm', 640, 360],
+    ['/media/video/landscape-1.webm', 640, 360],
   ] as const) {
     const response = await fetch(url);
     videos.push({ bytes: new Uint8Array(await response.arrayBuffer()), width, height });

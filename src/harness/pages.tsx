@@ -11,8 +11,10 @@ import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
+import { LoginPanel } from './login';
 import { openVideoPublisher, UploadPanel as PublishUploadPanel } from './publish';
 import { RichTextPage } from './richtext';
+import { SharePanel } from './share';
 import { UploadPanel } from './upload';
 
 const RICHTEXT = '/richtext';
@@ -62,13 +64,12 @@ function HarnessButton({ id, label, onClick }: { id: string; label: string; onCl
 
 /** Stands in for the main page's publish sheet and follow feed. */
 function PublishPage() {
-  const topic = (globalThis as { __publishTopic?: { id: number; name: string } }).__publishTopic ?? null;
   return (
     <div
       style={{ padding: 16, height: '100%', overflowY: 'auto', boxSizing: 'border-box', background: '#fff' }}
     >
       <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>发布</h1>
-      <HarnessButton id="publish-video" label="发布视频" onClick={() => openVideoPublisher(topic)} />
+      <HarnessButton id="publish-video" label="发布视频" onClick={() => openVideoPublisher()} />
       <PublishUploadPanel />
     </div>
   );
@@ -115,6 +116,8 @@ function HomePage() {
       <HarnessButton id="show-toast" label="轻提示" onClick={() => ToastUtils.showShortToast('保存成功')} />
       <HarnessButton id="open-tabs" label="底部导航" onClick={() => void pageContainer.push('/tabs')} />
       <HarnessButton id="open-az" label="字母索引列表" onClick={() => void pageContainer.push('/az')} />
+      <LoginPanel />
+      <SharePanel />
       <HarnessButton
         id="open-richtext"
         label="富文本编辑器"

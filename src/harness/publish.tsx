@@ -3,7 +3,6 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { UploadingWidget } from '#/app/m_base/widget/UploadingWidget';
-import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PublishVideoService } from '#/app/m_video/service/PublishVideoService';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import type { UploadResultData } from '#/app/m_video/thread/UploadResultData';
@@ -18,17 +17,13 @@ export function harnessSignIn(sessionId: string, accountId: string): void {
   ApiStrategy.versionName ||= '3.6.0';
 }
 
-/** The publish sheet's video entry: pick a video, then open the video page (a topic preset by the test). */
-export function openVideoPublisher(topic: { id: number; name: string } | null): void {
+/** The publish sheet's video entry: pick a video, then open the video page. */
+export function openVideoPublisher(): void {
   void MediaPickUtil.instance.showVideoPicker(null, (assets) => {
     const video = assets?.[0];
     if (!video) return;
     void ZvRoute.instance.pushName('/publish_video', {
-      arguments: {
-        videoAsset: video,
-        topicTag: topic ? new ClubsTag(topic.id, topic.name) : null,
-        circleTag: null,
-      },
+      arguments: { videoAsset: video, topicTag: null, circleTag: null },
     });
   });
 }

@@ -2,21 +2,19 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
-import { routeFactory } from '#/app/m_base/route/zv_route';
+import { routePages } from '#/app/m_base/route/route_pages';
+import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { VideoPlayers } from '#/platform/player';
 import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-const DETAIL_ROUTES = new Set([
-  '/video',
-  '/landscape_video_page',
-  '/post_detail_page',
-  '/article_detail_page',
-]);
+// the portrait video page and the article page are the app's own; the others are the harness's stand-in
+const DETAIL_ROUTES = new Set(['/landscape_video_page', '/post_detail_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -49,6 +47,8 @@ async function signIn(): Promise<void> {
 // Test-only page: the content cards, interactions and comments against dev-server.
 async function start(): Promise<void> {
   installWebShell();
+  // the app's pages beside the harness's own, so links out of the cards open them
+  ZvRoute.install(routePages);
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
@@ -58,10 +58,16 @@ async function start(): Promise<void> {
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    nativeRouteLog: () => pageContainer.nativeRouteLog.map((e) => ({ name: e.name, args: e.arguments })),
+    articleKit: () => import('./article_kit').then((m) => m.articleKit),
+    topPage: () => pageContainer.topPage?.name ?? null,
+    players: () => VideoPlayers.instance.alivePlayers,
   };
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<ContainerApp routeFactory={routes} initialRoute="/" />);
+  createRoot(root).render(
+    <ContainerApp routeFactory={routes} routeLoader={ZvRoute.routeLoader} initialRoute="/" />,
+  );
 }
 
 void start();

@@ -100,7 +100,7 @@ describe('the video publishing page', () => {
     vi.spyOn(ZvRoute.instance, 'pushName').mockImplementation(async (name, opts) => {
       pushed.push(name);
       // the circle picker runs the page's publish action once a circle is chosen
-      (opts?.arguments as { action: (c: unknown) => void }).action(null);
+      (opts?.arguments as { action?: (c: unknown) => void } | undefined)?.action?.(null);
       return true;
     });
     vi.spyOn(pageContainer, 'pop').mockImplementation(() => true);

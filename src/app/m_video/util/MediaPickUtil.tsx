@@ -7,6 +7,7 @@ import { QuilmoSortPathDelegate } from '#/app/m_video/widget/picker/QuilmoSortPa
 import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { saveToGallery } from '#/platform/gallery';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_provider';
 import { type CaptureMode, openCamera } from '#/platform/gallery/media_views';
@@ -229,8 +230,14 @@ export class MediaPickUtil extends Base {
     return true;
   }
 
-  saveImage(title: string, bytes: Uint8Array): Promise<AssetEntity | null> {
-    return PhotoManager.instance.saveImage(bytes, title);
+  /** The picture into the device gallery under the title; the new asset, or null when refused. */
+  async saveImage(title: string, bytes: Uint8Array): Promise<AssetEntity | null> {
+    try {
+      return await saveToGallery(title, bytes);
+    } catch (e) {
+      log.warn('picture not saved', e);
+      return null;
+    }
   }
 
   async saveImageCropToDirectory(name: string, bytes: Uint8Array): Promise<string> {

@@ -1,3 +1,5 @@
+import type { TextInputFormatter } from '#/platform/ui/text_input';
+
 /** A text field's value: its text, the selection and the range still being composed (-1 when none). */
 export interface TextEditingValue {
   text: string;
@@ -27,7 +29,7 @@ function graphemes(text: string): string[] {
  * Limits a text to `maxLength` UTF-16 code units, never splitting a character; with
  * `trimLeadingBlanks` a text that begins with a space loses its leading white space.
  */
-export class MaxLengthTextInputFormat {
+export class MaxLengthTextInputFormat implements TextInputFormatter {
   constructor(
     readonly maxLength: number,
     readonly trimLeadingBlanks = false,
@@ -35,7 +37,22 @@ export class MaxLengthTextInputFormat {
     readonly enforcement: MaxLengthEnforcement = MaxLengthEnforcement.truncateAfterCompositionEnds,
   ) {}
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  /** Text alone (the onboarding inputs): the caret counts as at the end, nothing being composed. */
+  formatEditUpdate(oldValue: string, newValue: string): string;
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+  formatEditUpdate(
+    oldValue: TextEditingValue | string,
+    newValue: TextEditingValue | string,
+  ): TextEditingValue | string {
+    if (typeof oldValue === 'string' || typeof newValue === 'string') {
+      const old = typeof oldValue === 'string' ? textValue(oldValue) : oldValue;
+      const next = typeof newValue === 'string' ? textValue(newValue) : newValue;
+      return this.formatValue(old, next).text;
+    }
+    return this.formatValue(oldValue, newValue);
+  }
+
+  private formatValue(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const max = this.maxLength;
     if (max < 0 || newValue.text.length <= max) {
       if (this.trimLeadingBlanks && newValue.text.startsWith(' ')) {

@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { rpx } from '#/framework/util/screen_fit';
-import { DeleteIcon } from './tag_icons';
+import { uniqueKeys } from '#/platform/ui/keys';
+import { tapProps } from '#/platform/ui/tap_props';
 
 /** The chosen tags of a tag picker as removable chips in a wrapping flow; keeps no state. */
 export function WrapTagList({
   tags,
   icon,
-  deleteIcon = <DeleteIcon size={rpx(48)} />,
+  deleteIcon = (
+    <img
+      alt=""
+      src={topicAssetUrl('assets/video/icon_video_publish_topic_del.png')}
+      style={{ width: rpx(48), height: rpx(48) }}
+    />
+  ),
   textColor = '#666666',
   backgroundColor = '#F5F6F8',
   onDelete,
@@ -19,18 +27,20 @@ export function WrapTagList({
   backgroundColor?: string;
   onDelete: (tag: ClubModel) => void;
 }) {
+  const keys = uniqueKeys(tags, (t) => String(t.id));
   return (
-    <div data-role="wrap-tag-list" style={{ display: 'flex', flexWrap: 'wrap', columnGap: rpx(24) }}>
-      {tags.map((tag) => (
+    <div data-role="wrap-tag-list" style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(20) }}>
+      {tags.map((tag, i) => (
         <div
-          key={String(tag.id)}
+          key={keys[i]}
           data-role="wrap-tag"
           style={{
             display: 'flex',
             alignItems: 'center',
             maxWidth: '100%',
             background: backgroundColor,
-            padding: `${rpx(10)}px ${rpx(10)}px ${rpx(10)}px ${rpx(14)}px`,
+            borderRadius: rpx(8),
+            padding: `${rpx(6)}px ${rpx(6)}px ${rpx(6)}px ${rpx(14)}px`,
             boxSizing: 'border-box',
           }}
         >
@@ -38,31 +48,22 @@ export function WrapTagList({
           <span
             style={{
               marginLeft: rpx(6),
-              fontSize: rpx(22),
+              fontSize: rpx(26),
               color: textColor,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}
           >
-            {tag.name}
+            {tag.name ?? ''}
           </span>
-          <button
-            type="button"
-            aria-label="删除"
+          <span
             data-role="wrap-tag-delete"
-            onClick={() => onDelete(tag)}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              width: rpx(48),
-              height: rpx(48),
-              flexShrink: 0,
-            }}
+            {...tapProps(() => onDelete(tag), { label: '删除' })}
+            style={{ display: 'flex', cursor: 'pointer' }}
           >
             {deleteIcon}
-          </button>
+          </span>
         </div>
       ))}
     </div>

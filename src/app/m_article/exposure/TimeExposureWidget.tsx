@@ -1,0 +1,74 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { measureExposure, ScrollState, TimeExposureTracker } from './exposure_state';
+import { ScrollNotificationPublisher } from './ScrollNotificationPublisher';
+
+export { ScrollNotificationPublisher, ScrollState, TimeExposureTracker };
+
+const ExposureContext = createContext<ScrollNotificationPublisher | null>(null);
+
+/** The publisher of the lists around the view, if any. */
+export function useScrollNotifications(): ScrollNotificationPublisher | null {
+  return useContext(ExposureContext);
+}
+
+/**
+ * Gives the exposure views inside a host its scroll notices; once it is built it posts the start
+ * notice, so that children visible without scrolling are measured.
+ */
+export function ExposureScope({
+  publisher,
+  children,
+}: {
+  publisher: ScrollNotificationPublisher;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    const t = setTimeout(() => publisher.notifyStart(), 0);
+    return () => clearTimeout(t);
+  }, [publisher]);
+  return <ExposureContext.Provider value={publisher}>{children}</ExposureContext.Provider>;
+}
+
+export interface TimeExposureWidgetProps {
+  /** every entry into view */
+  onExpose: () => void;
+  /** every exit, with the milliseconds since the latest entry */
+  onHide?: ((durationMs: number) => void) | null;
+  /** the share of the child that must be in view again for a re-entry to count */
+  ratio?: number;
+  children: ReactNode;
+}
+
+/** Reports when its child comes into the view of the enclosing list and when it leaves it. */
+export function TimeExposureWidget({ onExpose, onHide, ratio = 1, children }: TimeExposureWidgetProps) {
+  const publisher = useContext(ExposureContext);
+  const box = useRef<HTMLDivElement | null>(null);
+  const calls = useRef({ onExpose, onHide });
+  calls.current = { onExpose, onHide };
+  const tracker = useRef<TimeExposureTracker | null>(null);
+  tracker.current ??= new TimeExposureTracker(
+    ratio,
+    () => calls.current.onExpose(),
+    (d) => calls.current.onHide?.(d),
+  );
+  useEffect(() => {
+    // without a publisher around it the view never reports
+    if (!publisher) return;
+    return publisher.subscribe(({ pixels, axis, viewport }) => {
+      const el = box.current;
+      if (!el?.isConnected) return;
+      const g = measureExposure(
+        el.getBoundingClientRect(),
+        viewport?.getBoundingClientRect() ?? null,
+        pixels,
+        axis,
+      );
+      tracker.current?.checkExposure(g.offset, pixels, g.extent, g.viewportExtent);
+    });
+  }, [publisher]);
+  return (
+    <div ref={box} className="time-exposure">
+      {children}
+    </div>
+  );
+}
