@@ -2,6 +2,7 @@ import { S } from '#/app/generated/l10n';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { AppBarButton } from '#/app/m_video/widget/publish/AppBarButton';
 import { CircleFlagIcon } from '#/app/m_video/widget/publish/tag_icons';
 import { WrapTagList } from '#/app/m_video/widget/publish/WrapTagList';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
@@ -102,22 +103,9 @@ export function ClubAssociatePage(props: { arguments: ZvRouteArgs['/club_associa
       body={Body}
       actionMenu={
         save ? (
-          <button
-            type="button"
-            data-role="club-save"
-            onClick={() => save()}
-            style={{
-              height: rpx(52),
-              padding: `0 ${rpx(20)}px`,
-              borderRadius: rpx(26),
-              border: '1px solid #0073FF',
-              background: '#fff',
-              color: '#0073FF',
-              fontSize: rpx(26),
-            }}
-          >
+          <AppBarButton role="club-save" outlined onTap={() => save()}>
             {S.of().save}
-          </button>
+          </AppBarButton>
         ) : undefined
       }
     />

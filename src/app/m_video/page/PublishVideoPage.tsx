@@ -5,6 +5,7 @@ import { ArticleTitleEditText } from '#/app/m_article/widget/editor/ArticleTitle
 import { SaveToDraftsDialog } from '#/app/m_article/widget/SaveToDraftsDialog';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
+import { AppBarButton } from '#/app/m_video/widget/publish/AppBarButton';
 import type { BasePublishState } from '#/app/m_video/widget/publish/BasePublishState';
 import { PublishTopicTagListView } from '#/app/m_video/widget/publish/PublishTopicTagListView';
 import { PublishVideoInfoView } from '#/app/m_video/widget/publish/PublishVideoInfoView';
@@ -29,39 +30,13 @@ export function NextWidget({
     // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons take their keys themselves
     <div style={{ display: 'flex', alignItems: 'center', gap: rpx(16) }} onClick={(e) => e.stopPropagation()}>
       {showSave && (
-        <button
-          type="button"
-          data-role="publish-save"
-          onClick={() => void state.saveToDrafts()}
-          style={{
-            height: rpx(56),
-            padding: `0 ${rpx(24)}px`,
-            borderRadius: rpx(28),
-            border: '1px solid #0073FF',
-            background: '#fff',
-            color: '#0073FF',
-            fontSize: rpx(26),
-          }}
-        >
+        <AppBarButton role="publish-save" outlined onTap={() => void state.saveToDrafts()}>
           {S.of().save}
-        </button>
+        </AppBarButton>
       )}
-      <button
-        type="button"
-        data-role="publish-next"
-        onClick={onNext}
-        style={{
-          height: rpx(56),
-          padding: `0 ${rpx(28)}px`,
-          borderRadius: rpx(28),
-          border: 'none',
-          background: '#0073FF',
-          color: '#fff',
-          fontSize: rpx(26),
-        }}
-      >
+      <AppBarButton role="publish-next" onTap={onNext}>
         {text}
-      </button>
+      </AppBarButton>
     </div>
   );
 }

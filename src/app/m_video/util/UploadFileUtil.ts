@@ -1,5 +1,5 @@
 import { AliOssService } from '#/app/m_base/alioss/AliOssService';
-import { OssUtil, ossBucketUrl, uploadTimeText } from '#/app/m_base/alioss/AliOssUtils';
+import { ossBucketUrl, ossUploadForm } from '#/app/m_base/alioss/AliOssUtils';
 import { UploadFileType, UploadType } from '#/app/m_base/alioss/UploadType';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { uploadLimitsOf } from '#/app/m_video/thread/upload_limits';
@@ -11,10 +11,7 @@ const log = getLogger('upload');
 
 export type SendProgress = (sent: number, total: number) => void;
 
-/** The multipart name of an upload: the local time of the upload, "_" and the file's name. */
-export function uploadPartName(path: string, now: Date): string {
-  return `${uploadTimeText(now)}_${OssUtil.instance.getImageNameByPath(path)}`;
-}
+export { uploadPartName } from '#/app/m_base/alioss/AliOssUtils';
 
 /** The two kinds of upload: one file to object storage, one video to the video-on-demand service. */
 export class UploadFileUtil {
@@ -30,23 +27,7 @@ export class UploadFileUtil {
       if (!config || !path) return null;
       const bytes = await readFile(path);
       if (!bytes) return null;
-      const objectName = config.objectName ?? '';
-      const name = uploadPartName(path, new Date());
-      // the order of the fields is the service's: the file comes last
-      const form = new FormData();
-      form.append('Filename', objectName);
-      form.append('key', objectName);
-      form.append('policy', OssUtil.policy);
-      form.append('OSSAccessKeyId', config.accessId ?? '');
-      form.append('success_action_status', '200');
-      form.append('signature', await OssUtil.instance.getSignature(config.accessSecret ?? ''));
-      form.append('x-oss-security-token', config.securityToken ?? '');
-      form.append('Access-Control-Allow-Origin', '*');
-      form.append(
-        'file',
-        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
-        name,
-      );
+      const form = await ossUploadForm(config, path, bytes);
       const limits = uploadLimitsOf();
       const response = await TarvoNetwork.getInstance().post(ossBucketUrl(config), {
         data: form,
@@ -64,7 +45,7 @@ export class UploadFileUtil {
         },
       });
       if (!response.success) return null;
-      return `${config.mappingDomain ?? ''}/${objectName}`;
+      return `${config.mappingDomain ?? ''}/${config.objectName ?? ''}`;
     } catch (e) {
       log.warn('file upload failed', e);
       return null;

@@ -2,9 +2,10 @@ import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
-import { ArrowIcon, DeleteIcon, TopicIcon } from './tag_icons';
+import { ArrowIcon, TopicIcon } from './tag_icons';
 
 /** The tags sent to a picker page as the models it edits in place. */
 export function tagsToModels(tags: ClubsTag[]): ClubModel[] {
@@ -53,7 +54,11 @@ function PublishTopicTagItemView({
         }}
         style={{ border: 'none', background: 'none', padding: 0, width: rpx(48), height: rpx(48) }}
       >
-        <DeleteIcon size={rpx(48)} />
+        <img
+          alt=""
+          src={topicAssetUrl('assets/video/icon_video_publish_topic_del.png')}
+          style={{ width: rpx(48), height: rpx(48), display: 'block' }}
+        />
       </button>
     </div>
   );
@@ -68,7 +73,13 @@ export function PublishTopicTagListView({
   icon = <TopicIcon size={rpx(44)} />,
   routeName = '/topic_associate_page',
   hintText = '关联话题',
-  itemIcon = <TopicIcon size={rpx(32)} />,
+  itemIcon = (
+    <img
+      alt=""
+      src={topicAssetUrl('assets/video/icon_video_publish_topic_flag.png')}
+      style={{ width: rpx(32), height: rpx(32), display: 'block' }}
+    />
+  ),
 }: {
   tags: ClubsTag[];
   arrowOffset?: number;

@@ -22,14 +22,6 @@ export function CircleFlagIcon({ size }: { size: number }) {
   );
 }
 
-export function DeleteIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#9A9A9A" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function ArrowIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
