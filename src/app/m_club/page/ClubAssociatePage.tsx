@@ -103,7 +103,7 @@ export function ClubAssociatePage(props: { arguments: ZvRouteArgs['/club_associa
       body={Body}
       actionMenu={
         save ? (
-          <AppBarButton role="club-save" outlined onTap={() => save()}>
+          <AppBarButton dataRole="club-save" outlined onTap={() => save()}>
             {S.of().save}
           </AppBarButton>
         ) : undefined

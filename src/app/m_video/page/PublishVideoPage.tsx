@@ -30,11 +30,11 @@ export function NextWidget({
     // biome-ignore lint/a11y/useKeyWithClickEvents: the buttons take their keys themselves
     <div style={{ display: 'flex', alignItems: 'center', gap: rpx(16) }} onClick={(e) => e.stopPropagation()}>
       {showSave && (
-        <AppBarButton role="publish-save" outlined onTap={() => void state.saveToDrafts()}>
+        <AppBarButton dataRole="publish-save" outlined onTap={() => void state.saveToDrafts()}>
           {S.of().save}
         </AppBarButton>
       )}
-      <AppBarButton role="publish-next" onTap={onNext}>
+      <AppBarButton dataRole="publish-next" onTap={onNext}>
         {text}
       </AppBarButton>
     </div>

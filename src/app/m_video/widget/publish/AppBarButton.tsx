@@ -5,12 +5,12 @@ const BLUE = '#0073FF';
 
 /** A pill button of the publish pages' app bars: filled blue, or outlined ("保存"). */
 export function AppBarButton({
-  role,
+  dataRole,
   outlined = false,
   onTap,
   children,
 }: {
-  role: string;
+  dataRole: string;
   outlined?: boolean;
   onTap: () => void;
   children: ReactNode;
@@ -18,7 +18,7 @@ export function AppBarButton({
   return (
     <button
       type="button"
-      data-role={role}
+      data-role={dataRole}
       onClick={onTap}
       style={{
         height: rpx(56),
