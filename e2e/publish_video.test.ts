@@ -126,3 +126,79 @@ test('a stalled video upload fails within its limit and its retry publishes', as
   await retry.click();
   await expect(panel.getByText('视频上传成功，请耐心等待审核...')).toBeVisible({ timeout: 30_000 });
 });
+
+test('the empty, limited and failed states of the picker and of the circle picker', async ({ page }) => {
+  test.setTimeout(90_000);
+  // an empty gallery: the camera tile alone
+  await openPublisher(page, '?gallerySeed=');
+  await page.getByTestId('publish-video').click();
+  const picker = page.locator('[data-role="asset-picker"]');
+  await expect(picker.locator('[data-role="album-selector"]')).toHaveText('全部', { timeout: 15_000 });
+  await expect(picker.locator('[data-role="camera-tile-button"]')).toBeVisible();
+  await expect(picker.locator('[data-role="asset-cell"]')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: shot('picker_empty') });
+  await picker.locator('[data-role="picker-close"]').click();
+
+  // limited access: the accessible assets and the tip that opens the chooser
+  await openPublisher(page, '?galleryPermission=limited');
+  await page.getByTestId('publish-video').click();
+  await expect(picker.locator('[data-role="album-selector"]')).toHaveText('可访问的资源', {
+    timeout: 15_000,
+  });
+  await picker.locator('[data-role="album-selector"]').click();
+  await expect(picker.locator('[data-role="album-list"]')).toContainText('应用只能访问部分资源和相册');
+  await settled(page);
+  await page.screenshot({ path: shot('picker_limited') });
+  await picker.locator('[data-role="picker-close"]').click();
+
+  // a picture whose data cannot be read: the failure view, and it cannot be chosen
+  await openPublisher(page);
+  await page.evaluate(async () => {
+    const g = (
+      globalThis as unknown as { __harness: { gallery: { fill(n: number, e: number): Promise<void> } } }
+    ).__harness.gallery;
+    await g.fill(3, 1000);
+    const db = await new Promise<IDBDatabase>((done) => {
+      const r = indexedDB.open('tarvo_files');
+      r.onsuccess = () => done(r.result);
+    });
+    await new Promise<void>((done) => {
+      const tx = db.transaction('files', 'readwrite');
+      tx.objectStore('files').put(new Uint8Array([1, 2, 3, 4]), '/gallery/bench-00000');
+      tx.oncomplete = () => done();
+    });
+  });
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __harness: { gallery: { openMixedPicker(): void } } }
+    ).__harness.gallery.openMixedPicker(),
+  );
+  const broken = picker.locator('[data-role="asset-cell"][data-asset-id="bench-00000"]');
+  await expect(broken.locator('[data-role="cell-failed"]')).toBeVisible({ timeout: 15_000 });
+  await broken.locator('[data-role="select-indicator"]').click();
+  await expect(page.getByText('暂不支持选择该类图片')).toBeVisible();
+  await expect(broken).toHaveAttribute('data-selected', 'false');
+  await settled(page);
+  await page.screenshot({ path: shot('picker_failed') });
+  await picker.locator('[data-role="picker-close"]').click();
+
+  // the circle picker when its list fails, then when it is empty
+  let answer: 'fail' | 'empty' = 'fail';
+  await page.route('**/app/club/clubSelect**', (route) =>
+    answer === 'fail'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"500","message":"x"}' })
+      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"data":[]}' }),
+  );
+  await pickPortraitVideo(page);
+  await page.getByTestId('publish-title').fill('状态');
+  await page.locator('[data-role="publish-next"]').click();
+  await expect(page.locator('[data-role="status-fail-tips"]')).toHaveText('加载失败，请点击重试');
+  await settled(page);
+  await page.screenshot({ path: shot('circles_failed') });
+  answer = 'empty';
+  await page.locator('[data-status="LoadingFail"]').click();
+  await expect(page.getByText('暂无可关联的圈子')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('circles_empty') });
+});

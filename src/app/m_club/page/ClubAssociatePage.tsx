@@ -16,6 +16,7 @@ function Body({ state }: { state: ClubAssociatePageState }) {
       <PageLoadStatusView
         status={state.loadStatus}
         loadFailTips={S.of().load_data_fail_tips}
+        noEmptyDataTips="暂无可关联的圈子"
         reload={() => void state.load()}
         marginTop={rpx(340)}
       />

@@ -61,7 +61,7 @@ export class ClubAssociatePageState extends BaseState {
     }
     this.setState(() => {
       this.clubs = list.map((c) => ClubModel.fromJson(JsonReader.of(c)));
-      this.loadStatus = null;
+      this.loadStatus = this.clubs.length > 0 ? null : PageLoadStatus.EmptyData;
     });
   }
 
