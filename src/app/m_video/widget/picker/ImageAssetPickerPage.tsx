@@ -339,6 +339,7 @@ function Grid({
     overscan: 2,
     // rows come in a task of their own, not inside the scroll event
     useFlushSync: false,
+    // the gaps above and below the cells (the bar over the grid on iOS, the safe area below)
     paddingStart: topGap,
     paddingEnd: bottomGap,
     initialRect: { width, height: typeof window !== 'undefined' ? window.innerHeight : 812 },
