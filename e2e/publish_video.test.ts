@@ -201,4 +201,15 @@ test('the empty, limited and failed states of the picker and of the circle picke
   await expect(page.getByText('暂无可关联的圈子')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: shot('circles_empty') });
+
+  // back on the video page, a back press asks whether to keep a draft; cancel leaves
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByTestId('publish-title')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.locator('[data-role="save-drafts-dialog"]')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('leave') });
+  await page.locator('[data-role="save-drafts-cancel"]').click();
+  await expect(page.getByTestId('publish-title')).toHaveCount(0);
+  await expect(page.getByTestId('publish-video')).toBeVisible();
 });

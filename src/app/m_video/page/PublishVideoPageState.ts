@@ -11,7 +11,6 @@ import { BasePublishState, FocusPageBinding } from '#/app/m_video/widget/publish
 import type { Int } from '#/framework/json/json';
 import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity } from '#/platform/gallery/asset_entity';
 import { OPERATION_FAIL_TIPS } from './BasePictureEditorPage';
@@ -31,9 +30,6 @@ function tagOf(v: unknown): ClubsTag | null {
   return v instanceof ClubsTag ? v : null;
 }
 
-/** The leave sheet; the view supplies its content. */
-export type LeaveSheetBuilder = (onCancel: () => void, onSave: () => void) => import('react').ReactNode;
-
 /** "/publish_video": the user describes a picked video and publishes it, or keeps it as a draft. */
 export class PublishVideoPageState extends FocusPageBinding(BasePublishState) {
   videoAsset: AssetEntity | null = null;
@@ -43,8 +39,6 @@ export class PublishVideoPageState extends FocusPageBinding(BasePublishState) {
   defaultCoverPath: string | null = null;
   draftId: Int | null = null;
   readonly publishService = new PublishVideoService();
-  /** set by the view: the content of the leave sheet */
-  leaveSheet: LeaveSheetBuilder | null = null;
 
   constructor(private readonly args: PublishVideoArgs) {
     super();
@@ -188,25 +182,17 @@ export class PublishVideoPageState extends FocusPageBinding(BasePublishState) {
     return false;
   }
 
+  /** Shown on every back press: cancel leaves, save leaves once the draft is written. */
   showLeaveDialog(): void {
-    const build = this.leaveSheet;
-    if (!build) return;
-    void showModalBottomSheet(
-      'transparent',
-      () =>
-        build(
-          () => {
-            this.hideKeyBoard();
-            pageContainer.pop();
-          },
-          () => {
-            // the page closes once the draft is written; a failed write leaves it open
-            void this.saveDraft().then((ok) => ok && pageContainer.pop());
-          },
-        ),
-      null,
-      0,
-      { enableDrag: false, barrierColor: 'rgba(0,0,0,0.5)' },
+    this.showSaveToDraftsDialog(
+      () => {
+        this.hideKeyBoard();
+        pageContainer.pop();
+      },
+      () => {
+        // a failed write leaves the page open, with its message
+        void this.saveDraft().then((ok) => ok && pageContainer.pop());
+      },
     );
   }
 

@@ -16,12 +16,13 @@ vi.mock('#/app/m_base/util/dialog_util', () => ({
   showLoadingDialog: () => void dialogs.shown++,
   dismissDialog: () => void dialogs.closed++,
 }));
-// the sheet's content is built at once, as its view would
-vi.mock('#/framework/widget/BottomSheetHeight', () => ({
-  showModalBottomSheet: (_bg: unknown, builder: (close: () => void) => unknown) => {
-    builder(() => {});
-    return Promise.resolve();
+// the leave sheet's buttons, as its view would offer them
+const sheet = vi.hoisted(() => ({ save: null as (() => void) | null }));
+vi.mock('#/app/m_video/widget/publish/draft_sheets', () => ({
+  showSaveToDraftsSheet: (_cancel: () => void, save: () => void) => {
+    sheet.save = save;
   },
+  showRestoreDraftsSheet: () => {},
 }));
 
 const video = new AssetEntity({
@@ -147,14 +148,11 @@ describe('the video publishing page', () => {
     page.coverPath = '/tmp/crop_1.jpg';
     page.setInputTitleText('草稿');
     const pop = vi.spyOn(pageContainer, 'pop').mockImplementation(() => true);
-    let save: (() => void) | null = null;
-    page.leaveSheet = (_cancel, onSave) => {
-      save = onSave;
-      return null;
-    };
+    sheet.save = null;
     vi.spyOn(DraftManager.instance, 'insertVideo').mockResolvedValueOnce(-1).mockResolvedValueOnce(4);
 
     expect(page.interceptBackAction()).toBe(true);
+    const save = sheet.save as (() => void) | null;
     expect(save).not.toBeNull();
     save!();
     await vi.waitFor(() => expect(toasts).toEqual(['操作失败，请重试']));

@@ -13,6 +13,7 @@ import { ToastUtils } from '#/framework/util/toast_utils';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { isKeyboardVisibleNow, onKeyboardVisibilityChange } from '#/platform/ui/keyboard_visibility';
 import type { Constructor } from '#/platform/ui/mixin';
+import { showRestoreDraftsSheet, showSaveToDraftsSheet } from './draft_sheets';
 import { FocusNode, TextEditingController } from './text_controller';
 
 export const MAX_DRAFTS = 100;
@@ -128,6 +129,16 @@ export abstract class BasePublishState extends LoginInterceptor(BaseState) {
       count === MAX_DRAFTS ? S.of().save_to_drafts_succeed_tip : S.of().save_succeed,
       { center: true },
     );
+  }
+
+  /** The leave question; each of its buttons closes the sheet before its action runs. */
+  showSaveToDraftsDialog(onCancel: () => void, onSave: () => void): void {
+    showSaveToDraftsSheet(onCancel, onSave);
+  }
+
+  /** The offer to continue the newest draft (post and article pages). */
+  showRestoreDraftsContentDialog(onConfirm: () => void): void {
+    showRestoreDraftsSheet(onConfirm);
   }
 
   topicClick(): void {
