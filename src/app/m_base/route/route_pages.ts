@@ -62,9 +62,9 @@ export const routePages: RoutePageTable = {
   '/head_editor': notBuiltYet, // HeaderImageEditorPage
   '/edit_post_cover': notBuiltYet, // EditPublishPostCoverEditorPage
   '/post_photo_preview': notBuiltYet, // PublishPostPhotoPage
-  '/share_post_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
-  '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
-  '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
+  '/share_post_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXPostFilterPage),
+  '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXTopicPage),
+  '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': notBuiltYet, // ParamConfigPage
   '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
   '/last_follow_page': notBuiltYet, // MyFansPageMessage

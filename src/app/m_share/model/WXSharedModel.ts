@@ -161,7 +161,7 @@ export class WXSharedModel {
   static createFromSerial(series: SerialFields): WXSharedModel {
     const m = new WXSharedModel();
     let picture = series.touPic ? series.touPic : (series.photo_400x300 ?? '');
-    if (picture.startsWith('http') && !picture.startsWith('https'))
+    if (picture.startsWith('http') && !picture.startsWith('https') && !onPlainDevelopmentOrigin(picture))
       picture = picture.replace('http', 'https');
     m.title = `【筠栎APP】${series.serialGroupName ?? ''}最新资讯`;
     m.desc = '快来看看最新的新能源车资讯和车友们的分享吧';
@@ -209,6 +209,12 @@ const PATH_SEGMENTS: Partial<Record<WXSharedPageType, string>> = {
   [WXSharedPageType.Topic]: 'topic/',
   [WXSharedPageType.Circle]: 'club/',
 };
+
+/** Development serves its pictures over plain http from the page's own origin: no secure scheme there. */
+function onPlainDevelopmentOrigin(url: string): boolean {
+  if (typeof location === 'undefined' || location.protocol !== 'http:') return false;
+  return url.startsWith(`${location.origin}/`);
+}
 
 function shareSetting(): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
