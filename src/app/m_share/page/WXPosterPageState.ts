@@ -52,7 +52,7 @@ export abstract class WXPosterPageState extends PermissionInterceptor(State<WXPo
     if (!this.centred) return;
     const offset = (this.room - h) / 2;
     this.setState(() => {
-      this.topOffset = offset > 0 ? offset : 0;
+      this.topOffset = Math.max(0, offset);
       this.spacerHeight = this.topOffset > 0 ? 0 : rpx(32);
     });
   }

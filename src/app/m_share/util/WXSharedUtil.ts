@@ -4,6 +4,7 @@ import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { getLogger } from '#/framework/util/logger';
 import { type SharePicture, type WeChatScene, weChatSdk, weiboSdk } from '#/platform/share';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 
 const log = getLogger('share');
 
@@ -208,3 +209,5 @@ export class WXSharedUtil {
     return file;
   }
 }
+
+registerSingletonReset('WXSharedUtil.gWXSharedCache', () => WXSharedUtil.resetCacheForTest());
