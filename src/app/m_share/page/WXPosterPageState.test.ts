@@ -14,7 +14,7 @@ beforeEach(() => {
     devicePixelRatio: 2,
     width: 750,
     height: 1624,
-    padding: { top: 88, bottom: 0 },
+    padding: { top: 88, bottom: 0, left: 0, right: 0 },
     textScaleFactor: 1,
   });
   events = [];
@@ -36,7 +36,7 @@ beforeEach(() => {
   );
 });
 
-function page<S extends WXPosterPageState>(make: (args: Record<string, unknown>) => S, granted = true): S {
+function page(make: (args: Record<string, unknown>) => WXPosterPageState, granted = true): WXPosterPageState {
   const model = Object.assign(new WXSharedModel(), { coverWith: 750, coverHeight: 422 });
   const state = make({ model, type: WXSharedPageType.Post });
   state.mount({});
