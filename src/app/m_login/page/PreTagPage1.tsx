@@ -1,18 +1,13 @@
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { MaxLengthTextInputFormat } from '#/app/m_video/widget/publish/MaxLengthTextInputFormat';
+import { onboardingFieldFormatters } from '#/app/m_login/ui/input_formatters';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { TextInputView } from '#/platform/ui/TextInputView';
 import { tapProps } from '#/platform/ui/tap_props';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '#/platform/ui/text_input';
 import { BLUE, BottomButton, Chip, OnboardingFrame, Picture, safeTop } from './onboarding_views';
 import { PreTagPage1State, tagAt } from './PreTagPage1State';
 
-const NICKNAME_FORMATTERS = [
-  FilteringTextInputFormatter.deny(/ /),
-  new MaxLengthTextInputFormat(20, false),
-  new LengthLimitingTextInputFormatter(15),
-];
+const NICKNAME_FORMATTERS = onboardingFieldFormatters(20, 15);
 
 function TitleItem({ title }: { title: string }) {
   return (
