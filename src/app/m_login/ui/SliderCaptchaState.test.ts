@@ -95,7 +95,7 @@ describe('check against the captcha service', () => {
     const [check] = checks;
     expect(decrypt(check?.a)).toBe('850');
     expect(decrypt(check?.c)).toBe('70,294');
-    expect((check?.['b[]'] as string[]).map(decrypt).join('')).toBe(state.track);
+    expect(((check?.['b[]'] ?? []) as string[]).map(decrypt).join('')).toBe(state.track);
   });
 
   it('a miss says "验证失败" and brings a new puzzle with its own cookie', async () => {
