@@ -100,8 +100,9 @@ describe('check against the captcha service', () => {
 
   it('a miss says "验证失败" and brings a new puzzle with its own cookie', async () => {
     const state = open();
-    await slide(server.dev, state, { miss: true });
+    await vi.waitFor(() => expect(state.captchaCookie).not.toBeNull());
     const first = state.captchaCookie;
+    await slide(server.dev, state, { miss: true });
     await vi.waitFor(() => expect(state.captchaCookie).not.toBe(first));
     expect(toasts).toEqual(['验证失败']);
     expect([closed, state.knobOffset]).toEqual([[], 0]);

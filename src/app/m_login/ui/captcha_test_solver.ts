@@ -27,7 +27,9 @@ export async function slide(
   const x0 = state.originX + rpx(40);
   state.onDragStart(x0, 400);
   for (let i = 1; i <= 10; i++) state.onDragUpdate(x0 + (offset * i) / 10, 400 + (i % 2));
-  state.dragStartTime -= durationMs;
+  const end = Date.now();
+  state.dragStartTime = end - durationMs;
+  vi.spyOn(Date, 'now').mockReturnValueOnce(end);
   state.onDragEnd();
   await vi.waitFor(() => expect(state.checking).toBe(false));
 }
