@@ -1,5 +1,5 @@
 import { createBrands, createSeries } from './cars';
-import { createCircles, createTopics } from './community';
+import { createBrandCircles, createCircles, createTopics } from './community';
 import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
@@ -295,6 +295,7 @@ export function createDataSet(): DataSet {
       passwordCaptchaAfter: 2,
     },
   };
+  data.circles.push(...createBrandCircles(circles, data.series, data.brands));
   registerMedia(data);
   decorateContents(data, baseTime);
   data.social = seedSocial(data);

@@ -40,6 +40,10 @@ export interface Circle {
   initial: string;
   memberIds: number[];
   seriesId: number | null;
+  /** the brand circle a series circle belongs to */
+  parentId?: number;
+  /** set on a brand circle: the brand it stands for */
+  brandId?: number;
 }
 
 export interface Topic {

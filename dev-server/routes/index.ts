@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { captchaRoutes } from './captcha';
+import { circleRoutes } from './circles';
 import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  circleRoutes,
   socialRoutes,
   webPageRoutes,
 ];

@@ -1,5 +1,6 @@
 export * from './change_notifier';
 export * from './hooks';
+export * from './keys';
 export * from './mixin';
 export * from './state';
 export * from './stream';

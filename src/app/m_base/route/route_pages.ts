@@ -21,10 +21,11 @@ export const routePages: RoutePageTable = {
   '/publish_text': notBuiltYet, // PublishPostPage
   '/publish_article': notBuiltYet, // PublishArticleMobilePage
   '/post_detail_page': notBuiltYet, // PostDetailPage
-  '/topic_associate_page': notBuiltYet, // TopicAssociatePage
+  '/topic_associate_page': () =>
+    import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
   '/generate_tag': notBuiltYet, // GenerateTagPage
   '/club_associate_page': notBuiltYet, // ClubAssociatePage
-  '/search_topic': notBuiltYet, // SearchTopicPage
+  '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
   '/my_fans': notBuiltYet, // MyFansPage
   '/my_like': notBuiltYet, // ReceiveLikePage
   '/my_homepage_ext': notBuiltYet, // MyHomePageExt
@@ -76,13 +77,14 @@ export const routePages: RoutePageTable = {
   '/post_scan_photo_page': notBuiltYet, // PostScanPhotoPage
   '/author_identify': notBuiltYet, // AuthorIdentifyPage
   '/account_identify_page': notBuiltYet, // AccountIdentifyPage
-  '/community_detail_page': notBuiltYet, // CircleDetailPage
+  '/community_detail_page': () =>
+    import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
   '/expert_recommend_page': notBuiltYet, // ExpertRecommendPage
-  '/topic_detail_page': notBuiltYet, // TopicDetailPage
+  '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
   '/search_club': notBuiltYet, // SearchClubPage
-  '/hot_topic_page': notBuiltYet, // HotTopicPage
+  '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
   '/circle_list_page': notBuiltYet, // AllCircleListPage
-  '/my_circle_list_page': notBuiltYet, // MyCircleListPage
+  '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': notBuiltYet, // MessagePage
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
   '/car_identify_page': notBuiltYet, // CarIdentifyPage

@@ -37,6 +37,50 @@ export function PageTrack<TBase extends Constructor>(Base: TBase) {
     simpleEventTrack(eventName: string): void {
       void ChannelCommon.track(eventName, {}).catch(() => {});
     }
+
+    /** The host's names in the list events. */
+    get trackPageName(): string {
+      return '';
+    }
+    get trackElementName(): string {
+      return '';
+    }
+    get trackContentType(): string {
+      return '';
+    }
+
+    private itemProperties(contentId: string, contentTitle: string | null, position: number) {
+      return {
+        page_name: this.trackPageName,
+        element_name: this.trackElementName,
+        content_id: contentId,
+        content_title: contentTitle ?? '',
+        content_type: this.trackContentType,
+        show_position: position,
+      };
+    }
+
+    commonItemExposeTrack(contentId: string, contentTitle: string | null, position: number): void {
+      void ChannelCommon.track(
+        'QuilmoXElementExposure',
+        this.itemProperties(contentId, contentTitle, position),
+      ).catch(() => {});
+    }
+
+    commonItemClickTrack(contentId: string, contentTitle: string | null, position: number): void {
+      void ChannelCommon.track(
+        'QuilmoXElementClick',
+        this.itemProperties(contentId, contentTitle, position),
+      ).catch(() => {});
+    }
+
+    /** The time in view since `startMs`, in seconds. */
+    commonPageExposeTrack(startMs: number): void {
+      void ChannelCommon.track('QuilmoXPageView', {
+        page_name: this.trackPageName,
+        $event_duration: (Date.now() - startMs) / 1000,
+      }).catch(() => {});
+    }
   }
   return PageTrackState;
 }

@@ -1,38 +1,40 @@
+import { fixTruncate } from '#/app/m_base/util/FixTextTruncate';
 import { rpx } from '#/framework/util/screen_fit';
 
 export interface DetailDescInfoViewProps {
   icon?: string | null;
   title: string;
   titleColor: string;
-  info: string;
-  infoColor: string;
   summary: string;
   summaryColor: string;
+  info: string;
+  infoColor: string;
 }
 
-const clamp = (lines: number) =>
-  ({
+function clamp(lines: number) {
+  return {
     display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
+    WebkitBoxOrient: 'vertical' as const,
     WebkitLineClamp: lines,
     overflow: 'hidden',
-  }) as const;
+  };
+}
 
-/**
- * The header block of a circle or topic: an optional icon before the title, the counts line and
- * the summary (two lines at most). Only what the topic poster uses exists so far.
- */
+/** Title (with an optional leading icon), the counts line and the summary of a circle or topic. */
 export function DetailDescInfoView({
   icon,
   title,
   titleColor,
-  info,
-  infoColor,
   summary,
   summaryColor,
+  info,
+  infoColor,
 }: DetailDescInfoViewProps) {
   return (
-    <div data-role="desc-info" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div
+      data-role="desc-info"
+      style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
       <div
         data-role="desc-title"
         style={{
@@ -41,7 +43,7 @@ export function DetailDescInfoView({
           color: titleColor,
           lineHeight: 1.35,
           wordBreak: 'break-all',
-          ...clamp(2),
+          ...clamp(icon ? 3 : 1),
         }}
       >
         {icon ? (
@@ -57,17 +59,21 @@ export function DetailDescInfoView({
             }}
           />
         ) : null}
-        {title}
+        {fixTruncate(title)}
       </div>
-      <div
-        data-role="desc-counts"
-        style={{ fontSize: rpx(20), color: infoColor, marginTop: rpx(8), whiteSpace: 'pre' }}
-      >
+      <div data-role="desc-counts" style={{ fontSize: rpx(20), color: infoColor, marginTop: rpx(8) }}>
         {info}
       </div>
       <div
         data-role="desc-summary"
-        style={{ fontSize: rpx(24), lineHeight: 1.3, color: summaryColor, marginTop: rpx(8), ...clamp(2) }}
+        style={{
+          fontSize: rpx(24),
+          fontWeight: 400,
+          lineHeight: 1.3,
+          color: summaryColor,
+          marginTop: rpx(8),
+          ...clamp(2),
+        }}
       >
         {summary}
       </div>
