@@ -1,4 +1,5 @@
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
+import { showWXMenuSheet, WXActionSheet } from '#/app/m_share/widget/WXMenuSheet';
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import { SerialBasicInfoBean } from '#/app/m_shop/bean/SerialBasicInfoBean';
 
@@ -83,6 +84,24 @@ export function SharePanel() {
           {label}
         </button>
       ))}
+      <button
+        type="button"
+        data-testid="menu-sheet"
+        style={{ padding: '10px 12px', fontSize: 15 }}
+        onClick={() =>
+          void showWXMenuSheet(null, { title: '是否删除该内容', actionText: '删除', onAction: () => {} })
+        }
+      >
+        确认删除
+      </button>
+      <button
+        type="button"
+        data-testid="action-sheet"
+        style={{ padding: '10px 12px', fontSize: 15 }}
+        onClick={() => WXActionSheet.show(null, () => {})}
+      >
+        退出圈子
+      </button>
     </div>
   );
 }
