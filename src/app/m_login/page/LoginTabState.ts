@@ -129,6 +129,55 @@ export abstract class LoginTabState extends Base {
     callback?.();
   }
 
+  /**
+   * Sends a passport login form under the loading dialog and enables the button again. The JSON
+   * answer, or null after the toast of a failed request or an answer that is no JSON object.
+   */
+  protected async sendLogin(
+    url: string,
+    form: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<{ response: NetworkResponse; body: JsonObject } | null> {
+    showLoadingDialog(null, { tips: LOADING_TIPS });
+    forgetJarSession();
+    const response = await TarvoNetwork.getInstance().post(url, { data: form, isForm: true, headers });
+    dismissDialog(null);
+    this.setState(() => {
+      this.loginEnabled = true;
+    });
+    if (!response.success) {
+      ToastUtils.showLongToast(NETWORK_FAILED);
+      return null;
+    }
+    const body = tryParseJson(response.data);
+    if (!isJsonObject(body)) {
+      ToastUtils.showLongToast(LOGIN_FAILED);
+      return null;
+    }
+    return { response, body };
+  }
+
+  /**
+   * A successful login: the scrambled login name, the session and the account id are stored.
+   * An answer without a session cookie signs nobody in: a toast, nothing stored, false.
+   */
+  protected acceptLogin(
+    response: NetworkResponse,
+    scrambledName: string,
+    accountId: unknown,
+    { firstOnly }: { firstOnly: boolean },
+  ): boolean {
+    const session = sessionOfAnswer(response, { firstOnly });
+    if (session === null) {
+      ToastUtils.showLongToast(LOGIN_FAILED);
+      return false;
+    }
+    void Global.getInstance().updateUserPhone(scrambledName);
+    this.applySession(session);
+    this.applyAccountId(accountId);
+    return true;
+  }
+
   /** Stores the session of a successful login. */
   protected applySession(session: string): void {
     Global.getInstance().sessionId = session;

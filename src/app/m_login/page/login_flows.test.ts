@@ -42,13 +42,7 @@ afterAll(() => server.stop());
 let seen: string[];
 beforeEach(() => {
   server.reset();
-  ScreenFit.init({
-    devicePixelRatio: 2,
-    width: 375,
-    height: 812,
-    padding: { top: 44, bottom: 0, left: 0, right: 0 },
-    textScaleFactor: 1,
-  });
+  ScreenFit.initForTest(375, 812, { top: 44 });
   ui.captchas = [];
   ui.agreement = true;
   ui.banned = 0;

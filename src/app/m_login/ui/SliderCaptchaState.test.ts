@@ -23,13 +23,7 @@ let closed: Array<string[] | null | undefined>;
 beforeEach(() => {
   server.reset();
   // 360 × 780 with a 24-pixel status bar
-  ScreenFit.init({
-    devicePixelRatio: 2,
-    width: 360,
-    height: 780,
-    padding: { top: 24, bottom: 0, left: 0, right: 0 },
-    textScaleFactor: 1,
-  });
+  ScreenFit.initForTest(360, 780, { top: 24 });
   toasts = [];
   closed = [];
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(m));

@@ -5,13 +5,7 @@ import { SliderCaptchaState } from './SliderCaptchaState';
 import { SliderCaptchaView } from './SliderCaptchaView';
 
 beforeEach(() => {
-  ScreenFit.init({
-    devicePixelRatio: 2,
-    width: 375,
-    height: 812,
-    padding: { top: 44, bottom: 0, left: 0, right: 0 },
-    textScaleFactor: 1,
-  });
+  ScreenFit.initForTest(375, 812, { top: 44 });
   vi.spyOn(SliderCaptchaState.prototype, 'flushCaptcha').mockResolvedValue();
 });
 

@@ -10,13 +10,7 @@ import { type WXPosterPageState, WXPostFilterPageState, WXTopicPageState } from 
 let events: string[];
 beforeEach(() => {
   // one logical pixel a design unit: 1624 high, 88 of it status bar, 398 the panel
-  ScreenFit.init({
-    devicePixelRatio: 2,
-    width: 750,
-    height: 1624,
-    padding: { top: 88, bottom: 0, left: 0, right: 0 },
-    textScaleFactor: 1,
-  });
+  ScreenFit.initForTest(750, 1624, { top: 88 });
   events = [];
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void events.push(`toast ${m}`));
   vi.spyOn(pageContainer, 'maybePop').mockImplementation(() => {

@@ -57,7 +57,7 @@ describe('report', () => {
     server.reset();
     await new WXReportUtil(WXSharedPageType.Vertical, null, model(7001), null).sendReport('Other');
     expect(toasts).toEqual(['举报失败，请稍后再试']);
-    expect(server.dev.ctx.login.reports.all()).toEqual([]);
+    expect(server.dev.ctx.login.reports.values()).toEqual([]);
   });
 });
 

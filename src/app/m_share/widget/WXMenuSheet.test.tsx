@@ -4,13 +4,7 @@ import { ScreenFit } from '#/framework/util/screen_fit';
 import { WXMenuSheet } from './WXMenuSheet';
 
 it('the action closes the sheet before it runs; "取消" only closes', () => {
-  ScreenFit.init({
-    devicePixelRatio: 2,
-    width: 375,
-    height: 812,
-    padding: { top: 44, bottom: 34, left: 0, right: 0 },
-    textScaleFactor: 1,
-  });
+  ScreenFit.initForTest(375, 812, { top: 44, bottom: 34 });
   const calls: string[] = [];
   const { getByText } = render(
     <WXMenuSheet

@@ -4,7 +4,13 @@ import { type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXShar
 import { AvatarImageView } from '#/app/m_video/widget/AvatarImageView';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
-import { clampLines, PosterPicture, useHeightReport } from './poster_parts';
+import {
+  CentredMark,
+  clampLines,
+  type PosterCardProps,
+  PosterPicture,
+  useHeightReport,
+} from './poster_parts';
 import { QrCodeView } from './QrCodeView';
 
 /** The picture's height on the card; a missing or zero cover size counts as 16:9. */
@@ -24,15 +30,7 @@ export function showsTitleLine(model: WXSharedModel, type: WXSharedPageType): bo
 const inset = { padding: `${rpx(40)}px ${rpx(40)}px 0` } as const;
 
 /** The poster card of a post, an article or a video. */
-export function WXPostCardView({
-  model,
-  type,
-  onHeight,
-}: {
-  model: WXSharedModel;
-  type: WXSharedPageType;
-  onHeight?: (h: number) => void;
-}) {
+export function WXPostCardView({ model, type, onHeight }: PosterCardProps) {
   const [pictureHeight] = useState(() => _initLiziedPath(model));
   const ref = useHeightReport<HTMLDivElement>(onHeight);
   const post = type === WXSharedPageType.Post;
@@ -83,17 +81,9 @@ export function WXPostCardView({
             <div data-role="poster-picture" style={{ position: 'relative', height: pictureHeight }}>
               <PosterPicture url={model.posterUrl || model.imgUrl || ''} radius={rpx(10)} />
               {video && (
-                <img
-                  alt=""
+                <CentredMark
                   src={shareAssetUrl('assets/home/detail/icons_detail_shared_wechat_video.png')}
-                  style={{
-                    position: 'absolute',
-                    left: '50%',
-                    top: '50%',
-                    width: rpx(90),
-                    height: rpx(90),
-                    transform: 'translate(-50%,-50%)',
-                  }}
+                  size={rpx(90)}
                 />
               )}
             </div>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import type { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
+import type { WXSharedModel } from '#/app/m_share/model/WXSharedModel';
 import { SerialBasicInfoBean } from '#/app/m_shop/bean/SerialBasicInfoBean';
 import { SerialPageBasicInfoWidget } from '#/app/m_shop/widget/SerialPageBasicInfoWidget';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { tryParseJson } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
-import { PosterPicture, QrLogoRow, useHeightReport } from './poster_parts';
+import { type PosterCardProps, PosterPicture, useHeightReport } from './poster_parts';
+import { QrLogoRow } from './QrCodeView';
 
 /** The series record the share model carries as JSON text. */
 export function serialOfModel(model: WXSharedModel): SerialBasicInfoBean {
@@ -13,15 +14,7 @@ export function serialOfModel(model: WXSharedModel): SerialBasicInfoBean {
 }
 
 /** The poster card of a car series. */
-export function WXSerialView({
-  model,
-  type,
-  onHeight,
-}: {
-  model: WXSharedModel;
-  type: WXSharedPageType;
-  onHeight?: (h: number) => void;
-}) {
+export function WXSerialView({ model, type, onHeight }: PosterCardProps) {
   const [bean] = useState(() => serialOfModel(model));
   const ref = useHeightReport<HTMLDivElement>(onHeight);
   const headPicture = bean.touPic !== '';

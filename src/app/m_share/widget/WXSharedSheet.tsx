@@ -4,6 +4,7 @@ import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
+import { CentredMark } from './poster_parts';
 import type { WXActionModel } from './share_rows';
 import {
   coverHeightOnScreen,
@@ -144,17 +145,9 @@ function CoverCard({ state }: { state: WXSharedViewState }) {
         ) : (
           <div style={{ width: '100%', height: '100%', background: '#F0F0F0', borderRadius: rpx(10) }} />
         )}
-        <img
-          alt=""
+        <CentredMark
           src={shareAssetUrl('assets/home/detail/icons_detail_shared_wechat_video.png')}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: rpx(160),
-            height: rpx(160),
-            transform: 'translate(-50%,-50%)',
-          }}
+          size={rpx(160)}
         />
       </div>
     </div>

@@ -2,7 +2,8 @@ import { type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXShar
 import { DetailDescInfoView } from '#/app/m_topic/widget/DetailDescInfoView';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { rpx } from '#/framework/util/screen_fit';
-import { PosterPicture, QrLogoRow } from './poster_parts';
+import { type PosterCardProps, PosterPicture } from './poster_parts';
+import { QrLogoRow } from './QrCodeView';
 
 /** The title of a topic or circle poster: a circle's name reads "…  圈子". */
 export function topicCardTitle(model: WXSharedModel, type: WXSharedPageType): string {
@@ -11,7 +12,7 @@ export function topicCardTitle(model: WXSharedModel, type: WXSharedPageType): st
 }
 
 /** The poster card of a topic or a circle. */
-export function WXTopicView({ model, type }: { model: WXSharedModel; type: WXSharedPageType }) {
+export function WXTopicView({ model, type }: PosterCardProps) {
   return (
     <div data-role="poster-card" style={{ borderRadius: rpx(20), background: '#FFFFFF', overflow: 'hidden' }}>
       <div style={{ height: rpx(400) }}>

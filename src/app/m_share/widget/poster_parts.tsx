@@ -1,7 +1,30 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { shareAssetUrl } from '#/app/res/share/share_assets';
-import { rpx } from '#/framework/util/screen_fit';
-import { QrCodeView } from './QrCodeView';
+import type { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
+
+/** What the poster pages hand a card; the post and series cards report their height once. */
+export interface PosterCardProps {
+  model: WXSharedModel;
+  type: WXSharedPageType;
+  onHeight?: (h: number) => void;
+}
+
+/** A picture `size` square over the centre of its positioned parent. */
+export function CentredMark({ src, size }: { src: string; size: number }) {
+  return (
+    <img
+      alt=""
+      src={src}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: size,
+        height: size,
+        transform: 'translate(-50%,-50%)',
+      }}
+    />
+  );
+}
 
 /** Calls `onHeight` once, after the first layout, with the element's height in logical pixels. */
 export function useHeightReport<T extends HTMLElement>(onHeight?: (h: number) => void) {
@@ -45,28 +68,6 @@ export function PosterPicture({ url, radius = 0 }: { url: string; radius?: numbe
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
-    </div>
-  );
-}
-
-/** The QR row of the series and topic cards: the app logo, then "长按识别二维码" and the code at the right. */
-export function QrLogoRow({ text }: { text: string }) {
-  return (
-    <div
-      data-role="poster-qr-row"
-      style={{ padding: `${rpx(50)}px ${rpx(40)}px ${rpx(44)}px`, display: 'flex', alignItems: 'flex-end' }}
-    >
-      <img
-        alt="筠栎"
-        src={shareAssetUrl('assets/home/icon_app_logo.png')}
-        style={{ width: rpx(180), height: rpx(64) }}
-      />
-      <span
-        style={{ flex: 1, textAlign: 'right', fontSize: rpx(20), color: '#7A7F85', marginRight: rpx(16) }}
-      >
-        长按识别二维码
-      </span>
-      <QrCodeView text={text} size={rpx(116)} />
     </div>
   );
 }
