@@ -37,16 +37,13 @@ export function sessionIdOfCookieText(text: string): string | null {
 }
 
 /**
- * The session a login answer set: from its "Set-Cookie" values where the transport shows them
- * (the first only, or all), else from the browser's jar, which the login emptied of session
- * cookies before it asked. Null when the answer set none.
+ * The session a login answer set: from every one of its "Set-Cookie" values where the transport
+ * shows them, else from the browser's jar, which the login emptied of session cookies before it
+ * asked. The last pair named "common_session_id…" wins; null when the answer set none.
  */
-export function sessionOfAnswer(
-  response: NetworkResponse,
-  { firstOnly }: { firstOnly: boolean },
-): string | null {
+export function sessionOfAnswer(response: NetworkResponse): string | null {
   const values = setCookieValues(response.headers);
-  const texts = values.length > 0 ? (firstOnly ? values.slice(0, 1) : values) : [jarCookieText() ?? ''];
+  const texts = values.length > 0 ? values : [jarCookieText() ?? ''];
   let session: string | null = null;
   for (const text of texts) {
     if (text === '') continue;
@@ -161,13 +158,8 @@ export abstract class LoginTabState extends Base {
    * A successful login: the scrambled login name, the session and the account id are stored.
    * An answer without a session cookie signs nobody in: a toast, nothing stored, false.
    */
-  protected acceptLogin(
-    response: NetworkResponse,
-    scrambledName: string,
-    accountId: unknown,
-    { firstOnly }: { firstOnly: boolean },
-  ): boolean {
-    const session = sessionOfAnswer(response, { firstOnly });
+  protected acceptLogin(response: NetworkResponse, scrambledName: string, accountId: unknown): boolean {
+    const session = sessionOfAnswer(response);
     if (session === null) {
       ToastUtils.showLongToast(LOGIN_FAILED);
       return false;

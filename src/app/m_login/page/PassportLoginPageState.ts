@@ -54,8 +54,7 @@ export class PassportLoginPageState extends LoginTabState {
     if (!answer) return;
     const { response, body } = answer;
     if (body.status === 0) {
-      if (this.acceptLogin(response, username, body.accountId ?? body.userId, { firstOnly: false }))
-        await this.loadUserExtInfo();
+      if (this.acceptLogin(response, username, body.accountId ?? body.userId)) await this.loadUserExtInfo();
       return;
     }
     if (body.status === 4) {

@@ -1,3 +1,4 @@
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { onboardingFieldFormatters } from '#/app/m_login/ui/input_formatters';
 import { px, rpx } from '#/framework/util/screen_fit';
@@ -92,7 +93,8 @@ export function PreTagPage1() {
             noEmptyDataTips="暂时没有可选的资料，请稍后再试"
           />
         </div>
-        {state.loadStatus !== 'Loading' && (
+        {/* an answer without age bands must not hold the user here: "跳过" is the way on */}
+        {state.loadStatus === PageLoadStatus.EmptyData && (
           <BottomButton label="跳过" active onTap={() => void state.register({ isSkip: true })} />
         )}
       </OnboardingFrame>

@@ -170,7 +170,7 @@ export class QuicklyLoginPageState extends LoginTabState {
       ToastUtils.showLongToast(stringOr(answer.body.message, LOGIN_FAILED));
       return;
     }
-    if (!this.acceptLogin(answer.response, mobile, answer.body.accountId, { firstOnly: true })) return;
+    if (!this.acceptLogin(answer.response, mobile, answer.body.accountId)) return;
     void this._sendQuickLoginInfoCollection(TarvoDecryptUtil.decode(mobile) ?? phone);
     await this.loadUserExtInfo();
   }

@@ -6,12 +6,13 @@ import { headlessCaptcha } from '#/app/m_login/ui/captcha_test_solver';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server';
 import { SEED_ACCOUNTS, SEED_PASSWORD } from '#/dev-server/data';
+import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
-import type { LoginTabState } from './LoginTabState';
+import { type LoginTabState, sessionOfAnswer } from './LoginTabState';
 import { PassportLoginPageState } from './PassportLoginPageState';
 import { QuicklyLoginPageState } from './QuicklyLoginPageState';
 
@@ -162,5 +163,15 @@ describe('account check failures', () => {
     await tab(make).loadUserExtInfo();
     expect(seen).toEqual([`toast ${text}`]);
     expect(Global.getInstance().sessionId).toBe('');
+  });
+});
+
+describe('session cookie', () => {
+  it.each([
+    ['common_session_id1= abc ; Path=/', 'abc'],
+    ['a=1; Path=/, common_session_id=x; Path=/, common_session_id=y; HttpOnly', 'y'],
+    ['other=1; Path=/', null],
+  ])('"%s" gives the session %j', (cookie, session) => {
+    expect(sessionOfAnswer(NetworkResponse.ok('{}', { 'Set-Cookie': cookie }))).toBe(session);
   });
 });
