@@ -148,6 +148,46 @@ describe('link card pictures', () => {
   });
 });
 
+describe('WeChat thumbnails', () => {
+  function canvasGiving(sizeOf: (quality: number) => number) {
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 800, height: 600 }));
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          return { drawImage() {} };
+        }
+        async convertToBlob({ quality }: { quality: number }) {
+          return new Blob([new Uint8Array(sizeOf(quality))]);
+        }
+      },
+    );
+  }
+
+  it.each([
+    [1000, 1000],
+    [40_000, 20_000],
+  ])('a quality-80 thumbnail of %i bytes is shared as %i bytes', async (at80, shared) => {
+    canvasGiving((q) => (q === 0.8 ? at80 : 20_000));
+    vi.mocked(WXSharedUtil.cacheFile).mockResolvedValue(new Uint8Array([1, 2, 3]));
+    const picture = await WXSharedUtil.createThumbnailImage('https://img.test/a.jpg');
+    expect(picture.kind === 'bytes' && picture.bytes.length).toBe(shared);
+  });
+
+  it('a cached picture that does not draw goes by its address', async () => {
+    vi.mocked(WXSharedUtil.cacheFile).mockResolvedValue(new Uint8Array([1, 2, 3]));
+    expect(await WXSharedUtil.createThumbnailImage('https://img.test/a.webp')).toEqual({
+      kind: 'network',
+      url: 'https://img.test/a.webp',
+      suffix: '.webp',
+    });
+  });
+});
+
 describe('cover cache', () => {
   it('keeps the first cover of a video', () => {
     WXSharedUtil.setBytes(new Uint8Array([1]), '5');
