@@ -16,6 +16,26 @@ function model(fields: Partial<WXSharedModel>): WXSharedModel {
   return Object.assign(new WXSharedModel(), { targetId: 8, ...fields });
 }
 
+/** A canvas whose PNG of a picture is `sizeOf(quality)` bytes long. */
+function canvasGiving(sizeOf: (quality: number) => number) {
+  vi.stubGlobal('createImageBitmap', async () => ({ width: 800, height: 600 }));
+  vi.stubGlobal(
+    'OffscreenCanvas',
+    class {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext() {
+        return { drawImage() {} };
+      }
+      async convertToBlob({ quality }: { quality: number }) {
+        return new Blob([new Uint8Array(sizeOf(quality))]);
+      }
+    },
+  );
+}
+
 describe('link card texts', () => {
   it.each([
     [
@@ -124,22 +144,7 @@ describe('link card pictures', () => {
   });
 
   it(`Weibo pictures are drawn smaller only above ${WEIBO_LIMIT} bytes`, async () => {
-    vi.stubGlobal('createImageBitmap', async () => ({ width: 2000, height: 1000 }));
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        constructor(
-          readonly width: number,
-          readonly height: number,
-        ) {}
-        getContext() {
-          return { drawImage() {} };
-        }
-        async convertToBlob() {
-          return new Blob([new Uint8Array(10)]);
-        }
-      },
-    );
+    canvasGiving(() => 10);
     const at = new Uint8Array(WEIBO_LIMIT);
     expect(await WXSharedUtil.compressWeiBoShareImage(400, 300, at)).toBe(at);
     expect(
@@ -149,25 +154,6 @@ describe('link card pictures', () => {
 });
 
 describe('WeChat thumbnails', () => {
-  function canvasGiving(sizeOf: (quality: number) => number) {
-    vi.stubGlobal('createImageBitmap', async () => ({ width: 800, height: 600 }));
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        constructor(
-          readonly width: number,
-          readonly height: number,
-        ) {}
-        getContext() {
-          return { drawImage() {} };
-        }
-        async convertToBlob({ quality }: { quality: number }) {
-          return new Blob([new Uint8Array(sizeOf(quality))]);
-        }
-      },
-    );
-  }
-
   it.each([
     [1000, 1000],
     [40_000, 20_000],
