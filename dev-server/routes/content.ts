@@ -12,7 +12,7 @@ const RECOMMEND_PAGE = 8;
 const MAX_PAGE_SIZE = 50;
 
 function viewerOf(c: Context, ctx: ServerContext): Viewer {
-  return { data: ctx.data, accountId: currentUser(c, ctx)?.id, c };
+  return { data: ctx.data, accountId: currentUser(c, ctx)?.id, c, publicUrl: ctx.publicUrl };
 }
 
 /** A page number and size from the query, or the 400 that refuses them. */

@@ -4,7 +4,7 @@ import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { AdSlot } from '../data';
-import { absoluteUrl, appError, json } from '../http';
+import { appError, json } from '../http';
 
 /** The cookie that carries a test's splash scope (see `ServerSettings.splashAdsScope`). */
 export const SPLASH_SCOPE_COOKIE = 'dev_splash_scope';
@@ -44,12 +44,12 @@ function requestedPositions(c: Context): string[] {
     .filter((v) => AD_POSITIONS.includes(v));
 }
 
-function slotJson(c: Context, slot: AdSlot): Record<string, unknown> {
+function slotJson(ctx: ServerContext, slot: AdSlot): Record<string, unknown> {
   return {
     id: slot.id,
     name: slot.name,
     adCoverType: slot.adCoverType,
-    cover: absoluteUrl(c, slot.cover),
+    cover: ctx.publicUrl(slot.cover),
     playDuration: slot.playDuration,
     contentType: slot.contentType,
     linkVal: slot.linkVal,
@@ -99,10 +99,10 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
     return json(c, {
       id: user.id,
       nickname: user.nickname,
-      avatar: absoluteUrl(c, user.avatar),
+      avatar: ctx.publicUrl(user.avatar),
       sex: user.sex,
       userType: user.userType,
-      userIcon: user.userIcon ? absoluteUrl(c, user.userIcon) : '',
+      userIcon: user.userIcon ? ctx.publicUrl(user.userIcon) : '',
       intro: user.intro,
       birthday: user.birthday,
       location: user.location,
@@ -121,7 +121,7 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
       );
       answer[position] = (position === 'SPLASH' && !splashAdsFor(c) ? [] : slots)
         .sort((a, b) => a.sort - b.sort)
-        .map((s) => slotJson(c, s));
+        .map((s) => slotJson(ctx, s));
     }
     return json(c, answer);
   });
@@ -133,7 +133,7 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
     return json(c, {
       content: settings.releaseNotes,
       createAt: settings.releasedAt,
-      url: absoluteUrl(c, `/media/app/brelin-${settings.latestAppVersion}.apk`),
+      url: ctx.publicUrl(`/media/app/brelin-${settings.latestAppVersion}.apk`),
       version: settings.latestAppVersion,
     });
   });
