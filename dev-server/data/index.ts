@@ -1,6 +1,7 @@
 import { createBrands, createSeries } from './cars';
 import { createCircles, createTopics } from './community';
 import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
+import { decoratePostDetails } from './post_details';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
 import type {
@@ -286,6 +287,7 @@ export function createDataSet(): DataSet {
   };
   registerMedia(data);
   decorateContents(data, baseTime);
+  decoratePostDetails(data.posts, data.media, baseTime);
   data.social = seedSocial(data);
   return data;
 }

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { type Comment, type DataSet, findUser, SAMPLE_VIDEO_PATH, type User } from '../data';
+import { POST_DETAILS } from '../data/post_details';
 import { type ContentEntry, commentsOf, type FeedAd, findContent } from '../data/social';
 
 /** Who is looking: the signed-in account, if any. */
@@ -46,7 +47,8 @@ function topicsOf(data: DataSet, ids: readonly number[]): Json[] {
     .map((t) => ({ tagId: t.id, tagName: t.name, askStyle: t.askStyle }));
 }
 
-function streamsOf(v: Viewer, width: number, height: number): Json[] {
+/** The one stream of a video: the sample video at the given size. */
+export function streamsOf(v: Viewer, width: number, height: number): Json[] {
   return [
     {
       width,
@@ -75,6 +77,11 @@ function superiorCommentOf(v: Viewer, entry: ContentEntry): Json | undefined {
     comment: best.content,
     avatar: url(v, user?.avatar),
   };
+}
+
+/** The video-on-demand id of a post's video. */
+export function postVodId(postId: number): string {
+  return `vod-post-${postId}`;
 }
 
 /** One content as every content list delivers it (the content item record's keys). */
@@ -123,6 +130,18 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
       coverHeight: first?.height,
       screen: '',
     });
+    const extras = POST_DETAILS[entry.item.id];
+    if (extras?.video) {
+      const cover = extras.video.cover;
+      Object.assign(base, {
+        cover: url(v, cover.url),
+        coverWidth: cover.width,
+        coverHeight: cover.height,
+        vodId: postVodId(entry.item.id),
+        screen: extras.video.screen,
+      });
+    }
+    if (extras?.question) base.askStyle = true;
     const ref = entry.item.forward;
     const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
     if (forwarded) base.forwardingCard = cardJson(v, forwarded, depth + 1);

@@ -258,6 +258,8 @@ export class PostDetailPageState
       this.initBottomView();
       const body = model.topicBase;
       if ((body.coverWidth ?? 0) > 0 && (body.coverHeight ?? 0) > 0) this._initImageModels(false);
+      // opened without a preview, a post whose cover has no size still shows its pictures
+      else if (this.imageModels.length === 0) this._initImageModels(true);
     });
     this.scrollTarget += estimatedTextHeight(
       model.topicBase.content,

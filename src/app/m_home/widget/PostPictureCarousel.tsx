@@ -58,7 +58,7 @@ export function PostPictureCarousel(props: PostPictureCarouselProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions; the same picture may come twice
               key={i}
               className="zv-post-page"
-              data-testid="post-picture"
+              data-testid="carousel-page"
               data-index={i}
               {...tapProps(() => props.onTap(i), { label: `图片${i + 1}` })}
               style={{ width, height }}
