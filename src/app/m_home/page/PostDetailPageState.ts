@@ -142,8 +142,11 @@ export class PostDetailPageState
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onScroll = () => this._scrollListener();
 
+  /** opened from the recommend feed: its reports go to the recommendation handler */
+  private fromRecommend = false;
+
   get isFromRecommend(): boolean {
-    return openedFromRecommend(this.trackContext.traceInfo, this.trackContext.traceInfoMap);
+    return this.fromRecommend;
   }
 
   get deleteContentType(): string {
@@ -213,6 +216,7 @@ export class PostDetailPageState
       ctx.refreshHistorySum = typeof sum === 'number' ? sum : 0;
     }
     ctx.sourceType = typeof args.sourceType === 'string' ? args.sourceType : null;
+    this.fromRecommend = openedFromRecommend(ctx.traceInfo, ctx.traceInfoMap);
     this.scrollTarget = screenHeight();
   }
 

@@ -119,19 +119,19 @@ export class PhotoViewerGesture extends ChangeNotifier {
       return;
     }
     if (this.pointers.size !== 1) return;
-    const dx = x - this.last.x;
-    const dy = y - this.last.y;
-    const dt = Math.max(1, t - this.last.t);
-    this.velocity = dx / dt;
-    this.last = { x, y, t };
     const zoom = this.zoomOf(this.index);
     if (this.mode === 'none') {
       const tx = x - this.start.x;
       const ty = y - this.start.y;
+      // below the slop the finger has not moved yet: the drag starts from where it went down
       if (Math.hypot(tx, ty) < TOUCH_SLOP) return;
       const sideways = Math.abs(tx) >= Math.abs(ty);
       this.mode = sideways && !zoom.canPanX(tx) ? 'page' : 'pan';
     }
+    const dx = x - this.last.x;
+    const dy = y - this.last.y;
+    this.velocity = dx / Math.max(1, t - this.last.t);
+    this.last = { x, y, t };
     if (this.mode === 'pan') {
       const left = zoom.panBy(dx, dy);
       // past the picture's edge the page turns

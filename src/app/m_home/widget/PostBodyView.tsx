@@ -3,7 +3,7 @@ import { TextScaleFactorUtil } from '#/app/m_base/util/TextScaleFactorUtil';
 import { NickNameSpecialTextSpanBuilder } from '#/app/m_forward/NickNameSpecialTextSpanBuilder';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { postAssetUrl } from '#/app/res/post/post_assets';
-import { linkTarget, postHtml } from './post_html';
+import { postHtml, tappedLink } from './post_html';
 import './post_detail.css';
 
 const QUESTION_ICON = 'assets/questionAnswer/icon_question.png';
@@ -22,7 +22,7 @@ export function PostHtmlView({
   askStyle: boolean;
   onLink: (url: string) => void;
 }) {
-  const markup = useMemo(
+  const body = useMemo(
     () => postHtml(html, { askStyle, questionIcon: postAssetUrl(QUESTION_ICON) }),
     [html, askStyle],
   );
@@ -30,7 +30,7 @@ export function PostHtmlView({
     const anchor = e.target instanceof Element ? e.target.closest('a') : null;
     if (!anchor || !e.currentTarget.contains(anchor)) return;
     e.preventDefault();
-    const url = linkTarget(anchor);
+    const url = tappedLink(anchor, body.links);
     if (url !== '') onLink(url);
   };
   return (
@@ -41,7 +41,7 @@ export function PostHtmlView({
       style={scaleStyle()}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by postHtml
-      dangerouslySetInnerHTML={{ __html: markup }}
+      dangerouslySetInnerHTML={{ __html: body.html }}
     />
   );
 }
