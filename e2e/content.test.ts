@@ -87,9 +87,10 @@ test('the comment sheet posts a comment and a reply, counts them, and deletes on
   page,
 }) => {
   await openFeed(page, 100010);
-  const target = card(page, 5006);
+  // a video's stand-in page: the post page has its own comments
+  const target = card(page, 7004);
   await target.scrollIntoViewIfNeeded();
-  await target.locator('.zv-expandable-text').click();
+  await target.getByText('小米SU7提车vlog').click();
   const detail = page.getByTestId('detail-page');
   await expect(detail).toBeVisible();
   const barCount = detail.getByTestId('comment-button');

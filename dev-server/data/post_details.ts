@@ -37,7 +37,7 @@ const CHARGER_HTML =
   '<h3>一、准备材料</h3>' +
   '<ul><li>购车合同和车位产权证明（或长期租赁合同）</li><li>物业同意安装的证明</li><li>充电桩厂家的安装确认单</li></ul>' +
   '<blockquote>物业不同意时，可以先拿着《电动汽车充电基础设施建设指南》去沟通，大部分物业都会松口。</blockquote>' +
-  '<p><span style="background-image: url(/media/logo/usertype-author.svg)">小贴士：</span>报装时选“居民峰谷电价”，夜里充电每度电只要三毛多。</p>' +
+  '<p><span style="background-image: url(/media/logo/tip-icon.png)">小贴士：</span>报装时选“居民峰谷电价”，夜里充电每度电只要三毛多。</p>' +
   '<p>更多细节可以看这篇<a href="brelin://detail?contentType=article&amp;id=6006">家用充电桩安装全攻略</a>，' +
   '厂家的说明在<a href="https://www.example.com/charger-guide">官网</a>。</p>' +
   '<div></div>';
@@ -97,6 +97,15 @@ export function decoratePostDetails(posts: Post[], media: Map<string, MediaItem>
     svg(picture.url, '长图：路书全程', '从杭州到千岛湖 · 向下滑动', picture.width, picture.height, 200);
   }
   for (const ad of POST_AD_SLOTS) svg(ad.cover, ad.name, '广告', 670, 120, 24);
+  media.set('/media/logo/tip-icon.png', {
+    kind: 'logo',
+    text: '贴',
+    subtitle: '',
+    width: 80,
+    height: 80,
+    hue: 30,
+    format: 'png',
+  });
   posts.push({
     id: DELETED_POST_ID,
     authorId: 100006,

@@ -32,7 +32,8 @@ export function TimeExposureWidget({ onShow, onHide, fraction = 1.0, children }:
           handlers.current.onHide?.(ms);
         }
       },
-      { threshold: [0, fraction] },
+      // a box at a fraction of a pixel never reaches a ratio of exactly 1: just below counts
+      { threshold: [0, Math.max(0, fraction - 0.01), fraction] },
     );
     observer.observe(el);
     return () => observer.disconnect();

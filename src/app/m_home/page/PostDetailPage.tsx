@@ -10,6 +10,7 @@ import { BasePremiumProtocol } from '#/app/m_home/widget/BasePremiumProtocol';
 import { PostBodyView } from '#/app/m_home/widget/PostBodyView';
 import { PostDetailAuthorView } from '#/app/m_home/widget/PostDetailAuthorView';
 import { PostPictureCarousel } from '#/app/m_home/widget/PostPictureCarousel';
+import '#/app/m_home/widget/post_detail.css';
 import { CommonAppBar } from '#/app/m_mine/ui/CommonAppBar';
 import { RecommendQuestionItemView } from '#/app/m_question/widget/RecommendQuestionItemView';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
@@ -125,13 +126,9 @@ function ContentColumn({ state }: { state: PostDetailPageState }) {
       {vod ? <VideoEntry state={state} /> : null}
       {repost && repost.contentId != null && repost.contentId >= 1 ? (
         <div
+          className="zv-post-repost"
           data-testid="post-repost"
-          style={{
-            margin: `${rpx(24)}px ${rpx(32)}px 0`,
-            background: '#F6F7F9',
-            borderRadius: rpx(16),
-            overflow: 'hidden',
-          }}
+          style={{ margin: `${rpx(24)}px ${rpx(32)}px 0` }}
         >
           <ContentListItem
             position={0}
