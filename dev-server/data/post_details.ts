@@ -82,7 +82,7 @@ export function decoratePostDetails(posts: Post[], media: Map<string, MediaItem>
     if (pic)
       svg(
         pic.url,
-        extras.video ? '▶ 视频动态' : '封面',
+        extras.video ? '' : '封面',
         post.content.slice(0, 12),
         pic.width,
         pic.height,
