@@ -435,3 +435,64 @@ describe('links of the body', () => {
     );
   });
 });
+
+describe('scrolling', () => {
+  /** A scrolling box as the view attaches it. */
+  function box(scrollHeight: number, clientHeight: number, clientWidth = 0, scrollWidth = 0) {
+    return { scrollTop: 0, scrollLeft: 0, scrollHeight, clientHeight, scrollWidth, clientWidth };
+  }
+
+  it('the next comment page comes at the end of the list, and the read is finished past the window', async () => {
+    const state = await loaded({ topicId: '5006' });
+    const list = box(2000, 700);
+    state.scrollController.attach(list);
+    state.pageHeight = 812;
+    list.scrollTop = 100;
+    state.scrollController.notifyListeners();
+    expect(state.isReadFinished).toBe(false);
+    list.scrollTop = 1300;
+    state.scrollController.notifyListeners();
+    expect(state.isReadFinished).toBe(true);
+    await vi.waitFor(() =>
+      expect(server.requests('/social/getComments').map((r) => r.query.pageNo)).toEqual(['1', '2']),
+    );
+    // the empty second page ends the paging
+    await vi.waitFor(() => expect(state.hasMore).toBe(false));
+    state.scrollController.notifyListeners();
+    expect(server.requests('/social/getComments')).toHaveLength(2);
+  });
+
+  it('without the heading laid out, the page jumps by the estimate, then to the heading once it is there', async () => {
+    const state = await loaded({ topicId: '5006' });
+    const list = box(100_000, 700);
+    state.scrollController.attach(list);
+    let laidOut = false;
+    const scrolled = vi.fn();
+    state.headingAnchor = { isLaidOut: () => laidOut, scrollToTop: scrolled };
+    state._scrollToCommentAction();
+    // twice the target (the screen's height here), in design units
+    await vi.waitFor(() => expect(list.scrollTop).toBeCloseTo(2 * 812 * (375 / 750)));
+    laidOut = true;
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalledTimes(1));
+  });
+
+  it('with more than five pictures the dot strip follows the current one', async () => {
+    const state = await loaded({ topicId: '5006' });
+    const strip = box(0, 0, 50, 90);
+    state.dotController.attach(strip);
+    for (const i of [1, 2, 3]) state.onPictureChanged(i);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(strip.scrollLeft).toBe(0);
+    state.onPictureChanged(4);
+    // one dot is 20 units, 10 px on this screen
+    await vi.waitFor(() => expect(strip.scrollLeft).toBeCloseTo(10));
+    expect(state.currentIndex).toBe(4);
+  });
+
+  it('a page shown again starts its read time again', async () => {
+    const state = await loaded({ topicId: '5006' });
+    state.startTime = 1;
+    state.onPageVisibility('shown');
+    expect(Date.now() - (state.startTime ?? 0)).toBeLessThan(1000);
+  });
+});
