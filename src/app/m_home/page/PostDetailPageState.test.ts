@@ -470,9 +470,10 @@ describe('scrolling', () => {
     const scrolled = vi.fn();
     state.headingAnchor = { isLaidOut: () => laidOut, scrollToTop: scrolled };
     state._scrollToCommentAction();
+    // the jump lays the heading out
+    laidOut = true;
     // twice the target (the screen's height here), in design units
     await vi.waitFor(() => expect(list.scrollTop).toBeCloseTo(2 * 812 * (375 / 750)));
-    laidOut = true;
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalledTimes(1));
   });
 
