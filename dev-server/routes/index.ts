@@ -1,8 +1,11 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { captchaRoutes } from './captcha';
+import { circleRoutes } from './circles';
 import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
+import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
@@ -25,9 +28,13 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,
+  captchaRoutes,
   startupRoutes,
+  loginAppRoutes,
+  complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  circleRoutes,
   socialRoutes,
   webPageRoutes,
 ];

@@ -46,6 +46,8 @@ async function signIn(): Promise<void> {
 // Test-only page: the content cards, interactions and comments against dev-server.
 async function start(): Promise<void> {
   installWebShell();
+  // the app's pages beside the harness's own, so links out of the cards open them
+  ZvRoute.install(routePages);
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
@@ -56,6 +58,7 @@ async function start(): Promise<void> {
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    topPage: () => pageContainer.topPage?.name ?? null,
   };
   const root = document.getElementById('root');
   if (!root) return;

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { S } from '#/app/generated/l10n';
+import { ExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { ContentAdView } from '#/app/m_article/widget/ContentAdView';
-import { TimeExposureWidget } from '#/app/m_article/widget/TimeExposureWidget';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
@@ -202,48 +202,57 @@ function ScrollBody({ state }: { state: PostDetailPageState }) {
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       state.scrollController.attach(el);
-      return () => state.scrollController.attach(null);
+      state.exposurePublisher.viewport = el;
+      return () => {
+        state.scrollController.attach(null);
+        state.exposurePublisher.viewport = null;
+      };
     },
     [state],
   );
   return (
-    <NoRippleOverScroll>
-      <div
-        ref={attach}
-        data-role="post-scroll"
-        data-testid="post-scroll"
-        onScroll={() => state.scrollController.notifyListeners()}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
-        <ContentColumn state={state} />
-        {questions.length > 0 ? (
-          <div data-testid="recommend-questions">
-            <ZvDivider margin={{ left: rpx(40), right: rpx(40), top: rpx(40) }} />
-            <div style={{ margin: `${rpx(40)}px ${rpx(40)}px 0`, fontSize: rpx(32), fontWeight: 500 }}>
-              相关问答
+    <ExposureScope publisher={state.exposurePublisher}>
+      <NoRippleOverScroll>
+        <div
+          ref={attach}
+          data-role="post-scroll"
+          data-testid="post-scroll"
+          onScroll={(e) => {
+            state.scrollController.notifyListeners();
+            state.exposurePublisher.notify(e.currentTarget.scrollTop);
+          }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            WebkitOverflowScrolling: 'touch',
+          }}
+        >
+          <ContentColumn state={state} />
+          {questions.length > 0 ? (
+            <div data-testid="recommend-questions">
+              <ZvDivider margin={{ left: rpx(40), right: rpx(40), top: rpx(40) }} />
+              <div style={{ margin: `${rpx(40)}px ${rpx(40)}px 0`, fontSize: rpx(32), fontWeight: 500 }}>
+                相关问答
+              </div>
+              {questions.map((q, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+                <RecommendQuestionItemView key={`${q.contentId}-${i}`} bean={q} />
+              ))}
             </div>
-            {questions.map((q, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
-              <RecommendQuestionItemView key={`${q.contentId}-${i}`} bean={q} />
-            ))}
-          </div>
-        ) : null}
-        {ad ? (
-          <TimeExposureWidget fraction={1} onShow={() => state.onAdExposed(ad)} onHide={() => {}}>
-            <ContentAdView bean={ad} />
-          </TimeExposureWidget>
-        ) : null}
-        <ZvDivider margin={{ left: rpx(40), right: rpx(40), top: rpx(40) }} />
-        <CommentHeading state={state} />
-        <Comments state={state} />
-      </div>
-    </NoRippleOverScroll>
+          ) : null}
+          {ad ? (
+            <TimeExposureWidget ratio={1} onExpose={() => state.onAdExposed(ad)} onHide={() => {}}>
+              <ContentAdView bean={ad} />
+            </TimeExposureWidget>
+          ) : null}
+          <ZvDivider margin={{ left: rpx(40), right: rpx(40), top: rpx(40) }} />
+          <CommentHeading state={state} />
+          <Comments state={state} />
+        </div>
+      </NoRippleOverScroll>
+    </ExposureScope>
   );
 }
 

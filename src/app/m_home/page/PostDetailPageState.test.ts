@@ -42,7 +42,9 @@ vi.mock('#/app/m_share/widget/WXSharedSheet', () => ({
   },
 }));
 vi.mock('#/app/m_share/widget/WXMenuSheet', () => ({
-  showWXMenuSheet: async () => void (sheets.menus += 1),
+  showWXMenuSheet: async () => {
+    sheets.menus += 1;
+  },
 }));
 vi.mock('#/app/m_base/util/notifications_util', () => ({ checkNotificationsDialog: async () => false }));
 

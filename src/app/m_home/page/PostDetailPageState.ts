@@ -1,4 +1,5 @@
 import { S } from '#/app/generated/l10n';
+import { ScrollNotificationPublisher } from '#/app/m_article/exposure/TimeExposureWidget';
 import { AdTrack } from '#/app/m_article/track/AdTrack';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ConstructCarBean } from '#/app/m_base/bean/ConstructCarBean';
@@ -137,6 +138,8 @@ export class PostDetailPageState
   isAdExposureReported = false;
 
   readonly scrollController = new ScrollController();
+  /** the scrolls of the page's list, for the in-content ad's exposure */
+  readonly exposurePublisher = new ScrollNotificationPublisher();
   readonly dotController = new ScrollController('horizontal');
   private pageId: string | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

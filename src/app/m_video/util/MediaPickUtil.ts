@@ -1,15 +1,27 @@
+import type { PickedAsset } from '#/app/m_base/alioss/AliOssUtils';
+import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
 import { getLogger } from '#/framework/util/logger';
+import { saveToGallery } from '#/platform/gallery';
+import { writeFile } from '#/platform/storage/file_store';
 
 const log = getLogger('media-pick');
 
-/** What a saved picture is known by. */
-export interface SavedPicture {
-  title: string;
+/** A picture in the app's file store, as the gallery gives it. */
+export class GalleryAsset implements PickedAsset {
+  constructor(
+    readonly path: string,
+    readonly title: string,
+  ) {}
+
+  async file(): Promise<{ path: string } | null> {
+    return { path: this.path };
+  }
 }
 
 /**
- * The media picker and the album. Only saving picture bytes exists so far (the browser's form of
- * the album is the download folder); picking comes with the publishing subsystem.
+ * The media picker. Only what the login and sharing pages use exists so far: choosing one
+ * picture and saving picture bytes to the gallery; the album pages and the camera come with the
+ * publishing subsystem.
  */
 export class MediaPickUtil {
   private static _instance: MediaPickUtil | null = null;
@@ -19,17 +31,45 @@ export class MediaPickUtil {
     return MediaPickUtil._instance;
   }
 
-  /** Saves the picture under the title; null when it could not be saved. */
-  async saveImage(title: string, bytes: Uint8Array): Promise<SavedPicture | null> {
-    if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+  /** Lets the user choose pictures (the browser's file chooser); the callback gets them, or null. */
+  async showImagePicker(
+    _context: unknown,
+    _selected: readonly PickedAsset[],
+    onPicked: (assets: GalleryAsset[] | null) => void,
+    { max = 1 }: { isVideoAndImage?: boolean; max?: number } = {},
+  ): Promise<void> {
+    if (!(await isPermissionAlbum())) return;
+    if (typeof document === 'undefined') {
+      onPicked(null);
+      return;
+    }
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = max > 1;
+    input.addEventListener('change', async () => {
+      const files = Array.from(input.files ?? []).slice(0, max);
+      if (files.length === 0) {
+        onPicked(null);
+        return;
+      }
+      const assets: GalleryAsset[] = [];
+      for (const f of files) {
+        const path = `picked/${Date.now()}_${assets.length}_${f.name.replace(/[^\w.-]/g, '_')}`;
+        await writeFile(path, new Uint8Array(await f.arrayBuffer()));
+        assets.push(new GalleryAsset(path, f.name));
+      }
+      onPicked(assets);
+    });
+    input.addEventListener('cancel', () => onPicked(null));
+    input.click();
+  }
+
+  /** Saves the picture to the gallery under the title; null when the gallery refused it. */
+  async saveImage(title: string, bytes: Uint8Array): Promise<GalleryAsset | null> {
     try {
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = title;
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
-      return { title };
+      const path = await saveToGallery(title, bytes);
+      return path ? new GalleryAsset(path, title) : null;
     } catch (e) {
       log.warn('picture not saved', e);
       return null;
