@@ -14,6 +14,7 @@ import '#/app/m_home/widget/post_detail.css';
 import { CommonAppBar } from '#/app/m_mine/ui/CommonAppBar';
 import { RecommendQuestionItemView } from '#/app/m_question/widget/RecommendQuestionItemView';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
+import { videoWidget } from '#/app/m_topic/widget/ContentListItemMixin';
 import { AddCommentNotifierProvider, useCommentNum } from '#/app/m_video/provider/AddCommentNotifierContext';
 import {
   createCommentWithSubItemSliverList,
@@ -22,7 +23,6 @@ import {
 import { PostInteractView } from '#/app/m_video/widget/comment/InteractViews';
 import { hasTags, TagShowView } from '#/app/m_video/widget/TagShowView';
 import { safeTop } from '#/app/res/content/layout';
-import { postAssetUrl } from '#/app/res/post/post_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { useStateObject } from '#/platform/ui/hooks';
@@ -79,18 +79,7 @@ function VideoEntry({ state }: { state: PostDetailPageState }) {
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : null}
-      <img
-        alt=""
-        src={postAssetUrl('assets/community/icon_content_list_video_flag.png')}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: rpx(80),
-          height: rpx(80),
-          transform: 'translate(-50%, -50%)',
-        }}
-      />
+      {videoWidget(null, rpx(size.h), rpx(size.w))}
     </div>
   );
 }
