@@ -1,6 +1,13 @@
 import { createBrands, createSeries } from './cars';
 import { createBrandCircles, createCircles, createTopics } from './community';
-import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
+import {
+  createArticles,
+  createComments,
+  createPosts,
+  createVideos,
+  postPictureCaption,
+  slideOnlyVideos,
+} from './content';
 import { decoratePostDetails } from './post_details';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
@@ -58,6 +65,13 @@ export interface ServerSettings {
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
 export const SAMPLE_VIDEO_PATH = '/media/video/sample.webm';
+/** The portrait and landscape sample videos that the data set's videos play, by path. */
+export const PORTRAIT_VIDEO_PATHS = [
+  SAMPLE_VIDEO_PATH,
+  '/media/video/portrait-2.webm',
+  '/media/video/portrait-3.webm',
+] as const;
+export const LANDSCAPE_VIDEO_PATHS = ['/media/video/landscape-1.webm'] as const;
 
 export interface DataSet {
   users: User[];
@@ -262,6 +276,8 @@ export function createDataSet(): DataSet {
     ...articles.map((item) => ({ type: 'Article' as const, item })),
     ...videos.map((item) => ({ type: 'Video' as const, item })),
   ]);
+  // after the seeded draws, so the rest of the data set stays as it was
+  videos.push(...slideOnlyVideos(baseTime));
   const data: DataSet = {
     users,
     circles,

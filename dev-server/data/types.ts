@@ -122,8 +122,14 @@ export interface Video extends Counters, Presentation {
   id: number;
   authorId: number;
   title: string;
+  /** the description; the title when not given */
+  summary?: string;
   cover: Picture;
   screen: VideoScreen;
+  /** "Delete": removed by its author; "Revoke": taken down. Such videos are in no feed. */
+  contentStatus?: 'Delete' | 'Revoke';
+  /** still being transcoded: no stream yet, in no feed */
+  transcoding?: boolean;
   /** seconds */
   duration: number;
   circleIds: number[];

@@ -21,7 +21,7 @@ import {
 const RECOMMEND_PAGE = 8;
 const MAX_PAGE_SIZE = 50;
 
-function viewerOf(c: Context, ctx: ServerContext): Viewer {
+export function viewerOf(c: Context, ctx: ServerContext): Viewer {
   return { data: ctx.data, accountId: currentUser(c, ctx)?.id, c, publicUrl: ctx.publicUrl };
 }
 
@@ -39,13 +39,21 @@ function paging(
   return [page, size];
 }
 
-/** Contents a reader may see: under review only to their author. */
-function visible(entries: ContentEntry[], viewer: number | undefined): ContentEntry[] {
-  return entries.filter((e) => e.item.status === undefined || e.item.authorId === viewer);
+/** Contents a reader may see: under review only to their author; removed, taken down or unfinished videos to no one. */
+export function visible(entries: ContentEntry[], viewer: number | undefined): ContentEntry[] {
+  return entries.filter(
+    (e) =>
+      !(e.type === 'Video' && (e.item.contentStatus !== undefined || e.item.transcoding)) &&
+      (e.item.status === undefined || e.item.authorId === viewer),
+  );
 }
 
 /** The author and counter records of a detail answer. */
-function authorAndSocial(entry: ContentEntry, card: Record<string, unknown>, author: User | undefined) {
+export function authorAndSocial(
+  entry: ContentEntry,
+  card: Record<string, unknown>,
+  author: User | undefined,
+) {
   return {
     authorBase: {
       authorId: String(entry.item.authorId),
@@ -105,7 +113,14 @@ function postDetailJson(v: Viewer, post: Post): Record<string, unknown> {
       quality: post.quality,
       vodId: extras.video ? postVodId(post.id) : undefined,
       screen: extras.video?.screen,
-      playInfos: extras.video ? streamsOf(v, extras.video.cover.width, extras.video.cover.height) : undefined,
+      playInfos: extras.video
+        ? streamsOf(v, {
+            id: post.id,
+            screen: extras.video.screen,
+            cover: extras.video.cover,
+            transcoding: false,
+          })
+        : undefined,
       forwardingCard: card.forwardingCard,
     },
     ...authorAndSocial(entry, card, author),
@@ -281,71 +296,5 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (entry?.type !== 'Post' || (entry.item.status !== undefined && entry.item.authorId !== v.accountId))
       return appError(c, 404, '内容不存在或已被删除');
     return json(c, postDetailJson(v, entry.item));
-  });
-
-  const videoDetail = (v: Viewer, id: number) => {
-    const entry = findContent(data, 'Video', id);
-    if (entry?.type !== 'Video') return undefined;
-    const card = cardJson(v, entry);
-    const author = findUser(data, entry.item.authorId);
-    const car = carNameOf(data, author);
-    return {
-      videoBase: {
-        issueId: entry.item.id,
-        videoId: entry.item.id,
-        url: card.url,
-        title: entry.item.title,
-        summary: entry.item.title,
-        tags: '',
-        cover: card.cover,
-        coverWidth: entry.item.cover.width,
-        coverHeight: entry.item.cover.height,
-        width: entry.item.cover.width,
-        height: entry.item.cover.height,
-        duration: entry.item.duration,
-        createAt: card.createAt,
-        contentStatus: 'Publish',
-        vodId: `vod-${entry.item.id}`,
-        screen: entry.item.screen,
-        quality: entry.item.quality,
-        playInfos: card.playInfos,
-        originalType: entry.item.originalType,
-      },
-      ...authorAndSocial(entry, card, author),
-      traceInfo: `trace-Video-${entry.item.id}`,
-      traceInfoMap: { source: 'Hnc', scene: 'Slide' },
-      tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
-      carInfo: car ? { name: car } : undefined,
-      askThemeId: '',
-    };
-  };
-
-  app.get(`${base}/video/detail`, (c) => {
-    const id = idOf(c.req.query('videoId'));
-    if (id === undefined) return appError(c, 400, '缺少参数 videoId');
-    const detail = videoDetail(viewerOf(c, ctx), id);
-    return detail ? json(c, detail) : appError(c, 404, '该视频已被作者删除');
-  });
-
-  // windows of three vertical videos around the one asked for
-  app.get(`${base}/detail/slide`, (c) => {
-    if (c.req.query('engine') === undefined) return appError(c, 400, '缺少参数 engine');
-    const v = viewerOf(c, ctx);
-    const vertical = data.videos.filter((x) => x.screen === 'Vertical' && x.status === undefined);
-    const asked = idOf(c.req.query('contentId') ?? '');
-    let at = asked === undefined ? 0 : vertical.findIndex((x) => x.id === asked);
-    if (at < 0) at = 0;
-    const slide = c.req.query('slideType') ?? '';
-    const from =
-      slide === 'PageUp' ? at + 1 : slide === 'PageDown' ? Math.max(0, at - 3) : Math.max(0, at - 1);
-    const window = vertical.slice(from, from + 3);
-    return json(c, {
-      data: window.map((x) => videoDetail(v, x.id)),
-      index: Math.max(
-        0,
-        window.findIndex((x) => x.id === asked),
-      ),
-      count: from,
-    });
   });
 }

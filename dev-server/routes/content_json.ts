@@ -1,5 +1,14 @@
 import type { Context } from 'hono';
-import { type Comment, type DataSet, findUser, SAMPLE_VIDEO_PATH, type User } from '../data';
+import {
+  type Comment,
+  type DataSet,
+  findUser,
+  LANDSCAPE_VIDEO_PATHS,
+  PORTRAIT_VIDEO_PATHS,
+  SAMPLE_VIDEO_PATH,
+  type User,
+  type Video,
+} from '../data';
 import { POST_DETAILS } from '../data/post_details';
 import { type ContentEntry, commentsOf, type FeedAd, findContent } from '../data/social';
 
@@ -47,17 +56,24 @@ function topicsOf(data: DataSet, ids: readonly number[]): Json[] {
     .map((t) => ({ tagId: t.id, tagName: t.name, askStyle: t.askStyle }));
 }
 
-/** The one stream of a video: the sample video at the given size. */
-export function streamsOf(v: Viewer, width: number, height: number): Json[] {
+/** The sample file a video plays: one of the portrait or landscape samples, by its id. */
+export function streamPathOf(video: Pick<Video, 'id' | 'screen'>): string {
+  const paths = video.screen === 'Vertical' ? PORTRAIT_VIDEO_PATHS : LANDSCAPE_VIDEO_PATHS;
+  return paths[video.id % paths.length] ?? SAMPLE_VIDEO_PATH;
+}
+
+/** The play entries of a video; none while it is transcoding. */
+export function streamsOf(v: Viewer, video: Pick<Video, 'id' | 'screen' | 'cover' | 'transcoding'>): Json[] {
+  if (video.transcoding) return [];
   return [
     {
-      width,
-      height,
+      width: video.cover.width,
+      height: video.cover.height,
       size: 262144,
-      playURL: url(v, SAMPLE_VIDEO_PATH),
+      playURL: url(v, streamPathOf(video)),
       bitrate: '800',
       definition: 'SD',
-      duration: '6.0',
+      duration: '4.0',
       format: 'webm',
       fps: '30',
       encrypt: 0,
@@ -161,7 +177,7 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
     const video = entry.item;
     Object.assign(base, {
       title: video.title,
-      summary: video.title,
+      summary: video.summary ?? video.title,
       content: video.title,
       text: video.title,
       cover: url(v, video.cover.url),
@@ -169,8 +185,8 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
       coverHeight: video.cover.height,
       screen: video.screen,
       duration: video.duration,
-      url: url(v, SAMPLE_VIDEO_PATH),
-      playInfos: streamsOf(v, video.cover.width, video.cover.height),
+      url: video.transcoding ? '' : url(v, streamPathOf(video)),
+      playInfos: streamsOf(v, video),
     });
   }
   return base;

@@ -13,6 +13,7 @@ import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
+import { videoRoutes } from './video';
 import { vodRoutes } from './vod';
 import { webPageRoutes } from './web_pages';
 
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  videoRoutes,
   circleRoutes,
   socialRoutes,
   webPageRoutes,

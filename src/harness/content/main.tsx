@@ -8,12 +8,13 @@ import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { VideoPlayers } from '#/platform/player';
 import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
 // the pages of the app's table are the app's own; these stand in for pages not built yet
-const DETAIL_ROUTES = new Set(['/video', '/landscape_video_page', '/article_detail_page']);
+const DETAIL_ROUTES = new Set(['/landscape_video_page', '/article_detail_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -59,6 +60,7 @@ async function start(): Promise<void> {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
     topPage: () => pageContainer.topPage?.name ?? null,
+    players: () => VideoPlayers.instance.alivePlayers,
   };
   const root = document.getElementById('root');
   if (!root) return;

@@ -16,7 +16,7 @@ export const routePages: RoutePageTable = {
   '/serial_list_page': notBuiltYet, // SerialsListPage
   '/serial_page': notBuiltYet, // SerialPage
   '/serial_browser_page': notBuiltYet, // SerialBrowserPage
-  '/video': notBuiltYet, // VideoPage
+  '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': notBuiltYet, // PublishPostPage
   '/publish_article': notBuiltYet, // PublishArticleMobilePage

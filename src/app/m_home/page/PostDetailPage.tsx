@@ -21,7 +21,8 @@ import {
   NoMoreCommentView,
 } from '#/app/m_video/widget/comment/CommentViews';
 import { PostInteractView } from '#/app/m_video/widget/comment/InteractViews';
-import { hasTags, TagShowView } from '#/app/m_video/widget/TagShowView';
+import { TagShowView } from '#/app/m_video/widget/TagShowView';
+import { tagChips } from '#/app/m_video/widget/tag_show_rules';
 import { safeTop } from '#/app/res/content/layout';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
@@ -89,7 +90,7 @@ function ContentColumn({ state }: { state: PostDetailPageState }) {
   const body = m.topicBase;
   const vod = body.vodId != null && body.vodId !== '';
   const repost = body.forwardingCard;
-  const showTags = hasTags(m.tag);
+  const showTags = tagChips(m.tag).length > 0;
   const hasText = (body.title ?? '') !== '' || (body.content ?? '') !== '';
   return (
     <div data-testid="post-content">
@@ -130,7 +131,7 @@ function ContentColumn({ state }: { state: PostDetailPageState }) {
       ) : null}
       {hasText && showTags ? <ZvDivider margin={{ left: rpx(40), right: rpx(40), top: rpx(32) }} /> : null}
       {showTags ? (
-        <TagShowView tag={m.tag} topMargin={rpx(32)} sideMargin={rpx(40)} askThemeId={m.askThemeId} />
+        <TagShowView tags={m.tag} topMargin={rpx(32)} sideMargin={rpx(40)} askThemeId={m.askThemeId} />
       ) : null}
     </div>
   );

@@ -4,8 +4,6 @@ import { Global } from '#/app/m_base/global/Global';
 import { nickNameSpans } from '#/app/m_forward/NickNameSpecialTextSpanBuilder';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
-import { openTag } from '#/app/m_video/widget/TagShowView';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
@@ -83,22 +81,6 @@ describe('HTML body', () => {
     ['a colon before any mark', '注意:看', [['注意:看', false]]],
   ])('forward chain, %s', (_, text, spans) => {
     expect(nickNameSpans(text).map((s) => [s.text, s.nickname])).toEqual(spans);
-  });
-});
-
-describe('tag chips', () => {
-  const tag = (tagId: number, askStyle = false) => ClubsTag.fromJson({ tagId, tagName: 't', askStyle });
-  it.each([
-    ['a circle', tag(3001), 1, '', ['/community_detail_page', { id: 3001, sourceType: '内容详情页' }]],
-    ['a topic', tag(4001), 2, '', ['/topic_detail_page', { id: 4001 }]],
-    ['a question topic', tag(4005, true), 2, '', ['/question_answer_page', { id: 4005 }]],
-    ['a question tag', tag(77), 3, '4005', ['/question_answer_page', { id: 4005, tags: ['77'] }]],
-    ['a question tag without a question topic', tag(77), 3, '', null],
-    ['a question tag whose topic is not a number', tag(77), 3, 'abc', null],
-  ] as const)('%s', (_, t, kind, theme, route) => {
-    openTag(t, kind, theme);
-    const log = pageContainer.nativeRouteLog.map((e) => [e.name, e.arguments]);
-    expect(log).toEqual(route ? [route] : []);
   });
 });
 

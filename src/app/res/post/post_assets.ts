@@ -1,8 +1,8 @@
-import { contentAssetUrl } from '#/app/res/content/content_assets';
+import { videoAssetUrl } from '#/app/res/video/video_assets';
 
 /**
- * Our own drawings for the post detail page, its author bar, tags and related questions, and the
- * photo viewer, keyed by the asset paths that the components name.
+ * Our own drawings for the post detail page, its related questions and the photo viewer, keyed by
+ * the asset paths that the components name.
  */
 
 function svgUrl(svg: string): string {
@@ -13,14 +13,6 @@ const SVG = 'xmlns="http://www.w3.org/2000/svg"';
 
 function line(color: string, width: number): string {
   return `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-}
-
-/** Three dots in a row: more. */
-function moreIcon(color: string): string {
-  return svgUrl(
-    `<svg ${SVG} viewBox="0 0 48 48"><circle cx="12" cy="24" r="3.4" fill="${color}"/>` +
-      `<circle cx="24" cy="24" r="3.4" fill="${color}"/><circle cx="36" cy="24" r="3.4" fill="${color}"/></svg>`,
-  );
 }
 
 /** A blue rounded square with a white question mark. */
@@ -40,24 +32,6 @@ const premiumFlag = svgUrl(
     'font-family="PingFang SC, Microsoft YaHei, sans-serif">精华</text></svg>',
 );
 
-/** A circle of people: the circle chip. */
-const circleTag = svgUrl(
-  `<svg ${SVG} viewBox="0 0 28 28"><circle cx="14" cy="14" r="11" ${line('#0073FF', 2.4)}/>` +
-    '<circle cx="14" cy="11.5" r="3.2" fill="#0073FF"/><path d="M8.5 20c1.2-2.6 3.2-3.8 5.5-3.8s4.3 1.2 5.5 3.8" ' +
-    `${line('#0073FF', 2.4)}/></svg>`,
-);
-
-/** A hash sign: the topic chip. */
-const topicTag = svgUrl(
-  `<svg ${SVG} viewBox="0 0 28 28"><path d="M11 5l-2.4 18M19.4 5L17 23M5.5 10.5h18M4.5 17.5h18" ${line('#32BCEA', 2.6)}/></svg>`,
-);
-
-/** A speech bubble with a question mark: the question-tag chip. */
-const questionTag = svgUrl(
-  `<svg ${SVG} viewBox="0 0 28 28"><path d="M5 7a3 3 0 0 1 3-3h12a3 3 0 0 1 3 3v10a3 3 0 0 1-3 3h-6l-5 4v-4H8a3 3 0 0 1-3-3z" ${line('#FF8A00', 2.2)}/>` +
-    `<path d="M11.6 10a2.5 2.5 0 1 1 3.4 2.3c-.6.3-1 .7-1 1.4" ${line('#FF8A00', 2)}/><circle cx="14" cy="16.6" r="1.1" fill="#FF8A00"/></svg>`,
-);
-
 /** An arrow into a tray: save to the album. */
 const saveIcon = svgUrl(
   `<svg ${SVG} viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/>` +
@@ -66,16 +40,12 @@ const saveIcon = svgUrl(
 );
 
 export const PostAssets: Readonly<Record<string, string>> = {
-  'assets/message/icon_app_more_black.png': moreIcon('#000000'),
   'assets/questionAnswer/icon_question.png': questionIcon,
   'assets/video/icon_premium_content_flag.png': premiumFlag,
-  'assets/video/icon_video_circle_tag.png': circleTag,
-  'assets/video/icon_video_topic_tag.png': topicTag,
-  'assets/video/icon_post_question_tag.png': questionTag,
   'assets/home/detail/icons_detail_picture_upload.png': saveIcon,
 };
 
-/** The URL of an asset path: our drawing when we have one, else the content and shared ones. */
+/** The URL of an asset path: our drawing when we have one, else the video, content and shared ones. */
 export function postAssetUrl(path: string): string {
-  return PostAssets[path] ?? contentAssetUrl(path);
+  return PostAssets[path] ?? videoAssetUrl(path);
 }
