@@ -87,10 +87,10 @@ test('the comment sheet posts a comment and a reply, counts them, and deletes on
   page,
 }) => {
   await openFeed(page, 100010);
-  // a video's stand-in page: the post page has its own comments
-  const target = card(page, 7004);
+  // the landscape video's stand-in page: the post and portrait video pages have their own comments
+  const target = card(page, 7009);
   await target.scrollIntoViewIfNeeded();
-  await target.getByText('小米SU7提车vlog').click();
+  await target.getByText('五款车城市NOA对比').click();
   const detail = page.getByTestId('detail-page');
   await expect(detail).toBeVisible();
   const barCount = detail.getByTestId('comment-button');

@@ -260,5 +260,5 @@ test('an HTML body with its links and ad, a question, a repost and a video post'
   await expect(post.getByTestId('post-carousel')).toHaveCount(0);
   await screenshot(page, 'video');
   await video.click();
-  await expect(page.getByTestId('detail-page')).toBeVisible();
+  await expect(page.getByTestId('video-page')).toBeVisible();
 });

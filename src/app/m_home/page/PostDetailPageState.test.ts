@@ -193,6 +193,16 @@ describe('loading', () => {
     });
   });
 
+  it('a question whose first comments came back before its record still gets its related questions, once', async () => {
+    const state = open({ topicId: '5014' });
+    // the comments' hook before the record is there: no question yet
+    state.pageLoadComplete();
+    expect(server.requests('/theme/recommend/ask')).toHaveLength(0);
+    await vi.waitFor(() => expect(state.recommendQuestions.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(state.commentList).not.toBeNull());
+    expect(server.requests('/theme/recommend/ask')).toHaveLength(1);
+  });
+
   it('an ordinary post asks for no related questions', async () => {
     await loaded({ topicId: '5006' });
     expect(server.requests('/theme/recommend/ask')).toHaveLength(0);

@@ -135,6 +135,8 @@ export class PostDetailPageState
   startTime: number | null = null;
 
   recommendQuestions: RecommendQuestionBean[] = [];
+  private firstCommentsLoaded = false;
+  private relatedQuestionsAsked = false;
   isAdExposureReported = false;
 
   readonly scrollController = new ScrollController();
@@ -268,6 +270,8 @@ export class PostDetailPageState
       // opened without a preview, a post whose cover has no size still shows its pictures
       else if (this.imageModels.length === 0) this._initImageModels(true);
     });
+    // the first comments came back before the record said it is a question: its questions now
+    if (this.firstCommentsLoaded && model.askStyle === true) this.loadRelatedQuestions();
     this.scrollTarget += estimatedTextHeight(
       model.topicBase.content,
       screenHeight(),
@@ -421,15 +425,23 @@ export class PostDetailPageState
   // ---- comments
 
   override pageLoadComplete(): void {
+    this.firstCommentsLoaded = true;
     if (this.postDetailModel.askStyle === true) {
-      void this.postDetailService.loadRecommendQuestionTag(this.topicId ?? '', (list) => {
-        if (!this.mounted) return;
-        this.commentActionIfNeed();
-        this.setState(() => (this.recommendQuestions = list));
-      });
+      this.loadRelatedQuestions(() => this.commentActionIfNeed());
       return;
     }
     this.commentActionIfNeed();
+  }
+
+  /** The questions related to a question, asked once a visit. */
+  private loadRelatedQuestions(before: () => void = () => {}): void {
+    if (this.relatedQuestionsAsked) return;
+    this.relatedQuestionsAsked = true;
+    void this.postDetailService.loadRecommendQuestionTag(this.topicId ?? '', (list) => {
+      if (!this.mounted) return;
+      before();
+      this.setState(() => (this.recommendQuestions = list));
+    });
   }
 
   commentActionIfNeed(): void {
