@@ -219,7 +219,7 @@ test('an HTML body with its links and ad, a question, a repost and a video post'
   // a web link does nothing here; the app's own link opens what it names
   await html.getByText('官网').click();
   await expect(page.getByTestId('post-detail-page')).toHaveCount(1);
-  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('article-detail-page')).toHaveCount(0);
   const ad = post.getByTestId('content-ad');
   await ad.scrollIntoViewIfNeeded();
   await expect
@@ -231,9 +231,9 @@ test('an HTML body with its links and ad, a question, a repost and a video post'
     .toHaveLength(1);
   await screenshot(page, 'html_ad');
   await html.getByText('家用充电桩安装全攻略').click();
-  await expect(page.getByTestId('detail-page')).toBeVisible();
+  await expect(page.getByTestId('article-detail-page')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('article-detail-page')).toHaveCount(0);
 
   await push(page, '/post_detail_page', { topicId: '5013' });
   post = postPage(page);

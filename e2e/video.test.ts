@@ -35,8 +35,17 @@ async function swipe(page: Page, direction: 'up' | 'down' = 'up'): Promise<void>
   const active = page.locator('.zv-page-view-page[data-active=true]');
   const from = Number(await active.getAttribute('data-page-index'));
   const [a, b] = direction === 'up' ? [560, 160] : [200, 600];
+  const to = String(from + (direction === 'up' ? 1 : -1));
   await touchDrag(page, { x: 300, y: a }, { x: 300, y: b }, 12);
-  await expect(active).toHaveAttribute('data-page-index', String(from + (direction === 'up' ? 1 : -1)));
+  // a synthetic drag sent while Chromium still ends the last scroll can be dropped whole (the view
+  // does not move at all); a real finger would swipe again, and so does the test, once
+  const moved = await expect(active)
+    .toHaveAttribute('data-page-index', to, { timeout: 2_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!moved && (await active.getAttribute('data-page-index')) === String(from))
+    await touchDrag(page, { x: 300, y: a }, { x: 300, y: b }, 12);
+  await expect(active).toHaveAttribute('data-page-index', to);
 }
 
 test('a video opened from the feed plays; a swipe brings the next one, which is liked and commented on', async ({

@@ -114,6 +114,14 @@ export interface Article extends Counters, Presentation {
   circleIds: number[];
   topicIds: number[];
   createdAt: string;
+  /** the body's pictures with their sizes, in body order */
+  pictures?: Picture[];
+  /** reached only by its id: in no list */
+  unlisted?: boolean;
+  /** test mode: its detail answer is not JSON */
+  undecodable?: boolean;
+  /** carries the in-article ad */
+  ad?: boolean;
 }
 
 export type VideoScreen = 'Vertical' | 'Horizontal';

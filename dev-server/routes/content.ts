@@ -3,6 +3,7 @@ import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { findUser, type Post, type User } from '../data';
+import { absoluteBody } from '../data/article_bodies';
 import { POST_AD_SLOTS, POST_DETAILS } from '../data/post_details';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { appError, json } from '../http';
@@ -105,10 +106,7 @@ function postDetailJson(v: Viewer, post: Post): Record<string, unknown> {
       tags: '',
       createAt: card.createAt,
       contentStatus: post.status ?? 'Publish',
-      appContent: extras.html?.replace(
-        /(url\(|src=")(\/media\/[^)"]+)/g,
-        (_, lead, path) => lead + media(path),
-      ),
+      appContent: extras.html === undefined ? undefined : absoluteBody(extras.html, media),
       images: pictures.map((p) => ({ url: media(p.url), width: p.width, height: p.height })),
       quality: post.quality,
       vodId: extras.video ? postVodId(post.id) : undefined,
@@ -135,14 +133,65 @@ function postDetailJson(v: Viewer, post: Post): Record<string, unknown> {
   };
 }
 
+/** The ad placed inside an article: it opens another article. */
+function articleAd(v: Viewer, articleId: number): Record<string, unknown> {
+  return {
+    id: 9100 + (articleId % 100),
+    name: '家用充电桩限时安装优惠',
+    adCoverType: 'IMAGE',
+    cover: v.publicUrl('/media/cover/ad-article.svg'),
+    playDuration: 0,
+    contentType: 'Article',
+    linkVal: '6107',
+    contentScreen: null,
+    sort: 1,
+    updateAt: '2025-05-30 10:00:00',
+    status: 'ON',
+    askStyle: false,
+  };
+}
+
 const KIND_OF: Record<string, string> = { Post: 'Post', Video: 'Video', Article: 'Article' };
+
+const DETAIL_SCENES = new Set(['Article', 'VideoHorizontal']);
+
+/** Articles like the one being read: the same circle first, never the article itself. */
+function detailRecommend(c: Context, v: Viewer, body: Record<string, unknown>): Response {
+  const { contentIds, contentType, scene, count, networkType } = body;
+  if (typeof contentIds !== 'string' || contentIds === '' || typeof contentType !== 'string')
+    return appError(c, 400, '缺少参数 contentIds 或 contentType');
+  if (typeof scene !== 'string' || !DETAIL_SCENES.has(scene)) return appError(c, 400, '参数 scene 无效');
+  if (typeof networkType !== 'string') return appError(c, 400, '缺少参数 networkType');
+  const n = idOf(count);
+  if (n === undefined || n < 1 || n > 10) return appError(c, 400, '参数 count 无效');
+  const own = idOf(contentIds);
+  const current = own === undefined ? undefined : findContent(v.data, contentType, own);
+  const circles = new Set(current?.item.circleIds ?? []);
+  const articles = visible(allContents(v.data), undefined).filter(
+    (e) => e.type === 'Article' && !(e.type === contentType && e.item.id === own),
+  );
+  articles.sort(
+    (a, b) =>
+      Number(b.item.circleIds.some((id) => circles.has(id))) -
+      Number(a.item.circleIds.some((id) => circles.has(id))),
+  );
+  return json(
+    c,
+    articles.slice(0, n).map((e) => ({
+      ...recommendJson(v, e),
+      traceInfo: `trace-detail-${e.item.id}`,
+      traceInfoMap: { source: 'Hnc', scene },
+    })),
+  );
+}
 
 /** The content lists and details that the feeds and detail pages read. */
 export function contentRoutes(app: Hono, ctx: ServerContext): void {
   const base = APP_SERVER_PREFIX;
   const data = ctx.data;
 
-  // the recommend feed: pages of eight items, a programmatic creative among them
+  // the recommend feed: pages of eight items, a programmatic creative among them; with
+  // "contentIds" the few contents recommended under a detail page
   app.post(`${base}/recommend/list`, async (c) => {
     if (c.req.query('engine') === undefined) return appError(c, 400, '缺少参数 engine');
     const body = await readJsonObject(c);
@@ -150,6 +199,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     const sum = idOf(body.refreshHistorySum);
     if (sum === undefined) return appError(c, 400, '参数 refreshHistorySum 无效');
     const v = viewerOf(c, ctx);
+    if ('contentIds' in body) return detailRecommend(c, v, body);
     const all = visible(allContents(data), undefined);
     if (all.length === 0) return json(c, []);
     const start = (sum * RECOMMEND_PAGE) % all.length;
@@ -296,5 +346,58 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (entry?.type !== 'Post' || (entry.item.status !== undefined && entry.item.authorId !== v.accountId))
       return appError(c, 404, '内容不存在或已被删除');
     return json(c, postDetailJson(v, entry.item));
+  });
+
+  // one article as the article page reads it
+  app.get(`${base}/article/detail`, (c) => {
+    const id = idOf(c.req.query('articleId'));
+    if (id === undefined) return appError(c, 400, '缺少参数 articleId');
+    const entry = findContent(data, 'Article', id);
+    const v = viewerOf(c, ctx);
+    if (entry?.type !== 'Article') return appError(c, 404, '内容不存在或已被删除');
+    const a = entry.item;
+    // under review or refused: only its author reads it; deleted and taken down ones say so
+    if (
+      a.status !== undefined &&
+      a.status !== 'Delete' &&
+      a.status !== 'Revoke' &&
+      a.authorId !== v.accountId
+    )
+      return appError(c, 404, '内容不存在或已被删除');
+    if (a.undecodable && ctx.testMode)
+      return c.body('{"articleBase": {"title": "正文无', 200, { 'Content-Type': 'application/json' });
+    const card = cardJson(v, entry);
+    const author = findUser(data, a.authorId);
+    const car = carNameOf(data, author);
+    const pictures = (a.pictures ?? []).map((p) => ({
+      url: v.publicUrl(p.url),
+      width: p.width,
+      height: p.height,
+    }));
+    const askTopic = data.topics.find((t) => t.askStyle && a.topicIds.includes(t.id));
+    return json(c, {
+      articleBase: {
+        issueId: a.id,
+        articleId: a.id,
+        title: a.title,
+        summary: a.summary,
+        content: absoluteBody(a.html, v.publicUrl),
+        cover: a.cover.url === '' ? '' : card.cover,
+        width: a.cover.width,
+        height: a.cover.height,
+        coverWidth: a.cover.width,
+        coverHeight: a.cover.height,
+        createAt: card.createAt,
+        contentStatus: a.status ?? 'Publish',
+        quality: a.quality,
+        originalType: a.originalType,
+        ...(a.pictures ? { imagesUrl: pictures } : {}),
+      },
+      ...authorAndSocial(entry, card, author),
+      tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
+      carInfo: car ? { name: car } : undefined,
+      adVOList: a.ad ? [articleAd(v, a.id)] : [],
+      askThemeId: askTopic?.id ?? '',
+    });
   });
 }

@@ -13,8 +13,8 @@ import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-// the pages of the app's table are the app's own; these stand in for pages not built yet
-const DETAIL_ROUTES = new Set(['/landscape_video_page', '/article_detail_page']);
+// the pages of the app's table are the app's own; the landscape video page stands in until it lands
+const DETAIL_ROUTES = new Set(['/landscape_video_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -59,6 +59,8 @@ async function start(): Promise<void> {
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    nativeRouteLog: () => pageContainer.nativeRouteLog.map((e) => ({ name: e.name, args: e.arguments })),
+    articleKit: () => import('./article_kit').then((m) => m.articleKit),
     topPage: () => pageContainer.topPage?.name ?? null,
     players: () => VideoPlayers.instance.alivePlayers,
   };

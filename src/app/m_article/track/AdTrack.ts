@@ -1,7 +1,7 @@
 import { postBehaviourReport } from '#/app/m_video/page/VideoPageTrack';
 import type { Constructor } from '#/platform/ui/mixin';
 
-/** One ad report to the recommendation server ("Expose" from a detail page, "Stay" for a tap); not awaited. */
+/** One ad report ("Expose" from a detail page, "Stay" for a tap); sent and not awaited. */
 export function adDetailEventReport(adId: string, action: string): void {
   postBehaviourReport('Quilmo', {
     action,

@@ -6,13 +6,13 @@ import { jumpToDetailPage } from '#/app/m_home/widget/AdDetailInterceptor';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 
-/** A tap opens the ad's target, then reports the tap. */
+/** A tap opens the ad's target first, then reports the tap. */
 export function contentAdTap(bean: AdBean): void {
   jumpToDetailPage(bean);
   adDetailEventReport(String(bean.id ?? ''), 'Stay');
 }
 
-/** The picture banner of an in-content ad; nothing without a cover. */
+/** The picture banner of an in-content ad; without a cover it takes no space. */
 export function ContentAdView({ bean }: { bean: AdBean }) {
   if (bean.cover == null || bean.cover === '') return <div style={{ width: 0, height: 0 }} />;
   const width = rpx(670);

@@ -73,7 +73,8 @@ export const routePages: RoutePageTable = {
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
   '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
   '/news_article_page': notBuiltYet, // NewsArticlePage
-  '/article_detail_page': notBuiltYet, // ArticleDetailPage
+  '/article_detail_page': () =>
+    import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
   '/post_scan_photo_page': () =>
     import('#/app/m_home/page/PostScanPhotoPage').then((m) => m.PostScanPhotoPage),
   '/author_identify': notBuiltYet, // AuthorIdentifyPage

@@ -24,7 +24,7 @@ import type { CommentListItemView } from '#/app/m_video/widget/comment/CommentVi
 import type { PostInteractViewProps } from '#/app/m_video/widget/comment/PostInteractViewState';
 import { PraiseColor } from '#/app/m_video/widget/comment/praise_animation';
 import { PersonalInfoBinding } from '#/app/m_video/widget/PersonalInfoBinding';
-import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
+import { handleContentLink } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { type Int, isJsonObject, type JsonObject, JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
@@ -39,7 +39,6 @@ import {
   dotStripTarget,
   estimatedTextHeight,
   openedFromRecommend,
-  postLinkAction,
   setUpPictures,
 } from './post_detail_rules';
 
@@ -85,9 +84,7 @@ function finite(n: number): number {
  */
 export class PostDetailPageState
   extends AdTrack(
-    HandleUrlClickMixin(
-      ContentDelete(PersonalInfoBinding(LoginInterceptor(PostPageTrackState<PostDetailPageProps>))),
-    ),
+    ContentDelete(PersonalInfoBinding(LoginInterceptor(PostPageTrackState<PostDetailPageProps>))),
   )
   implements CommentListItemView
 {
@@ -385,10 +382,9 @@ export class PostDetailPageState
     });
   }
 
-  /** A tapped link of the body: only the app's own links act, and none signs the user out. */
+  /** A tapped link of the body: it opens a content or a web page in the in-app browser, nothing else. */
   onLinkTap(url: string): void {
-    if (url === '' || postLinkAction(url) === 'none') return;
-    this.handleClickUrl(url);
+    if (url !== '') handleContentLink(url);
   }
 
   // ---- scrolling

@@ -13,7 +13,6 @@ import {
   openedFromRecommend,
   pictureAreaRatio,
   pictureBox,
-  postLinkAction,
   setUpPictures,
 } from './post_detail_rules';
 
@@ -85,18 +84,6 @@ describe('page rules', () => {
   it('the heading counts comments, or answers for a question', () => {
     expect(commentHeading(3, false)).toBe('共3条评论');
     expect(commentHeading(0, true)).toBe('共0条回答');
-  });
-
-  it.each([
-    ['brelin://detail?contentType=article&id=6006', 'app'],
-    ['brelin://restart', 'none'],
-    ['BRELIN://restart', 'none'],
-    ['https://www.example.com/a', 'none'],
-    ['about:blank', 'none'],
-    ['weixin://dl/business', 'none'],
-    ['javascript:alert(1)', 'none'],
-  ])('a link in a post: %s', (url, action) => {
-    expect(postLinkAction(url)).toBe(action);
   });
 });
 

@@ -3,7 +3,6 @@ import type { PostCardBean } from '#/app/m_base/bean/PostCardBean';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { CarInfoBean, Photo } from '#/app/m_home/bean/community_records';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
-import { APP_SCHEME, parseAppLink, schemeOf } from '#/app/m_webview/page/HandleUrlClickMixin';
 
 /** The narrowest and the tallest picture area, as height over width. */
 export const MIN_PICTURE_RATIO = 0.75;
@@ -180,15 +179,4 @@ export function applyPreview(model: PostDetailModel, card: PostCardBean): void {
   model.tag.themes = card.tag?.themes ?? null;
   model.askStyle = card.askStyle;
   if (card.forwardingCard) body.forwardingCard = repostFromPreview(card.forwardingCard);
-}
-
-/**
- * A link tapped in a post's body: the app's own links open what they name; web, "about:" and
- * other apps' links do nothing here, and no link in a post may sign the user out.
- */
-export function postLinkAction(url: string): 'app' | 'none' {
-  if (schemeOf(url) !== APP_SCHEME) return 'none';
-  const link = parseAppLink(url);
-  if (!link || link.host === 'restart') return 'none';
-  return 'app';
 }

@@ -2,6 +2,7 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { openTypeAndId } from '#/app/m_webview/page/link_open';
 import { tryParseInt } from '#/framework/json/json';
+import { ToastUtils } from '#/framework/util/toast_utils';
 import type { Constructor } from '#/platform/ui/mixin';
 
 function push(name: string, args: Record<string, unknown>): void {
@@ -9,8 +10,8 @@ function push(name: string, args: Record<string, unknown>): void {
 }
 
 /**
- * Opens the target of a tapped slot: the app's pages by content type, the app's own links, and
- * https pages in the in-app browser; no other link opens anything.
+ * Opens the target of a tapped slot by its content type: the app's pages, the app's own links,
+ * and web pages in the in-app browser; a link that cannot be opened says so.
  */
 export function jumpToDetailPage(bean: AdBean, pageSourceType?: string | null): void {
   let target = bean.linkVal ?? '';
@@ -21,8 +22,7 @@ export function jumpToDetailPage(bean: AdBean, pageSourceType?: string | null): 
   }
   if (target === '') return;
   const sourceType = pageSourceType ?? '';
-  const linkVal = bean.linkVal ?? '';
-  const wholeId = tryParseInt(linkVal.trim());
+  const wholeId = tryParseInt(target.trim());
   switch (bean.contentType) {
     case 'Video':
       push(bean.contentScreen === 'Horizontal' ? '/landscape_video_page' : '/video', {
@@ -35,22 +35,23 @@ export function jumpToDetailPage(bean: AdBean, pageSourceType?: string | null): 
       push('/post_detail_page', { topicId: target, sourceType });
       return;
     case 'Article':
-      push('/article_detail_page', { articleId: linkVal, sourceType });
+      push('/article_detail_page', { articleId: target, sourceType });
       return;
     case 'Club':
       push('/community_detail_page', { id: wholeId ?? 0, sourceType });
       return;
     case 'Theme':
       if (wholeId === null) return;
-      if (bean.askStyle === true) push('/question_answer_page', { id: wholeId });
-      else push('/topic_detail_page', pageSourceType == null ? { id: wholeId } : { id: wholeId, sourceType });
+      push(bean.askStyle === true ? '/question_answer_page' : '/topic_detail_page', { id: wholeId });
       return;
     case 'Url':
-      if (linkVal.startsWith('brelin://')) {
-        const query = URL.canParse(linkVal) ? new URL(linkVal).searchParams : new URLSearchParams();
+      if (target.startsWith('brelin://')) {
+        const query = URL.canParse(target) ? new URL(target).searchParams : new URLSearchParams();
         void openTypeAndId(query.get('contentType'), query.get('id'));
-      } else if (target.startsWith('https://') && URL.canParse(linkVal)) {
-        push('/h5_browser_page', { url: `${linkVal}${linkVal.includes('?') ? '&' : '?'}fromBlApp=1` });
+      } else if (/^https?:\/\//.test(target) && URL.canParse(target)) {
+        push('/h5_browser_page', { url: `${target}${target.includes('?') ? '&' : '?'}fromBlApp=1` });
+      } else {
+        ToastUtils.showLongToast('跳转失败，请重试');
       }
       return;
     default:

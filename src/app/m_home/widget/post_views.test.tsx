@@ -7,7 +7,7 @@ import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
-import { PostBodyView, PostHtmlView } from './PostBodyView';
+import { PostBodyView } from './PostBodyView';
 import { PostDetailAuthorView, type PostDetailAuthorViewProps } from './PostDetailAuthorView';
 
 const sheet = vi.hoisted(() => ({ opened: 0, confirm: true }));
@@ -32,21 +32,6 @@ beforeEach(() => {
 });
 
 describe('HTML body', () => {
-  it('a tapped link goes to the link handler by its href, else its data-src; an empty one nowhere', () => {
-    const onLink = vi.fn();
-    render(
-      <PostHtmlView
-        html={
-          '<p><a href="brelin://detail?contentType=post&amp;id=1">甲</a><a data-src="brelin://x">乙</a><a href="">丙</a></p>'
-        }
-        askStyle={false}
-        onLink={onLink}
-      />,
-    );
-    for (const name of ['甲', '乙', '丙']) fireEvent.click(screen.getByText(name));
-    expect(onLink.mock.calls).toEqual([['brelin://detail?contentType=post&id=1'], ['brelin://x']]);
-  });
-
   it('an empty text shows no body; a repost shows its forward chain with the names in grey', () => {
     const model = new PostDetailModel();
     const { container, rerender } = render(<PostBodyView model={model} onLink={() => {}} />);
