@@ -1,3 +1,4 @@
+import { ARTICLE_SANITIZE } from '#/app/m_article/widget/article_html';
 import { type SanitizeOptions, sanitizeHtmlFragment } from '#/app/m_base/util/sanitize_html';
 
 /** The class of the question icon put before a question's body. */
@@ -8,48 +9,8 @@ export const SPAN_ICON_CLASS = 'zv-post-span-icon';
 /** A link's mark: its target stays out of the markup, in the body's list of links. */
 const LINK_MARK = '#zv-link-';
 
-/** What a post's HTML body may hold. */
-export const POST_SANITIZE: SanitizeOptions = {
-  allowedTags: [
-    'p',
-    'br',
-    'hr',
-    'div',
-    'span',
-    'a',
-    'img',
-    'blockquote',
-    'ol',
-    'ul',
-    'li',
-    'h1',
-    'h2',
-    'h3',
-    'h4',
-    'h5',
-    'h6',
-    'strong',
-    'b',
-    'em',
-    'i',
-    'u',
-    'del',
-    's',
-    'code',
-    'pre',
-    'sub',
-    'sup',
-    'table',
-    'thead',
-    'tbody',
-    'tr',
-    'td',
-    'th',
-  ],
-  allowedAttributes: ['src', 'width', 'height', 'style', 'alt', 'colspan', 'rowspan'],
-  backgroundTags: ['span'],
-  pictureSource: (src) => /^(?:https?:|\/\/|data:image\/)/i.test(src),
-};
+/** What a post's HTML body may hold: what an article's may, with only spans' background pictures. */
+export const POST_SANITIZE: SanitizeOptions = { ...ARTICLE_SANITIZE, backgroundTags: ['span'] };
 
 /** A post's HTML body ready to show, with the targets of its links by number. */
 export interface PostHtml {
