@@ -20,7 +20,7 @@ export const routePages: RoutePageTable = {
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': notBuiltYet, // PublishPostPage
   '/publish_article': notBuiltYet, // PublishArticleMobilePage
-  '/post_detail_page': notBuiltYet, // PostDetailPage
+  '/post_detail_page': () => import('#/app/m_home/page/PostDetailPage').then((m) => m.PostDetailPage),
   '/topic_associate_page': () =>
     import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
   '/generate_tag': notBuiltYet, // GenerateTagPage
@@ -75,7 +75,8 @@ export const routePages: RoutePageTable = {
   '/news_article_page': notBuiltYet, // NewsArticlePage
   '/article_detail_page': () =>
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
-  '/post_scan_photo_page': notBuiltYet, // PostScanPhotoPage
+  '/post_scan_photo_page': () =>
+    import('#/app/m_home/page/PostScanPhotoPage').then((m) => m.PostScanPhotoPage),
   '/author_identify': notBuiltYet, // AuthorIdentifyPage
   '/account_identify_page': notBuiltYet, // AccountIdentifyPage
   '/community_detail_page': () =>
