@@ -9,6 +9,7 @@ import {
   postPictureCaption,
   slideOnlyVideos,
 } from './content';
+import { decoratePostDetails } from './post_details';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
 import { createMemberTags } from './tags';
@@ -383,6 +384,7 @@ export function createDataSet(): DataSet {
   data.circles.push(...createBrandCircles(circles, data.series, data.brands));
   registerMedia(data);
   decorateContents(data, baseTime);
+  decoratePostDetails(data.posts, data.media, baseTime);
   data.social = seedSocial(data);
   return data;
 }
