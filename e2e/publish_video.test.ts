@@ -188,7 +188,11 @@ test('the empty, limited and failed states of the picker and of the circle picke
   await page.route('**/app/club/clubSelect**', (route) =>
     answer === 'fail'
       ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"500","message":"x"}' })
-      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"data":[]}' }),
+      : route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"allClubs":[],"topClubs":[],"myClubs":[],"hotClubs":[]}',
+        }),
   );
   await pickPortraitVideo(page);
   await page.getByTestId('publish-title').fill('状态');

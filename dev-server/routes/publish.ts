@@ -75,24 +75,6 @@ async function readForm(c: Context): Promise<Record<string, unknown> | Response>
 
 /** The publish forms of the app server. */
 export function publishRoutes(app: Hono, ctx: ServerContext): void {
-  // the circles a publish may go to, as the circle picker lists them
-  app.get(`${APP_SERVER_PREFIX}/club/clubSelect`, (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
-    return json(c, {
-      code: 0,
-      message: 'success',
-      data: ctx.data.circles.map((x) => ({
-        id: x.id,
-        name: x.name,
-        iconUrl: x.icon,
-        pinyin: x.initial,
-        summary: x.intro,
-        follow: x.memberIds.includes(user.id) ? 1 : 0,
-      })),
-    });
-  });
-
   app.post(`${APP_SERVER_PREFIX}/video/issue`, async (c) => {
     const user = requireUser(c, ctx);
     if (user instanceof Response) return user;

@@ -1,9 +1,7 @@
-import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
-import { JsonReader, tryParseJson } from '#/framework/json/json';
-import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import { AllClubService } from '#/app/m_club/service/AllClubService';
 import { ToastUtils } from '#/framework/util/toast_utils';
 
 export const MAX_CIRCLES = 3;
@@ -44,24 +42,19 @@ export class ClubAssociatePageState extends BaseState {
     this.setState(() => {
       this.loadStatus = PageLoadStatus.Loading;
     });
-    const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().getAllClubs, {
-      headers: ApiStrategy.baseNetHeaders,
+    const service = new AllClubService();
+    let ok = false;
+    await service.loadAllClubData((success) => {
+      ok = success;
     });
     if (!this.mounted) return;
-    const body = response.success ? tryParseJson(response.data) : undefined;
-    const list =
-      body && typeof body === 'object' && !Array.isArray(body)
-        ? (body as Record<string, unknown>).data
-        : undefined;
-    if (!Array.isArray(list)) {
-      this.setState(() => {
-        this.loadStatus = PageLoadStatus.LoadingFail;
-      });
-      return;
-    }
     this.setState(() => {
-      this.clubs = list.map((c) => ClubModel.fromJson(JsonReader.of(c)));
-      this.loadStatus = this.clubs.length > 0 ? null : PageLoadStatus.EmptyData;
+      this.clubs = ok ? service.allClubs : [];
+      this.loadStatus = !ok
+        ? PageLoadStatus.LoadingFail
+        : this.clubs.length > 0
+          ? null
+          : PageLoadStatus.EmptyData;
     });
   }
 
