@@ -35,12 +35,8 @@ export interface BaseOptions {
   sendTimeout: number;
   headers: HeaderMap;
   responseType: 'plain' | 'bytes';
-  /**
-   * For uploads: no deadline for the whole exchange; instead the request is given up when no
-   * byte has left after `connectTimeout`, or when this long passes without progress (also while
-   * the answer is awaited).
-   */
-  stallTimeout?: number;
+  /** ends the request early (an upload's stall watch) */
+  signal?: AbortSignal;
 }
 
 export type NetType = '4g' | 'wifi' | 'unknow';
@@ -330,11 +326,8 @@ export class TarvoNetwork extends Network {
 
   private client(axios: AxiosStatic, opts: BaseOptions, headers: Record<string, string>): AxiosInstance {
     return axios.create({
-      // The transport has one deadline for the whole exchange; an upload has its stall watch instead.
-      timeout:
-        opts.stallTimeout === undefined
-          ? Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout)
-          : 0,
+      // The transport has one deadline for the whole exchange.
+      timeout: Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout),
       headers,
       responseType: opts.responseType === 'bytes' ? 'arraybuffer' : 'text',
       // Bodies go back to the services undecoded.
@@ -357,8 +350,6 @@ export class TarvoNetwork extends Network {
     const progress = spec.onSendProgress;
     const axios = await loadAxios().catch(() => null);
     if (!axios) return this.notLoaded(request);
-    const watch =
-      opts.stallTimeout === undefined ? null : new StallWatch(opts.connectTimeout, opts.stallTimeout);
     let response: AxiosResponse;
     try {
       response = await this.client(axios, opts, headers).request({
@@ -366,19 +357,11 @@ export class TarvoNetwork extends Network {
         url: spec.url,
         params: spec.params,
         data: spec.data,
-        signal: watch?.signal,
-        onUploadProgress:
-          progress || watch
-            ? (e: AxiosProgressEvent) => {
-                watch?.progressed();
-                progress?.(e.loaded, e.total ?? -1);
-              }
-            : undefined,
+        signal: opts.signal,
+        onUploadProgress: progress ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) : undefined,
       });
     } catch (e) {
-      return this.failure(axios, e, request, watch?.stalled === true);
-    } finally {
-      watch?.stop();
+      return this.failure(axios, e, request);
     }
     const data = opts.responseType === 'bytes' ? bytesText(response.data) : bodyText(response.data);
     return NetworkResponse.ok(data, plainHeaders(response.headers));
@@ -395,12 +378,10 @@ export class TarvoNetwork extends Network {
     axios: AxiosStatic,
     e: unknown,
     request: NetworkError['request'],
-    stalled = false,
   ): Promise<NetworkResponse> {
     if (!axios.isAxiosError(e) && !axios.isCancel(e)) throw e;
     let type: NetworkErrorType = 'unknown';
-    if (stalled) type = 'sendTimeout';
-    else if (axios.isCancel(e)) type = 'cancel';
+    if (axios.isCancel(e)) type = 'cancel';
     else if (e.code === 'ETIMEDOUT') type = 'connectTimeout';
     else if (e.response) type = 'badResponse';
     const res = axios.isAxiosError(e) ? e.response : undefined;
@@ -445,42 +426,6 @@ export class TarvoNetwork extends Network {
       window.removeEventListener('online', notify);
       window.removeEventListener('offline', notify);
     };
-  }
-}
-
-/** Gives a request up when it makes no progress for too long. */
-class StallWatch {
-  private readonly controller = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  stalled = false;
-
-  constructor(
-    connectTimeout: number,
-    private readonly stallTimeout: number,
-  ) {
-    this.arm(connectTimeout);
-  }
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  progressed(): void {
-    this.arm(this.stallTimeout);
-  }
-
-  stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  private arm(ms: number): void {
-    this.stop();
-    if (!(ms > 0)) return;
-    this.timer = setTimeout(() => {
-      this.stalled = true;
-      this.controller.abort();
-    }, ms);
   }
 }
 

@@ -3,7 +3,7 @@ import { getLogger } from '#/framework/util/logger';
 import * as files from '#/platform/storage/file_store';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
-import { type GalleryPermission, shellSettings } from '#/platform/web-shell/settings';
+import { type GalleryPermission, mediaSettings } from '#/platform/web-shell/media_settings';
 import { AssetEntity, type AssetRecord, AssetType, assetFilePath, isAssetRecord } from './asset_entity';
 import { imageFacts, makeThumbnail, videoFacts } from './media_facts';
 import { Thumbnailer } from './thumbnail_client';
@@ -187,7 +187,7 @@ export class PhotoManager extends ChangeNotifier {
 
   /** The access the shell grants. */
   async requestPermissionExtend(): Promise<PermissionState> {
-    return permissionOf(shellSettings().galleryPermission);
+    return permissionOf(mediaSettings().galleryPermission);
   }
 
   /** What the app may see, newest first. */
@@ -409,7 +409,7 @@ export class PhotoManager extends ChangeNotifier {
 
   /** Fills an empty gallery once from the seed list (development builds). */
   ensureSeeded(): Promise<void> {
-    const url = shellSettings().gallerySeedUrl;
+    const url = mediaSettings().gallerySeedUrl;
     if (!url || typeof fetch === 'undefined') return Promise.resolve();
     this.seeding ??= this.seedFrom(url).catch((e: unknown) => {
       log.info('gallery seed not loaded', e);

@@ -275,6 +275,3 @@ export async function objectUrl(path: string, type = 'application/octet-stream')
   if (bytes === null || typeof URL.createObjectURL !== 'function') return null;
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
 }
-
-/** The temporary directory: crops and cover thumbnails; the upload worker reads them by path. */
-export const temporaryDirectory = '/tmp';

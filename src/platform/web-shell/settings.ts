@@ -14,25 +14,6 @@ export interface ShellSettings {
   picCipherKey: string;
   /** address of the video-on-demand upload service */
   vodBaseUrl: string;
-  /** an upload that makes no progress for this long is given up */
-  uploadStallMs: number;
-  /** the gallery access the shell grants: "full", "limited" or "denied" */
-  galleryPermission: GalleryPermission;
-  /** a list of media that fills an empty gallery (development builds); empty: none */
-  gallerySeedUrl: string;
-}
-
-export type GalleryPermission = 'full' | 'limited' | 'denied';
-
-export const DEFAULT_UPLOAD_STALL_MS = 30_000;
-
-function positiveMs(text: string | null | undefined, fallback: number): number {
-  const n = Number(text);
-  return Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
-function galleryPermission(text: string | null | undefined): GalleryPermission {
-  return text === 'limited' || text === 'denied' ? text : 'full';
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -59,12 +40,6 @@ function readSettings(): ShellSettings {
     channelName: q.get('channelName') ?? env.VITE_CHANNEL_NAME ?? 'web',
     picCipherKey: env.VITE_PIC_CIPHER_KEY || DEFAULT_PIC_CIPHER_KEY,
     vodBaseUrl: env.VITE_VOD_BASE_URL ?? DEV_HOST_PREFIX.vod,
-    uploadStallMs: positiveMs(
-      q.get('uploadStallMs') ?? env.VITE_UPLOAD_STALL_LIMIT_MS,
-      DEFAULT_UPLOAD_STALL_MS,
-    ),
-    galleryPermission: galleryPermission(q.get('galleryPermission') ?? env.VITE_GALLERY_PERMISSION),
-    gallerySeedUrl: q.get('gallerySeed') ?? env.VITE_GALLERY_SEED ?? '/media/gallery/index.json',
   };
 }
 

@@ -1,5 +1,5 @@
 import { readFile } from '#/platform/storage/file_store';
-import { shellSettings } from './settings';
+import { mediaSettings, StallWatch } from './media_settings';
 
 /** No byte sent after this long: the upload is given up. */
 export const VOD_CONNECT_LIMIT_MS = 10_000;
@@ -53,31 +53,23 @@ export const defaultVodTransport: VodTransport = (req) => {
   }
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    let timer: ReturnType<typeof setTimeout> | null = null;
     // a stalled upload (no progress for the stall limit, no first byte for the connect limit) is given up
-    const arm = (ms: number) => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        xhr.abort();
-        reject(new Error('upload stalled'));
-      }, ms);
-    };
-    const done = () => {
-      if (timer !== null) clearTimeout(timer);
-    };
-    arm(VOD_CONNECT_LIMIT_MS);
+    const watch = new StallWatch(VOD_CONNECT_LIMIT_MS, mediaSettings().uploadStallMs, () => {
+      xhr.abort();
+      reject(new Error('upload stalled'));
+    });
     xhr.open('POST', req.url);
     for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v);
     xhr.upload.onprogress = (e) => {
-      arm(shellSettings().uploadStallMs);
+      watch.progressed();
       req.onProgress(e.loaded, e.lengthComputable ? e.total : req.body.length);
     };
     xhr.onload = () => {
-      done();
+      watch.stop();
       resolve({ status: xhr.status, text: xhr.responseText });
     };
     xhr.onerror = () => {
-      done();
+      watch.stop();
       reject(new Error('network error'));
     };
     xhr.ontimeout = () => reject(new Error('timeout'));

@@ -3,12 +3,21 @@ import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { AppBarButton } from '#/app/m_video/widget/publish/AppBarButton';
-import { CircleFlagIcon } from '#/app/m_video/widget/publish/tag_icons';
 import { WrapTagList } from '#/app/m_video/widget/publish/WrapTagList';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { ClubAssociatePageState } from './ClubAssociatePageState';
+
+/** The flag of a chosen circle, drawn here (the picture is not supplied). */
+function CircleFlagIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <circle cx="12" cy="12" r="11" fill="#00B578" />
+      <circle cx="12" cy="12" r="5" fill="none" stroke="#fff" strokeWidth="2" />
+    </svg>
+  );
+}
 
 function Body({ state }: { state: ClubAssociatePageState }) {
   if (state.loadStatus !== null)

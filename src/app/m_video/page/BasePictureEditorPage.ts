@@ -14,8 +14,6 @@ import type { AssetEntity } from '#/platform/gallery/asset_entity';
 
 const log = getLogger('crop');
 
-export const OPERATION_FAIL_TIPS = '操作失败，请重试';
-
 /** The base of the crop editors: the picture under a frame of the page's aspect ratio, cut and saved. */
 export abstract class BasePictureEditorPage<W = unknown> extends BaseState<W> {
   readonly editorKey = Symbol('editor');
@@ -80,7 +78,7 @@ export abstract class BasePictureEditorPage<W = unknown> extends BaseState<W> {
       return await run();
     } catch (e) {
       log.warn('crop failed', e);
-      ToastUtils.showShortToast(OPERATION_FAIL_TIPS, { center: true });
+      ToastUtils.showShortToast(S.of().operation_fail_tips, { center: true });
       return null;
     } finally {
       this.isCropping = false;

@@ -13,7 +13,6 @@ import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity } from '#/platform/gallery/asset_entity';
-import { OPERATION_FAIL_TIPS } from './BasePictureEditorPage';
 
 const log = getLogger('publish-video');
 
@@ -178,7 +177,7 @@ export class PublishVideoPageState extends FocusPageBinding(BasePublishState) {
       await this.showSaveDraftsSucceedToast();
       return true;
     }
-    ToastUtils.showShortToast(OPERATION_FAIL_TIPS, { center: true });
+    ToastUtils.showShortToast(S.of().operation_fail_tips, { center: true });
     return false;
   }
 

@@ -1,4 +1,4 @@
-import { shellSettings } from '#/platform/web-shell/settings';
+import { mediaSettings } from '#/platform/web-shell/media_settings';
 
 /** How long an upload may wait for its first byte to leave, and then between two progress events. */
 export interface UploadLimits {
@@ -19,7 +19,7 @@ export function uploadLimitsOf(): UploadLimits {
   return (
     limits ?? {
       connectTimeoutMs: UPLOAD_CONNECT_TIMEOUT_MS,
-      stallTimeoutMs: shellSettings().uploadStallMs,
+      stallTimeoutMs: mediaSettings().uploadStallMs,
     }
   );
 }

@@ -13,7 +13,8 @@ import { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_prov
 import { type CaptureMode, openCamera } from '#/platform/gallery/media_views';
 import { PermissionState, PhotoManager, RequestType } from '#/platform/gallery/photo_manager';
 import { PermissionStatus, permissionHandler } from '#/platform/permission/permission_handler';
-import { remove, temporaryDirectory, writeFile } from '#/platform/storage/file_store';
+import { remove, writeFile } from '#/platform/storage/file_store';
+import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 

@@ -6,6 +6,7 @@ import { uploadLimitsOf } from '#/app/m_video/thread/upload_limits';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
 import { readFile } from '#/platform/storage/file_store';
+import { StallWatch } from '#/platform/web-shell/media_settings';
 
 const log = getLogger('upload');
 
@@ -29,21 +30,27 @@ export class UploadFileUtil {
       if (!bytes) return null;
       const form = await ossUploadForm(config, path, bytes);
       const limits = uploadLimitsOf();
-      const response = await TarvoNetwork.getInstance().post(ossBucketUrl(config), {
-        data: form,
-        options: {
-          connectTimeout: limits.connectTimeoutMs,
-          sendTimeout: 0,
-          receiveTimeout: 0,
-          stallTimeout: limits.stallTimeoutMs,
-          headers: { 'Content-Type': 'multipart/form-data' },
-          responseType: 'plain',
-        },
-        // a total of 0 is no fraction at all
-        onSendProgress: (sent, total) => {
-          if (total > 0) onProgress?.(Math.min(sent, total), total);
-        },
-      });
+      // no deadline for the whole upload: it is given up when it stops moving
+      const abort = new AbortController();
+      const watch = new StallWatch(limits.connectTimeoutMs, limits.stallTimeoutMs, () => abort.abort());
+      const response = await TarvoNetwork.getInstance()
+        .post(ossBucketUrl(config), {
+          data: form,
+          options: {
+            connectTimeout: 0,
+            sendTimeout: 0,
+            receiveTimeout: 0,
+            signal: abort.signal,
+            headers: { 'Content-Type': 'multipart/form-data' },
+            responseType: 'plain',
+          },
+          onSendProgress: (sent, total) => {
+            watch.progressed();
+            // a total of 0 is no fraction at all
+            if (total > 0) onProgress?.(Math.min(sent, total), total);
+          },
+        })
+        .finally(() => watch.stop());
       if (!response.success) return null;
       return `${config.mappingDomain ?? ''}/${config.objectName ?? ''}`;
     } catch (e) {

@@ -4,7 +4,6 @@ import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
-import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -153,7 +152,10 @@ export function FocusPageBinding<TBase extends Constructor>(Base: TBase) {
     abstract get publishContentKind(): string;
 
     videoPublishSuccess(): void {
-      EventBus.getInstance().commit(EventNames.ToHomePage, new FocusBean());
+      // the feed's records load with the feed, not with the publishing pages
+      void import('#/app/m_home/bean/FocusBean').then(({ FocusBean }) =>
+        EventBus.getInstance().commit(EventNames.ToHomePage, new FocusBean()),
+      );
       Global.notificationPublish(this.publishContentKind);
     }
   }

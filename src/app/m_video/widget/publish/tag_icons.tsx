@@ -13,15 +13,6 @@ export function TopicIcon({ size, color = '#0073FF' }: { size: number; color?: s
   );
 }
 
-export function CircleFlagIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="11" fill="#00B578" />
-      <circle cx="12" cy="12" r="5" fill="none" stroke="#fff" strokeWidth="2" />
-    </svg>
-  );
-}
-
 export function ArrowIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
