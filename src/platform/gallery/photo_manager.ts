@@ -311,6 +311,11 @@ export class PhotoManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Gets the thumbnail maker ready while a picker page slides in. */
+  prepareThumbnails(): void {
+    this.thumbnailer.warmUp();
+  }
+
   private thumbnailPath(asset: AssetEntity, width: number, height: number, quality: number): string {
     return `/gallery-thumbs/${asset.id}_${width}x${height}_q${quality}.jpg`;
   }

@@ -5,6 +5,7 @@ import {
   type ThumbnailReply,
   type ThumbnailRequest,
   type VideoFrameAnswer,
+  type WarmUp,
 } from './thumbnail_protocol';
 
 const log = getLogger('gallery');
@@ -74,6 +75,13 @@ export class Thumbnailer {
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const done of waiting) done(undefined);
+  }
+
+  /** Starts the worker while nothing is asked of it yet (a picker's page transition). */
+  warmUp(): void {
+    const worker = Thumbnailer.supported ? this.spawn() : null;
+    const message: WarmUp = { kind: 'warm-up' };
+    worker?.postMessage(message);
   }
 
   make(request: Omit<ThumbnailRequest, 'kind' | 'id'>): Promise<ThumbnailReply | undefined> {

@@ -58,6 +58,15 @@ function isSpec(v: unknown): v is ThumbnailSpec {
   );
 }
 
+/** Starts the worker and its file store ahead of the first thumbnail. */
+export interface WarmUp {
+  kind: 'warm-up';
+}
+
+export function isWarmUp(v: unknown): v is WarmUp {
+  return typeof v === 'object' && v !== null && (v as Record<string, unknown>).kind === 'warm-up';
+}
+
 export function isThumbnailRequest(v: unknown): v is ThumbnailRequest {
   if (typeof v !== 'object' || v === null) return false;
   const m = v as Record<string, unknown>;

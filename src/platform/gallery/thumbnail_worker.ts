@@ -9,6 +9,7 @@ import { makeThumbnail, thumbnailOf } from './media_facts';
 import {
   isThumbnailRequest,
   isVideoFrameAnswer,
+  isWarmUp,
   type ThumbnailReply,
   type ThumbnailRequest,
 } from './thumbnail_protocol';
@@ -94,4 +95,6 @@ scope.onmessage = (e: MessageEvent) => {
   const m: unknown = e.data;
   if (isThumbnailRequest(m)) void onRequest(m);
   else if (isVideoFrameAnswer(m)) void onFrame(m.id, m.frame);
+  // opens the file store, so that the first thumbnail does not wait for it
+  else if (isWarmUp(m)) void readFile('/gallery-thumbs/');
 };

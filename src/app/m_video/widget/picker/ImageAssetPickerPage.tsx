@@ -459,7 +459,8 @@ export function ImageAssetPickerPage({
   const provider = delegate.provider;
   useListenable(provider);
   useEffect(() => {
-    // the albums load once the page transition is over
+    // the albums load once the page transition is over; the thumbnail maker starts meanwhile
+    provider.gallery.prepareThumbnails();
     const timer = setTimeout(() => void provider.getPaths(), loadDelayMs);
     return () => clearTimeout(timer);
   }, [provider, loadDelayMs]);
