@@ -3,8 +3,9 @@ import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import type { Video } from '../data';
+import type { User, Video } from '../data';
 import { extendedStatusJson, json } from '../http';
+import type { StoredFile } from '../limits';
 import { storedOssObject } from './oss';
 import { faultMessage, takeFault } from './upload_faults';
 import { storedVodVideo } from './vod';
@@ -33,36 +34,40 @@ const VIDEO_KEYS = [
 ] as const;
 
 /** The app server's refusal of a publish form: the code as text, as the client reads it. */
-function refuse(c: Context, status: 400 | 403 | 404 | 413 | 500, message: string): Response {
+export function refuse(c: Context, status: 400 | 403 | 404 | 413 | 500, message: string): Response {
   return json(c, { code: String(status), message }, status);
 }
 
-function positiveInt(v: unknown): v is number {
+export function positiveInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
 }
 
-function intList(v: unknown): v is number[] {
+export function intList(v: unknown): v is number[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'number' && Number.isInteger(x));
 }
 
-/** The stored object a cover address names, when it is one of the storage stand-in's. */
-function coverHeld(ctx: ServerContext, cover: string): boolean {
+/** The stored object an address of the storage stand-in names (a rendition names its picture). */
+export function heldObject(ctx: ServerContext, address: string): StoredFile | undefined {
   const base = `${ctx.publicUrl(DEV_HOST_PREFIX.objectStorage)}/`;
-  if (!cover.startsWith(base)) return false;
+  if (!address.startsWith(base)) return undefined;
   let key: string;
   try {
-    key = decodeURIComponent(new URL(cover).pathname.slice(new URL(base).pathname.length));
+    key = decodeURIComponent(new URL(address).pathname.slice(new URL(base).pathname.length));
   } catch {
-    return false;
+    return undefined;
   }
-  return storedOssObject(ctx, key) !== undefined;
+  return storedOssObject(ctx, key);
 }
 
-async function readForm(c: Context): Promise<Record<string, unknown> | Response> {
+function coverHeld(ctx: ServerContext, cover: string): boolean {
+  return heldObject(ctx, cover) !== undefined;
+}
+
+export async function readForm(c: Context, maxBytes = MAX_FORM_BYTES): Promise<Record<string, unknown> | Response> {
   const length = Number(c.req.header('content-length') ?? '0');
-  if (length > MAX_FORM_BYTES) return refuse(c, 413, '请求内容过大');
+  if (length > maxBytes) return refuse(c, 413, '请求内容过大');
   const bytes = new Uint8Array(await c.req.arrayBuffer());
-  if (bytes.length > MAX_FORM_BYTES) return refuse(c, 413, '请求内容过大');
+  if (bytes.length > maxBytes) return refuse(c, 413, '请求内容过大');
   let body: unknown;
   try {
     body = JSON.parse(new TextDecoder().decode(bytes));
@@ -73,19 +78,26 @@ async function readForm(c: Context): Promise<Record<string, unknown> | Response>
   return body as Record<string, unknown>;
 }
 
+/** A publish refused before its form is read: the account, or a fault the test asked for. */
+export function accountRefusal(c: Context, ctx: ServerContext, user: User): Response | null {
+  if (user.status === 'Blacklist') return refuse(c, 403, '账号已被封禁');
+  const refusal = takeFault(c, ctx, 'refuseForm');
+  if (refusal === 806)
+    return extendedStatusJson(c, 806, { code: '806', message: faultMessage(c, ctx) ?? '您的账号已被冻结' });
+  if (refusal === 403) return refuse(c, 403, faultMessage(c, ctx) ?? '标题含有违规内容，请修改后重新发布');
+  if (refusal === 500) return refuse(c, 500, faultMessage(c, ctx) ?? '服务器繁忙，请稍后再试');
+  if (user.status === 'Frozen')
+    return extendedStatusJson(c, 806, { code: '806', message: '您的账号已被冻结，暂时无法进行此操作' });
+  return null;
+}
+
 /** The publish forms of the app server. */
 export function publishRoutes(app: Hono, ctx: ServerContext): void {
   app.post(`${APP_SERVER_PREFIX}/video/issue`, async (c) => {
     const user = requireUser(c, ctx);
     if (user instanceof Response) return user;
-    if (user.status === 'Blacklist') return refuse(c, 403, '账号已被封禁');
-    const refusal = takeFault(c, ctx, 'refuseForm');
-    if (refusal === 806)
-      return extendedStatusJson(c, 806, { code: '806', message: faultMessage(c, ctx) ?? '您的账号已被冻结' });
-    if (refusal === 403) return refuse(c, 403, faultMessage(c, ctx) ?? '标题含有违规内容，请修改后重新发布');
-    if (refusal === 500) return refuse(c, 500, faultMessage(c, ctx) ?? '服务器繁忙，请稍后再试');
-    if (user.status === 'Frozen')
-      return extendedStatusJson(c, 806, { code: '806', message: '您的账号已被冻结，暂时无法进行此操作' });
+    const refused = accountRefusal(c, ctx, user);
+    if (refused) return refused;
     const form = await readForm(c);
     if (form instanceof Response) return form;
     for (const key of VIDEO_KEYS) if (!(key in form)) return refuse(c, 400, `缺少参数 ${key}`);

@@ -1,3 +1,4 @@
+import type { ArticleInfoData } from '#/app/m_article/service/ArticleInfoData';
 import { Global } from '#/app/m_base/global/Global';
 import type { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import { type Int, stringifyJson } from '#/framework/json/json';
@@ -5,11 +6,13 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { getLogger } from '#/framework/util/logger';
 import { databasesDirectory, SqliteDatabase, type SqlValue } from '#/platform/storage/sqlite';
 import { registerSingletonReset } from '#/platform/testing/singletons';
+import { DraftBean } from './draft_bean';
 
 const log = getLogger('drafts');
 
 export const DATABASE_NAME = 'my_database.db';
 export const DRAFT_TYPE_VIDEO = '视频';
+export const DRAFT_TYPE_ARTICLE = '文章';
 
 const COLUMNS = [
   'id INTEGER PRIMARY KEY AUTOINCREMENT DEFAULT 1',
@@ -64,8 +67,25 @@ type Columns = Partial<
 >;
 
 /**
- * The drafts box: one SQLite file with a table per signed-in user. Only what the video page
- * needs so far: saving a video draft, counting and deleting.
+ * The id of the draft a save wrote: a save of a new draft gives its id; saving a draft again gives
+ * the one changed row, or the new id of a row made anew because the old one had been deleted.
+ * A result of 0 or less wrote nothing.
+ */
+export function savedDraftId(draftId: Int | null | undefined, result: number): Int | null {
+  const current = draftId === null || draftId === undefined || Number(draftId) === 0 ? null : draftId;
+  if (result <= 0) return current;
+  if (current === null) return result;
+  // an update changes one row; ids are never reused, so a row made anew has an id above the old one
+  return result > Number(current) ? result : current;
+}
+
+function tagsJson(list: readonly { toJson(): unknown }[] | null | undefined): string | null {
+  return list && list.length > 0 ? stringifyJson(list.map((t) => t.toJson())) : null;
+}
+
+/**
+ * The drafts box: one SQLite file with a table per signed-in user. What the video and article
+ * pages need so far: saving, the newest draft of a kind, counting and deleting.
  */
 export class DraftManager {
   private static _instance: DraftManager | null = null;
@@ -167,11 +187,25 @@ export class DraftManager {
     }
   }
 
+  insertArticle(data: ArticleInfoData): Promise<number> {
+    return this.insert({
+      id: data.draftId,
+      type: DRAFT_TYPE_ARTICLE,
+      title: data.title ?? '',
+      summary: data.summary,
+      detail: data.content,
+      images: tagsJson(data.images),
+      cover: data.coverPath || null,
+      coverW: data.coverWidth,
+      coverH: data.coverHeight,
+      topicTagList: tagsJson(data.topicTagList),
+      circleTagList: tagsJson(data.circleTagList),
+    });
+  }
+
   insertVideo(data: VideoInfoData): Promise<number> {
-    const topics =
-      data.topicTagList.length > 0 ? stringifyJson(data.topicTagList.map((t) => t.toJson())) : null;
-    const circles =
-      data.circleTagList.length > 0 ? stringifyJson(data.circleTagList.map((c) => c.toJson())) : null;
+    const topics = tagsJson(data.topicTagList);
+    const circles = tagsJson(data.circleTagList);
     return this.insert({
       id: data.draftId,
       type: DRAFT_TYPE_VIDEO,
@@ -185,6 +219,15 @@ export class DraftManager {
       topicTagList: topics,
       circleTagList: circles,
     });
+  }
+
+  /** The newest draft of one kind, or null. */
+  async getLastModel(type: string): Promise<DraftBean | null> {
+    const db = await this.database;
+    const row = db.query(`SELECT * FROM ${this.tableName} WHERE type = ? ORDER BY timestamp DESC LIMIT 1`, [
+      type,
+    ])[0];
+    return row ? DraftBean.fromJson(row) : null;
   }
 
   async draftCount(): Promise<number> {
