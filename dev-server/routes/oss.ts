@@ -70,7 +70,13 @@ const CONTENT_TYPES = new Set(['Video', 'Article', 'Post', 'Voice', 'Account']);
 /** article uploads are pictures only: covers and body pictures */
 const PICTURE_ONLY = new Set(['Article']);
 /** the stored renditions of pictures, asked for by "x-oss-process" */
-const RENDITION_STYLES = new Set(['style/style1', 'style/style2', 'style/style3', 'style/style4', 'style/style5']);
+const RENDITION_STYLES = new Set([
+  'style/style1',
+  'style/style2',
+  'style/style3',
+  'style/style4',
+  'style/style5',
+]);
 
 const stores = new WeakMap<ServerContext, OssStore>();
 
@@ -92,7 +98,13 @@ function day(now: number): string {
 /** Temporary credentials and the object key of one upload. */
 export function issueOssCredentials(
   ctx: ServerContext,
-  opts: { fileType: string; contentType: string; mappingDomain: string; now?: number; ownerId?: number | null },
+  opts: {
+    fileType: string;
+    contentType: string;
+    mappingDomain: string;
+    now?: number;
+    ownerId?: number | null;
+  },
 ): OssCredentials {
   const now = opts.now ?? Date.now();
   const creds: OssCredentials = {
@@ -258,7 +270,12 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     if (takeFault(c, ctx, 'failPrepare') === 'oss') return appError(c, 500, '获取上传凭证失败');
     return json(
       c,
-      issueOssCredentials(ctx, { fileType, contentType, mappingDomain: ctx.publicUrl(prefix), ownerId: user.id }),
+      issueOssCredentials(ctx, {
+        fileType,
+        contentType,
+        mappingDomain: ctx.publicUrl(prefix),
+        ownerId: user.id,
+      }),
     );
   });
 

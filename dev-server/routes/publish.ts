@@ -63,7 +63,10 @@ function coverHeld(ctx: ServerContext, cover: string): boolean {
   return heldObject(ctx, cover) !== undefined;
 }
 
-export async function readForm(c: Context, maxBytes = MAX_FORM_BYTES): Promise<Record<string, unknown> | Response> {
+export async function readForm(
+  c: Context,
+  maxBytes = MAX_FORM_BYTES,
+): Promise<Record<string, unknown> | Response> {
   const length = Number(c.req.header('content-length') ?? '0');
   if (length > maxBytes) return refuse(c, 413, '请求内容过大');
   const bytes = new Uint8Array(await c.req.arrayBuffer());

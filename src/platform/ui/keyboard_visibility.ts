@@ -21,10 +21,3 @@ export function onKeyboardVisibilityChange(listener: (visible: boolean) => void)
   vv.addEventListener('resize', update);
   return () => vv.removeEventListener('resize', update);
 }
-
-/** Whether typing raises an on-screen keyboard: on touch screens; a desktop types on its own keys. */
-export function hasOnScreenKeyboard(): boolean {
-  if (typeof window === 'undefined' || typeof navigator === 'undefined') return true;
-  const coarse = typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
-  return coarse || navigator.maxTouchPoints > 0;
-}

@@ -26,7 +26,7 @@ import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
 import { ValueNotifier } from '#/platform/ui';
-import { hasOnScreenKeyboard, isKeyboardVisibleNow } from '#/platform/ui/keyboard_visibility';
+import { isKeyboardVisibleNow } from '#/platform/ui/keyboard_visibility';
 
 const log = getLogger('publish-article');
 
@@ -219,10 +219,18 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
     this.editorFocusNode.unfocus();
   }
 
-  /** The keyboard counts as shown while the visual viewport is shortened by it; a desktop has it while a field is focused. */
+  /**
+   * The keyboard counts as shown while the visual viewport is shortened by it, or while one of the
+   * page's fields has the focus: where the browser does not shorten the viewport (a desktop, some
+   * Android keyboards) the toolbar would otherwise never show.
+   */
   override isKeyboardVisible(): boolean {
-    if (hasOnScreenKeyboard()) return isKeyboardVisibleNow();
-    return this.editorFocusNode.hasFocus || this.titleFocusNode.hasFocus || this.contentFocusNode.hasFocus;
+    return (
+      isKeyboardVisibleNow() ||
+      this.editorFocusNode.hasFocus ||
+      this.titleFocusNode.hasFocus ||
+      this.contentFocusNode.hasFocus
+    );
   }
 
   override keyboardChangeListener(_visible: boolean): void {
@@ -276,6 +284,8 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
     },
     onInserting: (inserting) => {
       this.editorFocusNode.canRequestFocus = !inserting;
+      // the user goes on writing below the pictures
+      if (!inserting && this.mounted) this.editorFocusNode.requestFocus();
     },
   };
 
