@@ -23,3 +23,7 @@ export const isAppStore: number = intSetting(env.VITE_IS_APP_STORE, 0);
 
 /** Recommendation engine used when the switch is on and no engine is stored. */
 export const defaultEngine: string = env.VITE_DEFAULT_ENGINE ?? 'Hnc';
+
+/** Other apps' link schemes that ads and operation slots may open, comma-separated. */
+export const adPartnerSchemes: string =
+  env.VITE_AD_PARTNER_SCHEMES ?? 'taobao,tmall,openapp.jdmobile,pinduoduo,alipays,weixin,snssdk1128';

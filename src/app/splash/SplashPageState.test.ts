@@ -371,8 +371,8 @@ describe('install attribution', () => {
     await s.openInstallResponseHandler(params);
     expect(Global.getInstance().channelCode).toBe('c7');
     expect(report.mock.calls).toEqual([
-      ['a1', 'Activity'],
-      ['sc', 'ActivityInvite'],
+      ['Install', 'a1', 'Activity'],
+      ['Install', 'sc', 'ActivityInvite'],
     ]);
     expect(OpenInstallWakeUpHandler.contentType).toBe('topic');
     expect(PreferenceUtils.getInstance().getBool(PrefKeys.isFirstLaunchApp, true)).toBe(false);

@@ -411,8 +411,8 @@ export class SplashPageState extends Base {
     global.configActivityMsg(stringOr(params.bindData, ''));
     if (prefs().getBool(PrefKeys.isFirstLaunchApp, true) === false) return;
     if (global.activityId !== '') {
-      await this.activityEventReport(global.activityId, 'Activity');
-      void this.activityEventReport(global.shareCode, 'ActivityInvite');
+      await this.activityEventReport('Install', global.activityId, 'Activity');
+      void this.activityEventReport('Install', global.shareCode, 'ActivityInvite');
     }
     prefs().saveBool(PrefKeys.isFirstLaunchApp, false);
     await this.openInstallWakeupHandler(params);

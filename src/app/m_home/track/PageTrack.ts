@@ -1,31 +1,395 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
+import type { JsonObject } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { getLogger } from '#/framework/util/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 
-/** One install behaviour report to the server; answers its success. */
-export async function activityEventReport(contentId: string, contentType: string): Promise<boolean> {
-  const url =
-    `${ApiStrategy.baseUrl}/recommend/event?engine=${ApiStrategy.currentRecommendEngine ?? ''}` +
-    '&behaviorHandlerEnum=Quilmo';
-  const response = await TarvoNetwork.getInstance().post(url, {
-    headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
-    data: {
-      action: 'Install',
-      actionValue: '1',
-      contentId,
-      contentType,
-      issueId: contentId,
-      scene: 'Front',
-    },
+const log = getLogger('track');
+
+export type ReportHandler = 'Recommend' | 'Quilmo';
+
+/**
+ * The address of a behaviour report: the engine and the handler go into the query through
+ * `URLSearchParams`, so an engine name can never add parameters of its own.
+ */
+export function recommendEventUrl(handler: string): string {
+  const query = new URLSearchParams({
+    engine: ApiStrategy.currentRecommendEngine ?? '',
+    behaviorHandlerEnum: handler,
   });
-  return response.success;
+  return `${ApiStrategy.getInstance().eventReportUrl}?${query.toString()}`;
 }
 
-/** Tracking of list and detail pages; the start-up uses its install reports. */
+function reportHeaders() {
+  return { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel };
+}
+
+async function postReport(handler: string, data: Record<string, unknown>): Promise<boolean> {
+  try {
+    const response = await TarvoNetwork.getInstance().post(recommendEventUrl(handler), {
+      headers: reportHeaders(),
+      data,
+    });
+    return response.success;
+  } catch {
+    return false;
+  }
+}
+
+const CONTENT_TYPE_NAMES: Readonly<Record<string, string>> = {
+  Vertical: '竖版视频',
+  Horizontal: '横板视频',
+  Post: '帖子',
+  Article: '文章',
+};
+
+const EXPOSURE_SOURCES: readonly string[] = ['默认加载', '下拉刷新', '上拉加载'];
+
+/** The tracking name of a content: its type, else (a video) its screen. */
+export function contentTypeWith(contentType: string | null | undefined, screen?: string | null): string {
+  if (contentType == null) return '';
+  const name = CONTENT_TYPE_NAMES[contentType] ?? '';
+  if (name === '' && screen != null) return CONTENT_TYPE_NAMES[screen] ?? '';
+  return name;
+}
+
+/** The display name of the current engine ("华为" when it has none). */
+export function recommendSource(): string {
+  return ApiStrategy.engineMap[ApiStrategy.currentRecommendEngine ?? ''] ?? '华为';
+}
+
+/** The load kind in words; null for anything but 0, 1 and 2. */
+export function exposureSource(loadKind: number | null | undefined): string | null {
+  return loadKind != null && Number.isInteger(loadKind) ? (EXPOSURE_SOURCES[loadKind] ?? null) : null;
+}
+
+/** Real seconds since a start in milliseconds; 0.0 without a start. */
+function secondsSince(start: number | null | undefined): number {
+  return start == null ? 0.0 : (Date.now() - start) / 1000;
+}
+
+/** Whole seconds of a time in view given in milliseconds. */
+export function wholeSeconds(ms: number): number {
+  return Math.trunc(ms / 1000);
+}
+
+function track(event: string, properties: Record<string, unknown>): void {
+  void ChannelCommon.track(event, properties).catch(() => {});
+}
+
+/** A recommend item's values for the home-feed events. */
+export interface HomeRecommendValues {
+  contentId: string;
+  isTop: number;
+  contentSource: string | null | undefined;
+  tags: unknown[];
+  title: string | null | undefined;
+  contentType: string;
+  loadKind: number | null | undefined;
+  showPosition: string;
+}
+
+/** A content row's values for the follow-feed and personal-list events. */
+export interface ContentRowValues {
+  contentId: string;
+  tags: unknown[];
+  title: string | null | undefined;
+  contentType: string;
+  showPosition: string;
+}
+
+/** The recommend feed's extra values of a content exposure report. */
+export interface RecommendReportValues {
+  issueId: string | null;
+  refreshHistorySum: number | null;
+  traceInfo: string | null;
+  traceInfoMap: JsonObject | null;
+}
+
+/** A content exposure report ("Expose"); not awaited. The four recommend values are null elsewhere. */
+export function eventReport(
+  contentId: string,
+  contentType: string | null | undefined,
+  recommend?: RecommendReportValues | null,
+): void {
+  const handler: ReportHandler = recommend ? 'Recommend' : 'Quilmo';
+  if (recommend && recommend.traceInfo == null && recommend.traceInfoMap == null) return;
+  void postReport(handler, {
+    action: 'Expose',
+    actionValue: '1',
+    contentId,
+    contentType: contentType ?? '',
+    issueId: recommend?.issueId ?? null,
+    refreshHistorySum: recommend?.refreshHistorySum ?? null,
+    scene: 'Front',
+    traceInfo: recommend?.traceInfo ?? null,
+    traceInfoMap: recommend?.traceInfoMap ?? null,
+  });
+}
+
+/** A slot or ad report: "Expose" when shown, "Stay" when tapped; answers the success flag. */
+export function adEventReport(action: 'Expose' | 'Stay', id: string): Promise<boolean> {
+  return postReport('Quilmo', { action, actionValue: '1', contentId: id, contentType: 'Ad', issueId: id });
+}
+
+/** A registration or install through an invitation activity; answers the success flag. */
+export function activityEventReport(
+  action: 'Register' | 'Install',
+  contentId: string,
+  contentType: 'Activity' | 'ActivityInvite',
+): Promise<boolean> {
+  return postReport('Quilmo', {
+    action,
+    actionValue: '1',
+    contentId,
+    contentType,
+    issueId: contentId,
+    scene: 'Front',
+  });
+}
+
+/** The analytics events of list and detail pages, and their behaviour reports. */
+export const PageTrackEvents = {
+  commonItemClickTrack(
+    pageName: string,
+    elementName: string,
+    contentId: string,
+    title: string,
+    contentType: string,
+    showPosition: number,
+  ): void {
+    track('QuilmoXElementClick', {
+      page_name: pageName,
+      element_name: elementName,
+      content_id: contentId,
+      content_title: title,
+      content_type: contentType,
+      show_position: showPosition,
+    });
+  },
+
+  commonItemExposeTrack(
+    pageName: string,
+    elementName: string,
+    contentId: string,
+    title: string,
+    contentType: string,
+    showPosition: number,
+  ): void {
+    track('QuilmoXElementExposure', {
+      page_name: pageName,
+      element_name: elementName,
+      content_id: contentId,
+      content_title: title,
+      content_type: contentType,
+      show_position: showPosition,
+    });
+  },
+
+  commonPageExposeTrack(pageName: string, start: number): void {
+    track('QuilmoXPageView', { page_name: pageName, $event_duration: secondsSince(start) });
+  },
+
+  contentListPageViewTrack(tabName: string, start?: number | null): void {
+    track('QuilmoXContentListPageView', { tab_name: tabName, $event_duration: secondsSince(start) });
+  },
+
+  discoverCarPageViewTrack(pageName: string, start: number): void {
+    track('QuilmoXDiscoverCarPageView', { page_name: pageName, $event_duration: secondsSince(start) });
+  },
+
+  homePageTabTrack(tabName: string): void {
+    track('QuilmoXHomePageTabClick', { tab_name: tabName });
+  },
+
+  userHomePageTrack(
+    authorId: string,
+    authorName: string,
+    entryName: string,
+    start: number | null | undefined,
+    userType: string | null | undefined,
+  ): void {
+    track('QuilmoXAuthorHomePageView', {
+      author_id: authorId,
+      author_name: authorName,
+      author_label: '',
+      entry_name: entryName,
+      $event_duration: secondsSince(start),
+      author_type: DataConvertUtil.trackUserType(userType),
+    });
+  },
+
+  messageAuthorTrack(authorId: string, authorName: string, userType: string | null | undefined): void {
+    track('QuilmoXMessageAuthor', {
+      author_id: authorId,
+      author_name: authorName,
+      author_type: DataConvertUtil.trackUserType(userType),
+    });
+  },
+
+  focusTrack(authorId: string, authorName: string, userType: string | null | undefined): void {
+    track('QuilmoXFollowAuthor', {
+      author_id: authorId,
+      author_name: authorName,
+      author_label: '',
+      author_type: DataConvertUtil.trackUserType(userType),
+      page_name: '作者个人主页',
+    });
+  },
+
+  othersHomepageContentClick(v: ContentRowValues, followed: boolean, exposurePosition?: string | null): void {
+    track('QuilmoXOthersHomepageContentClick', {
+      content_id: v.contentId,
+      content_title: v.title ?? null,
+      content_type: v.contentType,
+      content_tags: v.tags,
+      show_position: v.showPosition,
+      author_is_follow: followed ? '已关注' : '未关注',
+      exposure_position: exposurePosition ?? '',
+    });
+  },
+
+  othersHomepageContentExposure(v: ContentRowValues, exposurePosition: string): void {
+    track('QuilmoXOthersHomepageContentExposure', {
+      content_id: v.contentId,
+      content_title: v.title ?? null,
+      content_type: v.contentType,
+      content_tags: v.tags,
+      show_position: v.showPosition,
+      exposure_position: exposurePosition,
+      recommend_source: recommendSource(),
+    });
+  },
+
+  homeRecommendContentExposure(v: HomeRecommendValues, shownMs: number): void {
+    track('QuilmoXHomeRecommendContentExposure', {
+      ...homeRecommendProperties(v),
+      $event_duration: wholeSeconds(shownMs),
+      recommend_source: recommendSource(),
+    });
+  },
+
+  homeRecommendContentClick(v: HomeRecommendValues): void {
+    track('QuilmoXHomeRecommendContentClick', {
+      ...homeRecommendProperties(v),
+      recommend_source: recommendSource(),
+    });
+  },
+
+  homeFollowContentExposure(v: ContentRowValues, shownMs: number): void {
+    track('QuilmoXHomeFollowContentExposure', {
+      ...rowProperties(v),
+      $event_duration: wholeSeconds(shownMs),
+    });
+  },
+
+  homeFollowContentClick(v: ContentRowValues): void {
+    track('QuilmoXHomeFollowContentClick', rowProperties(v));
+  },
+
+  operationPositionExposure(spaceName: string, name: string | null | undefined, position: number, seconds: number): void {
+    track('QuilmoXOperationPositionExposure', {
+      advertise_space_name: spaceName,
+      advertise_name: name ?? null,
+      show_position: position,
+      $event_duration: Math.trunc(seconds),
+    });
+  },
+
+  operationPositionClick(spaceName: string, name: string | null | undefined, position: number): void {
+    track('QuilmoXOperationPositionClick', {
+      advertise_space_name: spaceName,
+      advertise_name: name ?? null,
+      show_position: position,
+    });
+  },
+
+  refreshTrack(): void {
+    track('QuilmoXContentRefresh', {});
+  },
+
+  simpleEventTrack(event: string): void {
+    log.info(event);
+    track(event, {});
+  },
+};
+
+function homeRecommendProperties(v: HomeRecommendValues): Record<string, unknown> {
+  return {
+    content_id: v.contentId,
+    content_title: v.title ?? null,
+    content_type: v.contentType,
+    content_tags: v.tags,
+    show_position: v.showPosition,
+    exposure_source: exposureSource(v.loadKind),
+    content_source: v.contentSource ?? '',
+    content_is_top: v.isTop,
+  };
+}
+
+function rowProperties(v: ContentRowValues): Record<string, unknown> {
+  return {
+    content_id: v.contentId,
+    content_title: v.title ?? null,
+    content_type: v.contentType,
+    content_tags: v.tags,
+    show_position: v.showPosition,
+  };
+}
+
+type Events = typeof PageTrackEvents;
+
+/** Tracking of list and detail pages: analytics events and the server's behaviour reports. */
 export function PageTrack<TBase extends Constructor>(Base: TBase) {
   abstract class PageTrackState extends Base {
-    activityEventReport(contentId: string, contentType: string): Promise<boolean> {
-      return activityEventReport(contentId, contentType);
+    readonly commonItemClickTrack: Events['commonItemClickTrack'] = PageTrackEvents.commonItemClickTrack;
+    readonly commonItemExposeTrack: Events['commonItemExposeTrack'] = PageTrackEvents.commonItemExposeTrack;
+    readonly commonPageExposeTrack: Events['commonPageExposeTrack'] = PageTrackEvents.commonPageExposeTrack;
+    readonly contentListPageViewTrack: Events['contentListPageViewTrack'] =
+      PageTrackEvents.contentListPageViewTrack;
+    readonly discoverCarPageViewTrack: Events['discoverCarPageViewTrack'] =
+      PageTrackEvents.discoverCarPageViewTrack;
+    readonly homePageTabTrack: Events['homePageTabTrack'] = PageTrackEvents.homePageTabTrack;
+    readonly userHomePageTrack: Events['userHomePageTrack'] = PageTrackEvents.userHomePageTrack;
+    readonly messageAuthorTrack: Events['messageAuthorTrack'] = PageTrackEvents.messageAuthorTrack;
+    readonly focusTrack: Events['focusTrack'] = PageTrackEvents.focusTrack;
+    readonly othersHomepageContentClick: Events['othersHomepageContentClick'] =
+      PageTrackEvents.othersHomepageContentClick;
+    readonly othersHomepageContentExposure: Events['othersHomepageContentExposure'] =
+      PageTrackEvents.othersHomepageContentExposure;
+    readonly homeRecommendContentExposure: Events['homeRecommendContentExposure'] =
+      PageTrackEvents.homeRecommendContentExposure;
+    readonly homeRecommendContentClick: Events['homeRecommendContentClick'] =
+      PageTrackEvents.homeRecommendContentClick;
+    readonly homeFollowContentExposure: Events['homeFollowContentExposure'] =
+      PageTrackEvents.homeFollowContentExposure;
+    readonly homeFollowContentClick: Events['homeFollowContentClick'] = PageTrackEvents.homeFollowContentClick;
+    readonly operationPositionExposure: Events['operationPositionExposure'] =
+      PageTrackEvents.operationPositionExposure;
+    readonly operationPositionClick: Events['operationPositionClick'] = PageTrackEvents.operationPositionClick;
+    readonly refreshTrack: Events['refreshTrack'] = PageTrackEvents.refreshTrack;
+    readonly simpleEventTrack: Events['simpleEventTrack'] = PageTrackEvents.simpleEventTrack;
+
+    contentTypeWith(contentType: string | null | undefined, screen?: string | null): string {
+      return contentTypeWith(contentType, screen);
+    }
+
+    eventReport(contentId: string, contentType: string | null | undefined, recommend?: RecommendReportValues | null): void {
+      eventReport(contentId, contentType, recommend);
+    }
+
+    adEventReport(action: 'Expose' | 'Stay', id: string): Promise<boolean> {
+      return adEventReport(action, id);
+    }
+
+    activityEventReport(
+      action: 'Register' | 'Install',
+      contentId: string,
+      contentType: 'Activity' | 'ActivityInvite',
+    ): Promise<boolean> {
+      return activityEventReport(action, contentId, contentType);
     }
   }
   return PageTrackState;

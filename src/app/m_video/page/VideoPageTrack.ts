@@ -1,3 +1,4 @@
+import { recommendEventUrl } from '#/app/m_home/track/PageTrack';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import type { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
@@ -33,11 +34,11 @@ export function commentTrack(contentId: string, title: string, contentType: stri
 
 /** POSTs one behaviour record to the recommendation server, handled as `handler`; not awaited. */
 export function postBehaviourReport(handler: string, data: Record<string, unknown>): void {
-  const url =
-    `${ApiStrategy.getInstance().eventReportUrl}?engine=${ApiStrategy.currentRecommendEngine ?? ''}` +
-    `&behaviorHandlerEnum=${handler}`;
   void TarvoNetwork.getInstance()
-    .post(url, { headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel }, data })
+    .post(recommendEventUrl(handler), {
+      headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
+      data,
+    })
     .catch(() => {});
 }
 

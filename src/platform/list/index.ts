@@ -1,0 +1,3 @@
+export * from './RefreshList';
+export * from './refresh_controller';
+export * from './Carousel';
