@@ -1,6 +1,7 @@
 import { createBrands, createSeries } from './cars';
 import { createCircles, createTopics } from './community';
 import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
+import { createFeedSlots, createFeedVolume } from './feed';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
 import type {
@@ -47,6 +48,8 @@ export interface ServerSettings {
    * splash slot, so that one test's slot does not reach the tests running beside it.
    */
   splashAdsScope: string;
+  /** slots whose status answer says they have ended */
+  endedSlots: number[];
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
@@ -191,6 +194,17 @@ function registerMedia(data: DataSet): void {
     });
   }
   for (const ad of data.ads) {
+    if (ad.position !== 'SPLASH' && ad.cover.startsWith('/media/slot/')) {
+      const icon = ad.position === 'DIAMOND';
+      svg(ad.cover, {
+        kind: icon ? 'logo' : 'cover',
+        text: icon ? ad.name.slice(0, 2) : ad.name,
+        subtitle: icon ? '' : ad.position === 'BANNER' ? '筠栎推荐' : '',
+        width: icon ? 160 : ad.position === 'HOME' ? 500 : 750,
+        height: icon ? 160 : ad.position === 'HOME' ? 590 : 313,
+        hue: hueOf(ad.id),
+      });
+    }
     if (ad.position === 'SPLASH' && ad.adCoverType === 'IMAGE') {
       m.set(ad.cover, {
         kind: 'splash',
@@ -253,6 +267,11 @@ export function createDataSet(): DataSet {
     ...articles.map((item) => ({ type: 'Article' as const, item })),
     ...videos.map((item) => ({ type: 'Video' as const, item })),
   ]);
+  // the generated bulk of the feeds, from its own seed so the hand-written set stays as it was
+  const volume = createFeedVolume(baseTime, circles, topics);
+  posts.push(...volume.posts);
+  articles.push(...volume.articles);
+  videos.push(...volume.videos);
   const data: DataSet = {
     users,
     circles,
@@ -263,7 +282,7 @@ export function createDataSet(): DataSet {
     comments,
     brands: createBrands(),
     series: createSeries(),
-    ads: createAds(baseTime),
+    ads: [...createAds(baseTime), ...createFeedSlots(baseTime)],
     media: new Map(),
     social: new SocialState(0),
     settings: {
@@ -282,6 +301,7 @@ export function createDataSet(): DataSet {
       splashAds: true,
       splashCoverType: 'IMAGE',
       splashAdsScope: '',
+      endedSlots: [],
     },
   };
   registerMedia(data);

@@ -8,7 +8,10 @@ import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
 import { cardJson, carNameOf, feedAdJson, recommendJson, userTypeOf, type Viewer } from './content_json';
 
-const RECOMMEND_PAGE = 8;
+const RECOMMEND_PAGE = 20;
+/** Pages asked for sooner than this after the last answer to the same device are refused. */
+export const RECOMMEND_MIN_SPACING_MS = 200;
+const SPACING_MEMORY = 5000;
 const MAX_PAGE_SIZE = 50;
 
 function viewerOf(c: Context, ctx: ServerContext): Viewer {
@@ -63,9 +66,17 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
   const base = APP_SERVER_PREFIX;
   const data = ctx.data;
 
-  // the recommend feed: pages of eight items, a programmatic creative among them
+  // when each device got its last page, for the spacing the recommendation service asks of clients
+  const lastAnswer = new Map<string, number>();
+  // the recommend feed: pages of twenty items, a programmatic creative among them; the page
+  // follows "refreshHistorySum", which the client counts up from 0 after each refresh
   app.post(`${base}/recommend/list`, async (c) => {
     if (c.req.query('engine') === undefined) return appError(c, 400, '缺少参数 engine');
+    const device = c.req.header('deviceId') ?? '';
+    const now = Date.now();
+    const last = lastAnswer.get(device);
+    if (device !== '' && last !== undefined && now - last < RECOMMEND_MIN_SPACING_MS)
+      return appError(c, 429, '请求过于频繁，请稍后再试');
     const body = await readJsonObject(c);
     if (body instanceof Response) return body;
     const sum = idOf(body.refreshHistorySum);
@@ -80,6 +91,11 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     }
     const ad = FEED_ADS[sum % FEED_ADS.length];
     if (ad) items.splice(3, 0, feedAdJson(v, ad));
+    if (device !== '') {
+      lastAnswer.delete(device);
+      lastAnswer.set(device, Date.now());
+      if (lastAnswer.size > SPACING_MEMORY) lastAnswer.delete(lastAnswer.keys().next().value as string);
+    }
     return json(c, items);
   });
 
@@ -89,7 +105,8 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (p instanceof Response) return p;
     const [page, size] = p;
     const v = viewerOf(c, ctx);
-    const who = v.accountId ?? idOf(c.req.query('accountId'));
+    // the account is the session's: an "accountId" in the query names nobody else's feed
+    const who = v.accountId;
     const followed = new Set(who === undefined ? [] : data.social.followedBy(who));
     const items = visible(allContents(data), undefined).filter((e) => followed.has(e.item.authorId));
     return json(c, {

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { contentRoutes } from './content';
+import { feedRoutes } from './feed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
 import { mediaRoutes } from './media';
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   startupRoutes,
   recommendRoutes,
   contentRoutes,
+  feedRoutes,
   socialRoutes,
   webPageRoutes,
 ];

@@ -44,7 +44,10 @@ function requestedPositions(c: Context): string[] {
     .filter((v) => AD_POSITIONS.includes(v));
 }
 
-function slotJson(c: Context, slot: AdSlot): Record<string, unknown> {
+/** One slot as the slot answer and the status answer carry it. */
+export function slotJson(c: Context, slot: AdSlot): Record<string, unknown> {
+  const creative = slot.creative;
+  const link = slot.linkVal.startsWith('/') ? absoluteUrl(c, slot.linkVal) : slot.linkVal;
   return {
     id: slot.id,
     name: slot.name,
@@ -52,7 +55,7 @@ function slotJson(c: Context, slot: AdSlot): Record<string, unknown> {
     cover: absoluteUrl(c, slot.cover),
     playDuration: slot.playDuration,
     contentType: slot.contentType,
-    linkVal: slot.linkVal,
+    linkVal: link,
     contentScreen: slot.contentScreen ?? undefined,
     sort: slot.sort,
     updateAt: slot.updateAt,
@@ -60,7 +63,18 @@ function slotJson(c: Context, slot: AdSlot): Record<string, unknown> {
     showMark: 0,
     markUrl: '',
     askStyle: slot.askStyle ? '1' : '0',
-    isAutoAd: false,
+    isAutoAd: creative !== undefined,
+    autoAd: creative && {
+      type: slot.position,
+      media: `#bigimg=${absoluteUrl(c, slot.cover)}`,
+      title: creative.title,
+      toUrl: creative.toUrl.startsWith('/') ? absoluteUrl(c, creative.toUrl) : creative.toUrl,
+      adIdKey: creative.adIdKey,
+      showAdTag: creative.showAdTag,
+      endTimestamp: creative.endTimestamp,
+      width: 1372,
+      height: 573,
+    },
   };
 }
 

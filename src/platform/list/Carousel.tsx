@@ -20,7 +20,15 @@ export interface CarouselProps {
 
 /** A row (or column) of pages shown one at a time; with autoplay it loops through copies at both ends. */
 export function Carousel(props: CarouselProps) {
-  const { count, width, height, autoplay = false, intervalMs = 5000, transitionMs = 400, vertical = false } = props;
+  const {
+    count,
+    width,
+    height,
+    autoplay = false,
+    intervalMs = 5000,
+    transitionMs = 400,
+    vertical = false,
+  } = props;
   const loop = autoplay && count > 1;
   const first = Math.min(Math.max(props.initialIndex ?? 0, 0), Math.max(count - 1, 0));
   // positions count the copies: the real page i stands at i + 1 while looping
@@ -73,7 +81,13 @@ export function Carousel(props: CarouselProps) {
 
   return (
     <div
-      style={{ position: 'relative', width, height, overflow: 'hidden', touchAction: vertical ? 'auto' : 'pan-y' }}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        overflow: 'hidden',
+        touchAction: vertical ? 'auto' : 'pan-y',
+      }}
       onPointerDown={
         canSwipe
           ? (e) => {

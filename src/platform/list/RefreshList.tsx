@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
-  createContext,
   type CSSProperties,
+  createContext,
   type ReactNode,
   useCallback,
   useContext,
@@ -11,7 +11,12 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
-import { type HeaderMode, type RefreshController, type ScrollController, visibleRange } from './refresh_controller';
+import {
+  type HeaderMode,
+  type RefreshController,
+  type ScrollController,
+  visibleRange,
+} from './refresh_controller';
 
 /** The scrolling element of the list a view stands in; views that follow the scroll use it as their root. */
 export const ScrollRootContext = createContext<HTMLElement | null>(null);
@@ -65,14 +70,7 @@ const DONE_SHOWN_MS = 600;
  * top refreshes, and the footer loads the next page when it comes into view.
  */
 export function RefreshList(props: RefreshListProps) {
-  const {
-    count,
-    controller,
-    scrollController,
-    triggerOffset = 60,
-    maxDragOffset = 90,
-    overscan = 3,
-  } = props;
+  const { count, controller, scrollController, triggerOffset = 60, maxDragOffset = 90, overscan = 3 } = props;
   useListenable(controller);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
@@ -107,7 +105,6 @@ export function RefreshList(props: RefreshListProps) {
     frame.current = requestAnimationFrame(reportRange);
   }, [reportRange]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every render may move rows
   useLayoutEffect(() => {
     scheduleRange();
   });
@@ -272,7 +269,13 @@ export function RefreshList(props: RefreshListProps) {
                   key={row.key}
                   data-index={row.index}
                   ref={virtualizer.measureElement}
-                  style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${row.start}px)`,
+                  }}
                 >
                   {props.renderItem(row.index)}
                 </div>

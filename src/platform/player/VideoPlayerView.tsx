@@ -13,5 +13,7 @@ export function VideoPlayerView({ player }: { player: NetworkVideoPlayer }) {
       if (el.parentNode === host) host.removeChild(el);
     };
   }, [player]);
-  return <div ref={box} data-role="inline-video" style={{ width: '100%', height: '100%', background: '#000' }} />;
+  return (
+    <div ref={box} data-role="inline-video" style={{ width: '100%', height: '100%', background: '#000' }} />
+  );
 }

@@ -62,7 +62,17 @@ export function setMediaFactoryForTest(next: MediaFactory | null): void {
   factory = next ?? browserVideo;
 }
 
-const EVENTS = ['loadedmetadata', 'timeupdate', 'play', 'playing', 'pause', 'waiting', 'ended', 'error', 'canplay'];
+const EVENTS = [
+  'loadedmetadata',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'waiting',
+  'ended',
+  'error',
+  'canplay',
+];
 
 /** A network video player: one stream address, its element, and a value that follows it. */
 export class NetworkVideoPlayer extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
 import { readerOf } from '#/app/m_home/bean/community_records';
+import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
 
 /** A recommended user. */
 export class ExpertBean {

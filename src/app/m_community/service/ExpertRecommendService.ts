@@ -1,6 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
-import { isJsonObject, type JsonValue, JsonReader } from '#/framework/json/json';
+import { isJsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 
 /** Pages of recommended users; the next page carries the trace of the last answer. */

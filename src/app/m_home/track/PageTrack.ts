@@ -289,7 +289,12 @@ export const PageTrackEvents = {
     track('QuilmoXHomeFollowContentClick', rowProperties(v));
   },
 
-  operationPositionExposure(spaceName: string, name: string | null | undefined, position: number, seconds: number): void {
+  operationPositionExposure(
+    spaceName: string,
+    name: string | null | undefined,
+    position: number,
+    seconds: number,
+  ): void {
     track('QuilmoXOperationPositionExposure', {
       advertise_space_name: spaceName,
       advertise_name: name ?? null,
@@ -365,10 +370,12 @@ export function PageTrack<TBase extends Constructor>(Base: TBase) {
       PageTrackEvents.homeRecommendContentClick;
     readonly homeFollowContentExposure: Events['homeFollowContentExposure'] =
       PageTrackEvents.homeFollowContentExposure;
-    readonly homeFollowContentClick: Events['homeFollowContentClick'] = PageTrackEvents.homeFollowContentClick;
+    readonly homeFollowContentClick: Events['homeFollowContentClick'] =
+      PageTrackEvents.homeFollowContentClick;
     readonly operationPositionExposure: Events['operationPositionExposure'] =
       PageTrackEvents.operationPositionExposure;
-    readonly operationPositionClick: Events['operationPositionClick'] = PageTrackEvents.operationPositionClick;
+    readonly operationPositionClick: Events['operationPositionClick'] =
+      PageTrackEvents.operationPositionClick;
     readonly refreshTrack: Events['refreshTrack'] = PageTrackEvents.refreshTrack;
     readonly simpleEventTrack: Events['simpleEventTrack'] = PageTrackEvents.simpleEventTrack;
 
@@ -376,7 +383,11 @@ export function PageTrack<TBase extends Constructor>(Base: TBase) {
       return contentTypeWith(contentType, screen);
     }
 
-    eventReport(contentId: string, contentType: string | null | undefined, recommend?: RecommendReportValues | null): void {
+    eventReport(
+      contentId: string,
+      contentType: string | null | undefined,
+      recommend?: RecommendReportValues | null,
+    ): void {
       eventReport(contentId, contentType, recommend);
     }
 

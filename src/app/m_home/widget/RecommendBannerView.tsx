@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { px } from '#/framework/util/screen_fit';
 import { Carousel } from '#/platform/list/Carousel';
@@ -29,7 +30,10 @@ export function RecommendBannerView(props: RecommendBannerViewProps) {
   const width = screen - 2 * px(16);
   const height = (width * 140) / 335;
   return (
-    <div data-testid="recommend-banner" style={{ padding: `${px(10)}px ${px(16)}px 0`, background: '#FFFFFF' }}>
+    <div
+      data-testid="recommend-banner"
+      style={{ padding: `${px(10)}px ${px(16)}px 0`, background: '#FFFFFF' }}
+    >
       <Carousel
         key={state.generation}
         count={shown.length}
@@ -50,15 +54,17 @@ export function RecommendBannerView(props: RecommendBannerViewProps) {
               {...tapProps(() => state.onTap(i), { label: slot.name ?? '' })}
               style={{ position: 'relative', width, height }}
             >
-              <ImageLoadWidget url={state.coverOf(slot)} width={width} height={height} radius={px(5)} fit="cover" />
+              <ImageLoadWidget
+                url={state.coverOf(slot)}
+                width={width}
+                height={height}
+                radius={px(5)}
+                fit="cover"
+              />
               {creative ? (
                 <span
                   data-testid="banner-ad-tag"
-                  {...tapProps(() => state.closeAd(slot), { label: '关闭广告' })}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    state.closeAd(slot);
-                  }}
+                  {...innerTapProps(() => state.closeAd(slot), { label: '关闭广告' })}
                   style={{
                     position: 'absolute',
                     ...CORNERS[adTagCorner(creative.showAdTag)],
@@ -73,7 +79,11 @@ export function RecommendBannerView(props: RecommendBannerViewProps) {
                   }}
                 >
                   广告
-                  <img alt="" src={homeAssetUrl('assets/home/banner_close.png')} style={{ width: 10, height: 10 }} />
+                  <img
+                    alt=""
+                    src={homeAssetUrl('assets/home/banner_close.png')}
+                    style={{ width: 10, height: 10 }}
+                  />
                 </span>
               ) : null}
             </div>

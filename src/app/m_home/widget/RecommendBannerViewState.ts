@@ -14,7 +14,9 @@ export interface RecommendBannerViewProps {
 }
 
 function withoutClosed(list: readonly AdBean[], closed: Record<string, string>): AdBean[] {
-  return list.filter((ad) => !(ad.isAutoAd && ad.autoAd && ad.autoAd.adIdKey !== '' && ad.autoAd.adIdKey in closed));
+  return list.filter(
+    (ad) => !(ad.isAutoAd && ad.autoAd && ad.autoAd.adIdKey !== '' && ad.autoAd.adIdKey in closed),
+  );
 }
 
 /** The banner carousel: the shown banners, hidden while out of sight, and where it stood last. */
@@ -100,7 +102,9 @@ export class RecommendBannerViewState extends State<RecommendBannerViewProps> {
 }
 
 /** Where the ad tag stands for a creative's "showAdTag". */
-export function adTagCorner(showAdTag: string | null | undefined): 'bottomLeft' | 'topLeft' | 'topRight' | 'bottomRight' {
+export function adTagCorner(
+  showAdTag: string | null | undefined,
+): 'bottomLeft' | 'topLeft' | 'topRight' | 'bottomRight' {
   switch (showAdTag) {
     case 'left':
       return 'bottomLeft';

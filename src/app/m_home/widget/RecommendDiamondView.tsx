@@ -1,5 +1,5 @@
-import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { px } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { slotTap } from './slot_clicks';
@@ -21,7 +21,10 @@ export function RecommendDiamondView({ list }: { list: readonly AdBean[] }) {
       }}
     >
       {list.map((slot, i) => (
-        <div key={slot.id ?? i} {...tapProps(() => slotTap(slot, '金刚区', '首页金刚区', i + 1), { label: slot.name ?? '' })}>
+        <div
+          key={slot.id ?? i}
+          {...tapProps(() => slotTap(slot, '金刚区', '首页金刚区', i + 1), { label: slot.name ?? '' })}
+        >
           <ImageLoadWidget url={slot.cover} width={side} height={side} radius={px(5)} fit="cover" />
         </div>
       ))}

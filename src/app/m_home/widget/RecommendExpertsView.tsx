@@ -1,5 +1,6 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { AvatarImageView } from '#/app/m_video/widget/AvatarImageView';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { px } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -10,11 +11,23 @@ export function RecommendExpertsView(props: RecommendExpertsViewProps) {
   const state = useStateObject(() => new RecommendExpertsViewState(), props);
   return (
     <div style={{ background: '#FAFAFA', paddingBottom: px(15) }}>
-      <div data-testid="recommend-experts" style={{ height: px(200), background: '#FFFFFF', position: 'relative' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${px(18)}px ${px(20)}px 0` }}>
+      <div
+        data-testid="recommend-experts"
+        style={{ height: px(200), background: '#FFFFFF', position: 'relative' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${px(18)}px ${px(20)}px 0`,
+          }}
+        >
           <span style={{ fontSize: px(16), fontWeight: 500, color: '#0A0A0A' }}>达人推荐</span>
           <span
-            {...tapProps(() => void ZvRoute.instance.pushName('/expert_recommend_page'), { label: '查看更多' })}
+            {...tapProps(() => void ZvRoute.instance.pushName('/expert_recommend_page'), {
+              label: '查看更多',
+            })}
             style={{
               width: px(70),
               height: px(24),
@@ -36,7 +49,7 @@ export function RecommendExpertsView(props: RecommendExpertsViewProps) {
             const followed = expert.followStat === '1';
             return (
               <div
-                key={`${expert.id?.toString() ?? ''}-${i}`}
+                key={expert.id?.toString() ?? `expert-${i}`}
                 data-testid="expert-item"
                 {...tapProps(() => state.openUser(expert), { label: expert.nickname ?? '' })}
                 style={{ position: 'relative', width: px(115), height: px(130) }}
@@ -53,8 +66,20 @@ export function RecommendExpertsView(props: RecommendExpertsViewProps) {
                     boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
                   }}
                 />
-                <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                  <AvatarImageView url={expert.avatar} width={px(43)} height={px(43)} userIcon={expert.userIcon ?? ''} />
+                <div
+                  style={{
+                    position: 'relative',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                  }}
+                >
+                  <AvatarImageView
+                    url={expert.avatar}
+                    width={px(43)}
+                    height={px(43)}
+                    userIcon={expert.userIcon ?? ''}
+                  />
                   <span
                     style={{
                       marginTop: px(10),
@@ -71,17 +96,7 @@ export function RecommendExpertsView(props: RecommendExpertsViewProps) {
                   </span>
                   <span
                     data-testid="expert-follow"
-                    {...(followed
-                      ? {}
-                      : tapProps(() => state.onFollowTap(expert), { label: '关注' }))}
-                    onClick={
-                      followed
-                        ? undefined
-                        : (e) => {
-                            e.stopPropagation();
-                            state.onFollowTap(expert);
-                          }
-                    }
+                    {...(followed ? {} : innerTapProps(() => state.onFollowTap(expert), { label: '关注' }))}
                     style={{
                       marginTop: px(16),
                       width: px(50),

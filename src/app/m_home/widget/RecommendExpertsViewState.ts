@@ -3,11 +3,11 @@ import { Global } from '#/app/m_base/global/Global';
 import { getRequestFailedReason } from '#/app/m_base/net/AccountForbiddenHandle';
 import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
 import type { ExpertBean } from '#/app/m_community/bean/ExpertBean';
+import { intentToPersonalPage } from '#/app/m_video/widget/PersonalInfoBinding';
 import { intToString } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { intentToPersonalPage } from '#/app/m_video/widget/PersonalInfoBinding';
 import { State } from '#/platform/ui/state';
 
 export interface RecommendExpertsViewProps {
@@ -18,11 +18,17 @@ export interface RecommendExpertsViewProps {
 /** The experts card: opens a user, follows one, and follows what others follow. */
 export class RecommendExpertsViewState extends State<RecommendExpertsViewProps> {
   override initState(): void {
-    EventBus.getInstance().addListener(EventNames.FollowActionNotification, this.followActionNotificationHandler);
+    EventBus.getInstance().addListener(
+      EventNames.FollowActionNotification,
+      this.followActionNotificationHandler,
+    );
   }
 
   override disposeState(): void {
-    EventBus.getInstance().removeListener(EventNames.FollowActionNotification, this.followActionNotificationHandler);
+    EventBus.getInstance().removeListener(
+      EventNames.FollowActionNotification,
+      this.followActionNotificationHandler,
+    );
   }
 
   openUser(expert: ExpertBean): void {

@@ -1,5 +1,5 @@
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import { PageTrackEvents, adEventReport, contentTypeWith } from '#/app/m_home/track/PageTrack';
+import { adEventReport, contentTypeWith, PageTrackEvents } from '#/app/m_home/track/PageTrack';
 import { intToString } from '#/framework/json/json';
 import { openAdLanding } from './ad_targets';
 

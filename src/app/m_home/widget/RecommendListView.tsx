@@ -52,7 +52,10 @@ function ReplayOverlay({ state, item }: { state: RecommendListViewState; item: R
         gap: rpx(30),
       }}
     >
-      <span {...tapProps(() => state.replay(item))} style={{ ...overlayButton, border: `${rpx(2)}px solid #FFFFFF` }}>
+      <span
+        {...tapProps(() => state.replay(item))}
+        style={{ ...overlayButton, border: `${rpx(2)}px solid #FFFFFF` }}
+      >
         {'  点击播放  '}
       </span>
       <span
@@ -78,7 +81,10 @@ function InlineAdVideo({ state, item }: { state: RecommendListViewState; item: R
       data-playing={v.isPlaying ? '1' : '0'}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: rpx(16) }}
     >
-      <div {...tapProps(() => state.onVideoTap(item), { label: '播放' })} style={{ width: '100%', height: '100%' }}>
+      <div
+        {...tapProps(() => state.onVideoTap(item), { label: '播放' })}
+        style={{ width: '100%', height: '100%' }}
+      >
         <VideoPlayerView player={state.player} />
       </div>
       {view.ended ? <ReplayOverlay state={state} item={item} /> : null}

@@ -1,6 +1,6 @@
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import type { ExpertBean } from '#/app/m_community/bean/ExpertBean';
 import { ExpertRecommendService } from '#/app/m_community/service/ExpertRecommendService';
-import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import type { AdBean } from '#/app/m_home/bean/AdBean';
 import type { AdsBean } from '#/app/m_home/bean/AdsBean';
 import { AutoAd } from '#/app/m_home/bean/AutoAd';
@@ -266,9 +266,7 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
       return;
     }
     this.loading = true;
-    void this.service.loadRecommendList(isRefresh, kind, (ok, items) =>
-      this.onPage(isRefresh, ok, items),
-    );
+    void this.service.loadRecommendList(isRefresh, kind, (ok, items) => this.onPage(isRefresh, ok, items));
   }
 
   private onPage(isRefresh: boolean, ok: boolean, items: RecommendBean[]): void {
@@ -533,7 +531,8 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
   }
 
   private itemOfKey(key: string): RecommendBean | null {
-    for (const e of this.entries ?? []) if (typeof e !== 'number' && isVideoAd(e) && videoKeyOf(e) === key) return e;
+    for (const e of this.entries ?? [])
+      if (typeof e !== 'number' && isVideoAd(e) && videoKeyOf(e) === key) return e;
     return null;
   }
 

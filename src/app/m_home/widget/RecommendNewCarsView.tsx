@@ -74,33 +74,102 @@ export function RecommendNewCarsView({ list }: { list: readonly NewCarCalendar[]
           }}
         >
           {shown.map((car, i) => (
-            <div key={`${car.id?.toString() ?? ''}-${i}`} style={{ position: 'relative', width: px(ITEM_W), height: px(68), flex: 'none' }}>
+            <div
+              key={car.id?.toString() ?? `car-${i}`}
+              style={{ position: 'relative', width: px(ITEM_W), height: px(68), flex: 'none' }}
+            >
               <div style={{ position: 'absolute', right: px(2), top: px(16) }}>
                 <ImageLoadWidget url={car.touPic} width={px(84)} height={px(42)} fit="contain" />
               </div>
-              <div style={{ position: 'absolute', left: 0, top: px(4), width: px(90), display: 'flex', flexDirection: 'column' }}>
-                <span style={{ fontSize: px(13), fontWeight: 500, color: '#0A0A0A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: px(4),
+                  width: px(90),
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                <span
+                  style={{
+                    fontSize: px(13),
+                    fontWeight: 500,
+                    color: '#0A0A0A',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
                   {car.name}
                 </span>
-                <span style={{ marginTop: px(8), fontSize: px(10), color: '#FF3B30', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <span
+                  style={{
+                    marginTop: px(8),
+                    fontSize: px(10),
+                    color: '#FF3B30',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
                   {car.priceRange}
                 </span>
-                <span style={{ marginTop: px(2), fontSize: px(9), fontWeight: 600, color: '#0073FF', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <span
+                  style={{
+                    marginTop: px(2),
+                    fontSize: px(9),
+                    fontWeight: 600,
+                    color: '#0073FF',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
                   {formatDate(car.date)}
                 </span>
               </div>
             </div>
           ))}
           {shown.length > 0 ? (
-            <div style={{ width: px(12), flex: 'none', paddingLeft: px(3), paddingTop: px(8), fontSize: px(10), lineHeight: 1.3, color: '#7A7F85' }}>
+            <div
+              style={{
+                width: px(12),
+                flex: 'none',
+                paddingLeft: px(3),
+                paddingTop: px(8),
+                fontSize: px(10),
+                lineHeight: 1.3,
+                color: '#7A7F85',
+              }}
+            >
               查看更多
             </div>
           ) : null}
         </div>
         {list.length >= 3 ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: `${px(2)}px 0 ${px(6)}px` }}>
-            <div data-testid="new-cars-indicator" style={{ position: 'relative', width: px(TRACK), height: px(2), borderRadius: px(1), background: '#E3E5E8' }}>
-              <div style={{ position: 'absolute', left: px(thumb), top: 0, width: px(THUMB), height: px(2), borderRadius: px(1), background: '#0073FF' }} />
+            <div
+              data-testid="new-cars-indicator"
+              style={{
+                position: 'relative',
+                width: px(TRACK),
+                height: px(2),
+                borderRadius: px(1),
+                background: '#E3E5E8',
+              }}
+            >
+              <div
+                style={{
+                  position: 'absolute',
+                  left: px(thumb),
+                  top: 0,
+                  width: px(THUMB),
+                  height: px(2),
+                  borderRadius: px(1),
+                  background: '#0073FF',
+                }}
+              />
             </div>
           </div>
         ) : null}

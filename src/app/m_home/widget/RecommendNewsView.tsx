@@ -4,6 +4,7 @@ import { FixTextTruncate } from '#/app/m_base/util/FixTextTruncate';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { PageTrackEvents } from '#/app/m_home/track/PageTrack';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { tryParseInt } from '#/framework/json/json';
 import { px } from '#/framework/util/screen_fit';
@@ -65,7 +66,16 @@ function Block({
         src={homeAssetUrl(header)}
         style={{ position: 'absolute', right: 0, top: 0, width: px(70), height: px(48) }}
       />
-      <div style={{ position: 'absolute', left: px(10), top: px(8), color: '#FFFFFF', fontSize: px(14), fontWeight: 600 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: px(10),
+          top: px(8),
+          color: '#FFFFFF',
+          fontSize: px(14),
+          fontWeight: 600,
+        }}
+      >
         {title}
       </div>
       <div
@@ -96,7 +106,13 @@ const line = {
 } as const;
 
 /** The hot topics and hot circles card. */
-export function RecommendNewsView({ topics, clubs }: { topics: readonly AdBean[]; clubs: readonly AdBean[] }) {
+export function RecommendNewsView({
+  topics,
+  clubs,
+}: {
+  topics: readonly AdBean[];
+  clubs: readonly AdBean[];
+}) {
   // the page shown, kept across rebuilds of the card
   const page = useRef(0);
   const pages = topicPageCount(topics.length);
@@ -113,7 +129,13 @@ export function RecommendNewsView({ topics, clubs }: { topics: readonly AdBean[]
         background: '#F5F6F8',
       }}
     >
-      <Block title="热门话题" width={topicsWidth} header="assets/home/icon_theme_bg.png" onTap={() => openHotTopic(null)} testId="hot-topics">
+      <Block
+        title="热门话题"
+        width={topicsWidth}
+        header="assets/home/icon_theme_bg.png"
+        onTap={() => openHotTopic(null)}
+        testId="hot-topics"
+      >
         {pages > 0 ? (
           <Carousel
             count={pages}
@@ -129,7 +151,14 @@ export function RecommendNewsView({ topics, clubs }: { topics: readonly AdBean[]
               page.current = p;
             }}
             renderPage={(p) => (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: px(6), padding: `${px(6)}px ${px(8)}px` }}>
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: px(6),
+                  padding: `${px(6)}px ${px(8)}px`,
+                }}
+              >
                 {[0, 1, 2].map((k) => {
                   const topic = topics[3 * p + k];
                   return (
@@ -137,16 +166,8 @@ export function RecommendNewsView({ topics, clubs }: { topics: readonly AdBean[]
                       key={k}
                       style={{ ...line, minHeight: px(14) }}
                       {...(topic
-                        ? tapProps(() => openHotTopic(topic), { label: topic.name ?? '' })
+                        ? innerTapProps(() => openHotTopic(topic), { label: topic.name ?? '' })
                         : {})}
-                      onClick={
-                        topic
-                          ? (e) => {
-                              e.stopPropagation();
-                              openHotTopic(topic);
-                            }
-                          : undefined
-                      }
                     >
                       {topic ? FixTextTruncate.fixTruncate(`# ${topic.name ?? ''}`) : ''}
                     </div>
@@ -164,18 +185,24 @@ export function RecommendNewsView({ topics, clubs }: { topics: readonly AdBean[]
         header="assets/home/icon_club_bg.png"
         testId="hot-circles"
         onTap={() => {
-          void ZvRoute.instance.pushName('/circle_list_page', { arguments: { type: CommunityPageType.sque } });
+          void ZvRoute.instance.pushName('/circle_list_page', {
+            arguments: { type: CommunityPageType.sque },
+          });
           PageTrackEvents.simpleEventTrack('QuilmoXHotSubjectClick');
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: px(6), padding: `${px(6)}px ${px(8)}px` }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', gap: px(6), padding: `${px(6)}px ${px(8)}px` }}
+        >
           {[0, 1, 2].map((i) => {
             const club = clubs[i];
             return (
               <div key={i} style={{ display: 'flex', alignItems: 'center', minHeight: px(14) }}>
                 {club ? (
                   <>
-                    <span style={{ ...line, flex: 1, minWidth: 0 }}>{FixTextTruncate.fixTruncate(club.name ?? '')}</span>
+                    <span style={{ ...line, flex: 1, minWidth: 0 }}>
+                      {FixTextTruncate.fixTruncate(club.name ?? '')}
+                    </span>
                     <span
                       style={{
                         width: px(28),

@@ -1,5 +1,5 @@
-import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { px } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -42,7 +42,11 @@ export function RecommendSelectiveView({ list }: { list: readonly AdBean[] }) {
         </div>
         <ImageLoadWidget url={slot.cover} width={px(120)} height={px(68)} radius={px(5)} fit="cover" />
         <div style={{ position: 'absolute', top: 0, right: 0, width: px(55), height: px(17) }}>
-          <img alt="" src={homeAssetUrl('assets/home/icon_selective_bg.png')} style={{ width: '100%', height: '100%', display: 'block' }} />
+          <img
+            alt=""
+            src={homeAssetUrl('assets/home/icon_selective_bg.png')}
+            style={{ width: '100%', height: '100%', display: 'block' }}
+          />
           <span
             style={{
               position: 'absolute',

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
+import { forwardActionHandle } from '#/app/m_forward/ForwardActionMixin';
 import { AutoAd } from '#/app/m_home/bean/AutoAd';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { forwardActionHandle } from '#/app/m_forward/ForwardActionMixin';
 import { pagePraise, praiseTrack } from '#/app/m_topic/page/DetailPageInterAction';
 import { InteractService } from '#/app/m_video/service/InteractService';
 import { ContentDelete } from '#/app/m_video/util/ContentDelete';
@@ -40,7 +40,10 @@ export class SingleListCommonItemState extends ContentDelete(State<SingleListCom
   }
 
   override disposeState(): void {
-    EventBus.getInstance().removeListener(EventNames.LikeActionNotification, this.likeActionNotificationHandler);
+    EventBus.getInstance().removeListener(
+      EventNames.LikeActionNotification,
+      this.likeActionNotificationHandler,
+    );
   }
 
   get item(): CommunityBean {
@@ -54,7 +57,11 @@ export class SingleListCommonItemState extends ContentDelete(State<SingleListCom
     if (ok) {
       const bus = EventBus.getInstance();
       bus.removeListener(EventNames.LikeActionNotification, this.likeActionNotificationHandler);
-      Global.notificationLike(Global.getInstance().accountId, intToString(record.contentId), record.contentType);
+      Global.notificationLike(
+        Global.getInstance().accountId,
+        intToString(record.contentId),
+        record.contentType,
+      );
       bus.addListener(EventNames.LikeActionNotification, this.likeActionNotificationHandler);
       this.setState();
     }
@@ -77,7 +84,12 @@ export class SingleListCommonItemState extends ContentDelete(State<SingleListCom
       void AutoAd.saveCloseId(record.autoAd?.adIdKey).then(() => this.widget.deleteCallback?.());
       return;
     }
-    this.deleteContent(null, intToString(record.authorId), intToString(record.contentId), record.contentType ?? '');
+    this.deleteContent(
+      null,
+      intToString(record.authorId),
+      intToString(record.contentId),
+      record.contentType ?? '',
+    );
   }
 
   readonly likeActionNotificationHandler = (data: unknown): void => {

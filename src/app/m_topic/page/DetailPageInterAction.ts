@@ -1,6 +1,6 @@
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { recommendSource } from '#/app/m_home/track/PageTrack';
-import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import type { InteractService } from '#/app/m_video/service/InteractService';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { intToString } from '#/framework/json/json';

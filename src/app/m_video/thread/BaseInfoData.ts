@@ -6,4 +6,6 @@ export class BaseInfoData {
   coverPath = '';
   /** Milliseconds since the epoch when the publish started; 0 in a new record. */
   createTime: Int = 0;
+  /** the draft the upload was started from; none when it was not */
+  draftId: number | null = null;
 }

@@ -82,12 +82,17 @@ const uc = (d: string, up: boolean) =>
 
 function typeIcon(glyph: string, selected: boolean): string {
   const c = selected ? '#5BCCE6' : '#FFFFFF';
-  return svgUrl(`<svg ${SVG} viewBox="0 0 32 32"><g stroke="${c}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`);
+  return svgUrl(
+    `<svg ${SVG} viewBox="0 0 32 32"><g stroke="${c}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`,
+  );
 }
-const allGlyph = '<rect x="5" y="5" width="9" height="9" rx="2"/><rect x="18" y="5" width="9" height="9" rx="2"/><rect x="5" y="18" width="9" height="9" rx="2"/><rect x="18" y="18" width="9" height="9" rx="2"/>';
-const postGlyph = '<rect x="5" y="6" width="22" height="20" rx="3"/><circle cx="12" cy="13" r="2.5"/><path d="M7 24l7-7 5 5 3-3 5 5"/>';
+const allGlyph =
+  '<rect x="5" y="5" width="9" height="9" rx="2"/><rect x="18" y="5" width="9" height="9" rx="2"/><rect x="5" y="18" width="9" height="9" rx="2"/><rect x="18" y="18" width="9" height="9" rx="2"/>';
+const postGlyph =
+  '<rect x="5" y="6" width="22" height="20" rx="3"/><circle cx="12" cy="13" r="2.5"/><path d="M7 24l7-7 5 5 3-3 5 5"/>';
 const videoGlyph = '<rect x="4" y="8" width="18" height="16" rx="3"/><path d="M22 14l6-4v12l-6-4z"/>';
-const articleGlyph = '<rect x="6" y="4" width="20" height="24" rx="3"/><path d="M11 11h10M11 16h10M11 21h6"/>';
+const articleGlyph =
+  '<rect x="6" y="4" width="20" height="24" rx="3"/><path d="M11 11h10M11 16h10M11 21h6"/>';
 
 export const HomeAssets: Readonly<Record<string, string>> = {
   'assets/home/icon_app_logo.png': logo,
