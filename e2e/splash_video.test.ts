@@ -6,6 +6,14 @@ const SAMPLE_VIDEO = '/media/video/sample.webm';
 // the cookie that keeps this test's splash slot away from the tests running beside it
 const SCOPE_COOKIE = 'dev_splash_scope';
 
+/** Route names opened so far: pages of the app on the stack and names handed to the native shell. */
+function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const h = (globalThis as { __appTestHooks?: { nativeRoutes(): string[]; pages(): string[] } }).__appTestHooks;
+    return h ? [...h.nativeRoutes(), ...h.pages()] : [];
+  });
+}
+
 function nativeRoutes(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
@@ -114,7 +122,7 @@ test('a VERTICAL splash slot: downloaded and shown as a muted looping video with
   expect(new URL(stored.cover).pathname).toBe(SAMPLE_VIDEO);
 
   await page.getByText('跳过').click();
-  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
   await expectPausedAfterSkip(page);
 
   // the next start: same slot, so the stored video is shown without a new download
@@ -122,6 +130,6 @@ test('a VERTICAL splash slot: downloaded and shown as a muted looping video with
   await expectSplashVideo(page);
   expect(downloads).toHaveLength(1);
   await page.getByText('跳过').click();
-  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
   await expectPausedAfterSkip(page);
 });

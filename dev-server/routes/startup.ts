@@ -127,6 +127,9 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
   app.get(`${base}/ad/list`, (c) => {
     const positions = requestedPositions(c);
     if (positions.length === 0) return appError(c, 400, '缺少参数 adPositionType');
+    // the home feed's slot request gets its hot topics and hot circles with the banners
+    if (positions.includes('BANNER') && c.req.query('clientShowNum') !== undefined)
+      positions.push('HOT_THEME', 'HOT_CLUB');
     const answer: Record<string, unknown[]> = {};
     for (const position of positions) {
       const slots = ctx.data.ads.filter(

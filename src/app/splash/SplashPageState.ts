@@ -4,7 +4,7 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { PageTrack } from '#/app/m_home/track/PageTrack';
+import { ActivityEventReport } from '#/app/m_home/track/behaviour_reports';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
 import { PolicyIntentMixin } from '#/app/m_policy/page/PolicyIntentMixin';
@@ -78,7 +78,9 @@ function writeSessionCookie(cookie: string): void {
 }
 
 const Base = SchemeHandlerMixin(
-  SplashHandler(AppReviewMixin(PageTrack(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State)))))),
+  SplashHandler(
+    AppReviewMixin(ActivityEventReport(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State))))),
+  ),
 );
 
 /** The splash page "/": consent, ad, intro, service set-up, login check and the first page. */

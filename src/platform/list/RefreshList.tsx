@@ -84,6 +84,10 @@ export function RefreshList(props: RefreshListProps) {
     getItemKey: (i) => latest.current.itemKey?.(i) ?? i,
     overscan,
   });
+  // only rows wholly above the viewport move the scroll position when they are measured (an empty
+  // row at the very top stays where it is while it fills)
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    item.end < (instance.scrollOffset ?? 0);
 
   // the range in view, told after every layout and scroll (once a frame at most)
   const lastRange = useRef<[number, number]>([-2, -2]);
@@ -253,6 +257,8 @@ export function RefreshList(props: RefreshListProps) {
           inset: 0,
           overflowY: 'auto',
           overscrollBehavior: 'contain',
+          // the rows measure themselves as they mount; the browser must not scroll to follow them
+          overflowAnchor: 'none',
           WebkitOverflowScrolling: 'touch',
           transform: offset > 0 ? `translateY(${offset}px)` : undefined,
           transition: animating ? 'transform 200ms ease-out' : undefined,

@@ -1,7 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import type { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
-import { recommendEventUrl } from '#/app/m_home/track/PageTrack';
+import { recommendEventUrl } from '#/app/m_home/track/behaviour_reports';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { intToString, type JsonObject } from '#/framework/json/json';
