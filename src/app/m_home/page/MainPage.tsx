@@ -38,7 +38,7 @@ function PublishHint({ state }: { state: MainPageState }) {
         height: rpx(188),
         transform: 'translateX(-50%)',
         pointerEvents: 'none',
-        animation: 'zv-hint-in 600ms ease-out',
+        zIndex: 2,
       }}
     />
   );
