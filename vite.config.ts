@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { precompress, releaseChecks } from './scripts/vite-plugins.ts';
 
 // Build settings reach the client as import.meta.env.VITE_*; see README for the list.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseChecks(), precompress()],
   envPrefix: 'VITE_',
   // the layers' import aliases; tsconfig.json names the same
   resolve: {
@@ -20,7 +21,8 @@ export default defineConfig({
     outDir: 'dist',
     // every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
-    sourcemap: true,
+    // maps are built for developers and crash reports, but the page names none, so none is downloaded
+    sourcemap: 'hidden',
     // harness.html and content_harness.html are test-only pages; dev-server serves them in test mode only
     rollupOptions: {
       input: {

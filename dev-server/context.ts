@@ -1,5 +1,6 @@
-import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
+import { DEV_HOST_PREFIX, MEDIA_PREFIX } from '#/shared/dev_hosts';
 import { createDataSet, type DataSet } from './data';
+import { publicUrl, type UploadLimits, UploadStore } from './limits';
 import { SessionStore } from './sessions';
 
 /** What the route modules share for the life of the process. */
@@ -8,6 +9,14 @@ export interface ServerContext {
   /** the seeded data set; route modules keep their changes in it */
   data: DataSet;
   sessions: SessionStore;
+  /** accepted uploads, on disk */
+  uploads: UploadStore;
+  /** the origin dev-server is reached at; every link it writes starts with it */
+  publicOrigin: string;
+  /** an absolute address of a dev-server path on the public origin */
+  publicUrl(path: string): string;
+  /** one line of the server's log */
+  log(line: string): void;
   /** true for a path that belongs to one of the stand-in services */
   isServicePath(path: string): boolean;
 }
@@ -18,8 +27,9 @@ export const APP_SERVER_PREFIX = '/app';
 export const PASSPORT_BASE = `${DEV_HOST_PREFIX.passport}/auto_passport3_back_intf`;
 /** Base of the captcha service's paths. */
 export const CAPTCHA_BASE = `${DEV_HOST_PREFIX.captcha}/captcha`;
-export const MEDIA_PREFIX = '/media';
+export { MEDIA_PREFIX };
 export const TEST_PREFIX = '/__test';
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8080';
 
 const SERVICE_PREFIXES = [
   `${APP_SERVER_PREFIX}/`,
@@ -30,14 +40,26 @@ const SERVICE_PREFIXES = [
     .map((p) => `${p}/`),
 ];
 
-export function createContext(opts: { testMode: boolean }): ServerContext {
+export interface ContextOptions {
+  testMode: boolean;
+  publicOrigin?: string;
+  log?: (line: string) => void;
+  uploadLimits?: UploadLimits;
+}
+
+export function createContext(opts: ContextOptions): ServerContext {
   const data = createDataSet();
   // tests start without the splash slot, so no countdown stands between them and the first page
   if (opts.testMode) data.settings.splashAds = false;
-  return {
+  const ctx: ServerContext = {
     testMode: opts.testMode,
     data,
     sessions: new SessionStore(),
+    uploads: new UploadStore(opts.uploadLimits),
+    publicOrigin: (opts.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN).replace(/\/+$/, ''),
+    publicUrl: (path) => publicUrl(ctx.publicOrigin, path),
+    log: opts.log ?? ((line) => console.error(line)),
     isServicePath: (path) => SERVICE_PREFIXES.some((p) => path.startsWith(p) || `${path}/` === p),
   };
+  return ctx;
 }

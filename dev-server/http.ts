@@ -18,8 +18,11 @@ type Status = 200 | 201 | 400 | 401 | 403 | 404 | 405 | 409 | 413 | 422 | 429 | 
 
 /** JSON through the client's own JSON layer, so 64-bit ids stay exact. */
 export function json(c: Context, value: unknown, status: Status = 200): Response {
-  return c.body(stringify(value as never) ?? 'null', status, {
+  const text = stringify(value as never) ?? 'null';
+  // a known length lets the compression pass small answers by without reading them
+  return c.body(text, status, {
     'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
   });
 }
 
@@ -36,10 +39,25 @@ export function extendedStatusJson(c: Context, status: number, value: unknown): 
   });
 }
 
-/** Absolute address of a dev-server path, on the origin the request came to. */
-export function absoluteUrl(c: Context, path: string): string {
-  if (/^https?:\/\//.test(path)) return path;
-  return new URL(path, c.req.url).toString();
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The single byte range a request asks of `size` bytes: null for the whole body (no range, a
+ * multi-part or unknown unit), 'unsatisfiable' past the end.
+ */
+export function requestedRange(
+  rangeHeader: string | undefined,
+  size: number,
+): ByteRange | null | 'unsatisfiable' {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(rangeHeader ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) return null;
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start > end || start >= size) return 'unsatisfiable';
+  return { start, end };
 }
 
 /**
@@ -53,13 +71,11 @@ export function byteRangeBody(
 ): Response {
   const size = bytes.length;
   const all = { ...headers, 'Accept-Ranges': 'bytes' };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
-  if (!range || (range[1] === '' && range[2] === '')) return c.body(bytes, 200, all);
-  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-  if (start > end || start >= size) return c.body(null, 416, { ...all, 'Content-Range': `bytes */${size}` });
-  return c.body(bytes.slice(start, end + 1), 206, {
+  const range = requestedRange(c.req.header('range'), size);
+  if (range === null) return c.body(bytes, 200, all);
+  if (range === 'unsatisfiable') return c.body(null, 416, { ...all, 'Content-Range': `bytes */${size}` });
+  return c.body(bytes.slice(range.start, range.end + 1), 206, {
     ...all,
-    'Content-Range': `bytes ${start}-${end}/${size}`,
+    'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
   });
 }

@@ -1,17 +1,6 @@
 import type { Context } from 'hono';
-import { isSafeNumber, parse } from 'lossless-json';
 import { appError } from './http';
-
-type JsonObject = Record<string, unknown>;
-
-/** JSON text with integers beyond 2^53 kept exact; undefined when it is not JSON. */
-function parseBody(text: string): unknown {
-  try {
-    return parse(text, null, (n: string) => (/^-?\d+$/.test(n) && !isSafeNumber(n) ? BigInt(n) : Number(n)));
-  } catch {
-    return undefined;
-  }
-}
+import { isJsonObject, type JsonObject, RequestError, readJson } from './limits';
 
 /** Largest JSON body a social or content request may carry. */
 export const MAX_JSON_BODY = 64 * 1024;
@@ -23,12 +12,16 @@ export const MAX_JSON_BODY = 64 * 1024;
 export async function readJsonObject(c: Context, maxBytes = MAX_JSON_BODY): Promise<JsonObject | Response> {
   const declared = Number(c.req.header('content-length') ?? '0');
   if (declared > maxBytes) return appError(c, 413, '请求体过大');
-  const text = await c.req.text();
-  if (new TextEncoder().encode(text).length > maxBytes) return appError(c, 413, '请求体过大');
-  const value = parseBody(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    return appError(c, 400, '请求体不是 JSON 对象');
-  return value as JsonObject;
+  if ((await c.req.arrayBuffer()).byteLength > maxBytes) return appError(c, 413, '请求体过大');
+  let value: unknown;
+  try {
+    value = await readJson(c);
+  } catch (e) {
+    if (e instanceof RequestError) return appError(c, e.status, e.message);
+    throw e;
+  }
+  if (!isJsonObject(value)) return appError(c, 400, '请求体不是 JSON 对象');
+  return value;
 }
 
 /** An id given as a number or a decimal text; undefined for anything else. */

@@ -1,16 +1,27 @@
 import { resolve } from 'node:path';
 import { createDevServer } from './app';
+import { defaultPublicOrigin } from './limits';
 import { listen } from './node_server';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-const { app } = createDevServer({
+const { app, ctx } = createDevServer({
   distDir: resolve(process.env.DIST_DIR ?? 'dist'),
   testMode: process.env.DEV_SERVER_TEST_MODE === '1',
+  publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
 });
 
-const { url } = await listen(app, port, host);
+const running = await listen(app, port, host);
+// port 0 picks a free port: the links follow the one chosen
+if (!process.env.PUBLIC_ORIGIN) ctx.publicOrigin = defaultPublicOrigin(host, running.port);
+const { url } = running;
 console.log(`dev-server listening on ${url}/`);
 console.log(
   `Open ${url}/ in a browser at a phone viewport (375×812, touch), for example Chromium's device mode.`,
 );
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    ctx.uploads.clear();
+    void running.close().then(() => process.exit(0));
+  });
+}

@@ -11,10 +11,12 @@ import { EXTENDED_STATUS_HEADER } from './http';
  * placeholder, without the header.
  */
 export function createNodeListener(app: Hono): (req: IncomingMessage, res: ServerResponse) => void {
-  const listener = getRequestListener(app.fetch);
+  // bodies that are answered unread are dealt with below, not drained
+  const listener = getRequestListener(app.fetch, { autoCleanupIncoming: false });
   return (req, res) => {
     const writeHead = res.writeHead.bind(res) as (status: number, ...rest: unknown[]) => ServerResponse;
     res.writeHead = ((status: number, ...rest: unknown[]) => {
+      if (hasUnreadBody(req)) closeAfterAnswer(req, res);
       let marked = res.getHeader(EXTENDED_STATUS_HEADER);
       const last = rest[rest.length - 1];
       const record =
@@ -32,6 +34,37 @@ export function createNodeListener(app: Hono): (req: IncomingMessage, res: Serve
       return writeHead(finalStatus, ...args);
     }) as typeof res.writeHead;
     listener(req, res);
+  };
+}
+
+/**
+ * How long a connection whose body was refused stays open for the client to read the answer:
+ * enough for a client on this machine or the local network; longer, the paused connections with
+ * their full buffers slow the new ones down.
+ */
+const LINGER_MS = 100;
+
+/**
+ * An answer given before the body was read (a refusal): the connection closes after it instead of
+ * reading the rest of the body. The socket stops reading, so the sender is held back by TCP rather
+ * than costing the server anything, and it is closed a moment later, once the client has had the
+ * time to read the answer (closing at once could reset the connection before it did).
+ */
+function hasUnreadBody(req: IncomingMessage): boolean {
+  if (req.complete) return false;
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
+function closeAfterAnswer(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  const socket = req.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    socket.pause();
+    // Node would go on reading the unread body to throw it away; it stays unread
+    socket.resume = () => socket;
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
   };
 }
 

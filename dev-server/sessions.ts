@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
+import { BoundedStore } from './limits/store';
 
 /** The passport's session cookie; "common_session_id1" is the name non-release builds send. */
 export const SESSION_COOKIE = 'common_session_id';
@@ -13,24 +14,23 @@ export interface Session {
   createdAt: number;
 }
 
-/** Signed-in sessions of the passport, kept for the life of the process. */
+/** Signed-in sessions of the passport, bounded in count and age. */
 export class SessionStore {
-  private readonly sessions = new Map<string, Session>();
+  private readonly sessions = new BoundedStore<string, Session>({
+    maxCount: 100_000,
+    maxBytes: 32 * 1024 * 1024,
+    ttlMs: SESSION_LIFETIME_S * 1000,
+    sizeOf: (s) => 64 + s.id.length * 2,
+  });
 
   create(accountId: number, now = Date.now()): Session {
     const session = { id: randomBytes(16).toString('hex'), accountId, createdAt: now };
-    this.sessions.set(session.id, session);
+    this.sessions.set(session.id, session, now + SESSION_LIFETIME_S * 1000);
     return session;
   }
 
   get(id: string | null | undefined): Session | undefined {
-    if (!id) return undefined;
-    const s = this.sessions.get(id);
-    if (s && Date.now() - s.createdAt > SESSION_LIFETIME_S * 1000) {
-      this.sessions.delete(id);
-      return undefined;
-    }
-    return s;
+    return id ? this.sessions.get(id) : undefined;
   }
 
   remove(id: string): void {
@@ -39,7 +39,11 @@ export class SessionStore {
 
   /** ends every session of an account (account cancelled, password changed) */
   removeAccount(accountId: number): void {
-    for (const [id, s] of this.sessions) if (s.accountId === accountId) this.sessions.delete(id);
+    this.sessions.deleteWhere((s) => s.accountId === accountId);
+  }
+
+  get size(): number {
+    return this.sessions.size;
   }
 }
 

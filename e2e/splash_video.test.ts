@@ -9,7 +9,8 @@ const SCOPE_COOKIE = 'dev_splash_scope';
 /** Route names opened so far: pages of the app on the stack and names handed to the native shell. */
 function routesSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const h = (globalThis as { __appTestHooks?: { nativeRoutes(): string[]; pages(): string[] } }).__appTestHooks;
+    const h = (globalThis as { __appTestHooks?: { nativeRoutes(): string[]; pages(): string[] } })
+      .__appTestHooks;
     return h ? [...h.nativeRoutes(), ...h.pages()] : [];
   });
 }

@@ -7,16 +7,7 @@ const EXTRA_VIDEOS = 40;
 const EXTRA_ARTICLES = 30;
 const FEED_SEED = 20250602;
 
-const OPENINGS = [
-  '分享一下',
-  '记录一次',
-  '聊聊',
-  '实测',
-  '吐槽一下',
-  '说说',
-  '晒一下',
-  '总结一下',
-];
+const OPENINGS = ['分享一下', '记录一次', '聊聊', '实测', '吐槽一下', '说说', '晒一下', '总结一下'];
 const SUBJECTS = [
   '冬天的续航表现',
   '高速服务区的充电体验',
@@ -34,11 +25,27 @@ const SUBJECTS = [
 const ENDINGS = ['，欢迎大家讨论。', '，整体还是很满意的。', '，有同款的车友吗？', '，数据供参考。', '。'];
 const VIDEO_TITLES = ['实拍', '开箱', '试驾', '对比', '挑战', 'vlog'];
 const ARTICLE_TITLES = ['深度评测', '用车指南', '横评', '长测报告', '选购建议'];
-const CARS = ['海豹', 'Model Y', '问界M7', '理想L7', '小鹏G6', '极氪007', '蔚来ES6', '小米SU7', '深蓝S7', '阿维塔12'];
-const AUTHORS = [100006, 100007, 100009, 100010, 100011, 100012, 100013, 100014, 100015, 100016, 100017, 100018, 100019, 100020];
+const CARS = [
+  '海豹',
+  'Model Y',
+  '问界M7',
+  '理想L7',
+  '小鹏G6',
+  '极氪007',
+  '蔚来ES6',
+  '小米SU7',
+  '深蓝S7',
+  '阿维塔12',
+];
+const AUTHORS = [
+  100006, 100007, 100009, 100010, 100011, 100012, 100013, 100014, 100015, 100016, 100017, 100018, 100019,
+  100020,
+];
 
 function time(base: number, random: Random, minDays: number, maxDays: number): string {
-  return new Date(base - random.int(minDays * 24, maxDays * 24) * 3_600_000 - random.int(0, 3599) * 1000).toISOString();
+  return new Date(
+    base - random.int(minDays * 24, maxDays * 24) * 3_600_000 - random.int(0, 3599) * 1000,
+  ).toISOString();
 }
 
 function counters(random: Random, scale: number) {
@@ -58,7 +65,11 @@ export interface FeedVolume {
 }
 
 /** The generated contents: posts with pictures, videos of both screens and articles. */
-export function createFeedVolume(base: number, circles: readonly Circle[], topics: readonly Topic[]): FeedVolume {
+export function createFeedVolume(
+  base: number,
+  circles: readonly Circle[],
+  topics: readonly Topic[],
+): FeedVolume {
   const random = new Random(FEED_SEED);
   const tags = () => ({
     circleIds: random.sample(circles, random.int(1, 2)).map((c) => c.id),
@@ -69,7 +80,11 @@ export function createFeedVolume(base: number, circles: readonly Circle[], topic
     const count = random.pick([0, 1, 2, 3, 3, 4, 6, 9]);
     const pictures: Picture[] = Array.from({ length: count }, (_, k) => {
       const wide = random.next() < 0.5;
-      return { url: `/media/cover/post-${id}-${k + 1}.svg`, width: wide ? 1080 : 800, height: wide ? 720 : 800 };
+      return {
+        url: `/media/cover/post-${id}-${k + 1}.svg`,
+        width: wide ? 1080 : 800,
+        height: wide ? 720 : 800,
+      };
     });
     const car = random.pick(CARS);
     return {
@@ -178,7 +193,9 @@ export function createFeedSlots(base: number): AdSlot[] {
     slot(9402, 'HOT_CLUB', '理想L系列车友会', 'Club', '3002', 2),
     slot(9403, 'HOT_CLUB', '特斯拉Model Y', 'Club', '3003', 3),
     slot(9501, 'WEEK_SELECTED', '本周精选：8款热门纯电车冬季续航大比拼', 'Article', '6001', 1),
-    slot(9502, 'WEEK_SELECTED', '本周精选：城市NOA晚高峰实测', 'Video', '7003', 2, { contentScreen: 'Horizontal' }),
+    slot(9502, 'WEEK_SELECTED', '本周精选：城市NOA晚高峰实测', 'Video', '7003', 2, {
+      contentScreen: 'Horizontal',
+    }),
     slot(9601, 'HOME', '新春车主福利：抽奖赢充电卡', 'Article', '6002', 1),
   ];
 }

@@ -6,16 +6,16 @@ import { findUser, type User } from '../data';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
+import { BoundedStore } from '../limits';
 import { cardJson, carNameOf, feedAdJson, recommendJson, userTypeOf, type Viewer } from './content_json';
 
 const RECOMMEND_PAGE = 20;
 /** Pages asked for sooner than this after the last answer to the same device are refused. */
 export const RECOMMEND_MIN_SPACING_MS = 200;
-const SPACING_MEMORY = 5000;
 const MAX_PAGE_SIZE = 50;
 
 function viewerOf(c: Context, ctx: ServerContext): Viewer {
-  return { data: ctx.data, accountId: currentUser(c, ctx)?.id, c };
+  return { data: ctx.data, accountId: currentUser(c, ctx)?.id, c, publicUrl: ctx.publicUrl };
 }
 
 /** A page number and size from the query, or the 400 that refuses them. */
@@ -67,7 +67,12 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
   const data = ctx.data;
 
   // when each device got its last page, for the spacing the recommendation service asks of clients
-  const lastAnswer = new Map<string, number>();
+  const lastAnswer = new BoundedStore<string, number>({
+    maxCount: 5000,
+    maxBytes: 512 * 1024,
+    ttlMs: 60_000,
+    sizeOf: () => 64,
+  });
   // the recommend feed: pages of twenty items, a programmatic creative among them; the page
   // follows "refreshHistorySum", which the client counts up from 0 after each refresh
   app.post(`${base}/recommend/list`, async (c) => {
@@ -92,9 +97,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     const ad = FEED_ADS[sum % FEED_ADS.length];
     if (ad) items.splice(3, 0, feedAdJson(v, ad));
     if (device !== '') {
-      lastAnswer.delete(device);
       lastAnswer.set(device, Date.now());
-      if (lastAnswer.size > SPACING_MEMORY) lastAnswer.delete(lastAnswer.keys().next().value as string);
     }
     return json(c, items);
   });

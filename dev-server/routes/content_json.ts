@@ -1,19 +1,19 @@
 import type { Context } from 'hono';
 import { type Comment, type DataSet, findUser, SAMPLE_VIDEO_PATH, type User } from '../data';
 import { type ContentEntry, commentsOf, type FeedAd, findContent } from '../data/social';
-import { absoluteUrl } from '../http';
 
 /** Who is looking: the signed-in account, if any. */
 export interface Viewer {
   data: DataSet;
   accountId: number | undefined;
   c: Context;
+  /** an absolute address of a dev-server path on the public origin */
+  publicUrl(path: string): string;
 }
 
 type Json = Record<string, unknown>;
 
-const url = (v: Viewer, path: string | null | undefined): string | null =>
-  path ? absoluteUrl(v.c, path) : null;
+const url = (v: Viewer, path: string | null | undefined): string | null => (path ? v.publicUrl(path) : null);
 
 /** The app server names ordinary accounts "User". */
 export function userTypeOf(user: User | undefined): string {

@@ -3,13 +3,13 @@ import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { currentUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import { absoluteUrl, appError, json } from '../http';
+import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
-import { slotJson } from './startup';
+import { BoundedStore } from '../limits';
 import { userTypeOf } from './content_json';
+import { slotJson } from './startup';
 
 const EXPERT_PAGE = 10;
-const MAX_COLLECTED = 500;
 
 /** Months of the calendar that carry launches, counted back from the data set's month. */
 const CALENDAR_MONTHS_WITH_LAUNCHES = new Set([0, 2, 3]);
@@ -25,7 +25,10 @@ export function feedRoutes(app: Hono, ctx: ServerContext): void {
     if (id === undefined) return appError(c, 400, '参数 id 无效');
     const slot = data.ads.find((s) => s.id === id);
     if (!slot) return appError(c, 404, '运营位不存在');
-    return json(c, { ...slotJson(c, slot), status: data.settings.endedSlots.includes(id) ? 'Offline' : 'Publish' });
+    return json(c, {
+      ...slotJson(ctx, slot),
+      status: data.settings.endedSlots.includes(id) ? 'Offline' : 'Publish',
+    });
   });
 
   // the new-car calendar of the car-price service: launches of some months only, so a client walks back
@@ -41,8 +44,8 @@ export function feedRoutes(app: Hono, ctx: ServerContext): void {
       ? data.series.slice(back * 2, back * 2 + 6).map((s, i) => ({
           id: s.id,
           name: s.name,
-          photo: absoluteUrl(c, s.cover),
-          touPic: absoluteUrl(c, s.cover),
+          photo: ctx.publicUrl(s.cover),
+          touPic: ctx.publicUrl(s.cover),
           priceRange: `${s.minPrice.toFixed(2)}-${s.maxPrice.toFixed(2)}万`,
           lowestModelPrice: s.minPrice,
           highestModelPrice: s.maxPrice,
@@ -66,12 +69,12 @@ export function feedRoutes(app: Hono, ctx: ServerContext): void {
     return json(c, {
       userList: experts.slice((page - 1) * size, page * size).map((u) => ({
         id: u.id,
-        avatar: absoluteUrl(c, u.avatar),
+        avatar: ctx.publicUrl(u.avatar),
         nickname: u.nickname,
         intro: u.intro,
         followStat: data.social.isFollowing(viewer, u.id) ? '1' : '0',
         userType: userTypeOf(u),
-        userIcon: u.userIcon ? absoluteUrl(c, u.userIcon) : '',
+        userIcon: u.userIcon ? ctx.publicUrl(u.userIcon) : '',
       })),
       traceInfo: { page },
     });
@@ -81,7 +84,12 @@ export function feedRoutes(app: Hono, ctx: ServerContext): void {
   app.get(`${base}/ocean/start`, (c) => json(c, {}));
 
   // the personal-information ledger: what the app reports collecting
-  const collected: Array<{ at: number; items: Record<string, string> }> = [];
+  const collected = new BoundedStore<number, Record<string, string>>({
+    maxCount: 500,
+    maxBytes: 256 * 1024,
+    sizeOf: (items) => JSON.stringify(items).length,
+  });
+  let seq = 0;
   app.post(`${DEV_HOST_PREFIX.infoCollection}/api/userinfo/collect`, async (c) => {
     const body = await readJsonObject(c);
     if (body instanceof Response) return body;
@@ -90,9 +98,7 @@ export function feedRoutes(app: Hono, ctx: ServerContext): void {
       if (typeof v !== 'string') return appError(c, 400, `参数 ${k} 无效`);
       items[k] = v;
     }
-    collected.push({ at: Date.now(), items });
-    if (collected.length > MAX_COLLECTED) collected.shift();
+    collected.set(++seq, items);
     return json(c, { code: 200, message: 'success' });
   });
-
 }

@@ -31,6 +31,13 @@ function issue(now?: number): OssCredentials {
   });
 }
 
+/** bytes that start as a JPEG does */
+function jpeg(size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size).fill(7);
+  bytes.set([0xff, 0xd8, 0xff].slice(0, size));
+  return bytes;
+}
+
 interface FormSpec {
   key?: string;
   policy?: string;
@@ -44,7 +51,7 @@ interface FormSpec {
 function post(creds: OssCredentials, spec: FormSpec = {}) {
   const policy = spec.policy ?? POLICY;
   const form = new FormData();
-  const file = new Blob([new Uint8Array(spec.size ?? 64).fill(7)]);
+  const file = new Blob([jpeg(spec.size ?? 64)]);
   if (spec.fileFirst) form.append('file', file, 'x.jpg');
   const key = spec.key ?? creds.objectName;
   form.append('Filename', key);
@@ -86,7 +93,7 @@ describe('credential requests', () => {
     );
     expect(Object.values(body).every((v) => typeof v === 'string' && v !== '')).toBe(true);
     expect(body.objectName).toMatch(/^account\/\d{8}\/[0-9a-f]{32}\.jpg$/);
-    expect(body.mappingDomain).toBe('http://localhost/oss-bucket');
+    expect(body.mappingDomain).toBe('http://127.0.0.1:8080/oss-bucket');
   });
 
   it.each([
@@ -125,7 +132,7 @@ describe('bucket form upload', () => {
     expect(await res.text()).toBe('');
     const served = await dev.app.request(`/oss-bucket/${creds.objectName}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(64).fill(7));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg(64));
   });
 
   it('answers 204 without a success status', async () => {

@@ -1,10 +1,24 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { type FileHandle, open } from 'node:fs/promises';
 import type { Context, Hono } from 'hono';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import { absoluteUrl, appError, json } from '../http';
+import { appError, json } from '../http';
+import {
+  type BoundedStore,
+  credentialStore,
+  HeadBytes,
+  multipartBoundary,
+  readJsonObject,
+  readMultipart,
+  removeFile,
+  type StoredFile,
+  serveStoredFile,
+  sniffMediaType,
+  streamedBody,
+} from '../limits';
 import { issueVodCredentials } from './vod';
 
 /**
@@ -26,41 +40,35 @@ export interface OssCredentials {
   regionId: string;
 }
 
-interface StoredObject {
-  bytes: Uint8Array<ArrayBuffer>;
-  contentType: string;
-}
-
 interface OssStore {
-  credentials: Map<string, OssCredentials>;
-  objects: Map<string, StoredObject>;
+  credentials: BoundedStore<string, OssCredentials>;
 }
 
 export const OSS_BUCKET = 'brelin-dev';
 export const OSS_ENDPOINT = 'oss-cn-shanghai.aliyuncs.com';
 const OSS_REGION = 'cn-shanghai';
 const CREDENTIAL_LIFETIME_MS = 60 * 60 * 1000;
-/** room for the form's other fields around the largest file a policy may allow */
-const MAX_FORM_BYTES = 1048576000 + 1024 * 1024;
+/** expired credentials are still told apart from unknown ones for a while */
+const EXPIRED_GRACE_MS = 24 * 60 * 60 * 1000;
+/** the largest file a policy may allow */
+const MAX_FILE_BYTES = 1048576000;
+/** room for the form's other fields around it */
+const MAX_FORM_BYTES = MAX_FILE_BYTES + 1024 * 1024;
+const FORM_LIMITS = { maxFields: 32, maxFieldBytes: 16 * 1024 };
+/** the fields that must precede the file */
+const REQUIRED_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-security-token'];
 
 const FILE_TYPES = new Set(['.jpg', '.mp4']);
 const CONTENT_TYPES = new Set(['Video', 'Article', 'Post', 'Voice', 'Account']);
-
-const MIME: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  mp4: 'video/mp4',
-};
 
 const stores = new WeakMap<ServerContext, OssStore>();
 
 function storeOf(ctx: ServerContext): OssStore {
   let s = stores.get(ctx);
   if (!s) {
-    s = { credentials: new Map(), objects: new Map() };
+    s = {
+      credentials: credentialStore<OssCredentials>(),
+    };
     stores.set(ctx, s);
   }
   return s;
@@ -87,13 +95,15 @@ export function issueOssCredentials(
     mappingDomain: opts.mappingDomain,
     regionId: OSS_REGION,
   };
-  storeOf(ctx).credentials.set(creds.accessId, creds);
+  storeOf(ctx).credentials.set(creds.accessId, creds, now + CREDENTIAL_LIFETIME_MS + EXPIRED_GRACE_MS);
   return creds;
 }
 
+const objectKey = (objectName: string) => `oss:${objectName}`;
+
 /** A stored object, for other stand-ins. */
-export function storedOssObject(ctx: ServerContext, objectName: string): StoredObject | undefined {
-  return storeOf(ctx).objects.get(objectName);
+export function storedOssObject(ctx: ServerContext, objectName: string): StoredFile | undefined {
+  return ctx.uploads.get(objectKey(objectName));
 }
 
 function xmlEscape(text: string): string {
@@ -101,7 +111,7 @@ function xmlEscape(text: string): string {
 }
 
 /** The service's error body. */
-function ossError(c: Context, status: 400 | 403 | 404 | 411, code: string, message: string): Response {
+function ossError(c: Context, status: 400 | 403 | 404 | 411 | 413, code: string, message: string): Response {
   const id = randomBytes(12).toString('hex').toUpperCase();
   const body =
     '<?xml version="1.0" encoding="UTF-8"?>\n' +
@@ -142,9 +152,78 @@ function readPolicy(base64: string): Policy | null {
   }
 }
 
-function text(form: FormData, name: string): string {
-  const v = form.get(name);
-  return typeof v === 'string' ? v : '';
+function text(form: ReadonlyMap<string, string>, name: string): string {
+  return form.get(name) ?? '';
+}
+
+const tooLarge = (c: Context) =>
+  ossError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+
+/**
+ * The checks of the form's fields, made before a byte of its file is read: the answer that
+ * refuses it, or the policy's size range.
+ */
+function checkForm(
+  c: Context,
+  store: OssStore,
+  form: ReadonlyMap<string, string>,
+): Response | { key: string; lengthRange: [number, number] | null } {
+  if (REQUIRED_FIELDS.some((name) => !form.has(name)))
+    return ossError(
+      c,
+      400,
+      'InvalidArgument',
+      'The file must be the last field of the form, after key, policy, OSSAccessKeyId and signature.',
+    );
+  const creds = store.credentials.get(text(form, 'OSSAccessKeyId'));
+  if (!creds)
+    return ossError(
+      c,
+      403,
+      'InvalidAccessKeyId',
+      'The OSS Access Key Id you provided does not exist in our records.',
+    );
+  if (!sameText(creds.securityToken, text(form, 'x-oss-security-token')))
+    return ossError(c, 403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
+  if (Date.parse(creds.tokenExpire) <= Date.now())
+    return ossError(c, 403, 'SecurityTokenExpired', 'The security token you provided has expired.');
+  if (c.req.param('host') !== `${creds.bucket}.${creds.endpoint}`)
+    return ossError(c, 403, 'AccessDenied', 'The bucket you access does not belong to you.');
+  const policyText = text(form, 'policy');
+  const expected = createHmac('sha1', creds.accessSecret).update(policyText).digest('base64');
+  if (policyText === '' || !sameText(expected, text(form, 'signature')))
+    return ossError(
+      c,
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
+  const policy = readPolicy(policyText);
+  if (!policy)
+    return ossError(c, 400, 'InvalidPolicyDocument', 'The content of the policy document is invalid.');
+  if (policy.expiration <= Date.now())
+    return ossError(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
+  const key = text(form, 'key');
+  if (key !== creds.objectName)
+    return ossError(
+      c,
+      403,
+      'AccessDenied',
+      'The object key is not the one these credentials were issued for.',
+    );
+  return { key, lengthRange: policy.lengthRange };
+}
+
+class FileTooLarge extends Error {}
+
+/** A file being received to a temporary path. */
+interface IncomingFile {
+  key: string;
+  temp: string;
+  head: HeadBytes;
+  size: number;
+  min: number;
+  handle: FileHandle;
 }
 
 export function ossRoutes(app: Hono, ctx: ServerContext): void {
@@ -154,111 +233,101 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
   app.post(`${APP_SERVER_PREFIX}/oss/prepareUpload`, async (c) => {
     const user = requireUser(c, ctx);
     if (user instanceof Response) return user;
-    const body = (await c.req.json().catch(() => null)) as {
-      fileType?: unknown;
-      contentType?: unknown;
-    } | null;
-    const fileType = body?.fileType;
-    const contentType = body?.contentType;
-    if (typeof fileType !== 'string' || !FILE_TYPES.has(fileType)) return appError(c, 400, '文件类型无效');
-    if (typeof contentType !== 'string' || !CONTENT_TYPES.has(contentType))
-      return appError(c, 400, '内容类型无效');
-    return json(
-      c,
-      issueOssCredentials(ctx, { fileType, contentType, mappingDomain: absoluteUrl(c, prefix) }),
-    );
+    const body = await readJsonObject(c);
+    const fileType = body.str('fileType');
+    const contentType = body.str('contentType');
+    if (fileType === null || !FILE_TYPES.has(fileType)) return appError(c, 400, '文件类型无效');
+    if (contentType === null || !CONTENT_TYPES.has(contentType)) return appError(c, 400, '内容类型无效');
+    return json(c, issueOssCredentials(ctx, { fileType, contentType, mappingDomain: ctx.publicUrl(prefix) }));
   });
 
   app.post(`${APP_SERVER_PREFIX}/vod/prepareUpload`, async (c) => {
     const user = requireUser(c, ctx);
     if (user instanceof Response) return user;
-    const body = (await c.req.json().catch(() => null)) as {
-      fileType?: unknown;
-      contentType?: unknown;
-    } | null;
-    if (body?.fileType !== '.mp4') return appError(c, 400, '文件类型无效');
-    if (typeof body.contentType !== 'string' || !CONTENT_TYPES.has(body.contentType))
-      return appError(c, 400, '内容类型无效');
+    const body = await readJsonObject(c);
+    if (body.str('fileType') !== '.mp4') return appError(c, 400, '文件类型无效');
+    const contentType = body.str('contentType');
+    if (contentType === null || !CONTENT_TYPES.has(contentType)) return appError(c, 400, '内容类型无效');
     return json(c, issueVodCredentials(ctx));
   });
 
   // the form upload; the bucket's host name is the first path segment
-  app.post(`${prefix}/:host`, async (c) => {
-    const length = c.req.header('content-length');
-    if (length !== undefined && Number(length) > MAX_FORM_BYTES)
-      return ossError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return ossError(
+  app.post(`${prefix}/:host`, streamedBody(MAX_FORM_BYTES, tooLarge), async (c) => {
+    const boundary = multipartBoundary(c.req.header('content-type'));
+    const malformed = () =>
+      ossError(
         c,
         400,
         'MalformedPOSTRequest',
         'The body of your POST request is not well-formed multipart/form-data.',
       );
-    }
-    const names = [...form.keys()];
-    const file = form.get('file');
-    if (!(file instanceof File) || names[names.length - 1] !== 'file')
-      return ossError(c, 400, 'InvalidArgument', 'The file must be the last field of the form.');
-    const creds = store.credentials.get(text(form, 'OSSAccessKeyId'));
-    if (!creds)
-      return ossError(
-        c,
-        403,
-        'InvalidAccessKeyId',
-        'The OSS Access Key Id you provided does not exist in our records.',
-      );
-    if (!sameText(creds.securityToken, text(form, 'x-oss-security-token')))
-      return ossError(c, 403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
-    if (Date.parse(creds.tokenExpire) <= Date.now())
-      return ossError(c, 403, 'SecurityTokenExpired', 'The security token you provided has expired.');
-    if (c.req.param('host') !== `${creds.bucket}.${creds.endpoint}`)
-      return ossError(c, 403, 'AccessDenied', 'The bucket you access does not belong to you.');
-    const policyText = text(form, 'policy');
-    const expected = createHmac('sha1', creds.accessSecret).update(policyText).digest('base64');
-    if (policyText === '' || !sameText(expected, text(form, 'signature')))
-      return ossError(
-        c,
-        403,
-        'SignatureDoesNotMatch',
-        'The request signature we calculated does not match the signature you provided.',
-      );
-    const policy = readPolicy(policyText);
-    if (!policy)
-      return ossError(c, 400, 'InvalidPolicyDocument', 'The content of the policy document is invalid.');
-    if (policy.expiration <= Date.now())
-      return ossError(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
-    const key = text(form, 'key');
-    if (key !== creds.objectName)
-      return ossError(
-        c,
-        403,
-        'AccessDenied',
-        'The object key is not the one these credentials were issued for.',
-      );
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    if (policy.lengthRange) {
-      const [min, max] = policy.lengthRange;
-      if (bytes.length > max)
-        return ossError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-      if (bytes.length < min)
+    if (boundary === null) return malformed();
+    let refusal: Response | null = null;
+    let file: IncomingFile | null = null;
+    const outcome = await readMultipart(c.req.raw.body, boundary, FORM_LIMITS, async (form, part) => {
+      if (part.name !== 'file') {
+        refusal = ossError(c, 400, 'InvalidArgument', 'The file field must be named "file".');
+        return null;
+      }
+      const checked = checkForm(c, store, form);
+      if (checked instanceof Response) {
+        refusal = checked;
+        return null;
+      }
+      const [min, max] = checked.lengthRange ?? [0, MAX_FILE_BYTES];
+      const temp = ctx.uploads.tempPath();
+      const incoming: IncomingFile = {
+        key: checked.key,
+        temp,
+        head: new HeadBytes(),
+        size: 0,
+        min,
+        handle: await open(temp, 'wx'),
+      };
+      file = incoming;
+      return async (chunk) => {
+        incoming.size += chunk.length;
+        if (incoming.size > Math.min(max, MAX_FILE_BYTES)) throw new FileTooLarge();
+        incoming.head.add(chunk);
+        await incoming.handle.write(chunk);
+      };
+    });
+    const received = file as IncomingFile | null;
+    await received?.handle.close().catch(() => {});
+    const answer = (): Response | null => {
+      if (refusal) return refusal;
+      if (outcome.kind === 'sink-failed')
+        return outcome.error instanceof FileTooLarge ? tooLarge(c) : malformed();
+      if (outcome.kind !== 'done') return malformed();
+      if (!received || outcome.fieldsAfterFile)
+        return ossError(c, 400, 'InvalidArgument', 'The file must be the last field of the form.');
+      if (received.size < received.min)
         return ossError(
           c,
           400,
           'EntityTooSmall',
           'Your proposed upload is smaller than the minimum allowed size.',
         );
+      return null;
+    };
+    const refused = answer();
+    if (refused || !received) {
+      if (received) await removeFile(received.temp);
+      return refused ?? malformed();
     }
-    const ext = key.slice(key.lastIndexOf('.') + 1).toLowerCase();
-    store.objects.set(key, { bytes, contentType: MIME[ext] ?? 'application/octet-stream' });
-    const status = text(form, 'success_action_status');
+    const kept = received;
+    ctx.uploads.keep(objectKey(kept.key), {
+      path: kept.temp,
+      size: kept.size,
+      contentType: sniffMediaType(kept.head.bytes),
+      fileName: kept.key,
+    });
+    const status = outcome.kind === 'done' ? text(outcome.fields, 'success_action_status') : '';
     if (status === '200') return c.body(null, 200);
     if (status === '201') {
-      const location = `${absoluteUrl(c, prefix)}/${key}`;
+      const location = `${ctx.publicUrl(prefix)}/${kept.key}`;
       return c.body(
-        `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${creds.bucket}</Bucket><Location>${xmlEscape(location)}</Location><Key>${xmlEscape(key)}</Key></PostResponse>`,
+        `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>${OSS_BUCKET}</Bucket><Location>${xmlEscape(location)}</Location><Key>${xmlEscape(kept.key)}</Key></PostResponse>`,
         201,
         { 'Content-Type': 'application/xml' },
       );
@@ -269,8 +338,8 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
   // the mapping domain
   app.get(`${prefix}/*`, (c) => {
     const key = decodeURIComponent(c.req.path.slice(prefix.length + 1));
-    const object = store.objects.get(key);
+    const object = storedOssObject(ctx, key);
     if (!object) return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
-    return c.body(object.bytes, 200, { 'Content-Type': object.contentType });
+    return serveStoredFile(c, object);
   });
 }

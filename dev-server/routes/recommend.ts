@@ -2,20 +2,30 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX, TEST_PREFIX } from '../context';
 import { appError, json } from '../http';
+import { BoundedStore, isJsonObject, type JsonObject, readJson } from '../limits';
 
 /** One behaviour report as the recommendation service received it. */
 export interface BehaviourReport {
   engine: string;
   handler: string;
   deviceModel: string | undefined;
-  body: Record<string, unknown>;
+  body: JsonObject;
+  /** bytes of the report's body */
+  size: number;
+  /** its place among every report received, from 0 */
+  seq: number;
 }
 
-const reports: BehaviourReport[] = [];
+let nextReport = 0;
+const reports = new BoundedStore<number, BehaviourReport>({
+  maxCount: 1000,
+  maxBytes: 4 * 1024 * 1024,
+  sizeOf: (r) => r.size + 256,
+});
 
-/** Behaviour reports received since the process started (tests read them). */
+/** Behaviour reports received since the process started, oldest first (tests read them). */
 export function behaviourReports(): readonly BehaviourReport[] {
-  return reports;
+  return reports.values();
 }
 
 /** The recommendation service's behaviour reports ("/recommend/event"). */
@@ -24,29 +34,26 @@ export function recommendRoutes(app: Hono, ctx: ServerContext): void {
   if (ctx.testMode) {
     app.get(`${TEST_PREFIX}/reports`, (c) => {
       const since = Number(c.req.query('since') ?? '0');
-      return json(c, { count: reports.length, reports: reports.slice(Number.isInteger(since) ? since : 0) });
+      const from = Number.isInteger(since) ? since : 0;
+      // "count" is of every report received, so "since" still holds after the oldest are dropped
+      return json(c, { count: nextReport, reports: reports.values().filter((r) => r.seq >= from) });
     });
   }
   app.post(`${APP_SERVER_PREFIX}/recommend/event`, async (c) => {
     const engine = c.req.query('engine');
     if (engine === undefined) return appError(c, 400, '缺少参数 engine');
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return appError(c, 400, '请求体不是 JSON');
-    }
-    if (typeof body !== 'object' || body === null || Array.isArray(body))
-      return appError(c, 400, '请求体不是对象');
-    const record = body as Record<string, unknown>;
-    if (typeof record.action !== 'string' || record.action === '') return appError(c, 400, '缺少参数 action');
-    reports.push({
+    const body = await readJson(c);
+    if (!isJsonObject(body)) return appError(c, 400, '请求体不是对象');
+    if (typeof body.action !== 'string' || body.action === '') return appError(c, 400, '缺少参数 action');
+    const seq = nextReport++;
+    reports.set(seq, {
+      seq,
       engine,
       handler: c.req.query('behaviorHandlerEnum') ?? '',
       deviceModel: c.req.header('X-HW-BS-Model'),
-      body: record,
+      body,
+      size: Number(c.req.header('content-length') ?? 0) || JSON.stringify(body).length,
     });
-    if (reports.length > 1000) reports.shift();
     return json(c, { code: 200, message: 'success', data: null });
   });
 }

@@ -16,7 +16,7 @@ const MAX_PAGE_SIZE = 50;
 const ASSISTANT_REPLY = '感谢分享！冬季用车建议提前预热电池、优先使用座椅加热，续航会更稳定。';
 
 function viewerOf(c: Context, ctx: ServerContext): Viewer {
-  return { data: ctx.data, accountId: currentUser(c, ctx)?.id, c };
+  return { data: ctx.data, accountId: currentUser(c, ctx)?.id, c, publicUrl: ctx.publicUrl };
 }
 
 function ok(c: Context): Response {

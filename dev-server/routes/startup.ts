@@ -4,7 +4,7 @@ import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { AdSlot } from '../data';
-import { absoluteUrl, appError, json } from '../http';
+import { appError, json } from '../http';
 
 /** The cookie that carries a test's splash scope (see `ServerSettings.splashAdsScope`). */
 export const SPLASH_SCOPE_COOKIE = 'dev_splash_scope';
@@ -45,14 +45,14 @@ function requestedPositions(c: Context): string[] {
 }
 
 /** One slot as the slot answer and the status answer carry it. */
-export function slotJson(c: Context, slot: AdSlot): Record<string, unknown> {
+export function slotJson(ctx: ServerContext, slot: AdSlot): Record<string, unknown> {
   const creative = slot.creative;
-  const link = slot.linkVal.startsWith('/') ? absoluteUrl(c, slot.linkVal) : slot.linkVal;
+  const link = slot.linkVal.startsWith('/') ? ctx.publicUrl(slot.linkVal) : slot.linkVal;
   return {
     id: slot.id,
     name: slot.name,
     adCoverType: slot.adCoverType,
-    cover: absoluteUrl(c, slot.cover),
+    cover: ctx.publicUrl(slot.cover),
     playDuration: slot.playDuration,
     contentType: slot.contentType,
     linkVal: link,
@@ -66,9 +66,9 @@ export function slotJson(c: Context, slot: AdSlot): Record<string, unknown> {
     isAutoAd: creative !== undefined,
     autoAd: creative && {
       type: slot.position,
-      media: `#bigimg=${absoluteUrl(c, slot.cover)}`,
+      media: `#bigimg=${ctx.publicUrl(slot.cover)}`,
       title: creative.title,
-      toUrl: creative.toUrl.startsWith('/') ? absoluteUrl(c, creative.toUrl) : creative.toUrl,
+      toUrl: creative.toUrl.startsWith('/') ? ctx.publicUrl(creative.toUrl) : creative.toUrl,
       adIdKey: creative.adIdKey,
       showAdTag: creative.showAdTag,
       endTimestamp: creative.endTimestamp,
@@ -113,10 +113,10 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
     return json(c, {
       id: user.id,
       nickname: user.nickname,
-      avatar: absoluteUrl(c, user.avatar),
+      avatar: ctx.publicUrl(user.avatar),
       sex: user.sex,
       userType: user.userType,
-      userIcon: user.userIcon ? absoluteUrl(c, user.userIcon) : '',
+      userIcon: user.userIcon ? ctx.publicUrl(user.userIcon) : '',
       intro: user.intro,
       birthday: user.birthday,
       location: user.location,
@@ -138,7 +138,7 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
       );
       answer[position] = (position === 'SPLASH' && !splashAdsFor(c) ? [] : slots)
         .sort((a, b) => a.sort - b.sort)
-        .map((s) => slotJson(c, s));
+        .map((s) => slotJson(ctx, s));
     }
     return json(c, answer);
   });
@@ -150,7 +150,7 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
     return json(c, {
       content: settings.releaseNotes,
       createAt: settings.releasedAt,
-      url: absoluteUrl(c, `/media/app/brelin-${settings.latestAppVersion}.apk`),
+      url: ctx.publicUrl(`/media/app/brelin-${settings.latestAppVersion}.apk`),
       version: settings.latestAppVersion,
     });
   });

@@ -2,7 +2,8 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX, TEST_PREFIX } from '../context';
 import { findUser, SEED_ACCOUNTS, type ServerSettings } from '../data';
-import { absoluteUrl, appError, json } from '../http';
+import { appError, json } from '../http';
+import { readJson } from '../limits';
 import { setSessionCookie } from '../sessions';
 
 /** Endpoints only the test mode serves: a signed-in session, server settings, a header echo. */
@@ -11,7 +12,8 @@ export function testSupportRoutes(app: Hono, ctx: ServerContext): void {
 
   // body {"accountId"?: number}; the ordinary seeded user by default
   app.post(`${TEST_PREFIX}/session`, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { accountId?: unknown };
+    // an empty or unreadable body asks for the default account
+    const body = (await readJson(c).catch(() => ({}))) as { accountId?: unknown };
     const accountId = body.accountId === undefined ? SEED_ACCOUNTS.normal : Number(body.accountId);
     const user = findUser(ctx.data, accountId);
     if (!user) return appError(c, 404, `没有这个账号：${String(body.accountId)}`);
@@ -21,14 +23,15 @@ export function testSupportRoutes(app: Hono, ctx: ServerContext): void {
       sessionId: session.id,
       accountId: String(user.id),
       nickName: user.nickname,
-      avatar: absoluteUrl(c, user.avatar),
+      avatar: ctx.publicUrl(user.avatar),
     });
   });
 
   // body: any of the settings' keys; answers the settings now in force
   app.post(`${TEST_PREFIX}/settings`, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Partial<ServerSettings> | null;
-    if (body === null || typeof body !== 'object') return appError(c, 400, '需要 JSON 对象');
+    const body = (await readJson(c)) as Partial<ServerSettings> | null;
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return appError(c, 400, '需要 JSON 对象');
     const settings = ctx.data.settings;
     for (const key of Object.keys(settings) as Array<keyof ServerSettings>) {
       if (body[key] === undefined) continue;

@@ -3,11 +3,22 @@ import type { Context, Hono } from 'hono';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { VOD_HEADERS, VOD_UPLOAD_PATH, vodStringToSign } from '#/shared/vod_protocol';
 import type { ServerContext } from '../context';
-import { byteRangeBody } from '../http';
+import {
+  type BoundedStore,
+  credentialStore,
+  declaredLength,
+  HeadBytes,
+  removeFile,
+  type StoredFile,
+  serveStoredFile,
+  sniffMediaType,
+  streamedBody,
+  streamToFile,
+} from '../limits';
 
 /**
  * Stand-in of the video-on-demand service: takes a video posted with temporary credentials,
- * keeps it in memory and serves it back by its video id.
+ * keeps it on disk and serves it back by its video id, under the type its bytes show.
  */
 export interface VodCredentials {
   accessId: string;
@@ -18,19 +29,14 @@ export interface VodCredentials {
   regionId: string;
 }
 
-interface StoredVideo {
-  bytes: Uint8Array<ArrayBuffer>;
-  contentType: string;
-  fileName: string;
-}
-
 interface VodStore {
-  credentials: Map<string, VodCredentials>;
-  videos: Map<string, StoredVideo>;
+  credentials: BoundedStore<string, VodCredentials>;
 }
 
 /** credentials live for an hour, as the service's temporary tokens do */
 const CREDENTIAL_LIFETIME_MS = 60 * 60 * 1000;
+/** expired credentials are still told apart from unknown ones for a while */
+const EXPIRED_GRACE_MS = 24 * 60 * 60 * 1000;
 /** the upload policy's limit */
 const MAX_VIDEO_BYTES = 1048576000;
 
@@ -39,7 +45,9 @@ const stores = new WeakMap<ServerContext, VodStore>();
 function storeOf(ctx: ServerContext): VodStore {
   let s = stores.get(ctx);
   if (!s) {
-    s = { credentials: new Map(), videos: new Map() };
+    s = {
+      credentials: credentialStore<VodCredentials>(),
+    };
     stores.set(ctx, s);
   }
   return s;
@@ -54,13 +62,21 @@ export function issueVodCredentials(ctx: ServerContext, now = Date.now()): VodCr
     tokenExpire: new Date(now + CREDENTIAL_LIFETIME_MS).toISOString(),
     regionId: 'cn-shanghai',
   };
-  storeOf(ctx).credentials.set(creds.accessId, creds);
+  storeOf(ctx).credentials.set(creds.accessId, creds, now + CREDENTIAL_LIFETIME_MS + EXPIRED_GRACE_MS);
   return creds;
 }
 
+const videoKey = (videoId: string) => `vod:${videoId}`;
+
 /** A stored video, for other stand-ins (play info of a published video). */
-export function storedVodVideo(ctx: ServerContext, videoId: string): StoredVideo | undefined {
-  return storeOf(ctx).videos.get(videoId);
+export function storedVodVideo(ctx: ServerContext, videoId: string): StoredFile | undefined {
+  return ctx.uploads.get(videoKey(videoId));
+}
+
+function signatureOf(creds: VodCredentials, size: number, fileName: string): string {
+  return createHmac('sha1', creds.accessSecret)
+    .update(vodStringToSign(size, fileName, creds.securityToken))
+    .digest('base64');
 }
 
 function requestId(): string {
@@ -81,7 +97,10 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
   const prefix = DEV_HOST_PREFIX.vod;
   const store = storeOf(ctx);
 
-  app.post(`${prefix}${VOD_UPLOAD_PATH}`, async (c) => {
+  const tooLarge = (c: Context) => fail(c, 413, 'EntityTooLarge', 'The video is too large.');
+
+  // headers are checked first; a body declared with its length is signed-checked before it is read
+  app.post(`${prefix}${VOD_UPLOAD_PATH}`, streamedBody(MAX_VIDEO_BYTES, tooLarge), async (c) => {
     const accessId = c.req.header(VOD_HEADERS.accessKeyId) ?? '';
     const token = c.req.header(VOD_HEADERS.securityToken) ?? '';
     const signature = c.req.header(VOD_HEADERS.signature) ?? '';
@@ -91,11 +110,6 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
       return fail(c, 403, 'InvalidSecurityToken.Mismatch', 'Specified security token is not valid.');
     if (Date.parse(creds.tokenExpire) <= Date.now())
       return fail(c, 403, 'InvalidSecurityToken.Expired', 'Specified security token has expired.');
-    const declared = Number(c.req.header('content-length') ?? '0');
-    if (declared > MAX_VIDEO_BYTES) return fail(c, 413, 'EntityTooLarge', 'The video is too large.');
-    const bytes = new Uint8Array(await c.req.arrayBuffer());
-    if (bytes.length === 0) return fail(c, 400, 'InvalidParameter', 'The video is empty.');
-    if (bytes.length > MAX_VIDEO_BYTES) return fail(c, 413, 'EntityTooLarge', 'The video is too large.');
     let fileName: string;
     try {
       fileName = decodeURIComponent(c.req.header(VOD_HEADERS.fileName) ?? '');
@@ -103,23 +117,45 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
       return fail(c, 400, 'InvalidParameter', 'The file name is malformed.');
     }
     if (fileName === '') return fail(c, 400, 'MissingParameter', 'The file name is missing.');
-    const expected = createHmac('sha1', creds.accessSecret)
-      .update(vodStringToSign(bytes.length, fileName, token))
-      .digest('base64');
-    if (!sameText(expected, signature))
-      return fail(c, 403, 'SignatureDoesNotMatch', 'Specified signature does not match our calculation.');
+    const badSignature = () =>
+      fail(c, 403, 'SignatureDoesNotMatch', 'Specified signature does not match our calculation.');
+    const declared = declaredLength(c);
+    if (declared === 0) return fail(c, 400, 'InvalidParameter', 'The video is empty.');
+    if (declared !== null && !sameText(signatureOf(creds, declared, fileName), signature))
+      return badSignature();
+
+    const temp = ctx.uploads.tempPath();
+    const head = new HeadBytes();
+    const received = await streamToFile(c.req.raw.body, temp, MAX_VIDEO_BYTES, (chunk) => head.add(chunk));
+    if (!received.ok) {
+      return received.reason === 'too-large'
+        ? tooLarge(c)
+        : fail(c, 400, 'InvalidParameter', 'The video body was cut off.');
+    }
+    const refusal =
+      received.size === 0
+        ? fail(c, 400, 'InvalidParameter', 'The video is empty.')
+        : !sameText(signatureOf(creds, received.size, fileName), signature)
+          ? badSignature()
+          : null;
+    if (refusal) {
+      await removeFile(temp);
+      return refusal;
+    }
     const videoId = randomBytes(16).toString('hex');
-    store.videos.set(videoId, {
-      bytes,
-      contentType: c.req.header('content-type') || 'video/mp4',
+    // the type comes from the bytes, never from what the uploader said
+    ctx.uploads.keep(videoKey(videoId), {
+      path: temp,
+      size: received.size,
+      contentType: sniffMediaType(head.bytes),
       fileName,
     });
     return c.json({ RequestId: requestId(), VideoId: videoId });
   });
 
-  app.get(`${prefix}/video/:videoId`, (c) => {
-    const video = store.videos.get(c.req.param('videoId'));
+  app.on(['GET', 'HEAD'], `${prefix}/video/:videoId`, (c) => {
+    const video = storedVodVideo(ctx, c.req.param('videoId'));
     if (!video) return fail(c, 404, 'InvalidVideo.NotFound', 'The video does not exist.');
-    return byteRangeBody(c, video.bytes, { 'Content-Type': video.contentType });
+    return serveStoredFile(c, video);
   });
 }

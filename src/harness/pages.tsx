@@ -11,9 +11,17 @@ import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
+import { RichTextPage } from './richtext';
 import { UploadPanel } from './upload';
 
+const RICHTEXT = '/richtext';
+
 export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
+  if (settings.name === RICHTEXT) {
+    const lines = Number(settings.arguments?.lines) || undefined;
+    const ops = Array.isArray(settings.arguments?.ops) ? (settings.arguments.ops as unknown[]) : undefined;
+    return { render: () => <RichTextPage lines={lines} ops={ops} /> } satisfies PageRoute;
+  }
   const page = PAGES[settings.name];
   // the app's own pages by their route names
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
@@ -21,7 +29,7 @@ export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
 
 /** The harness's own pages are at hand; the app's pages load as in the app. */
 export const harnessLoader: RouteLoader = {
-  prepare: (name) => (PAGES[name] ? null : ZvRoute.routeLoader.prepare(name)),
+  prepare: (name) => (PAGES[name] || name === RICHTEXT ? null : ZvRoute.routeLoader.prepare(name)),
   loadFailed: ZvRoute.routeLoader.loadFailed,
 };
 
@@ -91,6 +99,11 @@ function HomePage() {
       <HarnessButton id="show-toast" label="轻提示" onClick={() => ToastUtils.showShortToast('保存成功')} />
       <HarnessButton id="open-tabs" label="底部导航" onClick={() => void pageContainer.push('/tabs')} />
       <HarnessButton id="open-az" label="字母索引列表" onClick={() => void pageContainer.push('/az')} />
+      <HarnessButton
+        id="open-richtext"
+        label="富文本编辑器"
+        onClick={() => void pageContainer.push(RICHTEXT)}
+      />
       <UploadPanel />
       <BrowserPanel />
     </div>

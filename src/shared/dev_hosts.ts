@@ -21,3 +21,16 @@ export const DEV_HOST_PREFIX = {
 } as const;
 
 export type DevHost = keyof typeof DEV_HOST_PREFIX;
+
+/** Prefix of dev-server's generated pictures and sample video on the page's origin. */
+export const MEDIA_PREFIX = '/media';
+
+/**
+ * Prefixes on the development origin that serve stored or generated files, never pages: what
+ * lies under them is not first-party, whoever uploaded it.
+ */
+export const DEV_FILE_PREFIXES: readonly string[] = [
+  DEV_HOST_PREFIX.objectStorage,
+  DEV_HOST_PREFIX.vod,
+  MEDIA_PREFIX,
+];

@@ -235,7 +235,9 @@ export class TarvoNetwork extends Network {
     } catch (e) {
       return this.failure(axios, e, request);
     }
-    await writeFile(path, toBytes(response.data));
+    if (!(await writeFile(path, toBytes(response.data)))) {
+      return NetworkResponse.failed({ type: 'unknown', message: 'file not written', request }, '');
+    }
     // The body went to the file; there is no text to hand back.
     return NetworkResponse.ok('', plainHeaders(response.headers));
   }

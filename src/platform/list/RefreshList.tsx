@@ -244,7 +244,15 @@ export function RefreshList(props: RefreshListProps) {
   const total = virtualizer.getTotalSize();
   const animating = drag.current?.active !== true;
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate', ...props.style }}>
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        isolation: 'isolate',
+        ...props.style,
+      }}
+    >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 0 }}>
         {props.header({ mode, dragOffset: offset })}
       </div>

@@ -1,4 +1,5 @@
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
+import { DEFAULT_PIC_CIPHER_KEY } from '#/shared/release';
 
 /**
  * Settings of the in-browser native side: page query parameters first (handy in manual and
@@ -17,7 +18,7 @@ export interface ShellSettings {
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-export const DEFAULT_PIC_CIPHER_KEY = 'tarvo-dev-picture-cipher';
+export { DEFAULT_PIC_CIPHER_KEY };
 
 function query(): URLSearchParams {
   return new URLSearchParams(typeof location !== 'undefined' ? location.search : '');

@@ -14,7 +14,8 @@ export interface WebViewProps {
   /** Kept for a native shell; a frame cannot change the user agent its page sends. */
   userAgent?: string;
   javascriptChannels: readonly JavascriptChannel[];
-  isTrustedOrigin: (origin: string) => boolean;
+  /** pages that get their origin and the bridge (see `WebViewCallbacks.isTrustedUrl`) */
+  isTrustedUrl: (url: string) => boolean;
   navigationDelegate?: (request: NavigationRequest) => NavigationDecision;
   onWebViewCreated?: (controller: WebViewController) => void;
   onPageFinished?: (url: string) => void;
@@ -77,7 +78,7 @@ function callbacksOf(ref: { current: WebViewProps }) {
     get javascriptChannels() {
       return ref.current.javascriptChannels;
     },
-    isTrustedOrigin: (origin: string) => ref.current.isTrustedOrigin(origin),
+    isTrustedUrl: (url: string) => ref.current.isTrustedUrl(url),
     navigationDelegate: (request: NavigationRequest) =>
       ref.current.navigationDelegate?.(request) ?? 'navigate',
     onPageFinished: (url: string) => ref.current.onPageFinished?.(url),

@@ -10,7 +10,11 @@ import {
 } from './web_view_controller';
 
 const APP = 'http://127.0.0.1:8080';
-const trusted = (o: string) => o === APP || o === 'https://m.brelin.cn';
+/** pages of the app's origin, but not its uploads, and of one https host */
+const trusted = (url: string) => {
+  const u = URL.parse(url);
+  return (u?.origin === APP && !u.pathname.startsWith('/oss-bucket/')) || u?.origin === 'https://m.brelin.cn';
+};
 
 /** A frame window that records what is posted to it. */
 function fakeWindow(href: string | null) {
@@ -57,7 +61,7 @@ function setup(
   const received: string[] = [];
   const callbacks: WebViewCallbacks = {
     javascriptChannels: [{ name: 'ZvJSKit', onMessageReceived: (m) => received.push(m) }],
-    isTrustedOrigin: trusted,
+    isTrustedUrl: trusted,
     navigationDelegate: vi.fn(() => 'navigate' as const),
     onPageFinished: vi.fn(),
     onWebResourceError: vi.fn(),
@@ -78,6 +82,7 @@ describe('sandbox', () => {
     [`${APP}/agreement/userAgreement`, SANDBOX_FIRST_PARTY],
     ['https://m.brelin.cn/activity', SANDBOX_FIRST_PARTY],
     ['http://localhost:8080/h5/bridge-demo', SANDBOX_FOREIGN],
+    [`${APP}/oss-bucket/post/a.html`, SANDBOX_FOREIGN],
     ['https://evil.example/', SANDBOX_FOREIGN],
     ['not a url', SANDBOX_FOREIGN],
   ])('%s gets "%s"', (url, sandbox) => {
@@ -118,6 +123,25 @@ describe('channel messages', () => {
       source: win as never,
     });
     expect(received).toEqual(['a']);
+  });
+
+  it('reaches the channel only while the frame shows a trusted page of the origin', () => {
+    const upload = `${APP}/oss-bucket/post/a.html`;
+    const { controller, win, received } = setup({ frameHref: upload });
+    controller.handleMessage({ data: { channel: 'ZvJSKit', data: 'a' }, origin: APP, source: win as never });
+    expect(received).toEqual([]);
+    expect(controller.callPageFunction('callDevId', ['x'])).toBe(false);
+  });
+
+  it('shows a trusted page that went on to an untrusted one again in a frame without our origin', () => {
+    const upload = `${APP}/oss-bucket/post/a.html`;
+    const { controller, callbacks } = setup({ frameHref: upload, doc: fakeDocument(upload) });
+    const key = controller.frameKey;
+    controller.handleLoad();
+    expect(controller.frameKey).toBe(key + 1);
+    expect(controller.requestedUrl).toBe(upload);
+    expect(controller.sandbox).toBe(SANDBOX_FOREIGN);
+    expect(callbacks.onPageFinished).not.toHaveBeenCalled();
   });
 });
 

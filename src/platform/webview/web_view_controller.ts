@@ -37,8 +37,13 @@ export interface WebViewController {
 
 export interface WebViewCallbacks {
   javascriptChannels: readonly JavascriptChannel[];
-  /** Origins whose pages get the channels, the navigation hooks and the page functions. */
-  isTrustedOrigin(origin: string): boolean;
+  /**
+   * Pages (by address) that get their origin, the channels, the navigation hooks and the page
+   * functions. Trust goes by page, not by origin: an origin may also serve files that are not
+   * ours to run (uploads). Of a frame on another origin only the origin is known, so its root
+   * address stands for it.
+   */
+  isTrustedUrl(url: string): boolean;
   navigationDelegate?: (request: NavigationRequest) => NavigationDecision;
   onPageFinished?: (url: string) => void;
   onWebResourceError?: (error: WebResourceError) => void;
@@ -64,28 +69,8 @@ export function originOf(url: string | null | undefined): string | null {
   }
 }
 
-export function sandboxFor(url: string, isTrustedOrigin: (origin: string) => boolean): string {
-  const origin = originOf(url);
-  return origin != null && isTrustedOrigin(origin) ? SANDBOX_FIRST_PARTY : SANDBOX_FOREIGN;
-}
-
-/**
- * The text of a channel message, or null when the message is not for us: it must come from the
- * frame's own window, from a trusted origin, and be {channel: a known name, data: a text}.
- */
-export function channelMessageText(
-  event: Pick<MessageEvent, 'data' | 'origin' | 'source'>,
-  frameWindow: Window | null,
-  channelName: string,
-  isTrustedOrigin: (origin: string) => boolean,
-): string | null {
-  if (frameWindow == null || event.source !== frameWindow) return null;
-  if (!isTrustedOrigin(event.origin)) return null;
-  const data: unknown = event.data;
-  if (data == null || typeof data !== 'object') return null;
-  const record = data as Record<string, unknown>;
-  if (record.channel !== channelName || 'call' in record) return null;
-  return typeof record.data === 'string' ? record.data : null;
+export function sandboxFor(url: string, isTrustedUrl: (url: string) => boolean): string {
+  return originOf(url) != null && isTrustedUrl(url) ? SANDBOX_FIRST_PARTY : SANDBOX_FOREIGN;
 }
 
 /**
@@ -110,6 +95,40 @@ function readable<T>(read: () => T): T | null {
     // a frame of another origin
     return null;
   }
+}
+
+/**
+ * Whether the page a frame window shows is trusted: the address it shows when the app can read
+ * it (a page of the app's own origin), otherwise what its origin says.
+ */
+export function isTrustedFrame(
+  frameWindow: Window,
+  origin: string,
+  isTrustedUrl: (url: string) => boolean,
+): boolean {
+  if (originOf(origin) !== origin) return false;
+  const href = readable(() => frameWindow.location.href);
+  if (href != null && href !== 'about:blank') return originOf(href) === origin && isTrustedUrl(href);
+  return isTrustedUrl(origin);
+}
+
+/**
+ * The text of a channel message, or null when the message is not for us: it must come from the
+ * frame's own window, showing a trusted page, and be {channel: a known name, data: a text}.
+ */
+export function channelMessageText(
+  event: Pick<MessageEvent, 'data' | 'origin' | 'source'>,
+  frameWindow: Window | null,
+  channelName: string,
+  isTrustedUrl: (url: string) => boolean,
+): string | null {
+  if (frameWindow == null || event.source !== frameWindow) return null;
+  if (!isTrustedFrame(frameWindow, event.origin, isTrustedUrl)) return null;
+  const data: unknown = event.data;
+  if (data == null || typeof data !== 'object') return null;
+  const record = data as Record<string, unknown>;
+  if (record.channel !== channelName || 'call' in record) return null;
+  return typeof record.data === 'string' ? record.data : null;
 }
 
 /**
@@ -151,7 +170,7 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
   }
 
   get sandbox(): string {
-    return sandboxFor(this._requestedUrl, (o) => this.callbacks.isTrustedOrigin(o));
+    return sandboxFor(this._requestedUrl, (u) => this.callbacks.isTrustedUrl(u));
   }
 
   setCallbacks(callbacks: WebViewCallbacks): void {
@@ -179,8 +198,7 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
     const doc = readable(() => frame.contentDocument);
     if (!doc) return null;
     const href = readable(() => doc.location?.href ?? null);
-    const origin = originOf(href);
-    if (origin == null || !this.callbacks.isTrustedOrigin(origin)) return null;
+    if (href == null || originOf(href) == null || !this.callbacks.isTrustedUrl(href)) return null;
     return doc;
   }
 
@@ -216,8 +234,10 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
   callPageFunction(name: string, args: readonly string[]): boolean {
     const w = this.frame?.contentWindow;
     const channel = this.callbacks.javascriptChannels[0]?.name;
-    const target = originOf(this.currentUrl());
-    if (!w || !channel || target == null || !this.callbacks.isTrustedOrigin(target)) return false;
+    const shown = this.currentUrl();
+    const target = originOf(shown);
+    if (!w || !channel || shown == null || target == null || !this.callbacks.isTrustedUrl(shown))
+      return false;
     // The browser delivers it only while the frame really shows that origin.
     w.postMessage({ channel, call: name, args: [...args] }, target);
     return true;
@@ -227,7 +247,7 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
   handleMessage(event: Pick<MessageEvent, 'data' | 'origin' | 'source'>): void {
     const w = this.frame?.contentWindow ?? null;
     for (const channel of this.callbacks.javascriptChannels) {
-      const text = channelMessageText(event, w, channel.name, (o) => this.callbacks.isTrustedOrigin(o));
+      const text = channelMessageText(event, w, channel.name, (u) => this.callbacks.isTrustedUrl(u));
       if (text != null) channel.onMessageReceived(text);
     }
   }
@@ -237,6 +257,13 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
     this.detachClicks?.();
     this.detachClicks = null;
     const requested = this._requestedUrl;
+    const shown = this.frameLocation();
+    if (shown != null && !this.callbacks.isTrustedUrl(shown) && this.sandbox === SANDBOX_FIRST_PARTY) {
+      // a trusted page went on to one that is not (a redirect, a script): show it again in a
+      // frame without our origin
+      this.loadUrl(shown);
+      return;
+    }
     const finished = () => this.callbacks.onPageFinished?.(this.frameLocation() ?? requested);
     const failed = () => this.callbacks.onWebResourceError?.({ url: requested, description: 'load failed' });
     const doc = this.readableDocument();
@@ -246,7 +273,7 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
       return;
     }
     const origin = originOf(requested);
-    const trusted = origin != null && this.callbacks.isTrustedOrigin(origin);
+    const trusted = origin != null && this.callbacks.isTrustedUrl(requested);
     if (trusted && origin === this.appOrigin) {
       // a page of our own origin that cannot be read is the browser's error page
       failed();

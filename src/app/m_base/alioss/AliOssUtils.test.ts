@@ -56,6 +56,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   dev = createDevServer();
+  dev.ctx.publicOrigin = running.url;
   seen = [];
   override = null;
   resetFileStoreForTest();
@@ -70,7 +71,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const picture = new Uint8Array(1200).map((_, i) => i % 256);
+// a JPEG's first bytes, so the bucket serves it as a picture
+const picture = new Uint8Array(1200).map((_, i) => (i < 3 ? [0xff, 0xd8, 0xff][i] : i % 256) as number);
 const asset = (path: string | null) => ({ file: async () => (path === null ? null : { path }) });
 
 describe('OssUtil', () => {

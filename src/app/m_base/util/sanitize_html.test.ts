@@ -24,7 +24,25 @@ describe('sanitizeHtml', () => {
     const out = sanitizeHtml(html);
     expect(out).toContain('<p>正文<a href="https://m.example.com/p/1">链接</a></p>');
     expect(out).toContain('src="https://img.example.com/a.jpg"');
-    expect(out).toContain('data-src="x"');
+    expect(out).not.toContain('data-src');
+  });
+
+  it.each([
+    // a full-screen overlay, a spoofed role and a tracking picture lose what makes them so
+    ['<div style="position:fixed;inset:0;z-index:9999;color:red">x</div>', '<div style="color: red">x</div>'],
+    ['<div data-role="web-view">x</div>', '<div>x</div>'],
+    [
+      '<p style="background:url(https://t/x.gif);background-color:#fff">x</p>',
+      '<p style="background-color: #fff">x</p>',
+    ],
+    ['<p style="width:expression(alert(1));height:20px">x</p>', '<p style="height: 20px">x</p>'],
+    ['<p style="background-color:u\x3al(x)">x</p>', '<p>x</p>'],
+    [
+      '<p style="font-size:16px;font-weight:bold;text-align:center;margin:0 auto;padding:4px 8px;max-width:100%;color:rgb(1, 2, 3) !important">x</p>',
+      '<p style="font-size: 16px; font-weight: bold; text-align: center; margin: 0 auto; padding: 4px 8px; max-width: 100%; color: rgb(1, 2, 3)">x</p>',
+    ],
+  ])('keeps only the listed styles of %s', (html, out) => {
+    expect(sanitizeHtml(html)).toBe(out);
   });
 
   it('gives an empty text for no HTML', () => {

@@ -1,7 +1,7 @@
 import { S } from '#/app/generated/l10n';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { isFirstPartyOrigin } from '#/app/m_webview/page/first_party_origins';
+import { isFirstPartyPage } from '#/app/m_webview/page/first_party_origins';
 import { useStateObject } from '#/platform/ui';
 import { type JavascriptChannel, WebView } from '#/platform/webview';
 import { type PolicyWebViewProps, PolicyWebViewState } from './PolicyWebViewState';
@@ -30,7 +30,7 @@ export function PolicyWebView(props: PolicyWebViewProps) {
         title={props.title}
         userAgent={state.userAgent}
         javascriptChannels={NO_CHANNELS}
-        isTrustedOrigin={isFirstPartyOrigin}
+        isTrustedUrl={isFirstPartyPage}
         navigationDelegate={(request) => state.navigationDecision(request.url)}
         onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
         onPageFinished={(url) => state.onPageFinished(url)}

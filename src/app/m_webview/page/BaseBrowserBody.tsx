@@ -4,7 +4,7 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { WebView } from '#/platform/webview';
 import type { BaseBrowserPageState } from './BaseBrowserPageState';
-import { isFirstPartyOrigin } from './first_party_origins';
+import { isFirstPartyPage } from './first_party_origins';
 
 function StatusArea({ state }: { state: BaseBrowserPageState }) {
   const status = state.loadStatus;
@@ -53,7 +53,7 @@ export function BaseBrowserBody({ state, stackTopBar = null }: BaseBrowserBodyPr
         initialUrl={state.url as string}
         userAgent={state.userAgent}
         javascriptChannels={state.javascriptChannels}
-        isTrustedOrigin={isFirstPartyOrigin}
+        isTrustedUrl={isFirstPartyPage}
         navigationDelegate={(request) => state.handlerNavigationDelegate(request)}
         onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
         onPageFinished={(url) => void state.onPageFinished(url)}

@@ -247,10 +247,15 @@ describe('bridge', () => {
     expect(state.titleStyleNotifier.value?.color?.toCss()).toBe('#FFFFFF');
   });
 
-  it('hides the app bar even when the hideAppBar data does not decode', () => {
+  it.each([
+    ['an object in place of its text', { title: 'x' }],
+    ['no data', undefined],
+    ['text that is not an object', '[1]'],
+    ['a title that is not a text', JSON.stringify({ title: 5 })],
+  ])('leaves the app bar as it is for hideAppBar with %s', (_, data) => {
     const { state } = open();
-    state.jsChannel(JSON.stringify({ funName: 'hideAppBar', data: { title: 'x' } }));
-    expect(state.isShowAppBar).toBe(false);
+    state.jsChannel(JSON.stringify({ funName: 'hideAppBar', data }));
+    expect(state.isShowAppBar).toBe(true);
     expect(state.titleStyleNotifier.value).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
 import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import { Color } from '#/app/res/colors';
-import { type Int, isJsonObject, type JsonObject, parseJson, stringifyJson } from '#/framework/json/json';
+import { isJsonObject, type JsonObject, parseJson, stringifyJson, tryParseInt } from '#/framework/json/json';
 import { pageContainer } from '#/platform/container';
 import { ValueNotifier } from '#/platform/ui';
 import type { NavigationDecision, NavigationRequest } from '#/platform/webview';
@@ -48,12 +48,6 @@ function optText(data: JsonObject, key: string): string | null {
   if (v == null) return null;
   if (typeof v !== 'string') throw new BridgeError(key);
   return v;
-}
-
-function parseIntText(text: string): Int | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
 const BrowserPageBase = PermissionInterceptor(
@@ -176,14 +170,15 @@ export class BrowserPageState extends BrowserPageBase {
         return;
       case 'hideAppBar': {
         if (!this.mounted) return;
+        // the data is checked before anything changes: a message that is not the expected text does nothing
+        const data = decodeObject(message.data);
+        const title = optText(data, 'title') ?? '';
+        const color = StringUtil.hexToColor(optText(data, 'titleColor'));
         if (this._isShowAppBar) {
           this.setState(() => {
             this._isShowAppBar = false;
           });
         }
-        const data = decodeObject(message.data);
-        const title = optText(data, 'title') ?? '';
-        const color = StringUtil.hexToColor(optText(data, 'titleColor'));
         this.titleStyleNotifier.value = new TitleStyle(title, color, true);
         return;
       }
@@ -212,7 +207,7 @@ export class BrowserPageState extends BrowserPageBase {
       const topicId = optText(data, 'topicId');
       const topicName = optText(data, 'topicName');
       if (topicId == null) return;
-      const id = parseIntText(topicId);
+      const id = tryParseInt(topicId);
       let topicTag: ClubsTag | null = null;
       if (id != null && topicName != null) {
         topicTag = new ClubsTag();

@@ -1,0 +1,402 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { openHarness, push } from './harness';
+import { touchDrag } from './touch';
+
+const shot = (name: string) => test.info().outputPath(`richtext_${name}.png`);
+
+type Ops = Array<{ insert: unknown; attributes?: Record<string, unknown> }>;
+
+async function openEditor(page: Page, ops?: Ops): Promise<void> {
+  await openHarness(page);
+  await push(page, '/richtext', ops ? { ops } : undefined);
+  await expect(page.locator('.rt-editor .rt-line').first()).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+const docJson = (page: Page) =>
+  page.evaluate(() =>
+    (
+      globalThis as never as { __richtext: { controller: { document: { toJson(): unknown } } } }
+    ).__richtext.controller.document.toJson(),
+  );
+const plainText = (page: Page) =>
+  page.evaluate(() =>
+    (
+      globalThis as never as { __richtext: { controller: { document: { toPlainText(): string } } } }
+    ).__richtext.controller.document.toPlainText(),
+  );
+const selection = (page: Page) =>
+  page.evaluate(() => {
+    const s = (
+      globalThis as never as {
+        __richtext: { controller: { selection: { baseOffset: number; extentOffset: number } } };
+      }
+    ).__richtext.controller.selection;
+    return [s.baseOffset, s.extentOffset];
+  });
+
+/** The viewport point of a character of the document, from the browser's own layout. */
+async function charPoint(
+  page: Page,
+  lineIndex: number,
+  charIndex: number,
+  side: 'left' | 'center' | 'right' = 'center',
+) {
+  return page.evaluate(
+    ({ lineIndex, charIndex, side }) => {
+      const p = document.querySelectorAll('.rt-editor .rt-paragraph')[lineIndex]!;
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      let off = charIndex;
+      let node = walker.nextNode() as Text | null;
+      while (node && off >= node.data.length) {
+        off -= node.data.length;
+        node = walker.nextNode() as Text | null;
+      }
+      const r = document.createRange();
+      r.setStart(node!, off);
+      r.setEnd(node!, off + 1);
+      const b = r.getBoundingClientRect();
+      const x = side === 'left' ? b.left + 1 : side === 'right' ? b.right - 1 : (b.left + b.right) / 2;
+      return { x, y: (b.top + b.bottom) / 2 };
+    },
+    { lineIndex, charIndex, side },
+  );
+}
+
+async function touch(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+async function longPress(page: Page, x: number, y: number, moveTo?: { x: number; y: number }): Promise<void> {
+  const cdp = await touch(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await page.waitForFunction(() => {
+    const s = (globalThis as never as { __richtext: { controller: { selection: { isCollapsed: boolean } } } })
+      .__richtext.controller.selection;
+    return !s.isCollapsed;
+  });
+  if (moveTo) {
+    for (let i = 1; i <= 5; i++) {
+      const p = { x: x + ((moveTo.x - x) * i) / 5, y: y + ((moveTo.y - y) * i) / 5, id: 1 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    }
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const focused = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.classList.contains('rt-input'));
+
+test('typing Chinese through an input method composition puts only the committed text in the document', async ({
+  page,
+}) => {
+  await openEditor(page, [{ insert: '续航\n' }]);
+  const end = await charPoint(page, 0, 1, 'right');
+  await page.touchscreen.tap(end.x, end.y);
+  await focused(page);
+  const cdp = await touch(page);
+  await cdp.send('Input.imeSetComposition', { text: 'bu', selectionStart: 2, selectionEnd: 2 });
+  await cdp.send('Input.imeSetComposition', { text: 'buc', selectionStart: 3, selectionEnd: 3 });
+  await expect.poll(() => plainText(page)).toBe('续航buc\n');
+  await cdp.send('Input.insertText', { text: '不错' });
+  await cdp.detach();
+  await expect.poll(() => plainText(page)).toBe('续航不错\n');
+  await expect.poll(() => selection(page)).toEqual([4, 4]);
+  // the caret stands right after the committed text
+  const caret = await page.locator('.rt-caret').first().boundingBox();
+  const last = await charPoint(page, 0, 3, 'right');
+  expect(Math.abs(caret!.x - last.x)).toBeLessThan(4);
+  await page.screenshot({ path: shot('ime') });
+});
+
+test('a heading, then a list that goes on with Enter and ends on an empty item', async ({ page }) => {
+  await openEditor(page, [{ insert: '\n' }]);
+  await page.locator('.rt-editor .rt-line').first().tap();
+  await focused(page);
+  await page.getByTestId('tool-h1').click();
+  await page.keyboard.type('冬季用车');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('tool-ul').click();
+  await page.keyboard.type('预热电池');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('检查胎压');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('出发');
+  await expect
+    .poll(() => docJson(page))
+    .toEqual([
+      { insert: '冬季用车' },
+      { insert: '\n', attributes: { heading: 1 } },
+      { insert: '预热电池' },
+      { insert: '\n', attributes: { block: 'ul' } },
+      { insert: '检查胎压' },
+      { insert: '\n', attributes: { block: 'ul' } },
+      { insert: '出发\n' },
+    ]);
+  await expect(page.locator('.rt-block .rt-leading')).toHaveText(['•', '•']);
+  await expect(page.getByTestId('tool-ul')).toHaveAttribute('data-on', 'false');
+  await page.screenshot({ path: shot('heading_list') });
+});
+
+test('a long press selects a word, shows the toolbar and handles; dragging the end handle extends the selection', async ({
+  page,
+}) => {
+  await openEditor(page, [{ insert: 'hello brave new world\n' }]);
+  const p = await charPoint(page, 0, 7);
+  await longPress(page, p.x, p.y);
+  await expect.poll(() => selection(page)).toEqual([6, 11]);
+  await expect(page.locator('.rt-toolbar')).toBeVisible();
+  await expect(page.locator('.rt-toolbar button')).toHaveText(['剪切', '复制', '粘贴', '全选']);
+  const handle = page.locator('.rt-handle-end');
+  await expect(handle).toBeVisible();
+  await page.screenshot({ path: shot('long_press') });
+  const hb = (await handle.boundingBox())!;
+  // the handle keeps its distance to the finger: move it by the width of "new wor"
+  const from = await charPoint(page, 0, 10, 'right');
+  const target = await charPoint(page, 0, 18, 'right');
+  const start = { x: hb.x + hb.width / 2, y: hb.y + hb.height / 2 };
+  await touchDrag(page, start, { x: start.x + target.x - from.x, y: start.y }, 8);
+  await expect.poll(() => selection(page)).toEqual([6, 19]);
+  // the selection is painted over the selected text
+  await expect(page.locator('.rt-selection > div').first()).toBeVisible();
+  await page.screenshot({ path: shot('handle_drag') });
+});
+
+test('copy and paste through the toolbar and the keyboard, plain text over a longer selection', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openEditor(page, [
+    { insert: '比亚迪 ' },
+    { insert: '海豹', attributes: { b: true } },
+    { insert: ' 续航\n' },
+  ]);
+  const p = await charPoint(page, 0, 4);
+  await longPress(page, p.x, p.y);
+  await expect.poll(() => selection(page)).toEqual([4, 6]);
+  await page.locator('.rt-toolbar button[data-action="copy"]').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('海豹');
+  // select "比亚迪" and paste the two characters over the three
+  await page.evaluate(() =>
+    (
+      globalThis as never as {
+        __richtext: {
+          controller: { updateSelection(s: unknown): void };
+          TextSelection: new (a: number, b: number) => unknown;
+        };
+      }
+    ).__richtext.controller.updateSelection(
+      new (
+        globalThis as never as { __richtext: { TextSelection: new (a: number, b: number) => unknown } }
+      ).__richtext.TextSelection(0, 3),
+    ),
+  );
+  await focused(page);
+  await page.keyboard.press('Control+V');
+  await expect.poll(() => plainText(page)).toBe('海豹 海豹 续航\n');
+  await expect.poll(() => selection(page)).toEqual([2, 2]);
+  // the bold word after the paste keeps its style
+  const ops = (await docJson(page)) as Ops;
+  expect(ops.find((o) => o.attributes?.b)?.insert).toBe('海豹');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Control+X');
+  await expect.poll(() => plainText(page)).toBe('\n');
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('海豹 海豹 续航');
+});
+
+test('keys move by grapheme cluster, word and line and delete whole clusters', async ({ page }) => {
+  await openEditor(page, [{ insert: 'a👍🏽b 中文 ok\n' }]);
+  const a = await charPoint(page, 0, 0, 'left');
+  await page.touchscreen.tap(a.x, a.y);
+  await focused(page);
+  await expect.poll(() => selection(page)).toEqual([0, 0]);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  // the emoji with its skin tone is one cluster of four code units
+  await expect.poll(() => selection(page)).toEqual([5, 5]);
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => plainText(page)).toBe('ab 中文 ok\n');
+  // to the end of the next word: the Chinese word of two characters
+  await page.keyboard.press('Control+ArrowRight');
+  await expect.poll(() => selection(page)).toEqual([5, 5]);
+  await page.keyboard.press('Shift+ArrowRight');
+  await page.keyboard.press('Shift+ArrowRight');
+  await expect.poll(() => selection(page)).toEqual([5, 7]);
+  await page.keyboard.press('Alt+ArrowRight');
+  await expect.poll(() => selection(page)).toEqual([8, 8]);
+  await page.keyboard.press('Control+ArrowLeft');
+  await expect.poll(() => selection(page)).toEqual([6, 6]);
+  await page.keyboard.press('Control+Backspace');
+  await expect.poll(() => plainText(page)).toBe('ab 中文 ok\n');
+});
+
+test('double tap selects a word with the toolbar; a tap puts the caret and hides it', async ({ page }) => {
+  await openEditor(page, [{ insert: 'charge battery now and then some more\n' }]);
+  const p = await charPoint(page, 0, 9);
+  await page.touchscreen.tap(p.x, p.y);
+  await page.touchscreen.tap(p.x, p.y);
+  await expect.poll(() => selection(page)).toEqual([7, 14]);
+  await expect(page.locator('.rt-toolbar')).toBeVisible();
+  // far from the last tap, so a single tap of its own
+  const q = await charPoint(page, 0, 28, 'left');
+  expect(Math.abs(q.x - p.x)).toBeGreaterThan(100);
+  await page.touchscreen.tap(q.x, q.y);
+  await expect.poll(() => selection(page)).toEqual([28, 28]);
+  await expect(page.locator('.rt-toolbar')).toHaveCount(0);
+  await expect(page.locator('.rt-caret').first()).toBeVisible();
+});
+
+test('geometry from the browser layout: carets, points, rows, end points and embeds', async ({ page }) => {
+  const long = '新能源汽车在冬季的续航表现一直是车主关心的话题，提前预热电池可以明显减少能耗。';
+  await openEditor(page, [{ insert: `${long}\n` }, { insert: { _type: 'hr' } }, { insert: '\nend\n' }]);
+  const r = await page.evaluate((len) => {
+    const rt = (globalThis as never as { __richtext: Record<string, never> }).__richtext as never as {
+      renderEditor(): {
+        element: HTMLElement;
+        children: Array<{
+          getOffsetForCaret(p: unknown): { dx: number; dy: number };
+          getPositionForOffset(p: unknown): { offset: number; affinity: string };
+          getPositionAbove(p: unknown): { offset: number } | null;
+          getPositionBelow(p: unknown): { offset: number } | null;
+          getLineBoundary(p: unknown): { start: number; end: number };
+          preferredLineHeight(p: unknown): number;
+          parentData: { offset: { dx: number; dy: number } };
+          size: { width: number; height: number };
+        }>;
+        getEndpointsForSelection(s: unknown): unknown[];
+        getPositionForOffset(p: unknown): { offset: number };
+        childAtOffset(p: unknown): unknown;
+      };
+      TextPosition: new (o: number, a?: string) => unknown;
+      TextSelection: new (a: number, b: number) => unknown;
+    };
+    const ed = rt.renderEditor();
+    const line = ed.children[0]!;
+    const P = (o: number, a?: string) => new rt.TextPosition(o, a);
+    // every caret offset maps back to its own position
+    let roundTrips = 0;
+    const rows = new Set<number>();
+    for (let i = 0; i <= len; i++) {
+      const c = line.getOffsetForCaret(P(i));
+      rows.add(Math.round(c.dy));
+      const back = line.getPositionForOffset({ dx: c.dx + 0.5, dy: c.dy + 4 });
+      if (back.offset === i || (i > 0 && back.offset === i)) roundTrips++;
+    }
+    const firstRowEnd = line.getLineBoundary(P(0));
+    const h = line.preferredLineHeight(P(0));
+    const embed = ed.children[1]!;
+    const eo = embed.parentData.offset;
+    const edRect = ed.element.getBoundingClientRect();
+    return {
+      roundTrips,
+      rows: rows.size,
+      above: line.getPositionAbove(P(2)),
+      below: line.getPositionBelow(P(2))?.offset ?? null,
+      belowLast: line.getPositionBelow(P(len)),
+      rowEnd: firstRowEnd,
+      h,
+      collapsed: ed.getEndpointsForSelection(new rt.TextSelection(3, 3)).length,
+      range: ed.getEndpointsForSelection(new rt.TextSelection(3, 9)).length,
+      embedLeft: ed.getPositionForOffset({
+        dx: edRect.left + eo.dx + 5,
+        dy: edRect.top + eo.dy + embed.size.height / 2,
+      }).offset,
+      embedRight: ed.getPositionForOffset({
+        dx: edRect.left + eo.dx + embed.size.width - 5,
+        dy: edRect.top + eo.dy + embed.size.height / 2,
+      }).offset,
+      aboveAll: ed.getPositionForOffset({ dx: edRect.left + 200, dy: edRect.top + 1 }).offset,
+      belowAll: ed.getPositionForOffset({ dx: edRect.left + 1, dy: edRect.bottom - 1 }).offset,
+    };
+  }, long.length);
+  expect(r.roundTrips).toBe(long.length + 1);
+  expect(r.rows).toBeGreaterThan(1);
+  expect(r.above).toBeNull();
+  expect(r.below).toBeGreaterThan(r.rowEnd.end - 1);
+  expect(r.belowLast).toBeNull();
+  expect(r.rowEnd.start).toBe(0);
+  expect(r.rowEnd.end).toBeGreaterThan(5);
+  expect(r.h).toBeCloseTo(28, 0);
+  expect(r.collapsed).toBe(1);
+  expect(r.range).toBe(2);
+  expect([r.embedLeft, r.embedRight]).toEqual([long.length + 1, long.length + 2]);
+  // above the padding: the first row; below it: the last line
+  expect(r.aboveAll).toBeGreaterThan(0);
+  expect(r.aboveAll).toBeLessThanOrEqual(r.rowEnd.end);
+  expect(r.belowAll).toBeGreaterThanOrEqual(long.length + 3);
+});
+
+test('a tap on a checkbox ticks the item', async ({ page }) => {
+  await openEditor(page, [{ insert: '充电桩' }, { insert: '\n', attributes: { block: 'cl' } }]);
+  await page.locator('.rt-checkbox').tap();
+  await expect
+    .poll(() => docJson(page))
+    .toEqual([{ insert: '充电桩' }, { insert: '\n', attributes: { block: 'cl', checked: true } }]);
+  await expect(page.locator('.rt-checkbox')).toHaveAttribute('data-checked', 'true');
+});
+
+test('a picture from the toolbar stands on a line of its own with the caret after it', async ({ page }) => {
+  await openEditor(page, [{ insert: '车辆外观\n' }]);
+  const end = await charPoint(page, 0, 3, 'right');
+  await page.touchscreen.tap(end.x, end.y);
+  await focused(page);
+  await page.getByTestId('tool-image').click();
+  await expect(page.locator('.rt-embed img')).toBeVisible();
+  const ops = (await docJson(page)) as Ops;
+  expect(ops[0]).toEqual({ insert: '车辆外观\n' });
+  expect((ops[1]!.insert as { _type: string; source: string })._type).toBe('image');
+  expect((ops[1]!.insert as { source: string }).source).toMatch(/^blob:/);
+  await expect.poll(() => selection(page)).toEqual([6, 6]);
+  await page.keyboard.type('好看');
+  await expect.poll(() => plainText(page)).toBe('车辆外观\n\uFFFC\n好看\n');
+  await page.screenshot({ path: shot('image') });
+});
+
+test('typing below the visible part scrolls the caret into view', async ({ page }) => {
+  const ops: Ops = [];
+  for (let i = 0; i < 40; i++) ops.push({ insert: `第${i}行\n` });
+  await openEditor(page, ops);
+  const scroller = page.getByTestId('richtext-scroll');
+  await page.evaluate(() => {
+    const rt = (
+      globalThis as never as {
+        __richtext: {
+          controller: { updateSelection(s: unknown): void; document: { length: number } };
+          focusNode: { requestFocus(): void };
+          TextSelection: { collapsed(o: number): unknown };
+        };
+      }
+    ).__richtext;
+    rt.focusNode.requestFocus();
+    rt.controller.updateSelection(rt.TextSelection.collapsed(rt.controller.document.length - 1));
+  });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const caret = await page.locator('.rt-caret[style*="display: block"]').boundingBox();
+  const view = await scroller.boundingBox();
+  expect(caret!.y + caret!.height).toBeLessThanOrEqual(view!.y + view!.height + 1);
+});
+
+test.describe('on iOS', () => {
+  test('a tap inside a word puts the caret at its nearer useful edge, and the caret has round corners', async ({
+    page,
+  }) => {
+    await page.goto('/harness.html?platform=ios');
+    await expect(page.getByTestId('open-richtext')).toBeVisible();
+    await push(page, '/richtext', { ops: [{ insert: 'charge battery now then more words here\n' }] });
+    await expect(page.locator('.rt-editor .rt-line').first()).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // two characters into "battery": the caret goes to the word's end
+    const p = await charPoint(page, 0, 9, 'left');
+    await page.touchscreen.tap(p.x, p.y);
+    await expect.poll(() => selection(page)).toEqual([14, 14]);
+    await expect(page.locator('.rt-caret').first()).toHaveCSS('border-radius', '2px');
+    // at the start of "words", far from the last tap: the caret stays at the word's start
+    const q = await charPoint(page, 0, 29, 'left');
+    expect(Math.abs(q.x - p.x)).toBeGreaterThan(100);
+    await page.touchscreen.tap(q.x, q.y);
+    await expect.poll(() => selection(page)).toEqual([29, 29]);
+  });
+});

@@ -1,0 +1,198 @@
+import type { ContainerNode, Node } from '../document';
+import { TextPosition, type TextRange, type TextSelection } from '../services/text_editing';
+import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '../widgets/theme';
+import type { Offset, Size, TextDirection, TextSelectionPoint } from './geometry';
+
+/** The geometry contract every line and block box answers, in offsets local to its node. */
+export interface RenderEditableBox {
+  readonly element: HTMLElement;
+  readonly node: Node;
+  /** where the box stands in its parent container */
+  readonly parentData: EditableContainerParentData;
+  /** the element of the container the box sits in */
+  container: (() => HTMLElement | null) | null;
+  readonly size: Size;
+  getPositionForOffset(point: Offset): TextPosition;
+  getOffsetForCaret(position: TextPosition): Offset;
+  getPositionAbove(position: TextPosition): TextPosition | null;
+  getPositionBelow(position: TextPosition): TextPosition | null;
+  getWordBoundary(position: TextPosition): TextRange;
+  getLineBoundary(position: TextPosition): TextRange;
+  getBaseEndpointForSelection(selection: TextSelection): TextSelectionPoint;
+  getExtentEndpointForSelection(selection: TextSelection): TextSelectionPoint;
+  preferredLineHeight(position: TextPosition): number;
+  attach(): void;
+  detach(): void;
+}
+
+/** A child's place in its container: its offset is measured from the laid-out elements. */
+export class EditableContainerParentData {
+  constructor(
+    private readonly child: HTMLElement,
+    private readonly container: () => HTMLElement | null,
+  ) {}
+  get offset(): Offset {
+    const parent = this.container();
+    if (!parent) return { dx: 0, dy: 0 };
+    const a = this.child.getBoundingClientRect();
+    const b = parent.getBoundingClientRect();
+    return { dx: a.left - b.left, dy: a.top - b.top };
+  }
+}
+
+export function elementSize(el: HTMLElement): Size {
+  const r = el.getBoundingClientRect();
+  return { width: r.width, height: r.height };
+}
+
+/** Resolves start and end insets for a direction. */
+export interface DirectionalInsets {
+  readonly start: number;
+  readonly top: number;
+  readonly end: number;
+  readonly bottom: number;
+}
+export function resolveInsets(p: DirectionalInsets, dir: TextDirection): EdgeInsets {
+  return dir === 'ltr'
+    ? { left: p.start, top: p.top, right: p.end, bottom: p.bottom }
+    : { left: p.end, top: p.top, right: p.start, bottom: p.bottom };
+}
+
+/**
+ * A box that stacks editable children with padding: the editor over the document's root, a block
+ * over its lines. The browser lays the children out; offsets are read back from it.
+ */
+export abstract class RenderEditableContainerBox {
+  readonly children: RenderEditableBox[] = [];
+  private _padding: EdgeInsets = EdgeInsetsZero;
+  private resolved: EdgeInsets | null = null;
+
+  constructor(
+    public node: ContainerNode<Node>,
+    public textDirection: TextDirection,
+    padding: EdgeInsets,
+  ) {
+    this._padding = padding;
+  }
+
+  /** The element the children's elements live in. */
+  abstract get childContainer(): HTMLElement;
+  abstract get element(): HTMLElement;
+
+  get padding(): EdgeInsets {
+    return this._padding;
+  }
+  set padding(v: EdgeInsets) {
+    if (edgeInsetsEqual(v, this._padding)) return;
+    this._padding = v;
+    this.resolved = null;
+    this.applyPadding(this.resolvedPadding);
+  }
+
+  get resolvedPadding(): EdgeInsets {
+    this.resolved ??= this._padding;
+    return this.resolved;
+  }
+
+  protected abstract applyPadding(p: EdgeInsets): void;
+
+  get firstChild(): RenderEditableBox | null {
+    return this.children[0] ?? null;
+  }
+  get lastChild(): RenderEditableBox | null {
+    return this.children[this.children.length - 1] ?? null;
+  }
+  get childCount(): number {
+    return this.children.length;
+  }
+  childAfter(child: RenderEditableBox): RenderEditableBox | null {
+    return this.children[this.children.indexOf(child) + 1] ?? null;
+  }
+  childBefore(child: RenderEditableBox): RenderEditableBox | null {
+    const i = this.children.indexOf(child);
+    return i > 0 ? (this.children[i - 1] ?? null) : null;
+  }
+
+  get size(): Size {
+    return elementSize(this.element);
+  }
+
+  /** The child box showing the node that holds a local position; a position at the end belongs to the last child. */
+  childAtPosition(position: TextPosition): RenderEditableBox | null {
+    const off = Math.min(position.offset, this.node.length);
+    // an offset at a child's end belongs to the next child, except after the last one
+    const target = this.node.lookup(off, false).node;
+    if (!target) return null;
+    return this.boxOf(target);
+  }
+
+  /** The box of a child node; the children are in document order. */
+  boxOf(node: Node): RenderEditableBox | null {
+    const i = node.parent === this.node ? node._index : -1;
+    const guess = this.children[i];
+    if (guess && guess.node === node) return guess;
+    return this.children.find((c) => c.node === node) ?? null;
+  }
+
+  /** The child under a local point; above the padding the first, below it the last. */
+  childAtOffset(point: Offset): RenderEditableBox {
+    const p = this.resolvedPadding;
+    if (!this.children.length) throw new Error(`No child at offset (${point.dx}, ${point.dy}).`);
+    const first = this.children[0]!;
+    const last = this.children[this.children.length - 1]!;
+    if (point.dy <= p.top) return first;
+    if (point.dy >= this.size.height - p.bottom) return last;
+    const top = this.element.getBoundingClientRect().top;
+    let lo = 0;
+    let hi = this.children.length - 1;
+    // the last child whose top is at or above the point
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.children[mid]!.element.getBoundingClientRect().top - top <= point.dy) lo = mid;
+      else hi = mid - 1;
+    }
+    const child = this.children[lo]!;
+    const r = child.element.getBoundingClientRect();
+    if (r.width > 0 && point.dy - (r.top - top) < r.height) return child;
+    // between two children (a margin): the nearer one
+    const next = this.children[lo + 1];
+    if (next) return next;
+    throw new Error(`No child at offset (${point.dx}, ${point.dy}).`);
+  }
+
+  /** The position under a local point, in this container's offsets. */
+  positionInChildren(point: Offset): TextPosition {
+    const child = this.childAtOffset(point);
+    const o = child.parentData.offset;
+    const p = child.getPositionForOffset({ dx: point.dx - o.dx, dy: point.dy - o.dy });
+    return new TextPosition(p.offset + child.node.offset, p.affinity);
+  }
+
+  /** Puts the children in this order, moving only the elements that are out of place. */
+  setChildren(next: RenderEditableBox[]): void {
+    for (const c of next) c.container ??= () => this.element;
+    if (next.length === this.children.length && next.every((c, i) => c === this.children[i])) return;
+    const keep = new Set(next);
+    for (const c of this.children) {
+      if (!keep.has(c)) {
+        c.element.remove();
+        c.detach();
+      }
+    }
+    const parent = this.childContainer;
+    let cursor: ChildNode | null = parent.firstChild;
+    const had = new Set(this.children);
+    for (const c of next) {
+      if (c.element === cursor) {
+        cursor = cursor.nextSibling;
+        continue;
+      }
+      parent.insertBefore(c.element, cursor);
+      if (!had.has(c)) c.attach();
+    }
+    this.children.length = 0;
+    this.children.push(...next);
+  }
+}
+
+export type { EdgeInsets };

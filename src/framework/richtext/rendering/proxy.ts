@@ -1,0 +1,363 @@
+import { TextPosition, TextRange, type TextSelection } from '../services/text_editing';
+import { cssColor, type EdgeInsets, type TextStyle } from '../widgets/theme';
+import type { Offset, Rect, Size, TextBox, TextDirection } from './geometry';
+
+export type TextAlign = 'start' | 'end' | 'center' | 'justify';
+
+/** A run of styled text; children inherit the parent's style and override it. */
+export interface TextSpan {
+  readonly text?: string;
+  readonly style?: TextStyle;
+  readonly children?: readonly TextSpan[];
+}
+
+/** The text-geometry questions a line asks of its content. */
+export interface RenderContentProxyBox {
+  readonly element: HTMLElement;
+  preferredLineHeight(): number;
+  getOffsetForCaret(position: TextPosition, caretPrototype: Rect): Offset;
+  getPositionForOffset(point: Offset): TextPosition;
+  getFullHeightForCaret(position: TextPosition): number | null;
+  getWordBoundary(position: TextPosition): TextRange;
+  getBoxesForSelection(selection: TextSelection): TextBox[];
+  readonly size: Size;
+}
+
+const DEFAULT_FONT_SIZE = 14;
+const DEFAULT_HEIGHT = 1.2;
+
+/** Sets a text style on an element as DOM properties (never as markup). */
+export function applyTextStyle(style: CSSStyleDeclaration, ts: TextStyle): void {
+  if (ts.fontSize !== undefined) style.fontSize = `${ts.fontSize}px`;
+  if (ts.fontWeight !== undefined) style.fontWeight = String(ts.fontWeight);
+  if (ts.fontStyle !== undefined) style.fontStyle = ts.fontStyle;
+  if (ts.fontFamily !== undefined) style.fontFamily = ts.fontFamily;
+  if (ts.color !== undefined) style.color = cssColor(ts.color);
+  if (ts.backgroundColor !== undefined) style.backgroundColor = cssColor(ts.backgroundColor);
+  if (ts.height !== undefined) style.lineHeight = String(ts.height);
+  if (ts.decoration !== undefined)
+    style.textDecorationLine = ts.decoration?.length ? ts.decoration.join(' ') : 'none';
+}
+
+export function lineHeightOf(ts: TextStyle): number {
+  return (ts.fontSize ?? DEFAULT_FONT_SIZE) * (ts.height ?? DEFAULT_HEIGHT);
+}
+
+function cssAlign(align: TextAlign, dir: TextDirection): string {
+  if (align === 'center' || align === 'justify') return align;
+  if (align === 'end') return dir === 'ltr' ? 'right' : 'left';
+  return dir === 'ltr' ? 'left' : 'right';
+}
+
+interface Run {
+  readonly node: Text;
+  readonly start: number;
+  readonly end: number;
+  /** height of this run's row box: its font size times its line height */
+  readonly lineHeight: number;
+}
+
+let wordSegmenter: Intl.Segmenter | null = null;
+
+/** Word ranges of a text by the platform's word segmentation (CJK words included). */
+export function wordBoundaryIn(text: string, offset: number): TextRange {
+  if (!text.length) return TextRange.collapsed(0);
+  wordSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'word' });
+  const at = Math.min(offset, text.length - 1);
+  const seg = wordSegmenter.segment(text).containing(at);
+  if (!seg) return TextRange.collapsed(offset);
+  return new TextRange(seg.index, seg.index + seg.segment.length);
+}
+
+const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;
+
+/**
+ * The content box of a line of text: the line's spans laid out by the browser; every geometry
+ * answer is read from ranges and their client rectangles.
+ */
+export class RenderParagraphProxy implements RenderContentProxyBox {
+  readonly element: HTMLDivElement;
+  private runs: Run[] = [];
+  private text = '';
+  private range: Range | null = null;
+  private _textStyle: TextStyle;
+  private _textAlign: TextAlign;
+  private _textDirection: TextDirection;
+  locale: string | undefined;
+
+  constructor(textStyle: TextStyle, textAlign: TextAlign, textDirection: TextDirection, locale?: string) {
+    this.element = document.createElement('div');
+    this.element.className = 'rt-paragraph';
+    this._textStyle = textStyle;
+    this._textAlign = textAlign;
+    this._textDirection = textDirection;
+    this.locale = locale;
+    this.applyParagraphStyle();
+  }
+
+  get textStyle(): TextStyle {
+    return this._textStyle;
+  }
+  set textStyle(v: TextStyle) {
+    if (JSON.stringify(v) === JSON.stringify(this._textStyle)) return;
+    this._textStyle = v;
+    this.applyParagraphStyle();
+  }
+  get textAlign(): TextAlign {
+    return this._textAlign;
+  }
+  set textAlign(v: TextAlign) {
+    if (v === this._textAlign) return;
+    this._textAlign = v;
+    this.applyParagraphStyle();
+  }
+  get textDirection(): TextDirection {
+    return this._textDirection;
+  }
+  set textDirection(v: TextDirection) {
+    if (v === this._textDirection) return;
+    this._textDirection = v;
+    this.applyParagraphStyle();
+  }
+
+  private applyParagraphStyle(): void {
+    const s = this.element.style;
+    s.cssText = '';
+    s.position = 'relative';
+    s.zIndex = '1';
+    s.whiteSpace = 'pre-wrap';
+    s.overflowWrap = 'anywhere';
+    s.textAlign = cssAlign(this._textAlign, this._textDirection);
+    s.direction = this._textDirection;
+    applyTextStyle(s, this._textStyle);
+  }
+
+  /** Lays the spans out: one element per leaf, each with its own style over the paragraph's. */
+  setSpan(span: TextSpan): void {
+    const el = this.element;
+    el.textContent = '';
+    const runs: Run[] = [];
+    let offset = 0;
+    const base = this._textStyle;
+    for (const child of span.children ?? []) {
+      const text = child.text ?? '';
+      if (!text) continue;
+      const node = document.createTextNode(text);
+      const own = child.style ?? {};
+      if (Object.keys(own).length) {
+        const s = document.createElement('span');
+        applyTextStyle(s.style, own);
+        s.appendChild(node);
+        el.appendChild(s);
+      } else {
+        el.appendChild(node);
+      }
+      const merged = { ...base, ...own };
+      runs.push({ node, start: offset, end: offset + text.length, lineHeight: lineHeightOf(merged) });
+      offset += text.length;
+    }
+    // an empty line still stands one row high
+    if (!runs.length) el.appendChild(document.createElement('br'));
+    this.runs = runs;
+    this.text = runs.map((r) => r.node.data).join('');
+  }
+
+  get plainText(): string {
+    return this.text;
+  }
+
+  get size(): Size {
+    const r = this.element.getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  }
+
+  preferredLineHeight(): number {
+    return lineHeightOf(this._textStyle);
+  }
+
+  private runAt(offset: number): Run {
+    const runs = this.runs;
+    let lo = 0;
+    let hi = runs.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (runs[mid]!.end <= offset) lo = mid + 1;
+      else hi = mid;
+    }
+    return runs[lo]!;
+  }
+
+  private setRange(start: number, end: number): Range {
+    this.range ??= document.createRange();
+    const a = this.runAt(start);
+    const b = end > start ? this.runAt(end - 1) : a;
+    this.range.setStart(a.node, start - a.start);
+    this.range.setEnd(b.node, end - b.start);
+    return this.range;
+  }
+
+  /** The client rectangle of the character at an offset (a surrogate pair counts as one). */
+  private charRect(offset: number): DOMRect {
+    let k = offset;
+    if (k > 0 && isLowSurrogate(this.text.charCodeAt(k))) k -= 1;
+    const n = isHighSurrogate(this.text.charCodeAt(k)) ? 2 : 1;
+    const range = this.setRange(k, Math.min(this.text.length, k + n));
+    const rects = range.getClientRects();
+    return rects[rects.length - 1] ?? range.getBoundingClientRect();
+  }
+
+  /** A character's row box in the paragraph's coordinates: its glyph box grown to its line height. */
+  private rowOf(
+    offset: number,
+    origin: DOMRect,
+  ): { top: number; bottom: number; left: number; right: number } {
+    const r = this.charRect(offset);
+    const lh = Math.max(this.runAt(offset).lineHeight, r.height);
+    const c = (r.top + r.bottom) / 2 - origin.top;
+    return { top: c - lh / 2, bottom: c + lh / 2, left: r.left - origin.left, right: r.right - origin.left };
+  }
+
+  getOffsetForCaret(position: TextPosition, _caretPrototype: Rect): Offset {
+    const origin = this.element.getBoundingClientRect();
+    const len = this.text.length;
+    if (len === 0) {
+      const align = cssAlign(this._textAlign, this._textDirection);
+      const x = align === 'center' ? origin.width / 2 : align === 'right' ? origin.width : 0;
+      return { dx: x, dy: 0 };
+    }
+    const off = Math.max(0, Math.min(position.offset, len));
+    const before = off === len || (position.affinity === 'upstream' && off > 0);
+    const row = this.rowOf(before ? off - 1 : off, origin);
+    const ltr = this._textDirection === 'ltr';
+    const x = before === ltr ? row.right : row.left;
+    return { dx: x, dy: Math.max(0, row.top) };
+  }
+
+  getPositionForOffset(point: Offset): TextPosition {
+    const len = this.text.length;
+    if (len === 0) return new TextPosition(0);
+    const origin = this.element.getBoundingClientRect();
+    const y = Math.max(0, Math.min(point.dy, origin.height - 0.5));
+    const x = point.dx;
+    const ltr = this._textDirection === 'ltr';
+    const isBefore = (k: number) => {
+      const r = this.rowOf(k, origin);
+      if (r.bottom <= y) return true;
+      if (r.top > y) return false;
+      const mid = (r.left + r.right) / 2;
+      return ltr ? mid <= x : mid >= x;
+    };
+    let lo = 0;
+    let hi = len;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (isBefore(mid)) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0 && lo < len && isLowSurrogate(this.text.charCodeAt(lo))) lo += 1;
+    if (lo > 0 && lo < len) {
+      const prev = this.rowOf(lo - 1, origin);
+      const next = this.rowOf(lo, origin);
+      // to the right of a row's last character: the caret stays at that row's end
+      if (next.top >= prev.bottom - 0.5 && y < prev.bottom) return new TextPosition(lo, 'upstream');
+    }
+    return new TextPosition(lo);
+  }
+
+  getFullHeightForCaret(position: TextPosition): number | null {
+    if (!this.runs.length) return this.preferredLineHeight();
+    const off = Math.max(0, Math.min(position.offset, this.text.length) - (position.offset > 0 ? 1 : 0));
+    return this.runAt(off).lineHeight;
+  }
+
+  getWordBoundary(position: TextPosition): TextRange {
+    return wordBoundaryIn(this.text, position.offset);
+  }
+
+  getBoxesForSelection(selection: TextSelection): TextBox[] {
+    const start = Math.max(0, Math.min(selection.start, this.text.length));
+    const end = Math.max(0, Math.min(selection.end, this.text.length));
+    if (start >= end || !this.runs.length) return [];
+    const origin = this.element.getBoundingClientRect();
+    const rects = this.setRange(start, end).getClientRects();
+    const lh = this.preferredLineHeight();
+    const boxes: TextBox[] = [];
+    for (const r of rects) {
+      if (r.width <= 0) continue;
+      const c = (r.top + r.bottom) / 2 - origin.top;
+      const h = Math.max(lh, r.height);
+      boxes.push({
+        left: r.left - origin.left,
+        right: r.right - origin.left,
+        top: c - h / 2,
+        bottom: c + h / 2,
+        direction: this._textDirection,
+      });
+    }
+    return boxes;
+  }
+}
+
+/** The content box of an embed line: the host's view, answering as if it were one character. */
+export class RenderEmbedProxy implements RenderContentProxyBox {
+  readonly element: HTMLDivElement;
+
+  constructor() {
+    this.element = document.createElement('div');
+    this.element.className = 'rt-embed';
+    this.element.style.position = 'relative';
+    this.element.style.zIndex = '1';
+  }
+
+  get size(): Size {
+    const r = this.element.getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  }
+
+  preferredLineHeight(): number {
+    return this.size.height;
+  }
+  getFullHeightForCaret(_position: TextPosition): number | null {
+    return this.size.height;
+  }
+  getOffsetForCaret(position: TextPosition, _caretPrototype: Rect): Offset {
+    return position.offset === 0 ? { dx: 0, dy: 0 } : { dx: this.size.width, dy: 0 };
+  }
+  getPositionForOffset(point: Offset): TextPosition {
+    return new TextPosition(point.dx > this.size.width / 2 ? 1 : 0);
+  }
+  getWordBoundary(_position: TextPosition): TextRange {
+    return new TextRange(0, 1);
+  }
+  getBoxesForSelection(selection: TextSelection): TextBox[] {
+    const { width, height } = this.size;
+    if (selection.isCollapsed) {
+      const x = selection.extentOffset === 0 ? 0 : width;
+      return [{ left: x, right: x, top: 0, bottom: height, direction: 'ltr' }];
+    }
+    return [{ left: 0, right: width, top: 0, bottom: height, direction: 'ltr' }];
+  }
+}
+
+/** Gives the editor a text baseline: that of a first paragraph line, below the padding's top. */
+export class RenderBaselineProxy {
+  private _padding: EdgeInsets | null = null;
+
+  constructor(public textStyle: TextStyle) {}
+
+  get padding(): EdgeInsets | null {
+    return this._padding;
+  }
+  set padding(v: EdgeInsets | null) {
+    this._padding = v;
+  }
+
+  /** Distance from the top to the alphabetic baseline of one line of the style. */
+  computeDistanceToBaseline(): number {
+    const size = this.textStyle.fontSize ?? DEFAULT_FONT_SIZE;
+    const lh = lineHeightOf(this.textStyle);
+    // the glyph box (about 1.2 em with its baseline 0.95 em down) sits in the middle of the row
+    return (this._padding?.top ?? 0) + (lh - size * 1.2) / 2 + size * 0.95;
+  }
+}

@@ -1,0 +1,74 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
+
+/** Something that draws what layout alone does not: selection boxes, the caret, handle anchors. */
+export interface Paintable {
+  paint(): void;
+}
+
+type FrameRequest = (cb: () => void) => void;
+
+const defaultRequest: FrameRequest =
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(() => cb())
+    : (cb) => setTimeout(cb, 0);
+
+/**
+ * Frames of the editor: the DOM is laid out by the browser; before each frame is shown the boxes
+ * that asked for it paint, then the callbacks that need the new layout run.
+ */
+export class SchedulerBinding {
+  private static _instance: SchedulerBinding | null = null;
+  static getInstance(): SchedulerBinding {
+    SchedulerBinding._instance ??= new SchedulerBinding();
+    return SchedulerBinding._instance;
+  }
+  static resetForTest(request?: FrameRequest): void {
+    SchedulerBinding._instance = new SchedulerBinding(request);
+  }
+
+  private readonly needsPaint = new Set<Paintable>();
+  private postFrame: Array<() => void> = [];
+  private scheduled = false;
+  private inFrame = false;
+
+  constructor(private readonly request: FrameRequest = defaultRequest) {}
+
+  /** True while a frame paints and runs its callbacks. */
+  get isInFrame(): boolean {
+    return this.inFrame;
+  }
+
+  markNeedsPaint(box: Paintable): void {
+    this.needsPaint.add(box);
+    this.scheduleFrame();
+  }
+
+  addPostFrameCallback(cb: () => void): void {
+    this.postFrame.push(cb);
+    this.scheduleFrame();
+  }
+
+  scheduleFrame(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.request(() => this.drawFrame());
+  }
+
+  /** Paints and runs the waiting callbacks now. */
+  drawFrame(): void {
+    this.scheduled = false;
+    this.inFrame = true;
+    try {
+      const boxes = [...this.needsPaint];
+      this.needsPaint.clear();
+      for (const b of boxes) b.paint();
+      const callbacks = this.postFrame;
+      this.postFrame = [];
+      for (const cb of callbacks) cb();
+    } finally {
+      this.inFrame = false;
+    }
+  }
+}
+
+registerSingletonReset('SchedulerBinding', () => SchedulerBinding.resetForTest());

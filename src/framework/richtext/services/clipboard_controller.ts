@@ -1,0 +1,9 @@
+import type { RichEditorController } from '../widgets/controller';
+import type { TextEditingValue } from './text_editing';
+
+/** Copy, cut and paste of an editor's text. */
+export interface ClipboardController {
+  copy(controller: RichEditorController, plainText: string): Promise<void>;
+  cut(controller: RichEditorController, plainText: string): TextEditingValue | null;
+  paste(controller: RichEditorController): Promise<void>;
+}

@@ -1,0 +1,228 @@
+import { registerSingletonReset } from '#/platform/testing/singletons';
+import { TextEditingValue, TextRange, TextSelection } from './text_editing';
+
+/** The side of the platform's text input that an editor implements. */
+export interface TextInputClient {
+  updateEditingValue(value: TextEditingValue): void;
+  connectionClosed(): void;
+}
+
+export interface TextInputConfiguration {
+  readonly inputType: 'multiline';
+  readonly readOnly: boolean;
+  readonly obscureText: boolean;
+  readonly autocorrect: boolean;
+  readonly enableSuggestions: boolean;
+  readonly smartDashes: boolean;
+  readonly smartQuotes: boolean;
+  readonly inputAction: 'newline';
+  readonly textCapitalization: 'sentences';
+  readonly keyboardAppearance: 'light';
+  readonly enableIMEPersonalizedLearning: boolean;
+}
+
+/** How much text around the caret the input element holds: the caret's lines and one on each side. */
+function windowOf(text: string, selection: TextSelection): { start: number; end: number } {
+  const last = Math.max(0, text.length - 1);
+  const s = Math.max(0, Math.min(selection.start, last));
+  const e = Math.max(0, Math.min(selection.end, last));
+  const prevBreak = s > 0 ? text.lastIndexOf('\n', s - 1) : -1;
+  const start = prevBreak <= 0 ? 0 : text.lastIndexOf('\n', prevBreak - 1) + 1;
+  let end = text.indexOf('\n', e);
+  if (end >= 0 && end < last) {
+    const next = text.indexOf('\n', end + 1);
+    end = next < 0 ? last : next;
+  }
+  if (end < 0 || end > last) end = last;
+  return { start, end };
+}
+
+/**
+ * An open connection between an editor and the browser's text input: a hidden text area that
+ * carries the keyboard and the input method. It holds only the lines around the caret, so its
+ * cost does not grow with the document; every change in it is reported as the whole new value.
+ */
+export class TextInputConnection {
+  private value = new TextEditingValue('');
+  private win = { start: 0, end: 0 };
+  private composingStart = -1;
+  private composing = TextRange.empty;
+  private pending: TextEditingValue | null = null;
+  private closed = false;
+  private readonly abort = new AbortController();
+
+  constructor(
+    private readonly client: TextInputClient,
+    readonly configuration: TextInputConfiguration,
+    private readonly input: HTMLTextAreaElement,
+  ) {
+    const opts = { signal: this.abort.signal };
+    input.setAttribute('autocorrect', configuration.autocorrect ? 'on' : 'off');
+    input.setAttribute('autocapitalize', 'sentences');
+    input.setAttribute('enterkeyhint', 'enter');
+    input.spellcheck = configuration.enableSuggestions;
+    input.addEventListener('input', () => this.onInput(), opts);
+    input.addEventListener('compositionstart', () => this.onCompositionStart(), opts);
+    input.addEventListener('compositionupdate', (e) => this.onCompositionUpdate(e), opts);
+    input.addEventListener('compositionend', () => this.onCompositionEnd(), opts);
+    input.ownerDocument.addEventListener('selectionchange', () => this.onSelectionChange(), opts);
+  }
+
+  get attached(): boolean {
+    return !this.closed && TextInput.current === this;
+  }
+
+  get isComposing(): boolean {
+    return this.composingStart >= 0;
+  }
+
+  setEditingState(value: TextEditingValue): void {
+    if (!this.attached) return;
+    if (this.isComposing) {
+      // rewriting the field now would break the input method's composition
+      this.pending = value;
+      this.value = value;
+      return;
+    }
+    this.value = value;
+    this.writeField();
+    // the field now holds the value: the browser side acknowledges it, as a platform echoes a state it was sent
+    void Promise.resolve().then(() => {
+      if (this.attached) this.client.updateEditingValue(value);
+    });
+  }
+
+  show(): void {
+    if (!this.attached) return;
+    if (this.input.ownerDocument.activeElement !== this.input) this.input.focus({ preventScroll: true });
+  }
+
+  /** Where the editor is, so the input method's window can stand next to the caret. */
+  setEditableSizeAndTransform(
+    _size: { width: number; height: number },
+    _transform: DOMMatrixReadOnly,
+  ): void {}
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.abort.abort();
+    if (TextInput.current === this) TextInput.current = null;
+  }
+
+  connectionClosedReceived(): void {
+    this.close();
+  }
+
+  private writeField(): void {
+    const v = this.value;
+    this.win = windowOf(v.text, v.selection);
+    const text = v.text.slice(this.win.start, this.win.end);
+    const input = this.input;
+    if (input.value !== text) input.value = text;
+    const a = Math.max(0, Math.min(text.length, v.selection.baseOffset - this.win.start));
+    const b = Math.max(0, Math.min(text.length, v.selection.extentOffset - this.win.start));
+    const [from, to, dir] = a <= b ? [a, b, 'forward' as const] : [b, a, 'backward' as const];
+    if (input.selectionStart !== from || input.selectionEnd !== to) input.setSelectionRange(from, to, dir);
+  }
+
+  /** The whole value the field now stands for. */
+  private readField(): TextEditingValue {
+    const input = this.input;
+    const before = this.value.text.slice(0, this.win.start);
+    const after = this.value.text.slice(this.win.end);
+    const text = before + input.value + after;
+    const base = this.win.start;
+    const backward = input.selectionDirection === 'backward';
+    const s = input.selectionStart ?? 0;
+    const e = input.selectionEnd ?? s;
+    const selection = backward
+      ? new TextSelection(base + e, base + s)
+      : new TextSelection(base + s, base + e);
+    return new TextEditingValue(
+      text,
+      selection,
+      this.composing.isValid ? this.composing.shiftBy(base) : TextRange.empty,
+    );
+  }
+
+  private report(): void {
+    if (!this.attached) return;
+    const input = this.input;
+    const windowText = this.value.text.slice(this.win.start, this.win.end);
+    if (input.value === windowText && !this.composing.isValid) {
+      // the text is as it was: at most the selection moved, which needs no whole-text comparison
+      const base = this.win.start;
+      const s = input.selectionStart ?? 0;
+      const e = input.selectionEnd ?? s;
+      const sel =
+        input.selectionDirection === 'backward'
+          ? new TextSelection(base + e, base + s)
+          : new TextSelection(base + s, base + e);
+      if (sel.equals(this.value.selection) && !this.value.composing.isValid) return;
+      this.value = new TextEditingValue(this.value.text, sel);
+      this.client.updateEditingValue(this.value);
+      return;
+    }
+    const next = this.readField();
+    if (next.equals(this.value)) return;
+    const textChanged = next.text !== this.value.text;
+    this.value = next;
+    if (textChanged) this.win = { start: this.win.start, end: this.win.start + this.input.value.length };
+    this.client.updateEditingValue(next);
+  }
+
+  private onInput(): void {
+    this.report();
+  }
+
+  private onSelectionChange(): void {
+    if (this.input.ownerDocument.activeElement !== this.input) return;
+    this.report();
+  }
+
+  private onCompositionStart(): void {
+    this.composingStart = this.input.selectionStart ?? 0;
+  }
+
+  private onCompositionUpdate(e: CompositionEvent): void {
+    if (this.composingStart < 0) this.composingStart = this.input.selectionStart ?? 0;
+    this.composing = new TextRange(this.composingStart, this.composingStart + (e.data ?? '').length);
+  }
+
+  private onCompositionEnd(): void {
+    this.composingStart = -1;
+    this.composing = TextRange.empty;
+    // the field's final text arrives with an input event; report in case it came before this one
+    this.report();
+    const pending = this.pending;
+    this.pending = null;
+    if (pending && this.attached) {
+      this.value = pending;
+      this.writeField();
+    }
+  }
+}
+
+/** The browser's text input: at most one connection is current. */
+export class TextInput {
+  static current: TextInputConnection | null = null;
+
+  static resetForTest(): void {
+    TextInput.current?.close();
+    TextInput.current = null;
+  }
+
+  static attach(
+    client: TextInputClient,
+    configuration: TextInputConfiguration,
+    input: HTMLTextAreaElement,
+  ): TextInputConnection {
+    TextInput.current?.close();
+    const c = new TextInputConnection(client, configuration, input);
+    TextInput.current = c;
+    return c;
+  }
+}
+
+registerSingletonReset('TextInput', () => TextInput.resetForTest());

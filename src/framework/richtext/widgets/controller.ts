@@ -1,0 +1,114 @@
+import { ChangeNotifier } from '#/platform/ui';
+import { type Attribute, Delta, type EmbedValue, type RichTextDocument, Style } from '../document';
+import { TextEditingValue, TextSelection } from '../services/text_editing';
+import { getPositionDelta } from '../utils/util';
+
+let toggleableKeys: readonly string[] | null = null;
+
+/** The inline keys that may be toggled at a caret for the next typed text. */
+function insertionToggleableStyleKeys(): readonly string[] {
+  toggleableKeys ??= ['b', 'i', 'u', 's', 'color', 'background-color', 'font-size', 'font-family'];
+  return toggleableKeys;
+}
+
+/**
+ * The one owner of what the editor edits: the document, the selection and the style toggled for
+ * the next typed text. Every operation notifies its listeners once, at its end.
+ */
+export class RichEditorController extends ChangeNotifier {
+  private _selection = TextSelection.collapsed(0);
+  private _toggledStyle = Style.empty;
+
+  constructor(readonly document: RichTextDocument) {
+    super();
+  }
+
+  get selection(): TextSelection {
+    return this._selection;
+  }
+
+  get toggledStyle(): Style {
+    return this._toggledStyle;
+  }
+
+  get plainTextEditingValue(): TextEditingValue {
+    return new TextEditingValue(this.document.toPlainText(), this._selection);
+  }
+
+  replaceText(index: number, length: number, data: string | EmbedValue, selection?: TextSelection): void {
+    const hasData = typeof data !== 'string' || data.length > 0;
+    let actual: Delta | null = null;
+    if (length > 0 || hasData) {
+      actual = this.document.replace(index, length, data);
+      const ops = actual.ops;
+      if (
+        this._toggledStyle.isNotEmpty &&
+        ops.length > 0 &&
+        ops.length <= 2 &&
+        ops[ops.length - 1]?.insert !== undefined
+      ) {
+        const n = typeof data === 'string' ? data.length : 1;
+        this.document.compose(new Delta().retain(index).retain(n, this._toggledStyle.toJson()));
+      }
+    }
+    this._toggledStyle = Style.empty;
+    if (selection) {
+      if (!actual) {
+        this.updateSelectionSilent(selection);
+      } else {
+        const insert = typeof data === 'string' ? data : data.toJson();
+        const user = new Delta().retain(index).insert(insert).delete(length);
+        const shift = getPositionDelta(user, actual);
+        this.updateSelectionSilent(
+          selection.copyWith({
+            baseOffset: selection.baseOffset + shift,
+            extentOffset: selection.extentOffset + shift,
+          }),
+        );
+      }
+    }
+    this.notifyListeners();
+  }
+
+  formatText(index: number, length: number, attribute: Attribute): void {
+    const change = this.document.format(index, length, attribute);
+    if (length === 0 && insertionToggleableStyleKeys().includes(attribute.key)) {
+      this._toggledStyle = this._toggledStyle.put(attribute);
+    }
+    const mapped = this._selection.copyWith({
+      baseOffset: change.transformPosition(this._selection.baseOffset),
+      extentOffset: change.transformPosition(this._selection.extentOffset),
+    });
+    if (!mapped.equals(this._selection)) this.updateSelectionSilent(mapped);
+    this.notifyListeners();
+  }
+
+  formatSelection(attribute: Attribute): void {
+    const s = this._selection;
+    this.formatText(s.start, s.end - s.start, attribute);
+  }
+
+  updateSelection(selection: TextSelection): void {
+    this.updateSelectionSilent(selection);
+    this.notifyListeners();
+  }
+
+  getSelectionStyle(): Style {
+    const s = this._selection;
+    return this.document.collectStyle(s.start, s.end - s.start).mergeAll(this._toggledStyle);
+  }
+
+  override dispose(): void {
+    this.document.close();
+    super.dispose();
+  }
+
+  private updateSelectionSilent(selection: TextSelection): void {
+    // the selection stays before the document's final line feed
+    const last = this.document.length - 1;
+    this._selection = selection.copyWith({
+      baseOffset: Math.max(0, Math.min(selection.baseOffset, last)),
+      extentOffset: Math.max(0, Math.min(selection.extentOffset, last)),
+    });
+  }
+}

@@ -1,0 +1,530 @@
+import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
+import {
+  Attribute,
+  BlockNode,
+  type EmbedNode,
+  LineNode,
+  type Node,
+  type RichTextDocument,
+} from '../document';
+import type { RenderEditableBox } from '../rendering/editable_box';
+import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
+import { SchedulerBinding } from '../rendering/scheduler';
+import type { ClipboardController } from '../services/clipboard_controller';
+import { KeyboardListener } from '../services/keyboard';
+import { SimpleClipboardController } from '../services/simple_clipboard_controller';
+import type { TextEditingValue, TextSelection } from '../services/text_editing';
+import type { RichEditorController } from './controller';
+import { CursorController, type CursorStyle } from './cursor';
+import { EditableTextBlock } from './editable_text_block';
+import { EditableTextLine } from './editable_text_line';
+import { EditorState } from './editor_state';
+import type { FocusAttachment, FocusNode } from './focus_node';
+import { BaselineProxy } from './proxy';
+import { RawEditorStateKeyboardMixin } from './raw_editor_state_keyboard_mixin';
+import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';
+import { RawEditorStateTextInputClientMixin } from './raw_editor_state_text_input_client_mixin';
+import { fastOutSlowIn, type ScrollController } from './scroll_controller';
+import { type EditorBuildContext, type EmbedHost, TextLine } from './text_line';
+import {
+  ClipboardStatusNotifier,
+  EditorTextSelectionOverlay,
+  type TextSelectionControls,
+} from './text_selection';
+import {
+  type EdgeInsets,
+  edgeInsetsAll,
+  type RichEditorThemeData,
+  type TargetPlatform,
+  type VerticalSpacing,
+} from './theme';
+
+/** The settings of the inner editor, as the editor component passes them. */
+export interface RawEditorProps {
+  readonly controller: RichEditorController;
+  readonly focusNode: FocusNode;
+  readonly scrollController: ScrollController;
+  readonly padding: EdgeInsets;
+  readonly minHeight: number;
+  readonly cursorStyle: CursorStyle;
+  readonly selectionColor: number;
+  readonly selectionControls: TextSelectionControls | null;
+  readonly showSelectionHandles: boolean;
+  readonly showCursor: boolean;
+  readonly platform: TargetPlatform;
+  readonly theme: RichEditorThemeData;
+}
+
+const Base = RawEditorStateKeyboardMixin(
+  RawEditorStateSelectionDelegateMixin(RawEditorStateTextInputClientMixin(EditorState)),
+);
+
+const CODE_PADDING = edgeInsetsAll(16);
+
+/**
+ * The working core of the editor: listens to the controller, the focus node and the scroll view;
+ * owns the caret blink, the keyboard listener, the clipboard, the text-input connection and the
+ * selection overlay; builds one line or block view per top-level node of the document.
+ */
+export class RawEditorState extends Base implements EmbedHost {
+  widget: RawEditorProps;
+  private _renderEditor!: RenderEditor;
+  private _cursorController!: CursorController;
+  private _keyboardListener!: KeyboardListener;
+  private _clipboardController!: ClipboardController;
+  private _selectionOverlay: EditorTextSelectionOverlay | null = null;
+  private _scrollController!: ScrollController;
+  private _focusAttachment: FocusAttachment | null = null;
+  private _showCursorNotifier!: ValueNotifier<boolean>;
+  private _revealScheduled = false;
+  private input: HTMLTextAreaElement | null = null;
+  private host: HTMLElement | null = null;
+  private disposed = false;
+  readonly clipboardStatus = new ClipboardStatusNotifier();
+  readonly toolbarLayerLink = new LayerLink();
+  readonly startHandleLayerLink = new LayerLink();
+  readonly endHandleLayerLink = new LayerLink();
+  /** the embed views the host renders, by the element they go in */
+  readonly embedSlots = new Map<HTMLElement, EmbedNode>();
+  readonly embedSlotsChanged = new ChangeNotifier();
+  private boxes = new Map<Node, RenderEditableBox>();
+  private builtVersions = new WeakMap<Node, number>();
+  private involved = new Set<Node>();
+  private lastGlobal = '';
+  private lastTheme: RichEditorThemeData | null = null;
+  private lastStructure = -1;
+
+  constructor(widget: RawEditorProps) {
+    super();
+    this.widget = widget;
+  }
+
+  // ---- what the mixins read ----
+
+  get controller(): RichEditorController {
+    return this.widget.controller;
+  }
+  get document(): RichTextDocument {
+    return this.widget.controller.document;
+  }
+  get focusNode(): FocusNode {
+    return this.widget.focusNode;
+  }
+  get renderEditor(): RenderEditor {
+    return this._renderEditor;
+  }
+  get inputElement(): HTMLTextAreaElement | null {
+    return this.input;
+  }
+  get cursorController(): CursorController {
+    return this._cursorController;
+  }
+  get clipboardController(): ClipboardController {
+    return this._clipboardController;
+  }
+  get selectionOverlay(): EditorTextSelectionOverlay | null {
+    return this._selectionOverlay;
+  }
+  get keyboardListener(): KeyboardListener {
+    return this._keyboardListener;
+  }
+  get wantKeepAlive(): boolean {
+    return this.focusNode.hasFocus;
+  }
+
+  // ---- life ----
+
+  /** Starts the editor in a host element. */
+  initState(host: HTMLElement): void {
+    this.host = host;
+    this.clipboardStatus.addListener(this._onChangedClipboardStatus);
+    this.controller.addListener(this._didChangeTextEditingValue);
+    this._scrollController = this.widget.scrollController;
+    this._scrollController.addListener(this._updateSelectionOverlayForScroll);
+    this._showCursorNotifier = new ValueNotifier(this.widget.showCursor);
+    this._cursorController = new CursorController(this._showCursorNotifier, this.widget.cursorStyle);
+    this._keyboardListener = new KeyboardListener(
+      (key, flags) => this.handleCursorMovement(key, flags),
+      (s) => void this.handleShortcut(s),
+      (forward) => this.handleDelete(forward),
+    );
+    this._clipboardController = new SimpleClipboardController();
+    this._renderEditor = new RenderEditor({
+      document: this.document,
+      textDirection: 'ltr',
+      hasFocus: false,
+      selection: this.controller.selection,
+      startHandleLayerLink: this.startHandleLayerLink,
+      endHandleLayerLink: this.endHandleLayerLink,
+      padding: this.widget.padding,
+      onSelectionChanged: (s, c) => this._handleSelectionChanged(s, c),
+    });
+    const editorEl = this._renderEditor.element;
+    editorEl.style.minHeight = `${this.widget.minHeight}px`;
+    editorEl.style.boxSizing = 'border-box';
+    editorEl.style.cursor = 'text';
+    this.toolbarLayerLink.mark(editorEl, { dx: 0, dy: 0 });
+    this.input = this.createInput();
+    editorEl.appendChild(this.input);
+    host.appendChild(editorEl);
+    this._focusAttachment = this.focusNode.attach(this.input, (e) =>
+      this._keyboardListener.handleKeyEvent(e),
+    );
+    this.focusNode.addListener(this._handleFocusChanged);
+    this.build();
+    if (this.focusNode.hasFocus) this._handleFocusChanged();
+  }
+
+  private createInput(): HTMLTextAreaElement {
+    const t = document.createElement('textarea');
+    t.className = 'rt-input';
+    t.setAttribute('aria-label', '正文');
+    t.setAttribute('autocomplete', 'off');
+    Object.assign(t.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '1px',
+      height: '20px',
+      opacity: '0',
+      padding: '0',
+      border: '0',
+      outline: 'none',
+      resize: 'none',
+      overflow: 'hidden',
+      background: 'transparent',
+      color: 'transparent',
+      caretColor: 'transparent',
+      fontSize: '16px',
+      whiteSpace: 'pre',
+      zIndex: '-1',
+      pointerEvents: 'none',
+    });
+    return t;
+  }
+
+  /** The component was rebuilt with new settings. */
+  didUpdateWidget(old: RawEditorProps): void {
+    this._showCursorNotifier.value = this.widget.showCursor;
+    this._cursorController.style = this.widget.cursorStyle;
+    if (old.controller !== this.widget.controller) {
+      old.controller.removeListener(this._didChangeTextEditingValue);
+      this.widget.controller.addListener(this._didChangeTextEditingValue);
+      this.boxes.clear();
+      this.updateRemoteValueIfNeeded();
+    }
+    if (old.scrollController !== this.widget.scrollController) {
+      old.scrollController.removeListener(this._updateSelectionOverlayForScroll);
+      this.widget.scrollController.addListener(this._updateSelectionOverlayForScroll);
+      this._scrollController = this.widget.scrollController;
+    }
+    if (old.focusNode !== this.widget.focusNode) {
+      old.focusNode.removeListener(this._handleFocusChanged);
+      this._focusAttachment?.detach();
+      this._focusAttachment = this.widget.focusNode.attach(this.input!, (e) =>
+        this._keyboardListener.handleKeyEvent(e),
+      );
+      this.widget.focusNode.addListener(this._handleFocusChanged);
+    }
+    if (!old.controller.selection.equals(this.widget.controller.selection)) {
+      this._selectionOverlay?.update(this.controller.plainTextEditingValue);
+    }
+    if (this._selectionOverlay) this._selectionOverlay.handlesVisible = this._shouldShowSelectionHandles;
+    this._renderEditor.element.style.minHeight = `${this.widget.minHeight}px`;
+    this.build();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.closeConnectionIfNeeded();
+    this._selectionOverlay?.dispose();
+    this._selectionOverlay = null;
+    this.controller.removeListener(this._didChangeTextEditingValue);
+    this.focusNode.removeListener(this._handleFocusChanged);
+    this._scrollController.removeListener(this._updateSelectionOverlayForScroll);
+    this._focusAttachment?.detach();
+    this._focusAttachment = null;
+    this._cursorController.dispose();
+    this.clipboardStatus.removeListener(this._onChangedClipboardStatus);
+    this.clipboardStatus.dispose();
+    for (const c of this._renderEditor.children) c.detach();
+    this._renderEditor.element.remove();
+    this.embedSlots.clear();
+    this.embedSlotsChanged.notifyListeners();
+    this.host = null;
+  }
+
+  // ---- operations ----
+
+  requestKeyboard(): void {
+    if (this.focusNode.hasFocus) this.openConnectionIfNeeded();
+    else this.focusNode.requestFocus();
+  }
+
+  showToolbar(): boolean {
+    if (!this._selectionOverlay || this._selectionOverlay.toolbarEntry) return false;
+    this._selectionOverlay.showToolbar();
+    return true;
+  }
+
+  userUpdateTextEditingValue(value: TextEditingValue, _cause?: SelectionChangedCause): void {
+    this.setTextEditingValue(value);
+  }
+
+  // ---- listeners ----
+
+  private readonly _onChangedClipboardStatus = () => this.build();
+
+  private readonly _updateSelectionOverlayForScroll = () => {
+    this._selectionOverlay?.updateForScroll();
+    this._renderEditor.markNeedsPaint();
+  };
+
+  private readonly _didChangeTextEditingValue = () => {
+    if (this.disposed) return;
+    this.requestKeyboard();
+    this._showCaretOnScreen(false);
+    this.updateRemoteValueIfNeeded();
+    this._cursorController.startOrStopCursorTimerIfNeeded(this.focusNode.hasFocus, this.controller.selection);
+    if (this.hasConnection) {
+      this._cursorController.stopCursorTimer();
+      this._cursorController.startCursorTimer();
+    }
+    SchedulerBinding.getInstance().addPostFrameCallback(() =>
+      this._updateOrDisposeSelectionOverlayIfNeeded(),
+    );
+    this.build();
+  };
+
+  private readonly _handleFocusChanged = () => {
+    if (this.disposed) return;
+    this.openOrCloseConnection();
+    this._cursorController.startOrStopCursorTimerIfNeeded(this.focusNode.hasFocus, this.controller.selection);
+    SchedulerBinding.getInstance().addPostFrameCallback(() =>
+      this._updateOrDisposeSelectionOverlayIfNeeded(),
+    );
+    if (this.focusNode.hasFocus) this._showCaretOnScreen(true);
+    this.build();
+  };
+
+  private _handleSelectionChanged(selection: TextSelection, _cause: SelectionChangedCause): void {
+    this.controller.updateSelection(selection);
+    if (this._selectionOverlay) this._selectionOverlay.handlesVisible = this._shouldShowSelectionHandles;
+    this.requestKeyboard();
+  }
+
+  get _shouldShowSelectionHandles(): boolean {
+    return this.widget.showSelectionHandles && !this.controller.selection.isCollapsed;
+  }
+
+  private _updateOrDisposeSelectionOverlayIfNeeded(): void {
+    if (this.disposed) return;
+    const focused = this.focusNode.hasFocus;
+    if (this._selectionOverlay) {
+      if (focused) {
+        this._selectionOverlay.update(this.controller.plainTextEditingValue);
+      } else {
+        this._selectionOverlay.dispose();
+        this._selectionOverlay = null;
+      }
+    } else if (focused && this.widget.selectionControls) {
+      const sched = SchedulerBinding.getInstance();
+      this._selectionOverlay = new EditorTextSelectionOverlay(
+        this.controller.plainTextEditingValue,
+        this.toolbarLayerLink,
+        this.startHandleLayerLink,
+        this.endHandleLayerLink,
+        this._renderEditor,
+        this.widget.selectionControls,
+        this,
+        this.clipboardStatus,
+        () => sched.isInFrame,
+        (cb) => sched.addPostFrameCallback(cb),
+      );
+      this._selectionOverlay.handlesVisible = this._shouldShowSelectionHandles;
+      this._selectionOverlay.showHandles();
+    }
+  }
+
+  private _showCaretOnScreen(withDelay: boolean): void {
+    if (!this.widget.showCursor || this._revealScheduled) return;
+    this._revealScheduled = true;
+    SchedulerBinding.getInstance().addPostFrameCallback(() => {
+      this._revealScheduled = false;
+      const reveal = () => {
+        if (this.disposed) return;
+        const sc = this._scrollController;
+        if (sc.positions.length !== 1) return;
+        const viewport = sc.position.element;
+        const top =
+          this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
+        const scrollOffset = sc.position.pixels;
+        const to = this._renderEditor.getOffsetToRevealCursor(
+          sc.position.viewportDimension,
+          scrollOffset,
+          scrollOffset + top,
+        );
+        if (to !== null) void sc.animateTo(to, 100, fastOutSlowIn);
+      };
+      if (withDelay) setTimeout(reveal, 200);
+      else reveal();
+    });
+  }
+
+  private _toggleCheckbox(offset: number, ticked: boolean): void {
+    this.controller.formatText(offset, 0, ticked ? Attribute.checked : Attribute.checked.unset);
+  }
+
+  // ---- embeds: the host renders its views into these elements ----
+
+  mountEmbed(element: HTMLElement, node: EmbedNode): void {
+    if (this.embedSlots.get(element) === node) return;
+    this.embedSlots.set(element, node);
+    this.embedSlotsChanged.notifyListeners();
+  }
+
+  unmountEmbed(element: HTMLElement): void {
+    if (!this.embedSlots.delete(element)) return;
+    this.embedSlotsChanged.notifyListeners();
+  }
+
+  // ---- building the document view ----
+
+  private spacingForLine(line: LineNode): VerticalSpacing {
+    const t = this.widget.theme;
+    const h = line.style.value('heading');
+    if (h === 1) return t.heading1.spacing;
+    if (h === 2) return t.heading2.spacing;
+    if (h === 3) return t.heading3.spacing;
+    return t.paragraph.spacing;
+  }
+
+  private spacingForBlock(block: BlockNode): VerticalSpacing {
+    const t = this.widget.theme;
+    const kind = block.kind;
+    if (kind === 'code') return t.code.spacing;
+    if (kind === 'quote') return t.quote.spacing;
+    return t.lists.spacing;
+  }
+
+  private describe(
+    node: Node,
+    selection: TextSelection,
+    hasFocus: boolean,
+  ): EditableTextLine | EditableTextBlock {
+    const w = this.widget;
+    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    if (node instanceof LineNode) {
+      return new EditableTextLine(
+        node,
+        null,
+        new TextLine(node, 'ltr'),
+        node.style.value<number>('indent') ?? 0,
+        this.spacingForLine(node),
+        'ltr',
+        this._cursorController,
+        selection,
+        w.selectionColor,
+        hasFocus,
+        dpr,
+        w.platform,
+      );
+    }
+    if (node instanceof BlockNode) {
+      return new EditableTextBlock(
+        node,
+        'ltr',
+        this.spacingForBlock(node),
+        this._cursorController,
+        selection,
+        w.selectionColor,
+        hasFocus,
+        node.kind === 'code' ? CODE_PADDING : null,
+        (offset, ticked) => this._toggleCheckbox(offset, ticked),
+        dpr,
+        w.platform,
+      );
+    }
+    throw new Error('Unreachable.');
+  }
+
+  /** Brings the views in line with the document: only nodes that changed or meet the selection are visited. */
+  build(): void {
+    if (this.disposed || !this.host) return;
+    const w = this.widget;
+    const selection = this.controller.selection;
+    const hasFocus = this.focusNode.hasFocus;
+    const editor = this._renderEditor;
+    editor.document = this.document;
+    editor.node = this.document.root;
+    editor.hasFocus = hasFocus;
+    editor.selection = selection;
+    editor.padding = w.padding;
+    const global = `${hasFocus}|${w.selectionColor}|${w.platform}|${w.cursorStyle.hashCode}`;
+    const globalChanged = global !== this.lastGlobal || w.theme !== this.lastTheme;
+    this.lastGlobal = global;
+    this.lastTheme = w.theme;
+    const ctx: EditorBuildContext = { theme: w.theme, embeds: this, locale: navigator.language };
+    const root = this.document.root;
+    const meeting = root.childrenMeeting(selection.start, selection.end);
+    const structural = globalChanged || root.structureVersion !== this.lastStructure || !editor.childCount;
+    this.lastStructure = root.structureVersion;
+    const update = (node: Node): RenderEditableBox => {
+      let box = this.boxes.get(node);
+      const d = this.describe(node, selection, hasFocus);
+      if (box) (d as EditableTextLine).updateRenderObject(box as never, ctx);
+      else box = d.createRenderObject(ctx);
+      this.boxes.set(node, box);
+      this.builtVersions.set(node, node.version);
+      return box;
+    };
+    if (!structural) {
+      // the same children: only those that changed or meet the old or new selection are visited
+      const visit = new Set<Node>([...root.takeDirty(), ...this.involved, ...meeting]);
+      for (const node of visit)
+        if (node.parent === root && this.builtVersions.get(node) !== undefined) update(node);
+      this.involved = new Set(meeting);
+    } else {
+      root.takeDirty();
+      const next: RenderEditableBox[] = [];
+      const involved = new Set<Node>(meeting);
+      for (const node of root.children) {
+        const box = this.boxes.get(node);
+        const meets = involved.has(node) || this.involved.has(node);
+        if (box && !globalChanged && !meets && this.builtVersions.get(node) === node.version) next.push(box);
+        else next.push(update(node));
+      }
+      this.involved = involved;
+      editor.setChildren(next);
+      if (this.boxes.size !== next.length) {
+        const live = new Set(next);
+        for (const [n, b] of this.boxes) if (!live.has(b)) this.boxes.delete(n);
+        for (const [el] of this.embedSlots) if (!el.isConnected) this.unmountEmbed(el);
+      }
+    }
+    editor.markNeedsPaint();
+    SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
+  }
+
+  /** The editor's text baseline: that of a first paragraph line, below the paragraph's top spacing. */
+  get distanceToBaseline(): number {
+    const t = this.widget.theme.paragraph;
+    const config = new BaselineProxy(t.style, { left: 0, top: t.spacing.top, right: 0, bottom: 0 });
+    const box = config.createRenderObject();
+    config.updateRenderObject(box);
+    return box.computeDistanceToBaseline() + this.widget.padding.top;
+  }
+
+  /** Keeps the keyboard's element at the caret, so the input method's window stands beside it. */
+  private placeInput(): void {
+    const input = this.input;
+    if (!input || this.disposed) return;
+    const p = this._renderEditor.paintedExtentPoint;
+    if (!p) return;
+    const h = this._renderEditor.preferredLineHeight(this.controller.selection.extent);
+    input.style.left = `${p.dx}px`;
+    input.style.top = `${Math.max(0, p.dy - h)}px`;
+    input.style.height = `${Math.max(16, h)}px`;
+  }
+}

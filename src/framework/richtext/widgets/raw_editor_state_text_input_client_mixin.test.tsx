@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { Attribute, RichTextDocument } from '../document';
+import { TextEditingValue, TextRange, TextSelection } from '../services/text_editing';
+import { TextInput } from '../services/text_input';
+import { RichEditorController } from './controller';
+import { EditorStateStub } from './editor_state_stub';
+import { FocusNode } from './focus_node';
+import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';
+import { RawEditorStateTextInputClientMixin } from './raw_editor_state_text_input_client_mixin';
+
+class Host extends RawEditorStateSelectionDelegateMixin(RawEditorStateTextInputClientMixin(EditorStateStub)) {
+  readonly input = document.createElement('textarea');
+  readonly focus = new FocusNode();
+  constructor(ctl: RichEditorController) {
+    super(ctl);
+    document.body.appendChild(this.input);
+    this.ctl.addListener(() => this.updateRemoteValueIfNeeded());
+  }
+  override get focusNode() {
+    return this.focus;
+  }
+  override get renderEditor() {
+    return { element: this.input } as never;
+  }
+  override get inputElement() {
+    return this.input;
+  }
+}
+
+function host(ops: unknown[], at: number) {
+  const c = new RichEditorController(RichTextDocument.fromJson(ops));
+  c.updateSelection(TextSelection.collapsed(at));
+  const h = new Host(c);
+  h.openConnectionIfNeeded();
+  return { h, c };
+}
+
+const typed = (text: string, at: number) => new TextEditingValue(text, TextSelection.collapsed(at));
+
+describe('text input client', () => {
+  it('a typed letter becomes one insertion that takes the pending style, and nothing is sent back', () => {
+    const { h, c } = host([{ insert: 'ab\n' }], 1);
+    c.formatText(1, 0, Attribute.bold);
+    const sent = h._sentValues.length;
+    h.updateEditingValue(typed('aXb\n', 2));
+    expect(c.document.toJson()).toEqual([
+      { insert: 'a' },
+      { insert: 'X', attributes: { b: true } },
+      { insert: 'b\n' },
+    ]);
+    expect(c.selection.baseOffset).toBe(2);
+    expect(h._sentValues.length).toBe(sent);
+  });
+
+  it('late echoes of values the editor sent change nothing', () => {
+    const { h, c } = host([{ insert: 'ab\n' }], 2);
+    const before = h._lastRemoteValue!;
+    c.replaceText(0, 0, 'x', TextSelection.collapsed(3));
+    c.replaceText(0, 0, 'y', TextSelection.collapsed(4));
+    const first = new TextEditingValue('xab\n', TextSelection.collapsed(3), before.composing);
+    const second = new TextEditingValue('yxab\n', TextSelection.collapsed(4), before.composing);
+    h.updateEditingValue(first);
+    h.updateEditingValue(second);
+    expect(c.document.toPlainText()).toBe('yxab\n');
+  });
+
+  it('an input method that only moves its composing range changes nothing; backspace deletes one character', () => {
+    const { h, c } = host([{ insert: 'abc\n' }], 3);
+    h.updateEditingValue(new TextEditingValue('abc\n', TextSelection.collapsed(3), new TextRange(1, 3)));
+    expect(c.document.toPlainText()).toBe('abc\n');
+    h.updateEditingValue(typed('ab\n', 2));
+    expect(c.document.toPlainText()).toBe('ab\n');
+    expect(c.selection.baseOffset).toBe(2);
+  });
+
+  it('asking for the keyboard again keeps the one connection', () => {
+    const { h } = host([{ insert: 'ab\n' }], 0);
+    const first = h._inputConnection;
+    h.openConnectionIfNeeded();
+    expect(h._inputConnection).toBe(first);
+    expect(TextInput.current).toBe(first);
+    h.closeConnectionIfNeeded();
+    expect(h.hasConnection).toBe(false);
+  });
+
+  it('the text area holds the lines around the caret, and its edits come back as the whole value', () => {
+    const lines = Array.from({ length: 50 }, (_, i) => `第${i}行`).join('\n');
+    const { h, c } = host([{ insert: `${lines}\n` }], 0);
+    const at = c.document.toPlainText().indexOf('第25行') + 4;
+    c.updateSelection(TextSelection.collapsed(at));
+    expect(h.input.value).toBe('第24行\n第25行\n第26行');
+    // the browser types a letter after "第25行"
+    const local = h.input.selectionStart!;
+    h.input.value = `${h.input.value.slice(0, local)}好${h.input.value.slice(local)}`;
+    h.input.setSelectionRange(local + 1, local + 1);
+    h.input.dispatchEvent(new Event('input'));
+    expect(c.document.toPlainText().split('\n')[25]).toBe('第25行好');
+    expect(c.selection.baseOffset).toBe(at + 1);
+  });
+});
+
+describe('selection delegate', () => {
+  it('a value with the same text only moves the selection', () => {
+    const { h, c } = host([{ insert: 'abc\n' }], 0);
+    h.setTextEditingValue(new TextEditingValue('abc\n', new TextSelection(0, 2)));
+    expect([c.selection.baseOffset, c.selection.extentOffset]).toEqual([0, 2]);
+  });
+
+  it('a paste shorter than the selection replaces the whole selection and keeps styles outside it', () => {
+    // two characters pasted over four: a length-based cut test would take this for a cut
+    const { h, c } = host(
+      [{ insert: 'abcdef' }, { insert: 'XY', attributes: { b: true } }, { insert: '\n' }],
+      0,
+    );
+    c.updateSelection(new TextSelection(1, 5));
+    h.setTextEditingValue(new TextEditingValue('a12fXY\n', TextSelection.collapsed(3)));
+    expect(c.document.toJson()).toEqual([
+      { insert: 'a12f' },
+      { insert: 'XY', attributes: { b: true } },
+      { insert: '\n' },
+    ]);
+    expect(c.selection.baseOffset).toBe(3);
+  });
+
+  it('a cut removes exactly the cut range and leaves the caret at its start', () => {
+    const { h, c } = host([{ insert: 'aaaa\n' }], 0);
+    c.updateSelection(new TextSelection(1, 3));
+    h.setTextEditingValue(new TextEditingValue('aa\n', TextSelection.collapsed(1)));
+    expect(c.document.toPlainText()).toBe('aa\n');
+    expect(c.selection.baseOffset).toBe(1);
+  });
+});
+
+describe('the browser text input', () => {
+  it('acknowledges every value it is sent, so no echo is left waiting', async () => {
+    const { h, c } = host([{ insert: 'abc\n' }], 3);
+    for (let i = 0; i < 3; i++) c.replaceText(0, 1, '', TextSelection.collapsed(0));
+    await Promise.resolve();
+    expect(h._sentValues).toHaveLength(0);
+    expect(c.document.toPlainText()).toBe('\n');
+  });
+});
