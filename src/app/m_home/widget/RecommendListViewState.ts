@@ -545,8 +545,9 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
     }
     const run = (async () => {
       const old = this.player;
-      old.pause();
+      // no longer followed first: its last notes must not move the new player's start
       old.removeListener(this.playerListener);
+      old.pause();
       old.release();
       const next = this.makePlayer(url);
       this.player = next;
