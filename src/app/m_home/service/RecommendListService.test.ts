@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { channelRegistry } from '#/platform/channels';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { CALENDAR_MAX_MONTHS_BACK, RecommendListService, RecommendRequestLimit } from './RecommendListService';
+import { channelRegistry } from '#/platform/channels';
+import {
+  CALENDAR_MAX_MONTHS_BACK,
+  RecommendListService,
+  RecommendRequestLimit,
+} from './RecommendListService';
 
 const failed = () =>
-  NetworkResponse.failed({ type: 'unknown', message: 'offline', request: { method: 'GET', url: '', headers: {} } }, '');
+  NetworkResponse.failed(
+    { type: 'unknown', message: 'offline', request: { method: 'GET', url: '', headers: {} } },
+    '',
+  );
 const ok = (body: unknown) => NetworkResponse.ok(typeof body === 'string' ? body : JSON.stringify(body), {});
 
 let post: ReturnType<typeof vi.fn>;
@@ -61,7 +68,11 @@ describe('request spacing', () => {
 });
 
 describe('recommend pages', () => {
-  const item = (id: number | null, extra: Record<string, unknown> = {}) => ({ contentId: id, contentType: 'Post', ...extra });
+  const item = (id: number | null, extra: Record<string, unknown> = {}) => ({
+    contentId: id,
+    contentType: 'Post',
+    ...extra,
+  });
 
   it('keeps items with an id (ads only with media), stamps kind and position, and counts pages', async () => {
     vi.useFakeTimers();
@@ -76,14 +87,22 @@ describe('recommend pages', () => {
     );
     const got = vi.fn();
     await service.loadRecommendList(true, 1, got);
-    const [success, items] = got.mock.calls[0] as [boolean, { contentId: number; originalIndex: number; loadKind: number }[]];
+    const [success, items] = got.mock.calls[0] as [
+      boolean,
+      { contentId: number; originalIndex: number; loadKind: number }[],
+    ];
     expect(success).toBe(true);
     expect(items.map((i) => [i.contentId, i.originalIndex, i.loadKind])).toEqual([
       [11, 1, 1],
       [13, 3, 1],
     ]);
     expect(post.mock.calls[0]?.[0]).toMatch(/\/recommend\/list\?engine=Hnc$/);
-    expect(post.mock.calls[0]?.[1].data).toMatchObject({ refreshHistorySum: 0, scene: 'Front', source: 'App', networkType: 'wifi' });
+    expect(post.mock.calls[0]?.[1].data).toMatchObject({
+      refreshHistorySum: 0,
+      scene: 'Front',
+      source: 'App',
+      networkType: 'wifi',
+    });
     for (const expected of [1, 2]) {
       await vi.advanceTimersByTimeAsync(400);
       await service.loadRecommendList(false, 2, () => {});
@@ -123,7 +142,10 @@ describe('new-car calendar', () => {
       .mockResolvedValueOnce(ok({ code: 200, data: { result: [] } }))
       .mockResolvedValueOnce(ok({ code: 200, data: { result: [{ name: '海豹', date: '2024-12-08' }] } }));
     const got = vi.fn();
-    await new RecommendListService().loadNewCarCalendarData(got, { lastRequestMonth: 2, lastRequestYear: 2025 });
+    await new RecommendListService().loadNewCarCalendarData(got, {
+      lastRequestMonth: 2,
+      lastRequestYear: 2025,
+    });
     expect(months()).toEqual(['2025-1', '2024-12']);
     expect(got).toHaveBeenCalledTimes(1);
     expect(got.mock.calls[0]?.[1].result[0].name).toBe('海豹');

@@ -7,24 +7,33 @@ import { AutoAd } from '#/app/m_home/bean/AutoAd';
 import { NewCarCalendars } from '#/app/m_home/bean/NewCarCalendars';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { RecommendListService } from '#/app/m_home/service/RecommendListService';
+import { stringifyJson } from '#/framework/json/json';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
-import { stringifyJson } from '#/framework/json/json';
 import { channelRegistry } from '#/platform/channels';
 import { NetworkVideoPlayer, type VideoPlayerValue } from '#/platform/player/network_video_player';
-import { FeedMarker, type FeedEntry, RecommendListViewState } from './RecommendListViewState';
+import { type FeedEntry, FeedMarker, RecommendListViewState } from './RecommendListViewState';
 
 const NOW = Date.now();
 
-const slot = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `slot${id}`, cover: 'https://x/c.png', ...extra });
+const slot = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `slot${id}`,
+  cover: 'https://x/c.png',
+  ...extra,
+});
 const slots = (n: number, from: number) => Array.from({ length: n }, (_, i) => slot(from + i));
 const rec = (id: number, extra: Record<string, unknown> = {}) =>
   RecommendBean.fromJson({ contentId: id, contentType: 'Post', traceInfo: `t${id}`, ...extra });
 const videoAd = (id: number, key: string, extra: Record<string, unknown> = {}) =>
   rec(id, {
     isAutoAd: true,
-    autoAd: { media: `https://x/c.png#video=https://x/${id}.mp4`, adIdKey: key, endTimestamp: NOW + 86_400_000 },
+    autoAd: {
+      media: `https://x/c.png#video=https://x/${id}.mp4`,
+      adIdKey: key,
+      endTimestamp: NOW + 86_400_000,
+    },
     traceInfoMap: { source: 'Ad' },
     ...extra,
   });
@@ -39,9 +48,15 @@ class FakeService extends RecommendListService {
     HOT_THEME: slots(3, 30),
     HOT_CLUB: slots(1, 40),
   });
-  calendar: NewCarCalendars | null = NewCarCalendars.fromJson({ result: [{ name: '海豹', date: '2025-06-08' }] });
+  calendar: NewCarCalendars | null = NewCarCalendars.fromJson({
+    result: [{ name: '海豹', date: '2025-06-08' }],
+  });
   listCalls = 0;
-  override async loadRecommendList(_r: boolean, kind: number, cb: (ok: boolean, items: RecommendBean[]) => void) {
+  override async loadRecommendList(
+    _r: boolean,
+    kind: number,
+    cb: (ok: boolean, items: RecommendBean[]) => void,
+  ) {
     this.listCalls += 1;
     const [ok, items] = this.pages.shift() ?? [true, []];
     for (const i of items) i.loadKind = kind;
@@ -84,7 +99,10 @@ let reports: Array<{ url: string; data: Record<string, unknown> }>;
 function makeState(): RecommendListViewState {
   const state = new RecommendListViewState((url) => new FakePlayer(url), service);
   vi.spyOn(state.expertService, 'loadExpertRecommendData').mockImplementation(async (cb) => {
-    cb(true, [1, 2, 3, 4].map((id) => ExpertBean.fromJson({ id, nickname: `达人${id}`, followStat: '0' })));
+    cb(
+      true,
+      [1, 2, 3, 4].map((id) => ExpertBean.fromJson({ id, nickname: `达人${id}`, followStat: '0' })),
+    );
   });
   return state;
 }
@@ -94,7 +112,8 @@ async function settle(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
 }
 
-const markers = (entries: FeedEntry[] | null) => (entries ?? []).map((e) => (typeof e === 'number' ? `m${e}` : Number(e.contentId)));
+const markers = (entries: FeedEntry[] | null) =>
+  (entries ?? []).map((e) => (typeof e === 'number' ? `m${e}` : Number(e.contentId)));
 
 beforeEach(() => {
   service = new FakeService();
@@ -113,7 +132,16 @@ beforeEach(() => {
 
 describe('slot placement', () => {
   it('puts the head markers 0, 1, 2, 5, 3 and the experts after the second item not from "Ad"', async () => {
-    service.pages.push([true, [rec(1, { traceInfoMap: { source: 'Ad' } }), rec(2), rec(3, { traceInfoMap: { source: 'Ad' } }), rec(4), rec(5)]]);
+    service.pages.push([
+      true,
+      [
+        rec(1, { traceInfoMap: { source: 'Ad' } }),
+        rec(2),
+        rec(3, { traceInfoMap: { source: 'Ad' } }),
+        rec(4),
+        rec(5),
+      ],
+    ]);
     const state = makeState();
     await state.loadData(true, 0);
     await settle();
@@ -126,7 +154,12 @@ describe('slot placement', () => {
     ['no weekly slots and no calendar', { WEEK_SELECTED: [] }, null, ['m0', 'm1', 'm2']],
     ['four diamonds', { DIAMOND: slots(4, 10) }, null, ['m0', 'm2', 'm3']],
   ])('%s', async (_name, answer, calendar, head) => {
-    service.slotsAnswer = AdsBean.fromJson({ BANNER: slots(1, 1), DIAMOND: slots(5, 10), WEEK_SELECTED: slots(1, 20), ...answer });
+    service.slotsAnswer = AdsBean.fromJson({
+      BANNER: slots(1, 1),
+      DIAMOND: slots(5, 10),
+      WEEK_SELECTED: slots(1, 20),
+      ...answer,
+    });
     service.calendar = calendar;
     service.pages.push([true, [rec(1)]]);
     const state = makeState();
@@ -173,13 +206,33 @@ describe('slot placement', () => {
 describe('cache restore', () => {
   it('drops expired and closed-today ads and keeps the rest until the first page replaces them', async () => {
     const prefs = PreferenceUtils.getInstance();
-    const expired = rec(7, { isAutoAd: true, autoAd: { media: 'https://x/a.png', adIdKey: 'old', endTimestamp: 0 } });
-    const closed = rec(8, { isAutoAd: true, autoAd: { media: 'https://x/a.png', adIdKey: 'closed', endTimestamp: NOW + 1e7 } });
-    const live = rec(9, { isAutoAd: true, autoAd: { media: 'https://x/a.png', adIdKey: 'live', endTimestamp: NOW + 1e7 } });
-    prefs.saveString(PrefKeys.keyRecommendArticle, stringifyJson([rec(1), expired, closed, live, rec(2)].map((i) => i.toJson())));
+    const expired = rec(7, {
+      isAutoAd: true,
+      autoAd: { media: 'https://x/a.png', adIdKey: 'old', endTimestamp: 0 },
+    });
+    const closed = rec(8, {
+      isAutoAd: true,
+      autoAd: { media: 'https://x/a.png', adIdKey: 'closed', endTimestamp: NOW + 1e7 },
+    });
+    const live = rec(9, {
+      isAutoAd: true,
+      autoAd: { media: 'https://x/a.png', adIdKey: 'live', endTimestamp: NOW + 1e7 },
+    });
+    prefs.saveString(
+      PrefKeys.keyRecommendArticle,
+      stringifyJson([rec(1), expired, closed, live, rec(2)].map((i) => i.toJson())),
+    );
     prefs.saveString(
       PrefKeys.keyRecommendAds,
-      stringifyJson(AdsBean.fromJson({ BANNER: [slot(1, { isAutoAd: true, autoAd: { media: 'https://x/b.png', endTimestamp: 0 } }), slot(2)], DIAMOND: slots(6, 10) }).toJson()),
+      stringifyJson(
+        AdsBean.fromJson({
+          BANNER: [
+            slot(1, { isAutoAd: true, autoAd: { media: 'https://x/b.png', endTimestamp: 0 } }),
+            slot(2),
+          ],
+          DIAMOND: slots(6, 10),
+        }).toJson(),
+      ),
     );
     await AutoAd.saveCloseId('closed');
     const state = makeState();
@@ -222,7 +275,12 @@ describe('exposure', () => {
     const expose = reports.filter((r) => r.data.action === 'Expose' && r.data.contentType === 'Post');
     expect(expose.map((r) => r.data.contentId)).toEqual(['1', '2']);
     expect(expose[0]?.url).toContain('behaviorHandlerEnum=Recommend');
-    expect(expose[0]?.data).toMatchObject({ issueId: null, refreshHistorySum: 0, scene: 'Front', traceInfo: 't1' });
+    expect(expose[0]?.data).toMatchObject({
+      issueId: null,
+      refreshHistorySum: 0,
+      scene: 'Front',
+      traceInfo: 't1',
+    });
   });
 
   it('reports the diamonds and two weekly slots each time they re-enter at an edge', async () => {
@@ -254,7 +312,13 @@ describe('exposure', () => {
     expect(track).toHaveBeenCalledTimes(1);
     expect(track.mock.calls[0]?.[0]).toMatchObject([
       'QuilmoXHomeRecommendContentExposure',
-      { content_id: '1', $event_duration: 2, show_position: '1', content_is_top: 0, exposure_source: '默认加载' },
+      {
+        content_id: '1',
+        $event_duration: 2,
+        show_position: '1',
+        content_is_top: 0,
+        exposure_source: '默认加载',
+      },
     ]);
   });
 });
@@ -273,7 +337,10 @@ describe('inline ad video', () => {
     state.connectivity = connectivity;
     const items = (state.entries ?? []).filter((e): e is RecommendBean => typeof e !== 'number');
     for (const i of items) state.registerVideoRow(i);
-    (state.scrollController as unknown as { attach(el: unknown): void }).attach({ scrollTop: 0, clientHeight: 700 });
+    (state.scrollController as unknown as { attach(el: unknown): void }).attach({
+      scrollTop: 0,
+      clientHeight: 700,
+    });
     return { state, items };
   }
 
