@@ -134,11 +134,9 @@ describe('follow feed', () => {
     state.onVisibleRange(0, 2);
     state.onVisibleRange(1, 2);
     await settle();
-    expect(posts.mock.calls.map((c) => (c[1]?.data as { contentId: string }).contentId)).toEqual([
-      '1',
-      '2',
-      '3',
-    ]);
+    expect(posts.mock.calls.map((c) => (c[1]?.data as { contentId: string } | undefined)?.contentId)).toEqual(
+      ['1', '2', '3'],
+    );
     const jump = vi.spyOn(state.scrollController, 'jumpTo');
     EventBus.getInstance().commit(EventNames.HomePageScrollToTopNotification, 0);
     EventBus.getInstance().commit(EventNames.HomePageScrollToTopNotification, 1);

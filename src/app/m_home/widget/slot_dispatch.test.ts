@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { AdBean } from '#/app/m_home/bean/AdBean';
+import type { JsonValue } from '#/framework/json/json';
 import { channelRegistry } from '#/platform/channels';
 import { pageContainer } from '#/platform/container';
 import { launchLog, setUrlLauncherForTest } from '#/platform/url_launcher/url_launcher';
@@ -37,7 +38,7 @@ beforeEach(() => {
   setUrlLauncherForTest({ canLaunch: async (u) => u.startsWith('taobao:'), launch: async () => true });
 });
 
-const ad = (o: Record<string, unknown>) => AdBean.fromJson(o);
+const ad = (o: Record<string, unknown>) => AdBean.fromJson(o as JsonValue);
 
 describe('operation-slot dispatch', () => {
   it.each([
