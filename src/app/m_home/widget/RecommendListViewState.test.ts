@@ -13,7 +13,7 @@ import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { channelRegistry } from '#/platform/channels';
 import { NetworkVideoPlayer, type VideoPlayerValue } from '#/platform/player/network_video_player';
-import { type FeedEntry, FeedMarker, RecommendListViewState } from './RecommendListViewState';
+import { type FeedEntry, RecommendListViewState } from './RecommendListViewState';
 
 const NOW = Date.now();
 
