@@ -133,6 +133,20 @@ export function RefreshList(props: RefreshListProps) {
     return () => observer.disconnect();
   }, []);
 
+  // a load that ended with the footer still in view (a short page) goes on with the next one
+  const footerMode = controller.footerMode;
+  useEffect(() => {
+    if (footerMode !== 'idle') return;
+    const el = footerRef.current;
+    const scroller = scrollRef.current;
+    const p = latest.current;
+    if (!el || !scroller || !p.onLoad || p.count === 0 || p.controller.isRefreshing) return;
+    const f = el.getBoundingClientRect();
+    const s = scroller.getBoundingClientRect();
+    if (f.height === 0 || f.top >= s.bottom || f.bottom <= s.top) return;
+    if (p.controller.beginLoad()) p.onLoad();
+  }, [footerMode]);
+
   // scroll: range, the owner's controller, the end of a scroll
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
