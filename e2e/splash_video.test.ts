@@ -15,13 +15,6 @@ function routesSeen(page: Page): Promise<string[]> {
   });
 }
 
-function nativeRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (globalThis as { __appTestHooks?: { nativeRoutes(): string[] } }).__appTestHooks?.nativeRoutes() ?? [],
-  );
-}
-
 interface VideoState {
   muted: boolean;
   volume: number;

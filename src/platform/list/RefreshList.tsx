@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -60,7 +61,24 @@ export interface RefreshListProps {
   testId?: string;
   /** no bounce at the ends: the toolkit's clamping physics */
   clamp?: boolean;
+  /** changes whenever the rows' data changed; rows are built again only then (or when they move) */
+  version?: number;
 }
+
+interface RowProps {
+  index: number;
+  rowKey: string | number | bigint;
+  version: number | undefined;
+  render: (index: number) => ReactNode;
+}
+
+/** A row is built again only when its entry or the data changed, never because the list scrolled. */
+const Row = memo(
+  function Row({ index, render }: RowProps) {
+    return <>{render(index)}</>;
+  },
+  (a, b) => a.index === b.index && a.rowKey === b.rowKey && a.version === b.version,
+);
 
 const SCROLL_END_MS = 140;
 const DONE_SHOWN_MS = 600;
@@ -83,6 +101,8 @@ export function RefreshList(props: RefreshListProps) {
     estimateSize: (i) => latest.current.estimateSize?.(i) ?? 320,
     getItemKey: (i) => latest.current.itemKey?.(i) ?? i,
     overscan,
+    // renders follow the frames, not every scroll event
+    useFlushSync: false,
   });
   // only rows wholly above the viewport move the scroll position when they are measured (an empty
   // row at the very top stays where it is while it fills)
@@ -305,7 +325,7 @@ export function RefreshList(props: RefreshListProps) {
                     transform: `translateY(${row.start}px)`,
                   }}
                 >
-                  {props.renderItem(row.index)}
+                  <Row index={row.index} rowKey={row.key} version={props.version} render={props.renderItem} />
                 </div>
               ))}
             </div>

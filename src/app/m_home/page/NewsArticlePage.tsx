@@ -152,7 +152,8 @@ export function NewsArticlePage(_props: { arguments: ZvRouteArgs['/news_article_
           const item = items[i - 2];
           return item ? <NewsItem state={state} item={item} /> : null;
         }}
-        controller={state.refreshController}
+        version={state.version}
+      controller={state.refreshController}
         scrollController={state.scrollController}
         onRefresh={() => void state._loadNewData(true)}
         onLoad={() => void state._loadMoreData()}

@@ -140,7 +140,8 @@ export function ArticleListView(props: ArticleListViewProps) {
             const item = items[i];
             return item ? <ArticleListItem item={item} position={i} listType={props.listType} /> : null;
           }}
-          controller={state.refreshController}
+          version={state.version}
+      controller={state.refreshController}
           scrollController={state.scrollController}
           onLoad={() => void state.loadData(false)}
           onRange={(first, last) => state.onVisibleRange(first, last)}

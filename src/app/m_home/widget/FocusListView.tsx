@@ -43,7 +43,8 @@ export function FocusListView() {
               </TimeExposureWidget>
             );
           }}
-          controller={state.refreshController}
+          version={state.version}
+      controller={state.refreshController}
           scrollController={state.scrollController}
           onRefresh={() => void state.loadData(true)}
           onLoad={() => void state.loadData(false)}

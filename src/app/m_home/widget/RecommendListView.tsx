@@ -234,6 +234,7 @@ export function RecommendListView() {
         if (e === FeedMarker.selective) return 110;
         return 380;
       }}
+      version={state.version}
       controller={state.refreshController}
       scrollController={state.scrollController}
       onRefresh={() => state.onRefresh()}

@@ -12,6 +12,7 @@ import { openTypeAndId } from '#/app/m_webview/page/link_open';
 import { intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { getLogger } from '#/framework/util/logger';
+import { px, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { type ConnectivityResult, checkConnectivity, onConnectivityChanged } from '#/platform/connectivity';
 import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
@@ -394,8 +395,7 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
   /** The banner goes out of sight once the list has scrolled past it. */
   bannerCheck(): void {
     if (!this.scrollController.hasClients) return;
-    const width = typeof window === 'undefined' ? 375 : window.innerWidth;
-    const bannerHeight = ((width - 2 * 20) * 140) / 335;
+    const bannerHeight = ((ScreenFit.screenWidth - 2 * px(20)) * 140) / 335;
     EventBus.getInstance().commit(
       EventNames.ReccommendBannerHideNotification,
       this.scrollController.offset > bannerHeight,
