@@ -2,22 +2,19 @@ import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showAlertDialog } from '#/app/m_base/util/dialog_util';
 import { ShopPage } from '#/app/m_shop/page/ShopPage';
-import { exitApp, REFUSAL_MESSAGE } from '#/app/m_splash/behavior/ProtocolServiceHandler';
+import { REFUSAL_MESSAGE, refusalDialogOptions } from '#/app/m_splash/behavior/ProtocolServiceHandler';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
-import { px, rpx } from '#/framework/util/screen_fit';
+import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 
 /** The second consent dialog of the basic mode: agree restarts with consent, the link stays. */
 export function showSecondPermissionDialog(): void {
-  showAlertDialog(null, () => void ZvRoute.instance.pushNameAndReplaceFadeIn('/'), REFUSAL_MESSAGE, {
-    dialogHeight: px(200),
-    cancelContent: '暂不使用',
-    dismissCallback: exitApp,
-    confirmContent: '同意',
-    confirmTextColor: '#0073FF',
-    extraText: '仅使用基本功能 >',
-    extraTapCallback: () => dismissDialog(null),
-  });
+  showAlertDialog(
+    null,
+    () => void ZvRoute.instance.pushNameAndReplaceFadeIn('/'),
+    REFUSAL_MESSAGE,
+    refusalDialogOptions(() => dismissDialog(null)),
+  );
 }
 
 /** The basic mode: the brand catalogue alone and a way out of it. */

@@ -153,7 +153,7 @@ export function NewsArticlePage(_props: { arguments: ZvRouteArgs['/news_article_
           return item ? <NewsItem state={state} item={item} /> : null;
         }}
         version={state.version}
-      controller={state.refreshController}
+        controller={state.refreshController}
         scrollController={state.scrollController}
         onRefresh={() => void state._loadNewData(true)}
         onLoad={() => void state._loadMoreData()}

@@ -1,11 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ArticleBean } from '#/app/m_home/bean/ArticleBean';
 import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
-import { JsonReader } from '#/framework/json/json';
-import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
-
-const log = getLogger('content-list');
+import { fetchListPage } from './list_page';
 
 export const ARTICLE_PAGE_SIZE = 10;
 
@@ -60,24 +56,12 @@ export class ArticleListService {
   }
 
   private async request(pageNo: number): Promise<{ total: number; items: ArticleBean[] } | null> {
-    const response = await TarvoNetwork.getInstance().get(this.url, {
-      headers: ApiStrategy.baseNetHeaders,
-      params: { ...this.query, pageNo, pageSize: ARTICLE_PAGE_SIZE, timeStamp: Date.now() },
-    });
-    if (!response.success) {
-      log.info('error');
-      return null;
-    }
-    try {
-      const r = JsonReader.parse(response.data ?? '');
-      const total = r.int('total');
-      if (total === null) throw new Error('no total');
-      return { total, items: r.mapsOf('data', ArticleBean.fromJson) ?? [] };
-    } catch (e) {
-      // an answer that cannot be read is a failed page
-      log.warn('list page not readable', e);
-      return null;
-    }
+    const page = await fetchListPage(
+      this.url,
+      { ...this.query, pageNo, pageSize: ARTICLE_PAGE_SIZE, timeStamp: Date.now() },
+      ArticleBean.fromJson,
+    );
+    return page && { total: page.total, items: page.data ?? [] };
   }
 
   async loadArticleListFirst(callback: ArticleListCallback): Promise<void> {

@@ -1,21 +1,12 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { FocusBean } from '#/app/m_home/bean/FocusBean';
-import { JsonReader } from '#/framework/json/json';
-import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
-
-const log = getLogger('follow-feed');
+import { fetchListPage, type ListPage } from './list_page';
 
 export const FOCUS_PAGE_SIZE = 20;
-
-interface FocusPage {
-  total: number;
-  data: FocusBean[] | null;
-}
 
 /** The pages of the follow feed, kept for the whole run. */
 export class FocusListService extends ChangeNotifier {
@@ -52,25 +43,12 @@ export class FocusListService extends ChangeNotifier {
   }
 
   /** One page: the answer read, or null when the request or its body failed. */
-  private async request(): Promise<FocusPage | null> {
-    const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().userFocusArticleListUrl, {
-      headers: ApiStrategy.baseNetHeaders,
-      params: { ...this.params },
-    });
-    if (!response.success) {
-      log.info('error');
-      return null;
-    }
-    try {
-      const r = JsonReader.parse(response.data ?? '');
-      const total = r.int('total');
-      if (total === null) throw new Error('no total');
-      return { total, data: r.mapsOf('data', FocusBean.fromJson) };
-    } catch (e) {
-      // an answer that cannot be read counts as a failed one
-      log.warn('follow page not readable', e);
-      return null;
-    }
+  private request(): Promise<ListPage<FocusBean> | null> {
+    return fetchListPage(
+      ApiStrategy.getInstance().userFocusArticleListUrl,
+      { ...this.params },
+      FocusBean.fromJson,
+    );
   }
 
   async loadFoucsListFirst(): Promise<void> {

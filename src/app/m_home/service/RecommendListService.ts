@@ -1,6 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { AdsBean } from '#/app/m_home/bean/AdsBean';
+import { type AdsBean, fetchAds } from '#/app/m_home/bean/AdsBean';
 import { NewCarCalendars } from '#/app/m_home/bean/NewCarCalendars';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { isJsonObject, JsonReader, parseJson } from '#/framework/json/json';
@@ -96,23 +96,8 @@ export class RecommendListService extends RecommendRequestLimit {
     for (const type of ['BANNER', 'DIAMOND', 'WEEK_SELECTED']) query.append('adPositionType', type);
     query.append('clientShowNum', '2');
     query.append('source', 'App');
-    const response = await TarvoNetwork.getInstance().get(
-      `${ApiStrategy.getInstance().recommendAdUrl}?${query.toString()}`,
-      { headers: { ...ApiStrategy.baseNetHeaders, source: 'App' } },
-    );
-    if (!response.success) {
-      callback(false, null);
-      return;
-    }
-    let ads: AdsBean;
-    try {
-      ads = AdsBean.fromJson(JsonReader.parse(response.data ?? ''));
-    } catch (e) {
-      log.warn('slot answer not readable', e);
-      callback(false, null);
-      return;
-    }
-    callback(true, ads);
+    const ads = await fetchAds(query, { ...ApiStrategy.baseNetHeaders, source: 'App' });
+    callback(ads !== null, ads);
   }
 
   /**

@@ -5,7 +5,7 @@ import { getLogger } from '#/framework/util/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 
 import {
-  activityEventReport,
+  ActivityEventReport,
   adEventReport,
   eventReport,
   type RecommendReportValues,
@@ -281,7 +281,7 @@ type Events = typeof PageTrackEvents;
 
 /** Tracking of list and detail pages: analytics events and the server's behaviour reports. */
 export function PageTrack<TBase extends Constructor>(Base: TBase) {
-  abstract class PageTrackState extends Base {
+  abstract class PageTrackState extends ActivityEventReport(Base) {
     readonly commonItemClickTrack: Events['commonItemClickTrack'] = PageTrackEvents.commonItemClickTrack;
     readonly commonItemExposeTrack: Events['commonItemExposeTrack'] = PageTrackEvents.commonItemExposeTrack;
     readonly commonPageExposeTrack: Events['commonPageExposeTrack'] = PageTrackEvents.commonPageExposeTrack;
@@ -326,14 +326,6 @@ export function PageTrack<TBase extends Constructor>(Base: TBase) {
 
     adEventReport(action: 'Expose' | 'Stay', id: string): Promise<boolean> {
       return adEventReport(action, id);
-    }
-
-    activityEventReport(
-      action: 'Register' | 'Install',
-      contentId: string,
-      contentType: 'Activity' | 'ActivityInvite',
-    ): Promise<boolean> {
-      return activityEventReport(action, contentId, contentType);
     }
   }
   return PageTrackState;

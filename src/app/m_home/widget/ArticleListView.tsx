@@ -141,7 +141,7 @@ export function ArticleListView(props: ArticleListViewProps) {
             return item ? <ArticleListItem item={item} position={i} listType={props.listType} /> : null;
           }}
           version={state.version}
-      controller={state.refreshController}
+          controller={state.refreshController}
           scrollController={state.scrollController}
           onLoad={() => void state.loadData(false)}
           onRange={(first, last) => state.onVisibleRange(first, last)}

@@ -44,7 +44,7 @@ export function FocusListView() {
             );
           }}
           version={state.version}
-      controller={state.refreshController}
+          controller={state.refreshController}
           scrollController={state.scrollController}
           onRefresh={() => void state.loadData(true)}
           onLoad={() => void state.loadData(false)}
