@@ -79,7 +79,7 @@ describe('dev-server', () => {
 
   it.each([
     [SEED_ACCOUNTS.newcomer, 404, undefined],
-    [SEED_ACCOUNTS.blacklisted, 200, 'Blacklist'],
+    [SEED_ACCOUNTS.blacklisted, 403, undefined],
     [SEED_ACCOUNTS.frozen, 200, 'Frozen'],
     [SEED_ACCOUNTS.noSex, 200, 'Normal'],
   ])('answers the extended information of account %i', async (accountId, status, accountStatus) => {

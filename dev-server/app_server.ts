@@ -31,6 +31,7 @@ export const WRITE_ACTIONS: Readonly<Record<string, 800 | 806>> = {
   '/social/addCollect': 806,
   '/social/addComment': 806,
   '/social/addFollow': 806,
+  '/club/addClub': 806,
   '/user/updateNickName': 800,
   '/user/updateHeadImg': 800,
   '/user/updateGender': 800,

@@ -1,6 +1,7 @@
 import { DEV_HOST_PREFIX, MEDIA_PREFIX } from '#/shared/dev_hosts';
 import { createDataSet, type DataSet } from './data';
 import { publicUrl, type UploadLimits, UploadStore } from './limits';
+import { LoginStore } from './login_store';
 import { SessionStore } from './sessions';
 
 /** What the route modules share for the life of the process. */
@@ -9,6 +10,8 @@ export interface ServerContext {
   /** the seeded data set; route modules keep their changes in it */
   data: DataSet;
   sessions: SessionStore;
+  /** SMS codes, puzzles, failed logins and reports */
+  login: LoginStore;
   /** accepted uploads, on disk */
   uploads: UploadStore;
   /** the origin dev-server is reached at; every link it writes starts with it */
@@ -29,6 +32,8 @@ export const PASSPORT_BASE = `${DEV_HOST_PREFIX.passport}/auto_passport3_back_in
 export const CAPTCHA_BASE = `${DEV_HOST_PREFIX.captcha}/captcha`;
 export { MEDIA_PREFIX };
 export const TEST_PREFIX = '/__test';
+/** The SMS code of every login in test mode. */
+export const TEST_SMS_CODE = '246810';
 export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8080';
 
 const SERVICE_PREFIXES = [
@@ -51,10 +56,12 @@ export function createContext(opts: ContextOptions): ServerContext {
   const data = createDataSet();
   // tests start without the splash slot, so no countdown stands between them and the first page
   if (opts.testMode) data.settings.splashAds = false;
+  if (opts.testMode) data.settings.smsFixedCode = TEST_SMS_CODE;
   const ctx: ServerContext = {
     testMode: opts.testMode,
     data,
     sessions: new SessionStore(),
+    login: new LoginStore(),
     uploads: new UploadStore(opts.uploadLimits),
     publicOrigin: (opts.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN).replace(/\/+$/, ''),
     publicUrl: (path) => publicUrl(ctx.publicOrigin, path),

@@ -148,13 +148,15 @@ test('a signed-out like goes to the login page and changes nothing', async ({ pa
   await praise.scrollIntoViewIfNeeded();
   const before = await praise.textContent();
   await praise.click();
+  // the login page opens above the feed
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window as unknown as { __harness: { nativeRoutes(): string[] } }).__harness.nativeRoutes(),
+        (window as unknown as { __harness: { topPage(): string | null } }).__harness.topPage(),
       ),
     )
-    .toContain('/quick_login_page');
+    .toBe('/quick_login_page');
+  await page.goBack();
   await expect(praise).toHaveText(before ?? '');
   await expect(praise.locator('[data-praise]')).toHaveAttribute('data-praise', 'start');
 });

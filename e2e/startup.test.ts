@@ -31,13 +31,6 @@ function routesSeen(page: Page): Promise<string[]> {
   });
 }
 
-function nativeRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (globalThis as { __appTestHooks?: { nativeRoutes(): string[] } }).__appTestHooks?.nativeRoutes() ?? [],
-  );
-}
-
 async function consentTextOf(page: Page, html: string): Promise<string> {
   return page.evaluate((h) => {
     const el = document.createElement('div');
@@ -109,8 +102,8 @@ test('first start: consent with its text, intro pages, then the decision table p
   await swipeToLastIntroPage(page);
   await page.screenshot({ path: shot('intro_last') });
   await page.getByText('立即体验').click();
-  // no stored login after the intro pages: the login page, which belongs to the native shell for now
-  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/quick_login_page');
+  // no stored login after the intro pages: the login page
+  await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
 
   // a request of the start-up before login carries the 13 common headers
   await expect.poll(() => requests.length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import type { Random } from './random';
-import type { Circle, Topic, User } from './types';
+import type { Brand, Circle, Series, Topic, User } from './types';
 
 const CIRCLE_ROWS: ReadonlyArray<[name: string, initial: string, seriesId: number | null, intro: string]> = [
   ['比亚迪汉EV车友圈', 'B', 2001, '汉EV车主的交流地，用车、保养、改装都能聊。'],
@@ -51,4 +51,35 @@ export function createTopics(random: Random): Topic[] {
     const id = 4001 + i;
     return { id, name, intro, askStyle, cover: `/media/cover/topic-${id}.svg`, hot: random.int(1200, 98000) };
   });
+}
+
+/**
+ * One circle a brand, above the series circles of that brand. Made after every random draw of the
+ * data set, from the series circles alone, so the rest of the seed stays as it was.
+ */
+export function createBrandCircles(
+  circles: Circle[],
+  series: readonly Series[],
+  brands: readonly Brand[],
+): Circle[] {
+  const out: Circle[] = [];
+  for (const brand of brands) {
+    const subs = circles.filter((c) => series.find((s) => s.id === c.seriesId)?.brandId === brand.id);
+    if (subs.length === 0) continue;
+    const id = 3100 + out.length + 1;
+    for (const sub of subs) sub.parentId = id;
+    const members = [...new Set(subs.flatMap((s) => s.memberIds))].sort((a, b) => a - b);
+    out.push({
+      id,
+      name: brand.name,
+      initial: brand.initial,
+      seriesId: null,
+      brandId: brand.id,
+      intro: `${brand.name}车主的大本营，各车型车友圈都在这里。`,
+      icon: `/media/logo/circle-${id}.svg`,
+      cover: `/media/cover/circle-${id}.svg`,
+      memberIds: members,
+    });
+  }
+  return out;
 }

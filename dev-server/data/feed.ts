@@ -1,5 +1,5 @@
 import { Random } from './random';
-import type { AdSlot, Article, Circle, Picture, Post, Topic, Video } from './types';
+import type { AdSlot, Article, Picture, Post, Video } from './types';
 
 /** Extra contents so the feeds have a few hundred items; older than the hand-written ones. */
 const EXTRA_POSTS = 240;
@@ -64,17 +64,11 @@ export interface FeedVolume {
   articles: Article[];
 }
 
-/** The generated contents: posts with pictures, videos of both screens and articles. */
-export function createFeedVolume(
-  base: number,
-  circles: readonly Circle[],
-  topics: readonly Topic[],
-): FeedVolume {
+/** The generated contents: posts with pictures, videos of both screens and articles, in no circle or topic. */
+export function createFeedVolume(base: number): FeedVolume {
   const random = new Random(FEED_SEED);
-  const tags = () => ({
-    circleIds: random.sample(circles, random.int(1, 2)).map((c) => c.id),
-    topicIds: random.sample(topics, random.int(0, 2)).map((t) => t.id),
-  });
+  // untagged: the circle and topic pages keep the hand-written contents alone
+  const tags = () => ({ circleIds: [] as number[], topicIds: [] as number[] });
   const posts: Post[] = Array.from({ length: EXTRA_POSTS }, (_, i) => {
     const id = 15001 + i;
     const count = random.pick([0, 1, 2, 3, 3, 4, 6, 9]);

@@ -1,9 +1,10 @@
 import { createBrands, createSeries } from './cars';
-import { createCircles, createTopics } from './community';
+import { createBrandCircles, createCircles, createTopics } from './community';
 import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
 import { createFeedSlots, createFeedVolume } from './feed';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
+import { createMemberTags } from './tags';
 import type {
   AdSlot,
   Article,
@@ -11,6 +12,7 @@ import type {
   Circle,
   Comment,
   MediaItem,
+  MemberTag,
   Post,
   Series,
   Topic,
@@ -21,7 +23,7 @@ import { createUsers } from './users';
 
 export type { SocialState } from './social';
 export type * from './types';
-export { SEED_ACCOUNTS } from './users';
+export { SEED_ACCOUNTS, SEED_PASSWORD } from './users';
 
 /** Fixed "now" of the data set, so every start seeds the same times. */
 export const DATA_BASE_TIME = Date.parse('2025-06-01T10:00:00+08:00');
@@ -50,6 +52,10 @@ export interface ServerSettings {
   splashAdsScope: string;
   /** slots whose status answer says they have ended */
   endedSlots: number[];
+  /** every SMS code the passport sends, when not empty (tests); else a random one, shown in the log */
+  smsFixedCode: string;
+  /** failed password logins of one account after which the passport asks for the captcha */
+  passwordCaptchaAfter: number;
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
@@ -66,6 +72,8 @@ export interface DataSet {
   brands: Brand[];
   series: Series[];
   ads: AdSlot[];
+  /** tags offered to members (age, purchase intention, interests) */
+  memberTags: MemberTag[];
   /** pictures the media route can draw, by path */
   media: Map<string, MediaItem>;
   settings: ServerSettings;
@@ -268,7 +276,7 @@ export function createDataSet(): DataSet {
     ...videos.map((item) => ({ type: 'Video' as const, item })),
   ]);
   // the generated bulk of the feeds, from its own seed so the hand-written set stays as it was
-  const volume = createFeedVolume(baseTime, circles, topics);
+  const volume = createFeedVolume(baseTime);
   posts.push(...volume.posts);
   articles.push(...volume.articles);
   videos.push(...volume.videos);
@@ -283,6 +291,7 @@ export function createDataSet(): DataSet {
     brands: createBrands(),
     series: createSeries(),
     ads: [...createAds(baseTime), ...createFeedSlots(baseTime)],
+    memberTags: createMemberTags(),
     media: new Map(),
     social: new SocialState(0),
     settings: {
@@ -302,8 +311,11 @@ export function createDataSet(): DataSet {
       splashCoverType: 'IMAGE',
       splashAdsScope: '',
       endedSlots: [],
+      smsFixedCode: '',
+      passwordCaptchaAfter: 2,
     },
   };
+  data.circles.push(...createBrandCircles(circles, data.series, data.brands));
   registerMedia(data);
   decorateContents(data, baseTime);
   data.social = seedSocial(data);

@@ -22,6 +22,10 @@ export interface User {
   phone: string;
   /** false: signed up at the passport but never finished onboarding (no profile yet) */
   registered: boolean;
+  /** the password of the passport's account login */
+  password: string;
+  /** ids of the interest tags the user chose */
+  interests: number[];
   /** ISO time */
   createdAt: string;
 }
@@ -36,6 +40,10 @@ export interface Circle {
   initial: string;
   memberIds: number[];
   seriesId: number | null;
+  /** the brand circle a series circle belongs to */
+  parentId?: number;
+  /** set on a brand circle: the brand it stands for */
+  brandId?: number;
 }
 
 export interface Topic {
@@ -205,4 +213,14 @@ export interface MediaItem {
   /** picks the colours */
   hue: number;
   format: 'svg' | 'png';
+}
+
+/** A tag of the member-tags answer: an age band, a purchase intention or an interest topic. */
+export interface MemberTag {
+  id: number;
+  name: string;
+  /** "AgeRange", "BuyCarTrend" or "Interest" */
+  type: string;
+  remark: string;
+  createAt: string;
 }

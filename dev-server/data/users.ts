@@ -1,6 +1,9 @@
 import type { Random } from './random';
 import type { AccountStatus, Sex, User, UserType } from './types';
 
+/** The password of every seeded account at the passport. */
+export const SEED_PASSWORD = 'brelin123';
+
 /** Accounts with a known role; tests sign in as these. */
 export const SEED_ACCOUNTS = {
   /** an ordinary signed-up user with a complete profile */
@@ -117,6 +120,8 @@ export function createUsers(random: Random, baseTime: number): User[] {
       status: statusOf(id),
       phone: `138${String(10000000 + i * 1371).padStart(8, '0')}`,
       registered: id !== SEED_ACCOUNTS.newcomer,
+      password: SEED_PASSWORD,
+      interests: [],
       createdAt: new Date(baseTime - (400 - i * 7) * 86_400_000).toISOString(),
     };
   });

@@ -214,7 +214,9 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     });
   tagged(
     'club/contentList',
-    (e, id) => e.item.circleIds.includes(id),
+    // a brand circle holds the contents of its series circles too
+    (e, id) =>
+      e.item.circleIds.some((cid) => cid === id || data.circles.find((x) => x.id === cid)?.parentId === id),
     (id) => data.circles.some((x) => x.id === id),
   );
   tagged(

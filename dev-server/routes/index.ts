@@ -1,9 +1,12 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { captchaRoutes } from './captcha';
+import { circleRoutes } from './circles';
 import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
+import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
@@ -26,10 +29,14 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,
+  captchaRoutes,
   startupRoutes,
+  loginAppRoutes,
+  complaintRoutes,
   recommendRoutes,
   contentRoutes,
   feedRoutes,
+  circleRoutes,
   socialRoutes,
   webPageRoutes,
 ];

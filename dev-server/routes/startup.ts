@@ -109,6 +109,7 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
   app.get(`${base}/login/getAccountExtend`, (c) => {
     const user = requireUser(c, ctx);
     if (user instanceof Response) return user;
+    if (user.status === 'Blacklist') return appError(c, 403, '该账号已被封禁');
     if (!user.registered) return appError(c, 404, '用户信息不存在');
     return json(c, {
       id: user.id,

@@ -11,7 +11,9 @@ import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
+import { LoginPanel } from './login';
 import { RichTextPage } from './richtext';
+import { SharePanel } from './share';
 import { UploadPanel } from './upload';
 
 const RICHTEXT = '/richtext';
@@ -99,6 +101,8 @@ function HomePage() {
       <HarnessButton id="show-toast" label="轻提示" onClick={() => ToastUtils.showShortToast('保存成功')} />
       <HarnessButton id="open-tabs" label="底部导航" onClick={() => void pageContainer.push('/tabs')} />
       <HarnessButton id="open-az" label="字母索引列表" onClick={() => void pageContainer.push('/az')} />
+      <LoginPanel />
+      <SharePanel />
       <HarnessButton
         id="open-richtext"
         label="富文本编辑器"

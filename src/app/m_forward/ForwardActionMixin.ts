@@ -1,31 +1,36 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { intToString } from '#/framework/json/json';
+import type { Constructor } from '#/platform/ui/mixin';
 import { ForwardBean } from './ForwardBean';
 
-/**
- * The forward of a card: the content it refers to (a forward passes on its original), with the
- * chain text " | nickname:text" as the comment's start, the cover and the first circle.
- */
-export function buildForwardBean(record: CommunityBean): ForwardBean {
-  const origin = record.forwardingCard ?? record;
+function textOf(item: CommunityBean): string {
+  return (item.contentType === 'Post' ? item.content : item.title) ?? '';
+}
+
+/** The reference a forward of the card points at; a forward of a forward points at the chain's start. */
+export function forwardBeanOf(item: CommunityBean): ForwardBean {
   const bean = new ForwardBean();
-  bean.refContentId = intToString(origin.contentId);
-  bean.refContentType = origin.contentType;
-  bean.refCover = origin.cover ?? record.cover;
-  bean.refNickName = origin.nickname ?? '';
-  bean.refContent = origin.contentType === 'Post' ? origin.content : origin.title;
-  if (record.forwardingCard) {
-    const text = record.contentType === 'Post' ? record.content : record.title;
-    bean.comment = ` | ${record.nickname ?? ''}:${text ?? ''}`;
-  }
-  bean.firstClubVOS = record.clubVOS?.[0] ?? null;
+  const ref = item.forwardingCard ?? item;
+  bean.refContentId = intToString(ref.contentId);
+  bean.refContentType = ref.contentType;
+  bean.refNickName = ref.nickname ?? '';
+  bean.refContent = textOf(ref);
+  bean.comment = item.forwardingCard ? ` | ${item.nickname ?? ''}:${textOf(item)}` : '';
+  bean.refCover = item.forwardingCard?.cover ?? item.cover;
+  bean.firstClubVOS = item.clubVOS?.[0] ?? null;
   return bean;
 }
 
-/** Opens the forward page for a card when `check` lets it. */
-export function forwardActionHandle(record: CommunityBean, check: () => boolean): void {
-  const forwardBean = buildForwardBean(record);
-  if (!check()) return;
-  void ZvRoute.instance.pushName('/publish_forward_page', { arguments: { forwardBean } });
+/** The forward button of the cards of a list. */
+export function ForwardActionMixin<TBase extends Constructor>(Base: TBase) {
+  abstract class ForwardAction extends Base {
+    /** Opens the forward page when `canForward` lets the user go on. */
+    forwardActionHandle(item: CommunityBean, canForward?: (() => boolean) | null): void {
+      const bean = forwardBeanOf(item);
+      if (canForward?.() !== true) return;
+      void ZvRoute.instance.pushName('/publish_forward_page', { arguments: { forwardBean: bean } });
+    }
+  }
+  return ForwardAction;
 }

@@ -98,9 +98,32 @@ function isPlainPayload(data: unknown): boolean {
 const jsonBody: AxiosRequestTransformer = (data, headers) => {
   if (!isPlainPayload(data)) return data;
   const type = String(headers.getContentType() ?? '').toLowerCase();
-  if (type.includes('x-www-form-urlencoded') || type.includes('multipart/')) return data;
+  if (type.includes('x-www-form-urlencoded'))
+    return Array.isArray(data) ? data : encodeForm(data as Record<string, unknown>);
+  if (type.includes('multipart/')) return data;
   return stringifyJson(data);
 };
+
+function formComponent(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** A form body in the map's order; a field without a value is written as its bare name, a list as "key[]" per element. */
+export function encodeForm(data: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined) {
+      parts.push(formComponent(key));
+      continue;
+    }
+    if (Array.isArray(value)) {
+      for (const v of value) parts.push(`${formComponent(`${key}[]`)}=${formComponent(String(v))}`);
+    } else {
+      parts.push(`${formComponent(key)}=${formComponent(String(value))}`);
+    }
+  }
+  return parts.join('&');
+}
 
 function bytesText(data: unknown): string {
   const bytes = toBytes(data);

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
-import { routeFactory } from '#/app/m_base/route/zv_route';
+import { routePages } from '#/app/m_base/route/route_pages';
+import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
@@ -49,6 +50,8 @@ async function signIn(): Promise<void> {
 // Test-only page: the content cards, interactions and comments against dev-server.
 async function start(): Promise<void> {
   installWebShell();
+  // the app's pages beside the harness's own, so links out of the cards open them
+  ZvRoute.install(routePages);
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
@@ -58,10 +61,13 @@ async function start(): Promise<void> {
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    topPage: () => pageContainer.topPage?.name ?? null,
   };
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<ContainerApp routeFactory={routes} initialRoute="/" />);
+  createRoot(root).render(
+    <ContainerApp routeFactory={routes} routeLoader={ZvRoute.routeLoader} initialRoute="/" />,
+  );
 }
 
 void start();

@@ -57,12 +57,21 @@ export class OpenInstallSdk {
     else this.pendingWakeups.push(params);
   }
 
+  /** Registrations reported, as the SDK's statistics would count them. */
+  registerReports = 0;
+
+  /** The SDK's registration report after the first registration of an install. */
+  reportRegister(): void {
+    this.registerReports += 1;
+  }
+
   resetForTest(installParams: () => OpenInstallParams = () => ({})): void {
     this.detach?.();
     this.detach = null;
     this.wakeupHandler = null;
     this.pendingWakeups = [];
     this.installParams = installParams;
+    this.registerReports = 0;
   }
 
   private listenToWindow(): void {

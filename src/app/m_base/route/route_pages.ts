@@ -21,10 +21,11 @@ export const routePages: RoutePageTable = {
   '/publish_text': notBuiltYet, // PublishPostPage
   '/publish_article': notBuiltYet, // PublishArticleMobilePage
   '/post_detail_page': notBuiltYet, // PostDetailPage
-  '/topic_associate_page': notBuiltYet, // TopicAssociatePage
+  '/topic_associate_page': () =>
+    import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
   '/generate_tag': notBuiltYet, // GenerateTagPage
   '/club_associate_page': notBuiltYet, // ClubAssociatePage
-  '/search_topic': notBuiltYet, // SearchTopicPage
+  '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
   '/my_fans': notBuiltYet, // MyFansPage
   '/my_like': notBuiltYet, // ReceiveLikePage
   '/my_homepage_ext': notBuiltYet, // MyHomePageExt
@@ -34,14 +35,15 @@ export const routePages: RoutePageTable = {
   '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
   '/photo_preview': notBuiltYet, // PhotoPreviewPage
   '/publish_video': notBuiltYet, // PublishVideoPage
-  '/quick_login_page': notBuiltYet, // LoginPage
-  '/pre_settting': notBuiltYet, // PreTagPage1
-  '/pre_settting_clubs': notBuiltYet, // PreTagClubsPage
-  '/pre_settting_info': notBuiltYet, // PreTagInfoPage
-  '/pre_settting3': notBuiltYet, // PreTagPage3
+  '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
+  '/pre_settting': () => import('#/app/m_login/page/PreTagPage1').then((m) => m.PreTagPage1),
+  '/pre_settting_clubs': () => import('#/app/m_login/page/PreTagClubsPage').then((m) => m.PreTagClubsPage),
+  '/pre_settting_info': () => import('#/app/m_login/page/PreTagInfoPage').then((m) => m.PreTagInfoPage),
+  '/pre_settting3': () => import('#/app/m_login/page/PreTagPage3').then((m) => m.PreTagPage3),
   '/fun_test_page': notBuiltYet, // FunTestPage
   '/picture_editor': notBuiltYet, // PublishVideoCoverEditorPage
-  '/interests_choose_page': notBuiltYet, // InterestsChooicePage
+  '/interests_choose_page': () =>
+    import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
   '/city_choose_page': notBuiltYet, // CityPage
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
   '/head_preview': notBuiltYet, // HeaderImagePreviewPage
@@ -61,9 +63,9 @@ export const routePages: RoutePageTable = {
   '/head_editor': notBuiltYet, // HeaderImageEditorPage
   '/edit_post_cover': notBuiltYet, // EditPublishPostCoverEditorPage
   '/post_photo_preview': notBuiltYet, // PublishPostPhotoPage
-  '/share_post_filter': notBuiltYet, // WXPostFilterPage
-  '/share_topic_filter': notBuiltYet, // WXTopicPage
-  '/share_serial_filter': notBuiltYet, // WXSerialPage
+  '/share_post_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
+  '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
+  '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
   '/param_config_page': notBuiltYet, // ParamConfigPage
   '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
   '/last_follow_page': notBuiltYet, // MyFansPageMessage
@@ -75,13 +77,14 @@ export const routePages: RoutePageTable = {
   '/post_scan_photo_page': notBuiltYet, // PostScanPhotoPage
   '/author_identify': notBuiltYet, // AuthorIdentifyPage
   '/account_identify_page': notBuiltYet, // AccountIdentifyPage
-  '/community_detail_page': notBuiltYet, // CircleDetailPage
+  '/community_detail_page': () =>
+    import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
   '/expert_recommend_page': notBuiltYet, // ExpertRecommendPage
-  '/topic_detail_page': notBuiltYet, // TopicDetailPage
+  '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
   '/search_club': notBuiltYet, // SearchClubPage
-  '/hot_topic_page': notBuiltYet, // HotTopicPage
+  '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
   '/circle_list_page': notBuiltYet, // AllCircleListPage
-  '/my_circle_list_page': notBuiltYet, // MyCircleListPage
+  '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': notBuiltYet, // MessagePage
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
   '/car_identify_page': notBuiltYet, // CarIdentifyPage

@@ -1,6 +1,7 @@
 import type { ArticleCardBean } from '#/app/m_base/bean/ArticleCardBean';
 import type { PostCardBean } from '#/app/m_base/bean/PostCardBean';
 import type { VideoCardBean } from '#/app/m_base/bean/VideoCardBean';
+import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import type { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import type { ForwardBean } from '#/app/m_forward/ForwardBean';
 import type { FansPageType } from '#/app/m_mine/page/FansPageType';
@@ -67,7 +68,7 @@ export interface ZvRouteArgs {
     showKeyboard?: boolean;
     cardBean?: PostCardBean;
   }>;
-  '/topic_associate_page': RouteArgs<{ titles?: unknown[] }>;
+  '/topic_associate_page': RouteArgs<{ titles?: ClubModel[] }>;
   '/generate_tag': None;
   '/club_associate_page': RouteArgs<{
     type?: unknown;

@@ -15,6 +15,21 @@ export class ClubModel {
   topUrl: string | null = null;
   follow: Int | null = null;
   subClubs: ClubModel[] | null = null;
+  /** group tag in the A–Z list; never in JSON */
+  indexTag = '';
+  /** the item opens a group of the A–Z list */
+  showGroupHeader = false;
+  isTopLevel = false;
+  isSubCircle = false;
+
+  /** The A–Z list reads these two. */
+  get tag(): string {
+    return this.indexTag;
+  }
+
+  get isShowSuspension(): boolean {
+    return this.showGroupHeader;
+  }
 
   static fromJson(map: JsonReader): ClubModel {
     const c = new ClubModel();
@@ -49,7 +64,7 @@ export class ClubModel {
       topUrl: this.topUrl,
       follow: this.follow,
     };
-    if (this.subClubs && this.subClubs.length > 0) out.subClubs = this.subClubs.map((c) => c.toJson());
+    if (this.subClubs) out.subClubs = this.subClubs.map((c) => c.toJson());
     return out;
   }
 }

@@ -95,7 +95,7 @@ describe('follow feed', () => {
     state.mount({});
     await settle();
     const refresh = vi.spyOn(state, 'publishEndRefresh');
-    WorkerThread.getInstance().notifyProgress(
+    WorkerThread.getInstance().handleResult(
       new UploadResultData(UploadResultType.OnEnd, new VideoInfoData(), null, true),
     );
     expect(refresh).not.toHaveBeenCalled();
@@ -118,7 +118,7 @@ describe('follow feed', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     // a post without a video refreshes at once
     const post = new PostInfoData();
-    WorkerThread.getInstance().notifyProgress(new UploadResultData(UploadResultType.OnEnd, post, null, true));
+    WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnEnd, post, null, true));
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(state.uploadNotifier.value?.data).toBe(post);
     state.unmount();

@@ -282,9 +282,6 @@ type Events = typeof PageTrackEvents;
 /** Tracking of list and detail pages: analytics events and the server's behaviour reports. */
 export function PageTrack<TBase extends Constructor>(Base: TBase) {
   abstract class PageTrackState extends ActivityEventReport(Base) {
-    readonly commonItemClickTrack: Events['commonItemClickTrack'] = PageTrackEvents.commonItemClickTrack;
-    readonly commonItemExposeTrack: Events['commonItemExposeTrack'] = PageTrackEvents.commonItemExposeTrack;
-    readonly commonPageExposeTrack: Events['commonPageExposeTrack'] = PageTrackEvents.commonPageExposeTrack;
     readonly contentListPageViewTrack: Events['contentListPageViewTrack'] =
       PageTrackEvents.contentListPageViewTrack;
     readonly discoverCarPageViewTrack: Events['discoverCarPageViewTrack'] =
@@ -311,6 +308,43 @@ export function PageTrack<TBase extends Constructor>(Base: TBase) {
       PageTrackEvents.operationPositionClick;
     readonly refreshTrack: Events['refreshTrack'] = PageTrackEvents.refreshTrack;
     readonly simpleEventTrack: Events['simpleEventTrack'] = PageTrackEvents.simpleEventTrack;
+
+    /** The host's fixed names in the element and page events. */
+    get trackPageName(): string {
+      return '';
+    }
+    get trackElementName(): string {
+      return '';
+    }
+    get trackContentType(): string {
+      return '';
+    }
+
+    commonItemClickTrack(contentId: string, contentTitle: string | null, position: number): void {
+      PageTrackEvents.commonItemClickTrack(
+        this.trackPageName,
+        this.trackElementName,
+        contentId,
+        contentTitle ?? '',
+        this.trackContentType,
+        position,
+      );
+    }
+
+    commonItemExposeTrack(contentId: string, contentTitle: string | null, position: number): void {
+      PageTrackEvents.commonItemExposeTrack(
+        this.trackPageName,
+        this.trackElementName,
+        contentId,
+        contentTitle ?? '',
+        this.trackContentType,
+        position,
+      );
+    }
+
+    commonPageExposeTrack(startMs: number): void {
+      PageTrackEvents.commonPageExposeTrack(this.trackPageName, startMs);
+    }
 
     contentTypeWith(contentType: string | null | undefined, screen?: string | null): string {
       return contentTypeWith(contentType, screen);

@@ -98,9 +98,9 @@ export class FocusListViewState
     }, RETRY_REFRESH_MS);
   }
 
-  onProgress(data: UploadResultData): void {
+  onProgress(data: UploadResultData | null): void {
     this.uploadNotifier.value = data;
-    if (data.type !== UploadResultType.OnEnd || !data.success) return;
+    if (!data || data.type !== UploadResultType.OnEnd || !data.success) return;
     const { kind, video } = uploadKind(data.data);
     if (kind !== '') {
       Global.notificationPublish(kind);

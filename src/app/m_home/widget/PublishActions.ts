@@ -10,13 +10,6 @@ import { ToastUtils } from '#/framework/util/toast_utils';
 /** Videos of this many bytes or more are refused. */
 export const VIDEO_SIZE_LIMIT = 2_000_000_000;
 
-/** Where a post publishing starts. */
-export enum EditRouteSource {
-  Main = 'Main',
-  Circle = 'Circle',
-  Topic = 'Topic',
-}
-
 function releaseClick(tab: string): void {
   void ChannelCommon.track('TarvoReleaseContentTypeClick', { tab_name: tab }).catch(() => {});
 }
@@ -26,32 +19,6 @@ export interface PublishOptions {
   topicTag?: ClubsTag | null;
   /** closes the sheet after the publishing page returned */
   closeAfter?: (() => void) | null;
-}
-
-/** The post publishing page, after the upload test. */
-export function publishPost(
-  context: unknown,
-  {
-    circleTag = null,
-    topicTag = null,
-    questionTags = null,
-    skipCircleChoice = false,
-    closeAfter = null,
-  }: PublishOptions & { questionTags?: ClubsTag[] | null; skipCircleChoice?: boolean } = {},
-): void {
-  if (isUploadingMax(context)) return;
-  const page = ZvRoute.instance.pushName('/publish_text', {
-    arguments: {
-      source: EditRouteSource.Main,
-      assets: [],
-      circleTag,
-      topicTag,
-      questionTagList: questionTags ?? undefined,
-      isSkipSelectCircle: skipCircleChoice,
-    },
-  });
-  releaseClick('动态');
-  void page.then(() => closeAfter?.());
 }
 
 export function publishArticle(
@@ -77,7 +44,10 @@ export async function publishVideo(
 ): Promise<void> {
   if (isUploadingMax(context)) return;
   if (!(await isPermissionAlbum())) return;
-  const picking = MediaPickUtil.showVideoPicker(context, (videos) => void onVideosPicked(context, videos));
+  const picking = MediaPickUtil.instance.showVideoPicker(
+    context,
+    (videos) => void onVideosPicked(context, videos),
+  );
   releaseClick('视频');
   await picking;
 
@@ -111,16 +81,7 @@ export async function publishVideo(
 
 import type { Constructor as Ctor } from '#/platform/ui/mixin';
 
-/** The publish entries for the states that offer them. */
-export function PublishPostActionMixin<TBase extends Ctor>(Base: TBase) {
-  abstract class WithPublishPost extends Base {
-    publishPost(context: unknown, opts?: Parameters<typeof publishPost>[1]): void {
-      publishPost(context, opts);
-    }
-  }
-  return WithPublishPost;
-}
-
+/** The article and video entries for the states that offer them. */
 export function PublishArticleActionMixin<TBase extends Ctor>(Base: TBase) {
   abstract class WithPublishArticle extends Base {
     publishArticle(context: unknown, opts?: PublishOptions): void {

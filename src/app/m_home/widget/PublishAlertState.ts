@@ -1,11 +1,13 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { AbstractPublishAlertState } from '#/app/m_home/page/AbstractPublishAlertState';
+import { PublishPostActionMixin } from '#/app/m_home/page/PublishPostActionMixin';
 import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { State } from '#/platform/ui/state';
-import { PublishArticleActionMixin, PublishPostActionMixin, PublishVideoActionMixin } from './PublishActions';
+import { PublishArticleActionMixin, PublishVideoActionMixin } from './PublishActions';
 
 export interface PublishAlertProps {
-  fromMainPage: boolean;
+  /** opened by the main page's publish tab (the circle and topic pages show the card alone) */
+  fromMainPage?: boolean;
   circleTag?: ClubsTag | null;
   topicTag?: ClubsTag | null;
   /** closes the sheet (or menu) that shows the card */
@@ -20,7 +22,7 @@ export const PUBLISH_ENTRIES = [
 
 /** The publish card: three entries and the drafts box. */
 export class PublishAlertState extends PublishPostActionMixin(
-  PublishArticleActionMixin(PublishVideoActionMixin(State<PublishAlertProps>)),
+  PublishArticleActionMixin(PublishVideoActionMixin(AbstractPublishAlertState<PublishAlertProps>)),
 ) {
   private closed = false;
   private readonly onPublished = () => this.closeSheet();
@@ -44,7 +46,7 @@ export class PublishAlertState extends PublishPostActionMixin(
   jumpPage(context: unknown, index: number): void {
     const { circleTag = null, topicTag = null, fromMainPage } = this.widget;
     const closeAfter = fromMainPage ? () => this.closeSheet() : null;
-    if (index === 0) this.publishPost(context, { circleTag, topicTag, closeAfter });
+    if (index === 0) this.publishPost(context, { circleTag, topicTag, onClosed: closeAfter });
     else if (index === 1) this.publishArticle(context, { circleTag, topicTag, closeAfter });
     else if (index === 2) void this.publishVideo(context, { circleTag, topicTag, closeAfter });
   }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Global } from '#/app/m_base/global/Global';
-import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
-import { forwardActionHandle } from '#/app/m_forward/ForwardActionMixin';
+import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
+import { ForwardActionMixin } from '#/app/m_forward/ForwardActionMixin';
 import { AutoAd } from '#/app/m_home/bean/AutoAd';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { pagePraise, praiseTrack } from '#/app/m_topic/page/DetailPageInterAction';
-import { InteractService } from '#/app/m_video/service/InteractService';
+import { DetailPageInterAction } from '#/app/m_topic/page/DetailPageInterAction';
+import { DetailPageTrack } from '#/app/m_topic/page/DetailPageTrack';
 import { ContentDelete } from '#/app/m_video/util/ContentDelete';
 import { intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -24,9 +24,11 @@ export interface SingleListCommonItemProps {
 const PRAISE_FAIL_TIPS = '点赞失败，请重试';
 
 /** The common row of the home feeds: the card's actions and its like kept in step with other rows. */
-export class SingleListCommonItemState extends ContentDelete(State<SingleListCommonItemProps>) {
-  readonly interactService = new InteractService();
-
+export class SingleListCommonItemState extends DetailPageTrack(
+  DetailPageInterAction(
+    ForwardActionMixin(LoginInterceptor(ContentDelete(State<SingleListCommonItemProps>))),
+  ),
+) {
   get deleteContentType(): string {
     return this.widget.item.contentType ?? '';
   }
@@ -52,8 +54,8 @@ export class SingleListCommonItemState extends ContentDelete(State<SingleListCom
 
   async praise(): Promise<boolean> {
     const record = this.item;
-    praiseTrack(record);
-    const ok = await pagePraise(this.interactService, record, PRAISE_FAIL_TIPS);
+    this.praiseTrack(record, null);
+    const ok = await this.pagePraise(record, PRAISE_FAIL_TIPS);
     if (ok) {
       const bus = EventBus.getInstance();
       bus.removeListener(EventNames.LikeActionNotification, this.likeActionNotificationHandler);
@@ -69,7 +71,7 @@ export class SingleListCommonItemState extends ContentDelete(State<SingleListCom
   }
 
   forward(): void {
-    forwardActionHandle(this.item, () => isAlreadyLogin(null, this.widget.routeName ?? ''));
+    this.forwardActionHandle(this.item, () => this.isAlreadyLogin(null, this.widget.routeName ?? ''));
   }
 
   followResult(followed: boolean): void {

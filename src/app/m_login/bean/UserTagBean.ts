@@ -20,6 +20,21 @@ export class UserTagBean {
     return t;
   }
 
+  /** Two tags are the same tag when their ids are equal. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof UserTagBean &&
+      other.id != null &&
+      this.id != null &&
+      BigInt(other.id) === BigInt(this.id)
+    );
+  }
+
+  /** The key of a set or map of tags: the id. */
+  get hashCode(): string {
+    return this.id == null ? '' : this.id.toString();
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id,
@@ -29,5 +44,37 @@ export class UserTagBean {
       oid: this.oid,
       createAt: this.createAt,
     };
+  }
+}
+
+/** A set of tags by id that keeps the order of insertion. */
+export class UserTagSet {
+  private readonly map = new Map<string, UserTagBean>();
+
+  constructor(tags: Iterable<UserTagBean> = []) {
+    for (const t of tags) this.add(t);
+  }
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  has(tag: UserTagBean): boolean {
+    return this.map.has(tag.hashCode);
+  }
+
+  /** False when a tag of the same id is there already. */
+  add(tag: UserTagBean): boolean {
+    if (this.has(tag)) return false;
+    this.map.set(tag.hashCode, tag);
+    return true;
+  }
+
+  delete(tag: UserTagBean): boolean {
+    return this.map.delete(tag.hashCode);
+  }
+
+  values(): UserTagBean[] {
+    return [...this.map.values()];
   }
 }

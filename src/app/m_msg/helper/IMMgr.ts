@@ -104,6 +104,16 @@ export class IMMgr {
     mgr.userModel = null;
   }
 
+  /** A sign-in: keeps the user, stores it and asks for the connection; callers do not wait. */
+  static login(model: IMUserModel): void {
+    const mgr = IMMgr.instance;
+    mgr.connectRetryCount = 0;
+    mgr.tokenRetryCount = 0;
+    mgr.userModel = model;
+    PreferenceUtils.getInstance().saveString(PrefKeys.paramKeyUserInfo, stringifyJson(model.toJson()));
+    mgr.connectWanted = true;
+  }
+
   static loginSuccessConnectIM(model: IMUserModel): void {
     const mgr = IMMgr.instance;
     if (!mgr.userModel) {

@@ -1,5 +1,9 @@
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { StringUtil } from '#/app/m_base/util/StringUtil';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
+import { serverTypeConfig } from '#/app/server_env';
+import { stringifyJson } from '#/framework/json/json';
 
 /** The kind under which a model is shared. */
 export enum WXSharedPageType {
@@ -112,4 +116,139 @@ export class WXSharedModel {
     m.targetId = Number(body.issueId ?? 0);
     return m;
   }
+
+  /** An article: its author, title, summary and cover; a missing record or part gives empty values. */
+  static createFromArticle(article: ArticleDetailFields | null | undefined): WXSharedModel {
+    const m = new WXSharedModel();
+    const author = article?.authorBase;
+    const body = article?.articleBase;
+    m.nickName = author?.nickname ?? '';
+    m.authorId = author?.authorId ?? '';
+    m.avatar = author?.avatar ?? '';
+    m.userIcon = author?.userIcon ?? '';
+    m.title = body?.title ?? '';
+    m.desc = body?.summary ?? '';
+    m.imgUrl = body?.cover ?? '';
+    m.createAt = body?.createAt ?? 0;
+    m.coverWith = Number(body?.coverWidth ?? 0);
+    m.coverHeight = Number(body?.coverHeight ?? 0);
+    m.targetId = Number(body?.issueId ?? 0);
+    return m;
+  }
+
+  /** A topic or a circle: the participation line as author, counts as extra. */
+  static createFromTopic(circle: CircleItemFields): WXSharedModel {
+    const m = new WXSharedModel();
+    const contents = circle.contentNum ?? 0;
+    const views = circle.sumPageView ?? 0;
+    m.nickName =
+      `${StringUtil.formatViewCount(contents, { zeroDefault: '0' })}人参与    ` +
+      `${StringUtil.formatViewCount(views, { zeroDefault: '0' })}人浏览`;
+    m.authorId = '';
+    m.avatar = '';
+    m.title = circle.name ?? '';
+    m.desc = circle.summary ?? '';
+    m.imgUrl = circle.topUrl ?? '';
+    m.createAt = 0;
+    m.coverWith = 0;
+    m.coverHeight = 0;
+    m.targetId = Number(circle.id ?? 0);
+    m.extra = StringUtil.formatViewCount(contents);
+    return m;
+  }
+
+  /** A car series: its head picture over the secure scheme, its share page as the link. */
+  static createFromSerial(series: SerialFields): WXSharedModel {
+    const m = new WXSharedModel();
+    let picture = series.touPic ? series.touPic : (series.photo_400x300 ?? '');
+    if (picture.startsWith('http') && !picture.startsWith('https'))
+      picture = picture.replace('http', 'https');
+    m.title = `【筠栎APP】${series.serialGroupName ?? ''}最新资讯`;
+    m.desc = '快来看看最新的新能源车资讯和车友们的分享吧';
+    m.imgUrl = picture;
+    m.coverWith = 400;
+    m.coverHeight = 300;
+    m.link = series.serialShareUrl ?? '';
+    m.extra = stringifyJson(series.toJson ? series.toJson() : series);
+    return m;
+  }
+
+  /** The production share site's root; a build setting. */
+  static readonly online: string = shareSetting();
+
+  private static _domain: string | null = null;
+
+  /** The share-site root in use, fixed at its first use. */
+  static get domain(): string {
+    WXSharedModel._domain ??= serverTypeConfig === 1 ? WXSharedModel.online : `${ApiStrategy.h5Host}/`;
+    return WXSharedModel._domain;
+  }
+
+  static resetDomainForTest(): void {
+    WXSharedModel._domain = null;
+  }
+
+  /** The share URL of a content kind and id; the empty text for kinds without a page. */
+  static createUrl(type: WXSharedPageType, id: number | null | undefined): string {
+    const segment = PATH_SEGMENTS[type];
+    if (segment === undefined) return '';
+    return `${WXSharedModel.domain}${segment}${id ?? 0}`;
+  }
+
+  /** The link when there is one, else the built share URL. */
+  shareUrl(type: WXSharedPageType): string {
+    return this.link ? this.link : WXSharedModel.createUrl(type, this.targetId);
+  }
+}
+
+const PATH_SEGMENTS: Partial<Record<WXSharedPageType, string>> = {
+  [WXSharedPageType.Post]: 'post/',
+  [WXSharedPageType.Article]: 'article/',
+  [WXSharedPageType.Vertical]: 'verticalVideo/',
+  [WXSharedPageType.Horizon]: 'horizontalVideo/',
+  [WXSharedPageType.Topic]: 'topic/',
+  [WXSharedPageType.Circle]: 'club/',
+};
+
+function shareSetting(): string {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  const v = env.VITE_SHARE_SITE?.trim();
+  return v ? (v.endsWith('/') ? v : `${v}/`) : 'https://m.brelin.cn/';
+}
+
+type Text = string | null | undefined;
+type Num = number | bigint | null | undefined;
+
+/** What the article factory reads of an article detail record. */
+export interface ArticleDetailFields {
+  authorBase?: { nickname?: Text; authorId?: Text; avatar?: Text; userIcon?: Text } | null;
+  articleBase?: {
+    title?: Text;
+    summary?: Text;
+    cover?: Text;
+    createAt?: Num;
+    coverWidth?: Num;
+    coverHeight?: Num;
+    issueId?: Num;
+  } | null;
+}
+
+/** What the topic factory reads of a circle or topic header record. */
+export interface CircleItemFields {
+  contentNum?: number | null;
+  sumPageView?: number | null;
+  name?: Text;
+  summary?: Text;
+  topUrl?: Text;
+  id?: Num;
+}
+
+/** What the series factory reads of a car-series record. */
+export interface SerialFields {
+  touPic?: Text;
+  photo_400x300?: Text;
+  serialGroupName?: Text;
+  /** set by the series page after loading */
+  serialShareUrl?: Text;
+  toJson?: () => unknown;
 }

@@ -1,46 +1,47 @@
-import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { recommendSource } from '#/app/m_home/track/PageTrack';
-import type { InteractService } from '#/app/m_video/service/InteractService';
-import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
-import { intToString } from '#/framework/json/json';
+import { InteractService } from '#/app/m_video/service/InteractService';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import type { Constructor } from '#/platform/ui/mixin';
 
-/** "QuilmoXContentLike" of a card: "取消点赞" when the record is liked before the change. */
-export function praiseTrack(record: CommunityBean): void {
-  void ChannelCommon.track('QuilmoXContentLike', {
-    content_id: intToString(record.contentId),
-    content_title: record.title ?? '',
-    content_type: DataConvertUtil.trackContentType(record.contentType, record.screen),
-    page_name: null,
-    recommend_source: recommendSource(),
-    operate_type: record.like === 1 ? '取消点赞' : '点赞',
-  }).catch(() => {});
+function idText(id: bigint | number | null | undefined, fallback = '0'): string {
+  return id == null ? fallback : id.toString();
 }
 
-/**
- * A card's like or unlike: on success the record's like flips and its count follows (never
- * below 0); on failure a centred toast with the server's reason or `failText`.
- */
-export async function pagePraise(
-  service: InteractService,
-  record: CommunityBean,
-  failText: string,
-): Promise<boolean> {
-  let reason: string | null = null;
-  const ok = await service.addLike(record.contentId, record.contentType, record.authorId ?? 0, {
-    issueId: record.issueId,
-    errorTips: (r) => {
-      reason = r;
-    },
-  });
-  if (!ok) {
-    ToastUtils.showShortToast(reason ?? failText, { center: true });
-    return false;
+/** Praise and follow of a card's content and author; the host rebuilds. */
+export function DetailPageInterAction<TBase extends Constructor>(Base: TBase) {
+  abstract class DetailPageInterActionMixin extends Base {
+    readonly interactService = new InteractService();
+
+    /** True when the server took the praise toggle; the card then shows the new state. */
+    async pagePraise(card: CommunityBean, fallbackTips: string): Promise<boolean> {
+      const like = card.like ?? 0;
+      let reason: string | null = null;
+      const ok = await this.interactService.addLike(
+        card.contentId == null ? '' : card.contentId.toString(),
+        card.contentType,
+        idText(card.authorId),
+        { errorTips: (r) => (reason = r), issueId: card.issueId },
+      );
+      if (ok) {
+        card.like = (like + 1) % 2;
+        card.likeNum = card.like === 1 ? (card.likeNum ?? 0) + 1 : (card.likeNum ?? 1) - 1;
+      } else {
+        ToastUtils.showShortToast(reason || fallbackTips, { center: true });
+      }
+      return ok;
+    }
+
+    /** True when the server took the follow toggle; sends the state shown before the tap. */
+    async pageFocus(card: CommunityBean, fallbackTips: string): Promise<boolean> {
+      const follow = card.follow ?? 0;
+      let reason: string | null = null;
+      const ok = await this.interactService.addFollow(idText(card.authorId), follow, {
+        errorTips: (r) => (reason = r),
+      });
+      if (ok) card.follow = (follow + 1) % 2;
+      else ToastUtils.showShortToast(reason || fallbackTips, { center: true });
+      return ok;
+    }
   }
-  const liking = record.like !== 1;
-  record.like = liking ? 1 : 0;
-  const count = record.likeNum ?? (liking ? 0 : 1);
-  record.likeNum = Math.max(0, count + (liking ? 1 : -1));
-  return true;
+  return DetailPageInterActionMixin;
 }

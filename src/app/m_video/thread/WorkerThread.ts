@@ -3,15 +3,18 @@ import type { UploadResultData } from './UploadResultData';
 
 /** Told of every start, progress and end message of an upload, on the UI thread. */
 export interface WorkerThreadListener {
-  onProgress(data: UploadResultData): void;
+  onProgress(result: UploadResultData | null): void;
 }
 
 /**
- * The UI side of the upload worker. Only `destroy` exists so far: no worker is ever started
- * until the upload pipeline lands, so there is nothing to stop.
+ * The UI side of the upload worker. Only the listener list, the working flag and `destroy` exist
+ * so far: no worker is ever started until the upload pipeline lands, so nothing reports yet.
  */
 export class WorkerThread {
   private static _instance: WorkerThread | null = null;
+  private readonly listeners: WorkerThreadListener[] = [];
+  /** true while an upload runs */
+  isWorking = false;
 
   static getInstance(): WorkerThread {
     WorkerThread._instance ??= new WorkerThread();
@@ -22,11 +25,12 @@ export class WorkerThread {
     WorkerThread._instance = null;
   }
 
-  /** true while an upload runs */
-  isWorking = false;
-  private readonly listeners: WorkerThreadListener[] = [];
-
   private constructor() {}
+
+  /** The worker's message of one upload to every listener. */
+  handleResult(result: UploadResultData | null): void {
+    for (const l of [...this.listeners]) l.onProgress(result);
+  }
 
   addListener(listener: WorkerThreadListener): void {
     if (!this.listeners.includes(listener)) this.listeners.push(listener);
@@ -35,11 +39,6 @@ export class WorkerThread {
   removeListener(listener: WorkerThreadListener): void {
     const i = this.listeners.indexOf(listener);
     if (i >= 0) this.listeners.splice(i, 1);
-  }
-
-  /** The worker's message of one upload to every listener. */
-  notifyProgress(data: UploadResultData): void {
-    for (const l of [...this.listeners]) l.onProgress(data);
   }
 
   destroy(): void {

@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+
+const shot = (name: string) => test.info().outputPath(`share_${name}.png`);
+
+test('a post is shared as a link card, copied, made into a poster, and its report asks for a login', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/harness.html');
+  await page.getByTestId('share-post').click();
+  const sheet = page.locator('[data-role="share-sheet"]');
+  await expect(sheet).toBeVisible();
+  const actions = await sheet
+    .locator('[data-role="share-item"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-action')));
+  expect(actions).toEqual(['Session', 'TmeLine', 'WeiBo', 'ShareCard', 'Paste', 'Report']);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: shot('sheet') });
+
+  await sheet.locator('[data-action="Session"]').click();
+  await expect(page.locator('[data-role="share-preview"]')).toContainText('已分享到微信好友');
+  const log = await page.evaluate(
+    () => (globalThis as { __shareLog?: { url?: string; title?: string }[] }).__shareLog ?? [],
+  );
+  expect(log[0]?.url).toMatch(/\/post\/5101$/);
+  expect(log[0]?.title).toBe('这次带着海豹去了东北，实测续航和充电速度，结果有点意外。');
+
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('share-post').click();
+  await sheet.locator('[data-action="Paste"]').click();
+  await expect(page.getByText('已复制到剪切板，记得分享给好友')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/post\/5101$/);
+
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('share-post').click();
+  await sheet.locator('[data-action="ShareCard"]').click();
+  await expect(page.locator('[data-page="poster"]')).toBeVisible();
+  await expect(page.locator('[data-role="qr-code"]')).toHaveAttribute('data-text', /\/post\/5101$/);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: shot('poster') });
+  await page.locator('[data-page="poster"] [data-action="SaveAlbum"]').click();
+  await expect(page.getByText('已保存到相册，记得分享给好友')).toBeVisible({ timeout: 10_000 });
+  const saved = await page.evaluate(
+    () => (globalThis as { __galleryLog?: { title: string; bytes: number }[] }).__galleryLog ?? [],
+  );
+  expect(saved[0]?.title).toMatch(/^wxshared_\d+\.png$/);
+  expect(saved[0]?.bytes).toBeGreaterThan(1000);
+
+  await expect(page.locator('[data-page="poster"]')).toHaveCount(0);
+  await page.getByTestId('share-post').click();
+  await sheet.locator('[data-action="Report"]').click();
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+});
+
+test('dev-server refuses an anonymous report and takes a signed-in one', async ({ request }) => {
+  const headers = { from: 'android', appVer: '3.6.0' };
+  const data = { reasonType: 'Ad', targetId: '5101', targetType: 'Post' };
+  expect((await request.post('/app/complaint/', { headers, data })).status()).toBe(403);
+  const session = (await (await request.post('/__test/session', { data: {} })).json()) as {
+    sessionId: string;
+  };
+  const ok = await request.post('/app/complaint/', {
+    headers: { ...headers, sessionId: session.sessionId },
+    data,
+  });
+  expect(ok.status()).toBe(200);
+});

@@ -1,0 +1,2 @@
+export * from './RefreshList';
+export * from './refresh_controller';
