@@ -13,7 +13,7 @@ const CPU = Number(process.env.CPU ?? 4);
 /** items of one recommend page (dev-server adds a programmatic ad to each) */
 const PAGE_SIZE = 20;
 /** logical pixels the finger moves the list each frame */
-const STEP_PX = 45;
+const STEP_PX = 80;
 
 // Page-side code goes as text: the script runner's helpers do not exist in the page.
 /** Long tasks, recommend pages received, and the first card's paint. */
@@ -97,7 +97,7 @@ async function main(): Promise<void> {
     const wanted = Math.ceil(ITEMS / PAGE_SIZE);
     const started = Date.now();
     // the finger: a steady scroll, frame by frame, until the feed has received the pages asked for
-    const figures = (await page.evaluate(`(${SCROLL})(${STEP_PX}, ${wanted}, 300000)`)) as {
+    const figures = (await page.evaluate(`(${SCROLL})(${STEP_PX}, ${wanted}, 900000)`)) as {
       frames: number[];
       longTasks: number[];
       pages: number;

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { RoundedUnderlineTabIndicator } from '#/app/m_home/indicator/RoundedUnderlineTabIndicator';
 import { BannedAlert } from '#/app/m_login/widget/BannedAlert';
 import { greyStyle } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
@@ -15,6 +16,41 @@ import { HomePageState } from './HomePageState';
 import { RecommendPage } from './RecommendPage';
 
 const NO_PROPS = {};
+
+const INDICATOR = new RoundedUnderlineTabIndicator(
+  { color: '#0073FF', width: rpx(4) },
+  { left: rpx(16), top: 0, right: rpx(16), bottom: rpx(14) },
+  0,
+  true,
+);
+
+/** The selected tab's underline, as the indicator paints it in the tab's box. */
+function TabUnderline() {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current?.parentElement;
+    if (box) setSize({ width: box.clientWidth, height: box.clientHeight });
+  }, []);
+  const line = size ? INDICATOR.createBoxPainter().paint({ left: 0, top: 0, ...size }) : null;
+  return (
+    <span ref={ref} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {line ? (
+        <span
+          style={{
+            position: 'absolute',
+            left: line.x1 - line.width / 2,
+            top: line.y - line.width / 2,
+            width: line.x2 - line.x1 + line.width,
+            height: line.width,
+            borderRadius: line.width / 2,
+            background: line.color,
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
 
 function TopBar({ state }: { state: HomePageState }) {
   const global = Global.getInstance();
@@ -62,20 +98,7 @@ function TopBar({ state }: { state: HomePageState }) {
             }}
           >
             {title}
-            {state.highlighted === i ? (
-              // the rounded underline: inset 16 at the sides and 14 from the bottom, 4 thick
-              <span
-                style={{
-                  position: 'absolute',
-                  left: rpx(16) + rpx(24) - rpx(12),
-                  right: rpx(16) + rpx(24) - rpx(12),
-                  bottom: rpx(14),
-                  height: rpx(4),
-                  borderRadius: rpx(2),
-                  background: '#0073FF',
-                }}
-              />
-            ) : null}
+            {state.highlighted === i ? <TabUnderline /> : null}
           </div>
         ))}
       </div>
