@@ -62,10 +62,15 @@ async function expectSplashVideo(page: Page): Promise<void> {
   await expect.poll(async () => Number((await timer.textContent())?.match(/\d+/)?.[0])).toBeLessThan(shown);
 }
 
-/** The skip posts the pause notification; "/main" is not a web page yet, so the splash page stays under it. */
+/** The skip posts the pause notification; the main page then replaces the splash page and its video. */
 async function expectPausedAfterSkip(page: Page): Promise<void> {
   await expect
-    .poll(() => page.getByTestId('splash-ad-video').evaluate((el) => (el as HTMLVideoElement).paused))
+    .poll(() =>
+      page.evaluate(() => {
+        const v = document.querySelector('[data-testid=splash-ad-video]') as HTMLVideoElement | null;
+        return v === null || v.paused;
+      }),
+    )
     .toBe(true);
 }
 
