@@ -112,7 +112,8 @@ test('first start: consent with its text, intro pages, then the decision table p
   expect(headers.nickname).toBeUndefined();
   expect(headers.from).toBe('android');
 
-  await page.goto(APP);
+  // the page may still be walking its session history back when the next start is asked for
+  await page.goto(APP).catch(() => page.goto(APP));
   await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
   await expect(page.getByText(messageTexts.dialog_title_tips)).toHaveCount(0);
   await expect(page.locator('[data-page="intro"]')).toHaveCount(0);
