@@ -222,7 +222,7 @@ test('the daily news page pages through the news and fades its top bar in', asyn
   );
   await expect(page.getByTestId('news-title-line')).toHaveText(/今日已更新\d+篇/);
   await expect(page.getByTestId('news-item').first()).toBeVisible();
-  await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '0.00');
+  await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '0');
   await screenshot(page, 'news_top');
   const list = page.getByTestId('news-list');
   const end = page.getByText('已加载全部快讯');
@@ -232,7 +232,7 @@ test('the daily news page pages through the news and fades its top bar in', asyn
   }
   expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
   await expect(end).toBeVisible();
-  await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '1.00');
+  await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '1');
   await screenshot(page, 'news_end');
   await page.getByTestId('news-item').last().click();
   await expect.poll(() => routesSeen(page)).toContain('/article_detail_page');

@@ -1,19 +1,47 @@
-// Draws dev-server's sample video (the splash video advertisement) in headless Chromium and
-// records it with MediaRecorder: node scripts/make-sample-video.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Draws dev-server's sample videos (the splash video advertisement and the videos of the data
+// set, portrait and landscape) in headless Chromium and records them with MediaRecorder:
+// node scripts/make-sample-video.mjs [--force]   (makes the missing ones; --force makes all)
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'dev-server', 'media', 'sample.webm');
-const WIDTH = 360;
-const HEIGHT = 640;
+const MEDIA = join(dirname(fileURLToPath(import.meta.url)), '..', 'dev-server', 'media');
 const SECONDS = 4;
 const MAX_BYTES = 400 * 1024;
 
+/** The videos: file name, size and the look of each. */
+const VIDEOS = [
+  {
+    file: 'sample.webm',
+    width: 360,
+    height: 640,
+    from: '#1E6FD9',
+    to: '#2BB673',
+    caption: '筠栎 · 新能源车友社区',
+  },
+  {
+    file: 'portrait-2.webm',
+    width: 360,
+    height: 640,
+    from: '#7B3FE4',
+    to: '#F2994A',
+    caption: '冬季续航实测',
+  },
+  { file: 'portrait-3.webm', width: 360, height: 640, from: '#0F9B8E', to: '#1D3C78', caption: '超充站实拍' },
+  {
+    file: 'landscape-1.webm',
+    width: 640,
+    height: 360,
+    from: '#C0392B',
+    to: '#34495E',
+    caption: '高速领航辅助',
+  },
+];
+
 // Runs in the page: an animated canvas, recorded for `seconds`; answers the bytes as base64.
-async function recordInPage({ width, height, seconds }) {
+async function recordInPage({ width, height, seconds, from, to, caption }) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -54,28 +82,29 @@ async function recordInPage({ width, height, seconds }) {
   const draw = (t) => {
     const shift = (Math.sin(t * 1.5) + 1) / 2;
     const bg = g.createLinearGradient(0, 0, width * shift, height);
-    bg.addColorStop(0, '#1E6FD9');
-    bg.addColorStop(1, '#2BB673');
+    bg.addColorStop(0, from);
+    bg.addColorStop(1, to);
     g.fillStyle = bg;
     g.fillRect(0, 0, width, height);
     for (let i = 0; i < 6; i++) {
       const r = 30 + i * 14;
       const cx = ((i * 97 + t * (40 + i * 12)) % (width + 2 * r)) - r;
-      const cy = 120 + ((i * 131) % 300) + Math.sin(t * 2 + i) * 24;
+      const cy = height * 0.19 + ((i * 131) % (height * 0.47)) + Math.sin(t * 2 + i) * 24;
       g.fillStyle = `rgba(255, 255, 255, ${0.06 + i * 0.02})`;
       g.beginPath();
       g.arc(cx, cy, r, 0, Math.PI * 2);
       g.fill();
     }
     g.fillStyle = 'rgba(255, 255, 255, 0.35)';
-    g.fillRect(0, 472, width, 3);
-    car((((t / seconds) * (width + 160)) % (width + 160)) - 80, 470);
+    const road = Math.round(height * 0.74);
+    g.fillRect(0, road + 2, width, 3);
+    car((((t / seconds) * (width + 160)) % (width + 160)) - 80, road);
     g.fillStyle = '#FFFFFF';
     g.textAlign = 'center';
     g.font = 'bold 26px "Noto Sans CJK SC", "Noto Serif CJK SC", sans-serif';
-    g.fillText('筠栎 · 新能源车友社区', width / 2, 560);
+    g.fillText(caption, width / 2, height * 0.875);
     g.font = '16px "Noto Sans CJK SC", "Noto Serif CJK SC", sans-serif';
-    g.fillText(`${Math.min(seconds, t).toFixed(1)} s`, width / 2, 592);
+    g.fillText(`${Math.min(seconds, t).toFixed(1)} s`, width / 2, height * 0.925);
   };
 
   const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8'].find((t) =>
@@ -274,24 +303,34 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body style="margin:0;background:#000"></body></html>');
-  const recorded = await page.evaluate(recordInPage, { width: WIDTH, height: HEIGHT, seconds: SECONDS });
-  const bytes = withDuration(Buffer.from(recorded.base64, 'base64'), 1000 / 30);
-  if (bytes.length > MAX_BYTES)
-    throw new Error(`sample video is ${bytes.length} bytes, more than ${MAX_BYTES}`);
+  const force = process.argv.includes('--force');
+  for (const video of VIDEOS) {
+    const out = join(MEDIA, video.file);
+    if (existsSync(out) && !force) continue;
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><html><body style="margin:0;background:#000"></body></html>');
+    const recorded = await page.evaluate(recordInPage, { ...video, seconds: SECONDS });
+    await page.close();
+    const bytes = withDuration(Buffer.from(recorded.base64, 'base64'), 1000 / 30);
+    if (bytes.length > MAX_BYTES)
+      throw new Error(`${video.file} is ${bytes.length} bytes, more than ${MAX_BYTES}`);
 
-  const check = await browser.newPage();
-  const probe = await check.evaluate(probeInPage, bytes.toString('base64'));
-  if (!(probe.duration > 3 && Number.isFinite(probe.duration)) || probe.width !== WIDTH || !probe.played) {
-    throw new Error(`the recorded video does not play as expected: ${JSON.stringify(probe)}`);
+    const check = await browser.newPage();
+    const probe = await check.evaluate(probeInPage, bytes.toString('base64'));
+    await check.close();
+    if (
+      !(probe.duration > 3 && Number.isFinite(probe.duration)) ||
+      probe.width !== video.width ||
+      !probe.played
+    ) {
+      throw new Error(`${video.file} does not play as expected: ${JSON.stringify(probe)}`);
+    }
+    mkdirSync(MEDIA, { recursive: true });
+    writeFileSync(out, bytes);
+    console.log(
+      `${out}: ${bytes.length} bytes, ${recorded.type}, ${probe.width}×${probe.height}, ${probe.duration.toFixed(2)} s`,
+    );
   }
-
-  mkdirSync(dirname(OUT), { recursive: true });
-  writeFileSync(OUT, bytes);
-  console.log(
-    `${OUT}: ${bytes.length} bytes, ${recorded.type}, ${probe.width}×${probe.height}, ${probe.duration.toFixed(2)} s`,
-  );
 } finally {
   await browser.close();
 }

@@ -213,6 +213,36 @@ export function createVideos(
   });
 }
 
+/**
+ * Videos that only the slide sequence reaches: one removed by its author, one taken down and one
+ * still transcoding (no stream). Fixed values, no random draws.
+ */
+export function slideOnlyVideos(baseTime: number): Video[] {
+  const rows: Array<[id: number, title: string, extra: Partial<Video>]> = [
+    [7013, '比亚迪海豹06上手体验', { contentStatus: 'Delete' }],
+    [7014, '某品牌电池起火现场', { contentStatus: 'Revoke' }],
+    [7015, '智己L6开箱：刚拍完还在转码', { transcoding: true }],
+  ];
+  return rows.map(([id, title, extra], i) => ({
+    id,
+    authorId: 100007 + i,
+    title,
+    cover: { url: `/media/cover/video-${id}.svg`, width: 720, height: 1280 },
+    screen: 'Vertical',
+    duration: 30,
+    // in no circle or topic list: only the slide sequence reaches them
+    circleIds: [],
+    topicIds: [],
+    createdAt: new Date(baseTime - (i + 2) * 3_600_000).toISOString(),
+    likeCount: 0,
+    commentCount: 0,
+    collectCount: 0,
+    forwardCount: 0,
+    viewCount: 10,
+    ...extra,
+  }));
+}
+
 export function createComments(
   random: Random,
   baseTime: number,

@@ -93,7 +93,9 @@ export function createFeedVolume(base: number): FeedVolume {
   });
   const videos: Video[] = Array.from({ length: EXTRA_VIDEOS }, (_, i) => {
     const id = 17001 + i;
-    const screen = random.next() < 0.6 ? 'Vertical' : 'Horizontal';
+    // wide only: the vertical videos stay the hand-written pager of the video page
+    random.next();
+    const screen = 'Horizontal' as const;
     return {
       id,
       authorId: random.pick(AUTHORS),

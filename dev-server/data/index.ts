@@ -1,6 +1,14 @@
+import { createDetailArticles } from './article_bodies';
 import { createBrands, createSeries } from './cars';
 import { createBrandCircles, createCircles, createTopics } from './community';
-import { createArticles, createComments, createPosts, createVideos, postPictureCaption } from './content';
+import {
+  createArticles,
+  createComments,
+  createPosts,
+  createVideos,
+  postPictureCaption,
+  slideOnlyVideos,
+} from './content';
 import { createFeedSlots, createFeedVolume } from './feed';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
@@ -60,6 +68,13 @@ export interface ServerSettings {
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
 export const SAMPLE_VIDEO_PATH = '/media/video/sample.webm';
+/** The portrait and landscape sample videos that the data set's videos play, by path. */
+export const PORTRAIT_VIDEO_PATHS = [
+  SAMPLE_VIDEO_PATH,
+  '/media/video/portrait-2.webm',
+  '/media/video/portrait-3.webm',
+] as const;
+export const LANDSCAPE_VIDEO_PATHS = ['/media/video/landscape-1.webm'] as const;
 
 export interface DataSet {
   users: User[];
@@ -153,6 +168,29 @@ function registerMedia(data: DataSet): void {
     });
   });
   for (const a of data.articles) {
+    a.pictures?.forEach((p, k) => {
+      svg(p.url, {
+        kind: 'cover',
+        text: `正文图 ${k + 1}`,
+        subtitle: `${p.width || 750}×${p.height}`,
+        width: p.width || 750,
+        height: p.height,
+        hue: hueOf(a.id + k * 29),
+      });
+    });
+    // pictures a hand-written body names without listing them
+    for (const [path] of a.html.matchAll(/\/media\/cover\/article-\d+-p\d+\.svg/g)) {
+      if (m.has(path)) continue;
+      svg(path, {
+        kind: 'cover',
+        text: '正文图',
+        subtitle: '750×500',
+        width: 750,
+        height: 500,
+        hue: hueOf(a.id + 7),
+      });
+    }
+    if (a.cover.url === '') continue;
     svg(a.cover.url, {
       kind: 'cover',
       text: a.title,
@@ -260,6 +298,46 @@ function createAds(baseTime: number): AdSlot[] {
   ];
 }
 
+/** Comments of the articles the detail page is checked with: threads with replies, a page and more. */
+function detailComments(existing: readonly Comment[], baseTime: number): Comment[] {
+  let id = existing.reduce((m, c) => Math.max(m, c.id), 8000) + 1;
+  const out: Comment[] = [];
+  const texts = [
+    '写得很清楚，收藏了。',
+    '预热真的有用，亲测。',
+    '请问热泵是标配吗？',
+    '同款车，冬天续航差不多。',
+  ];
+  for (const contentId of [6106, 6107]) {
+    const count = contentId === 6107 ? 14 : 3;
+    for (let k = 0; k < count; k++) {
+      const top: Comment = {
+        id: id++,
+        contentType: 'Article',
+        contentId,
+        authorId: [100009, 100010, 100011, 100012][k % 4] ?? 100009,
+        parentId: null,
+        replyToUserId: null,
+        content: `${texts[k % texts.length]}（${k + 1}）`,
+        likeCount: k * 3,
+        createdAt: new Date(baseTime - (k + 1) * 600_000).toISOString(),
+      };
+      out.push(top);
+      if (k % 3 === 0)
+        out.push({
+          ...top,
+          id: id++,
+          parentId: top.id,
+          replyToUserId: top.authorId,
+          authorId: 100013,
+          content: '同意楼上。',
+          likeCount: 1,
+        });
+    }
+  }
+  return out;
+}
+
 /** The seeded data set; the same on every call. Route modules keep their changes in it. */
 export function createDataSet(): DataSet {
   const random = new Random(DATA_SEED);
@@ -275,6 +353,13 @@ export function createDataSet(): DataSet {
     ...articles.map((item) => ({ type: 'Article' as const, item })),
     ...videos.map((item) => ({ type: 'Video' as const, item })),
   ]);
+  // after the seeded draws, so the rest of the data set stays as it was
+  videos.push(...slideOnlyVideos(baseTime));
+  articles.push(...createDetailArticles(baseTime, 100007, 100001));
+  comments.push(...detailComments(comments, baseTime));
+  for (const a of articles)
+    if (a.id > 6100)
+      a.commentCount = comments.filter((c) => c.contentType === 'Article' && c.contentId === a.id).length;
   // the generated bulk of the feeds, from its own seed so the hand-written set stays as it was
   const volume = createFeedVolume(baseTime);
   posts.push(...volume.posts);

@@ -113,7 +113,7 @@ export function findContent(data: ContentData, type: string, id: number): Conten
 export function allContents(data: ContentData): ContentEntry[] {
   const all: ContentEntry[] = [
     ...data.posts.map((item) => ({ type: 'Post' as const, item })),
-    ...data.articles.map((item) => ({ type: 'Article' as const, item })),
+    ...data.articles.filter((a) => !a.unlisted).map((item) => ({ type: 'Article' as const, item })),
     ...data.videos.map((item) => ({ type: 'Video' as const, item })),
   ];
   return all.sort((a, b) => Date.parse(b.item.createdAt) - Date.parse(a.item.createdAt));
@@ -196,6 +196,15 @@ export function decorateContents(data: ContentData, baseTime: number): void {
     own(5101, 2, '刚提了海豹，第一次长途就跑了500公里，分享一下高速能耗数据。'),
     own(5102, 1, '周末去试驾了三款新车，整理了一份对比表，审核通过后发出来。', { status: 'Auditing' }),
   );
+  data.media.set('/media/cover/ad-article.svg', {
+    kind: 'cover',
+    text: '家用充电桩限时安装优惠',
+    subtitle: '广告',
+    width: 1340,
+    height: 240,
+    hue: 200,
+    format: 'svg',
+  });
   for (const ad of FEED_ADS) {
     const item: MediaItem = {
       kind: 'cover',

@@ -114,6 +114,14 @@ export interface Article extends Counters, Presentation {
   circleIds: number[];
   topicIds: number[];
   createdAt: string;
+  /** the body's pictures with their sizes, in body order */
+  pictures?: Picture[];
+  /** reached only by its id: in no list */
+  unlisted?: boolean;
+  /** test mode: its detail answer is not JSON */
+  undecodable?: boolean;
+  /** carries the in-article ad */
+  ad?: boolean;
 }
 
 export type VideoScreen = 'Vertical' | 'Horizontal';
@@ -122,8 +130,14 @@ export interface Video extends Counters, Presentation {
   id: number;
   authorId: number;
   title: string;
+  /** the description; the title when not given */
+  summary?: string;
   cover: Picture;
   screen: VideoScreen;
+  /** "Delete": removed by its author; "Revoke": taken down. Such videos are in no feed. */
+  contentStatus?: 'Delete' | 'Revoke';
+  /** still being transcoded: no stream yet, in no feed */
+  transcoding?: boolean;
   /** seconds */
   duration: number;
   circleIds: number[];

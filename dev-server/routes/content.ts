@@ -3,6 +3,7 @@ import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { findUser, type User } from '../data';
+import { absoluteBody } from '../data/article_bodies';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
@@ -14,7 +15,7 @@ const RECOMMEND_PAGE = 20;
 export const RECOMMEND_MIN_SPACING_MS = 200;
 const MAX_PAGE_SIZE = 50;
 
-function viewerOf(c: Context, ctx: ServerContext): Viewer {
+export function viewerOf(c: Context, ctx: ServerContext): Viewer {
   return { data: ctx.data, accountId: currentUser(c, ctx)?.id, c, publicUrl: ctx.publicUrl };
 }
 
@@ -32,13 +33,21 @@ function paging(
   return [page, size];
 }
 
-/** Contents a reader may see: under review only to their author. */
-function visible(entries: ContentEntry[], viewer: number | undefined): ContentEntry[] {
-  return entries.filter((e) => e.item.status === undefined || e.item.authorId === viewer);
+/** Contents a reader may see: under review only to their author; removed, taken down or unfinished videos to no one. */
+export function visible(entries: ContentEntry[], viewer: number | undefined): ContentEntry[] {
+  return entries.filter(
+    (e) =>
+      !(e.type === 'Video' && (e.item.contentStatus !== undefined || e.item.transcoding)) &&
+      (e.item.status === undefined || e.item.authorId === viewer),
+  );
 }
 
 /** The author and counter records of a detail answer. */
-function authorAndSocial(entry: ContentEntry, card: Record<string, unknown>, author: User | undefined) {
+export function authorAndSocial(
+  entry: ContentEntry,
+  card: Record<string, unknown>,
+  author: User | undefined,
+) {
   return {
     authorBase: {
       authorId: String(entry.item.authorId),
@@ -59,7 +68,57 @@ function authorAndSocial(entry: ContentEntry, card: Record<string, unknown>, aut
   };
 }
 
+/** The ad placed inside an article: it opens another article. */
+function articleAd(v: Viewer, articleId: number): Record<string, unknown> {
+  return {
+    id: 9100 + (articleId % 100),
+    name: '家用充电桩限时安装优惠',
+    adCoverType: 'IMAGE',
+    cover: v.publicUrl('/media/cover/ad-article.svg'),
+    playDuration: 0,
+    contentType: 'Article',
+    linkVal: '6107',
+    contentScreen: null,
+    sort: 1,
+    updateAt: '2025-05-30 10:00:00',
+    status: 'ON',
+    askStyle: false,
+  };
+}
+
 const KIND_OF: Record<string, string> = { Post: 'Post', Video: 'Video', Article: 'Article' };
+
+const DETAIL_SCENES = new Set(['Article', 'VideoHorizontal']);
+
+/** Articles like the one being read: the same circle first, never the article itself. */
+function detailRecommend(c: Context, v: Viewer, body: Record<string, unknown>): Response {
+  const { contentIds, contentType, scene, count, networkType } = body;
+  if (typeof contentIds !== 'string' || contentIds === '' || typeof contentType !== 'string')
+    return appError(c, 400, '缺少参数 contentIds 或 contentType');
+  if (typeof scene !== 'string' || !DETAIL_SCENES.has(scene)) return appError(c, 400, '参数 scene 无效');
+  if (typeof networkType !== 'string') return appError(c, 400, '缺少参数 networkType');
+  const n = idOf(count);
+  if (n === undefined || n < 1 || n > 10) return appError(c, 400, '参数 count 无效');
+  const own = idOf(contentIds);
+  const current = own === undefined ? undefined : findContent(v.data, contentType, own);
+  const circles = new Set(current?.item.circleIds ?? []);
+  const articles = visible(allContents(v.data), undefined).filter(
+    (e) => e.type === 'Article' && !(e.type === contentType && e.item.id === own),
+  );
+  articles.sort(
+    (a, b) =>
+      Number(b.item.circleIds.some((id) => circles.has(id))) -
+      Number(a.item.circleIds.some((id) => circles.has(id))),
+  );
+  return json(
+    c,
+    articles.slice(0, n).map((e) => ({
+      ...recommendJson(v, e),
+      traceInfo: `trace-detail-${e.item.id}`,
+      traceInfoMap: { source: 'Hnc', scene },
+    })),
+  );
+}
 
 /** The content lists and details that the feeds and detail pages read. */
 export function contentRoutes(app: Hono, ctx: ServerContext): void {
@@ -74,19 +133,20 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     sizeOf: () => 64,
   });
   // the recommend feed: pages of twenty items, a programmatic creative among them; the page
-  // follows "refreshHistorySum", which the client counts up from 0 after each refresh
+  // follows "refreshHistorySum", which the client counts up from 0 after each refresh; with
+  // "contentIds" the few contents recommended under a detail page
   app.post(`${base}/recommend/list`, async (c) => {
     if (c.req.query('engine') === undefined) return appError(c, 400, '缺少参数 engine');
-    const device = c.req.header('deviceId') ?? '';
-    const now = Date.now();
-    const last = lastAnswer.get(device);
-    if (device !== '' && last !== undefined && now - last < RECOMMEND_MIN_SPACING_MS)
-      return appError(c, 429, '请求过于频繁，请稍后再试');
     const body = await readJsonObject(c);
     if (body instanceof Response) return body;
     const sum = idOf(body.refreshHistorySum);
     if (sum === undefined) return appError(c, 400, '参数 refreshHistorySum 无效');
     const v = viewerOf(c, ctx);
+    if ('contentIds' in body) return detailRecommend(c, v, body);
+    const device = c.req.header('deviceId') ?? '';
+    const last = lastAnswer.get(device);
+    if (device !== '' && last !== undefined && Date.now() - last < RECOMMEND_MIN_SPACING_MS)
+      return appError(c, 429, '请求过于频繁，请稍后再试');
     const all = visible(allContents(data), undefined);
     if (all.length === 0) return json(c, []);
     const start = (sum * RECOMMEND_PAGE) % all.length;
@@ -263,69 +323,56 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     });
   });
 
-  const videoDetail = (v: Viewer, id: number) => {
-    const entry = findContent(data, 'Video', id);
-    if (entry?.type !== 'Video') return undefined;
+  // one article as the article page reads it
+  app.get(`${base}/article/detail`, (c) => {
+    const id = idOf(c.req.query('articleId'));
+    if (id === undefined) return appError(c, 400, '缺少参数 articleId');
+    const entry = findContent(data, 'Article', id);
+    const v = viewerOf(c, ctx);
+    if (entry?.type !== 'Article') return appError(c, 404, '内容不存在或已被删除');
+    const a = entry.item;
+    // under review or refused: only its author reads it; deleted and taken down ones say so
+    if (
+      a.status !== undefined &&
+      a.status !== 'Delete' &&
+      a.status !== 'Revoke' &&
+      a.authorId !== v.accountId
+    )
+      return appError(c, 404, '内容不存在或已被删除');
+    if (a.undecodable && ctx.testMode)
+      return c.body('{"articleBase": {"title": "正文无', 200, { 'Content-Type': 'application/json' });
     const card = cardJson(v, entry);
-    const author = findUser(data, entry.item.authorId);
+    const author = findUser(data, a.authorId);
     const car = carNameOf(data, author);
-    return {
-      videoBase: {
-        issueId: entry.item.id,
-        videoId: entry.item.id,
-        url: card.url,
-        title: entry.item.title,
-        summary: entry.item.title,
-        tags: '',
-        cover: card.cover,
-        coverWidth: entry.item.cover.width,
-        coverHeight: entry.item.cover.height,
-        width: entry.item.cover.width,
-        height: entry.item.cover.height,
-        duration: entry.item.duration,
+    const pictures = (a.pictures ?? []).map((p) => ({
+      url: v.publicUrl(p.url),
+      width: p.width,
+      height: p.height,
+    }));
+    const askTopic = data.topics.find((t) => t.askStyle && a.topicIds.includes(t.id));
+    return json(c, {
+      articleBase: {
+        issueId: a.id,
+        articleId: a.id,
+        title: a.title,
+        summary: a.summary,
+        content: absoluteBody(a.html, v.publicUrl),
+        cover: a.cover.url === '' ? '' : card.cover,
+        width: a.cover.width,
+        height: a.cover.height,
+        coverWidth: a.cover.width,
+        coverHeight: a.cover.height,
         createAt: card.createAt,
-        contentStatus: 'Publish',
-        vodId: `vod-${entry.item.id}`,
-        screen: entry.item.screen,
-        quality: entry.item.quality,
-        playInfos: card.playInfos,
-        originalType: entry.item.originalType,
+        contentStatus: a.status ?? 'Publish',
+        quality: a.quality,
+        originalType: a.originalType,
+        ...(a.pictures ? { imagesUrl: pictures } : {}),
       },
       ...authorAndSocial(entry, card, author),
-      traceInfo: `trace-Video-${entry.item.id}`,
-      traceInfoMap: { source: 'Hnc', scene: 'Slide' },
       tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
       carInfo: car ? { name: car } : undefined,
-      askThemeId: '',
-    };
-  };
-
-  app.get(`${base}/video/detail`, (c) => {
-    const id = idOf(c.req.query('videoId'));
-    if (id === undefined) return appError(c, 400, '缺少参数 videoId');
-    const detail = videoDetail(viewerOf(c, ctx), id);
-    return detail ? json(c, detail) : appError(c, 404, '该视频已被作者删除');
-  });
-
-  // windows of three vertical videos around the one asked for
-  app.get(`${base}/detail/slide`, (c) => {
-    if (c.req.query('engine') === undefined) return appError(c, 400, '缺少参数 engine');
-    const v = viewerOf(c, ctx);
-    const vertical = data.videos.filter((x) => x.screen === 'Vertical' && x.status === undefined);
-    const asked = idOf(c.req.query('contentId') ?? '');
-    let at = asked === undefined ? 0 : vertical.findIndex((x) => x.id === asked);
-    if (at < 0) at = 0;
-    const slide = c.req.query('slideType') ?? '';
-    const from =
-      slide === 'PageUp' ? at + 1 : slide === 'PageDown' ? Math.max(0, at - 3) : Math.max(0, at - 1);
-    const window = vertical.slice(from, from + 3);
-    return json(c, {
-      data: window.map((x) => videoDetail(v, x.id)),
-      index: Math.max(
-        0,
-        window.findIndex((x) => x.id === asked),
-      ),
-      count: from,
+      adVOList: a.ad ? [articleAd(v, a.id)] : [],
+      askThemeId: askTopic?.id ?? '',
     });
   });
 }

@@ -1,5 +1,14 @@
 import type { Context } from 'hono';
-import { type Comment, type DataSet, findUser, SAMPLE_VIDEO_PATH, type User } from '../data';
+import {
+  type Comment,
+  type DataSet,
+  findUser,
+  LANDSCAPE_VIDEO_PATHS,
+  PORTRAIT_VIDEO_PATHS,
+  SAMPLE_VIDEO_PATH,
+  type User,
+  type Video,
+} from '../data';
 import { type ContentEntry, commentsOf, type FeedAd, findContent } from '../data/social';
 
 /** Who is looking: the signed-in account, if any. */
@@ -46,16 +55,24 @@ function topicsOf(data: DataSet, ids: readonly number[]): Json[] {
     .map((t) => ({ tagId: t.id, tagName: t.name, askStyle: t.askStyle }));
 }
 
-function streamsOf(v: Viewer, width: number, height: number): Json[] {
+/** The sample file a video plays: one of the portrait or landscape samples, by its id. */
+export function streamPathOf(video: Video): string {
+  const paths = video.screen === 'Vertical' ? PORTRAIT_VIDEO_PATHS : LANDSCAPE_VIDEO_PATHS;
+  return paths[video.id % paths.length] ?? SAMPLE_VIDEO_PATH;
+}
+
+/** The play entries of a video; none while it is transcoding. */
+export function streamsOf(v: Viewer, video: Video): Json[] {
+  if (video.transcoding) return [];
   return [
     {
-      width,
-      height,
+      width: video.cover.width,
+      height: video.cover.height,
       size: 262144,
-      playURL: url(v, SAMPLE_VIDEO_PATH),
+      playURL: url(v, streamPathOf(video)),
       bitrate: '800',
       definition: 'SD',
-      duration: '6.0',
+      duration: '4.0',
       format: 'webm',
       fps: '30',
       encrypt: 0,
@@ -142,7 +159,7 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
     const video = entry.item;
     Object.assign(base, {
       title: video.title,
-      summary: video.title,
+      summary: video.summary ?? video.title,
       content: video.title,
       text: video.title,
       cover: url(v, video.cover.url),
@@ -150,8 +167,8 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
       coverHeight: video.cover.height,
       screen: video.screen,
       duration: video.duration,
-      url: url(v, SAMPLE_VIDEO_PATH),
-      playInfos: streamsOf(v, video.cover.width, video.cover.height),
+      url: video.transcoding ? '' : url(v, streamPathOf(video)),
+      playInfos: streamsOf(v, video),
     });
   }
   return base;

@@ -14,6 +14,7 @@ import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
+import { videoRoutes } from './video';
 import { vodRoutes } from './vod';
 import { webPageRoutes } from './web_pages';
 
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   recommendRoutes,
   contentRoutes,
   feedRoutes,
+  videoRoutes,
   circleRoutes,
   socialRoutes,
   webPageRoutes,

@@ -2,15 +2,21 @@ import { readFile } from 'node:fs/promises';
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { MEDIA_PREFIX } from '../context';
-import { SAMPLE_VIDEO_PATH } from '../data';
+import { LANDSCAPE_VIDEO_PATHS, PORTRAIT_VIDEO_PATHS } from '../data';
 import { appError, byteRangeBody } from '../http';
 import { renderPng } from '../media/png';
 import { renderSvg } from '../media/svg';
 
 /** Videos served from files of dev-server/media, made by scripts/make-sample-video.mjs. */
-const VIDEO_FILES: Record<string, { file: URL; type: string }> = {
-  [SAMPLE_VIDEO_PATH]: { file: new URL('../media/sample.webm', import.meta.url), type: 'video/webm' },
-};
+const VIDEO_FILES: Record<string, { file: URL; type: string }> = Object.fromEntries(
+  [...PORTRAIT_VIDEO_PATHS, ...LANDSCAPE_VIDEO_PATHS].map((path) => [
+    path,
+    {
+      file: new URL(`../media/${path.slice(path.lastIndexOf('/') + 1)}`, import.meta.url),
+      type: 'video/webm',
+    },
+  ]),
+);
 
 /** Demo pictures of the data set, drawn here on first request, and the sample video; nothing comes from the internet. */
 export function mediaRoutes(app: Hono, ctx: ServerContext): void {

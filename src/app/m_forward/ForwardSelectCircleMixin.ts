@@ -7,6 +7,44 @@ import { pageContainer } from '#/platform/container';
 import type { Constructor } from '#/platform/ui/mixin';
 import { ForwardService, publishErrorTips } from './ForwardService';
 
+/**
+ * The circle picker's publish action: the forward is published into the chosen circles, then the
+ * picker (the page on top) closes with true; a refusal shows the server's reason.
+ */
+export async function publishForwardFromPicker(
+  context: unknown,
+  service: ForwardService,
+  contentId: string,
+  contentType: string,
+  text: string | null,
+  clubs: readonly ClubModel[],
+): Promise<void> {
+  showLoadingDialog(context, { tips: '加载中...' });
+  const response = await service.publishContent(contentId, contentType, text, clubs);
+  dismissDialog(context);
+  if (!response.success) {
+    ToastUtils.showShortToast(publishErrorTips(response), { center: true });
+    return;
+  }
+  ToastUtils.showShortToast('发布成功', { center: true });
+  // the picker page is on top: it closes with the result
+  pageContainer.pop(true);
+}
+
+/**
+ * Opens the circle picker on `clubs` (it edits that very list) with the publish action; true when
+ * the picker closed after publishing.
+ */
+export async function pickCirclesToForward(
+  clubs: ClubModel[],
+  action: (context: unknown) => void,
+): Promise<boolean> {
+  const result = await ZvRoute.instance.pushName('/club_associate_page', {
+    arguments: { type: ClubPageType.SELECT, action, titles: clubs },
+  });
+  return result === true;
+}
+
 /** Circle choice followed by publishing the host's text as a forward of its content. */
 export function ForwardSelectCircleMixin<TBase extends Constructor>(Base: TBase) {
   abstract class ForwardSelectCircle extends Base {
@@ -24,32 +62,18 @@ export function ForwardSelectCircleMixin<TBase extends Constructor>(Base: TBase)
     async forwardToSelectCircle(): Promise<boolean> {
       this.selectClubs.length = 0;
       this.selectClubs.push(...this.refCircleTagList);
-      const result = await ZvRoute.instance.pushName('/club_associate_page', {
-        arguments: {
-          type: ClubPageType.SELECT,
-          action: (context: unknown) => void this._publishForwardAction(context),
-          titles: this.selectClubs,
-        },
-      });
-      return result === true;
+      return pickCirclesToForward(this.selectClubs, (context) => void this._publishForwardAction(context));
     }
 
     async _publishForwardAction(context: unknown): Promise<void> {
-      showLoadingDialog(context, { tips: '加载中...' });
-      const response = await this.forwardService.publishContent(
+      await publishForwardFromPicker(
+        context,
+        this.forwardService,
         this.refContentId,
         this.refContentType,
         this.forwardContent,
         this.selectClubs,
       );
-      dismissDialog(context);
-      if (!response.success) {
-        ToastUtils.showShortToast(publishErrorTips(response), { center: true });
-        return;
-      }
-      ToastUtils.showShortToast('发布成功', { center: true });
-      // the picker page is on top: it closes with the result
-      pageContainer.pop(true);
     }
   }
   return ForwardSelectCircle;

@@ -8,16 +8,13 @@ import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { VideoPlayers } from '#/platform/player';
 import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-const DETAIL_ROUTES = new Set([
-  '/video',
-  '/landscape_video_page',
-  '/post_detail_page',
-  '/article_detail_page',
-]);
+// the portrait video page and the article page are the app's own; the others are the harness's stand-in
+const DETAIL_ROUTES = new Set(['/landscape_video_page', '/post_detail_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -61,7 +58,10 @@ async function start(): Promise<void> {
   (globalThis as { __harness?: unknown }).__harness = {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
+    nativeRouteLog: () => pageContainer.nativeRouteLog.map((e) => ({ name: e.name, args: e.arguments })),
+    articleKit: () => import('./article_kit').then((m) => m.articleKit),
     topPage: () => pageContainer.topPage?.name ?? null,
+    players: () => VideoPlayers.instance.alivePlayers,
   };
   const root = document.getElementById('root');
   if (!root) return;

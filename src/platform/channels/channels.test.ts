@@ -26,7 +26,7 @@ describe('channels', () => {
     let sink: EventSink | undefined;
     const onCancel = vi.fn();
     channelRegistry.setStreamHandler('e', { onListen: (_a, s) => (sink = s), onCancel });
-    const stream = new EventChannel('e').receiveBroadcastStream<number>();
+    const stream = new EventChannel('e').receiveStreamController<number>();
     const a: number[] = [];
     const b: number[] = [];
     const sa = stream.listen((v) => a.push(v));

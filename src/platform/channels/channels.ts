@@ -148,7 +148,7 @@ export class EventChannel {
 
   constructor(readonly name: string) {}
 
-  receiveBroadcastStream<T = unknown>(args?: unknown): EventStream<T> {
+  receiveStreamController<T = unknown>(args?: unknown): EventStream<T> {
     this.stream ??= new EventStream(this.name, args ?? null);
     return this.stream as EventStream<T>;
   }

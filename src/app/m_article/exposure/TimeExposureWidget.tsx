@@ -1,105 +1,20 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { measureExposure, ScrollState, TimeExposureTracker } from './exposure_state';
+import { ScrollNotificationPublisher } from './ScrollNotificationPublisher';
 
-export enum ScrollState {
-  inViewPort = 'inViewPort',
-  /** wholly before the viewport's leading edge */
-  outOfViewPortStart = 'outOfViewPortStart',
-  /** wholly after the trailing edge, not reached yet */
-  outOfViewPortEnd = 'outOfViewPortEnd',
-}
-
-/**
- * The entry and exit rules of one list child, in logical pixels: `offset` is the scroll offset at
- * which the child's leading edge meets the viewport's, `pixels` the current scroll offset.
- */
-export class TimeExposureTracker {
-  hasExposed = false;
-  scrollState: ScrollState | null = null;
-  private exposeTime = 0;
-
-  constructor(
-    private readonly ratio: number,
-    private readonly onExpose: () => void,
-    private readonly onHide: ((duration: number) => void) | null = null,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private initScrollState(offset: number, pixels: number, extent: number, viewportExtent: number): void {
-    let state = ScrollState.inViewPort;
-    if (offset - pixels > viewportExtent) state = ScrollState.outOfViewPortEnd;
-    if (pixels - offset > extent) state = ScrollState.outOfViewPortStart;
-    this.scrollState = state;
-  }
-
-  private enter(): void {
-    this.scrollState = ScrollState.inViewPort;
-    this.onExpose();
-    this.hasExposed = true;
-    this.exposeTime = this.now();
-  }
-
-  private hide(): void {
-    this.onHide?.(this.now() - this.exposeTime);
-  }
-
-  checkExposure(offset: number, pixels: number, extent: number, viewportExtent: number): void {
-    if (this.scrollState === null) this.initScrollState(offset, pixels, extent, viewportExtent);
-    if (!this.hasExposed && this.scrollState === ScrollState.inViewPort) {
-      this.hasExposed = true;
-      this.onExpose();
-      this.exposeTime = this.now();
-      return;
-    }
-    if (
-      this.scrollState === ScrollState.outOfViewPortEnd &&
-      offset + extent * this.ratio < pixels + viewportExtent
-    ) {
-      this.enter();
-    } else if (
-      this.scrollState === ScrollState.outOfViewPortStart &&
-      pixels < offset + extent * (1 - this.ratio)
-    ) {
-      this.enter();
-    } else if (this.scrollState === ScrollState.inViewPort) {
-      if (pixels - offset > extent) {
-        this.scrollState = ScrollState.outOfViewPortStart;
-        this.hide();
-      } else if (offset - pixels > viewportExtent) {
-        this.scrollState = ScrollState.outOfViewPortEnd;
-        this.hide();
-      }
-    }
-  }
-}
-
-type ScrollListener = (pixels: number) => void;
-
-/** The scroll notifications of one vertical list, for the exposure views inside it. */
-export class ScrollNotificationPublisher {
-  private listeners: ScrollListener[] = [];
-  viewport: HTMLElement | null = null;
-
-  subscribe(listener: ScrollListener): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
-  }
-
-  /** The host's list scrolled to `pixels`. */
-  notify(pixels: number): void {
-    for (const l of [...this.listeners]) l(pixels);
-  }
-
-  /** The start notification, so children visible without scrolling are measured once. */
-  notifyStart(): void {
-    this.notify(this.viewport?.scrollTop ?? 0);
-  }
-}
+export { ScrollNotificationPublisher, ScrollState, TimeExposureTracker };
 
 const ExposureContext = createContext<ScrollNotificationPublisher | null>(null);
 
-/** Gives the exposure views inside the list its scroll notifications. */
+/** The publisher of the lists around the view, if any. */
+export function useScrollNotifications(): ScrollNotificationPublisher | null {
+  return useContext(ExposureContext);
+}
+
+/**
+ * Gives the exposure views inside a host its scroll notices; once it is built it posts the start
+ * notice, so that children visible without scrolling are measured.
+ */
 export function ExposureScope({
   publisher,
   children,
@@ -114,18 +29,18 @@ export function ExposureScope({
   return <ExposureContext.Provider value={publisher}>{children}</ExposureContext.Provider>;
 }
 
-/** Reports when its child comes into view (at each entry) and when it leaves, with the time in view. */
-export function TimeExposureWidget({
-  onExpose,
-  onHide,
-  ratio = 1,
-  children,
-}: {
+export interface TimeExposureWidgetProps {
+  /** every entry into view */
   onExpose: () => void;
-  onHide?: ((duration: number) => void) | null;
+  /** every exit, with the milliseconds since the latest entry */
+  onHide?: ((durationMs: number) => void) | null;
+  /** the share of the child that must be in view again for a re-entry to count */
   ratio?: number;
   children: ReactNode;
-}) {
+}
+
+/** Reports when its child comes into the view of the enclosing list and when it leaves it. */
+export function TimeExposureWidget({ onExpose, onHide, ratio = 1, children }: TimeExposureWidgetProps) {
   const publisher = useContext(ExposureContext);
   const box = useRef<HTMLDivElement | null>(null);
   const calls = useRef({ onExpose, onHide });
@@ -137,15 +52,18 @@ export function TimeExposureWidget({
     (d) => calls.current.onHide?.(d),
   );
   useEffect(() => {
+    // without a publisher around it the view never reports
     if (!publisher) return;
-    return publisher.subscribe((pixels) => {
+    return publisher.subscribe(({ pixels, axis, viewport }) => {
       const el = box.current;
-      const viewport = publisher.viewport;
-      if (!el || !viewport || !el.isConnected) return;
-      const child = el.getBoundingClientRect();
-      const port = viewport.getBoundingClientRect();
-      const offset = child.top - port.top + pixels;
-      tracker.current?.checkExposure(offset, pixels, child.height, port.height || 1);
+      if (!el?.isConnected) return;
+      const g = measureExposure(
+        el.getBoundingClientRect(),
+        viewport?.getBoundingClientRect() ?? null,
+        pixels,
+        axis,
+      );
+      tracker.current?.checkExposure(g.offset, pixels, g.extent, g.viewportExtent);
     });
   }, [publisher]);
   return (

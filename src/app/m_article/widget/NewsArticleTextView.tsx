@@ -1,33 +1,39 @@
+import { useMemo } from 'react';
 import { measureOneLine } from '#/app/m_topic/widget/ContentListItemMixin';
 import { rpx } from '#/framework/util/screen_fit';
 
-/** The text block of a daily news item: a two-line title and a summary of four lines or two. */
+/** How many summary lines a news item gets: 2 when its title fits one line of 410 design units, else 1. */
+export function newsSummaryLines(titleWidth: number, limit = rpx(410)): number {
+  return titleWidth < limit ? 2 : 1;
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  }) as const;
+
+/** The title and summary of a daily news item. */
 export function NewsArticleTextView({ title, summary }: { title: string | null; summary: string | null }) {
-  const oneLine = measureOneLine(title ?? '', rpx(36), 500) < rpx(410);
-  const clamp = (lines: number) =>
-    ({
-      display: '-webkit-box',
-      WebkitBoxOrient: 'vertical',
-      WebkitLineClamp: lines,
-      overflow: 'hidden',
-    }) as const;
+  // the title laid out on one unbounded line, measured again whenever the inputs change
+  const titleWidth = useMemo(() => measureOneLine(title ?? '', rpx(36), 500), [title]);
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="news-text" style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+      <div style={{ ...clamp(2), margin: `${rpx(14)}px 0 ${rpx(10)}px`, fontSize: rpx(36), fontWeight: 500 }}>
+        {title ?? ''}
+      </div>
       <div
+        data-lines={newsSummaryLines(titleWidth)}
         style={{
-          marginTop: rpx(14),
-          marginBottom: rpx(10),
-          fontSize: rpx(36),
-          fontWeight: 500,
-          lineHeight: 1.35,
-          color: '#0A0A0A',
-          ...clamp(2),
+          ...clamp(newsSummaryLines(titleWidth)),
+          color: '#AAAAAA',
+          fontSize: rpx(24),
+          fontWeight: 400,
         }}
       >
-        {title}
-      </div>
-      <div style={{ fontSize: rpx(24), lineHeight: 1.5, color: '#AAAAAA', ...clamp(oneLine ? 4 : 2) }}>
-        {summary}
+        {summary ?? ''}
       </div>
     </div>
   );

@@ -69,7 +69,7 @@ export class AliOssManager {
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    this._stream = AliOssManager._eventChannel.receiveBroadcastStream<VodEvent>();
+    this._stream = AliOssManager._eventChannel.receiveStreamController<VodEvent>();
     // Listen at once, so that the native stream is open before the first event comes.
     this._subscription = this._stream.listen((event) => this._listener?.(event), {
       onError: () => {},

@@ -205,7 +205,7 @@ export class ChannelCommon {
   static onListenStreamData(onData: (event: unknown) => void, onError?: (error: unknown) => void): void {
     _streamSubscription?.cancel();
     _streamSubscription = _eventChannel
-      .receiveBroadcastStream()
+      .receiveStreamController()
       .listen(onData, { onError: (e) => onError?.(e) });
   }
 

@@ -16,7 +16,7 @@ export const routePages: RoutePageTable = {
   '/serial_list_page': notBuiltYet, // SerialsListPage
   '/serial_page': notBuiltYet, // SerialPage
   '/serial_browser_page': notBuiltYet, // SerialBrowserPage
-  '/video': notBuiltYet, // VideoPage
+  '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': notBuiltYet, // PublishPostPage
   '/publish_article': notBuiltYet, // PublishArticleMobilePage
@@ -73,7 +73,8 @@ export const routePages: RoutePageTable = {
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
   '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
   '/news_article_page': () => import('#/app/m_home/page/NewsArticlePage').then((m) => m.NewsArticlePage),
-  '/article_detail_page': notBuiltYet, // ArticleDetailPage
+  '/article_detail_page': () =>
+    import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
   '/post_scan_photo_page': notBuiltYet, // PostScanPhotoPage
   '/author_identify': notBuiltYet, // AuthorIdentifyPage
   '/account_identify_page': notBuiltYet, // AccountIdentifyPage

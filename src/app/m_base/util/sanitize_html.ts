@@ -77,3 +77,98 @@ export function sanitizeHtml(html: string | null | undefined): string {
     DOMPurify.removeHook('uponSanitizeAttribute', keepSafeStyle);
   }
 }
+
+/**
+ * What the sanitiser removes but a renderer of ours may use, handed over beside the markup:
+ * never as attributes, so nothing of it reaches the DOM unchecked.
+ */
+export interface SanitizedExtras {
+  /** a link's "data-src" */
+  dataSrc?: string;
+  /** a picture's "data-width" and "data-height", digits only */
+  dataWidth?: string;
+  dataHeight?: string;
+  /** the address inside url(…) of a span's or a cell's background image */
+  backgroundImage?: string;
+}
+
+export interface SanitizeOptions {
+  /** the tags kept; others go (their text stays unless the tag is forbidden outright) */
+  allowedTags: readonly string[];
+  allowedAttributes: readonly string[];
+  /** the tags whose background image address is handed over */
+  backgroundTags?: readonly string[];
+  /** which picture sources are kept */
+  pictureSource?: (src: string) => boolean;
+}
+
+export interface SanitizedFragment {
+  fragment: DocumentFragment;
+  extras: Map<Element, SanitizedExtras>;
+}
+
+const BACKGROUND_URL = /background-image\s*:\s*url\(\s*(['"]?)([^'")]*)\1\s*\)/i;
+
+/**
+ * Outside HTML as a sanitised fragment of an inert document for a renderer of ours, with the
+ * values it may use (links' "data-src", pictures' sizes, background addresses) out of band.
+ * Needs a DOM; without one the caller has nothing to render.
+ */
+export function sanitizeHtmlFragment(html: string, options: SanitizeOptions): SanitizedFragment | null {
+  if (!DOMPurify.isSupported) return null;
+  const extras = new Map<Element, SanitizedExtras>();
+  const background = new Set(options.backgroundTags ?? []);
+  const put = (node: Element, values: SanitizedExtras) => {
+    extras.set(node, { ...extras.get(node), ...values });
+  };
+  const capture: UponSanitizeAttributeHook = (node, data) => {
+    const name = data.attrName;
+    if (name === 'data-src' && node.localName === 'a' && data.attrValue !== '')
+      put(node, { dataSrc: data.attrValue });
+    else if ((name === 'data-width' || name === 'data-height') && node.localName === 'img') {
+      const digits = data.attrValue.trim();
+      if (/^\d{1,6}$/.test(digits))
+        put(node, name === 'data-width' ? { dataWidth: digits } : { dataHeight: digits });
+    } else if (name === 'style' && background.has(node.localName)) {
+      const address = BACKGROUND_URL.exec(data.attrValue)?.[2]?.trim();
+      if (address) put(node, { backgroundImage: address });
+    }
+  };
+  const checkSources = (node: Element) => {
+    if (node.localName !== 'img' || !options.pictureSource) return;
+    const src = node.getAttribute('src');
+    if (src !== null && !options.pictureSource(src.trim())) node.removeAttribute('src');
+  };
+  DOMPurify.addHook('uponSanitizeAttribute', capture);
+  DOMPurify.addHook('uponSanitizeAttribute', keepSafeStyle);
+  DOMPurify.addHook('afterSanitizeAttributes', checkSources);
+  try {
+    const fragment = DOMPurify.sanitize(html, {
+      ALLOWED_TAGS: [...options.allowedTags],
+      ALLOWED_ATTR: [...options.allowedAttributes],
+      ALLOW_DATA_ATTR: false,
+      FORBID_CONTENTS: [
+        'script',
+        'style',
+        'template',
+        'svg',
+        'math',
+        'iframe',
+        'object',
+        'form',
+        'select',
+        'textarea',
+        'noscript',
+      ],
+      RETURN_DOM_FRAGMENT: true,
+    });
+    if (!fragment) return null;
+    // what was removed with its element is not handed over either
+    for (const node of [...extras.keys()]) if (!fragment.contains(node)) extras.delete(node);
+    return { fragment, extras };
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes', checkSources);
+    DOMPurify.removeHook('uponSanitizeAttribute', keepSafeStyle);
+    DOMPurify.removeHook('uponSanitizeAttribute', capture);
+  }
+}

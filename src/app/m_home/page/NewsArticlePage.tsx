@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ArticleTopBarView } from '#/app/m_article/widget/ArticleTopBarView';
 import { NewsArticleTextView } from '#/app/m_article/widget/NewsArticleTextView';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
@@ -7,6 +8,7 @@ import type { NewsArticleBean } from '#/app/m_home/bean/NewsArticleBean';
 import { ListFooter, RefreshHeader } from '#/app/m_home/widget/ListFooter';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { intToString } from '#/framework/json/json';
+import { ScrollController as BarScrollController } from '#/framework/richtext/widgets/scroll_controller';
 import { rpx } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { RefreshList } from '#/platform/list/RefreshList';
@@ -77,9 +79,25 @@ function NewsItem({ state, item }: { state: NewsArticlePageState; item: NewsArti
   );
 }
 
+/** Lets the top bar follow the list's scrolling element once it is there. */
+function BarScrollBinding({
+  state,
+  controller,
+}: {
+  state: NewsArticlePageState;
+  controller: BarScrollController;
+}) {
+  useEffect(() => {
+    controller.attach(state.scrollController.scrollElement);
+    return () => controller.attach(null);
+  }, [state, controller]);
+  return null;
+}
+
 /** The daily news page: "今日已更新" and the news flashes, page by page. */
 export function NewsArticlePage(_props: { arguments: ZvRouteArgs['/news_article_page'] }) {
   const state = useStateObject(() => new NewsArticlePageState(), NO_PROPS);
+  const [barScroll] = useState(() => new BarScrollController());
   usePageVisibility((type) => {
     if (type === 'shown') state.onPageShow();
     else if (type === 'hidden') state.onPageHide();
@@ -160,7 +178,9 @@ export function NewsArticlePage(_props: { arguments: ZvRouteArgs['/news_article_
         header={(info) => <RefreshHeader info={info} />}
         footer={(mode) => <ListFooter mode={mode} noMoreText="已加载全部快讯" />}
       />
-      <ArticleTopBarView controller={state.scrollController} fadeDistance={164} />
+      {/* after the list: its scrolling element is attached by then */}
+      <BarScrollBinding state={state} controller={barScroll} />
+      <ArticleTopBarView controller={barScroll} fade fadeDistance={164} shade={false} />
     </div>
   );
 }

@@ -137,6 +137,28 @@ export function handleClickUrl(url: string | null | undefined, { isFromPush = fa
   return true;
 }
 
+/**
+ * A link inside a content's body: it may open a content page or a web page in the in-app
+ * browser, nothing else (no restart, no other app, no prefilled form). True when it opened one.
+ */
+export function handleContentLink(url: string | null | undefined): boolean {
+  if (url == null || schemeOf(url) !== APP_SCHEME) return false;
+  const link = parseAppLink(url);
+  if (!link) return false;
+  if (link.host === 'detail') {
+    const type = link.query.get('contentType');
+    if (type === null || type === 'forwardPage') return false;
+    void UrlIntent.handleTypeAndId(type, link.query.get('id'));
+    return true;
+  }
+  const target = link.query.get('url');
+  if (link.host === 'browser' && target !== null && /^https?:\/\//i.test(target)) {
+    void ZvRoute.instance.pushName('/h5_browser_page', { arguments: { url: target } });
+    return true;
+  }
+  return false;
+}
+
 /** Link handling for pages and views that show web content or receive push links. */
 export function HandleUrlClickMixin<TBase extends Constructor>(Base: TBase) {
   abstract class WithHandleUrlClick extends Base {

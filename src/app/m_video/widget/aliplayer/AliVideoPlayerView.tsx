@@ -1,78 +1,86 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { usePageVisibility } from '#/platform/container';
+import { useEffect } from 'react';
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { safeBottom } from '#/app/res/content/layout';
+import { rpx } from '#/framework/util/screen_fit';
+import { usePage } from '#/platform/container';
+import { PlayerNativeView } from '#/platform/player/PlayerNativeView';
+import { useListenable, useStateObject } from '#/platform/ui/hooks';
+import { type AliVideoPlayerViewProps, AliVideoPlayerViewState } from './AliVideoPlayerViewState';
+import { AliVideoSeekBar } from './AliVideoSeekBar';
+import { AliVideoLoadingView, AliVideoStatusView } from './AliVideoStatusViews';
+import { VideoGesture } from './VideoGesture';
 
-export interface AliVideoPlayerViewProps {
-  url: string | null | undefined;
-  videoId?: string | null;
-  title?: string | null;
-  issueId?: string | null;
-  sourceType?: string | null;
-  coverWidget?: ReactNode;
-  isProgressBottom?: boolean;
-  videoPlayPoint?: (() => void) | null;
+export type { AliVideoPlayerViewProps, VideoPlayPoint } from './AliVideoPlayerViewState';
+
+function SeekBarLayer({ state, bottom }: { state: AliVideoPlayerViewState; bottom: number }) {
+  useListenable(state.duration);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom }}>
+      <AliVideoSeekBar
+        duration={state.duration.value}
+        positionStream={state.positionStream}
+        onSeek={(ms) => state.seekTo(ms)}
+      />
+    </div>
+  );
 }
 
-/**
- * The portrait player: plays one stream address, loops, toggles on a tap, pauses while its page
- * is hidden. Only playback so far; the overlays and play reports come with the video module.
- */
-export function AliVideoPlayerView(props: AliVideoPlayerViewProps) {
-  const { url, isProgressBottom = false } = props;
-  const video = useRef<HTMLVideoElement>(null);
-  const [progress, setProgress] = useState(0);
-  const wasPlaying = useRef(false);
-
-  usePageVisibility((type) => {
-    const v = video.current;
-    if (!v) return;
-    if (type === 'hidden' || type === 'background') {
-      wasPlaying.current = !v.paused;
-      v.pause();
-    } else if (wasPlaying.current) {
-      void v.play().catch(() => undefined);
-    }
-  });
-
-  useEffect(() => {
-    const v = video.current;
-    if (v && url) void v.play().catch(() => undefined);
-  }, [url]);
-
-  if (!url)
-    return <div data-role="player-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+function CoverLayer({
+  state,
+  cover,
+}: {
+  state: AliVideoPlayerViewState;
+  cover: AliVideoPlayerViewProps['coverWidget'];
+}) {
+  useListenable(state.coverShown);
+  if (!state.coverShown.value) return null;
+  const content = cover?.() ?? null;
   return (
-    <div data-role="ali-player" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      {/* biome-ignore lint/a11y/useMediaCaption: streams of web content carry no captions */}
-      <video
-        ref={video}
-        src={url}
-        loop
-        playsInline
-        data-source-type={props.sourceType ?? ''}
-        onClick={(e) => {
-          const v = e.currentTarget;
-          if (v.paused) void v.play().catch(() => undefined);
-          else v.pause();
-        }}
-        onTimeUpdate={(e) => {
-          const v = e.currentTarget;
-          setProgress(v.duration > 0 ? v.currentTime / v.duration : 0);
-        }}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-      />
+    <div data-role="player-cover" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {content ?? <PageLoadStatusView status={PageLoadStatus.Loading} />}
+    </div>
+  );
+}
+
+/** One video full screen on the platform's player, with its overlays. */
+export function AliVideoPlayerView(props: AliVideoPlayerViewProps) {
+  const state = useStateObject(() => new AliVideoPlayerViewState(), props);
+  const page = usePage();
+  useEffect(() => state.bindPage(page?.id), [state, page]);
+  if (props.url == null || props.url === '') {
+    return (
+      <div data-role="ali-player-empty" style={{ position: 'absolute', inset: 0 }}>
+        <PageLoadStatusView status={PageLoadStatus.EmptyData} noEmptyDataTips="视频链接为空" />
+      </div>
+    );
+  }
+  const lift = props.isProgressBottom ? safeBottom() : rpx(130) + safeBottom();
+  return (
+    <div
+      data-role="ali-player"
+      data-player-id={state.playerId}
+      data-active={(props.active ?? true) ? 'true' : 'false'}
+      style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}
+    >
+      <PlayerNativeView onCreated={(viewId) => state.onViewPlayerCreated(viewId)} />
       <div
-        data-role="player-progress"
+        data-role="player-shadow"
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
-          height: 2,
-          background: 'rgba(255,255,255,0.3)',
-          ...(isProgressBottom ? { bottom: 0 } : { bottom: 48 }),
+          bottom: 0,
+          height: rpx(480) + safeBottom(),
+          background: 'linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0))',
+          pointerEvents: 'none',
         }}
-      >
-        <div style={{ width: `${progress * 100}%`, height: '100%', background: '#FFFFFF' }} />
-      </div>
+      />
+      <AliVideoStatusView stream={state.stateStream} />
+      <VideoGesture onTap={() => state.switchPlayerStatus()} />
+      <SeekBarLayer state={state} bottom={lift} />
+      <AliVideoLoadingView stream={state.loadingStream} />
+      <CoverLayer state={state} cover={props.coverWidget} />
     </div>
   );
 }

@@ -212,7 +212,7 @@ export function PostInteractView(props: PostInteractViewProps) {
         textColor={labelColor}
         onTap={() => void state.collectTap()}
       />
-      <div style={button}>
+      <div style={{ ...button, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {praiseAndNumWidget(state, props.routeName, props.onPraise, {
           praiseColor: props.praiseColor,
           textColor: labelColor,

@@ -1,0 +1,170 @@
+// Article bodies in Chromium at the phone viewport with the CPU slowed down 4×: encoding and
+// decoding generated articles of three lengths, then opening an article of 2,000 lines with 100
+// sized pictures and scrolling to its end. Run: npm run bench:article (builds the app when
+// dist/ is missing).
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { createDevServer } from '#/dev-server/app';
+import { listen } from '#/dev-server/node_server';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+const LINES = [200, 1_000, 5_000];
+const RUNS = 30;
+const CPU_SLOWDOWN = 4;
+
+function quantile(sorted: number[], q: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i] ?? Number.NaN;
+}
+
+function stats(values: number[]): { median: number; p95: number } {
+  const s = [...values].sort((a, b) => a - b);
+  return { median: quantile(s, 0.5), p95: quantile(s, 0.95) };
+}
+
+async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+type Kit = { codecTimes(lines: number, runs: number): { encode: number[]; decode: number[]; bytes: number } };
+
+async function codec(page: Page): Promise<void> {
+  await page.goto('/content_harness.html');
+  await page.getByTestId('content-feed').waitFor();
+  const perLine: Record<string, number> = {};
+  for (const lines of LINES) {
+    const r = await page.evaluate(
+      async ([n, runs]) => {
+        const h = (globalThis as never as { __harness: { articleKit(): Promise<Kit> } }).__harness;
+        return (await h.articleKit()).codecTimes(n, runs);
+      },
+      [lines, RUNS] as const,
+    );
+    const e = stats(r.encode);
+    const d = stats(r.decode);
+    perLine[`e${lines}`] = e.median / lines;
+    perLine[`d${lines}`] = d.median / lines;
+    console.log(
+      `${lines} lines (${(r.bytes / 1024).toFixed(0)} KB of HTML): encode median ${e.median.toFixed(2)} ms, p95 ${e.p95.toFixed(2)} ms, ` +
+        `${((e.median / lines) * 1000).toFixed(2)} µs a line; decode median ${d.median.toFixed(2)} ms, p95 ${d.p95.toFixed(2)} ms, ` +
+        `${((d.median / lines) * 1000).toFixed(2)} µs a line`,
+    );
+  }
+  const ratio = (k: string) => (perLine[`${k}5000`] ?? 0) / (perLine[`${k}200`] ?? 1);
+  console.log(
+    `  time a line at 5,000 against 200: encode ${ratio('e').toFixed(2)}×, decode ${ratio('d').toFixed(2)}×`,
+  );
+}
+
+async function openAndScroll(page: Page): Promise<void> {
+  await page.goto('/content_harness.html');
+  await page.getByTestId('content-feed').waitFor();
+  const r = await page.evaluate(async () => {
+    const longTasks: number[] = [];
+    let shift = 0;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>)
+        if (!e.hadRecentInput) shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: false });
+    const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
+    const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
+    void h.push('/article_detail_page', { articleId: '6199' });
+    const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
+    while (pictures().length === 0) await nextFrame();
+    const painted = await nextFrame();
+    while (pictures().length < 100) await nextFrame();
+    const whole = await nextFrame();
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/article/detail'))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd)
+      .at(-1);
+    // let the page slide in and settle before scrolling
+    await new Promise((d) => setTimeout(d, 800));
+    const tasksBeforeScroll = longTasks.length;
+    const shiftBeforeScroll = shift;
+    const scroller = [...document.querySelectorAll<HTMLElement>('[data-testid=article-scroll]')].at(-1)!;
+    const frames: number[] = [];
+    let mostWithUrl = 0;
+    let offScreenWithUrl = 0;
+    let last = await nextFrame();
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+      scroller.scrollTop += 300;
+      const t = await nextFrame();
+      frames.push(t - last);
+      last = t;
+      const loading = [...pictures()].filter((p) => p.getAttribute('data-loading') === 'yes');
+      mostWithUrl = Math.max(mostWithUrl, loading.length);
+      for (const p of loading) {
+        const b = p.getBoundingClientRect();
+        if (b.bottom < 0 || b.top > innerHeight) offScreenWithUrl += 1;
+      }
+    }
+    await nextFrame();
+    const scrollTasks = longTasks.slice(tasksBeforeScroll);
+    return {
+      answerToPaint: answer === undefined ? Number.NaN : painted - answer,
+      answerToWhole: answer === undefined ? Number.NaN : whole - answer,
+      longestOpen: Math.max(0, ...longTasks.slice(0, tasksBeforeScroll)),
+      longestScroll: Math.max(0, ...scrollTasks),
+      scrollTasksOver50: scrollTasks.filter((d) => d > 50).length,
+      frames: frames.length,
+      slowFrames: frames.filter((f) => f > 16.7 + 0.5).length,
+      shiftOpen: shiftBeforeScroll,
+      shiftScroll: shift - shiftBeforeScroll,
+      mostWithUrl,
+      offScreenWithUrl,
+      height: scroller.scrollHeight,
+    };
+  });
+  console.log(`open 2,000 lines with 100 sized pictures (${(r.height / 1000).toFixed(0)}k px high):`);
+  console.log(
+    `  answer to body painted ${r.answerToPaint.toFixed(0)} ms; longest task while opening ${r.longestOpen.toFixed(0)} ms`,
+  );
+  console.log(
+    `  scrolling to the end (${r.frames} frames, 300 px a frame): longest task ${r.longestScroll.toFixed(0)} ms, ` +
+      `tasks over 50 ms ${r.scrollTasksOver50}, frames over 16.7 ms ${r.slowFrames}`,
+  );
+  console.log(
+    `  layout shift while opening ${r.shiftOpen.toFixed(4)}, while scrolling ${r.shiftScroll.toFixed(4)}; ` +
+      `most pictures with a URL at once ${r.mostWithUrl}, with a URL while off screen ${r.offScreenWithUrl}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const dist = resolve('dist');
+  if (!existsSync(resolve(dist, 'content_harness.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const { app } = createDevServer({ distDir: dist, testMode: true });
+  const server = await listen(app, 0, '127.0.0.1');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    // tsx names functions with a helper that the page does not have
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    console.log(`Chromium, 375×812, CPU slowed ${CPU_SLOWDOWN}×; ${RUNS} runs a length`);
+    await codec(await slowPage(context));
+    await openAndScroll(await slowPage(context));
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,46 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
+import { AdExposureTracker, measureExposure } from './exposure_state';
+
+export interface AdExposureWidgetProps {
+  /** the host list's controller, with one scroll view attached while the list is shown */
+  controller: ScrollController;
+  onExpose: () => void;
+  children: ReactNode;
+}
+
+/** Reports each time its child comes wholly into view; measures only after the list has scrolled. */
+export function AdExposureWidget({ controller, onExpose, children }: AdExposureWidgetProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const call = useRef(onExpose);
+  call.current = onExpose;
+  const tracker = useRef<AdExposureTracker | null>(null);
+  tracker.current ??= new AdExposureTracker(() => call.current());
+  useEffect(() => {
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const el = box.current;
+      if (!el?.isConnected || controller.positions.length !== 1) return;
+      const position = controller.position;
+      const pixels = position.pixels;
+      const g = measureExposure(
+        el.getBoundingClientRect(),
+        position.element.getBoundingClientRect(),
+        pixels,
+        'vertical',
+      );
+      tracker.current?.checkExposure(g.offset, pixels, g.extent, g.viewportExtent);
+    };
+    // measured once a frame, however many scroll events came
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    controller.addListener(onScroll);
+    return () => {
+      controller.removeListener(onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [controller]);
+  return <div ref={box}>{children}</div>;
+}

@@ -1,0 +1,287 @@
+import { type DOMNode, domToReact, Element, type HTMLReactParserOptions, Text } from 'html-react-parser';
+import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
+import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { type SanitizedExtras, sanitizeHtmlFragment } from '#/app/m_base/util/sanitize_html';
+import { TextScaleFactorUtil } from '#/app/m_base/util/TextScaleFactorUtil';
+import { handleContentLink } from '#/app/m_webview/page/HandleUrlClickMixin';
+import { rpx } from '#/framework/util/screen_fit';
+import { tapProps } from '#/platform/ui/tap_props';
+import { ArticleHtmlViewState, type PictureVisibility } from './ArticleHtmlViewState';
+import {
+  ARTICLE_SANITIZE,
+  cssColor,
+  getColorFromHex,
+  isWebPicture,
+  pictureLayout,
+  sizeValue,
+} from './article_html';
+import './ArticleHtmlView.css';
+
+/** How the page finds the body: its box and what its rendering collected. */
+export class ArticleHtmlHandle {
+  element: HTMLElement | null = null;
+  state: ArticleHtmlViewState | null = null;
+  /** called once the whole body is rendered */
+  onComplete: (() => void) | null = null;
+  complete = false;
+}
+
+export interface ArticleHtmlViewProps {
+  /** the body HTML, already cleaned; none shows nothing */
+  content: string | null | undefined;
+  visibility: PictureVisibility;
+  imagesUrl: readonly UploadImageInfoBean[] | null | undefined;
+  handle: ArticleHtmlHandle;
+}
+
+/** The sanitised DOM as the parser's nodes, with each element's handed-over values. */
+function toParserNodes(
+  domNodes: ArrayLike<Node>,
+  extras: Map<Element | globalThis.Element, SanitizedExtras>,
+  owner: Element | null,
+  out: Map<Element, SanitizedExtras>,
+): DOMNode[] {
+  const nodes: DOMNode[] = [];
+  for (const child of Array.from(domNodes)) {
+    let node: DOMNode | null = null;
+    if (child.nodeType === 3) node = new Text((child as globalThis.Text).data);
+    else if (child.nodeType === 1) {
+      const el = child as globalThis.Element;
+      const attribs: Record<string, string> = {};
+      for (const a of Array.from(el.attributes)) attribs[a.name] = a.value;
+      const converted = new Element(el.localName, attribs);
+      const extra = extras.get(el);
+      if (extra) out.set(converted, extra);
+      converted.children = toParserNodes(el.childNodes, extras, converted, out) as Element['children'];
+      node = converted;
+    }
+    if (!node) continue;
+    node.parent = owner;
+    const prev = nodes[nodes.length - 1];
+    if (prev) {
+      prev.next = node;
+      node.prev = prev;
+    }
+    nodes.push(node);
+  }
+  return nodes;
+}
+
+function openViewer(state: ArticleHtmlViewState, src: string): void {
+  const { fade, args } = state.photoViewerTarget(src);
+  if (fade) void ZvRoute.instance.pushNameFadeIn('/post_scan_photo_page', args);
+  else void ZvRoute.instance.pushName('/post_scan_photo_page', { arguments: args });
+}
+
+function isEmptyBlock(node: Element): boolean {
+  return node.children.length === 0;
+}
+
+/** The first part of a long body is rendered at once, the rest part by part in later tasks. */
+const FIRST_PART = 160;
+const PART = 800;
+
+interface RenderedBody {
+  state: ArticleHtmlViewState;
+  /** the number of top-level nodes */
+  count: number;
+  /** the elements of the top-level nodes [from, to), rendered once, in order */
+  part(from: number, to: number): ReactNode;
+}
+
+/** The body: sanitised, then rendered with our own pictures, links, quotes, cells, icons and sizes. */
+function renderBody(
+  content: string,
+  images: readonly UploadImageInfoBean[] | null | undefined,
+  visibility: PictureVisibility,
+): RenderedBody {
+  const state = new ArticleHtmlViewState();
+  const sanitized = sanitizeHtmlFragment(content, ARTICLE_SANITIZE);
+  if (!sanitized) return { state, count: 0, part: () => null };
+  const extras = new Map<Element, SanitizedExtras>();
+  const top = Array.from(sanitized.fragment.childNodes);
+  const options: HTMLReactParserOptions = {
+    replace: (node) => {
+      if (!(node instanceof Element)) return undefined;
+      const extra = extras.get(node);
+      const children = () => domToReact(node.children as DOMNode[], options);
+      switch (node.name) {
+        case 'img': {
+          const src = node.attribs.src;
+          if (!src) return <Fragment />;
+          if (!isWebPicture(src))
+            return (
+              <img
+                alt=""
+                src={src}
+                {...tapProps(() => openViewer(state, src))}
+                style={{ maxWidth: '100%' }}
+              />
+            );
+          const index = state.addPicture(src);
+          const layout = pictureLayout(
+            src,
+            {
+              width: node.attribs.width,
+              height: node.attribs.height,
+              dataWidth: extra?.dataWidth,
+              dataHeight: extra?.dataHeight,
+            },
+            images,
+          );
+          return (
+            <ArticlePictureRender
+              src={src}
+              index={index}
+              layout={layout}
+              state={state}
+              visibility={visibility}
+              onTap={(s) => openViewer(state, s)}
+            />
+          );
+        }
+        case 'a': {
+          const target = extra?.dataSrc ?? '';
+          return (
+            <a
+              className="article-link"
+              data-link={target === '' ? 'none' : 'app'}
+              {...(target === '' ? {} : { ...tapProps(() => handleContentLink(target)), role: 'link' })}
+              style={{ color: target === '' ? '#0A0A0A' : '#2196F3' }}
+            >
+              {children()}
+            </a>
+          );
+        }
+        case 'font': {
+          // the editor's pixel size, not HTML's 1 to 7
+          const size = sizeValue(node.attribs.size);
+          return <span style={size !== null && size > 0 ? { fontSize: size } : undefined}>{children()}</span>;
+        }
+        case 'span': {
+          const icon = extra?.backgroundImage;
+          if (!icon || !isWebPicture(icon)) return undefined;
+          return (
+            <span className="article-icon-span">
+              <img
+                alt=""
+                src={icon}
+                style={{ width: rpx(40), height: rpx(40), verticalAlign: 'middle', objectFit: 'contain' }}
+              />
+              {children()}
+            </span>
+          );
+        }
+        case 'td': {
+          const hex = extra?.backgroundImage;
+          const colour = hex === undefined ? null : getColorFromHex(hex);
+          return (
+            <td
+              colSpan={sizeValue(node.attribs.colspan) ?? undefined}
+              rowSpan={sizeValue(node.attribs.rowspan) ?? undefined}
+              style={{
+                textAlign: 'center',
+                verticalAlign: 'middle',
+                background: colour === null ? undefined : cssColor(colour),
+              }}
+            >
+              {children()}
+            </td>
+          );
+        }
+        case 'blockquote':
+          return (
+            <div
+              className="article-quote"
+              style={{
+                marginTop: rpx(20),
+                padding: `${rpx(5)}px ${rpx(16)}px ${rpx(16)}px ${rpx(16)}px`,
+                background: '#F4F4F4',
+                borderLeft: `${rpx(8)}px solid #646464`,
+              }}
+            >
+              {children()}
+            </div>
+          );
+        case 'div':
+          return isEmptyBlock(node) ? <Fragment /> : undefined;
+        default:
+          return undefined;
+      }
+    },
+  };
+  const parts = new Map<number, ReactNode>();
+  return {
+    state,
+    count: top.length,
+    part: (from, to) => {
+      let tree = parts.get(from);
+      if (tree === undefined) {
+        tree = domToReact(toParserNodes(top.slice(from, to), sanitized.extras, null, extras), options);
+        parts.set(from, tree);
+      }
+      return tree;
+    },
+  };
+}
+
+function partBounds(count: number, shown: number): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  let from = 0;
+  let to = Math.min(count, FIRST_PART);
+  while (from < count && from < shown) {
+    out.push([from, to]);
+    from = to;
+    to = Math.min(count, to + PART);
+  }
+  return out;
+}
+
+/** The HTML body of an article, with lazily loaded pictures that keep their size. */
+export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: ArticleHtmlViewProps) {
+  const body = useMemo(
+    () => (content == null ? null : renderBody(content, imagesUrl, visibility)),
+    [content, imagesUrl, visibility],
+  );
+  handle.state = body?.state ?? null;
+  const count = body?.count ?? 0;
+  const [shown, setShown] = useState(FIRST_PART);
+  const [shownFor, setShownFor] = useState(body);
+  if (shownFor !== body) {
+    setShownFor(body);
+    setShown(FIRST_PART);
+  }
+  const complete = shown >= count;
+  useEffect(() => {
+    if (complete) {
+      if (!handle.complete) {
+        handle.complete = true;
+        handle.onComplete?.();
+      }
+      return;
+    }
+    handle.complete = false;
+    // the next part once this one is committed
+    const next = shown <= FIRST_PART ? FIRST_PART + PART : shown + PART;
+    const t = setTimeout(() => setShown(next), 0);
+    return () => clearTimeout(t);
+  }, [complete, handle, shown]);
+  if (!body) return <div style={{ width: 0, height: 0 }} />;
+  const scale = TextScaleFactorUtil.getCurrentScaleFactor();
+  return (
+    <div
+      className="article-html"
+      data-testid="article-html"
+      ref={(el) => {
+        handle.element = el;
+      }}
+      style={{ margin: `0 ${rpx(24)}px`, fontSize: rpx(34) * scale }}
+    >
+      {partBounds(count, shown).map(([from, to]) => (
+        <Fragment key={from}>{body.part(from, to)}</Fragment>
+      ))}
+    </div>
+  );
+}
