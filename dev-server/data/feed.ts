@@ -95,16 +95,12 @@ export function createFeedVolume(base: number): FeedVolume {
     const id = 17001 + i;
     // wide only: the vertical videos stay the hand-written pager of the video page
     random.next();
-    const screen = 'Horizontal' as const;
     return {
       id,
       authorId: random.pick(AUTHORS),
       title: `${random.pick(CARS)}${random.pick(VIDEO_TITLES)}：${random.pick(SUBJECTS)}`,
-      cover:
-        screen === 'Vertical'
-          ? { url: `/media/cover/video-${id}.svg`, width: 720, height: 1280 }
-          : { url: `/media/cover/video-${id}.svg`, width: 1280, height: 720 },
-      screen,
+      cover: { url: `/media/cover/video-${id}.svg`, width: 1280, height: 720 },
+      screen: 'Horizontal',
       duration: random.int(15, 300),
       ...tags(),
       createdAt: time(base, random, 61, 400),
