@@ -203,6 +203,8 @@ test('the home pop-up shows once; its picture opens the slot after the status ch
   await screenshot(page, 'home_popup');
   await page.getByTestId('home-popup-picture').click();
   await expect.poll(() => routesSeen(page)).toContain('/article_detail_page');
+  // the pop-up closes when the page it opened is closed again
+  await page.goBack();
   await expect(page.getByTestId('home-popup')).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
