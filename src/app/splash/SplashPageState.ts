@@ -4,7 +4,7 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { ActivityEventReport } from '#/app/m_home/track/behaviour_reports';
+import { ActivityEventReport } from '#/app/m_home/track/activity_report';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
 import { PolicyIntentMixin } from '#/app/m_policy/page/PolicyIntentMixin';

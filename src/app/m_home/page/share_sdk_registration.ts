@@ -1,4 +1,4 @@
-import { universalLink, wechatAppId, weiboAppKey, weiboRedirectUrl } from '#/app/server_env';
+import { universalLink, wechatAppId, weiboAppKey, weiboRedirectUrl } from '#/app/m_home/home_settings';
 import { getLogger } from '#/framework/util/logger';
 import { isWeChatInstalled, registerWeiboApp, registerWxApi } from '#/platform/share/social_sdk';
 

@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
+import { MainTabIds } from './main_tab_ids';
 
-/**
- * The bottom tabs of the main page. The pages come from the main page, which owns them: this
- * module is read at start-up for the tab ids and must not pull the tab pages in with it.
- */
+/** The bottom tabs of the main page. The pages come from the main page, which owns them. */
 export class MainService {
-  static readonly homeTabId = 'home';
-  static readonly communityTabId = 'community';
-  static readonly publishTabId = 'publish';
+  static readonly homeTabId = MainTabIds.home;
+  static readonly communityTabId = MainTabIds.community;
+  static readonly publishTabId = MainTabIds.publish;
   /** id of the message tab, used to address its red point */
-  static readonly msgTabId = 'msg';
-  static readonly mineTabId = 'my';
+  static readonly msgTabId = MainTabIds.msg;
+  static readonly mineTabId = MainTabIds.mine;
 
   readonly titles = ['首页', '社区', '', '消息', '我的'];
   readonly tabIds = [

@@ -1,8 +1,8 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { adPartnerSchemes } from '#/app/m_home/home_settings';
 import { isEnvironmentUrl } from '#/app/m_webview/page/first_party_origins';
 import { openTypeAndId } from '#/app/m_webview/page/link_open';
-import { adPartnerSchemes } from '#/app/server_env';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { canLaunch, launch } from '#/platform/url_launcher/url_launcher';
 
