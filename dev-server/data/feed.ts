@@ -189,5 +189,7 @@ export function createFeedSlots(base: number): AdSlot[] {
       contentScreen: 'Horizontal',
     }),
     slot(9601, 'HOME', '新春车主福利：抽奖赢充电卡', 'Article', '6002', 1),
+    slot(9701, 'DAILY', '今日快讯：多地发布新一轮充电桩补贴', 'Article', '6003', 1),
+    slot(9702, 'DAILY', '今日快讯：五月新能源车销量出炉', 'Article', '6008', 2),
   ];
 }
