@@ -10,6 +10,7 @@ import {
   slideOnlyVideos,
 } from './content';
 import { createFeedSlots, createFeedVolume } from './feed';
+import { decoratePostDetails } from './post_details';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
 import { createMemberTags } from './tags';
@@ -403,6 +404,7 @@ export function createDataSet(): DataSet {
   data.circles.push(...createBrandCircles(circles, data.series, data.brands));
   registerMedia(data);
   decorateContents(data, baseTime);
+  decoratePostDetails(data.posts, data.media, baseTime);
   data.social = seedSocial(data);
   return data;
 }
