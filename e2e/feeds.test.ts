@@ -168,6 +168,41 @@ test('a card opens its post; a like from the card shows at once', async ({ page 
   await expect.poll(async () => (await routesSeen(page)).some((r) => details.includes(r))).toBe(true);
 });
 
+test('a like from a feed card shows on its post page, whose photos swipe and open in the viewer', async ({
+  page,
+}) => {
+  await openApp(page, { accountId: 100014 });
+  const card = feed(page).locator('[data-testid=content-card][data-content-id="5012"]');
+  await expect(cards(page).first()).toBeVisible();
+  // the list is virtual: the card exists once the list has come near it
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  const praise = card.getByTestId('praise-button');
+  const likes = Number((await praise.textContent())?.trim() || '0');
+  const liked = page.waitForResponse((r) => r.url().includes('/social/addLike') && r.ok());
+  await praise.click();
+  await liked;
+  await expect(praise).toHaveText(String(likes + 1));
+  await card.locator('.zv-card-text').first().click();
+  const post = page.getByTestId('post-detail-page').last();
+  await expect(post.getByTestId('post-interact').getByTestId('praise-button')).toHaveText(String(likes + 1));
+  await expect(post.getByTestId('post-picture-counter')).toHaveText('1/4');
+  // the page has slid in and the server's record is there
+  await expect(post).toHaveAttribute('data-detail-loaded', 'true');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const box = await post.getByTestId('post-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, { x: c.x + 120, y: c.y }, { x: c.x - 140, y: c.y });
+  await expect(post.getByTestId('post-picture-counter')).toHaveText('2/4');
+  await post.locator('[data-testid=carousel-page][data-index="1"]').click();
+  await expect(page.getByTestId('photo-viewer').getByTestId('photo-counter')).toHaveText('2 / 4');
+  await screenshot(page, 'post_photo_viewer');
+});
+
 test('the publish sheet opens from the middle tab and its entries open the publish pages', async ({
   page,
 }) => {
