@@ -35,6 +35,8 @@ export interface BaseOptions {
   sendTimeout: number;
   headers: HeaderMap;
   responseType: 'plain' | 'bytes';
+  /** ends the request early (an upload's stall watch) */
+  signal?: AbortSignal;
 }
 
 export type NetType = '4g' | 'wifi' | 'unknow';
@@ -52,6 +54,11 @@ function browserNavigator(): (Navigator & { connection?: BrowserConnection }) | 
 
 function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+/** A page or a worker: the browser's transport, and its rules on headers. */
+function browserTransport(): boolean {
+  return typeof XMLHttpRequest !== 'undefined';
 }
 
 /** Adds `extra` to `target` in place; keys match without regard to case, as HTTP header names do. */
@@ -73,7 +80,7 @@ function mergeHeaders(target: HeaderMap, extra: HeaderMap): void {
 
 function headersToSend(headers: HeaderMap, data: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  const browser = inBrowser();
+  const browser = browserTransport();
   const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
   for (const [key, value] of Object.entries(headers)) {
     if (value === null || value === undefined) continue;
@@ -250,7 +257,7 @@ export class TarvoNetwork extends Network {
       withCredentials: true,
       withXSRFToken: false,
       proxy: this._setProxy(),
-      adapter: inBrowser() ? 'xhr' : 'http',
+      adapter: browserTransport() ? 'xhr' : 'http',
     });
     let response: AxiosResponse;
     try {
@@ -332,7 +339,7 @@ export class TarvoNetwork extends Network {
       withCredentials: true,
       withXSRFToken: false,
       proxy: this._setProxy(),
-      adapter: inBrowser() ? 'xhr' : 'http',
+      adapter: browserTransport() ? 'xhr' : 'http',
     });
   }
 
@@ -350,6 +357,7 @@ export class TarvoNetwork extends Network {
         url: spec.url,
         params: spec.params,
         data: spec.data,
+        signal: opts.signal,
         onUploadProgress: progress ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) : undefined,
       });
     } catch (e) {

@@ -4,7 +4,7 @@ import type { Constructor } from '#/platform/ui/mixin';
 
 /** True (after a toast) while the background upload worker publishes; one content at a time. */
 export function isUploadingMax(_context: unknown): boolean {
-  if (!WorkerThread.getInstance().isWorking) return false;
+  if (!WorkerThread.getInstance().working) return false;
   ToastUtils.showShortToast('内容发布中，请等待内容上传完毕...');
   return true;
 }

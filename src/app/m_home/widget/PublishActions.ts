@@ -4,8 +4,10 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { isUploadingMax } from '#/app/m_home/page/UploadStateActionMixin';
 import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
-import { MediaPickUtil, type PickedVideo } from '#/app/m_video/util/MediaPickUtil';
+import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import type { AssetEntity } from '#/platform/gallery/asset_entity';
+import type { Constructor as Ctor } from '#/platform/ui/mixin';
 
 /** Videos of this many bytes or more are refused. */
 export const VIDEO_SIZE_LIMIT = 2_000_000_000;
@@ -44,26 +46,25 @@ export async function publishVideo(
 ): Promise<void> {
   if (isUploadingMax(context)) return;
   if (!(await isPermissionAlbum())) return;
-  const picking = MediaPickUtil.instance.showVideoPicker(
-    context,
-    (videos) => void onVideosPicked(context, videos),
-  );
+  const picking = MediaPickUtil.instance
+    .showVideoPicker(context, (videos) => void onVideosPicked(context, videos ?? []))
+    .catch(() => {});
   releaseClick('视频');
   await picking;
 
-  async function onVideosPicked(ctx: unknown, videos: PickedVideo[]): Promise<void> {
+  async function onVideosPicked(ctx: unknown, videos: AssetEntity[]): Promise<void> {
     const video = videos[0];
     if (!video) return;
     showLoadingDialog(ctx, { tips: '处理中…' });
-    const size = video.file ? video.file.size : null;
-    const refusal = videoRefusal(size);
+    const file = await video.file().catch(() => null);
+    const refusal = videoRefusal(file ? video.size : null);
     if (refusal) {
       dismissDialog(ctx);
       ToastUtils.showShortToast(refusal, { center: true });
       return;
     }
     try {
-      const wh = await ChannelCommon.getVideoWidthHeight(video.id, video.file?.name ?? '');
+      const wh = await ChannelCommon.getVideoWidthHeight(video.id, file?.path ?? '');
       if (wh && wh.length === 2 && wh[0] !== undefined && wh[1] !== undefined) {
         video.width = wh[0];
         video.height = wh[1];
@@ -78,8 +79,6 @@ export async function publishVideo(
     closeAfter?.();
   }
 }
-
-import type { Constructor as Ctor } from '#/platform/ui/mixin';
 
 /** The article and video entries for the states that offer them. */
 export function PublishArticleActionMixin<TBase extends Ctor>(Base: TBase) {
