@@ -8,7 +8,6 @@ import type {
   RawAxiosResponseHeaders,
 } from 'axios';
 import { stringifyJson } from '#/framework/json/json';
-import { writeFile } from '#/platform/storage/file_store';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Network, type NetworkChangeListener } from './Network';
 import { type NetworkError, type NetworkErrorType, NetworkResponse } from './NetworkResponse';
@@ -265,6 +264,8 @@ export class TarvoNetwork extends Network {
     } catch (e) {
       return this.failure(axios, e, request);
     }
+    // the file store loads with the first download, not with the first page
+    const { writeFile } = await import('#/platform/storage/file_store');
     if (!(await writeFile(path, toBytes(response.data)))) {
       return NetworkResponse.failed({ type: 'unknown', message: 'file not written', request }, '');
     }
