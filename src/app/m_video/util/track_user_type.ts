@@ -1,3 +1,4 @@
+// Apart from the other conversions: the analytics login at start-up needs only this one.
 /** The analytics label of a user type as the server names it; empty for any other. */
 export function trackUserType(userType: string | null | undefined): string {
   switch (userType) {
