@@ -61,6 +61,8 @@ export interface ServerSettings {
   smsFixedCode: string;
   /** failed password logins of one account after which the passport asks for the captcha */
   passwordCaptchaAfter: number;
+  /** generated circles added to the directory (at most 10,000), for stress runs */
+  directoryCircles: number;
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
@@ -378,6 +380,7 @@ export function createDataSet(): DataSet {
       splashAdsScope: '',
       smsFixedCode: '',
       passwordCaptchaAfter: 2,
+      directoryCircles: 0,
     },
   };
   data.circles.push(...createBrandCircles(circles, data.series, data.brands));

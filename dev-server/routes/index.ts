@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
+import { clubDirectoryRoutes } from './club_directory';
 import { contentRoutes } from './content';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   contentRoutes,
   videoRoutes,
   circleRoutes,
+  clubDirectoryRoutes,
   socialRoutes,
   webPageRoutes,
 ];

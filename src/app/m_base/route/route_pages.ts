@@ -24,7 +24,8 @@ export const routePages: RoutePageTable = {
   '/topic_associate_page': () =>
     import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
   '/generate_tag': notBuiltYet, // GenerateTagPage
-  '/club_associate_page': notBuiltYet, // ClubAssociatePage
+  '/club_associate_page': () =>
+    import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
   '/my_fans': notBuiltYet, // MyFansPage
   '/my_like': notBuiltYet, // ReceiveLikePage
@@ -82,9 +83,9 @@ export const routePages: RoutePageTable = {
     import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
   '/expert_recommend_page': notBuiltYet, // ExpertRecommendPage
   '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
-  '/search_club': notBuiltYet, // SearchClubPage
+  '/search_club': () => import('#/app/m_club/page/SearchClubPage').then((m) => m.SearchClubPage),
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
-  '/circle_list_page': notBuiltYet, // AllCircleListPage
+  '/circle_list_page': () => import('#/app/m_club/page/AllCircleListPage').then((m) => m.AllCircleListPage),
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': notBuiltYet, // MessagePage
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),

@@ -1,9 +1,10 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
-import { type AzItem, AzListState } from './az_list_state';
+import { type AzIndexEntry, type AzItem, AzListState } from './az_list_state';
 import './ZvAzListView.css';
 
 export interface ZvAzListViewProps {
@@ -12,74 +13,153 @@ export interface ZvAzListViewProps {
   susItemBuilder?: (index: number) => ReactNode;
   /** Whether the index bar shows letters. */
   isShowIndexBar: boolean;
+  /** The bar's entries; by default each distinct tag at its first item. */
+  indexBarData?: readonly AzIndexEntry[];
+  /**
+   * The exact height of item `index` with its section header, when the host knows it; null
+   * (or no function) has the item measured once drawn.
+   */
+  itemExtent?: (index: number) => number | null;
+  /** The height of the section header above item `index`; 60 rpx by default. */
+  susItemHeight?: (index: number) => number;
+  /** Rows drawn beyond the visible ones at each end. */
+  overscan?: number;
+  testId?: string;
 }
 
 const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
+/** a guess for a row not measured yet */
+const ESTIMATE = 56;
 
-/** An A–Z indexed list with section headers, an index bar and a hint bubble while dragging. */
-export function ZvAzListView({ items, itemBuilder, susItemBuilder, isShowIndexBar }: ZvAzListViewProps) {
+/** The viewport's size; a layout that reports nothing (no layout engine) counts as the window. */
+function observeRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (r: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    cb({
+      width: rect.width || globalThis.innerWidth || 0,
+      height: rect.height || globalThis.innerHeight || 0,
+    });
+  });
+}
+
+/**
+ * An A–Z indexed list with section headers, an index bar and a hint bubble while the bar is
+ * touched. Only the rows in view are drawn; with exact heights from the host a jump lands the
+ * section's first row exactly at the top.
+ */
+export function ZvAzListView({
+  items,
+  itemBuilder,
+  susItemBuilder,
+  isShowIndexBar,
+  indexBarData,
+  itemExtent,
+  susItemHeight,
+  overscan = 4,
+  testId,
+}: ZvAzListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = useRef<(HTMLDivElement | null)[]>([]);
+  const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const [state] = useState(
     () =>
-      new AzListState(items, isShowIndexBar, (index) => {
-        const box = scroller.current;
-        const row = rows.current[index];
-        if (box && row) box.scrollTop = row.offsetTop;
-      }),
+      new AzListState(
+        items,
+        isShowIndexBar,
+        (index) => {
+          const v = virtualizer.current;
+          const box = scroller.current;
+          if (!v || !box) return;
+          const offset = v.getOffsetForIndex(index, 'start')?.[0] ?? 0;
+          box.scrollTop = offset;
+        },
+        indexBarData ?? null,
+      ),
   );
-  state.update(items, isShowIndexBar);
+  state.update(items, isShowIndexBar, indexBarData ?? null);
   useListenable(state);
 
+  const headerHeight = (index: number) => susItemHeight?.(index) ?? rpx(60);
+  const v = useVirtualizer<HTMLDivElement, Element>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => itemExtent?.(index) ?? ESTIMATE,
+    observeElementRect: observeRect,
+    initialRect: { width: globalThis.innerWidth || 375, height: globalThis.innerHeight || 812 },
+    overscan,
+  });
+  virtualizer.current = v;
+  // heights follow the data: a new list or new sizes are taken at once
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the virtualizer is the same object
+  useEffect(() => {
+    v.measure();
+  }, [items, itemExtent]);
+
+  const rows = v.getVirtualItems();
   const onScroll = () => {
     const box = scroller.current;
     if (!box) return;
-    const top = box.scrollTop;
-    const i = rows.current.findIndex((row) => row != null && row.offsetTop + row.offsetHeight > top);
-    if (i >= 0) state.onFirstVisibleIndex(i);
+    const top = v.getVirtualItemForOffset(box.scrollTop);
+    if (top) state.onFirstVisibleIndex(top.index);
   };
 
-  const barTag = (e: PointerEvent<HTMLDivElement>) => {
+  const barEntry = (e: PointerEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
-    return state.tagAt(e.clientY - rect.top, rpx(36));
+    return state.entryAt(e.clientY - rect.top, rpx(36));
   };
 
-  rows.current.length = items.length;
+  const entries = state.entries;
   return (
-    <div className="zv-az-list">
+    <div className="zv-az-list" data-testid={testId}>
       <NoRippleOverScroll>
         <div className="zv-az-list-scroll" ref={scroller} onScroll={onScroll}>
-          {items.map((item, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are addressed by position
-              key={index}
-              data-index={index}
-              ref={(el) => {
-                rows.current[index] = el;
-              }}
-            >
-              {item.isShowSuspension && <div className="zv-az-list-header">{susItemBuilder?.(index)}</div>}
-              {itemBuilder?.(index)}
-            </div>
-          ))}
+          <div style={{ height: v.getTotalSize(), position: 'relative', width: '100%' }}>
+            {rows.map((row) => {
+              const item = items[row.index];
+              const exact = itemExtent?.(row.index) != null;
+              return (
+                <div
+                  key={row.key}
+                  data-index={row.index}
+                  ref={exact ? undefined : v.measureElement}
+                  className="zv-az-list-row"
+                  style={{ transform: `translateY(${row.start}px)`, height: exact ? row.size : undefined }}
+                >
+                  {item?.isShowSuspension && (
+                    <div className="zv-az-list-header" style={{ height: headerHeight(row.index) }}>
+                      {susItemBuilder?.(row.index)}
+                    </div>
+                  )}
+                  {itemBuilder?.(row.index)}
+                </div>
+              );
+            })}
+          </div>
         </div>
       </NoRippleOverScroll>
       <div
         className="zv-az-index-bar"
         data-testid="az-index-bar"
         onPointerDown={(e) => {
+          e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
-          state.onBarDrag(barTag(e));
+          state.onBarDrag(barEntry(e));
         }}
         onPointerMove={(e) => {
-          if (state.bubbleVisible) state.onBarDrag(barTag(e));
+          if (state.bubbleVisible) state.onBarDrag(barEntry(e));
         }}
         onPointerUp={() => state.onBarDragEnd()}
         onPointerCancel={() => state.onBarDragEnd()}
+        onLostPointerCapture={() => state.onBarDragEnd()}
       >
-        {state.letters.map((letter) => (
-          <div key={letter} className={`zv-az-index-item${letter === state.selectedTag ? ' selected' : ''}`}>
-            {letter}
+        {entries.map((entry, i) => (
+          <div
+            key={`${entry.tag}@${entry.index}`}
+            data-tag={entry.tag}
+            className={`zv-az-index-item${i === state.selected ? ' selected' : ''}`}
+          >
+            {entry.tag}
           </div>
         ))}
       </div>

@@ -1,5 +1,5 @@
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
-import { loginAssetUrl } from '#/app/res/login/login_assets';
+import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 
@@ -10,7 +10,12 @@ export interface ClubAssociateItemViewProps {
   isFull: boolean;
 }
 
-/** A selectable circle row of the A–Z list. */
+/** The row's height in an A–Z list. */
+export function clubAssociateRowExtent(): number {
+  return rpx(110);
+}
+
+/** A selectable circle row of the A–Z list; selection, limit and taps are the page's. */
 export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: ClubAssociateItemViewProps) {
   const name = clubModel.isTopLevel ? `${clubModel.name ?? ' '}圈子` : (clubModel.name ?? '');
   const mark = isSelected
@@ -23,6 +28,7 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
       {...tapProps(() => onTap?.())}
       data-role="club-row"
       data-selected={isSelected ? 'true' : 'false'}
+      data-id={String(clubModel.id)}
       style={{
         height: rpx(110),
         background: '#FFFFFF',
@@ -36,10 +42,10 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
         alt=""
         src={clubModel.iconUrl ?? ''}
         style={{
-          width: px(38),
+          width: px(57),
           height: px(38),
-          objectFit: 'cover',
-          borderRadius: px(6),
+          objectFit: 'contain',
+          flexShrink: 0,
           marginLeft: clubModel.isSubCircle ? px(40) : px(25),
           background: '#F0F0F0',
         }}
@@ -58,7 +64,12 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
       >
         {name}
       </span>
-      <img alt="" src={loginAssetUrl(mark)} style={{ width: rpx(48), height: rpx(48) }} />
+      <img
+        alt=""
+        data-mark={mark}
+        src={clubAssetUrl(mark)}
+        style={{ width: rpx(48), height: rpx(48), flexShrink: 0 }}
+      />
     </div>
   );
 }
