@@ -1,6 +1,6 @@
 import { createDetailArticles } from './article_bodies';
 import { createBrands, createSeries } from './cars';
-import { createBrandCircles, createCircles, createTopics } from './community';
+import { createBrandCircles, createCircles, createLetterlessCircles, createTopics } from './community';
 import {
   createArticles,
   createComments,
@@ -384,6 +384,8 @@ export function createDataSet(): DataSet {
     },
   };
   data.circles.push(...createBrandCircles(circles, data.series, data.brands));
+  // after every random draw, so the rest of the data set stays as it was
+  data.circles.push(...createLetterlessCircles(users));
   registerMedia(data);
   decorateContents(data, baseTime);
   data.social = seedSocial(data);

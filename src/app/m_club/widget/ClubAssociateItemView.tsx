@@ -47,7 +47,6 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
           objectFit: 'contain',
           flexShrink: 0,
           marginLeft: clubModel.isSubCircle ? px(40) : px(25),
-          background: '#F0F0F0',
         }}
       />
       <span
