@@ -202,25 +202,43 @@ describe('circle picker', () => {
 describe('circle search', () => {
   const history = () => Global.getInstance().getSearchHistory({ key: 'ClubSearchHistory' });
 
-  it.each<[string, (s: SearchClubPageState) => void, string]>([
-    ['at start', () => {}, 'history'],
-    ['a first character typed', (s) => s.onTextChanged('比'), 'none'],
-    ['submitted', (s) => (s.onTextChanged('比'), s.onSubmitted('比')), 'results'],
-    ['cleared after a search', (s) => (s.onSubmitted('比'), s.onCleared()), 'history'],
+  // steps: "t" text changed (a tap on the field passes its text too), "s" submitted, "c" cleared
+  it.each<[string, Array<[string, string?]>, string]>([
+    ['at start', [], 'history'],
+    ['a first character typed', [['t', '比']], 'none'],
+    [
+      'submitted',
+      [
+        ['t', '比'],
+        ['s', '比'],
+      ],
+      'results',
+    ],
+    ['cleared after a search', [['s', '比'], ['c']], 'history'],
     [
       'the field tapped on the results with text',
-      (s) => (s.onSubmitted('比'), s.onTextChanged('比')),
+      [
+        ['s', '比'],
+        ['t', '比'],
+      ],
       'none',
     ],
     [
       'the field tapped on the results when empty',
-      (s) => (s.onSubmitted('比'), s.onTextChanged('')),
+      [
+        ['s', '比'],
+        ['t', ''],
+      ],
       'history',
     ],
-  ])('view: %s', (_, act, view) => {
+  ])('view: %s', (_, steps, view) => {
     const s = new SearchClubPageState();
     s.mount(null);
-    act(s);
+    for (const [step, text = ''] of steps) {
+      if (step === 't') s.onTextChanged(text);
+      else if (step === 's') s.onSubmitted(text);
+      else s.onCleared();
+    }
     expect(s.view).toBe(view);
   });
 
