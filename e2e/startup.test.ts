@@ -102,6 +102,18 @@ test('first start: consent with its text, intro pages, then the decision table p
   await page.getByText('立即体验').click();
   // no stored login after the intro pages: the login page
   await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
+  // the intro page it replaced is gone and the browser's history has caught up (a reload started
+  // while the container still steps back through its entries would be cut short)
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const hooks = (globalThis as { __appTestHooks?: { pages(): string[] } }).__appTestHooks;
+        const pages = hooks?.pages() ?? [];
+        const depth = (history.state as { __pageContainerDepth?: number } | null)?.__pageContainerDepth;
+        return !pages.includes('/intro_page') && depth === pages.length;
+      }),
+    )
+    .toBe(true);
 
   // a request of the start-up before login carries the 13 common headers
   await expect.poll(() => requests.length).toBeGreaterThan(0);

@@ -9,6 +9,7 @@ import {
   postPictureCaption,
   slideOnlyVideos,
 } from './content';
+import { decoratePostDetails } from './post_details';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
 import { createMemberTags } from './tags';
@@ -388,6 +389,7 @@ export function createDataSet(): DataSet {
   data.circles.push(...createLetterlessCircles(users));
   registerMedia(data);
   decorateContents(data, baseTime);
+  decoratePostDetails(data.posts, data.media, baseTime);
   data.social = seedSocial(data);
   return data;
 }

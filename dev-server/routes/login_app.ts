@@ -107,7 +107,7 @@ export function complaintRoutes(app: Hono, ctx: ServerContext): void {
     const targetId = text(body.targetId) ?? '';
     if (!REASONS.has(reasonType) || !TARGETS.has(targetType) || !/^\d{1,19}$/.test(targetId))
       return appError(c, 400, '举报参数错误');
-    ctx.login.reports.push({ accountId: user.id, reasonType, targetId, targetType, at: Date.now() });
+    ctx.login.addReport({ accountId: user.id, reasonType, targetId, targetType, at: Date.now() });
     return json(c, { code: 0, message: '举报成功' });
   });
 

@@ -15,8 +15,8 @@ import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-// the portrait video page and the article page are the app's own; the others are the harness's stand-in
-const DETAIL_ROUTES = new Set(['/landscape_video_page', '/post_detail_page']);
+// the pages of the app's table are the app's own; the landscape video page stands in until it lands
+const DETAIL_ROUTES = new Set(['/landscape_video_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -57,6 +57,7 @@ async function start(): Promise<void> {
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
+  ZvRoute.install(routePages);
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {

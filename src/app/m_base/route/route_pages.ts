@@ -20,7 +20,7 @@ export const routePages: RoutePageTable = {
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': notBuiltYet, // PublishPostPage
   '/publish_article': notBuiltYet, // PublishArticleMobilePage
-  '/post_detail_page': notBuiltYet, // PostDetailPage
+  '/post_detail_page': () => import('#/app/m_home/page/PostDetailPage').then((m) => m.PostDetailPage),
   '/topic_associate_page': () =>
     import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
   '/generate_tag': notBuiltYet, // GenerateTagPage
@@ -64,9 +64,9 @@ export const routePages: RoutePageTable = {
   '/head_editor': notBuiltYet, // HeaderImageEditorPage
   '/edit_post_cover': notBuiltYet, // EditPublishPostCoverEditorPage
   '/post_photo_preview': notBuiltYet, // PublishPostPhotoPage
-  '/share_post_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
-  '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
-  '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
+  '/share_post_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXPostFilterPage),
+  '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXTopicPage),
+  '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': notBuiltYet, // ParamConfigPage
   '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
   '/last_follow_page': notBuiltYet, // MyFansPageMessage
@@ -76,7 +76,8 @@ export const routePages: RoutePageTable = {
   '/news_article_page': notBuiltYet, // NewsArticlePage
   '/article_detail_page': () =>
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
-  '/post_scan_photo_page': notBuiltYet, // PostScanPhotoPage
+  '/post_scan_photo_page': () =>
+    import('#/app/m_home/page/PostScanPhotoPage').then((m) => m.PostScanPhotoPage),
   '/author_identify': notBuiltYet, // AuthorIdentifyPage
   '/account_identify_page': notBuiltYet, // AccountIdentifyPage
   '/community_detail_page': () =>
