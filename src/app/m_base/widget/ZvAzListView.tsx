@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useMemo, useRef, useState } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
@@ -81,21 +81,20 @@ export function ZvAzListView({
   useListenable(state);
 
   const headerHeight = (index: number) => susItemHeight?.(index) ?? rpx(60);
+  // heights follow the data: a new list (a host hands one when its rows change) lays the rows out
+  // anew, and what was measured (the header block) stays until its element says otherwise
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key function for each new list
+  const getItemKey = useMemo(() => (index: number) => index, [items]);
   const v = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => itemExtent?.(index) ?? ESTIMATE,
+    getItemKey,
     observeElementRect: observeRect,
     initialRect: { width: globalThis.innerWidth || 375, height: globalThis.innerHeight || 812 },
     overscan,
   });
   virtualizer.current = v;
-  // heights follow the data: a new list or new sizes are taken at once
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the virtualizer is the same object
-  useEffect(() => {
-    v.measure();
-  }, [items, itemExtent]);
-
   const rows = v.getVirtualItems();
   const onScroll = () => {
     const box = scroller.current;

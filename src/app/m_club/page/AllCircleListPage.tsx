@@ -15,7 +15,6 @@ import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
 import { uniqueKeys } from '#/platform/ui/keys';
-import { tapProps } from '#/platform/ui/tap_props';
 import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircleListPageState';
 
 /** Group headers of "选" and "#" are empty: the header block and the letterless group run on untitled. */
@@ -182,13 +181,12 @@ function Content({ state }: { state: AllCircleListPageState }) {
             if (!c) return null;
             if (i === 0) return <Header state={state} />;
             return (
-              <div {...tapProps(() => state.openCircle(c), { label: c.name ?? '' })}>
-                <AllCircleListItemView
-                  clubModel={c}
-                  isLast={false}
-                  onJoinOrLeave={() => state.joinOrLeave(c)}
-                />
-              </div>
+              <AllCircleListItemView
+                clubModel={c}
+                isLast={false}
+                onJoinOrLeave={() => state.joinOrLeave(c)}
+                onTap={() => state.openCircle(c)}
+              />
             );
           }}
         />
