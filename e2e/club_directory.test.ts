@@ -35,6 +35,16 @@ async function hold(page: Page, glob: string): Promise<() => void> {
   return release;
 }
 
+/** Waits for a bottom sheet to have slid all the way up. */
+async function sheetUp(page: Page, sheet: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return box ? Math.round(box.y + box.height) : 0;
+    })
+    .toBe(page.viewportSize()?.height ?? 812);
+}
+
 async function tapCentre(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -97,6 +107,7 @@ test('the directory: loading, an index-bar jump lands its group at the top, a jo
   await expect(azRow).toHaveAttribute('data-joined', 'true');
   await expect(topRow).toHaveAttribute('data-joined', 'true');
   await expect(page.getByTestId('joined-circle-row').locator(`[data-id="${id}"]`)).toBeVisible();
+  await expect(page.locator('.zv-loading-dialog')).toHaveCount(0);
   await screenshot(page, 'directory_joined');
 
   // a search that finds nothing keeps the header and says so
@@ -194,6 +205,7 @@ test('the circle search: history, results, a confirmed leave, clearing the histo
   }
   await row.locator('[data-role=search-club-follow]').click();
   await expect(page.getByText('确认退出该圈子?')).toBeVisible();
+  await sheetUp(page, page.locator('[data-role=menu-sheet]'));
   await screenshot(page, 'search_leave_sheet');
   await page.getByText('确定', { exact: true }).click();
   await expect(row).toHaveAttribute('data-joined', 'false');
@@ -218,6 +230,7 @@ test('the circle search: history, results, a confirmed leave, clearing the histo
   await expect(body).toHaveAttribute('data-view', 'history');
   await page.getByTestId('club-search-history-clear').click();
   await expect(page.getByTestId('search-history-clear-alert')).toBeVisible();
+  await sheetUp(page, page.getByTestId('search-history-clear-alert'));
   await screenshot(page, 'search_clear_sheet');
   await page.getByText('删除', { exact: true }).click();
   await expect(chips).toHaveCount(0);

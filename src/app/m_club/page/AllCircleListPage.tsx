@@ -49,6 +49,19 @@ export function GroupHeader({ tag, height }: { tag: string; height: number }) {
   );
 }
 
+/** Under the header block when no circle is listed. */
+export function CirclesEmpty() {
+  return (
+    <div data-testid="circles-empty" style={{ height: rpx(560), position: 'relative' }}>
+      <PageLoadStatusView
+        status={PageLoadStatus.EmptyData}
+        isDarkTheme={false}
+        noEmptyDataTips="暂无相关信息"
+      />
+    </div>
+  );
+}
+
 function SectionTitle({ text }: { text: string }) {
   return (
     <div style={{ padding: `${px(14)}px ${rpx(40)}px ${px(10)}px`, fontSize: px(16), fontWeight: 600 }}>
@@ -137,9 +150,7 @@ function Header({ state }: { state: AllCircleListPageState }) {
           })}
         </div>
       )}
-      {state.displayList.length <= 1 && (
-        <PageLoadStatusView status={PageLoadStatus.EmptyData} noEmptyDataTips="暂无相关信息" />
-      )}
+      {state.displayList.length <= 1 && <CirclesEmpty />}
     </div>
   );
 }

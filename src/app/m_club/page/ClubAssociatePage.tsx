@@ -1,5 +1,4 @@
 import { S } from '#/app/generated/l10n';
-import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
@@ -16,7 +15,7 @@ import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { uniqueKeys } from '#/platform/ui/keys';
 import { tapProps } from '#/platform/ui/tap_props';
-import { GroupHeader, TileRow } from './AllCircleListPage';
+import { CirclesEmpty, GroupHeader, TileRow } from './AllCircleListPage';
 import { type ClubAssociatePageProps, ClubAssociatePageState } from './ClubAssociatePageState';
 
 /** Lettered groups open with a title band; "选" and "#" have none. */
@@ -93,13 +92,7 @@ function Header({ state }: { state: ClubAssociatePageState }) {
           })}
         </div>
       )}
-      {state.listData.length <= 1 && (
-        <PageLoadStatusView
-          status={PageLoadStatus.EmptyData}
-          isDarkTheme={false}
-          noEmptyDataTips="暂无相关信息"
-        />
-      )}
+      {state.listData.length <= 1 && <CirclesEmpty />}
     </div>
   );
 }
