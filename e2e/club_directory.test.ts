@@ -71,6 +71,11 @@ test('the directory: loading, an index-bar jump lands its group at the top, a jo
   const bar = page.getByTestId('az-index-bar');
   await expect(bar.locator('.zv-az-index-item').first()).toHaveText('选');
   await expect(bar.locator('.zv-az-index-item').last()).toHaveText('#');
+  // a tap on the bar is the bar's: never a tap on a row's button beside it
+  let joins = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/club/addClub')) joins += 1;
+  });
   const scroller = list.locator('.zv-az-list-scroll');
   const top = (await scroller.boundingBox())!.y;
   await tapCentre(page, bar.locator('[data-tag=D]'));
@@ -82,6 +87,8 @@ test('the directory: loading, an index-bar jump lands its group at the top, a jo
   // "选" goes back to the header block
   await tapCentre(page, bar.locator('[data-tag=选]'));
   await expect(page.getByTestId('circle-list-header')).toBeInViewport();
+  await expect(page.locator('[data-role=menu-sheet], .zv-loading-dialog')).toHaveCount(0);
+  expect(joins).toBe(0);
 
   // a circle of the top rows, joined from its A–Z row
   const topRow = page.getByTestId('top-circles').locator('[data-role=circle-row]').first();

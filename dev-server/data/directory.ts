@@ -76,7 +76,7 @@ export const MAX_SYNTHETIC_CIRCLES = 10_000;
 const ICON_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ#';
 
 export function syntheticIcon(letter: string): string {
-  return `/media/logo/directory-${letter === '#' ? 'hash' : letter}.svg`;
+  return `/media/logo/directory-${letter === '#' ? 'hash' : letter}.png`;
 }
 
 function syntheticName(i: number): string {
@@ -108,7 +108,8 @@ export function seedSyntheticCircles(data: DataSet, count: number): void {
         width: 120,
         height: 80,
         hue: (letter.charCodeAt(0) * 37) % 360,
-        format: 'svg',
+        // pictures as a real server sends them: decoded off the page's main thread
+        format: 'png',
       });
   }
   for (let i = have; i < want; i++) {

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type PointerEvent, type ReactNode, useMemo, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
@@ -57,7 +57,7 @@ export function ZvAzListView({
   indexBarData,
   itemExtent,
   susItemHeight,
-  overscan = 4,
+  overscan = 3,
   testId,
 }: ZvAzListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -78,7 +78,6 @@ export function ZvAzListView({
       ),
   );
   state.update(items, isShowIndexBar, indexBarData ?? null);
-  useListenable(state);
 
   const headerHeight = (index: number) => susItemHeight?.(index) ?? rpx(60);
   // heights follow the data: a new list (a host hands one when its rows change) lays the rows out
@@ -103,12 +102,6 @@ export function ZvAzListView({
     if (top) state.onFirstVisibleIndex(top.index);
   };
 
-  const barEntry = (e: PointerEvent<HTMLDivElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    return state.entryAt(e.clientY - rect.top, rpx(36));
-  };
-
-  const entries = state.entries;
   return (
     <div className="zv-az-list" data-testid={testId}>
       <NoRippleOverScroll>
@@ -118,26 +111,97 @@ export function ZvAzListView({
               const item = items[row.index];
               const exact = itemExtent?.(row.index) != null;
               return (
-                <div
+                <Row
                   key={row.key}
-                  data-index={row.index}
-                  ref={exact ? undefined : v.measureElement}
-                  className="zv-az-list-row"
-                  style={{ transform: `translateY(${row.start}px)`, height: exact ? row.size : undefined }}
-                >
-                  {item?.isShowSuspension && (
-                    <div className="zv-az-list-header" style={{ height: headerHeight(row.index) }}>
-                      {susItemBuilder?.(row.index)}
-                    </div>
-                  )}
-                  {itemBuilder?.(row.index)}
-                </div>
+                  index={row.index}
+                  item={item}
+                  start={row.start}
+                  size={exact ? row.size : null}
+                  measure={exact ? null : v.measureElement}
+                  headerHeight={item?.isShowSuspension ? headerHeight(row.index) : 0}
+                  itemBuilder={itemBuilder}
+                  susItemBuilder={susItemBuilder}
+                />
               );
             })}
           </div>
         </div>
       </NoRippleOverScroll>
+      <IndexBar state={state} />
+    </div>
+  );
+}
+
+interface RowProps {
+  index: number;
+  item: AzItem | undefined;
+  start: number;
+  /** the exact height; null: measured */
+  size: number | null;
+  measure: ((el: Element | null) => void) | null;
+  headerHeight: number;
+  itemBuilder?: (index: number) => ReactNode;
+  susItemBuilder?: (index: number) => ReactNode;
+}
+
+/** One drawn row; a scroll that only moves the window leaves the rows already drawn alone. */
+const Row = memo(function Row({
+  index,
+  item,
+  start,
+  size,
+  measure,
+  headerHeight,
+  itemBuilder,
+  susItemBuilder,
+}: RowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure ?? undefined}
+      className="zv-az-list-row"
+      style={{ transform: `translateY(${start}px)`, height: size ?? undefined }}
+    >
+      {item?.isShowSuspension && (
+        <div className="zv-az-list-header" style={{ height: headerHeight }}>
+          {susItemBuilder?.(index)}
+        </div>
+      )}
+      {itemBuilder?.(index)}
+    </div>
+  );
+});
+
+/** The index bar and its bubble: the only part that redraws as the selection moves. */
+function IndexBar({ state }: { state: AzListState }) {
+  useListenable(state);
+  const bar = useRef<HTMLDivElement | null>(null);
+  // a tap on the bar is the bar's alone: the browser hands a tap beside small targets to the
+  // nearest element that takes clicks, which would be a button of the row beneath, unless the bar
+  // takes clicks itself; and no click or mouse events follow a touch that began here
+  useEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const stop = (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('click', stop);
+    el.addEventListener('touchstart', stop, { passive: false });
+    el.addEventListener('touchend', stop, { passive: false });
+    return () => {
+      el.removeEventListener('click', stop);
+      el.removeEventListener('touchstart', stop);
+      el.removeEventListener('touchend', stop);
+    };
+  }, []);
+  const barEntry = (e: PointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    return state.entryAt(e.clientY - rect.top, rpx(36));
+  };
+  return (
+    <>
       <div
+        ref={bar}
         className="zv-az-index-bar"
         data-testid="az-index-bar"
         onPointerDown={(e) => {
@@ -152,7 +216,7 @@ export function ZvAzListView({
         onPointerCancel={() => state.onBarDragEnd()}
         onLostPointerCapture={() => state.onBarDragEnd()}
       >
-        {entries.map((entry, i) => (
+        {state.entries.map((entry, i) => (
           <div
             key={`${entry.tag}@${entry.index}`}
             data-tag={entry.tag}
@@ -167,6 +231,6 @@ export function ZvAzListView({
           {state.bubbleTag}
         </div>
       )}
-    </div>
+    </>
   );
 }

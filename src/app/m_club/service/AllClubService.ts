@@ -80,6 +80,7 @@ export class AllClubService {
       callback?.(false);
       return;
     }
+    const started = performance.now();
     let lists: ClubModel[][];
     try {
       const body = JsonReader.parse(response.data ?? '');
@@ -97,6 +98,8 @@ export class AllClubService {
     this.myClubs = mine;
     this.hotClubs = hot;
     this.allClubs = _handleList(all);
+    // the decoding is seen apart in a profile (and by the benchmark)
+    performance.measure?.('circle directory decoded', { start: started });
     callback?.(true);
   }
 }

@@ -1,7 +1,6 @@
 import { S } from '#/app/generated/l10n';
 import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
-import { State } from '#/platform/ui';
 
 export interface AllCircleListItemProps {
   clubModel: ClubModel;
@@ -17,8 +16,20 @@ export function isJoined(club: ClubModel): boolean {
   return club.follow != null && Number(club.follow) === 1;
 }
 
-/** The directory row's join and leave button: a leave is confirmed first; the row flips its circle. */
-export class AllCircleListItemState extends State<AllCircleListItemProps> {
+/**
+ * The directory row's join and leave button: a leave is confirmed first; the row flips its circle.
+ * Long lists mount many rows at a time, so the row keeps no subscription: it asks its view to
+ * redraw when its circle changed.
+ */
+export class AllCircleListItemState {
+  widget!: AllCircleListItemProps;
+
+  constructor(private readonly redraw: () => void = () => {}) {}
+
+  mount(widget: AllCircleListItemProps): void {
+    this.widget = widget;
+  }
+
   async onButtonTap(context: unknown = null): Promise<void> {
     if (isJoined(this.widget.clubModel)) {
       await showOperationCancelSheet(
@@ -37,6 +48,6 @@ export class AllCircleListItemState extends State<AllCircleListItemProps> {
     const ok = (await this.widget.onJoinOrLeave?.()) ?? false;
     if (!ok) return;
     club.follow = (Number(club.follow ?? 0) + 1) % 2;
-    this.setState();
+    this.redraw();
   }
 }

@@ -1,10 +1,9 @@
-import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
-import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
+import { useReducer, useState } from 'react';
 import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
-import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type AllCircleListItemProps, AllCircleListItemState, isJoined } from './AllCircleListItemState';
+import { ClubIcon } from './ClubIcon';
 
 /** The row's height with the line under it: what the A–Z list reserves for it. */
 export function allCircleRowExtent(isSubCircle: boolean, isLast: boolean): number {
@@ -13,7 +12,9 @@ export function allCircleRowExtent(isSubCircle: boolean, isLast: boolean): numbe
 
 /** A directory row: icon, name and the join and leave button; only the button takes taps. */
 export function AllCircleListItemView(props: AllCircleListItemProps) {
-  const state = useStateObject(() => new AllCircleListItemState(), props);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new AllCircleListItemState(redraw));
+  state.mount(props);
   const club = props.clubModel;
   const sub = club.isSubCircle;
   const joined = isJoined(club);
@@ -34,13 +35,7 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
           }}
         >
           <div style={{ marginLeft: sub ? px(40) : px(25), width: px(57), height: px(38), flexShrink: 0 }}>
-            <ImageLoadWidget
-              url={club.iconUrl}
-              width={px(57)}
-              height={px(38)}
-              fit="contain"
-              placeholderWidget={<ImagePlaceHolderWidget width={px(57)} height={px(38)} radius={0} />}
-            />
+            <ClubIcon url={club.iconUrl} width={px(57)} height={px(38)} />
           </div>
           <div
             style={{

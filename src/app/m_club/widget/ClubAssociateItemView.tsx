@@ -2,6 +2,7 @@ import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
+import { ClubIcon } from './ClubIcon';
 
 export interface ClubAssociateItemViewProps {
   clubModel: ClubModel;
@@ -38,17 +39,9 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
         cursor: 'pointer',
       }}
     >
-      <img
-        alt=""
-        src={clubModel.iconUrl ?? ''}
-        style={{
-          width: px(57),
-          height: px(38),
-          objectFit: 'contain',
-          flexShrink: 0,
-          marginLeft: clubModel.isSubCircle ? px(40) : px(25),
-        }}
-      />
+      <span style={{ marginLeft: clubModel.isSubCircle ? px(40) : px(25), display: 'flex', flexShrink: 0 }}>
+        <ClubIcon url={clubModel.iconUrl} width={px(57)} height={px(38)} />
+      </span>
       <span
         style={{
           flex: 1,

@@ -1,8 +1,7 @@
-import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
-import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { px } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
+import { ClubIcon } from './ClubIcon';
 import { rankColor, rankLabel, TWO_LINES } from './club_tiles';
 
 /** The ranked tile of a hot circle. */
@@ -48,13 +47,7 @@ export function HotClubItemView({
         >
           {rankLabel(index)}
         </div>
-        <ImageLoadWidget
-          url={clubModel.iconUrl}
-          width={px(80)}
-          height={px(40)}
-          fit="contain"
-          placeholderWidget={<ImagePlaceHolderWidget width={px(80)} height={px(40)} />}
-        />
+        <ClubIcon url={clubModel.iconUrl} width={px(80)} height={px(40)} radius={px(4)} />
         <div style={{ height: px(7), flexShrink: 0 }} />
         <div style={{ ...TWO_LINES, fontSize: px(11), color: '#000000', padding: `0 ${px(4)}px` }}>
           {clubModel.name ?? ''}

@@ -1,8 +1,7 @@
-import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
-import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { px } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
+import { ClubIcon } from './ClubIcon';
 import { TWO_LINES } from './club_tiles';
 
 /** The tile of a joined circle; a chosen one has a blue outline. */
@@ -37,13 +36,7 @@ export function JoinedClubItemView({
           overflow: 'hidden',
         }}
       >
-        <ImageLoadWidget
-          url={clubModel.iconUrl}
-          width={px(56)}
-          height={px(28)}
-          fit="contain"
-          placeholderWidget={<ImagePlaceHolderWidget width={px(56)} height={px(28)} />}
-        />
+        <ClubIcon url={clubModel.iconUrl} width={px(56)} height={px(28)} radius={px(4)} />
         <div style={{ height: px(7), flexShrink: 0 }} />
         <div style={{ ...TWO_LINES, fontSize: px(10), color: '#000000', padding: `0 ${px(3)}px` }}>
           {clubModel.name ?? ''}
