@@ -164,7 +164,7 @@ test("the picker refuses a fourth circle and hands the choice back in the caller
   const picked = () =>
     page.evaluate(() => (globalThis as unknown as { __harness: Harness }).__harness.pickedCircles());
   expect(await picked()).toHaveLength(3);
-  await expect(rows.nth(3)).toHaveAttribute('data-selected', 'false');
+  await expect(rows.nth(3)).toHaveAttribute('data-chosen', 'false');
   await expect(rows.nth(3).locator('img[data-mark]')).toHaveAttribute(
     'data-mark',
     'assets/publish/icon_publish_club_done.png',

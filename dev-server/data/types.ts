@@ -143,6 +143,11 @@ export interface Video extends Counters, Presentation {
   circleIds: number[];
   topicIds: number[];
   createdAt: string;
+  /** the uploaded video of one published while the process runs; seeded ones have none */
+  vodId?: string;
+  /** the video's own size, when it differs from its cover's */
+  width?: number;
+  height?: number;
 }
 
 export type ContentType = 'Post' | 'Article' | 'Video';

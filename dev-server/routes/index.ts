@@ -4,16 +4,19 @@ import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
 import { clubDirectoryRoutes } from './club_directory';
 import { contentRoutes } from './content';
+import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
 import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
+import { publishRoutes } from './publish';
 import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
+import { uploadFaultRoutes } from './upload_faults';
 import { videoRoutes } from './video';
 import { vodRoutes } from './vod';
 import { webPageRoutes } from './web_pages';
@@ -24,9 +27,12 @@ export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 // Each service adds its module here.
 export const routeModules: RouteModule[] = [
   testSupportRoutes,
+  uploadFaultRoutes,
   harnessRoutes,
+  publishRoutes,
   vodRoutes,
   ossRoutes,
+  gallerySeedRoutes,
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,

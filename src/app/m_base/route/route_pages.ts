@@ -35,14 +35,15 @@ export const routePages: RoutePageTable = {
   '/system_page': notBuiltYet, // SystemNotificationPage
   '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
   '/photo_preview': notBuiltYet, // PhotoPreviewPage
-  '/publish_video': notBuiltYet, // PublishVideoPage
+  '/publish_video': () => import('#/app/m_video/page/PublishVideoPage').then((m) => m.PublishVideoPage),
   '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
   '/pre_settting': () => import('#/app/m_login/page/PreTagPage1').then((m) => m.PreTagPage1),
   '/pre_settting_clubs': () => import('#/app/m_login/page/PreTagClubsPage').then((m) => m.PreTagClubsPage),
   '/pre_settting_info': () => import('#/app/m_login/page/PreTagInfoPage').then((m) => m.PreTagInfoPage),
   '/pre_settting3': () => import('#/app/m_login/page/PreTagPage3').then((m) => m.PreTagPage3),
   '/fun_test_page': notBuiltYet, // FunTestPage
-  '/picture_editor': notBuiltYet, // PublishVideoCoverEditorPage
+  '/picture_editor': () =>
+    import('#/app/m_video/page/PublishVideoCoverEditorPage').then((m) => m.PublishVideoCoverEditorPage),
   '/interests_choose_page': () =>
     import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
   '/city_choose_page': notBuiltYet, // CityPage

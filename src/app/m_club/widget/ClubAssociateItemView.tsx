@@ -28,7 +28,7 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
     <div
       {...tapProps(() => onTap?.())}
       data-role="club-row"
-      data-selected={isSelected ? 'true' : 'false'}
+      data-chosen={isSelected ? 'true' : 'false'}
       data-id={String(clubModel.id)}
       style={{
         height: rpx(110),

@@ -343,7 +343,7 @@ describe('publishPost', () => {
 
   it('only shows the toast while an upload runs', async () => {
     const { state, push } = signedInPage();
-    (WorkerThread.getInstance() as unknown as { isWorking: boolean }).isWorking = true;
+    WorkerThread.getInstance().setStartWork();
     await state.publishPost({ topicId: '101', topicName: 'x' });
     expect(ToastUtils.showShortToast).toHaveBeenCalledWith('内容发布中，请等待内容上传完毕...');
     expect(push).not.toHaveBeenCalled();
