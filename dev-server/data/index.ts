@@ -1,6 +1,6 @@
 import { createDetailArticles } from './article_bodies';
 import { createBrands, createSeries } from './cars';
-import { createBrandCircles, createCircles, createTopics } from './community';
+import { createBrandCircles, createCircles, createLetterlessCircles, createTopics } from './community';
 import {
   createArticles,
   createComments,
@@ -65,6 +65,8 @@ export interface ServerSettings {
   smsFixedCode: string;
   /** failed password logins of one account after which the passport asks for the captcha */
   passwordCaptchaAfter: number;
+  /** generated circles added to the directory (at most 10,000), for stress runs */
+  directoryCircles: number;
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
@@ -399,9 +401,12 @@ export function createDataSet(): DataSet {
       endedSlots: [],
       smsFixedCode: '',
       passwordCaptchaAfter: 2,
+      directoryCircles: 0,
     },
   };
   data.circles.push(...createBrandCircles(circles, data.series, data.brands));
+  // after every random draw, so the rest of the data set stays as it was
+  data.circles.push(...createLetterlessCircles(users));
   registerMedia(data);
   decorateContents(data, baseTime);
   decoratePostDetails(data.posts, data.media, baseTime);

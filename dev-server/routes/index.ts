@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
+import { clubDirectoryRoutes } from './club_directory';
 import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   videoRoutes,
   circleRoutes,
+  clubDirectoryRoutes,
   socialRoutes,
   webPageRoutes,
 ];
