@@ -3,7 +3,9 @@ import type { ServerContext } from '../context';
 import { articleIssueRoutes } from './article_issue';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
+import { clubDirectoryRoutes } from './club_directory';
 import { contentRoutes } from './content';
+import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
@@ -43,8 +45,10 @@ export const routeModules: RouteModule[] = [
   complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  feedRoutes,
   videoRoutes,
   circleRoutes,
+  clubDirectoryRoutes,
   socialRoutes,
   webPageRoutes,
 ];
