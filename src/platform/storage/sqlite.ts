@@ -38,7 +38,10 @@ class WorkerDriver implements Driver {
 
   private spawn(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'sqlite',
+    });
     worker.onmessage = (e: MessageEvent) => {
       const m: unknown = e.data;
       if (!isSqliteReply(m)) return;

@@ -57,8 +57,8 @@ describe('turning a draft back into its publishing record', () => {
       // a resumed post has no circles
       circleTagList: [],
     });
-    expect(post.mediaList.map((m) => m.entity.id)).toEqual(['a', 'c']);
-    expect(post.mediaList.every((m) => m instanceof PublishBean && !m.selected)).toBe(true);
+    expect(post.mediaList?.map((m) => m.entity.id)).toEqual(['a', 'c']);
+    expect(post.mediaList?.every((m) => m instanceof PublishBean && !m.selected)).toBe(true);
     expect(post.topicTagList).toEqual([new ClubsTag(5, '看车')]);
   });
 
@@ -70,7 +70,7 @@ describe('turning a draft back into its publishing record', () => {
       [DRAFT_TYPE_POST, '正文', '["a",', 'c.jpg', '[{"tagId":1,"tagName":"话题","askStyle":false}]'],
     );
     const post = await (await lastOf(DRAFT_TYPE_POST)).getPostInfoData();
-    expect(post.mediaList).toEqual([]);
+    expect(post.mediaList).toBeNull();
     expect(post).toMatchObject({ content: '正文', coverPath: '/tmp/c.jpg' });
     expect(post.topicTagList).toHaveLength(1);
   });
@@ -82,7 +82,10 @@ describe('turning a draft back into its publishing record', () => {
         title: '冬季续航',
         summary: '实测',
         content: '<p>正文<br></p>',
-        images: [new UploadImageInfoBean('https://s/b.jpg', 3, 4), new UploadImageInfoBean('https://s/a.jpg', 1, 2)],
+        images: [
+          new UploadImageInfoBean('https://s/b.jpg', 3, 4),
+          new UploadImageInfoBean('https://s/a.jpg', 1, 2),
+        ],
         topicTagList: [new ClubsTag(7, '续航')],
         circleTagList: [Object.assign(new ClubModel(), { id: 3, name: '电车圈' })],
         coverPath: '/tmp/gone.jpg',
@@ -90,7 +93,12 @@ describe('turning a draft back into its publishing record', () => {
     );
     const article = await (await lastOf(DRAFT_TYPE_ARTICLE)).getArticleData();
     expect(article).toBeInstanceOf(ArticleInfoData);
-    expect(article).toMatchObject({ draftId: 1, title: '冬季续航', summary: '实测', content: '<p>正文<br></p>' });
+    expect(article).toMatchObject({
+      draftId: 1,
+      title: '冬季续航',
+      summary: '实测',
+      content: '<p>正文<br></p>',
+    });
     // the cover file is not in the temporary directory
     expect(article.coverPath).toBe('');
     expect(article.images.map((i) => [i.url, i.width, i.height])).toEqual([
@@ -140,7 +148,12 @@ describe('turning a draft back into its publishing record', () => {
 
   it('a cover removed from the temporary directory comes back as none; an empty one as it was', async () => {
     const path = await tempFile('x.jpg');
-    const bean = DraftBean.fromJson({ id: 1, type: DRAFT_TYPE_VIDEO, cover: '/elsewhere/x.jpg', video: null });
+    const bean = DraftBean.fromJson({
+      id: 1,
+      type: DRAFT_TYPE_VIDEO,
+      cover: '/elsewhere/x.jpg',
+      video: null,
+    });
     expect(bean.video).toBe('');
     expect(await bean.getCoverPath()).toBe(path);
     await remove(path);

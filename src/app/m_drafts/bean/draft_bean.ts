@@ -6,7 +6,14 @@ import { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
-import { type Int, type JsonObject, JsonReader, type JsonValue, parseJson, toText } from '#/framework/json/json';
+import {
+  type Int,
+  type JsonObject,
+  JsonReader,
+  type JsonValue,
+  parseJson,
+  toText,
+} from '#/framework/json/json';
 import { getLogger } from '#/framework/util/logger';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
 import type { PhotoManager } from '#/platform/gallery/photo_manager';

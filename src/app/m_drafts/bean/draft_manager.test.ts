@@ -70,7 +70,8 @@ describe('the drafts file', () => {
 
   it('makes a table only for an account id of digits, and opens nothing without one', async () => {
     expect(draftTableName('1001')).toBe('User_1001Table');
-    for (const id of ['', null, '1 OR 1=1', '1;DROP TABLE x', '１２', '12a']) expect(draftTableName(id)).toBeNull();
+    for (const id of ['', null, '1 OR 1=1', '1;DROP TABLE x', '１２', '12a'])
+      expect(draftTableName(id)).toBeNull();
     const open = vi.spyOn(SqliteDatabase, 'open');
     signIn('1;DROP');
     expect(await DraftManager.instance.insertVideo(videoDraft())).toBe(-1);
@@ -85,7 +86,9 @@ describe('the drafts file', () => {
   it('stores any text as data', async () => {
     const title = "x'); DROP TABLE User_1001Table; --";
     expect(await DraftManager.instance.insertVideo(videoDraft({ title, summary: "'?" }))).toBe(1);
-    expect(await DraftManager.instance.insertVideo(videoDraft({ draftId: 1, title: `${title}2`, summary: "'?" }))).toBe(1);
+    expect(
+      await DraftManager.instance.insertVideo(videoDraft({ draftId: 1, title: `${title}2`, summary: "'?" })),
+    ).toBe(1);
     expect((await storedRows())[0]).toMatchObject({ title: `${title}2`, summary: "'?" });
   });
 
@@ -146,8 +149,12 @@ describe('saving', () => {
     expect(notified).toHaveBeenCalledWith('');
 
     vi.setSystemTime(new Date(2024, 2, 9, 8, 0));
-    expect(await drafts.insertVideo(videoDraft({ videoAsset: asset, draftId: 1, title: '改过的标题' }))).toBe(1);
-    expect(await storedRows()).toMatchObject([{ id: 1, title: '改过的标题', updateTime: '2024-03-09 08:00' }]);
+    expect(await drafts.insertVideo(videoDraft({ videoAsset: asset, draftId: 1, title: '改过的标题' }))).toBe(
+      1,
+    );
+    expect(await storedRows()).toMatchObject([
+      { id: 1, title: '改过的标题', updateTime: '2024-03-09 08:00' },
+    ]);
     expect((await drafts.getAllModel())[0]?.updateTime).toBe('2024-03-09 08:00');
     await vi.advanceTimersByTimeAsync(799);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -327,27 +334,30 @@ describe('the limit of 100 drafts on the video page', () => {
     { stored: 100, draftId: 0, saved: false, toast: REFUSED },
     { stored: 100, draftId: 5, saved: true, toast: FULL },
     { stored: 101, draftId: 5, saved: true, toast: '保存成功' },
-  ])('$stored drafts, draft id $draftId: saved $saved, "$toast"', async ({ stored, draftId, saved, toast }) => {
-    const toasts: string[] = [];
-    vi.spyOn(ToastUtils, 'showShortToast').mockImplementation((m) => void toasts.push(m));
-    await fillDrafts(stored);
-    const video = await galleryAsset('asset-7', AssetType.video);
-    const page = new PublishVideoPageState({ videoAsset: video });
-    page.initState();
-    page.draftId = draftId;
-    page.coverPath = '/tmp/crop_1.jpg';
-    page.setInputTitleText('  周末试驾  ');
-    expect(await page.saveDraft()).toBe(saved);
-    expect(toasts).toEqual([toast]);
-    const count = await DraftManager.instance.draftCount();
-    expect(count).toBe(saved && !draftId ? stored + 1 : stored);
-    if (saved && !draftId) {
-      // the new id is kept for the next save; the title is saved as typed
-      expect(page.draftId).toBe(stored + 1);
-      expect((await storedRows())[0]?.title).toBe('  周末试驾  ');
-    }
-    page.disposeState();
-  });
+  ])(
+    '$stored drafts, draft id $draftId: saved $saved, "$toast"',
+    async ({ stored, draftId, saved, toast }) => {
+      const toasts: string[] = [];
+      vi.spyOn(ToastUtils, 'showShortToast').mockImplementation((m) => void toasts.push(m));
+      await fillDrafts(stored);
+      const video = await galleryAsset('asset-7', AssetType.video);
+      const page = new PublishVideoPageState({ videoAsset: video });
+      page.initState();
+      page.draftId = draftId;
+      page.coverPath = '/tmp/crop_1.jpg';
+      page.setInputTitleText('  周末试驾  ');
+      expect(await page.saveDraft()).toBe(saved);
+      expect(toasts).toEqual([toast]);
+      const count = await DraftManager.instance.draftCount();
+      expect(count).toBe(saved && !draftId ? stored + 1 : stored);
+      if (saved && !draftId) {
+        // the new id is kept for the next save; the title is saved as typed
+        expect(page.draftId).toBe(stored + 1);
+        expect((await storedRows())[0]?.title).toBe('  周末试驾  ');
+      }
+      page.disposeState();
+    },
+  );
 
   it('a video page whose draft was deleted meanwhile keeps the new row', async () => {
     vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => {});

@@ -257,7 +257,7 @@ export class DraftManager {
   }
 
   insertPost(data: PostInfoData): Promise<number> {
-    const ids = data.mediaList.map((b) => b.entity?.id).filter((id): id is string => !!id);
+    const ids = (data.mediaList ?? []).map((b) => b.entity.id).filter((id): id is string => !!id);
     return this.insert({
       id: data.draftId,
       type: DRAFT_TYPE_POST,
@@ -333,9 +333,10 @@ export class DraftManager {
   /** The newest draft of the type ("文章" or "动态"), or null. */
   async getLastModel(type: string): Promise<DraftBean | null> {
     const { db, table } = await this.connection();
-    const [row] = await db.query(`SELECT * FROM ${table} WHERE type = ? ORDER BY timestamp DESC, id DESC LIMIT 1`, [
-      type,
-    ]);
+    const [row] = await db.query(
+      `SELECT * FROM ${table} WHERE type = ? ORDER BY timestamp DESC, id DESC LIMIT 1`,
+      [type],
+    );
     return row ? DraftBean.fromJson(row as JsonObject) : null;
   }
 

@@ -1,6 +1,11 @@
 import { Global } from '#/app/m_base/global/Global';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { type AssetEntity, type AssetRecord, AssetType, assetFilePath } from '#/platform/gallery/asset_entity';
+import {
+  type AssetEntity,
+  type AssetRecord,
+  AssetType,
+  assetFilePath,
+} from '#/platform/gallery/asset_entity';
 import { PhotoManager } from '#/platform/gallery/photo_manager';
 import { writeFile } from '#/platform/storage/file_store';
 import type { SqlValue } from '#/platform/storage/sqlite';

@@ -1,8 +1,14 @@
 import { S } from '#/app/generated/l10n';
-import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { type DraftBean, DRAFT_TYPE_ARTICLE, DRAFT_TYPE_POST, DRAFT_TYPE_VIDEO, DraftManager } from '#/app/m_drafts/bean/draft_manager';
-import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import {
+  DRAFT_TYPE_ARTICLE,
+  DRAFT_TYPE_POST,
+  DRAFT_TYPE_VIDEO,
+  type DraftBean,
+  DraftManager,
+} from '#/app/m_drafts/bean/draft_manager';
+import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
 import { showWXMenuSheet } from '#/app/m_share/widget/WXMenuSheet';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { getLogger } from '#/framework/util/logger';
