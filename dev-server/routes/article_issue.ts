@@ -1,10 +1,18 @@
 import type { Hono } from 'hono';
-import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import type { Article, Picture, User } from '../data';
+import type { Article, Picture } from '../data';
 import { json } from '../http';
-import { accountRefusal, heldObject, intList, positiveInt, readForm, refuse, UNDER_REVIEW } from './publish';
+import {
+  circlesRefusal,
+  coverHeld,
+  intList,
+  positiveInt,
+  publisher,
+  readForm,
+  refuse,
+  UNDER_REVIEW,
+} from './publish';
 
 /** an article form carries its whole HTML body */
 const MAX_ARTICLE_FORM_BYTES = 2 * 1024 * 1024;
@@ -17,13 +25,6 @@ const ARTICLE_KEYS = ['title', 'summary', 'content', 'cover', 'coverWidth', 'cov
 
 const published = new WeakMap<ServerContext, Set<number>>();
 
-/** A picture address the storage stand-in holds for this user. */
-function ownPicture(ctx: ServerContext, user: User, address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  const object = heldObject(ctx, address);
-  return object !== undefined && object.ownerId === user.id && object.contentType.startsWith('image/');
-}
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -31,10 +32,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 /** The app server's article form: the article waits for review and is read by its author meanwhile. */
 export function articleIssueRoutes(app: Hono, ctx: ServerContext): void {
   app.post(`${APP_SERVER_PREFIX}/article/issue`, async (c) => {
-    const user = requireUser(c, ctx);
+    const user = publisher(c, ctx);
     if (user instanceof Response) return user;
-    const refused = accountRefusal(c, ctx, user);
-    if (refused) return refused;
     const form = await readForm(c, MAX_ARTICLE_FORM_BYTES);
     if (form instanceof Response) return form;
     for (const key of FORM_KEYS) if (!(key in form)) return refuse(c, 400, `缺少参数 ${key}`);
@@ -50,13 +49,11 @@ export function articleIssueRoutes(app: Hono, ctx: ServerContext): void {
     if (content.replaceAll('<br>', '').trim() === '') return refuse(c, 400, '请填写正文');
     if (content.length > MAX_BODY_CHARS) return refuse(c, 413, '正文过长');
     if (!positiveInt(coverWidth) || !positiveInt(coverHeight)) return refuse(c, 400, '参数 coverWidth 无效');
-    if (!ownPicture(ctx, user, cover)) return refuse(c, 400, '封面未上传');
+    if (typeof cover !== 'string' || !coverHeld(ctx, cover, user.id)) return refuse(c, 400, '封面未上传');
     if (!intList(themeTags) || !intList(clubTags) || !Array.isArray(imagesUrl))
       return refuse(c, 400, '参数类型错误');
-    if (clubTags.length < 1 || clubTags.length > 3) return refuse(c, 400, '请选择1-3个圈子');
-    if (new Set(clubTags).size !== clubTags.length) return refuse(c, 400, '圈子重复');
-    if (!clubTags.every((id) => ctx.data.circles.some((x) => x.id === id)))
-      return refuse(c, 404, '圈子不存在');
+    const circles = circlesRefusal(c, ctx.data, clubTags, false);
+    if (circles) return circles;
     if (!themeTags.every((id) => ctx.data.topics.some((x) => x.id === id)))
       return refuse(c, 404, '话题不存在');
     if (imagesUrl.length > MAX_BODY_PICTURES) return refuse(c, 400, '图片过多');
@@ -64,7 +61,7 @@ export function articleIssueRoutes(app: Hono, ctx: ServerContext): void {
     for (const p of imagesUrl) {
       if (!isObject(p) || !positiveInt(p.width) || !positiveInt(p.height))
         return refuse(c, 400, '参数 imagesUrl 无效');
-      if (!ownPicture(ctx, user, p.url)) return refuse(c, 400, '图片未上传');
+      if (typeof p.url !== 'string' || !coverHeld(ctx, p.url, user.id)) return refuse(c, 400, '图片未上传');
       pictures.push({ url: p.url, width: p.width, height: p.height });
     }
     const data = ctx.data;

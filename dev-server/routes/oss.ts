@@ -41,14 +41,11 @@ export interface OssCredentials {
   regionId: string;
 }
 
-/** What the service keeps of issued credentials beyond what it hands out. */
-interface IssuedCredentials extends OssCredentials {
-  /** the account that asked for them; the stored object belongs to it */
-  ownerId: number | null;
-}
+/** Credentials as the service keeps them: with the account they were issued to. */
+type IssuedOss = OssCredentials & { ownerId: number | null };
 
 interface OssStore {
-  credentials: BoundedStore<string, IssuedCredentials>;
+  credentials: BoundedStore<string, IssuedOss>;
 }
 
 export const OSS_BUCKET = 'brelin-dev';
@@ -67,6 +64,7 @@ const REQUIRED_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-
 
 const FILE_TYPES = new Set(['.jpg', '.mp4']);
 const CONTENT_TYPES = new Set(['Video', 'Article', 'Post', 'Voice', 'Account']);
+
 /** article uploads are pictures only: covers and body pictures */
 const PICTURE_ONLY = new Set(['Article']);
 /** the stored renditions of pictures, asked for by "x-oss-process" */
@@ -84,7 +82,7 @@ function storeOf(ctx: ServerContext): OssStore {
   let s = stores.get(ctx);
   if (!s) {
     s = {
-      credentials: credentialStore<IssuedCredentials>(),
+      credentials: credentialStore<IssuedOss>(),
     };
     stores.set(ctx, s);
   }
@@ -98,13 +96,7 @@ function day(now: number): string {
 /** Temporary credentials and the object key of one upload. */
 export function issueOssCredentials(
   ctx: ServerContext,
-  opts: {
-    fileType: string;
-    contentType: string;
-    mappingDomain: string;
-    now?: number;
-    ownerId?: number | null;
-  },
+  opts: { fileType: string; contentType: string; mappingDomain: string; now?: number; ownerId?: number },
 ): OssCredentials {
   const now = opts.now ?? Date.now();
   const creds: OssCredentials = {
@@ -246,11 +238,11 @@ class FileTooLarge extends Error {}
 /** A file being received to a temporary path. */
 interface IncomingFile {
   key: string;
-  ownerId: number | null;
   temp: string;
   head: HeadBytes;
   size: number;
   min: number;
+  ownerId: number | null;
   handle: FileHandle;
 }
 
@@ -320,11 +312,11 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
       const temp = ctx.uploads.tempPath();
       const incoming: IncomingFile = {
         key: checked.key,
-        ownerId: checked.ownerId,
         temp,
         head: new HeadBytes(),
         size: 0,
         min,
+        ownerId: checked.ownerId,
         handle: await open(temp, 'wx'),
       };
       file = incoming;

@@ -123,7 +123,10 @@ describe('publishing an article', () => {
     // B placed above A in the text, and A deleted from it again: the list keeps the upload order
     const content = `<p><img src="${b}"></p>`;
     service.publishArticle(
-      article({ content, images: [new UploadImageInfoBean(a, 800, 600), new UploadImageInfoBean(b, 640, 480)] }),
+      article({
+        content,
+        images: [new UploadImageInfoBean(a, 800, 600), new UploadImageInfoBean(b, 640, 480)],
+      }),
     );
     const end = await ended();
     expect([end.success, end.code]).toEqual([true, 0]);
@@ -144,7 +147,12 @@ describe('publishing an article', () => {
       'coverWidth',
       'coverHeight',
     ]);
-    expect(sent.articleIssueVO).toMatchObject({ title: '冬季续航', summary: ' 摘要 ', content, coverWidth: 1280 });
+    expect(sent.articleIssueVO).toMatchObject({
+      title: '冬季续航',
+      summary: ' 摘要 ',
+      content,
+      coverWidth: 1280,
+    });
     expect(sent.imagesUrl).toEqual([
       { height: 600, url: a, width: 800 },
       { height: 480, url: b, width: 640 },
@@ -180,7 +188,9 @@ describe('publishing an article', () => {
   it('a picture uploaded by another account is refused by the server', async () => {
     const other = await new PublishArticleService().uploadImage(picture('a'));
     signIn(SEED_ACCOUNTS.author);
-    new PublishArticleService().publishArticle(article({ images: [new UploadImageInfoBean(other, 800, 600)] }));
+    new PublishArticleService().publishArticle(
+      article({ images: [new UploadImageInfoBean(other, 800, 600)] }),
+    );
     const end = await ended();
     expect([end.success, end.message]).toEqual([false, '图片未上传']);
   });
@@ -189,7 +199,8 @@ describe('publishing an article', () => {
     const service = new PublishArticleService();
     expect(await service.uploadImage(null)).toBe('');
     expect(seen).toEqual([]);
-    hold = (path) => (path.startsWith(DEV_HOST_PREFIX.objectStorage) ? new Response(null, { status: 403 }) : null);
+    hold = (path) =>
+      path.startsWith(DEV_HOST_PREFIX.objectStorage) ? new Response(null, { status: 403 }) : null;
     expect(await service.uploadImage(picture('a'))).toBe('');
   });
 

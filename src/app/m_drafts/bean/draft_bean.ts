@@ -1,45 +1,76 @@
 import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticleInfoData } from '#/app/m_article/service/ArticleInfoData';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
-import { type Int, JsonReader, parseJson } from '#/framework/json/json';
+import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
+import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
+import {
+  type Int,
+  type JsonObject,
+  JsonReader,
+  type JsonValue,
+  parseJson,
+  toText,
+} from '#/framework/json/json';
 import { getLogger } from '#/framework/util/logger';
+import type { AssetEntity } from '#/platform/gallery/asset_entity';
+import type { PhotoManager } from '#/platform/gallery/photo_manager';
 import { exists } from '#/platform/storage/file_store';
-import type { SqlValue } from '#/platform/storage/sqlite';
 import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 
 const log = getLogger('drafts');
 
-function text(v: SqlValue | undefined): string | null {
-  return typeof v === 'string' ? v : null;
+/** The gallery, loaded with the first draft that needs it. */
+export async function gallery(): Promise<PhotoManager> {
+  return (await import('#/platform/gallery/photo_manager')).PhotoManager.instance;
 }
 
-function int(v: SqlValue | undefined): Int | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+/**
+ * A stored cover as a file of the current temporary directory (only its name is kept, the
+ * directory may have moved); null when that file is gone. An empty or missing cover is returned
+ * as it is.
+ */
+export async function coverInTemporaryDirectory(cover: string | null): Promise<string | null> {
+  if (cover == null || cover === '') return cover;
+  const path = `${temporaryDirectory}/${cover.slice(cover.lastIndexOf('/') + 1)}`;
+  return (await exists(path)) ? path : null;
 }
 
-/** Each stored list is read on its own: a broken one is left out, the rest of the draft stays. */
-function decodeList<T>(json: string | null, what: string, item: (r: JsonReader) => T): T[] | null {
-  if (json === null || json === '') return null;
+/** A JSON array, its elements read one by one; throws on text that is not one. */
+function listOf<T>(text: string, read: (v: JsonValue) => T): T[] {
+  const v = parseJson(text);
+  if (!Array.isArray(v)) throw new TypeError('expected a JSON array');
+  return v.map(read);
+}
+
+/** Each list is read on its own: a broken one stays unset and the rest of the record is filled. */
+function decodeEach(what: string, text: string | null, apply: (text: string) => void): void {
+  if (text == null || text === '') return;
   try {
-    const value = parseJson(json);
-    if (!Array.isArray(value)) throw new TypeError('not a list');
-    return value.map((v) => item(JsonReader.of(v)));
+    apply(text);
   } catch (e) {
-    log.warn(`draft ${what} unreadable`, e);
-    return null;
+    log.warn(`draft ${what} not read`, e);
   }
 }
 
-/** One saved draft, as a row of the user's drafts table. */
+const topicsOf = (text: string) => listOf(text, (v) => ClubsTag.fromJson(v));
+const circlesOf = (text: string) => listOf(text, (v) => ClubModel.fromJson(JsonReader.of(v)));
+
+/** One draft of the drafts box, as read from its row. */
 export class DraftBean {
   id: Int | null = null;
   title: string | null = null;
+  /** "文章", "动态" or "视频" */
   type: string | null = null;
   summary: string | null = null;
+  /** article: the HTML body; post: the post text */
   detail: string | null = null;
+  /** JSON: article body pictures, or the post's gallery asset ids */
   images: string | null = null;
   cover: string | null = null;
+  /** path of a video draft's file; empty when none */
   video = '';
   updateTime: string | null = null;
   coverW: Int | null = null;
@@ -49,48 +80,123 @@ export class DraftBean {
   assetEntityId: string | null = null;
   videoDuration: Int | null = null;
   videoScreen: string | null = null;
+  /** not stored: a video draft's gallery asset, set while the list is read */
+  galleryAsset: AssetEntity | null = null;
 
-  static fromJson(row: Record<string, SqlValue>): DraftBean {
-    const d = new DraftBean();
-    d.id = int(row.id);
-    d.title = text(row.title);
-    d.type = text(row.type);
-    d.summary = text(row.summary);
-    d.detail = text(row.detail);
-    d.images = text(row.images);
-    d.cover = text(row.cover);
-    d.video = text(row.video) ?? '';
-    d.updateTime = text(row.updateTime);
-    d.coverW = int(row.coverW);
-    d.coverH = int(row.coverH);
-    d.topicTagList = text(row.topicTagList);
-    d.circleTagList = text(row.circleTagList);
-    d.assetEntityId = text(row.assetEntityId);
-    d.videoDuration = int(row.videoDuration);
-    d.videoScreen = text(row.videoScreen);
-    return d;
+  /** One row as a map of column name to value; the timestamp and the topics column are not kept. */
+  static fromJson(row: JsonObject | JsonReader): DraftBean {
+    const r = row instanceof JsonReader ? row : JsonReader.of(row);
+    const b = new DraftBean();
+    b.id = r.int64('id');
+    b.title = r.str('title');
+    b.type = r.str('type');
+    b.summary = r.str('summary');
+    b.detail = r.str('detail');
+    b.images = r.str('images');
+    b.cover = r.str('cover');
+    b.video = r.str('video') ?? '';
+    b.updateTime = r.str('updateTime');
+    b.coverW = r.int64('coverW');
+    b.coverH = r.int64('coverH');
+    b.topicTagList = r.str('topicTagList');
+    b.circleTagList = r.str('circleTagList');
+    b.assetEntityId = r.str('assetEntityId');
+    b.videoDuration = r.int64('videoDuration');
+    b.videoScreen = r.str('videoScreen');
+    return b;
   }
 
-  /** The cover file under the current temporary directory, or null when it is gone. */
-  async getCoverPath(): Promise<string | null> {
-    const cover = this.cover;
-    if (cover === null || cover === '') return cover;
-    const path = `${temporaryDirectory}/${cover.slice(cover.lastIndexOf('/') + 1)}`;
-    return (await exists(path)) ? path : null;
+  /** The cover file in the current temporary directory; null when it is gone. */
+  getCoverPath(): Promise<string | null> {
+    return coverInTemporaryDirectory(this.cover);
   }
 
-  async getArticleData(): Promise<ArticleInfoData> {
-    const data = new ArticleInfoData();
-    data.content = this.detail ?? '';
+  private fillBase(data: PostInfoData | ArticleInfoData | VideoInfoData): void {
     data.title = this.title ?? '';
     data.summary = this.summary ?? '';
     data.draftId = this.id;
     data.coverWidth = this.coverW ?? 0;
     data.coverHeight = this.coverH ?? 0;
+  }
+
+  async getPostInfoData(): Promise<PostInfoData> {
+    const data = new PostInfoData();
+    data.content = this.detail ?? '';
+    this.fillBase(data);
     data.coverPath = (await this.getCoverPath()) ?? '';
-    data.topicTagList = decodeList(this.topicTagList, 'topics', (r) => ClubsTag.fromJson(r)) ?? [];
-    data.circleTagList = decodeList(this.circleTagList, 'circles', (r) => ClubModel.fromJson(r)) ?? [];
-    data.images = decodeList(this.images, 'pictures', (r) => UploadImageInfoBean.fromJson(r)) ?? [];
+    if (this.images != null && this.images !== '') {
+      try {
+        const ids = listOf(this.images, (v) => toText(v) ?? '');
+        const g = await gallery();
+        // the pictures the gallery still has, in their saved order
+        const found = await Promise.all(
+          ids.map(async (id) => {
+            const asset = await g.assetById(id);
+            return asset && (await g.exists(id)) ? new PublishBean(asset) : null;
+          }),
+        );
+        data.mediaList = found.filter((b) => b !== null);
+      } catch (e) {
+        log.warn('draft media not read', e);
+      }
+    }
+    decodeEach('topics', this.topicTagList, (t) => {
+      data.topicTagList = topicsOf(t);
+    });
+    data.duration = this.videoDuration;
+    data.screen = this.videoScreen;
+    return data;
+  }
+
+  async getArticleData(): Promise<ArticleInfoData> {
+    const data = new ArticleInfoData();
+    data.content = this.detail ?? '';
+    this.fillBase(data);
+    data.coverPath = (await this.getCoverPath()) ?? '';
+    decodeEach('topics', this.topicTagList, (t) => {
+      data.topicTagList = topicsOf(t);
+    });
+    decodeEach('circles', this.circleTagList, (t) => {
+      data.circleTagList = circlesOf(t);
+    });
+    decodeEach('pictures', this.images, (t) => {
+      data.images = listOf(t, (v) => UploadImageInfoBean.fromJson(v));
+    });
+    return data;
+  }
+
+  /** A video draft whose video has gone comes back without asset (and without cover). */
+  async getVideoData(): Promise<VideoInfoData> {
+    const data = new VideoInfoData();
+    data.filePath = this.video;
+    this.fillBase(data);
+    data.coverPath = (await this.getCoverPath()) ?? '';
+    if (this.assetEntityId != null) {
+      const g = await gallery();
+      const asset = this.galleryAsset ?? (await g.assetById(this.assetEntityId));
+      data.videoAsset = asset;
+      if (asset && !(await g.exists(asset.id))) {
+        data.videoAsset = null;
+        data.coverPath = '';
+      } else if (asset) {
+        const file = await asset.file();
+        if (file) {
+          // the gallery's size may be the stored frame's; the native side knows the real one
+          const size = await ChannelCommon.getVideoWidthHeight(asset.id, file.path);
+          const [width, height] = size ?? [];
+          if (size?.length === 2 && width !== undefined && height !== undefined) {
+            asset.width = width;
+            asset.height = height;
+          }
+        }
+      }
+    }
+    decodeEach('topics', this.topicTagList, (t) => {
+      data.topicTagList = topicsOf(t);
+    });
+    decodeEach('circles', this.circleTagList, (t) => {
+      data.circleTagList = circlesOf(t);
+    });
     return data;
   }
 }

@@ -5,7 +5,12 @@ import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { imageEmbedOf } from './article_image_embed';
-import { CustomToggleStyleButtonState, insertPictures, styleButtons, toolbarFontSizes } from './CustomToolBarState';
+import {
+  CustomToggleStyleButtonState,
+  insertPictures,
+  styleButtons,
+  toolbarFontSizes,
+} from './CustomToolBarState';
 
 function picture(id: string, width = 800, height = 600): AssetEntity {
   return new AssetEntity({
@@ -40,7 +45,13 @@ function button(attribute: Attribute, controller: RichEditorController): CustomT
 describe('picture embeds', () => {
   it.each([
     [1080, 1920, 'https://o/p.jpg', 'https://o/p.jpg?x-oss-process=style/style4', (670 * 1920) / 1080],
-    [1080, 1920, 'https://o/p.jpg?v=1', 'https://o/p.jpg?v=1&x-oss-process=style/style4', (670 * 1920) / 1080],
+    [
+      1080,
+      1920,
+      'https://o/p.jpg?v=1',
+      'https://o/p.jpg?v=1&x-oss-process=style/style4',
+      (670 * 1920) / 1080,
+    ],
     [720, 720, 'https://o/p.jpg', 'https://o/p.jpg', 670],
     [721, 100, 'https://o/p.jpg', 'https://o/p.jpg?x-oss-process=style/style1', (670 * 100) / 721],
     [1440, 10, 'https://o/p.jpg', 'https://o/p.jpg?x-oss-process=style/style2', (670 * 10) / 1440],
@@ -115,7 +126,10 @@ describe('style buttons', () => {
     const buttons = styleButtons().map((b) => button(b.attribute, c));
     expect(buttons.map((b) => b.isEnabled)).toEqual(Array(8).fill(false));
     buttons[0]!._toggleAttribute();
-    expect(c.document.toJson()).toEqual([{ insert: 'let a' }, { insert: '\n', attributes: { block: 'code' } }]);
+    expect(c.document.toJson()).toEqual([
+      { insert: 'let a' },
+      { insert: '\n', attributes: { block: 'code' } },
+    ]);
   });
 });
 
