@@ -40,7 +40,7 @@ async function pickPictures(page: Page, count: number): Promise<void> {
   await picker.locator('[data-role="picker-confirm"]').click();
 }
 
-test('an article with a cropped cover, bold text, a list and two pictures: saved, resumed, published and read back', async ({
+test('an article with a cropped cover, bold text, a list and two pictures: saved, offered, kept in the drafts box, published and read back', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -111,6 +111,27 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   expect(await editorDoc(page)).toBe(written);
   await settled(page);
   await page.screenshot({ path: shot('resumed') });
+
+  // the leave question saves the draft again and closes the page once it is written
+  await page.locator('[data-role="publish-article-close"]').click();
+  await page.locator('[data-role="save-drafts-save"]').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
+  // the drafts box holds the one draft, which opens in the page without the offer
+  await page.evaluate(() => {
+    const h = (globalThis as unknown as { __harness: { push(n: string): unknown } }).__harness;
+    void h.push('/draft_page');
+  });
+  const item = page.locator('[data-role="draft-item"]');
+  await expect(item).toHaveCount(1);
+  await expect(item.locator('[data-role="draft-label"]')).toContainText('文章');
+  await settled(page);
+  await page.screenshot({ path: shot('drafts_box') });
+  await item.locator('[data-role="draft-edit"]').click();
+  await expect(page.getByTestId('publish-title')).toHaveValue('冬季续航实测');
+  await expect(page.locator('[data-role="restore-drafts-dialog"]')).toHaveCount(0);
+  await expect(body.locator('[data-role="article-image"]')).toHaveCount(2);
+  expect(await editorDoc(page)).toBe(written);
 
   // published through the circle picker
   await page.locator('[data-role="publish-next"]').click();
