@@ -79,7 +79,9 @@ describe('publishing a video', () => {
     const types = env.results.map((r) => r.type);
     expect(types[0]).toBe(UploadResultType.OnStart);
     expect(types.filter((t) => t === UploadResultType.OnStart)).toHaveLength(1);
-    const fractions = env.results.filter((r) => r.type === UploadResultType.OnProgress).map((r) => r.progress!);
+    const fractions = env.results
+      .filter((r) => r.type === UploadResultType.OnProgress)
+      .map((r) => r.progress!);
     expect(fractions.every((p, i) => p <= 0.99 && (i === 0 || p >= fractions[i - 1]!))).toBe(true);
     expect(fractions.some((p) => p > 0.98)).toBe(true);
 
@@ -158,7 +160,7 @@ describe('publishing a video', () => {
       path.startsWith(DEV_HOST_PREFIX.objectStorage)
         ? new Promise((r) => setTimeout(() => r(new Response(null)), 5000))
         : null;
-    env.useWorker(async (mainPort) => {
+    env.runWorkerWith(async (mainPort) => {
       WorkerThread.applyLimits({ connectTimeoutMs: stallLimitMs, stallTimeoutMs: stallLimitMs });
       WorkerThread.entryPoint(mainPort);
       return { terminate: () => {} };

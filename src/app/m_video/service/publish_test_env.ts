@@ -92,7 +92,7 @@ export class PublishTestEnv {
     ApiStrategy.baseUrl = `${this.url}/app`;
     ApiStrategy.versionName = '3.6.0';
     Global.getInstance().sessionId = this.dev.ctx.sessions.create(accountId).id;
-    this.useWorker(inThread);
+    this.runWorkerWith(inThread);
     channelRegistry.reset();
     channelRegistry.setStreamHandler('vod_upload_channel', {
       onListen: (_a, s) => {
@@ -112,7 +112,7 @@ export class PublishTestEnv {
   }
 
   /** A new worker made by `spawner`, whose reports are recorded. */
-  useWorker(spawner: WorkerSpawner): void {
+  runWorkerWith(spawner: WorkerSpawner): void {
     WorkerThread.resetForTest(spawner);
     WorkerThread.getInstance().addListener({ onProgress: (r) => r && this.results.push(r) });
   }
@@ -129,10 +129,9 @@ export class PublishTestEnv {
 
   /** The task's one end report, once it has come. */
   async ended(): Promise<UploadResultData> {
-    await vi.waitFor(
-      () => expect(this.results.some((r) => r.type === UploadResultType.OnEnd)).toBe(true),
-      { timeout: 5000 },
-    );
+    await vi.waitFor(() => expect(this.results.some((r) => r.type === UploadResultType.OnEnd)).toBe(true), {
+      timeout: 5000,
+    });
     return this.results.find((r) => r.type === UploadResultType.OnEnd) as UploadResultData;
   }
 
