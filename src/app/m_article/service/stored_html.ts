@@ -241,76 +241,132 @@ class Builder {
   }
 }
 
+/**
+ * Reads a stored body from its start, as far as it is asked to: a cut depends only on what stands
+ * before it, so a body can be cut while the rest is still unread.
+ */
+export class StoredHtmlReader {
+  private readonly builder = new Builder();
+  private at = 0;
+  private text = '';
+  private state: 'reading' | 'read' | 'left' = 'reading';
+  /** the cuts found so far, in order */
+  readonly cuts: number[] = [];
+
+  constructor(readonly html: string) {}
+
+  /** the body as read so far */
+  get body(): StoredElement {
+    return this.builder.body;
+  }
+
+  /** true once the whole text was read, false when it left the format, null while reading */
+  get readable(): boolean | null {
+    return this.state === 'reading' ? null : this.state === 'read';
+  }
+
+  /** The first cut at or after `from`, reading on as needed; null when there is none. */
+  cutFrom(from: number): number | null {
+    const known = this.cuts[this.cuts.length - 1];
+    if (known !== undefined && known >= from) return this.cuts.find((c) => c >= from) ?? null;
+    while (this.state === 'reading') {
+      const cut = this.read();
+      if (cut >= from) return cut;
+    }
+    return null;
+  }
+
+  /** Reads to the next cut (its offset) or to the end (-1). */
+  private read(): number {
+    const html = this.html;
+    const b = this.builder;
+    const n = html.length;
+    let text = this.text;
+    let i = this.at;
+    try {
+      while (i < n) {
+        let at = i;
+        for (; at < n; at++) {
+          const c = html.charCodeAt(at);
+          if (c === 60 || c === 38 || c === 13 || c === 0) break;
+        }
+        if (at > i) text += html.slice(i, at);
+        i = at;
+        if (i >= n) break;
+        const c = html.charCodeAt(i);
+        if (c === 38) {
+          REFERENCE.lastIndex = i;
+          const ref = REFERENCE.exec(html);
+          if (!ref) return this.leave();
+          text += REFERENCES[ref[1] as string];
+          i = REFERENCE.lastIndex;
+          continue;
+        }
+        if (c !== 60) return this.leave();
+        const closing = html.charCodeAt(i + 1) === 47;
+        const from = closing ? i + 2 : i + 1;
+        let to = from;
+        for (; to < n; to++) {
+          const d = html.charCodeAt(to);
+          if (!((d >= 97 && d <= 122) || (d >= 49 && d <= 51))) break;
+        }
+        const name = KNOWN.get(html.slice(from, to));
+        if (name === undefined) return this.leave();
+        let attrs: ReadonlyMap<string, string> | null = NO_ATTRS;
+        let close = to;
+        const after = html.charCodeAt(to);
+        if (after === 47 && html.charCodeAt(to + 1) === 62 && (name === 'br' || name === 'hr')) close = to + 1;
+        else if (after !== 62) {
+          close = html.indexOf('>', to);
+          if (closing || after !== 32 || close < 0) return this.leave();
+          const raw = html.slice(to, close);
+          // a "<" inside the tag is another tag or text an HTML parser reads its own way
+          if (raw.includes('<')) return this.leave();
+          attrs = raw === ' /' && (name === 'br' || name === 'hr') ? NO_ATTRS : attributesOf(name, raw);
+          if (attrs === null) return this.leave();
+        } else if (
+          closing
+            ? name === 'br' || name === 'hr' || name === 'img'
+            : name === 'img' || name === 'a' || name === 'font'
+        )
+          return this.leave();
+        b.text(text);
+        text = '';
+        i = close + 1;
+        if (closing) {
+          b.end(name);
+          continue;
+        }
+        b.start(name, attrs);
+        if (name === 'br' && b.atTop && startsNode(html, i)) {
+          this.at = i;
+          this.text = '';
+          this.cuts.push(i);
+          return i;
+        }
+      }
+      b.text(text);
+    } catch (e) {
+      if (e instanceof GiveUp) return this.leave();
+      throw e;
+    }
+    this.at = n;
+    this.text = '';
+    this.state = 'read';
+    return -1;
+  }
+
+  private leave(): -1 {
+    this.state = 'left';
+    return -1;
+  }
+}
+
 /** The tree of a stored body, or null when it holds anything but what the encoder writes. */
 export function readStoredHtml(html: string): StoredHtml | null {
-  const b = new Builder();
-  const cuts: number[] = [];
-  const n = html.length;
-  let text = '';
-  let i = 0;
-  try {
-    while (i < n) {
-      let at = i;
-      for (; at < n; at++) {
-        const c = html.charCodeAt(at);
-        if (c === 60 || c === 38 || c === 13 || c === 0) break;
-      }
-      if (at > i) text += html.slice(i, at);
-      i = at;
-      if (i >= n) break;
-      const c = html.charCodeAt(i);
-      if (c === 38) {
-        REFERENCE.lastIndex = i;
-        const ref = REFERENCE.exec(html);
-        if (!ref) return null;
-        text += REFERENCES[ref[1] as string];
-        i = REFERENCE.lastIndex;
-        continue;
-      }
-      if (c !== 60) return null;
-      const closing = html.charCodeAt(i + 1) === 47;
-      const from = closing ? i + 2 : i + 1;
-      let to = from;
-      for (; to < n; to++) {
-        const d = html.charCodeAt(to);
-        if (!((d >= 97 && d <= 122) || (d >= 49 && d <= 51))) break;
-      }
-      const name = KNOWN.get(html.slice(from, to));
-      if (name === undefined) return null;
-      let attrs: ReadonlyMap<string, string> | null = NO_ATTRS;
-      let close = to;
-      const after = html.charCodeAt(to);
-      if (after === 47 && html.charCodeAt(to + 1) === 62 && (name === 'br' || name === 'hr')) close = to + 1;
-      else if (after !== 62) {
-        close = html.indexOf('>', to);
-        if (closing || after !== 32 || close < 0) return null;
-        const raw = html.slice(to, close);
-        // a "<" inside the tag is another tag or text an HTML parser reads its own way
-        if (raw.includes('<')) return null;
-        attrs = raw === ' /' && (name === 'br' || name === 'hr') ? NO_ATTRS : attributesOf(name, raw);
-        if (attrs === null) return null;
-      } else if (
-        closing
-          ? name === 'br' || name === 'hr' || name === 'img'
-          : name === 'img' || name === 'a' || name === 'font'
-      )
-        return null;
-      b.text(text);
-      text = '';
-      i = close + 1;
-      if (closing) {
-        b.end(name);
-        continue;
-      }
-      b.start(name, attrs);
-      if (name === 'br' && b.atTop && startsNode(html, i)) cuts.push(i);
-    }
-    b.text(text);
-  } catch (e) {
-    if (e instanceof GiveUp) return null;
-    throw e;
-  }
-  return { body: b.body, cuts };
+  const reader = new StoredHtmlReader(html);
+  reader.cutFrom(Number.POSITIVE_INFINITY);
+  return reader.readable ? { body: reader.body, cuts: reader.cuts } : null;
 }
 
 /** The reader's tree behind the codec's tree interface. */
