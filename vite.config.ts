@@ -20,7 +20,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     // every browser the app supports preloads modules itself
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // a lazily loaded page's shared chunks are fetched when it imports them; listing every
+      // page's chunks in the first page's script would cost it more than the waterfall saves
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     // maps are built for developers and crash reports, but the page names none, so none is downloaded
     sourcemap: 'hidden',
     // harness.html and content_harness.html are test-only pages; dev-server serves them in test mode only

@@ -75,20 +75,11 @@ test('an article from a feed card: preview, lazy pictures, viewer, like and comm
 
   // a tap opens the photo viewer at that picture among the article's pictures
   await last.click();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (globalThis as unknown as { __harness: Harness }).__harness
-          .nativeRouteLog()
-          .filter((e) => e.name === '/post_scan_photo_page'),
-      ),
-    )
-    .toEqual([
-      {
-        name: '/post_scan_photo_page',
-        args: expect.objectContaining({ index: 9, isFromDetailPage: true, urls: expect.any(Array) }),
-      },
-    ]);
+  const viewer = page.getByTestId('photo-viewer');
+  await expect(viewer.getByTestId('photo-counter')).toHaveText(/^10 \/ \d+$/);
+  // a tap that no gesture takes closes it
+  await page.mouse.click(187, 300);
+  await expect(viewer).toHaveCount(0);
 
   // like, then a comment from the bar
   const praise = article.getByTestId('praise-button');

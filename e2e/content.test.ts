@@ -87,9 +87,10 @@ test('the comment sheet posts a comment and a reply, counts them, and deletes on
   page,
 }) => {
   await openFeed(page, 100010);
-  const target = card(page, 5006);
+  // the landscape video's stand-in page: the post and portrait video pages have their own comments
+  const target = card(page, 7009);
   await target.scrollIntoViewIfNeeded();
-  await target.locator('.zv-expandable-text').click();
+  await target.getByText('五款车城市NOA对比').click();
   const detail = page.getByTestId('detail-page');
   await expect(detail).toBeVisible();
   const barCount = detail.getByTestId('comment-button');

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 const shot = (name: string) => test.info().outputPath(`share_${name}.png`);
 
-test('a post is shared as a link card, copied, made into a poster, and its report asks for a login', async ({
+test('a post is shared as a link card, copied, made into a poster, and reported after a login', async ({
   page,
   context,
 }) => {
@@ -47,10 +47,41 @@ test('a post is shared as a link card, copied, made into a poster, and its repor
   expect(saved[0]?.title).toMatch(/^wxshared_\d+\.png$/);
   expect(saved[0]?.bytes).toBeGreaterThan(1000);
 
+  // a report names its sender: the login first, then the reason, then the report
   await expect(page.locator('[data-page="poster"]')).toHaveCount(0);
   await page.getByTestId('share-post').click();
   await sheet.locator('[data-action="Report"]').click();
   await expect(page.locator('[data-page="login"]')).toBeVisible();
+  await page.locator('[data-role="login-switch"]').click();
+  await page.locator('[data-tab="password"] [data-role="agreement-tick"]').click();
+  await page.locator('input[name="account"]').fill('100001');
+  await page.locator('input[name="password"]').fill('brelin123');
+  await page.locator('[data-tab="password"] [data-role="login-button"]').click();
+  await expect(page.getByTestId('report-alert')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('report-reason').filter({ hasText: '质量差或广告软文' }).click();
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByText('举报成功')).toBeVisible();
+});
+
+test('a video shares its cover card: made once, under "生成封面图..."', async ({ page }) => {
+  await page.goto('/harness.html');
+  await page.getByTestId('share-video').click();
+  await page.locator('[data-role="share-sheet"] [data-action="Session"]').click();
+  await expect(page.getByText('生成封面图...')).toBeVisible();
+  await expect(page.locator('[data-role="share-preview"]')).toContainText('已分享到微信好友', {
+    timeout: 10_000,
+  });
+  await expect(page.getByText('生成封面图...')).toHaveCount(0);
+  await page.getByTestId('share-video').click();
+  await page.locator('[data-role="share-sheet"] [data-action="TmeLine"]').click();
+  await expect(page.locator('[data-role="share-preview"]').last()).toContainText('已分享到朋友圈');
+  const log = await page.evaluate(
+    () => (globalThis as { __shareLog?: { picture?: string; scene?: string }[] }).__shareLog ?? [],
+  );
+  expect(log.map((r) => [r.scene, r.picture])).toEqual([
+    ['session', 'bytes.png'],
+    ['timeline', 'bytes.png'],
+  ]);
 });
 
 test('dev-server refuses an anonymous report and takes a signed-in one', async ({ request }) => {

@@ -143,6 +143,11 @@ export interface Video extends Counters, Presentation {
   circleIds: number[];
   topicIds: number[];
   createdAt: string;
+  /** the uploaded video of one published while the process runs; seeded ones have none */
+  vodId?: string;
+  /** the video's own size, when it differs from its cover's */
+  width?: number;
+  height?: number;
 }
 
 export type ContentType = 'Post' | 'Article' | 'Video';
@@ -201,6 +206,18 @@ export interface AdSlot {
   sort: number;
   updateAt: string;
   askStyle: boolean;
+  /** a programmatic slot: the creative the slot answer carries */
+  creative?: SlotCreative;
+}
+
+/** The creative of a programmatic slot. */
+export interface SlotCreative {
+  media: string;
+  title: string;
+  toUrl: string;
+  adIdKey: string;
+  showAdTag: string;
+  endTimestamp: number;
 }
 
 /** A picture the media route draws on request. */

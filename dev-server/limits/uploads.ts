@@ -15,6 +15,8 @@ export interface StoredFile {
   contentType: string;
   /** the name the uploader gave, if any */
   fileName: string;
+  /** the account that uploaded it, where the service knows */
+  ownerId?: number | null;
 }
 
 export interface UploadLimits {

@@ -16,7 +16,6 @@ import {
 import type { ServerContext } from '../context';
 import { CAPTCHA_BASE, TEST_PREFIX } from '../context';
 import { appError, json } from '../http';
-import { PUZZLE_TTL_MS } from '../login_store';
 import { encodeRgbaPng } from '../media/png';
 import { DEFAULT_CAPTCHA_PRIVATE_KEY } from './captcha_key';
 import { setCaptchaCookie } from './passport';
@@ -27,9 +26,7 @@ const PRIVATE_KEY = process.env.CAPTCHA_PRIVATE_KEY?.trim() || DEFAULT_CAPTCHA_P
 /** The slider-puzzle captcha: a puzzle per cookie, its two pictures, and the encrypted check. */
 export function captchaRoutes(app: Hono, ctx: ServerContext): void {
   const puzzleOf = (id: string | undefined): Puzzle | undefined => {
-    const p = id ? ctx.login.puzzles.get(id) : undefined;
-    if (!p || Date.now() - p.createdAt > PUZZLE_TTL_MS) return undefined;
-    return p;
+    return id ? ctx.login.puzzles.get(id) : undefined;
   };
 
   app.get(`${CAPTCHA_BASE}/slidecaptcha_flush.jsp`, (c) => {

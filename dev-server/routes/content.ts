@@ -2,14 +2,27 @@ import type { Context, Hono } from 'hono';
 import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import { findUser, type User } from '../data';
+import { findUser, type Post, type User } from '../data';
 import { absoluteBody } from '../data/article_bodies';
+import { POST_AD_SLOTS, POST_DETAILS } from '../data/post_details';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
-import { cardJson, carNameOf, feedAdJson, recommendJson, userTypeOf, type Viewer } from './content_json';
+import { BoundedStore } from '../limits';
+import {
+  cardJson,
+  carNameOf,
+  feedAdJson,
+  postVodId,
+  recommendJson,
+  streamsOf,
+  userTypeOf,
+  type Viewer,
+} from './content_json';
 
-const RECOMMEND_PAGE = 8;
+const RECOMMEND_PAGE = 20;
+/** Pages asked for sooner than this after the last answer to the same device are refused. */
+export const RECOMMEND_MIN_SPACING_MS = 200;
 const MAX_PAGE_SIZE = 50;
 
 export function viewerOf(c: Context, ctx: ServerContext): Viewer {
@@ -62,6 +75,64 @@ export function authorAndSocial(
       collect: card.isCollect,
       pageView: entry.item.viewCount,
     },
+  };
+}
+
+/** A post as its detail page reads it: the card's fields and the detail's own. */
+function postDetailJson(v: Viewer, post: Post): Record<string, unknown> {
+  const data = v.data;
+  const entry: ContentEntry = { type: 'Post', item: post };
+  const card = cardJson(v, entry);
+  const author = findUser(data, post.authorId);
+  const extras = POST_DETAILS[post.id] ?? {};
+  const askTopic = extras.question
+    ? (data.topics.find((t) => t.askStyle && post.topicIds.includes(t.id)) ??
+      data.topics.find((t) => t.askStyle))
+    : undefined;
+  const car = carNameOf(data, author);
+  // the cover is a picture of its own, or the first of the pictures, which then follow it
+  const own = extras.cover ?? extras.video?.cover;
+  const cover = own ?? post.pictures[0];
+  const pictures = own ? post.pictures : post.pictures.slice(1);
+  const media = (path: string) => v.publicUrl(path);
+  return {
+    topicBase: {
+      issueId: post.id,
+      topicId: String(post.id),
+      content: post.content,
+      title: extras.title ?? '',
+      summary: post.content.slice(0, 40),
+      source: '',
+      cover: cover ? media(cover.url) : undefined,
+      coverWidth: cover?.width,
+      coverHeight: cover?.height,
+      tags: '',
+      createAt: card.createAt,
+      contentStatus: post.status ?? 'Publish',
+      appContent: extras.html === undefined ? undefined : absoluteBody(extras.html, media),
+      images: pictures.map((p) => ({ url: media(p.url), width: p.width, height: p.height })),
+      quality: post.quality,
+      vodId: extras.video ? postVodId(post.id) : undefined,
+      screen: extras.video?.screen,
+      playInfos: extras.video
+        ? streamsOf(v, {
+            id: post.id,
+            screen: extras.video.screen,
+            cover: extras.video.cover,
+            transcoding: false,
+          })
+        : undefined,
+      forwardingCard: card.forwardingCard,
+    },
+    ...authorAndSocial(entry, card, author),
+    tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
+    carInfo: car ? { name: car } : undefined,
+    adVOList: extras.adIds
+      ?.map((id) => POST_AD_SLOTS.find((a) => a.id === id))
+      .filter((a) => a !== undefined)
+      .map((a) => ({ ...a, cover: media(a.cover), status: 'Publish' })),
+    askStyle: askTopic !== undefined,
+    askThemeId: askTopic?.id ?? '',
   };
 }
 
@@ -122,7 +193,15 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
   const base = APP_SERVER_PREFIX;
   const data = ctx.data;
 
-  // the recommend feed: pages of eight items, a programmatic creative among them; with
+  // when each device got its last page, for the spacing the recommendation service asks of clients
+  const lastAnswer = new BoundedStore<string, number>({
+    maxCount: 5000,
+    maxBytes: 512 * 1024,
+    ttlMs: 60_000,
+    sizeOf: () => 64,
+  });
+  // the recommend feed: pages of twenty items, a programmatic creative among them; the page
+  // follows "refreshHistorySum", which the client counts up from 0 after each refresh; with
   // "contentIds" the few contents recommended under a detail page
   app.post(`${base}/recommend/list`, async (c) => {
     if (c.req.query('engine') === undefined) return appError(c, 400, '缺少参数 engine');
@@ -132,6 +211,10 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (sum === undefined) return appError(c, 400, '参数 refreshHistorySum 无效');
     const v = viewerOf(c, ctx);
     if ('contentIds' in body) return detailRecommend(c, v, body);
+    const device = c.req.header('deviceId') ?? '';
+    const last = lastAnswer.get(device);
+    if (device !== '' && last !== undefined && Date.now() - last < RECOMMEND_MIN_SPACING_MS)
+      return appError(c, 429, '请求过于频繁，请稍后再试');
     const all = visible(allContents(data), undefined);
     if (all.length === 0) return json(c, []);
     const start = (sum * RECOMMEND_PAGE) % all.length;
@@ -141,6 +224,9 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     }
     const ad = FEED_ADS[sum % FEED_ADS.length];
     if (ad) items.splice(3, 0, feedAdJson(v, ad));
+    if (device !== '') {
+      lastAnswer.set(device, Date.now());
+    }
     return json(c, items);
   });
 
@@ -150,7 +236,8 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (p instanceof Response) return p;
     const [page, size] = p;
     const v = viewerOf(c, ctx);
-    const who = v.accountId ?? idOf(c.req.query('accountId'));
+    // the account is the session's: an "accountId" in the query names nobody else's feed
+    const who = v.accountId;
     const followed = new Set(who === undefined ? [] : data.social.followedBy(who));
     const items = visible(allContents(data), undefined).filter((e) => followed.has(e.item.authorId));
     return json(c, {
@@ -266,42 +353,18 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     (id) => data.topics.some((x) => x.id === id),
   );
 
-  // one post as the post detail page reads it
+  // one post as the post detail page reads it; a deleted one answers with its status alone
   app.get(`${base}/topic/detail`, (c) => {
     const id = idOf(c.req.query('topicId'));
     if (id === undefined) return appError(c, 400, '缺少参数 topicId');
     const entry = findContent(data, 'Post', id);
     const v = viewerOf(c, ctx);
+    if (entry?.type === 'Post' && entry.item.status === 'Delete') {
+      return json(c, { topicBase: { issueId: id, topicId: String(id), contentStatus: 'Delete' } });
+    }
     if (entry?.type !== 'Post' || (entry.item.status !== undefined && entry.item.authorId !== v.accountId))
       return appError(c, 404, '内容不存在或已被删除');
-    const card = cardJson(v, entry);
-    const author = findUser(data, entry.item.authorId);
-    const askTopic = data.topics.find((t) => t.askStyle && entry.item.topicIds.includes(t.id));
-    const car = carNameOf(data, author);
-    return json(c, {
-      topicBase: {
-        issueId: entry.item.id,
-        topicId: String(entry.item.id),
-        content: entry.item.content,
-        title: '',
-        summary: entry.item.content.slice(0, 40),
-        source: '',
-        cover: card.cover,
-        coverWidth: card.coverWidth,
-        coverHeight: card.coverHeight,
-        tags: '',
-        createAt: card.createAt,
-        contentStatus: entry.item.status ?? 'Publish',
-        images: card.images,
-        quality: entry.item.quality,
-        forwardingCard: card.forwardingCard,
-      },
-      ...authorAndSocial(entry, card, author),
-      tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
-      carInfo: car ? { name: car } : undefined,
-      askStyle: askTopic !== undefined,
-      askThemeId: askTopic?.id ?? '',
-    });
+    return json(c, postDetailJson(v, entry.item));
   });
 
   // one article as the article page reads it

@@ -9,6 +9,7 @@ import {
   type User,
   type Video,
 } from '../data';
+import { POST_DETAILS } from '../data/post_details';
 import { type ContentEntry, commentsOf, type FeedAd, findContent } from '../data/social';
 
 /** Who is looking: the signed-in account, if any. */
@@ -56,13 +57,13 @@ function topicsOf(data: DataSet, ids: readonly number[]): Json[] {
 }
 
 /** The sample file a video plays: one of the portrait or landscape samples, by its id. */
-export function streamPathOf(video: Video): string {
+export function streamPathOf(video: Pick<Video, 'id' | 'screen'>): string {
   const paths = video.screen === 'Vertical' ? PORTRAIT_VIDEO_PATHS : LANDSCAPE_VIDEO_PATHS;
   return paths[video.id % paths.length] ?? SAMPLE_VIDEO_PATH;
 }
 
 /** The play entries of a video; none while it is transcoding. */
-export function streamsOf(v: Viewer, video: Video): Json[] {
+export function streamsOf(v: Viewer, video: Pick<Video, 'id' | 'screen' | 'cover' | 'transcoding'>): Json[] {
   if (video.transcoding) return [];
   return [
     {
@@ -92,6 +93,11 @@ function superiorCommentOf(v: Viewer, entry: ContentEntry): Json | undefined {
     comment: best.content,
     avatar: url(v, user?.avatar),
   };
+}
+
+/** The video-on-demand id of a post's video. */
+export function postVodId(postId: number): string {
+  return `vod-post-${postId}`;
 }
 
 /** One content as every content list delivers it (the content item record's keys). */
@@ -140,6 +146,18 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
       coverHeight: first?.height,
       screen: '',
     });
+    const extras = POST_DETAILS[entry.item.id];
+    if (extras?.video) {
+      const cover = extras.video.cover;
+      Object.assign(base, {
+        cover: url(v, cover.url),
+        coverWidth: cover.width,
+        coverHeight: cover.height,
+        vodId: postVodId(entry.item.id),
+        screen: extras.video.screen,
+      });
+    }
+    if (extras?.question) base.askStyle = true;
     const ref = entry.item.forward;
     const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
     if (forwarded) base.forwardingCard = cardJson(v, forwarded, depth + 1);

@@ -2,17 +2,22 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
+import { clubDirectoryRoutes } from './club_directory';
 import { contentRoutes } from './content';
+import { feedRoutes } from './feed';
+import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
 import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
+import { publishRoutes } from './publish';
 import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
+import { uploadFaultRoutes } from './upload_faults';
 import { videoRoutes } from './video';
 import { vodRoutes } from './vod';
 import { webPageRoutes } from './web_pages';
@@ -23,9 +28,12 @@ export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 // Each service adds its module here.
 export const routeModules: RouteModule[] = [
   testSupportRoutes,
+  uploadFaultRoutes,
   harnessRoutes,
+  publishRoutes,
   vodRoutes,
   ossRoutes,
+  gallerySeedRoutes,
   mediaRoutes,
   ipLookupRoutes,
   passportRoutes,
@@ -35,8 +43,10 @@ export const routeModules: RouteModule[] = [
   complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  feedRoutes,
   videoRoutes,
   circleRoutes,
+  clubDirectoryRoutes,
   socialRoutes,
   webPageRoutes,
 ];

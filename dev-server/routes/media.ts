@@ -6,6 +6,7 @@ import { LANDSCAPE_VIDEO_PATHS, PORTRAIT_VIDEO_PATHS } from '../data';
 import { appError, byteRangeBody } from '../http';
 import { renderPng } from '../media/png';
 import { renderSvg } from '../media/svg';
+import { gallerySeedPictures } from './gallery_seed';
 
 /** Videos served from files of dev-server/media, made by scripts/make-sample-video.mjs. */
 const VIDEO_FILES: Record<string, { file: URL; type: string }> = Object.fromEntries(
@@ -22,6 +23,16 @@ const VIDEO_FILES: Record<string, { file: URL; type: string }> = Object.fromEntr
 export function mediaRoutes(app: Hono, ctx: ServerContext): void {
   const cache = new Map<string, Uint8Array | string>();
   const videos = new Map<string, Uint8Array<ArrayBuffer>>();
+  for (const p of gallerySeedPictures())
+    ctx.data.media.set(p.path, {
+      kind: 'cover',
+      text: p.text,
+      subtitle: `${p.width}×${p.height}`,
+      width: p.width,
+      height: p.height,
+      hue: p.hue,
+      format: 'png',
+    });
 
   app.get(`${MEDIA_PREFIX}/video/*`, async (c) => {
     const path = c.req.path;

@@ -19,6 +19,7 @@ import {
   sniffMediaType,
   streamedBody,
 } from '../limits';
+import { stalled, takeFault } from './upload_faults';
 import { issueVodCredentials } from './vod';
 
 /**
@@ -238,6 +239,7 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     const contentType = body.str('contentType');
     if (fileType === null || !FILE_TYPES.has(fileType)) return appError(c, 400, '文件类型无效');
     if (contentType === null || !CONTENT_TYPES.has(contentType)) return appError(c, 400, '内容类型无效');
+    if (takeFault(c, ctx, 'failPrepare') === 'oss') return appError(c, 500, '获取上传凭证失败');
     return json(c, issueOssCredentials(ctx, { fileType, contentType, mappingDomain: ctx.publicUrl(prefix) }));
   });
 
@@ -248,11 +250,15 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     if (body.str('fileType') !== '.mp4') return appError(c, 400, '文件类型无效');
     const contentType = body.str('contentType');
     if (contentType === null || !CONTENT_TYPES.has(contentType)) return appError(c, 400, '内容类型无效');
-    return json(c, issueVodCredentials(ctx));
+    if (takeFault(c, ctx, 'failPrepare') === 'vod') return appError(c, 500, '获取上传凭证失败');
+    return json(c, issueVodCredentials(ctx, Date.now(), user.id));
   });
 
   // the form upload; the bucket's host name is the first path segment
   app.post(`${prefix}/:host`, streamedBody(MAX_FORM_BYTES, tooLarge), async (c) => {
+    if (takeFault(c, ctx, 'stall') === 'oss') return stalled(c);
+    if (takeFault(c, ctx, 'fail') === 'oss')
+      return ossError(c, 403, 'AccessDenied', 'The upload was refused.');
     const boundary = multipartBoundary(c.req.header('content-type'));
     const malformed = () =>
       ossError(

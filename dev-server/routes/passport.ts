@@ -9,7 +9,7 @@ import { PASSPORT_BASE, TEST_PREFIX } from '../context';
 import { type AccountStatus, findUser, SEED_PASSWORD, type User } from '../data';
 import { appError, json } from '../http';
 import { isJsonObject, readJson } from '../limits';
-import { MAX_CREATED_ACCOUNTS, SMS_CODE_TTL_MS } from '../login_store';
+import { MAX_CREATED_ACCOUNTS } from '../login_store';
 import { sessionIdFromCookie, setSessionCookie } from '../sessions';
 
 /** Shared with the app build (VITE_SMS_SIGNING_TEXT); never logged. */
@@ -141,8 +141,7 @@ export function passportRoutes(app: Hono, ctx: ServerContext): void {
     const code = form.get('mobileVCode') ?? '';
     if (phone === null || !/^\d{6}$/.test(code)) return passportError(c, 400, '请求参数错误');
     const sent = ctx.login.smsCodes.get(phone);
-    if (!sent || Date.now() - sent.createdAt > SMS_CODE_TTL_MS)
-      return json(c, { status: 2, message: '验证码已失效，请重新获取' });
+    if (!sent) return json(c, { status: 2, message: '验证码已失效，请重新获取' });
     if (sent.code !== code) {
       sent.tries += 1;
       if (sent.tries >= MAX_CODE_TRIES) ctx.login.smsCodes.delete(phone);
@@ -162,12 +161,12 @@ export function passportRoutes(app: Hono, ctx: ServerContext): void {
     const password = unscramble(form.get('password'));
     if (name === null || password === null || name === '' || password === '')
       return passportError(c, 400, '请求参数错误');
-    const failures = ctx.login.passwordFailures.get(name) ?? 0;
+    const failures = ctx.login.passwordFailures.get(name)?.count ?? 0;
     if (failures >= ctx.data.settings.passwordCaptchaAfter && !consumePassedCaptcha(c, ctx))
       return json(c, { status: 4, message: '请完成安全验证' });
     const user = userByPhone(ctx, name) ?? ctx.data.users.find((u) => String(u.id) === name && u.registered);
     if (!user || user.password !== password) {
-      ctx.login.passwordFailures.set(name, failures + 1);
+      ctx.login.passwordFailures.set(name, { count: failures + 1 });
       return json(c, { status: 3, message: '账号或密码错误' });
     }
     ctx.login.passwordFailures.delete(name);

@@ -33,12 +33,12 @@ export function videoDetailJson(v: Viewer, video: Video): Record<string, unknown
       cover: card.cover,
       coverWidth: video.cover.width,
       coverHeight: video.cover.height,
-      width: video.cover.width,
-      height: video.cover.height,
+      width: video.width ?? video.cover.width,
+      height: video.height ?? video.cover.height,
       duration: video.duration,
       createAt: card.createAt,
       contentStatus: video.contentStatus ?? 'Publish',
-      vodId: `vod-${video.id}`,
+      vodId: video.vodId ?? `vod-${video.id}`,
       screen: video.screen,
       quality: video.quality,
       playInfos: card.playInfos,
@@ -150,7 +150,9 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
   app.post(`${TEST_PREFIX}/videos`, async (c) => {
     const body = await readJsonObject(c);
     const count = idOf(body.int('count') ?? undefined);
-    const have = data.videos.filter((x) => x.id >= GENERATED_FIRST_ID).length;
+    const have = data.videos.filter(
+      (x) => x.id >= GENERATED_FIRST_ID && x.id < GENERATED_FIRST_ID + MAX_GENERATED_VIDEOS,
+    ).length;
     if (count === undefined || count < 1 || have + count > MAX_GENERATED_VIDEOS)
       return appError(c, 400, `count 须在 1 到 ${MAX_GENERATED_VIDEOS - have} 之间`);
     const ids: number[] = [];

@@ -15,6 +15,7 @@ import {
   streamedBody,
   streamToFile,
 } from '../limits';
+import { stalled, takeFault } from './upload_faults';
 
 /**
  * Stand-in of the video-on-demand service: takes a video posted with temporary credentials,
@@ -29,8 +30,13 @@ export interface VodCredentials {
   regionId: string;
 }
 
+interface IssuedVod extends VodCredentials {
+  /** the account the credentials were issued to */
+  ownerId: number | null;
+}
+
 interface VodStore {
-  credentials: BoundedStore<string, VodCredentials>;
+  credentials: BoundedStore<string, IssuedVod>;
 }
 
 /** credentials live for an hour, as the service's temporary tokens do */
@@ -46,7 +52,7 @@ function storeOf(ctx: ServerContext): VodStore {
   let s = stores.get(ctx);
   if (!s) {
     s = {
-      credentials: credentialStore<VodCredentials>(),
+      credentials: credentialStore<IssuedVod>(),
     };
     stores.set(ctx, s);
   }
@@ -54,7 +60,11 @@ function storeOf(ctx: ServerContext): VodStore {
 }
 
 /** Temporary credentials for one video upload; the app server's "/vod/prepareUpload" hands these out. */
-export function issueVodCredentials(ctx: ServerContext, now = Date.now()): VodCredentials {
+export function issueVodCredentials(
+  ctx: ServerContext,
+  now = Date.now(),
+  ownerId: number | null = null,
+): VodCredentials {
   const creds: VodCredentials = {
     accessId: `STS.${randomBytes(10).toString('hex')}`,
     accessSecret: randomBytes(20).toString('base64'),
@@ -62,7 +72,11 @@ export function issueVodCredentials(ctx: ServerContext, now = Date.now()): VodCr
     tokenExpire: new Date(now + CREDENTIAL_LIFETIME_MS).toISOString(),
     regionId: 'cn-shanghai',
   };
-  storeOf(ctx).credentials.set(creds.accessId, creds, now + CREDENTIAL_LIFETIME_MS + EXPIRED_GRACE_MS);
+  storeOf(ctx).credentials.set(
+    creds.accessId,
+    { ...creds, ownerId },
+    now + CREDENTIAL_LIFETIME_MS + EXPIRED_GRACE_MS,
+  );
   return creds;
 }
 
@@ -101,6 +115,8 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
 
   // headers are checked first; a body declared with its length is signed-checked before it is read
   app.post(`${prefix}${VOD_UPLOAD_PATH}`, streamedBody(MAX_VIDEO_BYTES, tooLarge), async (c) => {
+    if (takeFault(c, ctx, 'stall') === 'vod') return stalled(c);
+    if (takeFault(c, ctx, 'fail') === 'vod') return fail(c, 403, 'Forbidden.Test', 'The upload was refused.');
     const accessId = c.req.header(VOD_HEADERS.accessKeyId) ?? '';
     const token = c.req.header(VOD_HEADERS.securityToken) ?? '';
     const signature = c.req.header(VOD_HEADERS.signature) ?? '';
@@ -149,6 +165,7 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
       size: received.size,
       contentType: sniffMediaType(head.bytes),
       fileName,
+      ownerId: creds.ownerId,
     });
     return c.json({ RequestId: requestId(), VideoId: videoId });
   });

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
+import type { ServerContext } from '../context';
 
 /** Title and paragraphs of each agreement of the web-page host. */
 const AGREEMENTS: Record<string, [title: string, paragraphs: string[]]> = {
@@ -159,8 +160,68 @@ function demoPage(): string {
   return page('筠栎车友会春季活动', body);
 }
 
-/** Web pages of the web-page host (agreements, a bridge demo) and the personal-information list page. */
-export function webPageRoutes(app: Hono): void {
+/** What a shared link shows: the title, a line of text and the picture of the content. */
+interface Shared {
+  title: string;
+  text: string;
+  picture: string | null;
+}
+
+/** The content a share URL names, by its path segment; undefined for an unknown id. */
+function sharedContent(ctx: ServerContext, kind: string, id: number): Shared | undefined {
+  const { data } = ctx;
+  switch (kind) {
+    case 'post': {
+      const p = data.posts.find((x) => x.id === id);
+      return p && { title: p.content.slice(0, 30), text: p.content, picture: p.pictures[0]?.url ?? null };
+    }
+    case 'article': {
+      const a = data.articles.find((x) => x.id === id);
+      return a && { title: a.title, text: a.summary, picture: a.cover.url };
+    }
+    case 'verticalVideo':
+    case 'horizontalVideo': {
+      const v = data.videos.find((x) => x.id === id);
+      return v && { title: v.title, text: '筠栎视频', picture: v.cover.url };
+    }
+    case 'topic': {
+      const t = data.topics.find((x) => x.id === id);
+      return t && { title: `#${t.name}#`, text: t.intro, picture: t.cover };
+    }
+    case 'club': {
+      const c = data.circles.find((x) => x.id === id);
+      return c && { title: c.name, text: c.intro, picture: c.cover };
+    }
+    case 'serialPage':
+      return { title: '车系详情', text: '打开筠栎APP，查看车型、价格和车友们的分享。', picture: null };
+    default:
+      return undefined;
+  }
+}
+
+const SHARE_KINDS = ['post', 'article', 'verticalVideo', 'horizontalVideo', 'topic', 'club', 'serialPage'];
+
+/** The pages the share links and poster QR codes open: the content, and the way into the app. */
+function sharePageRoutes(app: Hono, ctx: ServerContext): void {
+  for (const kind of SHARE_KINDS) {
+    app.get(`/${kind}/:id{[0-9]{1,15}}`, (c) => {
+      const shared = sharedContent(ctx, kind, Number(c.req.param('id')));
+      if (!shared) return c.html(textPage('内容不存在', ['该内容不存在或已被删除。']), 404);
+      const picture = shared.picture ? `<img alt="" src="${escapeHtml(ctx.publicUrl(shared.picture))}">` : '';
+      const body =
+        `<h1>${escapeHtml(shared.title)}</h1>${picture}<p>${escapeHtml(shared.text)}</p>` +
+        '<p><a href="/download?channelCode=H5">下载筠栎APP，了解更多新能源车一手资讯</a></p>';
+      return c.html(page(shared.title, body, '<style>img{width:100%;border-radius:8px}</style>'));
+    });
+  }
+  app.get('/download', (c) =>
+    c.html(textPage('下载筠栎APP', ['在手机的应用商店搜索“筠栎”，下载后登录即可查看车友们分享的内容。'])),
+  );
+}
+
+/** Web pages of the web-page host (agreements, a bridge demo, share pages) and the personal-information list page. */
+export function webPageRoutes(app: Hono, ctx: ServerContext): void {
+  sharePageRoutes(app, ctx);
   for (const [path, [title, paragraphs]] of Object.entries(AGREEMENTS)) {
     app.get(path, (c) => c.html(textPage(title, paragraphs)));
   }

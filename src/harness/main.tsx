@@ -7,7 +7,9 @@ import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, pageContainer } from '#/platform/container';
 import { installWebShell } from '#/platform/web-shell';
+import { fillGallery, openMixedPicker } from './gallery';
 import { harnessLoader, harnessRoutes } from './pages';
+import { harnessSignIn } from './publish';
 
 // Test-only page: the shared UI pieces behind buttons, started the way the app starts.
 async function start(): Promise<void> {
@@ -21,6 +23,8 @@ async function start(): Promise<void> {
     eventBus: EventBus.getInstance(),
     EventNames,
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
+    signIn: harnessSignIn,
+    gallery: { fill: fillGallery, openMixedPicker },
   };
   const root = document.getElementById('root');
   if (!root) return;

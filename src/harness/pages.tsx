@@ -12,6 +12,7 @@ import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
 import { LoginPanel } from './login';
+import { openVideoPublisher, UploadPanel as PublishUploadPanel } from './publish';
 import { RichTextPage } from './richtext';
 import { SharePanel } from './share';
 import { UploadPanel } from './upload';
@@ -37,6 +38,7 @@ export const harnessLoader: RouteLoader = {
 
 const PAGES: Record<string, () => ReactNode> = {
   '/': () => <HomePage />,
+  '/publish': () => <PublishPage />,
   '/tabs': () => <TabsPage />,
   '/az': () => <AzPage />,
 };
@@ -57,6 +59,19 @@ function HarnessButton({ id, label, onClick }: { id: string; label: string; onCl
     <button type="button" data-testid={id} style={buttonStyle} onClick={onClick}>
       {label}
     </button>
+  );
+}
+
+/** Stands in for the main page's publish sheet and follow feed. */
+function PublishPage() {
+  return (
+    <div
+      style={{ padding: 16, height: '100%', overflowY: 'auto', boxSizing: 'border-box', background: '#fff' }}
+    >
+      <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>发布</h1>
+      <HarnessButton id="publish-video" label="发布视频" onClick={() => openVideoPublisher()} />
+      <PublishUploadPanel />
+    </div>
   );
 }
 

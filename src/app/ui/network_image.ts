@@ -6,6 +6,11 @@ export type NetworkImagePhase = 'loading' | 'loaded' | 'failed';
 /** Addresses that have loaded once; kept for the life of the page (nothing is evicted). */
 const loadedUrls = new Set<string>();
 
+/** Whether the address has loaded on this page, so the browser's cache holds its bytes. */
+export function isImageLoaded(url: string): boolean {
+  return loadedUrls.has(url);
+}
+
 /** A picture address the network loader will fetch: the case-sensitive prefix "http". */
 export function isNetworkUrl(url: string | null | undefined): url is string {
   return url?.startsWith('http') === true;

@@ -8,7 +8,6 @@ import type {
   RawAxiosResponseHeaders,
 } from 'axios';
 import { stringifyJson } from '#/framework/json/json';
-import { writeFile } from '#/platform/storage/file_store';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Network, type NetworkChangeListener } from './Network';
 import { type NetworkError, type NetworkErrorType, NetworkResponse } from './NetworkResponse';
@@ -35,6 +34,8 @@ export interface BaseOptions {
   sendTimeout: number;
   headers: HeaderMap;
   responseType: 'plain' | 'bytes';
+  /** ends the request early (an upload's stall watch) */
+  signal?: AbortSignal;
 }
 
 export type NetType = '4g' | 'wifi' | 'unknow';
@@ -52,6 +53,11 @@ function browserNavigator(): (Navigator & { connection?: BrowserConnection }) | 
 
 function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+/** A page or a worker: the browser's transport, and its rules on headers. */
+function browserTransport(): boolean {
+  return typeof XMLHttpRequest !== 'undefined';
 }
 
 /** Adds `extra` to `target` in place; keys match without regard to case, as HTTP header names do. */
@@ -73,7 +79,7 @@ function mergeHeaders(target: HeaderMap, extra: HeaderMap): void {
 
 function headersToSend(headers: HeaderMap, data: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  const browser = inBrowser();
+  const browser = browserTransport();
   const multipart = typeof FormData !== 'undefined' && data instanceof FormData;
   for (const [key, value] of Object.entries(headers)) {
     if (value === null || value === undefined) continue;
@@ -250,7 +256,7 @@ export class TarvoNetwork extends Network {
       withCredentials: true,
       withXSRFToken: false,
       proxy: this._setProxy(),
-      adapter: inBrowser() ? 'xhr' : 'http',
+      adapter: browserTransport() ? 'xhr' : 'http',
     });
     let response: AxiosResponse;
     try {
@@ -258,6 +264,8 @@ export class TarvoNetwork extends Network {
     } catch (e) {
       return this.failure(axios, e, request);
     }
+    // the file store loads with the first download, not with the first page
+    const { writeFile } = await import('#/platform/storage/file_store');
     if (!(await writeFile(path, toBytes(response.data)))) {
       return NetworkResponse.failed({ type: 'unknown', message: 'file not written', request }, '');
     }
@@ -332,7 +340,7 @@ export class TarvoNetwork extends Network {
       withCredentials: true,
       withXSRFToken: false,
       proxy: this._setProxy(),
-      adapter: inBrowser() ? 'xhr' : 'http',
+      adapter: browserTransport() ? 'xhr' : 'http',
     });
   }
 
@@ -350,6 +358,7 @@ export class TarvoNetwork extends Network {
         url: spec.url,
         params: spec.params,
         data: spec.data,
+        signal: opts.signal,
         onUploadProgress: progress ? (e: AxiosProgressEvent) => progress(e.loaded, e.total ?? -1) : undefined,
       });
     } catch (e) {

@@ -87,6 +87,17 @@ export class ScreenFit {
     ScreenFit.rpx = data.width / 750;
   }
 
+  /** The metrics of a phone of this size (device pixel ratio 2), for tests. */
+  static initForTest(width: number, height: number, { top = 0, bottom = 0 } = {}): void {
+    ScreenFit.init({
+      devicePixelRatio: 2,
+      width,
+      height,
+      padding: { top, bottom, left: 0, right: 0 },
+      textScaleFactor: 1,
+    });
+  }
+
   static resetForTest(): void {
     ScreenFit._mediaQueryData = undefined;
     ScreenFit.deviceRatio = Number.NaN;

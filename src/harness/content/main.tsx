@@ -4,6 +4,8 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
 import { routePages } from '#/app/m_base/route/route_pages';
 import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
+import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
@@ -13,8 +15,8 @@ import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-// the portrait video page and the article page are the app's own; the others are the harness's stand-in
-const DETAIL_ROUTES = new Set(['/landscape_video_page', '/post_detail_page']);
+// the pages of the app's table are the app's own; the landscape video page stands in until it lands
+const DETAIL_ROUTES = new Set(['/landscape_video_page']);
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -25,6 +27,8 @@ const routes: RouteFactory = (settings, uniqueId) => {
   }
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
 };
+
+const pickedCircles: ClubModel[] = [];
 
 /** `?login=<account id>` signs in through dev-server's test session. */
 async function signIn(): Promise<void> {
@@ -53,6 +57,7 @@ async function start(): Promise<void> {
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
+  ZvRoute.install(routePages);
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {
@@ -62,6 +67,17 @@ async function start(): Promise<void> {
     articleKit: () => import('./article_kit').then((m) => m.articleKit),
     topPage: () => pageContainer.topPage?.name ?? null,
     players: () => VideoPlayers.instance.alivePlayers,
+    // the circle picker on a list of the harness's own, as a publish page opens it
+    pickCircles: () => {
+      pickedCircles.length = 0;
+      return pageContainer.push('/club_associate_page', {
+        type: ClubPageType.SELECT,
+        titles: pickedCircles,
+        action: () => pageContainer.pop(true),
+        saveToDraftsAction: () => undefined,
+      });
+    },
+    pickedCircles: () => pickedCircles.map((c) => c.name),
   };
   const root = document.getElementById('root');
   if (!root) return;

@@ -1,4 +1,5 @@
-import { writeFile } from '#/platform/storage/file_store';
+import type { AssetEntity } from './asset_entity';
+import { PhotoManager } from './photo_manager';
 
 /** What the gallery was given, for tests and the web shell's own view. */
 export interface GalleryEntry {
@@ -16,16 +17,17 @@ export function galleryLog(): GalleryEntry[] {
 }
 
 /**
- * The device gallery in a browser: the picture is kept in the app's file store under "gallery/"
- * and handed to the browser as a download of the same name. Answers the stored path.
+ * Saves a picture into the device gallery: a new asset of the browser gallery, which the
+ * picker then lists, also handed to the browser as a download of the same name so that the
+ * user has the file. Answers the new asset, or null when the gallery refused it.
  */
-export async function saveToGallery(title: string, bytes: Uint8Array): Promise<string | null> {
+export async function saveToGallery(title: string, bytes: Uint8Array): Promise<AssetEntity | null> {
   if (bytes.length === 0) return null;
-  const path = `gallery/${title}`;
-  await writeFile(path, bytes);
-  galleryLog().push({ title, path, bytes: bytes.length, at: Date.now() });
+  const asset = await PhotoManager.instance.saveImage(bytes, title);
+  if (!asset) return null;
+  galleryLog().push({ title, path: asset.filePath, bytes: bytes.length, at: Date.now() });
   if (typeof document !== 'undefined' && typeof URL.createObjectURL === 'function') {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: asset.mimeType }));
     const a = document.createElement('a');
     a.href = url;
     a.download = title;
@@ -35,5 +37,5 @@ export async function saveToGallery(title: string, bytes: Uint8Array): Promise<s
     a.remove();
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
-  return path;
+  return asset;
 }

@@ -7,7 +7,7 @@ export enum PermissionStatus {
   limited = 'limited',
 }
 
-export type PermissionKind = 'photos' | 'camera';
+export type PermissionKind = 'photos' | 'camera' | 'microphone';
 
 export interface PermissionHandler {
   status(kind: PermissionKind): Promise<PermissionStatus>;
@@ -27,7 +27,7 @@ const browserHandler: PermissionHandler = {
     if (kind === 'photos') return PermissionStatus.granted;
     if (typeof navigator === 'undefined' || !navigator.permissions) return PermissionStatus.denied;
     try {
-      const result = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      const result = await navigator.permissions.query({ name: kind as PermissionName });
       return fromBrowserState(result.state);
     } catch {
       return PermissionStatus.denied;
@@ -38,7 +38,9 @@ const browserHandler: PermissionHandler = {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia)
       return PermissionStatus.restricted;
     try {
-      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      const stream = await navigator.mediaDevices.getUserMedia(
+        kind === 'camera' ? { video: true } : { audio: true },
+      );
       for (const track of stream.getTracks()) track.stop();
       return PermissionStatus.granted;
     } catch (e) {

@@ -13,8 +13,7 @@ export interface FileStoreBackend {
   keys(): Promise<string[]>;
 }
 
-/** Root of the documents folder, for callers that build paths. */
-export const documentsDirectory = '/documents';
+export { documentsDirectory } from './paths';
 
 export class MemoryFileBackend implements FileStoreBackend {
   private readonly files = new Map<string, Uint8Array>();

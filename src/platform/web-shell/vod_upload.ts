@@ -1,4 +1,9 @@
 import { readFile } from '#/platform/storage/file_store';
+import { mediaSettings, StallWatch } from './media_settings';
+
+/** No byte sent after this long: the upload is given up. */
+export const VOD_CONNECT_LIMIT_MS = 10_000;
+
 import { VOD_HEADERS, VOD_UPLOAD_PATH, vodSignature, vodStringToSign } from '#/shared/vod_protocol';
 
 /**
@@ -48,11 +53,25 @@ export const defaultVodTransport: VodTransport = (req) => {
   }
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    // a stalled upload (no progress for the stall limit, no first byte for the connect limit) is given up
+    const watch = new StallWatch(VOD_CONNECT_LIMIT_MS, mediaSettings().uploadStallMs, () => {
+      xhr.abort();
+      reject(new Error('upload stalled'));
+    });
     xhr.open('POST', req.url);
     for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v);
-    xhr.upload.onprogress = (e) => req.onProgress(e.loaded, e.lengthComputable ? e.total : req.body.length);
-    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
-    xhr.onerror = () => reject(new Error('network error'));
+    xhr.upload.onprogress = (e) => {
+      watch.progressed();
+      req.onProgress(e.loaded, e.lengthComputable ? e.total : req.body.length);
+    };
+    xhr.onload = () => {
+      watch.stop();
+      resolve({ status: xhr.status, text: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      watch.stop();
+      reject(new Error('network error'));
+    };
     xhr.ontimeout = () => reject(new Error('timeout'));
     xhr.send(req.body as XMLHttpRequestBodyInit);
   });

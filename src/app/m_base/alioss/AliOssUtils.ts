@@ -97,6 +97,36 @@ export function uploadTimeText(d: Date): string {
   );
 }
 
+/** The multipart name of an upload: the local time of the upload, "_" and the file's name. */
+export function uploadPartName(path: string, now: Date): string {
+  return `${uploadTimeText(now)}_${OssUtil.instance.getImageNameByPath(path)}`;
+}
+
+/** The bucket's browser-style form for one file, its fields in the service's order: the file comes last. */
+export async function ossUploadForm(
+  config: AliOssConfig,
+  path: string,
+  bytes: Uint8Array,
+  now = new Date(),
+): Promise<FormData> {
+  const objectName = config.objectName ?? '';
+  const form = new FormData();
+  form.append('Filename', objectName);
+  form.append('key', objectName);
+  form.append('policy', OssUtil.policy);
+  form.append('OSSAccessKeyId', config.accessId ?? '');
+  form.append('success_action_status', '200');
+  form.append('signature', await OssUtil.instance.getSignature(config.accessSecret ?? ''));
+  form.append('x-oss-security-token', config.securityToken ?? '');
+  form.append('Access-Control-Allow-Origin', '*');
+  form.append(
+    'file',
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
+    uploadPartName(path, now),
+  );
+  return form;
+}
+
 /** Uploads one picked picture straight to the bucket. */
 export class AliOssUtils {
   /** The address of the stored picture, or null on any failure; never throws. */
@@ -117,25 +147,9 @@ export class AliOssUtils {
 
   /** Posts the browser-style form; rejects when the file cannot be read or nothing answers. */
   async _submitFormData(path: string, config: AliOssConfig): Promise<OssFormResponse> {
-    const uploadName = `${uploadTimeText(new Date())}_${OssUtil.instance.getImageNameByPath(path)}`;
     const bytes = await readFile(path);
     if (!bytes) throw new Error(`no file at ${path}`);
-    const objectName = config.objectName ?? '';
-    // the order of the fields is the service's: the file comes last
-    const form = new FormData();
-    form.append('Filename', objectName);
-    form.append('key', objectName);
-    form.append('policy', OssUtil.policy);
-    form.append('OSSAccessKeyId', config.accessId ?? '');
-    form.append('success_action_status', '200');
-    form.append('signature', await OssUtil.instance.getSignature(config.accessSecret ?? ''));
-    form.append('x-oss-security-token', config.securityToken ?? '');
-    form.append('Access-Control-Allow-Origin', '*');
-    form.append(
-      'file',
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
-      uploadName,
-    );
+    const form = await ossUploadForm(config, path, bytes);
     // a client of its own: no common headers, no proxy, no time-outs, every status answered
     const client = axios.create({
       headers: { 'Content-Type': 'multipart/form-data' },

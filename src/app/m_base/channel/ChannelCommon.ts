@@ -5,7 +5,7 @@ import {
   type UploadProgressCallback,
 } from '#/app/m_base/alioss/AliOssManager';
 import { Global } from '#/app/m_base/global/Global';
-import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
+import { trackUserType } from '#/app/m_video/util/track_user_type';
 import { getLogger } from '#/framework/util/logger';
 import { EventChannel, type StreamSubscription } from '#/platform/channels';
 import { registerSingletonReset } from '#/platform/testing/singletons';
@@ -50,7 +50,7 @@ export class ChannelCommon {
     const global = Global.getInstance();
     return posted('loginSensor', {
       userId,
-      userType: DataConvertUtil.trackUserType(global.userType),
+      userType: trackUserType(global.userType),
       pushClientId: global.pushClientId,
     });
   }

@@ -10,8 +10,8 @@ import { notBuiltYet, type RoutePageTable } from './zv_route';
 export const routePages: RoutePageTable = {
   '/': () => Promise.resolve(SplashPage),
   '/intro_page': () => import('#/app/m_intro/page/IntroPage').then((m) => m.IntroPage),
-  '/main': notBuiltYet, // MainPage
-  '/base_home_page': notBuiltYet, // BaseHomePage
+  '/main': () => import('#/app/m_home/page/MainPage').then((m) => m.MainPage),
+  '/base_home_page': () => import('#/app/m_home/page/BaseHomePage').then((m) => m.BaseHomePage),
   '/brand_list_page': notBuiltYet, // ShopPage
   '/serial_list_page': notBuiltYet, // SerialsListPage
   '/serial_page': notBuiltYet, // SerialPage
@@ -20,11 +20,12 @@ export const routePages: RoutePageTable = {
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': notBuiltYet, // PublishPostPage
   '/publish_article': notBuiltYet, // PublishArticleMobilePage
-  '/post_detail_page': notBuiltYet, // PostDetailPage
+  '/post_detail_page': () => import('#/app/m_home/page/PostDetailPage').then((m) => m.PostDetailPage),
   '/topic_associate_page': () =>
     import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
   '/generate_tag': notBuiltYet, // GenerateTagPage
-  '/club_associate_page': notBuiltYet, // ClubAssociatePage
+  '/club_associate_page': () =>
+    import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
   '/my_fans': notBuiltYet, // MyFansPage
   '/my_like': notBuiltYet, // ReceiveLikePage
@@ -34,14 +35,15 @@ export const routePages: RoutePageTable = {
   '/system_page': notBuiltYet, // SystemNotificationPage
   '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
   '/photo_preview': notBuiltYet, // PhotoPreviewPage
-  '/publish_video': notBuiltYet, // PublishVideoPage
+  '/publish_video': () => import('#/app/m_video/page/PublishVideoPage').then((m) => m.PublishVideoPage),
   '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
   '/pre_settting': () => import('#/app/m_login/page/PreTagPage1').then((m) => m.PreTagPage1),
   '/pre_settting_clubs': () => import('#/app/m_login/page/PreTagClubsPage').then((m) => m.PreTagClubsPage),
   '/pre_settting_info': () => import('#/app/m_login/page/PreTagInfoPage').then((m) => m.PreTagInfoPage),
   '/pre_settting3': () => import('#/app/m_login/page/PreTagPage3').then((m) => m.PreTagPage3),
   '/fun_test_page': notBuiltYet, // FunTestPage
-  '/picture_editor': notBuiltYet, // PublishVideoCoverEditorPage
+  '/picture_editor': () =>
+    import('#/app/m_video/page/PublishVideoCoverEditorPage').then((m) => m.PublishVideoCoverEditorPage),
   '/interests_choose_page': () =>
     import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
   '/city_choose_page': notBuiltYet, // CityPage
@@ -63,28 +65,29 @@ export const routePages: RoutePageTable = {
   '/head_editor': notBuiltYet, // HeaderImageEditorPage
   '/edit_post_cover': notBuiltYet, // EditPublishPostCoverEditorPage
   '/post_photo_preview': notBuiltYet, // PublishPostPhotoPage
-  '/share_post_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
-  '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
-  '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPage').then((m) => m.WXPosterPage),
+  '/share_post_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXPostFilterPage),
+  '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXTopicPage),
+  '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': notBuiltYet, // ParamConfigPage
   '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
   '/last_follow_page': notBuiltYet, // MyFansPageMessage
   '/search_content': notBuiltYet, // SearchContentPage
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
   '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
-  '/news_article_page': notBuiltYet, // NewsArticlePage
+  '/news_article_page': () => import('#/app/m_home/page/NewsArticlePage').then((m) => m.NewsArticlePage),
   '/article_detail_page': () =>
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
-  '/post_scan_photo_page': notBuiltYet, // PostScanPhotoPage
+  '/post_scan_photo_page': () =>
+    import('#/app/m_home/page/PostScanPhotoPage').then((m) => m.PostScanPhotoPage),
   '/author_identify': notBuiltYet, // AuthorIdentifyPage
   '/account_identify_page': notBuiltYet, // AccountIdentifyPage
   '/community_detail_page': () =>
     import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
   '/expert_recommend_page': notBuiltYet, // ExpertRecommendPage
   '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
-  '/search_club': notBuiltYet, // SearchClubPage
+  '/search_club': () => import('#/app/m_club/page/SearchClubPage').then((m) => m.SearchClubPage),
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
-  '/circle_list_page': notBuiltYet, // AllCircleListPage
+  '/circle_list_page': () => import('#/app/m_club/page/AllCircleListPage').then((m) => m.AllCircleListPage),
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': notBuiltYet, // MessagePage
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),

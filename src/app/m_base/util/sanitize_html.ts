@@ -85,6 +85,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
 export interface SanitizedExtras {
   /** a link's "data-src" */
   dataSrc?: string;
+  /** a link's "href" as written (also an empty one), before any check of it */
+  href?: string;
   /** a picture's "data-width" and "data-height", digits only */
   dataWidth?: string;
   dataHeight?: string;
@@ -125,6 +127,7 @@ export function sanitizeHtmlFragment(html: string, options: SanitizeOptions): Sa
     const name = data.attrName;
     if (name === 'data-src' && node.localName === 'a' && data.attrValue !== '')
       put(node, { dataSrc: data.attrValue });
+    else if (name === 'href' && node.localName === 'a') put(node, { href: data.attrValue });
     else if ((name === 'data-width' || name === 'data-height') && node.localName === 'img') {
       const digits = data.attrValue.trim();
       if (/^\d{1,6}$/.test(digits))

@@ -4,9 +4,7 @@ import type { Constructor } from '#/platform/ui/mixin';
 
 /** True (after a toast) while the background upload worker publishes; one content at a time. */
 export function isUploadingMax(_context: unknown): boolean {
-  // the worker's working flag arrives with the upload pipeline
-  const worker = WorkerThread.getInstance() as unknown as { isWorking?: boolean };
-  if (worker.isWorking !== true) return false;
+  if (!WorkerThread.getInstance().working) return false;
   ToastUtils.showShortToast('内容发布中，请等待内容上传完毕...');
   return true;
 }

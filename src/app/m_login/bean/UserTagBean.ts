@@ -47,6 +47,9 @@ export class UserTagBean {
   }
 }
 
+/** The most interest topics a user holds. */
+export const MAX_INTERESTS = 4;
+
 /** A set of tags by id that keeps the order of insertion. */
 export class UserTagSet {
   private readonly map = new Map<string, UserTagBean>();
@@ -72,6 +75,13 @@ export class UserTagSet {
 
   delete(tag: UserTagBean): boolean {
     return this.map.delete(tag.hashCode);
+  }
+
+  /** A held tag goes; a new one comes unless `max` are held (then false, and nothing changes). */
+  toggle(tag: UserTagBean, max: number): boolean {
+    if (this.delete(tag)) return true;
+    if (this.size >= max) return false;
+    return this.add(tag);
   }
 
   values(): UserTagBean[] {

@@ -37,16 +37,13 @@ export function sessionIdOfCookieText(text: string): string | null {
 }
 
 /**
- * The session a login answer set: from its "Set-Cookie" values where the transport shows them
- * (the first only, or all), else from the browser's jar, which the login emptied of session
- * cookies before it asked. Null when the answer set none.
+ * The session a login answer set: from every one of its "Set-Cookie" values where the transport
+ * shows them, else from the browser's jar, which the login emptied of session cookies before it
+ * asked. The last pair named "common_session_id…" wins; null when the answer set none.
  */
-export function sessionOfAnswer(
-  response: NetworkResponse,
-  { firstOnly }: { firstOnly: boolean },
-): string | null {
+export function sessionOfAnswer(response: NetworkResponse): string | null {
   const values = setCookieValues(response.headers);
-  const texts = values.length > 0 ? (firstOnly ? values.slice(0, 1) : values) : [jarCookieText() ?? ''];
+  const texts = values.length > 0 ? values : [jarCookieText() ?? ''];
   let session: string | null = null;
   for (const text of texts) {
     if (text === '') continue;
@@ -127,6 +124,50 @@ export abstract class LoginTabState extends Base {
       this.agreed = true;
     });
     callback?.();
+  }
+
+  /**
+   * Sends a passport login form under the loading dialog and enables the button again. The JSON
+   * answer, or null after the toast of a failed request or an answer that is no JSON object.
+   */
+  protected async sendLogin(
+    url: string,
+    form: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<{ response: NetworkResponse; body: JsonObject } | null> {
+    showLoadingDialog(null, { tips: LOADING_TIPS });
+    forgetJarSession();
+    const response = await TarvoNetwork.getInstance().post(url, { data: form, isForm: true, headers });
+    dismissDialog(null);
+    this.setState(() => {
+      this.loginEnabled = true;
+    });
+    if (!response.success) {
+      ToastUtils.showLongToast(NETWORK_FAILED);
+      return null;
+    }
+    const body = tryParseJson(response.data);
+    if (!isJsonObject(body)) {
+      ToastUtils.showLongToast(LOGIN_FAILED);
+      return null;
+    }
+    return { response, body };
+  }
+
+  /**
+   * A successful login: the scrambled login name, the session and the account id are stored.
+   * An answer without a session cookie signs nobody in: a toast, nothing stored, false.
+   */
+  protected acceptLogin(response: NetworkResponse, scrambledName: string, accountId: unknown): boolean {
+    const session = sessionOfAnswer(response);
+    if (session === null) {
+      ToastUtils.showLongToast(LOGIN_FAILED);
+      return false;
+    }
+    void Global.getInstance().updateUserPhone(scrambledName);
+    this.applySession(session);
+    this.applyAccountId(accountId);
+    return true;
   }
 
   /** Stores the session of a successful login. */

@@ -1,21 +1,13 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
-import { Global } from '#/app/m_base/global/Global';
-import { dismissDialog, showAlertDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
+import { showAlertDialog } from '#/app/m_base/util/dialog_util';
 import { showSliderCaptcha } from '#/app/m_login/ui/SliderCaptchaView';
-import { isJsonObject, stringOr, tryParseJson } from '#/framework/json/json';
+import { stringOr } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { Platform } from '#/platform/web-shell/platform_info';
-import {
-  forgetJarSession,
-  LOADING_TIPS,
-  LOGIN_FAILED,
-  LoginTabState,
-  NETWORK_FAILED,
-  sessionOfAnswer,
-} from './LoginTabState';
+import { LOGIN_FAILED, LoginTabState } from './LoginTabState';
 
 /** The account-and-password tab of the login page. */
 export class PassportLoginPageState extends LoginTabState {
@@ -56,39 +48,13 @@ export class PassportLoginPageState extends LoginTabState {
     const username = TarvoEncryptUtil.encode(account);
     const form = { username, password: TarvoEncryptUtil.encode(password), auto_login: '90' };
     if (Platform.isIOS && !(await this.networkUsable())) return;
-    showLoadingDialog(null, { tips: LOADING_TIPS });
-    forgetJarSession();
-    const response = await TarvoNetwork.getInstance().post(
-      ApiStrategy.getInstance().zvPassportUrlAccountLogin,
-      {
-        data: form,
-        isForm: true,
-        headers: { Cookie: cookieStr ?? '' },
-      },
-    );
-    dismissDialog(null);
-    this.setState(() => {
-      this.loginEnabled = true;
+    const answer = await this.sendLogin(ApiStrategy.getInstance().zvPassportUrlAccountLogin, form, {
+      Cookie: cookieStr ?? '',
     });
-    if (!response.success) {
-      ToastUtils.showLongToast(NETWORK_FAILED);
-      return;
-    }
-    const body = tryParseJson(response.data);
-    if (!isJsonObject(body)) {
-      ToastUtils.showLongToast(LOGIN_FAILED);
-      return;
-    }
+    if (!answer) return;
+    const { response, body } = answer;
     if (body.status === 0) {
-      const session = sessionOfAnswer(response, { firstOnly: false });
-      if (session === null) {
-        ToastUtils.showLongToast(LOGIN_FAILED);
-        return;
-      }
-      void Global.getInstance().updateUserPhone(username);
-      this.applySession(session);
-      this.applyAccountId(body.accountId ?? body.userId);
-      await this.loadUserExtInfo();
+      if (this.acceptLogin(response, username, body.accountId ?? body.userId)) await this.loadUserExtInfo();
       return;
     }
     if (body.status === 4) {

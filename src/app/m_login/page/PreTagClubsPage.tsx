@@ -69,6 +69,12 @@ function ChosenBlock({ state }: { state: PreTagClubsPageState }) {
   );
 }
 
+/** Takes the focus from the search field, which closes the keyboard. */
+function hideKeyboard(): void {
+  const active = typeof document !== 'undefined' ? document.activeElement : null;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
 /** The page "/pre_settting_clubs". */
 export function PreTagClubsPage() {
   const state = useStateObject<unknown, PreTagClubsPageState>(() => new PreTagClubsPageState(), null);
@@ -88,7 +94,7 @@ export function PreTagClubsPage() {
     );
   }
   return (
-    <OnboardingFrame page="pre-tag-clubs">
+    <OnboardingFrame page="pre-tag-clubs" onBackgroundTap={hideKeyboard}>
       <div
         style={{
           paddingTop: safeTop() + rpx(10),
@@ -116,10 +122,19 @@ export function PreTagClubsPage() {
           backgroundColor="#FFFFFF"
           onChanged={(t) => state.search(t)}
           onClear={() => state.search('')}
-          onSearch={(t) => state.search(t)}
+          onSearch={(t) => {
+            hideKeyboard();
+            state.search(t);
+          }}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}>
+      <div
+        // a finger (or a pressed mouse) moving over the list, not a mouse passing by
+        onPointerMove={(e) => {
+          if (e.pointerType !== 'mouse' || e.buttons !== 0) hideKeyboard();
+        }}
+        style={{ flex: 1, minHeight: 0, position: 'relative', background: '#FFFFFF' }}
+      >
         <ZvAzListView
           items={state.shown}
           isShowIndexBar

@@ -1,29 +1,18 @@
 import { useEffect } from 'react';
-import { MaxLengthTextInputFormat } from '#/app/m_video/widget/publish/MaxLengthTextInputFormat';
+import { onboardingFieldFormatters } from '#/app/m_login/ui/input_formatters';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { pageContainer, usePage } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
 import { TextInputView } from '#/platform/ui/TextInputView';
 import { tapProps } from '#/platform/ui/tap_props';
-import {
-  FilteringTextInputFormatter,
-  type FocusNode,
-  LengthLimitingTextInputFormatter,
-  type TextEditingController,
-} from '#/platform/ui/text_input';
+import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { BottomButton, OnboardingFrame, Picture, safeTop } from './onboarding_views';
 import { PreTagInfoPageState } from './PreTagInfoPageState';
 
-function formatters(max?: number) {
-  return [
-    FilteringTextInputFormatter.deny(/ /),
-    new LengthLimitingTextInputFormatter(max ?? 15),
-    new MaxLengthTextInputFormat(max ?? 20, false),
-  ];
-}
-const NICKNAME = formatters(24);
-const INVITER = formatters();
+// the nickname holds 24 code units; the inviter row keeps the defaults, 20 units and 15 characters
+const NICKNAME = onboardingFieldFormatters(24, 24);
+const INVITER = onboardingFieldFormatters(20, 15);
 
 function InputRow(props: {
   label: string;

@@ -1,22 +1,15 @@
 import { AliOssUtils, type PickedAsset } from '#/app/m_base/alioss/AliOssUtils';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
-import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { isJsonObject, parseIntText, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
-import {
-  finishRegistration,
-  sendDataForActivity,
-  sendUserInfoCollection,
-  sourceFields,
-} from './registration';
+import { chooseAvatar, finishRegistration, sourceFields, uploadAvatar } from './registration';
 
 const log = getLogger('onboarding');
 
@@ -75,32 +68,19 @@ export class PreTagInfoPageState extends PageTrack(State<unknown>) {
 
   async choiceImage(): Promise<void> {
     this.hideSoftKey();
-    await MediaPickUtil.instance.showImagePicker(null, [], (assets) => {
-      const first = assets?.[0];
-      if (!first) {
-        log.info('选择出错');
-        return;
-      }
-      void ZvRoute.instance
-        .pushName<PickedAsset>('/head_editor', { arguments: { file: first } })
-        .then((cropped) => {
-          if (cropped) void this.uploadImage(cropped);
-        });
-    });
+    await chooseAvatar(
+      (cropped) => void this.uploadImage(cropped),
+      () => log.info('选择出错'),
+    );
   }
 
   async uploadImage(asset: PickedAsset): Promise<void> {
-    showLoadingDialog(null, { tips: '上传中…' });
-    const url = await this.uploader.uploadFile(asset);
-    dismissDialog(null);
-    if (url) {
+    const url = await uploadAvatar(this.uploader, asset);
+    if (url)
       this.setState(() => {
         this.avatarPicture = asset;
         this.avatarUrl = url;
       });
-    } else {
-      ToastUtils.showLongToast('上传失败，请重试');
-    }
   }
 
   /** The registration body, keys in the server's order. */
@@ -140,11 +120,9 @@ export class PreTagInfoPageState extends PageTrack(State<unknown>) {
       else ToastUtils.showLongToast('注册失败，请重试');
       return;
     }
-    const global = Global.getInstance();
-    const sex = global.presetSex ?? '';
-    finishRegistration({ nickname: name, avatar: this.avatarUrl }, (e) => this.simpleEventTrack(e));
-    void sendUserInfoCollection(this.avatarUrl, name, sex);
-    void sendDataForActivity();
-    global.clearPreset();
+    finishRegistration(
+      { nickname: name, avatar: this.avatarUrl, sex: Global.getInstance().presetSex ?? '' },
+      (e) => this.simpleEventTrack(e),
+    );
   }
 }

@@ -1,18 +1,14 @@
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { MaxLengthTextInputFormat } from '#/app/m_video/widget/publish/MaxLengthTextInputFormat';
+import { onboardingFieldFormatters } from '#/app/m_login/ui/input_formatters';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { TextInputView } from '#/platform/ui/TextInputView';
 import { tapProps } from '#/platform/ui/tap_props';
-import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '#/platform/ui/text_input';
 import { BLUE, BottomButton, Chip, OnboardingFrame, Picture, safeTop } from './onboarding_views';
 import { PreTagPage1State, tagAt } from './PreTagPage1State';
 
-const NICKNAME_FORMATTERS = [
-  FilteringTextInputFormatter.deny(/ /),
-  new MaxLengthTextInputFormat(20, false),
-  new LengthLimitingTextInputFormatter(15),
-];
+const NICKNAME_FORMATTERS = onboardingFieldFormatters(20, 15);
 
 function TitleItem({ title }: { title: string }) {
   return (
@@ -97,7 +93,8 @@ export function PreTagPage1() {
             noEmptyDataTips="暂时没有可选的资料，请稍后再试"
           />
         </div>
-        {state.loadStatus !== 'Loading' && (
+        {/* an answer without age bands must not hold the user here: "跳过" is the way on */}
+        {state.loadStatus === PageLoadStatus.EmptyData && (
           <BottomButton label="跳过" active onTap={() => void state.register({ isSkip: true })} />
         )}
       </OnboardingFrame>

@@ -2,24 +2,17 @@ import { AliOssUtils, type PickedAsset } from '#/app/m_base/alioss/AliOssUtils';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
 import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { UserTagBean } from '#/app/m_login/bean/UserTagBean';
-import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { isJsonObject, JsonReader, type JsonValue, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
-import {
-  finishRegistration,
-  sendDataForActivity,
-  sendUserInfoCollection,
-  sourceFields,
-} from './registration';
+import { chooseAvatar, finishRegistration, sourceFields, uploadAvatar } from './registration';
 
 const log = getLogger('onboarding');
 
@@ -152,29 +145,16 @@ export class PreTagPage1State extends PageTrack(State<unknown>) {
   async choiceImage(): Promise<void> {
     this.hideSoftKey();
     if (!(await isPermissionAlbum())) return;
-    await MediaPickUtil.instance.showImagePicker(null, [], (assets) => {
-      const first = assets?.[0];
-      if (!first) return;
-      void ZvRoute.instance
-        .pushName<PickedAsset>('/head_editor', { arguments: { file: first } })
-        .then((cropped) => {
-          if (cropped) void this.uploadImage(cropped);
-        });
-    });
+    await chooseAvatar((cropped) => void this.uploadImage(cropped));
   }
 
   async uploadImage(asset: PickedAsset): Promise<void> {
-    showLoadingDialog(null, { tips: '上传中…' });
-    const url = await this.uploader.uploadFile(asset);
-    dismissDialog(null);
-    if (url) {
+    const url = await uploadAvatar(this.uploader, asset);
+    if (url)
       this.setState(() => {
         this.pickedAvatar = asset;
         this.avatarUrl = url;
       });
-    } else {
-      ToastUtils.showLongToast('上传失败，请重试');
-    }
   }
 
   onComplete(): void {
@@ -205,12 +185,11 @@ export class PreTagPage1State extends PageTrack(State<unknown>) {
       return;
     }
     // a skip registered only the sex "1": nothing else is reported or kept
-    const sex = isSkip ? '1' : (global.presetSex ?? '');
-    finishRegistration(isSkip ? {} : { nickname: name, avatar: this.avatarUrl }, (e) =>
-      this.simpleEventTrack(e),
+    finishRegistration(
+      isSkip
+        ? { nickname: null, avatar: '', sex: '1' }
+        : { nickname: name, avatar: this.avatarUrl, sex: global.presetSex ?? '' },
+      (e) => this.simpleEventTrack(e),
     );
-    void sendUserInfoCollection(isSkip ? '' : this.avatarUrl, isSkip ? null : name, sex);
-    void sendDataForActivity();
-    global.clearPreset();
   }
 }

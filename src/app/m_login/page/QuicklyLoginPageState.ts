@@ -1,7 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
-import { Global } from '#/app/m_base/global/Global';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { showSliderCaptcha } from '#/app/m_login/ui/SliderCaptchaView';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
@@ -11,14 +10,7 @@ import { MD5Utils } from '#/framework/util/md5_utils';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { DEFAULT_SMS_SIGNING_TEXT } from '#/shared/passport_keys';
-import {
-  forgetJarSession,
-  LOADING_TIPS,
-  LOGIN_FAILED,
-  LoginTabState,
-  NETWORK_FAILED,
-  sessionOfAnswer,
-} from './LoginTabState';
+import { LOADING_TIPS, LOGIN_FAILED, LoginTabState, NETWORK_FAILED } from './LoginTabState';
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 /** The text the code request signs its time with, shared with the passport; a build setting, never logged. */
@@ -169,38 +161,16 @@ export class QuicklyLoginPageState extends LoginTabState {
       this.loginEnabled = false;
     });
     const mobile = TarvoEncryptUtil.encode(phone);
-    showLoadingDialog(null, { tips: LOADING_TIPS });
-    forgetJarSession();
-    const response = await TarvoNetwork.getInstance().post(
-      ApiStrategy.getInstance().zvPassportUrlMobileQuicklyLogin,
-      { data: { mobile, mobileVCode: code }, isForm: true },
-    );
-    dismissDialog(null);
-    this.setState(() => {
-      this.loginEnabled = true;
+    const answer = await this.sendLogin(ApiStrategy.getInstance().zvPassportUrlMobileQuicklyLogin, {
+      mobile,
+      mobileVCode: code,
     });
-    if (!response.success) {
-      ToastUtils.showLongToast(NETWORK_FAILED);
+    if (!answer) return;
+    if (answer.body.status !== 0) {
+      ToastUtils.showLongToast(stringOr(answer.body.message, LOGIN_FAILED));
       return;
     }
-    const body = tryParseJson(response.data);
-    if (!isJsonObject(body)) {
-      ToastUtils.showLongToast(LOGIN_FAILED);
-      return;
-    }
-    if (body.status !== 0) {
-      ToastUtils.showLongToast(stringOr(body.message, LOGIN_FAILED));
-      return;
-    }
-    // an answer without a session cookie signs nobody in, and stores nothing
-    const session = sessionOfAnswer(response, { firstOnly: true });
-    if (session === null) {
-      ToastUtils.showLongToast(LOGIN_FAILED);
-      return;
-    }
-    void Global.getInstance().updateUserPhone(mobile);
-    this.applySession(session);
-    this.applyAccountId(body.accountId);
+    if (!this.acceptLogin(answer.response, mobile, answer.body.accountId)) return;
     void this._sendQuickLoginInfoCollection(TarvoDecryptUtil.decode(mobile) ?? phone);
     await this.loadUserExtInfo();
   }

@@ -4,14 +4,8 @@ import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { TextInputView } from '#/platform/ui/TextInputView';
 import { tapProps } from '#/platform/ui/tap_props';
-import {
-  FilteringTextInputFormatter,
-  LengthLimitingTextInputFormatter,
-  type TextInputFormatter,
-} from '#/platform/ui/text_input';
 import { CustomTextFieldState, type CustomTextFieldWidget } from './CustomTextFieldState';
-
-export type KeyboardKind = 'text' | 'number' | 'phone';
+import { type KeyboardKind, loginFieldFormatters } from './input_formatters';
 
 export interface CustomTextFieldProps extends CustomTextFieldWidget {
   hintText: string;
@@ -24,15 +18,6 @@ export interface CustomTextFieldProps extends CustomTextFieldWidget {
   name?: string;
 }
 
-/** Digits only for number and phone keyboards; Chinese ideographs never for the others. */
-export function inputFormatters(keyboardType: KeyboardKind, maxLength: number): TextInputFormatter[] {
-  const filter =
-    keyboardType === 'text'
-      ? FilteringTextInputFormatter.deny(/[一-龥]/)
-      : FilteringTextInputFormatter.allow(/[0-9]/);
-  return [filter, new LengthLimitingTextInputFormatter(maxLength)];
-}
-
 /** The underlined one-line field of the login pages, with a clear button and an optional code button. */
 export function CustomTextField(props: CustomTextFieldProps) {
   const state = useStateObject<CustomTextFieldWidget, CustomTextFieldState>(
@@ -40,7 +25,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     props,
   );
   const { keyboardType, maxLength = 16, enableInput = true, isInputPwd = false } = props;
-  const formatters = useMemo(() => inputFormatters(keyboardType, maxLength), [keyboardType, maxLength]);
+  const formatters = useMemo(() => loginFieldFormatters(keyboardType, maxLength), [keyboardType, maxLength]);
   const hint = props.hintStyle ?? { color: '#C2C4C9', fontSize: rpx(30) };
   const cls = `zv-login-field-${props.name ?? 'x'}`;
   return (

@@ -3,7 +3,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { getRequestFailedReason } from '#/app/m_base/net/AccountForbiddenHandle';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { UserTagBean, UserTagSet } from '#/app/m_login/bean/UserTagBean';
+import { MAX_INTERESTS, UserTagBean, UserTagSet } from '#/app/m_login/bean/UserTagBean';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { isJsonObject, JsonReader, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
@@ -13,7 +13,6 @@ import { pageContainer } from '#/platform/container';
 import { State } from '#/platform/ui';
 
 const log = getLogger('interests');
-export const MAX_INTERESTS = 4;
 
 /** The interest topics page "/interests_choose_page": at most four, saved on the server. */
 export class InterestsChooicePageState extends State<unknown> {
@@ -54,9 +53,7 @@ export class InterestsChooicePageState extends State<unknown> {
 
   interestItem(tag: UserTagBean): void {
     this.setState(() => {
-      if (this.chosen.has(tag)) this.chosen.delete(tag);
-      else if (this.chosen.size >= MAX_INTERESTS) ToastUtils.showLongToast('最多选择4个');
-      else this.chosen.add(tag);
+      if (!this.chosen.toggle(tag, MAX_INTERESTS)) ToastUtils.showLongToast('最多选择4个');
       this.count = this.chosen.size;
     });
   }

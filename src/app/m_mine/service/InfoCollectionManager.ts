@@ -32,7 +32,7 @@ const ATTEMPTS = 3;
 
 /** Tells the server's ledger which personal data the app has just collected. */
 export class InfoCollectionManager {
-  /** Entries keep the caller's order; a value goes scrambled, an empty one as "". */
+  /** Entries keep the caller's order; a value goes scrambled, an empty one as "". Up to 3 tries without an answer. */
   static async sendInfoContent(map: ReadonlyMap<InfoContentType, string | null | undefined>): Promise<void> {
     if (map.size === 0) return;
     const content: Record<string, string> = {};
@@ -48,7 +48,8 @@ export class InfoCollectionManager {
     const url = ApiStrategy.getInstance().userInfoCollectUrl;
     for (let i = 0; i < ATTEMPTS; i++) {
       const response = await TarvoNetwork.getInstance().get(url, { params });
-      if (response.success) return;
+      // only a request that got no answer is tried again
+      if (response.success || response.statusCode !== -1) return;
     }
   }
 }

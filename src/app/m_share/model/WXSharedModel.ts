@@ -3,7 +3,8 @@ import { StringUtil } from '#/app/m_base/util/StringUtil';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { serverTypeConfig } from '#/app/server_env';
-import { stringifyJson } from '#/framework/json/json';
+import { type Int, stringifyJson } from '#/framework/json/json';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 
 /** The kind under which a model is shared. */
 export enum WXSharedPageType {
@@ -36,7 +37,8 @@ export class WXSharedModel {
   createAt?: unknown;
   coverWith = 0;
   coverHeight = 0;
-  targetId?: number;
+  /** ids may be 64-bit: kept exact */
+  targetId?: Int;
   link?: string;
   posterUrl?: string;
   extra?: string;
@@ -95,7 +97,7 @@ export class WXSharedModel {
     m.createAt = video?.createAt ?? 0;
     m.coverWith = video?.coverWidth ?? 0;
     m.coverHeight = video?.coverHeight ?? 0;
-    m.targetId = Number(video?.issueId ?? 0);
+    m.targetId = video?.issueId ?? 0;
     return m;
   }
 
@@ -113,7 +115,7 @@ export class WXSharedModel {
     m.createAt = body.createAt ?? 0;
     m.coverWith = body.coverWidth ?? 0;
     m.coverHeight = body.coverHeight ?? 0;
-    m.targetId = Number(body.issueId ?? 0);
+    m.targetId = body.issueId ?? 0;
     return m;
   }
 
@@ -132,7 +134,7 @@ export class WXSharedModel {
     m.createAt = body?.createAt ?? 0;
     m.coverWith = Number(body?.coverWidth ?? 0);
     m.coverHeight = Number(body?.coverHeight ?? 0);
-    m.targetId = Number(body?.issueId ?? 0);
+    m.targetId = body?.issueId ?? 0;
     return m;
   }
 
@@ -152,7 +154,7 @@ export class WXSharedModel {
     m.createAt = 0;
     m.coverWith = 0;
     m.coverHeight = 0;
-    m.targetId = Number(circle.id ?? 0);
+    m.targetId = circle.id ?? 0;
     m.extra = StringUtil.formatViewCount(contents);
     return m;
   }
@@ -161,7 +163,7 @@ export class WXSharedModel {
   static createFromSerial(series: SerialFields): WXSharedModel {
     const m = new WXSharedModel();
     let picture = series.touPic ? series.touPic : (series.photo_400x300 ?? '');
-    if (picture.startsWith('http') && !picture.startsWith('https'))
+    if (picture.startsWith('http') && !picture.startsWith('https') && !onPlainDevelopmentOrigin(picture))
       picture = picture.replace('http', 'https');
     m.title = `【筠栎APP】${series.serialGroupName ?? ''}最新资讯`;
     m.desc = '快来看看最新的新能源车资讯和车友们的分享吧';
@@ -189,7 +191,7 @@ export class WXSharedModel {
   }
 
   /** The share URL of a content kind and id; the empty text for kinds without a page. */
-  static createUrl(type: WXSharedPageType, id: number | null | undefined): string {
+  static createUrl(type: WXSharedPageType, id: Int | null | undefined): string {
     const segment = PATH_SEGMENTS[type];
     if (segment === undefined) return '';
     return `${WXSharedModel.domain}${segment}${id ?? 0}`;
@@ -201,6 +203,8 @@ export class WXSharedModel {
   }
 }
 
+registerSingletonReset('WXSharedModel.domain', () => WXSharedModel.resetDomainForTest());
+
 const PATH_SEGMENTS: Partial<Record<WXSharedPageType, string>> = {
   [WXSharedPageType.Post]: 'post/',
   [WXSharedPageType.Article]: 'article/',
@@ -209,6 +213,12 @@ const PATH_SEGMENTS: Partial<Record<WXSharedPageType, string>> = {
   [WXSharedPageType.Topic]: 'topic/',
   [WXSharedPageType.Circle]: 'club/',
 };
+
+/** Development serves its pictures over plain http from the page's own origin: no secure scheme there. */
+function onPlainDevelopmentOrigin(url: string): boolean {
+  if (typeof location === 'undefined' || location.protocol !== 'http:') return false;
+  return url.startsWith(`${location.origin}/`);
+}
 
 function shareSetting(): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};

@@ -4,6 +4,7 @@ import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { getLogger } from '#/framework/util/logger';
 import { type SharePicture, type WeChatScene, weChatSdk, weiboSdk } from '#/platform/share';
+import { registerSingletonReset } from '#/platform/testing/singletons';
 
 const log = getLogger('share');
 
@@ -24,6 +25,60 @@ export interface ShareViewData {
   model: WXSharedModel;
   type: WXSharedPageType;
   coverBytes: Uint8Array | null;
+}
+
+/** A WeChat thumbnail over this many bytes is drawn again at a lower quality. */
+export const THUMBNAIL_LIMIT = 30720;
+
+/** A picture element of the bytes, for pictures a bitmap cannot be made of (SVG). */
+async function pictureElement(blob: Blob): Promise<HTMLImageElement | null> {
+  if (typeof Image === 'undefined') return null;
+  const url = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img;
+  } catch {
+    return null;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * The picture drawn again as PNG, scaled down (never up) until one side meets its minimum
+ * (`minWidth` × `minHeight`), by `floor` at the most. Null when it does not decode or no canvas
+ * is at hand. The quality is asked for; PNG encoders may not heed it.
+ */
+async function drawPng(
+  bytes: Uint8Array,
+  minWidth: number,
+  minHeight: number,
+  quality: number,
+  floor = 0,
+): Promise<Uint8Array | null> {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const source: { width: number; height: number } | null =
+      typeof createImageBitmap === 'function'
+        ? await createImageBitmap(blob).catch(() => pictureElement(blob))
+        : await pictureElement(blob);
+    if (!source || source.width <= 0 || source.height <= 0) return null;
+    const wanted = Math.max(minWidth / source.width, minHeight / source.height);
+    const scale = Math.min(1, Math.max(wanted, floor));
+    const canvas = new OffscreenCanvas(
+      Math.max(1, Math.round(source.width * scale)),
+      Math.max(1, Math.round(source.height * scale)),
+    );
+    canvas.getContext('2d')?.drawImage(source as CanvasImageSource, 0, 0, canvas.width, canvas.height);
+    const png = await canvas.convertToBlob({ type: 'image/png', quality });
+    return new Uint8Array(await png.arrayBuffer());
+  } catch (e) {
+    log.warn('picture not drawn again', e);
+    return null;
+  }
 }
 
 /** The process-wide cover cards of videos, by content id; an entry is written once. */
@@ -78,11 +133,22 @@ export class WXSharedUtil {
     gWXSharedCache.clear();
   }
 
-  /** The thumbnail of a picture address: the cached bytes when the browser has them, else the address. */
+  /**
+   * The thumbnail of a picture address: the cached picture, compressed, when the browser has it;
+   * else (or when it does not compress) the address, which the SDK fetches itself.
+   */
   static async createThumbnailImage(url: string): Promise<SharePicture> {
     const cached = await WXSharedUtil.cacheFile(url);
-    if (cached && cached.length > 0) return { kind: 'bytes', bytes: cached, suffix: '.png' };
+    const bytes = cached && cached.length > 0 ? await WXSharedUtil.compressImage(cached) : null;
+    if (bytes && bytes.length > 0) return { kind: 'bytes', bytes, suffix: '.png' };
     return { kind: 'network', url, suffix: suffixOf(url) };
+  }
+
+  /** The thumbnail as PNG at least 200 × 200, quality 80, or 60 when that is over 30 KB; null when it does not decode. */
+  static async compressImage(bytes: Uint8Array): Promise<Uint8Array | null> {
+    const first = await drawPng(bytes, 200, 200, 0.8);
+    if (first === null || first.length <= THUMBNAIL_LIMIT) return first;
+    return drawPng(bytes, 200, 200, 0.6);
   }
 
   /** The picture's bytes from the browser's HTTP cache, which the sheet's prefetch filled; null when not there. */
@@ -134,11 +200,11 @@ export class WXSharedUtil {
     await weiboSdk.shareImage({ bytes, text });
   }
 
-  /** The built-in default picture as PNG bytes. */
+  /** The built-in default picture as PNG bytes (as drawn, where no canvas can make a PNG of it). */
   static async defaultPictureBytes(): Promise<Uint8Array> {
-    const url = shareAssetUrl(DEFAULT_SHARE_PICTURE);
     try {
-      return new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const drawn = new Uint8Array(await (await fetch(shareAssetUrl(DEFAULT_SHARE_PICTURE))).arrayBuffer());
+      return (await drawPng(drawn, 200, 200, 1)) ?? drawn;
     } catch {
       return new Uint8Array();
     }
@@ -169,17 +235,8 @@ export class WXSharedUtil {
     bytes: Uint8Array,
   ): Promise<Uint8Array> {
     if (bytes.length <= WEIBO_LIMIT) return bytes;
-    if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return bytes;
-    try {
-      const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-      const scale = Math.min(1, Math.max(width / bitmap.width, height / bitmap.height, 0.5));
-      const canvas = new OffscreenCanvas(Math.round(bitmap.width * scale), Math.round(bitmap.height * scale));
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-      return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    } catch (e) {
-      log.warn('picture not compressed', e);
-      return bytes;
-    }
+    // at least the given size, and at most half as large again: a sampling factor of 2
+    return (await drawPng(bytes, width, height, 0.8, 0.5)) ?? bytes;
   }
 
   /** The element rendered whole (also what is scrolled out of view) as PNG at the device pixel ratio. */
@@ -208,3 +265,5 @@ export class WXSharedUtil {
     return file;
   }
 }
+
+registerSingletonReset('WXSharedUtil.gWXSharedCache', () => WXSharedUtil.resetCacheForTest());

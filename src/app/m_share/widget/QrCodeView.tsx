@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { rpx } from '#/framework/util/screen_fit';
+import { CentredMark } from './poster_parts';
 
 type Modules = { size: number; dark: boolean[] };
 
@@ -46,18 +47,29 @@ export function QrCodeView({ text, size }: { text: string; size: number }) {
       >
         <path d={path.join('')} fill="#000000" />
       </svg>
+      <CentredMark src={shareAssetUrl('assets/home/detail/icons_detail_shared_default.png')} size={rpx(28)} />
+    </div>
+  );
+}
+
+/** The QR row of the series and topic cards: the app logo, then "长按识别二维码" and the code at the right. */
+export function QrLogoRow({ text }: { text: string }) {
+  return (
+    <div
+      data-role="poster-qr-row"
+      style={{ padding: `${rpx(50)}px ${rpx(40)}px ${rpx(44)}px`, display: 'flex', alignItems: 'flex-end' }}
+    >
       <img
-        alt=""
-        src={shareAssetUrl('assets/home/detail/icons_detail_shared_default.png')}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: rpx(28),
-          height: rpx(28),
-          transform: 'translate(-50%,-50%)',
-        }}
+        alt="筠栎"
+        src={shareAssetUrl('assets/home/icon_app_logo.png')}
+        style={{ width: rpx(180), height: rpx(64) }}
       />
+      <span
+        style={{ flex: 1, textAlign: 'right', fontSize: rpx(20), color: '#7A7F85', marginRight: rpx(16) }}
+      >
+        长按识别二维码
+      </span>
+      <QrCodeView text={text} size={rpx(116)} />
     </div>
   );
 }

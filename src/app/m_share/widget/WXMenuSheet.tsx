@@ -1,66 +1,106 @@
-import { sheetPanelStyle } from '#/app/res/content/layout';
-import { rpx } from '#/framework/util/screen_fit';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { tapProps } from '#/platform/ui/tap_props';
 
 export interface WXMenuSheetProps {
+  /** the question */
   title: string;
-  actionLabel: string;
+  /** what the confirming action does; runs after the sheet has closed */
   onAction: () => void;
-  cancelLabel?: string;
+  /** the confirming action's label */
+  actionText: string;
   close: () => void;
 }
 
-/** The small confirmation sheet: a title, the action row and the cancel row. */
-export function WXMenuSheet({ title, actionLabel, onAction, cancelLabel = '取消', close }: WXMenuSheetProps) {
-  const row = {
-    height: rpx(112),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: rpx(32),
-    cursor: 'pointer',
-  } as const;
+/** The confirmation sheet: a question, one confirming action and "取消". */
+export function WXMenuSheet({ title, onAction, actionText, close }: WXMenuSheetProps) {
+  const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center' } as const;
   return (
-    <div className="zv-wx-menu-sheet" style={sheetPanelStyle()}>
-      <div style={{ ...row, height: rpx(118), fontSize: rpx(26), color: '#646464', cursor: 'default' }}>
+    <div
+      data-role="menu-sheet"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: `${rpx(32)}px ${rpx(32)}px 0 0`,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        style={{
+          marginTop: rpx(62),
+          fontSize: rpx(28),
+          lineHeight: 1,
+          color: '#7A7F85',
+          textAlign: 'center',
+        }}
+      >
         {title}
       </div>
-      <div style={{ height: rpx(2), background: '#F0F0F0' }} />
       <div
         {...tapProps(() => {
           close();
           onAction();
         })}
-        data-testid="menu-sheet-action"
-        style={{ ...row, color: '#FF3B30', fontWeight: 500 }}
+        data-role="menu-sheet-action"
+        style={{
+          marginTop: rpx(62),
+          fontSize: rpx(32),
+          lineHeight: 1,
+          color: '#0073FF',
+          padding: `0 ${rpx(40)}px`,
+        }}
       >
-        {actionLabel}
+        {actionText}
       </div>
-      <div style={{ height: rpx(16), background: '#F6F7F9' }} />
-      <div {...tapProps(() => close())} style={{ ...row, color: '#0A0A0A' }}>
-        {cancelLabel}
+      <div
+        style={{
+          height: rpx(2),
+          alignSelf: 'stretch',
+          margin: `${rpx(28)}px ${rpx(40)}px 0`,
+          background: '#F0F0F0',
+        }}
+      />
+      <div
+        {...tapProps(() => close())}
+        data-role="menu-sheet-cancel"
+        style={{
+          ...centred,
+          marginTop: rpx(44),
+          height: rpx(92),
+          width: ScreenFit.screenWidth - 40,
+          borderRadius: rpx(20),
+          background: '#F5F6F8',
+          fontSize: rpx(32),
+          color: '#505051',
+        }}
+      >
+        取消
       </div>
     </div>
   );
 }
 
-/** Opens the sheet, `height` high; `onAction` runs after it closed through its action row. */
+/** Shows the sheet 434 design units high; `onAction` runs after it closed through its action. */
 export function showWXMenuSheet(
   context: unknown,
-  {
-    title,
-    actionLabel,
-    onAction,
-    height,
-  }: { title: string; actionLabel: string; onAction: () => void; height: number },
+  { title, actionText, onAction }: { title: string; actionText: string; onAction: () => void },
 ): Promise<void> {
   return showModalBottomSheet<void>(
     'transparent',
     (close) => (
-      <WXMenuSheet title={title} actionLabel={actionLabel} onAction={onAction} close={() => close()} />
+      <WXMenuSheet title={title} actionText={actionText} onAction={onAction} close={() => close()} />
     ),
     context,
-    height,
+    rpx(434),
   ).then(() => undefined);
 }
+
+/** The confirmation before a user leaves a circle. */
+export const WXActionSheet = {
+  /** Shows the sheet and returns at once; `onConfirm` runs when the user taps "确定". */
+  show(context: unknown, onConfirm: () => void): void {
+    void showWXMenuSheet(context, { title: '确认退出该圈子?', actionText: '确定', onAction: onConfirm });
+  },
+};

@@ -1,130 +1,84 @@
-import { useRef } from 'react';
-import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { type WXFilterType, type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXReportUtil } from '#/app/m_share/util/WXReportUtil';
-import { WXSharedUtil } from '#/app/m_share/util/WXSharedUtil';
+import { type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
-import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
-import { ToastUtils } from '#/framework/util/toast_utils';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
-import { pageContainer } from '#/platform/container';
+import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
-import { buildRows, posterRoute, type WXActionModel, WXActionType } from './share_rows';
+import { CentredMark } from './poster_parts';
+import type { WXActionModel } from './share_rows';
+import {
+  coverHeightOnScreen,
+  isVideoKind,
+  type WXSharedSheetOptions,
+  WXSharedViewState,
+  type WXSharedViewWidget,
+} from './WXSharedViewState';
 
 export { WXActionType } from './share_rows';
-
-const log = getLogger('share');
-
-export interface WXSharedSheetOptions {
-  filter?: WXFilterType;
-  needDelete?: boolean;
-  onDelete?: () => void;
-  onPaste?: () => void;
-  onSession?: () => void;
-  onShareCard?: () => void;
-  onTimeLine?: () => void;
-  reportType?: string;
-}
-
-/** The display height of a video's cover card; a cover size of 0 counts as missing (16:9). */
-export function coverHeightOnScreen(model: WXSharedModel): number {
-  const w = model.coverWith > 0 ? model.coverWith : 16;
-  const h = model.coverHeight > 0 && model.coverWith > 0 ? model.coverHeight : 9;
-  return (ScreenFit.screenWidth * h) / w;
-}
-
-const isVideo = (t: WXSharedPageType) => t === WXSharedPageType.Horizon || t === WXSharedPageType.Vertical;
-
-/** Writes the text to the clipboard and waits for it; false when the browser refused. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    if (!navigator.clipboard) return false;
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export type { WXSharedSheetOptions } from './WXSharedViewState';
 
 /** The share sheet that every content detail page opens. */
 export class WXSharedSheet {
+  /** the display height of a video's cover card, fixed when the sheet is made */
+  readonly coverHeightOnScreen: number;
+
   constructor(
     readonly model: WXSharedModel,
     readonly type: WXSharedPageType,
     readonly context: unknown,
     readonly options: WXSharedSheetOptions = {},
-  ) {}
+  ) {
+    this.coverHeightOnScreen = coverHeightOnScreen(model);
+  }
 
-  show(): Promise<void> {
+  /** Opens the sheet and returns at once; the openers hear of taps through their callbacks. */
+  show(): void {
     const height = this.type === WXSharedPageType.Card ? rpx(398) : rpx(668);
-    return showModalBottomSheet<void>(
+    void showModalBottomSheet<void>(
       'transparent',
-      (close) => <WXSharedView sheet={this} close={() => close()} />,
+      (close) => (
+        <SheetFrame type={this.type}>
+          <WXSharedView
+            {...this.options}
+            model={this.model}
+            type={this.type}
+            ctx={this.context}
+            height={this.coverHeightOnScreen}
+            close={() => close()}
+          />
+        </SheetFrame>
+      ),
       this.context,
       height,
-    ).then(() => undefined);
+    );
   }
 }
 
-/** Runs a tapped item of the sheet. */
-async function dispatch(
-  sheet: WXSharedSheet,
-  action: WXActionType,
-  close: () => void,
-  cover: () => Promise<Uint8Array | null>,
-) {
-  const { model, type, options } = sheet;
-  const view = async () => ({ model, type, coverBytes: isVideo(type) ? await cover() : null });
-  switch (action) {
-    case WXActionType.Session:
-    case WXActionType.TmeLine: {
-      (action === WXActionType.Session ? options.onSession : options.onTimeLine)?.();
-      const v = await view();
-      if (isVideo(type) && !v.coverBytes) return;
-      void WXSharedUtil.shareWebPageAction(v, action === WXActionType.Session ? 'session' : 'timeline');
-      close();
-      return;
-    }
-    case WXActionType.WeiBo: {
-      const v = await view();
-      if (isVideo(type) && !v.coverBytes) return;
-      void WXSharedUtil.shareWebPageAction(v, null, { isWeiBo: true });
-      close();
-      return;
-    }
-    case WXActionType.ShareCard:
-      options.onShareCard?.();
-      close();
-      void ZvRoute.instance.pushName(posterRoute(type), { arguments: { type, model } });
-      return;
-    case WXActionType.Paste: {
-      const link = model.shareUrl(type);
-      if (link === '') return;
-      const ok = await copyText(link);
-      ToastUtils.showLongToast(ok ? '已复制到剪切板，记得分享给好友' : '复制失败，请重试');
-      close();
-      options.onPaste?.();
-      return;
-    }
-    case WXActionType.Report:
-      close();
-      // a report names its sender: a signed-in user
-      if (!isAlreadyLogin(sheet.context, pageContainer.topPage?.name ?? '')) return;
-      new WXReportUtil(type, sheet.context, model, options.reportType).showReportAlert();
-      return;
-    case WXActionType.Delete:
-      close();
-      options.onDelete?.();
-      return;
-    default:
-      return;
-  }
+/** A white box with round top corners; the video kinds sit on the bare sheet. */
+function SheetFrame({ type, children }: { type: WXSharedPageType; children: React.ReactNode }) {
+  const video = isVideoKind(type);
+  return (
+    <div
+      style={{
+        background: video ? 'transparent' : '#FFFFFF',
+        borderRadius: video ? 0 : `${rpx(32)}px ${rpx(32)}px 0 0`,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
-function ItemView({ item, onTap, disabled }: { item: WXActionModel; onTap: () => void; disabled?: boolean }) {
+/** One item: its icon, and the label under it. */
+export function WXSharedItemView({
+  item,
+  onTap,
+  disabled,
+}: {
+  item: WXActionModel;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
   return (
     <div
       {...tapProps(onTap, { disabled })}
@@ -150,92 +104,69 @@ function ItemView({ item, onTap, disabled }: { item: WXActionModel; onTap: () =>
   );
 }
 
-function Row({
-  items,
-  tap,
-  disabledPaste,
-}: {
-  items: WXActionModel[];
-  tap: (a: WXActionType) => void;
-  disabledPaste: boolean;
-}) {
+function Row({ items, state }: { items: WXActionModel[]; state: WXSharedViewState }) {
   return (
     <div style={{ display: 'flex', gap: rpx(60), height: rpx(136), alignItems: 'flex-start' }}>
       {items.map((i) => (
-        <ItemView
+        <WXSharedItemView
           key={i.actionType}
           item={i}
-          onTap={() => tap(i.actionType)}
-          disabled={i.actionType === WXActionType.Paste && disabledPaste}
+          onTap={() => void state.onTap(i)}
+          disabled={state.isDisabled(i.actionType)}
         />
       ))}
     </div>
   );
 }
 
-/** The sheet's content; in the `Card` layout the poster page's panel, handing each tap to `onCard`. */
-export function WXSharedView({
-  sheet,
-  close,
-  onCard,
-}: {
-  sheet: WXSharedSheet;
-  close: () => void;
-  onCard?: (a: WXActionType) => void;
-}) {
-  const { model, type, options } = sheet;
-  const rows = buildRows(type, {
-    filter: options.filter,
-    needDelete: options.needDelete,
-    authorId: model.authorId,
-  });
-  const coverRef = useRef<HTMLDivElement>(null);
-  const busy = useRef(false);
+/** The cover card of a video: its picture over the whole box and the play mark in the middle. */
+function CoverCard({ state }: { state: WXSharedViewState }) {
+  const { model, height } = state.widget;
+  return (
+    <div aria-hidden="true" style={{ position: 'fixed', left: -10000, top: 0 }}>
+      <div
+        ref={(el) => {
+          state.screenshotController.element = el;
+        }}
+        style={{ width: ScreenFit.screenWidth, height, position: 'relative' }}
+      >
+        {model.imgUrl ? (
+          <img
+            alt=""
+            src={model.imgUrl}
+            style={{
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              borderRadius: rpx(10),
+              display: 'block',
+            }}
+          />
+        ) : (
+          <div style={{ width: '100%', height: '100%', background: '#F0F0F0', borderRadius: rpx(10) }} />
+        )}
+        <CentredMark
+          src={shareAssetUrl('assets/home/detail/icons_detail_shared_wechat_video.png')}
+          size={rpx(160)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The sheet's content; in the `Card` layout the poster page's panel, which hands each tap to `onCard`. */
+export function WXSharedView(props: WXSharedViewWidget) {
+  const state = useStateObject(() => new WXSharedViewState(), props);
+  const { model, type } = props;
   const card = type === WXSharedPageType.Card;
-  const height = coverHeightOnScreen(model);
-
-  const cover = async (): Promise<Uint8Array | null> => {
-    const id = String(model.targetId ?? 0);
-    const cached = WXSharedUtil.getBytes(id);
-    if (cached && cached.length > 0) return cached;
-    const el = coverRef.current;
-    if (!el) return null;
-    showLoadingDialog(sheet.context, { tips: '生成封面图...' });
-    try {
-      // the picture has a second to load before the capture
-      await new Promise((r) => setTimeout(r, 1000));
-      const bytes = await WXSharedUtil.captureImageToByteData(el);
-      WXSharedUtil.setBytes(bytes, id);
-      return bytes;
-    } catch (e) {
-      log.warn('cover not rendered', e);
-      ToastUtils.showShortToast('封面图生成失败，已使用原图', { center: true });
-      return null;
-    } finally {
-      dismissDialog(sheet.context);
-    }
-  };
-
-  const tap = (action: WXActionType) => {
-    if (card) {
-      onCard?.(action);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    void dispatch(sheet, action, close, cover).finally(() => {
-      busy.current = false;
-    });
-  };
-
-  const emptyLink = model.shareUrl(type) === '';
   return (
     <div
       data-role="share-sheet"
+      data-kind={type}
       style={{
         height: card ? rpx(398) : rpx(668),
         background: '#FFFFFF',
-        borderRadius: `${rpx(26)}px ${rpx(26)}px 0 0`,
+        borderRadius: card ? `${rpx(26)}px ${rpx(26)}px 0 0` : rpx(26),
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -246,33 +177,7 @@ export function WXSharedView({
       {model.imgUrl ? (
         <img alt="" src={model.imgUrl} style={{ width: 0, height: 0, position: 'absolute' }} />
       ) : null}
-      {isVideo(type) && (
-        <div aria-hidden="true" style={{ position: 'fixed', left: -10000, top: 0 }}>
-          <div ref={coverRef} style={{ width: ScreenFit.screenWidth, height, position: 'relative' }}>
-            {model.imgUrl ? (
-              <img
-                alt=""
-                src={model.imgUrl}
-                style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: rpx(10) }}
-              />
-            ) : (
-              <div style={{ width: '100%', height: '100%', background: '#F0F0F0', borderRadius: rpx(10) }} />
-            )}
-            <img
-              alt=""
-              src={shareAssetUrl('assets/home/detail/icons_detail_shared_wechat_video.png')}
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: '50%',
-                width: rpx(160),
-                height: rpx(160),
-                transform: 'translate(-50%,-50%)',
-              }}
-            />
-          </div>
-        </div>
-      )}
+      {isVideoKind(type) && <CoverCard state={state} />}
       {!card && (
         <div
           style={{
@@ -286,19 +191,19 @@ export function WXSharedView({
         </div>
       )}
       <div style={{ margin: `${rpx(40)}px ${rpx(40)}px 0` }}>
-        <Row items={rows.top} tap={tap} disabledPaste={emptyLink} />
+        <Row items={state.topModels} state={state} />
         {!card && (
           <>
             <div style={{ height: rpx(30) }} />
             <div style={{ height: rpx(2), background: '#F0F0F0' }} />
             <div style={{ height: rpx(30) }} />
-            <Row items={rows.bottom} tap={tap} disabledPaste={emptyLink} />
+            <Row items={state.bottomModels} state={state} />
           </>
         )}
       </div>
       <div style={{ flex: 1 }} />
       <div
-        {...tapProps(() => close())}
+        {...tapProps(() => props.close())}
         data-role="share-cancel"
         style={{
           height: rpx(108),
@@ -311,6 +216,7 @@ export function WXSharedView({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          flexShrink: 0,
         }}
       >
         取消

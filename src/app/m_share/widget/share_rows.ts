@@ -36,7 +36,8 @@ export const ITEMS = {
   remove: () => item('删除', 'icons_detail_shared_delete.png', WXActionType.Delete),
 };
 
-const CONTENT_KINDS = new Set([
+/** The kinds of content the sheet shares (every kind but the poster's panel and `Cover`). */
+export const CONTENT_KINDS: ReadonlySet<WXSharedPageType> = new Set([
   WXSharedPageType.Post,
   WXSharedPageType.Article,
   WXSharedPageType.Vertical,

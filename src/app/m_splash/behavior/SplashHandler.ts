@@ -3,7 +3,6 @@ import type { AdSplashService } from '#/app/m_splash/service/AdSplashService';
 import { stringifyJson } from '#/framework/json/json';
 import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
-import { exists } from '#/platform/storage/file_store';
 import type { Constructor } from '#/platform/ui/mixin';
 import { splashMediaPath } from './splash_media';
 
@@ -98,7 +97,9 @@ export function SplashHandler<TBase extends Constructor>(Base: TBase) {
             : creative.cover;
       const path = splashMediaPath(ad.adCoverType);
       const unchanged =
-        mediaUrl !== '' && mediaUrl === storedMediaUrl && (await exists(path).catch(() => false));
+        mediaUrl !== '' &&
+        mediaUrl === storedMediaUrl &&
+        (await import('#/platform/storage/file_store').then((f) => f.exists(path)).catch(() => false));
       if (!unchanged && !(await downloadMedia(mediaUrl, path))) {
         noAdCallback();
         return;

@@ -1,4 +1,4 @@
-import { documentsDirectory } from '#/platform/storage/file_store';
+import { documentsDirectory } from '#/platform/storage/paths';
 
 export const VIDEO_COVER_TYPE = 'VERTICAL';
 

@@ -61,7 +61,10 @@ export function DetailDescInfoView({
         ) : null}
         {fixTruncate(title)}
       </div>
-      <div data-role="desc-counts" style={{ fontSize: rpx(20), color: infoColor, marginTop: rpx(8) }}>
+      <div
+        data-role="desc-counts"
+        style={{ fontSize: rpx(20), color: infoColor, marginTop: rpx(8), whiteSpace: 'pre-wrap' }}
+      >
         {info}
       </div>
       <div

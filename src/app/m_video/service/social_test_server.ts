@@ -4,6 +4,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { createDevServer } from '#/dev-server/app';
 import { listen, type RunningServer } from '#/dev-server/node_server';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 
 /** One request as it reached dev-server. */
 export interface SeenRequest {
@@ -56,7 +57,13 @@ export class SocialTestServer {
     this.overrides.clear();
     TarvoNetwork.getInstance({ isUnitTest: true });
     ApiStrategy.getInstance();
-    ApiStrategy.baseUrl = `${this.running?.url ?? ''}/app`;
+    const url = this.running?.url ?? '';
+    ApiStrategy.baseUrl = `${url}/app`;
+    ApiStrategy.h5Host = url;
+    ApiStrategy.aliyunApiHost = url + DEV_HOST_PREFIX.infoCollection;
+    const api = ApiStrategy.getInstance();
+    api.passportHost = `${url}${DEV_HOST_PREFIX.passport}/auto_passport3_back_intf`;
+    api.captchaHost = `${url}${DEV_HOST_PREFIX.captcha}/captcha`;
     ApiStrategy.versionName = '3.6.0';
     const global = Global.getInstance();
     if (accountId === undefined) return;
@@ -69,7 +76,12 @@ export class SocialTestServer {
 
   /** Answers the next request to `path` (under the app server) with `response`. */
   answerOnce(path: string, response: () => Response): void {
-    this.overrides.set(`/app${path}`, response);
+    this.answerOnceAt(`/app${path}`, response);
+  }
+
+  /** Answers the next request to a path of any stand-in host (its prefix included) with `response`. */
+  answerOnceAt(fullPath: string, response: () => Response): void {
+    this.overrides.set(fullPath, response);
   }
 
   /** The requests to a path under the app server. */

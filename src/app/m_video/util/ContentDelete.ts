@@ -3,7 +3,6 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { WXShareDeleteService } from '#/app/m_share/service/WXShareDeleteService';
 import { showWXMenuSheet } from '#/app/m_share/widget/WXMenuSheet';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { rpx } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -43,8 +42,7 @@ export function ContentDelete<TBase extends Constructor>(Base: TBase) {
       const page = pageContainer.topPage?.id;
       void showWXMenuSheet(context, {
         title: '是否删除该内容',
-        actionLabel: '删除',
-        height: rpx(434),
+        actionText: '删除',
         onAction: () => void this.runDelete(contentId, contentType, page),
       });
     }

@@ -1,21 +1,10 @@
+import { trackUserType } from './track_user_type';
+
 /** Conversions of server values for display and analytics. */
 export class DataConvertUtil {
   /** The analytics label of a user type as the server names it; empty for any other. */
   static trackUserType(userType: string | null | undefined): string {
-    switch (userType) {
-      case 'Official':
-        return '官方账号';
-      case 'BrelinEditor':
-        return '编辑老师';
-      case 'Author':
-        return '创作者';
-      case 'User':
-        return '普通用户';
-      case 'Sock':
-        return '马甲号';
-      default:
-        return '';
-    }
+    return trackUserType(userType);
   }
 
   /** The analytics content type of list items ("竖屏视屏" and "横版视屏" are sent as written). */

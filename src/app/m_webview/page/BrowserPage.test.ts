@@ -197,9 +197,14 @@ describe('bridge', () => {
     },
   );
 
-  it('opens the share sheet with the poster card, and not for a frozen account', () => {
-    const show = vi.spyOn(WXSharedSheet.prototype, 'show').mockResolvedValue();
+  it('opens the share sheet with the poster card, not for a foreign link, not for a frozen account', () => {
+    // the app's own origin, where the development pages live
+    vi.stubGlobal('location', new URL(`${DEV}/`));
+    const show = vi.spyOn(WXSharedSheet.prototype, 'show').mockReturnValue();
     const { state } = open();
+    state.jsChannel(msg('shareDialog', { ...SHARE, link: 'https://evil.example/a' }));
+    state.jsChannel(msg('shareDialog', { ...SHARE, link: `${DEV}/media/upload.html` }));
+    expect(show).not.toHaveBeenCalled();
     state.jsChannel(msg('shareDialog', { ...SHARE, posterUrl: `${DEV}/media/poster.png` }));
     expect(show).toHaveBeenCalledTimes(1);
     const sheet = show.mock.contexts[0] as unknown as WXSharedSheet;
@@ -211,6 +216,7 @@ describe('bridge', () => {
     state.jsChannel(msg('shareDialog', SHARE));
     expect(show).toHaveBeenCalledTimes(1);
     expect(ToastUtils.showLongToast).toHaveBeenCalledWith('该账号已被冻结');
+    vi.unstubAllGlobals();
   });
 
   it('answers getUserInfo to a page of the environment, intact with quotes', () => {
@@ -337,7 +343,7 @@ describe('publishPost', () => {
 
   it('only shows the toast while an upload runs', async () => {
     const { state, push } = signedInPage();
-    (WorkerThread.getInstance() as unknown as { isWorking: boolean }).isWorking = true;
+    WorkerThread.getInstance().setStartWork();
     await state.publishPost({ topicId: '101', topicName: 'x' });
     expect(ToastUtils.showShortToast).toHaveBeenCalledWith('内容发布中，请等待内容上传完毕...');
     expect(push).not.toHaveBeenCalled();

@@ -1,7 +1,11 @@
 import { WXFilterType, WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import type { JsonObject } from '#/framework/json/json';
+import { getLogger } from '#/framework/util/logger';
 import type { Constructor } from '#/platform/ui/mixin';
+import { isEnvironmentUrl, isFirstPartyPage } from './first_party_origins';
+
+const log = getLogger('browser-share');
 
 type TextKey = 'title' | 'desc' | 'link' | 'imgUrl' | 'nickName' | 'avatar' | 'posterUrl';
 type IntKey = 'createAt' | 'coverWith' | 'coverHeight';
@@ -77,6 +81,12 @@ export function BrowserShareMixin<TBase extends Constructor>(Base: TBase) {
     shareDialog(context: unknown, frozenTest?: (() => boolean | null | undefined) | null): void {
       const frozen = frozenTest?.() ?? true;
       if (frozen !== false) return;
+      // what a web page shares goes out under our name: only our own pages and pictures
+      if (this.link !== '' && !isFirstPartyPage(this.link)) {
+        log.warn('share refused: the link is not one of our pages');
+        return;
+      }
+      const posterUrl = isEnvironmentUrl(this.posterUrl) ? this.posterUrl : '';
       const model = WXSharedModel.createFromH5({
         avatar: this.avatar,
         desc: this.desc,
@@ -85,11 +95,11 @@ export function BrowserShareMixin<TBase extends Constructor>(Base: TBase) {
         createAt: this.createAt,
         imgUrl: this.imgUrl,
         nickName: this.nickName,
-        posterUrl: this.posterUrl,
+        posterUrl,
         title: this.title,
         link: this.link,
       });
-      const filter = this.posterUrl !== '' ? WXFilterType.CardFilter : WXFilterType.NoneFilter;
+      const filter = posterUrl !== '' ? WXFilterType.CardFilter : WXFilterType.NoneFilter;
       void new WXSharedSheet(model, WXSharedPageType.Article, context, {
         filter,
         reportType: 'AggregationPage',

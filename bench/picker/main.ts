@@ -1,0 +1,256 @@
+// The gallery picker in Chromium at the phone viewport with a 4× slower CPU, over a gallery of
+// 2,000 pictures and videos: the time to the first screen of thumbnails after the album delay
+// (thumbnails still to be made, then made before and kept), and a scroll from the top to the end:
+// the longest task, tasks over 50 ms, frames over 16.7 ms, live object URLs and the JS heap.
+// Run: npm run bench:picker (builds the app when dist/ is missing).
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { createDevServer } from '#/dev-server/app';
+import { listen } from '#/dev-server/node_server';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+const ASSETS = Number(process.env.PICKER_ASSETS ?? 2000);
+/** one video in every ten assets */
+const VIDEO_EVERY = 10;
+const CPU_SLOWDOWN = 4;
+/** the album delay of the picker opened for pictures and videos */
+const ALBUM_DELAY_MS = 500;
+/** a steady scroll of about four screens a second */
+const SCROLL_SPEED = 3000;
+const GESTURE_PX = 500;
+
+type Harness = {
+  __harness: { gallery: { fill(n: number, every: number): Promise<void>; openMixedPicker(): void } };
+};
+
+// Counts live object URLs and keeps frame times; installed before the app's scripts.
+const PROBE = `
+  window.__name = (f) => f;
+  const live = new Set();
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (o) => { const u = create(o); live.add(u); window.__urlPeak = Math.max(window.__urlPeak || 0, live.size); return u; };
+  URL.revokeObjectURL = (u) => { live.delete(u); revoke(u); };
+  window.__liveUrls = () => live.size;
+  window.__frames = [];
+  window.__recordFrames = false;
+  let last = 0;
+  const tick = (t) => { if (window.__recordFrames && last) window.__frames.push(t - last); last = t; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+`;
+
+async function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript({ content: PROBE });
+  return context;
+}
+
+async function openHarness(page: Page): Promise<void> {
+  // no seed: the benchmark's own gallery
+  await page.goto('/harness.html?gallerySeed=');
+  await page.waitForFunction(() => (globalThis as never as Partial<Harness>).__harness !== undefined);
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** Opens the picker; answers the time from the end of the album delay to a full first screen. */
+async function firstScreen(page: Page): Promise<number> {
+  return page.evaluate(
+    async ({ delay }) => {
+      const t0 = performance.now();
+      (globalThis as never as Harness).__harness.gallery.openMixedPicker();
+      // every cell in view shows its decoded thumbnail, and that frame is on screen; the cells in
+      // view are found once, so that the check itself lays nothing out every frame
+      await new Promise<void>((done) => {
+        let inView: Element[] | null = null;
+        const check = () => {
+          if (!inView) {
+            const cells = [...document.querySelectorAll('[data-role="asset-cell"]')];
+            if (cells.length >= 16)
+              inView = cells.filter((c) => {
+                const r = c.getBoundingClientRect();
+                return r.bottom > 0 && r.top < innerHeight;
+              });
+          }
+          const full =
+            inView?.every((c) => {
+              const img = c.querySelector<HTMLImageElement>('img[data-role="cell-image"]');
+              return img?.complete === true && img.naturalWidth > 0;
+            }) === true;
+          if (full) requestAnimationFrame(() => done());
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      return performance.now() - t0 - delay;
+    },
+    { delay: ALBUM_DELAY_MS },
+  );
+}
+
+/**
+ * Scrolls the grid from the top to its last cell with scroll gestures at a steady speed (the
+ * compositor scrolls; the page only follows, as under a finger), then lets the last screen load.
+ */
+async function scrollToEnd(page: Page, cdp: CDPSession, lastId: string): Promise<void> {
+  const atEnd = () =>
+    page.evaluate((id) => {
+      const grid = document.querySelector('[data-role="picker-grid"]') as HTMLElement;
+      return (
+        grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1 &&
+        !!document.querySelector(`[data-asset-id="${id}"]`)
+      );
+    }, lastId);
+  while (!(await atEnd())) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -GESTURE_PX,
+      speed: SCROLL_SPEED,
+      // synthesized touch does not scroll in headless Chromium; the wheel is scrolled by the compositor as well
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  }
+  // the last screen's thumbnails
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-role="asset-cell"]')]
+      .filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      })
+      .every((c) => c.querySelector<HTMLImageElement>('img[data-role="cell-image"]')?.complete === true),
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Task lengths (ms) on the page's main thread, from a trace. */
+function mainThreadTasks(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+async function run(browser: Browser, baseURL: string): Promise<void> {
+  const lastId = `bench-${String(ASSETS - 1).padStart(5, '0')}`;
+  const context = await newContext(browser, baseURL);
+  const page = await context.newPage();
+  await openHarness(page);
+  const fillStart = Date.now();
+  await page.evaluate(([n, every]) => (globalThis as never as Harness).__harness.gallery.fill(n, every), [
+    ASSETS,
+    VIDEO_EVERY,
+  ] as const);
+  console.log(
+    `gallery: ${ASSETS} assets (${Math.floor(ASSETS / VIDEO_EVERY)} videos), filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`,
+  );
+
+  // a fresh page, as after a restart of the app: thumbnails still to be made
+  await openHarness(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const cold = await firstScreen(page);
+  console.log(
+    `first screen of thumbnails after the album delay, thumbnails to be made: ${cold.toFixed(0)} ms`,
+  );
+
+  const heapBefore = await heapMb(cdp);
+  const urlsBefore = await page.evaluate(() => (window as never as { __liveUrls(): number }).__liveUrls());
+  await page.evaluate(() => {
+    const w = window as never as { __frames: number[]; __recordFrames: boolean; __urlPeak: number };
+    w.__frames = [];
+    w.__recordFrames = true;
+    w.__urlPeak = 0;
+  });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  const scrollStart = Date.now();
+  await scrollToEnd(page, cdp, lastId);
+  const scrollMs = Date.now() - scrollStart;
+  const trace = await browser.stopTracing();
+  const frames = await page.evaluate(() => {
+    const w = window as never as { __frames: number[]; __recordFrames: boolean };
+    w.__recordFrames = false;
+    return w.__frames;
+  });
+  const urlPeak = await page.evaluate(() => (window as never as { __urlPeak: number }).__urlPeak);
+  // what is left once the scroll is over and the page is idle
+  await page.waitForTimeout(2000);
+  const urlsAfter = await page.evaluate(() => (window as never as { __liveUrls(): number }).__liveUrls());
+  const heapAfter = await heapMb(cdp);
+  const tasks = mainThreadTasks(trace);
+  const longest = tasks.reduce((m, t) => Math.max(m, t), 0);
+  const cells = await page.evaluate(() => document.querySelectorAll('[data-role="asset-cell"]').length);
+  console.log(`scroll from the top to the end at ${SCROLL_SPEED} px/s: ${(scrollMs / 1000).toFixed(1)} s`);
+  console.log(
+    `  longest task: ${longest.toFixed(1)} ms; tasks over 50 ms: ${tasks.filter((t) => t > 50).length}`,
+  );
+  console.log(
+    `  frames: ${frames.length}, over 16.7 ms: ${frames.filter((f) => f > 16.7).length}, over 33.4 ms: ${frames.filter((f) => f > 33.4).length}`,
+  );
+  console.log(
+    `  live object URLs: ${urlsBefore} before, at most ${urlPeak} during, ${urlsAfter} after (${cells} cells mounted)`,
+  );
+  console.log(
+    `  JS heap after a collection: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after`,
+  );
+
+  // again after a restart: the thumbnails are kept from the first run
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await openHarness(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const warm = await firstScreen(page);
+  console.log(`first screen of thumbnails after the album delay, thumbnails kept: ${warm.toFixed(0)} ms`);
+  console.log(
+    `aims: first screen within 300 ms ${warm <= 300 ? 'met' : 'missed'} (kept) / ${cold <= 300 ? 'met' : 'missed'} (to be made); ` +
+      `no task over 50 ms ${tasks.some((t) => t > 50) ? 'missed' : 'met'}; ` +
+      `object URLs flat ${urlsAfter <= urlsBefore + 8 ? 'met' : 'missed'}; ` +
+      `heap flat ${heapAfter - heapBefore <= 5 ? 'met' : 'missed'}`,
+  );
+  await context.close();
+}
+
+async function main(): Promise<void> {
+  const dist = resolve('dist');
+  if (!existsSync(resolve(dist, 'harness.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const { app } = createDevServer({ distDir: dist, testMode: true });
+  const server = await listen(app, 0, '127.0.0.1');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    await run(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,149 @@
+import { type PointerEvent, useLayoutEffect, useRef } from 'react';
+import { safeBottom } from '#/app/res/content/layout';
+import { postAssetUrl } from '#/app/res/post/post_assets';
+import { useNetworkImage } from '#/app/ui/use_network_image';
+import { rpx } from '#/framework/util/screen_fit';
+import { useListenable, useStateObject } from '#/platform/ui/hooks';
+import { tapProps } from '#/platform/ui/tap_props';
+import { type PostScanPhotoPageProps, PostScanPhotoPageState } from './PostScanPhotoPageState';
+import type { PhotoViewerGesture } from './photo_gesture';
+
+const SETTLE = '250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** One picture of the viewer, fitted inside the screen, zoomed and panned by the gesture. */
+function PhotoPage({ gesture, index, url }: { gesture: PhotoViewerGesture; index: number; url: string }) {
+  const image = useNetworkImage(url, 3);
+  const { width, height } = gesture.viewport;
+  const zoom = gesture.zoomOf(index);
+  return (
+    <div
+      data-testid="photo-page"
+      data-index={index}
+      data-scale={zoom.scale.toFixed(3)}
+      data-loaded={image.phase === 'loaded'}
+      style={{
+        position: 'absolute',
+        left: index * width,
+        top: 0,
+        width,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {image.phase !== 'failed' ? (
+        <img
+          key={image.attempt}
+          alt=""
+          draggable={false}
+          src={url}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            image.onLoad();
+            gesture.pictureLoaded(index, { width: img.naturalWidth, height: img.naturalHeight });
+          }}
+          onError={() => image.onError()}
+          style={{
+            flex: 'none',
+            width: zoom.base.width,
+            height: zoom.base.height,
+            objectFit: 'contain',
+            transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+            transition: gesture.settling ? `transform ${SETTLE}` : 'none',
+            userSelect: 'none',
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The full-screen photo viewer: pictures swiped sideways, zoomed with two fingers, saved to the album. */
+export function PostScanPhotoPage(props: PostScanPhotoPageProps) {
+  const state = useStateObject(() => new PostScanPhotoPageState(), props);
+  const gesture = state.gesture;
+  useListenable(gesture);
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () =>
+      gesture.setViewport({ width: el.clientWidth, height: el.clientHeight }, window.devicePixelRatio || 1);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [gesture]);
+  const pointer = (e: PointerEvent<HTMLDivElement>, kind: 'down' | 'move' | 'up' | 'cancel') => {
+    if (kind === 'down') e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (kind === 'cancel') gesture.cancel(e.pointerId);
+    else gesture[kind](e.pointerId, e.clientX, e.clientY, e.timeStamp);
+  };
+  const width = gesture.viewport.width;
+  const index = state.currentIndex;
+  const visible = [index - 1, index, index + 1].filter((i) => i >= 0 && i < state.urls.length);
+  return (
+    <div
+      ref={root}
+      data-testid="photo-viewer"
+      data-index={index}
+      onPointerDown={(e) => pointer(e, 'down')}
+      onPointerMove={(e) => pointer(e, 'move')}
+      onPointerUp={(e) => pointer(e, 'up')}
+      onPointerCancel={(e) => pointer(e, 'cancel')}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000000',
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
+    >
+      <div
+        data-testid="photo-track"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(${-index * width + gesture.dragX}px)`,
+          transition: gesture.settling ? `transform ${SETTLE}` : 'none',
+        }}
+      >
+        {width > 0
+          ? visible.map((i) => <PhotoPage key={i} gesture={gesture} index={i} url={state.displayUrl(i)} />)
+          : null}
+      </div>
+      {state.urls.length > 0 ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: rpx(40),
+            right: rpx(40),
+            bottom: safeBottom() + rpx(40),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <span data-testid="photo-counter" style={{ color: '#FFFFFF', fontSize: rpx(32) }}>
+            {state.counterText}
+          </span>
+          <div
+            data-testid="photo-save"
+            {...tapProps(() => void state.saveCurrent(), { label: '保存到相册' })}
+            onPointerDown={(e) => e.stopPropagation()}
+            onPointerUp={(e) => e.stopPropagation()}
+            style={{ width: rpx(72), height: rpx(72), cursor: 'pointer' }}
+          >
+            <img
+              alt=""
+              src={postAssetUrl('assets/home/detail/icons_detail_picture_upload.png')}
+              style={{ width: '100%', height: '100%' }}
+            />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}

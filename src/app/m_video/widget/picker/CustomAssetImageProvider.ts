@@ -1,0 +1,66 @@
+import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
+import { PhotoManager } from '#/platform/gallery/photo_manager';
+
+/** Thumbnails of the last few screens kept in memory; the gallery keeps them all on disk. */
+const MEMORY_LIMIT = 40;
+const memory = new Map<string, Uint8Array>();
+
+export class NullDataError extends Error {}
+
+/**
+ * The thumbnail of one asset at one size (200 × 200 JPEG q95 in the grid). Two providers of the
+ * same asset, scale, size and flag share one cache entry.
+ */
+export class CustomAssetImageProvider {
+  readonly scale = 1;
+  readonly isOriginal = false;
+
+  constructor(
+    readonly entity: AssetEntity,
+    readonly width = 200,
+    readonly height = 200,
+  ) {}
+
+  get key(): string {
+    return `CustomAssetImageProvider:${this.entity.id}:${this.scale}:${this.width}x${this.height}:${this.isOriginal}`;
+  }
+
+  /**
+   * The JPEG bytes; a picture without data is marked with duration -1 and the load fails. A load
+   * whose signal aborts before the thumbnail was started is given up.
+   */
+  async load(signal?: AbortSignal): Promise<Uint8Array> {
+    const key = this.key;
+    const kept = memory.get(key);
+    if (kept) {
+      // the most recently shown stay longest
+      memory.delete(key);
+      memory.set(key, kept);
+      return kept;
+    }
+    const data = await PhotoManager.instance.thumbnailDataWithSize(this.entity, this.width, this.height, 95, {
+      signal,
+    });
+    if (!data || data.length === 0) throw this.nullData();
+    memory.set(key, data);
+    if (memory.size > MEMORY_LIMIT) memory.delete(memory.keys().next().value as string);
+    return data;
+  }
+
+  /** The thumbnail as a data URL for the grid's cells, on the same terms as `load`. */
+  async loadUrl(signal?: AbortSignal): Promise<string> {
+    const gallery = PhotoManager.instance;
+    const url = await gallery.thumbnailUrlWithSize(this.entity, this.width, this.height, 95, { signal });
+    if (!url) throw this.nullData();
+    return url;
+  }
+
+  private nullData(): NullDataError {
+    if (this.entity.type === AssetType.image) this.entity.duration = -1;
+    return new NullDataError(`Null data in entity: ${this.entity.id} (${this.entity.title})`);
+  }
+}
+
+export function resetAssetImageCacheForTest(): void {
+  memory.clear();
+}

@@ -1,0 +1,534 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { ScreenFit } from '#/framework/util/screen_fit';
+import { pageContainer } from '#/platform/container/page_container';
+import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
+import { chooseFiles, openAssetVideoViewer, useObjectUrl } from '#/platform/gallery/media_views';
+import { type AssetPathEntity, PhotoManager } from '#/platform/gallery/photo_manager';
+import { useListenable } from '#/platform/ui';
+import { tapProps } from '#/platform/ui/tap_props';
+import { Platform } from '#/platform/web-shell/platform_info';
+import { CustomAssetImageProvider } from './CustomAssetImageProvider';
+import './ImageAssetPickerPage.css';
+import { PickerConstants } from './constants/PickerConstants';
+import {
+  GRID_COUNT,
+  GRID_THUMBNAIL_SIZE,
+  type ImageAssetPickerBuilderDelegate,
+} from './ImageAssetPickerBuilderDelegate';
+import {
+  clampedTextScale,
+  FIXED_APP_BAR_HEIGHT,
+  FixedAppBar,
+  FixedAppBarWrapper,
+  ScaleText,
+} from './widget/FixedAppBar';
+
+export const ACCENT = '#0073FF';
+const DIVIDER = '#D8D8D8';
+const SPACING = 2;
+const text = PickerConstants.textDelegate;
+
+function safeTop(): number {
+  return Number.isFinite(ScreenFit.safeTopHeight) ? ScreenFit.safeTopHeight : 0;
+}
+function safeBottom(): number {
+  return Number.isFinite(ScreenFit.safeBottomHeight) ? ScreenFit.safeBottomHeight : 0;
+}
+function screenWidth(): number {
+  return Number.isFinite(ScreenFit.screenWidth) && ScreenFit.screenWidth > 0 ? ScreenFit.screenWidth : 375;
+}
+
+/** The thumbnail of a cell: a faint placeholder, the picture, or the failure view. */
+function GridImage({ asset }: { asset: AssetEntity }) {
+  const img = useRef<HTMLImageElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    // a cell scrolled away before its thumbnail was started leaves no work behind
+    const abort = new AbortController();
+    setFailed(false);
+    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadUrl(abort.signal).then(
+      (url) => {
+        // shown without drawing the cell again
+        if (!abort.signal.aborted && img.current) img.current.src = url;
+      },
+      () => !abort.signal.aborted && setFailed(true),
+    );
+    return () => abort.abort();
+  }, [asset]);
+  return failed ? (
+    <div data-role="cell-failed" className="aap-failed">
+      {text.loadFailed}
+    </div>
+  ) : (
+    <img ref={img} data-role="cell-image" className="aap-thumb" alt="" draggable={false} decoding="async" />
+  );
+}
+
+/** One cell; drawn again only when its own selection state changes, not as the grid scrolls. */
+const AssetCell = memo(function AssetCell({
+  asset,
+  delegate,
+  selected,
+  index,
+  banned,
+}: {
+  asset: AssetEntity;
+  delegate: ImageAssetPickerBuilderDelegate;
+  selected: boolean;
+  /** its place in the selection, when numbers are shown */
+  index: string | null;
+  banned: boolean;
+}) {
+  const on = selected ? 'true' : 'false';
+  // few elements: a row scrolled into view is made fast; icons are the style sheet's
+  return (
+    <div
+      data-role="asset-cell"
+      data-asset-id={asset.id}
+      data-selected={on}
+      data-banned={banned ? 'true' : 'false'}
+      className="aap-cell"
+    >
+      {asset.type === AssetType.image || asset.type === AssetType.video ? <GridImage asset={asset} /> : null}
+      {asset.isGif && <span className="aap-gif">GIF</span>}
+      {asset.type === AssetType.video && (
+        <div data-role="video-label" className="aap-video-label">
+          {text.durationIndicatorBuilder(asset.duration)}
+        </div>
+      )}
+      <div
+        data-role="cell-backdrop"
+        data-selected={on}
+        className="aap-backdrop"
+        {...tapProps(() => void delegate.previewAsset(asset), { label: '预览' })}
+      >
+        {index && (
+          <span className="aap-index" style={{ fontSize: 18 * clampedTextScale(1.4) }}>
+            {index}
+          </span>
+        )}
+      </div>
+      <div
+        data-role="select-indicator"
+        data-selected={on}
+        className="aap-indicator"
+        {...tapProps(() => void delegate.selectAsset(asset), { label: selected ? '取消选择' : '选择' })}
+      />
+      {banned && <div data-role="ban-mask" className="aap-ban" />}
+    </div>
+  );
+});
+
+function AlbumSelector({ delegate }: { delegate: ImageAssetPickerBuilderDelegate }) {
+  const p = delegate.provider;
+  const current = p.currentPath;
+  const name = current
+    ? current.isAll && delegate.isPermissionLimited
+      ? text.accessibleAssets
+      : current.displayName
+    : null;
+  return (
+    <div
+      data-role="album-selector"
+      {...tapProps(() => p.switchPathList(!p.isSwitchingPath))}
+      style={{
+        height: 32,
+        maxWidth: screenWidth() / 2,
+        borderRadius: 16,
+        background: 'rgba(0,0,0,0.06)',
+        padding: '0 6px 0 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        boxSizing: 'border-box',
+      }}
+    >
+      {name !== null && (
+        <ScaleText maxLines={1} maxScaleFactor={1.2} style={{ fontSize: 17, color: '#1A1A1A' }}>
+          {name}
+        </ScaleText>
+      )}
+      <span
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          background: '#C8C8C8',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: p.isSwitchingPath ? 'rotate(180deg)' : 'none',
+          transition: 'transform 200ms',
+          flexShrink: 0,
+        }}
+      >
+        <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden>
+          <path d="M6 9l6 6 6-6" stroke="#fff" strokeWidth="3" fill="none" />
+        </svg>
+      </span>
+    </div>
+  );
+}
+
+function AlbumRow({
+  path,
+  delegate,
+  onPicked,
+}: {
+  path: AssetPathEntity;
+  delegate: ImageAssetPickerBuilderDelegate;
+  onPicked: () => void;
+}) {
+  const p = delegate.provider;
+  const url = useObjectUrl(p.pathThumbnails.get(path.id) ?? null, 'image/jpeg');
+  const height = Platform.isIOS ? 64 : 52;
+  const name = path.isAll && delegate.isPermissionLimited ? text.accessibleAssets : path.displayName;
+  return (
+    <div
+      data-role="album-row"
+      data-album={path.name}
+      {...tapProps(() => {
+        void p.switchPath(path);
+        onPicked();
+      })}
+      style={{ height, display: 'flex', alignItems: 'center', padding: '0 0 0 0', position: 'relative' }}
+    >
+      <div style={{ width: height, height, background: url ? undefined : `${ACCENT}1F`, flexShrink: 0 }}>
+        {url && <img alt="" src={url} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, padding: '0 10px', display: 'flex', alignItems: 'center' }}>
+        <ScaleText maxLines={1} style={{ fontSize: 17, color: '#1A1A1A' }}>
+          {name}
+        </ScaleText>
+        <ScaleText style={{ fontSize: 17, color: '#999' }}>{`(${path.assetCount})`}</ScaleText>
+      </div>
+      {p.currentPath?.id === path.id && (
+        <svg width="26" height="26" viewBox="0 0 24 24" style={{ marginRight: 12 }} aria-hidden>
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            stroke={ACCENT}
+            strokeWidth="2.4"
+            fill="none"
+            strokeLinecap="round"
+          />
+        </svg>
+      )}
+      <div style={{ position: 'absolute', left: 60, right: 0, bottom: 0, height: 1, background: '#EEE' }} />
+    </div>
+  );
+}
+
+function AlbumList({
+  delegate,
+  top,
+  onPicked,
+}: {
+  delegate: ImageAssetPickerBuilderDelegate;
+  top: number;
+  onPicked: () => void;
+}) {
+  const p = delegate.provider;
+  const open = p.isSwitchingPath;
+  const maxHeight = (typeof window !== 'undefined' ? window.innerHeight : 812) * (Platform.isIOS ? 0.6 : 0.8);
+  return (
+    <>
+      <div
+        data-role="album-backdrop"
+        {...tapProps(() => open && p.switchPathList(false), { disabled: !open, label: '关闭相册列表' })}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top,
+          bottom: 0,
+          background: open ? 'rgba(0,0,0,0.75)' : 'transparent',
+          transition: 'background 200ms',
+          pointerEvents: open ? 'auto' : 'none',
+          zIndex: 1,
+        }}
+      />
+      <div
+        data-role="album-list"
+        data-open={open ? 'true' : 'false'}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top,
+          maxHeight: open ? maxHeight : 0,
+          opacity: Platform.isIOS ? (open ? 1 : 0) : 1,
+          overflowY: 'auto',
+          background: '#fff',
+          borderRadius: '0 0 10px 10px',
+          transition: 'max-height 200ms ease-in-out, opacity 200ms ease-in-out',
+          zIndex: 2,
+        }}
+      >
+        {delegate.isPermissionLimited && (
+          <div style={{ padding: '10px 14px', fontSize: 14, color: '#666' }}>
+            {text.accessLimitedAssets}
+            <span
+              data-role="limited-chooser"
+              style={{ color: ACCENT }}
+              {...tapProps(
+                () =>
+                  void PhotoManager.instance
+                    .presentLimited(() => chooseFiles('image/*,video/*'))
+                    .then(() => p.refreshCurrentPath()),
+              )}
+            >
+              {text.changeAccessibleLimitedAssets}
+            </span>
+          </div>
+        )}
+        {p.paths.map((path) => (
+          <AlbumRow key={path.id} path={path} delegate={delegate} onPicked={onPicked} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function ConfirmButton({
+  delegate,
+  onConfirm,
+}: {
+  delegate: ImageAssetPickerBuilderDelegate;
+  onConfirm: () => void;
+}) {
+  const chosen = delegate.provider.selectedAssets.length > 0;
+  return (
+    <button
+      type="button"
+      data-role="picker-confirm"
+      onClick={onConfirm}
+      style={{
+        minWidth: chosen ? 48 : 20,
+        height: 32,
+        borderRadius: 3,
+        border: 'none',
+        padding: '0 10px',
+        background: chosen ? ACCENT : DIVIDER,
+        color: '#fff',
+      }}
+    >
+      <ScaleText style={{ fontSize: 17, fontWeight: 400 }}>{delegate.confirmLabel()}</ScaleText>
+    </button>
+  );
+}
+
+function Grid({
+  delegate,
+  topGap,
+  bottomGap,
+}: {
+  delegate: ImageAssetPickerBuilderDelegate;
+  topGap: number;
+  bottomGap: number;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const width = screenWidth();
+  const size = (width - SPACING * (GRID_COUNT - 1)) / GRID_COUNT;
+  const count = delegate.cellCount;
+  const rows = Math.ceil(count / GRID_COUNT);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => size + SPACING,
+    overscan: 2,
+    // rows come in a task of their own, not inside the scroll event
+    useFlushSync: false,
+    // the gaps above and below the cells (the bar over the grid on iOS, the safe area below)
+    paddingStart: topGap,
+    paddingEnd: bottomGap,
+    initialRect: { width, height: typeof window !== 'undefined' ? window.innerHeight : 812 },
+  });
+  const pathId = delegate.provider.currentPath?.id;
+  // a switch of album starts at the top
+  useEffect(() => {
+    if (pathId !== undefined) scrollRef.current?.scrollTo({ top: 0 });
+  }, [pathId]);
+  return (
+    <div
+      ref={scrollRef}
+      data-role="picker-grid"
+      style={{
+        ['--aap-cell' as string]: `${size}px`,
+        ['--aap-column' as string]: `${width / GRID_COUNT}px`,
+        ['--aap-circle' as string]: `${width / GRID_COUNT / 3 / (Platform.isIOS ? 1.25 : 1.5)}px`,
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'scroll',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const cells: ReactNode[] = [];
+          for (let c = 0; c < GRID_COUNT; c++) {
+            const i = row.index * GRID_COUNT + c;
+            if (i >= count) break;
+            delegate.cellBuilt(i);
+            const asset = delegate.assetAt(i);
+            const selected = asset !== null && delegate.provider.isSelected(asset);
+            cells.push(
+              asset ? (
+                <AssetCell
+                  key={asset.id}
+                  asset={asset}
+                  delegate={delegate}
+                  selected={selected}
+                  index={selected ? delegate.selectedIndexText(asset) : null}
+                  banned={delegate.isBanned(asset)}
+                />
+              ) : (
+                <div key="camera" data-role="camera-tile" style={{ width: size, height: size }}>
+                  {delegate.cameraTileBuilder?.()}
+                </div>
+              ),
+            );
+          }
+          return (
+            <div key={row.key} className="aap-row" style={{ top: row.start }}>
+              {cells}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function CloseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-role="picker-close"
+      aria-label="关闭"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        width: 48,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
+        <path d="M6 6l12 12M18 6L6 18" stroke="#1A1A1A" strokeWidth="2.2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function EmptyView({ delegate }: { delegate: ImageAssetPickerBuilderDelegate }) {
+  return delegate.provider.isAssetsEmptyKnown &&
+    !delegate.provider.hasAssetsToDisplay &&
+    !delegate.provider.currentPath ? (
+    <div
+      data-role="picker-empty"
+      style={{
+        position: 'absolute',
+        top: '40%',
+        width: '100%',
+        textAlign: 'center',
+        color: '#999',
+        fontSize: 15,
+        pointerEvents: 'none',
+      }}
+    >
+      {text.emptyList}
+    </div>
+  ) : null;
+}
+
+/** The gallery picker page; it closes with the chosen assets, or null by its close button. */
+export function ImageAssetPickerPage({
+  delegate,
+  close,
+  loadDelayMs,
+}: {
+  delegate: ImageAssetPickerBuilderDelegate;
+  close: (result: AssetEntity[] | null) => void;
+  loadDelayMs: number;
+}) {
+  const provider = delegate.provider;
+  useListenable(provider);
+  useEffect(() => {
+    // the albums load once the page transition is over; the thumbnail maker starts meanwhile
+    provider.gallery.prepareThumbnails();
+    const timer = setTimeout(() => void provider.getPaths(), loadDelayMs);
+    return () => clearTimeout(timer);
+  }, [provider, loadDelayMs]);
+  useEffect(() => {
+    delegate.openVideoViewer = (asset) => void openAssetVideoViewer(asset);
+    return () => {
+      delegate.openVideoViewer = null;
+    };
+  }, [delegate]);
+  useEffect(() => () => provider.dispose(), [provider]);
+  const ios = Platform.isIOS;
+  const onConfirm = () => {
+    const result = delegate.confirmResult();
+    if (result) close(result);
+  };
+  const bar = (
+    <FixedAppBar
+      leading={<CloseButton onTap={() => close(null)} />}
+      title={<AlbumSelector delegate={delegate} />}
+      actions={[<ConfirmButton key="confirm" delegate={delegate} onConfirm={onConfirm} />]}
+      centerTitle={ios}
+      backgroundColor="#FFFFFF"
+      blurRadius={ios ? 10 : 0}
+    />
+  );
+  const page: CSSProperties = { position: 'absolute', inset: 0, background: '#FFFFFF' };
+  if (ios) {
+    const top = safeTop() + FIXED_APP_BAR_HEIGHT;
+    const bottom = safeBottom() + 56 / 1.1 + (delegate.isPermissionLimited ? 75 : 0);
+    return (
+      <div data-role="asset-picker" data-platform="ios" style={page}>
+        <Grid delegate={delegate} topGap={top} bottomGap={bottom} />
+        <EmptyView delegate={delegate} />
+        <AlbumList delegate={delegate} top={top} onPicked={() => {}} />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>{bar}</div>
+      </div>
+    );
+  }
+  return (
+    <div data-role="asset-picker" data-platform="android" style={page}>
+      <FixedAppBarWrapper
+        appBar={bar}
+        body={
+          <>
+            <Grid delegate={delegate} topGap={0} bottomGap={safeBottom()} />
+            <EmptyView delegate={delegate} />
+            <AlbumList delegate={delegate} top={0} onPicked={() => {}} />
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+/** Opens the picker page over the current page. */
+export function openAssetPicker(
+  delegate: ImageAssetPickerBuilderDelegate,
+  loadDelayMs: number,
+): Promise<AssetEntity[] | null> {
+  return pageContainer
+    .showOverlay<AssetEntity[] | null>(
+      (close) => <ImageAssetPickerPage delegate={delegate} close={close} loadDelayMs={loadDelayMs} />,
+      {
+        kind: 'dialog',
+        barrierDismissible: false,
+        barrierColor: '#FFFFFF',
+        backDismissible: true,
+      },
+    )
+    .then((r) => r ?? null);
+}

@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { coverThumbDivisor, insertFlagAfter } from '#/app/m_video/util/MediaPickUtil';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { AssetEntity, AssetType, assetFilePath } from '#/platform/gallery/asset_entity';
+import { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_provider';
+import { AssetPathEntity, PermissionState, RequestType } from '#/platform/gallery/photo_manager';
+import { resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
+import { PickerConstants } from './constants/PickerConstants';
+import {
+  BAD_PICTURE_SELECT_TIPS,
+  ImageAssetPickerBuilderDelegate,
+  MAX_PICTURE_BYTES,
+  PICTURE_TOO_BIG_TIPS,
+} from './ImageAssetPickerBuilderDelegate';
+import { QuilmoSortPathDelegate } from './QuilmoSortPathDelegate';
+
+function asset(id: string, type = AssetType.image, size = 1000, duration = 0): AssetEntity {
+  return new AssetEntity({
+    id,
+    type,
+    width: 100,
+    height: 100,
+    duration,
+    size,
+    mimeType: type === AssetType.video ? 'video/webm' : 'image/jpeg',
+    title: id,
+    createTime: 0,
+    modifiedTime: 0,
+    albums: [],
+  });
+}
+
+function picker(max: number, mixed: boolean, kinds: AssetType[] = []) {
+  const provider = new DefaultAssetPickerProvider(max, mixed ? RequestType.common : RequestType.image);
+  const delegate = new ImageAssetPickerBuilderDelegate(
+    (k) => kinds.push(k),
+    PermissionState.authorized,
+    provider,
+    null,
+    mixed,
+  );
+  return { provider, delegate };
+}
+
+beforeEach(async () => {
+  resetFileStoreForTest();
+  for (const id of ['p1', 'p2', 'p3', 'p4', 'v1', 'v2', 'big', 'edge'])
+    await writeFile(assetFilePath(id), new Uint8Array(1));
+});
+
+describe('album order and names', () => {
+  it('puts all, camera and screenshots first and names the known albums', () => {
+    const paths = [
+      new AssetPathEntity('s', 'Screenshots', 3, false, 5),
+      new AssetPathEntity('o', '微信', 2, false, 9),
+      new AssetPathEntity('c', 'Camera', 4, false, 1),
+      new AssetPathEntity('p', 'Pictures', 1, false, 7),
+      new AssetPathEntity('all', 'Recent', 10, true, 9),
+    ];
+    new QuilmoSortPathDelegate().sort(paths);
+    expect(paths.map((p) => p.displayName)).toEqual(['全部', '相机', '截屏', '微信', '图片']);
+  });
+
+  it('leaves a lower-case camera album alone; "Screenshot" moves forward but keeps its name', () => {
+    const paths = [
+      new AssetPathEntity('c', 'camera', 1, false, null),
+      new AssetPathEntity('s', 'Screenshot', 1, false, null),
+      new AssetPathEntity('all', 'Recent', 2, true, null),
+    ];
+    new QuilmoSortPathDelegate().sort(paths);
+    expect(paths.map((p) => p.displayName)).toEqual(['全部', 'Screenshot', 'camera']);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [65, '01:05'],
+    [3725, '62:05'],
+  ])('writes %s seconds as %s', (s, text) => {
+    expect(PickerConstants.textDelegate.durationIndicatorBuilder(s)).toBe(text);
+  });
+});
+
+describe('confirm label, selection and ban rules', () => {
+  it('max 9, three chosen: 确认 (3/9), numbered in the order of choosing; deselecting renumbers', async () => {
+    const { provider, delegate } = picker(9, false);
+    const [a, b, c] = [asset('p1'), asset('p2'), asset('p3')];
+    expect(delegate.confirmLabel()).toBe('确认');
+    for (const x of [a, b, c]) await delegate.selectAsset(x);
+    expect(delegate.confirmLabel()).toBe('确认 (3/9)');
+    expect([a, b, c].map((x) => delegate.selectedIndexText(x))).toEqual(['1', '2', '3']);
+    await delegate.selectAsset(a);
+    expect([b, c].map((x) => delegate.selectedIndexText(x))).toEqual(['1', '2']);
+    expect(provider.selectedAssets).toEqual([b, c]);
+  });
+
+  it('max 1: the label stays 确认, no numbers, every other cell banned until deselected', async () => {
+    const { delegate } = picker(1, false);
+    const [a, b] = [asset('p1'), asset('p2')];
+    await delegate.selectAsset(a);
+    expect([delegate.confirmLabel(), delegate.selectedIndexText(a)]).toEqual(['确认', null]);
+    expect([delegate.isBanned(a), delegate.isBanned(b)]).toEqual([false, true]);
+    await delegate.selectAsset(a);
+    expect(delegate.isBanned(b)).toBe(false);
+  });
+
+  it('mixed mode, a video first: 确认 (1/1) and everything else banned', async () => {
+    const kinds: AssetType[] = [];
+    const { delegate } = picker(9, true, kinds);
+    const [v, w, p] = [asset('v1', AssetType.video), asset('v2', AssetType.video), asset('p1')];
+    await delegate.selectAsset(v);
+    expect(delegate.confirmLabel()).toBe('确认 (1/1)');
+    expect([v, w, p].map((x) => delegate.isBanned(x))).toEqual([false, true, true]);
+    expect(kinds).toEqual([AssetType.video]);
+    expect(insertFlagAfter(kinds[0]!)).toBe(false);
+  });
+
+  it('mixed mode, a picture first: videos banned, pictures choosable up to the maximum', async () => {
+    const kinds: AssetType[] = [];
+    const { delegate } = picker(2, true, kinds);
+    const [p, q, r, v] = [asset('p1'), asset('p2'), asset('p3'), asset('v1', AssetType.video)];
+    await delegate.selectAsset(p);
+    expect([q, v].map((x) => delegate.isBanned(x))).toEqual([false, true]);
+    await delegate.selectAsset(q);
+    expect(delegate.isBanned(r)).toBe(true);
+    expect(kinds).toEqual([AssetType.image, AssetType.image]);
+    expect(insertFlagAfter(AssetType.image)).toBe(true);
+  });
+
+  it('a picture of exactly 20 MiB can be chosen; one byte more gives the size toast; -1 marks refuse', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    const { provider, delegate } = picker(9, false);
+    await delegate.selectAsset(asset('edge', AssetType.image, MAX_PICTURE_BYTES));
+    await delegate.selectAsset(asset('big', AssetType.image, MAX_PICTURE_BYTES + 1));
+    await delegate.selectAsset(asset('p4', AssetType.image, 10, -1));
+    expect(provider.selectedAssets.map((a) => a.id)).toEqual(['edge']);
+    expect(toast.mock.calls).toEqual([[PICTURE_TOO_BIG_TIPS, { center: true }], [BAD_PICTURE_SELECT_TIPS]]);
+  });
+
+  it('confirm with nothing chosen gives nothing', () => {
+    expect(picker(9, false).delegate.confirmResult()).toBeNull();
+  });
+});
+
+describe('grid cells', () => {
+  it('the album of all assets starts with the camera tile; other albums with their first asset', () => {
+    const { provider, delegate } = picker(9, false);
+    expect([delegate.cellCount, delegate.assetAt(0)]).toEqual([1, null]);
+    provider.currentAssets = [asset('p1'), asset('p2')];
+    provider.currentPath = new AssetPathEntity('all', 'Recent', 2, true, null);
+    expect([delegate.cellCount, delegate.assetAt(0), delegate.assetAt(1)?.id]).toEqual([3, null, 'p1']);
+    expect(delegate.findChildIndexBuilder('p2')).toBe(2);
+    provider.currentPath = new AssetPathEntity('c', 'Camera', 2, false, null);
+    expect([delegate.cellCount, delegate.assetAt(0)?.id, delegate.findChildIndexBuilder('zz')]).toEqual([
+      2,
+      'p1',
+      null,
+    ]);
+  });
+});
+
+describe('video cover thumbnails', () => {
+  it.each([
+    [1079, 1],
+    [1080, 2],
+    [1620, 4],
+    [2160, 6],
+  ])('on Android at 360 × 3 a video %s px wide is divided by %s', (w, d) => {
+    expect(coverThumbDivisor(w, true, 360, 3)).toBe(d);
+  });
+
+  it('an unset ratio counts as 3; iOS never divides', () => {
+    expect(coverThumbDivisor(1080, true, 360, undefined)).toBe(2);
+    expect(coverThumbDivisor(4000, false, 360, 3)).toBe(1);
+  });
+});

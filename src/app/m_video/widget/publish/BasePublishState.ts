@@ -1,0 +1,163 @@
+import { S } from '#/app/generated/l10n';
+import { Global } from '#/app/m_base/global/Global';
+import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
+import { BaseState } from '#/app/m_base/state/BaseState';
+import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import type { Int } from '#/framework/json/json';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { isKeyboardVisibleNow, onKeyboardVisibilityChange } from '#/platform/ui/keyboard_visibility';
+import type { Constructor } from '#/platform/ui/mixin';
+import { showRestoreDraftsSheet, showSaveToDraftsSheet } from './draft_sheets';
+import { FocusNode, TextEditingController } from './text_controller';
+
+export const MAX_DRAFTS = 100;
+/** the hint plays this long after the page's first frame */
+export const TOPIC_ANIM_DELAY_MS = 500;
+
+/** The title is checked after trimming, so a title of blanks is no title. */
+export function hasTitle(title: string): boolean {
+  return title.trim() !== '';
+}
+
+/** The base of the publishing pages: inputs, tags, the topic hint, the checks and the drafts limit. */
+export abstract class BasePublishState extends LoginInterceptor(BaseState) {
+  readonly titleController = new TextEditingController();
+  readonly contentController = new TextEditingController();
+  readonly titleFocusNode = new FocusNode();
+  readonly contentFocusNode = new FocusNode();
+  readonly topicTagList: ClubsTag[] = [];
+  readonly circleTagList: ClubModel[] = [];
+  readonly questionTagList: ClubsTag[] = [];
+  readonly topicAnimVisible = new ValueNotifier(true);
+  /** bumped each time the hint should play from its start */
+  readonly topicAnimPlay = new ValueNotifier(0);
+  private keyboardSubscription: (() => void) | null = null;
+  private animTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** the page's own route name, the login guard's source */
+  abstract get routeName(): string;
+
+  abstract saveToDrafts(): Promise<void>;
+
+  realContentToServer(): Promise<void> | void {}
+
+  keyboardChangeListener(_visible: boolean): void {}
+
+  get contentMaxLength(): number {
+    return 150;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.topicAnimVisible.value =
+      PreferenceUtils.getInstance().getBool(PrefKeys.keyPublishTopicAnim, true) ?? true;
+    this.keyboardSubscription = onKeyboardVisibilityChange((v) => this.keyboardChangeListener(v));
+    this.animTimer = setTimeout(() => {
+      this.animTimer = null;
+      if (this.mounted && this.topicAnimVisible.value) this.topicAnimPlay.value += 1;
+    }, TOPIC_ANIM_DELAY_MS);
+  }
+
+  override disposeState(): void {
+    this.keyboardSubscription?.();
+    this.keyboardSubscription = null;
+    if (this.animTimer !== null) clearTimeout(this.animTimer);
+    this.hideKeyBoard();
+    super.disposeState();
+  }
+
+  async publishContentToServer(): Promise<void> {
+    if (!this.isAlreadyLogin(null, this.routeName)) return;
+    if (hasTitle(this.inputTitleText())) {
+      this.hideKeyBoard();
+      await this.realContentToServer();
+    } else {
+      ToastUtils.showShortToast(S.of().publish_title_empty_tips, { center: true });
+    }
+  }
+
+  hideKeyBoard(): void {
+    this.titleFocusNode.unfocus();
+    this.contentFocusNode.unfocus();
+  }
+
+  isKeyboardVisible(): boolean {
+    return isKeyboardVisibleNow();
+  }
+
+  inputTitleText(): string {
+    return this.titleController.text;
+  }
+
+  inputContentText(): string {
+    return this.contentController.text;
+  }
+
+  setInputTitleText(text: string | null | undefined): void {
+    this.titleController.text = text ?? '';
+  }
+
+  setInputSummaryText(text: string | null | undefined): void {
+    this.contentController.text = text ?? '';
+  }
+
+  addInitData(circleTag: ClubsTag | null | undefined, topicTag: ClubsTag | null | undefined): void {
+    if (topicTag) this.topicTagList.push(topicTag);
+    if (circleTag)
+      this.circleTagList.push(
+        Object.assign(new ClubModel(), { id: circleTag.tagId, name: circleTag.tagName }),
+      );
+  }
+
+  async checkDraftsCount(draftId: Int | null | undefined): Promise<boolean> {
+    const count = await DraftManager.instance.draftCount().catch(() => 0);
+    if (count < MAX_DRAFTS) return true;
+    if (draftId !== null && draftId !== undefined && Number(draftId) >= 1) return true;
+    ToastUtils.showShortToast(S.of().save_to_drafts_failed, { center: true });
+    return false;
+  }
+
+  async showSaveDraftsSucceedToast(): Promise<void> {
+    const count = await DraftManager.instance.draftCount().catch(() => 0);
+    ToastUtils.showShortToast(
+      count === MAX_DRAFTS ? S.of().save_to_drafts_succeed_tip : S.of().save_succeed,
+      { center: true },
+    );
+  }
+
+  /** The leave question; each of its buttons closes the sheet before its action runs. */
+  showSaveToDraftsDialog(onCancel: () => void, onSave: () => void): void {
+    showSaveToDraftsSheet(onCancel, onSave);
+  }
+
+  /** The offer to continue the newest draft (post and article pages). */
+  showRestoreDraftsContentDialog(onConfirm: () => void): void {
+    showRestoreDraftsSheet(onConfirm);
+  }
+
+  topicClick(): void {
+    PreferenceUtils.getInstance().saveBool(PrefKeys.keyPublishTopicAnim, false);
+    this.topicAnimVisible.value = false;
+  }
+}
+
+/** Announces a finished publish to the home page. */
+export function FocusPageBinding<TBase extends Constructor>(Base: TBase) {
+  abstract class WithFocusPageBinding extends Base {
+    abstract get publishContentKind(): string;
+
+    videoPublishSuccess(): void {
+      // the feed's records load with the feed, not with the publishing pages
+      void import('#/app/m_home/bean/FocusBean').then(({ FocusBean }) =>
+        EventBus.getInstance().commit(EventNames.ToHomePage, new FocusBean()),
+      );
+      Global.notificationPublish(this.publishContentKind);
+    }
+  }
+  return WithFocusPageBinding;
+}

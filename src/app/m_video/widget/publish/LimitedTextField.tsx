@@ -1,0 +1,99 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { useListenable } from '#/platform/ui';
+import type { TextEditingValue } from './MaxLengthTextInputFormat';
+import type { FocusNode, TextEditingController } from './text_controller';
+
+export type TextFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
+
+/**
+ * A text field whose edits pass the formatters in order. While the keyboard composes (pinyin),
+ * the text is left as typed and the formatters run once the composition is committed.
+ */
+export function LimitedTextField({
+  controller,
+  focusNode,
+  formatters,
+  multiline = false,
+  hint,
+  style,
+  rows,
+  testId,
+}: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  formatters: TextFormatter[];
+  multiline?: boolean;
+  hint?: string;
+  style?: CSSProperties;
+  rows?: number;
+  testId?: string;
+}) {
+  useListenable(controller);
+  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const composing = useRef(false);
+  useEffect(() => {
+    focusNode.element = ref.current;
+    return () => {
+      focusNode.element = null;
+    };
+  }, [focusNode]);
+  const value = controller.value;
+  // the caret follows the value the formatters made
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || composing.current || document.activeElement !== el) return;
+    const { baseOffset, extentOffset } = value.selection;
+    if (baseOffset >= 0 && el.value === value.text)
+      el.setSelectionRange(Math.min(baseOffset, extentOffset), Math.max(baseOffset, extentOffset));
+  }, [value]);
+  const apply = (el: HTMLInputElement | HTMLTextAreaElement, isComposing: boolean) => {
+    const start = el.selectionStart ?? el.value.length;
+    const end = el.selectionEnd ?? start;
+    const next: TextEditingValue = {
+      text: el.value,
+      selection: { baseOffset: start, extentOffset: end },
+      composing: { start: -1, end: -1 },
+    };
+    if (isComposing) {
+      controller.value = next;
+      return;
+    }
+    let out = next;
+    for (const f of formatters) out = f(controller.value, out);
+    if (out.selection.baseOffset < 0)
+      out = { ...out, selection: { baseOffset: out.text.length, extentOffset: out.text.length } };
+    controller.value = out;
+  };
+  const common = {
+    ref,
+    'data-testid': testId,
+    value: value.text,
+    placeholder: hint,
+    onFocus: () => focusNode.setFocused(true),
+    onBlur: () => focusNode.setFocused(false),
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      composing.current = false;
+      apply(e.currentTarget, false);
+    },
+    onChange: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement; nativeEvent: Event }) =>
+      apply(e.currentTarget, composing.current || (e.nativeEvent as InputEvent).isComposing === true),
+    style: {
+      border: 'none',
+      outline: 'none',
+      padding: 0,
+      background: 'transparent',
+      width: '100%',
+      fontFamily: 'inherit',
+      resize: 'none',
+      ...style,
+    } as CSSProperties,
+  };
+  return multiline ? (
+    <textarea {...common} rows={rows} />
+  ) : (
+    <input {...common} type="text" autoComplete="off" />
+  );
+}

@@ -1,0 +1,163 @@
+import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import type { AssetEntity } from './asset_entity';
+import { type AssetPathEntity, PhotoManager, type RequestType } from './photo_manager';
+
+/** Orders the albums and sets their display names, in place, right after the gallery delivered them. */
+export interface SortPathDelegate {
+  sort(paths: AssetPathEntity[]): void;
+}
+
+export const PAGE_SIZE = 80;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+export const PATH_THUMBNAIL_SIZE = 80;
+
+/**
+ * The picker's selection state: the albums, the current album with its loaded assets, the chosen
+ * assets in the order of choosing, the maximum, the kinds asked for and the paging.
+ */
+export class DefaultAssetPickerProvider extends ChangeNotifier {
+  paths: AssetPathEntity[] = [];
+  /** album thumbnails as JPEG bytes, by album id; missing until loaded */
+  readonly pathThumbnails = new Map<string, Uint8Array | null>();
+  currentPath: AssetPathEntity | null = null;
+  currentAssets: AssetEntity[] = [];
+  selectedAssets: AssetEntity[];
+  /** the album list is open */
+  isSwitchingPath = false;
+  hasAssetsToDisplay = false;
+  /** the first album list has arrived */
+  isAssetsEmptyKnown = false;
+  private page = 0;
+  private loadingMore = false;
+  private disposedFlag = false;
+
+  constructor(
+    readonly maxAssets: number,
+    readonly requestType: RequestType,
+    selected: AssetEntity[] = [],
+    readonly sortPathDelegate: SortPathDelegate | null = null,
+    readonly gallery: PhotoManager = PhotoManager.instance,
+  ) {
+    super();
+    this.selectedAssets = [...selected];
+  }
+
+  get hasMoreToLoad(): boolean {
+    return this.currentPath !== null && this.currentAssets.length < this.currentPath.assetCount;
+  }
+
+  get selectedMaximumAssets(): boolean {
+    return this.selectedAssets.length >= this.maxAssets;
+  }
+
+  /** Loads the albums and the first page of the first album. */
+  async getPaths(): Promise<void> {
+    const paths = await this.gallery.getAssetPathList(this.requestType);
+    this.sortPathDelegate?.sort(paths);
+    this.paths = paths;
+    this.isAssetsEmptyKnown = true;
+    const first = paths[0] ?? null;
+    if (first) await this.switchPath(first, { close: false });
+    else this.changed();
+    void this.loadPathThumbnails();
+  }
+
+  private async loadPathThumbnails(): Promise<void> {
+    for (const path of this.paths) {
+      const [first] = await this.gallery.getAssetListPaged(path, {
+        page: 0,
+        size: 1,
+        type: this.requestType,
+      });
+      const bytes = first
+        ? // after the grid's own thumbnails
+          await this.gallery
+            .thumbnailDataWithSize(first, PATH_THUMBNAIL_SIZE, PATH_THUMBNAIL_SIZE, 95, { priority: -1 })
+            .catch(() => null)
+        : null;
+      if (this.disposedFlag) return;
+      this.pathThumbnails.set(path.id, bytes);
+      this.changed();
+    }
+  }
+
+  /** Makes the album current: closes the album list, takes its count and loads its first page. */
+  async switchPath(path: AssetPathEntity, { close = true }: { close?: boolean } = {}): Promise<void> {
+    if (close) this.isSwitchingPath = false;
+    this.currentPath = path;
+    this.page = 0;
+    this.currentAssets = await this.gallery.getAssetListPaged(path, {
+      page: 0,
+      size: PAGE_SIZE,
+      type: this.requestType,
+    });
+    this.hasAssetsToDisplay = this.currentAssets.length > 0;
+    // the grid is drawn in a task of its own, not in the one that read the gallery
+    await nextTask();
+    this.changed();
+  }
+
+  /** Reads the current album's count again (after a capture) and shows it anew. */
+  async refreshCurrentPath(): Promise<void> {
+    const current = this.currentPath;
+    if (!current) return this.getPaths();
+    const paths = await this.gallery.getAssetPathList(this.requestType);
+    this.sortPathDelegate?.sort(paths);
+    this.paths = paths;
+    const again = paths.find((p) => p.id === current.id) ?? paths[0];
+    if (again) await this.switchPath(again, { close: false });
+  }
+
+  async loadMoreAssets(): Promise<void> {
+    if (this.loadingMore || !this.hasMoreToLoad || !this.currentPath) return;
+    this.loadingMore = true;
+    try {
+      const next = await this.gallery.getAssetListPaged(this.currentPath, {
+        page: this.page + 1,
+        size: PAGE_SIZE,
+        type: this.requestType,
+      });
+      this.page += 1;
+      this.currentAssets = [...this.currentAssets, ...next];
+      this.changed();
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  switchPathList(open: boolean): void {
+    this.isSwitchingPath = open;
+    this.changed();
+  }
+
+  selectAsset(asset: AssetEntity): void {
+    if (this.selectedAssets.length >= this.maxAssets || this.isSelected(asset)) return;
+    this.selectedAssets = [...this.selectedAssets, asset];
+    this.changed();
+  }
+
+  unSelectAsset(asset: AssetEntity): void {
+    this.selectedAssets = this.selectedAssets.filter((a) => a.id !== asset.id);
+    this.changed();
+  }
+
+  isSelected(asset: AssetEntity): boolean {
+    return this.selectedAssets.some((a) => a.id === asset.id);
+  }
+
+  indexOfSelected(asset: AssetEntity): number {
+    return this.selectedAssets.findIndex((a) => a.id === asset.id);
+  }
+
+  private changed(): void {
+    if (!this.disposedFlag) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposedFlag = true;
+    super.dispose();
+  }
+}

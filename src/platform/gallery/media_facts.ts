@@ -1,0 +1,199 @@
+/** Sizes, durations and frames of media bytes, read by the browser's own decoders. */
+
+function blobOf(bytes: Uint8Array, type: string): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+}
+
+export async function imageFacts(
+  bytes: Uint8Array,
+  type: string,
+): Promise<{ width: number; height: number }> {
+  if (typeof createImageBitmap === 'undefined') return { width: 0, height: 0 };
+  const bitmap = await createImageBitmap(blobOf(bytes, type));
+  const facts = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return facts;
+}
+
+/** Runs `use` on a video element loaded from the address. */
+export async function withVideoUrl<T>(url: string, use: (v: HTMLVideoElement) => Promise<T> | T): Promise<T> {
+  if (typeof document === 'undefined') throw new Error('no video element here');
+  const video = document.createElement('video');
+  try {
+    video.muted = true;
+    video.preload = 'auto';
+    video.playsInline = true;
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('video did not load')), 10_000);
+      video.onloadeddata = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      video.onerror = () => {
+        clearTimeout(timer);
+        reject(new Error('video not readable'));
+      };
+      video.src = url;
+    });
+    return await use(video);
+  } finally {
+    video.removeAttribute('src');
+    video.load();
+  }
+}
+
+/** Runs `use` on a loaded video element; the object URL is released afterwards. */
+async function withVideo<T>(
+  bytes: Uint8Array,
+  type: string,
+  use: (v: HTMLVideoElement) => Promise<T>,
+): Promise<T> {
+  if (typeof document === 'undefined') throw new Error('no video element here');
+  const url = URL.createObjectURL(blobOf(bytes, type));
+  try {
+    return await withVideoUrl(url, use);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** A recorded video may not know its length until it has been read to the end. */
+async function durationOf(video: HTMLVideoElement): Promise<number> {
+  if (Number.isFinite(video.duration)) return video.duration;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 3000);
+    video.ondurationchange = () => {
+      if (Number.isFinite(video.duration)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    video.currentTime = 1e9;
+  });
+  const d = Number.isFinite(video.duration) ? video.duration : 0;
+  video.currentTime = 0;
+  return d;
+}
+
+export function videoFacts(
+  bytes: Uint8Array,
+  type: string,
+): Promise<{ width: number; height: number; duration: number }> {
+  return withVideo(bytes, type, async (v) => ({
+    width: v.videoWidth,
+    height: v.videoHeight,
+    duration: Math.round(await durationOf(v)),
+  }));
+}
+
+function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  return c;
+}
+
+async function jpegOf(canvas: OffscreenCanvas | HTMLCanvasElement, quality: number): Promise<Uint8Array> {
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })
+      : await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', quality / 100),
+        );
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** Draws the source scaled to cover width × height, centred. */
+function drawCover(
+  canvas: OffscreenCanvas | HTMLCanvasElement,
+  source: CanvasImageSource,
+  sw: number,
+  sh: number,
+): void {
+  const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!g) throw new Error('no 2d canvas');
+  const scale = Math.max(canvas.width / sw, canvas.height / sh);
+  const w = sw * scale;
+  const h = sh * scale;
+  g.drawImage(source, (canvas.width - w) / 2, (canvas.height - h) / 2, w, h);
+}
+
+export interface ThumbnailSpec {
+  width: number;
+  height: number;
+  quality: number;
+  /** the picture's own size when known: it is then decoded straight at the thumbnail's size */
+  sourceWidth?: number;
+  sourceHeight?: number;
+}
+
+/** The centred part of a source that covers width × height, in source pixels. */
+export function coverRect(
+  sw: number,
+  sh: number,
+  width: number,
+  height: number,
+): { x: number; y: number; w: number; h: number } {
+  const scale = Math.max(width / sw, height / sh);
+  const w = Math.min(sw, Math.round(width / scale));
+  const h = Math.min(sh, Math.round(height / scale));
+  return { x: Math.floor((sw - w) / 2), y: Math.floor((sh - h) / 2), w, h };
+}
+
+/**
+ * A JPEG covering width × height of a source decoded straight at that size (a picture's blob
+ * or a video frame), off the main thread where the browser can.
+ */
+export async function thumbnailOf(
+  source: ImageBitmapSource,
+  sourceWidth: number,
+  sourceHeight: number,
+  { width, height, quality }: ThumbnailSpec,
+): Promise<Uint8Array | null> {
+  if (width <= 0 || height <= 0 || sourceWidth <= 0 || sourceHeight <= 0) return null;
+  const r = coverRect(sourceWidth, sourceHeight, width, height);
+  const bitmap = await createImageBitmap(source, r.x, r.y, r.w, r.h, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'medium',
+  });
+  const canvas = canvasOf(width, height);
+  try {
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (!g) throw new Error('no 2d canvas');
+    g.drawImage(bitmap, 0, 0);
+  } finally {
+    bitmap.close();
+  }
+  return jpegOf(canvas, quality);
+}
+
+/** A JPEG of the picture, or of a video's first frame, covering width × height. */
+export async function makeThumbnail(
+  bytes: Uint8Array,
+  type: string,
+  isVideo: boolean,
+  spec: ThumbnailSpec,
+): Promise<Uint8Array | null> {
+  const { width, height, sourceWidth = 0, sourceHeight = 0 } = spec;
+  if (width <= 0 || height <= 0) return null;
+  if (!isVideo && typeof createImageBitmap === 'undefined') return null;
+  // the full picture is never decoded when its size is known
+  if (!isVideo && sourceWidth > 0 && sourceHeight > 0)
+    return thumbnailOf(blobOf(bytes, type), sourceWidth, sourceHeight, spec);
+  const canvas = canvasOf(width, height);
+  if (isVideo) {
+    await withVideo(bytes, type, async (v) => {
+      drawCover(canvas, v, v.videoWidth || width, v.videoHeight || height);
+    });
+  } else {
+    const bitmap = await createImageBitmap(blobOf(bytes, type));
+    try {
+      drawCover(canvas, bitmap, bitmap.width, bitmap.height);
+    } finally {
+      bitmap.close();
+    }
+  }
+  return jpegOf(canvas, spec.quality);
+}

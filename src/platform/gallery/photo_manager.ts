@@ -1,0 +1,457 @@
+import { jpegDataUrl } from '#/framework/util/base64';
+import { getLogger } from '#/framework/util/logger';
+import * as files from '#/platform/storage/file_store';
+import { registerSingletonReset } from '#/platform/testing/singletons';
+import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import { type GalleryPermission, mediaSettings } from '#/platform/web-shell/media_settings';
+import { AssetEntity, type AssetRecord, AssetType, assetFilePath, isAssetRecord } from './asset_entity';
+import { imageFacts, makeThumbnail, videoFacts } from './media_facts';
+import { Thumbnailer } from './thumbnail_client';
+import { WorkQueue } from './work_queue';
+
+const log = getLogger('gallery');
+
+/** What the gallery lets the app see. */
+export enum PermissionState {
+  authorized = 'authorized',
+  limited = 'limited',
+  denied = 'denied',
+}
+
+/** Which kinds an album listing holds. */
+export enum RequestType {
+  image = 'image',
+  video = 'video',
+  common = 'common',
+}
+
+/** One album of the gallery. */
+export class AssetPathEntity {
+  constructor(
+    readonly id: string,
+    /** the gallery's name; the app may set a display name */
+    readonly name: string,
+    public assetCount: number,
+    readonly isAll: boolean,
+    readonly lastModified: number | null,
+    public displayName: string = name,
+  ) {}
+}
+
+/** The album every asset is in. */
+export const ALL_ALBUM = 'Recent';
+export const CAMERA_ALBUM = 'Camera';
+export const PICTURES_ALBUM = 'Pictures';
+
+/** Where the asset records are kept: IndexedDB in a browser, memory elsewhere. */
+export interface AssetMetaBackend {
+  all(): Promise<AssetRecord[]>;
+  put(record: AssetRecord): Promise<void>;
+  delete(id: string): Promise<void>;
+}
+
+export class MemoryMetaBackend implements AssetMetaBackend {
+  private readonly records = new Map<string, AssetRecord>();
+  async all(): Promise<AssetRecord[]> {
+    return [...this.records.values()].map((r) => structuredClone(r));
+  }
+  async put(record: AssetRecord): Promise<void> {
+    this.records.set(record.id, structuredClone(record));
+  }
+  async delete(id: string): Promise<void> {
+    this.records.delete(id);
+  }
+}
+
+const DB_NAME = 'tarvo_gallery';
+/** pictures are made off the main thread; a few at once keep the first screen first */
+const THUMBNAIL_CONCURRENCY = 8;
+const STORE = 'assets';
+
+class IndexedDbMetaBackend implements AssetMetaBackend {
+  private db: Promise<IDBDatabase> | null = null;
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'id' });
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    }).catch((e: unknown) => {
+      this.db = null;
+      throw e;
+    });
+    return this.db;
+  }
+
+  private async run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, mode);
+    const req = op(tx.objectStore(STORE));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('gallery transaction aborted'));
+    });
+    return req.result;
+  }
+
+  async all(): Promise<AssetRecord[]> {
+    const rows = await this.run('readonly', (s) => s.getAll());
+    return (rows as unknown[]).filter(isAssetRecord);
+  }
+  async put(record: AssetRecord): Promise<void> {
+    await this.run('readwrite', (s) => s.put(record));
+  }
+  async delete(id: string): Promise<void> {
+    await this.run('readwrite', (s) => s.delete(id));
+  }
+}
+
+function newId(): string {
+  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+}
+
+function typeOf(mime: string): AssetType {
+  if (mime.startsWith('image/')) return AssetType.image;
+  if (mime.startsWith('video/')) return AssetType.video;
+  if (mime.startsWith('audio/')) return AssetType.audio;
+  return AssetType.other;
+}
+
+function matches(type: RequestType, r: AssetRecord): boolean {
+  if (type === RequestType.image) return r.type === AssetType.image;
+  if (type === RequestType.video) return r.type === AssetType.video;
+  return r.type === AssetType.image || r.type === AssetType.video;
+}
+
+/** How a thumbnail is asked for: given up when the signal aborts before it was started. */
+export interface ThumbnailAsk {
+  signal?: AbortSignal;
+  priority?: number;
+}
+
+/** A file the user hands to the gallery. */
+export interface ImportedFile {
+  bytes: Uint8Array;
+  mimeType: string;
+  title: string;
+  /** when it was made; now when unknown */
+  createTime?: number;
+  albums?: string[];
+}
+
+/**
+ * The device gallery of the browser: assets with stable ids, kinds, sizes, durations, dates and
+ * albums, their bytes in the app file store, thumbnails made once and kept.
+ */
+export class PhotoManager extends ChangeNotifier {
+  private static _instance: PhotoManager | null = null;
+
+  static get instance(): PhotoManager {
+    PhotoManager._instance ??= new PhotoManager(
+      typeof indexedDB !== 'undefined' ? new IndexedDbMetaBackend() : new MemoryMetaBackend(),
+    );
+    return PhotoManager._instance;
+  }
+
+  static resetForTest(backend: AssetMetaBackend = new MemoryMetaBackend()): void {
+    PhotoManager._instance = new PhotoManager(backend);
+  }
+
+  private records: Map<string, AssetRecord> | null = null;
+  /** every record, newest first; made again after a change */
+  private newestFirst: AssetRecord[] | null = null;
+  /** thumbnails being made: a few at a time, those still wanted only */
+  private readonly thumbnails = new WorkQueue(THUMBNAIL_CONCURRENCY);
+  private readonly thumbnailer = new Thumbnailer();
+  private loading: Promise<Map<string, AssetRecord>> | null = null;
+  private seeding: Promise<void> | null = null;
+  /** the ids of the assets the user allowed under limited access */
+  private readonly limitedIds = new Set<string>();
+
+  private constructor(private readonly backend: AssetMetaBackend) {
+    super();
+  }
+
+  private load(): Promise<Map<string, AssetRecord>> {
+    if (this.records) return Promise.resolve(this.records);
+    this.loading ??= this.backend.all().then((rows) => {
+      this.records = new Map(rows.map((r) => [r.id, r]));
+      return this.records;
+    });
+    return this.loading;
+  }
+
+  /** The access the shell grants. */
+  async requestPermissionExtend(): Promise<PermissionState> {
+    return permissionOf(mediaSettings().galleryPermission);
+  }
+
+  /** What the app may see, newest first. */
+  private async visible(): Promise<AssetRecord[]> {
+    const records = await this.load();
+    this.newestFirst ??= [...records.values()].sort(
+      (a, b) => b.createTime - a.createTime || (a.id < b.id ? -1 : 1),
+    );
+    const all = this.newestFirst;
+    if ((await this.requestPermissionExtend()) !== PermissionState.limited) return all;
+    return all.filter((r) => this.limitedIds.has(r.id));
+  }
+
+  private keep(record: AssetRecord): void {
+    this.records?.set(record.id, record);
+    this.newestFirst = null;
+  }
+
+  /** Albums holding assets of the kinds asked for; the album of all assets first. */
+  async getAssetPathList(type: RequestType = RequestType.common): Promise<AssetPathEntity[]> {
+    const assets = (await this.visible()).filter((r) => matches(type, r));
+    const byAlbum = new Map<string, { count: number; modified: number }>();
+    for (const r of assets) {
+      for (const album of r.albums) {
+        const a = byAlbum.get(album) ?? { count: 0, modified: 0 };
+        a.count += 1;
+        a.modified = Math.max(a.modified, r.modifiedTime);
+        byAlbum.set(album, a);
+      }
+    }
+    const newest = assets.reduce((m, r) => Math.max(m, r.modifiedTime), 0);
+    const paths = [new AssetPathEntity(ALL_ALBUM, ALL_ALBUM, assets.length, true, newest || null)];
+    for (const [name, a] of byAlbum)
+      paths.push(new AssetPathEntity(name, name, a.count, false, a.modified || null));
+    return paths;
+  }
+
+  /** One page of an album, newest first. */
+  async getAssetListPaged(
+    path: AssetPathEntity,
+    { page, size, type = RequestType.common }: { page: number; size: number; type?: RequestType },
+  ): Promise<AssetEntity[]> {
+    const out: AssetEntity[] = [];
+    let skip = page * size;
+    for (const r of await this.visible()) {
+      if (!matches(type, r) || !(path.isAll || r.albums.includes(path.name))) continue;
+      if (skip > 0) skip -= 1;
+      else if (out.push(new AssetEntity(r)) >= size) break;
+    }
+    return out;
+  }
+
+  async assetById(id: string): Promise<AssetEntity | null> {
+    const r = (await this.load()).get(id);
+    return r ? new AssetEntity(r) : null;
+  }
+
+  /** True while the asset and its file are in the gallery. */
+  async exists(id: string): Promise<boolean> {
+    return (await this.load()).has(id) && (await files.exists(assetFilePath(id)));
+  }
+
+  /** Adds files to the gallery (the file chooser, the camera); answers the new assets. */
+  async importFiles(items: ImportedFile[]): Promise<AssetEntity[]> {
+    await this.load();
+    const out: AssetEntity[] = [];
+    for (const item of items) {
+      const type = typeOf(item.mimeType);
+      let facts = { width: 0, height: 0, duration: 0 };
+      try {
+        if (type === AssetType.image)
+          facts = { ...(await imageFacts(item.bytes, item.mimeType)), duration: 0 };
+        else if (type === AssetType.video) facts = await videoFacts(item.bytes, item.mimeType);
+      } catch (e) {
+        log.info('media facts not read', e);
+      }
+      const now = Date.now();
+      const record: AssetRecord = {
+        id: newId(),
+        type,
+        width: facts.width,
+        height: facts.height,
+        duration: facts.duration,
+        size: item.bytes.length,
+        mimeType: item.mimeType,
+        title: item.title,
+        createTime: item.createTime ?? now,
+        modifiedTime: now,
+        albums: item.albums ?? [],
+      };
+      await files.writeFile(assetFilePath(record.id), item.bytes);
+      await this.backend.put(record);
+      this.keep(record);
+      this.limitedIds.add(record.id);
+      out.push(new AssetEntity(record));
+    }
+    if (out.length > 0) this.notifyListeners();
+    return out;
+  }
+
+  /** Adds a record whose bytes are already in the file store (the seed and the benchmark). */
+  async insertRecord(record: AssetRecord): Promise<void> {
+    await this.load();
+    await this.backend.put(record);
+    this.keep(record);
+  }
+
+  /** Saves picture bytes as a new picture of the gallery. */
+  async saveImage(bytes: Uint8Array, title: string): Promise<AssetEntity | null> {
+    const mime = bytes[0] === 0x89 ? 'image/png' : 'image/jpeg';
+    const [asset] = await this.importFiles([{ bytes, mimeType: mime, title, albums: [PICTURES_ALBUM] }]);
+    return asset ?? null;
+  }
+
+  async deleteAsset(id: string): Promise<void> {
+    const records = await this.load();
+    records.delete(id);
+    this.newestFirst = null;
+    await this.backend.delete(id);
+    await files.remove(assetFilePath(id));
+    this.notifyListeners();
+  }
+
+  /** Gets the thumbnail maker ready while a picker page slides in. */
+  prepareThumbnails(): void {
+    this.thumbnailer.warmUp();
+  }
+
+  private thumbnailPath(asset: AssetEntity, width: number, height: number, quality: number): string {
+    return `/gallery-thumbs/${asset.id}_${width}x${height}_q${quality}.jpg`;
+  }
+
+  /**
+   * The asset's thumbnail at this size as JPEG of this quality, made once and kept; null when the
+   * asset's data cannot be read. Thumbnails are made a few at a time, higher priority first; one
+   * whose every asker has aborted before it was started is not made (it rejects).
+   */
+  thumbnailDataWithSize(
+    asset: AssetEntity,
+    width: number,
+    height: number,
+    quality = 95,
+    { signal, priority = 0 }: ThumbnailAsk = {},
+  ): Promise<Uint8Array | null> {
+    const path = this.thumbnailPath(asset, width, height, quality);
+    return this.thumbnails.run(path, () => this.thumbnailBytes(asset, path, width, height, quality), {
+      signal,
+      priority,
+    });
+  }
+
+  /** The thumbnail as a data URL for an image element (the grid's cells); null as above. */
+  thumbnailUrlWithSize(
+    asset: AssetEntity,
+    width: number,
+    height: number,
+    quality = 95,
+    { signal, priority = 0 }: ThumbnailAsk = {},
+  ): Promise<string | null> {
+    const path = this.thumbnailPath(asset, width, height, quality);
+    return this.thumbnails.run(
+      `${path}#url`,
+      async () => {
+        const reply = await this.thumbnailer.make(this.request(asset, path, width, height, quality, 'url'));
+        if (reply?.url) return reply.url;
+        // no worker here, or a video whose thumbnail only the page can make
+        if (reply && asset.type !== AssetType.video) return null;
+        const bytes = await this.thumbnailBytes(asset, path, width, height, quality);
+        return bytes ? jpegDataUrl(bytes) : null;
+      },
+      { signal, priority },
+    );
+  }
+
+  private request(
+    asset: AssetEntity,
+    path: string,
+    width: number,
+    height: number,
+    quality: number,
+    as: 'bytes' | 'url',
+  ) {
+    return {
+      path,
+      source: asset.filePath,
+      type: asset.mimeType,
+      isVideo: asset.type === AssetType.video,
+      spec: { width, height, quality, sourceWidth: asset.width, sourceHeight: asset.height },
+      as,
+    };
+  }
+
+  private async thumbnailBytes(
+    asset: AssetEntity,
+    path: string,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<Uint8Array | null> {
+    const request = this.request(asset, path, width, height, quality, 'bytes');
+    const reply = await this.thumbnailer.make(request);
+    if (reply?.bytes) return reply.bytes;
+    if (reply && !request.isVideo) return null;
+    // videos need a video element, which only the page has
+    const kept = await files.readFile(path);
+    if (kept) return kept;
+    const bytes = await files.readFile(asset.filePath);
+    if (!bytes) return null;
+    try {
+      const thumb = await makeThumbnail(bytes, asset.mimeType, request.isVideo, request.spec);
+      // kept for next time; the caller need not wait for the write
+      if (thumb) void files.writeFile(path, thumb);
+      return thumb;
+    } catch (e) {
+      log.info('no thumbnail', e);
+      return null;
+    }
+  }
+
+  /** Under limited access: lets the user choose more assets the app may see. */
+  async presentLimited(choose: () => Promise<ImportedFile[]>): Promise<void> {
+    await this.importFiles(await choose());
+  }
+
+  /** Fills an empty gallery once from the seed list (development builds). */
+  ensureSeeded(): Promise<void> {
+    const url = mediaSettings().gallerySeedUrl;
+    if (!url || typeof fetch === 'undefined') return Promise.resolve();
+    this.seeding ??= this.seedFrom(url).catch((e: unknown) => {
+      log.info('gallery seed not loaded', e);
+      this.seeding = null;
+    });
+    return this.seeding;
+  }
+
+  private async seedFrom(seed: string): Promise<void> {
+    const url = new URL(seed, typeof location !== 'undefined' ? location.href : undefined).toString();
+    const records = await this.load();
+    if (records.size > 0) return;
+    const list = (await (await fetch(url)).json()) as {
+      items?: { url: string; title: string; mimeType: string; albums: string[]; ageDays: number }[];
+    };
+    const day = 24 * 3600 * 1000;
+    for (const item of list.items ?? []) {
+      const response = await fetch(new URL(item.url, url).toString());
+      if (!response.ok) continue;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      await this.importFiles([
+        {
+          bytes,
+          mimeType: item.mimeType,
+          title: item.title,
+          albums: item.albums,
+          createTime: Date.now() - item.ageDays * day,
+        },
+      ]);
+    }
+  }
+}
+
+function permissionOf(p: GalleryPermission): PermissionState {
+  if (p === 'limited') return PermissionState.limited;
+  if (p === 'denied') return PermissionState.denied;
+  return PermissionState.authorized;
+}
+
+registerSingletonReset('PhotoManager', () => PhotoManager.resetForTest());

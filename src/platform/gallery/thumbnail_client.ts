@@ -1,0 +1,97 @@
+import { getLogger } from '#/framework/util/logger';
+import { withVideoUrl } from './media_facts';
+import {
+  isThumbnailReply,
+  type ThumbnailReply,
+  type ThumbnailRequest,
+  type VideoFrameAnswer,
+  type WarmUp,
+} from './thumbnail_protocol';
+
+const log = getLogger('gallery');
+
+/**
+ * Thumbnails made, read and decoded by a worker, so that decoding and encoding never hold the
+ * main thread. `make` answers undefined when there is no worker here or it failed: the caller
+ * does the work itself.
+ */
+export class Thumbnailer {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, (reply: ThumbnailReply | undefined) => void>();
+
+  static get supported(): boolean {
+    return (
+      typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof window !== 'undefined'
+    );
+  }
+
+  private spawn(): Worker | null {
+    if (this.worker) return this.worker;
+    try {
+      const worker = new Worker(new URL('./thumbnail_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'thumbnails',
+      });
+      worker.onmessage = (e: MessageEvent) => {
+        const m: unknown = e.data;
+        if (!isThumbnailReply(m)) return;
+        if (m.videoUrl !== undefined) {
+          void this.answerFrame(worker, m.id, m.videoUrl);
+          return;
+        }
+        const done = this.waiting.get(m.id);
+        this.waiting.delete(m.id);
+        done?.(m);
+      };
+      worker.onerror = (e) => {
+        e.preventDefault();
+        log.info('thumbnail worker failed');
+        this.fail(worker);
+      };
+      worker.onmessageerror = () => this.fail(worker);
+      this.worker = worker;
+      return worker;
+    } catch (e) {
+      log.info('no thumbnail worker', e);
+      return null;
+    }
+  }
+
+  /** Opens the video the worker asks about and hands it the first frame (or none). */
+  private async answerFrame(worker: Worker, id: number, url: string): Promise<void> {
+    let frame: VideoFrame | null = null;
+    if (typeof VideoFrame !== 'undefined')
+      frame = await withVideoUrl(url, (v) => new VideoFrame(v)).catch(() => null);
+    const answer: VideoFrameAnswer = { kind: 'video-frame', id, frame };
+    worker.postMessage(answer, frame ? [frame] : []);
+  }
+
+  /** Everything under way is done on the main thread; the next ask spawns a new worker. */
+  private fail(worker: Worker): void {
+    if (this.worker !== worker) return;
+    worker.terminate();
+    this.worker = null;
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const done of waiting) done(undefined);
+  }
+
+  /** Starts the worker while nothing is asked of it yet (a picker's page transition). */
+  warmUp(): void {
+    const worker = Thumbnailer.supported ? this.spawn() : null;
+    const message: WarmUp = { kind: 'warm-up' };
+    worker?.postMessage(message);
+  }
+
+  make(request: Omit<ThumbnailRequest, 'kind' | 'id'>): Promise<ThumbnailReply | undefined> {
+    const worker = Thumbnailer.supported ? this.spawn() : null;
+    if (!worker) return Promise.resolve(undefined);
+    const id = this.nextId++;
+    const message: ThumbnailRequest = { ...request, kind: 'thumbnail', id };
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve);
+      worker.postMessage(message);
+    });
+  }
+}

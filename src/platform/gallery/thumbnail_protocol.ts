@@ -1,0 +1,95 @@
+import type { ThumbnailSpec } from './media_facts';
+
+/**
+ * A thumbnail the worker is asked for: kept at `path`, made from the picture at `source` when it
+ * is not kept yet. A video's thumbnail is only read (the worker has no video element to make it).
+ */
+export interface ThumbnailRequest {
+  kind: 'thumbnail';
+  id: number;
+  path: string;
+  source: string;
+  type: string;
+  isVideo: boolean;
+  spec: ThumbnailSpec;
+  /** the JPEG bytes, or a data URL of them for an image element */
+  as: 'bytes' | 'url';
+}
+
+export interface ThumbnailReply {
+  kind: 'thumbnail-done';
+  id: number;
+  /** null when the picture could not be read */
+  bytes: Uint8Array | null;
+  url: string | null;
+  /**
+   * a video whose thumbnail is to be made: the worker's address of its bytes, for the page to
+   * open and answer with a frame (`VideoFrameAnswer`)
+   */
+  videoUrl?: string;
+}
+
+/** The page's frame of a video the worker asked for; null when it has none. */
+export interface VideoFrameAnswer {
+  kind: 'video-frame';
+  id: number;
+  frame: VideoFrame | null;
+}
+
+export function isVideoFrameAnswer(v: unknown): v is VideoFrameAnswer {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return (
+    m.kind === 'video-frame' &&
+    typeof m.id === 'number' &&
+    (m.frame === null || (typeof VideoFrame !== 'undefined' && m.frame instanceof VideoFrame))
+  );
+}
+
+function isSpec(v: unknown): v is ThumbnailSpec {
+  if (typeof v !== 'object' || v === null) return false;
+  const s = v as Record<string, unknown>;
+  return (
+    typeof s.width === 'number' &&
+    typeof s.height === 'number' &&
+    typeof s.quality === 'number' &&
+    (s.sourceWidth === undefined || typeof s.sourceWidth === 'number') &&
+    (s.sourceHeight === undefined || typeof s.sourceHeight === 'number')
+  );
+}
+
+/** Starts the worker and its file store ahead of the first thumbnail. */
+export interface WarmUp {
+  kind: 'warm-up';
+}
+
+export function isWarmUp(v: unknown): v is WarmUp {
+  return typeof v === 'object' && v !== null && (v as Record<string, unknown>).kind === 'warm-up';
+}
+
+export function isThumbnailRequest(v: unknown): v is ThumbnailRequest {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return (
+    m.kind === 'thumbnail' &&
+    typeof m.id === 'number' &&
+    typeof m.path === 'string' &&
+    typeof m.source === 'string' &&
+    typeof m.type === 'string' &&
+    typeof m.isVideo === 'boolean' &&
+    (m.as === 'bytes' || m.as === 'url') &&
+    isSpec(m.spec)
+  );
+}
+
+export function isThumbnailReply(v: unknown): v is ThumbnailReply {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return (
+    m.kind === 'thumbnail-done' &&
+    typeof m.id === 'number' &&
+    (m.bytes === null || m.bytes instanceof Uint8Array) &&
+    (m.url === null || (typeof m.url === 'string' && m.url.startsWith('data:image/jpeg;base64,'))) &&
+    (m.videoUrl === undefined || (typeof m.videoUrl === 'string' && m.videoUrl.startsWith('blob:')))
+  );
+}
