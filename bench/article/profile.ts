@@ -92,7 +92,9 @@ async function traced(cdp: CDPSession, label: string, run: () => Promise<unknown
   });
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
   await cdp.send('Tracing.start', {
-    categories: process.env.CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking,blink,cc,toplevel',
+    categories:
+      process.env.CATS ??
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.invalidationTracking,blink,cc,toplevel',
     transferMode: 'ReportEvents',
   } as never);
   await run();
@@ -110,17 +112,23 @@ async function traced(cdp: CDPSession, label: string, run: () => Promise<unknown
   }
   console.log(`\n== trace ${label} (main thread, inclusive)`);
   const inval = new Map<string, number>();
-  for (const e of events as Array<{ name: string; args?: { data?: { reason?: string; nodeName?: string } } }>) {
+  for (const e of events as Array<{
+    name: string;
+    args?: { data?: { reason?: string; nodeName?: string } };
+  }>) {
     if (!/InvalidationTracking/.test(e.name)) continue;
     const k = `${e.name} ${e.args?.data?.reason ?? ''} ${e.args?.data?.nodeName ?? ''}`;
     inval.set(k, (inval.get(k) ?? 0) + 1);
   }
-  for (const [k, v] of [...inval].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${String(v).padStart(6)} ${k}`);
+  for (const [k, v] of [...inval].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`  ${String(v).padStart(6)} ${k}`);
   const mainEv = events
     .filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined)
     .map((e) => e as typeof e & { ts: number; dur: number });
   const t0 = mainEv.reduce((m, e) => Math.min(m, e.ts), Number.POSITIVE_INFINITY);
-  for (const task of mainEv.filter((e) => e.name === 'RunTask' && e.dur > Number(process.env.LONG ?? 30) * 1000)) {
+  for (const task of mainEv.filter(
+    (e) => e.name === 'RunTask' && e.dur > Number(process.env.LONG ?? 30) * 1000,
+  )) {
     const inner = mainEv.filter(
       (e) =>
         e.ts >= task.ts &&

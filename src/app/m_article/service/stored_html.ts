@@ -315,7 +315,8 @@ export class StoredHtmlReader {
         let attrs: ReadonlyMap<string, string> | null = NO_ATTRS;
         let close = to;
         const after = html.charCodeAt(to);
-        if (after === 47 && html.charCodeAt(to + 1) === 62 && (name === 'br' || name === 'hr')) close = to + 1;
+        if (after === 47 && html.charCodeAt(to + 1) === 62 && (name === 'br' || name === 'hr'))
+          close = to + 1;
         else if (after !== 62) {
           close = html.indexOf('>', to);
           if (closing || after !== 32 || close < 0) return this.leave();

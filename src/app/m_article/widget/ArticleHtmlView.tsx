@@ -9,13 +9,7 @@ import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { ArticleHtmlViewState, type PictureVisibility } from './ArticleHtmlViewState';
 import { type ArticleBodyPart, articleBodyParts } from './article_body';
-import {
-  cssColor,
-  getColorFromHex,
-  isWebPicture,
-  pictureLayout,
-  sizeValue,
-} from './article_html';
+import { cssColor, getColorFromHex, isWebPicture, pictureLayout, sizeValue } from './article_html';
 import './ArticleHtmlView.css';
 
 /** How the page finds the body: its box and what its rendering collected. */

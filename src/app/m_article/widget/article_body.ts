@@ -94,7 +94,8 @@ function storedParts(content: string): ArticleBodyPart[] | null {
     const last = i + 2 === bounds.length;
     // inside, parts start on a new line and end with a line break; at the ends, the body's own
     // first and last nodes must not have a margin that would meet what stands around the body
-    const containable = (!first || storedMarginFree(top[0])) && (!last || storedMarginFree(top[top.length - 1]));
+    const containable =
+      (!first || storedMarginFree(top[0])) && (!last || storedMarginFree(top[top.length - 1]));
     parts.push(new ArticleBodyPart(i, content.slice(bounds[i], bounds[i + 1]), null, containable));
   }
   return parts;
@@ -118,7 +119,9 @@ function sanitizedParts(content: string): ArticleBodyPart[] {
   let target = FIRST_PART_NODES;
   const close = (to: number) => {
     // its parts are not contained: such HTML may overflow its box or set margins of its own
-    parts.push(new ArticleBodyPart(parts.length, null, { nodes: top.slice(from, to), extras: out.extras }, false));
+    parts.push(
+      new ArticleBodyPart(parts.length, null, { nodes: top.slice(from, to), extras: out.extras }, false),
+    );
     from = to;
   };
   for (let i = 1; i < top.length; i++) {
