@@ -123,7 +123,7 @@ describe('the next step', () => {
   it('the picker edits the page circle list; its publish hands the article over and closes both pages', async () => {
     const handed = vi.spyOn(PublishArticleService.prototype, 'publishArticle').mockImplementation(() => {});
     const track = vi.spyOn(ChannelCommon, 'track').mockResolvedValue(undefined);
-    const pop = vi.spyOn(pageContainer, 'pop').mockImplementation(() => {});
+    const pop = vi.spyOn(pageContainer, 'pop').mockImplementation(() => true);
     let picker: Record<string, unknown> = {};
     vi.spyOn(ZvRoute.instance, 'pushName').mockImplementation(async (_name, opts) => {
       picker = opts?.arguments as Record<string, unknown>;
@@ -220,7 +220,7 @@ describe('drafts', () => {
   });
 
   it('the leave question closes the page only once the draft is written; a database error keeps it open', async () => {
-    const pop = vi.spyOn(pageContainer, 'pop').mockImplementation(() => {});
+    const pop = vi.spyOn(pageContainer, 'pop').mockImplementation(() => true);
     const page = open();
     page.setInputTitleText('标题');
     page.goBack();
