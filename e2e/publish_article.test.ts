@@ -50,6 +50,10 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   const body = page.locator('[data-role="article-body"]');
   await expect(page.locator('[data-role="article-body-hint"]')).toBeVisible();
   await expect(page.locator('[data-role="cover-button-icon"]')).toHaveAttribute('data-icon', 'add');
+  // the top bar is clear over the cover
+  const bar = page.locator('[data-role="publish-article-top-bar"]');
+  await expect(bar).toHaveAttribute('data-ratio', '0.00');
+  await expect(page.locator('[data-role="close-icon"]')).toHaveAttribute('data-icon', 'white');
   await settled(page);
   await page.screenshot({ path: shot('empty') });
 
@@ -69,12 +73,25 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   await expect(page.locator('[data-role="cover-button-icon"]')).toHaveAttribute('data-icon', 'update');
 
   await page.getByTestId('publish-summary').fill('零下十度的真实续航');
+  // typing the summary: neither the toolbar nor the bottom space
+  await expect(page.locator('[data-role="article-bottom"]')).toHaveAttribute('data-mode', '2');
+  await expect(page.locator('[data-role="article-toolbar"]')).toHaveCount(0);
   // the body: a bold line, a list, two pictures
   await body.locator('.rt-line').first().tap();
   await expect(page.locator('[data-role="article-toolbar"]')).toBeVisible();
+  // the editor comes up under the bar, and the bar turns white
+  const scroller = page.locator('[data-role="publish-article-scroll"]');
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(44);
+  await expect(bar).toHaveAttribute('data-ratio', '1.00');
+  await expect(page.locator('[data-role="close-icon"]')).toHaveAttribute('data-icon', 'dark');
+  await expect(page.locator('[data-role="publish-save"]')).toHaveAttribute('data-bordered', 'true');
   await page.locator('[data-role="toolbar-styles"]').click();
+  await expect(page.locator('[data-role="style-row"]')).toBeVisible();
   await page.locator('[data-role="style-b-true"]').click();
+  await expect(page.locator('[data-role="style-b-true"]')).toHaveAttribute('data-on', 'true');
   await page.keyboard.type('早上出门电量百分之九十');
+  await settled(page);
+  await page.screenshot({ path: shot('styles') });
   await page.locator('[data-role="style-b-true"]').click();
   await page.keyboard.press('Enter');
   await page.locator('[data-role="style-block-ul"]').click();

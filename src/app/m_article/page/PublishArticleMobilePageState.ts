@@ -18,7 +18,7 @@ import { type Int, integerOr } from '#/framework/json/json';
 import { EMBED_CHAR, type EmbedNode, RichTextDocument } from '#/framework/richtext/document';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { FocusNode } from '#/framework/richtext/widgets/focus_node';
-import { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
+import { cubicBezier, ScrollController } from '#/framework/richtext/widgets/scroll_controller';
 import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
@@ -60,19 +60,8 @@ export function bodyTextForCheck(plainText: string): string {
   return plainText.replaceAll('\n', '').trim().replaceAll(EMBED_CHAR, '');
 }
 
-/** The "ease" curve: cubic-bezier(0.25, 0.1, 0.25, 1). */
-function ease(t: number): number {
-  const bez = (p1: number, p2: number, s: number) =>
-    3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 20; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(0.25, 0.25, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez(0.1, 1, (lo + hi) / 2);
-}
+/** the CSS "ease" curve */
+const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** "/publish_article": a cover, a title, a summary, topics and a rich-text body with pictures. */
 export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishState) {

@@ -62,25 +62,23 @@ const coverPlaceholder = svgUrl(
     '</svg>',
 );
 
-/** The cover button's pictures (80 × 78): a picture with a plus, or with turning arrows. */
-const addCover = svgUrl(
-  `<svg ${SVG} viewBox="0 0 80 78">` +
-    `<rect x="14" y="18" width="44" height="34" rx="5" ${stroke('#FFFFFF', 3.4)}/>` +
-    `<path d="M20 46l10-10 8 8 5-5 9 7" ${stroke('#FFFFFF', 3)}/>` +
-    '<circle cx="58" cy="52" r="11" fill="#0073FF"/>' +
-    `<path d="M58 46v12M52 52h12" ${stroke('#FFFFFF', 3)}/>` +
-    `<text x="40" y="72" font-size="12" text-anchor="middle" fill="#FFFFFF" ${FONT}>添加封面</text>` +
-    '</svg>',
-);
+/** The cover button's pictures (80 × 78): a picture with its badge and its label. */
+function coverIcon(badge: string, label: string): string {
+  return svgUrl(
+    `<svg ${SVG} viewBox="0 0 80 78">` +
+      `<rect x="14" y="16" width="44" height="34" rx="5" ${stroke('#FFFFFF', 3.4)}/>` +
+      `<path d="M20 44l10-10 8 8 5-5 9 7" ${stroke('#FFFFFF', 3)}/>` +
+      '<circle cx="58" cy="50" r="11" fill="#0073FF"/>' +
+      badge +
+      `<text x="40" y="72" font-size="12" text-anchor="middle" fill="#FFFFFF" ${FONT}>${label}</text>` +
+      '</svg>',
+  );
+}
 
-const updateCover = svgUrl(
-  `<svg ${SVG} viewBox="0 0 80 78">` +
-    `<rect x="14" y="16" width="44" height="34" rx="5" ${stroke('#FFFFFF', 3.4)}/>` +
-    `<path d="M20 44l10-10 8 8 5-5 9 7" ${stroke('#FFFFFF', 3)}/>` +
-    '<circle cx="58" cy="50" r="11" fill="#0073FF"/>' +
-    `<path d="M53 48a5.5 5.5 0 0 1 10 0M63 52a5.5 5.5 0 0 1-10 0" ${stroke('#FFFFFF', 2.4)}/>` +
-    `<text x="40" y="72" font-size="12" text-anchor="middle" fill="#FFFFFF" ${FONT}>更换封面</text>` +
-    '</svg>',
+const addCover = coverIcon(`<path d="M58 44v12M52 50h12" ${stroke('#FFFFFF', 3)}/>`, '添加封面');
+const updateCover = coverIcon(
+  `<path d="M53 48a5.5 5.5 0 0 1 10 0M63 52a5.5 5.5 0 0 1-10 0" ${stroke('#FFFFFF', 2.4)}/>`,
+  '更换封面',
 );
 
 const closeDark = svgUrl(
