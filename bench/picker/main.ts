@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { printTimeline, startProfile, stopProfile } from './profile';
 
 const ASSETS = Number(process.env.PICKER_ASSETS ?? 2000);
 /** one video in every ten assets */
@@ -20,6 +21,10 @@ const ALBUM_DELAY_MS = 500;
 /** a steady scroll of about four screens a second */
 const SCROLL_SPEED = 3000;
 const GESTURE_PX = 500;
+/** a folder to write CPU profiles of the first screens and the scroll to (PICKER_PROFILE=dir) */
+const PROFILE_DIR = process.env.PICKER_PROFILE;
+/** the built app to measure (PICKER_DIST=dir; an unminified build reads better in a profile) */
+const DIST = process.env.PICKER_DIST ?? 'dist';
 
 type Harness = {
   __harness: { gallery: { fill(n: number, every: number): Promise<void>; openMixedPicker(): void } };
@@ -34,6 +39,8 @@ const PROBE = `
   URL.createObjectURL = (o) => { const u = create(o); live.add(u); window.__urlPeak = Math.max(window.__urlPeak || 0, live.size); return u; };
   URL.revokeObjectURL = (u) => { live.delete(u); revoke(u); };
   window.__liveUrls = () => live.size;
+  window.__long = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
   window.__frames = [];
   window.__recordFrames = false;
   let last = 0;
@@ -95,6 +102,17 @@ async function firstScreen(page: Page): Promise<number> {
         };
         check();
       });
+      const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('pk:') && m.startTime >= t0);
+      const seen = new Map<string, number>();
+      const lines: string[] = [];
+      for (const m of marks) { const n = (seen.get(m.name) ?? 0) + 1; seen.set(m.name, n); if (n <= 2 || m.name !== 'pk:url') lines.push(`${m.name}#${n} ${(m.startTime - t0 - delay).toFixed(0)}`); }
+      lines.push(`urls ${seen.get('pk:url')} done ${(performance.now() - t0 - delay).toFixed(0)}`);
+      const urlMarks = marks.filter((m) => m.name === 'pk:url');
+      lines.push(`last url ${((urlMarks.at(-1)?.startTime ?? 0) - t0 - delay).toFixed(0)}`);
+      for (const [st, d] of (globalThis as never as { __long: [number, number][] }).__long) if (st >= t0) lines.push(`long ${(st - t0 - delay).toFixed(0)} +${d.toFixed(0)}`);
+      (globalThis as never as { __long: [number, number][] }).__long = [];
+      performance.clearMarks();
+      (globalThis as never as { __marks: string[] }).__marks = lines;
       return performance.now() - t0 - delay;
     },
     { delay: ALBUM_DELAY_MS },
@@ -176,7 +194,13 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
   await openHarness(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (process.env.PICKER_TRACE) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'] });
+  if (PROFILE_DIR) await startProfile(cdp);
   const cold = await firstScreen(page);
+  console.log(await page.evaluate(() => (globalThis as never as { __marks: string[] }).__marks.join('\n')));
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-cold');
+  for (const w of page.workers()) console.log('worker', w.url().split('/').pop(), (await w.evaluate(() => ((self as never as { __t?: string[] }).__t ?? []).join(' '))));
+  if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
   console.log(
     `first screen of thumbnails after the album delay, thumbnails to be made: ${cold.toFixed(0)} ms`,
   );
@@ -192,10 +216,12 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
+  if (PROFILE_DIR) await startProfile(cdp);
   const scrollStart = Date.now();
   await scrollToEnd(page, cdp, lastId);
   const scrollMs = Date.now() - scrollStart;
   const trace = await browser.stopTracing();
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'scroll');
   const frames = await page.evaluate(() => {
     const w = window as never as { __frames: number[]; __recordFrames: boolean };
     w.__recordFrames = false;
@@ -227,7 +253,12 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await openHarness(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (process.env.PICKER_TRACE) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'] });
+  if (PROFILE_DIR) await startProfile(cdp);
   const warm = await firstScreen(page);
+  console.log(await page.evaluate(() => (globalThis as never as { __marks: string[] }).__marks.join('\n')));
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-kept');
+  if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
   console.log(`first screen of thumbnails after the album delay, thumbnails kept: ${warm.toFixed(0)} ms`);
   console.log(
     `aims: first screen within 300 ms ${warm <= 300 ? 'met' : 'missed'} (kept) / ${cold <= 300 ? 'met' : 'missed'} (to be made); ` +
@@ -239,9 +270,9 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dist = resolve('dist');
+  const dist = resolve(DIST);
   if (!existsSync(resolve(dist, 'harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], { stdio: 'inherit' });
   const { app } = createDevServer({ distDir: dist, testMode: true });
   const server = await listen(app, 0, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

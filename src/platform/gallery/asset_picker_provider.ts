@@ -56,6 +56,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   /** Loads the albums and the first page of the first album. */
   async getPaths(): Promise<void> {
     const paths = await this.gallery.getAssetPathList(this.requestType);
+    performance.mark('pk:paths');
     this.sortPathDelegate?.sort(paths);
     this.paths = paths;
     this.isAssetsEmptyKnown = true;
@@ -95,6 +96,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
       type: this.requestType,
     });
     this.hasAssetsToDisplay = this.currentAssets.length > 0;
+    performance.mark('pk:page');
     // the grid is drawn in a task of its own, not in the one that read the gallery
     await nextTask();
     this.changed();

@@ -179,6 +179,7 @@ export class PhotoManager extends ChangeNotifier {
   private load(): Promise<Map<string, AssetRecord>> {
     if (this.records) return Promise.resolve(this.records);
     this.loading ??= this.backend.all().then((rows) => {
+      performance.mark('pk:records');
       this.records = new Map(rows.map((r) => [r.id, r]));
       return this.records;
     });
