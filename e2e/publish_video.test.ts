@@ -201,8 +201,8 @@ test('the empty, limited and failed states of the picker and of the circle picke
   await settled(page);
   await page.screenshot({ path: shot('circles_failed') });
   answer = 'empty';
-  await page.locator('[data-status="LoadingFail"]').click();
-  await expect(page.getByText('暂无可关联的圈子')).toBeVisible();
+  await page.locator('[data-role="status-fail"]').click();
+  await expect(page.getByText('暂无相关信息')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: shot('circles_empty') });
 

@@ -83,3 +83,25 @@ export function createBrandCircles(
   }
   return out;
 }
+
+/** Circles whose names start with a digit: the directory files them under "#". */
+export function createLetterlessCircles(users: readonly User[]): Circle[] {
+  const members = users.filter((u) => u.registered && u.status !== 'Blacklist').map((u) => u.id);
+  const rows: ReadonlyArray<[string, string]> = [
+    ['4680电池研究所', '大圆柱电池、CTC与电池安全的技术讨论。'],
+    ['800V快充联盟', '高压快充车型与超充站的真实体验。'],
+  ];
+  return rows.map(([name, intro], i) => {
+    const id = 3201 + i;
+    return {
+      id,
+      name,
+      initial: '',
+      seriesId: null,
+      intro,
+      icon: `/media/logo/circle-${id}.svg`,
+      cover: `/media/cover/circle-${id}.svg`,
+      memberIds: members.filter((_, k) => k % (3 + i) === 0),
+    };
+  });
+}

@@ -2,7 +2,9 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
+import { clubDirectoryRoutes } from './club_directory';
 import { contentRoutes } from './content';
+import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
@@ -41,8 +43,10 @@ export const routeModules: RouteModule[] = [
   complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  feedRoutes,
   videoRoutes,
   circleRoutes,
+  clubDirectoryRoutes,
   socialRoutes,
   webPageRoutes,
 ];

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
-import { currentUser, requireUser } from '../app_server';
+import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import { type Circle, findUser, type User } from '../data';
+import { findUser } from '../data';
 import { TAG_GROUPS } from '../data/tags';
 import { appError, json } from '../http';
 import { readJsonObject } from '../json_body';
@@ -17,24 +17,6 @@ function isIntegerList(value: unknown, max: number): value is number[] {
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function circleJson(ctx: ServerContext, circle: Circle, user: User | undefined) {
-  const contentNum = ctx.data.posts.filter((p) => p.circleIds.includes(circle.id)).length;
-  return {
-    contentNum,
-    iconUrl: ctx.publicUrl(circle.icon),
-    id: circle.id,
-    name: circle.name,
-    oid: circle.id,
-    parentId: 0,
-    pinyin: circle.initial,
-    sortWeight: 0,
-    sumPageView: contentNum * 137 + circle.memberIds.length * 29,
-    summary: circle.intro,
-    topUrl: ctx.publicUrl(circle.cover),
-    follow: user && circle.memberIds.includes(user.id) ? 1 : 0,
-  };
 }
 
 /** What the login and onboarding pages ask of the app server: profile, tags, registration, circles. */
@@ -108,22 +90,6 @@ export function loginAppRoutes(app: Hono, ctx: ServerContext): void {
     });
   interestsRoute('/login/setFirstUserInfo', 1);
   interestsRoute('/user/updateInterests', 1);
-
-  // the circle directory, in index order
-  app.get(`${base}/club/clubSelect`, (c) => {
-    const user = currentUser(c, ctx);
-    const sorted = [...ctx.data.circles].sort((a, b) => a.initial.localeCompare(b.initial) || a.id - b.id);
-    const all = sorted.map((x) => circleJson(ctx, x, user));
-    const byMembers = [...ctx.data.circles].sort((a, b) => b.memberIds.length - a.memberIds.length);
-    return json(c, {
-      allClubs: all,
-      topClubs: byMembers.slice(0, 3).map((x) => circleJson(ctx, x, user)),
-      myClubs: user
-        ? sorted.filter((x) => x.memberIds.includes(user.id)).map((x) => circleJson(ctx, x, user))
-        : [],
-      hotClubs: byMembers.slice(0, 6).map((x) => circleJson(ctx, x, user)),
-    });
-  });
 }
 
 const REASONS = new Set(['FalseInformation', 'Plagiarism', 'Ad', 'Lawbreaking', 'Other']);

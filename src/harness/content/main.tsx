@@ -4,6 +4,8 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
 import { routePages } from '#/app/m_base/route/route_pages';
 import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
+import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
@@ -25,6 +27,8 @@ const routes: RouteFactory = (settings, uniqueId) => {
   }
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
 };
+
+const pickedCircles: ClubModel[] = [];
 
 /** `?login=<account id>` signs in through dev-server's test session. */
 async function signIn(): Promise<void> {
@@ -63,6 +67,17 @@ async function start(): Promise<void> {
     articleKit: () => import('./article_kit').then((m) => m.articleKit),
     topPage: () => pageContainer.topPage?.name ?? null,
     players: () => VideoPlayers.instance.alivePlayers,
+    // the circle picker on a list of the harness's own, as a publish page opens it
+    pickCircles: () => {
+      pickedCircles.length = 0;
+      return pageContainer.push('/club_associate_page', {
+        type: ClubPageType.SELECT,
+        titles: pickedCircles,
+        action: () => pageContainer.pop(true),
+        saveToDraftsAction: () => undefined,
+      });
+    },
+    pickedCircles: () => pickedCircles.map((c) => c.name),
   };
   const root = document.getElementById('root');
   if (!root) return;

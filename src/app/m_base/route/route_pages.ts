@@ -10,8 +10,8 @@ import { notBuiltYet, type RoutePageTable } from './zv_route';
 export const routePages: RoutePageTable = {
   '/': () => Promise.resolve(SplashPage),
   '/intro_page': () => import('#/app/m_intro/page/IntroPage').then((m) => m.IntroPage),
-  '/main': notBuiltYet, // MainPage
-  '/base_home_page': notBuiltYet, // BaseHomePage
+  '/main': () => import('#/app/m_home/page/MainPage').then((m) => m.MainPage),
+  '/base_home_page': () => import('#/app/m_home/page/BaseHomePage').then((m) => m.BaseHomePage),
   '/brand_list_page': notBuiltYet, // ShopPage
   '/serial_list_page': notBuiltYet, // SerialsListPage
   '/serial_page': notBuiltYet, // SerialPage
@@ -74,7 +74,7 @@ export const routePages: RoutePageTable = {
   '/search_content': notBuiltYet, // SearchContentPage
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
   '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
-  '/news_article_page': notBuiltYet, // NewsArticlePage
+  '/news_article_page': () => import('#/app/m_home/page/NewsArticlePage').then((m) => m.NewsArticlePage),
   '/article_detail_page': () =>
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
   '/post_scan_photo_page': () =>
@@ -85,9 +85,9 @@ export const routePages: RoutePageTable = {
     import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
   '/expert_recommend_page': notBuiltYet, // ExpertRecommendPage
   '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
-  '/search_club': notBuiltYet, // SearchClubPage
+  '/search_club': () => import('#/app/m_club/page/SearchClubPage').then((m) => m.SearchClubPage),
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
-  '/circle_list_page': notBuiltYet, // AllCircleListPage
+  '/circle_list_page': () => import('#/app/m_club/page/AllCircleListPage').then((m) => m.AllCircleListPage),
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': notBuiltYet, // MessagePage
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),

@@ -1,9 +1,10 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
-import { type AzItem, AzListState } from './az_list_state';
+import { type AzIndexEntry, type AzItem, AzListState } from './az_list_state';
 import './ZvAzListView.css';
 
 export interface ZvAzListViewProps {
@@ -12,74 +13,216 @@ export interface ZvAzListViewProps {
   susItemBuilder?: (index: number) => ReactNode;
   /** Whether the index bar shows letters. */
   isShowIndexBar: boolean;
+  /** The bar's entries; by default each distinct tag at its first item. */
+  indexBarData?: readonly AzIndexEntry[];
+  /**
+   * The exact height of item `index` with its section header, when the host knows it; null
+   * (or no function) has the item measured once drawn.
+   */
+  itemExtent?: (index: number) => number | null;
+  /** The height of the section header above item `index`; 60 rpx by default. */
+  susItemHeight?: (index: number) => number;
+  /** Rows drawn beyond the visible ones at each end. */
+  overscan?: number;
+  testId?: string;
 }
 
 const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
+/** a guess for a row not measured yet */
+const ESTIMATE = 56;
 
-/** An A–Z indexed list with section headers, an index bar and a hint bubble while dragging. */
-export function ZvAzListView({ items, itemBuilder, susItemBuilder, isShowIndexBar }: ZvAzListViewProps) {
+/** The viewport's size; a layout that reports nothing (no layout engine) counts as the window. */
+function observeRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (r: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    cb({
+      width: rect.width || globalThis.innerWidth || 0,
+      height: rect.height || globalThis.innerHeight || 0,
+    });
+  });
+}
+
+/**
+ * An A–Z indexed list with section headers, an index bar and a hint bubble while the bar is
+ * touched. Only the rows in view are drawn; with exact heights from the host a jump lands the
+ * section's first row exactly at the top.
+ */
+export function ZvAzListView({
+  items,
+  itemBuilder,
+  susItemBuilder,
+  isShowIndexBar,
+  indexBarData,
+  itemExtent,
+  susItemHeight,
+  overscan = 3,
+  testId,
+}: ZvAzListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = useRef<(HTMLDivElement | null)[]>([]);
+  const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const [state] = useState(
     () =>
-      new AzListState(items, isShowIndexBar, (index) => {
-        const box = scroller.current;
-        const row = rows.current[index];
-        if (box && row) box.scrollTop = row.offsetTop;
-      }),
+      new AzListState(
+        items,
+        isShowIndexBar,
+        (index) => {
+          const v = virtualizer.current;
+          const box = scroller.current;
+          if (!v || !box) return;
+          const offset = v.getOffsetForIndex(index, 'start')?.[0] ?? 0;
+          box.scrollTop = offset;
+        },
+        indexBarData ?? null,
+      ),
   );
-  state.update(items, isShowIndexBar);
-  useListenable(state);
+  state.update(items, isShowIndexBar, indexBarData ?? null);
 
+  const headerHeight = (index: number) => susItemHeight?.(index) ?? rpx(60);
+  // heights follow the data: a new list (a host hands one when its rows change) lays the rows out
+  // anew, and what was measured (the header block) stays until its element says otherwise
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key function for each new list
+  const getItemKey = useMemo(() => (index: number) => index, [items]);
+  const v = useVirtualizer<HTMLDivElement, Element>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => itemExtent?.(index) ?? ESTIMATE,
+    getItemKey,
+    observeElementRect: observeRect,
+    initialRect: { width: globalThis.innerWidth || 375, height: globalThis.innerHeight || 812 },
+    overscan,
+  });
+  virtualizer.current = v;
+  const rows = v.getVirtualItems();
   const onScroll = () => {
     const box = scroller.current;
     if (!box) return;
-    const top = box.scrollTop;
-    const i = rows.current.findIndex((row) => row != null && row.offsetTop + row.offsetHeight > top);
-    if (i >= 0) state.onFirstVisibleIndex(i);
+    const top = v.getVirtualItemForOffset(box.scrollTop);
+    if (top) state.onFirstVisibleIndex(top.index);
   };
 
-  const barTag = (e: PointerEvent<HTMLDivElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    return state.tagAt(e.clientY - rect.top, rpx(36));
-  };
-
-  rows.current.length = items.length;
   return (
-    <div className="zv-az-list">
+    <div className="zv-az-list" data-testid={testId}>
       <NoRippleOverScroll>
         <div className="zv-az-list-scroll" ref={scroller} onScroll={onScroll}>
-          {items.map((item, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are addressed by position
-              key={index}
-              data-index={index}
-              ref={(el) => {
-                rows.current[index] = el;
-              }}
-            >
-              {item.isShowSuspension && <div className="zv-az-list-header">{susItemBuilder?.(index)}</div>}
-              {itemBuilder?.(index)}
-            </div>
-          ))}
+          <div style={{ height: v.getTotalSize(), position: 'relative', width: '100%' }}>
+            {rows.map((row) => {
+              const item = items[row.index];
+              const exact = itemExtent?.(row.index) != null;
+              return (
+                <Row
+                  key={row.key}
+                  index={row.index}
+                  item={item}
+                  start={row.start}
+                  size={exact ? row.size : null}
+                  measure={exact ? null : v.measureElement}
+                  headerHeight={item?.isShowSuspension ? headerHeight(row.index) : 0}
+                  itemBuilder={itemBuilder}
+                  susItemBuilder={susItemBuilder}
+                />
+              );
+            })}
+          </div>
         </div>
       </NoRippleOverScroll>
+      <IndexBar state={state} />
+    </div>
+  );
+}
+
+interface RowProps {
+  index: number;
+  item: AzItem | undefined;
+  start: number;
+  /** the exact height; null: measured */
+  size: number | null;
+  measure: ((el: Element | null) => void) | null;
+  headerHeight: number;
+  itemBuilder?: (index: number) => ReactNode;
+  susItemBuilder?: (index: number) => ReactNode;
+}
+
+/** One drawn row; a scroll that only moves the window leaves the rows already drawn alone. */
+const Row = memo(function Row({
+  index,
+  item,
+  start,
+  size,
+  measure,
+  headerHeight,
+  itemBuilder,
+  susItemBuilder,
+}: RowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure ?? undefined}
+      className="zv-az-list-row"
+      style={{ transform: `translateY(${start}px)`, height: size ?? undefined }}
+    >
+      {item?.isShowSuspension && (
+        <div className="zv-az-list-header" style={{ height: headerHeight }}>
+          {susItemBuilder?.(index)}
+        </div>
+      )}
+      {itemBuilder?.(index)}
+    </div>
+  );
+});
+
+/** The index bar and its bubble: the only part that redraws as the selection moves. */
+function IndexBar({ state }: { state: AzListState }) {
+  useListenable(state);
+  const bar = useRef<HTMLDivElement | null>(null);
+  // a tap on the bar is the bar's alone: the browser hands a tap beside small targets to the
+  // nearest element that takes clicks, which would be a button of the row beneath, unless the bar
+  // takes clicks itself; and no click or mouse events follow a touch that began here
+  useEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const stop = (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('click', stop);
+    el.addEventListener('touchstart', stop, { passive: false });
+    el.addEventListener('touchend', stop, { passive: false });
+    return () => {
+      el.removeEventListener('click', stop);
+      el.removeEventListener('touchstart', stop);
+      el.removeEventListener('touchend', stop);
+    };
+  }, []);
+  const barEntry = (e: PointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    return state.entryAt(e.clientY - rect.top, rpx(36));
+  };
+  return (
+    <>
       <div
+        ref={bar}
         className="zv-az-index-bar"
         data-testid="az-index-bar"
         onPointerDown={(e) => {
+          e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
-          state.onBarDrag(barTag(e));
+          state.onBarDrag(barEntry(e));
         }}
         onPointerMove={(e) => {
-          if (state.bubbleVisible) state.onBarDrag(barTag(e));
+          if (state.bubbleVisible) state.onBarDrag(barEntry(e));
         }}
         onPointerUp={() => state.onBarDragEnd()}
         onPointerCancel={() => state.onBarDragEnd()}
+        onLostPointerCapture={() => state.onBarDragEnd()}
       >
-        {state.letters.map((letter) => (
-          <div key={letter} className={`zv-az-index-item${letter === state.selectedTag ? ' selected' : ''}`}>
-            {letter}
+        {state.entries.map((entry, i) => (
+          <div
+            key={`${entry.tag}@${entry.index}`}
+            data-tag={entry.tag}
+            className={`zv-az-index-item${i === state.selected ? ' selected' : ''}`}
+          >
+            {entry.tag}
           </div>
         ))}
       </div>
@@ -88,6 +231,6 @@ export function ZvAzListView({ items, itemBuilder, susItemBuilder, isShowIndexBa
           {state.bubbleTag}
         </div>
       )}
-    </div>
+    </>
   );
 }

@@ -1,123 +1,226 @@
 import { S } from '#/app/generated/l10n';
-import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
-import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { AppBarButton } from '#/app/m_video/widget/publish/AppBarButton';
+import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
+import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import { hideKeyboard } from '#/app/m_club/util/keyboard';
+import { ClubAssociateItemView, clubAssociateRowExtent } from '#/app/m_club/widget/ClubAssociateItemView';
+import { ClubPageFrame } from '#/app/m_club/widget/ClubPageFrame';
+import { JoinedClubItemView } from '#/app/m_club/widget/JoinedClubItemView';
+import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { WrapTagList } from '#/app/m_video/widget/publish/WrapTagList';
-import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { clubAssetUrl } from '#/app/res/club/club_assets';
+import { safeBottom } from '#/app/res/content/layout';
+import { intToString } from '#/framework/json/json';
+import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
+import { uniqueKeys } from '#/platform/ui/keys';
 import { tapProps } from '#/platform/ui/tap_props';
-import { ClubAssociatePageState } from './ClubAssociatePageState';
+import { CirclesEmpty, GroupHeader, TileRow } from './AllCircleListPage';
+import { type ClubAssociatePageProps, ClubAssociatePageState } from './ClubAssociatePageState';
 
-/** The flag of a chosen circle, drawn here (the picture is not supplied). */
-function CircleFlagIcon({ size }: { size: number }) {
+/** Lettered groups open with a title band; "选" and "#" have none. */
+function pickerHeaderHeight(tag: string): number {
+  return tag === '选' || tag === '#' ? 0 : rpx(60);
+}
+
+function Header({ state }: { state: ClubAssociatePageState }) {
+  const { interestClubs, topClubs } = state;
+  const full = state.isFull;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="11" fill="#00B578" />
-      <circle cx="12" cy="12" r="5" fill="none" stroke="#fff" strokeWidth="2" />
-    </svg>
+    <div data-testid="club-associate-header" style={{ background: '#FFFFFF' }}>
+      <div style={{ padding: `${rpx(24)}px ${rpx(40)}px` }}>
+        <div style={{ fontSize: rpx(24), color: '#999999', marginBottom: rpx(16) }}>
+          已选圈子(至多选择3个圈子) :
+        </div>
+        <div data-testid="chosen-circles">
+          <WrapTagList
+            tags={state.titles}
+            icon={
+              <img
+                alt=""
+                src={clubAssetUrl('assets/publish/icon_publish_club_flag.png')}
+                style={{ width: rpx(30), height: rpx(30) }}
+              />
+            }
+            textColor="#646464"
+            backgroundColor="#F5F6F8"
+            onDelete={(c) => state.removeChosen(c)}
+          />
+        </div>
+      </div>
+      {interestClubs.length > 0 && (
+        <div data-testid="interest-circles">
+          <div style={{ padding: `0 ${rpx(40)}px ${px(10)}px`, fontSize: px(16), fontWeight: 600 }}>
+            感兴趣的圈子
+          </div>
+          <TileRow testId="interest-circle-row">
+            {uniqueKeys(interestClubs, (c) => intToString(c.id)).map((key, i) => {
+              const c = interestClubs[i] as ClubModel;
+              return (
+                <JoinedClubItemView
+                  key={key}
+                  clubModel={c}
+                  isSelected={state.isSelected(c)}
+                  onTap={() => state.clubItemOnClick(c)}
+                />
+              );
+            })}
+          </TileRow>
+        </div>
+      )}
+      {topClubs.length > 0 && (
+        <div data-testid="picker-top-circles" style={{ marginTop: px(10) }}>
+          <div
+            style={{
+              height: rpx(2),
+              width: ScreenFit.screenWidth - rpx(80),
+              margin: '0 auto',
+              background: '#F0F0F0',
+            }}
+          />
+          {uniqueKeys(topClubs, (c) => intToString(c.id)).map((key, i) => {
+            const c = topClubs[i] as ClubModel;
+            return (
+              <ClubAssociateItemView
+                key={key}
+                clubModel={c}
+                isSelected={state.isSelected(c)}
+                isFull={full}
+                onTap={() => state.clubItemOnClick(c)}
+              />
+            );
+          })}
+        </div>
+      )}
+      {state.listData.length <= 1 && <CirclesEmpty />}
+    </div>
   );
 }
 
-function Body({ state }: { state: ClubAssociatePageState }) {
-  if (state.loadStatus !== null)
-    return (
-      <PageLoadStatusView
-        status={state.loadStatus}
-        loadFailTips={S.of().load_data_fail_tips}
-        noEmptyDataTips="暂无可关联的圈子"
-        reload={() => void state.load()}
-        marginTop={rpx(340)}
-      />
-    );
+function PublishPanel({ state }: { state: ClubAssociatePageState }) {
   const chosen = state.titles.length > 0;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `${rpx(20)}px ${rpx(40)}px` }}>
-        <div style={{ fontSize: rpx(24), color: '#999', marginBottom: rpx(12) }}>
-          已选圈子(至多选择3个圈子) :
-        </div>
-        <WrapTagList
-          tags={state.titles}
-          icon={<CircleFlagIcon size={rpx(30)} />}
-          onDelete={(c) => state.remove(c)}
-        />
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {state.clubs.map((c) => (
-          <div
-            key={String(c.id)}
-            data-role="club-row"
-            data-chosen={state.isChosen(c) ? 'true' : 'false'}
-            {...tapProps(() => state.toggle(c))}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: `${rpx(22)}px ${rpx(40)}px`,
-              borderBottom: '1px solid #F2F2F2',
-            }}
-          >
-            <span style={{ flex: 1, fontSize: rpx(30), color: '#1A1A1A' }}>{c.name}</span>
-            <span
-              style={{
-                width: rpx(40),
-                height: rpx(40),
-                borderRadius: '50%',
-                border: state.isChosen(c) ? 'none' : '2px solid #CCC',
-                background: state.isChosen(c) ? '#0073FF' : 'transparent',
-                boxSizing: 'border-box',
-              }}
-            />
-          </div>
-        ))}
-      </div>
+    <div
+      style={{
+        flexShrink: 0,
+        padding: `${rpx(20)}px ${rpx(40)}px ${rpx(20) + safeBottom()}px`,
+        background: 'rgba(255, 255, 255, 0.94)',
+        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.06)',
+      }}
+    >
       <div
+        {...tapProps(() => state.publish(null))}
+        data-testid="club-publish"
+        data-role="club-publish"
+        data-enabled={chosen ? 'true' : 'false'}
         style={{
-          padding: `${rpx(20)}px ${rpx(40)}px ${rpx(20) + (ScreenFit.safeBottomHeight || 0)}px`,
-          boxShadow: '0 -2px 8px rgba(0,0,0,0.06)',
-          background: 'rgba(255,255,255,0.96)',
+          height: rpx(92),
+          borderRadius: rpx(46),
+          background: chosen ? '#0073FF' : '#CCE3FF',
+          color: '#FFFFFF',
+          fontWeight: 600,
+          fontSize: rpx(32),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
         }}
       >
-        <button
-          type="button"
-          data-role="club-publish"
-          onClick={() => state.publish(null)}
-          style={{
-            width: '100%',
-            height: rpx(92),
-            borderRadius: rpx(46),
-            border: 'none',
-            background: chosen ? '#0073FF' : '#CCE3FF',
-            color: '#fff',
-            fontWeight: 600,
-            fontSize: rpx(32),
-          }}
-        >
-          {S.of().publish_tips}
-        </button>
+        {S.of().publish_tips}
       </div>
     </div>
   );
 }
 
-/** "/club_associate_page": chooses up to three circles for a publish. */
-export function ClubAssociatePage(props: { arguments: ZvRouteArgs['/club_associate_page'] }) {
-  const state = useStateObject<unknown, ClubAssociatePageState>(
-    () => new ClubAssociatePageState(props.arguments),
-    props,
-  );
-  const save = state.saveToDraftsAction;
+function Content({ state }: { state: ClubAssociatePageState }) {
+  const list = state.listData;
+  const headerOf = (i: number) => {
+    const c = list[i];
+    return c?.showGroupHeader ? pickerHeaderHeight(c.indexTag) : 0;
+  };
+  const full = state.isFull;
   return (
-    <BaseStateFrame
-      state={state}
-      body={Body}
-      actionMenu={
-        save ? (
-          <AppBarButton dataRole="club-save" outlined onTap={() => save()}>
-            {S.of().save}
-          </AppBarButton>
-        ) : undefined
-      }
-    />
+    <>
+      <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
+        <SearchClubWidget
+          hintText="搜索你感兴趣的圈子"
+          onChanged={(t) => state.onSearchChanged(t)}
+          onClear={() => state.onSearchCleared()}
+          onSearch={(t) => state.onSearchSubmitted(t)}
+        />
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        onPointerMove={(e) => e.buttons && hideKeyboard()}
+      >
+        <ZvAzListView
+          testId="club-associate-list"
+          items={list}
+          indexBarData={state.indexBar}
+          isShowIndexBar
+          susItemHeight={headerOf}
+          itemExtent={(i) => (i === 0 ? null : headerOf(i) + clubAssociateRowExtent())}
+          susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
+          itemBuilder={(i) => {
+            const c = list[i];
+            if (!c) return null;
+            if (i === 0) return <Header state={state} />;
+            return (
+              <ClubAssociateItemView
+                clubModel={c}
+                isSelected={state.isSelected(c)}
+                isFull={full}
+                onTap={() => state.clubItemOnClick(c)}
+              />
+            );
+          }}
+        />
+      </div>
+      <PublishPanel state={state} />
+    </>
+  );
+}
+
+/** The page "/club_associate_page". */
+export function ClubAssociatePage(props: ClubAssociatePageProps) {
+  const state = useStateObject(() => new ClubAssociatePageState(props.arguments), props);
+  const actions = state.saveToDraftsAction
+    ? [
+        <div
+          key="save"
+          {...tapProps(() => state.saveToDrafts())}
+          data-testid="club-save"
+          data-role="club-save"
+          style={{
+            marginRight: rpx(32),
+            height: rpx(52),
+            padding: `0 ${rpx(22)}px`,
+            borderRadius: rpx(26),
+            border: '1px solid #0073FF',
+            color: '#0073FF',
+            fontSize: rpx(26),
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          {S.of().save}
+        </div>,
+      ]
+    : undefined;
+  return (
+    <ClubPageFrame testId="club-associate-page" title="关联圈子" actions={actions}>
+      {state.isLoaded ? (
+        <Content state={state} />
+      ) : (
+        <PageLoadStatusView
+          status={state.loadStatus}
+          isDarkTheme={false}
+          marginTop={rpx(340)}
+          loadFailTips={S.of().load_data_fail_tips}
+          reload={() => state.reload()}
+        />
+      )}
+    </ClubPageFrame>
   );
 }

@@ -6,19 +6,30 @@ import { getLogger } from '#/framework/util/logger';
 
 const log = getLogger('clubs');
 const LETTER = /[A-Z]/;
+/** the tag of circles without an index letter */
+export const NO_LETTER_TAG = '#';
 
-/** Groups the directory for the A–Z list: lettered circles in server order, then the "#" group. */
-export function groupClubs(input: readonly ClubModel[]): ClubModel[] {
+/** The tag a pinyin value gives; a circle without one files under "#". */
+function tagOf(pinyin: string | null): string {
+  return pinyin == null || pinyin === '' ? NO_LETTER_TAG : pinyin;
+}
+
+/**
+ * Groups the directory for the A–Z list: lettered circles (and lettered sub-circles under their
+ * parent's tag) in server order, then the "#" group. Sets the records' tags and flags; the server
+ * sends the directory in index order, so nothing is sorted.
+ */
+export function _handleList(input: readonly ClubModel[]): ClubModel[] {
   if (input.length === 0) return [];
   const lettered: ClubModel[] = [];
   const rest: ClubModel[] = [];
   for (const club of input) {
-    const pinyin = club.pinyin ?? '';
-    if (LETTER.test(pinyin)) {
-      club.indexTag = pinyin;
+    const pinyin = club.pinyin;
+    if (LETTER.test(pinyin ?? '')) {
+      club.indexTag = tagOf(pinyin);
       lettered.push(club);
     } else {
-      club.indexTag = '#';
+      club.indexTag = NO_LETTER_TAG;
       rest.push(club);
     }
     club.isTopLevel = true;
@@ -26,10 +37,10 @@ export function groupClubs(input: readonly ClubModel[]): ClubModel[] {
     for (const sub of club.subClubs ?? []) {
       sub.isTopLevel = false;
       if (LETTER.test(sub.pinyin ?? '')) {
-        sub.indexTag = pinyin;
+        sub.indexTag = tagOf(pinyin);
         lettered.push(sub);
       } else {
-        sub.indexTag = '#';
+        sub.indexTag = NO_LETTER_TAG;
         rest.push(sub);
       }
       sub.isSubCircle = true;
@@ -57,7 +68,10 @@ export class AllClubService {
   myClubs: ClubModel[] = [];
   hotClubs: ClubModel[] = [];
 
-  /** Calls back with the request's success; an answer that does not decode counts as a failure. */
+  /**
+   * Calls back with the request's success. An answer that does not decode is a failed load: the
+   * lists and `isLoaded` keep what they held.
+   */
   async loadAllClubData(callback?: (success: boolean) => void): Promise<void> {
     const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().getAllClubs, {
       headers: ApiStrategy.baseNetHeaders,
@@ -66,20 +80,26 @@ export class AllClubService {
       callback?.(false);
       return;
     }
-    this.isLoaded = true;
+    const started = performance.now();
+    let lists: ClubModel[][];
     try {
       const body = JsonReader.parse(response.data ?? '');
-      const read = (key: string) => body.mapsOf(key, ClubModel.fromJson) ?? [];
-      const all = read('allClubs');
-      this.topClubs = read('topClubs');
-      this.myClubs = read('myClubs');
-      this.hotClubs = read('hotClubs');
-      this.allClubs = groupClubs(all);
+      lists = ['allClubs', 'topClubs', 'myClubs', 'hotClubs'].map(
+        (key) => body.mapsOf(key, ClubModel.fromJson) ?? [],
+      );
     } catch (e) {
       log.warn('circle directory not decoded', e);
       callback?.(false);
       return;
     }
+    const [all = [], top = [], mine = [], hot = []] = lists;
+    this.isLoaded = true;
+    this.topClubs = top;
+    this.myClubs = mine;
+    this.hotClubs = hot;
+    this.allClubs = _handleList(all);
+    // the decoding is seen apart in a profile (and by the benchmark)
+    performance.measure?.('circle directory decoded', { start: started });
     callback?.(true);
   }
 }

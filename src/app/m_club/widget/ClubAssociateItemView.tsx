@@ -1,7 +1,8 @@
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
-import { loginAssetUrl } from '#/app/res/login/login_assets';
+import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
+import { ClubIcon } from './ClubIcon';
 
 export interface ClubAssociateItemViewProps {
   clubModel: ClubModel;
@@ -10,7 +11,12 @@ export interface ClubAssociateItemViewProps {
   isFull: boolean;
 }
 
-/** A selectable circle row of the A–Z list. */
+/** The row's height in an A–Z list. */
+export function clubAssociateRowExtent(): number {
+  return rpx(110);
+}
+
+/** A selectable circle row of the A–Z list; selection, limit and taps are the page's. */
 export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: ClubAssociateItemViewProps) {
   const name = clubModel.isTopLevel ? `${clubModel.name ?? ' '}圈子` : (clubModel.name ?? '');
   const mark = isSelected
@@ -22,7 +28,8 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
     <div
       {...tapProps(() => onTap?.())}
       data-role="club-row"
-      data-selected={isSelected ? 'true' : 'false'}
+      data-chosen={isSelected ? 'true' : 'false'}
+      data-id={String(clubModel.id)}
       style={{
         height: rpx(110),
         background: '#FFFFFF',
@@ -32,18 +39,9 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
         cursor: 'pointer',
       }}
     >
-      <img
-        alt=""
-        src={clubModel.iconUrl ?? ''}
-        style={{
-          width: px(38),
-          height: px(38),
-          objectFit: 'cover',
-          borderRadius: px(6),
-          marginLeft: clubModel.isSubCircle ? px(40) : px(25),
-          background: '#F0F0F0',
-        }}
-      />
+      <span style={{ marginLeft: clubModel.isSubCircle ? px(40) : px(25), display: 'flex', flexShrink: 0 }}>
+        <ClubIcon url={clubModel.iconUrl} width={px(57)} height={px(38)} />
+      </span>
       <span
         style={{
           flex: 1,
@@ -58,7 +56,12 @@ export function ClubAssociateItemView({ clubModel, onTap, isSelected, isFull }: 
       >
         {name}
       </span>
-      <img alt="" src={loginAssetUrl(mark)} style={{ width: rpx(48), height: rpx(48) }} />
+      <img
+        alt=""
+        data-mark={mark}
+        src={clubAssetUrl(mark)}
+        style={{ width: rpx(48), height: rpx(48), flexShrink: 0 }}
+      />
     </div>
   );
 }

@@ -1,0 +1,344 @@
+// The circle directory "/circle_list_page" with 3,000 generated circles in Chromium at the phone
+// viewport with a 4× CPU slowdown: the answer to the first rows painted (the decoding apart), ten
+// index-bar taps (time to the group header painted and its offset from the top of the list), a
+// drag along the bar, a fling to the end and a search keystroke. For each: the longest task, the
+// tasks over 50 ms, the frames over 16.7 ms and the most rows in the DOM. The aims: first rows
+// within 400 ms of the answer, each jump within 50 ms and 0 px off, no task over 50 ms during the
+// taps, the drag, the fling and the typing, under 60 rows in the DOM.
+// Run: npm run bench:circle-list (builds the app when dist/ is missing).
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { createDevServer } from '#/dev-server/app';
+import { listen } from '#/dev-server/node_server';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+const CIRCLES = 3000;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const JUMPS = 10;
+const AIM = { firstRows: 400, jump: 50, task: 50, rows: 60 };
+
+interface Phase {
+  longest: number;
+  over50: number;
+  slowFrames: number;
+  frames: number;
+  rows: number;
+}
+
+/** Long tasks, frame times and rows in the DOM, kept in the page from the start. */
+function installProbe(): void {
+  const w = window as never as {
+    __tasks: Array<{ start: number; duration: number }>;
+    __frames: Array<{ at: number; delta: number; rows: number }>;
+  };
+  w.__tasks = [];
+  w.__frames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let last = performance.now();
+  const frame = (t: number) => {
+    w.__frames.push({ at: t, delta: t - last, rows: document.querySelectorAll('.zv-az-list-row').length });
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function phase(page: Page, from: number, to: number): Promise<Phase> {
+  return page.evaluate(
+    ([a, b]) => {
+      const w = window as never as {
+        __tasks: Array<{ start: number; duration: number }>;
+        __frames: Array<{ at: number; delta: number; rows: number }>;
+      };
+      const tasks = w.__tasks.filter((t) => t.start >= a && t.start <= b);
+      // the first frame of a phase measures the idle time before it
+      const frames = w.__frames.filter((f) => f.at > a && f.at <= b).slice(1);
+      return {
+        longest: Math.max(0, ...tasks.map((t) => t.duration)),
+        over50: tasks.filter((t) => t.duration > 50).length,
+        slowFrames: frames.filter((f) => f.delta > 16.7 + 0.5).length,
+        frames: frames.length,
+        rows: Math.max(0, ...w.__frames.filter((f) => f.at >= a && f.at <= b).map((f) => f.rows)),
+      };
+    },
+    [from, to] as const,
+  );
+}
+
+function describe(p: Phase): string {
+  return `longest task ${p.longest.toFixed(0)} ms, tasks over 50 ms ${p.over50}, frames over 16.7 ms ${p.slowFrames}/${p.frames}, rows in the DOM ≤ ${p.rows}`;
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+  });
+}
+
+async function main(): Promise<void> {
+  const dist = resolve('dist');
+  if (!existsSync(resolve(dist, 'content_harness.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  ctx.data.settings.directoryCircles = CIRCLES;
+  const server = await listen(app, 0, '127.0.0.1');
+  ctx.publicOrigin = server.url;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const verdicts: string[] = [];
+  try {
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log('page error:', e.message));
+    const cdp = await context.newCDPSession(page);
+    await page.goto('/content_harness.html?login=100001');
+    await page.getByTestId('content-feed').waitFor();
+    await page.evaluate(installProbe);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // 1. the answer to the first rows painted
+    const opened = await now(page);
+    await page.evaluate(() => {
+      const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
+      void h.push('/circle_list_page', { type: 'club' });
+    });
+    const first = await page.evaluate(async () => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      const deadline = performance.now() + 30_000;
+      while (performance.now() < deadline) {
+        const t = await frame();
+        if (document.querySelector('.zv-az-list-row[data-index="1"]')) {
+          // the frame after the one that drew them
+          const painted = await frame();
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/club/clubSelect'))
+            .at(-1) as PerformanceResourceTiming | undefined;
+          const decoded = performance.getEntriesByName('circle directory decoded').at(-1);
+          const count = document.querySelectorAll('.zv-az-list-row').length;
+          return {
+            answer: answer?.responseEnd ?? t,
+            bytes: answer?.transferSize ?? 0,
+            decode: decoded?.duration ?? Number.NaN,
+            painted,
+            rows: count,
+          };
+        }
+      }
+      throw new Error('no rows');
+    });
+    const firstRows = first.painted - first.answer;
+    const total = await page.evaluate(
+      () => document.querySelectorAll('[data-testid=az-index-bar] .zv-az-index-item').length,
+    );
+    console.log(
+      `${CIRCLES} generated circles (+ seeded), answer ${(first.bytes / 1024).toFixed(0)} KB, index bar ${total} entries`,
+    );
+    console.log(
+      `first rows painted ${firstRows.toFixed(0)} ms after the answer (decoding ${first.decode.toFixed(0)} ms of it), ${first.rows} rows in the DOM`,
+    );
+    const load = await phase(page, opened, first.painted);
+    console.log(`  opening: ${describe(load)}`);
+    verdicts.push(firstRows <= AIM.firstRows ? '' : `first rows ${firstRows.toFixed(0)} ms`);
+
+    // 2. ten taps on the index bar, spread over the letters a list can bring to its top
+    const bar = page.getByTestId('az-index-bar');
+    const entries = await bar.locator('.zv-az-index-item').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { tag: el.getAttribute('data-tag') ?? '', x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }),
+    );
+    const candidates = entries.slice(1, -1);
+    const picks = Array.from(
+      { length: JUMPS },
+      (_, i) => candidates[Math.floor((i * candidates.length) / JUMPS)]!,
+    );
+    const jumpsFrom = await now(page);
+    const jumps: Array<{ tag: string; ms: number; off: number }> = [];
+    for (const pick of picks) {
+      // the watcher is in place before the finger comes down
+      await page.evaluate((tag) => {
+        const w = window as never as { __jump: { ms: number; off: number } | null };
+        w.__jump = null;
+        const box = document.querySelector('[data-testid=circle-az-list] .zv-az-list-scroll') as HTMLElement;
+        const bar = document.querySelector('[data-testid=az-index-bar]') as HTMLElement;
+        bar.addEventListener(
+          'pointerdown',
+          (e) => {
+            const down = e.timeStamp;
+            const watch = () => {
+              const header = box.querySelector(`[data-role=group-header][data-tag="${tag}"]`);
+              if (!header) {
+                requestAnimationFrame(watch);
+                return;
+              }
+              const off = header.getBoundingClientRect().top - box.getBoundingClientRect().top;
+              // drawn in this frame: the next frame starts once it is on screen
+              requestAnimationFrame((painted) => {
+                w.__jump = { ms: painted - down, off };
+              });
+            };
+            requestAnimationFrame(watch);
+          },
+          { once: true },
+        );
+      }, pick.tag);
+      await touch(cdp, 'touchStart', pick.x, pick.y);
+      await touch(cdp, 'touchEnd', pick.x, pick.y);
+      const result = await page.waitForFunction(
+        () => (window as never as { __jump: { ms: number; off: number } | null }).__jump,
+        null,
+        { timeout: 10_000, polling: 50 },
+      );
+      const { ms, off } = (await result.jsonValue()) as { ms: number; off: number };
+      jumps.push({ tag: pick.tag, ms, off });
+    }
+    const jumpsTo = await now(page);
+    for (const j of jumps)
+      console.log(
+        `  tap "${j.tag}": header painted in ${j.ms.toFixed(0)} ms, ${j.off.toFixed(1)} px from the top`,
+      );
+    const taps = await phase(page, jumpsFrom, jumpsTo);
+    console.log(`  taps: ${describe(taps)}`);
+    const slowest = Math.max(...jumps.map((j) => j.ms));
+    const worstOff = Math.max(...jumps.map((j) => Math.abs(j.off)));
+    verdicts.push(slowest <= AIM.jump ? '' : `slowest jump ${slowest.toFixed(0)} ms`);
+    verdicts.push(worstOff < 0.5 ? '' : `a jump ${worstOff.toFixed(1)} px off`);
+    verdicts.push(taps.longest <= AIM.task ? '' : `a ${taps.longest.toFixed(0)} ms task during the taps`);
+
+    // 3. a drag along the whole bar, top to bottom
+    const top = entries[0]!;
+    const bottom = entries.at(-1)!;
+    const dragFrom = await now(page);
+    await touch(cdp, 'touchStart', top.x, top.y);
+    for (let i = 1; i <= 40; i++) {
+      await touch(cdp, 'touchMove', top.x, top.y + ((bottom.y - top.y) * i) / 40);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    }
+    await touch(cdp, 'touchEnd', bottom.x, bottom.y);
+    const dragTo = await now(page);
+    const drag = await phase(page, dragFrom, dragTo);
+    console.log(`drag along the bar (${entries.length} entries): ${describe(drag)}`);
+    verdicts.push(drag.longest <= AIM.task ? '' : `a ${drag.longest.toFixed(0)} ms task during the drag`);
+
+    // 4. a fling down the list, then on to its end at the same pace (a smooth scroll)
+    await touch(cdp, 'touchStart', top.x, top.y);
+    await touch(cdp, 'touchEnd', top.x, top.y);
+    const flingFrom = await now(page);
+    await touch(cdp, 'touchStart', 180, 700);
+    for (let i = 1; i <= 4; i++) await touch(cdp, 'touchMove', 180, 700 - i * 120);
+    await touch(cdp, 'touchEnd', 180, 220);
+    const flung = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const box = document.querySelector(
+            '[data-testid=circle-az-list] .zv-az-list-scroll',
+          ) as HTMLElement;
+          const start = box.scrollTop;
+          let still = 0;
+          let last = box.scrollTop;
+          const check = () => {
+            still = box.scrollTop === last ? still + 1 : 0;
+            last = box.scrollTop;
+            if (still >= 5) done(box.scrollTop - start);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const box = document.querySelector(
+            '[data-testid=circle-az-list] .zv-az-list-scroll',
+          ) as HTMLElement;
+          box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+          const check = () => {
+            if (box.scrollHeight - box.clientHeight - box.scrollTop < 1) done();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    const flingTo = await now(page);
+    const fling = await phase(page, flingFrom, flingTo);
+    const length = await page.evaluate(
+      () => document.querySelector('[data-testid=circle-az-list] .zv-az-list-scroll')?.scrollHeight ?? 0,
+    );
+    console.log(
+      `fling to the end (${(length / 1000).toFixed(0)}k px; the fling ran ${flung.toFixed(0)} px, then on): ${((flingTo - flingFrom) / 1000).toFixed(1)} s; ${describe(fling)}`,
+    );
+    verdicts.push(fling.longest <= AIM.task ? '' : `a ${fling.longest.toFixed(0)} ms task during the fling`);
+
+    // 5. one keystroke in the search bar
+    const input = page.locator('input[name=club-search]');
+    await input.focus();
+    const typeFrom = await now(page);
+    const typed = await page.evaluate(async () => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      const w = window as never as { __input: number };
+      w.__input = 0;
+      const field = document.querySelector('input[name=club-search]') as HTMLInputElement;
+      field.addEventListener(
+        'input',
+        (e) => {
+          w.__input = e.timeStamp;
+        },
+        { once: true },
+      );
+      return { before: document.querySelectorAll('.zv-az-list-row').length, frame: await frame() };
+    });
+    await page.keyboard.insertText('杭');
+    const shown = await page.evaluate(async () => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      const w = window as never as { __input: number };
+      const deadline = performance.now() + 5000;
+      while (performance.now() < deadline) {
+        await frame();
+        const rows = [...document.querySelectorAll('[data-role=circle-row-body]')].slice(1);
+        if (w.__input > 0 && rows.length > 0 && rows.every((r) => r.textContent?.includes('杭'))) {
+          const painted = await frame();
+          return painted - w.__input;
+        }
+      }
+      return Number.NaN;
+    });
+    const typeTo = await now(page);
+    const typing = await phase(page, typeFrom, typeTo);
+    console.log(
+      `search keystroke: the filtered rows painted ${shown.toFixed(0)} ms after the input (${typed.before} rows before); ${describe(typing)}`,
+    );
+    verdicts.push(typing.longest <= AIM.task ? '' : `a ${typing.longest.toFixed(0)} ms task while typing`);
+
+    const most = Math.max(load.rows, taps.rows, drag.rows, fling.rows, typing.rows);
+    console.log(`most rows in the DOM at once: ${most}`);
+    verdicts.push(most < AIM.rows ? '' : `${most} rows in the DOM`);
+    const missed = verdicts.filter((v) => v !== '');
+    console.log(
+      missed.length === 0
+        ? `ok: first rows within ${AIM.firstRows} ms, jumps within ${AIM.jump} ms and 0 px off, no task over ${AIM.task} ms, under ${AIM.rows} rows`
+        : `NOT MET: ${missed.join('; ')}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,231 @@
+import type { ReactNode } from 'react';
+import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
+import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import { hideKeyboard } from '#/app/m_club/util/keyboard';
+import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
+import { ClubPageFrame } from '#/app/m_club/widget/ClubPageFrame';
+import { HotClubItemView } from '#/app/m_club/widget/HotClubItemView';
+import { JoinedClubItemView } from '#/app/m_club/widget/JoinedClubItemView';
+import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
+import { safeBottom } from '#/app/res/content/layout';
+import { intToString } from '#/framework/json/json';
+import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { usePageVisibility } from '#/platform/container';
+import { useStateObject } from '#/platform/ui';
+import { uniqueKeys } from '#/platform/ui/keys';
+import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircleListPageState';
+
+/** Group headers of "选" and "#" are empty: the header block and the letterless group run on untitled. */
+export function groupHeaderHeight(tag: string): number {
+  return tag === '选' || tag === '#' ? 0 : 26;
+}
+
+/** The title band of a lettered group. */
+export function GroupHeader({ tag, height }: { tag: string; height: number }) {
+  if (height === 0) return null;
+  return (
+    <div
+      data-role="group-header"
+      data-tag={tag}
+      style={{
+        height,
+        width: ScreenFit.screenWidth,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: rpx(40),
+        boxSizing: 'border-box',
+        background: 'linear-gradient(to right, #F5F5F5, #FFFFFF)',
+        fontSize: rpx(32),
+        fontWeight: 700,
+        color: '#0A0A0A',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {tag}
+    </div>
+  );
+}
+
+/** Under the header block when no circle is listed. */
+export function CirclesEmpty() {
+  return (
+    <div data-testid="circles-empty" style={{ height: rpx(560), position: 'relative' }}>
+      <PageLoadStatusView
+        status={PageLoadStatus.EmptyData}
+        isDarkTheme={false}
+        noEmptyDataTips="暂无相关信息"
+      />
+    </div>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <div style={{ padding: `${px(14)}px ${rpx(40)}px ${px(10)}px`, fontSize: px(16), fontWeight: 600 }}>
+      {text}
+    </div>
+  );
+}
+
+/** A horizontally scrolling row of tiles, 8 px apart. */
+export function TileRow({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width: px(343),
+        margin: '0 auto',
+        display: 'flex',
+        gap: px(8),
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function keyed(list: readonly ClubModel[]): string[] {
+  return uniqueKeys(list, (c) => intToString(c.id));
+}
+
+function Header({ state }: { state: AllCircleListPageState }) {
+  const { hotList, joinedList, topList } = state;
+  return (
+    <div data-testid="circle-list-header" style={{ background: '#FFFFFF' }}>
+      {hotList.length > 0 && (
+        <div data-testid="hot-circles">
+          <SectionTitle text="热门圈子" />
+          <TileRow testId="hot-circle-row">
+            {keyed(hotList).map((key, i) => {
+              const c = hotList[i] as ClubModel;
+              return <HotClubItemView key={key} clubModel={c} index={i} onTap={() => state.openCircle(c)} />;
+            })}
+          </TileRow>
+        </div>
+      )}
+      {joinedList.length > 0 && (
+        <div data-testid="joined-circles" style={{ paddingTop: hotList.length > 0 ? 0 : px(14) }}>
+          <SectionTitle text="我加入的圈子" />
+          <TileRow testId="joined-circle-row">
+            {keyed(joinedList).map((key, i) => {
+              const c = joinedList[i] as ClubModel;
+              return (
+                <JoinedClubItemView
+                  key={key}
+                  clubModel={c}
+                  isSelected={false}
+                  onTap={() => state.openCircle(c)}
+                />
+              );
+            })}
+          </TileRow>
+        </div>
+      )}
+      {topList.length > 0 && (
+        <div data-testid="top-circles" style={{ marginTop: px(10) }}>
+          <div
+            style={{
+              height: rpx(2),
+              width: ScreenFit.screenWidth - rpx(80),
+              margin: '0 auto',
+              background: '#F0F0F0',
+            }}
+          />
+          {keyed(topList).map((key, i) => {
+            const c = topList[i] as ClubModel;
+            return (
+              <AllCircleListItemView
+                key={key}
+                clubModel={c}
+                isLast={i === topList.length - 1}
+                onJoinOrLeave={() => state.joinOrLeave(c)}
+                onTap={() => state.openCircle(c)}
+              />
+            );
+          })}
+        </div>
+      )}
+      {state.displayList.length <= 1 && <CirclesEmpty />}
+    </div>
+  );
+}
+
+function Content({ state }: { state: AllCircleListPageState }) {
+  const list = state.displayList;
+  const headerOf = (i: number) => {
+    const c = list[i];
+    return c?.showGroupHeader ? groupHeaderHeight(c.indexTag) : 0;
+  };
+  return (
+    <>
+      <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
+        <SearchClubWidget
+          hintText="搜索你感兴趣的圈子"
+          onChanged={(t) => state.onSearchChanged(t)}
+          onClear={() => state.onSearchCleared()}
+          onSearch={(t) => state.onSearchSubmitted(t)}
+        />
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        onPointerMove={(e) => e.buttons && hideKeyboard()}
+      >
+        <ZvAzListView
+          testId="circle-az-list"
+          items={list}
+          indexBarData={state.indexBar}
+          isShowIndexBar
+          susItemHeight={headerOf}
+          itemExtent={(i) => {
+            const c = list[i];
+            if (i === 0 || !c) return null;
+            return headerOf(i) + allCircleRowExtent(c.isSubCircle, false);
+          }}
+          susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
+          itemBuilder={(i) => {
+            const c = list[i];
+            if (!c) return null;
+            if (i === 0) return <Header state={state} />;
+            return (
+              <AllCircleListItemView
+                clubModel={c}
+                isLast={false}
+                onJoinOrLeave={() => state.joinOrLeave(c)}
+                onTap={() => state.openCircle(c)}
+              />
+            );
+          }}
+        />
+      </div>
+      <div style={{ height: safeBottom(), flexShrink: 0 }} />
+    </>
+  );
+}
+
+/** The page "/circle_list_page". */
+export function AllCircleListPage(props: AllCircleListPageProps) {
+  const state = useStateObject(() => new AllCircleListPageState(), props);
+  usePageVisibility((type) => {
+    if (type === 'shown') state.onPageShow();
+    else if (type === 'hidden') state.onPageHide();
+  });
+  return (
+    <ClubPageFrame testId="circle-list-page" title="全部圈子">
+      {state.isLoaded ? (
+        <Content state={state} />
+      ) : (
+        <PageLoadStatusView
+          status={state.loadStatus}
+          isDarkTheme={false}
+          marginTop={rpx(340)}
+          reload={() => state.reload()}
+        />
+      )}
+    </ClubPageFrame>
+  );
+}

@@ -1,0 +1,50 @@
+import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { markGroupStarts } from '#/app/m_club/service/AllClubService';
+
+/** The head entry of an A–Z circle list: the page's header block stands in its place. */
+export function headClub(): ClubModel {
+  const head = new ClubModel();
+  head.indexTag = '选';
+  return head;
+}
+
+/**
+ * The circles of a grouped directory whose names hold the text, case-insensitively: each matching
+ * top-level circle, with its matching sub-circles, or with all of them when none matches; a parent
+ * is listed before any matching sub-circle of its own. An empty text gives the whole directory.
+ */
+export function searchClubs(directory: readonly ClubModel[], text: string): ClubModel[] {
+  if (text === '') return [...directory];
+  const key = text.toLowerCase();
+  const has = (club: ClubModel) => (club.name ?? '').toLowerCase().includes(key);
+  const out: ClubModel[] = [];
+  for (const club of directory) {
+    if (club.isSubCircle) continue;
+    const matched = has(club);
+    if (matched) out.push(club);
+    // a top-level circle stands once in the directory, so only this walk can have listed it
+    let listed = matched;
+    let anySub = false;
+    for (const sub of club.subClubs ?? []) {
+      if (!has(sub)) continue;
+      anySub = true;
+      if (!listed) out.push(club);
+      listed = true;
+      out.push(sub);
+    }
+    if (matched && !anySub) out.push(...(club.subClubs ?? []));
+  }
+  return out;
+}
+
+/** The rows of an A–Z circle list: a fresh head entry, then the circles, with group starts marked. */
+export function displayList(circles: readonly ClubModel[]): ClubModel[] {
+  const list = [headClub(), ...circles];
+  markGroupStarts(list);
+  return list;
+}
+
+/** The same circle: records are told apart by `id` alone. */
+export function sameClub(a: ClubModel, b: ClubModel): boolean {
+  return a.id != null && b.id != null && String(a.id) === String(b.id);
+}
