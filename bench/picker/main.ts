@@ -39,8 +39,6 @@ const PROBE = `
   URL.createObjectURL = (o) => { const u = create(o); live.add(u); window.__urlPeak = Math.max(window.__urlPeak || 0, live.size); return u; };
   URL.revokeObjectURL = (u) => { live.delete(u); revoke(u); };
   window.__liveUrls = () => live.size;
-  window.__long = [];
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
   window.__frames = [];
   window.__recordFrames = false;
   let last = 0;
@@ -102,17 +100,6 @@ async function firstScreen(page: Page): Promise<number> {
         };
         check();
       });
-      const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('pk:') && m.startTime >= t0);
-      const seen = new Map<string, number>();
-      const lines: string[] = [];
-      for (const m of marks) { const n = (seen.get(m.name) ?? 0) + 1; seen.set(m.name, n); if (n <= 2 || m.name !== 'pk:url') lines.push(`${m.name}#${n} ${(m.startTime - t0 - delay).toFixed(0)}`); }
-      lines.push(`urls ${seen.get('pk:url')} done ${(performance.now() - t0 - delay).toFixed(0)}`);
-      const urlMarks = marks.filter((m) => m.name === 'pk:url');
-      lines.push(`last url ${((urlMarks.at(-1)?.startTime ?? 0) - t0 - delay).toFixed(0)}`);
-      for (const [st, d] of (globalThis as never as { __long: [number, number][] }).__long) if (st >= t0) lines.push(`long ${(st - t0 - delay).toFixed(0)} +${d.toFixed(0)}`);
-      (globalThis as never as { __long: [number, number][] }).__long = [];
-      performance.clearMarks();
-      (globalThis as never as { __marks: string[] }).__marks = lines;
       return performance.now() - t0 - delay;
     },
     { delay: ALBUM_DELAY_MS },
@@ -194,12 +181,13 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
   await openHarness(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (process.env.PICKER_TRACE) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'] });
+  if (process.env.PICKER_TRACE)
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+    });
   if (PROFILE_DIR) await startProfile(cdp);
   const cold = await firstScreen(page);
-  console.log(await page.evaluate(() => (globalThis as never as { __marks: string[] }).__marks.join('\n')));
   if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-cold');
-  for (const w of page.workers()) console.log('worker', w.url().split('/').pop(), (await w.evaluate(() => ((self as never as { __t?: string[] }).__t ?? []).join(' '))));
   if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
   console.log(
     `first screen of thumbnails after the album delay, thumbnails to be made: ${cold.toFixed(0)} ms`,
@@ -253,10 +241,12 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await openHarness(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (process.env.PICKER_TRACE) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'] });
+  if (process.env.PICKER_TRACE)
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+    });
   if (PROFILE_DIR) await startProfile(cdp);
   const warm = await firstScreen(page);
-  console.log(await page.evaluate(() => (globalThis as never as { __marks: string[] }).__marks.join('\n')));
   if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-kept');
   if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
   console.log(`first screen of thumbnails after the album delay, thumbnails kept: ${warm.toFixed(0)} ms`);

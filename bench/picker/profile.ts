@@ -49,7 +49,10 @@ export async function stopProfile(cdp: CDPSession, dir: string, name: string, to
   const total = (profile.endTime - profile.startTime) / 1000;
   const idle = [...byFn].filter(([k]) => k.startsWith('(idle)')).reduce((s, [, v]) => s + v, 0);
   console.log(`  profile ${name}: ${total.toFixed(0)} ms, busy ${(total - idle).toFixed(0)} ms`);
-  for (const [k, ms] of [...byFn].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, top))
+  for (const [k, ms] of [...byFn]
+    .filter(([k]) => !k.startsWith('(idle)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top))
     console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
@@ -87,7 +90,9 @@ export function printTimeline(trace: Buffer, min = 8): void {
       if (e.ts < t.ts || e.ts >= end) continue;
       const label =
         e.name === 'FunctionCall' || e.name === 'EvaluateScript'
-          ? `${e.name}(${String(e.args?.data?.functionName ?? '')}@${String(e.args?.data?.url ?? '').split('/').pop()}:${String(e.args?.data?.lineNumber ?? '')})`
+          ? `${e.name}(${String(e.args?.data?.functionName ?? '')}@${String(e.args?.data?.url ?? '')
+              .split('/')
+              .pop()}:${String(e.args?.data?.lineNumber ?? '')})`
           : e.name;
       kids.set(label, (kids.get(label) ?? 0) + (e.dur ?? 0) / 1000);
     }
@@ -96,6 +101,8 @@ export function printTimeline(trace: Buffer, min = 8): void {
       .slice(0, 5)
       .map(([k, v]) => `${k} ${v.toFixed(1)}`)
       .join(', ');
-    console.log(`  +${((t.ts - t0) / 1000).toFixed(0)} ms task ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${top}`);
+    console.log(
+      `  +${((t.ts - t0) / 1000).toFixed(0)} ms task ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${top}`,
+    );
   }
 }

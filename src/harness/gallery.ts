@@ -75,6 +75,5 @@ export async function fillGallery(count: number, videoEvery: number): Promise<vo
 
 /** Opens the picker as the post page does: pictures and videos, up to 9. */
 export function openMixedPicker(): void {
-  performance.mark('pk:open');
   void MediaPickUtil.instance.showImagePicker(null, [], () => {}, { isVideoAndImage: true, max: 9 });
 }

@@ -36,7 +36,6 @@ function keep(path: string, bytes: Uint8Array | null): Uint8Array | null {
 }
 
 function reply(m: ThumbnailRequest, bytes: Uint8Array | null): void {
-  const t = T.get(m.id); if (t) { t.push(performance.now()); (self as unknown as { __t: string[] }).__t ??= []; (self as unknown as { __t: string[] }).__t.push(t.map((x) => (x - t[0]!).toFixed(0)).join('/')); }
   if (m.as === 'url') {
     const r: ThumbnailReply = {
       kind: 'thumbnail-done',
@@ -53,17 +52,13 @@ function reply(m: ThumbnailRequest, bytes: Uint8Array | null): void {
   scope.postMessage(r, copy ? [copy.buffer] : []);
 }
 
-const T = new Map<number, number[]>();
 async function onRequest(m: ThumbnailRequest): Promise<void> {
-  const t = [performance.now()]; T.set(m.id, t);
   const known = recent.get(m.path) ?? (await readFile(m.path));
-  t.push(performance.now());
   if (known) {
     remember(m.path, known);
     return reply(m, known);
   }
   const bytes = await readFile(m.source);
-  t.push(performance.now());
   if (!bytes) return reply(m, null);
   if (m.isVideo) {
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: m.type }));

@@ -50,7 +50,7 @@ function GridImage({ asset }: { asset: AssetEntity }) {
     new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadUrl(abort.signal).then(
       (url) => {
         // shown without drawing the cell again
-        if (!abort.signal.aborted && img.current) { performance.mark('pk:url'); img.current.src = url; }
+        if (!abort.signal.aborted && img.current) img.current.src = url;
       },
       () => !abort.signal.aborted && setFailed(true),
     );
@@ -331,7 +331,7 @@ function Grid({
   const width = screenWidth();
   const size = (width - SPACING * (GRID_COUNT - 1)) / GRID_COUNT;
   const count = delegate.cellCount;
-  const rows = Math.ceil(count / GRID_COUNT); performance.mark(`pk:grid-render-${count}`);
+  const rows = Math.ceil(count / GRID_COUNT);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
@@ -461,7 +461,7 @@ export function ImageAssetPickerPage({
   useEffect(() => {
     // the albums load once the page transition is over; the thumbnail maker starts meanwhile
     provider.gallery.prepareThumbnails();
-    performance.mark('pk:mounted'); const timer = setTimeout(() => { performance.mark('pk:timer'); void provider.getPaths(); }, loadDelayMs);
+    const timer = setTimeout(() => void provider.getPaths(), loadDelayMs);
     return () => clearTimeout(timer);
   }, [provider, loadDelayMs]);
   useEffect(() => {
