@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { currentWorkerThreadData } from '#/app/m_video/service/UploadServiceMixin';
 import type { NetworkError } from '#/framework/network/NetworkResponse';
@@ -114,7 +114,8 @@ describe('the message protocol', () => {
     const first = info('a');
     await worker.create(new ExecuteData(first, new TestService()), currentWorkerThreadData());
     expect(worker.working).toBe(true);
-    await flush();
+    // a loaded machine may take longer than one flush to answer
+    await vi.waitFor(() => expect(rec.results.length).toBeGreaterThan(0));
     expect(seenInWorker).toEqual(['env:S1:nick-1', 'post:ExecuteData', 'task:a']);
     const result = rec.results[0];
     expect(result?.type).toBe(UploadResultType.OnStart);
