@@ -221,6 +221,29 @@ test('from the app: the publish sheet opens the page; the published article head
   await chooseCover(page);
   await page.locator('[data-role="article-body"] .rt-line').first().tap();
   await page.keyboard.type('物业同意之后，安装只用了半天。');
+  // two pictures: the first upload is held under its dialog, the second refused by the storage
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let uploads = 0;
+  await page.route('**/oss-bucket/**', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    uploads += 1;
+    if (uploads === 1) {
+      await held;
+      return route.continue();
+    }
+    return route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error/>' });
+  });
+  await page.locator('[data-role="toolbar-picture"]').click();
+  await pickPictures(page, 2);
+  await expect(page.getByText('正在上传图片')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('uploading') });
+  release();
+  await expect.poll(() => uploads).toBe(2);
+  await expect(page.getByText('正在上传图片')).toHaveCount(0);
+  await expect(page.locator('[data-role="article-body"] [data-role="article-image"]')).toHaveCount(1);
+  await page.unroute('**/oss-bucket/**');
   await publishWithCircle(page);
   await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
   await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
