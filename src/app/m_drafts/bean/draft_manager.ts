@@ -133,6 +133,7 @@ export class DraftManager {
   }
 
   static resetForTest(): void {
+    for (const timer of DraftManager._instance?.notices ?? []) clearTimeout(timer);
     const held = DraftManager._database;
     DraftManager._database = null;
     DraftManager._instance = null;
@@ -192,8 +193,15 @@ export class DraftManager {
     return this.connection().then((c) => c.db);
   }
 
+  /** notices still to come; a reset drops them with the manager */
+  private readonly notices = new Set<ReturnType<typeof setTimeout>>();
+
   private notifyLater(ms: number): void {
-    setTimeout(() => EventBus.getInstance().commit(EventNames.DraftUpdateNotification, ''), ms);
+    const timer = setTimeout(() => {
+      this.notices.delete(timer);
+      EventBus.getInstance().commit(EventNames.DraftUpdateNotification, '');
+    }, ms);
+    this.notices.add(timer);
   }
 
   /**
