@@ -133,8 +133,9 @@ export class DraftManager {
   }
 
   static resetForTest(): void {
-    for (const timer of DraftManager._instance?.notices ?? []) clearTimeout(timer);
     const held = DraftManager._database;
+    // a notice still due belongs to the manager that goes
+    for (const timer of DraftManager._instance?.pendingNotices ?? []) clearTimeout(timer);
     DraftManager._database = null;
     DraftManager._instance = null;
     void held?.then(
@@ -193,15 +194,14 @@ export class DraftManager {
     return this.connection().then((c) => c.db);
   }
 
-  /** notices still to come; a reset drops them with the manager */
-  private readonly notices = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pendingNotices = new Set<ReturnType<typeof setTimeout>>();
 
   private notifyLater(ms: number): void {
     const timer = setTimeout(() => {
-      this.notices.delete(timer);
+      this.pendingNotices.delete(timer);
       EventBus.getInstance().commit(EventNames.DraftUpdateNotification, '');
     }, ms);
-    this.notices.add(timer);
+    this.pendingNotices.add(timer);
   }
 
   /**
