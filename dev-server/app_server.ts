@@ -11,6 +11,13 @@ const PLATFORMS = new Set(['android', 'ios']);
 /** Paths of the app server that only the test mode has; they check nothing. */
 export const TEST_ONLY_APP_PATHS = [`${APP_SERVER_PREFIX}/__echo/`];
 
+/** Public GETs that the app sends without the common headers: the daily news and a slot's status. */
+function isPublicRead(method: string, path: string): boolean {
+  if (method !== 'GET') return false;
+  const rest = path.slice(APP_SERVER_PREFIX.length);
+  return rest === '/daily/list' || /^\/ad\/\d+$/.test(rest);
+}
+
 /** The code of the frozen-account answer, and its message. */
 export const FROZEN_CODE = 'zv-login-1';
 export const FROZEN_MESSAGE = '您的账号已被冻结，暂时无法进行此操作';
@@ -63,6 +70,7 @@ export function appServerChecks(app: Hono, ctx: ServerContext): void {
   app.use(`${APP_SERVER_PREFIX}/*`, async (c, next) => {
     const path = c.req.path;
     if (TEST_ONLY_APP_PATHS.some((p) => path.startsWith(p))) return next();
+    if (isPublicRead(c.req.method, path)) return next();
     const from = c.req.header('from');
     if (from === undefined || !PLATFORMS.has(from)) return appError(c, 400, '请求头 from 缺失或无效');
     if (c.req.header('appVer') === undefined) return appError(c, 400, '请求头 appVer 缺失');

@@ -14,7 +14,7 @@ export function wireStatus(res: Response): number {
   return Number.isInteger(marked) && marked >= 100 && marked <= 999 ? marked : res.status;
 }
 
-type Status = 200 | 201 | 400 | 401 | 403 | 404 | 405 | 409 | 413 | 422 | 500;
+type Status = 200 | 201 | 400 | 401 | 403 | 404 | 405 | 409 | 413 | 422 | 429 | 500;
 
 /** JSON through the client's own JSON layer, so 64-bit ids stay exact. */
 export function json(c: Context, value: unknown, status: Status = 200): Response {

@@ -118,7 +118,10 @@ test('a user signs in with an SMS code behind the agreement and the captcha', as
   );
   await page.screenshot({ path: shot('sms_filled') });
   await page.locator('[data-tab="sms"] [data-role="login-button"]').click();
-  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  // the main page: a page of the app now, or the native shell's before it landed
+  await expect
+    .poll(async () => [...(await nativeRoutes(page)), ...(await pageNames(page))], { timeout: 10_000 })
+    .toContain('/main');
   const stored = await page.evaluate(() => ({
     session: JSON.parse(localStorage.getItem('pref.sessionId') ?? 'null') as string | null,
     account: JSON.parse(localStorage.getItem('pref.accountId') ?? 'null') as string | null,

@@ -6,11 +6,13 @@ const SAMPLE_VIDEO = '/media/video/sample.webm';
 // the cookie that keeps this test's splash slot away from the tests running beside it
 const SCOPE_COOKIE = 'dev_splash_scope';
 
-function nativeRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (globalThis as { __appTestHooks?: { nativeRoutes(): string[] } }).__appTestHooks?.nativeRoutes() ?? [],
-  );
+/** Route names opened so far: pages of the app on the stack and names handed to the native shell. */
+function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const h = (globalThis as { __appTestHooks?: { nativeRoutes(): string[]; pages(): string[] } })
+      .__appTestHooks;
+    return h ? [...h.nativeRoutes(), ...h.pages()] : [];
+  });
 }
 
 interface VideoState {
@@ -60,10 +62,15 @@ async function expectSplashVideo(page: Page): Promise<void> {
   await expect.poll(async () => Number((await timer.textContent())?.match(/\d+/)?.[0])).toBeLessThan(shown);
 }
 
-/** The skip posts the pause notification; "/main" is not a web page yet, so the splash page stays under it. */
+/** The skip posts the pause notification; the main page then replaces the splash page and its video. */
 async function expectPausedAfterSkip(page: Page): Promise<void> {
   await expect
-    .poll(() => page.getByTestId('splash-ad-video').evaluate((el) => (el as HTMLVideoElement).paused))
+    .poll(() =>
+      page.evaluate(() => {
+        const v = document.querySelector('[data-testid=splash-ad-video]') as HTMLVideoElement | null;
+        return v === null || v.paused;
+      }),
+    )
     .toBe(true);
 }
 
@@ -114,7 +121,7 @@ test('a VERTICAL splash slot: downloaded and shown as a muted looping video with
   expect(new URL(stored.cover).pathname).toBe(SAMPLE_VIDEO);
 
   await page.getByText('跳过').click();
-  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
   await expectPausedAfterSkip(page);
 
   // the next start: same slot, so the stored video is shown without a new download
@@ -122,6 +129,6 @@ test('a VERTICAL splash slot: downloaded and shown as a muted looping video with
   await expectSplashVideo(page);
   expect(downloads).toHaveLength(1);
   await page.getByText('跳过').click();
-  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
   await expectPausedAfterSkip(page);
 });

@@ -22,11 +22,13 @@ const COMMON_HEADERS = [
   'uuid',
 ];
 
-function nativeRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (globalThis as { __appTestHooks?: { nativeRoutes(): string[] } }).__appTestHooks?.nativeRoutes() ?? [],
-  );
+/** Route names opened so far: pages of the app on the stack and names handed to the native shell. */
+function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const h = (globalThis as { __appTestHooks?: { nativeRoutes(): string[]; pages(): string[] } })
+      .__appTestHooks;
+    return h ? [...h.nativeRoutes(), ...h.pages()] : [];
+  });
 }
 
 async function consentTextOf(page: Page, html: string): Promise<string> {
@@ -122,8 +124,9 @@ test('first start: consent with its text, intro pages, then the decision table p
   expect(headers.nickname).toBeUndefined();
   expect(headers.from).toBe('android');
 
-  await page.goto(APP);
-  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
+  // the page may still be walking its session history back when the next start is asked for
+  await page.goto(APP).catch(() => page.goto(APP));
+  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
   await expect(page.getByText(messageTexts.dialog_title_tips)).toHaveCount(0);
   await expect(page.locator('[data-page="intro"]')).toHaveCount(0);
 });
@@ -134,7 +137,7 @@ test('refusing the consent offers the basic mode', async ({ page }) => {
   await expect(page.getByText(/为了保障你的合法权益/)).toBeVisible();
   await expect(page.getByText('暂不使用')).toBeVisible();
   await page.getByText('仅使用基本功能 >').click();
-  await expect.poll(() => nativeRoutes(page)).toContain('/base_home_page');
+  await expect.poll(() => routesSeen(page)).toContain('/base_home_page');
 });
 
 test('the back key does not leave the intro pages', async ({ page }) => {
@@ -172,7 +175,7 @@ test('the consent dialog is named by its title and answers the keyboard', async 
   await expect(page.locator('[data-page="intro"]')).toBeVisible({ timeout: 10_000 });
 });
 
-test('a stored login that the passport accepts goes to the main page; a launch link is kept for it', async ({
+test('a stored login that the passport accepts goes to the main page, which opens the launch link', async ({
   page,
 }) => {
   await page.goto('/__health');
@@ -189,13 +192,10 @@ test('a stored login that the passport accepts goes to the main page; a launch l
   const extend = page.waitForResponse((r) => r.url().includes('/app/login/getAccountExtend'));
   await page.goto(`${APP}&link=${encodeURIComponent('brelin://detail?contentType=post&id=9')}`);
   expect((await extend).status()).toBe(200);
-  await expect.poll(() => nativeRoutes(page), { timeout: 10_000 }).toContain('/main');
-  const stored = await page.evaluate(() => ({
-    session: localStorage.getItem('pref.sessionId'),
-    link: localStorage.getItem('pref.initScheme'),
-  }));
-  expect(JSON.parse(stored.session ?? 'null')).toBe(session.sessionId);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('pref.initScheme')))
-    .toBe(JSON.stringify('brelin://detail?contentType=post&id=9'));
+  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
+  const stored = await page.evaluate(() => localStorage.getItem('pref.sessionId'));
+  expect(JSON.parse(stored ?? 'null')).toBe(session.sessionId);
+  // the home page opens the parked link once and forgets it
+  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/post_detail_page');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.initScheme'))).toBeNull();
 });

@@ -1,14 +1,14 @@
 // The first page as a phone user gets it: what scripts it loads, and how Lighthouse's mobile run
 // scores it. Builds the app, serves it with dev-server and runs Lighthouse in Debian's Chromium.
 //   npm run bench:first-page            (RUNS=3 by default; the median run is printed last)
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { build, startDevServer, stopGroup } from '../bench_support';
 import { firstPageBytes, gzipSize } from './scripts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -19,14 +19,6 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const gzip = gzipSize;
 const brotli = (b: Buffer) =>
   brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-
-function build(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) throw new Error('build failed');
-}
 
 function scriptFigures(): void {
   const first = firstPageBytes(DIST);
@@ -46,56 +38,6 @@ function scriptFigures(): void {
       `largest chunk: assets/${largest.f}, ${kb(largest.size)} raw, gzip ${kb(gzip(bytes))} (${chunks.length} chunks)`,
     );
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      s.close(() =>
-        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitFor(url: string, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function startDevServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const child = spawn('npx', ['tsx', 'dev-server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DIST_DIR: DIST, DEV_SERVER_TEST_MODE: '0' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await waitFor(`${url}/__health`);
-  return { url, stop: () => stopGroup(child) };
-}
-
-/** Ends the process group the child leads, and waits for the child's end. */
-function stopGroup(child: ChildProcess): Promise<void> {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null)
-    return Promise.resolve();
-  const ended = new Promise<void>((done) => child.once('exit', () => done()));
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    return Promise.resolve();
-  }
-  return ended;
 }
 
 /** Debian's Chromium, headless, with the DevTools port Lighthouse drives it through. */
@@ -184,9 +126,9 @@ function printRun(label: string, r: RunFigures): void {
 }
 
 async function main(): Promise<void> {
-  build();
+  build(DIST);
   scriptFigures();
-  const server = await startDevServer();
+  const server = await startDevServer(DIST, { testMode: false });
   const chromium = await startChromium();
   try {
     const runs: RunFigures[] = [];

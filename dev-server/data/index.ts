@@ -9,6 +9,7 @@ import {
   postPictureCaption,
   slideOnlyVideos,
 } from './content';
+import { createFeedSlots, createFeedVolume } from './feed';
 import { decoratePostDetails } from './post_details';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
@@ -58,6 +59,8 @@ export interface ServerSettings {
    * splash slot, so that one test's slot does not reach the tests running beside it.
    */
   splashAdsScope: string;
+  /** slots whose status answer says they have ended */
+  endedSlots: number[];
   /** every SMS code the passport sends, when not empty (tests); else a random one, shown in the log */
   smsFixedCode: string;
   /** failed password logins of one account after which the passport asks for the captcha */
@@ -240,6 +243,17 @@ function registerMedia(data: DataSet): void {
     });
   }
   for (const ad of data.ads) {
+    if (ad.position !== 'SPLASH' && ad.cover.startsWith('/media/slot/')) {
+      const icon = ad.position === 'DIAMOND';
+      svg(ad.cover, {
+        kind: icon ? 'logo' : 'cover',
+        text: icon ? ad.name.slice(0, 2) : ad.name,
+        subtitle: icon ? '' : ad.position === 'BANNER' ? '筠栎推荐' : '',
+        width: icon ? 160 : ad.position === 'HOME' ? 500 : 750,
+        height: icon ? 160 : ad.position === 'HOME' ? 590 : 313,
+        hue: hueOf(ad.id),
+      });
+    }
     if (ad.position === 'SPLASH' && ad.adCoverType === 'IMAGE') {
       m.set(ad.cover, {
         kind: 'splash',
@@ -349,6 +363,11 @@ export function createDataSet(): DataSet {
   for (const a of articles)
     if (a.id > 6100)
       a.commentCount = comments.filter((c) => c.contentType === 'Article' && c.contentId === a.id).length;
+  // the generated bulk of the feeds, from its own seed so the hand-written set stays as it was
+  const volume = createFeedVolume(baseTime);
+  posts.push(...volume.posts);
+  articles.push(...volume.articles);
+  videos.push(...volume.videos);
   const data: DataSet = {
     users,
     circles,
@@ -359,7 +378,7 @@ export function createDataSet(): DataSet {
     comments,
     brands: createBrands(),
     series: createSeries(),
-    ads: createAds(baseTime),
+    ads: [...createAds(baseTime), ...createFeedSlots(baseTime)],
     memberTags: createMemberTags(),
     media: new Map(),
     social: new SocialState(0),
@@ -379,6 +398,7 @@ export function createDataSet(): DataSet {
       splashAds: true,
       splashCoverType: 'IMAGE',
       splashAdsScope: '',
+      endedSlots: [],
       smsFixedCode: '',
       passwordCaptchaAfter: 2,
       directoryCircles: 0,

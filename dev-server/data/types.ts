@@ -206,6 +206,18 @@ export interface AdSlot {
   sort: number;
   updateAt: string;
   askStyle: boolean;
+  /** a programmatic slot: the creative the slot answer carries */
+  creative?: SlotCreative;
+}
+
+/** The creative of a programmatic slot. */
+export interface SlotCreative {
+  media: string;
+  title: string;
+  toUrl: string;
+  adIdKey: string;
+  showAdTag: string;
+  endTimestamp: number;
 }
 
 /** A picture the media route draws on request. */

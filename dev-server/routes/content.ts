@@ -8,6 +8,7 @@ import { POST_AD_SLOTS, POST_DETAILS } from '../data/post_details';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
+import { BoundedStore } from '../limits';
 import {
   cardJson,
   carNameOf,
@@ -19,7 +20,9 @@ import {
   type Viewer,
 } from './content_json';
 
-const RECOMMEND_PAGE = 8;
+const RECOMMEND_PAGE = 20;
+/** Pages asked for sooner than this after the last answer to the same device are refused. */
+export const RECOMMEND_MIN_SPACING_MS = 200;
 const MAX_PAGE_SIZE = 50;
 
 export function viewerOf(c: Context, ctx: ServerContext): Viewer {
@@ -190,7 +193,15 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
   const base = APP_SERVER_PREFIX;
   const data = ctx.data;
 
-  // the recommend feed: pages of eight items, a programmatic creative among them; with
+  // when each device got its last page, for the spacing the recommendation service asks of clients
+  const lastAnswer = new BoundedStore<string, number>({
+    maxCount: 5000,
+    maxBytes: 512 * 1024,
+    ttlMs: 60_000,
+    sizeOf: () => 64,
+  });
+  // the recommend feed: pages of twenty items, a programmatic creative among them; the page
+  // follows "refreshHistorySum", which the client counts up from 0 after each refresh; with
   // "contentIds" the few contents recommended under a detail page
   app.post(`${base}/recommend/list`, async (c) => {
     if (c.req.query('engine') === undefined) return appError(c, 400, '缺少参数 engine');
@@ -200,6 +211,10 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (sum === undefined) return appError(c, 400, '参数 refreshHistorySum 无效');
     const v = viewerOf(c, ctx);
     if ('contentIds' in body) return detailRecommend(c, v, body);
+    const device = c.req.header('deviceId') ?? '';
+    const last = lastAnswer.get(device);
+    if (device !== '' && last !== undefined && Date.now() - last < RECOMMEND_MIN_SPACING_MS)
+      return appError(c, 429, '请求过于频繁，请稍后再试');
     const all = visible(allContents(data), undefined);
     if (all.length === 0) return json(c, []);
     const start = (sum * RECOMMEND_PAGE) % all.length;
@@ -209,6 +224,9 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     }
     const ad = FEED_ADS[sum % FEED_ADS.length];
     if (ad) items.splice(3, 0, feedAdJson(v, ad));
+    if (device !== '') {
+      lastAnswer.set(device, Date.now());
+    }
     return json(c, items);
   });
 
@@ -218,7 +236,8 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (p instanceof Response) return p;
     const [page, size] = p;
     const v = viewerOf(c, ctx);
-    const who = v.accountId ?? idOf(c.req.query('accountId'));
+    // the account is the session's: an "accountId" in the query names nobody else's feed
+    const who = v.accountId;
     const followed = new Set(who === undefined ? [] : data.social.followedBy(who));
     const items = visible(allContents(data), undefined).filter((e) => followed.has(e.item.authorId));
     return json(c, {

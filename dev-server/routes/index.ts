@@ -4,6 +4,7 @@ import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
 import { clubDirectoryRoutes } from './club_directory';
 import { contentRoutes } from './content';
+import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
 import { ipLookupRoutes } from './ip_lookup';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   complaintRoutes,
   recommendRoutes,
   contentRoutes,
+  feedRoutes,
   videoRoutes,
   circleRoutes,
   clubDirectoryRoutes,

@@ -163,7 +163,7 @@ describe('content lists and details', () => {
       }),
     });
     const items = (await res.json()) as Json[];
-    expect(items).toHaveLength(9);
+    expect(items).toHaveLength(21);
     expect(items.filter((i) => i.isAutoAd)).toHaveLength(1);
     expect(items.every((i) => typeof i.contentId === 'number')).toBe(true);
     expect(items.find((i) => !i.isAutoAd)).toHaveProperty('authorNickname');

@@ -44,7 +44,10 @@ function requestedPositions(c: Context): string[] {
     .filter((v) => AD_POSITIONS.includes(v));
 }
 
-function slotJson(ctx: ServerContext, slot: AdSlot): Record<string, unknown> {
+/** One slot as the slot answer and the status answer carry it. */
+export function slotJson(ctx: ServerContext, slot: AdSlot): Record<string, unknown> {
+  const creative = slot.creative;
+  const link = slot.linkVal.startsWith('/') ? ctx.publicUrl(slot.linkVal) : slot.linkVal;
   return {
     id: slot.id,
     name: slot.name,
@@ -52,7 +55,7 @@ function slotJson(ctx: ServerContext, slot: AdSlot): Record<string, unknown> {
     cover: ctx.publicUrl(slot.cover),
     playDuration: slot.playDuration,
     contentType: slot.contentType,
-    linkVal: slot.linkVal,
+    linkVal: link,
     contentScreen: slot.contentScreen ?? undefined,
     sort: slot.sort,
     updateAt: slot.updateAt,
@@ -60,7 +63,18 @@ function slotJson(ctx: ServerContext, slot: AdSlot): Record<string, unknown> {
     showMark: 0,
     markUrl: '',
     askStyle: slot.askStyle ? '1' : '0',
-    isAutoAd: false,
+    isAutoAd: creative !== undefined,
+    autoAd: creative && {
+      type: slot.position,
+      media: `#bigimg=${ctx.publicUrl(slot.cover)}`,
+      title: creative.title,
+      toUrl: creative.toUrl.startsWith('/') ? ctx.publicUrl(creative.toUrl) : creative.toUrl,
+      adIdKey: creative.adIdKey,
+      showAdTag: creative.showAdTag,
+      endTimestamp: creative.endTimestamp,
+      width: 1372,
+      height: 573,
+    },
   };
 }
 
@@ -114,6 +128,9 @@ export function startupRoutes(app: Hono, ctx: ServerContext): void {
   app.get(`${base}/ad/list`, (c) => {
     const positions = requestedPositions(c);
     if (positions.length === 0) return appError(c, 400, '缺少参数 adPositionType');
+    // the home feed's slot request gets its hot topics and hot circles with the banners
+    if (positions.includes('BANNER') && c.req.query('clientShowNum') !== undefined)
+      positions.push('HOT_THEME', 'HOT_CLUB');
     const answer: Record<string, unknown[]> = {};
     for (const position of positions) {
       const slots = ctx.data.ads.filter(

@@ -150,7 +150,9 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
   app.post(`${TEST_PREFIX}/videos`, async (c) => {
     const body = await readJsonObject(c);
     const count = idOf(body.int('count') ?? undefined);
-    const have = data.videos.filter((x) => x.id >= GENERATED_FIRST_ID).length;
+    const have = data.videos.filter(
+      (x) => x.id >= GENERATED_FIRST_ID && x.id < GENERATED_FIRST_ID + MAX_GENERATED_VIDEOS,
+    ).length;
     if (count === undefined || count < 1 || have + count > MAX_GENERATED_VIDEOS)
       return appError(c, 400, `count 须在 1 到 ${MAX_GENERATED_VIDEOS - have} 之间`);
     const ids: number[] = [];

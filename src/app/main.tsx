@@ -99,6 +99,8 @@ function exposeTestHooks(): void {
   (globalThis as { __appTestHooks?: unknown }).__appTestHooks = {
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
     pages: () => pageContainer.containers.flatMap((c) => c.pages.map((p) => p.name)),
+    // what the native shell does when it opens a page by its route name
+    push: (name: string, args?: Record<string, unknown>) => void pageContainer.push(name, args),
   };
 }
 

@@ -4,7 +4,6 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
 import { PolicyIntentMixin } from '#/app/m_policy/page/PolicyIntentMixin';
@@ -78,11 +77,24 @@ function writeSessionCookie(cookie: string): void {
 }
 
 const Base = SchemeHandlerMixin(
-  SplashHandler(AppReviewMixin(PageTrack(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State)))))),
+  SplashHandler(AppReviewMixin(ProtocolServiceHandler(PolicyIntentMixin(HomeGreyMixin(State))))),
 );
 
 /** The splash page "/": consent, ad, intro, service set-up, login check and the first page. */
 export class SplashPageState extends Base {
+  /**
+   * The activity report of the page tracking; it runs on the first start after an install
+   * attribution only, so its code loads then.
+   */
+  async activityEventReport(
+    action: 'Register' | 'Install',
+    contentId: string,
+    contentType: 'Activity' | 'ActivityInvite',
+  ): Promise<boolean> {
+    const { activityEventReport } = await import('#/app/m_home/track/activity_report');
+    return activityEventReport(action, contentId, contentType);
+  }
+
   /** counts the starts of the logic on this page (first run and each restart) */
   private startRun = 0;
   /** the start whose set-up already ran: a second trigger of the same start gets the same run */

@@ -12,8 +12,10 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui/state';
 
-/** Pages of the recommend feed the harness reads: enough to see every content once. */
-const RECOMMEND_PAGES = 7;
+/** Pages of the recommend feed the harness reads: enough to see every hand-written content once. */
+const RECOMMEND_PAGES = 3;
+/** The recommendation service refuses pages asked for too soon after the last one. */
+const PAGE_SPACING_MS = 300;
 
 /**
  * The test-only feed: every content of dev-server once, with the programmatic creatives the
@@ -67,6 +69,7 @@ export class ContentFeedState extends ContentDelete(State<Record<string, never>>
         }
       }
       for (let page = 0; page < RECOMMEND_PAGES; page++) {
+        if (page > 0) await new Promise((resolve) => setTimeout(resolve, PAGE_SPACING_MS));
         const answer = await network.post(`${ApiStrategy.baseUrl}/recommend/list?engine=Hnc`, {
           headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
           data: {

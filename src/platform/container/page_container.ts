@@ -162,6 +162,7 @@ export class PageContainer extends ChangeNotifier {
   private snapshot: NativeContainer[] | null = null;
   private foreground = true;
   private backGuards = new Set<string>();
+  private backHandlers = new Map<string, () => void>();
 
   // session history mirror: one entry above the base per step the back key can take
   private history: HistoryLike | null = null;
@@ -351,7 +352,23 @@ export class PageContainer extends ChangeNotifier {
       return true;
     }
     if (this.backGuards.has(top.id)) return false;
+    const handler = this.backHandlers.get(top.id);
+    if (handler) {
+      handler();
+      return true;
+    }
     return this.pop();
+  }
+
+  /**
+   * A page that answers the back key itself (the root page's "press again to leave"); the key
+   * then never pops it. Returns the function that removes the handler.
+   */
+  handleBackWith(pageId: string, handler: () => void): () => void {
+    this.backHandlers.set(pageId, handler);
+    return () => {
+      if (this.backHandlers.get(pageId) === handler) this.backHandlers.delete(pageId);
+    };
   }
 
   /** A page that refuses the back key and the edge swipe; returns the function that lifts the guard. */
@@ -458,6 +475,7 @@ export class PageContainer extends ChangeNotifier {
     this.seq = 0;
     this.foreground = true;
     this.backGuards.clear();
+    this.backHandlers.clear();
     this.changed();
   }
 

@@ -63,6 +63,14 @@ export class PushSdk {
   }
 
   /** Registers the app's handlers; a later call replaces them. */
+  /** the payload of the notification that started the app; the shell sets it (iOS) */
+  launchPayload: PushMap | null = null;
+
+  /** The notification that launched the app, if one did. */
+  async getLaunchNotification(): Promise<PushMap | null> {
+    return this.launchPayload;
+  }
+
   addEventHandler(handlers: PushEventHandlers): void {
     this.handlers = { ...handlers };
   }

@@ -10,8 +10,8 @@ import { notBuiltYet, type RoutePageTable } from './zv_route';
 export const routePages: RoutePageTable = {
   '/': () => Promise.resolve(SplashPage),
   '/intro_page': () => import('#/app/m_intro/page/IntroPage').then((m) => m.IntroPage),
-  '/main': notBuiltYet, // MainPage
-  '/base_home_page': notBuiltYet, // BaseHomePage
+  '/main': () => import('#/app/m_home/page/MainPage').then((m) => m.MainPage),
+  '/base_home_page': () => import('#/app/m_home/page/BaseHomePage').then((m) => m.BaseHomePage),
   '/brand_list_page': notBuiltYet, // ShopPage
   '/serial_list_page': notBuiltYet, // SerialsListPage
   '/serial_page': notBuiltYet, // SerialPage
@@ -74,7 +74,7 @@ export const routePages: RoutePageTable = {
   '/search_content': notBuiltYet, // SearchContentPage
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
   '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
-  '/news_article_page': notBuiltYet, // NewsArticlePage
+  '/news_article_page': () => import('#/app/m_home/page/NewsArticlePage').then((m) => m.NewsArticlePage),
   '/article_detail_page': () =>
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
   '/post_scan_photo_page': () =>

@@ -1,4 +1,6 @@
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { AdBean } from './AdBean';
 import { readerOf } from './community_records';
 
@@ -24,6 +26,20 @@ const WRITTEN_TYPES: readonly AdPositionType[] = [
   'SPLASH',
   'HOT_CLUB',
 ];
+
+/** The slot answer of a request, or null when it failed or its body does not read. */
+export async function fetchAds(query: URLSearchParams, headers: HeaderMap): Promise<AdsBean | null> {
+  const response = await TarvoNetwork.getInstance().get(
+    `${ApiStrategy.getInstance().recommendAdUrl}?${query.toString()}`,
+    { headers },
+  );
+  if (!response.success) return null;
+  try {
+    return AdsBean.fromJson(JsonReader.parse(response.data ?? ''));
+  } catch {
+    return null;
+  }
+}
 
 /** The slot answer: one list per position type that the answer holds (absent, not empty, otherwise). */
 export class AdsBean {

@@ -163,7 +163,7 @@ export class AutoAd {
         const mp4 = tail.indexOf('.mp4');
         this.videoUrl = mp4 >= 0 ? `${tail.slice(0, mp4)}.mp4` : tail;
       }
-      if (this.videoUrl !== '') this.videoUrl = withScheme(this.videoUrl, 'http:');
+      if (this.videoUrl !== '') this.videoUrl = withScheme(this.videoUrl, 'https:');
     } else if (media.includes(',')) {
       this.contentType ??= 'groupPhoto';
       if (this.images.length === 0) {

@@ -86,7 +86,7 @@ describe('AutoAd media rules', () => {
       '',
     ],
     [{ media: '//a.jpg' }, 'thumbnail', 'https://a.jpg', ''],
-    [{ media: 'https://p.jpg#video=//v/x.mp4?t=1' }, 'video', 'https://p.jpg', 'http://v/x.mp4'],
+    [{ media: 'https://p.jpg#video=//v/x.mp4?t=1' }, 'video', 'https://p.jpg', 'https://v/x.mp4'],
     [{ media: 'x#BIGIMG=//big.jpg' }, 'bigImg', 'https://big.jpg', ''],
     [{ media: 'https://p.jpg#VIDEO=//v.mp4' }, 'thumbnail', 'https://p.jpg#VIDEO=//v.mp4', ''],
     [{ type: 'SPLASH', media: 'https://s.jpg' }, 'bigImg', 'https://s.jpg', ''],

@@ -1,64 +1,46 @@
-import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { publishPost } from '#/app/m_home/page/PublishPostActionMixin';
-import { isUploadingMax } from '#/app/m_home/page/UploadStateActionMixin';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
-import { topicAssetUrl } from '#/app/res/topic/topic_assets';
-import { getLogger } from '#/framework/util/logger';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
+import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { rpx } from '#/framework/util/screen_fit';
+import { useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
+import { PUBLISH_ENTRIES, type PublishAlertProps, PublishAlertState } from './PublishAlertState';
 
-const log = getLogger('publish');
-
-const ENTRIES = [
-  ['动态', 'assets/home/icon_publish_image.png'],
-  ['文章', 'assets/home/icon_publish_article.png'],
-  ['视频', 'assets/home/icon_publish_video.png'],
-] as const;
-
-export interface PublishAlertProps {
-  fromMainPage?: boolean;
-  circleTag?: ClubsTag | null;
-  topicTag?: ClubsTag | null;
-}
-
-/** Post, article or video: opens the publisher with the sheet's presets. */
-export function jumpPage(index: number, { circleTag = null, topicTag = null }: PublishAlertProps): void {
-  if (index === 0) {
-    publishPost(null, { circleTag, topicTag });
-    return;
-  }
-  if (isUploadingMax(null)) return;
-  if (index === 1) {
-    void ZvRoute.instance.pushName('/publish_article', {
-      arguments: { circleTag: circleTag ?? undefined, topicTag: topicTag ?? undefined },
-    });
-    void ChannelCommon.track('TarvoReleaseContentTypeClick', { tab_name: '文章' }).catch(() => {});
-    return;
-  }
-  // the video entry picks from the gallery first; the picker comes with the publishing pages
-  log.info('video entry: no picker yet');
-  void ChannelCommon.track('TarvoReleaseContentTypeClick', { tab_name: '视频' }).catch(() => {});
-}
-
-/** The publish card: the drafts link and the three entries. */
+/**
+ * The publish card: as the sheet of the main page's publish tab (a tap beside it closes it), or
+ * alone as the floating menu of the circle and topic pages.
+ */
 export function PublishAlert(props: PublishAlertProps) {
+  const state = useStateObject(() => new PublishAlertState(), props);
+  const card = <PublishCard state={state} />;
+  if (!props.fromMainPage) return card;
+  return (
+    <div
+      data-testid="publish-sheet"
+      {...tapProps(() => state.tapOutside(), { label: '关闭' })}
+      style={{ height: '100%', display: 'flex', justifyContent: 'center' }}
+    >
+      {card}
+    </div>
+  );
+}
+
+function PublishCard({ state }: { state: PublishAlertState }) {
   return (
     <div
       data-testid="publish-alert"
       style={{
         width: rpx(500),
         height: rpx(220),
-        background: '#FFFFFF',
         borderRadius: rpx(32),
+        background: '#FFFFFF',
         boxShadow: `0 ${rpx(20)}px ${rpx(80)}px rgba(0,0,0,0.1)`,
         display: 'flex',
         flexDirection: 'column',
-        overflow: 'hidden',
       }}
     >
       <div
-        {...tapProps(() => void ZvRoute.instance.pushName('/draft_page'))}
+        data-testid="publish-drafts"
+        {...innerTapProps(() => state.openDrafts(), { label: '草稿箱' })}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -66,33 +48,26 @@ export function PublishAlert(props: PublishAlertProps) {
           padding: `${rpx(20)}px 0`,
           color: '#969696',
           fontSize: rpx(28),
-          cursor: 'pointer',
         }}
       >
         <img
           alt=""
-          src={topicAssetUrl('assets/home/draft_icon.png')}
+          src={homeAssetUrl('assets/home/draft_icon.png')}
           style={{ width: rpx(32), height: rpx(32) }}
         />
-        <span> 草稿箱</span>
+        <span style={{ whiteSpace: 'pre' }}> 草稿箱</span>
       </div>
-      <div style={{ height: 1, background: '#F0F0F0' }} />
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        {ENTRIES.map(([title, icon], i) => (
+      <div style={{ height: 1, background: '#F0F0F0', margin: `0 ${rpx(24)}px` }} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {PUBLISH_ENTRIES.map((entry, i) => (
           <div
-            key={title}
+            key={entry.title}
             data-testid={`publish-entry-${i}`}
-            {...tapProps(() => jumpPage(i, props))}
-            style={{
-              width: rpx(156),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              cursor: 'pointer',
-            }}
+            {...innerTapProps(() => state.jumpPage(null, i), { label: entry.title })}
+            style={{ width: rpx(156), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <img alt="" src={topicAssetUrl(icon)} style={{ width: rpx(60), height: rpx(60) }} />
-            <span style={{ marginTop: rpx(10), color: '#969696', fontSize: rpx(24) }}>{title}</span>
+            <img alt="" src={homeAssetUrl(entry.icon)} style={{ width: rpx(60), height: rpx(60) }} />
+            <span style={{ marginTop: rpx(10), color: '#969696', fontSize: rpx(24) }}>{entry.title}</span>
           </div>
         ))}
       </div>

@@ -7,6 +7,28 @@ import { registerSingletonReset } from '#/platform/testing/singletons';
 
 const log = getLogger('im');
 
+/** The conversation a message came in: a one-to-one chat or the system conversation of the notice accounts. */
+export type ConversationType = 'PRIVATE' | 'SYSTEM';
+
+/** One received instant message, as the messaging engine hands it over. */
+export interface IMMessage {
+  senderUserId: string;
+  conversationType: ConversationType;
+  /** "RC:TxtMsg" for a text message */
+  objectName: string;
+  /** the text of a text message */
+  content?: string | null;
+}
+
+export function isTextMessage(m: IMMessage): boolean {
+  return m.objectName === 'RC:TxtMsg';
+}
+
+/** Told of every received message, on the UI thread. */
+export interface IMessageListener {
+  onMsgReceive(message: IMMessage | null | undefined): void;
+}
+
 /**
  * The instant-messaging manager. Only what start-up and sign-out need exists so far: the
  * notice account ids, the stored user, the retry counters and the sign-out; the engine
@@ -30,7 +52,7 @@ export class IMMgr {
     IMMgr._instance = null;
   }
 
-  readonly listeners: unknown[] = [];
+  readonly listeners: IMessageListener[] = [];
   connectRetryCount = 0;
   tokenRetryCount = 0;
   userModel: IMUserModel | null = null;
@@ -38,6 +60,22 @@ export class IMMgr {
   connectWanted = false;
 
   private constructor() {}
+
+  static addMsgListener(listener: IMessageListener): void {
+    const list = IMMgr.instance.listeners;
+    if (!list.includes(listener)) list.push(listener);
+  }
+
+  static removeMsgListener(listener: IMessageListener): void {
+    const list = IMMgr.instance.listeners;
+    const i = list.indexOf(listener);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  /** The engine hands every received message here; each listener gets it in turn. */
+  static deliverMessage(message: IMMessage): void {
+    for (const l of [...IMMgr.instance.listeners]) l.onMsgReceive(message);
+  }
 
   /** Starts the engine and restores the stored user; answers its user id, null when none is stored. */
   static async init(): Promise<string | null> {

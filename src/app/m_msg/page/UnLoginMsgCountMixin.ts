@@ -1,6 +1,6 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
-import { MainService } from '#/app/m_home/service/MainService';
+import { MainTabIds } from '#/app/m_home/service/main_tab_ids';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { Platform } from '#/platform/web-shell/platform_info';
 
@@ -11,7 +11,7 @@ import { Platform } from '#/platform/web-shell/platform_info';
  */
 function updateMsgTabRedCount({ defaultCount = 5 }: { defaultCount?: number } = {}): void {
   EventBus.getInstance().commit(EventNames.homeBottomRedPointCount, {
-    tabId: MainService.msgTabId,
+    tabId: MainTabIds.msg,
     count: defaultCount,
   });
   const sessionId = Global.getInstance().sessionId;

@@ -57,6 +57,19 @@ export function openConsentLink(href: string | null): void {
   }
 }
 
+/** The refusal dialog's buttons: "同意", "暂不使用" (the app ends) and the basic-mode link. */
+export function refusalDialogOptions(onBasicMode: () => void) {
+  return {
+    dialogHeight: px(200),
+    cancelContent: '暂不使用',
+    dismissCallback: exitApp,
+    confirmContent: '同意',
+    confirmTextColor: '#0073FF',
+    extraText: '仅使用基本功能 >',
+    extraTapCallback: onBasicMode,
+  };
+}
+
 /** "暂不使用": the app ends. */
 export function exitApp(): void {
   void ChannelCommon.killAndroidApp().catch(() => {});
@@ -121,18 +134,10 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
           void this.confirmPermissionHandler(!firstStart);
         },
         REFUSAL_MESSAGE,
-        {
-          dialogHeight: px(200),
-          cancelContent: '暂不使用',
-          dismissCallback: exitApp,
-          confirmContent: '同意',
-          confirmTextColor: '#0073FF',
-          extraText: '仅使用基本功能 >',
-          extraTapCallback: () => {
-            dismissAlertDialog(null);
-            void ZvRoute.instance.pushNameAndRemoveUtil('/base_home_page');
-          },
-        },
+        refusalDialogOptions(() => {
+          dismissAlertDialog(null);
+          void ZvRoute.instance.pushNameAndRemoveUtil('/base_home_page');
+        }),
       );
     }
   }

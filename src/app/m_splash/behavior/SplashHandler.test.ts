@@ -236,7 +236,7 @@ describe('media download and the stored record', () => {
     const second = run();
     await second.done;
     expect(download).toHaveBeenCalledTimes(1);
-    expect(download).toHaveBeenCalledWith('http://media/v.mp4', '/documents/splash.mp4.download');
+    expect(download).toHaveBeenCalledWith('https://media/v.mp4', '/documents/splash.mp4.download');
     expect(second.host).toMatchObject({
       splashPath: '/documents/splash.mp4',
       isAutoAd: true,
@@ -247,7 +247,7 @@ describe('media download and the stored record', () => {
     });
     const record = parseJson(stored()) as Record<string, unknown>;
     expect(record).toMatchObject({
-      cover: 'http://media/v.mp4',
+      cover: 'https://media/v.mp4',
       contentType: 'Url',
       adCoverType: 'VERTICAL',
     });

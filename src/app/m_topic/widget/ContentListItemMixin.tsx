@@ -20,6 +20,7 @@ import {
 } from './content_card_rules';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
+let fontFamily: string | undefined;
 
 /** The width of a text on one line, in logical pixels (0 where the browser cannot tell). */
 export function measureOneLine(text: string, fontSize: number, fontWeight = 400): number {
@@ -32,7 +33,9 @@ export function measureOneLine(text: string, fontSize: number, fontWeight = 400)
     }
   }
   if (!canvas) return 0;
-  const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
+  // read once: a style read per card would make every card's build recalculate the page's styles
+  fontFamily ??= getComputedStyle(document.body).fontFamily || 'sans-serif';
+  const family = fontFamily;
   canvas.font = `${fontWeight} ${fontSize}px ${family}`;
   return canvas.measureText(text).width;
 }

@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import type { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
+import { recommendEventUrl } from '#/app/m_home/track/behaviour_reports';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { intToString, type JsonObject } from '#/framework/json/json';
@@ -33,11 +34,11 @@ export function commentTrack(contentId: string, title: string, contentType: stri
 
 /** POSTs one behaviour record to the recommendation server, handled as `handler`; not awaited. */
 export function postBehaviourReport(handler: string, data: Record<string, unknown>): void {
-  const url =
-    `${ApiStrategy.getInstance().eventReportUrl}?engine=${ApiStrategy.currentRecommendEngine ?? ''}` +
-    `&behaviorHandlerEnum=${handler}`;
   void TarvoNetwork.getInstance()
-    .post(url, { headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel }, data })
+    .post(recommendEventUrl(handler), {
+      headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
+      data,
+    })
     .catch(() => {});
 }
 

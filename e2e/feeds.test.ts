@@ -1,0 +1,276 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { touchDrag } from './touch';
+
+// screenshots go to the test's own output folder, for a person to look at
+const shot = (name: string) => test.info().outputPath(`feeds_${name}.png`);
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: shot(name) });
+}
+
+interface Hooks {
+  nativeRoutes(): string[];
+  pages(): string[];
+  push(name: string, args?: Record<string, unknown>): void;
+}
+
+function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const h = (globalThis as { __appTestHooks?: Hooks }).__appTestHooks;
+    return h ? [...h.nativeRoutes(), ...h.pages()] : [];
+  });
+}
+
+/** A later start straight to the main page; signed in as `accountId` when given; the pop-up already seen. */
+async function openApp(
+  page: Page,
+  { accountId, popupSeen = true }: { accountId?: number; popupSeen?: boolean } = {},
+) {
+  await page.goto('/__health');
+  let session: { sessionId: string; accountId: string; nickName: string } | null = null;
+  if (accountId !== undefined) {
+    const res = await page.request.post('/__test/session', { data: { accountId } });
+    session = await res.json();
+  }
+  await page.evaluate(
+    ([s, seen]) => {
+      const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+      put('is_first_start_app', false);
+      put('isReadIntro', false);
+      put('key_home_publish_anim', false);
+      if (seen) put('alreadySeen_9601', true);
+      if (s) {
+        put('sessionId', s.sessionId);
+        put('accountId', s.accountId);
+        put('nickName', s.nickName);
+      }
+    },
+    [session, popupSeen] as const,
+  );
+  await page.goto('/?testHooks=1');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+}
+
+const feed = (page: Page) => page.getByTestId('recommend-list');
+const cards = (page: Page) => feed(page).locator('[data-testid=content-card]');
+
+function recommendBody(r: Request): { refreshHistorySum: number } | null {
+  if (!r.url().includes('/app/recommend/list')) return null;
+  return r.postDataJSON() as { refreshHistorySum: number };
+}
+
+test('a started app shows the recommend feed with its slots, and every tab', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('recommend-banner')).toBeVisible();
+  await expect(page.getByTestId('recommend-diamond')).toBeVisible();
+  await expect(page.getByTestId('hot-topics')).toContainText('# 家用充电桩安装经验');
+  await expect(page.getByTestId('hot-circles')).toContainText('NO.3');
+  await expect(page.getByTestId('recommend-new-cars')).toContainText('上市');
+  await expect(page.getByTestId('recommend-selective')).toContainText('一周精选');
+  await expect(cards(page).first()).toBeVisible();
+  await screenshot(page, 'home_slots');
+  await feed(page).evaluate((el) => el.scrollBy(0, 900));
+  await expect(page.getByTestId('recommend-experts')).toBeVisible();
+  await screenshot(page, 'home_cards');
+
+  // the tabs beside home: signed out, the community tab opens; messages and mine ask for login
+  await page.getByRole('tab', { name: '社区' }).click();
+  await expect(page.getByTestId('community-page')).toBeVisible();
+  await screenshot(page, 'tab_community');
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect.poll(() => routesSeen(page)).toContain('/quick_login_page');
+  await expect(page.getByTestId('community-page')).toBeVisible();
+});
+
+test('the follow tab asks for login and goes back to the recommend tab', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('home-tab-1').click();
+  await expect.poll(() => routesSeen(page)).toContain('/quick_login_page');
+  await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('pull to refresh asks page one again; the end of the list loads the next pages', async ({ page }) => {
+  const sums: number[] = [];
+  page.on('request', (r) => {
+    const body = recommendBody(r);
+    if (body) sums.push(body.refreshHistorySum);
+  });
+  await openApp(page);
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => sums.length).toBeGreaterThan(0);
+  const box = await feed(page).boundingBox();
+  if (!box) throw new Error('no feed');
+  const before = sums.length;
+  await touchDrag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 400 }, 20);
+  await expect.poll(() => sums.slice(before)).toContain(0);
+  await expect(cards(page).first()).toBeVisible();
+
+  // scrolling on: the rows near the end ask for the next page, once at a time
+  for (let i = 0; i < 12 && !sums.some((s) => s >= 2); i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 2500));
+    await page.waitForTimeout(400);
+  }
+  expect(Math.max(...sums)).toBeGreaterThanOrEqual(2);
+  // the list stays virtual: far fewer rows are in the document than it holds
+  const rows = await feed(page).locator('[data-index]').count();
+  expect(rows).toBeLessThan(30);
+  await screenshot(page, 'home_scrolled');
+});
+
+test('the feed shows its loading, failure and empty views, and the failure view reloads', async ({
+  page,
+}) => {
+  let answer: 'slow' | 'fail' | 'empty' | 'real' = 'slow';
+  await page.route('**/app/recommend/list**', async (route) => {
+    if (answer === 'slow') {
+      await new Promise((r) => setTimeout(r, 1500));
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"code":500,"message":"x"}',
+      });
+    }
+    if (answer === 'fail')
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500}' });
+    if (answer === 'empty')
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+    return route.continue();
+  });
+  await openApp(page);
+  await expect(page.locator('.page-load-status').first()).toBeVisible();
+  await page.screenshot({ path: shot('feed_loading') });
+  await expect(page.getByText('加载失败，请点击重试').first()).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'feed_failed');
+  answer = 'empty';
+  await page.getByText('加载失败，请点击重试').first().click();
+  await expect(page.getByText('没有更多的数据了').first()).toBeVisible();
+  await screenshot(page, 'feed_empty');
+  answer = 'real';
+  const box = await feed(page).boundingBox();
+  if (!box) throw new Error('no feed');
+  await touchDrag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 400 }, 20);
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('a card opens its post; a like from the card shows at once', async ({ page }) => {
+  await openApp(page, { accountId: 100010 });
+  const post = feed(page).locator('[data-testid=content-card][data-layout=standard]').first();
+  await expect(post).toBeVisible();
+  const praise = post.getByTestId('praise-button');
+  const before = Number((await praise.textContent())?.trim() || '0');
+  const liked = page.waitForResponse((r) => r.url().includes('/social/addLike') && r.ok());
+  await praise.click();
+  await liked;
+  await expect(praise).toHaveText(String(before + 1));
+  await post.locator('.zv-card-text, .zv-card-title').first().click();
+  const details = ['/post_detail_page', '/video', '/landscape_video_page', '/article_detail_page'];
+  await expect.poll(async () => (await routesSeen(page)).some((r) => details.includes(r))).toBe(true);
+});
+
+test('a like from a feed card shows on its post page, whose photos swipe and open in the viewer', async ({
+  page,
+}) => {
+  await openApp(page, { accountId: 100014 });
+  const card = feed(page).locator('[data-testid=content-card][data-content-id="5012"]');
+  await expect(cards(page).first()).toBeVisible();
+  // the list is virtual: the card exists once the list has come near it
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  const praise = card.getByTestId('praise-button');
+  const likes = Number((await praise.textContent())?.trim() || '0');
+  const liked = page.waitForResponse((r) => r.url().includes('/social/addLike') && r.ok());
+  await praise.click();
+  await liked;
+  await expect(praise).toHaveText(String(likes + 1));
+  await card.locator('.zv-card-text').first().click();
+  const post = page.getByTestId('post-detail-page').last();
+  await expect(post.getByTestId('post-interact').getByTestId('praise-button')).toHaveText(String(likes + 1));
+  await expect(post.getByTestId('post-picture-counter')).toHaveText('1/4');
+  // the page has slid in and the server's record is there
+  await expect(post).toHaveAttribute('data-detail-loaded', 'true');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const box = await post.getByTestId('post-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, { x: c.x + 120, y: c.y }, { x: c.x - 140, y: c.y });
+  await expect(post.getByTestId('post-picture-counter')).toHaveText('2/4');
+  await post.locator('[data-testid=carousel-page][data-index="1"]').click();
+  await expect(page.getByTestId('photo-viewer').getByTestId('photo-counter')).toHaveText('2 / 4');
+  await screenshot(page, 'post_photo_viewer');
+});
+
+test('the publish sheet opens from the middle tab and its entries open the publish pages', async ({
+  page,
+}) => {
+  await openApp(page, { accountId: 100001 });
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await expect(page.getByTestId('publish-sheet')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await screenshot(page, 'publish_sheet');
+  await page.getByTestId('publish-drafts').click();
+  await expect.poll(() => routesSeen(page)).toContain('/draft_page');
+  await expect(page.getByTestId('publish-sheet')).toBeVisible();
+  await page.getByTestId('publish-entry-0').click();
+  await expect.poll(() => routesSeen(page)).toContain('/publish_text');
+  // the publish page of the native shell returned: the sheet closes behind it
+  await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
+  await screenshot(page, 'tab_mine_before');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await screenshot(page, 'tab_mine');
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByTestId('message-page')).toBeVisible();
+  await screenshot(page, 'tab_messages');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByTestId('home-tab-1').click();
+  await expect(page.getByTestId('focus-list')).toBeVisible();
+  await expect(page.getByTestId('focus-list').locator('[data-testid=content-card]').first()).toBeVisible();
+  await screenshot(page, 'home_follow');
+});
+
+test('the home pop-up shows once; its picture opens the slot after the status check', async ({ page }) => {
+  await openApp(page, { popupSeen: false });
+  await expect(page.getByTestId('home-popup')).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'home_popup');
+  await page.getByTestId('home-popup-picture').click();
+  await expect.poll(() => routesSeen(page)).toContain('/article_detail_page');
+  // the pop-up closes when the page it opened is closed again
+  await page.goBack();
+  await expect(page.getByTestId('home-popup')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await expect(cards(page).first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('home-popup')).toHaveCount(0);
+});
+
+test('the daily news page pages through the news and fades its top bar in', async ({ page }) => {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/daily/list')) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+  });
+  await openApp(page);
+  await page.evaluate(() =>
+    (globalThis as { __appTestHooks?: Hooks }).__appTestHooks?.push('/news_article_page'),
+  );
+  await expect(page.getByTestId('news-title-line')).toHaveText(/今日已更新\d+篇/);
+  await expect(page.getByTestId('news-item').first()).toBeVisible();
+  await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '0');
+  await screenshot(page, 'news_top');
+  const list = page.getByTestId('news-list');
+  const end = page.getByText('已加载全部快讯');
+  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+    await list.evaluate((el) => el.scrollBy(0, 3000));
+    await page.waitForTimeout(300);
+  }
+  expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
+  await expect(end).toBeVisible();
+  await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '1');
+  await screenshot(page, 'news_end');
+  await page.getByTestId('news-item').last().click();
+  await expect.poll(() => routesSeen(page)).toContain('/article_detail_page');
+});

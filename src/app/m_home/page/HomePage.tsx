@@ -1,0 +1,200 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Global } from '#/app/m_base/global/Global';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { RoundedUnderlineTabIndicator } from '#/app/m_home/indicator/RoundedUnderlineTabIndicator';
+import { BannedAlert } from '#/app/m_login/widget/BannedAlert';
+import { greyStyle } from '#/app/m_splash/behavior/HomeGreyMixin';
+import { safeBottom, safeTop } from '#/app/res/content/layout';
+import { homeAssetUrl } from '#/app/res/home/home_assets';
+import { rpx } from '#/framework/util/screen_fit';
+import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { usePageVisibility } from '#/platform/container';
+import { useStateObject } from '#/platform/ui/hooks';
+import { tapProps } from '#/platform/ui/tap_props';
+import { FocusPage } from './FocusPage';
+import { HomePageState } from './HomePageState';
+import { RecommendPage } from './RecommendPage';
+
+const NO_PROPS = {};
+
+const INDICATOR = new RoundedUnderlineTabIndicator(
+  { color: '#0073FF', width: rpx(4) },
+  { left: rpx(16), top: 0, right: rpx(16), bottom: rpx(14) },
+  0,
+  true,
+);
+
+/** The selected tab's underline, as the indicator paints it in the tab's box. */
+function TabUnderline() {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current?.parentElement;
+    if (box) setSize({ width: box.clientWidth, height: box.clientHeight });
+  }, []);
+  const line = size ? INDICATOR.createBoxPainter().paint({ left: 0, top: 0, ...size }) : null;
+  return (
+    <span ref={ref} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {line ? (
+        <span
+          style={{
+            position: 'absolute',
+            left: line.x1 - line.width / 2,
+            top: line.y - line.width / 2,
+            width: line.x2 - line.x1 + line.width,
+            height: line.width,
+            borderRadius: line.width / 2,
+            background: line.color,
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+function TopBar({ state }: { state: HomePageState }) {
+  const global = Global.getInstance();
+  return (
+    <div
+      data-testid="home-top-bar"
+      style={{
+        height: rpx(112) + safeTop(),
+        paddingTop: safeTop(),
+        boxSizing: 'border-box',
+        background: 'linear-gradient(#EAF3FF, #FFFFFF)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        padding: `${safeTop()}px ${rpx(32)}px 0`,
+        flex: 'none',
+      }}
+    >
+      <img
+        alt="筠栎"
+        src={homeAssetUrl('assets/home/icon_app_logo.png')}
+        style={{ width: rpx(146), height: rpx(52), marginBottom: rpx(24), flex: 'none' }}
+      />
+      <div
+        role="tablist"
+        style={{ display: 'flex', marginLeft: rpx(16), overflowX: 'auto', flex: 1, minWidth: 0 }}
+      >
+        {state.titles.map((title, i) => (
+          <div
+            key={title}
+            {...tapProps(() => state.onTabTap(i))}
+            role="tab"
+            tabIndex={0}
+            aria-selected={state.highlighted === i}
+            data-testid={`home-tab-${i}`}
+            style={{
+              position: 'relative',
+              height: rpx(100),
+              padding: `0 ${rpx(24)}px`,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: rpx(36),
+              fontWeight: 500,
+              color: state.highlighted === i ? '#0A0A0A' : '#9A9DA3',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {title}
+            {state.highlighted === i ? <TabUnderline /> : null}
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(16), marginBottom: rpx(26) }}>
+        {global.autoSearch ? (
+          <img
+            alt="AI搜索"
+            {...tapProps(() => void ZvRoute.instance.pushName('/search_content'), { label: 'AI搜索' })}
+            src={homeAssetUrl('assets/icon_chat_gpt_search.png')}
+            style={{ width: rpx(120), height: rpx(32) }}
+          />
+        ) : null}
+        <img
+          alt="搜索"
+          {...tapProps(() => void ZvRoute.instance.pushName('/search_content'), { label: '搜索' })}
+          src={homeAssetUrl('assets/search/icon_search_home_topright.png')}
+          style={{ width: rpx(48), height: rpx(48) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The home tab: top bar with the two feeds under it. */
+export function HomePage() {
+  const state = useStateObject(() => new HomePageState(), NO_PROPS);
+  const pager = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.tabMover = (index, animate) => {
+      const el = pager.current;
+      if (!el) return;
+      el.scrollTo({ left: index * el.clientWidth, behavior: animate ? 'smooth' : 'auto' });
+    };
+    state.showBannedSheet = () =>
+      void showModalBottomSheet(
+        'transparent',
+        (close) => <BannedAlert onClose={() => close()} />,
+        null,
+        rpx(396) + safeBottom(),
+        { barrierColor: 'rgba(0,0,0,0.5)', isDismissible: false },
+      );
+    return () => {
+      state.tabMover = null;
+      state.showBannedSheet = null;
+    };
+  }, [state]);
+  usePageVisibility((type) => {
+    if (type === 'shown') state.onPageShow();
+    else if (type === 'hidden') state.onPageHide();
+  });
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  return (
+    <div
+      data-testid="home-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        ...greyStyle(),
+      }}
+    >
+      <TopBar state={state} />
+      <div
+        ref={pager}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const value = el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0;
+          state.onSwipeProgress(value);
+          if (settle.current) clearTimeout(settle.current);
+          settle.current = setTimeout(() => {
+            const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+            if (index !== state.tabIndex) {
+              if (index === 1 && !state.canSwipe) state.selectTab(0, true);
+              else state.selectTab(index, false);
+            }
+          }, 120);
+        }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: state.canSwipe ? 'auto' : 'hidden',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        <div style={{ width: '100%', height: '100%', flex: 'none', scrollSnapAlign: 'start' }}>
+          <RecommendPage />
+        </div>
+        <div style={{ width: '100%', height: '100%', flex: 'none', scrollSnapAlign: 'start' }}>
+          {state.followBuilt ? <FocusPage /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}

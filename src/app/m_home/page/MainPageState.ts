@@ -1,0 +1,189 @@
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { Global } from '#/app/m_base/global/Global';
+import { isAlreadyLogin, isFrozen, logout } from '#/app/m_base/route/login_interceptor';
+import { checkNotificationsDialog } from '#/app/m_base/util/notifications_util';
+import { HomeBottomTabTrack } from '#/app/m_home/track/HomeBottomTabTrack';
+import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/util/InfoCollectionManager';
+import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
+import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
+import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
+import { androidPushDataConvert, handleClickUrl } from '#/app/m_webview/page/HandleUrlClickMixin';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { IndexStreamController } from '#/framework/widget/bottom_tab/bottom_tab';
+import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { State } from '#/platform/ui/state';
+import { Platform } from '#/platform/web-shell/platform_info';
+import { registerShareSdks } from './share_sdk_registration';
+
+export const HINT_DELAY_MS = 1000;
+export const BACK_EXIT_WINDOW_MS = 2000;
+
+/** What the page asks its view to open: the publish sheet. */
+export type PublishSheetOpener = () => void;
+
+/** The root page: five bottom tabs, their events and the app-wide duties of a page that lives for the run. */
+export class MainPageState extends HomeBottomTabTrack(State<Record<string, never>>) {
+  readonly tabSwitcher = new IndexStreamController();
+  readonly publishHint = new ValueNotifier<boolean>(true);
+  initialTab = 0;
+  currentTab = 0;
+  lastBackPress = 0;
+  /** the view opens the publish sheet */
+  openPublishSheet: PublishSheetOpener | null = null;
+  /** the hint animation plays once it is asked to */
+  hintPlaying = false;
+  private hintTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly onToHomePage = (data: unknown) => {
+    this.tabSwitcher.add(0);
+    EventBus.getInstance().commit(EventNames.ToHomeFocusPage, data);
+  };
+  private readonly onToCommunity = () => {
+    this.tabSwitcher.add(1);
+    this.notifyCommunityTabEvent(1);
+  };
+  private readonly onLogin = () => this.loginNotificationHandler();
+  private readonly onKickOff = () => this.imKickOffHandler();
+
+  constructor() {
+    super();
+    if (OpenInstallWakeUpHandler.contentType === 'homeTab') {
+      const n = Number(OpenInstallWakeUpHandler.contentId);
+      this.initialTab = Number.isInteger(n) && n >= 0 && n <= 4 ? n : 0;
+      OpenInstallWakeUpHandler.contentType = null;
+      OpenInstallWakeUpHandler.contentId = null;
+    }
+  }
+
+  override initState(): void {
+    registerShareSdks();
+    const bus = EventBus.getInstance();
+    bus.addListener(EventNames.ToHomePage, this.onToHomePage);
+    bus.addListener(EventNames.ToCommunityTopicPage, this.onToCommunity);
+    this.publishHint.value = PreferenceUtils.getInstance().getBool(PrefKeys.keyHomePublishAnim, true) ?? true;
+    this.hintTimer = setTimeout(() => {
+      this.hintTimer = null;
+      if (!this.mounted || !this.publishHint.value) return;
+      this.hintPlaying = true;
+      PreferenceUtils.getInstance().saveBool(PrefKeys.keyHomePublishAnim, false);
+      this.setState();
+    }, HINT_DELAY_MS);
+    if (Platform.isAndroid) {
+      ChannelCommon.onListenStreamData(
+        (event) => {
+          if (typeof event !== 'string') return;
+          handleClickUrl(androidPushDataConvert(event), { isFromPush: true });
+        },
+        () => {},
+      );
+    }
+    bus.addListener(EventNames.LgoinNotification, this.onLogin);
+    bus.addListener(EventNames.IMKickOffEvent, this.onKickOff);
+    void this.sendLaunchInfoCollection();
+  }
+
+  override disposeState(): void {
+    if (this.hintTimer) clearTimeout(this.hintTimer);
+    const bus = EventBus.getInstance();
+    bus.removeListener(EventNames.ToHomePage, this.onToHomePage);
+    bus.removeListener(EventNames.ToCommunityTopicPage, this.onToCommunity);
+    bus.removeListener(EventNames.LgoinNotification, this.onLogin);
+    bus.removeListener(EventNames.IMKickOffEvent, this.onKickOff);
+  }
+
+  sendLaunchInfoCollection(): Promise<boolean> {
+    const map: Partial<Record<InfoContentType, string>> = { [InfoContentType.deviceModel]: '' };
+    if (Platform.isAndroid) {
+      map[InfoContentType.androidId] = ApiStrategy.deviceId ?? '';
+      if ((ApiStrategy.oaid ?? '') !== '' && ApiStrategy.isOAIDFromSDK)
+        map[InfoContentType.oaid] = ApiStrategy.oaid;
+    }
+    if (Platform.isIOS) map[InfoContentType.idfa] = ApiStrategy.iosIdfa ?? '';
+    if ((ApiStrategy.ipAddress ?? '') !== '') map[InfoContentType.ipAddr] = '';
+    return InfoCollectionManager.sendInfoContent(map);
+  }
+
+  /** The bar's tap check: true keeps the bar on its tab. */
+  onTabTap(index: number): boolean {
+    this.bottomTabClickTrack(index);
+    const bus = EventBus.getInstance();
+    if (this.currentTab === 0 && index === 0) bus.commit(EventNames.HomePageScrollToTopNotification);
+    this.notifyTabBarViewEvent(index);
+    if (index !== 3 && this.currentTab === 3 && Global.getInstance().haslogin())
+      void checkNotificationsDialog(null);
+    this.notifyCommunityTabEvent(index);
+    switch (index) {
+      case 0:
+      case 1:
+        return false;
+      case 2:
+        this.publishHint.value = false;
+        if (isAlreadyLogin(null, '/main') && !isFrozen()) {
+          this.openPublishSheet?.();
+          void ChannelCommon.track('TarvoReleaseClick', { tab_name: '底部发布tab' }).catch(() => {});
+        }
+        return true;
+      case 3:
+        if (!isAlreadyLogin(null, '/main')) return true;
+        bus.commit(EventNames.IMChatPageDispose);
+        return false;
+      case 4:
+        if (!isAlreadyLogin(null, '/main')) return true;
+        bus.commit(EventNames.RefreshDataNotification);
+        return false;
+      default:
+        return true;
+    }
+  }
+
+  private notifyTabBarViewEvent(index: number): void {
+    if (index === 2 || index === this.currentTab) return;
+    const bus = EventBus.getInstance();
+    const events: Record<number, string> = {
+      0: EventNames.HomePageViewEvent,
+      3: EventNames.CarHomePageViewEvent,
+      4: EventNames.UserPageViewEvent,
+    };
+    const entered = events[index];
+    if (entered) bus.commit(entered, true);
+    const left = events[this.currentTab];
+    if (left) bus.commit(left, false);
+  }
+
+  private notifyCommunityTabEvent(index: number): void {
+    const bus = EventBus.getInstance();
+    if (index !== this.currentTab) bus.commit(EventNames.HomePageBottomBarDidChangeNotification, index);
+    if (index === 1) {
+      if (this.currentTab === 1) bus.commit(EventNames.HomeCommunityRepeatTabEvent);
+      else bus.commit(EventNames.HomeCommunityTabEvent, true);
+    } else if (this.currentTab === 1) {
+      bus.commit(EventNames.HomeCommunityTabEvent, false);
+    }
+    if (index !== 2) this.currentTab = index;
+  }
+
+  loginNotificationHandler(): void {
+    UnLoginMsgCountMixin.updateMsgTabRedCount({ defaultCount: 0 });
+    QuestionAnswerService.superiorAnswerConvertModel = null;
+  }
+
+  imKickOffHandler(): void {
+    ToastUtils.showShortToast('你已在其它设备登录', { center: true });
+    logout({ popToMain: false });
+  }
+
+  /** The system back key: true lets the page (and the app) close. */
+  onBackPressed(now: number = Date.now()): boolean {
+    if (now - this.lastBackPress > BACK_EXIT_WINDOW_MS) {
+      this.lastBackPress = now;
+      ToastUtils.showShortToast('再次点击返回键可退出应用', { center: true });
+      return false;
+    }
+    this.lastBackPress = 0;
+    if (Platform.isAndroid) void ChannelCommon.killAndroidApp().catch(() => {});
+    return true;
+  }
+}

@@ -1,0 +1,258 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { TimeExposureWidget } from '#/app/m_article/widget/TimeExposureWidget';
+import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
+import { DurationExtension } from '#/app/m_landscape/util/DurationExtension';
+import { contentAssetUrl } from '#/app/res/content/content_assets';
+import { safeTop } from '#/app/res/content/layout';
+import { intToString } from '#/framework/json/json';
+import { rpx } from '#/framework/util/screen_fit';
+import { usePageVisibility } from '#/platform/container';
+import { RefreshList } from '#/platform/list/RefreshList';
+import { VideoPlayerView } from '#/platform/player/VideoPlayerView';
+import { useListenable, useStateObject } from '#/platform/ui/hooks';
+import { tapProps } from '#/platform/ui/tap_props';
+import { openAdLanding } from './ad_targets';
+import { ListFooter, RefreshHeader } from './ListFooter';
+import { RecommendBannerView } from './RecommendBannerView';
+import { RecommendDiamondView } from './RecommendDiamondView';
+import { RecommendExpertsView } from './RecommendExpertsView';
+import { clickEventPost } from './RecommendListItemNewState';
+import { EXPERTS_SOURCE_TYPE, FeedMarker, RecommendListViewState } from './RecommendListViewState';
+import { RecommendNewCarsView } from './RecommendNewCarsView';
+import { RecommendNewsView } from './RecommendNewsView';
+import { RecommendSelectiveView } from './RecommendSelectiveView';
+import { SingleListCommonItem } from './SingleListCommonItem';
+
+const NO_PROPS = {};
+
+const overlayButton = {
+  height: rpx(80),
+  padding: `0 ${rpx(12)}px`,
+  borderRadius: rpx(40),
+  display: 'inline-flex',
+  alignItems: 'center',
+  color: '#FFFFFF',
+  fontSize: rpx(24),
+  fontWeight: 500,
+  whiteSpace: 'pre',
+} as const;
+
+function ReplayOverlay({ state, item }: { state: RecommendListViewState; item: RecommendBean }) {
+  return (
+    <div
+      data-testid="ad-replay"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: rpx(30),
+      }}
+    >
+      <span
+        {...tapProps(() => state.replay(item))}
+        style={{ ...overlayButton, border: `${rpx(2)}px solid #FFFFFF` }}
+      >
+        {'  点击播放  '}
+      </span>
+      <span
+        {...tapProps(() => openAdLanding(item.autoAd?.toUrl, item.autoAd?.toThirdPart === true))}
+        style={{ ...overlayButton, background: '#0073FF' }}
+      >
+        {' 点击查看详情 '}
+      </span>
+    </div>
+  );
+}
+
+/** The inline video of a video ad row; it redraws alone at every change of the player. */
+function InlineAdVideo({ state, item }: { state: RecommendListViewState; item: RecommendBean }) {
+  useListenable(state.player);
+  const view = state.videoPlayerView(item);
+  if (view.kind === 'none') return null;
+  if (view.kind === 'replay') return <ReplayOverlay state={state} item={item} />;
+  const v = state.player.value;
+  return (
+    <div
+      data-testid="ad-inline-video"
+      data-playing={v.isPlaying ? '1' : '0'}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: rpx(16) }}
+    >
+      <div
+        {...tapProps(() => state.onVideoTap(item), { label: '播放' })}
+        style={{ width: '100%', height: '100%' }}
+      >
+        <VideoPlayerView player={state.player} />
+      </div>
+      {view.ended ? <ReplayOverlay state={state} item={item} /> : null}
+      {!view.ended && view.paused ? (
+        <img
+          alt="播放"
+          {...tapProps(() => state.onVideoTap(item), { label: '播放' })}
+          src={contentAssetUrl('assets/community/icon_content_list_video_flag.png')}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: rpx(80),
+            height: rpx(80),
+            transform: 'translate(-50%, -50%)',
+          }}
+        />
+      ) : null}
+      <span
+        style={{
+          position: 'absolute',
+          right: 5,
+          bottom: 5,
+          height: rpx(32),
+          padding: `0 ${rpx(12)}px`,
+          borderRadius: rpx(8),
+          background: 'rgba(0,0,0,0.4)',
+          color: '#FFFFFF',
+          fontSize: rpx(20),
+          fontWeight: 500,
+          display: 'inline-flex',
+          alignItems: 'center',
+        }}
+      >
+        {DurationExtension.toHHMMSSss(v.position)}
+      </span>
+    </div>
+  );
+}
+
+/** The recommend feed of the home page. */
+export function RecommendListView() {
+  const state = useStateObject(() => new RecommendListViewState(), NO_PROPS);
+  const rows = useRef(new Map<string, HTMLElement>());
+  useEffect(() => {
+    state.geometry = {
+      rowRect: (key) => {
+        const el = rows.current.get(key);
+        if (!el?.isConnected) return null;
+        const r = el.getBoundingClientRect();
+        return { top: r.top, height: r.height };
+      },
+      viewportHeight: () => {
+        const el = state.scrollController.scrollElement;
+        return el ? el.getBoundingClientRect().bottom : 0;
+      },
+      safeTop,
+    };
+    return () => {
+      state.geometry = null;
+    };
+  }, [state]);
+  usePageVisibility((type) => {
+    if (type === 'shown') state.onPageShow();
+    else if (type === 'hidden') state.onPageHide();
+  });
+
+  const entries = state.entries;
+  const renderItem = (index: number): ReactNode => {
+    const e = entries?.[index];
+    if (e === undefined) return null;
+    switch (e) {
+      case FeedMarker.banner:
+        return <RecommendBannerView list={state.bannerSlots} />;
+      case FeedMarker.diamond:
+        return (
+          <TimeExposureWidget onHide={(ms) => state.onSlotHidden(FeedMarker.diamond, ms)}>
+            <RecommendDiamondView list={state.diamondSlots} />
+          </TimeExposureWidget>
+        );
+      case FeedMarker.news:
+        return (
+          <TimeExposureWidget onHide={(ms) => state.onSlotHidden(FeedMarker.news, ms)}>
+            <RecommendNewsView topics={state.hotThemeSlots} clubs={state.hotClubSlots} />
+          </TimeExposureWidget>
+        );
+      case FeedMarker.selective:
+        return (
+          <TimeExposureWidget onHide={(ms) => state.onSlotHidden(FeedMarker.selective, ms)}>
+            <RecommendSelectiveView list={state.weekSlots} />
+          </TimeExposureWidget>
+        );
+      case FeedMarker.experts:
+        return <RecommendExpertsView sourceType={EXPERTS_SOURCE_TYPE} list={state.experts} />;
+      case FeedMarker.newCars:
+        return <RecommendNewCarsView list={state.calendarEntries} />;
+      default:
+        break;
+    }
+    if (typeof e === 'number') return <div />;
+    const key = state.registerVideoRow(e);
+    if (e.isAutoAd) e.autoAd?.doExpose();
+    return (
+      <TimeExposureWidget onShow={() => state.onItemShown(index)} onHide={(ms) => state.onItemHidden(e, ms)}>
+        <div
+          data-video-key={key ?? undefined}
+          ref={
+            key
+              ? (el) => {
+                  if (el) rows.current.set(key, el);
+                  else rows.current.delete(key);
+                }
+              : undefined
+          }
+        >
+          <SingleListCommonItem
+            item={e.communityBean}
+            position={index}
+            routeName="/main"
+            keyword=""
+            itemClickTrack={() => clickEventPost(e)}
+            player={key ? <InlineAdVideo state={state} item={e} /> : undefined}
+            deleteCallback={() => state.deleteItem(e)}
+          />
+        </div>
+      </TimeExposureWidget>
+    );
+  };
+
+  return (
+    <RefreshList
+      testId="recommend-list"
+      renderItem={renderItem}
+      count={entries?.length ?? 0}
+      itemKey={(i) => {
+        const e = entries?.[i];
+        if (e === undefined || typeof e === 'number') return `m${e ?? ''}-${i}`;
+        return `${e.contentType ?? 'ad'}-${intToString(e.contentId)}-${e.loadKind ?? 'c'}-${i}`;
+      }}
+      estimateSize={(i) => {
+        const e = entries?.[i];
+        if (e === FeedMarker.banner) return 170;
+        if (e === FeedMarker.diamond) return 90;
+        if (e === FeedMarker.news) return 140;
+        if (e === FeedMarker.experts) return 230;
+        if (e === FeedMarker.newCars) return 120;
+        if (e === FeedMarker.selective) return 110;
+        return 380;
+      }}
+      version={state.version}
+      controller={state.refreshController}
+      scrollController={state.scrollController}
+      onRefresh={() => state.onRefresh()}
+      onLoad={() => state.onLoad()}
+      onRange={(first, last) => state.onVisibleRange(first, last)}
+      onScrollEnd={() => state.checkVideo()}
+      header={(info) => <RefreshHeader info={info} />}
+      footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多的数据了" />}
+      empty={
+        <PageLoadStatusView
+          status={state.loadStatus}
+          isDarkTheme
+          marginTop={rpx(340)}
+          noEmptyDataTips="没有更多的数据了"
+          reload={() => state.reload()}
+        />
+      }
+      style={{ background: '#FAFAFA' }}
+    />
+  );
+}

@@ -1,0 +1,340 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable } from '#/platform/ui/hooks';
+import {
+  type HeaderMode,
+  type RefreshController,
+  type ScrollController,
+  visibleRange,
+} from './refresh_controller';
+
+/** The scrolling element of the list a view stands in; views that follow the scroll use it as their root. */
+export const ScrollRootContext = createContext<HTMLElement | null>(null);
+
+export function useScrollRoot(): HTMLElement | null {
+  return useContext(ScrollRootContext);
+}
+
+export interface HeaderInfo {
+  mode: HeaderMode;
+  dragOffset: number;
+}
+
+export interface RefreshListProps {
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  /** a key per row that stays with its entry when rows are inserted or removed */
+  itemKey?: (index: number) => string | number;
+  /** first guess of a row's height before it was measured */
+  estimateSize?: (index: number) => number;
+  controller: RefreshController;
+  scrollController?: ScrollController;
+  /** pull-down: absent disables it */
+  onRefresh?: (() => void) | null;
+  /** pull-up: runs when the footer comes into view; absent disables it */
+  onLoad?: (() => void) | null;
+  /** the first and last row in view after every layout and scroll */
+  onRange?: ((first: number, last: number) => void) | null;
+  /** the list stopped scrolling */
+  onScrollEnd?: (() => void) | null;
+  header: (info: HeaderInfo) => ReactNode;
+  footer?: ((mode: RefreshController['footerMode']) => ReactNode) | null;
+  /** shown instead of the rows while there are none (still refreshable) */
+  empty?: ReactNode;
+  /** pulls past this many logical pixels arm the refresh */
+  triggerOffset?: number;
+  /** the header never comes out further */
+  maxDragOffset?: number;
+  overscan?: number;
+  style?: CSSProperties;
+  testId?: string;
+  /** no bounce at the ends: the toolkit's clamping physics */
+  clamp?: boolean;
+  /** changes whenever the rows' data changed; rows are built again only then (or when they move) */
+  version?: number;
+}
+
+interface RowProps {
+  index: number;
+  rowKey: string | number | bigint;
+  version: number | undefined;
+  render: (index: number) => ReactNode;
+}
+
+/** A row is built again only when its entry or the data changed, never because the list scrolled. */
+const Row = memo(
+  function Row({ index, render }: RowProps) {
+    return <>{render(index)}</>;
+  },
+  (a, b) => a.index === b.index && a.rowKey === b.rowKey && a.version === b.version,
+);
+
+const SCROLL_END_MS = 140;
+const DONE_SHOWN_MS = 600;
+
+/**
+ * A refreshable, virtualised list: only the rows near the viewport are mounted, a pull at the
+ * top refreshes, and the footer loads the next page when it comes into view.
+ */
+export function RefreshList(props: RefreshListProps) {
+  const { count, controller, scrollController, triggerOffset = 60, maxDragOffset = 90, overscan = 3 } = props;
+  useListenable(controller);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => latest.current.estimateSize?.(i) ?? 320,
+    getItemKey: (i) => latest.current.itemKey?.(i) ?? i,
+    overscan,
+    // renders follow the frames, not every scroll event
+    useFlushSync: false,
+  });
+  // only rows wholly above the viewport move the scroll position when they are measured (an empty
+  // row at the very top stays where it is while it fills)
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
+    item.end < (instance.scrollOffset ?? 0);
+
+  // the range in view, told after every layout and scroll (once a frame at most)
+  const lastRange = useRef<[number, number]>([-2, -2]);
+  const frame = useRef(0);
+  const reportRange = useCallback(() => {
+    frame.current = 0;
+    const el = scrollRef.current;
+    if (!el) return;
+    const [first, last] =
+      latest.current.count === 0
+        ? [-1, -1]
+        : visibleRange(virtualizer.getVirtualItems(), el.scrollTop, el.clientHeight);
+    if (first === lastRange.current[0] && last === lastRange.current[1]) return;
+    lastRange.current = [first, last];
+    latest.current.onRange?.(first, last);
+  }, [virtualizer]);
+  const scheduleRange = useCallback(() => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(reportRange);
+  }, [reportRange]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useLayoutEffect(() => {
+    scheduleRange();
+  });
+
+  // the footer: a load when it comes into view
+  const footerRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = footerRef.current;
+    const scroller = scrollRef.current;
+    if (!el || !scroller || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        const p = latest.current;
+        if (!p.onLoad || p.count === 0) return;
+        if (p.controller.isRefreshing || !p.controller.beginLoad()) return;
+        p.onLoad();
+      },
+      { root: scroller },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // a load that ended with the footer still in view (a short page) goes on with the next one
+  const footerMode = controller.footerMode;
+  useEffect(() => {
+    if (footerMode !== 'idle') return;
+    const el = footerRef.current;
+    const scroller = scrollRef.current;
+    const p = latest.current;
+    if (!el || !scroller || !p.onLoad || p.count === 0 || p.controller.isRefreshing) return;
+    const f = el.getBoundingClientRect();
+    const s = scroller.getBoundingClientRect();
+    if (f.height === 0 || f.top >= s.bottom || f.bottom <= s.top) return;
+    if (p.controller.beginLoad()) p.onLoad();
+  }, [footerMode]);
+
+  // scroll: range, the owner's controller, the end of a scroll
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    scrollController?.attach(el);
+    if (scrollController) {
+      scrollController.jumper = (offset) => {
+        el.scrollTop = offset;
+        virtualizer.scrollToOffset(offset);
+      };
+    }
+    const onScroll = () => {
+      scheduleRange();
+      scrollController?.scrolled();
+      if (endTimer.current) clearTimeout(endTimer.current);
+      endTimer.current = setTimeout(() => {
+        endTimer.current = null;
+        latest.current.onScrollEnd?.();
+      }, SCROLL_END_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (endTimer.current) clearTimeout(endTimer.current);
+      if (scrollController) {
+        scrollController.attach(null);
+        scrollController.jumper = null;
+      }
+    };
+  }, [scrollController, scheduleRange, virtualizer]);
+
+  // the header: a finger pulling down at the top
+  const drag = useRef<{ y: number; active: boolean } | null>(null);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const startRefresh = useCallback(() => {
+    const p = latest.current;
+    if (!p.onRefresh || p.controller.isRefreshing) return;
+    p.controller.setHeader('refresh', p.triggerOffset ?? 60);
+    p.controller.resetNoData();
+    p.onRefresh();
+  }, []);
+  useEffect(() => {
+    controller.bindRefreshStarter(() => {
+      scrollRef.current?.scrollTo({ top: 0 });
+      startRefresh();
+    });
+    return () => controller.bindRefreshStarter(null);
+  }, [controller, startRefresh]);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!t || !latest.current.onRefresh || controller.isRefreshing) return;
+      drag.current = { y: t.clientY, active: false };
+    };
+    const onMove = (e: TouchEvent) => {
+      const d = drag.current;
+      const t = e.touches[0];
+      if (!d || !t) return;
+      const dy = t.clientY - d.y;
+      if (!d.active) {
+        if (dy <= 0 || el.scrollTop > 0) {
+          drag.current = null;
+          return;
+        }
+        d.active = true;
+      }
+      e.preventDefault();
+      const offset = Math.max(0, Math.min(maxDragOffset, dy * 0.5));
+      controller.setHeader(offset >= triggerOffset ? 'armed' : 'drag', offset);
+    };
+    const onEnd = () => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.active) return;
+      if (controller.headerMode === 'armed') startRefresh();
+      else controller.setHeader('inactive', 0);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [controller, maxDragOffset, triggerOffset, startRefresh]);
+  // a finished refresh shows its result a moment, then the header goes back
+  const mode = controller.headerMode;
+  useEffect(() => {
+    if (mode !== 'done' && mode !== 'failed') return;
+    doneTimer.current = setTimeout(() => controller.setHeader('inactive', 0), DONE_SHOWN_MS);
+    return () => {
+      if (doneTimer.current) clearTimeout(doneTimer.current);
+    };
+  }, [mode, controller]);
+
+  const setScroll = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setRoot(el);
+  }, []);
+
+  const offset = mode === 'inactive' ? 0 : controller.dragOffset;
+  const items = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const animating = drag.current?.active !== true;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        isolation: 'isolate',
+        ...props.style,
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 0 }}>
+        {props.header({ mode, dragOffset: offset })}
+      </div>
+      <div
+        ref={setScroll}
+        data-testid={props.testId}
+        className="zv-refresh-list"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          // the rows measure themselves as they mount; the browser must not scroll to follow them
+          overflowAnchor: 'none',
+          WebkitOverflowScrolling: 'touch',
+          transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+          transition: animating ? 'transform 200ms ease-out' : undefined,
+          zIndex: 1,
+        }}
+      >
+        <ScrollRootContext.Provider value={root}>
+          {count === 0 ? (
+            props.empty
+          ) : (
+            <div style={{ position: 'relative', width: '100%', height: total }}>
+              {items.map((row) => (
+                <div
+                  key={row.key}
+                  data-index={row.index}
+                  ref={virtualizer.measureElement}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${row.start}px)`,
+                  }}
+                >
+                  <Row index={row.index} rowKey={row.key} version={props.version} render={props.renderItem} />
+                </div>
+              ))}
+            </div>
+          )}
+          <div ref={footerRef} data-role="list-footer" style={{ display: count === 0 ? 'none' : undefined }}>
+            {props.footer?.(controller.footerMode) ?? null}
+          </div>
+        </ScrollRootContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './Carousel';
+export * from './RefreshList';
+export * from './refresh_controller';
