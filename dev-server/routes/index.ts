@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
 import { clubDirectoryRoutes } from './club_directory';
+import { communityRoutes } from './community';
 import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   circleRoutes,
   clubDirectoryRoutes,
+  communityRoutes,
   socialRoutes,
   webPageRoutes,
 ];
