@@ -104,9 +104,10 @@ export class BaseCommunityListState extends ContentItemTrack(
     this.exposureStartTimes.set(item, Date.now());
   }
 
+  /** Only an item that came into view is reported: a refill may have put another at its position. */
   hideItem(index: number, durationMs: number | null): void {
     const item = this.loader.dataList[index];
-    if (!item || item.exposed) return;
+    if (!item || item.exposed || !this.exposureStartTimes.has(item)) return;
     this.itemRealExposure(index, item, durationMs);
     this.exposureStartTimes.delete(item);
   }
