@@ -2,18 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 const shot = (name: string) => test.info().outputPath(`community_${name}.png`);
 
-interface Hooks {
-  nativeRoutes(): string[];
-  pages(): string[];
-}
-
-function routesSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const h = (globalThis as { __appTestHooks?: Hooks }).__appTestHooks;
-    return h ? [...h.nativeRoutes(), ...h.pages()] : [];
-  });
-}
-
 /** A later start straight to the main page, signed in as `accountId` when given. */
 async function openApp(page: Page, accountId?: number) {
   await page.goto('/__health');
