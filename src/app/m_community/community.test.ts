@@ -12,7 +12,7 @@ import { TopicListService } from '#/app/m_community/service/TopicListService';
 import { CommunityContentListVM } from '#/app/m_community/viewmodel/CommunityContentListVM';
 import { BaseCommunityListState } from '#/app/m_community/widget/BaseCommunityListState';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -25,14 +25,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const jsonAnswer =
-  (body: unknown, status = 200) =>
-  () =>
-    new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-      status,
-      headers: { 'Content-Type': 'application/json' },
-    });
 
 function post(id: number, extra: Partial<CommunityBean> = {}): CommunityBean {
   const b = new CommunityBean();

@@ -7,7 +7,7 @@ import { SquareService } from '#/app/m_community_v2/service/SquareService';
 import { pickSquareSlots } from '#/app/m_community_v2/widget/SquareCards';
 import { SquareRecommendUserViewState } from '#/app/m_community_v2/widget/SquareRecommendUserViewState';
 import { AdBean } from '#/app/m_home/bean/AdBean';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 
@@ -16,14 +16,6 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset(SEED_ACCOUNTS.normal));
 afterEach(() => vi.restoreAllMocks());
-
-const jsonAnswer =
-  (body: unknown, status = 200) =>
-  () =>
-    new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-      status,
-      headers: { 'Content-Type': 'application/json' },
-    });
 
 const squarePages = () => server.requests('/community/squareSelection').map((r) => r.query.page);
 

@@ -1,7 +1,8 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { postBehaviourReport, recommendSource } from '#/app/m_video/page/VideoPageTrack';
+import { serverEventReport } from '#/app/m_topic/page/ContentItemTrack';
+import { recommendSource } from '#/app/m_video/page/VideoPageTrack';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { intToString } from '#/framework/json/json';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -40,26 +41,8 @@ function likeContentType(item: CommunityBean): string {
   return '帖子';
 }
 
-/** One behaviour report of the community lists, handled as "Quilmo"; not awaited. */
-function communityEventReport(
-  action: string,
-  actionValue: string,
-  contentId: string,
-  contentType: string,
-  issueId: string,
-): void {
-  postBehaviourReport('Quilmo', {
-    action,
-    actionValue,
-    contentId,
-    contentType,
-    issueId,
-    refreshHistorySum: null,
-    scene: 'Front',
-    traceInfo: null,
-    traceInfoMap: null,
-  });
-}
+/** The community lists' reports carry the full body, its unused keys as null. */
+const REPORT_REST = { refreshHistorySum: null, scene: 'Front', traceInfo: null, traceInfoMap: null };
 
 function track(event: string, properties: Record<string, unknown>): void {
   void ChannelCommon.track(event, properties).catch(() => {});
@@ -110,11 +93,11 @@ export function CommunityPageTrack<TBase extends Constructor>(Base: TBase) {
       contentType: string,
       issueId: string,
     ): void {
-      communityEventReport(action, actionValue, contentId, contentType, issueId);
+      serverEventReport(action, actionValue, contentId, contentType, issueId, REPORT_REST);
     }
 
     adEventReport(adId: string): void {
-      communityEventReport('Stay', '1', adId, 'Ad', adId);
+      serverEventReport('Stay', '1', adId, 'Ad', adId, REPORT_REST);
     }
 
     communityTabClick(tabName: string): void {
