@@ -107,6 +107,10 @@ export class FocusListViewState
       EventBus.getInstance().commit(EventNames.TryReloadContentListNotification);
     }
     if (!video) this.publishEndRefresh();
+    const { draftId } = data.data;
+    // the draft it was made from is published now; the drafts box loads with the first one
+    if (draftId != null && Number(draftId) > 0)
+      void import('#/app/m_drafts/bean/draft_manager').then((m) => m.DraftManager.instance.delete(draftId));
     void InfoCollectionManager.sendInfoContent({
       [InfoContentType.nickname]: Global.getInstance().nickname ?? '',
       [InfoContentType.headPortrait]: '',
