@@ -210,6 +210,14 @@ test('the publish sheet opens from the middle tab and its entries open the publi
   await page.getByRole('tab', { name: 'publish' }).click();
   await expect(page.getByTestId('publish-sheet')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
+  // the card stands at the top of its sheet, clear of the bottom bar
+  const bar = await page.getByRole('tab', { name: 'publish' }).boundingBox();
+  await expect
+    .poll(async () => {
+      const card = await page.getByTestId('publish-alert').boundingBox();
+      return card && bar ? card.y + card.height <= bar.y : false;
+    })
+    .toBe(true);
   await screenshot(page, 'publish_sheet');
   await page.getByTestId('publish-drafts').click();
   await expect.poll(() => routesSeen(page)).toContain('/draft_page');
