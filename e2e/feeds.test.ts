@@ -168,6 +168,28 @@ test('a card opens its post; a like from the card shows at once', async ({ page 
   await expect.poll(async () => (await routesSeen(page)).some((r) => details.includes(r))).toBe(true);
 });
 
+test('an expert followed from the experts card shows as followed', async ({ page }) => {
+  await openApp(page, { accountId: 100010 });
+  await expect(cards(page).first()).toBeVisible();
+  const experts = page.getByTestId('recommend-experts');
+  for (let i = 0; i < 10 && (await experts.count()) === 0; i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await experts.scrollIntoViewIfNeeded();
+  const item = experts
+    .getByTestId('expert-item')
+    .filter({ has: page.getByText('关注', { exact: true }) })
+    .first();
+  const name = (await item.textContent()) ?? '';
+  const followed = page.waitForResponse((r) => r.url().includes('/social/addFollow'));
+  await item.getByTestId('expert-follow').click();
+  expect((await followed).ok()).toBe(true);
+  await expect(
+    experts.getByTestId('expert-item').filter({ hasText: name.replace('关注', '') }),
+  ).toContainText('已关注');
+});
+
 test('a like from a feed card shows on its post page, whose photos swipe and open in the viewer', async ({
   page,
 }) => {
