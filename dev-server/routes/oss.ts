@@ -41,8 +41,11 @@ export interface OssCredentials {
   regionId: string;
 }
 
+/** Credentials as the service keeps them: with the account they were issued to. */
+type IssuedOss = OssCredentials & { ownerId: number | null };
+
 interface OssStore {
-  credentials: BoundedStore<string, OssCredentials>;
+  credentials: BoundedStore<string, IssuedOss>;
 }
 
 export const OSS_BUCKET = 'brelin-dev';
@@ -68,7 +71,7 @@ function storeOf(ctx: ServerContext): OssStore {
   let s = stores.get(ctx);
   if (!s) {
     s = {
-      credentials: credentialStore<OssCredentials>(),
+      credentials: credentialStore<IssuedOss>(),
     };
     stores.set(ctx, s);
   }
@@ -82,7 +85,7 @@ function day(now: number): string {
 /** Temporary credentials and the object key of one upload. */
 export function issueOssCredentials(
   ctx: ServerContext,
-  opts: { fileType: string; contentType: string; mappingDomain: string; now?: number },
+  opts: { fileType: string; contentType: string; mappingDomain: string; now?: number; ownerId?: number },
 ): OssCredentials {
   const now = opts.now ?? Date.now();
   const creds: OssCredentials = {
@@ -96,7 +99,11 @@ export function issueOssCredentials(
     mappingDomain: opts.mappingDomain,
     regionId: OSS_REGION,
   };
-  storeOf(ctx).credentials.set(creds.accessId, creds, now + CREDENTIAL_LIFETIME_MS + EXPIRED_GRACE_MS);
+  storeOf(ctx).credentials.set(
+    creds.accessId,
+    { ...creds, ownerId: opts.ownerId ?? null },
+    now + CREDENTIAL_LIFETIME_MS + EXPIRED_GRACE_MS,
+  );
   return creds;
 }
 
@@ -168,7 +175,7 @@ function checkForm(
   c: Context,
   store: OssStore,
   form: ReadonlyMap<string, string>,
-): Response | { key: string; lengthRange: [number, number] | null } {
+): Response | { key: string; lengthRange: [number, number] | null; ownerId: number | null } {
   if (REQUIRED_FIELDS.some((name) => !form.has(name)))
     return ossError(
       c,
@@ -212,7 +219,7 @@ function checkForm(
       'AccessDenied',
       'The object key is not the one these credentials were issued for.',
     );
-  return { key, lengthRange: policy.lengthRange };
+  return { key, lengthRange: policy.lengthRange, ownerId: creds.ownerId };
 }
 
 class FileTooLarge extends Error {}
@@ -224,6 +231,7 @@ interface IncomingFile {
   head: HeadBytes;
   size: number;
   min: number;
+  ownerId: number | null;
   handle: FileHandle;
 }
 
@@ -240,7 +248,15 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     if (fileType === null || !FILE_TYPES.has(fileType)) return appError(c, 400, '文件类型无效');
     if (contentType === null || !CONTENT_TYPES.has(contentType)) return appError(c, 400, '内容类型无效');
     if (takeFault(c, ctx, 'failPrepare') === 'oss') return appError(c, 500, '获取上传凭证失败');
-    return json(c, issueOssCredentials(ctx, { fileType, contentType, mappingDomain: ctx.publicUrl(prefix) }));
+    return json(
+      c,
+      issueOssCredentials(ctx, {
+        fileType,
+        contentType,
+        mappingDomain: ctx.publicUrl(prefix),
+        ownerId: user.id,
+      }),
+    );
   });
 
   app.post(`${APP_SERVER_PREFIX}/vod/prepareUpload`, async (c) => {
@@ -288,6 +304,7 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
         head: new HeadBytes(),
         size: 0,
         min,
+        ownerId: checked.ownerId,
         handle: await open(temp, 'wx'),
       };
       file = incoming;
@@ -327,6 +344,7 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
       size: kept.size,
       contentType: sniffMediaType(kept.head.bytes),
       fileName: kept.key,
+      ownerId: kept.ownerId,
     });
     const status = outcome.kind === 'done' ? text(outcome.fields, 'success_action_status') : '';
     if (status === '200') return c.body(null, 200);

@@ -104,5 +104,5 @@ export const routePages: RoutePageTable = {
   '/question_associate_page': notBuiltYet, // QuestionAssociatePage
   '/question_answer_page': notBuiltYet, // QuestionAnswerPage
   '/question_search_page': notBuiltYet, // QuestionSearchPage
-  '/draft_page': notBuiltYet, // DraftListPage
+  '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
 };
