@@ -15,11 +15,13 @@ import { type UploadResultData, UploadResultType } from '#/app/m_video/thread/Up
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
 import { intToString, isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { getLogger } from '#/framework/util/logger';
 import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { State } from '#/platform/ui/state';
 
 const RETRY_REFRESH_MS = 1000;
+const log = getLogger('focus-feed');
 
 /** The kind of a finished upload and whether the feed waits for the server's notice to refresh. */
 export function uploadKind(data: unknown): { kind: string; video: boolean } {
@@ -29,18 +31,21 @@ export function uploadKind(data: unknown): { kind: string; video: boolean } {
   return { kind: '', video: false };
 }
 
-/** Whether the next upload that ends, ends well. */
-function nextUploadEnd(): Promise<boolean> {
-  return new Promise((resolve) => {
+/** Whether the next upload that ends, ends well; `cancel` stops waiting. */
+function nextUploadEnd(): { ended: Promise<boolean>; cancel: () => void } {
+  let cancel = () => {};
+  const ended = new Promise<boolean>((resolve) => {
     const listener: WorkerThreadListener = {
       onProgress(result) {
         if (result?.type !== UploadResultType.OnEnd) return;
-        WorkerThread.getInstance().removeListener(listener);
+        cancel();
         resolve(result.success);
       },
     };
+    cancel = () => WorkerThread.getInstance().removeListener(listener);
     WorkerThread.getInstance().addListener(listener);
   });
+  return { ended, cancel };
 }
 
 /** A published draft leaves the drafts box. */
@@ -158,10 +163,16 @@ export class FocusListViewState
     const data = this.uploadNotifier.value?.data;
     // posts are published again by the post publishing service, which is not part of the app yet
     if (!(data instanceof VideoInfoData)) return;
-    const ended = nextUploadEnd();
-    const { PublishVideoService } = await import('#/app/m_video/service/PublishVideoService');
-    await new PublishVideoService().publishVideoData(data);
-    if (await ended) EventBus.getInstance().commit(EventNames.ToHomePage, new FocusBean());
+    const end = nextUploadEnd();
+    try {
+      const { PublishVideoService } = await import('#/app/m_video/service/PublishVideoService');
+      await new PublishVideoService().publishVideoData(data);
+    } catch (e) {
+      end.cancel();
+      log.warn('the retry did not start', e);
+      return;
+    }
+    if (await end.ended) EventBus.getInstance().commit(EventNames.ToHomePage, new FocusBean());
   }
 
   /**
