@@ -153,6 +153,28 @@ test('the feed shows its loading, failure and empty views, and the failure view 
   await expect(cards(page).first()).toBeVisible();
 });
 
+test('a closed ad leaves the feed and stays away after a restart', async ({ page }) => {
+  await openApp(page);
+  const ad = feed(page).locator('[data-testid=ad-card]').filter({ hasText: '冬季保养季：电池检测免费做' });
+  const after = feed(page).getByText('长文：十张图看懂家用充电桩安装');
+  for (let i = 0; i < 20 && (await ad.count()) === 0; i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await ad.scrollIntoViewIfNeeded();
+  await ad.getByTestId('ad-close').click();
+  await expect(ad).toHaveCount(0);
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+  // the rows come into the document as the list nears them: the ad never does
+  for (let i = 0; i < 20 && (await after.count()) === 0; i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+    expect(await ad.count()).toBe(0);
+  }
+  await expect(after.first()).toBeAttached();
+});
+
 test('a card opens its post; a like from the card shows at once', async ({ page }) => {
   await openApp(page, { accountId: 100010 });
   const post = feed(page).locator('[data-testid=content-card][data-layout=standard]').first();
