@@ -23,6 +23,10 @@ type Drafts = {
   getAllModel(): Promise<unknown[]>;
   draftCount(): Promise<number>;
 };
+type Db = {
+  query(sql: string): Promise<unknown[]>;
+  execute(sql: string, params: unknown[]): Promise<unknown>;
+};
 type Harness = { __harness: { signIn(s: string, a: string): void; drafts(): Promise<Drafts> } };
 
 function quantile(sorted: number[], q: number): number {
@@ -93,7 +97,20 @@ async function main(): Promise<void> {
           lists.push(performance.now() - t);
           if (all.length !== n) throw new Error(`listed ${all.length}`);
         }
-        return { firstOpen, inserts, again, lists, bodyChars: body.length };
+        // what a save costs besides its row: the trip to the worker, and a commit of a few bytes
+        const db = await (drafts as unknown as { database: Promise<Db> }).database;
+        const table = (drafts as unknown as { tableName: string }).tableName;
+        const trips: number[] = [];
+        const small: number[] = [];
+        for (let i = 0; i < 20; i++) {
+          t = performance.now();
+          await db.query('SELECT 1');
+          trips.push(performance.now() - t);
+          t = performance.now();
+          await db.execute(`UPDATE ${table} SET title = ? WHERE id = 1`, [`t${i}`]);
+          small.push(performance.now() - t);
+        }
+        return { firstOpen, inserts, again, lists, trips, small, bodyChars: body.length };
       },
       { drafts: DRAFTS, bytes: BODY_BYTES, updates: UPDATES, reads: READS },
     );
@@ -121,6 +138,8 @@ async function main(): Promise<void> {
     console.log(`save of a new draft, until committed and flushed: ${inserts.text}`);
     console.log(`  the first 10: ${first10.text}; the last 10: ${last10.text}`);
     console.log(`save again in the full box: ${again.text}`);
+    console.log(`a trip to the worker: ${summary(run.trips).text}`);
+    console.log(`a commit of one short column: ${summary(run.small).text}`);
     console.log(`getAllModel of ${DRAFTS}: ${lists.text}`);
     console.log(
       `after a reload: open ${reopened.opened.toFixed(1)} ms, open and list ${reopened.listed.toFixed(1)} ms (${reopened.count} drafts)`,

@@ -19,7 +19,8 @@ export const routePages: RoutePageTable = {
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': notBuiltYet, // PublishPostPage
-  '/publish_article': notBuiltYet, // PublishArticleMobilePage
+  '/publish_article': () =>
+    import('#/app/m_article/page/PublishArticleMobilePage').then((m) => m.PublishArticleMobilePage),
   '/post_detail_page': () => import('#/app/m_home/page/PostDetailPage').then((m) => m.PostDetailPage),
   '/topic_associate_page': () =>
     import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
