@@ -35,15 +35,18 @@ function CommentField({ state }: { state: PublishForwardPageState }) {
   const area = useRef<HTMLTextAreaElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const el = area.current;
-    state.focusNode.element = el;
-    // the caret starts in front of the chain
-    el?.setSelectionRange(0, 0);
+    state.focusNode.element = area.current;
     return () => {
       state.focusNode.element = null;
     };
   }, [state]);
-  const text = state.controller.text;
+  const { text, selection } = state.controller.value;
+  // a text set by the page keeps the page's caret: in front of a forward chain
+  useEffect(() => {
+    const el = area.current;
+    if (!el || document.activeElement === el || el.value !== text) return;
+    el.setSelectionRange(selection.baseOffset, selection.extentOffset);
+  }, [text, selection]);
   return (
     <div data-role="forward-comment" style={{ position: 'relative', height: rpx(576) }}>
       <div

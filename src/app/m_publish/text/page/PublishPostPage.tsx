@@ -68,6 +68,7 @@ function MediaArea({ state }: { state: PublishPostPageState }) {
           <div
             data-role="media-item"
             data-asset-id={item.entity.id}
+            data-size={`${item.entity.width}x${item.entity.height}`}
             {...tapProps(() => state._pushToPhotoView(position), { label: `预览第${position + 1}张` })}
             style={{
               position: 'relative',

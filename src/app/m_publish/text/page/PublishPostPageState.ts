@@ -190,12 +190,10 @@ export class PublishPostPageState extends PermissionInterceptor(BasePublishState
       return;
     }
     const result = await ZvRoute.instance.pushNameFadeIn('/club_associate_page', {
-      arguments: {
-        type: ClubPageType.SELECT,
-        action: (context: unknown) => void this._onAction(context),
-        titles: this.circleTagList,
-        saveToDraftsAction: () => void this.saveToDrafts(),
-      },
+      type: ClubPageType.SELECT,
+      action: (context: unknown) => void this._onAction(context),
+      titles: this.circleTagList,
+      saveToDraftsAction: () => void this.saveToDrafts(),
     });
     if (result === true) pageContainer.pop(true);
   }
@@ -402,13 +400,11 @@ export class PublishPostPageState extends PermissionInterceptor(BasePublishState
       return;
     }
     void ZvRoute.instance.pushNameFadeIn('/post_photo_preview', {
-      arguments: {
-        isLocal: true,
-        url: this.previewPath(position) ?? '',
-        callback: (models: EditCoverModel[]) => void this._pushToEditCoverPage(models),
-        context: this._refreshCoverModels(),
-        isCover: position === 0,
-      },
+      isLocal: true,
+      url: this.previewPath(position) ?? '',
+      callback: (models: EditCoverModel[]) => void this._pushToEditCoverPage(models),
+      context: this._refreshCoverModels(),
+      isCover: position === 0,
     });
   }
 

@@ -1,4 +1,4 @@
-import { type PointerEvent, useLayoutEffect, useRef } from 'react';
+import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '#/app/generated/l10n';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
@@ -21,11 +21,15 @@ export function PublishPostPhotoPage(props: { arguments: ZvRouteArgs['/post_phot
   useListenable(gesture);
   const root = useRef<HTMLDivElement>(null);
   const url = usePictureUrl(state);
+  // the gesture keeps its viewport quietly: the picture is laid out again once it is known
+  const [, measured] = useState(0);
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    const measure = () =>
+    const measure = () => {
       gesture.setViewport({ width: el.clientWidth, height: el.clientHeight }, window.devicePixelRatio || 1);
+      measured((n) => n + 1);
+    };
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
