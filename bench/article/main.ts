@@ -1,7 +1,7 @@
 // Article bodies in Chromium at the phone viewport with the CPU slowed down 4×: encoding and
 // decoding generated articles of three lengths, then opening an article of 2,000 lines with 100
-// sized pictures and scrolling to its end. Run: npm run bench:article (builds the app when
-// dist/ is missing).
+// sized pictures and scrolling to its end. Run: npm run bench:article [-- codec | open] (builds
+// the app when dist/ is missing).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -158,8 +158,9 @@ async function main(): Promise<void> {
     // tsx names functions with a helper that the page does not have
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     console.log(`Chromium, 375×812, CPU slowed ${CPU_SLOWDOWN}×; ${RUNS} runs a length`);
-    await codec(await slowPage(context));
-    await openAndScroll(await slowPage(context));
+    const only = process.argv[2];
+    if (only !== 'open') await codec(await slowPage(context));
+    if (only !== 'codec') await openAndScroll(await slowPage(context));
     await context.close();
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { articleIssueRoutes } from './article_issue';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
 import { clubDirectoryRoutes } from './club_directory';
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   uploadFaultRoutes,
   harnessRoutes,
   publishRoutes,
+  articleIssueRoutes,
   vodRoutes,
   ossRoutes,
   gallerySeedRoutes,

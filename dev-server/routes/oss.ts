@@ -65,6 +65,17 @@ const REQUIRED_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-
 const FILE_TYPES = new Set(['.jpg', '.mp4']);
 const CONTENT_TYPES = new Set(['Video', 'Article', 'Post', 'Voice', 'Account']);
 
+/** article uploads are pictures only: covers and body pictures */
+const PICTURE_ONLY = new Set(['Article']);
+/** the stored renditions of pictures, asked for by "x-oss-process" */
+const RENDITION_STYLES = new Set([
+  'style/style1',
+  'style/style2',
+  'style/style3',
+  'style/style4',
+  'style/style5',
+]);
+
 const stores = new WeakMap<ServerContext, OssStore>();
 
 function storeOf(ctx: ServerContext): OssStore {
@@ -247,6 +258,7 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     const contentType = body.str('contentType');
     if (fileType === null || !FILE_TYPES.has(fileType)) return appError(c, 400, '文件类型无效');
     if (contentType === null || !CONTENT_TYPES.has(contentType)) return appError(c, 400, '内容类型无效');
+    if (PICTURE_ONLY.has(contentType) && fileType !== '.jpg') return appError(c, 400, '文件类型无效');
     if (takeFault(c, ctx, 'failPrepare') === 'oss') return appError(c, 500, '获取上传凭证失败');
     return json(
       c,
@@ -359,11 +371,18 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     return c.body(null, 204);
   });
 
-  // the mapping domain
+  // the mapping domain; a picture's renditions are the stored picture itself here
   app.get(`${prefix}/*`, (c) => {
     const key = decodeURIComponent(c.req.path.slice(prefix.length + 1));
     const object = storedOssObject(ctx, key);
     if (!object) return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
+    const process = c.req.query('x-oss-process');
+    if (process !== undefined) {
+      if (!RENDITION_STYLES.has(process))
+        return ossError(c, 400, 'InvalidArgument', 'The style you specified does not exist.');
+      if (!object.contentType.startsWith('image/'))
+        return ossError(c, 400, 'InvalidArgument', 'The object is not a picture.');
+    }
     return serveStoredFile(c, object);
   });
 }

@@ -35,20 +35,20 @@ const VIDEO_KEYS = [
 ] as const;
 
 /** The app server's refusal of a publish form: the code as text, as the client reads it. */
-function refuse(c: Context, status: 400 | 403 | 404 | 413 | 500, message: string): Response {
+export function refuse(c: Context, status: 400 | 403 | 404 | 413 | 500, message: string): Response {
   return json(c, { code: String(status), message }, status);
 }
 
-function positiveInt(v: unknown): v is number {
+export function positiveInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
 }
 
-function intList(v: unknown): v is number[] {
+export function intList(v: unknown): v is number[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'number' && Number.isInteger(x));
 }
 
 /** The stored object a picture address names, when the storage stand-in holds it for this user. */
-function coverHeld(ctx: ServerContext, cover: string, ownerId: number): boolean {
+export function coverHeld(ctx: ServerContext, cover: string, ownerId: number): boolean {
   const base = `${ctx.publicUrl(DEV_HOST_PREFIX.objectStorage)}/`;
   if (!cover.startsWith(base)) return false;
   let key: string;
@@ -60,11 +60,14 @@ function coverHeld(ctx: ServerContext, cover: string, ownerId: number): boolean 
   return storedOssObject(ctx, key)?.ownerId === ownerId;
 }
 
-async function readForm(c: Context): Promise<Record<string, unknown> | Response> {
+export async function readForm(
+  c: Context,
+  maxBytes = MAX_FORM_BYTES,
+): Promise<Record<string, unknown> | Response> {
   const length = Number(c.req.header('content-length') ?? '0');
-  if (length > MAX_FORM_BYTES) return refuse(c, 413, '请求内容过大');
+  if (length > maxBytes) return refuse(c, 413, '请求内容过大');
   const bytes = new Uint8Array(await c.req.arrayBuffer());
-  if (bytes.length > MAX_FORM_BYTES) return refuse(c, 413, '请求内容过大');
+  if (bytes.length > maxBytes) return refuse(c, 413, '请求内容过大');
   let body: unknown;
   try {
     body = JSON.parse(new TextDecoder().decode(bytes));
@@ -76,7 +79,7 @@ async function readForm(c: Context): Promise<Record<string, unknown> | Response>
 }
 
 /** The signed-in user who may publish, or the refusal (test mode: the refusal the test asked for). */
-function publisher(c: Context, ctx: ServerContext): User | Response {
+export function publisher(c: Context, ctx: ServerContext): User | Response {
   const user = requireUser(c, ctx);
   if (user instanceof Response) return user;
   if (user.status === 'Blacklist') return refuse(c, 403, '账号已被封禁');
@@ -199,7 +202,12 @@ function newPost(data: DataSet, authorId: number): Post {
 }
 
 /** 1 to 3 different circles that exist; none allowed when `optional`. */
-function circlesRefusal(c: Context, data: DataSet, clubTags: number[], optional: boolean): Response | null {
+export function circlesRefusal(
+  c: Context,
+  data: DataSet,
+  clubTags: number[],
+  optional: boolean,
+): Response | null {
   if ((!optional && clubTags.length < 1) || clubTags.length > 3) return refuse(c, 400, '请选择1-3个圈子');
   if (new Set(clubTags).size !== clubTags.length) return refuse(c, 400, '圈子重复');
   if (!clubTags.every((id) => data.circles.some((x) => x.id === id))) return refuse(c, 404, '圈子不存在');

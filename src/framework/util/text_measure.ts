@@ -14,7 +14,6 @@ export function measureOneLine(text: string, fontSize: number, fontWeight = 400)
   if (!canvas) return 0;
   // read once: a style read per card would make every card's build recalculate the page's styles
   fontFamily ??= getComputedStyle(document.body).fontFamily || 'sans-serif';
-  const family = fontFamily;
-  canvas.font = `${fontWeight} ${fontSize}px ${family}`;
+  canvas.font = `${fontWeight} ${fontSize}px ${fontFamily}`;
   return canvas.measureText(text).width;
 }

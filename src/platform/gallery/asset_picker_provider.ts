@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import type { AssetEntity } from './asset_entity';
+import { FilterOptionGroup } from './filter_option';
 import { type AssetPathEntity, PhotoManager, type RequestType } from './photo_manager';
 
 /** Orders the albums and sets their display names, in place, right after the gallery delivered them. */
@@ -39,10 +40,16 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
     readonly requestType: RequestType,
     selected: AssetEntity[] = [],
     readonly sortPathDelegate: SortPathDelegate | null = null,
+    /** what the albums offer and in which order; the gallery's defaults without */
+    readonly filterOptions: FilterOptionGroup = new FilterOptionGroup(),
     readonly gallery: PhotoManager = PhotoManager.instance,
   ) {
     super();
     this.selectedAssets = [...selected];
+  }
+
+  private get query() {
+    return { type: this.requestType, filter: this.filterOptions };
   }
 
   get hasMoreToLoad(): boolean {
@@ -55,7 +62,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
 
   /** Loads the albums and the first page of the first album. */
   async getPaths(): Promise<void> {
-    const paths = await this.gallery.getAssetPathList(this.requestType);
+    const paths = await this.gallery.getAssetPathList(this.requestType, this.filterOptions);
     this.sortPathDelegate?.sort(paths);
     this.paths = paths;
     this.isAssetsEmptyKnown = true;
@@ -70,7 +77,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
       const [first] = await this.gallery.getAssetListPaged(path, {
         page: 0,
         size: 1,
-        type: this.requestType,
+        ...this.query,
       });
       const bytes = first
         ? // after the grid's own thumbnails
@@ -92,7 +99,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
     this.currentAssets = await this.gallery.getAssetListPaged(path, {
       page: 0,
       size: PAGE_SIZE,
-      type: this.requestType,
+      ...this.query,
     });
     this.hasAssetsToDisplay = this.currentAssets.length > 0;
     // the grid is drawn in a task of its own, not in the one that read the gallery
@@ -104,7 +111,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   async refreshCurrentPath(): Promise<void> {
     const current = this.currentPath;
     if (!current) return this.getPaths();
-    const paths = await this.gallery.getAssetPathList(this.requestType);
+    const paths = await this.gallery.getAssetPathList(this.requestType, this.filterOptions);
     this.sortPathDelegate?.sort(paths);
     this.paths = paths;
     const again = paths.find((p) => p.id === current.id) ?? paths[0];
@@ -118,7 +125,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
       const next = await this.gallery.getAssetListPaged(this.currentPath, {
         page: this.page + 1,
         size: PAGE_SIZE,
-        type: this.requestType,
+        ...this.query,
       });
       this.page += 1;
       this.currentAssets = [...this.currentAssets, ...next];

@@ -5,6 +5,7 @@ import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { type GalleryPermission, mediaSettings } from '#/platform/web-shell/media_settings';
 import { AssetEntity, type AssetRecord, AssetType, assetFilePath, isAssetRecord } from './asset_entity';
+import { FilterOptionGroup } from './filter_option';
 import { imageFacts, makeThumbnail, videoFacts } from './media_facts';
 import { Thumbnailer } from './thumbnail_client';
 import { WorkQueue } from './work_queue';
@@ -127,6 +128,8 @@ function matches(type: RequestType, r: AssetRecord): boolean {
   return r.type === AssetType.image || r.type === AssetType.video;
 }
 
+const DEFAULT_FILTER = new FilterOptionGroup();
+
 /** How a thumbnail is asked for: given up when the signal aborts before it was started. */
 export interface ThumbnailAsk {
   signal?: AbortSignal;
@@ -162,8 +165,8 @@ export class PhotoManager extends ChangeNotifier {
   }
 
   private records: Map<string, AssetRecord> | null = null;
-  /** every record, newest first; made again after a change */
-  private newestFirst: AssetRecord[] | null = null;
+  /** every record in each order asked for; made again after a change */
+  private readonly sorted = new Map<string, AssetRecord[]>();
   /** thumbnails being made: a few at a time, those still wanted only */
   private readonly thumbnails = new WorkQueue(THUMBNAIL_CONCURRENCY);
   private readonly thumbnailer = new Thumbnailer();
@@ -190,25 +193,30 @@ export class PhotoManager extends ChangeNotifier {
     return permissionOf(mediaSettings().galleryPermission);
   }
 
-  /** What the app may see, newest first. */
-  private async visible(): Promise<AssetRecord[]> {
+  /** What the app may see of the kinds asked for and the filters allow, in the filter's order. */
+  private async visible(type: RequestType, filter: FilterOptionGroup): Promise<AssetRecord[]> {
     const records = await this.load();
-    this.newestFirst ??= [...records.values()].sort(
-      (a, b) => b.createTime - a.createTime || (a.id < b.id ? -1 : 1),
-    );
-    const all = this.newestFirst;
-    if ((await this.requestPermissionExtend()) !== PermissionState.limited) return all;
-    return all.filter((r) => this.limitedIds.has(r.id));
+    const key = filter.orderKey;
+    let all = this.sorted.get(key);
+    if (!all) {
+      all = [...records.values()].sort((a, b) => filter.compare(a, b));
+      this.sorted.set(key, all);
+    }
+    const limited = (await this.requestPermissionExtend()) === PermissionState.limited;
+    return all.filter((r) => matches(type, r) && filter.offers(r) && (!limited || this.limitedIds.has(r.id)));
   }
 
   private keep(record: AssetRecord): void {
     this.records?.set(record.id, record);
-    this.newestFirst = null;
+    this.sorted.clear();
   }
 
-  /** Albums holding assets of the kinds asked for; the album of all assets first. */
-  async getAssetPathList(type: RequestType = RequestType.common): Promise<AssetPathEntity[]> {
-    const assets = (await this.visible()).filter((r) => matches(type, r));
+  /** Albums holding assets of the kinds asked for that the filters allow; the album of all assets first. */
+  async getAssetPathList(
+    type: RequestType = RequestType.common,
+    filter: FilterOptionGroup = DEFAULT_FILTER,
+  ): Promise<AssetPathEntity[]> {
+    const assets = await this.visible(type, filter);
     const byAlbum = new Map<string, { count: number; modified: number }>();
     for (const r of assets) {
       for (const album of r.albums) {
@@ -225,15 +233,20 @@ export class PhotoManager extends ChangeNotifier {
     return paths;
   }
 
-  /** One page of an album, newest first. */
+  /** One page of an album, in the filter's order (newest first without one). */
   async getAssetListPaged(
     path: AssetPathEntity,
-    { page, size, type = RequestType.common }: { page: number; size: number; type?: RequestType },
+    {
+      page,
+      size,
+      type = RequestType.common,
+      filter = DEFAULT_FILTER,
+    }: { page: number; size: number; type?: RequestType; filter?: FilterOptionGroup },
   ): Promise<AssetEntity[]> {
     const out: AssetEntity[] = [];
     let skip = page * size;
-    for (const r of await this.visible()) {
-      if (!matches(type, r) || !(path.isAll || r.albums.includes(path.name))) continue;
+    for (const r of await this.visible(type, filter)) {
+      if (!(path.isAll || r.albums.includes(path.name))) continue;
       if (skip > 0) skip -= 1;
       else if (out.push(new AssetEntity(r)) >= size) break;
     }
@@ -305,7 +318,7 @@ export class PhotoManager extends ChangeNotifier {
   async deleteAsset(id: string): Promise<void> {
     const records = await this.load();
     records.delete(id);
-    this.newestFirst = null;
+    this.sorted.clear();
     await this.backend.delete(id);
     await files.remove(assetFilePath(id));
     this.notifyListeners();

@@ -1,6 +1,8 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ExecResult, QueryResult, SqliteReply, SqliteRequest, SqlValue } from './sqlite_protocol';
 
+const PAGE_SIZE = 65536;
+
 interface Connection {
   db: Database;
   path: string;
@@ -45,6 +47,10 @@ export class SqliteEngine {
       try {
         // a file made by an older build is taken as it is; there are no upgrade steps
         const current = Number(db.selectValue('PRAGMA user_version') ?? 0);
+        // a new file gets large pages: a row of a few hundred KB is then a few reads and
+        // writes of the file, not a chain of hundreds
+        if (Number(db.selectValue('PRAGMA page_count') ?? 0) === 0)
+          db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
         if (current < version) db.exec(`PRAGMA user_version = ${Math.trunc(version)}`);
       } catch (e) {
         this.files.release(db);

@@ -35,7 +35,13 @@ async function start(): Promise<SqliteEngine> {
   const sqlite3 = await (sqlite3InitModule as unknown as InitModule)(quietModuleArgs(wasmUrl));
   const pool = await installPool(sqlite3);
   return new SqliteEngine(sqlite3, {
-    connect: (path) => new pool.OpfsSAHPoolDb(path),
+    connect: (path) => {
+      const db = new pool.OpfsSAHPoolDb(path);
+      // the journal file is kept between commits and only its header cleared: as safe as deleting
+      // it, without taking and giving back a file of the pool on every write
+      db.exec('PRAGMA journal_mode = PERSIST');
+      return db;
+    },
     release: (db) => db.close(),
   });
 }

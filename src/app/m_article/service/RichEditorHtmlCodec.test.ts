@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ENCODED_BODIES } from '#/dev-server/data/article_bodies';
 import { Delta, EmbedValue, RichTextDocument } from '#/framework/richtext/document';
-import './html_document_parse5';
 import { randomToolbarDocument, withoutEmptyLineAfterPicture } from './codec_fixtures';
+import { parse5Document } from './html_document_parse5';
 import { type CodecOp, RichEditorHtmlCodec } from './RichEditorHtmlCodec';
 
 const codec = new RichEditorHtmlCodec();
@@ -234,6 +234,16 @@ describe('decoder', () => {
 });
 
 describe('round trip', () => {
+  it('reads the stored format as the HTML parser reads it, attribute order included', () => {
+    const decoder = codec.decoder;
+    for (let seed = 1; seed <= 300; seed++) {
+      const html = codec.encode(randomToolbarDocument(seed)).replaceAll('<br>', '\n');
+      expect(JSON.stringify(decoder.convert(html).ops), `seed ${seed}`).toBe(
+        JSON.stringify(decoder.convertTree(parse5Document(html)).ops),
+      );
+    }
+  });
+
   it('random toolbar-made documents survive encode then decode', () => {
     for (let seed = 1; seed <= 300; seed++) {
       const doc = randomToolbarDocument(seed);

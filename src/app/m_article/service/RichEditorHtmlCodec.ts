@@ -1,6 +1,7 @@
 import { APP_SCHEME } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { Attribute, Delta, EmbedValue, RichTextDocument } from '#/framework/richtext/document';
 import { type HtmlTree, parseHtmlDocument } from './html_document';
+import { readStoredHtml, storedHtmlTree } from './stored_html';
 
 /** A document operation: text or an embed (a map with "_type", or an embed value) and its attributes. */
 export interface CodecOp {
@@ -290,13 +291,64 @@ function pixelSize(text: string | null): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+type AttrMap = Record<string, unknown>;
+
+function sameAttributes(a: AttrMap | undefined, b: AttrMap | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  let n = 0;
+  for (const k in a) {
+    if (a[k] !== b[k] || !(k in b)) return false;
+    n++;
+  }
+  for (const _ in b) n--;
+  return n === 0;
+}
+
+function nonEmpty(attrs: AttrMap | undefined): AttrMap | undefined {
+  if (attrs === undefined) return undefined;
+  for (const _ in attrs) return attrs;
+  return undefined;
+}
+
+/**
+ * The operations of the document, gathered as a delta gathers them (an empty text adds nothing;
+ * a text with the same attributes as the text before joins it; each operation its own copy of the
+ * attributes), without a delta's deep copies and comparisons on every insert.
+ */
+class OpsBuilder {
+  readonly ops: CodecOp[] = [];
+
+  insert(value: string | AttrMap, attributes?: AttrMap): void {
+    if (value === '') return;
+    const attrs = nonEmpty(attributes);
+    const last = this.ops[this.ops.length - 1];
+    if (
+      typeof value === 'string' &&
+      last !== undefined &&
+      typeof last.insert === 'string' &&
+      sameAttributes(attrs, last.attributes ?? undefined)
+    ) {
+      last.insert += value;
+      if (attrs) last.attributes = { ...attrs };
+      return;
+    }
+    const op: CodecOp = { insert: typeof value === 'string' ? value : { ...value } };
+    if (attrs) op.attributes = { ...attrs };
+    this.ops.push(op);
+  }
+}
+
+/** the line attributes of a block that sets none */
+const NO_LINE_ATTRIBUTES: Readonly<Record<string, unknown>> = Object.freeze({});
+
 interface Walk<N> {
   tree: HtmlTree<N>;
-  delta: Delta;
+  delta: OpsBuilder;
   /** the line attributes of the outermost block, set when it starts */
   base: Record<string, unknown> | null;
-  /** the line attributes nested blocks added to the line being read */
-  pending: Record<string, unknown>;
+  /** the line attributes nested blocks added to the line being read, if any */
+  pending: Record<string, unknown> | null;
   /** a line feed the stored format writes after a block that has already ended its line */
   swallow: boolean;
 }
@@ -307,13 +359,19 @@ interface Walk<N> {
  */
 export class _RichEditorHtmlDecoder {
   convert(html: string): Delta {
-    const tree = parseHtmlDocument(html);
-    const walk: Walk<unknown> = { tree, delta: new Delta(), base: null, pending: {}, swallow: false };
+    // the stored format is read by its own reader, which builds the tree the HTML parser would
+    const stored = readStoredHtml(html);
+    return this.convertTree(stored ? storedHtmlTree(stored.body) : parseHtmlDocument(html));
+  }
+
+  /** The document of an already parsed body. */
+  convertTree<N>(tree: HtmlTree<N>): Delta {
+    const walk: Walk<N> = { tree, delta: new OpsBuilder(), base: null, pending: null, swallow: false };
     this._parseChildren(walk, tree.body, undefined, null);
     const ops = walk.delta.ops;
     const last = ops[ops.length - 1];
     if (!(last && typeof last.insert === 'string' && last.insert.endsWith('\n'))) walk.delta.insert('\n');
-    return walk.delta;
+    return new Delta(ops as Delta['ops']);
   }
 
   /** The document itself. */
@@ -322,43 +380,32 @@ export class _RichEditorHtmlDecoder {
   }
 
   private _lineAttributes<N>(walk: Walk<N>): Record<string, unknown> | undefined {
-    const base = walk.base;
-    const pending = walk.pending;
-    let nested = false;
-    for (const _ in pending) {
-      nested = true;
-      break;
-    }
-    if (!nested) {
-      if (base === null) return undefined;
-      for (const _ in base) return { ...base };
-      return undefined;
-    }
+    const { base, pending } = walk;
+    if (pending === null) return base === null || base === NO_LINE_ATTRIBUTES ? undefined : base;
     return { ...(base ?? {}), ...pending };
   }
 
   private _newLine<N>(walk: Walk<N>): void {
     walk.delta.insert('\n', this._lineAttributes(walk));
-    for (const _ in walk.pending) {
-      walk.pending = {};
-      break;
-    }
+    walk.pending = null;
   }
 
   private _text<N>(walk: Walk<N>, text: string, inline: Record<string, unknown> | undefined): void {
     const attrs = inline;
     let start = 0;
-    for (let i = 0; i < text.length; i++) {
-      if (text.charCodeAt(i) !== 10) continue;
+    let i = text.indexOf('\n');
+    while (i >= 0) {
       if (walk.swallow && i === start) {
         walk.swallow = false;
         start = i + 1;
+        i = text.indexOf('\n', start);
         continue;
       }
       walk.swallow = false;
       if (i > start) walk.delta.insert(text.slice(start, i), attrs);
       this._newLine(walk);
       start = i + 1;
+      i = text.indexOf('\n', start);
     }
     if (start < text.length) {
       walk.swallow = false;
@@ -444,9 +491,10 @@ export class _RichEditorHtmlDecoder {
     const outermost = walk.base === null;
     walk.swallow = false;
     if (outermost) {
-      walk.base = attribute ? { [attribute[0]]: attribute[1] } : {};
-      walk.pending = {};
+      walk.base = attribute ? { [attribute[0]]: attribute[1] } : NO_LINE_ATTRIBUTES;
+      walk.pending = null;
     } else if (attribute) {
+      walk.pending ??= {};
       walk.pending[attribute[0]] = attribute[1];
     }
     this._parseChildren(walk, node, inline, tag === 'li' ? null : listKind);
@@ -480,23 +528,19 @@ export class _RichEditorHtmlDecoder {
     listKind: string | null,
   ): void {
     const tree = walk.tree;
-    const inline: Record<string, unknown> = { ...inherited };
+    // an inline map is never empty: none, or the attributes of the elements around
+    let inline = inherited;
     const key = INLINE_KEYS[tag];
-    if (key !== undefined) inline[key] = true;
+    if (key !== undefined) inline = { ...inherited, [key]: true };
     else if (tag === 'a') {
       const href = tree.attr(node, 'href');
-      if (href !== null) inline.a = href;
+      if (href !== null) inline = { ...inherited, a: href };
     } else if (tag === 'font') {
       // a size the editor could not have written is left out, the text kept
       const size = pixelSize(tree.attr(node, 'size'));
-      if (size !== null) inline['font-size'] = size;
+      if (size !== null) inline = { ...inherited, 'font-size': size };
     }
-    let any = false;
-    for (const _ in inline) {
-      any = true;
-      break;
-    }
-    this._parseChildren(walk, node, any ? inline : undefined, listKind);
+    this._parseChildren(walk, node, inline, listKind);
   }
 }
 

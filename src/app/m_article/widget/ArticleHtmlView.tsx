@@ -1,22 +1,15 @@
 import { type DOMNode, domToReact, Element, type HTMLReactParserOptions, Text } from 'html-react-parser';
-import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Fragment, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { type SanitizedExtras, sanitizeHtmlFragment } from '#/app/m_base/util/sanitize_html';
-import { TextScaleFactorUtil } from '#/app/m_base/util/TextScaleFactorUtil';
+import type { SanitizedExtras } from '#/app/m_base/util/sanitize_html';
 import { handleContentLink } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { ArticleHtmlViewState, type PictureVisibility } from './ArticleHtmlViewState';
-import {
-  ARTICLE_SANITIZE,
-  cssColor,
-  getColorFromHex,
-  isWebPicture,
-  pictureLayout,
-  sizeValue,
-} from './article_html';
+import { type ArticleBodyPart, articleBodyParts } from './article_body';
+import { cssColor, getColorFromHex, isWebPicture, pictureLayout, sizeValue } from './article_html';
 import './ArticleHtmlView.css';
 
 /** How the page finds the body: its box and what its rendering collected. */
@@ -39,7 +32,7 @@ export interface ArticleHtmlViewProps {
 /** The sanitised DOM as the parser's nodes, with each element's handed-over values. */
 function toParserNodes(
   domNodes: ArrayLike<Node>,
-  extras: Map<Element | globalThis.Element, SanitizedExtras>,
+  extras: ReadonlyMap<Element | globalThis.Element, SanitizedExtras>,
   owner: Element | null,
   out: Map<Element, SanitizedExtras>,
 ): DOMNode[] {
@@ -79,16 +72,11 @@ function isEmptyBlock(node: Element): boolean {
   return node.children.length === 0;
 }
 
-/** The first part of a long body is rendered at once, the rest part by part in later tasks. */
-const FIRST_PART = 160;
-const PART = 800;
-
 interface RenderedBody {
   state: ArticleHtmlViewState;
-  /** the number of top-level nodes */
-  count: number;
-  /** the elements of the top-level nodes [from, to), rendered once, in order */
-  part(from: number, to: number): ReactNode;
+  parts: readonly ArticleBodyPart[];
+  /** the elements of one part, rendered once, parts in order */
+  render(part: ArticleBodyPart): ReactNode;
 }
 
 /** The body: sanitised, then rendered with our own pictures, links, quotes, cells, icons and sizes. */
@@ -98,10 +86,9 @@ function renderBody(
   visibility: PictureVisibility,
 ): RenderedBody {
   const state = new ArticleHtmlViewState();
-  const sanitized = sanitizeHtmlFragment(content, ARTICLE_SANITIZE);
-  if (!sanitized) return { state, count: 0, part: () => null };
+  const parts = articleBodyParts(content);
   const extras = new Map<Element, SanitizedExtras>();
-  const top = Array.from(sanitized.fragment.childNodes);
+  let partIndex = 0;
   const options: HTMLReactParserOptions = {
     replace: (node) => {
       if (!(node instanceof Element)) return undefined;
@@ -120,7 +107,7 @@ function renderBody(
                 style={{ maxWidth: '100%' }}
               />
             );
-          const index = state.addPicture(src);
+          const index = state.addPicture(src, partIndex);
           const layout = pictureLayout(
             src,
             {
@@ -212,32 +199,34 @@ function renderBody(
       }
     },
   };
-  const parts = new Map<number, ReactNode>();
+  const trees = new Map<ArticleBodyPart, ReactNode>();
   return {
     state,
-    count: top.length,
-    part: (from, to) => {
-      let tree = parts.get(from);
+    parts,
+    render: (part) => {
+      let tree = trees.get(part);
       if (tree === undefined) {
-        tree = domToReact(toParserNodes(top.slice(from, to), sanitized.extras, null, extras), options);
-        parts.set(from, tree);
+        const { nodes, extras: handed } = part.nodes();
+        partIndex = part.index;
+        tree = domToReact(toParserNodes(nodes, handed, null, extras), options);
+        trees.set(part, tree);
       }
       return tree;
     },
   };
 }
 
-function partBounds(count: number, shown: number): Array<[number, number]> {
-  const out: Array<[number, number]> = [];
-  let from = 0;
-  let to = Math.min(count, FIRST_PART);
-  while (from < count && from < shown) {
-    out.push([from, to]);
-    from = to;
-    to = Math.min(count, to + PART);
-  }
-  return out;
-}
+/** One part of the body in its own box; the page's state learns its element. */
+const BodyPart = memo(function BodyPart({ body, part }: { body: RenderedBody; part: ArticleBodyPart }) {
+  return (
+    <div
+      className={part.containable ? 'article-part article-part-own' : 'article-part'}
+      ref={(el) => body.state.attachPart(part.index, el, part.containable)}
+    >
+      {body.render(part)}
+    </div>
+  );
+});
 
 /** The HTML body of an article, with lazily loaded pictures that keep their size. */
 export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: ArticleHtmlViewProps) {
@@ -246,12 +235,13 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     [content, imagesUrl, visibility],
   );
   handle.state = body?.state ?? null;
-  const count = body?.count ?? 0;
-  const [shown, setShown] = useState(FIRST_PART);
+  const count = body?.parts.length ?? 0;
+  // the first part at once, each later one in a task of its own once the one before is committed
+  const [shown, setShown] = useState(1);
   const [shownFor, setShownFor] = useState(body);
   if (shownFor !== body) {
     setShownFor(body);
-    setShown(FIRST_PART);
+    setShown(1);
   }
   const complete = shown >= count;
   useEffect(() => {
@@ -263,24 +253,23 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       return;
     }
     handle.complete = false;
-    // the next part once this one is committed
-    const next = shown <= FIRST_PART ? FIRST_PART + PART : shown + PART;
-    const t = setTimeout(() => setShown(next), 0);
+    const t = setTimeout(() => setShown(shown + 1), 0);
     return () => clearTimeout(t);
   }, [complete, handle, shown]);
   if (!body) return <div style={{ width: 0, height: 0 }} />;
-  const scale = TextScaleFactorUtil.getCurrentScaleFactor();
   return (
     <div
       className="article-html"
       data-testid="article-html"
       ref={(el) => {
         handle.element = el;
+        body.state.attachBody(el);
       }}
-      style={{ margin: `0 ${rpx(24)}px`, fontSize: rpx(34) * scale }}
+      // the system's text scale, applied by the root font size
+      style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}
     >
-      {partBounds(count, shown).map(([from, to]) => (
-        <Fragment key={from}>{body.part(from, to)}</Fragment>
+      {body.parts.slice(0, shown).map((part) => (
+        <BodyPart key={part.index} body={body} part={part} />
       ))}
     </div>
   );

@@ -68,12 +68,21 @@ export interface PhotoViewerTarget {
 export class ArticleHtmlViewState {
   readonly renderedSources: string[] = [];
   readonly pictureElements: Array<Element | null> = [];
+  /** the body part each picture stands in, or -1 */
+  readonly pictureParts: number[] = [];
   readonly distinctUrls: string[] = [];
+  /** the body's parts, in order */
+  readonly partElements: Array<HTMLElement | null> = [];
+  private readonly contained = new Set<HTMLElement>();
+  private observer: ResizeObserver | null = null;
+  private body: HTMLElement | null = null;
+  private bodyWidth = -1;
 
   /** A new picture of the rendering; its index in the visibility map. */
-  addPicture(src: string): number {
+  addPicture(src: string, part = -1): number {
     this.renderedSources.push(src);
     this.pictureElements.push(null);
+    this.pictureParts.push(part);
     if (!this.distinctUrls.includes(src)) this.distinctUrls.push(src);
     return this.renderedSources.length - 1;
   }
@@ -81,6 +90,65 @@ export class ArticleHtmlViewState {
   /** The picture at `index` is laid out (or gone, with null). */
   attachPicture(index: number, element: Element | null): void {
     if (index >= 0 && index < this.pictureElements.length) this.pictureElements[index] = element;
+  }
+
+  /** The body's box: when its width changes, every part is measured again. */
+  attachBody(element: HTMLElement | null): void {
+    if (element === this.body) return;
+    if (this.body) this.observer?.unobserve(this.body);
+    this.body = element;
+    this.bodyWidth = -1;
+    if (element) this.resizeObserver()?.observe(element);
+  }
+
+  /**
+   * A part of the body is laid out (or gone, with null). A part that may be contained is, once
+   * measured, skipped by the browser while it is off screen, standing in with its measured size.
+   */
+  attachPart(index: number, element: HTMLElement | null, containable: boolean): void {
+    const before = this.partElements[index];
+    if (before === element) return;
+    if (before) {
+      this.observer?.unobserve(before);
+      this.contained.delete(before);
+    }
+    while (this.partElements.length <= index) this.partElements.push(null);
+    this.partElements[index] = element;
+    if (element && containable) this.resizeObserver()?.observe(element);
+  }
+
+  private resizeObserver(): ResizeObserver | null {
+    if (this.observer || typeof ResizeObserver !== 'function') return this.observer;
+    this.observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        const size = entry.borderBoxSize?.[0];
+        if (el === this.body) {
+          const width = size?.inlineSize ?? entry.contentRect.width;
+          if (this.bodyWidth >= 0 && width !== this.bodyWidth) this.measureAgain();
+          this.bodyWidth = width;
+          continue;
+        }
+        const height = size?.blockSize ?? entry.contentRect.height;
+        if (this.contained.has(el) || height <= 0) continue;
+        this.contained.add(el);
+        // laid out as it is within the body; skipped off screen, it keeps exactly this height
+        el.style.containIntrinsicBlockSize = `auto ${height}px`;
+        el.style.contentVisibility = 'auto';
+      }
+    });
+    return this.observer;
+  }
+
+  /** The body changed width: the parts lay out in full once more and are measured anew. */
+  private measureAgain(): void {
+    for (const el of this.contained) {
+      el.style.contentVisibility = '';
+      el.style.containIntrinsicBlockSize = '';
+      this.observer?.unobserve(el);
+      this.observer?.observe(el);
+    }
+    this.contained.clear();
   }
 
   /**
@@ -104,8 +172,23 @@ export class ArticleHtmlViewState {
   ): Map<number, boolean> | null {
     if (!body || body.top + body.height < 0) return null;
     const map = new Map<number, boolean>();
+    // a picture lies within its part: a part wholly off screen holds none on screen, and is not
+    // laid out to find that out
+    const partOnScreen = new Map<number, boolean>();
+    const onScreen = (part: number): boolean => {
+      let known = partOnScreen.get(part);
+      if (known === undefined) {
+        const el = this.partElements[part];
+        const box = el?.isConnected ? boxOf(el) : null;
+        known = box === null || (box.top <= screenHeight && box.top + box.height >= 0);
+        partOnScreen.set(part, known);
+      }
+      return known;
+    };
     this.pictureElements.forEach((element, index) => {
       if (!element?.isConnected) return;
+      const part = this.pictureParts[index] ?? -1;
+      if (part >= 0 && !onScreen(part)) return;
       const box = boxOf(element);
       if (!box || box.top > screenHeight) return;
       if (box.top + box.height >= 0) map.set(index, true);

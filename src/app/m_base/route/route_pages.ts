@@ -19,7 +19,8 @@ export const routePages: RoutePageTable = {
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': () => import('#/app/m_publish/text/page/PublishPostPage').then((m) => m.PublishPostPage),
-  '/publish_article': notBuiltYet, // PublishArticleMobilePage
+  '/publish_article': () =>
+    import('#/app/m_article/page/PublishArticleMobilePage').then((m) => m.PublishArticleMobilePage),
   '/post_detail_page': () => import('#/app/m_home/page/PostDetailPage').then((m) => m.PostDetailPage),
   '/topic_associate_page': () =>
     import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
@@ -109,5 +110,5 @@ export const routePages: RoutePageTable = {
   '/question_associate_page': notBuiltYet, // QuestionAssociatePage
   '/question_answer_page': notBuiltYet, // QuestionAnswerPage
   '/question_search_page': notBuiltYet, // QuestionSearchPage
-  '/draft_page': notBuiltYet, // DraftListPage
+  '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
 };

@@ -134,6 +134,8 @@ export class DraftManager {
 
   static resetForTest(): void {
     const held = DraftManager._database;
+    // a notice still due belongs to the manager that goes
+    for (const timer of DraftManager._instance?.pendingNotices ?? []) clearTimeout(timer);
     DraftManager._database = null;
     DraftManager._instance = null;
     void held?.then(
@@ -192,8 +194,14 @@ export class DraftManager {
     return this.connection().then((c) => c.db);
   }
 
+  private readonly pendingNotices = new Set<ReturnType<typeof setTimeout>>();
+
   private notifyLater(ms: number): void {
-    setTimeout(() => EventBus.getInstance().commit(EventNames.DraftUpdateNotification, ''), ms);
+    const timer = setTimeout(() => {
+      this.pendingNotices.delete(timer);
+      EventBus.getInstance().commit(EventNames.DraftUpdateNotification, '');
+    }, ms);
+    this.pendingNotices.add(timer);
   }
 
   /**

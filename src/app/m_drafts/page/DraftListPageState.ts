@@ -1,5 +1,6 @@
 import { S } from '#/app/generated/l10n';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import {
   DRAFT_TYPE_ARTICLE,
@@ -51,7 +52,9 @@ export function draftText(draft: DraftBean, titleFitsOneLine: (title: string) =>
 }
 
 /** "/draft_page": the signed-in user's drafts, newest first, to continue or delete. */
-export class DraftListPageState extends UploadStateActionMixin(State<{ arguments?: unknown }>) {
+export class DraftListPageState extends UploadStateActionMixin(
+  State<{ arguments: ZvRouteArgs['/draft_page'] }>,
+) {
   list: DraftBean[] = [];
   status: PageLoadStatus = PageLoadStatus.Loading;
   /** a draft being turned back into its record; taps wait for it */
@@ -115,7 +118,7 @@ export class DraftListPageState extends UploadStateActionMixin(State<{ arguments
       if (draft.type === DRAFT_TYPE_VIDEO) {
         const data = await draft.getVideoData();
         if (!data.videoAsset) {
-          this.removeDraft(draft);
+          this.confirmDelete(draft);
           ToastUtils.showShortToast('视频已删除', { center: true });
           return;
         }
@@ -140,11 +143,12 @@ export class DraftListPageState extends UploadStateActionMixin(State<{ arguments
     void showWXMenuSheet(null, {
       title: '是否删除该内容',
       actionText: '删除',
-      onAction: () => this.removeDraft(draft),
+      onAction: () => this.confirmDelete(draft),
     });
   }
 
-  private removeDraft(draft: DraftBean): void {
+  /** The draft leaves the list at once; its row is deleted without waiting. */
+  confirmDelete(draft: DraftBean): void {
     this.setState(() => {
       this.list = this.list.filter((d) => d !== draft);
     });

@@ -1,0 +1,143 @@
+import { readStoredHtml, StoredElement, type StoredNode } from '#/app/m_article/service/stored_html';
+import { type SanitizedExtras, sanitizeHtmlFragment } from '#/app/m_base/util/sanitize_html';
+import { ARTICLE_SANITIZE } from './article_html';
+
+/** Characters of stored HTML in the first part (about a screen) and in each later one. */
+const FIRST_PART_CHARS = 1_200;
+const PART_CHARS = 2_500;
+/** Top-level nodes of other HTML in the first part and in each later one. */
+const FIRST_PART_NODES = 100;
+const PART_NODES = 120;
+
+/** Elements after which, or before which, a line always ends: cutting there moves nothing. */
+const BLOCK_TAGS = new Set([
+  'p',
+  'div',
+  'blockquote',
+  'ol',
+  'ul',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'pre',
+  'table',
+  'hr',
+]);
+
+/** Top-level nodes that never carry a vertical margin of their own or of a child. */
+const MARGIN_FREE = new Set(['br', 'strong', 'em', 'u', 'del', 'a', 'font', 'code', 'img']);
+
+interface SanitizedPart {
+  nodes: readonly Node[];
+  extras: ReadonlyMap<Element, SanitizedExtras>;
+}
+
+/**
+ * One part of an article body: a run of its top-level nodes, sanitised when it is first rendered.
+ * A part that may be contained lays out on its own as it does within the body, so once it has
+ * been laid out the browser may skip it while it is off screen.
+ */
+export class ArticleBodyPart {
+  private sanitized: SanitizedPart | null;
+
+  constructor(
+    readonly index: number,
+    /** the part's own stored HTML, or null when its nodes are given */
+    private readonly html: string | null,
+    nodes: SanitizedPart | null,
+    readonly containable: boolean,
+  ) {
+    this.sanitized = nodes;
+  }
+
+  /** The part's sanitised nodes and the values handed over beside them. */
+  nodes(): SanitizedPart {
+    if (this.sanitized) return this.sanitized;
+    const out = sanitizeHtmlFragment(this.html ?? '', ARTICLE_SANITIZE);
+    this.sanitized = out
+      ? { nodes: Array.from(out.fragment.childNodes), extras: out.extras }
+      : { nodes: [], extras: new Map() };
+    return this.sanitized;
+  }
+}
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+function storedMarginFree(node: StoredNode | undefined): boolean {
+  if (node === undefined) return false;
+  if (typeof node === 'string') return !isBlank(node);
+  return node instanceof StoredElement && MARGIN_FREE.has(node.tag);
+}
+
+/** A stored body: cut where the reader says the two sides parse on their own. */
+function storedParts(content: string): ArticleBodyPart[] | null {
+  const stored = readStoredHtml(content);
+  if (!stored || stored.cuts.length === 0) return null;
+  const top = stored.body.children;
+  const bounds: number[] = [0];
+  let target = FIRST_PART_CHARS;
+  for (const cut of stored.cuts) {
+    if (cut < target || content.length - cut < PART_CHARS / 4) continue;
+    bounds.push(cut);
+    target = cut + PART_CHARS;
+  }
+  bounds.push(content.length);
+  const parts: ArticleBodyPart[] = [];
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const first = i === 0;
+    const last = i + 2 === bounds.length;
+    // inside, parts start on a new line and end with a line break; at the ends, the body's own
+    // first and last nodes must not have a margin that would meet what stands around the body
+    const containable =
+      (!first || storedMarginFree(top[0])) && (!last || storedMarginFree(top[top.length - 1]));
+    parts.push(new ArticleBodyPart(i, content.slice(bounds[i], bounds[i + 1]), null, containable));
+  }
+  return parts;
+}
+
+function isBlock(node: Node | undefined): boolean {
+  return node?.nodeType === 1 && BLOCK_TAGS.has((node as Element).localName);
+}
+
+function isBreak(node: Node | undefined): boolean {
+  return node?.nodeType === 1 && (node as Element).localName === 'br';
+}
+
+/** Other HTML: sanitised whole, then cut between top-level nodes where a line ends anyway. */
+function sanitizedParts(content: string): ArticleBodyPart[] {
+  const out = sanitizeHtmlFragment(content, ARTICLE_SANITIZE);
+  if (!out) return [];
+  const top = Array.from(out.fragment.childNodes);
+  const parts: ArticleBodyPart[] = [];
+  let from = 0;
+  let target = FIRST_PART_NODES;
+  const close = (to: number) => {
+    // its parts are not contained: such HTML may overflow its box or set margins of its own
+    parts.push(
+      new ArticleBodyPart(parts.length, null, { nodes: top.slice(from, to), extras: out.extras }, false),
+    );
+    from = to;
+  };
+  for (let i = 1; i < top.length; i++) {
+    if (i - from < target) continue;
+    const prev = top[i - 1];
+    const next = top[i];
+    if (isBreak(prev) || isBlock(prev) || isBlock(next)) {
+      close(i);
+      target = PART_NODES;
+    }
+  }
+  if (from < top.length || parts.length === 0) close(top.length);
+  return parts;
+}
+
+/** The parts an article body is rendered in, first to last. */
+export function articleBodyParts(content: string): ArticleBodyPart[] {
+  return storedParts(content) ?? sanitizedParts(content);
+}
