@@ -68,7 +68,8 @@ describe('the post cover editor', () => {
       topicTag: topic,
     }).handleCropResult(asset('crop', 1, 1));
     expect(push.mock.calls[0]?.[0]).toBe('/publish_text');
-    expect((push.mock.calls[0]?.[1]?.arguments as { source: unknown }).source).toBe(EditRouteSource.Circle);
+    const args = (push.mock.calls[0]?.[1]?.arguments ?? {}) as { source?: unknown };
+    expect(args.source).toBe(EditRouteSource.Circle);
     expect(buildRouteSource(true, circle, topic)).toBe(EditRouteSource.Main);
     expect(buildRouteSource(false, null, topic)).toBe(EditRouteSource.Topic);
     expect(buildRouteSource(false, null, null)).toBeNull();
