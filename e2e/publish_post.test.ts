@@ -235,3 +235,52 @@ test('a post forwarded with a comment into a circle; that forward forwarded agai
   // the second forward refers to the post at the start of the chain
   expect(forwards[1]?.forwardingId).toBe(forwards[0]?.forwardingId);
 });
+
+test('a post kept with "保存" survives a reload, is edited from the drafts box, published, and its draft is gone', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // an account of its own, with its own drafts box
+  await openMain(page, 100007);
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-entry-0').click();
+  await expect(page.getByTestId('publish-post-body')).toBeVisible();
+  await page.locator('[data-role="media-add"]').click();
+  const picker = page.locator('[data-role="asset-picker"]');
+  const pictures = picker.locator('[data-role="asset-cell"]:not(:has([data-role="video-label"]))');
+  await expect(pictures.first()).toBeVisible({ timeout: 15_000 });
+  await pictures.nth(1).locator('[data-role="select-indicator"]').click();
+  await picker.locator('[data-role="picker-confirm"]').click();
+  await expect(picker).toHaveCount(0);
+  await page.getByTestId('publish-summary').fill('先存草稿，晚点再发');
+  await page.locator('[data-role="publish-save"]').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  // leaving asks; "保存" again updates the same draft and closes once written
+  await page.locator('[data-role="leading"]').last().click();
+  await page.locator('[data-role="save-drafts-save"]').click();
+  await expect(page.getByTestId('publish-post-body')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-drafts').click();
+  const item = page.locator('[data-role="draft-item"]');
+  await expect(item).toHaveCount(1);
+  await expect(item.locator('[data-role="draft-main"]')).toHaveText('先存草稿，晚点再发');
+  await item.locator('[data-role="draft-edit"]').click();
+  await expect(page.getByTestId('publish-summary')).toHaveValue('先存草稿，晚点再发');
+  await expect(page.locator('[data-role="media-item"]')).toHaveCount(1);
+  await expect(page.locator('[data-role="asset-thumb"]')).toHaveCount(1, { timeout: 15_000 });
+  await settled(page);
+  await page.screenshot({ path: shot('resumed') });
+  await page.locator('[data-role="publish-next"]').click();
+  await page.locator('[data-role="club-row"]').first().click();
+  await page.locator('[data-role="club-publish"]').click();
+  const card = page
+    .getByTestId('focus-list')
+    .locator('[data-testid=content-card]', { hasText: '先存草稿，晚点再发' });
+  await expect(card.first()).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-drafts').click();
+  await expect(page.getByText('您还没有草稿内容哦~')).toBeVisible();
+});
