@@ -23,8 +23,19 @@ async function openMain(page: Page, accountId?: number): Promise<void> {
     put('accountId', session.accountId);
     put('nickName', session.nickName);
   }, s);
-  await page.goto('/');
+  await page.goto('/?testHooks=1');
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens a page by its route name, as the native shell would. */
+async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      (
+        globalThis as unknown as { __appTestHooks: { push(n: string, a: unknown): void } }
+      ).__appTestHooks.push(n as string, a),
+    [name, args] as const,
+  );
 }
 
 type Touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => Promise<unknown>;
@@ -283,4 +294,64 @@ test('a post kept with "保存" survives a reload, is edited from the drafts box
   await page.getByRole('tab', { name: 'publish' }).click();
   await page.getByTestId('publish-drafts').click();
   await expect(page.getByText('您还没有草稿内容哦~')).toBeVisible();
+});
+
+test('the cover editor from the preview: a 3:2 crop of the second picture comes first; the question and tag pages', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openMain(page, 100008);
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-entry-0').click();
+  await page.locator('[data-role="media-add"]').click();
+  const picker = page.locator('[data-role="asset-picker"]');
+  const pictures = picker.locator('[data-role="asset-cell"]:not(:has([data-role="video-label"]))');
+  await expect(pictures.first()).toBeVisible({ timeout: 15_000 });
+  for (let i = 0; i < 2; i++) await pictures.nth(i).locator('[data-role="select-indicator"]').click();
+  await picker.locator('[data-role="picker-confirm"]').click();
+  await expect(picker).toHaveCount(0);
+  const [a] = await ids(page);
+  await page.locator('[data-role="media-item"]').nth(1).click();
+  await page.locator('[data-role="preview-edit-cover"]').click();
+  const strip = page.locator('[data-role="cover-strip-item"]');
+  await expect(strip).toHaveCount(2);
+  await strip.nth(1).click();
+  await expect(strip.nth(1)).toHaveAttribute('data-selected', 'true');
+  await page.locator('[data-role="cover-ratio"][data-ratio="3:2"]').click();
+  await expect(page.locator('[data-role="crop-editor"]')).toHaveAttribute('data-aspect', '1.5000');
+  await expect(page.locator('[data-role="crop-grid"] line')).toHaveCount(4);
+  await settled(page);
+  await page.screenshot({ path: shot('cover_editor') });
+  await page.locator('[data-role="crop-confirm"]').click();
+  await expect(page.getByTestId('publish-post-body')).toBeVisible();
+  // the crop is a new gallery picture, first; the other keeps its place after it
+  await expect.poll(async () => (await ids(page))[1]).toBe(a);
+  expect((await ids(page))[0]).not.toBe(a);
+  const [w, h] = ((await page.locator('[data-role="media-item"]').first().getAttribute('data-size')) ?? '0x0')
+    .split('x')
+    .map(Number);
+  expect((w ?? 0) / (h ?? 1)).toBeCloseTo(1.5, 1);
+
+  await page.locator('[data-role="leading"]').last().click();
+  await page.locator('[data-role="save-drafts-cancel"]').click();
+  await expect(page.getByTestId('publish-post-body')).toHaveCount(0);
+
+  await push(page, '/publish_text', { assets: [], isSkipSelectCircle: true });
+  await expect(page.locator('[data-testid="publish-post-body"][data-mode="question"]')).toBeVisible();
+  await expect(page.locator('[data-role="publish-save"]')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: shot('question') });
+  // a question leaves without the drafts question
+  await page.locator('[data-role="leading"]').last().click();
+  await expect(page.locator('[data-testid="publish-post-body"][data-mode="question"]')).toHaveCount(0);
+
+  await push(page, '/generate_tag');
+  const name = page.getByTestId('tag-name');
+  await name.fill('一二三四五六七八九十一二三四五六七八九十');
+  await name.press('End');
+  await page.keyboard.type('多');
+  await expect(name).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
+  await page.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByTestId('generate-tag-page')).toBeVisible();
+  await page.screenshot({ path: shot('tag') });
 });
