@@ -6,7 +6,7 @@ import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
-import { DRAFT_TYPE_POST, DraftManager, savedDraftId } from '#/app/m_drafts/bean/draft_manager';
+import { DRAFT_TYPE_POST, DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { EditCoverModel, EditPostSource } from '#/app/m_publish/text/model/EditCoverModel';
 import { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import { PublishPostService } from '#/app/m_publish/text/service/PublishPostService';
@@ -60,7 +60,6 @@ function modelsOf(v: unknown): EditCoverModel[] {
 /** "/publish_text": a post (through the circle picker) or a question (published at once). */
 export class PublishPostPageState extends PermissionInterceptor(BasePublishState) {
   postInfoData: PostInfoData | null = null;
-  draftId: Int | null = null;
   readonly mediaList: PublishBean[] = [];
   assets: EditCoverModel[] = [];
   fromActivity = false;
@@ -258,51 +257,30 @@ export class PublishPostPageState extends PermissionInterceptor(BasePublishState
 
   override interceptBackAction(): boolean {
     if (this.isSkipSelectCircle) return false;
-    this.showSaveToDraftsDialog(
-      () => {
-        this.hideKeyBoard();
-        pageContainer.pop();
-      },
-      () => {
-        // the page closes once the draft is written; a refusal keeps it open with its toast
-        void this.saveDraft().then((ok) => ok && pageContainer.pop());
-      },
-    );
+    this.showLeaveDialog();
     return true;
   }
 
-  override async saveToDrafts(): Promise<void> {
-    await this.saveDraft();
-  }
-
   /** Writes the post to the drafts box; true when it was written. */
-  async saveDraft(): Promise<boolean> {
-    if (!this.isAlreadyLogin(null, PUBLISH_TEXT_ROUTE)) return false;
-    this.hideKeyBoard();
-    if (!(await this.checkDraftsCount(this.draftId))) return false;
-    const first = this.mediaList[0];
-    if (this.isSingleVideo && first)
-      await this.readVideoSize(first.entity, (w, h) => {
-        this.coverWidth = w;
-        this.coverHeight = h;
-      });
-    const record = new PostInfoData();
-    record.draftId = this.draftId;
-    record.mediaList = [...this.mediaList];
-    record.topicTagList = [...this.topicTagList];
-    record.isSkipSelectCircle = this.isSkipSelectCircle;
-    record.content = this.inputContentText();
-    record.coverPath = this.videoCoverPath ?? '';
-    record.coverWidth = this.coverWidth;
-    record.coverHeight = this.coverHeight;
-    const result = await DraftManager.instance.insertPost(record);
-    if (result > 0) {
-      this.draftId = savedDraftId(this.draftId, result);
-      await this.showSaveDraftsSucceedToast();
-      return true;
-    }
-    ToastUtils.showShortToast(S.of().operation_fail_tips, { center: true });
-    return false;
+  override saveDraft(): Promise<boolean> {
+    return this.saveDraftWith(async () => {
+      const first = this.mediaList[0];
+      if (this.isSingleVideo && first)
+        await this.readVideoSize(first.entity, (w, h) => {
+          this.coverWidth = w;
+          this.coverHeight = h;
+        });
+      const record = new PostInfoData();
+      record.draftId = this.draftId;
+      record.mediaList = [...this.mediaList];
+      record.topicTagList = [...this.topicTagList];
+      record.isSkipSelectCircle = this.isSkipSelectCircle;
+      record.content = this.inputContentText();
+      record.coverPath = this.videoCoverPath ?? '';
+      record.coverWidth = this.coverWidth;
+      record.coverHeight = this.coverHeight;
+      return DraftManager.instance.insertPost(record);
+    });
   }
 
   // ---- the media area ----

@@ -1,6 +1,6 @@
-import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '#/app/generated/l10n';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
+import { usePhotoGestureArea } from '#/app/m_home/page/use_photo_gesture';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { rpx } from '#/framework/util/screen_fit';
@@ -19,35 +19,13 @@ export function PublishPostPhotoPage(props: { arguments: ZvRouteArgs['/post_phot
   const state = useStateObject(() => new PublishPostPhotoPageState(), props);
   const gesture = state.gesture;
   useListenable(gesture);
-  const root = useRef<HTMLDivElement>(null);
   const url = usePictureUrl(state);
-  // the gesture keeps its viewport quietly: the picture is laid out again once it is known
-  const [, measured] = useState(0);
-  useLayoutEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const measure = () => {
-      gesture.setViewport({ width: el.clientWidth, height: el.clientHeight }, window.devicePixelRatio || 1);
-      measured((n) => n + 1);
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [gesture]);
-  const pointer = (e: PointerEvent<HTMLDivElement>, kind: 'down' | 'move' | 'up' | 'cancel') => {
-    if (kind === 'down') e.currentTarget.setPointerCapture?.(e.pointerId);
-    if (kind === 'cancel') gesture.cancel(e.pointerId);
-    else gesture[kind](e.pointerId, e.clientX, e.clientY, e.timeStamp);
-  };
+  const area = usePhotoGestureArea(gesture);
   const zoom = gesture.zoomOf(0);
   return (
     <div data-testid="post-photo-preview" style={{ position: 'absolute', inset: 0, background: '#000' }}>
       <div
-        ref={root}
-        onPointerDown={(e) => pointer(e, 'down')}
-        onPointerMove={(e) => pointer(e, 'move')}
-        onPointerUp={(e) => pointer(e, 'up')}
-        onPointerCancel={(e) => pointer(e, 'cancel')}
+        {...area}
         style={{
           position: 'absolute',
           inset: 0,
