@@ -12,6 +12,8 @@ interface Session {
 }
 
 interface DraftsHarness {
+  eventBus: { commit(name: string, data?: unknown): void };
+  EventNames: { LgoutNotification: string; LgoinNotification: string };
   signIn(s: string, a: string): void;
   push(n: string, a?: unknown): unknown;
   drafts(): Promise<{
@@ -111,6 +113,51 @@ test('a draft saved on leaving survives a reload, opens again in its page and ca
   await openSignedIn(page, session);
   await push(page, '/draft_page');
   await expect(page.getByText('您还没有草稿内容哦~')).toBeVisible();
+});
+
+test('the list shows each kind as its own text, and a box that cannot be read its failure view', async ({
+  page,
+}) => {
+  const session = await newSession(page);
+  await openSignedIn(page, session);
+  await page.evaluate(async () => {
+    const drafts = await (globalThis as unknown as { __harness: DraftsHarness }).__harness.drafts();
+    await drafts.insert({ type: '文章', title: '', summary: '没有标题的文章，只有摘要。'.repeat(6) });
+    await drafts.insert({
+      type: '文章',
+      title: '冬季长途自驾的续航表现与充电规划全记录'.repeat(2),
+      summary: '不显示',
+    });
+    await drafts.insert({ type: '文章', title: '短标题', summary: '标题一行放得下，摘要显示在下面' });
+    await drafts.insert({
+      type: '动态',
+      title: '动态的标题不显示',
+      detail: '今天第一次用超充桩，十五分钟充到百分之八十。',
+    });
+  });
+  await push(page, '/draft_page');
+  const items = page.locator('[data-role="draft-item"]');
+  await expect(items).toHaveCount(4);
+  await expect(items.nth(0).locator('[data-role="draft-main"]')).toHaveText(/^今天第一次用超充桩/);
+  await expect(items.nth(1).locator('[data-role="draft-summary"]')).toHaveText(
+    '标题一行放得下，摘要显示在下面',
+  );
+  await expect(items.nth(2).locator('[data-role="draft-summary"]')).toHaveCount(0);
+  await expect(items.nth(3).locator('[data-role="draft-main"]')).toHaveAttribute('data-style', 'summary');
+  await settled(page);
+  await page.screenshot({ path: shot('kinds') });
+
+  // an account id that names no table opens nothing: the failure view, which reloads
+  await page.evaluate(() => {
+    const h = (globalThis as unknown as { __harness: DraftsHarness }).__harness;
+    h.eventBus.commit(h.EventNames.LgoutNotification);
+    h.signIn('x', '1;DROP');
+    h.eventBus.commit(h.EventNames.LgoinNotification);
+  });
+  await push(page, '/draft_page');
+  await expect(page.locator('[data-role="status-fail-tips"]').last()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('failed') });
 });
 
 test.describe('the drafts file when the browser goes away', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
+import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { FocusListService } from '#/app/m_home/service/FocusListService';
 import { FocusListViewState } from '#/app/m_home/widget/FocusListViewState';
@@ -121,6 +122,22 @@ describe('follow feed', () => {
     WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnEnd, post, null, true));
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(state.uploadNotifier.value?.data).toBe(post);
+    state.unmount();
+  });
+
+  it('a successful publish deletes the draft it was made from; a failed one keeps it', async () => {
+    Global.getInstance().accountId = '1001';
+    const drafts = DraftManager.instance;
+    const id = await drafts.insert({ type: '动态', title: '' });
+    const state = new FocusListViewState();
+    state.mount({});
+    await settle();
+    const post = Object.assign(new PostInfoData(), { draftId: id });
+    WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnEnd, post, null, false));
+    await settle();
+    expect(await drafts.draftCount()).toBe(1);
+    WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnEnd, post, null, true));
+    await vi.waitFor(async () => expect(await drafts.draftCount()).toBe(0));
     state.unmount();
   });
 

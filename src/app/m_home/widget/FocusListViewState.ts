@@ -107,12 +107,10 @@ export class FocusListViewState
       EventBus.getInstance().commit(EventNames.TryReloadContentListNotification);
     }
     if (!video) this.publishEndRefresh();
-    // the published draft leaves the box; the drafts code loads only when there is one
-    const draftId = data.data?.draftId;
+    const { draftId } = data.data;
+    // the draft it was made from is published now; the drafts box loads with the first one
     if (draftId != null && Number(draftId) > 0)
-      void import('#/app/m_drafts/bean/draft_manager').then(({ DraftManager }) =>
-        DraftManager.instance.delete(draftId),
-      );
+      void import('#/app/m_drafts/bean/draft_manager').then((m) => m.DraftManager.instance.delete(draftId));
     void InfoCollectionManager.sendInfoContent({
       [InfoContentType.nickname]: Global.getInstance().nickname ?? '',
       [InfoContentType.headPortrait]: '',
