@@ -3,17 +3,25 @@ import { CustomAssetImageProvider } from '#/app/m_video/widget/picker/CustomAsse
 import { publishAssetUrl } from '#/app/res/publish/publish_assets';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 
-/** The 200 × 200 thumbnail of an asset, never its full-size picture. */
+/** The 200 × 200 thumbnail of an asset, never its full-size picture; its address lives with the view. */
 function useThumbnail(entity: AssetEntity): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     const ask = new AbortController();
+    let made: string | null = null;
     setUrl(null);
     void new CustomAssetImageProvider(entity, 200, 200)
-      .loadUrl(ask.signal)
-      .then((u) => !ask.signal.aborted && setUrl(u))
+      .loadBlob(ask.signal)
+      .then((blob) => {
+        if (ask.signal.aborted) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      })
       .catch(() => {});
-    return () => ask.abort();
+    return () => {
+      ask.abort();
+      if (made) URL.revokeObjectURL(made);
+    };
   }, [entity]);
   return url;
 }
