@@ -118,6 +118,28 @@ export class FocusListViewState
     }).then(() => checkNotificationsDialog(null));
   }
 
+  /**
+   * The strip's retry, offered for a video that never reached the video service: a video, or a
+   * post's video, runs again from its record (the publishing code loads only then).
+   */
+  retryUpload(): void {
+    const data = this.uploadNotifier.value?.data;
+    if (data instanceof VideoInfoData)
+      void Promise.all([
+        import('#/app/m_video/service/PublishVideoService'),
+        import('#/app/m_home/bean/FocusBean'),
+      ]).then(([{ PublishVideoService }, { FocusBean }]) => {
+        void new PublishVideoService().publishVideoData(data);
+        EventBus.getInstance().commit(EventNames.ToHomePage, new FocusBean());
+      });
+    else if (data instanceof PostInfoData && data.isVideo)
+      void import('#/app/m_publish/text/service/PublishPostService').then(({ PublishPostService }) => {
+        const service = new PublishPostService();
+        void service.publishPostVideoData(data);
+        void service.postPublishSuccess();
+      });
+  }
+
   /** The strip's edit action: the publishing page again, with the upload's data. */
   editUpload(): void {
     const data = this.uploadNotifier.value?.data;
