@@ -355,3 +355,36 @@ test('the cover editor from the preview: a 3:2 crop of the second picture comes 
   await expect(page.getByTestId('generate-tag-page')).toBeVisible();
   await page.screenshot({ path: shot('tag') });
 });
+
+test('a post of one video: no add tile, its cover made on publishing, the video uploaded and the post sent', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const forms: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forms.push(r.postDataJSON());
+  });
+  await openMain(page, 100008);
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-entry-0').click();
+  await page.locator('[data-role="media-add"]').click();
+  const picker = page.locator('[data-role="asset-picker"]');
+  const videos = picker.locator('[data-role="asset-cell"]:has([data-role="video-label"])');
+  await expect(videos.first()).toBeVisible({ timeout: 15_000 });
+  await videos.first().locator('[data-role="select-indicator"]').click();
+  await picker.locator('[data-role="picker-confirm"]').click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('[data-role="media-item"] [data-type="video"]')).toHaveCount(1);
+  await expect(page.locator('[data-role="media-add"]')).toHaveCount(0);
+  await page.getByTestId('publish-summary').fill('高速巡航的一段视频');
+  await page.locator('[data-role="publish-next"]').click();
+  await page.locator('[data-role="club-row"]').first().click();
+  await page.locator('[data-role="club-publish"]').click();
+  await expect(page.getByText('视频上传成功，请耐心等待审核...')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => forms.length, { timeout: 30_000 }).toBe(1);
+  const form = forms[0] as { vodId?: string; screen?: string; cover?: string; content?: string };
+  expect(form.content).toBe('高速巡航的一段视频');
+  expect(form.vodId).toBeTruthy();
+  expect(['Vertical', 'Horizontal']).toContain(form.screen);
+  expect(form.cover).toMatch(/^https?:/);
+});
