@@ -17,7 +17,7 @@ function UploadStrip({ state }: { state: FocusListViewState }) {
     <UploadingWidget
       data={state.uploadNotifier.value}
       editAction={() => state.editUpload()}
-      retryAction={() => state.retryUpload()}
+      retryAction={() => void state.retryUpload()}
     />
   );
 }
