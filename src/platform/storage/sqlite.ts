@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { SqliteEngine } from './sqlite_engine';
 import {
@@ -83,6 +83,20 @@ class WorkerDriver implements Driver {
 // the library's Node build, named at run time so that the browser build leaves it out
 const LIBRARY = '@sqlite.org/sqlite-wasm';
 
+let library: Promise<Sqlite3Static> | null = null;
+
+/** The library is started once per process; a reset drops only the files and connections. */
+function inProcessLibrary(): Promise<Sqlite3Static> {
+  library ??= Promise.all([
+    import('./sqlite_engine'),
+    import(/* @vite-ignore */ LIBRARY) as Promise<{ default: import('./sqlite_engine').InitModule }>,
+  ]).then(([{ quietModuleArgs }, lib]) => lib.default(quietModuleArgs()));
+  library.catch(() => {
+    library = null;
+  });
+  return library;
+}
+
 /**
  * The same library in this process with its files in memory (Node, component tests). A file
  * outlives its connections until the process, or a test's reset, drops it.
@@ -93,11 +107,10 @@ class InProcessDriver implements Driver {
   private readonly files = new Map<string, Database>();
 
   private async start(): Promise<SqliteEngine> {
-    const [{ SqliteEngine: Engine, quietModuleArgs }, library] = await Promise.all([
+    const [{ SqliteEngine: Engine }, sqlite3] = await Promise.all([
       import('./sqlite_engine'),
-      import(/* @vite-ignore */ LIBRARY) as Promise<{ default: import('./sqlite_engine').InitModule }>,
+      inProcessLibrary(),
     ]);
-    const sqlite3 = await library.default(quietModuleArgs());
     const files = this.files;
     return new Engine(sqlite3, {
       connect: (path) => {
