@@ -184,6 +184,21 @@ describe('follow feed', () => {
     state.unmount();
   });
 
+  it("the strip's retry runs a post's video again from its record, and announces the publish", async () => {
+    const { PublishPostService } = await import('#/app/m_publish/text/service/PublishPostService');
+    const again = vi.spyOn(PublishPostService.prototype, 'publishPostVideoData').mockResolvedValue();
+    const announce = vi.spyOn(PublishPostService.prototype, 'postPublishSuccess').mockResolvedValue();
+    const state = new FocusListViewState();
+    state.mount({});
+    await settle();
+    const post = Object.assign(new PostInfoData(), { isVideo: true, content: '高速巡航' });
+    WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnEnd, post, null, false));
+    await state.retryUpload();
+    expect(again).toHaveBeenCalledWith(post);
+    expect(announce).toHaveBeenCalledTimes(1);
+    state.unmount();
+  });
+
   it('each row is reported once; only the scroll-to-top of the follow tab moves it', async () => {
     get.mockResolvedValue(page(3, 3));
     const state = new FocusListViewState();
