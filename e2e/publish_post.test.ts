@@ -38,6 +38,29 @@ async function push(page: Page, name: string, args: Record<string, unknown> = {}
   );
 }
 
+/** The post page from the main page's publish sheet. */
+async function openPostPage(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-entry-0').click();
+  await expect(page.getByTestId('publish-post-body')).toBeVisible();
+}
+
+/** Picks the pictures (or videos) at `positions` of the gallery picker through the add tile. */
+async function pickFromGallery(page: Page, positions: number[], kind: 'picture' | 'video' = 'picture') {
+  await page.locator('[data-role="media-add"]').click();
+  const picker = page.locator('[data-role="asset-picker"]');
+  const cells = picker.locator(
+    kind === 'video'
+      ? '[data-role="asset-cell"]:has([data-role="video-label"])'
+      : '[data-role="asset-cell"]:not(:has([data-role="video-label"]))',
+  );
+  await expect(cells.first()).toBeVisible({ timeout: 15_000 });
+  for (const i of positions) await cells.nth(i).locator('[data-role="select-indicator"]').click();
+  await picker.locator('[data-role="picker-confirm"]').click();
+  // the picker slides away before the grid takes touches
+  await expect(picker).toHaveCount(0);
+}
+
 type Touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => Promise<unknown>;
 
 async function finger(page: Page): Promise<{ touch: Touch; done: () => Promise<void> }> {
@@ -88,10 +111,8 @@ test('a post of three pictures, reordered by drag and one dropped on the delete 
     if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forms.push(r.postDataJSON());
   });
   await openMain(page);
-  await page.getByRole('tab', { name: 'publish' }).click();
-  await page.getByTestId('publish-entry-0').click();
-  const body = page.getByTestId('publish-post-body');
-  await expect(body).toHaveAttribute('data-mode', 'post');
+  await openPostPage(page);
+  await expect(page.getByTestId('publish-post-body')).toHaveAttribute('data-mode', 'post');
   await expect(page.locator('[data-role="title"]')).toHaveText('发布动态');
   await expect(page.locator('[data-role="media-add"]')).toBeVisible();
   await settled(page);
@@ -101,13 +122,7 @@ test('a post of three pictures, reordered by drag and one dropped on the delete 
   await expect(page.getByText('图片和正文内容不能同时为空')).toBeVisible();
 
   // three pictures from the gallery picker
-  await page.locator('[data-role="media-add"]').click();
-  const picker = page.locator('[data-role="asset-picker"]');
-  const pictures = picker.locator('[data-role="asset-cell"]:not(:has([data-role="video-label"]))');
-  await expect(pictures.first()).toBeVisible({ timeout: 15_000 });
-  for (let i = 0; i < 3; i++) await pictures.nth(i).locator('[data-role="select-indicator"]').click();
-  await picker.locator('[data-role="picker-confirm"]').click();
-  await expect(picker).toHaveCount(0);
+  await pickFromGallery(page, [0, 1, 2]);
   await expect(page.locator('[data-role="media-item"]')).toHaveCount(3);
   await expect(page.locator('[data-role="asset-thumb"]')).toHaveCount(3, { timeout: 15_000 });
   const [a, b, c] = await ids(page);
@@ -253,16 +268,8 @@ test('a post kept with "保存" survives a reload, is edited from the drafts box
   test.setTimeout(90_000);
   // an account of its own, with its own drafts box
   await openMain(page, 100007);
-  await page.getByRole('tab', { name: 'publish' }).click();
-  await page.getByTestId('publish-entry-0').click();
-  await expect(page.getByTestId('publish-post-body')).toBeVisible();
-  await page.locator('[data-role="media-add"]').click();
-  const picker = page.locator('[data-role="asset-picker"]');
-  const pictures = picker.locator('[data-role="asset-cell"]:not(:has([data-role="video-label"]))');
-  await expect(pictures.first()).toBeVisible({ timeout: 15_000 });
-  await pictures.nth(1).locator('[data-role="select-indicator"]').click();
-  await picker.locator('[data-role="picker-confirm"]').click();
-  await expect(picker).toHaveCount(0);
+  await openPostPage(page);
+  await pickFromGallery(page, [1]);
   await page.getByTestId('publish-summary').fill('先存草稿，晚点再发');
   await page.locator('[data-role="publish-save"]').click();
   await expect(page.getByText('保存成功')).toBeVisible();
@@ -301,15 +308,8 @@ test('the cover editor from the preview: a 3:2 crop of the second picture comes 
 }) => {
   test.setTimeout(90_000);
   await openMain(page, 100008);
-  await page.getByRole('tab', { name: 'publish' }).click();
-  await page.getByTestId('publish-entry-0').click();
-  await page.locator('[data-role="media-add"]').click();
-  const picker = page.locator('[data-role="asset-picker"]');
-  const pictures = picker.locator('[data-role="asset-cell"]:not(:has([data-role="video-label"]))');
-  await expect(pictures.first()).toBeVisible({ timeout: 15_000 });
-  for (let i = 0; i < 2; i++) await pictures.nth(i).locator('[data-role="select-indicator"]').click();
-  await picker.locator('[data-role="picker-confirm"]').click();
-  await expect(picker).toHaveCount(0);
+  await openPostPage(page);
+  await pickFromGallery(page, [0, 1]);
   const [a] = await ids(page);
   await page.locator('[data-role="media-item"]').nth(1).click();
   await page.locator('[data-role="preview-edit-cover"]').click();
@@ -365,15 +365,8 @@ test('a post of one video: no add tile, its cover made on publishing, the video 
     if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forms.push(r.postDataJSON());
   });
   await openMain(page, 100008);
-  await page.getByRole('tab', { name: 'publish' }).click();
-  await page.getByTestId('publish-entry-0').click();
-  await page.locator('[data-role="media-add"]').click();
-  const picker = page.locator('[data-role="asset-picker"]');
-  const videos = picker.locator('[data-role="asset-cell"]:has([data-role="video-label"])');
-  await expect(videos.first()).toBeVisible({ timeout: 15_000 });
-  await videos.first().locator('[data-role="select-indicator"]').click();
-  await picker.locator('[data-role="picker-confirm"]').click();
-  await expect(picker).toHaveCount(0);
+  await openPostPage(page);
+  await pickFromGallery(page, [0], 'video');
   await expect(page.locator('[data-role="media-item"] [data-type="video"]')).toHaveCount(1);
   await expect(page.locator('[data-role="media-add"]')).toHaveCount(0);
   await page.getByTestId('publish-summary').fill('高速巡航的一段视频');
