@@ -38,6 +38,15 @@ async function push(page: Page, name: string, args: Record<string, unknown> = {}
   );
 }
 
+/** The bodies of the page's publish requests ("/topic/issue"), as they are sent. */
+function issueForms(page: Page): Record<string, unknown>[] {
+  const forms: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forms.push(r.postDataJSON());
+  });
+  return forms;
+}
+
 /** The post page from the main page's publish sheet. */
 async function openPostPage(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'publish' }).click();
@@ -106,10 +115,7 @@ test('a post of three pictures, reordered by drag and one dropped on the delete 
   page,
 }) => {
   test.setTimeout(120_000);
-  const forms: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forms.push(r.postDataJSON());
-  });
+  const forms = issueForms(page);
   await openMain(page);
   await openPostPage(page);
   await expect(page.getByTestId('publish-post-body')).toHaveAttribute('data-mode', 'post');
@@ -198,10 +204,7 @@ test('a post forwarded with a comment into a circle; that forward forwarded agai
   page,
 }) => {
   test.setTimeout(90_000);
-  const forwards: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forwards.push(r.postDataJSON());
-  });
+  const forwards = issueForms(page);
   // an account of its own: the other test's post would be the newest of a shared follow feed
   await openMain(page, 100006);
   await page.getByTestId('home-tab-1').click();
@@ -360,10 +363,7 @@ test('a post of one video: no add tile, its cover made on publishing, the video 
   page,
 }) => {
   test.setTimeout(90_000);
-  const forms: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forms.push(r.postDataJSON());
-  });
+  const forms = issueForms(page);
   await openMain(page, 100008);
   await openPostPage(page);
   await pickFromGallery(page, [0], 'video');
