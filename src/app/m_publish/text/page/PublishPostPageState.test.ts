@@ -54,6 +54,11 @@ function page(args: Record<string, unknown> = {}, { offer = false } = {}): Publi
   return p;
 }
 
+/** Resolves once the saves started so far have ended (saves run one after the other). */
+function afterSaves(p: PublishPostPageState): Promise<boolean> {
+  return p.saveDraftWith(async () => null);
+}
+
 describe('the post page', () => {
   it.each([
     {
@@ -123,7 +128,8 @@ describe('the post page', () => {
     expect(p.interceptBackAction()).toBe(true);
     sheet.save?.();
     expect(pop).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    await afterSaves(p);
+    expect(pop).toHaveBeenCalledTimes(1);
     expect(p.draftId).toBe(7);
     expect(insert.mock.calls.map(([r]) => [r.draftId, r.content])).toEqual([
       [null, '第一版'],
@@ -137,7 +143,8 @@ describe('the post page', () => {
     const p = page();
     p.interceptBackAction();
     sheet.save?.();
-    await vi.waitFor(() => expect(toasts).toEqual(['操作失败，请重试']));
+    await afterSaves(p);
+    expect(toasts).toEqual(['操作失败，请重试']);
     expect(pop).not.toHaveBeenCalled();
     expect(p.draftId).toBeNull();
   });
@@ -147,13 +154,13 @@ describe('the post page', () => {
     p.contentController.text = '草稿';
     await p.saveDraft();
     vi.restoreAllMocks();
-    page({}, { offer: true });
-    await vi.waitFor(() => expect(sheet.restore).toBe(1));
+    await page({}, { offer: true }).draftOffer;
+    expect(sheet.restore).toBe(1);
     const record = new PostInfoData();
     record.content = '失败的发布';
     record.circleTagList = [];
     const reopened = page({ postInfoData: record }, { offer: true });
-    await new Promise((r) => setTimeout(r, 20));
+    await reopened.draftOffer;
     expect(sheet.restore).toBe(1);
     expect(reopened.mediaList).toEqual([]);
     expect(reopened.inputContentText()).toBe('失败的发布');

@@ -70,6 +70,8 @@ export class PublishPostPageState extends PermissionInterceptor(BasePublishState
   service: PublishPostService | null = null;
   isSkipSelectCircle = false;
   readonly chatSwitch = new ValueNotifier(false);
+  /** the offer of the newest draft, while it is being looked up */
+  draftOffer: Promise<void> = Promise.resolve();
   videoCoverPath: string | null = null;
   coverWidth: Int = 0;
   coverHeight: Int = 0;
@@ -123,7 +125,7 @@ export class PublishPostPageState extends PermissionInterceptor(BasePublishState
       if (Array.isArray(this.args.questionTagList))
         this.questionTagList.push(...this.args.questionTagList.filter((t) => t instanceof ClubsTag));
       this.addInitData(tagOf(this.args.circleTag), tagOf(this.args.topicTag));
-      if (!this.isSkipSelectCircle) void this.offerNewestDraft();
+      if (!this.isSkipSelectCircle) this.draftOffer = this.offerNewestDraft();
     }
     const g = Global.getInstance();
     const wanted = PreferenceUtils.getInstance().getBool(PrefKeys.isPostOpenChat, g.isGPTDefaultOpen);
