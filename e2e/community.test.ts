@@ -76,6 +76,10 @@ test('"我的圈子" as a guest asks for a login; signed in it shows the joined 
   page,
 }) => {
   await openApp(page);
+  // the square's copy of the newest post, as a guest sees it
+  await scrollTo(page, posts(page));
+  const squareLike = posts(page).first().getByTestId('praise-button');
+  const guestCount = Number.parseInt((await squareLike.textContent()) ?? '', 10) || 0;
   await circleTab(page).click();
   await expect(circleTab(page)).toHaveAttribute('aria-selected', 'true');
   // the tab view comes to rest on the second pane
@@ -107,9 +111,11 @@ test('"我的圈子" as a guest asks for a login; signed in it shows the joined 
   await liked;
   // a like, or the unlike of a post liked by an earlier run against this server
   await expect(like).toHaveText(new RegExp(`^(${before + 1}|${Math.max(0, before - 1)}|加电)$`));
-  // back to the square: both tabs stayed mounted
+  // back to the square, kept mounted: the like made in "我的圈子" reached its copy of the post
   await page.getByTestId('community-tab-0').click();
-  await expect(square(page).getByTestId('square-top')).toBeVisible();
+  await expect(squareLike).toHaveText(String(guestCount + 1));
+  await expect.poll(() => page.getByTestId('community-tab-view').evaluate((el) => el.scrollLeft)).toBe(0);
+  await page.screenshot({ path: shot('square_after_feed_like') });
 });
 
 test('a follow on "更多达人推荐" shows in the square\'s strip', async ({ page }) => {
