@@ -106,6 +106,9 @@ export class ArticleDetailPageState extends BaseArticlePageState {
         this.scrollToCommentPosition();
       }
     };
+    this.htmlHandle.onPartsPlaced = () => {
+      if (this.mounted) this.resetImageShow();
+    };
     this.initCardData();
     void this._loadDetailData(true);
   }
@@ -225,9 +228,9 @@ export class ArticleDetailPageState extends BaseArticlePageState {
   resetImageShow(): void {
     const { element, state } = this.htmlHandle;
     if (!element?.isConnected || !state) return;
-    const map = state.visibleMap(element.getBoundingClientRect(), screenHeight(), (e) =>
-      e.getBoundingClientRect(),
-    );
+    const box = element.getBoundingClientRect();
+    state.placeParts(box.top, screenHeight());
+    const map = state.visibleMap(box, screenHeight(), (e) => e.getBoundingClientRect());
     if (map) this.visibility.value = map;
   }
 

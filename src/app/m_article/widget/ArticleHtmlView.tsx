@@ -1,5 +1,14 @@
 import { type DOMNode, domToReact, Element, type HTMLReactParserOptions, Text } from 'html-react-parser';
-import { Fragment, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
@@ -18,6 +27,8 @@ export class ArticleHtmlHandle {
   state: ArticleHtmlViewState | null = null;
   /** called once the whole body is rendered */
   onComplete: (() => void) | null = null;
+  /** called once parts were put away or brought back, so their pictures are placed anew */
+  onPartsPlaced: (() => void) | null = null;
   complete = false;
 }
 
@@ -228,6 +239,8 @@ const BodyPart = memo(function BodyPart({ body, part }: { body: RenderedBody; pa
   );
 });
 
+const NO_PARTS = () => () => {};
+
 /** The HTML body of an article, with lazily loaded pictures that keep their size. */
 export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: ArticleHtmlViewProps) {
   const body = useMemo(
@@ -244,6 +257,15 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     setShown(1);
   }
   const complete = shown >= count;
+  // parts far off screen stand in as empty boxes of their height
+  const placed = useSyncExternalStore(
+    body?.state.subscribeParts ?? NO_PARTS,
+    () => body?.state.partsVersion ?? 0,
+    () => 0,
+  );
+  useLayoutEffect(() => {
+    if (placed > 0) handle.onPartsPlaced?.();
+  }, [handle, placed]);
   useEffect(() => {
     if (complete) {
       if (!handle.complete) {
@@ -261,6 +283,7 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     <div
       className="article-html"
       data-testid="article-html"
+      aria-busy={!complete}
       ref={(el) => {
         handle.element = el;
         body.state.attachBody(el);
@@ -268,9 +291,19 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       // the system's text scale, applied by the root font size
       style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}
     >
-      {body.parts.slice(0, shown).map((part) => (
-        <BodyPart key={part.index} body={body} part={part} />
-      ))}
+      {body.parts
+        .slice(0, shown)
+        .map((part) =>
+          body.state.isStandIn(part.index) ? (
+            <div
+              key={part.index}
+              className="article-part"
+              style={{ height: body.state.partHeights[part.index] }}
+            />
+          ) : (
+            <BodyPart key={part.index} body={body} part={part} />
+          ),
+        )}
     </div>
   );
 }

@@ -116,3 +116,42 @@ describe('lazy pictures', () => {
     });
   });
 });
+
+describe('long bodies: parts far off screen stand in as empty boxes', () => {
+  // ten parts of one screen each; the screen is 100 high
+  const body = (containable = (_i: number) => true) => {
+    const s = new ArticleHtmlViewState();
+    for (let i = 0; i < 10; i++) {
+      s.attachPart(i, {} as HTMLElement, containable(i));
+      s.partHeights[i] = 100;
+    }
+    return s;
+  };
+  const standIns = (s: ArticleHtmlViewState) => [...Array(10).keys()].filter((i) => s.isStandIn(i));
+
+  it('puts away beyond twelve screens, brings back within six, and tells its listeners', () => {
+    const s = body((i) => i !== 9);
+    let told = 0;
+    s.subscribeParts(() => told++);
+    s.placeParts(0, 10);
+    // the screen is 10 high here: 120 beyond it is far, 60 is near; the last part is never put away
+    expect(standIns(s)).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    expect(told).toBe(1);
+    // 250 down: two parts come back, the first goes
+    s.placeParts(-250, 10);
+    expect(standIns(s)).toEqual([0, 4, 5, 6, 7, 8]);
+    s.placeParts(-250, 10);
+    expect(told).toBe(2);
+    // a part with no element (not rendered) is left as it is
+    s.attachPart(1, null, true);
+    s.placeParts(-1000, 10);
+    expect(standIns(s)).toEqual([0, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('stops at a part not laid out yet: where the rest stand is not known', () => {
+    const s = body();
+    s.partHeights[3] = -1;
+    s.placeParts(0, 10);
+    expect(standIns(s)).toEqual([2]);
+  });
+});
