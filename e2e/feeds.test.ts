@@ -213,6 +213,10 @@ test('the publish sheet opens from the middle tab and its entries open the publi
   await screenshot(page, 'publish_sheet');
   await page.getByTestId('publish-drafts').click();
   await expect.poll(() => routesSeen(page)).toContain('/draft_page');
+  // the drafts box opens above the sheet, which is still there on the way back
+  await expect(page.getByTestId('draft-list-page')).toBeVisible();
+  await page.getByTestId('draft-list-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('draft-list-page')).toHaveCount(0);
   await expect(page.getByTestId('publish-sheet')).toBeVisible();
   await page.getByTestId('publish-entry-0').click();
   await expect.poll(() => routesSeen(page)).toContain('/publish_text');

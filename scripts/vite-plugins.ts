@@ -18,7 +18,7 @@ export function releaseChecks(): Plugin {
   };
 }
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|wasm)$/;
 const MIN_BYTES = 1024;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);

@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { printTimeline, startProfile, stopProfile } from './profile';
 
 const ASSETS = Number(process.env.PICKER_ASSETS ?? 2000);
 /** one video in every ten assets */
@@ -20,6 +21,10 @@ const ALBUM_DELAY_MS = 500;
 /** a steady scroll of about four screens a second */
 const SCROLL_SPEED = 3000;
 const GESTURE_PX = 500;
+/** a folder to write CPU profiles of the first screens and the scroll to (PICKER_PROFILE=dir) */
+const PROFILE_DIR = process.env.PICKER_PROFILE;
+/** the built app to measure (PICKER_DIST=dir; an unminified build reads better in a profile) */
+const DIST = process.env.PICKER_DIST ?? 'dist';
 
 type Harness = {
   __harness: { gallery: { fill(n: number, every: number): Promise<void>; openMixedPicker(): void } };
@@ -87,8 +92,7 @@ async function firstScreen(page: Page): Promise<number> {
           }
           const full =
             inView?.every((c) => {
-              const img = c.querySelector<HTMLImageElement>('img[data-role="cell-image"]');
-              return img?.complete === true && img.naturalWidth > 0;
+              return c.querySelector('[data-role="cell-image"]')?.getAttribute('data-ready') === 'true';
             }) === true;
           if (full) requestAnimationFrame(() => done());
           else requestAnimationFrame(check);
@@ -132,7 +136,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, lastId: string): Promise
         const r = c.getBoundingClientRect();
         return r.bottom > 0 && r.top < innerHeight;
       })
-      .every((c) => c.querySelector<HTMLImageElement>('img[data-role="cell-image"]')?.complete === true),
+      .every((c) => c.querySelector('[data-role="cell-image"]')?.getAttribute('data-ready') === 'true'),
   );
 }
 
@@ -176,7 +180,14 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
   await openHarness(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (process.env.PICKER_TRACE)
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+    });
+  if (PROFILE_DIR) await startProfile(cdp);
   const cold = await firstScreen(page);
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-cold');
+  if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
   console.log(
     `first screen of thumbnails after the album delay, thumbnails to be made: ${cold.toFixed(0)} ms`,
   );
@@ -190,12 +201,17 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
     w.__urlPeak = 0;
   });
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].concat(
+      process.env.PICKER_TRACE ? ['blink', 'v8'] : [],
+    ),
   });
+  if (PROFILE_DIR) await startProfile(cdp);
   const scrollStart = Date.now();
   await scrollToEnd(page, cdp, lastId);
   const scrollMs = Date.now() - scrollStart;
   const trace = await browser.stopTracing();
+  if (process.env.PICKER_TRACE) printTimeline(trace, 50);
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'scroll');
   const frames = await page.evaluate(() => {
     const w = window as never as { __frames: number[]; __recordFrames: boolean };
     w.__recordFrames = false;
@@ -227,7 +243,14 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await openHarness(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (process.env.PICKER_TRACE)
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+    });
+  if (PROFILE_DIR) await startProfile(cdp);
   const warm = await firstScreen(page);
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-kept');
+  if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
   console.log(`first screen of thumbnails after the album delay, thumbnails kept: ${warm.toFixed(0)} ms`);
   console.log(
     `aims: first screen within 300 ms ${warm <= 300 ? 'met' : 'missed'} (kept) / ${cold <= 300 ? 'met' : 'missed'} (to be made); ` +
@@ -239,9 +262,9 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dist = resolve('dist');
+  const dist = resolve(DIST);
   if (!existsSync(resolve(dist, 'harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], { stdio: 'inherit' });
   const { app } = createDevServer({ distDir: dist, testMode: true });
   const server = await listen(app, 0, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

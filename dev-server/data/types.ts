@@ -94,6 +94,20 @@ export interface Post extends Counters, Presentation {
   createdAt: string;
   /** the content this post forwards */
   forward?: ContentRef;
+  /** the one video of a post published while the process runs */
+  video?: PostVideo;
+  /** published as a question, with these question tags */
+  askTagIds?: number[];
+  needChatGptReply?: boolean;
+}
+
+/** The video of a published post: the user's own upload and the cover made from it. */
+export interface PostVideo {
+  vodId: string;
+  screen: VideoScreen;
+  cover: Picture;
+  /** seconds */
+  duration: number;
 }
 
 export interface Picture {

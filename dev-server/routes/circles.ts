@@ -30,6 +30,21 @@ const OPERATE_TAGS = [
   '车机',
 ];
 
+/** Every question tag by its id, with its name. */
+export function questionTagNames(topics: readonly Topic[]): Map<number, string> {
+  return new Map(topics.flatMap((t) => topicQuestionTags(t).map((q) => [Number(q.id), q.name] as const)));
+}
+
+/** The question tags of a question topic (none for other topics); their ids are decimal texts. */
+export function topicQuestionTags(topic: Topic): { id: string; name: string; sumPageView: number }[] {
+  if (!topic.askStyle) return [];
+  return OPERATE_TAGS.slice(0, 4).map((name, i) => ({
+    id: `${topic.id}0${i + 1}`,
+    name,
+    sumPageView: 800 + i * 97,
+  }));
+}
+
 function visibleContents(data: DataSet): ContentEntry[] {
   return allContents(data).filter((e) => e.item.status === undefined);
 }
@@ -202,13 +217,7 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
       ...topicJson(ctx, data, topic, ranked.indexOf(topic)),
       status: 'Normal',
       updateNum: newSince(entries, lastTime),
-      tagAsks: topic.askStyle
-        ? OPERATE_TAGS.slice(0, 4).map((name, i) => ({
-            id: `${topic.id}0${i + 1}`,
-            name,
-            sumPageView: 800 + i * 97,
-          }))
-        : [],
+      tagAsks: topicQuestionTags(topic),
       needClub: false,
       themeTagInfoVOS: hotBadges(ctx, topic),
     });
@@ -230,9 +239,10 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     return json(c, { code: 200, message: 'success', data: { follow: at >= 0 ? 0 : 1 } });
   });
 
+  // a guest has joined nothing: an empty body, as the real server answers
   app.get(`${base}/club/myClubs`, (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
+    const user = currentUser(c, ctx);
+    if (!user) return c.body(null, 200);
     const mine = data.circles.filter((x) => x.memberIds.includes(user.id));
     return json(
       c,

@@ -2,13 +2,14 @@ import type { Context, Hono } from 'hono';
 import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import { findUser, type Post, type User } from '../data';
+import { type DataSet, findUser, type Post, type User } from '../data';
 import { absoluteBody } from '../data/article_bodies';
 import { POST_AD_SLOTS, POST_DETAILS } from '../data/post_details';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
 import { BoundedStore } from '../limits';
+import { questionTagNames } from './circles';
 import {
   cardJson,
   carNameOf,
@@ -78,6 +79,12 @@ export function authorAndSocial(
   };
 }
 
+/** The question tags of a question as tag records. */
+function asksOf(topics: DataSet['topics'], ids: readonly number[] | undefined): Record<string, unknown>[] {
+  const names = questionTagNames(topics);
+  return (ids ?? []).map((id) => ({ tagId: id, tagName: names.get(id) ?? '', askStyle: false }));
+}
+
 /** A post as its detail page reads it: the card's fields and the detail's own. */
 function postDetailJson(v: Viewer, post: Post): Record<string, unknown> {
   const data = v.data;
@@ -85,13 +92,15 @@ function postDetailJson(v: Viewer, post: Post): Record<string, unknown> {
   const card = cardJson(v, entry);
   const author = findUser(data, post.authorId);
   const extras = POST_DETAILS[post.id] ?? {};
-  const askTopic = extras.question
-    ? (data.topics.find((t) => t.askStyle && post.topicIds.includes(t.id)) ??
-      data.topics.find((t) => t.askStyle))
-    : undefined;
+  const video = post.video ?? extras.video;
+  const askTopic =
+    extras.question || post.askTagIds !== undefined
+      ? (data.topics.find((t) => t.askStyle && post.topicIds.includes(t.id)) ??
+        data.topics.find((t) => t.askStyle))
+      : undefined;
   const car = carNameOf(data, author);
   // the cover is a picture of its own, or the first of the pictures, which then follow it
-  const own = extras.cover ?? extras.video?.cover;
+  const own = extras.cover ?? video?.cover;
   const cover = own ?? post.pictures[0];
   const pictures = own ? post.pictures : post.pictures.slice(1);
   const media = (path: string) => v.publicUrl(path);
@@ -112,20 +121,20 @@ function postDetailJson(v: Viewer, post: Post): Record<string, unknown> {
       appContent: extras.html === undefined ? undefined : absoluteBody(extras.html, media),
       images: pictures.map((p) => ({ url: media(p.url), width: p.width, height: p.height })),
       quality: post.quality,
-      vodId: extras.video ? postVodId(post.id) : undefined,
-      screen: extras.video?.screen,
-      playInfos: extras.video
+      vodId: post.video?.vodId ?? (video ? postVodId(post.id) : undefined),
+      screen: video?.screen,
+      playInfos: video
         ? streamsOf(v, {
             id: post.id,
-            screen: extras.video.screen,
-            cover: extras.video.cover,
+            screen: video.screen,
+            cover: video.cover,
             transcoding: false,
           })
         : undefined,
       forwardingCard: card.forwardingCard,
     },
     ...authorAndSocial(entry, card, author),
-    tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
+    tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: asksOf(data.topics, post.askTagIds) },
     carInfo: car ? { name: car } : undefined,
     adVOList: extras.adIds
       ?.map((id) => POST_AD_SLOTS.find((a) => a.id === id))
@@ -239,7 +248,9 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     // the account is the session's: an "accountId" in the query names nobody else's feed
     const who = v.accountId;
     const followed = new Set(who === undefined ? [] : data.social.followedBy(who));
-    const items = visible(allContents(data), undefined).filter((e) => followed.has(e.item.authorId));
+    // one's own contents are in one's follow feed too (those under review as well), so a new post shows there
+    if (who !== undefined) followed.add(who);
+    const items = visible(allContents(data), who).filter((e) => followed.has(e.item.authorId));
     return json(c, {
       total: items.length,
       data: items.slice((page - 1) * size, page * size).map((e) => cardJson(v, e)),

@@ -147,17 +147,18 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
       screen: '',
     });
     const extras = POST_DETAILS[entry.item.id];
-    if (extras?.video) {
-      const cover = extras.video.cover;
+    const video = entry.item.video ?? extras?.video;
+    if (video) {
+      const cover = video.cover;
       Object.assign(base, {
         cover: url(v, cover.url),
         coverWidth: cover.width,
         coverHeight: cover.height,
-        vodId: postVodId(entry.item.id),
-        screen: extras.video.screen,
+        vodId: entry.item.video?.vodId ?? postVodId(entry.item.id),
+        screen: video.screen,
       });
     }
-    if (extras?.question) base.askStyle = true;
+    if (extras?.question || entry.item.askTagIds !== undefined) base.askStyle = true;
     const ref = entry.item.forward;
     const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
     if (forwarded) base.forwardingCard = cardJson(v, forwarded, depth + 1);

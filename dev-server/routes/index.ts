@@ -1,8 +1,10 @@
 import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
+import { articleIssueRoutes } from './article_issue';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
 import { clubDirectoryRoutes } from './club_directory';
+import { communityRoutes } from './community';
 import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
@@ -31,6 +33,7 @@ export const routeModules: RouteModule[] = [
   uploadFaultRoutes,
   harnessRoutes,
   publishRoutes,
+  articleIssueRoutes,
   vodRoutes,
   ossRoutes,
   gallerySeedRoutes,
@@ -47,6 +50,7 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   circleRoutes,
   clubDirectoryRoutes,
+  communityRoutes,
   socialRoutes,
   webPageRoutes,
 ];

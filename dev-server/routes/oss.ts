@@ -41,8 +41,11 @@ export interface OssCredentials {
   regionId: string;
 }
 
+/** Credentials as the service keeps them: with the account they were issued to. */
+type IssuedOss = OssCredentials & { ownerId: number | null };
+
 interface OssStore {
-  credentials: BoundedStore<string, OssCredentials>;
+  credentials: BoundedStore<string, IssuedOss>;
 }
 
 export const OSS_BUCKET = 'brelin-dev';
@@ -62,13 +65,24 @@ const REQUIRED_FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-
 const FILE_TYPES = new Set(['.jpg', '.mp4']);
 const CONTENT_TYPES = new Set(['Video', 'Article', 'Post', 'Voice', 'Account']);
 
+/** article uploads are pictures only: covers and body pictures */
+const PICTURE_ONLY = new Set(['Article']);
+/** the stored renditions of pictures, asked for by "x-oss-process" */
+const RENDITION_STYLES = new Set([
+  'style/style1',
+  'style/style2',
+  'style/style3',
+  'style/style4',
+  'style/style5',
+]);
+
 const stores = new WeakMap<ServerContext, OssStore>();
 
 function storeOf(ctx: ServerContext): OssStore {
   let s = stores.get(ctx);
   if (!s) {
     s = {
-      credentials: credentialStore<OssCredentials>(),
+      credentials: credentialStore<IssuedOss>(),
     };
     stores.set(ctx, s);
   }
@@ -82,7 +96,7 @@ function day(now: number): string {
 /** Temporary credentials and the object key of one upload. */
 export function issueOssCredentials(
   ctx: ServerContext,
-  opts: { fileType: string; contentType: string; mappingDomain: string; now?: number },
+  opts: { fileType: string; contentType: string; mappingDomain: string; now?: number; ownerId?: number },
 ): OssCredentials {
   const now = opts.now ?? Date.now();
   const creds: OssCredentials = {
@@ -96,7 +110,11 @@ export function issueOssCredentials(
     mappingDomain: opts.mappingDomain,
     regionId: OSS_REGION,
   };
-  storeOf(ctx).credentials.set(creds.accessId, creds, now + CREDENTIAL_LIFETIME_MS + EXPIRED_GRACE_MS);
+  storeOf(ctx).credentials.set(
+    creds.accessId,
+    { ...creds, ownerId: opts.ownerId ?? null },
+    now + CREDENTIAL_LIFETIME_MS + EXPIRED_GRACE_MS,
+  );
   return creds;
 }
 
@@ -168,7 +186,7 @@ function checkForm(
   c: Context,
   store: OssStore,
   form: ReadonlyMap<string, string>,
-): Response | { key: string; lengthRange: [number, number] | null } {
+): Response | { key: string; lengthRange: [number, number] | null; ownerId: number | null } {
   if (REQUIRED_FIELDS.some((name) => !form.has(name)))
     return ossError(
       c,
@@ -212,7 +230,7 @@ function checkForm(
       'AccessDenied',
       'The object key is not the one these credentials were issued for.',
     );
-  return { key, lengthRange: policy.lengthRange };
+  return { key, lengthRange: policy.lengthRange, ownerId: creds.ownerId };
 }
 
 class FileTooLarge extends Error {}
@@ -224,6 +242,7 @@ interface IncomingFile {
   head: HeadBytes;
   size: number;
   min: number;
+  ownerId: number | null;
   handle: FileHandle;
 }
 
@@ -239,8 +258,17 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     const contentType = body.str('contentType');
     if (fileType === null || !FILE_TYPES.has(fileType)) return appError(c, 400, '文件类型无效');
     if (contentType === null || !CONTENT_TYPES.has(contentType)) return appError(c, 400, '内容类型无效');
+    if (PICTURE_ONLY.has(contentType) && fileType !== '.jpg') return appError(c, 400, '文件类型无效');
     if (takeFault(c, ctx, 'failPrepare') === 'oss') return appError(c, 500, '获取上传凭证失败');
-    return json(c, issueOssCredentials(ctx, { fileType, contentType, mappingDomain: ctx.publicUrl(prefix) }));
+    return json(
+      c,
+      issueOssCredentials(ctx, {
+        fileType,
+        contentType,
+        mappingDomain: ctx.publicUrl(prefix),
+        ownerId: user.id,
+      }),
+    );
   });
 
   app.post(`${APP_SERVER_PREFIX}/vod/prepareUpload`, async (c) => {
@@ -288,6 +316,7 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
         head: new HeadBytes(),
         size: 0,
         min,
+        ownerId: checked.ownerId,
         handle: await open(temp, 'wx'),
       };
       file = incoming;
@@ -327,6 +356,7 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
       size: kept.size,
       contentType: sniffMediaType(kept.head.bytes),
       fileName: kept.key,
+      ownerId: kept.ownerId,
     });
     const status = outcome.kind === 'done' ? text(outcome.fields, 'success_action_status') : '';
     if (status === '200') return c.body(null, 200);
@@ -341,11 +371,18 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     return c.body(null, 204);
   });
 
-  // the mapping domain
+  // the mapping domain; a picture's renditions are the stored picture itself here
   app.get(`${prefix}/*`, (c) => {
     const key = decodeURIComponent(c.req.path.slice(prefix.length + 1));
     const object = storedOssObject(ctx, key);
     if (!object) return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
+    const process = c.req.query('x-oss-process');
+    if (process !== undefined) {
+      if (!RENDITION_STYLES.has(process))
+        return ossError(c, 400, 'InvalidArgument', 'The style you specified does not exist.');
+      if (!object.contentType.startsWith('image/'))
+        return ossError(c, 400, 'InvalidArgument', 'The object is not a picture.');
+    }
     return serveStoredFile(c, object);
   });
 }

@@ -3,8 +3,10 @@ import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
-import type { Video } from '../data';
+import type { DataSet, Picture, Post, PostVideo, User, Video } from '../data';
+import { findContent } from '../data/social';
 import { extendedStatusJson, json } from '../http';
+import { questionTagNames } from './circles';
 import { storedOssObject } from './oss';
 import { faultMessage, takeFault } from './upload_faults';
 import { storedVodVideo } from './vod';
@@ -33,20 +35,20 @@ const VIDEO_KEYS = [
 ] as const;
 
 /** The app server's refusal of a publish form: the code as text, as the client reads it. */
-function refuse(c: Context, status: 400 | 403 | 404 | 413 | 500, message: string): Response {
+export function refuse(c: Context, status: 400 | 403 | 404 | 413 | 500, message: string): Response {
   return json(c, { code: String(status), message }, status);
 }
 
-function positiveInt(v: unknown): v is number {
+export function positiveInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
 }
 
-function intList(v: unknown): v is number[] {
+export function intList(v: unknown): v is number[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'number' && Number.isInteger(x));
 }
 
-/** The stored object a cover address names, when it is one of the storage stand-in's. */
-function coverHeld(ctx: ServerContext, cover: string): boolean {
+/** The stored object a picture address names, when the storage stand-in holds it for this user. */
+export function coverHeld(ctx: ServerContext, cover: string, ownerId: number): boolean {
   const base = `${ctx.publicUrl(DEV_HOST_PREFIX.objectStorage)}/`;
   if (!cover.startsWith(base)) return false;
   let key: string;
@@ -55,14 +57,17 @@ function coverHeld(ctx: ServerContext, cover: string): boolean {
   } catch {
     return false;
   }
-  return storedOssObject(ctx, key) !== undefined;
+  return storedOssObject(ctx, key)?.ownerId === ownerId;
 }
 
-async function readForm(c: Context): Promise<Record<string, unknown> | Response> {
+export async function readForm(
+  c: Context,
+  maxBytes = MAX_FORM_BYTES,
+): Promise<Record<string, unknown> | Response> {
   const length = Number(c.req.header('content-length') ?? '0');
-  if (length > MAX_FORM_BYTES) return refuse(c, 413, '请求内容过大');
+  if (length > maxBytes) return refuse(c, 413, '请求内容过大');
   const bytes = new Uint8Array(await c.req.arrayBuffer());
-  if (bytes.length > MAX_FORM_BYTES) return refuse(c, 413, '请求内容过大');
+  if (bytes.length > maxBytes) return refuse(c, 413, '请求内容过大');
   let body: unknown;
   try {
     body = JSON.parse(new TextDecoder().decode(bytes));
@@ -73,19 +78,39 @@ async function readForm(c: Context): Promise<Record<string, unknown> | Response>
   return body as Record<string, unknown>;
 }
 
+/** The signed-in user who may publish, or the refusal (test mode: the refusal the test asked for). */
+export function publisher(c: Context, ctx: ServerContext): User | Response {
+  const user = requireUser(c, ctx);
+  if (user instanceof Response) return user;
+  if (user.status === 'Blacklist') return refuse(c, 403, '账号已被封禁');
+  const refusal = takeFault(c, ctx, 'refuseForm');
+  if (refusal === 806)
+    return extendedStatusJson(c, 806, { code: '806', message: faultMessage(c, ctx) ?? '您的账号已被冻结' });
+  if (refusal === 403) return refuse(c, 403, faultMessage(c, ctx) ?? '内容含有违规信息，请修改后重新发布');
+  if (refusal === 500) return refuse(c, 500, faultMessage(c, ctx) ?? '服务器繁忙，请稍后再试');
+  if (user.status === 'Frozen')
+    return extendedStatusJson(c, 806, { code: '806', message: '您的账号已被冻结，暂时无法进行此操作' });
+  return user;
+}
+
 /** The publish forms of the app server. */
 export function publishRoutes(app: Hono, ctx: ServerContext): void {
-  app.post(`${APP_SERVER_PREFIX}/video/issue`, async (c) => {
-    const user = requireUser(c, ctx);
+  app.post(`${APP_SERVER_PREFIX}/topic/issue`, async (c) => {
+    const user = publisher(c, ctx);
     if (user instanceof Response) return user;
-    if (user.status === 'Blacklist') return refuse(c, 403, '账号已被封禁');
-    const refusal = takeFault(c, ctx, 'refuseForm');
-    if (refusal === 806)
-      return extendedStatusJson(c, 806, { code: '806', message: faultMessage(c, ctx) ?? '您的账号已被冻结' });
-    if (refusal === 403) return refuse(c, 403, faultMessage(c, ctx) ?? '标题含有违规内容，请修改后重新发布');
-    if (refusal === 500) return refuse(c, 500, faultMessage(c, ctx) ?? '服务器繁忙，请稍后再试');
-    if (user.status === 'Frozen')
-      return extendedStatusJson(c, 806, { code: '806', message: '您的账号已被冻结，暂时无法进行此操作' });
+    const form = await readForm(c);
+    if (form instanceof Response) return form;
+    const post = 'forwardingId' in form ? forwardOf(c, ctx, user, form) : postOf(c, ctx, user, form);
+    if (post instanceof Response) return post;
+    const own = ctx.data.posts.filter((p) => p.id > SEEDED_POSTS_BELOW);
+    if (own.length >= MAX_PUBLISHED) ctx.data.posts.splice(ctx.data.posts.indexOf(own[0] as Post), 1);
+    ctx.data.posts.push(post);
+    return json(c, { code: 0, message: '发布成功', data: { id: post.id } });
+  });
+
+  app.post(`${APP_SERVER_PREFIX}/video/issue`, async (c) => {
+    const user = publisher(c, ctx);
+    if (user instanceof Response) return user;
     const form = await readForm(c);
     if (form instanceof Response) return form;
     for (const key of VIDEO_KEYS) if (!(key in form)) return refuse(c, 400, `缺少参数 ${key}`);
@@ -100,7 +125,7 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     if (typeof vodId !== 'string' || vodId === '') return refuse(c, 400, '视频未上传');
     const video = storedVodVideo(ctx, vodId);
     if (!video || video.ownerId !== user.id) return refuse(c, 403, '视频不存在或不属于当前用户');
-    if (typeof cover !== 'string' || !coverHeld(ctx, cover)) return refuse(c, 400, '封面未上传');
+    if (typeof cover !== 'string' || !coverHeld(ctx, cover, user.id)) return refuse(c, 400, '封面未上传');
     if (!intList(themeTags) || !intList(clubTags)) return refuse(c, 400, '参数类型错误');
     if (clubTags.length < 1 || clubTags.length > 3) return refuse(c, 400, '请选择1-3个圈子');
     if (new Set(clubTags).size !== clubTags.length) return refuse(c, 400, '圈子重复');
@@ -137,4 +162,162 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     ctx.data.videos.push(published);
     return json(c, { code: 0, message: '发布成功', data: { id: published.id, status: UNDER_REVIEW } });
   });
+}
+
+/** the seeded posts have ids below this; published ones above */
+const SEEDED_POSTS_BELOW = 90000;
+const MAX_POST_TEXT = 5000;
+const MAX_PICTURES = 9;
+const POST_KEYS = [
+  'title',
+  'content',
+  'cover',
+  'summary',
+  'coverWidth',
+  'coverHeight',
+  'themeTags',
+  'clubTags',
+  'askTags',
+  'fromActivity',
+  'needChatGptReply',
+] as const;
+const FORWARD_KEYS = ['forwardingId', 'forwardingContentType', 'content', 'clubTags'] as const;
+
+function newPost(data: DataSet, authorId: number): Post {
+  const id = Math.max(SEEDED_POSTS_BELOW, ...data.posts.map((p) => p.id)) + 1;
+  return {
+    id,
+    authorId,
+    content: '',
+    pictures: [],
+    circleIds: [],
+    topicIds: [],
+    createdAt: new Date().toISOString(),
+    likeCount: 0,
+    commentCount: 0,
+    collectCount: 0,
+    forwardCount: 0,
+    viewCount: 0,
+  };
+}
+
+/** 1 to 3 different circles that exist; none allowed when `optional`. */
+export function circlesRefusal(
+  c: Context,
+  data: DataSet,
+  clubTags: number[],
+  optional: boolean,
+): Response | null {
+  if ((!optional && clubTags.length < 1) || clubTags.length > 3) return refuse(c, 400, '请选择1-3个圈子');
+  if (new Set(clubTags).size !== clubTags.length) return refuse(c, 400, '圈子重复');
+  if (!clubTags.every((id) => data.circles.some((x) => x.id === id))) return refuse(c, 404, '圈子不存在');
+  return null;
+}
+
+/** A picture or video post, or a question (question tags or a question topic; no circle needed). */
+function postOf(c: Context, ctx: ServerContext, user: User, form: Record<string, unknown>): Post | Response {
+  const data = ctx.data;
+  const isVideo = 'vodId' in form;
+  const keys = isVideo ? [...POST_KEYS, 'duration', 'screen', 'vodId'] : [...POST_KEYS, 'images'];
+  for (const key of keys) if (!(key in form)) return refuse(c, 400, `缺少参数 ${key}`);
+  const { title, content, cover, summary, themeTags, clubTags, askTags, fromActivity, needChatGptReply } =
+    form;
+  if (typeof title !== 'string' || typeof content !== 'string' || typeof summary !== 'string')
+    return refuse(c, 400, '参数类型错误');
+  if (content.length > MAX_POST_TEXT) return refuse(c, 400, `正文不能超过${MAX_POST_TEXT}个字`);
+  if (typeof cover !== 'string' || typeof fromActivity !== 'boolean') return refuse(c, 400, '参数类型错误');
+  if (needChatGptReply !== '0' && needChatGptReply !== '1')
+    return refuse(c, 400, '参数 needChatGptReply 无效');
+  if (!intList(themeTags) || !intList(clubTags) || !intList(askTags)) return refuse(c, 400, '参数类型错误');
+  if (!themeTags.every((id) => data.topics.some((x) => x.id === id))) return refuse(c, 404, '话题不存在');
+  const asks = questionTagNames(data.topics);
+  if (!askTags.every((id) => asks.has(id))) return refuse(c, 404, '问题标签不存在');
+  const question =
+    askTags.length > 0 || themeTags.some((id) => data.topics.find((x) => x.id === id)?.askStyle === true);
+  const circles = circlesRefusal(c, data, clubTags, question);
+  if (circles) return circles;
+  for (const key of ['coverWidth', 'coverHeight'] as const) {
+    const v = form[key];
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) return refuse(c, 400, `参数 ${key} 无效`);
+  }
+  const post = newPost(data, user.id);
+  post.content = content;
+  post.circleIds = clubTags;
+  post.topicIds = themeTags;
+  if (question) post.askTagIds = askTags;
+  post.needChatGptReply = needChatGptReply === '1';
+  const coverPicture: Picture = {
+    url: cover,
+    width: form.coverWidth as number,
+    height: form.coverHeight as number,
+  };
+  if (isVideo) {
+    const { vodId, screen, duration } = form;
+    if (typeof vodId !== 'string' || vodId === '') return refuse(c, 400, '视频未上传');
+    if (storedVodVideo(ctx, vodId)?.ownerId !== user.id) return refuse(c, 403, '视频不存在或不属于当前用户');
+    if (screen !== 'Horizontal' && screen !== 'Vertical') return refuse(c, 400, '参数 screen 无效');
+    if (!positiveInt(duration)) return refuse(c, 400, '参数 duration 无效');
+    if (!coverHeld(ctx, cover, user.id)) return refuse(c, 400, '封面未上传');
+    if (!positiveInt(coverPicture.width) || !positiveInt(coverPicture.height))
+      return refuse(c, 400, '参数 coverWidth 无效');
+    const video: PostVideo = { vodId, screen, cover: coverPicture, duration };
+    post.video = video;
+    return post;
+  }
+  const { images } = form;
+  if (!Array.isArray(images) || images.length > MAX_PICTURES - 1) return refuse(c, 400, '参数 images 无效');
+  if (cover === '' && images.length > 0) return refuse(c, 400, '封面未上传');
+  if (cover === '' && content === '') return refuse(c, 400, '图片和正文内容不能同时为空');
+  const pictures: Picture[] = [];
+  if (cover !== '') {
+    if (!coverHeld(ctx, cover, user.id)) return refuse(c, 400, '封面未上传');
+    pictures.push(coverPicture);
+  }
+  for (const image of images) {
+    const { url, width, height } = (typeof image === 'object' && image !== null ? image : {}) as Record<
+      string,
+      unknown
+    >;
+    if (typeof url !== 'string' || !coverHeld(ctx, url, user.id)) return refuse(c, 400, '图片未上传');
+    if (typeof width !== 'number' || typeof height !== 'number' || !(width >= 0) || !(height >= 0))
+      return refuse(c, 400, '图片尺寸无效');
+    pictures.push({ url, width, height });
+  }
+  post.pictures = pictures;
+  return post;
+}
+
+/** A forward: a post that refers to an existing content; a forward of a forward refers to its start. */
+function forwardOf(
+  c: Context,
+  ctx: ServerContext,
+  user: User,
+  form: Record<string, unknown>,
+): Post | Response {
+  const data = ctx.data;
+  for (const key of FORWARD_KEYS) if (!(key in form)) return refuse(c, 400, `缺少参数 ${key}`);
+  const { forwardingId, forwardingContentType, content, clubTags } = form;
+  if (typeof forwardingId !== 'string' || !/^[0-9]{1,15}$/.test(forwardingId))
+    return refuse(c, 400, '参数 forwardingId 无效');
+  if (typeof forwardingContentType !== 'string' || typeof content !== 'string')
+    return refuse(c, 400, '参数类型错误');
+  if (content.length > MAX_POST_TEXT) return refuse(c, 400, `正文不能超过${MAX_POST_TEXT}个字`);
+  if (!intList(clubTags)) return refuse(c, 400, '参数类型错误');
+  const circles = circlesRefusal(c, data, clubTags, false);
+  if (circles) return circles;
+  let target = findContent(data, forwardingContentType, Number(forwardingId));
+  if (target?.type === 'Post' && target.item.forward)
+    target = findContent(data, target.item.forward.type, target.item.forward.id);
+  const hidden =
+    !target ||
+    (target.item.status !== undefined && target.item.authorId !== user.id) ||
+    (target.type === 'Video' &&
+      (target.item.contentStatus !== undefined || target.item.transcoding === true));
+  if (!target || hidden) return refuse(c, 404, '转发的内容不存在');
+  target.item.forwardCount += 1;
+  const post = newPost(data, user.id);
+  post.content = content;
+  post.circleIds = clubTags;
+  post.forward = { type: target.type, id: target.item.id };
+  return post;
 }

@@ -25,6 +25,7 @@ async function start(): Promise<void> {
     push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
     signIn: harnessSignIn,
     gallery: { fill: fillGallery, openMixedPicker },
+    drafts: () => import('#/app/m_drafts/bean/draft_manager').then((m) => m.DraftManager.instance),
   };
   const root = document.getElementById('root');
   if (!root) return;

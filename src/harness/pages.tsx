@@ -70,6 +70,11 @@ function PublishPage() {
     >
       <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>发布</h1>
       <HarnessButton id="publish-video" label="发布视频" onClick={() => openVideoPublisher()} />
+      <HarnessButton
+        id="publish-article"
+        label="发布文章"
+        onClick={() => void ZvRoute.instance.pushName('/publish_article', { arguments: {} })}
+      />
       <PublishUploadPanel />
     </div>
   );

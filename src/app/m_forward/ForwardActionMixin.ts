@@ -17,7 +17,9 @@ export function forwardBeanOf(item: CommunityBean): ForwardBean {
   bean.refNickName = ref.nickname ?? '';
   bean.refContent = textOf(ref);
   bean.comment = item.forwardingCard ? ` | ${item.nickname ?? ''}:${textOf(item)}` : '';
-  bean.refCover = item.forwardingCard?.cover ?? item.cover;
+  // the forwarded content's cover; the card's own only when that one has none
+  const cover = item.forwardingCard?.cover;
+  bean.refCover = cover !== null && cover !== undefined && cover !== '' ? cover : item.cover;
   bean.firstClubVOS = item.clubVOS?.[0] ?? null;
   return bean;
 }

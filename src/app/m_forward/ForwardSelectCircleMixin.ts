@@ -2,14 +2,18 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
+import { getErrorTips } from '#/app/m_video/widget/picker/NetworkResponseExtension';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
 import type { Constructor } from '#/platform/ui/mixin';
-import { ForwardService, publishErrorTips } from './ForwardService';
+import { ForwardService } from './ForwardService';
+
+export const FORWARD_FAILED_TIPS = '发布失败，请重试';
 
 /**
  * The circle picker's publish action: the forward is published into the chosen circles, then the
- * picker (the page on top) closes with true; a refusal shows the server's reason.
+ * picker (the page on top) closes with true; a refusal shows the server's reason and leaves the
+ * picker open for another choice.
  */
 export async function publishForwardFromPicker(
   context: unknown,
@@ -18,12 +22,15 @@ export async function publishForwardFromPicker(
   contentType: string,
   text: string | null,
   clubs: readonly ClubModel[],
+  { longFailure = false }: { longFailure?: boolean } = {},
 ): Promise<void> {
   showLoadingDialog(context, { tips: '加载中...' });
   const response = await service.publishContent(contentId, contentType, text, clubs);
   dismissDialog(context);
   if (!response.success) {
-    ToastUtils.showShortToast(publishErrorTips(response), { center: true });
+    const tips = getErrorTips(response, FORWARD_FAILED_TIPS);
+    if (longFailure) ToastUtils.showLongToast(tips);
+    else ToastUtils.showShortToast(tips, { center: true });
     return;
   }
   ToastUtils.showShortToast('发布成功', { center: true });

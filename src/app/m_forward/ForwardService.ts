@@ -1,21 +1,26 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
-import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 
-/** The failure text of a publish answer: the server's message for 400 and 403, else the default. */
-export function publishErrorTips(response: NetworkResponse, fallback = '发布失败，请重试'): string {
-  const answer = response.error?.response;
-  if (answer && (answer.statusCode === 400 || answer.statusCode === 403)) {
-    const body = tryParseJson(answer.data);
-    if (isJsonObject(body) && typeof body.message === 'string' && body.message !== '') return body.message;
-  }
-  return fallback;
+/** The body of a forward, keys in the order the server reads them. */
+export function forwardForm(
+  forwardingId: string,
+  forwardingContentType: string,
+  content: string | null | undefined,
+  clubTags: readonly ClubModel[],
+): Record<string, unknown> {
+  return {
+    forwardingId,
+    forwardingContentType,
+    content: content ?? '',
+    clubTags: clubTags.map((c) => c.id).filter((id) => id !== null && id !== undefined),
+  };
 }
 
 /** Publishes a forward: a new post that refers to another content. */
 export class ForwardService {
+  /** The server's answer, unchanged. */
   publishContent(
     forwardingId: string,
     forwardingContentType: string,
@@ -24,12 +29,7 @@ export class ForwardService {
   ): Promise<NetworkResponse> {
     return TarvoNetwork.getInstance().post(ApiStrategy.getInstance().publishPost, {
       headers: ApiStrategy.baseNetHeaders,
-      data: {
-        forwardingId,
-        forwardingContentType,
-        content: content ?? '',
-        clubTags: clubTags.map((c) => c.id).filter((id) => id != null),
-      },
+      data: forwardForm(forwardingId, forwardingContentType, content, clubTags),
     });
   }
 }

@@ -45,6 +45,7 @@ export function VideoPageCommentForwardMixin<TBase extends Constructor>(Base: TB
         this.videoForwardIsPost ? 'Post' : 'Video',
         this.videoForwardText,
         this.videoForwardClubs,
+        { longFailure: true },
       );
     }
   }

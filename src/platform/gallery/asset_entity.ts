@@ -1,4 +1,4 @@
-import { exists } from '#/platform/storage/file_store';
+import { exists, readFile } from '#/platform/storage/file_store';
 
 /** Kind of a gallery asset. */
 export enum AssetType {
@@ -91,6 +91,12 @@ export class AssetEntity implements AssetRecord {
   /** The backing file, or null when it has gone. */
   async file(): Promise<{ path: string } | null> {
     return (await exists(this.filePath)) ? { path: this.filePath } : null;
+  }
+
+  /** The backing file and its length in bytes; null when it has gone or cannot be read. */
+  async fileWithLength(): Promise<{ path: string; length: number } | null> {
+    const bytes = await readFile(this.filePath);
+    return bytes ? { path: this.filePath, length: bytes.length } : null;
   }
 
   toPlain(): AssetRecord {

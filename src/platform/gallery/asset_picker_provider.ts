@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import type { AssetEntity } from './asset_entity';
+import { FilterOptionGroup } from './filter_option';
 import { type AssetPathEntity, PhotoManager, type RequestType } from './photo_manager';
 
 /** Orders the albums and sets their display names, in place, right after the gallery delivered them. */
@@ -22,6 +23,8 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   paths: AssetPathEntity[] = [];
   /** album thumbnails as JPEG bytes, by album id; missing until loaded */
   readonly pathThumbnails = new Map<string, Uint8Array | null>();
+  /** tells the album list of a new album thumbnail, without drawing the grid again */
+  readonly pathThumbnailsChanged = new ChangeNotifier();
   currentPath: AssetPathEntity | null = null;
   currentAssets: AssetEntity[] = [];
   selectedAssets: AssetEntity[];
@@ -33,16 +36,23 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   private page = 0;
   private loadingMore = false;
   private disposedFlag = false;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly maxAssets: number,
     readonly requestType: RequestType,
     selected: AssetEntity[] = [],
     readonly sortPathDelegate: SortPathDelegate | null = null,
+    /** what the albums offer and in which order; the gallery's defaults without */
+    readonly filterOptions: FilterOptionGroup = new FilterOptionGroup(),
     readonly gallery: PhotoManager = PhotoManager.instance,
   ) {
     super();
     this.selectedAssets = [...selected];
+  }
+
+  private get query() {
+    return { type: this.requestType, filter: this.filterOptions };
   }
 
   get hasMoreToLoad(): boolean {
@@ -53,9 +63,18 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
     return this.selectedAssets.length >= this.maxAssets;
   }
 
+  /** Loads the albums once the delay (the page transition) has passed, counted from now. */
+  loadAfter(delayMs: number): void {
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = null;
+      if (!this.disposedFlag) void this.getPaths();
+    }, delayMs);
+  }
+
   /** Loads the albums and the first page of the first album. */
   async getPaths(): Promise<void> {
-    const paths = await this.gallery.getAssetPathList(this.requestType);
+    const paths = await this.gallery.getAssetPathList(this.requestType, this.filterOptions);
     this.sortPathDelegate?.sort(paths);
     this.paths = paths;
     this.isAssetsEmptyKnown = true;
@@ -70,7 +89,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
       const [first] = await this.gallery.getAssetListPaged(path, {
         page: 0,
         size: 1,
-        type: this.requestType,
+        ...this.query,
       });
       const bytes = first
         ? // after the grid's own thumbnails
@@ -80,7 +99,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
         : null;
       if (this.disposedFlag) return;
       this.pathThumbnails.set(path.id, bytes);
-      this.changed();
+      this.pathThumbnailsChanged.notifyListeners();
     }
   }
 
@@ -92,7 +111,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
     this.currentAssets = await this.gallery.getAssetListPaged(path, {
       page: 0,
       size: PAGE_SIZE,
-      type: this.requestType,
+      ...this.query,
     });
     this.hasAssetsToDisplay = this.currentAssets.length > 0;
     // the grid is drawn in a task of its own, not in the one that read the gallery
@@ -104,7 +123,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   async refreshCurrentPath(): Promise<void> {
     const current = this.currentPath;
     if (!current) return this.getPaths();
-    const paths = await this.gallery.getAssetPathList(this.requestType);
+    const paths = await this.gallery.getAssetPathList(this.requestType, this.filterOptions);
     this.sortPathDelegate?.sort(paths);
     this.paths = paths;
     const again = paths.find((p) => p.id === current.id) ?? paths[0];
@@ -118,7 +137,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
       const next = await this.gallery.getAssetListPaged(this.currentPath, {
         page: this.page + 1,
         size: PAGE_SIZE,
-        type: this.requestType,
+        ...this.query,
       });
       this.page += 1;
       this.currentAssets = [...this.currentAssets, ...next];
@@ -158,6 +177,8 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.disposedFlag = true;
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.pathThumbnailsChanged.dispose();
     super.dispose();
   }
 }

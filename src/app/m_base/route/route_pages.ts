@@ -19,7 +19,8 @@ export const routePages: RoutePageTable = {
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': notBuiltYet, // PublishPostPage
-  '/publish_article': notBuiltYet, // PublishArticleMobilePage
+  '/publish_article': () =>
+    import('#/app/m_article/page/PublishArticleMobilePage').then((m) => m.PublishArticleMobilePage),
   '/post_detail_page': () => import('#/app/m_home/page/PostDetailPage').then((m) => m.PostDetailPage),
   '/topic_associate_page': () =>
     import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
@@ -83,7 +84,8 @@ export const routePages: RoutePageTable = {
   '/account_identify_page': notBuiltYet, // AccountIdentifyPage
   '/community_detail_page': () =>
     import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
-  '/expert_recommend_page': notBuiltYet, // ExpertRecommendPage
+  '/expert_recommend_page': () =>
+    import('#/app/m_community/page/ExpertRecommendPage').then((m) => m.ExpertRecommendPage),
   '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
   '/search_club': () => import('#/app/m_club/page/SearchClubPage').then((m) => m.SearchClubPage),
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
@@ -104,5 +106,5 @@ export const routePages: RoutePageTable = {
   '/question_associate_page': notBuiltYet, // QuestionAssociatePage
   '/question_answer_page': notBuiltYet, // QuestionAnswerPage
   '/question_search_page': notBuiltYet, // QuestionSearchPage
-  '/draft_page': notBuiltYet, // DraftListPage
+  '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
 };

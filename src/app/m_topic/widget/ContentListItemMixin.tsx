@@ -10,6 +10,7 @@ import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import type { Int } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
+import { measureOneLine } from '#/framework/util/text_measure';
 import { ContentPostPicShowView, PictureTag } from './ContentPostPicShowView';
 import {
   adPictureKind,
@@ -19,26 +20,7 @@ import {
   pictureKind,
 } from './content_card_rules';
 
-let canvas: CanvasRenderingContext2D | null | undefined;
-let fontFamily: string | undefined;
-
-/** The width of a text on one line, in logical pixels (0 where the browser cannot tell). */
-export function measureOneLine(text: string, fontSize: number, fontWeight = 400): number {
-  if (typeof document === 'undefined') return 0;
-  if (canvas === undefined) {
-    try {
-      canvas = document.createElement('canvas').getContext('2d');
-    } catch {
-      canvas = null;
-    }
-  }
-  if (!canvas) return 0;
-  // read once: a style read per card would make every card's build recalculate the page's styles
-  fontFamily ??= getComputedStyle(document.body).fontFamily || 'sans-serif';
-  const family = fontFamily;
-  canvas.font = `${fontWeight} ${fontSize}px ${family}`;
-  return canvas.measureText(text).width;
-}
+export { measureOneLine };
 
 /** The text preview of a card: the expandable text with its flags or author name in front. */
 export function contentViewMixin(

@@ -2,7 +2,7 @@ import { S } from '#/app/generated/l10n';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
-import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
+import { DraftManager, savedDraftId } from '#/app/m_drafts/bean/draft_manager';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PublishVideoService } from '#/app/m_video/service/PublishVideoService';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
@@ -173,7 +173,8 @@ export class PublishVideoPageState extends FocusPageBinding(BasePublishState) {
       `ret = ${ret} coverPath = ${this.coverPath} coverWidth = ${this.coverWidth} coverHeight = ${this.coverHeight}`,
     );
     if (ret > 0) {
-      if (this.draftId === null || this.draftId === 0) this.draftId = ret;
+      // a new draft's id, or the new row of a draft deleted meanwhile
+      this.draftId = savedDraftId(this.draftId, ret);
       await this.showSaveDraftsSucceedToast();
       return true;
     }

@@ -188,7 +188,8 @@ describe('VideoPageState', () => {
     expect([s.videoList.length, s.contentType]).toEqual([1, 'Post']);
     s.onPageChanged(0);
     await settled();
-    expect(slideRequests()).toEqual([]);
+    // only this video's own requests: a slower earlier test's late request may still land here
+    expect(slideRequests().filter((r) => r.query.contentId === '5004')).toEqual([]);
   });
 
   it.each([

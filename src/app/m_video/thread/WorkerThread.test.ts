@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { currentWorkerThreadData } from '#/app/m_video/service/UploadServiceMixin';
 import type { NetworkError } from '#/framework/network/NetworkResponse';
@@ -91,6 +91,8 @@ function info(title: string): TestInfo {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
+/** waits for messages to have gone round, however slow the machine */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 
 beforeEach(() => {
   seenInWorker = [];
@@ -114,7 +116,7 @@ describe('the message protocol', () => {
     const first = info('a');
     await worker.create(new ExecuteData(first, new TestService()), currentWorkerThreadData());
     expect(worker.working).toBe(true);
-    await flush();
+    await until(() => expect(rec.results).toHaveLength(1));
     expect(seenInWorker).toEqual(['env:S1:nick-1', 'post:ExecuteData', 'task:a']);
     const result = rec.results[0];
     expect(result?.type).toBe(UploadResultType.OnStart);
@@ -124,11 +126,10 @@ describe('the message protocol', () => {
 
     // the end clears the flag; a second task reuses the worker and the environment of its spawn
     running[0]!.service.uploadResult(running[0]!.data, true, running[0]!.port);
-    await flush();
-    expect(worker.working).toBe(false);
+    await until(() => expect(worker.working).toBe(false));
     global.encodedNickname = 'nick-2';
     await worker.create(new ExecuteData(info('b'), new TestService()), currentWorkerThreadData());
-    await flush();
+    await until(() => expect(seenInWorker).toHaveLength(5));
     expect(spawned).toBe(1);
     expect(seenInWorker.slice(3)).toEqual(['post:ExecuteData', 'task:b']);
   });
@@ -138,7 +139,7 @@ describe('the message protocol', () => {
     const a = worker.create(new ExecuteData(info('a'), new TestService()), currentWorkerThreadData());
     const b = worker.create(new ExecuteData(info('b'), new TestService()), currentWorkerThreadData());
     await Promise.all([a, b]);
-    await flush();
+    await until(() => expect(seenInWorker.filter((s) => s.startsWith('task'))).toHaveLength(2));
     expect(spawned).toBe(1);
     expect(seenInWorker.filter((s) => s.startsWith('task'))).toEqual(['task:a', 'task:b']);
   });
@@ -149,7 +150,7 @@ describe('the message protocol', () => {
     worker.addListener(rec);
     await worker.create(new ExecuteData(info('none'), null), currentWorkerThreadData());
     await worker.create(new ExecuteData(info('throws'), new TestService()), currentWorkerThreadData());
-    await flush();
+    await until(() => expect(rec.results).toHaveLength(1));
     expect(seenInWorker.filter((s) => s.startsWith('task'))).toEqual(['task:throws']);
     expect(rec.results.map((r) => [r?.type, r?.success, r?.code])).toEqual([
       [UploadResultType.OnEnd, false, 0],
@@ -162,7 +163,7 @@ describe('the message protocol', () => {
     const rec = new Recorder();
     worker.addListener(rec);
     await worker.create(new ExecuteData(info('a'), new TestService()), currentWorkerThreadData());
-    await flush();
+    await until(() => expect(rec.results).toHaveLength(1));
     const port = rawMainPort!;
     for (const m of [
       null,
@@ -208,7 +209,7 @@ describe('the message protocol', () => {
     const rec = new Recorder();
     worker.addListener(rec);
     await worker.create(new ExecuteData(info('a'), new TestService()), currentWorkerThreadData());
-    await flush();
+    await until(() => expect(rec.results).toHaveLength(1));
     died[0]!();
     died[0]!();
     expect(rec.results.map((r) => [r?.type, r?.success, r?.data.title])).toEqual([
@@ -221,7 +222,7 @@ describe('the message protocol', () => {
     await flush();
     expect(rec.results).toHaveLength(2);
     await worker.create(new ExecuteData(info('b'), new TestService()), currentWorkerThreadData());
-    await flush();
+    await until(() => expect(seenInWorker.filter((s) => s.startsWith('env'))).toHaveLength(2));
     expect(spawned).toBe(2);
     expect(seenInWorker.filter((s) => s.startsWith('env')).length).toBe(2);
   });
@@ -279,12 +280,13 @@ describe('results and listeners', () => {
     const rec = new Recorder();
     worker.addListener(rec);
     await worker.create(new ExecuteData(info('a'), new TestService()), currentWorkerThreadData());
-    await flush();
+    await until(() => expect(rec.results).toHaveLength(1));
     worker.destroy();
     expect(terminated).toBe(1);
     running[0]!.service.uploadResult(running[0]!.data, true, running[0]!.port);
-    await flush();
-    expect(rec.results.map((r) => r?.type ?? null)).toEqual([UploadResultType.OnStart, null]);
+    await until(() =>
+      expect(rec.results.map((r) => r?.type ?? null)).toEqual([UploadResultType.OnStart, null]),
+    );
   });
 });
 

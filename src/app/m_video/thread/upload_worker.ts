@@ -1,6 +1,8 @@
 /// <reference lib="webworker" />
 // The upload worker: it learns the UI side's port from its spawn message and then talks only
 // through ports. The publish services are imported so their kinds can be rebuilt here.
+import '#/app/m_article/service/PublishArticleService';
+import '#/app/m_publish/text/service/PublishPostService';
 import '#/app/m_video/service/PublishVideoService';
 import { WorkerThread } from './WorkerThread';
 

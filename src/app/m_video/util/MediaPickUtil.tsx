@@ -10,6 +10,7 @@ import { ToastUtils } from '#/framework/util/toast_utils';
 import { saveToGallery } from '#/platform/gallery';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_provider';
+import { type FilterOption, FilterOptionGroup, OrderOptionType } from '#/platform/gallery/filter_option';
 import { type CaptureMode, openCamera } from '#/platform/gallery/media_views';
 import { PermissionState, PhotoManager, RequestType } from '#/platform/gallery/photo_manager';
 import { PermissionStatus, permissionHandler } from '#/platform/permission/permission_handler';
@@ -27,6 +28,23 @@ export const CAMERA_TILE_COLOR = '#1A191F';
 export const CAMERA_DENIED_TIPS = '请允许访问相机';
 export const ALBUM_DENIED_TIPS = '请允许访问相册';
 export const MICROPHONE_DENIED_TIPS = '请允许访问麦克风';
+
+/** Pictures the image pickers offer: up to 30000 px each way (titles are always at hand here). */
+const PICTURE_OPTION: FilterOption = {
+  sizeConstraint: { minWidth: 0, maxWidth: 30_000, minHeight: 0, maxHeight: 30_000, ignoreSize: false },
+  durationConstraint: { min: 0, max: 86_400 },
+};
+
+export type PickerKind = 'image' | 'article' | 'video';
+
+/** What each way into the picker lists: the image pickers newest first by creation date. */
+export function pickerFilterOptions(kind: PickerKind): FilterOptionGroup {
+  if (kind === 'video') return new FilterOptionGroup();
+  return new FilterOptionGroup({
+    imageOption: PICTURE_OPTION,
+    orders: [{ type: OrderOptionType.createDate, asc: false }],
+  });
+}
 
 /** The divisor of a video cover thumbnail: on Android by the screen's physical width, else 1. */
 export function coverThumbDivisor(
@@ -106,6 +124,7 @@ export class MediaPickUtil extends Base {
       isVideoAndImage ? RequestType.common : RequestType.image,
       selectedAssets,
       new QuilmoSortPathDelegate(),
+      pickerFilterOptions('image'),
     );
     const delegate = new ImageAssetPickerBuilderDelegate(
       (kind) => {
@@ -131,6 +150,7 @@ export class MediaPickUtil extends Base {
       RequestType.image,
       selectedAssets,
       new QuilmoSortPathDelegate(),
+      pickerFilterOptions('article'),
     );
     const delegate = new ImageAssetPickerBuilderDelegate(
       null,
@@ -148,7 +168,13 @@ export class MediaPickUtil extends Base {
       : await PhotoManager.instance.requestPermissionExtend();
     if (permission === PermissionState.denied) throw new Error(`Permission state error with ${permission}.`);
     await PhotoManager.instance.ensureSeeded();
-    const provider = new DefaultAssetPickerProvider(1, RequestType.video, [], new QuilmoSortPathDelegate());
+    const provider = new DefaultAssetPickerProvider(
+      1,
+      RequestType.video,
+      [],
+      new QuilmoSortPathDelegate(),
+      pickerFilterOptions('video'),
+    );
     const delegate = new ImageAssetPickerBuilderDelegate(
       null,
       permission,

@@ -53,6 +53,7 @@ describe('content types', () => {
   });
 
   it('opens the forward page with the decoded record', async () => {
+    signIn();
     await open(
       'forwardPage',
       '{"contentId":12,"contentType":"Post","nickname":"n","firstClubVOS":{"tagId":3,"tagName":"c"}}',
@@ -80,6 +81,14 @@ describe('content types', () => {
     ['forwardPage: not an object', 'forwardPage', '[1]'],
     ['forwardPage: not JSON', 'forwardPage', 'x'],
     ['forwardPage: a member of the wrong kind', 'forwardPage', '{"cover":1}'],
+    ['forwardPage: an id that is not a number', 'forwardPage', '{"contentId":"1 or 1","contentType":"Post"}'],
+    ['forwardPage: no id', 'forwardPage', '{"contentType":"Post"}'],
+    ['forwardPage: an unknown kind', 'forwardPage', '{"contentId":1,"contentType":"forwardPage"}'],
+    [
+      'forwardPage: a cover of another scheme',
+      'forwardPage',
+      '{"contentId":1,"contentType":"Post","cover":"javascript:alert(1)"}',
+    ],
     ['findCar: no title', 'findCar', '{"id":"5"}'],
     ['findCar: a numeric id', 'findCar', '{"id":5,"title":"t"}'],
     ['findCar: not JSON', 'findCar', 'x'],
@@ -89,6 +98,11 @@ describe('content types', () => {
   ])('%s opens nothing', async (_, type, id) => {
     await open(type, id);
     expect(opened()).toEqual([]);
+  });
+
+  it('asks a forward payload from outside to sign in first', async () => {
+    await open('forwardPage', '{"contentId":"12","contentType":"Video","cover":"https://img.test/c.jpg"}');
+    expect(opened()).toEqual([['/quick_login_page', { sourceRouteName: '/publish_forward_page' }]]);
   });
 
   it.each([

@@ -120,14 +120,12 @@ export class UrlIntent {
         return;
       }
       case 'forwardPage': {
+        // a payload from outside: a checked reference, and a signed-in user
         const json = jsonObject(id);
-        if (!json) return;
-        let forwardBean: ForwardBean;
-        try {
-          forwardBean = ForwardBean.fromJson(json);
-        } catch {
-          return;
-        }
+        const forwardBean = json ? ForwardBean.fromOutsideJson(json) : null;
+        if (!forwardBean) return;
+        const { isAlreadyLogin } = await import('#/app/m_base/route/login_interceptor');
+        if (!isAlreadyLogin(null, '/publish_forward_page')) return;
         return push('/publish_forward_page', { forwardBean });
       }
       case 'chatPage':

@@ -14,9 +14,20 @@ export class FocusNode extends ChangeNotifier {
   private focused = false;
   private onKey: FocusKeyHandler | null = null;
   private abort: AbortController | null = null;
+  private _canRequestFocus = true;
 
   get hasFocus(): boolean {
     return this.focused;
+  }
+
+  /** While false the node refuses the focus: requests are dropped and a focus the element gets is given back. */
+  get canRequestFocus(): boolean {
+    return this._canRequestFocus;
+  }
+
+  set canRequestFocus(v: boolean) {
+    this._canRequestFocus = v;
+    if (!v) this.unfocus();
   }
 
   /** Ties the node to its element and routes the element's key events to the handler. */
@@ -26,7 +37,14 @@ export class FocusNode extends ChangeNotifier {
     this.onKey = onKey;
     this.abort = new AbortController();
     const signal = this.abort.signal;
-    element.addEventListener('focus', () => this.setFocused(true), { signal });
+    element.addEventListener(
+      'focus',
+      () => {
+        if (this._canRequestFocus) this.setFocused(true);
+        else element.blur();
+      },
+      { signal },
+    );
     element.addEventListener('blur', () => this.setFocused(false), { signal });
     element.addEventListener(
       'keydown',
@@ -49,6 +67,7 @@ export class FocusNode extends ChangeNotifier {
   }
 
   requestFocus(): void {
+    if (!this._canRequestFocus) return;
     this.keyboardToken = true;
     if (!this.element) {
       this.wantsFocus = true;

@@ -14,19 +14,23 @@ export class ScrollPosition {
   }
 }
 
-export const fastOutSlowIn = (t: number): number => {
-  // cubic-bezier(0.4, 0, 0.2, 1), solved for x by bisection
+/** The CSS curve cubic-bezier(x1, y1, x2, y2), solved for x by bisection. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const bez = (p1: number, p2: number, s: number) =>
     3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 20; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(0.4, 0.2, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez(0, 1, (lo + hi) / 2);
-};
+  return (t) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 20; i++) {
+      const mid = (lo + hi) / 2;
+      if (bez(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return bez(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
 /** Drives the host's scroll view; listeners hear every scroll. */
 export class ScrollController extends ChangeNotifier {

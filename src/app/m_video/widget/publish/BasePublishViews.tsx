@@ -9,7 +9,7 @@ import type { BasePublishState } from './BasePublishState';
 import { PublishTopicTagListView } from './PublishTopicTagListView';
 import { TopicIcon } from './tag_icons';
 
-/** The title input: 30 rpx below the bar, except on the article page, which places its own. */
+/** The title input: 30 rpx below the bar and without margin, except on the article page (its own margin). */
 export function PublishTitleWidget({
   state,
   isFromArticle = false,
@@ -19,7 +19,11 @@ export function PublishTitleWidget({
 }) {
   return (
     <div style={{ marginTop: isFromArticle ? 0 : rpx(30) }}>
-      <ArticleTitleEditText controller={state.titleController} focusNode={state.titleFocusNode} margin="0" />
+      <ArticleTitleEditText
+        controller={state.titleController}
+        focusNode={state.titleFocusNode}
+        margin={isFromArticle ? undefined : '0'}
+      />
     </div>
   );
 }

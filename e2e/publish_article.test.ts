@@ -1,0 +1,232 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (name: string) => test.info().outputPath(`publish_article_${name}.png`);
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+interface Session {
+  sessionId: string;
+  accountId: string;
+}
+
+/** Signs in and opens the stand-in of the publish sheet. */
+async function openPublisher(page: Page, session: Session): Promise<void> {
+  await page.goto('/harness.html');
+  await page.waitForFunction(() => (globalThis as { __harness?: unknown }).__harness !== undefined);
+  await page.evaluate((s) => {
+    const h = (
+      globalThis as unknown as { __harness: { signIn(a: string, b: string): void; push(n: string): void } }
+    ).__harness;
+    h.signIn(s.sessionId, s.accountId);
+    h.push('/publish');
+  }, session);
+  await expect(page.getByTestId('publish-article')).toBeVisible();
+}
+
+const editorDoc = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-role="article-body"] .rt-editor');
+    return el?.textContent ?? '';
+  });
+
+/** Picks the newest pictures of the gallery in the open picker and confirms. */
+async function pickPictures(page: Page, count: number): Promise<void> {
+  const picker = page.locator('[data-role="asset-picker"]');
+  await expect(picker.locator('img[data-role="cell-image"][src]').first()).toBeVisible({ timeout: 15_000 });
+  for (let i = 0; i < count; i++)
+    await picker.locator('[data-role="asset-cell"]').nth(i).locator('[data-role="select-indicator"]').click();
+  await picker.locator('[data-role="picker-confirm"]').click();
+}
+
+/** The cover: one picture, cropped at 16:9. */
+async function chooseCover(page: Page): Promise<void> {
+  await page.locator('[data-role="cover-button"]').click();
+  await pickPictures(page, 1);
+  await expect(page.locator('[data-role="crop-editor"]')).toHaveAttribute('data-aspect', '1.7778');
+  await page.locator('[data-role="crop-confirm"]').click();
+  await expect(page.locator('[data-role="article-cover"]')).toHaveAttribute('data-cover', 'chosen');
+}
+
+/** "下一步", a circle, publish. */
+async function publishWithCircle(page: Page): Promise<void> {
+  await page.locator('[data-role="publish-next"]').click();
+  const row = page.locator('[data-role="club-row"]').first();
+  await expect(row).toBeVisible();
+  await row.click();
+  await page.locator('[data-role="club-publish"]').click();
+}
+
+test('an article with a cropped cover, bold text, a list and two pictures: saved, offered, kept in the drafts box, published and read back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const session = (await (await page.request.post('/__test/session', { data: {} })).json()) as Session;
+  await openPublisher(page, session);
+  await page.getByTestId('publish-article').click();
+  const body = page.locator('[data-role="article-body"]');
+  await expect(page.locator('[data-role="article-body-hint"]')).toBeVisible();
+  await expect(page.locator('[data-role="cover-button-icon"]')).toHaveAttribute('data-icon', 'add');
+  // the top bar is clear over the cover
+  const bar = page.locator('[data-role="publish-article-top-bar"]');
+  await expect(bar).toHaveAttribute('data-ratio', '0.00');
+  await expect(page.locator('[data-role="close-icon"]')).toHaveAttribute('data-icon', 'white');
+  await settled(page);
+  await page.screenshot({ path: shot('empty') });
+
+  // the checks in their order: title, cover, body
+  await page.locator('[data-role="publish-next"]').click();
+  await expect(page.getByText('请填写标题')).toBeVisible();
+  await page.getByTestId('publish-title').fill('  冬季续航实测  ');
+  await page.locator('[data-role="publish-next"]').click();
+  await expect(page.getByText('请添加封面图')).toBeVisible();
+
+  await chooseCover(page);
+  await expect(page.locator('[data-role="cover-button-icon"]')).toHaveAttribute('data-icon', 'update');
+
+  await page.getByTestId('publish-summary').fill('零下十度的真实续航');
+  // typing the summary: neither the toolbar nor the bottom space
+  await expect(page.locator('[data-role="article-bottom"]')).toHaveAttribute('data-mode', '2');
+  await expect(page.locator('[data-role="article-toolbar"]')).toHaveCount(0);
+  // the body: a bold line, a list, two pictures
+  await body.locator('.rt-line').first().tap();
+  await expect(page.locator('[data-role="article-toolbar"]')).toBeVisible();
+  // the editor comes up under the bar, and the bar turns white
+  const scroller = page.locator('[data-role="publish-article-scroll"]');
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(44);
+  await expect(bar).toHaveAttribute('data-ratio', '1.00');
+  await expect(page.locator('[data-role="close-icon"]')).toHaveAttribute('data-icon', 'dark');
+  await expect(page.locator('[data-role="publish-save"]')).toHaveAttribute('data-bordered', 'true');
+  await page.locator('[data-role="toolbar-styles"]').click();
+  await expect(page.locator('[data-role="style-row"]')).toBeVisible();
+  await page.locator('[data-role="style-b-true"]').click();
+  await expect(page.locator('[data-role="style-b-true"]')).toHaveAttribute('data-on', 'true');
+  await page.keyboard.type('早上出门电量百分之九十');
+  await settled(page);
+  await page.screenshot({ path: shot('styles') });
+  await page.locator('[data-role="style-b-true"]').click();
+  await page.keyboard.press('Enter');
+  await page.locator('[data-role="style-block-ul"]').click();
+  await page.keyboard.type('预热电池');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('关闭座椅加热');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.locator('[data-role="toolbar-picture"]').click();
+  await pickPictures(page, 2);
+  await expect(body.locator('[data-role="article-image"]')).toHaveCount(2, { timeout: 20_000 });
+  await expect(body.locator('[data-role="article-image"] img')).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.locator('[data-role="article-toolbar"]')).toBeVisible();
+  await page.keyboard.type('到达时还剩百分之四十');
+  await expect(body.locator('.rt-line').last()).toContainText('到达时还剩百分之四十');
+  await settled(page);
+  await page.screenshot({ path: shot('written') });
+  const written = await editorDoc(page);
+
+  // saved, then the page reopened after a reload offers the draft
+  await page.locator('[data-role="publish-save"]').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await openPublisher(page, session);
+  await page.getByTestId('publish-article').click();
+  await expect(page.locator('[data-role="restore-drafts-dialog"]')).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await page.screenshot({ path: shot('offer') });
+  await page.locator('[data-role="restore-drafts-confirm"]').click();
+  await expect(page.getByTestId('publish-title')).toHaveValue('冬季续航实测');
+  await expect(page.getByTestId('publish-summary')).toHaveValue('零下十度的真实续航');
+  await expect(page.locator('[data-role="article-cover"]')).toHaveAttribute('data-cover', 'chosen');
+  await expect(body.locator('[data-role="article-image"]')).toHaveCount(2);
+  await expect(body.locator('strong, b, [style*="bold"], [style*="700"]').first()).toBeVisible();
+  expect(await editorDoc(page)).toBe(written);
+  await settled(page);
+  await page.screenshot({ path: shot('resumed') });
+
+  // the leave question saves the draft again and closes the page once it is written
+  await page.locator('[data-role="publish-article-close"]').click();
+  await page.locator('[data-role="save-drafts-save"]').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
+  // the drafts box holds the one draft, which opens in the page without the offer
+  await page.evaluate(() => {
+    const h = (globalThis as unknown as { __harness: { push(n: string): unknown } }).__harness;
+    void h.push('/draft_page');
+  });
+  const item = page.locator('[data-role="draft-item"]');
+  await expect(item).toHaveCount(1);
+  await expect(item.locator('[data-role="draft-label"]')).toContainText('文章');
+  await settled(page);
+  await page.screenshot({ path: shot('drafts_box') });
+  await item.locator('[data-role="draft-edit"]').click();
+  await expect(page.getByTestId('publish-title')).toHaveValue('冬季续航实测');
+  await expect(page.locator('[data-role="restore-drafts-dialog"]')).toHaveCount(0);
+  await expect(body.locator('[data-role="article-image"]')).toHaveCount(2);
+  expect(await editorDoc(page)).toBe(written);
+
+  // published through the circle picker
+  await publishWithCircle(page);
+  await expect(page.getByTestId('publish-article')).toBeVisible();
+  // the article waits for review and its author reads it with the same formatting
+  const headers = { from: 'android', appVer: '3.6.0', sessionId: session.sessionId };
+  let id = '';
+  await expect
+    .poll(
+      async () => {
+        // the author's follow feed lists it
+        const r = await page.request.get('/app/user/follows/list?page=1&size=20', { headers });
+        const list = ((await r.json()) as { data?: { contentId: number; title: string }[] }).data ?? [];
+        id = String(list.find((a) => a.title === '冬季续航实测')?.contentId ?? '');
+        return id;
+      },
+      { timeout: 30_000 },
+    )
+    .not.toBe('');
+  await page.evaluate((articleId) => {
+    const h = (globalThis as unknown as { __harness: { push(n: string, a?: unknown): unknown } }).__harness;
+    void h.push('/article_detail_page', { articleId });
+  }, id);
+  const article = page.getByTestId('article-detail-page').last();
+  await expect(article).toHaveAttribute('data-loaded', 'yes', { timeout: 15_000 });
+  await expect(article.getByText('早上出门电量百分之九十')).toBeVisible();
+  await expect(article.locator('strong, b').filter({ hasText: '早上出门电量百分之九十' })).toHaveCount(1);
+  await expect(article.locator('ul li')).toHaveText(['预热电池', '关闭座椅加热']);
+  await expect(
+    article.locator('[data-role="article-picture"], img[data-src], .article-picture'),
+  ).not.toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: shot('read_back') });
+});
+
+test('from the app: the publish sheet opens the page; the published article heads the follow feed', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const session = (await (await page.request.post('/__test/session', { data: {} })).json()) as Session;
+  await page.goto('/__health');
+  await page.evaluate((s) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+    put('is_first_start_app', false);
+    put('isReadIntro', false);
+    put('key_home_publish_anim', false);
+    put('alreadySeen_9601', true);
+    put('sessionId', s.sessionId);
+    put('accountId', s.accountId);
+  }, session);
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-entry-1').click();
+  await expect(page.getByTestId('publish-article-page')).toBeVisible();
+  await page.getByTestId('publish-title').fill('充电桩安装记');
+  await chooseCover(page);
+  await page.locator('[data-role="article-body"] .rt-line').first().tap();
+  await page.keyboard.type('物业同意之后，安装只用了半天。');
+  await publishWithCircle(page);
+  await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
+  await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
+  await page.getByTestId('home-tab-1').click();
+  const first = page.getByTestId('focus-list').locator('[data-testid=content-card]').first();
+  await expect(first).toContainText('充电桩安装记', { timeout: 30_000 });
+  await settled(page);
+  await page.screenshot({ path: shot('follow_feed') });
+});

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImageAssetPickerBuilderDelegate } from '#/app/m_video/widget/picker/ImageAssetPickerBuilderDelegate';
+import { type AssetRecord, AssetType } from '#/platform/gallery/asset_entity';
+import { PhotoManager } from '#/platform/gallery/photo_manager';
+import { setMediaSettingsForTest } from '#/platform/web-shell/media_settings';
+import { MediaPickUtil } from './MediaPickUtil';
+
+const opened: { delegate: ImageAssetPickerBuilderDelegate; delay: number }[] = [];
+vi.mock('#/app/m_video/widget/picker/ImageAssetPickerPage', () => ({
+  openAssetPicker: async (delegate: ImageAssetPickerBuilderDelegate, delay: number) => {
+    opened.push({ delegate, delay });
+    return null;
+  },
+}));
+
+const DAY = 86_400;
+
+function record(id: string, type: AssetType, width: number, height: number, duration: number, age: number) {
+  const r: AssetRecord = {
+    id,
+    type,
+    width,
+    height,
+    duration,
+    size: 10,
+    mimeType: type === AssetType.video ? 'video/webm' : 'image/jpeg',
+    title: `${id}.file`,
+    createTime: 1_000_000 - age * 1000,
+    // the order by modification is the other way round
+    modifiedTime: 1_000_000 + age * 1000,
+    albums: ['Camera'],
+  };
+  return r;
+}
+
+const GALLERY = [
+  record('pic', AssetType.image, 1080, 1440, 0, 1),
+  record('pic-30000', AssetType.image, 30_000, 30_000, 0, 2),
+  record('pic-wide', AssetType.image, 30_001, 100, 0, 3),
+  record('pic-tall', AssetType.image, 100, 30_001, 0, 4),
+  record('vid', AssetType.video, 1080, 1920, 5, 5),
+  record('vid-day', AssetType.video, 640, 360, DAY, 6),
+  record('vid-long', AssetType.video, 640, 360, DAY + 1, 7),
+  record('vid-huge', AssetType.video, 100_001, 360, 5, 8),
+  record('audio', AssetType.audio, 0, 0, 5, 9),
+];
+
+async function open(how: (pick: MediaPickUtil) => Promise<void>) {
+  await how(MediaPickUtil.instance);
+  const run = opened.at(-1);
+  if (!run) throw new Error('no picker');
+  const provider = run.delegate.provider;
+  await provider.getPaths();
+  return {
+    ids: provider.currentAssets.map((a) => a.id),
+    count: provider.currentPath?.assetCount,
+    max: provider.maxAssets,
+    mixed: run.delegate.mixedMode,
+    delay: run.delay,
+  };
+}
+
+beforeEach(async () => {
+  opened.length = 0;
+  setMediaSettingsForTest({ gallerySeedUrl: '', galleryPermission: 'full' });
+  for (const r of GALLERY) await PhotoManager.instance.insertRecord(r);
+});
+
+describe('what each way into the picker offers', () => {
+  it.each([
+    [
+      'pictures',
+      (m: MediaPickUtil) => m.showImagePicker(null, [], () => {}),
+      { ids: ['pic', 'pic-30000'], max: 1, mixed: false, delay: 500 },
+    ],
+    [
+      'pictures and videos, up to 9',
+      (m: MediaPickUtil) => m.showImagePicker(null, [], () => {}, { isVideoAndImage: true, max: 9 }),
+      { ids: ['pic', 'pic-30000', 'vid', 'vid-day'], max: 9, mixed: true, delay: 500 },
+    ],
+    [
+      'article pictures',
+      (m: MediaPickUtil) => m.showImagePickerFromArticle(null, [], () => {}),
+      { ids: ['pic', 'pic-30000'], max: 9, mixed: false, delay: 300 },
+    ],
+    [
+      'a video',
+      (m: MediaPickUtil) => m.showVideoPicker(null, () => {}),
+      { ids: ['vid', 'vid-day'], max: 1, mixed: false, delay: 500 },
+    ],
+  ])('%s', async (_name, how, want) => {
+    const got = await open(how);
+    expect(got).toEqual({ ...want, count: want.ids.length });
+  });
+
+  it('the album list counts only what is offered', async () => {
+    await MediaPickUtil.instance.showImagePicker(null, [], () => {}, { isVideoAndImage: true, max: 9 });
+    const provider = opened[0]!.delegate.provider;
+    await provider.getPaths();
+    expect(provider.paths.map((p) => [p.displayName, p.assetCount])).toEqual([
+      ['全部', 4],
+      ['相机', 4],
+    ]);
+  });
+});
