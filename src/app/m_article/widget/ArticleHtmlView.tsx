@@ -17,7 +17,7 @@ import { handleContentLink } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { ArticleHtmlViewState, type PictureVisibility } from './ArticleHtmlViewState';
-import { type ArticleBodyPart, articleBodyParts } from './article_body';
+import { type ArticleBodyPart, articleBodyParts, type BodyParts } from './article_body';
 import { cssColor, getColorFromHex, isWebPicture, pictureLayout, sizeValue } from './article_html';
 import './ArticleHtmlView.css';
 
@@ -85,7 +85,7 @@ function isEmptyBlock(node: Element): boolean {
 
 interface RenderedBody {
   state: ArticleHtmlViewState;
-  parts: readonly ArticleBodyPart[];
+  parts: BodyParts;
   /** the elements of one part, rendered once, parts in order */
   render(part: ArticleBodyPart): ReactNode;
 }
@@ -248,15 +248,15 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     [content, imagesUrl, visibility],
   );
   handle.state = body?.state ?? null;
-  const count = body?.parts.length ?? 0;
-  // the first part at once, each later one in a task of its own once the one before is committed
+  const parts = body?.parts.list() ?? [];
+  // the first part at once, each later one in a task of its own once the one before is painted
   const [shown, setShown] = useState(1);
   const [shownFor, setShownFor] = useState(body);
   if (shownFor !== body) {
     setShownFor(body);
     setShown(1);
   }
-  const complete = shown >= count;
+  const complete = body === null || (body.parts.done && shown >= parts.length);
   // parts far off screen stand in as empty boxes of their height
   const placed = useSyncExternalStore(
     body?.state.subscribeParts ?? NO_PARTS,
@@ -275,9 +275,21 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       return;
     }
     handle.complete = false;
-    const t = setTimeout(() => setShown(shown + 1), 0);
-    return () => clearTimeout(t);
-  }, [complete, handle, shown]);
+    // the next part once this one is painted: what is shown comes first
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      t = setTimeout(() => {
+        body?.parts.list(true);
+        setShown(shown + 1);
+      }, 0);
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : 0;
+    if (frame === 0) next();
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      if (t !== undefined) clearTimeout(t);
+    };
+  }, [body, complete, handle, shown]);
   if (!body) return <div style={{ width: 0, height: 0 }} />;
   return (
     <div
@@ -291,7 +303,7 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       // the system's text scale, applied by the root font size
       style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}
     >
-      {body.parts
+      {parts
         .slice(0, shown)
         .map((part) =>
           body.state.isStandIn(part.index) ? (
