@@ -249,7 +249,7 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
   );
   handle.state = body?.state ?? null;
   const parts = body?.parts.list() ?? [];
-  // the first part at once, each later one in a task of its own once the one before is painted
+  // the first part at once, each later one in a task of its own
   const [shown, setShown] = useState(1);
   const [shownFor, setShownFor] = useState(body);
   if (shownFor !== body) {
@@ -275,7 +275,8 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       return;
     }
     handle.complete = false;
-    // the next part once this one is painted: what is shown comes first
+    // the second part once the first is painted (what is shown first comes first), then each
+    // part in a task of its own
     let t: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
       t = setTimeout(() => {
@@ -283,7 +284,8 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
         setShown(shown + 1);
       }, 0);
     };
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : 0;
+    const frame =
+      shown === 1 && typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : 0;
     if (frame === 0) next();
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);

@@ -48,9 +48,15 @@ function sameMap(a: ReadonlyMap<number, boolean>, b: ReadonlyMap<number, boolean
   return true;
 }
 
-/** Parts come back within this many screens of the screen, and are put away beyond the other. */
-const PART_NEAR_SCREENS = 6;
-const PART_FAR_SCREENS = 12;
+/**
+ * In a body of more than so many screens, parts come back within the first number of screens of
+ * the screen and are put away beyond the second.
+ */
+const LONG_BODY_SCREENS = 20;
+const PART_NEAR_SCREENS = 2;
+const PART_FAR_SCREENS = 4;
+/** parts put away in one go, the rest in later frames, so no one frame removes much */
+const PUT_AWAY_AT_ONCE = 2;
 
 /** Where a box lies on the screen. */
 export interface ScreenBox {
@@ -153,10 +159,20 @@ export class ArticleHtmlViewState {
    * the screen and the parts' known heights: nothing is laid out to find out where they are.
    */
   placeParts(bodyTop: number, screenHeight: number): void {
+    if (this.standIns.size === 0) {
+      let known = 0;
+      for (const h of this.partHeights) {
+        if (h < 0) break;
+        known += h;
+      }
+      // a body of a few screens stays whole
+      if (known <= LONG_BODY_SCREENS * screenHeight) return;
+    }
     const viewTop = -bodyTop;
     const near = PART_NEAR_SCREENS * screenHeight;
     const far = PART_FAR_SCREENS * screenHeight;
     let changed = false;
+    let putAway = 0;
     let top = 0;
     for (let i = 0; i < this.partHeights.length; i++) {
       const height = this.partHeights[i] ?? -1;
@@ -169,11 +185,13 @@ export class ArticleHtmlViewState {
           changed = true;
         }
       } else if (
+        putAway < PUT_AWAY_AT_ONCE &&
         this.containable[i] &&
         this.partElements[i] &&
         (bottom < viewTop - far || top > viewTop + screenHeight + far)
       ) {
         this.standIns.add(i);
+        putAway += 1;
         changed = true;
       }
       top = bottom;

@@ -4,7 +4,7 @@ import { ARTICLE_SANITIZE } from './article_html';
 
 /** Characters of stored HTML in the first part (about a screen) and in each later one. */
 const FIRST_PART_CHARS = 1_200;
-const PART_CHARS = 2_500;
+const PART_CHARS = 2_000;
 /** Top-level nodes of other HTML in the first part and in each later one. */
 const FIRST_PART_NODES = 100;
 const PART_NODES = 120;
