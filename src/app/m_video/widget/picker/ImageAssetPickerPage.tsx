@@ -55,39 +55,27 @@ function GridImage({ asset }: { asset: AssetEntity }) {
   useEffect(() => {
     // a cell scrolled away before its thumbnail was started leaves no work behind
     const abort = new AbortController();
-    let url: string | null = null;
     let shown: HTMLImageElement | null = null;
-    const release = () => {
-      if (url) URL.revokeObjectURL(url);
-      url = null;
-    };
     setFailed(false);
     // a kept element shows nothing of the asset it showed before
     img.current?.removeAttribute('src');
     if (img.current) delete img.current.dataset.ready;
-    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadBlob(abort.signal).then(
-      (blob) => {
+    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadUrl(abort.signal).then(
+      (url) => {
         const el = img.current;
         if (abort.signal.aborted || !el) return;
-        // shown without drawing the cell again; a loaded picture needs its address no more
-        url = URL.createObjectURL(blob);
+        // shown without drawing the cell again
         shown = el;
         el.onload = () => {
-          release();
           el.dataset.ready = 'true';
         };
-        el.onerror = release;
         el.src = url;
       },
       () => !abort.signal.aborted && setFailed(true),
     );
     return () => {
       abort.abort();
-      release();
-      if (shown) {
-        shown.onload = null;
-        shown.onerror = null;
-      }
+      if (shown) shown.onload = null;
     };
   }, [asset]);
   return failed ? (
