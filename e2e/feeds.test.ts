@@ -153,6 +153,28 @@ test('the feed shows its loading, failure and empty views, and the failure view 
   await expect(cards(page).first()).toBeVisible();
 });
 
+test('a closed ad leaves the feed and stays away after a restart', async ({ page }) => {
+  await openApp(page);
+  const ad = feed(page).locator('[data-testid=ad-card]').filter({ hasText: '冬季保养季：电池检测免费做' });
+  const after = feed(page).getByText('长文：十张图看懂家用充电桩安装');
+  for (let i = 0; i < 20 && (await ad.count()) === 0; i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await ad.scrollIntoViewIfNeeded();
+  await ad.getByTestId('ad-close').click();
+  await expect(ad).toHaveCount(0);
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+  // the rows come into the document as the list nears them: the ad never does
+  for (let i = 0; i < 20 && (await after.count()) === 0; i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+    expect(await ad.count()).toBe(0);
+  }
+  await expect(after.first()).toBeAttached();
+});
+
 test('a card opens its post; a like from the card shows at once', async ({ page }) => {
   await openApp(page, { accountId: 100010 });
   const post = feed(page).locator('[data-testid=content-card][data-layout=standard]').first();
@@ -166,6 +188,28 @@ test('a card opens its post; a like from the card shows at once', async ({ page 
   await post.locator('.zv-card-text, .zv-card-title').first().click();
   const details = ['/post_detail_page', '/video', '/landscape_video_page', '/article_detail_page'];
   await expect.poll(async () => (await routesSeen(page)).some((r) => details.includes(r))).toBe(true);
+});
+
+test('an expert followed from the experts card shows as followed', async ({ page }) => {
+  await openApp(page, { accountId: 100010 });
+  await expect(cards(page).first()).toBeVisible();
+  const experts = page.getByTestId('recommend-experts');
+  for (let i = 0; i < 10 && (await experts.count()) === 0; i++) {
+    await feed(page).evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await experts.scrollIntoViewIfNeeded();
+  const item = experts
+    .getByTestId('expert-item')
+    .filter({ has: page.getByText('关注', { exact: true }) })
+    .first();
+  const name = (await item.textContent()) ?? '';
+  const followed = page.waitForResponse((r) => r.url().includes('/social/addFollow'));
+  await item.getByTestId('expert-follow').click();
+  expect((await followed).ok()).toBe(true);
+  await expect(
+    experts.getByTestId('expert-item').filter({ hasText: name.replace('关注', '') }),
+  ).toContainText('已关注');
 });
 
 test('a like from a feed card shows on its post page, whose photos swipe and open in the viewer', async ({
@@ -210,6 +254,14 @@ test('the publish sheet opens from the middle tab and its entries open the publi
   await page.getByRole('tab', { name: 'publish' }).click();
   await expect(page.getByTestId('publish-sheet')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
+  // the card stands at the top of its sheet, clear of the bottom bar
+  const bar = await page.getByRole('tab', { name: 'publish' }).boundingBox();
+  await expect
+    .poll(async () => {
+      const card = await page.getByTestId('publish-alert').boundingBox();
+      return card && bar ? card.y + card.height <= bar.y : false;
+    })
+    .toBe(true);
   await screenshot(page, 'publish_sheet');
   await page.getByTestId('publish-drafts').click();
   await expect.poll(() => routesSeen(page)).toContain('/draft_page');
@@ -220,7 +272,11 @@ test('the publish sheet opens from the middle tab and its entries open the publi
   await expect(page.getByTestId('publish-sheet')).toBeVisible();
   await page.getByTestId('publish-entry-0').click();
   await expect.poll(() => routesSeen(page)).toContain('/publish_text');
-  // the publish page of the native shell returned: the sheet closes behind it
+  await expect(page.getByTestId('publish-post-body')).toBeVisible();
+  // the post page is left without saving: the sheet closes behind it
+  await page.locator('[data-role="leading"]').last().click();
+  await page.locator('[data-role="save-drafts-cancel"]').click();
+  await expect(page.getByTestId('publish-post-body')).toHaveCount(0);
   await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
   await screenshot(page, 'tab_mine_before');
   await page.getByRole('tab', { name: '我的' }).click();

@@ -128,6 +128,8 @@ describe('likes, collects, follows and deletion', () => {
 
   it.each([
     [SEED_ACCOUNTS.author, 0, 200],
+    [SEED_ACCOUNTS.author, '0', 200],
+    [SEED_ACCOUNTS.author, 'x', 400],
     [SEED_ACCOUNTS.normal, 0, 403],
     [SEED_ACCOUNTS.blacklisted, 0, 403],
     [999, 0, 404],

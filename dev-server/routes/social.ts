@@ -202,7 +202,9 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (req instanceof Response) return req;
     const { user, body } = req;
     const to = idOf(body.toAccountId);
-    const stat = body.followStat;
+    // the experts card sends the state as its record holds it, a text
+    const stat =
+      body.followStat === '0' || body.followStat === '1' ? Number(body.followStat) : body.followStat;
     if (to === undefined) return appError(c, 400, '缺少参数 toAccountId');
     if (stat !== 0 && stat !== 1) return appError(c, 400, '参数 followStat 无效');
     const target = findUser(data, to);

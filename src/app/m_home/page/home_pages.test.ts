@@ -19,6 +19,29 @@ import { HomePageState } from './HomePageState';
 import { MainPageState } from './MainPageState';
 import { dateBoxTexts, NewsArticlePageState } from './NewsArticlePageState';
 
+// the retried upload ends as the test says
+const retryOutcome = vi.hoisted(() => ({ success: true }));
+vi.mock('#/app/m_video/service/PublishVideoService', async () => {
+  const { WorkerThread } = await import('#/app/m_video/thread/WorkerThread');
+  const { UploadResultData, UploadResultType } = await import('#/app/m_video/thread/UploadResultData');
+  return {
+    PublishVideoService: class {
+      async publishVideoData(record: VideoInfoData) {
+        WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnStart, record));
+        setTimeout(() =>
+          WorkerThread.getInstance().handleResult(
+            new UploadResultData(UploadResultType.OnEnd, record, null, retryOutcome.success),
+          ),
+        );
+      }
+    },
+  };
+});
+const deletedDrafts = vi.hoisted(() => [] as unknown[]);
+vi.mock('#/app/m_drafts/bean/draft_manager', () => ({
+  DraftManager: { instance: { delete: async (id: unknown) => void deletedDrafts.push(id) } },
+}));
+
 vi.mock('#/framework/util/toast_utils', () => ({
   ToastUtils: { showShortToast: () => {}, showLongToast: () => {} },
 }));
@@ -121,6 +144,43 @@ describe('follow feed', () => {
     WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnEnd, post, null, true));
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(state.uploadNotifier.value?.data).toBe(post);
+    state.unmount();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a retried video that ends well %s tells home %i times', async (success, told) => {
+    retryOutcome.success = success;
+    record(EventNames.ToHomePage);
+    const state = new FocusListViewState();
+    state.mount({});
+    const video = new VideoInfoData();
+    WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnEnd, video, null, false));
+    await state.retryUpload();
+    expect(bus.filter(([, d]) => d instanceof FocusBean)).toHaveLength(told);
+    expect(state.uploadNotifier.value?.success).toBe(success);
+    state.unmount();
+  });
+
+  it('a published draft leaves the drafts box; a record without a draft deletes none', async () => {
+    deletedDrafts.length = 0;
+    const state = new FocusListViewState();
+    state.mount({});
+    const end = (draftId: number | null, success = true) => {
+      const post = new PostInfoData();
+      post.draftId = draftId;
+      WorkerThread.getInstance().handleResult(
+        new UploadResultData(UploadResultType.OnEnd, post, null, success),
+      );
+    };
+    end(null);
+    end(0);
+    end(7, false);
+    end(7);
+    await settle();
+    await settle();
+    expect(deletedDrafts).toEqual([7]);
     state.unmount();
   });
 
@@ -227,6 +287,22 @@ describe('main page tabs', () => {
     Global.getInstance().sessionId = 's1';
     expect(s.onTabTap(2)).toBe(true);
     expect(open).toHaveBeenCalledTimes(1);
+    s.unmount();
+  });
+
+  it('the community tab is told it is back in view when the publish sheet closes', async () => {
+    Global.getInstance().sessionId = 's1';
+    const s = main();
+    let close = () => {};
+    s.openPublishSheet = () => new Promise<void>((r) => (close = r));
+    s.onTabTap(1);
+    bus.length = 0;
+    s.onTabTap(2);
+    expect(bus).toContainEqual([EventNames.HomeCommunityTabEvent, false]);
+    bus.length = 0;
+    close();
+    await settle();
+    expect(bus).toEqual([[EventNames.HomeCommunityTabEvent, true]]);
     s.unmount();
   });
 

@@ -26,14 +26,17 @@ export class FirstDialogService {
     callback(true, ads);
   }
 
-  /** One slot with its status; a body that does not read ends without a callback. */
+  /**
+   * One slot with its status; a body that does not read ends without a callback. `answered` is
+   * false when no answer came at all (no network, time-out), as against a server's refusal.
+   */
   async loadSplashDataWithStatus(
     id: number,
-    callback: (success: boolean, ad: AdBean | null) => void,
+    callback: (success: boolean, ad: AdBean | null, answered: boolean) => void,
   ): Promise<void> {
     const response = await TarvoNetwork.getInstance().get(`${ApiStrategy.getInstance().adWithStatus}${id}`);
     if (!response.success) {
-      callback(false, null);
+      callback(false, null, response.statusCode > 0);
       return;
     }
     let ad: AdBean;
@@ -42,6 +45,6 @@ export class FirstDialogService {
     } catch {
       return;
     }
-    callback(true, ad);
+    callback(true, ad, true);
   }
 }

@@ -149,14 +149,14 @@ export function FirstShowDialog<TBase extends Constructor>(Base: TBase) {
     }
 
     async intentPage(slot: AdBean, _context: unknown, close: () => void): Promise<void> {
-      await this.firstDialogService.loadSplashDataWithStatus(slot.id ?? 0, (ok, live) => {
-        if (!ok) {
+      await this.firstDialogService.loadSplashDataWithStatus(slot.id ?? 0, (ok, live, answered) => {
+        if (!ok && !answered) {
           // the server was not reached: the slot may well be live, so the picture can be tapped again
           ToastUtils.showShortToast(POPUP_NETWORK_FAIL_TEXT);
           this.popupTapped = false;
           return;
         }
-        if (live?.status !== 'Publish') {
+        if (!ok || live?.status !== 'Publish') {
           ToastUtils.showShortToast('活动已结束');
           close();
           return;

@@ -13,7 +13,13 @@ const NO_PROPS = {};
 
 function UploadStrip({ state }: { state: FocusListViewState }) {
   useListenable(state.uploadNotifier);
-  return <UploadingWidget data={state.uploadNotifier.value} editAction={() => state.editUpload()} />;
+  return (
+    <UploadingWidget
+      data={state.uploadNotifier.value}
+      editAction={() => state.editUpload()}
+      retryAction={() => void state.retryUpload()}
+    />
+  );
 }
 
 /** The follow feed of the home page. */

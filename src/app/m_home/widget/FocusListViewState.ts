@@ -2,23 +2,26 @@ import { ArticleInfoData } from '#/app/m_article/service/ArticleInfoData';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { checkNotificationsDialog } from '#/app/m_base/util/notifications_util';
-import type { FocusBean } from '#/app/m_home/bean/FocusBean';
+import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { FocusListService } from '#/app/m_home/service/FocusListService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/util/InfoCollectionManager';
 import { type IMessageListener, type IMMessage, IMMgr, isTextMessage } from '#/app/m_msg/helper/IMMgr';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
+import type { BaseInfoData } from '#/app/m_video/thread/BaseInfoData';
 import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
 import { type UploadResultData, UploadResultType } from '#/app/m_video/thread/UploadResultData';
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
 import { intToString, isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { getLogger } from '#/framework/util/logger';
 import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { State } from '#/platform/ui/state';
 
 const RETRY_REFRESH_MS = 1000;
+const log = getLogger('focus-feed');
 
 /** The kind of a finished upload and whether the feed waits for the server's notice to refresh. */
 export function uploadKind(data: unknown): { kind: string; video: boolean } {
@@ -26,6 +29,32 @@ export function uploadKind(data: unknown): { kind: string; video: boolean } {
   if (data instanceof ArticleInfoData) return { kind: 'Article', video: false };
   if (data instanceof PostInfoData) return { kind: 'Post', video: (data.vodId ?? '') !== '' };
   return { kind: '', video: false };
+}
+
+/** Whether the next upload that ends, ends well; `cancel` stops waiting. */
+function nextUploadEnd(): { ended: Promise<boolean>; cancel: () => void } {
+  let cancel = () => {};
+  const ended = new Promise<boolean>((resolve) => {
+    const listener: WorkerThreadListener = {
+      onProgress(result) {
+        if (result?.type !== UploadResultType.OnEnd) return;
+        cancel();
+        resolve(result.success);
+      },
+    };
+    cancel = () => WorkerThread.getInstance().removeListener(listener);
+    WorkerThread.getInstance().addListener(listener);
+  });
+  return { ended, cancel };
+}
+
+/** A published draft leaves the drafts box. */
+async function deleteDraftOf(data: BaseInfoData): Promise<void> {
+  const id = data.draftId;
+  if (id === null || Number(id) <= 0) return;
+  // the drafts database loads only when a draft was published
+  const { DraftManager } = await import('#/app/m_drafts/bean/draft_manager');
+  await DraftManager.instance.delete(id).catch(() => {});
 }
 
 /** The follow feed: the followed accounts' contents, the upload strip and the publish notices. */
@@ -107,6 +136,7 @@ export class FocusListViewState
       EventBus.getInstance().commit(EventNames.TryReloadContentListNotification);
     }
     if (!video) this.publishEndRefresh();
+    void deleteDraftOf(data.data);
     void InfoCollectionManager.sendInfoContent({
       [InfoContentType.nickname]: Global.getInstance().nickname ?? '',
       [InfoContentType.headPortrait]: '',
@@ -123,6 +153,26 @@ export class FocusListViewState
       void ZvRoute.instance.pushName('/publish_article', { arguments: { articleInfoData: data } });
     else if (data instanceof PostInfoData)
       void ZvRoute.instance.pushName('/publish_text', { arguments: { postInfoData: data } });
+  }
+
+  /**
+   * The strip's retry: the video is published again. Home is told of a publish only once that
+   * upload has ended well, not as soon as it has been handed over.
+   */
+  async retryUpload(): Promise<void> {
+    const data = this.uploadNotifier.value?.data;
+    // posts are published again by the post publishing service, which is not part of the app yet
+    if (!(data instanceof VideoInfoData)) return;
+    const end = nextUploadEnd();
+    try {
+      const { PublishVideoService } = await import('#/app/m_video/service/PublishVideoService');
+      await new PublishVideoService().publishVideoData(data);
+    } catch (e) {
+      end.cancel();
+      log.warn('the retry did not start', e);
+      return;
+    }
+    if (await end.ended) EventBus.getInstance().commit(EventNames.ToHomePage, new FocusBean());
   }
 
   /**

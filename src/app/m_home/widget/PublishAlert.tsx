@@ -17,7 +17,8 @@ export function PublishAlert(props: PublishAlertProps) {
     <div
       data-testid="publish-sheet"
       {...tapProps(() => state.tapOutside(), { label: '关闭' })}
-      style={{ height: '100%', display: 'flex', justifyContent: 'center' }}
+      // the whole sheet is the tap target, the card at its top; the sheet gives only a largest height
+      style={{ height: 'var(--zv-sheet-max-height)', display: 'flex', justifyContent: 'center' }}
     >
       {card}
     </div>

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import type { JsonValue } from '#/framework/json/json';
+import { NetworkResponse } from '#/framework/network/NetworkResponse';
+import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { channelRegistry } from '#/platform/channels';
 import { pageContainer } from '#/platform/container';
 import { launchLog, setUrlLauncherForTest } from '#/platform/url_launcher/url_launcher';
 import { jumpToDetailPage } from './AdDetailInterceptor';
 import { openAdLanding } from './ad_targets';
-import { popupTarget } from './FirstShowDialog';
+import { FirstShowDialog, POPUP_NETWORK_FAIL_TEXT, popupTarget } from './FirstShowDialog';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('#/framework/util/toast_utils', () => ({
@@ -121,6 +123,12 @@ describe('operation-slot dispatch', () => {
     expect(slot.contentType).toBe('Url');
     expect(native.some((n) => n.startsWith('toSystemBrowse'))).toBe(true);
     expect(opened()).toEqual([]);
+    // a plain-http monitor is not sent
+    jumpToDetailPage(
+      ad({ isAutoAd: true, autoAd: { toUrl: 'https://shop.example/p', cc3dUri: 'http://mon.example/c' } }),
+    );
+    await settle();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
     fetchSpy.mockRestore();
   });
 });
@@ -178,5 +186,53 @@ describe('home pop-up targets', () => {
     [{ contentType: 'Club', linkVal: 'x' }, null],
   ])('%j opens %j', (slot, target) => {
     expect(popupTarget(ad(slot))).toEqual(target);
+  });
+});
+
+describe('home pop-up status check', () => {
+  class Host extends FirstShowDialog(class {}) {}
+  const noAnswer = () =>
+    NetworkResponse.failed(
+      { type: 'connectTimeout', message: 'x', request: { method: 'GET', url: '', headers: {} } },
+      '',
+    );
+  const refused = () =>
+    NetworkResponse.failed(
+      {
+        type: 'badResponse',
+        message: 'x',
+        request: { method: 'GET', url: '', headers: {} },
+        response: { statusCode: 404, headers: {}, data: '{}' },
+      },
+      '',
+    );
+
+  it.each([
+    ['no answer', noAnswer, POPUP_NETWORK_FAIL_TEXT, 0, false],
+    ['a refusal', refused, '活动已结束', 1, true],
+    ['an ended slot', () => NetworkResponse.ok('{"id":1,"status":"Offline"}', {}), '活动已结束', 1, true],
+  ])('%s: toast, closes %i times, picture stays tapped %s', async (_, answer, toast, closes, tapped) => {
+    vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'get').mockResolvedValue(answer());
+    const host = new Host();
+    host.popupTapped = true;
+    const close = vi.fn();
+    await host.intentPage(ad({ id: 1, contentType: 'Post', linkVal: '5' }), null, close);
+    expect([toasts, close.mock.calls.length, host.popupTapped, opened()]).toEqual([
+      [toast],
+      closes,
+      tapped,
+      [],
+    ]);
+  });
+
+  it('a live slot opens its target and closes when that page closes', async () => {
+    vi.spyOn(TarvoNetwork.getInstance({ isUnitTest: true }), 'get').mockResolvedValue(
+      NetworkResponse.ok('{"id":1,"status":"Publish"}', {}),
+    );
+    const close = vi.fn();
+    await new Host().intentPage(ad({ id: 1, contentType: 'Post', linkVal: '5' }), null, close);
+    await settle();
+    expect(opened()).toEqual([['/post_detail_page', { topicId: '5' }]]);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
