@@ -3,25 +3,19 @@ import { CustomAssetImageProvider } from '#/app/m_video/widget/picker/CustomAsse
 import { publishAssetUrl } from '#/app/res/publish/publish_assets';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 
-/** The 200 × 200 thumbnail of an asset, never its full-size picture; its address lives with the view. */
+/** The 200 × 200 thumbnail of an asset (a data URL), never its full-size picture. */
 function useThumbnail(entity: AssetEntity): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     const ask = new AbortController();
-    let made: string | null = null;
     setUrl(null);
     void new CustomAssetImageProvider(entity, 200, 200)
-      .loadBlob(ask.signal)
-      .then((blob) => {
-        if (ask.signal.aborted) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
+      .loadUrl(ask.signal)
+      .then((made) => {
+        if (!ask.signal.aborted) setUrl(made);
       })
       .catch(() => {});
-    return () => {
-      ask.abort();
-      if (made) URL.revokeObjectURL(made);
-    };
+    return () => ask.abort();
   }, [entity]);
   return url;
 }
