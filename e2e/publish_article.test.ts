@@ -40,6 +40,24 @@ async function pickPictures(page: Page, count: number): Promise<void> {
   await picker.locator('[data-role="picker-confirm"]').click();
 }
 
+/** The cover: one picture, cropped at 16:9. */
+async function chooseCover(page: Page): Promise<void> {
+  await page.locator('[data-role="cover-button"]').click();
+  await pickPictures(page, 1);
+  await expect(page.locator('[data-role="crop-editor"]')).toHaveAttribute('data-aspect', '1.7778');
+  await page.locator('[data-role="crop-confirm"]').click();
+  await expect(page.locator('[data-role="article-cover"]')).toHaveAttribute('data-cover', 'chosen');
+}
+
+/** "下一步", a circle, publish. */
+async function publishWithCircle(page: Page): Promise<void> {
+  await page.locator('[data-role="publish-next"]').click();
+  const row = page.locator('[data-role="club-row"]').first();
+  await expect(row).toBeVisible();
+  await row.click();
+  await page.locator('[data-role="club-publish"]').click();
+}
+
 test('an article with a cropped cover, bold text, a list and two pictures: saved, offered, kept in the drafts box, published and read back', async ({
   page,
 }) => {
@@ -64,12 +82,7 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   await page.locator('[data-role="publish-next"]').click();
   await expect(page.getByText('请添加封面图')).toBeVisible();
 
-  // the cover: one picture, cropped at 16:9
-  await page.locator('[data-role="cover-button"]').click();
-  await pickPictures(page, 1);
-  await expect(page.locator('[data-role="crop-editor"]')).toHaveAttribute('data-aspect', '1.7778');
-  await page.locator('[data-role="crop-confirm"]').click();
-  await expect(page.locator('[data-role="article-cover"]')).toHaveAttribute('data-cover', 'chosen');
+  await chooseCover(page);
   await expect(page.locator('[data-role="cover-button-icon"]')).toHaveAttribute('data-icon', 'update');
 
   await page.getByTestId('publish-summary').fill('零下十度的真实续航');
@@ -151,11 +164,7 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   expect(await editorDoc(page)).toBe(written);
 
   // published through the circle picker
-  await page.locator('[data-role="publish-next"]').click();
-  const row = page.locator('[data-role="club-row"]').first();
-  await expect(row).toBeVisible();
-  await row.click();
-  await page.locator('[data-role="club-publish"]').click();
+  await publishWithCircle(page);
   await expect(page.getByTestId('publish-article')).toBeVisible();
   // the article waits for review and its author reads it with the same formatting
   const headers = { from: 'android', appVer: '3.6.0', sessionId: session.sessionId };
@@ -163,9 +172,8 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   await expect
     .poll(
       async () => {
-        const r = await page.request.get('/app/user/content?pageNo=1&pageSize=10&contentType=Article', {
-          headers,
-        });
+        // the author's follow feed lists it
+        const r = await page.request.get('/app/user/follows/list?page=1&size=20', { headers });
         const list = ((await r.json()) as { data?: { contentId: number; title: string }[] }).data ?? [];
         id = String(list.find((a) => a.title === '冬季续航实测')?.contentId ?? '');
         return id;
@@ -187,4 +195,38 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   ).not.toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: shot('read_back') });
+});
+
+test('from the app: the publish sheet opens the page; the published article heads the follow feed', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const session = (await (await page.request.post('/__test/session', { data: {} })).json()) as Session;
+  await page.goto('/__health');
+  await page.evaluate((s) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+    put('is_first_start_app', false);
+    put('isReadIntro', false);
+    put('key_home_publish_anim', false);
+    put('alreadySeen_9601', true);
+    put('sessionId', s.sessionId);
+    put('accountId', s.accountId);
+  }, session);
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-entry-1').click();
+  await expect(page.getByTestId('publish-article-page')).toBeVisible();
+  await page.getByTestId('publish-title').fill('充电桩安装记');
+  await chooseCover(page);
+  await page.locator('[data-role="article-body"] .rt-line').first().tap();
+  await page.keyboard.type('物业同意之后，安装只用了半天。');
+  await publishWithCircle(page);
+  await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
+  await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
+  await page.getByTestId('home-tab-1').click();
+  const first = page.getByTestId('focus-list').locator('[data-testid=content-card]').first();
+  await expect(first).toContainText('充电桩安装记', { timeout: 30_000 });
+  await settled(page);
+  await page.screenshot({ path: shot('follow_feed') });
 });

@@ -27,7 +27,9 @@ async function pickPortraitVideo(page: Page): Promise<void> {
   await expect(picker.locator('[data-role="asset-cell"]')).toHaveCount(2, { timeout: 15_000 });
   await expect(picker.locator('[data-role="video-label"]').first()).toContainText('00:0');
   // every cell shows its thumbnail
-  await expect(picker.locator('img[data-role="cell-image"][src]')).toHaveCount(2, { timeout: 15_000 });
+  await expect(picker.locator('[data-role="cell-image"][data-ready="true"]')).toHaveCount(2, {
+    timeout: 15_000,
+  });
   await settled(page);
   await page.screenshot({ path: shot('picker_videos') });
   // the newest video is the portrait one
@@ -77,7 +79,9 @@ test('a video with a camera cover, a title and a topic is published through the 
   const picker = page.locator('[data-role="asset-picker"]');
   await expect(picker.locator('[data-role="asset-cell"]').first()).toBeVisible({ timeout: 15_000 });
   const pictures = await picker.locator('[data-role="asset-cell"]').count();
-  await expect(picker.locator('img[data-role="cell-image"][src]')).toHaveCount(pictures, { timeout: 15_000 });
+  await expect(picker.locator('[data-role="cell-image"][data-ready="true"]')).toHaveCount(pictures, {
+    timeout: 15_000,
+  });
   await settled(page);
   await page.screenshot({ path: shot('picker_pictures') });
   await picker.locator('[data-role="camera-tile-button"]').click();

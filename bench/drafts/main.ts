@@ -3,7 +3,7 @@
 // flushed), saves again of a draft in the full box, reading the whole list, and opening the box
 // after a reload. The aims: a save under 30 ms at the 95th percentile, the list under 100 ms, and
 // a save in a full box costing what one in an empty box does.
-// Run: npm run bench:drafts (builds the app when dist/ is missing).
+// Run: npm run bench:drafts (builds the app when dist/ is missing; BENCH_DIST names another build).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -52,7 +52,7 @@ async function openSignedIn(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dist = resolve('dist');
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(resolve(dist, 'harness.html')))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const { app, ctx } = createDevServer({ distDir: dist, testMode: true });

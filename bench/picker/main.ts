@@ -92,8 +92,7 @@ async function firstScreen(page: Page): Promise<number> {
           }
           const full =
             inView?.every((c) => {
-              const img = c.querySelector<HTMLImageElement>('img[data-role="cell-image"]');
-              return img?.complete === true && img.naturalWidth > 0;
+              return c.querySelector('[data-role="cell-image"]')?.getAttribute('data-ready') === 'true';
             }) === true;
           if (full) requestAnimationFrame(() => done());
           else requestAnimationFrame(check);
@@ -137,7 +136,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, lastId: string): Promise
         const r = c.getBoundingClientRect();
         return r.bottom > 0 && r.top < innerHeight;
       })
-      .every((c) => c.querySelector<HTMLImageElement>('img[data-role="cell-image"]')?.complete === true),
+      .every((c) => c.querySelector('[data-role="cell-image"]')?.getAttribute('data-ready') === 'true'),
   );
 }
 
@@ -202,13 +201,16 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
     w.__urlPeak = 0;
   });
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].concat(
+      process.env.PICKER_TRACE ? ['blink', 'v8'] : [],
+    ),
   });
   if (PROFILE_DIR) await startProfile(cdp);
   const scrollStart = Date.now();
   await scrollToEnd(page, cdp, lastId);
   const scrollMs = Date.now() - scrollStart;
   const trace = await browser.stopTracing();
+  if (process.env.PICKER_TRACE) printTimeline(trace, 50);
   if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'scroll');
   const frames = await page.evaluate(() => {
     const w = window as never as { __frames: number[]; __recordFrames: boolean };

@@ -188,6 +188,20 @@ export function createFeedSlots(base: number): AdSlot[] {
     slot(9502, 'WEEK_SELECTED', '本周精选：城市NOA晚高峰实测', 'Video', '7003', 2, {
       contentScreen: 'Horizontal',
     }),
+    // the square's two operation slots; a programmatic one on the right goes first, and once closed the other shows
+    {
+      ...slot(9803, 'OPERATION', '车主节报名中', 'Url', '', 2),
+      creative: {
+        media: '',
+        title: '车主节报名中',
+        toUrl: '/agreement/user',
+        adIdKey: 'operation-ad-9803',
+        showAdTag: 'topRight',
+        endTimestamp: base + 365 * 86_400_000,
+      },
+    },
+    slot(9801, 'OPERATION', '冬季续航焦虑怎么破', 'Theme', '4001', 1),
+    slot(9802, 'OPERATION', '热门圈子', 'Club', '3002', 2),
     slot(9601, 'HOME', '新春车主福利：抽奖赢充电卡', 'Article', '6002', 1),
     slot(9701, 'DAILY', '今日快讯：多地发布新一轮充电桩补贴', 'Article', '6003', 1),
     slot(9702, 'DAILY', '今日快讯：五月新能源车销量出炉', 'Article', '6008', 2),

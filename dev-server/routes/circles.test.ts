@@ -24,7 +24,6 @@ describe('circle and topic routes', () => {
     const me = setup();
     const statuses = [
       (await out.call('/club/addClub', '{"id":3001}')).status,
-      (await out.call('/club/myClubs')).status,
       (await frozen.call('/club/addClub', '{"id":3001}')).status,
       (await me.call('/club/addClub', '{"id":"x"}')).status,
       (await me.call('/club/addClub', '[3001]')).status,
@@ -37,7 +36,7 @@ describe('circle and topic routes', () => {
       (await me.call('/tags/operates')).status,
       (await me.call('/search/result?pStart=0&pSize=10')).status,
     ];
-    expect(statuses).toEqual([403, 403, 806, 400, 400, 404, 400, 400, 404, 400, 400, 400, 400]);
+    expect(statuses).toEqual([403, 806, 400, 400, 404, 400, 400, 404, 400, 400, 400, 400]);
   });
 
   it('joining toggles the membership and the header follows; new contents since the last visit are counted', async () => {

@@ -239,9 +239,10 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     return json(c, { code: 200, message: 'success', data: { follow: at >= 0 ? 0 : 1 } });
   });
 
+  // a guest has joined nothing: an empty body, as the real server answers
   app.get(`${base}/club/myClubs`, (c) => {
-    const user = requireUser(c, ctx);
-    if (user instanceof Response) return user;
+    const user = currentUser(c, ctx);
+    if (!user) return c.body(null, 200);
     const mine = data.circles.filter((x) => x.memberIds.includes(user.id));
     return json(
       c,

@@ -248,9 +248,9 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     // the account is the session's: an "accountId" in the query names nobody else's feed
     const who = v.accountId;
     const followed = new Set(who === undefined ? [] : data.social.followedBy(who));
-    // one's own contents are in one's follow feed too, so a new post shows there
+    // one's own contents are in one's follow feed too (those under review as well), so a new post shows there
     if (who !== undefined) followed.add(who);
-    const items = visible(allContents(data), undefined).filter((e) => followed.has(e.item.authorId));
+    const items = visible(allContents(data), who).filter((e) => followed.has(e.item.authorId));
     return json(c, {
       total: items.length,
       data: items.slice((page - 1) * size, page * size).map((e) => cardJson(v, e)),

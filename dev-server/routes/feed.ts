@@ -62,6 +62,13 @@ export function feedRoutes(app: Hono, ctx: ServerContext): void {
     if (body instanceof Response) return body;
     const page = idOf(body.pageNo) ?? 1;
     const size = Math.min(idOf(body.pageSize) ?? EXPERT_PAGE, 50);
+    // a later page continues the answer before it: its trace must name the page before
+    const trace = body.traceInfo;
+    if (
+      page > 1 &&
+      (trace === null || typeof trace !== 'object' || (trace as { page?: unknown }).page !== page - 1)
+    )
+      return appError(c, 400, '参数 traceInfo 无效');
     const viewer = currentUser(c, ctx)?.id;
     const experts = data.users.filter(
       (u) => u.registered && u.status === 'Normal' && u.userType !== 'Normal' && u.id !== viewer,

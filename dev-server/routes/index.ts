@@ -4,6 +4,7 @@ import { articleIssueRoutes } from './article_issue';
 import { captchaRoutes } from './captcha';
 import { circleRoutes } from './circles';
 import { clubDirectoryRoutes } from './club_directory';
+import { communityRoutes } from './community';
 import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   circleRoutes,
   clubDirectoryRoutes,
+  communityRoutes,
   socialRoutes,
   webPageRoutes,
 ];

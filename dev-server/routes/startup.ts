@@ -19,6 +19,7 @@ const AD_POSITIONS = [
   'WEEK_SELECTED',
   'SPLASH',
   'HOME',
+  'OPERATION',
 ];
 
 /** Compares dotted version names by their numbers: negative when a is older. */

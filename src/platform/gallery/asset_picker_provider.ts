@@ -23,6 +23,8 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   paths: AssetPathEntity[] = [];
   /** album thumbnails as JPEG bytes, by album id; missing until loaded */
   readonly pathThumbnails = new Map<string, Uint8Array | null>();
+  /** tells the album list of a new album thumbnail, without drawing the grid again */
+  readonly pathThumbnailsChanged = new ChangeNotifier();
   currentPath: AssetPathEntity | null = null;
   currentAssets: AssetEntity[] = [];
   selectedAssets: AssetEntity[];
@@ -34,6 +36,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   private page = 0;
   private loadingMore = false;
   private disposedFlag = false;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly maxAssets: number,
@@ -58,6 +61,15 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
 
   get selectedMaximumAssets(): boolean {
     return this.selectedAssets.length >= this.maxAssets;
+  }
+
+  /** Loads the albums once the delay (the page transition) has passed, counted from now. */
+  loadAfter(delayMs: number): void {
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = null;
+      if (!this.disposedFlag) void this.getPaths();
+    }, delayMs);
   }
 
   /** Loads the albums and the first page of the first album. */
@@ -87,7 +99,7 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
         : null;
       if (this.disposedFlag) return;
       this.pathThumbnails.set(path.id, bytes);
-      this.changed();
+      this.pathThumbnailsChanged.notifyListeners();
     }
   }
 
@@ -165,6 +177,8 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.disposedFlag = true;
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.pathThumbnailsChanged.dispose();
     super.dispose();
   }
 }

@@ -31,7 +31,48 @@ export interface OrderOption {
   asc: boolean;
 }
 
+/** A filter group as plain data, as it travels to the worker. */
+export interface FilterOptionGroupData {
+  imageOption: FilterOption;
+  videoOption: FilterOption;
+  orders: OrderOption[];
+}
+
 const DAY_SECONDS = 24 * 3600;
+
+function isNumbers(v: unknown, keys: string[]): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as Record<string, unknown>;
+  return keys.every((k) => typeof o[k] === 'number');
+}
+
+function isFilterOption(v: unknown): v is FilterOption {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as Record<string, unknown>;
+  const size = o.sizeConstraint as Record<string, unknown> | undefined;
+  return (
+    isNumbers(size, ['minWidth', 'maxWidth', 'minHeight', 'maxHeight']) &&
+    typeof size?.ignoreSize === 'boolean' &&
+    isNumbers(o.durationConstraint, ['min', 'max'])
+  );
+}
+
+export function isFilterOptionGroupData(v: unknown): v is FilterOptionGroupData {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as Record<string, unknown>;
+  return (
+    isFilterOption(o.imageOption) &&
+    isFilterOption(o.videoOption) &&
+    Array.isArray(o.orders) &&
+    o.orders.every(
+      (x: unknown) =>
+        typeof x === 'object' &&
+        x !== null &&
+        Object.values(OrderOptionType).includes((x as OrderOption).type) &&
+        typeof (x as OrderOption).asc === 'boolean',
+    )
+  );
+}
 
 export function defaultFilterOption(): FilterOption {
   return {
@@ -68,10 +109,14 @@ export class FilterOptionGroup {
     imageOption = defaultFilterOption(),
     videoOption = defaultFilterOption(),
     orders = [],
-  }: { imageOption?: FilterOption; videoOption?: FilterOption; orders?: OrderOption[] } = {}) {
+  }: Partial<FilterOptionGroupData> = {}) {
     this.imageOption = imageOption;
     this.videoOption = videoOption;
     this.orders = orders;
+  }
+
+  toData(): FilterOptionGroupData {
+    return { imageOption: this.imageOption, videoOption: this.videoOption, orders: this.orders };
   }
 
   /** The option for a kind; other kinds are never listed. */

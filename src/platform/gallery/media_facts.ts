@@ -149,23 +149,39 @@ export async function thumbnailOf(
   source: ImageBitmapSource,
   sourceWidth: number,
   sourceHeight: number,
-  { width, height, quality }: ThumbnailSpec,
+  spec: ThumbnailSpec,
 ): Promise<Uint8Array | null> {
+  const bitmap = await scaledBitmapOf(source, sourceWidth, sourceHeight, spec);
+  if (!bitmap) return null;
+  try {
+    return await jpegOfBitmap(bitmap, spec.quality);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The centred part of a source covering width × height, decoded straight at that size. */
+export async function scaledBitmapOf(
+  source: ImageBitmapSource,
+  sourceWidth: number,
+  sourceHeight: number,
+  { width, height }: ThumbnailSpec,
+): Promise<ImageBitmap | null> {
   if (width <= 0 || height <= 0 || sourceWidth <= 0 || sourceHeight <= 0) return null;
   const r = coverRect(sourceWidth, sourceHeight, width, height);
-  const bitmap = await createImageBitmap(source, r.x, r.y, r.w, r.h, {
+  return createImageBitmap(source, r.x, r.y, r.w, r.h, {
     resizeWidth: width,
     resizeHeight: height,
     resizeQuality: 'medium',
   });
-  const canvas = canvasOf(width, height);
-  try {
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-    if (!g) throw new Error('no 2d canvas');
-    g.drawImage(bitmap, 0, 0);
-  } finally {
-    bitmap.close();
-  }
+}
+
+/** A JPEG of the bitmap at its own size; the bitmap stays open. */
+export function jpegOfBitmap(bitmap: ImageBitmap, quality: number): Promise<Uint8Array> {
+  const canvas = canvasOf(bitmap.width, bitmap.height);
+  const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!g) throw new Error('no 2d canvas');
+  g.drawImage(bitmap, 0, 0);
   return jpegOf(canvas, quality);
 }
 

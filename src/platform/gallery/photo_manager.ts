@@ -1,29 +1,34 @@
-import { jpegDataUrl } from '#/framework/util/base64';
 import { getLogger } from '#/framework/util/logger';
 import * as files from '#/platform/storage/file_store';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { type GalleryPermission, mediaSettings } from '#/platform/web-shell/media_settings';
-import { AssetEntity, type AssetRecord, AssetType, assetFilePath, isAssetRecord } from './asset_entity';
+import {
+  ALL_ALBUM,
+  type AlbumSummary,
+  AssetCatalogue,
+  type AssetMetaBackend,
+  IndexedDbMetaBackend,
+  type ListQuery,
+  MemoryMetaBackend,
+  RequestType,
+} from './asset_catalogue';
+import { AssetEntity, type AssetRecord, AssetType, assetFilePath } from './asset_entity';
 import { FilterOptionGroup } from './filter_option';
 import { imageFacts, makeThumbnail, videoFacts } from './media_facts';
 import { Thumbnailer } from './thumbnail_client';
+import type { ListReply, ListRequest } from './thumbnail_protocol';
 import { WorkQueue } from './work_queue';
 
 const log = getLogger('gallery');
+
+export { ALL_ALBUM, type AssetMetaBackend, MemoryMetaBackend, RequestType };
 
 /** What the gallery lets the app see. */
 export enum PermissionState {
   authorized = 'authorized',
   limited = 'limited',
   denied = 'denied',
-}
-
-/** Which kinds an album listing holds. */
-export enum RequestType {
-  image = 'image',
-  video = 'video',
-  common = 'common',
 }
 
 /** One album of the gallery. */
@@ -39,75 +44,11 @@ export class AssetPathEntity {
   ) {}
 }
 
-/** The album every asset is in. */
-export const ALL_ALBUM = 'Recent';
 export const CAMERA_ALBUM = 'Camera';
 export const PICTURES_ALBUM = 'Pictures';
 
-/** Where the asset records are kept: IndexedDB in a browser, memory elsewhere. */
-export interface AssetMetaBackend {
-  all(): Promise<AssetRecord[]>;
-  put(record: AssetRecord): Promise<void>;
-  delete(id: string): Promise<void>;
-}
-
-export class MemoryMetaBackend implements AssetMetaBackend {
-  private readonly records = new Map<string, AssetRecord>();
-  async all(): Promise<AssetRecord[]> {
-    return [...this.records.values()].map((r) => structuredClone(r));
-  }
-  async put(record: AssetRecord): Promise<void> {
-    this.records.set(record.id, structuredClone(record));
-  }
-  async delete(id: string): Promise<void> {
-    this.records.delete(id);
-  }
-}
-
-const DB_NAME = 'tarvo_gallery';
 /** pictures are made off the main thread; a few at once keep the first screen first */
 const THUMBNAIL_CONCURRENCY = 8;
-const STORE = 'assets';
-
-class IndexedDbMetaBackend implements AssetMetaBackend {
-  private db: Promise<IDBDatabase> | null = null;
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'id' });
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }).catch((e: unknown) => {
-      this.db = null;
-      throw e;
-    });
-    return this.db;
-  }
-
-  private async run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await this.open();
-    const tx = db.transaction(STORE, mode);
-    const req = op(tx.objectStore(STORE));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('gallery transaction aborted'));
-    });
-    return req.result;
-  }
-
-  async all(): Promise<AssetRecord[]> {
-    const rows = await this.run('readonly', (s) => s.getAll());
-    return (rows as unknown[]).filter(isAssetRecord);
-  }
-  async put(record: AssetRecord): Promise<void> {
-    await this.run('readwrite', (s) => s.put(record));
-  }
-  async delete(id: string): Promise<void> {
-    await this.run('readwrite', (s) => s.delete(id));
-  }
-}
 
 function newId(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto
@@ -120,12 +61,6 @@ function typeOf(mime: string): AssetType {
   if (mime.startsWith('video/')) return AssetType.video;
   if (mime.startsWith('audio/')) return AssetType.audio;
   return AssetType.other;
-}
-
-function matches(type: RequestType, r: AssetRecord): boolean {
-  if (type === RequestType.image) return r.type === AssetType.image;
-  if (type === RequestType.video) return r.type === AssetType.video;
-  return r.type === AssetType.image || r.type === AssetType.video;
 }
 
 const DEFAULT_FILTER = new FilterOptionGroup();
@@ -165,8 +100,8 @@ export class PhotoManager extends ChangeNotifier {
   }
 
   private records: Map<string, AssetRecord> | null = null;
-  /** every record in each order asked for; made again after a change */
-  private readonly sorted = new Map<string, AssetRecord[]>();
+  /** the listings of the records on this thread, where the worker cannot make them */
+  private catalogue: AssetCatalogue | null = null;
   /** thumbnails being made: a few at a time, those still wanted only */
   private readonly thumbnails = new WorkQueue(THUMBNAIL_CONCURRENCY);
   private readonly thumbnailer = new Thumbnailer();
@@ -183,6 +118,7 @@ export class PhotoManager extends ChangeNotifier {
     if (this.records) return Promise.resolve(this.records);
     this.loading ??= this.backend.all().then((rows) => {
       this.records = new Map(rows.map((r) => [r.id, r]));
+      this.catalogue = new AssetCatalogue(this.records);
       return this.records;
     });
     return this.loading;
@@ -193,22 +129,43 @@ export class PhotoManager extends ChangeNotifier {
     return permissionOf(mediaSettings().galleryPermission);
   }
 
-  /** What the app may see of the kinds asked for and the filters allow, in the filter's order. */
-  private async visible(type: RequestType, filter: FilterOptionGroup): Promise<AssetRecord[]> {
-    const records = await this.load();
-    const key = filter.orderKey;
-    let all = this.sorted.get(key);
-    if (!all) {
-      all = [...records.values()].sort((a, b) => filter.compare(a, b));
-      this.sorted.set(key, all);
-    }
+  private async query(type: RequestType, filter: FilterOptionGroup): Promise<ListQuery> {
     const limited = (await this.requestPermissionExtend()) === PermissionState.limited;
-    return all.filter((r) => matches(type, r) && filter.offers(r) && (!limited || this.limitedIds.has(r.id)));
+    return { type, filter, limited: limited ? this.limitedIds : null };
+  }
+
+  /**
+   * A listing, made by the thumbnail worker from its own copy of the records where there is one
+   * (the page then reads and sorts none of them), else here.
+   */
+  private async listed<T>(
+    q: ListQuery,
+    ask: Pick<ListRequest, 'what' | 'album' | 'page' | 'size'>,
+    local: (c: AssetCatalogue) => T,
+    fromWorker: (r: ListReply) => T | null,
+  ): Promise<T> {
+    if (this.backend instanceof IndexedDbMetaBackend) {
+      const reply = await this.thumbnailer.list({
+        ...ask,
+        type: q.type,
+        filter: q.filter.toData(),
+        limited: q.limited ? [...q.limited] : null,
+      });
+      const answer = reply ? fromWorker(reply) : null;
+      if (answer !== null) return answer;
+    }
+    await this.load();
+    return local(this.catalogue as AssetCatalogue);
   }
 
   private keep(record: AssetRecord): void {
     this.records?.set(record.id, record);
-    this.sorted.clear();
+    this.changed();
+  }
+
+  private changed(): void {
+    this.catalogue?.changed();
+    this.thumbnailer.catalogueChanged();
   }
 
   /** Albums holding assets of the kinds asked for that the filters allow; the album of all assets first. */
@@ -216,21 +173,16 @@ export class PhotoManager extends ChangeNotifier {
     type: RequestType = RequestType.common,
     filter: FilterOptionGroup = DEFAULT_FILTER,
   ): Promise<AssetPathEntity[]> {
-    const assets = await this.visible(type, filter);
-    const byAlbum = new Map<string, { count: number; modified: number }>();
-    for (const r of assets) {
-      for (const album of r.albums) {
-        const a = byAlbum.get(album) ?? { count: 0, modified: 0 };
-        a.count += 1;
-        a.modified = Math.max(a.modified, r.modifiedTime);
-        byAlbum.set(album, a);
-      }
-    }
-    const newest = assets.reduce((m, r) => Math.max(m, r.modifiedTime), 0);
-    const paths = [new AssetPathEntity(ALL_ALBUM, ALL_ALBUM, assets.length, true, newest || null)];
-    for (const [name, a] of byAlbum)
-      paths.push(new AssetPathEntity(name, name, a.count, false, a.modified || null));
-    return paths;
+    const q = await this.query(type, filter);
+    const albums = await this.listed<AlbumSummary[]>(
+      q,
+      { what: 'albums', album: null, page: 0, size: 0 },
+      (c) => c.albums(q),
+      (r) => r.albums,
+    );
+    return albums.map(
+      (a: AlbumSummary) => new AssetPathEntity(a.name, a.name, a.count, a.isAll, a.lastModified),
+    );
   }
 
   /** One page of an album, in the filter's order (newest first without one). */
@@ -243,14 +195,15 @@ export class PhotoManager extends ChangeNotifier {
       filter = DEFAULT_FILTER,
     }: { page: number; size: number; type?: RequestType; filter?: FilterOptionGroup },
   ): Promise<AssetEntity[]> {
-    const out: AssetEntity[] = [];
-    let skip = page * size;
-    for (const r of await this.visible(type, filter)) {
-      if (!(path.isAll || r.albums.includes(path.name))) continue;
-      if (skip > 0) skip -= 1;
-      else if (out.push(new AssetEntity(r)) >= size) break;
-    }
-    return out;
+    const q = await this.query(type, filter);
+    const album = { name: path.name, isAll: path.isAll };
+    const records = await this.listed<AssetRecord[]>(
+      q,
+      { what: 'page', album, page, size },
+      (c) => c.page(q, album, page, size),
+      (r) => r.records,
+    );
+    return records.map((r) => new AssetEntity(r));
   }
 
   async assetById(id: string): Promise<AssetEntity | null> {
@@ -318,7 +271,7 @@ export class PhotoManager extends ChangeNotifier {
   async deleteAsset(id: string): Promise<void> {
     const records = await this.load();
     records.delete(id);
-    this.sorted.clear();
+    this.changed();
     await this.backend.delete(id);
     await files.remove(assetFilePath(id));
     this.notifyListeners();
@@ -352,24 +305,24 @@ export class PhotoManager extends ChangeNotifier {
     });
   }
 
-  /** The thumbnail as a data URL for an image element (the grid's cells); null as above. */
-  thumbnailUrlWithSize(
+  /** The thumbnail as a blob for an image element (the grid's cells); null as above. */
+  thumbnailBlobWithSize(
     asset: AssetEntity,
     width: number,
     height: number,
     quality = 95,
     { signal, priority = 0 }: ThumbnailAsk = {},
-  ): Promise<string | null> {
+  ): Promise<Blob | null> {
     const path = this.thumbnailPath(asset, width, height, quality);
     return this.thumbnails.run(
-      `${path}#url`,
+      `${path}#blob`,
       async () => {
-        const reply = await this.thumbnailer.make(this.request(asset, path, width, height, quality, 'url'));
-        if (reply?.url) return reply.url;
+        const reply = await this.thumbnailer.make(this.request(asset, path, width, height, quality, 'blob'));
+        if (reply?.blob) return reply.blob;
         // no worker here, or a video whose thumbnail only the page can make
         if (reply && asset.type !== AssetType.video) return null;
         const bytes = await this.thumbnailBytes(asset, path, width, height, quality);
-        return bytes ? jpegDataUrl(bytes) : null;
+        return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }) : null;
       },
       { signal, priority },
     );
@@ -381,7 +334,7 @@ export class PhotoManager extends ChangeNotifier {
     width: number,
     height: number,
     quality: number,
-    as: 'bytes' | 'url',
+    as: 'bytes' | 'blob',
   ) {
     return {
       path,

@@ -1,7 +1,11 @@
 import { getLogger } from '#/framework/util/logger';
 import { withVideoUrl } from './media_facts';
 import {
+  type CatalogueChanged,
+  isListReply,
   isThumbnailReply,
+  type ListReply,
+  type ListRequest,
   type ThumbnailReply,
   type ThumbnailRequest,
   type VideoFrameAnswer,
@@ -18,7 +22,7 @@ const log = getLogger('gallery');
 export class Thumbnailer {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly waiting = new Map<number, (reply: ThumbnailReply | undefined) => void>();
+  private readonly waiting = new Map<number, (reply: ThumbnailReply | ListReply | undefined) => void>();
 
   static get supported(): boolean {
     return (
@@ -35,14 +39,16 @@ export class Thumbnailer {
       });
       worker.onmessage = (e: MessageEvent) => {
         const m: unknown = e.data;
+        if (isListReply(m)) {
+          this.answer(m.id, m);
+          return;
+        }
         if (!isThumbnailReply(m)) return;
         if (m.videoUrl !== undefined) {
           void this.answerFrame(worker, m.id, m.videoUrl);
           return;
         }
-        const done = this.waiting.get(m.id);
-        this.waiting.delete(m.id);
-        done?.(m);
+        this.answer(m.id, m);
       };
       worker.onerror = (e) => {
         e.preventDefault();
@@ -56,6 +62,12 @@ export class Thumbnailer {
       log.info('no thumbnail worker', e);
       return null;
     }
+  }
+
+  private answer(id: number, reply: ThumbnailReply | ListReply): void {
+    const done = this.waiting.get(id);
+    this.waiting.delete(id);
+    done?.(reply);
   }
 
   /** Opens the video the worker asks about and hands it the first frame (or none). */
@@ -84,14 +96,27 @@ export class Thumbnailer {
     worker?.postMessage(message);
   }
 
-  make(request: Omit<ThumbnailRequest, 'kind' | 'id'>): Promise<ThumbnailReply | undefined> {
+  private ask<R>(message: ThumbnailRequest | ListRequest): Promise<R | undefined> {
     const worker = Thumbnailer.supported ? this.spawn() : null;
     if (!worker) return Promise.resolve(undefined);
-    const id = this.nextId++;
-    const message: ThumbnailRequest = { ...request, kind: 'thumbnail', id };
     return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
+      this.waiting.set(message.id, resolve as (reply: ThumbnailReply | ListReply | undefined) => void);
       worker.postMessage(message);
     });
+  }
+
+  make(request: Omit<ThumbnailRequest, 'kind' | 'id'>): Promise<ThumbnailReply | undefined> {
+    return this.ask<ThumbnailReply>({ ...request, kind: 'thumbnail', id: this.nextId++ });
+  }
+
+  /** A listing from the worker's records; undefined without a worker. */
+  list(request: Omit<ListRequest, 'kind' | 'id'>): Promise<ListReply | undefined> {
+    return this.ask<ListReply>({ ...request, kind: 'list', id: this.nextId++ });
+  }
+
+  /** The records changed; a worker not started yet reads them fresh anyway. */
+  catalogueChanged(): void {
+    const message: CatalogueChanged = { kind: 'catalogue-changed' };
+    this.worker?.postMessage(message);
   }
 }

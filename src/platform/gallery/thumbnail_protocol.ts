@@ -1,3 +1,6 @@
+import { type AlbumSummary, RequestType } from './asset_catalogue';
+import { type AssetRecord, isAssetRecord } from './asset_entity';
+import { type FilterOptionGroupData, isFilterOptionGroupData } from './filter_option';
 import type { ThumbnailSpec } from './media_facts';
 
 /**
@@ -12,8 +15,8 @@ export interface ThumbnailRequest {
   type: string;
   isVideo: boolean;
   spec: ThumbnailSpec;
-  /** the JPEG bytes, or a data URL of them for an image element */
-  as: 'bytes' | 'url';
+  /** the JPEG bytes, or a blob of them for an image element */
+  as: 'bytes' | 'blob';
 }
 
 export interface ThumbnailReply {
@@ -21,7 +24,7 @@ export interface ThumbnailReply {
   id: number;
   /** null when the picture could not be read */
   bytes: Uint8Array | null;
-  url: string | null;
+  blob: Blob | null;
   /**
    * a video whose thumbnail is to be made: the worker's address of its bytes, for the page to
    * open and answer with a frame (`VideoFrameAnswer`)
@@ -77,7 +80,7 @@ export function isThumbnailRequest(v: unknown): v is ThumbnailRequest {
     typeof m.source === 'string' &&
     typeof m.type === 'string' &&
     typeof m.isVideo === 'boolean' &&
-    (m.as === 'bytes' || m.as === 'url') &&
+    (m.as === 'bytes' || m.as === 'blob') &&
     isSpec(m.spec)
   );
 }
@@ -89,7 +92,76 @@ export function isThumbnailReply(v: unknown): v is ThumbnailReply {
     m.kind === 'thumbnail-done' &&
     typeof m.id === 'number' &&
     (m.bytes === null || m.bytes instanceof Uint8Array) &&
-    (m.url === null || (typeof m.url === 'string' && m.url.startsWith('data:image/jpeg;base64,'))) &&
+    (m.blob === null || (typeof Blob !== 'undefined' && m.blob instanceof Blob)) &&
     (m.videoUrl === undefined || (typeof m.videoUrl === 'string' && m.videoUrl.startsWith('blob:')))
+  );
+}
+
+/** A listing the worker is asked for: the albums, or one page of an album. */
+export interface ListRequest {
+  kind: 'list';
+  id: number;
+  what: 'albums' | 'page';
+  type: RequestType;
+  filter: FilterOptionGroupData;
+  /** under limited access, the ids the user allowed */
+  limited: string[] | null;
+  album: { name: string; isAll: boolean } | null;
+  page: number;
+  size: number;
+}
+
+export interface ListReply {
+  kind: 'list-done';
+  id: number;
+  albums: AlbumSummary[] | null;
+  records: AssetRecord[] | null;
+}
+
+/** The page changed the records: the worker reads them again before its next listing. */
+export interface CatalogueChanged {
+  kind: 'catalogue-changed';
+}
+
+export function isCatalogueChanged(v: unknown): v is CatalogueChanged {
+  return typeof v === 'object' && v !== null && (v as Record<string, unknown>).kind === 'catalogue-changed';
+}
+
+export function isListRequest(v: unknown): v is ListRequest {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  const album = m.album as Record<string, unknown> | null | undefined;
+  return (
+    m.kind === 'list' &&
+    typeof m.id === 'number' &&
+    (m.what === 'albums' || m.what === 'page') &&
+    Object.values(RequestType).includes(m.type as RequestType) &&
+    isFilterOptionGroupData(m.filter) &&
+    (m.limited === null || (Array.isArray(m.limited) && m.limited.every((x) => typeof x === 'string'))) &&
+    (album === null || (typeof album?.name === 'string' && typeof album.isAll === 'boolean')) &&
+    typeof m.page === 'number' &&
+    typeof m.size === 'number'
+  );
+}
+
+function isAlbumSummary(v: unknown): v is AlbumSummary {
+  if (typeof v !== 'object' || v === null) return false;
+  const a = v as Record<string, unknown>;
+  return (
+    typeof a.name === 'string' &&
+    typeof a.count === 'number' &&
+    typeof a.isAll === 'boolean' &&
+    (a.lastModified === null || typeof a.lastModified === 'number')
+  );
+}
+
+export function isListReply(v: unknown): v is ListReply {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return (
+    m.kind === 'list-done' &&
+    typeof m.id === 'number' &&
+    (m.albums === null || (Array.isArray(m.albums) && m.albums.every(isAlbumSummary))) &&
+    (m.records === null || (Array.isArray(m.records) && m.records.every(isAssetRecord)))
   );
 }

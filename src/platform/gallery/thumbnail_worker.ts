@@ -2,14 +2,21 @@
 // Makes thumbnails off the main thread: reads the picture and the kept thumbnail from the file
 // store, decodes at the thumbnail's size, encodes the JPEG and keeps it. A video's frame comes
 // from the page (only a page has a video element); its bytes, its scaling and encoding stay here.
-// A thumbnail to be shown goes to the page as a data URL, so the page makes no blob for it.
-import { jpegDataUrl } from '#/framework/util/base64';
+// A thumbnail to be shown goes to the page as a blob: handed over without a copy, read and
+// decoded by the image loader off the page's thread. The gallery's listings are made here too,
+// from the records this worker reads and sorts, so that the page gets a page of records alone.
 import { readFile, writeFile } from '#/platform/storage/file_store';
-import { makeThumbnail, thumbnailOf } from './media_facts';
+import { AssetCatalogue, IndexedDbMetaBackend } from './asset_catalogue';
+import { FilterOptionGroup } from './filter_option';
+import { jpegOfBitmap, scaledBitmapOf } from './media_facts';
 import {
+  isCatalogueChanged,
+  isListRequest,
   isThumbnailRequest,
   isVideoFrameAnswer,
   isWarmUp,
+  type ListReply,
+  type ListRequest,
   type ThumbnailReply,
   type ThumbnailRequest,
 } from './thumbnail_protocol';
@@ -35,39 +42,62 @@ function keep(path: string, bytes: Uint8Array | null): Uint8Array | null {
   return bytes;
 }
 
-function reply(m: ThumbnailRequest, bytes: Uint8Array | null): void {
-  if (m.as === 'url') {
-    const r: ThumbnailReply = {
-      kind: 'thumbnail-done',
-      id: m.id,
-      bytes: null,
-      url: bytes ? jpegDataUrl(bytes) : null,
-    };
+function blobOf(bytes: Uint8Array, type: string): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+}
+
+function send(m: ThumbnailRequest, bytes: Uint8Array | null): void {
+  if (m.as === 'blob') {
+    const blob = bytes ? blobOf(bytes, 'image/jpeg') : null;
+    const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, blob };
     scope.postMessage(r);
     return;
   }
   // the page gets its own copy; this one stays among the recent ones
   const copy = bytes ? bytes.slice() : null;
-  const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: copy, url: null };
+  const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: copy, blob: null };
   scope.postMessage(r, copy ? [copy.buffer] : []);
+}
+
+/** Encodes the new thumbnail, keeps it and hands it over. */
+async function answerMade(m: ThumbnailRequest, bitmap: ImageBitmap | null): Promise<void> {
+  if (!bitmap) return send(m, null);
+  try {
+    send(m, keep(m.path, await jpegOfBitmap(bitmap, m.spec.quality).catch(() => null)));
+  } finally {
+    bitmap.close();
+  }
+}
+
+async function pictureBitmap(m: ThumbnailRequest, bytes: Uint8Array): Promise<ImageBitmap | null> {
+  const blob = blobOf(bytes, m.type);
+  const { sourceWidth = 0, sourceHeight = 0 } = m.spec;
+  // the full picture is never decoded when its size is known
+  if (sourceWidth > 0 && sourceHeight > 0) return scaledBitmapOf(blob, sourceWidth, sourceHeight, m.spec);
+  const full = await createImageBitmap(blob);
+  try {
+    return await scaledBitmapOf(full, full.width, full.height, m.spec);
+  } finally {
+    full.close();
+  }
 }
 
 async function onRequest(m: ThumbnailRequest): Promise<void> {
   const known = recent.get(m.path) ?? (await readFile(m.path));
   if (known) {
     remember(m.path, known);
-    return reply(m, known);
+    return send(m, known);
   }
   const bytes = await readFile(m.source);
-  if (!bytes) return reply(m, null);
+  if (!bytes) return send(m, null);
   if (m.isVideo) {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: m.type }));
+    const url = URL.createObjectURL(blobOf(bytes, m.type));
     waitingForFrame.set(m.id, { request: m, url });
-    const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, url: null, videoUrl: url };
+    const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, blob: null, videoUrl: url };
     scope.postMessage(r);
     return;
   }
-  reply(m, keep(m.path, await makeThumbnail(bytes, m.type, false, m.spec).catch(() => null)));
+  await answerMade(m, await pictureBitmap(m, bytes).catch(() => null));
 }
 
 async function onFrame(id: number, frame: VideoFrame | null): Promise<void> {
@@ -77,24 +107,58 @@ async function onFrame(id: number, frame: VideoFrame | null): Promise<void> {
   if (!waiting || !frame) {
     frame?.close();
     // no frame: the page makes the thumbnail itself
-    if (waiting) reply(waiting.request, null);
+    if (waiting) send(waiting.request, null);
     return;
   }
-  const { request } = waiting;
+  let bitmap: ImageBitmap | null;
   try {
-    const made = await thumbnailOf(frame, frame.displayWidth, frame.displayHeight, request.spec).catch(
+    bitmap = await scaledBitmapOf(frame, frame.displayWidth, frame.displayHeight, waiting.request.spec).catch(
       () => null,
     );
-    reply(request, keep(request.path, made));
   } finally {
     frame.close();
   }
+  await answerMade(waiting.request, bitmap);
+}
+
+const records = new IndexedDbMetaBackend();
+let catalogue: Promise<AssetCatalogue> | null = null;
+
+function loadCatalogue(): Promise<AssetCatalogue> {
+  if (catalogue) return catalogue;
+  const loading = records.all().then((rows) => new AssetCatalogue(new Map(rows.map((r) => [r.id, r]))));
+  catalogue = loading;
+  // a failed read is tried again by the next listing
+  loading.catch(() => {
+    if (catalogue === loading) catalogue = null;
+  });
+  return loading;
+}
+
+async function onList(m: ListRequest): Promise<void> {
+  const r: ListReply = { kind: 'list-done', id: m.id, albums: null, records: null };
+  const found = await loadCatalogue().catch(() => null);
+  if (found) {
+    const q = {
+      type: m.type,
+      filter: new FilterOptionGroup(m.filter),
+      limited: m.limited ? new Set(m.limited) : null,
+    };
+    if (m.what === 'albums') r.albums = found.albums(q);
+    else if (m.album) r.records = found.page(q, m.album, m.page, m.size);
+  }
+  scope.postMessage(r);
 }
 
 scope.onmessage = (e: MessageEvent) => {
   const m: unknown = e.data;
   if (isThumbnailRequest(m)) void onRequest(m);
+  else if (isListRequest(m)) void onList(m);
   else if (isVideoFrameAnswer(m)) void onFrame(m.id, m.frame);
-  // opens the file store, so that the first thumbnail does not wait for it
-  else if (isWarmUp(m)) void readFile('/gallery-thumbs/');
+  else if (isCatalogueChanged(m)) catalogue = null;
+  // opens the file store and reads the records, so that the first listing and thumbnail wait for neither
+  else if (isWarmUp(m)) {
+    void readFile('/gallery-thumbs/');
+    void loadCatalogue().catch(() => null);
+  }
 };

@@ -248,14 +248,17 @@ export class Global {
     }
   }
 
-  static notificationLike(accountId: Text, contentId: Text, contentType: Text, { from = '' } = {}): void {
+  /** `sender` names the posting list, so that lists sharing one `from` marker tell their own events. */
+  static notificationLike(
+    accountId: Text,
+    contentId: Text,
+    contentType: Text,
+    { from = '', sender }: { from?: string; sender?: string } = {},
+  ): void {
     if (!nonEmpty(accountId) || !nonEmpty(contentId) || !nonEmpty(contentType)) return;
-    EventBus.getInstance().commit(EventNames.LikeActionNotification, {
-      accountId,
-      contentId,
-      contentType,
-      from,
-    });
+    const data: Record<string, unknown> = { accountId, contentId, contentType, from };
+    if (sender !== undefined) data.sender = sender;
+    EventBus.getInstance().commit(EventNames.LikeActionNotification, data);
   }
 
   static notificationCollectChange(

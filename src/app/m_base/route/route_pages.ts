@@ -84,7 +84,8 @@ export const routePages: RoutePageTable = {
   '/account_identify_page': notBuiltYet, // AccountIdentifyPage
   '/community_detail_page': () =>
     import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
-  '/expert_recommend_page': notBuiltYet, // ExpertRecommendPage
+  '/expert_recommend_page': () =>
+    import('#/app/m_community/page/ExpertRecommendPage').then((m) => m.ExpertRecommendPage),
   '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
   '/search_club': () => import('#/app/m_club/page/SearchClubPage').then((m) => m.SearchClubPage),
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),

@@ -30,10 +30,10 @@ function withScheme(address: string, scheme: 'https:' | 'http:'): string {
   return address.startsWith('http') ? address : `${scheme}${address}`;
 }
 
+/** Monitoring goes out over https only: a plain-http monitor would carry the impression in the clear. */
 function isHttpUrl(text: string): boolean {
   try {
-    const u = new URL(text);
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    return new URL(text).protocol === 'https:';
   } catch {
     return false;
   }

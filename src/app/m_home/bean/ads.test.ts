@@ -149,6 +149,7 @@ describe('AutoAd media rules', () => {
       ad.doExpose();
       expect(calls).toEqual(['https://m/3d', 'https://m/v']);
       AutoAd.fromJson({ vc3dUri: 'https://m/only', vcUri: 'javascript:x' }).doExpose();
+      AutoAd.fromJson({ vc3dUri: 'http://m/plain', vcUri: '' }).doExpose();
       expect(calls.at(-1)).toBe('https://m/only');
       expect(calls).toHaveLength(3);
     } finally {

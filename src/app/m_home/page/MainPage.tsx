@@ -61,7 +61,7 @@ export function MainPage(_props: { arguments: ZvRouteArgs['/main'] }) {
   );
   useEffect(() => {
     state.openPublishSheet = () =>
-      void showModalBottomSheet(
+      showModalBottomSheet(
         'transparent',
         (close) => <PublishAlert fromMainPage close={() => close()} />,
         null,

@@ -21,8 +21,8 @@ import { registerShareSdks } from './share_sdk_registration';
 export const HINT_DELAY_MS = 1000;
 export const BACK_EXIT_WINDOW_MS = 2000;
 
-/** What the page asks its view to open: the publish sheet. */
-export type PublishSheetOpener = () => void;
+/** What the page asks its view to open: the publish sheet; settles when the sheet closed. */
+export type PublishSheetOpener = () => Promise<unknown> | undefined;
 
 /** The root page: five bottom tabs, their events and the app-wide duties of a page that lives for the run. */
 export class MainPageState extends HomeBottomTabTrack(State<Record<string, never>>) {
@@ -129,8 +129,12 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
       case 2:
         this.publishHint.value = false;
         if (isAlreadyLogin(null, '/main') && !isFrozen()) {
-          this.openPublishSheet?.();
+          const closed = this.openPublishSheet?.();
           void ChannelCommon.track('TarvoReleaseClick', { tab_name: '底部发布tab' }).catch(() => {});
+          if (closed) void closed.then(() => this.communityTabBack());
+          else this.communityTabBack();
+        } else {
+          this.communityTabBack();
         }
         return true;
       case 3:
@@ -170,6 +174,14 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
       bus.commit(EventNames.HomeCommunityTabEvent, false);
     }
     if (index !== 2) this.currentTab = index;
+  }
+
+  /**
+   * The publish item told the community tab it was left, but it never becomes the selected tab:
+   * once its sheet is closed (or did not open) the community tab is back in view.
+   */
+  private communityTabBack(): void {
+    if (this.currentTab === 1) EventBus.getInstance().commit(EventNames.HomeCommunityTabEvent, true);
   }
 
   loginNotificationHandler(): void {

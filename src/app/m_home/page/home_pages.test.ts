@@ -309,6 +309,22 @@ describe('main page tabs', () => {
     s.unmount();
   });
 
+  it('the community tab is told it is back in view when the publish sheet closes', async () => {
+    Global.getInstance().sessionId = 's1';
+    const s = main();
+    let close = () => {};
+    s.openPublishSheet = () => new Promise<void>((r) => (close = r));
+    s.onTabTap(1);
+    bus.length = 0;
+    s.onTabTap(2);
+    expect(bus).toContainEqual([EventNames.HomeCommunityTabEvent, false]);
+    bus.length = 0;
+    close();
+    await settle();
+    expect(bus).toEqual([[EventNames.HomeCommunityTabEvent, true]]);
+    s.unmount();
+  });
+
   it('the back key leaves only on a second press within two seconds', () => {
     const s = main();
     expect(s.onBackPressed(10_000)).toBe(false);

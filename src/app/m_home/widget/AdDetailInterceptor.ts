@@ -4,9 +4,9 @@ import { tryParseInt } from '#/framework/json/json';
 import type { Constructor } from '#/platform/ui/mixin';
 import { isBrowsableWebTarget, openAppLink, openInAppBrowser, openOutside } from './ad_targets';
 
-/** The click monitor of a creative: one GET without the app's headers; nothing waits for it. */
+/** The click monitor of a creative: one https GET without the app's headers or cookies; nothing waits for it. */
 function sendClickMonitor(uri: string): void {
-  if (uri === '' || !uri.startsWith('http') || typeof fetch !== 'function') return;
+  if (!uri.startsWith('https://') || typeof fetch !== 'function') return;
   fetch(uri, { method: 'GET', credentials: 'omit' }).catch(() => {});
 }
 

@@ -123,6 +123,12 @@ describe('operation-slot dispatch', () => {
     expect(slot.contentType).toBe('Url');
     expect(native.some((n) => n.startsWith('toSystemBrowse'))).toBe(true);
     expect(opened()).toEqual([]);
+    // a plain-http monitor is not sent
+    jumpToDetailPage(
+      ad({ isAutoAd: true, autoAd: { toUrl: 'https://shop.example/p', cc3dUri: 'http://mon.example/c' } }),
+    );
+    await settle();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
     fetchSpy.mockRestore();
   });
 });

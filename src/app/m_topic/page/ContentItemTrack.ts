@@ -21,15 +21,16 @@ function cardProperties(position: number, item: CommunityBean, pageName: string)
   };
 }
 
-/** The short behaviour report of lists, handled as "Quilmo"; not awaited. */
+/** The short behaviour report of lists, handled as "Quilmo"; not awaited. `extra` adds body keys. */
 export function serverEventReport(
   action: string,
   actionValue: string,
   contentId: string,
   contentType: string,
   issueId: string,
+  extra: Record<string, unknown> = {},
 ): void {
-  postBehaviourReport('Quilmo', { action, actionValue, contentId, contentType, issueId });
+  postBehaviourReport('Quilmo', { action, actionValue, contentId, contentType, issueId, ...extra });
 }
 
 /** The exposure and click reports of the content cards of a list. Positions count from 1. */

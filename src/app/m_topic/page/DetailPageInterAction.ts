@@ -24,7 +24,8 @@ export function DetailPageInterAction<TBase extends Constructor>(Base: TBase) {
       );
       if (ok) {
         card.like = (like + 1) % 2;
-        card.likeNum = card.like === 1 ? (card.likeNum ?? 0) + 1 : (card.likeNum ?? 1) - 1;
+        // a count never goes below nothing
+        card.likeNum = card.like === 1 ? (card.likeNum ?? 0) + 1 : Math.max(0, (card.likeNum ?? 1) - 1);
       } else {
         ToastUtils.showShortToast(reason || fallbackTips, { center: true });
       }

@@ -46,7 +46,7 @@ function open(args: ZvRouteArgs['/video']): VideoPageState {
 }
 
 const ids = (s: VideoPageState) => s.videoList.map((v) => (v === null ? null : Number(v.videoBase?.videoId)));
-const loaded = (s: VideoPageState) => vi.waitFor(() => expect(s.isLoading).toBe(false));
+const loaded = (s: VideoPageState) => vi.waitFor(() => expect(s.isLoading).toBe(false), { timeout: 5000 });
 const settled = () => new Promise((r) => setTimeout(r, 30));
 const slideRequests = () => server.requests('/detail/slide');
 

@@ -97,3 +97,12 @@ export function frozenResponse(status = 806, code = 'zv-login-1'): Response {
     headers: { 'Content-Type': 'application/json', 'x-dev-server-status': String(status) },
   });
 }
+
+/** An answer of the given body (text as is, anything else as JSON) and HTTP status. */
+export function jsonAnswer(body: unknown, status = 200): () => Response {
+  return () =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+}

@@ -1,11 +1,20 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container/page_container';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { chooseFiles, openAssetVideoViewer, useObjectUrl } from '#/platform/gallery/media_views';
 import { type AssetPathEntity, PhotoManager } from '#/platform/gallery/photo_manager';
-import { useListenable } from '#/platform/ui';
+import { useDisposeOnUnmount, useListenable } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { CustomAssetImageProvider } from './CustomAssetImageProvider';
@@ -46,15 +55,31 @@ function GridImage({ asset }: { asset: AssetEntity }) {
   useEffect(() => {
     // a cell scrolled away before its thumbnail was started leaves no work behind
     const abort = new AbortController();
+    let url: string | null = null;
+    const release = () => {
+      if (url) URL.revokeObjectURL(url);
+      url = null;
+    };
     setFailed(false);
-    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadUrl(abort.signal).then(
-      (url) => {
-        // shown without drawing the cell again
-        if (!abort.signal.aborted && img.current) img.current.src = url;
+    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadBlob(abort.signal).then(
+      (blob) => {
+        const el = img.current;
+        if (abort.signal.aborted || !el) return;
+        // shown without drawing the cell again; a loaded picture needs its address no more
+        url = URL.createObjectURL(blob);
+        el.onload = () => {
+          release();
+          el.dataset.ready = 'true';
+        };
+        el.onerror = release;
+        el.src = url;
       },
       () => !abort.signal.aborted && setFailed(true),
     );
-    return () => abort.abort();
+    return () => {
+      abort.abort();
+      release();
+    };
   }, [asset]);
   return failed ? (
     <div data-role="cell-failed" className="aap-failed">
@@ -229,6 +254,7 @@ function AlbumList({
   onPicked: () => void;
 }) {
   const p = delegate.provider;
+  useListenable(p.pathThumbnailsChanged);
   const open = p.isSwitchingPath;
   const maxHeight = (typeof window !== 'undefined' ? window.innerHeight : 812) * (Platform.isIOS ? 0.6 : 0.8);
   return (
@@ -330,13 +356,21 @@ function Grid({
   const scrollRef = useRef<HTMLDivElement>(null);
   const width = screenWidth();
   const size = (width - SPACING * (GRID_COUNT - 1)) / GRID_COUNT;
-  const count = delegate.cellCount;
+  // a page of cells arriving (the first one, an album switch) is drawn in slices that leave the
+  // page free, never in one long task; the rows out of view follow once the first screen is drawn
+  const count = useDeferredValue(delegate.cellCount);
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (count <= 1 || overscan > 0) return;
+    const timer = setTimeout(() => startTransition(() => setOverscan(2)), 0);
+    return () => clearTimeout(timer);
+  }, [count, overscan]);
   const rows = Math.ceil(count / GRID_COUNT);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => size + SPACING,
-    overscan: 2,
+    overscan,
     // rows come in a task of their own, not inside the scroll event
     useFlushSync: false,
     // the gaps above and below the cells (the bar over the grid on iOS, the safe area below)
@@ -450,27 +484,20 @@ function EmptyView({ delegate }: { delegate: ImageAssetPickerBuilderDelegate }) 
 export function ImageAssetPickerPage({
   delegate,
   close,
-  loadDelayMs,
 }: {
   delegate: ImageAssetPickerBuilderDelegate;
   close: (result: AssetEntity[] | null) => void;
-  loadDelayMs: number;
 }) {
   const provider = delegate.provider;
   useListenable(provider);
-  useEffect(() => {
-    // the albums load once the page transition is over; the thumbnail maker starts meanwhile
-    provider.gallery.prepareThumbnails();
-    const timer = setTimeout(() => void provider.getPaths(), loadDelayMs);
-    return () => clearTimeout(timer);
-  }, [provider, loadDelayMs]);
   useEffect(() => {
     delegate.openVideoViewer = (asset) => void openAssetVideoViewer(asset);
     return () => {
       delegate.openVideoViewer = null;
     };
   }, [delegate]);
-  useEffect(() => () => provider.dispose(), [provider]);
+  // a remount at once (StrictMode) keeps the selection state
+  useDisposeOnUnmount(provider);
   const ios = Platform.isIOS;
   const onConfirm = () => {
     const result = delegate.confirmResult();
@@ -520,9 +547,13 @@ export function openAssetPicker(
   delegate: ImageAssetPickerBuilderDelegate,
   loadDelayMs: number,
 ): Promise<AssetEntity[] | null> {
+  // the albums load once the page transition is over, counted from the tap; the thumbnail maker
+  // starts meanwhile
+  delegate.provider.gallery.prepareThumbnails();
+  delegate.provider.loadAfter(loadDelayMs);
   return pageContainer
     .showOverlay<AssetEntity[] | null>(
-      (close) => <ImageAssetPickerPage delegate={delegate} close={close} loadDelayMs={loadDelayMs} />,
+      (close) => <ImageAssetPickerPage delegate={delegate} close={close} />,
       {
         kind: 'dialog',
         barrierDismissible: false,

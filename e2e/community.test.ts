@@ -1,0 +1,147 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (name: string) => test.info().outputPath(`community_${name}.png`);
+
+/** A later start straight to the main page, signed in as `accountId` when given. */
+async function openApp(page: Page, accountId?: number) {
+  await page.goto('/__health');
+  let session: { sessionId: string; accountId: string; nickName: string } | null = null;
+  if (accountId !== undefined) {
+    const res = await page.request.post('/__test/session', { data: { accountId } });
+    session = await res.json();
+  }
+  await page.evaluate((s) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+    put('is_first_start_app', false);
+    put('isReadIntro', false);
+    put('key_home_publish_anim', false);
+    put('alreadySeen_9601', true);
+    if (s) {
+      put('sessionId', s.sessionId);
+      put('accountId', s.accountId);
+      put('nickName', s.nickName);
+    }
+  }, session);
+  await page.goto('/?testHooks=1');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '社区' }).click();
+  await expect(page.getByTestId('community-page')).toBeVisible();
+}
+
+const square = (page: Page) => page.getByTestId('square-page');
+const circleTab = (page: Page) => page.getByTestId('community-tab-1');
+
+const posts = (page: Page) => square(page).getByTestId('square-post');
+
+/** Scrolls the virtualised square down a little at a time until `target` is drawn. */
+async function scrollTo(page: Page, target: ReturnType<Page['getByTestId']>) {
+  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
+    await square(page).evaluate((el) => el.scrollBy(0, 300));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+test('the square pages in its posts ten at a time and takes a like', async ({ page }) => {
+  await openApp(page, 100009);
+  await expect(square(page).getByTestId('square-top')).toBeVisible();
+  await expect(square(page).getByText('精选话题')).toBeVisible();
+  await expect(square(page).getByTestId('square-ad').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: shot('square_top') });
+  await scrollTo(page, square(page).getByTestId('square-users'));
+  await expect(square(page).getByText('达人推荐')).toBeVisible();
+  await page.screenshot({ path: shot('square_users') });
+
+  await scrollTo(page, posts(page));
+  const like = posts(page).first().getByTestId('praise-button');
+  const before = Number.parseInt((await like.textContent()) ?? '', 10) || 0;
+  const liked = page.waitForResponse((r) => r.url().includes('/social/addLike') && r.ok());
+  await like.click();
+  await liked;
+  // a like, or the unlike of a post liked by an earlier run against this server
+  await expect(like).toHaveText(new RegExp(`^(${before + 1}|${Math.max(0, before - 1)}|加电)$`));
+  await page.screenshot({ path: shot('square_posts') });
+
+  // near the end of the first ten, the next page is asked for
+  const second = page.waitForRequest(
+    (r) => r.url().includes('/community/squareSelection?') && /[?&]page=2&/.test(r.url()),
+  );
+  for (let i = 0; i < 8; i++) await square(page).evaluate((el) => el.scrollBy(0, 1500));
+  await second;
+  await expect.poll(() => posts(page).count()).toBeGreaterThan(0);
+});
+
+test('"我的圈子" as a guest asks for a login; signed in it shows the joined circles over their feed', async ({
+  page,
+}) => {
+  await openApp(page);
+  await circleTab(page).click();
+  await expect(circleTab(page)).toHaveAttribute('aria-selected', 'true');
+  // the tab view comes to rest on the second pane
+  await expect
+    .poll(() => page.getByTestId('community-tab-view').evaluate((el) => el.scrollLeft - el.clientWidth))
+    .toBe(0);
+  const header = page.getByTestId('hot-header');
+  await expect(header).toContainText('您尚未登录，点击我登录');
+  await expect(page.getByTestId('hot-club').first()).toBeVisible();
+  await page.screenshot({ path: shot('circle_guest') });
+  await header.click();
+  await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
+  await page.locator('[data-role="login-switch"]').click();
+  await page.locator('[data-tab="password"] [data-role="agreement-tick"]').click();
+  await page.locator('input[name="account"]').fill('13810000000');
+  await page.locator('input[name="password"]').fill('brelin123');
+  await page.locator('[data-tab="password"] [data-role="login-button"]').click();
+
+  await expect(page.getByTestId('my-circle-strip')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('circle-feed-item').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: shot('circle_feed') });
+
+  // a like in the feed
+  const like = page.getByTestId('circle-feed-item').first().getByTestId('praise-button');
+  const before = Number.parseInt((await like.textContent()) ?? '', 10) || 0;
+  const liked = page.waitForResponse((r) => r.url().includes('/social/addLike') && r.ok());
+  await like.click();
+  await liked;
+  // a like, or the unlike of a post liked by an earlier run against this server
+  await expect(like).toHaveText(new RegExp(`^(${before + 1}|${Math.max(0, before - 1)}|加电)$`));
+  // back to the square: both tabs stayed mounted
+  await page.getByTestId('community-tab-0').click();
+  await expect(square(page).getByTestId('square-top')).toBeVisible();
+});
+
+test('a follow on "更多达人推荐" shows in the square\'s strip', async ({ page }) => {
+  await openApp(page, 100001);
+  const strip = square(page).getByTestId('square-users');
+  await scrollTo(page, strip);
+  await expect(strip).toBeVisible();
+  const user = strip
+    .getByTestId('square-user')
+    .filter({ hasText: '关注' })
+    .filter({ hasNotText: '已关注' })
+    .first();
+  const id = await user.getAttribute('data-user-id');
+  await square(page).getByText('查看更多 >').last().click();
+  await expect(page.getByTestId('expert-page')).toBeVisible();
+  const row = page.getByTestId('expert-row').filter({ has: page.locator(`[data-user-id="${id}"]`) });
+  expect(await row.count()).toBe(0);
+  const rows = page.getByTestId('expert-row');
+  await expect(rows.first()).toBeVisible();
+  // the page's rows are the same users; follow the one the strip showed as not followed
+  const names = await strip.getByTestId('square-user').allTextContents();
+  const target = rows.filter({ hasText: (await user.textContent())?.replace(/关注$/, '') ?? '' }).first();
+  const followed = page.waitForResponse((r) => r.url().includes('/social/addFollow') && r.ok());
+  await target.getByTestId('expert-follow').click();
+  await followed;
+  await expect(target.getByTestId('expert-follow')).toHaveText('已关注');
+  await page.screenshot({ path: shot('experts') });
+  expect(names.length).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page.getByTestId('expert-page')).toHaveCount(0);
+  await expect(strip.locator(`[data-user-id="${id}"]`).getByTestId('square-user-follow')).toHaveText(
+    '已关注',
+  );
+  await page.screenshot({ path: shot('square_followed') });
+});
