@@ -305,6 +305,25 @@ describe('main page tabs', () => {
     s.unmount();
   });
 
+  it('a tap the login test turns away changes no tab; "ToHomePage" is a switch to home', () => {
+    const s = main();
+    s.onTabTap(4);
+    expect([bus, s.currentTab]).toEqual([[], 0]);
+    Global.getInstance().sessionId = 's1';
+    s.onTabTap(4);
+    bus.length = 0;
+    EventBus.getInstance().commit(EventNames.ToHomePage);
+    expect([bus, s.currentTab]).toEqual([
+      [
+        [EventNames.HomePageViewEvent, true],
+        [EventNames.UserPageViewEvent, false],
+        [EventNames.HomePageBottomBarDidChangeNotification, 0],
+      ],
+      0,
+    ]);
+    s.unmount();
+  });
+
   it('the community tab is told it is back in view when the publish sheet closes', async () => {
     Global.getInstance().sessionId = 's1';
     const s = main();
