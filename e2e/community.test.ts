@@ -76,6 +76,10 @@ test('"我的圈子" as a guest asks for a login; signed in it shows the joined 
   page,
 }) => {
   await openApp(page);
+  // the square's copy of the newest post, as a guest sees it
+  await scrollTo(page, posts(page));
+  const squareLike = posts(page).first().getByTestId('praise-button');
+  const guestCount = Number.parseInt((await squareLike.textContent()) ?? '', 10) || 0;
   await circleTab(page).click();
   await expect(circleTab(page)).toHaveAttribute('aria-selected', 'true');
   // the tab view comes to rest on the second pane
@@ -107,9 +111,11 @@ test('"我的圈子" as a guest asks for a login; signed in it shows the joined 
   await liked;
   // a like, or the unlike of a post liked by an earlier run against this server
   await expect(like).toHaveText(new RegExp(`^(${before + 1}|${Math.max(0, before - 1)}|加电)$`));
-  // back to the square: both tabs stayed mounted
+  // back to the square, kept mounted: the like made in "我的圈子" reached its copy of the post
   await page.getByTestId('community-tab-0').click();
-  await expect(square(page).getByTestId('square-top')).toBeVisible();
+  await expect(squareLike).toHaveText(String(guestCount + 1));
+  await expect.poll(() => page.getByTestId('community-tab-view').evaluate((el) => el.scrollLeft)).toBe(0);
+  await page.screenshot({ path: shot('square_after_feed_like') });
 });
 
 test('a follow on "更多达人推荐" shows in the square\'s strip', async ({ page }) => {
@@ -144,4 +150,45 @@ test('a follow on "更多达人推荐" shows in the square\'s strip', async ({ p
     '已关注',
   );
   await page.screenshot({ path: shot('square_followed') });
+});
+
+test('the states: the square loading, a user without circles, the users page failing and reloading', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/app/community/squareSelection?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.route('**/app/club/myClubs', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  );
+  await openApp(page, 100001);
+  await expect(page.getByTestId('square-page').locator('[data-status="Loading"]')).toBeVisible();
+  await page.screenshot({ path: shot('square_loading') });
+  release();
+  await expect(square(page).getByTestId('square-top')).toBeVisible();
+
+  await circleTab(page).click();
+  await expect(page.getByTestId('hot-header')).toContainText('暂未加入任何圈子，快去加入感兴趣的圈子吧');
+  await expect(page.getByTestId('hot-club').first()).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId('community-tab-view').evaluate((el) => el.scrollLeft - el.clientWidth))
+    .toBe(0);
+  await page.screenshot({ path: shot('circle_no_circles') });
+
+  await page.route('**/app/recommend/user/list', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"x"}' }),
+  );
+  await page.getByTestId('community-tab-0').click();
+  await scrollTo(page, square(page).getByTestId('square-users'));
+  await square(page).getByText('查看更多 >').last().click();
+  const fail = page.getByTestId('expert-page').locator('[data-status="LoadingFail"]');
+  await expect(fail).toContainText('加载失败，请点击重试');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: shot('experts_failed') });
+  await page.unroute('**/app/recommend/user/list');
+  await fail.click();
+  await expect(page.getByTestId('expert-row').first()).toBeVisible();
 });

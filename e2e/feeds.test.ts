@@ -272,7 +272,11 @@ test('the publish sheet opens from the middle tab and its entries open the publi
   await expect(page.getByTestId('publish-sheet')).toBeVisible();
   await page.getByTestId('publish-entry-0').click();
   await expect.poll(() => routesSeen(page)).toContain('/publish_text');
-  // the publish page of the native shell returned: the sheet closes behind it
+  await expect(page.getByTestId('publish-post-body')).toBeVisible();
+  // the post page is left without saving: the sheet closes behind it
+  await page.locator('[data-role="leading"]').last().click();
+  await page.locator('[data-role="save-drafts-cancel"]').click();
+  await expect(page.getByTestId('publish-post-body')).toHaveCount(0);
   await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
   await screenshot(page, 'tab_mine_before');
   await page.getByRole('tab', { name: '我的' }).click();

@@ -1,7 +1,7 @@
 // Article bodies in Chromium at the phone viewport with the CPU slowed down 4×: encoding and
 // decoding generated articles of three lengths, then opening an article of 2,000 lines with 100
 // sized pictures and scrolling to its end. Run: npm run bench:article [-- codec | open] (builds
-// the app when dist/ is missing).
+// the app when dist/ is missing; DIST=dir for another build).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -80,7 +80,11 @@ async function openAndScroll(page: Page): Promise<void> {
     const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
     while (pictures().length === 0) await nextFrame();
     const painted = await nextFrame();
-    while (pictures().length < 100) await nextFrame();
+    // the whole body rendered (parts far off screen then stand in as empty boxes)
+    const complete = () =>
+      [...document.querySelectorAll('[data-testid=article-html]')].at(-1)?.getAttribute('aria-busy') ===
+      'false';
+    while (!complete()) await nextFrame();
     const whole = await nextFrame();
     const answer = performance
       .getEntriesByType('resource')
@@ -140,7 +144,7 @@ async function openAndScroll(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dist = resolve('dist');
+  const dist = resolve(process.env.DIST ?? 'dist');
   if (!existsSync(resolve(dist, 'content_harness.html')))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const { app } = createDevServer({ distDir: dist, testMode: true });

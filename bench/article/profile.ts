@@ -236,7 +236,10 @@ if (what === 'all' || what === 'open') {
       const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
       void h.push('/article_detail_page', { articleId: '6199' });
       const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
-      while (pictures().length < 100) await nextFrame();
+      const complete = () =>
+        [...document.querySelectorAll('[data-testid=article-html]')].at(-1)?.getAttribute('aria-busy') ===
+        'false';
+      while (pictures().length === 0 || !complete()) await nextFrame();
       await new Promise((d) => setTimeout(d, 800));
     }),
   );

@@ -5,6 +5,7 @@
 // Run: npm run bench:picker (builds the app when dist/ is missing).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
@@ -25,6 +26,8 @@ const GESTURE_PX = 500;
 const PROFILE_DIR = process.env.PICKER_PROFILE;
 /** the built app to measure (PICKER_DIST=dir; an unminified build reads better in a profile) */
 const DIST = process.env.PICKER_DIST ?? 'dist';
+/** restarts measured with the thumbnails kept */
+const KEPT_RUNS = Math.max(1, Number(process.env.PICKER_KEPT_RUNS ?? 5));
 
 type Harness = {
   __harness: { gallery: { fill(n: number, every: number): Promise<void>; openMixedPicker(): void } };
@@ -92,7 +95,8 @@ async function firstScreen(page: Page): Promise<number> {
           }
           const full =
             inView?.every((c) => {
-              return c.querySelector('[data-role="cell-image"]')?.getAttribute('data-ready') === 'true';
+              const img = c.querySelector<HTMLImageElement>('img[data-role="cell-image"]');
+              return img?.complete === true && img.naturalWidth > 0;
             }) === true;
           if (full) requestAnimationFrame(() => done());
           else requestAnimationFrame(check);
@@ -136,7 +140,10 @@ async function scrollToEnd(page: Page, cdp: CDPSession, lastId: string): Promise
         const r = c.getBoundingClientRect();
         return r.bottom > 0 && r.top < innerHeight;
       })
-      .every((c) => c.querySelector('[data-role="cell-image"]')?.getAttribute('data-ready') === 'true'),
+      .every((c) => {
+        const img = c.querySelector<HTMLImageElement>('img[data-role="cell-image"]');
+        return img?.complete === true && img.naturalWidth > 0;
+      }),
   );
 }
 
@@ -239,21 +246,35 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
     `  JS heap after a collection: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after`,
   );
 
-  // again after a restart: the thumbnails are kept from the first run
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await openHarness(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (process.env.PICKER_TRACE)
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
-    });
-  if (PROFILE_DIR) await startProfile(cdp);
-  const warm = await firstScreen(page);
-  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-kept');
-  if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
-  console.log(`first screen of thumbnails after the album delay, thumbnails kept: ${warm.toFixed(0)} ms`);
+  // again after restarts: the thumbnails are kept from the first run; several runs, as a loaded
+  // machine makes any one of them slow
+  const kept: number[] = [];
+  for (let run = 0; run < KEPT_RUNS; run++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await openHarness(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const traced = run === 0 && process.env.PICKER_TRACE;
+    if (traced)
+      await browser.startTracing(page, {
+        categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+      });
+    if (PROFILE_DIR && run === 0) await startProfile(cdp);
+    kept.push(await firstScreen(page));
+    if (PROFILE_DIR && run === 0) await stopProfile(cdp, PROFILE_DIR, 'first-screen-kept');
+    if (traced) printTimeline(await browser.stopTracing());
+  }
+  const sorted = [...kept].sort((a, b) => a - b);
+  const warm = sorted[Math.floor(sorted.length / 2)] ?? 0;
   console.log(
-    `aims: first screen within 300 ms ${warm <= 300 ? 'met' : 'missed'} (kept) / ${cold <= 300 ? 'met' : 'missed'} (to be made); ` +
+    `first screen of thumbnails after the album delay, thumbnails kept: median ${warm.toFixed(0)} ms, best ${(sorted[0] ?? 0).toFixed(0)} ms (${kept.map((k) => k.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `machine load average: ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} on ${cpus().length} cores`,
+  );
+  console.log(
+    `aims: first screen within 300 ms ${warm <= 300 ? 'met' : 'missed'} (kept, median) / ${cold <= 300 ? 'met' : 'missed'} (to be made); ` +
       `no task over 50 ms ${tasks.some((t) => t > 50) ? 'missed' : 'met'}; ` +
       `object URLs flat ${urlsAfter <= urlsBefore + 8 ? 'met' : 'missed'}; ` +
       `heap flat ${heapAfter - heapBefore <= 5 ? 'met' : 'missed'}`,

@@ -31,7 +31,8 @@ async function openDirectory(type?: CommunityPageType): Promise<AllCircleListPag
   const state = new AllCircleListPageState();
   state.mount({ arguments: { type } });
   state.onPageShow();
-  await vi.waitFor(() => expect(state.isLoaded).toBe(true));
+  await state.loading;
+  expect(state.isLoaded).toBe(true);
   return state;
 }
 
@@ -114,8 +115,9 @@ describe('directory page', () => {
     expect(state.displayList.slice(1).map((c) => c.name)).toEqual(['小米汽车', '小米SU7等车群']);
     state.onPageHide();
     state.onPageShow();
-    await vi.waitFor(() => expect(server.requests('/club/clubSelect')).toHaveLength(2));
-    await vi.waitFor(() => expect(state.displayList.length).toBe(3));
+    await state.loading;
+    expect(server.requests('/club/clubSelect')).toHaveLength(2);
+    expect(state.displayList.length).toBe(3);
     state.onSearchChanged('没有这个圈子');
     expect([state.displayList.length, state.indexBar]).toEqual([1, [{ tag: '选', index: 0 }]]);
     state.onSearchCleared();
@@ -146,7 +148,8 @@ describe('circle picker', () => {
   async function openPicker(args: Record<string, unknown>): Promise<ClubAssociatePageState> {
     const state = new ClubAssociatePageState(args as never);
     state.mount({ arguments: args as never });
-    await vi.waitFor(() => expect(state.isLoaded).toBe(true));
+    await state.loading;
+    expect(state.isLoaded).toBe(true);
     return state;
   }
 

@@ -173,7 +173,8 @@ describe('the circle tab', () => {
     const s = new CirclePageState();
     s.mount({});
     await vi.advanceTimersByTimeAsync(300);
-    await vi.waitFor(() => expect(s.loading).toBe(false));
+    await s.reloading;
+    expect(s.loading).toBe(false);
     return s;
   }
 
@@ -184,7 +185,8 @@ describe('the circle tab', () => {
     server.reset(SEED_ACCOUNTS.normal);
     EventBus.getInstance().commit(EventNames.LgoinNotification);
     await vi.advanceTimersByTimeAsync(300);
-    await vi.waitFor(() => expect(s.showsFeed).toBe(true));
+    await s.reloading;
+    expect(s.showsFeed).toBe(true);
     expect(s.viewModel.dataList.length).toBe(6);
     EventBus.getInstance().commit(EventNames.LgoutNotification);
     expect([s.showsFeed, s.viewModel.dataList.length]).toEqual([false, 0]);
@@ -224,7 +226,8 @@ describe('recommended users', () => {
   it('the trace of the last answer goes with a later page; a failed load-more asks the same page again', async () => {
     const s = new ExpertRecommendPageState();
     s.mount({});
-    await vi.waitFor(() => expect(s.pageStatus).toBe(null));
+    await s.firstLoad;
+    expect(s.pageStatus).toBe(null);
     expect(ExpertRecommendService.traceInfo).toEqual({ page: 1 });
     server.answerOnce('/recommend/user/list', jsonAnswer({ code: 500 }, 500));
     await s.loadMoreExpertData();

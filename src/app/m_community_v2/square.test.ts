@@ -41,7 +41,8 @@ describe('the square page', () => {
   async function loaded(): Promise<NewSquarePageState> {
     const s = new NewSquarePageState();
     s.mount({});
-    await vi.waitFor(() => expect(s.pageStatus).toBe(null));
+    await s.firstLoad;
+    expect(s.pageStatus).toBe(null);
     return s;
   }
 
@@ -62,11 +63,12 @@ describe('the square page', () => {
 
   it('a post near the end asks for the next page once; a page asked before a refresh is dropped', async () => {
     const s = await loaded();
-    s.onPostShown(4);
+    expect(s.onPostShown(4)).toBeNull();
     expect(squarePages()).toEqual(['1']);
-    s.onPostShown(5);
+    const next = s.onPostShown(5);
     s.onPostShown(6);
-    await vi.waitFor(() => expect(s.dataList.length).toBe(20));
+    await next;
+    expect(s.dataList.length).toBe(20);
     expect(squarePages()).toEqual(['1', '2']);
     // a next page in flight when a refresh starts never lands
     const more = s.loadMorePostData();

@@ -6,3 +6,8 @@ export function bytesToBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   return btoa(binary);
 }
+
+/** A data URL of a JPEG's bytes, for an image element. */
+export function jpegDataUrl(bytes: Uint8Array): string {
+  return `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
+}

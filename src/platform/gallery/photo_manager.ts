@@ -1,3 +1,4 @@
+import { jpegDataUrl } from '#/framework/util/base64';
 import { getLogger } from '#/framework/util/logger';
 import * as files from '#/platform/storage/file_store';
 import { registerSingletonReset } from '#/platform/testing/singletons';
@@ -47,8 +48,11 @@ export class AssetPathEntity {
 export const CAMERA_ALBUM = 'Camera';
 export const PICTURES_ALBUM = 'Pictures';
 
-/** pictures are made off the main thread; a few at once keep the first screen first */
-const THUMBNAIL_CONCURRENCY = 8;
+/**
+ * thumbnails asked of the worker at once: a screen's kept ones are read together, while the
+ * worker makes new ones a few at a time; those not asked yet are still given up when scrolled past
+ */
+const THUMBNAIL_CONCURRENCY = 16;
 
 function newId(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto
@@ -305,24 +309,24 @@ export class PhotoManager extends ChangeNotifier {
     });
   }
 
-  /** The thumbnail as a blob for an image element (the grid's cells); null as above. */
-  thumbnailBlobWithSize(
+  /** The thumbnail as a data URL for an image element (the grid's cells); null as above. */
+  thumbnailUrlWithSize(
     asset: AssetEntity,
     width: number,
     height: number,
     quality = 95,
     { signal, priority = 0 }: ThumbnailAsk = {},
-  ): Promise<Blob | null> {
+  ): Promise<string | null> {
     const path = this.thumbnailPath(asset, width, height, quality);
     return this.thumbnails.run(
-      `${path}#blob`,
+      `${path}#url`,
       async () => {
-        const reply = await this.thumbnailer.make(this.request(asset, path, width, height, quality, 'blob'));
-        if (reply?.blob) return reply.blob;
+        const reply = await this.thumbnailer.make(this.request(asset, path, width, height, quality, 'url'));
+        if (reply?.url) return reply.url;
         // no worker here, or a video whose thumbnail only the page can make
         if (reply && asset.type !== AssetType.video) return null;
         const bytes = await this.thumbnailBytes(asset, path, width, height, quality);
-        return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }) : null;
+        return bytes ? jpegDataUrl(bytes) : null;
       },
       { signal, priority },
     );
@@ -334,7 +338,7 @@ export class PhotoManager extends ChangeNotifier {
     width: number,
     height: number,
     quality: number,
-    as: 'bytes' | 'blob',
+    as: 'bytes' | 'url',
   ) {
     return {
       path,

@@ -15,8 +15,8 @@ export interface ThumbnailRequest {
   type: string;
   isVideo: boolean;
   spec: ThumbnailSpec;
-  /** the JPEG bytes, or a blob of them for an image element */
-  as: 'bytes' | 'blob';
+  /** the JPEG bytes, or a data URL of them for an image element */
+  as: 'bytes' | 'url';
 }
 
 export interface ThumbnailReply {
@@ -24,7 +24,7 @@ export interface ThumbnailReply {
   id: number;
   /** null when the picture could not be read */
   bytes: Uint8Array | null;
-  blob: Blob | null;
+  url: string | null;
   /**
    * a video whose thumbnail is to be made: the worker's address of its bytes, for the page to
    * open and answer with a frame (`VideoFrameAnswer`)
@@ -80,7 +80,7 @@ export function isThumbnailRequest(v: unknown): v is ThumbnailRequest {
     typeof m.source === 'string' &&
     typeof m.type === 'string' &&
     typeof m.isVideo === 'boolean' &&
-    (m.as === 'bytes' || m.as === 'blob') &&
+    (m.as === 'bytes' || m.as === 'url') &&
     isSpec(m.spec)
   );
 }
@@ -92,7 +92,7 @@ export function isThumbnailReply(v: unknown): v is ThumbnailReply {
     m.kind === 'thumbnail-done' &&
     typeof m.id === 'number' &&
     (m.bytes === null || m.bytes instanceof Uint8Array) &&
-    (m.blob === null || (typeof Blob !== 'undefined' && m.blob instanceof Blob)) &&
+    (m.url === null || (typeof m.url === 'string' && m.url.startsWith('data:image/jpeg;base64,'))) &&
     (m.videoUrl === undefined || (typeof m.videoUrl === 'string' && m.videoUrl.startsWith('blob:')))
   );
 }

@@ -2,9 +2,10 @@
 // Makes thumbnails off the main thread: reads the picture and the kept thumbnail from the file
 // store, decodes at the thumbnail's size, encodes the JPEG and keeps it. A video's frame comes
 // from the page (only a page has a video element); its bytes, its scaling and encoding stay here.
-// A thumbnail to be shown goes to the page as a blob: handed over without a copy, read and
-// decoded by the image loader off the page's thread. The gallery's listings are made here too,
+// A thumbnail to be shown goes to the page as a data URL: a blob would be registered with the
+// browser for every cell, which a loaded machine makes slow. The gallery's listings are made here too,
 // from the records this worker reads and sorts, so that the page gets a page of records alone.
+import { jpegDataUrl } from '#/framework/util/base64';
 import { readFile, writeFile } from '#/platform/storage/file_store';
 import { AssetCatalogue, IndexedDbMetaBackend } from './asset_catalogue';
 import { FilterOptionGroup } from './filter_option';
@@ -47,15 +48,15 @@ function blobOf(bytes: Uint8Array, type: string): Blob {
 }
 
 function send(m: ThumbnailRequest, bytes: Uint8Array | null): void {
-  if (m.as === 'blob') {
-    const blob = bytes ? blobOf(bytes, 'image/jpeg') : null;
-    const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, blob };
+  if (m.as === 'url') {
+    const url = bytes ? jpegDataUrl(bytes) : null;
+    const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, url };
     scope.postMessage(r);
     return;
   }
   // the page gets its own copy; this one stays among the recent ones
   const copy = bytes ? bytes.slice() : null;
-  const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: copy, blob: null };
+  const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: copy, url: null };
   scope.postMessage(r, copy ? [copy.buffer] : []);
 }
 
@@ -82,22 +83,43 @@ async function pictureBitmap(m: ThumbnailRequest, bytes: Uint8Array): Promise<Im
   }
 }
 
+/** pictures made at once: each holds its full picture for a while; kept ones are read at once */
+const MAKING_AT_ONCE = 4;
+let making = 0;
+const waitingToMake: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  while (making >= MAKING_AT_ONCE) await new Promise<void>((go) => waitingToMake.push(go));
+  making += 1;
+  try {
+    return await work();
+  } finally {
+    making -= 1;
+    waitingToMake.shift()?.();
+  }
+}
+
 async function onRequest(m: ThumbnailRequest): Promise<void> {
   const known = recent.get(m.path) ?? (await readFile(m.path));
   if (known) {
     remember(m.path, known);
     return send(m, known);
   }
-  const bytes = await readFile(m.source);
-  if (!bytes) return send(m, null);
-  if (m.isVideo) {
-    const url = URL.createObjectURL(blobOf(bytes, m.type));
-    waitingForFrame.set(m.id, { request: m, url });
-    const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, blob: null, videoUrl: url };
-    scope.postMessage(r);
+  if (!m.isVideo) {
+    await inTurn(async () => {
+      const bytes = await readFile(m.source);
+      if (!bytes) return send(m, null);
+      await answerMade(m, await pictureBitmap(m, bytes).catch(() => null));
+    });
     return;
   }
-  await answerMade(m, await pictureBitmap(m, bytes).catch(() => null));
+  // a video's frame is made by the page
+  const bytes = await readFile(m.source);
+  if (!bytes) return send(m, null);
+  const url = URL.createObjectURL(blobOf(bytes, m.type));
+  waitingForFrame.set(m.id, { request: m, url });
+  const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, url: null, videoUrl: url };
+  scope.postMessage(r);
 }
 
 async function onFrame(id: number, frame: VideoFrame | null): Promise<void> {

@@ -106,6 +106,10 @@ export class ArticleDetailPageState extends BaseArticlePageState {
         this.scrollToCommentPosition();
       }
     };
+    // the pictures of parts brought back; the parts themselves wait for the next scroll
+    this.htmlHandle.onPartsPlaced = () => {
+      if (this.mounted) this.resetImageShow(false);
+    };
     this.initCardData();
     void this._loadDetailData(true);
   }
@@ -222,12 +226,12 @@ export class ArticleDetailPageState extends BaseArticlePageState {
     if (this.isLoadFinished && this.hasMore && offset >= c.position.maxScrollExtent - 1) void this.loadData();
   }
 
-  resetImageShow(): void {
+  resetImageShow(placeParts = true): void {
     const { element, state } = this.htmlHandle;
     if (!element?.isConnected || !state) return;
-    const map = state.visibleMap(element.getBoundingClientRect(), screenHeight(), (e) =>
-      e.getBoundingClientRect(),
-    );
+    const box = element.getBoundingClientRect();
+    if (placeParts) state.placeParts(box.top, screenHeight());
+    const map = state.visibleMap(box, screenHeight(), (e) => e.getBoundingClientRect());
     if (map) this.visibility.value = map;
   }
 

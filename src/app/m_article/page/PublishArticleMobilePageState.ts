@@ -10,7 +10,7 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
-import { DRAFT_TYPE_ARTICLE, DraftManager, savedDraftId } from '#/app/m_drafts/bean/draft_manager';
+import { DRAFT_TYPE_ARTICLE, DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { BasePublishState, FocusPageBinding } from '#/app/m_video/widget/publish/BasePublishState';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
@@ -73,14 +73,12 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
   coverPath: string | null = null;
   coverWidth: Int | null = null;
   coverHeight: Int | null = null;
-  draftId: Int | null = null;
   editorController: RichEditorController;
   /** every picture uploaded into the body */
   images: UploadImageInfoBean[] = [];
   /** the body editor on the screen (the editor key) */
   editorElement: HTMLElement | null = null;
   private readonly record: ArticleInfoData | null;
-  private saving: Promise<boolean> = Promise.resolve(true);
 
   constructor(private readonly args: PublishArticleArgs) {
     super();
@@ -333,54 +331,28 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
     pageContainer.pop(true);
   }
 
-  override async saveToDrafts(): Promise<void> {
-    await this.saveDraft();
-  }
-
-  /** Saves the article as a draft; true once it is written. Saves run one after the other. */
-  saveDraft(): Promise<boolean> {
-    const run = this.saving.then(() => this.writeDraft());
-    this.saving = run.catch(() => false);
-    return run;
-  }
-
-  private async writeDraft(): Promise<boolean> {
-    if (!this.isAlreadyLogin(null, PUBLISH_ARTICLE_ROUTE)) return false;
-    this.hideKeyBoard();
-    if (!(await this.checkDraftsCount(this.draftId))) return false;
-    const content = this.encodeBody();
-    if (content === null) return false;
-    const data = new ArticleInfoData();
-    data.createTime = 0;
-    data.content = content;
-    data.topicTagList = [...this.topicTagList];
-    data.coverPath = this.coverPath ?? '';
-    data.coverWidth = this.coverWidth ?? 0;
-    data.coverHeight = this.coverHeight ?? 0;
-    data.images = [...this.images];
-    data.summary = this.inputContentText();
-    data.title = this.inputTitleText().trim();
-    data.draftId = this.draftId;
-    const r = await DraftManager.instance.insertArticle(data).catch(() => -1);
-    if (r > 0) {
-      this.draftId = savedDraftId(this.draftId, r);
-      await this.showSaveDraftsSucceedToast();
-      return true;
-    }
-    ToastUtils.showShortToast(S.of().operation_fail_tips, { center: true });
-    return false;
+  /** Saves the article as a draft; true once it is written. */
+  override saveDraft(): Promise<boolean> {
+    return this.saveDraftWith(async () => {
+      const content = this.encodeBody();
+      if (content === null) return null;
+      const data = new ArticleInfoData();
+      data.createTime = 0;
+      data.content = content;
+      data.topicTagList = [...this.topicTagList];
+      data.coverPath = this.coverPath ?? '';
+      data.coverWidth = this.coverWidth ?? 0;
+      data.coverHeight = this.coverHeight ?? 0;
+      data.images = [...this.images];
+      data.summary = this.inputContentText();
+      data.title = this.inputTitleText().trim();
+      data.draftId = this.draftId;
+      return DraftManager.instance.insertArticle(data);
+    });
   }
 
   /** The close button: the leave question; "保存" leaves once the draft is written. */
   goBack(): void {
-    this.showSaveToDraftsDialog(
-      () => {
-        this.hideKeyBoard();
-        pageContainer.pop();
-      },
-      () => {
-        void this.saveDraft().then((ok) => ok && pageContainer.pop());
-      },
-    );
+    this.showLeaveDialog();
   }
 }

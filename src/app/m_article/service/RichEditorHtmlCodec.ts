@@ -360,7 +360,7 @@ interface Walk<N> {
 export class _RichEditorHtmlDecoder {
   convert(html: string): Delta {
     // the stored format is read by its own reader, which builds the tree the HTML parser would
-    const stored = readStoredHtml(html);
+    const stored = readStoredHtml(html, false);
     return this.convertTree(stored ? storedHtmlTree(stored.body) : parseHtmlDocument(html));
   }
 

@@ -253,7 +253,11 @@ export class StoredHtmlReader {
   /** the cuts found so far, in order */
   readonly cuts: number[] = [];
 
-  constructor(readonly html: string) {}
+  constructor(
+    readonly html: string,
+    /** false when only the tree is wanted: the reader then reads on without stopping at cuts */
+    private readonly cutting = true,
+  ) {}
 
   /** the body as read so far */
   get body(): StoredElement {
@@ -339,7 +343,7 @@ export class StoredHtmlReader {
           continue;
         }
         b.start(name, attrs);
-        if (name === 'br' && b.atTop && startsNode(html, i)) {
+        if (this.cutting && name === 'br' && b.atTop && startsNode(html, i)) {
           this.at = i;
           this.text = '';
           this.cuts.push(i);
@@ -363,9 +367,12 @@ export class StoredHtmlReader {
   }
 }
 
-/** The tree of a stored body, or null when it holds anything but what the encoder writes. */
-export function readStoredHtml(html: string): StoredHtml | null {
-  const reader = new StoredHtmlReader(html);
+/**
+ * The tree of a stored body, or null when it holds anything but what the encoder writes; its cuts
+ * too unless `cuts` is false.
+ */
+export function readStoredHtml(html: string, cuts = true): StoredHtml | null {
+  const reader = new StoredHtmlReader(html, cuts);
   reader.cutFrom(Number.POSITIVE_INFINITY);
   return reader.readable ? { body: reader.body, cuts: reader.cuts } : null;
 }

@@ -1,5 +1,14 @@
 import { type DOMNode, domToReact, Element, type HTMLReactParserOptions, Text } from 'html-react-parser';
-import { Fragment, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
@@ -8,7 +17,7 @@ import { handleContentLink } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { ArticleHtmlViewState, type PictureVisibility } from './ArticleHtmlViewState';
-import { type ArticleBodyPart, articleBodyParts } from './article_body';
+import { type ArticleBodyPart, articleBodyParts, type BodyParts } from './article_body';
 import { cssColor, getColorFromHex, isWebPicture, pictureLayout, sizeValue } from './article_html';
 import './ArticleHtmlView.css';
 
@@ -18,6 +27,8 @@ export class ArticleHtmlHandle {
   state: ArticleHtmlViewState | null = null;
   /** called once the whole body is rendered */
   onComplete: (() => void) | null = null;
+  /** called once parts were put away or brought back, so their pictures are placed anew */
+  onPartsPlaced: (() => void) | null = null;
   complete = false;
 }
 
@@ -74,7 +85,7 @@ function isEmptyBlock(node: Element): boolean {
 
 interface RenderedBody {
   state: ArticleHtmlViewState;
-  parts: readonly ArticleBodyPart[];
+  parts: BodyParts;
   /** the elements of one part, rendered once, parts in order */
   render(part: ArticleBodyPart): ReactNode;
 }
@@ -228,6 +239,8 @@ const BodyPart = memo(function BodyPart({ body, part }: { body: RenderedBody; pa
   );
 });
 
+const NO_PARTS = () => () => {};
+
 /** The HTML body of an article, with lazily loaded pictures that keep their size. */
 export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: ArticleHtmlViewProps) {
   const body = useMemo(
@@ -235,15 +248,24 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     [content, imagesUrl, visibility],
   );
   handle.state = body?.state ?? null;
-  const count = body?.parts.length ?? 0;
-  // the first part at once, each later one in a task of its own once the one before is committed
+  const parts = body?.parts.list() ?? [];
+  // the first part at once, each later one in a task of its own
   const [shown, setShown] = useState(1);
   const [shownFor, setShownFor] = useState(body);
   if (shownFor !== body) {
     setShownFor(body);
     setShown(1);
   }
-  const complete = shown >= count;
+  const complete = body === null || (body.parts.done && shown >= parts.length);
+  // parts far off screen stand in as empty boxes of their height
+  const placed = useSyncExternalStore(
+    body?.state.subscribeParts ?? NO_PARTS,
+    () => body?.state.partsVersion ?? 0,
+    () => 0,
+  );
+  useLayoutEffect(() => {
+    if (placed > 0) handle.onPartsPlaced?.();
+  }, [handle, placed]);
   useEffect(() => {
     if (complete) {
       if (!handle.complete) {
@@ -253,14 +275,29 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       return;
     }
     handle.complete = false;
-    const t = setTimeout(() => setShown(shown + 1), 0);
-    return () => clearTimeout(t);
-  }, [complete, handle, shown]);
+    // the second part once the first is painted (what is shown first comes first), then each
+    // part in a task of its own
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      t = setTimeout(() => {
+        body?.parts.list(true);
+        setShown(shown + 1);
+      }, 0);
+    };
+    const frame =
+      shown === 1 && typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : 0;
+    if (frame === 0) next();
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      if (t !== undefined) clearTimeout(t);
+    };
+  }, [body, complete, handle, shown]);
   if (!body) return <div style={{ width: 0, height: 0 }} />;
   return (
     <div
       className="article-html"
       data-testid="article-html"
+      aria-busy={!complete}
       ref={(el) => {
         handle.element = el;
         body.state.attachBody(el);
@@ -268,9 +305,19 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       // the system's text scale, applied by the root font size
       style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}
     >
-      {body.parts.slice(0, shown).map((part) => (
-        <BodyPart key={part.index} body={body} part={part} />
-      ))}
+      {parts
+        .slice(0, shown)
+        .map((part) =>
+          body.state.isStandIn(part.index) ? (
+            <div
+              key={part.index}
+              className="article-part"
+              style={{ height: body.state.partHeights[part.index] }}
+            />
+          ) : (
+            <BodyPart key={part.index} body={body} part={part} />
+          ),
+        )}
     </div>
   );
 }

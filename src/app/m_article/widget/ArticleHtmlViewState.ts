@@ -48,6 +48,16 @@ function sameMap(a: ReadonlyMap<number, boolean>, b: ReadonlyMap<number, boolean
   return true;
 }
 
+/**
+ * In a body of more than so many screens, parts come back within the first number of screens of
+ * the screen and are put away beyond the second.
+ */
+const LONG_BODY_SCREENS = 20;
+const PART_NEAR_SCREENS = 2;
+const PART_FAR_SCREENS = 4;
+/** parts put away in one go, the rest in later frames, so no one frame removes much */
+const PUT_AWAY_AT_ONCE = 2;
+
 /** Where a box lies on the screen. */
 export interface ScreenBox {
   top: number;
@@ -71,9 +81,17 @@ export class ArticleHtmlViewState {
   /** the body part each picture stands in, or -1 */
   readonly pictureParts: number[] = [];
   readonly distinctUrls: string[] = [];
-  /** the body's parts, in order */
+  /** the body's parts, in order, while they are rendered */
   readonly partElements: Array<HTMLElement | null> = [];
-  private readonly contained = new Set<HTMLElement>();
+  /** each part's height as last laid out, -1 until then */
+  readonly partHeights: number[] = [];
+  /** parts far off screen, standing in as an empty box of their height */
+  private readonly standIns = new Set<number>();
+  private readonly containable: boolean[] = [];
+  private readonly partIndex = new Map<Element, number>();
+  private readonly partListeners = new Set<() => void>();
+  /** changes whenever a part is put away or brought back */
+  partsVersion = 0;
   private observer: ResizeObserver | null = null;
   private body: HTMLElement | null = null;
   private bodyWidth = -1;
@@ -92,7 +110,7 @@ export class ArticleHtmlViewState {
     if (index >= 0 && index < this.pictureElements.length) this.pictureElements[index] = element;
   }
 
-  /** The body's box: when its width changes, every part is measured again. */
+  /** The body's box: when its width changes, every part is brought back and measured again. */
   attachBody(element: HTMLElement | null): void {
     if (element === this.body) return;
     if (this.body) this.observer?.unobserve(this.body);
@@ -102,53 +120,119 @@ export class ArticleHtmlViewState {
   }
 
   /**
-   * A part of the body is laid out (or gone, with null). A part that may be contained is, once
-   * measured, skipped by the browser while it is off screen, standing in with its measured size.
+   * A part of the body is laid out (or gone, with null). A part that may be contained lays out on
+   * its own as it does within the body, so once measured it may stand in as an empty box.
    */
   attachPart(index: number, element: HTMLElement | null, containable: boolean): void {
     const before = this.partElements[index];
     if (before === element) return;
     if (before) {
       this.observer?.unobserve(before);
-      this.contained.delete(before);
+      this.partIndex.delete(before);
     }
-    while (this.partElements.length <= index) this.partElements.push(null);
+    while (this.partElements.length <= index) {
+      this.partElements.push(null);
+      this.partHeights.push(-1);
+      this.containable.push(false);
+    }
     this.partElements[index] = element;
-    if (element && containable) this.resizeObserver()?.observe(element);
+    this.containable[index] = containable;
+    if (element) {
+      this.partIndex.set(element, index);
+      this.resizeObserver()?.observe(element);
+    }
+  }
+
+  /** Whether the part at `index` stands in as an empty box of its last height. */
+  isStandIn(index: number): boolean {
+    return this.standIns.has(index);
+  }
+
+  /** Listens to parts being put away or brought back; the returned function stops. */
+  readonly subscribeParts = (listener: () => void): (() => void) => {
+    this.partListeners.add(listener);
+    return () => this.partListeners.delete(listener);
+  };
+
+  /**
+   * Puts away the parts far off screen and brings back those coming near, from the body's top on
+   * the screen and the parts' known heights: nothing is laid out to find out where they are.
+   */
+  placeParts(bodyTop: number, screenHeight: number): void {
+    if (this.standIns.size === 0) {
+      let known = 0;
+      for (const h of this.partHeights) {
+        if (h < 0) break;
+        known += h;
+      }
+      // a body of a few screens stays whole
+      if (known <= LONG_BODY_SCREENS * screenHeight) return;
+    }
+    const viewTop = -bodyTop;
+    const near = PART_NEAR_SCREENS * screenHeight;
+    const far = PART_FAR_SCREENS * screenHeight;
+    let changed = false;
+    let putAway = 0;
+    let top = 0;
+    for (let i = 0; i < this.partHeights.length; i++) {
+      const height = this.partHeights[i] ?? -1;
+      // below a part never laid out, where the parts stand is not known
+      if (height < 0) break;
+      const bottom = top + height;
+      if (this.standIns.has(i)) {
+        if (bottom >= viewTop - near && top <= viewTop + screenHeight + near) {
+          this.standIns.delete(i);
+          changed = true;
+        }
+      } else if (
+        putAway < PUT_AWAY_AT_ONCE &&
+        this.containable[i] &&
+        this.partElements[i] &&
+        (bottom < viewTop - far || top > viewTop + screenHeight + far)
+      ) {
+        this.standIns.add(i);
+        putAway += 1;
+        changed = true;
+      }
+      top = bottom;
+    }
+    if (!changed) return;
+    this.partsVersion += 1;
+    for (const l of [...this.partListeners]) l();
   }
 
   private resizeObserver(): ResizeObserver | null {
     if (this.observer || typeof ResizeObserver !== 'function') return this.observer;
     this.observer = new ResizeObserver((entries) => {
+      let measured = false;
       for (const entry of entries) {
-        const el = entry.target as HTMLElement;
         const size = entry.borderBoxSize?.[0];
-        if (el === this.body) {
+        if (entry.target === this.body) {
           const width = size?.inlineSize ?? entry.contentRect.width;
           if (this.bodyWidth >= 0 && width !== this.bodyWidth) this.measureAgain();
           this.bodyWidth = width;
           continue;
         }
+        const index = this.partIndex.get(entry.target);
         const height = size?.blockSize ?? entry.contentRect.height;
-        if (this.contained.has(el) || height <= 0) continue;
-        this.contained.add(el);
-        // laid out as it is within the body; skipped off screen, it keeps exactly this height
-        el.style.containIntrinsicBlockSize = `auto ${height}px`;
-        el.style.contentVisibility = 'auto';
+        if (index === undefined || height <= 0) continue;
+        this.partHeights[index] = height;
+        measured = true;
       }
+      // laid out just now: reading where the body stands costs no layout
+      if (measured && this.body?.isConnected)
+        this.placeParts(this.body.getBoundingClientRect().top, window.innerHeight);
     });
     return this.observer;
   }
 
-  /** The body changed width: the parts lay out in full once more and are measured anew. */
+  /** The body changed width: every part is brought back, to be laid out and measured anew. */
   private measureAgain(): void {
-    for (const el of this.contained) {
-      el.style.contentVisibility = '';
-      el.style.containIntrinsicBlockSize = '';
-      this.observer?.unobserve(el);
-      this.observer?.observe(el);
-    }
-    this.contained.clear();
+    this.partHeights.fill(-1);
+    if (this.standIns.size === 0) return;
+    this.standIns.clear();
+    this.partsVersion += 1;
+    for (const l of [...this.partListeners]) l();
   }
 
   /**

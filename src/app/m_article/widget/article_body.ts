@@ -1,10 +1,10 @@
-import { readStoredHtml, StoredElement, type StoredNode } from '#/app/m_article/service/stored_html';
+import { StoredElement, StoredHtmlReader, type StoredNode } from '#/app/m_article/service/stored_html';
 import { type SanitizedExtras, sanitizeHtmlFragment } from '#/app/m_base/util/sanitize_html';
 import { ARTICLE_SANITIZE } from './article_html';
 
 /** Characters of stored HTML in the first part (about a screen) and in each later one. */
 const FIRST_PART_CHARS = 1_200;
-const PART_CHARS = 2_500;
+const PART_CHARS = 2_000;
 /** Top-level nodes of other HTML in the first part and in each later one. */
 const FIRST_PART_NODES = 100;
 const PART_NODES = 120;
@@ -75,30 +75,40 @@ function storedMarginFree(node: StoredNode | undefined): boolean {
   return node instanceof StoredElement && MARGIN_FREE.has(node.tag);
 }
 
-/** A stored body: cut where the reader says the two sides parse on their own. */
-function storedParts(content: string): ArticleBodyPart[] | null {
-  const stored = readStoredHtml(content);
-  if (!stored || stored.cuts.length === 0) return null;
-  const top = stored.body.children;
-  const bounds: number[] = [0];
-  let target = FIRST_PART_CHARS;
-  for (const cut of stored.cuts) {
-    if (cut < target || content.length - cut < PART_CHARS / 4) continue;
-    bounds.push(cut);
-    target = cut + PART_CHARS;
-  }
-  bounds.push(content.length);
-  const parts: ArticleBodyPart[] = [];
-  for (let i = 0; i + 1 < bounds.length; i++) {
-    const first = i === 0;
-    const last = i + 2 === bounds.length;
+/**
+ * A stored body, cut where the reader says the two sides parse on their own: the first part at
+ * once, the rest once it is asked for, so reading a long body does not hold back its first screen.
+ * Null when the body leaves the stored format before its first cut.
+ */
+function storedParts(content: string): BodyParts | null {
+  const reader = new StoredHtmlReader(content);
+  const first = reader.cutFrom(FIRST_PART_CHARS);
+  if (first === null || content.length - first < PART_CHARS / 4) return null;
+  const top = reader.body.children;
+  const part = (index: number, from: number, to: number, last: boolean) =>
     // inside, parts start on a new line and end with a line break; at the ends, the body's own
     // first and last nodes must not have a margin that would meet what stands around the body
-    const containable =
-      (!first || storedMarginFree(top[0])) && (!last || storedMarginFree(top[top.length - 1]));
-    parts.push(new ArticleBodyPart(i, content.slice(bounds[i], bounds[i + 1]), null, containable));
-  }
-  return parts;
+    new ArticleBodyPart(
+      index,
+      content.slice(from, to),
+      null,
+      (index > 0 || storedMarginFree(top[0])) && (!last || storedMarginFree(top[top.length - 1])),
+    );
+  const parts = [part(0, 0, first, false)];
+  const rest = () => {
+    let from = first;
+    for (let cut = reader.cutFrom(from + PART_CHARS); cut !== null; cut = reader.cutFrom(cut + PART_CHARS)) {
+      if (content.length - cut < PART_CHARS / 4) break;
+      parts.push(part(parts.length, from, cut, false));
+      from = cut;
+    }
+    reader.cutFrom(Number.POSITIVE_INFINITY);
+    // a rest that leaves the stored format is read as other HTML; a cut depends only on what
+    // stands before it, so the parts before stay as they are
+    if (reader.readable) parts.push(part(parts.length, from, content.length, true));
+    else parts.push(...sanitizedParts(content.slice(from), parts.length));
+  };
+  return new BodyParts(parts, rest);
 }
 
 function isBlock(node: Node | undefined): boolean {
@@ -110,7 +120,7 @@ function isBreak(node: Node | undefined): boolean {
 }
 
 /** Other HTML: sanitised whole, then cut between top-level nodes where a line ends anyway. */
-function sanitizedParts(content: string): ArticleBodyPart[] {
+function sanitizedParts(content: string, firstIndex = 0): ArticleBodyPart[] {
   const out = sanitizeHtmlFragment(content, ARTICLE_SANITIZE);
   if (!out) return [];
   const top = Array.from(out.fragment.childNodes);
@@ -120,7 +130,12 @@ function sanitizedParts(content: string): ArticleBodyPart[] {
   const close = (to: number) => {
     // its parts are not contained: such HTML may overflow its box or set margins of its own
     parts.push(
-      new ArticleBodyPart(parts.length, null, { nodes: top.slice(from, to), extras: out.extras }, false),
+      new ArticleBodyPart(
+        firstIndex + parts.length,
+        null,
+        { nodes: top.slice(from, to), extras: out.extras },
+        false,
+      ),
     );
     from = to;
   };
@@ -137,7 +152,34 @@ function sanitizedParts(content: string): ArticleBodyPart[] {
   return parts;
 }
 
+/** The parts of a body, known from the first on; the rest are cut when first asked for. */
+export class BodyParts {
+  private rest: (() => void) | null;
+
+  constructor(
+    private readonly known: ArticleBodyPart[],
+    rest: (() => void) | null = null,
+  ) {
+    this.rest = rest;
+  }
+
+  /** whether every part is known */
+  get done(): boolean {
+    return this.rest === null;
+  }
+
+  /** The parts known so far; `all` cuts the rest first. */
+  list(all = false): readonly ArticleBodyPart[] {
+    if (all && this.rest) {
+      const rest = this.rest;
+      this.rest = null;
+      rest();
+    }
+    return this.known;
+  }
+}
+
 /** The parts an article body is rendered in, first to last. */
-export function articleBodyParts(content: string): ArticleBodyPart[] {
-  return storedParts(content) ?? sanitizedParts(content);
+export function articleBodyParts(content: string): BodyParts {
+  return storedParts(content) ?? new BodyParts(sanitizedParts(content));
 }

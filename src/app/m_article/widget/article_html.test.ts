@@ -116,3 +116,54 @@ describe('lazy pictures', () => {
     });
   });
 });
+
+describe('long bodies: parts far off screen stand in as empty boxes', () => {
+  // forty parts of 100; the screen is 100 high
+  const body = (containable = (_i: number) => true, count = 40) => {
+    const s = new ArticleHtmlViewState();
+    for (let i = 0; i < count; i++) {
+      s.attachPart(i, {} as HTMLElement, containable(i));
+      s.partHeights[i] = 100;
+    }
+    return s;
+  };
+  const standIns = (s: ArticleHtmlViewState) => [...Array(40).keys()].filter((i) => s.isStandIn(i));
+  const range = (from: number, to: number) => [...Array(to - from).keys()].map((i) => from + i);
+  // parts go two at a time, one call a frame
+  const settle = (s: ArticleHtmlViewState, bodyTop: number) => {
+    for (let frame = 0; frame < 40; frame++) s.placeParts(bodyTop, 100);
+  };
+
+  it('puts away beyond four screens, brings back within two, and tells its listeners', () => {
+    const s = body((i) => i !== 39);
+    let told = 0;
+    s.subscribeParts(() => told++);
+    s.placeParts(0, 100);
+    expect(standIns(s)).toEqual([6, 7]);
+    expect(told).toBe(1);
+    settle(s, 0);
+    // the last part is never put away
+    expect(standIns(s)).toEqual(range(6, 39));
+    expect(told).toBe(17);
+    // ten screens down: the parts within two screens come back at once, those above four go
+    s.placeParts(-1000, 100);
+    expect(standIns(s)).toEqual([0, 1, 6, ...range(14, 39)]);
+    settle(s, -1000);
+    expect(standIns(s)).toEqual([0, 1, 2, 3, 4, 6, ...range(14, 39)]);
+    expect(told).toBe(20);
+    // a part with no element (not rendered) is left as it is
+    s.attachPart(10, null, true);
+    settle(s, -3900);
+    expect(standIns(s)).toEqual([...range(0, 10), ...range(11, 36)]);
+  });
+
+  it('leaves a body of a few screens whole, and stops at a part not laid out yet', () => {
+    const short = body(undefined, 20);
+    short.placeParts(0, 100);
+    expect(standIns(short)).toEqual([]);
+    const s = body();
+    s.partHeights[30] = -1;
+    settle(s, 0);
+    expect(standIns(s)).toEqual(range(6, 30));
+  });
+});

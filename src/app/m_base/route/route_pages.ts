@@ -18,13 +18,13 @@ export const routePages: RoutePageTable = {
   '/serial_browser_page': notBuiltYet, // SerialBrowserPage
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': notBuiltYet, // IMChatPage
-  '/publish_text': notBuiltYet, // PublishPostPage
+  '/publish_text': () => import('#/app/m_publish/text/page/PublishPostPage').then((m) => m.PublishPostPage),
   '/publish_article': () =>
     import('#/app/m_article/page/PublishArticleMobilePage').then((m) => m.PublishArticleMobilePage),
   '/post_detail_page': () => import('#/app/m_home/page/PostDetailPage').then((m) => m.PostDetailPage),
   '/topic_associate_page': () =>
     import('#/app/m_topic/page/TopicAssociatePage').then((m) => m.TopicAssociatePage),
-  '/generate_tag': notBuiltYet, // GenerateTagPage
+  '/generate_tag': () => import('#/app/m_publish/text/page/GenerateTagPage').then((m) => m.GenerateTagPage),
   '/club_associate_page': () =>
     import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
@@ -64,8 +64,12 @@ export const routePages: RoutePageTable = {
   '/notification_setting_page': notBuiltYet, // NotificationSettingPage
   '/about_us_page': notBuiltYet, // AboutUsPage
   '/head_editor': notBuiltYet, // HeaderImageEditorPage
-  '/edit_post_cover': notBuiltYet, // EditPublishPostCoverEditorPage
-  '/post_photo_preview': notBuiltYet, // PublishPostPhotoPage
+  '/edit_post_cover': () =>
+    import('#/app/m_publish/text/page/EditPublishPostCoverPage').then(
+      (m) => m.EditPublishPostCoverEditorPage,
+    ),
+  '/post_photo_preview': () =>
+    import('#/app/m_publish/text/page/PublishPostPhotoView').then((m) => m.PublishPostPhotoPage),
   '/share_post_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXPostFilterPage),
   '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXTopicPage),
   '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
@@ -101,7 +105,8 @@ export const routePages: RoutePageTable = {
   policy_browser_page: () => import('#/app/m_policy/page/PolicyBrowserPage').then((m) => m.PolicyBrowserPage),
   '/permission_setting_page': () =>
     import('#/app/m_policy/page/PermissionSettingPage').then((m) => m.PermissionSettingPage),
-  '/publish_forward_page': notBuiltYet, // PublishForwardPage
+  '/publish_forward_page': () =>
+    import('#/app/m_forward/page/PublishForwardPage').then((m) => m.PublishForwardPage),
   '/h5_video_page': () => import('#/app/m_webview/page/H5VideoPlayerPage').then((m) => m.H5VideoPlayerPage),
   '/question_associate_page': notBuiltYet, // QuestionAssociatePage
   '/question_answer_page': notBuiltYet, // QuestionAnswerPage

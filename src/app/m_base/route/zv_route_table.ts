@@ -136,7 +136,13 @@ export interface ZvRouteArgs {
     circleTag?: unknown;
     fromMainPage?: boolean;
   }>;
-  '/post_photo_preview': RouteArgs<{ url?: string; isLocal?: boolean }>;
+  '/post_photo_preview': RouteArgs<{
+    url?: string;
+    isLocal?: boolean;
+    callback?: unknown;
+    context?: unknown[];
+    isCover?: boolean;
+  }>;
   '/share_post_filter': ShareArgs;
   '/share_topic_filter': ShareArgs;
   '/share_serial_filter': ShareArgs;

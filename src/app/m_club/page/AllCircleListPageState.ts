@@ -40,6 +40,9 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
   showTime = 0;
   private shown = false;
 
+  /** the latest load, settled once its answer is in */
+  loading: Promise<void> = Promise.resolve();
+
   override initState(): void {
     this.service = new AllClubService();
     this.showTime = Date.now();
@@ -54,7 +57,7 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
     if (this.shown) return;
     this.shown = true;
     this.showTime = Date.now();
-    void this._loadData();
+    this.loading = this._loadData();
   }
 
   onPageHide(): void {
@@ -92,7 +95,7 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
     this.setState(() => {
       this.loadStatus = PageLoadStatus.Loading;
     });
-    void this._loadData();
+    this.loading = this._loadData();
   }
 
   _rebuildData(): void {

@@ -50,9 +50,12 @@ export class ClubAssociatePageState extends State<ClubAssociatePageProps> {
     this.titles = Array.isArray(a.titles) ? (a.titles as ClubModel[]) : [];
   }
 
+  /** the latest load, settled once its answer is in */
+  loading: Promise<void> = Promise.resolve();
+
   override initState(): void {
     this.allClubService = new AllClubService();
-    void this.load();
+    this.loading = this.load();
   }
 
   get isLoaded(): boolean {
@@ -82,7 +85,7 @@ export class ClubAssociatePageState extends State<ClubAssociatePageProps> {
     this.setState(() => {
       this.loadStatus = PageLoadStatus.Loading;
     });
-    void this.load();
+    this.loading = this.load();
   }
 
   private applySearch(): void {

@@ -34,8 +34,10 @@ export class CirclePageState extends State<Record<string, never>> {
   clubList: ClubBean[] = [];
   /** bumped by every reload; an older reload's answers are dropped */
   private generation = 0;
+  /** the latest reload, settled once its answers are in */
+  reloading: Promise<void> = Promise.resolve();
 
-  private readonly onReload = () => void this._loadNewData(true);
+  private readonly onReload = () => this.reload(true);
   private readonly onLogout = () => {
     this.generation += 1;
     this.viewModel.listDataCliear();
@@ -52,7 +54,11 @@ export class CirclePageState extends State<Record<string, never>> {
     bus.addListener(EventNames.LgoinNotification, this.onReload);
     bus.addListener(EventNames.JoinCircleActionNotification, this.onReload);
     bus.addListener(EventNames.LgoutNotification, this.onLogout);
-    void this._loadNewData(true);
+    this.reload(true);
+  }
+
+  private reload(clearFeed: boolean): void {
+    this.reloading = this._loadNewData(clearFeed);
   }
 
   override disposeState(): void {
@@ -113,7 +119,7 @@ export class CirclePageState extends State<Record<string, never>> {
 
   /** The feed layout's pull-down: the feed keeps its items until the first page replaces them. */
   onRefresh(): void {
-    void this._loadNewData(false);
+    this.reload(false);
   }
 
   async onLoading(): Promise<void> {

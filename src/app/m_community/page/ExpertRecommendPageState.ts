@@ -22,8 +22,11 @@ export class ExpertRecommendPageState extends PersonalInfoBinding(State<ExpertRe
   /** one holder per user id; a row's button listens to its user's */
   readonly followStates = new Map<string, ValueNotifier<boolean>>();
 
+  /** the first load, settled once its answer is in */
+  firstLoad: Promise<void> = Promise.resolve();
+
   override initState(): void {
-    void this.loadInitExpertData(false);
+    this.firstLoad = this.loadInitExpertData(false);
   }
 
   followStateOf(e: ExpertBean): ValueNotifier<boolean> {

@@ -101,7 +101,7 @@ export function NewSquarePage() {
     const post = state.dataList[row];
     if (!post) return null;
     return (
-      <TimeExposureWidget onShow={() => state.onPostShown(row)} onHide={() => state.onPostHidden(row)}>
+      <TimeExposureWidget onShow={() => void state.onPostShown(row)} onHide={() => state.onPostHidden(row)}>
         <div data-testid="square-post" style={{ background: '#FFFFFF' }}>
           <ContentListItem
             position={row}

@@ -34,10 +34,12 @@ export class NewSquarePageState extends BaseCommunityPageState {
   adExposed = false;
   /** bumped by every refresh; a next page asked for before it is dropped */
   private generation = 0;
+  /** the first load, settled once the sections are in */
+  firstLoad: Promise<void> = Promise.resolve();
 
   override initState(): void {
     super.initState();
-    void this.loadData();
+    this.firstLoad = this.loadData();
   }
 
   override disposeState(): void {
@@ -116,11 +118,13 @@ export class NewSquarePageState extends BaseCommunityPageState {
     }).catch(() => {});
   }
 
-  onPostShown(index: number): void {
+  /** Answers the next-page load it started, if any. */
+  onPostShown(index: number): Promise<void> | null {
     const post = this.dataList[index];
-    if (!post) return;
+    if (!post) return null;
     if (!post.exposed) this.exposureStartTimes.set(post, Date.now());
-    if (index >= this.dataList.length - SQUARE_PRELOAD_DISTANCE) void this.loadMorePostData();
+    if (index < this.dataList.length - SQUARE_PRELOAD_DISTANCE) return null;
+    return this.loadMorePostData();
   }
 
   onPostHidden(index: number): void {

@@ -39,6 +39,9 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
 
   private readonly onToHomePage = (data: unknown) => {
     this.tabSwitcher.add(0);
+    // the home tab is now the one on screen: the pages hear it as if it was tapped
+    this.notifyTabBarViewEvent(0);
+    this.notifyCommunityTabEvent(0);
     EventBus.getInstance().commit(EventNames.ToHomeFocusPage, data);
   };
   private readonly onToCommunity = () => {
@@ -111,10 +114,14 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
     this.bottomTabClickTrack(index);
     const bus = EventBus.getInstance();
     if (this.currentTab === 0 && index === 0) bus.commit(EventNames.HomePageScrollToTopNotification);
-    this.notifyTabBarViewEvent(index);
-    if (index !== 3 && this.currentTab === 3 && Global.getInstance().haslogin())
-      void checkNotificationsDialog(null);
-    this.notifyCommunityTabEvent(index);
+    // a tap on messages or mine that the login test turns away leaves the bar, and the pages, as they were
+    const refused = (index === 3 || index === 4) && !isAlreadyLogin(null, '/main');
+    if (!refused) {
+      this.notifyTabBarViewEvent(index);
+      if (index !== 3 && this.currentTab === 3 && Global.getInstance().haslogin())
+        void checkNotificationsDialog(null);
+      this.notifyCommunityTabEvent(index);
+    }
     switch (index) {
       case 0:
       case 1:
@@ -131,11 +138,11 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
         }
         return true;
       case 3:
-        if (!isAlreadyLogin(null, '/main')) return true;
+        if (refused) return true;
         bus.commit(EventNames.IMChatPageDispose);
         return false;
       case 4:
-        if (!isAlreadyLogin(null, '/main')) return true;
+        if (refused) return true;
         bus.commit(EventNames.RefreshDataNotification);
         return false;
       default:

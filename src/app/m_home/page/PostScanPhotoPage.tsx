@@ -1,4 +1,3 @@
-import { type PointerEvent, useLayoutEffect, useRef } from 'react';
 import { safeBottom } from '#/app/res/content/layout';
 import { postAssetUrl } from '#/app/res/post/post_assets';
 import { useNetworkImage } from '#/app/ui/use_network_image';
@@ -7,6 +6,7 @@ import { useListenable, useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type PostScanPhotoPageProps, PostScanPhotoPageState } from './PostScanPhotoPageState';
 import type { PhotoViewerGesture } from './photo_gesture';
+import { usePhotoGestureArea } from './use_photo_gesture';
 
 const SETTLE = '250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -66,33 +66,15 @@ export function PostScanPhotoPage(props: PostScanPhotoPageProps) {
   const state = useStateObject(() => new PostScanPhotoPageState(), props);
   const gesture = state.gesture;
   useListenable(gesture);
-  const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const measure = () =>
-      gesture.setViewport({ width: el.clientWidth, height: el.clientHeight }, window.devicePixelRatio || 1);
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [gesture]);
-  const pointer = (e: PointerEvent<HTMLDivElement>, kind: 'down' | 'move' | 'up' | 'cancel') => {
-    if (kind === 'down') e.currentTarget.setPointerCapture?.(e.pointerId);
-    if (kind === 'cancel') gesture.cancel(e.pointerId);
-    else gesture[kind](e.pointerId, e.clientX, e.clientY, e.timeStamp);
-  };
+  const area = usePhotoGestureArea(gesture);
   const width = gesture.viewport.width;
   const index = state.currentIndex;
   const visible = [index - 1, index, index + 1].filter((i) => i >= 0 && i < state.urls.length);
   return (
     <div
-      ref={root}
+      {...area}
       data-testid="photo-viewer"
       data-index={index}
-      onPointerDown={(e) => pointer(e, 'down')}
-      onPointerMove={(e) => pointer(e, 'move')}
-      onPointerUp={(e) => pointer(e, 'up')}
-      onPointerCancel={(e) => pointer(e, 'cancel')}
       style={{
         position: 'absolute',
         inset: 0,

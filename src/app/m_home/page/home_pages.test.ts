@@ -184,6 +184,21 @@ describe('follow feed', () => {
     state.unmount();
   });
 
+  it("the strip's retry runs a post's video again from its record, and announces the publish", async () => {
+    const { PublishPostService } = await import('#/app/m_publish/text/service/PublishPostService');
+    const again = vi.spyOn(PublishPostService.prototype, 'publishPostVideoData').mockResolvedValue();
+    const announce = vi.spyOn(PublishPostService.prototype, 'postPublishSuccess').mockResolvedValue();
+    const state = new FocusListViewState();
+    state.mount({});
+    await settle();
+    const post = Object.assign(new PostInfoData(), { isVideo: true, content: '高速巡航' });
+    WorkerThread.getInstance().handleResult(new UploadResultData(UploadResultType.OnEnd, post, null, false));
+    await state.retryUpload();
+    expect(again).toHaveBeenCalledWith(post);
+    expect(announce).toHaveBeenCalledTimes(1);
+    state.unmount();
+  });
+
   it('each row is reported once; only the scroll-to-top of the follow tab moves it', async () => {
     get.mockResolvedValue(page(3, 3));
     const state = new FocusListViewState();
@@ -287,6 +302,25 @@ describe('main page tabs', () => {
     Global.getInstance().sessionId = 's1';
     expect(s.onTabTap(2)).toBe(true);
     expect(open).toHaveBeenCalledTimes(1);
+    s.unmount();
+  });
+
+  it('a tap the login test turns away changes no tab; "ToHomePage" is a switch to home', () => {
+    const s = main();
+    s.onTabTap(4);
+    expect([bus, s.currentTab]).toEqual([[], 0]);
+    Global.getInstance().sessionId = 's1';
+    s.onTabTap(4);
+    bus.length = 0;
+    EventBus.getInstance().commit(EventNames.ToHomePage);
+    expect([bus, s.currentTab]).toEqual([
+      [
+        [EventNames.HomePageViewEvent, true],
+        [EventNames.UserPageViewEvent, false],
+        [EventNames.HomePageBottomBarDidChangeNotification, 0],
+      ],
+      0,
+    ]);
     s.unmount();
   });
 

@@ -161,7 +161,14 @@ export class FocusListViewState
    */
   async retryUpload(): Promise<void> {
     const data = this.uploadNotifier.value?.data;
-    // posts are published again by the post publishing service, which is not part of the app yet
+    if (data instanceof PostInfoData && data.isVideo) {
+      // a post's video: the post service runs the record again and announces it at once
+      const { PublishPostService } = await import('#/app/m_publish/text/service/PublishPostService');
+      const service = new PublishPostService();
+      void service.publishPostVideoData(data);
+      await service.postPublishSuccess();
+      return;
+    }
     if (!(data instanceof VideoInfoData)) return;
     const end = nextUploadEnd();
     try {

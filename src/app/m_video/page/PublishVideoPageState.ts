@@ -2,7 +2,7 @@ import { S } from '#/app/generated/l10n';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
-import { DraftManager, savedDraftId } from '#/app/m_drafts/bean/draft_manager';
+import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PublishVideoService } from '#/app/m_video/service/PublishVideoService';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
@@ -10,7 +10,6 @@ import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { BasePublishState, FocusPageBinding } from '#/app/m_video/widget/publish/BasePublishState';
 import type { Int } from '#/framework/json/json';
 import { getLogger } from '#/framework/util/logger';
-import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity } from '#/platform/gallery/asset_entity';
 
@@ -36,7 +35,6 @@ export class PublishVideoPageState extends FocusPageBinding(BasePublishState) {
   coverWidth: Int | null = null;
   coverHeight: Int | null = null;
   defaultCoverPath: string | null = null;
-  draftId: Int | null = null;
   readonly publishService = new PublishVideoService();
 
   constructor(private readonly args: PublishVideoArgs) {
@@ -149,51 +147,23 @@ export class PublishVideoPageState extends FocusPageBinding(BasePublishState) {
   }
 
   /** Saves the video as a draft; true when it was written. */
-  override async saveToDrafts(): Promise<void> {
-    await this.saveDraft();
-  }
-
-  async saveDraft(): Promise<boolean> {
-    if (!this.isAlreadyLogin(null, PUBLISH_VIDEO_ROUTE)) return false;
-    this.hideKeyBoard();
-    if (!(await this.checkDraftsCount(this.draftId))) return false;
-    await this.makeDefaultCover();
-    const data = new VideoInfoData();
-    data.createTime = 0;
-    data.videoAsset = this.videoAsset;
-    data.title = this.inputTitleText();
-    data.summary = this.inputContentText();
-    data.coverPath = this.coverPath ?? this.defaultCoverPath ?? '';
-    data.coverWidth = this.coverWidth ?? 0;
-    data.coverHeight = this.coverHeight ?? 0;
-    data.draftId = this.draftId;
-    data.topicTagList = [...this.topicTagList];
-    const ret = await DraftManager.instance.insertVideo(data);
-    log.debug(
-      `ret = ${ret} coverPath = ${this.coverPath} coverWidth = ${this.coverWidth} coverHeight = ${this.coverHeight}`,
-    );
-    if (ret > 0) {
-      // a new draft's id, or the new row of a draft deleted meanwhile
-      this.draftId = savedDraftId(this.draftId, ret);
-      await this.showSaveDraftsSucceedToast();
-      return true;
-    }
-    ToastUtils.showShortToast(S.of().operation_fail_tips, { center: true });
-    return false;
-  }
-
-  /** Shown on every back press: cancel leaves, save leaves once the draft is written. */
-  showLeaveDialog(): void {
-    this.showSaveToDraftsDialog(
-      () => {
-        this.hideKeyBoard();
-        pageContainer.pop();
-      },
-      () => {
-        // a failed write leaves the page open, with its message
-        void this.saveDraft().then((ok) => ok && pageContainer.pop());
-      },
-    );
+  override saveDraft(): Promise<boolean> {
+    return this.saveDraftWith(async () => {
+      await this.makeDefaultCover();
+      const data = new VideoInfoData();
+      data.createTime = 0;
+      data.videoAsset = this.videoAsset;
+      data.title = this.inputTitleText();
+      data.summary = this.inputContentText();
+      data.coverPath = this.coverPath ?? this.defaultCoverPath ?? '';
+      data.coverWidth = this.coverWidth ?? 0;
+      data.coverHeight = this.coverHeight ?? 0;
+      data.draftId = this.draftId;
+      data.topicTagList = [...this.topicTagList];
+      const ret = await DraftManager.instance.insertVideo(data);
+      log.debug(`ret = ${ret} coverWidth = ${this.coverWidth} coverHeight = ${this.coverHeight}`);
+      return ret;
+    });
   }
 
   get nextText(): string {

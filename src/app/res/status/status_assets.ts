@@ -64,6 +64,12 @@ const iconUploadFail = svgUrl(
     '<circle cx="14" cy="20.5" r="1.8" fill="#FFFFFF"/></svg>',
 );
 
+/** Leave the post page: a cross, 48 × 48. */
+const publishClose = svgUrl(
+  `<svg ${SVG} viewBox="0 0 48 48"><path d="M13 13l22 22M35 13L13 35" stroke="#000000" stroke-width="4" ` +
+    'stroke-linecap="round"/></svg>',
+);
+
 /** Retry an upload: a circular arrow, 24 × 24. */
 const publishReload = svgUrl(
   `<svg ${SVG} viewBox="0 0 24 24"><path d="M19 12a7 7 0 1 1-2.05-4.95" fill="none" stroke="#0073FF" ` +
@@ -79,6 +85,7 @@ export const StatusAssets: Readonly<Record<string, string>> = {
   'assets/uc/icon_app_back_white.png': backArrow('#FFFFFF'),
   'assets/home/icon_upload_fail.png': iconUploadFail,
   'assets/home/publish_reload.png': publishReload,
+  'assets/publish/icon_publish_close.png': publishClose,
 };
 
 /** The URL of an asset path: these drawings first, then the shared ones. */

@@ -47,12 +47,12 @@ export class CustomAssetImageProvider {
     return data;
   }
 
-  /** The thumbnail as a blob for the grid's cells, on the same terms as `load`. */
-  async loadBlob(signal?: AbortSignal): Promise<Blob> {
+  /** The thumbnail as a data URL for the grid's cells, on the same terms as `load`. */
+  async loadUrl(signal?: AbortSignal): Promise<string> {
     const gallery = PhotoManager.instance;
-    const blob = await gallery.thumbnailBlobWithSize(this.entity, this.width, this.height, 95, { signal });
-    if (!blob) throw this.nullData();
-    return blob;
+    const url = await gallery.thumbnailUrlWithSize(this.entity, this.width, this.height, 95, { signal });
+    if (!url) throw this.nullData();
+    return url;
   }
 
   private nullData(): NullDataError {

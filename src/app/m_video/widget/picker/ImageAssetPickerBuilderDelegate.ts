@@ -122,7 +122,8 @@ export class ImageAssetPickerBuilderDelegate {
 
   /** A tap on the cell outside the indicator. */
   async previewAsset(asset: AssetEntity): Promise<void> {
-    if (this.mixedMode && asset.type === AssetType.video) {
+    // a video only reaches the other branch in the video picker, whose preview is the viewer too
+    if (asset.type === AssetType.video) {
       this.openVideoViewer?.(asset);
       return;
     }

@@ -55,30 +55,27 @@ function GridImage({ asset }: { asset: AssetEntity }) {
   useEffect(() => {
     // a cell scrolled away before its thumbnail was started leaves no work behind
     const abort = new AbortController();
-    let url: string | null = null;
-    const release = () => {
-      if (url) URL.revokeObjectURL(url);
-      url = null;
-    };
+    let shown: HTMLImageElement | null = null;
     setFailed(false);
-    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadBlob(abort.signal).then(
-      (blob) => {
+    // a kept element shows nothing of the asset it showed before
+    img.current?.removeAttribute('src');
+    if (img.current) delete img.current.dataset.ready;
+    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadUrl(abort.signal).then(
+      (url) => {
         const el = img.current;
         if (abort.signal.aborted || !el) return;
-        // shown without drawing the cell again; a loaded picture needs its address no more
-        url = URL.createObjectURL(blob);
+        // shown without drawing the cell again
+        shown = el;
         el.onload = () => {
-          release();
           el.dataset.ready = 'true';
         };
-        el.onerror = release;
         el.src = url;
       },
       () => !abort.signal.aborted && setFailed(true),
     );
     return () => {
       abort.abort();
-      release();
+      if (shown) shown.onload = null;
     };
   }, [asset]);
   return failed ? (
@@ -378,6 +375,9 @@ function Grid({
     paddingEnd: bottomGap,
     initialRect: { width, height: typeof window !== 'undefined' ? window.innerHeight : 812 },
   });
+  // rows and cells are keyed by their slot in the window, so that a row scrolled out comes back in
+  // as the row scrolled in, with its elements kept and only its contents changed
+  const items = virtualizer.getVirtualItems();
   const pathId = delegate.provider.currentPath?.id;
   // a switch of album starts at the top
   useEffect(() => {
@@ -399,7 +399,7 @@ function Grid({
       }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {items.map((row) => {
           const cells: ReactNode[] = [];
           for (let c = 0; c < GRID_COUNT; c++) {
             const i = row.index * GRID_COUNT + c;
@@ -410,7 +410,7 @@ function Grid({
             cells.push(
               asset ? (
                 <AssetCell
-                  key={asset.id}
+                  key={`c${c}`}
                   asset={asset}
                   delegate={delegate}
                   selected={selected}
@@ -425,7 +425,7 @@ function Grid({
             );
           }
           return (
-            <div key={row.key} className="aap-row" style={{ top: row.start }}>
+            <div key={`r${row.index % items.length}`} className="aap-row" style={{ top: row.start }}>
               {cells}
             </div>
           );

@@ -139,6 +139,16 @@ describe('confirm label, selection and ban rules', () => {
   it('confirm with nothing chosen gives nothing', () => {
     expect(picker(9, false).delegate.confirmResult()).toBeNull();
   });
+
+  it('a video is previewed in the video viewer, in mixed mode and in the video picker alike', async () => {
+    for (const mixed of [true, false]) {
+      const { delegate } = picker(1, mixed);
+      const viewed: string[] = [];
+      delegate.openVideoViewer = (a) => viewed.push(a.id);
+      await delegate.previewAsset(asset('v1', AssetType.video));
+      expect(viewed).toEqual(['v1']);
+    }
+  });
 });
 
 describe('grid cells', () => {

@@ -3,12 +3,13 @@ import { Global } from '#/app/m_base/global/Global';
 import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
-import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
+import { DraftManager, savedDraftId } from '#/app/m_drafts/bean/draft_manager';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { pageContainer } from '#/platform/container/page_container';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { isKeyboardVisibleNow, onKeyboardVisibilityChange } from '#/platform/ui/keyboard_visibility';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -36,13 +37,62 @@ export abstract class BasePublishState extends LoginInterceptor(BaseState) {
   readonly topicAnimVisible = new ValueNotifier(true);
   /** bumped each time the hint should play from its start */
   readonly topicAnimPlay = new ValueNotifier(0);
+  /** the draft the page came from or was saved as; a later save updates it */
+  draftId: Int | null = null;
+  private saving: Promise<boolean> = Promise.resolve(true);
   private keyboardSubscription: (() => void) | null = null;
   private animTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** the page's own route name, the login guard's source */
   abstract get routeName(): string;
 
-  abstract saveToDrafts(): Promise<void>;
+  /** The header's, the circle picker's and the leave question's "保存". */
+  async saveToDrafts(): Promise<void> {
+    await this.saveDraft();
+  }
+
+  /** Saves the page as a draft; true once it is written. */
+  saveDraft(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /**
+   * Saves with `write` (the drafts box's answer: a row id, the changed rows or -1; null when the
+   * page gives up); true once written. Saves run one after the other, so that a second one updates
+   * the draft of the first; a refusal says why.
+   */
+  saveDraftWith(write: () => Promise<number | null>): Promise<boolean> {
+    const run = this.saving.then(async () => {
+      if (!this.isAlreadyLogin(null, this.routeName)) return false;
+      this.hideKeyBoard();
+      if (!(await this.checkDraftsCount(this.draftId))) return false;
+      const r = await write().catch(() => -1);
+      if (r === null) return false;
+      if (r > 0) {
+        // a new draft's id, or the new row of a draft deleted meanwhile
+        this.draftId = savedDraftId(this.draftId, r);
+        await this.showSaveDraftsSucceedToast();
+        return true;
+      }
+      ToastUtils.showShortToast(S.of().operation_fail_tips, { center: true });
+      return false;
+    });
+    this.saving = run.catch(() => false);
+    return run;
+  }
+
+  /** The leave question: cancel leaves; save leaves once the draft is written, a refusal stays. */
+  showLeaveDialog(): void {
+    this.showSaveToDraftsDialog(
+      () => {
+        this.hideKeyBoard();
+        pageContainer.pop();
+      },
+      () => {
+        void this.saveDraft().then((ok) => ok && pageContainer.pop());
+      },
+    );
+  }
 
   realContentToServer(): Promise<void> | void {}
 

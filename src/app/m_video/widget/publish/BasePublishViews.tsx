@@ -49,6 +49,8 @@ export function PublishSummaryWidget({
   if (isFromArticle)
     return <ArticleSummaryEditText controller={state.contentController} focusNode={state.contentFocusNode} />;
   const max = state.contentMaxLength;
+  // the largest integer means no limit: nothing refused and no counter
+  const limited = max > 0 && max < Number.MAX_SAFE_INTEGER;
   return (
     <div style={{ height: rpx(430) }}>
       <ArticleSummaryEditText
@@ -59,8 +61,8 @@ export function PublishSummaryWidget({
         isNeedMultiline
         margin="0"
         hintText={summaryHint ?? ''}
-        maxLength={max}
-        needShowCount={max > 0}
+        maxLength={limited ? max : 0}
+        needShowCount={limited}
       />
     </div>
   );
