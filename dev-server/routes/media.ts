@@ -57,13 +57,16 @@ export function mediaRoutes(app: Hono, ctx: ServerContext): void {
     const path = c.req.path;
     const item = ctx.data.media.get(path);
     if (!item) return appError(c, 404, `没有这个文件：${path}`);
+    // covers go out as raster pictures, as a real picture server sends them: an SVG is parsed and
+    // painted on the page's main thread, a PNG is decoded off it
+    const raster = item.format === 'png' || item.kind === 'cover';
     let body = cache.get(path);
     if (body === undefined) {
-      body = item.format === 'png' ? new Uint8Array(renderPng(item)) : renderSvg(item);
+      body = raster ? new Uint8Array(renderPng(item)) : renderSvg(item);
       cache.set(path, body);
     }
     return c.body(body as never, 200, {
-      'Content-Type': item.format === 'png' ? 'image/png' : 'image/svg+xml; charset=utf-8',
+      'Content-Type': raster ? 'image/png' : 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=86400',
     });
   });
