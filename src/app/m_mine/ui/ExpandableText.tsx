@@ -27,37 +27,72 @@ export interface ExpandableTextProps {
   keyword?: string | null;
 }
 
-/** Lays the content out in a hidden copy of the box and reads where the browser put each unit. */
-function measure(box: HTMLElement, props: ExpandableTextProps): number | null {
-  const width = box.clientWidth;
-  if (width <= 0 || typeof document === 'undefined') return null;
-  const computed = getComputedStyle(box);
-  const probe = document.createElement('div');
+/** Cuts already found, by what the layout depends on: rows that mount again are not measured again. */
+const cuts = new Map<string, number | null>();
+const CUTS_KEPT = 500;
+/** One hidden box for every measurement, kept in the document: it is its own layout root, so
+ * filling it lays out only itself, never the page around it. */
+let probe: HTMLDivElement | null = null;
+const markerWidths = new Map<string, number>();
+
+function probeBox(): HTMLDivElement {
+  if (probe?.isConnected) return probe;
+  probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
   Object.assign(probe.style, {
     position: 'absolute',
     visibility: 'hidden',
     left: '-10000px',
     top: '0',
-    width: `${width}px`,
+    height: '1px',
+    contain: 'strict',
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
+  } satisfies Partial<CSSStyleDeclaration>);
+  document.body.appendChild(probe);
+  return probe;
+}
+
+/** Lays the content out in a hidden copy of the box and reads where the browser put each unit. */
+function measure(box: HTMLElement, props: ExpandableTextProps): number | null {
+  const width = box.clientWidth;
+  if (width <= 0 || typeof document === 'undefined') return null;
+  const computed = getComputedStyle(box);
+  const font = [
+    width,
+    computed.fontFamily,
+    computed.letterSpacing,
+    props.style.fontSize,
+    props.style.fontWeight ?? 400,
+    props.style.lineHeight ?? 1.4,
+  ].join('|');
+  const key = `${font}|${props.maxLines}|${props.trailingWidth ?? 0}|${props.preWidgetWidth ?? 0}|${props.content}`;
+  const known = cuts.get(key);
+  if (known !== undefined) return known;
+  const copy = probeBox();
+  Object.assign(copy.style, {
+    width: `${width}px`,
     fontFamily: computed.fontFamily,
     fontSize: `${props.style.fontSize}px`,
     fontWeight: String(props.style.fontWeight ?? 400),
     lineHeight: String(props.style.lineHeight ?? 1.4),
     letterSpacing: computed.letterSpacing,
   } satisfies Partial<CSSStyleDeclaration>);
-  const marker = document.createElement('span');
-  marker.textContent = EXPAND_MARKER;
-  probe.appendChild(marker);
-  document.body.appendChild(probe);
+  let markerWidth = markerWidths.get(font);
+  if (markerWidth === undefined) {
+    const marker = document.createElement('span');
+    marker.textContent = EXPAND_MARKER;
+    copy.replaceChildren(marker);
+    markerWidth = marker.getBoundingClientRect().width;
+    markerWidths.set(font, markerWidth);
+  }
+  copy.textContent = props.content;
+  const node = copy.firstChild;
+  if (!node) return null;
+  let cut: number | null;
   try {
-    const markerWidth = marker.getBoundingClientRect().width;
-    probe.textContent = props.content;
-    const node = probe.firstChild;
-    if (!node) return null;
     const range = document.createRange();
-    const left = probe.getBoundingClientRect().left;
+    const left = copy.getBoundingClientRect().left;
     const rectOf = (i: number) => {
       range.setStart(node, i);
       range.setEnd(node, Math.min(props.content.length, i + 1));
@@ -65,7 +100,7 @@ function measure(box: HTMLElement, props: ExpandableTextProps): number | null {
       return rects[rects.length - 1] ?? range.getBoundingClientRect();
     };
     const firstTop = rectOf(0).top;
-    const lineHeight = Number.parseFloat(getComputedStyle(probe).lineHeight) || props.style.fontSize * 1.4;
+    const lineHeight = Number.parseFloat(getComputedStyle(copy).lineHeight) || props.style.fontSize * 1.4;
     const lineOf = (i: number) => Math.round((rectOf(i).top - firstTop) / lineHeight);
     const layout: TextLayout = {
       length: props.content.length,
@@ -78,10 +113,14 @@ function measure(box: HTMLElement, props: ExpandableTextProps): number | null {
       },
     };
     const reserve = markerWidth + (props.trailingWidth ?? 0) + (props.preWidgetWidth ?? 0);
-    return expandableCut(props.content, layout, props.maxLines, reserve);
+    cut = expandableCut(props.content, layout, props.maxLines, reserve);
   } finally {
-    probe.remove();
+    // no hidden copy of the text stays in the document
+    copy.textContent = '';
   }
+  if (cuts.size >= CUTS_KEPT) cuts.delete(cuts.keys().next().value as string);
+  cuts.set(key, cut);
+  return cut;
 }
 
 function textRuns(text: string, keyword: string | null | undefined, style: ExpandableTextStyle): ReactNode {
