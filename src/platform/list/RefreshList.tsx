@@ -6,8 +6,10 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -274,7 +276,17 @@ export function RefreshList(props: RefreshListProps) {
   }, []);
 
   const offset = mode === 'inactive' ? 0 : controller.dragOffset;
-  const items = virtualizer.getVirtualItems();
+  const live = virtualizer.getVirtualItems();
+  const signature = live.map((r) => `${String(r.key)}@${r.start}`).join(' ');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the rows and their places
+  const current = useMemo(
+    () => ({ rows: live, version: props.version, count }),
+    [signature, props.version, count],
+  );
+  // rows that come into range while scrolling are built in an interruptible render, so a heavy row
+  // never holds a frame; a change of the data shows at once
+  const deferred = useDeferredValue(current);
+  const items = deferred.version === props.version && deferred.count === count ? deferred.rows : live;
   const total = virtualizer.getTotalSize();
   const animating = drag.current?.active !== true;
   return (
