@@ -279,14 +279,16 @@ export function RefreshList(props: RefreshListProps) {
   const live = virtualizer.getVirtualItems();
   const signature = live.map((r) => `${String(r.key)}@${r.start}`).join(' ');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the rows and their places
-  const current = useMemo(
-    () => ({ rows: live, version: props.version, count }),
-    [signature, props.version, count],
-  );
-  // rows that come into range while scrolling are built in an interruptible render, so a heavy row
-  // never holds a frame; a change of the data shows at once
+  const current = useMemo(() => live, [signature]);
+  // rows that come into range (while scrolling, or with an appended page) are built in an
+  // interruptible render, so a heavy row never holds a frame; the rows shown meanwhile are used
+  // only while each still has its entry (any other change of the data shows at once)
   const deferred = useDeferredValue(current);
-  const items = deferred.version === props.version && deferred.count === count ? deferred.rows : live;
+  const items =
+    deferred === current ||
+    deferred.every((r) => r.index < count && (props.itemKey?.(r.index) ?? r.index) === r.key)
+      ? deferred
+      : live;
   const total = virtualizer.getTotalSize();
   const animating = drag.current?.active !== true;
   return (
