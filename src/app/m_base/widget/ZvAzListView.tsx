@@ -96,9 +96,8 @@ export function ZvAzListView({
   virtualizer.current = v;
   const rows = v.getVirtualItems();
   const onScroll = () => {
-    const box = scroller.current;
-    if (!box) return;
-    const top = v.getVirtualItemForOffset(box.scrollTop);
+    // the virtualizer has read the offset already: a second read could force a layout
+    const top = v.getVirtualItemForOffset(v.scrollOffset ?? 0);
     if (top) state.onFirstVisibleIndex(top.index);
   };
 
