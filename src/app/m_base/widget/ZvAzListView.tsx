@@ -31,6 +31,18 @@ const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
 /** a guess for a row not measured yet */
 const ESTIMATE = 56;
 
+/** React keys of drawn rows: more than a window ever holds. */
+const SLOTS = 128;
+
+/**
+ * The React key of a drawn row: its slot, so that a jump or a fast scroll hands the drawn rows
+ * new items (their elements updated in place) instead of unmounting and mounting a window's worth.
+ * The slots of a contiguous window are distinct while it holds no more than SLOTS rows.
+ */
+function rowSlot(index: number, windowSize: number): string {
+  return windowSize <= SLOTS ? `s${index % SLOTS}` : `i${index}`;
+}
+
 /** The viewport's size; a layout that reports nothing (no layout engine) counts as the window. */
 function observeRect(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -111,7 +123,7 @@ export function ZvAzListView({
               const exact = itemExtent?.(row.index) != null;
               return (
                 <Row
-                  key={row.key}
+                  key={rowSlot(row.index, rows.length)}
                   index={row.index}
                   item={item}
                   start={row.start}

@@ -34,7 +34,8 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
           className="circle-row-body"
         >
           <div className="circle-row-icon">
-            <ClubIcon url={club.iconUrl} width={px(57)} height={px(38)} />
+            {/* a drawn row is handed other circles as the list scrolls: a new picture starts afresh */}
+            <ClubIcon key={club.iconUrl ?? ''} url={club.iconUrl} width={px(57)} height={px(38)} />
           </div>
           <div className="circle-row-name">{`${club.name ?? ''}圈子`}</div>
         </div>
@@ -46,7 +47,9 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
           <img
             alt=""
             decoding="async"
-            src={clubAssetUrl(joined ? 'assets/community/icon_circle_cancel.png' : 'assets/community/icon_circle_add.png')}
+            src={clubAssetUrl(
+              joined ? 'assets/community/icon_circle_cancel.png' : 'assets/community/icon_circle_add.png',
+            )}
             className={joined ? 'circle-row-cancel' : 'circle-row-add'}
           />
           {joined ? '已加入' : '加入'}
