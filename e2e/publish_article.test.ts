@@ -58,11 +58,42 @@ async function publishWithCircle(page: Page): Promise<void> {
   await page.locator('[data-role="club-publish"]').click();
 }
 
+/** The app started signed in, straight to the main page. */
+async function openApp(page: Page, session: Session): Promise<void> {
+  await page.goto('/__health');
+  await page.evaluate((s) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+    put('is_first_start_app', false);
+    put('isReadIntro', false);
+    put('key_home_publish_anim', false);
+    put('alreadySeen_9601', true);
+    put('sessionId', s.sessionId);
+    put('accountId', s.accountId);
+  }, session);
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+}
+
+async function newSession(page: Page): Promise<Session> {
+  return (await page.request.post('/__test/session', { data: {} })).json();
+}
+
+/** From the main page's publish sheet: the article page with a title, a cropped cover and a body. */
+async function writeFromApp(page: Page, title: string, text: string): Promise<void> {
+  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByTestId('publish-entry-1').click();
+  await expect(page.getByTestId('publish-article-page')).toBeVisible();
+  await page.getByTestId('publish-title').fill(title);
+  await chooseCover(page);
+  await page.locator('[data-role="article-body"] .rt-line').first().tap();
+  await page.keyboard.type(text);
+}
+
 test('an article with a cropped cover, bold text, a list and two pictures: saved, offered, kept in the drafts box, published and read back', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const session = (await (await page.request.post('/__test/session', { data: {} })).json()) as Session;
+  const session = await newSession(page);
   await openPublisher(page, session);
   await page.getByTestId('publish-article').click();
   const body = page.locator('[data-role="article-body"]');
@@ -201,26 +232,31 @@ test('from the app: the publish sheet opens the page; the published article head
   page,
 }) => {
   test.setTimeout(90_000);
-  const session = (await (await page.request.post('/__test/session', { data: {} })).json()) as Session;
-  await page.goto('/__health');
-  await page.evaluate((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('alreadySeen_9601', true);
-    put('sessionId', s.sessionId);
-    put('accountId', s.accountId);
-  }, session);
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'publish' }).click();
-  await page.getByTestId('publish-entry-1').click();
-  await expect(page.getByTestId('publish-article-page')).toBeVisible();
-  await page.getByTestId('publish-title').fill('充电桩安装记');
-  await chooseCover(page);
-  await page.locator('[data-role="article-body"] .rt-line').first().tap();
-  await page.keyboard.type('物业同意之后，安装只用了半天。');
+  await openApp(page, await newSession(page));
+  await writeFromApp(page, '充电桩安装记', '物业同意之后，安装只用了半天。');
+  // two pictures: the first upload is held under its dialog, the second refused by the storage
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let uploads = 0;
+  await page.route('**/oss-bucket/**', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    uploads += 1;
+    if (uploads === 1) {
+      await held;
+      return route.continue();
+    }
+    return route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error/>' });
+  });
+  await page.locator('[data-role="toolbar-picture"]').click();
+  await pickPictures(page, 2);
+  await expect(page.getByText('正在上传图片')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shot('uploading') });
+  release();
+  await expect.poll(() => uploads).toBe(2);
+  await expect(page.getByText('正在上传图片')).toHaveCount(0);
+  await expect(page.locator('[data-role="article-body"] [data-role="article-image"]')).toHaveCount(1);
+  await page.unroute('**/oss-bucket/**');
   await publishWithCircle(page);
   await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
   await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
@@ -229,4 +265,33 @@ test('from the app: the publish sheet opens the page; the published article head
   await expect(first).toContainText('充电桩安装记', { timeout: 30_000 });
   await settled(page);
   await page.screenshot({ path: shot('follow_feed') });
+});
+
+test('a refused article shows its failure in the follow feed, and its edit opens it again', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const scope = `article-${test.info().workerIndex}-${Date.now()}`;
+  await context.addCookies([
+    { name: 'dev_upload_scope', value: scope, url: test.info().project.use.baseURL! },
+  ]);
+  await page.request.post('/__test/upload-faults', {
+    data: { scope, refuseForm: 500, message: '服务器繁忙，请稍后再试', once: true },
+  });
+  await openApp(page, await newSession(page));
+  await writeFromApp(page, '换季保养清单', '轮胎、刹车和空调滤芯都该看看。');
+  await publishWithCircle(page);
+  await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
+  await page.getByTestId('home-tab-1').click();
+  await expect(page.locator('[data-role="upload-status"]')).toHaveText('内容上传失败，请重新上传', {
+    timeout: 30_000,
+  });
+  await settled(page);
+  await page.screenshot({ path: shot('failed_upload') });
+  await page.locator('[data-role="upload-edit"]').click();
+  await expect(page.getByTestId('publish-title')).toHaveValue('换季保养清单');
+  await expect(page.locator('[data-role="article-cover"]')).toHaveAttribute('data-cover', 'chosen');
+  await expect(page.locator('[data-role="article-body"]')).toContainText('轮胎、刹车和空调滤芯都该看看。');
+  await expect(page.locator('[data-role="restore-drafts-dialog"]')).toHaveCount(0);
 });

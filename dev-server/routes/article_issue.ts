@@ -14,8 +14,8 @@ import {
   UNDER_REVIEW,
 } from './publish';
 
-/** an article form carries its whole HTML body */
-const MAX_ARTICLE_FORM_BYTES = 2 * 1024 * 1024;
+/** an article form carries its whole HTML body (a body of the most characters, in UTF-8) */
+const MAX_ARTICLE_FORM_BYTES = 4 * 1024 * 1024;
 const MAX_BODY_CHARS = 1024 * 1024;
 const MAX_BODY_PICTURES = 500;
 /** articles published while the process runs are kept; the oldest go first */

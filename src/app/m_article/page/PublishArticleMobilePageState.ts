@@ -134,6 +134,9 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
     for (const node of [this.editorFocusNode, this.titleFocusNode, this.contentFocusNode])
       node.removeListener(this._resetBottomUIState);
     this.editorFocusNode.unfocus();
+    this.editorFocusNode.dispose();
+    this.scrollController.dispose();
+    this.bottomMode.dispose();
     this.editorController.dispose();
     super.disposeState();
   }

@@ -21,12 +21,15 @@ function ToolIcon({
   dataRole,
   onTap,
   on,
+  padding = '0',
 }: {
   src: string;
   label: string;
   dataRole: string;
   onTap: (() => void) | null;
   on?: boolean;
+  /** the tap area covers it too */
+  padding?: string;
 }) {
   return (
     <div
@@ -34,9 +37,9 @@ function ToolIcon({
       data-on={on === undefined ? undefined : String(on)}
       data-enabled={String(onTap !== null)}
       {...tapProps(onTap ?? (() => {}), { label, disabled: onTap === null })}
-      style={{ width: rpx(48), height: rpx(48), flexShrink: 0, opacity: onTap === null ? 0.35 : 1 }}
+      style={{ padding, flexShrink: 0, opacity: onTap === null ? 0.35 : 1 }}
     >
-      <img alt="" src={richtextAssetUrl(src)} style={{ width: '100%', height: '100%', display: 'block' }} />
+      <img alt="" src={richtextAssetUrl(src)} style={{ width: rpx(48), height: rpx(48), display: 'block' }} />
     </div>
   );
 }
@@ -133,23 +136,23 @@ export function CustomToolBar({
       {state.styleRowVisible.value && <StyleRow controller={controller} />}
       <ZvDivider />
       <div style={{ height: rpx(84), display: 'flex', alignItems: 'center' }}>
-        <div style={{ padding: pad, marginLeft: rpx(10) }}>
+        <div style={{ marginLeft: rpx(10) }}>
           <ToolIcon
             src="assets/richtext/icon_text_add_pic.png"
             label="插入图片"
             dataRole="toolbar-picture"
+            padding={pad}
             onTap={() => void state.pickPictures()}
           />
         </div>
-        <div style={{ padding: pad }}>
-          <ToolIcon
-            src="assets/richtext/icon_text_tool_toggle.png"
-            label="文字样式"
-            dataRole="toolbar-styles"
-            on={state.styleRowVisible.value}
-            onTap={() => state.toggleStyleRow()}
-          />
-        </div>
+        <ToolIcon
+          src="assets/richtext/icon_text_tool_toggle.png"
+          label="文字样式"
+          dataRole="toolbar-styles"
+          padding={pad}
+          on={state.styleRowVisible.value}
+          onTap={() => state.toggleStyleRow()}
+        />
         <div style={{ flex: 1 }} />
         <div
           data-role="toolbar-done"
