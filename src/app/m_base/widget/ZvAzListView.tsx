@@ -108,8 +108,9 @@ export function ZvAzListView({
   virtualizer.current = v;
   const rows = v.getVirtualItems();
   const onScroll = () => {
-    // the virtualizer has read the offset already: a second read could force a layout
-    const top = v.getVirtualItemForOffset(v.scrollOffset ?? 0);
+    const box = scroller.current;
+    if (!box) return;
+    const top = v.getVirtualItemForOffset(box.scrollTop);
     if (top) state.onFirstVisibleIndex(top.index);
   };
 
