@@ -206,10 +206,10 @@ function IndexBar({ state }: { state: AzListState }) {
       el.removeEventListener('touchend', stop);
     };
   }, []);
-  const barEntry = (e: PointerEvent<HTMLDivElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    return state.entryAt(e.clientY - rect.top, rpx(36));
-  };
+  // the bar's top is read once as the finger comes down: a read at each move would force a
+  // layout of the rows the last move brought in
+  const barTop = useRef(0);
+  const barEntry = (e: PointerEvent<HTMLDivElement>) => state.entryAt(e.clientY - barTop.current, rpx(36));
   return (
     <>
       <div
@@ -219,6 +219,7 @@ function IndexBar({ state }: { state: AzListState }) {
         onPointerDown={(e) => {
           e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
+          barTop.current = e.currentTarget.getBoundingClientRect().top;
           state.onBarDrag(barEntry(e));
         }}
         onPointerMove={(e) => {
