@@ -26,8 +26,14 @@ function parseNumber(text: string): number | bigint {
   return Number(text);
 }
 
+/** a run of 16 digits: the shortest a number token beyond 2^53 (or a long real) can be */
+const LONG_DIGITS = /\d{16}/;
+
 /** Parses JSON text; throws `SyntaxError` on malformed text. */
 export function parseJson(text: string): JsonValue {
+  // the native parser is many times faster and exact while no number token is that long (a long
+  // digit run inside a string only sends the text the careful way)
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as JsonValue;
   return parse(text, null, parseNumber) as JsonValue;
 }
 

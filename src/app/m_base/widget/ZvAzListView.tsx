@@ -31,6 +31,18 @@ const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
 /** a guess for a row not measured yet */
 const ESTIMATE = 56;
 
+/** React keys of drawn rows: more than a window ever holds. */
+const SLOTS = 128;
+
+/**
+ * The React key of a drawn row: its slot, so that a jump or a fast scroll hands the drawn rows
+ * new items (their elements updated in place) instead of unmounting and mounting a window's worth.
+ * The slots of a contiguous window are distinct while it holds no more than SLOTS rows.
+ */
+function rowSlot(index: number, windowSize: number): string {
+  return windowSize <= SLOTS ? `s${index % SLOTS}` : `i${index}`;
+}
+
 /** The viewport's size; a layout that reports nothing (no layout engine) counts as the window. */
 function observeRect(
   instance: Virtualizer<HTMLDivElement, Element>,
@@ -112,7 +124,7 @@ export function ZvAzListView({
               const exact = itemExtent?.(row.index) != null;
               return (
                 <Row
-                  key={row.key}
+                  key={rowSlot(row.index, rows.length)}
                   index={row.index}
                   item={item}
                   start={row.start}
@@ -194,10 +206,10 @@ function IndexBar({ state }: { state: AzListState }) {
       el.removeEventListener('touchend', stop);
     };
   }, []);
-  const barEntry = (e: PointerEvent<HTMLDivElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    return state.entryAt(e.clientY - rect.top, rpx(36));
-  };
+  // the bar's top is read once as the finger comes down: a read at each move would force a
+  // layout of the rows the last move brought in
+  const barTop = useRef(0);
+  const barEntry = (e: PointerEvent<HTMLDivElement>) => state.entryAt(e.clientY - barTop.current, rpx(36));
   return (
     <>
       <div
@@ -207,6 +219,7 @@ function IndexBar({ state }: { state: AzListState }) {
         onPointerDown={(e) => {
           e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
+          barTop.current = e.currentTarget.getBoundingClientRect().top;
           state.onBarDrag(barEntry(e));
         }}
         onPointerMove={(e) => {
