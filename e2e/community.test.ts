@@ -35,10 +35,17 @@ const posts = (page: Page) => square(page).getByTestId('square-post');
 
 /** Scrolls the virtualised square down a little at a time until `target` is drawn. */
 async function scrollTo(page: Page, target: ReturnType<Page['getByTestId']>) {
-  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
-    await square(page).evaluate((el) => el.scrollBy(0, 300));
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
+  // polled, not counted: the square draws its sections only once its first answers are in
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await square(page).evaluate((el) => el.scrollBy(0, 300));
+        return false;
+      },
+      { timeout: 15_000, intervals: [50] },
+    )
+    .toBe(true);
   await target.first().scrollIntoViewIfNeeded();
 }
 
