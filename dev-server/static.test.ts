@@ -7,7 +7,7 @@ import { createDevServer } from './app';
 import { IMMUTABLE } from './static';
 
 const dist = mkdtempSync(join(tmpdir(), 'dist-'));
-const script = `console.info(${JSON.stringify('筠栎'.repeat(2000))});`;
+const script = `globalThis.greeting = ${JSON.stringify('筠栎'.repeat(2000))};`;
 mkdirSync(join(dist, 'assets'));
 writeFileSync(join(dist, 'index.html'), `<!doctype html><title>筠栎</title>${'<!-- -->'.repeat(200)}`);
 writeFileSync(join(dist, 'assets/index-AbCd1234.js'), script);

@@ -4,7 +4,7 @@ import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { ClubVOS } from '#/app/m_home/bean/community_records';
 import { forwardBeanOf } from './ForwardActionMixin';
 import { ForwardBean } from './ForwardBean';
-import { nickNameSpans } from './NickNameSpecialTextSpanBuilder';
+import { nickNameSpans } from './nick_name_spans';
 import { PublishForwardPageState } from './page/PublishForwardPageState';
 
 function card(json: Record<string, unknown>): CommunityBean {

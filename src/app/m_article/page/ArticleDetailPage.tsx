@@ -7,7 +7,6 @@ import { ArticleTopBarView } from '#/app/m_article/widget/ArticleTopBarView';
 import { ArticleTopCoverView } from '#/app/m_article/widget/ArticleTopCoverView';
 import { ContentAdView } from '#/app/m_article/widget/ContentAdView';
 import { DetailRecommendItemView } from '#/app/m_article/widget/DetailRecommendItemView';
-import { TagShowViewStandIn as TagShowView } from '#/app/m_article/widget/VideoTopBarStandIn';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
@@ -21,6 +20,7 @@ import {
   NoMoreCommentView,
 } from '#/app/m_video/widget/comment/CommentViews';
 import { PostInteractView } from '#/app/m_video/widget/comment/InteractViews';
+import { TagShowView } from '#/app/m_video/widget/TagShowView';
 import { VideoAuthorView } from '#/app/m_video/widget/VideoAuthorView';
 import { articleAssetUrl } from '#/app/res/article/article_assets';
 import { rpx } from '#/framework/util/screen_fit';

@@ -16,7 +16,11 @@ import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import { resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
+import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 import { type PublishArticleArgs, PublishArticleMobilePageState } from './PublishArticleMobilePageState';
+
+/** a crop made by the cover editor, in the app's temporary directory */
+const CROP_PATH = `${temporaryDirectory}/crop_1.jpg`;
 
 const sheets = vi.hoisted(() => ({
   restore: null as (() => void) | null,
@@ -42,7 +46,7 @@ beforeEach(async () => {
   vi.spyOn(ToastUtils, 'showShortToast').mockImplementation((m) => void toasts.push(m));
   Global.getInstance().sessionId = 'session-1';
   Global.getInstance().accountId = '1001';
-  await writeFile('/tmp/crop_1.jpg', new Uint8Array([0xff, 0xd8, 0xff, 1]));
+  await writeFile(CROP_PATH, new Uint8Array([0xff, 0xd8, 0xff, 1]));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -64,7 +68,7 @@ describe('the next step', () => {
     {
       name: 'no title',
       title: '',
-      cover: '/tmp/crop_1.jpg',
+      cover: CROP_PATH,
       ops: [{ insert: '十个字的正文内容正文\n' }],
       toast: '请填写标题',
     },
@@ -78,35 +82,35 @@ describe('the next step', () => {
     {
       name: '9 characters and two pictures',
       title: '标题',
-      cover: '/tmp/crop_1.jpg',
+      cover: CROP_PATH,
       ops: [{ insert: '九个字的正文内容正\n' }, image, { insert: '\n' }, image, { insert: '\n' }],
       toast: '文章正文内容少于10个字',
     },
     {
       name: 'blanks at both ends do not count',
       title: '标题',
-      cover: '/tmp/crop_1.jpg',
+      cover: CROP_PATH,
       ops: [{ insert: '   九个字的正文内容正   \n' }],
       toast: '文章正文内容少于10个字',
     },
     {
       name: '10 characters',
       title: '标题',
-      cover: '/tmp/crop_1.jpg',
+      cover: CROP_PATH,
       ops: [{ insert: '十个字的正文内容正文\n' }],
       toast: null,
     },
     {
       name: 'three letters on ten lines',
       title: '标题',
-      cover: '/tmp/crop_1.jpg',
+      cover: CROP_PATH,
       ops: [{ insert: 'abc\n'.repeat(10) }],
       toast: null,
     },
     {
       name: 'blanks between words count',
       title: '标题',
-      cover: '/tmp/crop_1.jpg',
+      cover: CROP_PATH,
       ops: [{ insert: 'a b c d e f\n' }],
       toast: null,
     },
@@ -131,7 +135,7 @@ describe('the next step', () => {
       (picker.action as (c: unknown) => void)(null);
       return true;
     });
-    const page = open({ coverAsset: '/tmp/crop_1.jpg', coverW: 1280, coverH: 720 });
+    const page = open({ coverAsset: CROP_PATH, coverW: 1280, coverH: 720 });
     page.setInputTitleText('  冬季续航  ');
     page.setInputSummaryText(' 摘要 ');
     withBody(page, [{ insert: '早上出门电量九十', attributes: { b: true } }, { insert: '到达还剩四十\n' }]);
@@ -143,7 +147,7 @@ describe('the next step', () => {
       title: '冬季续航',
       summary: ' 摘要 ',
       content: '<strong>早上出门电量九十</strong>到达还剩四十<br>',
-      coverPath: '/tmp/crop_1.jpg',
+      coverPath: CROP_PATH,
       coverWidth: 1280,
       coverHeight: 720,
       circleTagList: [expect.objectContaining({ id: 3 })],
@@ -160,7 +164,7 @@ describe('drafts', () => {
       title: '旧草稿',
       summary: '摘要',
       content: '<strong>粗体</strong>正文<br>',
-      coverPath: '/tmp/crop_1.jpg',
+      coverPath: CROP_PATH,
       coverWidth: 1280,
       coverHeight: 720,
       topicTagList: [new ClubsTag(9, '草稿话题')],
@@ -176,11 +180,7 @@ describe('drafts', () => {
 
     sheets.restore!();
     expect(kept.draftId).toBe(1);
-    expect([kept.inputTitleText(), kept.coverPath, kept.coverWidth]).toEqual([
-      '旧草稿',
-      '/tmp/crop_1.jpg',
-      1280,
-    ]);
+    expect([kept.inputTitleText(), kept.coverPath, kept.coverWidth]).toEqual(['旧草稿', CROP_PATH, 1280]);
     expect([kept.topicTagList.map((t) => t.tagId), kept.circleTagList]).toEqual([[9], []]);
     expect(kept.images.map((i) => i.url)).toEqual(['https://o/a.jpg']);
     expect(kept.editorController.document.toJson()).toEqual([
@@ -200,7 +200,7 @@ describe('drafts', () => {
   });
 
   it('saving twice updates the same draft; after that draft was deleted a save makes a new one and keeps its id', async () => {
-    const page = open({ coverAsset: '/tmp/crop_1.jpg' });
+    const page = open({ coverAsset: CROP_PATH });
     page.setInputTitleText('  标题  ');
     page.circleTagList.push(Object.assign(new ClubModel(), { id: 3, name: '圈' }));
     expect(await page.saveDraft()).toBe(true);

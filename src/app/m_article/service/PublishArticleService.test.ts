@@ -9,9 +9,13 @@ import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { UNDER_REVIEW } from '#/dev-server/routes/publish';
 import { AssetEntity, AssetType, assetFilePath } from '#/platform/gallery/asset_entity';
 import { writeFile } from '#/platform/storage/file_store';
+import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { ArticleInfoData } from './ArticleInfoData';
 import { coverProgress, type PublishArticleArgs, PublishArticleService } from './PublishArticleService';
+
+/** a crop made by the cover editor, in the app's temporary directory */
+const CROP_PATH = `${temporaryDirectory}/crop_1.jpg`;
 
 const env = new PublishTestEnv();
 beforeAll(() => env.start());
@@ -22,7 +26,7 @@ beforeEach(async () => {
   const jpeg = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, ...new Uint8Array(n).fill(n % 251)]);
   await writeFile(assetFilePath('a'), jpeg(300));
   await writeFile(assetFilePath('b'), jpeg(400));
-  await writeFile('/tmp/crop_1.jpg', jpeg(1024));
+  await writeFile(CROP_PATH, jpeg(1024));
 });
 
 const picture = (id: string) =>
@@ -49,7 +53,7 @@ function article(fields: Partial<PublishArticleArgs> = {}): PublishArticleArgs {
     content: '<p>冬天开电车，提前预热电池能多跑二十公里。</p>',
     images: [],
     coverHeight: 720,
-    coverPath: '/tmp/crop_1.jpg',
+    coverPath: CROP_PATH,
     coverWidth: 1280,
     draftId: 7,
     summary: ' 摘要 ',

@@ -1,7 +1,7 @@
+import { VideoTopBar } from '#/app/m_video/widget/VideoTopBar';
 import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
 import { type ArticleTopBarViewProps, ArticleTopBarViewState } from './ArticleTopBarViewState';
-import { VideoTopBarStandIn as VideoTopBar } from './VideoTopBarStandIn';
 
 export type { ArticleTopBarViewProps };
 

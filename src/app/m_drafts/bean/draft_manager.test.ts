@@ -14,6 +14,7 @@ import { AssetType } from '#/platform/gallery/asset_entity';
 import { PhotoManager } from '#/platform/gallery/photo_manager';
 import { resetFileStoreForTest } from '#/platform/storage/file_store';
 import { SqliteDatabase } from '#/platform/storage/sqlite';
+import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 import {
   createTableStatement,
   DRAFT_TYPE_ARTICLE,
@@ -25,12 +26,15 @@ import {
 } from './draft_manager';
 import { fillDrafts, galleryAsset, signIn, storedRows, switchUser, tempFile } from './draft_test_support';
 
+/** a crop made by the cover editor, in the app's temporary directory */
+const CROP_PATH = `${temporaryDirectory}/crop_1.jpg`;
+
 function videoDraft(fields: Partial<VideoInfoData> = {}): VideoInfoData {
   return Object.assign(new VideoInfoData(), {
     title: '周末试驾',
     summary: '续航实测',
     filePath: '/gallery/asset-7',
-    coverPath: '/tmp/crop_1.jpg',
+    coverPath: CROP_PATH,
     coverWidth: 600,
     coverHeight: 800,
     topicTagList: [new ClubsTag(11, '冬季续航')],
@@ -130,7 +134,7 @@ describe('saving', () => {
       timestamp: new Date(2024, 2, 9, 7, 5, 30).getTime(),
       assetEntityId: 'asset-7',
       video: '/gallery/asset-7',
-      cover: '/tmp/crop_1.jpg',
+      cover: CROP_PATH,
       coverW: 600,
       coverH: 800,
       topicTagList: '[{"tagId":11,"tagName":"冬季续航","askStyle":false}]',
@@ -344,7 +348,7 @@ describe('the limit of 100 drafts on the video page', () => {
       const page = new PublishVideoPageState({ videoAsset: video });
       page.initState();
       page.draftId = draftId;
-      page.coverPath = '/tmp/crop_1.jpg';
+      page.coverPath = CROP_PATH;
       page.setInputTitleText('  周末试驾  ');
       expect(await page.saveDraft()).toBe(saved);
       expect(toasts).toEqual([toast]);
@@ -363,7 +367,7 @@ describe('the limit of 100 drafts on the video page', () => {
     vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => {});
     const page = new PublishVideoPageState({ videoAsset: await galleryAsset('asset-7', AssetType.video) });
     page.initState();
-    page.coverPath = '/tmp/crop_1.jpg';
+    page.coverPath = CROP_PATH;
     expect(await page.saveDraft()).toBe(true);
     expect(page.draftId).toBe(1);
     await DraftManager.instance.delete(1);

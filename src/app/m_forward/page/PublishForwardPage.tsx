@@ -4,7 +4,7 @@ import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { AppBarButton } from '#/app/m_video/widget/publish/AppBarButton';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
-import { buildNickNameSpans } from '../NickNameSpecialTextSpanBuilder';
+import { buildNickNameSpans } from '../nick_name_spans';
 import { ForwardRefWidget } from '../widget/ForwardRefWidget';
 import { FORWARD_HINT, PublishForwardPageState } from './PublishForwardPageState';
 

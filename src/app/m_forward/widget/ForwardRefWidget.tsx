@@ -1,7 +1,7 @@
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import { rpx } from '#/framework/util/screen_fit';
-import { NICKNAME_GREY } from '../NickNameSpecialTextSpanBuilder';
+import { NICKNAME_GREY } from '../nick_name_spans';
 
 /** The forwarded content under the comment: its cover, its author's name and its text in three lines. */
 export function ForwardRefWidget({

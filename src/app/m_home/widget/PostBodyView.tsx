@@ -1,6 +1,6 @@
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 import { TextScaleFactorUtil } from '#/app/m_base/util/TextScaleFactorUtil';
-import { NickNameSpecialTextSpanBuilder } from '#/app/m_forward/NickNameSpecialTextSpanBuilder';
+import { NickNameSpecialTextSpanBuilder } from '#/app/m_forward/nick_name_spans';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { postAssetUrl } from '#/app/res/post/post_assets';
 import { postHtml, tappedLink } from './post_html';

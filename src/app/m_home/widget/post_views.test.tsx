@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
-import { nickNameSpans } from '#/app/m_forward/NickNameSpecialTextSpanBuilder';
+import { nickNameSpans } from '#/app/m_forward/nick_name_spans';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

@@ -8,8 +8,12 @@ import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { exists, resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
+import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 import { PublishVideoCoverEditorPageState } from './PublishVideoCoverEditorPageState';
 import { PublishVideoPageState } from './PublishVideoPageState';
+
+/** a crop made by the cover editor, in the app's temporary directory */
+const CROP_PATH = `${temporaryDirectory}/crop_1.jpg`;
 
 const dialogs = vi.hoisted(() => ({ shown: 0, closed: 0 }));
 vi.mock('#/app/m_base/util/dialog_util', () => ({
@@ -132,12 +136,12 @@ describe('the video publishing page', () => {
 
   it('a new cover deletes the crop it replaces; the default cover stays', async () => {
     const page = openPage();
-    await writeFile('/tmp/crop_1.jpg', new Uint8Array([1]));
+    await writeFile(CROP_PATH, new Uint8Array([1]));
     await writeFile('/tmp/crop_2.jpg', new Uint8Array([2]));
     page.defaultCoverPath = '/tmp/publish_video_cover_1';
-    page.onCoverChanged('/tmp/crop_1.jpg', 600, 800);
+    page.onCoverChanged(CROP_PATH, 600, 800);
     page.onCoverChanged('/tmp/crop_2.jpg', 300, 400);
-    await vi.waitFor(async () => expect(await exists('/tmp/crop_1.jpg')).toBe(false));
+    await vi.waitFor(async () => expect(await exists(CROP_PATH)).toBe(false));
     expect(await exists('/tmp/crop_2.jpg')).toBe(true);
     expect([page.coverPath, page.coverWidth, page.coverHeight]).toEqual(['/tmp/crop_2.jpg', 300, 400]);
     expect(page.defaultCoverPath).toBe('/tmp/publish_video_cover_1');
@@ -145,7 +149,7 @@ describe('the video publishing page', () => {
 
   it('the leave sheet closes the page only once its draft was written; a failed write says so', async () => {
     const page = openPage();
-    page.coverPath = '/tmp/crop_1.jpg';
+    page.coverPath = CROP_PATH;
     page.setInputTitleText('草稿');
     const pop = vi.spyOn(pageContainer, 'pop').mockImplementation(() => true);
     sheet.save = null;
