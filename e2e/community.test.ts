@@ -33,20 +33,28 @@ const circleTab = (page: Page) => page.getByTestId('community-tab-1');
 
 const posts = (page: Page) => square(page).getByTestId('square-post');
 
-/** Scrolls the virtualised square down a little at a time until `target` is drawn. */
+/** Scrolls the virtualised square down a little at a time until `target` is drawn and in view. */
 async function scrollTo(page: Page, target: ReturnType<Page['getByTestId']>) {
-  // polled, not counted: the square draws its sections only once its first answers are in
+  // the square fills its sections as its answers come in, and rows filling at the top keep the
+  // list at the top: scroll once they are in, and again should a late section move the list
+  await page.waitForLoadState('networkidle');
   await expect
     .poll(
       async () => {
-        if ((await target.count()) > 0) return true;
+        if ((await target.count()) > 0) {
+          const shown = await target
+            .first()
+            .scrollIntoViewIfNeeded({ timeout: 1000 })
+            .then(() => true)
+            .catch(() => false);
+          if (shown) return true;
+        }
         await square(page).evaluate((el) => el.scrollBy(0, 300));
         return false;
       },
-      { timeout: 15_000, intervals: [50] },
+      { timeout: 20_000, intervals: [50] },
     )
     .toBe(true);
-  await target.first().scrollIntoViewIfNeeded();
 }
 
 test('the square pages in its posts ten at a time and takes a like', async ({ page }) => {
