@@ -2,13 +2,14 @@ import { type CSSProperties, Fragment, type ReactNode, StrictMode, useState } fr
 import { createRoot } from 'react-dom/client';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
-import { ContainerApp, pageContainer } from '#/platform/container';
+import { ContainerApp, pageContainer, preloadOverlayViews } from '#/platform/container';
 import { CrashReporter } from '#/platform/crash';
 import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
 import { routePages } from './m_base/route/route_pages';
 import { routeFactory, ZvRoute } from './m_base/route/zv_route';
+import { registerOverlayViews } from './overlay_views';
 import { RestartWidget } from './RestartWidget';
 import { serverTypeConfig } from './server_env';
 
@@ -115,6 +116,7 @@ export async function main(): Promise<void> {
   try {
     ApiStrategy.initEvn(serverTypeConfig === 1);
     ZvRoute.install(routePages);
+    registerOverlayViews();
     installWebShell();
     initScreenFit();
     if (typeof document !== 'undefined') document.title = APP_TITLE;
@@ -128,6 +130,10 @@ export async function main(): Promise<void> {
         <RestartWidgetRoot child={<TarvoApp />} />
       </StrictMode>,
     );
+    // dialogs and sheets open without a wait for their code once the first page is up
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
+    if (idle) idle(() => void preloadOverlayViews());
+    else setTimeout(() => void preloadOverlayViews(), 2000);
   } catch (e) {
     CrashReporter.report('error', e);
   }

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { routePages } from '#/app/m_base/route/route_pages';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { registerOverlayViews } from '#/app/overlay_views';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
@@ -18,6 +19,7 @@ async function start(): Promise<void> {
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ZvRoute.install(routePages);
+  registerOverlayViews();
   // end-to-end tests post events and open pages from the page
   (globalThis as { __harness?: unknown }).__harness = {
     eventBus: EventBus.getInstance(),

@@ -7,6 +7,7 @@ import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
+import { registerOverlayViews } from '#/app/overlay_views';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
@@ -53,6 +54,7 @@ async function start(): Promise<void> {
   installWebShell();
   // the app's pages beside the harness's own, so links out of the cards open them
   ZvRoute.install(routePages);
+  registerOverlayViews();
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);

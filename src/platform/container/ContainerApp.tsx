@@ -1,7 +1,17 @@
-import { type MouseEvent, memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  type MouseEvent,
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
 import { OverlayContext, PageContext } from './hooks';
+import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
   type OverlayRecord,
   type PageRecord,
@@ -193,9 +203,19 @@ function OverlayLayer({ record, page, leaving }: OverlayLayerProps) {
       />
       <PageContext.Provider value={page}>
         <OverlayContext.Provider value={record}>
-          <div className="zv-overlay-content">{record.content}</div>
+          <div className="zv-overlay-content">
+            {record.request ? <RequestedOverlay record={record} /> : record.content}
+          </div>
         </OverlayContext.Provider>
       </PageContext.Provider>
     </div>
   );
+}
+
+/** A typed request's registered view; nothing until its code has loaded. */
+function RequestedOverlay({ record }: { record: OverlayRecord }) {
+  const name = record.request!.name;
+  const View = useSyncExternalStore(onOverlayViewLoaded, () => overlayViewOf(name));
+  if (!View) return null;
+  return <View data={record.request!.data} close={record.close} />;
 }

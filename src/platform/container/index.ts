@@ -1,3 +1,4 @@
 export * from './ContainerApp';
 export * from './hooks';
+export * from './overlay_request';
 export * from './page_container';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { Platform } from '#/platform/web-shell/platform_info';
+import type { OverlayRequest } from './overlay_request';
 
 /** Every page transition lasts this long, opening and closing. */
 export const PAGE_TRANSITION_MS = 300;
@@ -72,7 +73,10 @@ export interface OverlayRecord {
   barrierDismissible: boolean;
   barrierColor: string;
   backDismissible: boolean;
+  /** What a builder rendered; null for a request, which its registered view renders. */
   content: ReactNode;
+  /** The typed request a state asked for (see `requestOverlay`); null for a builder's overlay. */
+  request: OverlayRequest | null;
   close: (result?: unknown) => void;
 }
 
@@ -299,6 +303,19 @@ export class PageContainer extends ChangeNotifier {
     builder: (close: (result?: T) => void) => ReactNode,
     opts: OverlayOptions = { kind: 'dialog' },
   ): Promise<T | undefined> {
+    return this.addOverlay<T>(opts, null, builder);
+  }
+
+  /** Shows a typed request, rendered by the view registered under its name (`requestOverlay`). */
+  openOverlay<T>(request: OverlayRequest, opts: OverlayOptions = { kind: 'dialog' }): Promise<T | undefined> {
+    return this.addOverlay<T>(opts, request, null);
+  }
+
+  private addOverlay<T>(
+    opts: OverlayOptions,
+    request: OverlayRequest | null,
+    builder: ((close: (result?: T) => void) => ReactNode) | null,
+  ): Promise<T | undefined> {
     const page = this.topPage;
     if (!page) return Promise.resolve(undefined);
     const id = this.nextId('overlay');
@@ -314,10 +331,11 @@ export class PageContainer extends ChangeNotifier {
           barrierColor: opts.barrierColor ?? DEFAULT_BARRIER,
           backDismissible: opts.backDismissible ?? (opts.kind === 'sheet' ? true : barrierDismissible),
           content: null,
+          request,
           close: (result?: unknown) => this.closeOverlayEntry(entry, result),
         },
       };
-      entry.record.content = builder(entry.record.close as (result?: T) => void);
+      if (builder) entry.record.content = builder(entry.record.close as (result?: T) => void);
       this.overlayEntries.push(entry);
       this.changed();
     });

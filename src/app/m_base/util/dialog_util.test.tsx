@@ -97,12 +97,12 @@ describe('showAlertDialog', () => {
   it.each([
     ['确定', 'confirm'],
     ['取消', 'dismiss'],
-  ])('%s closes the dialog, then runs its action', (label, which) => {
+  ])('%s closes the dialog, then runs its action', async (label, which) => {
     mount();
     const calls: string[] = [];
     const record = (name: string) => () => calls.push(`${name}:${pageContainer.overlayCount}`);
     act(() => showAlertDialog(null, record('confirm'), 'x', { dismissCallback: record('dismiss') }));
-    fireEvent.click(screen.getByText(label));
+    await act(async () => fireEvent.click(screen.getByText(label)));
     expect(calls).toEqual([`${which}:0`]);
     expect(pageContainer.pageCount).toBe(2);
     expect(isDialogShowing()).toBe(false);

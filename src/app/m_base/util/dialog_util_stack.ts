@@ -1,4 +1,10 @@
 import type { ReactNode } from 'react';
+import {
+  type OverlayData,
+  type OverlayName,
+  type OverlayResult,
+  requestOverlay,
+} from '#/platform/container/overlay_request';
 import { type OverlayOptions, pageContainer } from '#/platform/container/page_container';
 
 /**
@@ -17,7 +23,26 @@ export class DialogStack {
     return this.open.length > 0;
   }
 
-  show(builder: (close: () => void) => ReactNode, opts: OverlayOptions): Promise<unknown> {
+  /** Shows a typed request (see `requestOverlay`) and keeps it on this stack until it closes. */
+  show<N extends OverlayName>(
+    name: N,
+    data: OverlayData<N>,
+    opts: OverlayOptions,
+  ): Promise<OverlayResult<N> | undefined> {
+    const entry = { close: () => {} };
+    this.open.push(entry);
+    const done = requestOverlay(name, data, opts);
+    const overlays = pageContainer.topPage ? pageContainer.overlaysOf(pageContainer.topPage.id) : [];
+    const record = overlays[overlays.length - 1];
+    if (record) entry.close = () => record.close(undefined);
+    // no page to open on: nothing was shown
+    if (pageContainer.topPage === null) this.forget(entry);
+    void done.then(() => this.forget(entry));
+    return done;
+  }
+
+  /** Shows what a builder renders; for overlays whose content is not a plain record yet. */
+  showBuilt(builder: (close: () => void) => ReactNode, opts: OverlayOptions): Promise<unknown> {
     const entry = { close: () => {} };
     this.open.push(entry);
     const done = pageContainer.showOverlay((close) => {

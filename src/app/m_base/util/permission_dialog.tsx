@@ -32,7 +32,7 @@ export function showPermissionDialog(
   title: string,
 ): void {
   const titleId = dialogNameId();
-  void dialogs.show(
+  void dialogs.showBuilt(
     () => (
       <CustomDialog
         labelledBy={titleId}
