@@ -6,7 +6,7 @@ import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { FocusListService } from '#/app/m_home/service/FocusListService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
-import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/util/InfoCollectionManager';
+import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { type IMessageListener, type IMMessage, IMMgr, isTextMessage } from '#/app/m_msg/helper/IMMgr';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import type { BaseInfoData } from '#/app/m_video/thread/BaseInfoData';
@@ -137,11 +137,13 @@ export class FocusListViewState
     }
     if (!video) this.publishEndRefresh();
     void deleteDraftOf(data.data);
-    void InfoCollectionManager.sendInfoContent({
-      [InfoContentType.nickname]: Global.getInstance().nickname ?? '',
-      [InfoContentType.headPortrait]: '',
-      [InfoContentType.commentInfo]: '',
-    }).then(() => checkNotificationsDialog(null));
+    void InfoCollectionManager.sendInfoContent(
+      new Map([
+        [InfoContentType.nickname, Global.getInstance().nickname ?? ''],
+        [InfoContentType.headPortrait, ''],
+        [InfoContentType.commentInfo, ''],
+      ]),
+    ).then(() => checkNotificationsDialog(null));
   }
 
   /** The strip's edit action: the publishing page again, with the upload's data. */
