@@ -6,7 +6,7 @@ import { PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
 import { isAlreadyLogin, LoginInterceptor } from '#/app/m_base/route/login_interceptor';
 import type { ArgsFor } from '#/app/m_base/route/zv_route';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PageInteractAction } from '#/app/m_video/page/PageInteractAction';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { ContentDelete } from '#/app/m_video/util/ContentDelete';

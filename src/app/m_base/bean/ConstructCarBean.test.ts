@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { JsonObject } from '#/framework/json/json';
 import { parseJson, stringifyJson } from '#/framework/json/json';
 import { ArticleCardBean } from './ArticleCardBean';

@@ -17,7 +17,7 @@ import type { PostDetailAuthorViewProps } from '#/app/m_home/widget/PostDetailAu
 import type { RecommendQuestionBean } from '#/app/m_question/bean/RecommendQuestionBean';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { ContentDelete } from '#/app/m_video/util/ContentDelete';
 import type { CommentListItemView } from '#/app/m_video/widget/comment/CommentViews';

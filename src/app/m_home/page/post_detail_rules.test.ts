@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PostCardBean } from '#/app/m_base/bean/PostCardBean';
 import { Photo } from '#/app/m_home/bean/community_records';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
-import { ClubsTag, TagBean } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { convertPicUrl } from './photo_url';
 import {
   applyPreview,

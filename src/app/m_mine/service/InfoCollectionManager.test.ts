@@ -8,7 +8,7 @@ import { SocialTestServer } from '#/app/m_video/service/social_test_server';
 import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
 import { UploadResultData, UploadResultType } from '#/app/m_video/thread/UploadResultData';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
-import { InfoCollectionManager, InfoContentType } from './InfoCollectionManager';
+import { InfoCollectionManager, type InfoContentType } from './InfoCollectionManager';
 
 vi.mock('#/app/m_base/util/notifications_util', () => ({ checkNotificationsDialog: async () => {} }));
 
@@ -58,7 +58,9 @@ describe('personal-information ledger', () => {
   it('the ledger refuses a value that is not scrambled', async () => {
     expect(await ledgerStatus({ phoneNum: '13800138000' })).toBe(400);
     expect(await ledgerStatus({ deviceModel: 'Pixel 8' })).toBe(400);
-    expect(await ledgerStatus({ phoneNum: TarvoEncryptUtil.encode('13800138000'), deviceModel: '' })).toBe(200);
+    expect(await ledgerStatus({ phoneNum: TarvoEncryptUtil.encode('13800138000'), deviceModel: '' })).toBe(
+      200,
+    );
   });
 
   it('an empty map sends nothing', async () => {

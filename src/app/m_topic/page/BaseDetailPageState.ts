@@ -13,7 +13,7 @@ import { WXSharedModel, type WXSharedPageType } from '#/app/m_share/model/WXShar
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import type { BaseDetailService } from '#/app/m_topic/service/BaseDetailService';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { UploadResultData } from '#/app/m_video/thread/UploadResultData';
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
 import { type Int, integerOr, intToString } from '#/framework/json/json';

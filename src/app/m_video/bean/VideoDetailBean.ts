@@ -2,6 +2,7 @@ import { AdBean } from '#/app/m_home/bean/AdBean';
 import { CarInfoBean, putPresent, readerOf } from '#/app/m_home/bean/community_records';
 import { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
 import { type Int, type JsonObject, JsonReader, type JsonValue, stringifyJson } from '#/framework/json/json';
+import { ClubsTag } from './ClubsTag';
 import { PlayInfos } from './PlayInfos';
 
 /** The text form of any value; "" for an absent key or a null. */
@@ -77,27 +78,6 @@ export class Social {
       collect: this.collect,
       pageView: this.pageView,
     };
-  }
-}
-
-/** A circle, topic or question tag. */
-export class ClubsTag {
-  tagId: Int | null = null;
-  tagName: string | null = null;
-  /** a question-and-answer topic; null decodes as false */
-  askStyle = false;
-
-  static fromJson(json: JsonValue | JsonReader): ClubsTag {
-    const r = readerOf(json);
-    const t = new ClubsTag();
-    t.tagId = r.int64('tagId');
-    t.tagName = r.str('tagName');
-    t.askStyle = r.bool('askStyle') ?? false;
-    return t;
-  }
-
-  toJson(): JsonObject {
-    return { tagId: this.tagId, tagName: this.tagName, askStyle: this.askStyle };
   }
 }
 

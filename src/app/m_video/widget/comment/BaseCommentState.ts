@@ -4,8 +4,8 @@ import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util'
 import { checkNotificationsDialog } from '#/app/m_base/util/notifications_util';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ForwardSelectCircleMixin } from '#/app/m_forward/ForwardSelectCircleMixin';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { CommentItem, ReplyBase } from '#/app/m_video/bean/CommentListBean';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import type { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { type ErrorTips, InteractService } from '#/app/m_video/service/InteractService';
 import type { Int } from '#/framework/json/json';
