@@ -63,7 +63,10 @@ export class App {
   async openMain({
     accountId = 'new',
     prefs,
-  }: { accountId?: number | 'new' | null; prefs?: Record<string, unknown> } = {}): Promise<Session | null> {
+  }: {
+    accountId?: number | 'new' | null;
+    prefs?: Record<string, unknown>;
+  } = {}): Promise<Session | null> {
     const session =
       accountId === null ? null : await this.newSession(accountId === 'new' ? undefined : accountId);
     await this.seedPreferences(session, prefs);

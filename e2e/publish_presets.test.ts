@@ -88,7 +88,11 @@ for (const source of SOURCES) {
     await page.locator('[data-role="cover-button"]').click();
     const picker = page.locator('[data-role="asset-picker"]');
     await expect(picker.locator('img[data-role="cell-image"][src]').first()).toBeVisible({ timeout: 15_000 });
-    await picker.locator('[data-role="asset-cell"]').first().locator('[data-role="select-indicator"]').click();
+    await picker
+      .locator('[data-role="asset-cell"]')
+      .first()
+      .locator('[data-role="select-indicator"]')
+      .click();
     await picker.locator('[data-role="picker-confirm"]').click();
     await page.locator('[data-role="crop-confirm"]').click();
     await expect(page.locator('[data-role="article-cover"]')).toHaveAttribute('data-cover', 'chosen');
@@ -102,7 +106,11 @@ for (const source of SOURCES) {
     const videos = app.posted('/app/video/issue');
     await openEntry(app, source, 2);
     await expect(picker.locator('[data-role="asset-cell"]').first()).toBeVisible({ timeout: 15_000 });
-    await picker.locator('[data-role="asset-cell"]').first().locator('[data-role="select-indicator"]').click();
+    await picker
+      .locator('[data-role="asset-cell"]')
+      .first()
+      .locator('[data-role="select-indicator"]')
+      .click();
     await picker.locator('[data-role="picker-confirm"]').click();
     await expect(page.getByTestId('publish-title')).toBeVisible();
     await expectTopicPreset(app, source);
