@@ -35,7 +35,7 @@ test('a circle opened from a card: join it, see its contents, quit after the con
   await expect(circle).toBeVisible();
   await expect(circle.getByTestId('detail-header')).toContainText(`${name} 圈子`);
   await expect(
-    circle.getByTestId('detail-cards').locator('[data-testid=content-card]').first(),
+    circle.getByTestId('detail-card').first().locator('[data-testid=content-card]'),
   ).toBeVisible();
   const join = circle.getByTestId('join-circle');
   const before = await join.getAttribute('data-joined');

@@ -223,7 +223,7 @@ export class ArticleDetailPageState extends BaseArticlePageState {
       this.readComplete = true;
       this.articleReadComplete(this.articleId, this.detail?.articleBase?.title ?? '');
     }
-    if (this.isLoadFinished && this.hasMore && offset >= c.position.maxScrollExtent - 1) void this.loadData();
+    if (this.isLoadFinished && this.hasMore && offset >= c.maxScrollExtent - 1) void this.loadData();
   }
 
   resetImageShow(placeParts = true): void {
@@ -242,13 +242,13 @@ export class ArticleDetailPageState extends BaseArticlePageState {
       this.pendingJump = true;
       return;
     }
-    if (!c.hasClients) return;
-    const scroller = c.position.element;
+    const scroller = c.scrollElement;
+    if (!scroller) return;
     const top =
       header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const alignment = (safeTop() + rpx(100)) / (screenHeight() - safeBottom() - rpx(140));
     const target = top - alignment * (scroller.clientHeight - header.offsetHeight);
-    c.jumpTo(Math.max(0, Math.min(target, c.position.maxScrollExtent)));
+    c.jumpTo(Math.max(0, Math.min(target, c.maxScrollExtent)));
   }
 
   /** The more button of the top bar: share, or for an article that failed review its deletion. */

@@ -12,7 +12,7 @@ import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { ContentDelete } from '#/app/m_video/util/ContentDelete';
 import type { CommentListItemView } from '#/app/m_video/widget/comment/CommentViews';
 import { intToString } from '#/framework/json/json';
-import { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { ArticlePageTrackState } from './ArticlePageTrackState';
 
 export const ARTICLE_ROUTE = '/article_detail_page';

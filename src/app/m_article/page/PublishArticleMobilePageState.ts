@@ -18,7 +18,6 @@ import { type Int, integerOr } from '#/framework/json/json';
 import { EMBED_CHAR, type EmbedNode, RichTextDocument } from '#/framework/richtext/document';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { FocusNode } from '#/framework/richtext/widgets/focus_node';
-import { cubicBezier, ScrollController } from '#/framework/richtext/widgets/scroll_controller';
 import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
@@ -26,7 +25,9 @@ import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
 import { ValueNotifier } from '#/platform/ui';
+import { ease } from '#/platform/ui/curves';
 import { isKeyboardVisibleNow } from '#/platform/ui/keyboard_visibility';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 
 const log = getLogger('publish-article');
 
@@ -59,9 +60,6 @@ function tagOf(v: unknown): ClubsTag | null {
 export function bodyTextForCheck(plainText: string): string {
   return plainText.replaceAll('\n', '').trim().replaceAll(EMBED_CHAR, '');
 }
-
-/** the CSS "ease" curve */
-const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** "/publish_article": a cover, a title, a summary, topics and a rich-text body with pictures. */
 export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishState) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TimeExposureWidget } from '#/app/m_article/widget/TimeExposureWidget';
+import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
@@ -172,7 +172,7 @@ export function CirclePage() {
     if (!item) return null;
     return (
       <TimeExposureWidget
-        onShow={() => list.recordItem(true, index, null)}
+        onExpose={() => list.recordItem(true, index, null)}
         onHide={(ms) => list.recordItem(false, index, ms)}
       >
         <div data-testid="circle-feed-item" style={{ background: '#FFFFFF' }}>
@@ -193,21 +193,23 @@ export function CirclePage() {
   };
   return (
     <div data-testid="circle-page" style={{ height: '100%' }}>
-      <RefreshList
-        testId="circle-feed"
-        count={items.length + 1}
-        renderItem={renderItem}
-        itemKey={(i) => (i === 0 ? 'strip' : `f-${intToString(items[i - 1]?.contentId)}-${i}`)}
-        estimateSize={(i) => (i === 0 ? 110 : 380)}
-        version={state.version}
-        controller={state.refreshController}
-        scrollController={state.scrollController}
-        onRefresh={() => state.onRefresh()}
-        onLoad={() => void state.onLoading()}
-        header={(info) => <RefreshHeader info={info} />}
-        footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多了" />}
-        style={{ background: '#F7F7F7' }}
-      />
+      <ListExposureScope controller={state.scrollController}>
+        <RefreshList
+          testId="circle-feed"
+          count={items.length + 1}
+          renderItem={renderItem}
+          itemKey={(i) => (i === 0 ? 'strip' : `f-${intToString(items[i - 1]?.contentId)}-${i}`)}
+          estimateSize={(i) => (i === 0 ? 110 : 380)}
+          version={state.version}
+          controller={state.refreshController}
+          scrollController={state.scrollController}
+          onRefresh={() => state.onRefresh()}
+          onLoad={() => void state.onLoading()}
+          header={(info) => <RefreshHeader info={info} />}
+          footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多了" />}
+          style={{ background: '#F7F7F7' }}
+        />
+      </ListExposureScope>
     </div>
   );
 }

@@ -8,7 +8,8 @@ import { CommunityContentListVM } from '#/app/m_community/viewmodel/CommunityCon
 import { BaseCommunityListState } from '#/app/m_community/widget/BaseCommunityListState';
 import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 /** The wait before a reload asks, so a burst of events settles first. */

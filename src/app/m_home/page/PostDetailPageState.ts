@@ -31,7 +31,8 @@ import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer, type VisibilityEventType } from '#/platform/container';
-import { easeOutQuart, ScrollController } from '#/platform/ui/scroll_controller';
+import { easeOutQuart } from '#/platform/ui/curves';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { PostPageTrackState, type PostTrackContext } from './PostPageTrackState';
 import {
   applyPreview,

@@ -9,7 +9,8 @@ import { intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { getLogger } from '#/framework/util/logger';
 import type { StreamSubscription } from '#/framework/widget/bottom_tab/bottom_tab';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 const log = getLogger('content-list');

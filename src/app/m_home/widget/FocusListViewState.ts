@@ -16,8 +16,9 @@ import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/Wo
 import { intToString, isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { getLogger } from '#/framework/util/logger';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 const RETRY_REFRESH_MS = 1000;

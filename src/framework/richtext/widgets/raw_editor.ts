@@ -1,4 +1,6 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
+import { fastOutSlowIn } from '#/platform/ui/curves';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
 import {
   Attribute,
   BlockNode,
@@ -24,7 +26,6 @@ import { BaselineProxy } from './proxy';
 import { RawEditorStateKeyboardMixin } from './raw_editor_state_keyboard_mixin';
 import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';
 import { RawEditorStateTextInputClientMixin } from './raw_editor_state_text_input_client_mixin';
-import { fastOutSlowIn, type ScrollController } from './scroll_controller';
 import { type EditorBuildContext, type EmbedHost, TextLine } from './text_line';
 import {
   ClipboardStatusNotifier,
@@ -355,13 +356,13 @@ export class RawEditorState extends Base implements EmbedHost {
       const reveal = () => {
         if (this.disposed) return;
         const sc = this._scrollController;
-        if (sc.positions.length !== 1) return;
-        const viewport = sc.position.element;
+        const viewport = sc.scrollElement;
+        if (!viewport) return;
         const top =
           this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
-        const scrollOffset = sc.position.pixels;
+        const scrollOffset = sc.offset;
         const to = this._renderEditor.getOffsetToRevealCursor(
-          sc.position.viewportDimension,
+          sc.viewportExtent,
           scrollOffset,
           scrollOffset + top,
         );
