@@ -34,9 +34,7 @@ test('a circle opened from a card: join it, see its contents, quit after the con
   const circle = page.locator('[data-testid=circle-topic-page][data-kind=circle]');
   await expect(circle).toBeVisible();
   await expect(circle.getByTestId('detail-header')).toContainText(`${name} 圈子`);
-  await expect(
-    circle.getByTestId('detail-card').first().locator('[data-testid=content-card]'),
-  ).toBeVisible();
+  await expect(circle.getByTestId('detail-card').first().locator('[data-testid=content-card]')).toBeVisible();
   const join = circle.getByTestId('join-circle');
   const before = await join.getAttribute('data-joined');
   if (before === 'true') {
