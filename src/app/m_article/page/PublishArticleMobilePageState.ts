@@ -17,7 +17,6 @@ import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { type Int, integerOr } from '#/framework/json/json';
 import { EMBED_CHAR, type EmbedNode, RichTextDocument } from '#/framework/richtext/document';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
-import { FocusNode } from '#/framework/richtext/widgets/focus_node';
 import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
@@ -28,6 +27,7 @@ import { ValueNotifier } from '#/platform/ui';
 import { ease } from '#/platform/ui/curves';
 import { isKeyboardVisibleNow } from '#/platform/ui/keyboard_visibility';
 import { ScrollController } from '#/platform/ui/scroll_controller';
+import { FocusNode } from '#/platform/ui/text_input';
 
 const log = getLogger('publish-article');
 

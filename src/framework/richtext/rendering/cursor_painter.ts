@@ -1,4 +1,4 @@
-import type { TextPosition } from '../services/text_editing';
+import type { TextPosition } from '#/platform/ui/text_editing';
 import type { CursorStyle } from '../widgets/cursor';
 import { cssColor, isApple, type TargetPlatform } from '../widgets/theme';
 import { type Offset, Rect } from './geometry';

@@ -1,5 +1,5 @@
+import { TextPosition, type TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { ContainerNode, Node } from '../document';
-import { TextPosition, type TextRange, type TextSelection } from '../services/text_editing';
 import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '../widgets/theme';
 import type { Offset, Size, TextDirection, TextSelectionPoint } from './geometry';
 

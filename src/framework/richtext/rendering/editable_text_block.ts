@@ -1,5 +1,5 @@
+import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { BlockNode } from '../document';
-import { TextPosition, TextRange, type TextSelection } from '../services/text_editing';
 import { localSelection } from '../widgets/selection_utils';
 import {
   type BoxDecoration,

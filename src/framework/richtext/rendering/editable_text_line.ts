@@ -1,5 +1,5 @@
+import { TextPosition, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import type { LineNode } from '../document';
-import { TextPosition, TextRange, TextSelection } from '../services/text_editing';
 import type { CursorController } from '../widgets/cursor';
 import { localSelection } from '../widgets/selection_utils';
 import { cssColor, type EdgeInsets, isApple, type TargetPlatform } from '../widgets/theme';

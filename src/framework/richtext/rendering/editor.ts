@@ -1,6 +1,6 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
+import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
-import { TextPosition, TextSelection } from '../services/text_editing';
 import { localSelection } from '../widgets/selection_utils';
 import type { EdgeInsets } from '../widgets/theme';
 import { type RenderEditableBox, RenderEditableContainerBox } from './editable_box';

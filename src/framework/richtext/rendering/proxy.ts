@@ -1,4 +1,4 @@
-import { TextPosition, TextRange, type TextSelection } from '../services/text_editing';
+import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import { cssColor, type EdgeInsets, type TextStyle } from '../widgets/theme';
 import type { Offset, Rect, Size, TextBox, TextDirection } from './geometry';
 

@@ -1,9 +1,9 @@
+import type { TextSelection } from '#/platform/ui/text_editing';
 import type { BlockNode, LineNode } from '../document';
 import { RenderEditableTextBlock } from '../rendering/editable_text_block';
 import type { RenderEditableTextLine } from '../rendering/editable_text_line';
 import type { TextDirection } from '../rendering/geometry';
 import { applyTextStyle } from '../rendering/proxy';
-import type { TextSelection } from '../services/text_editing';
 import type { CursorController } from './cursor';
 import { EditableTextLine, type LeadingMarker } from './editable_text_line';
 import { type EditorBuildContext, TextLine } from './text_line';

@@ -2,10 +2,10 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useListenable } from '#/platform/ui';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
+import type { FocusNode } from '#/platform/ui/text_input';
 import type { EmbedNode } from '../document';
 import type { RichEditorController } from './controller';
 import { CursorStyle } from './cursor';
-import type { FocusNode } from './focus_node';
 import { RawEditorState } from './raw_editor';
 import type { EmbedBuilder } from './text_line';
 import {

@@ -1,6 +1,8 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
 import { fastOutSlowIn } from '#/platform/ui/curves';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
+import type { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
+import type { FocusAttachment, FocusNode } from '#/platform/ui/text_input';
 import {
   Attribute,
   BlockNode,
@@ -15,13 +17,11 @@ import { SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
 import { KeyboardListener } from '../services/keyboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
-import type { TextEditingValue, TextSelection } from '../services/text_editing';
 import type { RichEditorController } from './controller';
 import { CursorController, type CursorStyle } from './cursor';
 import { EditableTextBlock } from './editable_text_block';
 import { EditableTextLine } from './editable_text_line';
 import { EditorState } from './editor_state';
-import type { FocusAttachment, FocusNode } from './focus_node';
 import { BaselineProxy } from './proxy';
 import { RawEditorStateKeyboardMixin } from './raw_editor_state_keyboard_mixin';
 import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';

@@ -1,8 +1,8 @@
 import { ValueNotifier } from '#/platform/ui';
+import { TextEditingValue, TextPosition, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import type { LayerLink, RenderEditor } from '../rendering/editor';
 import type { Offset, TextSelectionPoint } from '../rendering/geometry';
 import { Clipboard } from '../services/clipboard';
-import { TextEditingValue, TextPosition, TextRange, TextSelection } from '../services/text_editing';
 import { isApple, type TargetPlatform } from './theme';
 
 // ---------------------------------------------------------------------------------------------

@@ -13,8 +13,8 @@ import { pageContainer } from '#/platform/container/page_container';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { isKeyboardVisibleNow, onKeyboardVisibilityChange } from '#/platform/ui/keyboard_visibility';
 import type { Constructor } from '#/platform/ui/mixin';
+import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { showRestoreDraftsSheet, showSaveToDraftsSheet } from './draft_sheets';
-import { FocusNode, TextEditingController } from './text_controller';
 
 export const MAX_DRAFTS = 100;
 /** the hint plays this long after the page's first frame */

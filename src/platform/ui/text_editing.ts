@@ -121,3 +121,8 @@ export class TextEditingValue {
     );
   }
 }
+
+/** A value of `text` with the caret at `caret` (its end by default) and nothing being composed. */
+export function textValue(text: string, caret = text.length): TextEditingValue {
+  return new TextEditingValue(text, TextSelection.collapsed(caret));
+}
