@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
-import { containSize, PhotoZoom, type Size, type ZoomLimits, zoomLimits } from './photo_zoom';
+import type { Size } from '#/platform/ui/geometry';
+import { containSize, PhotoZoom, type ZoomLimits, zoomLimits } from './photo_zoom';
 
 /** How far a finger moves before a touch is a drag rather than a tap. */
 export const TOUCH_SLOP = 8;

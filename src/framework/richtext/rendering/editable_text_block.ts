@@ -1,20 +1,15 @@
+import type { Offset, TextDirection, TextSelectionPoint } from '#/platform/ui/geometry';
+import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '#/platform/ui/geometry';
 import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { BlockNode } from '../document';
 import { localSelection } from '../widgets/selection_utils';
-import {
-  type BoxDecoration,
-  cssColor,
-  type EdgeInsets,
-  EdgeInsetsZero,
-  edgeInsetsEqual,
-} from '../widgets/theme';
+import { type BoxDecoration, cssColor } from '../widgets/theme';
 import {
   EditableContainerParentData,
   type RenderEditableBox,
   RenderEditableContainerBox,
 } from './editable_box';
 import type { RenderEditableTextLine } from './editable_text_line';
-import type { Offset, TextDirection, TextSelectionPoint } from './geometry';
 
 const addInsets = (a: EdgeInsets, b: EdgeInsets): EdgeInsets => ({
   left: a.left + b.left,

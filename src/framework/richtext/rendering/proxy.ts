@@ -1,6 +1,6 @@
+import type { EdgeInsets, Offset, Rect, Size, TextBox, TextDirection } from '#/platform/ui/geometry';
 import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
-import { cssColor, type EdgeInsets, type TextStyle } from '../widgets/theme';
-import type { Offset, Rect, Size, TextBox, TextDirection } from './geometry';
+import { cssColor, type TextStyle } from '../widgets/theme';
 
 export type TextAlign = 'start' | 'end' | 'center' | 'justify';
 

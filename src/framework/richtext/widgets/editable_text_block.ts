@@ -1,15 +1,14 @@
+import type { EdgeInsets, TextDirection } from '#/platform/ui/geometry';
 import type { TextSelection } from '#/platform/ui/text_editing';
 import type { BlockNode, LineNode } from '../document';
 import { RenderEditableTextBlock } from '../rendering/editable_text_block';
 import type { RenderEditableTextLine } from '../rendering/editable_text_line';
-import type { TextDirection } from '../rendering/geometry';
 import { applyTextStyle } from '../rendering/proxy';
 import type { CursorController } from './cursor';
 import { EditableTextLine, type LeadingMarker } from './editable_text_line';
 import { type EditorBuildContext, TextLine } from './text_line';
 import {
   type BoxDecoration,
-  type EdgeInsets,
   mergeTextStyle,
   type RichEditorThemeData,
   type TargetPlatform,

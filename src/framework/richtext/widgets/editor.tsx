@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useListenable } from '#/platform/ui';
+import type { EdgeInsets } from '#/platform/ui/geometry';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
 import type { FocusNode } from '#/platform/ui/text_input';
 import type { EmbedNode } from '../document';
@@ -21,7 +22,6 @@ import {
   cssColor,
   defaultTargetPlatform,
   defaultThemeContext,
-  type EdgeInsets,
   isApple,
   RichEditorTheme,
   RichEditorThemeData,

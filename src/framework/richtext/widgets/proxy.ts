@@ -1,11 +1,11 @@
-import type { TextDirection } from '../rendering/geometry';
+import type { EdgeInsets, TextDirection } from '#/platform/ui/geometry';
 import {
   RenderBaselineProxy,
   RenderEmbedProxy,
   RenderParagraphProxy,
   type TextAlign,
 } from '../rendering/proxy';
-import type { EdgeInsets, TextStyle } from './theme';
+import type { TextStyle } from './theme';
 
 /** Makes and updates the content box of a line of text. */
 export class RichTextProxy {

@@ -1,5 +1,6 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
 import { fastOutSlowIn } from '#/platform/ui/curves';
+import { type EdgeInsets, edgeInsetsAll } from '#/platform/ui/geometry';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
 import type { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import type { FocusAttachment, FocusNode } from '#/platform/ui/text_input';
@@ -32,13 +33,7 @@ import {
   EditorTextSelectionOverlay,
   type TextSelectionControls,
 } from './text_selection';
-import {
-  type EdgeInsets,
-  edgeInsetsAll,
-  type RichEditorThemeData,
-  type TargetPlatform,
-  type VerticalSpacing,
-} from './theme';
+import type { RichEditorThemeData, TargetPlatform, VerticalSpacing } from './theme';
 
 /** The settings of the inner editor, as the editor component passes them. */
 export interface RawEditorProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { TextDirection } from '#/platform/ui/geometry';
 import { type EmbedNode, type LineNode, type Style, TextNode } from '../document';
-import type { TextDirection } from '../rendering/geometry';
 import {
   type RenderContentProxyBox,
   RenderEmbedProxy,

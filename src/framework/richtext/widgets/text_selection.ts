@@ -1,7 +1,7 @@
 import { ValueNotifier } from '#/platform/ui';
+import type { Offset, TextSelectionPoint } from '#/platform/ui/geometry';
 import { TextEditingValue, TextPosition, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import type { LayerLink, RenderEditor } from '../rendering/editor';
-import type { Offset, TextSelectionPoint } from '../rendering/geometry';
 import { Clipboard } from '../services/clipboard';
 import { isApple, type TargetPlatform } from './theme';
 

@@ -61,21 +61,6 @@ export class VerticalSpacing {
   }
 }
 
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-export const EdgeInsetsZero: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
-export function edgeInsetsAll(v: number): EdgeInsets {
-  return { left: v, top: v, right: v, bottom: v };
-}
-export function edgeInsetsEqual(a: EdgeInsets | null | undefined, b: EdgeInsets | null | undefined): boolean {
-  if (!a || !b) return a === b;
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
-}
-
 /** What a block paints behind its lines. */
 export interface BoxDecoration {
   readonly color?: number;

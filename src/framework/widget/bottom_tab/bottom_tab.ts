@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Color } from '#/framework/util/color';
 import { State } from '#/platform/ui';
+import type { Offset, Size } from '#/platform/ui/geometry';
 
 /** Width and height in logical pixels. */
-export interface Size {
-  width: number;
-  height: number;
-}
 
 /** Corner radii in logical pixels. */
 export interface BorderRadius {
@@ -14,11 +11,6 @@ export interface BorderRadius {
   topRight: number;
   bottomLeft: number;
   bottomRight: number;
-}
-
-export interface Offset {
-  dx: number;
-  dy: number;
 }
 
 /** One tab of the bar. */

@@ -13,26 +13,25 @@ export interface Size {
   readonly height: number;
 }
 
-export class Rect {
-  constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly width: number,
-    readonly height: number,
-  ) {}
-  get right(): number {
-    return this.left + this.width;
-  }
-  get bottom(): number {
-    return this.top + this.height;
-  }
-  shift(o: Offset): Rect {
-    return new Rect(this.left + o.dx, this.top + o.dy, this.width, this.height);
-  }
-  contains(p: Offset): boolean {
-    return p.dx >= this.left && p.dx < this.right && p.dy >= this.top && p.dy < this.bottom;
-  }
+/** A box: its left-top corner and its size, in logical pixels. */
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
 }
+export const rectFromLTWH = (left: number, top: number, width: number, height: number): Rect => ({
+  left,
+  top,
+  width,
+  height,
+});
+export const rectRight = (r: Rect): number => r.left + r.width;
+export const rectBottom = (r: Rect): number => r.top + r.height;
+export const shiftRect = (r: Rect, o: Offset): Rect =>
+  rectFromLTWH(r.left + o.dx, r.top + o.dy, r.width, r.height);
+export const rectContains = (r: Rect, p: Offset): boolean =>
+  p.dx >= r.left && p.dx < rectRight(r) && p.dy >= r.top && p.dy < rectBottom(r);
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -64,4 +63,20 @@ export function relativeOffset(el: Element, to: Element): Offset {
   const a = el.getBoundingClientRect();
   const b = to.getBoundingClientRect();
   return { dx: a.left - b.left, dy: a.top - b.top };
+}
+
+/** Space on the four sides of a box, in logical pixels. */
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+export const EdgeInsetsZero: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+export function edgeInsetsAll(v: number): EdgeInsets {
+  return { left: v, top: v, right: v, bottom: v };
+}
+export function edgeInsetsEqual(a: EdgeInsets | null | undefined, b: EdgeInsets | null | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 }
