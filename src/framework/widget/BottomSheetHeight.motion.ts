@@ -10,8 +10,6 @@ export const MIN_FLING_VELOCITY = 700;
 export const CLOSE_PROGRESS_THRESHOLD = 0.5;
 /** Share of the available height a sheet without a height may take. */
 export const DEFAULT_HEIGHT_FACTOR = 12 / 16;
-/** Distance a pointer must travel vertically before it counts as a drag. */
-export const TOUCH_SLOP = 18;
 
 /** The sheet's decelerating curve. */
 export const decelerateEasing: Curve = cubicBezier(0, 0, 0.2, 1);

@@ -80,3 +80,11 @@ export function edgeInsetsEqual(a: EdgeInsets | null | undefined, b: EdgeInsets 
   if (!a || !b) return a === b;
   return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 }
+
+/** The radii of a box's four corners, in logical pixels. */
+export interface BorderRadius {
+  readonly topLeft: number;
+  readonly topRight: number;
+  readonly bottomLeft: number;
+  readonly bottomRight: number;
+}

@@ -1,3 +1,6 @@
+/** How the lines of a paragraph sit: against a side, the text's start or end, centred or justified. */
+export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+
 /** Which side of a position the caret leans to where one offset has two places (a wrapped row's end). */
 export type TextAffinity = 'upstream' | 'downstream';
 

@@ -1,4 +1,4 @@
-import type { ScrollAxis } from './exposure_state';
+import type { ScrollAxis } from '#/platform/ui/scroll_controller';
 
 /** One scroll of a list: its position, its axis and the element that scrolled. */
 export interface ScrollNotice {

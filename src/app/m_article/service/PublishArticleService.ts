@@ -17,7 +17,7 @@ export function coverProgress(sent: number, total: number): number {
   return (sent / total) * 0.98;
 }
 
-export interface PublishArticleArgs {
+export interface PublishArticleFields {
   circleTagList: ClubModel[];
   content: string;
   images: UploadImageInfoBean[];
@@ -57,7 +57,7 @@ export class PublishArticleService extends UploadServiceMixin<ArticleInfoData, t
   }
 
   /** Hands the article to the upload worker and returns at once. */
-  publishArticle(args: PublishArticleArgs): void {
+  publishArticle(args: PublishArticleFields): void {
     const data = new ArticleInfoData();
     data.draftId = args.draftId;
     data.coverPath = args.coverPath ?? '';

@@ -5,7 +5,7 @@ import { BaseCarBean } from './BaseCarBean';
 export class ArticleCardBean extends BaseCarBean {
   static fromJson(json: JsonValue | JsonReader): ArticleCardBean {
     const card = new ArticleCardBean();
-    card.readBase(json instanceof JsonReader ? json : JsonReader.of(json));
+    card.readBase(JsonReader.of(json));
     return card;
   }
 }

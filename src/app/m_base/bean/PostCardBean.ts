@@ -19,7 +19,7 @@ export class PostCardBean extends BaseCarBean {
   askStyle = false;
 
   static fromJson(json: JsonValue | JsonReader): PostCardBean {
-    const r = json instanceof JsonReader ? json : JsonReader.of(json);
+    const r = JsonReader.of(json);
     const card = new PostCardBean();
     card.readBase(r);
     card.images = r.mapsOf('images', Photo.fromJson);

@@ -8,7 +8,7 @@ export class VideoCardBean extends BaseCarBean {
   playInfos: PlayInfos[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): VideoCardBean {
-    const r = json instanceof JsonReader ? json : JsonReader.of(json);
+    const r = JsonReader.of(json);
     const card = new VideoCardBean();
     card.readBase(r);
     card.playInfos = r.mapsOf('playInfos', PlayInfos.fromJson);

@@ -85,7 +85,7 @@ export class DraftBean {
 
   /** One row as a map of column name to value; the timestamp and the topics column are not kept. */
   static fromJson(row: JsonObject | JsonReader): DraftBean {
-    const r = row instanceof JsonReader ? row : JsonReader.of(row);
+    const r = JsonReader.of(row);
     const b = new DraftBean();
     b.id = r.int64('id');
     b.title = r.str('title');

@@ -8,10 +8,10 @@ import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { getLogger } from '#/framework/util/logger';
-import type { StreamSubscription } from '#/framework/widget/bottom_tab/bottom_tab';
 import { RefreshController } from '#/platform/list/refresh_controller';
 import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
+import type { StreamSubscription } from '#/platform/ui/stream';
 
 const log = getLogger('content-list');
 

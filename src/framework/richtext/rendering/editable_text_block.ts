@@ -3,7 +3,7 @@ import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '#/platform/ui/
 import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { BlockNode } from '../document';
 import { localSelection } from '../widgets/selection_utils';
-import { type BoxDecoration, cssColor } from '../widgets/theme';
+import { cssColor, type TextBlockDecoration } from '../widgets/theme';
 import {
   EditableContainerParentData,
   type RenderEditableBox,
@@ -29,7 +29,7 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
   container: (() => HTMLElement | null) | null = null;
   private blockPadding: EdgeInsets;
   private _contentPadding: EdgeInsets;
-  private _decoration: BoxDecoration | null;
+  private _decoration: TextBlockDecoration | null;
   declare node: BlockNode;
   declare readonly children: RenderEditableTextLine[];
 
@@ -37,7 +37,7 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
     node: BlockNode;
     textDirection: TextDirection;
     padding: EdgeInsets;
-    decoration: BoxDecoration | null;
+    decoration: TextBlockDecoration | null;
     contentPadding: EdgeInsets | null;
   }) {
     const content = args.contentPadding ?? EdgeInsetsZero;
@@ -83,10 +83,10 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
     this.applyPadding();
   }
 
-  get decoration(): BoxDecoration | null {
+  get decoration(): TextBlockDecoration | null {
     return this._decoration;
   }
-  set decoration(v: BoxDecoration | null) {
+  set decoration(v: TextBlockDecoration | null) {
     if (JSON.stringify(v) === JSON.stringify(this._decoration)) return;
     this._decoration = v;
     this.applyDecoration();

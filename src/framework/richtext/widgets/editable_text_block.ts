@@ -8,10 +8,10 @@ import type { CursorController } from './cursor';
 import { EditableTextLine, type LeadingMarker } from './editable_text_line';
 import { type EditorBuildContext, TextLine } from './text_line';
 import {
-  type BoxDecoration,
   mergeTextStyle,
   type RichEditorThemeData,
   type TargetPlatform,
+  type TextBlockDecoration,
   type TextStyle,
   VerticalSpacing,
   withOpacity,
@@ -139,7 +139,7 @@ export class EditableTextBlock {
     return { left: 0, top: this.spacing.top, right: 0, bottom: this.spacing.bottom };
   }
 
-  decoration(theme: RichEditorThemeData): BoxDecoration | null {
+  decoration(theme: RichEditorThemeData): TextBlockDecoration | null {
     const kind = this.block.kind;
     if (kind === 'quote') return theme.quote.decoration ?? null;
     if (kind === 'code') return theme.code.decoration ?? null;

@@ -1,10 +1,6 @@
 import type { EdgeInsets, TextDirection } from '#/platform/ui/geometry';
-import {
-  RenderBaselineProxy,
-  RenderEmbedProxy,
-  RenderParagraphProxy,
-  type TextAlign,
-} from '../rendering/proxy';
+import type { TextAlign } from '#/platform/ui/text_editing';
+import { RenderBaselineProxy, RenderEmbedProxy, RenderParagraphProxy } from '../rendering/proxy';
 import type { TextStyle } from './theme';
 
 /** Makes and updates the content box of a line of text. */

@@ -62,7 +62,7 @@ export class VerticalSpacing {
 }
 
 /** What a block paints behind its lines. */
-export interface BoxDecoration {
+export interface TextBlockDecoration {
   readonly color?: number;
   readonly borderLeft?: { readonly width: number; readonly color: number };
   readonly borderRadius?: number;
@@ -73,7 +73,7 @@ export class TextBlockTheme {
     readonly style: TextStyle,
     readonly spacing: VerticalSpacing,
     readonly lineSpacing: VerticalSpacing = VerticalSpacing.zero,
-    readonly decoration?: BoxDecoration,
+    readonly decoration?: TextBlockDecoration,
   ) {}
 }
 

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Color } from '#/framework/util/color';
 import { State } from '#/platform/ui';
-import type { Offset, Size } from '#/platform/ui/geometry';
+import type { BorderRadius, Offset, Size } from '#/platform/ui/geometry';
+import type { StreamSubscription } from '#/platform/ui/stream';
 
 /** Width and height in logical pixels. */
 
 /** Corner radii in logical pixels. */
-export interface BorderRadius {
-  topLeft: number;
-  topRight: number;
-  bottomLeft: number;
-  bottomRight: number;
-}
 
 /** One tab of the bar. */
 export class BottomItem {
@@ -47,10 +42,6 @@ export class BottomItem {
     this.redPoint = fields.redPoint ?? false;
     this.tabId = fields.tabId;
   }
-}
-
-export interface StreamSubscription {
-  cancel(): void;
 }
 
 /**

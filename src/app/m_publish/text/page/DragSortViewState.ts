@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { type EdgeInsets, EdgeInsetsZero, type Rect } from '#/platform/ui/geometry';
+import { TOUCH_SLOP } from '#/platform/ui/gestures';
 import { State } from '#/platform/ui/state';
 import {
   type DragBean,
@@ -19,7 +20,6 @@ import {
 /** How long a finger rests on a tile before the drag starts. */
 export const LONG_PRESS_MS = 500;
 /** A finger that moves this far before the long press is scrolling, not dragging. */
-export const TOUCH_SLOP = 10;
 export const REORDER_MS = 200;
 export const LIFT_MS = 100;
 export const SETTLE_MS = 200;
