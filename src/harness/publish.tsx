@@ -29,7 +29,7 @@ export function openVideoPublisher(): void {
 }
 
 /** The upload overlay as the follow feed shows it, with its retry. */
-export function UploadPanel() {
+export function PublishUploadPanel() {
   const [result, setResult] = useState<UploadResultData | null>(null);
   useEffect(() => {
     const listener = { onProgress: (r: UploadResultData | null) => setResult(r) };

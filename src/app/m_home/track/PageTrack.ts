@@ -1,4 +1,3 @@
-import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { recommendSource } from '#/app/m_base/track/behaviour_report';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';

@@ -1,4 +1,3 @@
-import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { eventReport, recommendSource } from '#/app/m_base/track/behaviour_report';
 import type { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';

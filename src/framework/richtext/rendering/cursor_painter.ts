@@ -1,7 +1,8 @@
+import { cssColor } from '#/framework/util/color';
 import { type Offset, type Rect, rectFromLTWH, shiftRect } from '#/platform/ui/geometry';
 import type { TextPosition } from '#/platform/ui/text_editing';
 import type { CursorStyle } from '../widgets/cursor';
-import { cssColor, isApple, type TargetPlatform } from '../widgets/theme';
+import { isApple, type TargetPlatform } from '../widgets/theme';
 import type { RenderContentProxyBox } from './proxy';
 
 /** Draws one caret for one paint: placed by the content box, sized by the style, snapped to physical pixels. */

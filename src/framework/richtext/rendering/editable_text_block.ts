@@ -1,9 +1,10 @@
+import { cssColor } from '#/framework/util/color';
 import type { Offset, TextDirection, TextSelectionPoint } from '#/platform/ui/geometry';
 import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '#/platform/ui/geometry';
 import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { BlockNode } from '../document';
 import { localSelection } from '../widgets/selection_utils';
-import { cssColor, type TextBlockDecoration } from '../widgets/theme';
+import type { TextBlockDecoration } from '../widgets/theme';
 import {
   EditableContainerParentData,
   type RenderEditableBox,

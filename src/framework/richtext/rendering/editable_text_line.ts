@@ -1,3 +1,4 @@
+import { cssColor } from '#/framework/util/color';
 import {
   type EdgeInsets,
   type Offset,
@@ -13,7 +14,7 @@ import { TextPosition, TextRange, TextSelection } from '#/platform/ui/text_editi
 import type { LineNode } from '../document';
 import type { CursorController } from '../widgets/cursor';
 import { localSelection } from '../widgets/selection_utils';
-import { cssColor, isApple, type TargetPlatform } from '../widgets/theme';
+import { isApple, type TargetPlatform } from '../widgets/theme';
 import { CursorPainter } from './cursor_painter';
 import {
   type DirectionalInsets,

@@ -1,7 +1,8 @@
+import { cssColor } from '#/framework/util/color';
 import type { EdgeInsets, Offset, Rect, Size, TextBox, TextDirection } from '#/platform/ui/geometry';
 import type { TextAlign } from '#/platform/ui/text_editing';
 import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
-import { cssColor, type TextStyle } from '../widgets/theme';
+import type { TextStyle } from '../widgets/theme';
 
 /** A run of styled text; children inherit the parent's style and override it. */
 export interface TextSpan {

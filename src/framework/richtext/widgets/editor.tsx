@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { cssColor } from '#/framework/util/color';
 import { useListenable } from '#/platform/ui';
 import type { EdgeInsets } from '#/platform/ui/geometry';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
@@ -19,7 +20,6 @@ import {
   type TextSelectionControls,
 } from './text_selection';
 import {
-  cssColor,
   defaultTargetPlatform,
   defaultThemeContext,
   isApple,

@@ -43,13 +43,6 @@ export function withOpacity(argb: number, opacity: number): number {
   return ((Math.round(opacity * 255) & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
 
-/** A CSS colour from the low 32 bits of an integer read as ARGB. */
-export function cssColor(argb: number): string {
-  const v = argb >>> 0;
-  const a = ((v >>> 24) & 0xff) / 255;
-  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Number(a.toFixed(3))})`;
-}
-
 export class VerticalSpacing {
   constructor(
     readonly top = 0,
