@@ -4,7 +4,7 @@ import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util'
 import { PictureRectCropLayerPainter } from '#/app/m_video/shape/PictureRectCropLayerPainter';
 import {
   cropImageDataWithNativeLibrary,
-  type EditorState,
+  type CropEditorState,
 } from '#/app/m_video/util/crop_editor_image_helper';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { getLogger } from '#/framework/util/logger';
@@ -19,7 +19,7 @@ export abstract class BasePictureEditorPage<W = unknown> extends BaseState<W> {
   readonly editorKey = Symbol('editor');
   isCropping = false;
   /** what the cropping editor reports as the user moves and zooms */
-  readonly editor: EditorState = { path: '', cropRect: null, rotateAngle: 0, needCrop: true };
+  readonly editor: CropEditorState = { path: '', cropRect: null, rotateAngle: 0, needCrop: true };
 
   readonly maxZoom = 2;
 
