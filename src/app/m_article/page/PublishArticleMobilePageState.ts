@@ -7,9 +7,7 @@ import { type ImageEmbedModel, imageEmbedOf } from '#/app/m_article/widget/edito
 import type { CustomToolBarActions } from '#/app/m_article/widget/editor/CustomToolBarState';
 import { publishTopBarHeight } from '#/app/m_article/widget/PublishArticleTopBarState';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { DRAFT_TYPE_ARTICLE, DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { BasePublishState, FocusPageBinding } from '#/app/m_video/widget/publish/BasePublishState';
@@ -297,19 +295,11 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
       ToastUtils.showShortToast(s.publish_article_content_tips, { center: true });
       return;
     }
-    const result = await ZvRoute.instance.pushName('/club_associate_page', {
-      arguments: {
-        type: ClubPageType.SELECT,
-        action: (context: unknown) => this._publishInfoAction(context),
-        titles: this.circleTagList,
-        saveToDraftsAction: () => void this.saveToDrafts(),
-      },
-    });
-    if (result === true) pageContainer.pop();
+    await this.publishThroughCirclePicker();
   }
 
   /** The circle picker's publish button: the article goes to the upload worker, the picker closes. */
-  _publishInfoAction(_context: unknown): void {
+  override _publishInfoAction(_context: unknown): void {
     void ChannelCommon.track('TarvoReleaseBottonClick', { content_type: '文章' });
     const content = this.encodeBody();
     if (content === null) return;

@@ -3,8 +3,8 @@ import { BaseState } from '#/app/m_base/state/BaseState';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { PictureRectCropLayerPainter } from '#/app/m_video/shape/PictureRectCropLayerPainter';
 import {
-  cropImageDataWithNativeLibrary,
   type CropEditorState,
+  cropImageDataWithNativeLibrary,
 } from '#/app/m_video/util/crop_editor_image_helper';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { getLogger } from '#/framework/util/logger';
