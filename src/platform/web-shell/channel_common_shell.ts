@@ -1,4 +1,4 @@
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { MissingPluginException, PlatformException } from '#/platform/channels';
 import * as fileStore from '#/platform/storage/file_store';
 import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';

@@ -15,7 +15,7 @@ import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { type Int, integerOr } from '#/framework/json/json';
 import { EMBED_CHAR, type EmbedNode, RichTextDocument } from '#/framework/richtext/document';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';

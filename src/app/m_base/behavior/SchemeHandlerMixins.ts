@@ -1,6 +1,6 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { openTypeAndId } from '#/app/m_webview/page/link_open';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { Constructor } from '#/platform/ui/mixin';

@@ -6,7 +6,7 @@ import {
 } from '#/app/m_base/alioss/AliOssManager';
 import { Global } from '#/app/m_base/global/Global';
 import { trackUserType } from '#/app/m_video/util/track_user_type';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { EventChannel } from '#/platform/channels';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { StreamSubscription } from '#/platform/ui/stream';

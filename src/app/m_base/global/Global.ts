@@ -6,7 +6,7 @@ import type { UserTagBean } from '#/app/m_login/bean/UserTagBean';
 import { City } from '#/app/m_mine/model/City';
 import { isJsonObject, JsonReader, type JsonValue, stringifyJson, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger, Logger } from '#/framework/util/logger';
+import { getLogger, Logger } from '#/platform/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 

@@ -5,7 +5,7 @@ import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { Constructor } from '#/platform/ui/mixin';
 import { ZvRoute } from './zv_route';

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import {
   FADE_IN_KEY,
   PAGE_TRANSITION_MS,

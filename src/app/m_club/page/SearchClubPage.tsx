@@ -9,7 +9,7 @@ import { SearchHistoryClearAlert } from '#/app/m_search/widget/SearchHistoryClea
 import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { safeBottom } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { useStateObject } from '#/platform/ui';

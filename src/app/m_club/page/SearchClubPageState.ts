@@ -6,7 +6,7 @@ import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { AddClubService } from '#/app/m_club/service/AddClubService';
 import { SearchClubService } from '#/app/m_club/service/SearchClubService';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { PrefKeys } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';

@@ -14,7 +14,7 @@ import {
   parseJson,
   toText,
 } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
 import type { PhotoManager } from '#/platform/gallery/photo_manager';
 import { exists } from '#/platform/storage/file_store';

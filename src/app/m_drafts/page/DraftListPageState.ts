@@ -12,7 +12,7 @@ import {
 import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
 import { showWXMenuSheet } from '#/app/m_share/widget/WXMenuSheet';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import { State } from '#/platform/ui/state';

@@ -14,7 +14,7 @@ import { UpgradeDialog } from '#/app/m_upgrade/UpgradeDialog';
 import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { pushSdk } from '#/platform/push';
 import { State } from '#/platform/ui/state';

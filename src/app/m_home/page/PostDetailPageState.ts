@@ -27,7 +27,7 @@ import { PersonalInfoBinding } from '#/app/m_video/widget/PersonalInfoBinding';
 import { handleContentLink } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { type Int, isJsonObject, type JsonObject, JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer, type VisibilityEventType } from '#/platform/container';

@@ -1,7 +1,7 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { recommendSource } from '#/app/m_base/track/behaviour_report';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 
 import {

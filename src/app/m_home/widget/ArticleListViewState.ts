@@ -7,7 +7,7 @@ import { ArticleListContentType, ArticleListService } from '#/app/m_home/service
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { RefreshController } from '#/platform/list/refresh_controller';
 import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';

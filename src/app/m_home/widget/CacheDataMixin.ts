@@ -3,7 +3,7 @@ import { AdsBean } from '#/app/m_home/bean/AdsBean';
 import { NewCarCalendars } from '#/app/m_home/bean/NewCarCalendars';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { parseJson, stringifyJson } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import type { Constructor } from '#/platform/ui/mixin';
 

@@ -11,7 +11,7 @@ import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { openTypeAndId } from '#/app/m_webview/page/link_open';
 import { intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { type ConnectivityResult, checkConnectivity, onConnectivityChanged } from '#/platform/connectivity';

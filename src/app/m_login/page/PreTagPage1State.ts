@@ -8,7 +8,7 @@ import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { UserTagBean } from '#/app/m_login/bean/UserTagBean';
 import { isJsonObject, JsonReader, type JsonValue, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';

@@ -2,7 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';

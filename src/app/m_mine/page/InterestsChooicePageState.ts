@@ -7,7 +7,7 @@ import { MAX_INTERESTS, UserTagBean, UserTagSet } from '#/app/m_login/bean/UserT
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { isJsonObject, JsonReader, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
 import { State } from '#/platform/ui';

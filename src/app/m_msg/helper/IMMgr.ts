@@ -1,7 +1,7 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
 import { stringifyJson } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 

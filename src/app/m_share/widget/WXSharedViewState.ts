@@ -5,7 +5,7 @@ import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util'
 import { type WXFilterType, type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXReportUtil } from '#/app/m_share/util/WXReportUtil';
 import { WXSharedUtil } from '#/app/m_share/util/WXSharedUtil';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';

@@ -7,7 +7,7 @@ import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { BasePublishState, FocusPageBinding } from '#/app/m_video/widget/publish/BasePublishState';
 import type { Int } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity } from '#/platform/gallery/asset_entity';
 

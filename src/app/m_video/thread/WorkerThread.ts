@@ -1,7 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { Constructor } from '#/platform/ui/mixin';
 import { type BaseInfoData, infoDataFromPlain, type PlainRecord } from './BaseInfoData';

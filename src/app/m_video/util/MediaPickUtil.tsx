@@ -4,7 +4,7 @@ import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor
 import { ImageAssetPickerBuilderDelegate } from '#/app/m_video/widget/picker/ImageAssetPickerBuilderDelegate';
 import { openAssetPicker } from '#/app/m_video/widget/picker/ImageAssetPickerPage';
 import { QuilmoSortPathDelegate } from '#/app/m_video/widget/picker/QuilmoSortPathDelegate';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { saveToGallery } from '#/platform/gallery';

@@ -4,7 +4,7 @@ import { clearSignedInState } from '#/app/m_base/route/login_interceptor';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { RestartWidget } from '#/app/RestartWidget';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { Constructor } from '#/platform/ui/mixin';

@@ -1,4 +1,4 @@
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui';
 import { TextEditingValue, type TextSelection } from '#/platform/ui/text_editing';
 import { SchedulerBinding } from '../rendering/scheduler';

@@ -16,7 +16,7 @@ import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { UploadFileUtil } from '#/app/m_video/util/UploadFileUtil';
 import { BasePublishState } from '#/app/m_video/widget/publish/BasePublishState';
 import type { Int } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -12,7 +12,7 @@ import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { UploadFileUtil } from '#/app/m_video/util/UploadFileUtil';
 import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { AssetType } from '#/platform/gallery/asset_entity';
 
 const log = getLogger('publish-post');

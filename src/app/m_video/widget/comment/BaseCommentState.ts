@@ -9,7 +9,7 @@ import { CommentItem, ReplyBase } from '#/app/m_video/bean/CommentListBean';
 import type { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { type ErrorTips, InteractService } from '#/app/m_video/service/InteractService';
 import type { Int } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui/state';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
