@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import * as sheets from '#/app/m_base/widget/OperationCancelSheet';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { AllCircleListPageState } from '#/app/m_club/page/AllCircleListPageState';
 import { ClubAssociatePageState } from '#/app/m_club/page/ClubAssociatePageState';
 import {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { routePages } from '#/app/m_base/route/route_pages';
 import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { registerOverlayViews } from '#/app/overlay_views';

@@ -1,10 +1,10 @@
 import { S } from '#/app/generated/l10n';
 import { ArticleBase, ArticleDetailBean } from '#/app/m_article/bean/ArticleDetailBean';
 import { ArticleService } from '#/app/m_article/service/ArticleService';
-import type { ArticleCardBean } from '#/app/m_base/bean/ArticleCardBean';
 import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
+import type { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
 import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PublishTestEnv } from '#/app/m_video/service/publish_test_env';
 import { UploadResultType } from '#/app/m_video/thread/WorkerThread';

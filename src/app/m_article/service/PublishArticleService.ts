@@ -1,7 +1,7 @@
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { UploadFileType, UploadType } from '#/app/m_base/alioss/UploadType';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { UploadServiceMixin } from '#/app/m_video/service/UploadServiceMixin';
 import { type MainPort, ProxyService, registerServiceKind } from '#/app/m_video/thread/ProxyService';

@@ -1,12 +1,8 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
-import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
-import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
-import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/platform/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 import { ZvRoute } from './zv_route';
 
@@ -37,13 +33,27 @@ export function isFrozen(): boolean {
 }
 
 /** The sign-out clean-up shared by every logout path; no navigation. */
+const signedOutHandlers: Array<() => void> = [];
+
+/**
+ * What a feature module clears when the user signs out (its upload worker, its messaging, its
+ * caches). The base layer imports no feature: each feature registers its handler when its module
+ * loads, and a module that never loaded has nothing to clear.
+ */
+export function onSignedOut(handler: () => void): void {
+  signedOutHandlers.push(handler);
+}
+
 export function clearSignedInState(): void {
   log.info('signed out');
-  WorkerThread.getInstance().destroy();
   Global.getInstance().logout();
-  UnLoginMsgCountMixin.updateMsgTabRedCount();
-  QuestionAnswerService.superiorAnswerConvertModel = null;
-  IMMgr.logout(true);
+  for (const handler of [...signedOutHandlers]) {
+    try {
+      handler();
+    } catch (e) {
+      log.warn(`a sign-out handler failed: ${String(e)}`);
+    }
+  }
   void ChannelCommon.logoutSensor();
 }
 

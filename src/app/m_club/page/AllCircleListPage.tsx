@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
 import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
 import { ClubPageFrame } from '#/app/m_club/widget/ClubPageFrame';

@@ -1,7 +1,7 @@
 import { S } from '#/app/generated/l10n';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
 import { ClubAssociateItemView, clubAssociateRowExtent } from '#/app/m_club/widget/ClubAssociateItemView';
 import { ClubPageFrame } from '#/app/m_club/widget/ClubPageFrame';

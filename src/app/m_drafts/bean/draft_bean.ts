@@ -1,7 +1,7 @@
 import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticleInfoData } from '#/app/m_article/service/ArticleInfoData';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
@@ -14,9 +14,9 @@ import {
   parseJson,
   toText,
 } from '#/framework/json/json';
-import { getLogger } from '#/platform/logger';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
 import type { PhotoManager } from '#/platform/gallery/photo_manager';
+import { getLogger } from '#/platform/logger';
 import { exists } from '#/platform/storage/file_store';
 import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 

@@ -1,6 +1,6 @@
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { BaseState } from '#/app/m_base/state/BaseState';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { pageContainer } from '#/platform/container/page_container';
 import { textValue } from '#/platform/ui/text_editing';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';

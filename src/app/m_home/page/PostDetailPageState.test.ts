@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PostCardBean } from '#/app/m_base/bean/PostCardBean';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { Photo } from '#/app/m_home/bean/community_records';
+import { PostCardBean } from '#/app/m_home/bean/PostCardBean';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import type { Int } from '#/framework/json/json';

@@ -1,6 +1,6 @@
 import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { UploadingWidget } from '#/app/m_base/widget/UploadingWidget';
+import { UploadingWidget } from '#/app/m_video/widget/UploadingWidget';
 import { intToString } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
 import { RefreshList } from '#/platform/list/RefreshList';

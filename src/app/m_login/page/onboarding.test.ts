@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserTagBean } from '#/app/m_base/bean/UserTagBean';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { UserTagBean } from '#/app/m_login/bean/UserTagBean';
 import { InterestsChooicePageState } from '#/app/m_mine/page/InterestsChooicePageState';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server';

@@ -1,8 +1,8 @@
 import { S } from '#/app/generated/l10n';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import type { SearchListBean } from '#/app/m_search/bean/SearchListBean';
 import { SearchContentService } from '#/app/m_search/service/SearchContentService';
 import { TopicAssociateService } from '#/app/m_topic/service/TopicAssociateService';

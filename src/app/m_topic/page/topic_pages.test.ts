@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { TopicListBean } from '#/app/m_community/bean/TopicListBean';
 import { TopicListService } from '#/app/m_community/service/TopicListService';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server';

@@ -7,10 +7,10 @@ import {
   cropImageDataWithNativeLibrary,
 } from '#/app/m_video/util/crop_editor_image_helper';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
-import { getLogger } from '#/platform/logger';
 import { rpx } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('crop');
 

@@ -7,9 +7,9 @@ import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { BasePublishState, FocusPageBinding } from '#/app/m_video/widget/publish/BasePublishState';
 import type { Int } from '#/framework/json/json';
-import { getLogger } from '#/platform/logger';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity } from '#/platform/gallery/asset_entity';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('publish-video');
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
-import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { PostDetailService } from '#/app/m_home/service/PostDetailService';

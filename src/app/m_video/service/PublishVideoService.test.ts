@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { setUploadLimits } from '#/app/m_video/thread/upload_limits';
 import { UploadResultType, WorkerThread } from '#/app/m_video/thread/WorkerThread';

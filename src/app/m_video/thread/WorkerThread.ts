@@ -1,5 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
+import { onSignedOut } from '#/app/m_base/route/login_interceptor';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
@@ -358,3 +359,5 @@ export class WorkerThread {
 }
 
 registerSingletonReset('WorkerThread', () => WorkerThread.resetForTest());
+// signing out stops the upload in progress
+onSignedOut(() => WorkerThread.getInstance().destroy());

@@ -3,9 +3,9 @@ import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { Attribute, EmbedValue } from '#/framework/richtext/document';
 import type { RichEditorController } from '#/framework/richtext/widgets/controller';
-import { getLogger } from '#/platform/logger';
 import { rpx } from '#/framework/util/screen_fit';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
+import { getLogger } from '#/platform/logger';
 import { State, ValueNotifier } from '#/platform/ui';
 import { TextSelection } from '#/platform/ui/text_editing';
 

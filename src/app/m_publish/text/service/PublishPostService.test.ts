@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { EditCoverModel } from '#/app/m_publish/text/model/EditCoverModel';
 import { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';

@@ -1,9 +1,9 @@
 import { S } from '#/app/generated/l10n';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { BaseState } from '#/app/m_base/state/BaseState';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { DraftManager, savedDraftId } from '#/app/m_drafts/bean/draft_manager';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';

@@ -1,7 +1,7 @@
+import { put, writeList } from '#/app/m_base/bean/card_json';
+import { BaseCarBean } from '#/app/m_home/bean/BaseCarBean';
 import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
 import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
-import { BaseCarBean } from './BaseCarBean';
-import { put, writeList } from './card_json';
 
 /** The preview a list hands the portrait and landscape video pages. */
 export class VideoCardBean extends BaseCarBean {

@@ -1,15 +1,15 @@
 import { StringUtil } from '#/app/m_base/util/StringUtil';
+import { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { ClubVOS } from '#/app/m_home/bean/community_records';
+import { PostCardBean } from '#/app/m_home/bean/PostCardBean';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
+import { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
 import { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { parseIntText } from '#/framework/json/json';
-import { ArticleCardBean } from './ArticleCardBean';
-import { PostCardBean } from './PostCardBean';
-import { VideoCardBean } from './VideoCardBean';
 
 function nn<T>(value: T | null | undefined): T | null {
   return value ?? null;

@@ -1,5 +1,5 @@
+import { BaseCarBean } from '#/app/m_home/bean/BaseCarBean';
 import { JsonReader, type JsonValue } from '#/framework/json/json';
-import { BaseCarBean } from './BaseCarBean';
 
 /** The preview an article list hands the article page. */
 export class ArticleCardBean extends BaseCarBean {
