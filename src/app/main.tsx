@@ -7,7 +7,8 @@ import { CrashReporter } from '#/platform/crash';
 import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
-import { routePages } from './m_base/route/route_pages';
+import { installEmbeddedPages } from './m_base/route/embedded_pages';
+import { embeddedPages, routePages } from './m_base/route/route_pages';
 import { routeFactory, ZvRoute } from './m_base/route/zv_route';
 import { registerOverlayViews } from './overlay_views';
 import { RestartWidget } from './RestartWidget';
@@ -116,6 +117,7 @@ export async function main(): Promise<void> {
   try {
     ApiStrategy.initEvn(serverTypeConfig === 1);
     ZvRoute.install(routePages);
+    installEmbeddedPages(embeddedPages);
     registerOverlayViews();
     installWebShell();
     initScreenFit();

@@ -4,6 +4,7 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
+import { runSignedOutHandlers } from './sign_out_handlers';
 import { ZvRoute } from './zv_route';
 
 const log = getLogger('login');
@@ -33,27 +34,10 @@ export function isFrozen(): boolean {
 }
 
 /** The sign-out clean-up shared by every logout path; no navigation. */
-const signedOutHandlers: Array<() => void> = [];
-
-/**
- * What a feature module clears when the user signs out (its upload worker, its messaging, its
- * caches). The base layer imports no feature: each feature registers its handler when its module
- * loads, and a module that never loaded has nothing to clear.
- */
-export function onSignedOut(handler: () => void): void {
-  signedOutHandlers.push(handler);
-}
-
 export function clearSignedInState(): void {
   log.info('signed out');
   Global.getInstance().logout();
-  for (const handler of [...signedOutHandlers]) {
-    try {
-      handler();
-    } catch (e) {
-      log.warn(`a sign-out handler failed: ${String(e)}`);
-    }
-  }
+  runSignedOutHandlers((e) => log.warn(`a sign-out handler failed: ${String(e)}`));
   void ChannelCommon.logoutSensor();
 }
 

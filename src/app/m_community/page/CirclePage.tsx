@@ -6,6 +6,7 @@ import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import type { ClubBean } from '#/app/m_community/bean/ClubBean';
+import { openCircle } from '#/app/m_community/widget/open_circle';
 import { MyCircleListView } from '#/app/m_community_v2/widget/SquareCards';
 import { ListFooter, RefreshHeader } from '#/app/m_home/widget/ListFooter';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
@@ -16,7 +17,7 @@ import { RefreshList } from '#/platform/list/RefreshList';
 import { useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type CircleHotClubViewProps, CircleHotClubViewState } from './CircleHotClubViewState';
-import { CirclePageState, openCircle } from './CirclePageState';
+import { CirclePageState } from './CirclePageState';
 
 const NO_PROPS = {};
 

@@ -1,5 +1,5 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { onSignedOut } from '#/app/m_base/route/login_interceptor';
+import { onSignedOut } from '#/app/m_base/route/sign_out_handlers';
 import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
 import { stringifyJson } from '#/framework/json/json';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';

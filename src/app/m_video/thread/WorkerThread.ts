@@ -1,6 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
-import { onSignedOut } from '#/app/m_base/route/login_interceptor';
+import { onSignedOut } from '#/app/m_base/route/sign_out_handlers';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';

@@ -1,5 +1,12 @@
 import { readFile } from '#/platform/storage/file_store';
 
+/** The crop result the callers read: the file's path and its size. */
+export interface CoverCropResult {
+  path: string;
+  w: number;
+  h: number;
+}
+
 /** What the crop editor holds: the picture, the crop rectangle in picture pixels and the edit. */
 export interface CropEditorState {
   /** the picture's path in the app file store */
