@@ -22,12 +22,12 @@ const DECLARATION =
   /^export\s+(?:default\s+)?(?:declare\s+)?(?:abstract\s+)?(?:async\s+)?(?:class|function\*?|const|let|var|enum|interface|type|namespace)\s+([A-Za-z_$][\w$]*)/gm;
 
 /** The names a source file declares and exports (overloads and a type beside its value count once). */
-export function exportedNames(text: string): Set<string> {
+function exportedNames(text: string): Set<string> {
   return new Set(Array.from(text.matchAll(DECLARATION), (m) => m[1] as string));
 }
 
 /** Each name declared in more than one file and not allowed there, with its files. */
-export function twins(
+function twins(
   files: ReadonlyMap<string, string>,
   allowed: Readonly<Record<string, readonly string[]>> = SPECIFIED_TWINS,
 ): Record<string, string[]> {

@@ -14,7 +14,7 @@ import {
 import { AllCircleListItemState } from '#/app/m_club/widget/AllCircleListItemState';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { SearchBarState } from '#/app/m_search/widget/SearchBarState';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -3,7 +3,7 @@ import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
-import { PublishTestEnv } from '#/app/m_video/service/publish_test_env';
+import { PublishTestEnv } from '#/app/m_video/service/publish_test_env.test-support';
 import { UploadResultType } from '#/app/m_video/thread/WorkerThread';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { UNDER_REVIEW } from '#/dev-server/routes/publish';

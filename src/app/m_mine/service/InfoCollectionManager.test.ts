@@ -4,7 +4,7 @@ import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { MainPageState } from '#/app/m_home/page/MainPageState';
 import { FocusListViewState } from '#/app/m_home/widget/FocusListViewState';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
 import { UploadResultData, UploadResultType } from '#/app/m_video/thread/UploadResultData';
 import { SEED_ACCOUNTS } from '#/dev-server/data';

@@ -12,7 +12,7 @@ import {
   type ContentListCallback,
   type TopDetailCallback,
 } from '#/app/m_topic/service/BaseDetailService';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';

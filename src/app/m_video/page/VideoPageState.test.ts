@@ -4,7 +4,7 @@ import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { intToString, JsonReader } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';

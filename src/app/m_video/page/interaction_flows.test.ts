@@ -8,7 +8,7 @@ import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { PostDetailService } from '#/app/m_home/service/PostDetailService';
 import { ContentItemTrack } from '#/app/m_topic/page/ContentItemTrack';
 import { Social, VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
-import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { ContentDelete, deleteFailText } from '#/app/m_video/util/ContentDelete';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

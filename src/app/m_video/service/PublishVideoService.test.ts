@@ -9,7 +9,7 @@ import { AssetEntity, AssetType, assetFilePath } from '#/platform/gallery/asset_
 import { writeFile } from '#/platform/storage/file_store';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { PublishVideoService, videoScreen } from './PublishVideoService';
-import { PublishTestEnv } from './publish_test_env';
+import { PublishTestEnv } from './publish_test_env.test-support';
 import {
   convertCircleTagList,
   convertTopicList,
