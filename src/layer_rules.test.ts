@@ -39,7 +39,11 @@ const CASES: Case[] = [
   { file: 'src/app/m_topic/page/f.ts', from: './TopicDetailPage', refused: false },
   // dev-server only through test support, and test support only in tests
   { file: 'src/app/m_topic/x/g.ts', from: '#/dev-server/app', refused: true },
-  { file: 'src/app/m_topic/x/h.ts', from: '#/app/m_video/service/social_test_server.test-support', refused: true },
+  {
+    file: 'src/app/m_topic/x/h.ts',
+    from: '#/app/m_video/service/social_test_server.test-support',
+    refused: true,
+  },
   { file: 'src/app/m_topic/x/i.test-support.ts', from: '#/dev-server/app', refused: false },
   { file: 'src/app/m_topic/x/j.test.ts', from: '#/dev-server/app', refused: false },
   { file: 'dev-server/x/a.ts', from: '#/app/m_base/global/Global', refused: true },
