@@ -338,7 +338,7 @@ function registerPhotoMedia(data: DataSet): void {
         format: 'png',
       });
     }
-    if (series.cutOut)
+    if (series.cutOut || seriesHasVr(series))
       data.media.set(cutOutPath(series), {
         kind: 'car',
         text: series.name,
@@ -424,12 +424,23 @@ function vrPage(ctx: ServerContext, series: Series, safeHeight: string, interior
   );
 }
 
-/** The 360° view the series header embeds: the panorama alone, on a transparent ground. */
+/** The 360° view the series header embeds: the car on a transparent ground, turned by horizontal drags. */
 function appearPage(series: Series): string {
+  const script =
+    `(function(){var c=document.querySelector('.car'),a=0,start=null,base=0;` +
+    `document.body.addEventListener('pointerdown',function(e){start=e.clientX;base=a;});` +
+    `document.body.addEventListener('pointermove',function(e){if(start===null)return;a=base+(e.clientX-start)*0.8;` +
+    `c.style.transform='rotateY('+a+'deg)';document.body.dataset.turned='1';});` +
+    `document.body.addEventListener('pointerup',function(){start=null;});` +
+    `document.body.addEventListener('pointercancel',function(){start=null;});})();`;
   return webPage(
     `${series.name} 360°`,
-    `${panorama(series)}<script>${PANORAMA_SCRIPT}</script>`,
-    `${PANORAMA_STYLE}body{background:transparent}.pano{height:100vh;border-radius:0;background:transparent}`,
+    `<div class="stage"><img class="car" alt="" src="${cutOutPath(series)}"><span class="hint">360° 拖动旋转</span></div>` +
+      `<script>${script}</script>`,
+    'html,body{height:100%;background:transparent;touch-action:pan-y;overflow:hidden}' +
+      '.stage{height:100%;display:flex;align-items:center;justify-content:center;perspective:900px;position:relative}' +
+      '.car{width:72%;transition:transform .05s linear;user-select:none;-webkit-user-drag:none;pointer-events:none}' +
+      '.hint{position:absolute;bottom:6%;font:12px sans-serif;color:rgba(0,0,0,.45)}',
   );
 }
 

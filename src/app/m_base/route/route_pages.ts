@@ -12,9 +12,9 @@ export const routePages: RoutePageTable = {
   '/intro_page': () => import('#/app/m_intro/page/IntroPage').then((m) => m.IntroPage),
   '/main': () => import('#/app/m_home/page/MainPage').then((m) => m.MainPage),
   '/base_home_page': () => import('#/app/m_home/page/BaseHomePage').then((m) => m.BaseHomePage),
-  '/brand_list_page': notBuiltYet, // ShopPage
-  '/serial_list_page': notBuiltYet, // SerialsListPage
-  '/serial_page': notBuiltYet, // SerialPage
+  '/brand_list_page': () => import('#/app/m_shop/page/ShopPage').then((m) => m.ShopPage),
+  '/serial_list_page': () => import('#/app/m_shop/page/SerialsListPage').then((m) => m.SerialsListPage),
+  '/serial_page': () => import('#/app/m_shop/page/SerialPage').then((m) => m.SerialPage),
   '/serial_browser_page': notBuiltYet, // SerialBrowserPage
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': notBuiltYet, // IMChatPage
