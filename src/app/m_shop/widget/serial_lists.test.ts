@@ -155,6 +155,6 @@ describe('content cards', () => {
     state.dispose();
     const exposures = track.mock.calls.filter((c) => c[0] === 'QuilmoXElementExposure');
     expect(exposures.map((c) => (c[1] as { show_position: number }).show_position)).toEqual([1, 2, 3]);
-    expect((exposures[0]?.[1] as { page_name: string }).page_name).toBe('车系页-资讯');
+    expect(exposures[0]?.[1]).toMatchObject({ page_name: '车系页-资讯' });
   });
 });
