@@ -15,7 +15,8 @@ export const routePages: RoutePageTable = {
   '/brand_list_page': () => import('#/app/m_shop/page/ShopPage').then((m) => m.ShopPage),
   '/serial_list_page': () => import('#/app/m_shop/page/SerialsListPage').then((m) => m.SerialsListPage),
   '/serial_page': () => import('#/app/m_shop/page/SerialPage').then((m) => m.SerialPage),
-  '/serial_browser_page': notBuiltYet, // SerialBrowserPage
+  '/serial_browser_page': () =>
+    import('#/app/m_shop/page/SerialBrowserPage').then((m) => m.SerialBrowserPage),
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': notBuiltYet, // IMChatPage
   '/publish_text': () => import('#/app/m_publish/text/page/PublishPostPage').then((m) => m.PublishPostPage),
