@@ -435,12 +435,11 @@ function appearPage(series: Series): string {
     `document.body.addEventListener('pointercancel',function(){start=null;});})();`;
   return webPage(
     `${series.name} 360°`,
-    `<div class="stage"><img class="car" alt="" src="${cutOutPath(series)}"><span class="hint">360° 拖动旋转</span></div>` +
+    `<div class="stage"><img class="car" alt="" src="${cutOutPath(series)}"></div>` +
       `<script>${script}</script>`,
     'html,body{height:100%;background:transparent;touch-action:pan-y;overflow:hidden}' +
       '.stage{height:100%;display:flex;align-items:center;justify-content:center;perspective:900px;position:relative}' +
-      '.car{width:72%;transition:transform .05s linear;user-select:none;-webkit-user-drag:none;pointer-events:none}' +
-      '.hint{position:absolute;bottom:6%;font:12px sans-serif;color:rgba(0,0,0,.45)}',
+      '.car{width:72%;transition:transform .05s linear;user-select:none;-webkit-user-drag:none;pointer-events:none}',
   );
 }
 

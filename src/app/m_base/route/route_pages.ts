@@ -75,7 +75,7 @@ export const routePages: RoutePageTable = {
   '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXTopicPage),
   '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
-  '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
+  '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
   '/last_follow_page': notBuiltYet, // MyFansPageMessage
   '/search_content': notBuiltYet, // SearchContentPage
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
