@@ -561,11 +561,14 @@ export function carRoutes(app: Hono, ctx: ServerContext): void {
       return appError(c, 400, '参数 pageSize 无效');
     const series = data.series.find((s) => s.name === c.req.query('serialName'));
     const brand = data.brands.find((b) => b.name === c.req.query('brandName'));
-    const circleIds = new Set(
-      data.circles
-        .filter((x) => (series && x.seriesId === series.id) || (brand && x.brandId === brand.id))
-        .map((x) => x.id),
-    );
+    const own = data.circles
+      .filter((x) => (series && x.seriesId === series.id) || (brand && x.brandId === brand.id))
+      .map((x) => x.id);
+    // a brand circle holds the contents of its series circles too
+    const circleIds = new Set([
+      ...own,
+      ...data.circles.filter((x) => x.parentId !== undefined && own.includes(x.parentId)).map((x) => x.id),
+    ]);
     const entries = allContents(data).filter(
       (e) => e.item.status === undefined && e.item.circleIds.some((id) => circleIds.has(id)),
     );
