@@ -9,20 +9,23 @@ async function settled(page: Page): Promise<void> {
 
 const grid = '[data-testid=param-grid-scroll]';
 
-/** The first value cell's left edge in the header and in every mounted row. */
+/**
+ * The left edge of the header cell of the first model, and of each mounted row's cell of that
+ * model (a row draws only the columns near the view).
+ */
 async function columnEdges(page: Page): Promise<number[]> {
   return page.evaluate((sel) => {
     const root = document.querySelector(sel);
     if (!root) return [];
+    const heads = [...root.querySelectorAll('[data-role=model-cell]')];
+    const rows = [...root.querySelectorAll('[data-role=param-row]')];
+    const model = rows[0]?.querySelector('[data-role=param-value]')?.getAttribute('data-model');
+    const head = heads.find((h) => h.getAttribute('data-model') === model);
     const cells = [
-      root.querySelector('[data-role=model-cell]'),
-      ...[...root.querySelectorAll('[data-role=param-row]')].map((r) =>
-        r.querySelector('[data-role=param-value]'),
-      ),
+      head,
+      ...rows.map((r) => r.querySelector(`[data-role=param-value][data-model="${model}"]`)),
     ];
-    return cells
-      .filter((c) => c !== null)
-      .map((c) => Math.round((c as Element).getBoundingClientRect().left));
+    return cells.filter((c) => c != null).map((c) => Math.round((c as Element).getBoundingClientRect().left));
   }, grid);
 }
 
@@ -126,7 +129,7 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
 
 test('the VR page opens nested views on car-data pages and closes by its back link', async ({ page }) => {
   await openHarness(page);
-  const vr = 'http://localhost:' + new URL(page.url()).port + '/newcar/vr/2001';
+  const vr = `http://localhost:${new URL(page.url()).port}/newcar/vr/2001`;
   await push(page, '/serial_browser_page', { url: vr });
   const frames = page.locator('iframe[data-role=web-view]');
   await expect(frames).toHaveCount(1);

@@ -70,8 +70,10 @@ export class ParamConfigService {
       callback(false, headerData, rowData);
       return;
     }
+    const started = performance.now();
     try {
       this.parseData(CarParamBean.fromJson(parseJson(response.data ?? '')), headerData, rowData);
+      performance.measure?.('parameter comparison decoded', { start: started });
     } catch (e) {
       log.warn('parameter comparison not readable', e);
       callback(false, [], new Map());

@@ -36,9 +36,19 @@ export class CellStyle {
     });
   }
 
-  apply(child: ReactNode = null, height: number = this.height): ReactNode {
+  /** The box around the child; `attrs` go on the box itself (data attributes, a further class). */
+  apply(
+    child: ReactNode = null,
+    height: number = this.height,
+    attrs: { className?: string; [data: `data-${string}`]: string } = {},
+  ): ReactNode {
+    const { className, ...data } = attrs;
     return (
-      <div className={this.className} style={{ width: this.width, height, ...this.extra }}>
+      <div
+        {...data}
+        className={className ? `${this.className} ${className}` : this.className}
+        style={{ width: this.width, height, ...this.extra }}
+      >
         {child}
       </div>
     );

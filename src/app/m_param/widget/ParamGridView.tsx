@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Fragment, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '#/app/generated/l10n';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
@@ -23,7 +23,7 @@ const OVERSCAN = 3;
 const SCROLL_IDLE_MS = 160;
 
 /** The dots of a colour value: a part with "-" is a dot of two halves; a part that is no colour stays text. */
-function ColorCell({ value, height }: { value: string; height: number }) {
+function ColorCell({ value, height, modelId }: { value: string; height: number; modelId: string }) {
   const parts = value.split(',');
   return CellStyle.cell(rpx(VALUE_WIDTH)).apply(
     <div className="param-color-wrap" data-role="color-cell">
@@ -56,30 +56,59 @@ function ColorCell({ value, height }: { value: string; height: number }) {
       })}
     </div>,
     height,
+    { 'data-role': 'param-value', 'data-model': modelId },
   );
 }
 
-/** A parameter row: the pinned name, then one value per model column. */
-const ParamRow = memo(function ParamRow({ row }: { row: CarParamsRowBean; version: number }) {
+/** A parameter row: the pinned name, then the values of the model columns in the window. */
+const ParamRow = memo(function ParamRow({
+  row,
+  section,
+  first,
+  last,
+}: {
+  row: CarParamsRowBean;
+  section: string;
+  /** the window of columns drawn */
+  first: number;
+  last: number;
+  version: number;
+}) {
   const height = rowExtent(row);
   const keys = uniqueKeys(row.values, (v) => v.modelId);
+  const cells: ReactNode[] = [];
+  for (let i = first; i <= last && i < row.values.length; i++) {
+    const v = row.values[i]!;
+    cells.push(
+      row.isColorRow && v.value !== '' && v.value !== '-' ? (
+        <ColorCell key={keys[i]} value={v.value} height={height} modelId={v.modelId} />
+      ) : (
+        <Fragment key={keys[i]}>
+          {CellStyle.cell(rpx(VALUE_WIDTH)).apply(
+            <span className="param-value-text">{v.value}</span>,
+            height,
+            {
+              'data-role': 'param-value',
+              'data-model': v.modelId,
+            },
+          )}
+        </Fragment>
+      ),
+    );
+  }
   return (
-    <div className="param-row" data-role="param-row" data-name={row.name} style={{ height }}>
+    <div
+      className="param-row"
+      data-role="param-row"
+      data-name={row.name}
+      data-section={section}
+      style={{ height }}
+    >
       <div className="param-name-cell">
         {CellStyle.cell(rpx(NAME_WIDTH)).apply(<span className="param-name-text">{row.name}</span>, height)}
       </div>
-      {row.values.map((v, i) => (
-        <div key={keys[i]} className="param-value" data-role="param-value" data-model={v.modelId}>
-          {row.isColorRow && v.value !== '' && v.value !== '-' ? (
-            <ColorCell value={v.value} height={height} />
-          ) : (
-            CellStyle.cell(rpx(VALUE_WIDTH)).apply(
-              <span className="param-value-text">{v.value}</span>,
-              height,
-            )
-          )}
-        </div>
-      ))}
+      {first > 0 && <div className="param-skip" style={{ width: rpx(VALUE_WIDTH) * first }} />}
+      {cells}
     </div>
   );
 });
@@ -97,7 +126,16 @@ function TitleRow({ title }: { title: string }) {
   );
 }
 
-const ModelHeader = memo(function ModelHeader({ state }: { state: ParamGridViewState; version: number }) {
+const ModelHeader = memo(function ModelHeader({
+  state,
+  first,
+  last,
+}: {
+  state: ParamGridViewState;
+  first: number;
+  last: number;
+  version: number;
+}) {
   const header = state.headerData;
   const keys = uniqueKeys(header, (h) => h.modelId);
   return (
@@ -125,21 +163,25 @@ const ModelHeader = memo(function ModelHeader({ state }: { state: ParamGridViewS
             rpx(200),
           )}
         </div>
-        {header.map((model: CarParamsModelBean, i) => (
-          <div key={keys[i]} className="param-head-model" data-role="model-cell" data-model={model.modelId}>
-            {CellStyle.header(rpx(VALUE_WIDTH)).apply(
-              <span className="param-head-model-name">{model.showModelName()}</span>,
-              rpx(200),
-            )}
-            <img
-              alt="删除"
-              data-role="model-delete"
-              className="param-model-delete"
-              src={paramAssetUrl('assets/param/icon_model_param_del.png')}
-              {...tapProps(() => state.onDeleteTap(i), { label: '删除' })}
-            />
-          </div>
-        ))}
+        {first > 0 && <div className="param-skip" style={{ width: rpx(VALUE_WIDTH) * first }} />}
+        {header.slice(first, last + 1).map((model: CarParamsModelBean, k) => {
+          const i = first + k;
+          return (
+            <div key={keys[i]} className="param-head-model" data-role="model-cell" data-model={model.modelId}>
+              {CellStyle.header(rpx(VALUE_WIDTH)).apply(
+                <span className="param-head-model-name">{model.showModelName()}</span>,
+                rpx(200),
+              )}
+              <img
+                alt="删除"
+                data-role="model-delete"
+                className="param-model-delete"
+                src={paramAssetUrl('assets/param/icon_model_param_del.png')}
+                {...tapProps(() => state.onDeleteTap(i), { label: '删除' })}
+              />
+            </div>
+          );
+        })}
       </div>
       <div className="param-divider" />
     </div>
@@ -191,22 +233,41 @@ function SectionPanel({ state, isPortrait }: { state: ParamGridViewState; isPort
   );
 }
 
-/** A key per entry that stays with its section and row name. */
-function entryKeys(entries: readonly ParamListEntry[]): string[] {
+/** Columns drawn beyond the visible ones at each side. */
+const COLUMN_OVERSCAN = 2;
+
+/** The model columns to draw for a horizontal offset and viewport width. */
+function columnWindow(scrollLeft: number, width: number, columns: number): [number, number] {
+  const column = rpx(VALUE_WIDTH);
+  const first = Math.max(0, Math.floor(scrollLeft / column) - COLUMN_OVERSCAN);
+  const last = Math.min(
+    columns - 1,
+    Math.ceil((scrollLeft + width - rpx(NAME_WIDTH)) / column) + COLUMN_OVERSCAN,
+  );
+  return [first, Math.max(first, last)];
+}
+
+/** The section of each entry. */
+function entrySections(entries: readonly ParamListEntry[]): string[] {
   let section = '';
   return entries.map((e) => {
-    if (typeof e === 'string') {
-      section = e;
-      return `t\u0000${e}`;
-    }
-    return `r\u0000${section}\u0000${e.name}`;
+    if (typeof e === 'string') section = e;
+    return section;
   });
+}
+
+/** A key per entry that stays with its section and row name. */
+function entryKeys(entries: readonly ParamListEntry[], sections: readonly string[]): string[] {
+  return entries.map((e, i) =>
+    typeof e === 'string' ? `t\u0000${e}` : `r\u0000${sections[i]}\u0000${e.name}`,
+  );
 }
 
 function Body({ state }: { state: ParamGridViewState }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const entries = state.entries;
-  const keys = useMemo(() => entryKeys(entries), [entries]);
+  const sections = useMemo(() => entrySections(entries), [entries]);
+  const keys = useMemo(() => entryKeys(entries, sections), [entries, sections]);
   const headerHeight = rpx(PINNED_HEADER_HEIGHT);
   // a new key function for each new list lays it out anew
   const getItemKey = useMemo(() => (i: number) => keys[i] ?? i, [keys]);
@@ -224,6 +285,9 @@ function Body({ state }: { state: ParamGridViewState }) {
     useFlushSync: false,
   });
   const contentWidth = rpx(NAME_WIDTH) + rpx(VALUE_WIDTH) * state.headerData.length;
+  const [cols, setCols] = useState<[number, number]>(() =>
+    columnWindow(0, globalThis.innerWidth || 375, state.headerData.length),
+  );
 
   // the scroller is both axes' list: the vertical controller, the horizontal offset and the drag's axis
   useEffect(() => {
@@ -238,6 +302,8 @@ function Body({ state }: { state: ParamGridViewState }) {
       state.handleScrollEnd();
     };
     const onScroll = () => {
+      const next = columnWindow(el.scrollLeft, el.clientWidth, state.headerData.length);
+      setCols((w) => (w[0] === next[0] && w[1] === next[1] ? w : next));
       sync?.scrolled();
       state.verticalController.scrolled();
       if (idle) clearTimeout(idle);
@@ -289,7 +355,17 @@ function Body({ state }: { state: ParamGridViewState }) {
         className="param-entry"
         style={{ transform: `translateY(${item.start - headerHeight}px)`, height: item.size }}
       >
-        {typeof e === 'string' ? <TitleRow title={e} /> : <ParamRow row={e} version={state.version} />}
+        {typeof e === 'string' ? (
+          <TitleRow title={e} />
+        ) : (
+          <ParamRow
+            row={e}
+            section={sections[item.index] ?? ''}
+            first={cols[0]}
+            last={cols[1]}
+            version={state.version}
+          />
+        )}
       </div>
     );
   });
@@ -297,7 +373,7 @@ function Body({ state }: { state: ParamGridViewState }) {
   return (
     <div className="param-grid-scroll" ref={scroller} data-testid="param-grid-scroll">
       <div className="param-grid-content" style={{ width: contentWidth }}>
-        <ModelHeader state={state} version={state.version} />
+        <ModelHeader state={state} first={cols[0]} last={cols[1]} version={state.version} />
         <div className="param-grid-rows" style={{ height: v.getTotalSize() - headerHeight }}>
           {rows}
         </div>
