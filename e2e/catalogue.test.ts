@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openHarness, push } from './harness';
 import { touchDrag } from './touch';
 
@@ -8,6 +8,11 @@ async function settled(page: Page): Promise<void> {
 }
 
 const grid = '[data-testid=param-grid-scroll]';
+
+/** A tap on a link of a page in the turned (landscape) layer, through the element itself. */
+async function tap(link: Locator): Promise<void> {
+  await link.evaluate((a) => (a as HTMLElement).click());
+}
 
 /**
  * The left edge of the header cell of the first model, and of each mounted row's cell of that
@@ -25,7 +30,13 @@ async function columnEdges(page: Page): Promise<number[]> {
       head,
       ...rows.map((r) => r.querySelector(`[data-role=param-value][data-model="${model}"]`)),
     ];
-    return cells.filter((c) => c != null).map((c) => Math.round((c as Element).getBoundingClientRect().left));
+    // in the turned layer the table's x axis runs down the screen
+    const turned = document.documentElement.classList.contains('zv-orientation-rotated');
+    const x = (c: Element) => {
+      const r = c.getBoundingClientRect();
+      return Math.round(turned ? r.top : r.left);
+    };
+    return cells.filter((c) => c != null).map((c) => x(c as Element));
   }, grid);
 }
 
@@ -82,8 +93,8 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
   await expect(table.getByTestId('param-grid')).toBeVisible();
   await settled(page);
   const models = table.locator('[data-role=model-cell]');
-  const count = await models.count();
-  expect(count).toBeGreaterThan(2);
+  const total = Number((await table.locator('.param-head-count').textContent())?.match(/\d+/)?.[0]);
+  expect(total).toBeGreaterThan(2);
   await expect(table.locator('[data-role=section-title]')).toHaveText('基本信息');
 
   // a sideways drag moves the header and every row together
@@ -117,9 +128,27 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
 
   // a removal takes the column's header and values away
   const removed = await models.first().getAttribute('data-model');
+  const summary = table.locator('.param-head-count');
+  await expect(summary).toHaveText(`共有${total}款车`);
   await table.locator('[data-role=model-delete]').first().click();
-  await expect(models).toHaveCount(count - 1);
+  await expect(summary).toHaveText(`共有${total - 1}款车`);
   await expect(table.locator(`[data-role=param-value][data-model="${removed}"]`)).toHaveCount(0);
+
+  // landscape and back: the table keeps its section and its columns in line
+  const turn = table.locator('[data-role=turn-button]');
+  await table.locator(grid).evaluate((el) => el.scrollBy(200, 1200));
+  await expect.poll(() => table.locator('[data-role=section-title]').textContent()).not.toBe('基本信息');
+  const section = await table.locator('[data-role=section-title]').textContent();
+  const left = await table.locator(grid).evaluate((el) => el.scrollLeft);
+  await turn.click();
+  await expect(turn).toHaveAttribute('data-portrait', 'false');
+  await expect(page.locator('html')).toHaveClass(/zv-orientation-rotated/);
+  await expect(table.locator('[data-role=section-title]')).toHaveText(section ?? '');
+  expect(await table.locator(grid).evaluate((el) => el.scrollLeft)).toBe(left);
+  await expect.poll(async () => new Set(await columnEdges(page)).size).toBe(1);
+  await turn.click();
+  await expect(turn).toHaveAttribute('data-portrait', 'true');
+  await expect(page.locator('html')).not.toHaveClass(/zv-orientation-rotated/);
 
   // back to the series page
   await page.goBack();
@@ -141,24 +170,27 @@ test('the VR page opens nested views on car-data pages and closes by its back li
   await settled(page);
 
   // links the page may not follow change nothing
-  for (const id of ['#vr-video', '#vr-share', '#vr-other', '#vr-app']) await first.locator(id).click();
+  for (const id of ['#vr-video', '#vr-share', '#vr-other', '#vr-app']) await tap(first.locator(id));
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(1);
   await expect(first.locator('h1')).toHaveText('汉EV外观VR');
 
   // the interior view opens as a nested page
-  await first.locator('#vr-nested').click();
+  await tap(first.locator('#vr-nested'));
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(2);
   const nested = page.getByTestId('serial-browser-page').nth(1).frameLocator('iframe[data-role=web-view]');
   await expect(nested.locator('h1')).toHaveText('汉EV内饰VR');
   await settled(page);
   // a web link of the page loads in its own view
-  await nested.locator('#vr-page').click();
+  await tap(nested.locator('#vr-page'));
   await expect(nested.locator('h1')).toHaveText('汉EV车型介绍');
   // the back link closes the nested page, then the first one
-  await nested.locator('#vr-back').click();
+  await tap(nested.locator('#vr-back'));
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(1);
-  await first.locator('#vr-back').click();
+  // the nested page leaves the screen in landscape; the first one turns it back
+  await expect(page.locator('html')).toHaveClass(/zv-orientation-rotated/);
+  await tap(first.locator('#vr-back'));
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(0);
+  await expect(page.locator('html')).not.toHaveClass(/zv-orientation-rotated/);
 });
 
 test("a page of the app's own origin gets no VR actions and no bridge in the series browser", async ({
@@ -171,8 +203,8 @@ test("a page of the app's own origin gets no VR actions and no bridge in the ser
   const inner = page.frameLocator('iframe[data-role=web-view]');
   await expect(inner.locator('h1')).toHaveText('汉EV外观VR');
   await settled(page);
-  await inner.locator('#vr-nested').click();
-  await inner.locator('#vr-back').click();
+  await tap(inner.locator('#vr-nested'));
+  await tap(inner.locator('#vr-back'));
   await expect(inner.locator('h1')).toHaveText('汉EV外观VR');
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(1);
 });

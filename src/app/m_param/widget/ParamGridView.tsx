@@ -10,6 +10,7 @@ import { PINNED_HEADER_HEIGHT, rowExtent, titleExtent } from '#/app/m_param/cont
 import { CellStyle, parseColour } from '#/app/m_param/style/CellStyle';
 import { paramAssetUrl } from '#/app/res/param/param_assets';
 import { rpx } from '#/framework/util/screen_fit';
+import { useMediaOrientation } from '#/platform/orientation';
 import { tapProps, uniqueKeys, useListenable, useStateObject } from '#/platform/ui';
 import { type ParamGridViewProps, ParamGridViewState } from './ParamGridViewState';
 import { ParamGroupTitleView } from './ParamGroupTitleView';
@@ -285,6 +286,13 @@ function Body({ state }: { state: ParamGridViewState }) {
     useFlushSync: false,
   });
   const contentWidth = rpx(NAME_WIDTH) + rpx(VALUE_WIDTH) * state.headerData.length;
+  const orientation = useMediaOrientation();
+  // a turn changes the view's width: the window of columns follows
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs at each turn
+  useEffect(() => {
+    const el = scroller.current;
+    if (el) setCols(columnWindow(el.scrollLeft, el.clientWidth, state.headerData.length));
+  }, [orientation, state]);
   const [cols, setCols] = useState<[number, number]>(() =>
     columnWindow(0, globalThis.innerWidth || 375, state.headerData.length),
   );
@@ -383,9 +391,14 @@ function Body({ state }: { state: ParamGridViewState }) {
 }
 
 /** The parameter table of the models given; it changes their header and row data in place. */
-export function ParamGridView(props: ParamGridViewProps & { isPortrait?: boolean; turnButton?: ReactNode }) {
+export function ParamGridView(props: ParamGridViewProps) {
   const state = useStateObject(() => new ParamGridViewState(), props);
-  const isPortrait = props.isPortrait ?? true;
+  const isPortrait = useMediaOrientation() === 'portrait';
+  // the turn lays the table out anew: it shows the kept horizontal offset again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs at each turn
+  useEffect(() => {
+    state.syncController?.restore();
+  }, [state, isPortrait]);
   if (state.headerData.length === 0) {
     return (
       <div className="param-grid" data-testid="param-grid-empty">
@@ -396,7 +409,18 @@ export function ParamGridView(props: ParamGridViewProps & { isPortrait?: boolean
   return (
     <div className="param-grid" data-testid="param-grid" data-show-all={state.isShowAll ? 'true' : 'false'}>
       <Body state={state} />
-      {props.turnButton}
+      <img
+        alt={isPortrait ? '横屏' : '竖屏'}
+        data-role="turn-button"
+        data-portrait={isPortrait ? 'true' : 'false'}
+        className="param-turn-button"
+        src={paramAssetUrl(
+          isPortrait
+            ? 'assets/param/icon_param_screen_portrait.png'
+            : 'assets/param/icon_param_screen_landscape.png',
+        )}
+        {...tapProps(() => void state.onTurnTap(), { label: isPortrait ? '横屏' : '竖屏' })}
+      />
       <TitleBar state={state} />
       <SectionPanel state={state} isPortrait={isPortrait} />
     </div>

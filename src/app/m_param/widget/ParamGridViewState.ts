@@ -5,7 +5,9 @@ import { HorizontalSyncScrollMixin } from '#/app/m_param/controller/HorizontalSy
 import { ListSyncScrollController } from '#/app/m_param/controller/ListSyncScrollController';
 import { SectionGroupMixin } from '#/app/m_param/controller/SectionGroupMixin';
 import { ScrollController } from '#/platform/list';
+import { OrientationLayer } from '#/platform/orientation';
 import { State } from '#/platform/ui';
+import { Platform } from '#/platform/web-shell/platform_info';
 
 export interface ParamGridViewProps {
   headerData: CarParamsModelBean[];
@@ -115,7 +117,31 @@ export class ParamGridViewState extends Base {
     this.updateSectionIndex(index, isPortrait);
   }
 
+  get isPortrait(): boolean {
+    return OrientationLayer.instance.orientation === 'portrait';
+  }
+
+  /** The orientation button: the table turns to landscape, or back. Its data and offsets stay. */
+  async onTurnTap(): Promise<void> {
+    const layer = OrientationLayer.instance;
+    if (this.isPortrait) await layer.setPreferredOrientations(['landscapeRight']);
+    else await this.toPortrait();
+    this.syncController?.restore();
+  }
+
+  private toPortrait(): Promise<void> {
+    return OrientationLayer.instance.setPreferredOrientations(
+      Platform.isIOS ? ['portraitUp', 'portraitDown'] : ['portraitUp'],
+    );
+  }
+
+  /** The page is closed: the screen turns back to portrait. */
+  onPagePop(): void {
+    void this.toPortrait();
+  }
+
   override disposeState(): void {
+    this.onPagePop();
     if (this.settle) clearTimeout(this.settle);
     this.disposeController();
     this.syncController?.dispose();
