@@ -9,6 +9,21 @@ async function settled(page: Page): Promise<void> {
 
 const grid = '[data-testid=param-grid-scroll]';
 
+/** Waits until the table's scroller has not moved for ten frames (a fling has ended). */
+async function rest(page: Page): Promise<void> {
+  await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel) as HTMLElement;
+    let same = 0;
+    let last = '';
+    while (same < 10) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const at = `${el.scrollLeft}:${el.scrollTop}`;
+      same = at === last ? same + 1 : 0;
+      last = at;
+    }
+  }, grid);
+}
+
 /** A tap on a link of a page in the turned (landscape) layer, through the element itself. */
 async function tap(link: Locator): Promise<void> {
   await link.evaluate((a) => (a as HTMLElement).click());
@@ -104,6 +119,21 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
   await expect.poll(async () => (await columnEdges(page))[0]).toBeLessThan(before[0]! - 100);
   const after = await columnEdges(page);
   expect(new Set(after).size).toBe(1);
+  // a drag over the header moves the rows too; a vertical drag leaves the columns where they are
+  const sideways = () => table.locator(grid).evaluate((el) => el.scrollLeft);
+  await rest(page);
+  const dragged = await sideways();
+  await touchDrag(page, { x: box.x + 100, y: box.y + 100 }, { x: box.x + 300, y: box.y + 102 }, 20);
+  await expect.poll(sideways).toBeLessThan(dragged);
+  await expect.poll(async () => new Set(await columnEdges(page)).size).toBe(1);
+  await rest(page);
+  const rested = await sideways();
+  await touchDrag(page, { x: box.x + 200, y: box.y + 600 }, { x: box.x + 190, y: box.y + 300 }, 20);
+  await expect.poll(() => table.locator(grid).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await sideways()).toBe(rested);
+  await touchDrag(page, { x: box.x + 300, y: box.y + 400 }, { x: box.x + 60, y: box.y + 404 }, 20);
+  await expect.poll(async () => (await columnEdges(page))[0]).toBeLessThan(before[0]! - 100);
+
   // a row that mounts later stands in line with them
   await table.locator(grid).evaluate((el) => el.scrollBy(0, 1500));
   await expect.poll(async () => new Set(await columnEdges(page)).size).toBe(1);
