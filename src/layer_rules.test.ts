@@ -36,6 +36,7 @@ const CASES: Case[] = [
   { file: 'src/app/m_topic/x/c.ts', from: '../../m_video/page/VideoPage', refused: true },
   { file: 'src/app/m_topic/x/d.ts', from: '#/app/m_video/page/VideoPageTrack', refused: false },
   { file: 'src/app/m_topic/x/e.ts', from: '#/app/m_video/page/BasePictureEditorPage', refused: false },
+  { file: 'src/app/m_topic/x/e2.ts', from: '#/app/m_webview/page/BaseBrowserPageState', refused: false },
   { file: 'src/app/m_topic/page/f.ts', from: './TopicDetailPage', refused: false },
   // dev-server only through test support, and test support only in tests
   { file: 'src/app/m_topic/x/g.ts', from: '#/dev-server/app', refused: true },

@@ -176,6 +176,7 @@ export function RefreshList(props: RefreshListProps) {
         el.scrollTop = offset;
         virtualizer.scrollToOffset(offset);
       };
+      scrollController.rowStart = (index) => virtualizer.measurementsCache[index]?.start ?? null;
     }
     const onScroll = () => {
       scheduleRange();
@@ -192,6 +193,7 @@ export function RefreshList(props: RefreshListProps) {
       if (scrollController) {
         scrollController.attach(null);
         scrollController.jumper = null;
+        scrollController.rowStart = null;
       }
     };
   }, [scrollController, scheduleRange, virtualizer]);

@@ -34,6 +34,8 @@ export class ScrollController extends ChangeNotifier {
   private settle: (() => void) | null = null;
   /** a virtualised list's own jump, set while such a list shows this controller */
   jumper: ((offset: number) => void) | null = null;
+  /** where row `index` starts in such a list (measured, or as estimated), set by the list */
+  rowStart: ((index: number) => number | null) | null = null;
 
   constructor(readonly axis: ScrollAxis = 'vertical') {
     super();

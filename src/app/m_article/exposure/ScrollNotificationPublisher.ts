@@ -40,6 +40,9 @@ export class ScrollNotificationPublisher {
     this.fixedViewport = element;
   }
 
+  /** how much of the viewport's top lies under bars pinned over the list (logical pixels) */
+  insetTop: () => number = () => 0;
+
   constructor(private readonly frame: Frame = nextFrame) {}
 
   /** Adds a listener; the returned function removes it. */

@@ -9,7 +9,7 @@ export interface EmbeddedPageProps {
   /** the main page's mine tab */
   mine: Record<string, never>;
   /** the brand list, which the basic mode shows without its back button */
-  brands: { hideBack?: boolean };
+  brands: { isEmbedded?: boolean };
   /** "我的圈子" of the community tab */
   circles: Record<string, never>;
 }

@@ -33,7 +33,7 @@ export function BaseHomePage(_props: { arguments: ZvRouteArgs['/base_home_page']
       }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        <EmbeddedPage name="brands" props={{ hideBack: true }} />
+        <EmbeddedPage name="brands" props={{ isEmbedded: true }} />
       </div>
       <div style={{ height: rpx(140), flex: 'none', position: 'relative' }}>
         <div
