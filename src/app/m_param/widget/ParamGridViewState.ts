@@ -71,9 +71,7 @@ export class ParamGridViewState extends Base {
   }
 
   maxScrollOffset(): number {
-    const el = this.verticalController.scrollElement;
-    if (!el) return 0;
-    return Math.max(0, el.scrollHeight - el.clientHeight);
+    return this.verticalController.maxScrollExtent;
   }
 
   /** The filter switch: nothing with fewer than two models. */
