@@ -52,8 +52,13 @@ test('the browser back button pops the top page and stays in the app at the root
   await expect(page.getByTestId('open-dialog')).toBeVisible();
   // at the root the key stays in the app, as often as it is pressed
   const url = page.url();
-  await page.goBack();
-  await page.goBack();
+  // each press is answered by a new entry of the app's before the next one comes
+  const depth = () =>
+    page.evaluate(() => (history.state as { __pageContainerDepth?: number } | null)?.__pageContainerDepth);
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await expect.poll(depth).toBe(1);
+  }
   expect(page.url()).toBe(url);
   await expect.poll(() => app.pageNames()).toEqual(['/']);
   await expect(page.getByTestId('open-dialog')).toBeVisible();
