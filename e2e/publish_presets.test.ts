@@ -12,7 +12,7 @@ interface Source {
 }
 
 const SOURCES: Source[] = [
-  { kind: 'circle', route: '/community_detail_page', id: 3001, name: '比亚迪海豹', key: 'clubTags' },
+  { kind: 'circle', route: '/community_detail_page', id: 3001, name: '比亚迪汉EV车友圈', key: 'clubTags' },
   { kind: 'topic', route: '/topic_detail_page', id: 4001, name: '冬季续航大比拼', key: 'themeTags' },
 ];
 
