@@ -87,7 +87,8 @@ export function ContainerApp({
   });
   for (const l of leavingPages) if (l.index >= pages.length) addPage(l.page!, 'leaving', false);
 
-  const root = <div className="zv-container-root">{layers}</div>;
+  // the root turns with a forced landscape (see the orientation layer)
+  const root = <div className="zv-container-root zv-orientation-layer">{layers}</div>;
   return <>{appBuilder ? appBuilder(root) : root}</>;
 }
 

@@ -31,7 +31,9 @@ export interface HlsModule {
 
 export type HlsLoader = () => Promise<HlsModule>;
 
-const loadHlsJs: HlsLoader = () => import('hls.js/light').then((m) => m.default as unknown as HlsModule);
+/** hls.js's light build, loaded on demand. */
+export const loadHlsJs: HlsLoader = () =>
+  import('hls.js/light').then((m) => m.default as unknown as HlsModule);
 
 /** True for an HLS playlist address (".m3u8", before any query or fragment). */
 export function isHlsUrl(url: string): boolean {
