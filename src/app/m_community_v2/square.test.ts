@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
+import { applySwitchList } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { NewCommunityPageState } from '#/app/m_community_v2/page/NewCommunityPageState';
 import { NewSquarePageState } from '#/app/m_community_v2/page/NewSquarePageState';
 import { SquareService } from '#/app/m_community_v2/service/SquareService';
@@ -206,6 +207,26 @@ describe('the community tab', () => {
       ['社区我的圈子', 500],
     ]);
     expect(s.selectedIndex.value).toBe(0);
+    s.unmount();
+  });
+
+  it('a tap on the tab already shown lets the highlight follow the next drag', () => {
+    const { s } = tab();
+    // the tab view is already there: its animation ends at once
+    s.animateTo = () => s.onScrollEnd();
+    s.onTabTap(0);
+    s.onScroll(0.6);
+    expect([s.selectedIndex.syncWithSwipe, s.selectedIndex.value]).toEqual([true, 1]);
+    s.unmount();
+  });
+
+  it('the chat-search badge follows a switch answer that comes after the page is built', () => {
+    const { s } = tab();
+    const drawn = vi.fn();
+    s.addListener(drawn);
+    expect(s.autoSearch).toBe(false);
+    applySwitchList(JSON.stringify([{ systemSwitchType: 'AUTO_SEARCH', systemSwitchStatus: 'ON' }]));
+    expect([s.autoSearch, drawn.mock.calls.length]).toEqual([true, 1]);
     s.unmount();
   });
 });
