@@ -29,6 +29,7 @@ export class FakeMediaElement implements MediaElementLike {
   videoWidth = 0;
   videoHeight = 0;
   readyState = 0;
+  ended = false;
   error: { code: number; message?: string } | null = null;
   loads = 0;
   /** no data comes: playing waits at the current time */
@@ -51,6 +52,7 @@ export class FakeMediaElement implements MediaElementLike {
   }
 
   set currentTime(seconds: number) {
+    this.ended = false;
     this.time = Math.max(0, Number.isFinite(this.duration) ? Math.min(seconds, this.duration) : seconds);
     this.fire('seeking');
     setTimeout(() => {
@@ -118,6 +120,7 @@ export class FakeMediaElement implements MediaElementLike {
     if (!this.paused) return Promise.resolve();
     if (Number.isFinite(this.duration) && this.time >= this.duration) this.time = 0;
     this.paused = false;
+    this.ended = false;
     this.fire('play');
     if (this.stalled || this.readyState < 3) this.fire('waiting');
     else this.fire('playing');
@@ -179,6 +182,7 @@ export class FakeMediaElement implements MediaElementLike {
       return;
     }
     this.paused = true;
+    this.ended = true;
     this.stopTicking();
     this.fire('pause');
     this.fire('ended');

@@ -67,6 +67,7 @@ export interface MediaElementLike {
   readonly videoWidth: number;
   readonly videoHeight: number;
   readonly readyState?: number;
+  readonly ended?: boolean;
   readonly buffered?: TimeRangesLike;
   readonly error?: { code: number; message?: string } | null;
   play(): Promise<void>;
@@ -159,6 +160,9 @@ export function mediaErrorText(error: { code: number; message?: string } | null 
   return message !== '' ? message : (MEDIA_ERRORS[error.code] ?? `MEDIA_ERR_${error.code}`);
 }
 
+/** While it plays the player reads the element again this often, as the toolkit's player polls its position. */
+export const POSITION_POLL_MS = 500;
+
 /** A seek that is never answered (the data never comes) lets its waiter go after this long. */
 const SEEK_WAIT_MS = 1500;
 
@@ -179,6 +183,7 @@ export class NetworkVideoPlayer extends ChangeNotifier {
   private removeHlsWaiter: (() => void) | null = null;
   private readonly onEvent = (type: string) => this.handle(type);
   private readonly handlers = new Map<string, () => void>();
+  private poll: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly dataSource: string) {
     super();
@@ -306,6 +311,7 @@ export class NetworkVideoPlayer extends ChangeNotifier {
     this.released = true;
     const el = this.element;
     for (const w of [...this.seekWaiters]) w();
+    this.stopPolling();
     this.hlsInstance?.destroy();
     this.hlsInstance = null;
     if (el) {
@@ -323,7 +329,20 @@ export class NetworkVideoPlayer extends ChangeNotifier {
     else if (type === 'playing' || type === 'ended' || type === 'error') this.buffering = false;
     else if (type === 'canplay' && this.element?.paused) this.buffering = false;
     if (type === 'seeked' || type === 'error') for (const w of [...this.seekWaiters]) w();
+    // a stall brings no events: the poll keeps the value (and the buffering watch) going
+    if (type === 'play' || type === 'playing') this.startPolling();
+    else if (type === 'pause' || type === 'ended' || type === 'error') this.stopPolling();
     this.update();
+  }
+
+  private startPolling(): void {
+    if (this.poll || this.released) return;
+    this.poll = setInterval(() => this.update(), POSITION_POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.poll) clearInterval(this.poll);
+    this.poll = null;
   }
 
   private update(): void {
@@ -343,7 +362,11 @@ export class NetworkVideoPlayer extends ChangeNotifier {
       isBuffering: this.buffering && !el.paused,
       hasError: errorText != null,
       errorDescription: errorText,
-      position: Math.min(el.currentTime * 1000, duration || Number.POSITIVE_INFINITY),
+      // an ended stream stands at its end, whatever time the element's last frame had
+      position:
+        el.ended && duration > 0
+          ? duration
+          : Math.min(el.currentTime * 1000, duration || Number.POSITIVE_INFINITY),
       duration,
       aspectRatio: el.videoWidth > 0 && el.videoHeight > 0 ? el.videoWidth / el.videoHeight : 1,
       buffered,
