@@ -9,4 +9,7 @@ export function registerOverlayViews(): void {
   registerOverlayView('loadingDialog', () =>
     import('./m_base/util/dialog_views').then((m) => m.LoadingDialogView),
   );
+  registerOverlayView('landscapeLowerBitrate', () =>
+    import('./m_landscape/widget/LowerBitrateView').then((m) => m.LowerBitrateDialogView),
+  );
 }

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
-import { applySwitchList } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { NewCommunityPageState } from '#/app/m_community_v2/page/NewCommunityPageState';
 import { NewSquarePageState } from '#/app/m_community_v2/page/NewSquarePageState';
 import { SquareService } from '#/app/m_community_v2/service/SquareService';
 import { pickSquareSlots } from '#/app/m_community_v2/widget/SquareCards';
 import { SquareRecommendUserViewState } from '#/app/m_community_v2/widget/SquareRecommendUserViewState';
 import { AdBean } from '#/app/m_home/bean/AdBean';
+import { applySwitchList } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

@@ -92,10 +92,11 @@ export function LandscapeVideoPlayerView(props: LandscapeVideoPlayerViewProps) {
   });
   const gestures = useGestures(state);
   const landscape = props.orientation === 'landscape';
-  const c = state.controller;
-  const ready = c.value.initialized;
+  // the first frame comes before the state is mounted and has its player
+  const c = state.controller as NetworkVideoPlayer | undefined;
+  const ready = c?.value.initialized === true;
   const ended = state._playEnd;
-  const playing = c.value.isPlaying;
+  const playing = c?.value.isPlaying === true;
   const height = landscape ? '100%' : (state.portraitHeight ?? undefined);
   return (
     <div
@@ -107,7 +108,7 @@ export function LandscapeVideoPlayerView(props: LandscapeVideoPlayerViewProps) {
       style={{ width: '100%', height }}
       {...gestures}
     >
-      {ready ? (
+      {ready && c ? (
         <>
           <Video controller={c} />
           {ended && !playing && state.showReplay ? (

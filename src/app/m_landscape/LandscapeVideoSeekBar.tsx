@@ -76,6 +76,8 @@ function PlayIcon({ state }: { state: LandscapeVideoSeekBarState }) {
 /** The strip along the player's bottom; only it redraws as the position moves. */
 export function LandscapeVideoSeekBar(props: LandscapeVideoSeekBarProps) {
   const state = useStateObject(() => new LandscapeVideoSeekBarState(), props);
+  // the first frame comes before the state is mounted with its player
+  state.controller ??= props.controller;
   const v = state.controller.value;
   const position = DurationExtension.toHHMMSSss(v.position);
   const duration = DurationExtension.toHHMMSSss(v.duration);

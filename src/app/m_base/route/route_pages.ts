@@ -77,7 +77,8 @@ export const routePages: RoutePageTable = {
   '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
   '/last_follow_page': notBuiltYet, // MyFansPageMessage
   '/search_content': notBuiltYet, // SearchContentPage
-  '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
+  '/landscape_video_page': () =>
+    import('#/app/m_landscape/page/LandscapeVideoPage').then((m) => m.LandscapeVideoPage),
   '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
   '/news_article_page': () => import('#/app/m_home/page/NewsArticlePage').then((m) => m.NewsArticlePage),
   '/article_detail_page': () =>
