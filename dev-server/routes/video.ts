@@ -16,6 +16,24 @@ export const SLIDE_WINDOW = 3;
 export const MAX_GENERATED_VIDEOS = 400;
 const GENERATED_FIRST_ID = 7101;
 
+/** The ad a landscape video's detail carries: it opens an article. */
+function landscapeAd(v: Viewer, videoId: number): Record<string, unknown> {
+  return {
+    id: 9200 + (videoId % 100),
+    name: '新能源车险 新客首年立减',
+    adCoverType: 'IMAGE',
+    cover: v.publicUrl('/media/cover/ad-video.svg'),
+    playDuration: 0,
+    contentType: 'Article',
+    linkVal: '6107',
+    contentScreen: null,
+    sort: 1,
+    updateAt: '2025-05-30 10:00:00',
+    status: 'ON',
+    askStyle: false,
+  };
+}
+
 /** One video as the detail and slide answers carry it. */
 export function videoDetailJson(v: Viewer, video: Video): Record<string, unknown> {
   const entry = { type: 'Video' as const, item: video };
@@ -49,6 +67,7 @@ export function videoDetailJson(v: Viewer, video: Video): Record<string, unknown
     traceInfoMap: { source: 'Hnc', scene: 'Slide' },
     tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
     carInfo: car ? { name: car } : undefined,
+    adVOList: video.screen === 'Horizontal' ? [landscapeAd(v, video.id)] : undefined,
     askThemeId: '',
   };
 }
