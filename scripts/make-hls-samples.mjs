@@ -313,7 +313,6 @@ async function probeInPage(url) {
   const video = document.createElement('video');
   video.muted = true;
   document.body.append(video);
-  // biome-ignore lint/correctness/noUndeclaredVariables: the page's hls.js
   const hls = new Hls();
   hls.loadSource(url);
   hls.attachMedia(video);
