@@ -4,6 +4,7 @@ import {
   type DataSet,
   findUser,
   HLS_DEFINITIONS,
+  HLS_MASTER_PATH,
   HLS_RENDITIONS,
   HLS_SECONDS,
   hlsPlaylistPath,
@@ -76,7 +77,8 @@ export function streamsOf(v: Viewer, video: Pick<Video, 'id' | 'screen' | 'cover
         width: r.width,
         height: r.height,
         size: Math.round((r.bitrate * 1000 * HLS_SECONDS) / 8),
-        playURL: url(v, hlsPlaylistPath(definition)),
+        // the original: every rendition in one playlist, the player choosing (the best, on a fast link)
+        playURL: url(v, definition === 'OD' ? HLS_MASTER_PATH : hlsPlaylistPath(definition)),
         bitrate: String(r.bitrate),
         definition,
         duration: HLS_SECONDS.toFixed(1),

@@ -182,8 +182,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
     on('loadedmetadata', () => {
       this.emit(PlayerEventName.prepared);
       this.emit(PlayerEventName.videoSizeChanged, { width: v.videoWidth, height: v.videoHeight });
-      // a plain file's tracks are known with its header; an HLS stream's with its playlist
-      if (!this.hls) this.emit(PlayerEventName.trackReady);
+      // the tracks are known with the header (an HLS stream's playlist comes before it)
+      this.emit(PlayerEventName.trackReady);
       if (this.autoPlay) {
         void this.play();
         this.emit(PlayerEventName.info, { infoCode: PlayerInfoCode.autoPlayStart, extraValue: 0 });
@@ -311,8 +311,6 @@ export class HtmlVideoPlayer implements VideoPlayer {
             log.warn(`hls error ${data.type ?? ''} ${data.details ?? ''}`);
             this.emit(PlayerEventName.error, { errorCode: -1, errorMsg: data.details ?? '' });
           });
-          if (Hls.Events.MANIFEST_PARSED)
-            hls.on(Hls.Events.MANIFEST_PARSED, () => this.emit(PlayerEventName.trackReady));
           if (Hls.Events.LEVEL_SWITCHED)
             hls.on(Hls.Events.LEVEL_SWITCHED, (_e, data) => {
               const level = data.level ?? -1;
