@@ -40,7 +40,7 @@ const reports = () =>
     return r;
   });
 
-const detail = (social: Record<string, unknown> | null = { like: 0, collect: 0, follow: 0 }) =>
+const detail = (social: JsonObject | null = { like: 0, collect: 0, follow: 0 }) =>
   VideoDetailBean.fromJson({
     videoBase: { videoId: 7003, issueId: 7003, title: '高速领航辅助' },
     authorBase: { authorId: '100007', nickname: '海豹车主老李' },
@@ -81,7 +81,7 @@ describe('landscape reports', () => {
     ['a collect without social', null, 'collect', '取消收藏', null],
   ] as const)('%s reports "%s" and %s', async (_name, social, kind, operate, action) => {
     const t = new Tracker();
-    const d = detail(social as Record<string, unknown> | null);
+    const d = detail(social as JsonObject | null);
     if (kind === 'praise') t.videoPraiseTrack(d, 0, 'p', null, null);
     else t.videoCollectTrack(d, 0, 'p', null, null);
     expect(events[0]?.[1].operate_type).toBe(operate);
@@ -115,12 +115,14 @@ describe('landscape reports', () => {
       actionValue: '37',
       traceInfoMap: { source: 'Hnc', isFinish: true, parentContentId: '', parentContentType: 'Video' },
     });
-    expect((comment?.body as { traceInfoMap: JsonObject }).traceInfoMap).not.toHaveProperty('isFinish');
+    expect((comment?.body as { traceInfoMap?: JsonObject } | undefined)?.traceInfoMap).not.toHaveProperty(
+      'isFinish',
+    );
     expect(trace).toEqual({ source: 'Hnc' });
   });
 
   it('without an engine the URL carries an empty engine and the source is "华为"', async () => {
-    ApiStrategy.currentRecommendEngine = null;
+    ApiStrategy.currentRecommendEngine = '';
     const t = new Tracker();
     t.videoSharePicTrack(detail(), 0, '', null, null);
     expect(events[0]).toEqual([

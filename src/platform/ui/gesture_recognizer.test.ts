@@ -32,7 +32,7 @@ function run(steps: Step[]): string[] {
     else if (s[0] === 'move') g.pointerMove(1, { x: s[1], y: s[2] });
     else if (s[0] === 'up') g.pointerUp(1);
     else if (s[0] === 'cancel') g.pointerCancel(1);
-    else vi.advanceTimersByTime(s[1]);
+    else vi.advanceTimersByTime(s[1] ?? 0);
   }
   return seen;
 }
