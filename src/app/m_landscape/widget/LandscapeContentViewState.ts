@@ -85,15 +85,19 @@ export class LandscapeContentViewState extends AdTrack(
   onScroll(): void {
     const el = this.scroller;
     if (!el) return;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const atEnd = el.scrollTop >= max - 1;
     const anchor = this.commentAnchorKey.element;
     if (anchor?.isConnected) {
       // the fixed header's bottom is the list's top; the comments brought to it by their anchor
-      // count as reached (a jump lands them exactly there)
+      // count as reached (a jump lands them exactly there), and so do comments in view at the
+      // list's end, where they cannot be scrolled up to the header
       const top = anchor.getBoundingClientRect().top;
-      this.widget.tabCallback?.(top < el.getBoundingClientRect().top + 1 ? 1 : 0);
+      const box = el.getBoundingClientRect();
+      const reached = top < box.top + 1 || (atEnd && top < box.bottom);
+      this.widget.tabCallback?.(reached ? 1 : 0);
     }
-    const max = Math.max(0, el.scrollHeight - el.clientHeight);
-    if (el.scrollTop >= max - 1) this.widget.loadMoreCallback?.();
+    if (atEnd) this.widget.loadMoreCallback?.();
   }
 
   /** A scroll ended: the exposure views measure themselves. */
