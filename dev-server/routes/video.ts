@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { currentUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX, TEST_PREFIX } from '../context';
-import { findUser, type Video } from '../data';
+import { findUser, HLS_SECONDS, type Video } from '../data';
 import { findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf } from '../json_body';
@@ -165,10 +165,13 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
 
   if (!ctx.testMode) return;
 
-  // test mode: body {"count"}; adds that many vertical videos to the slide sequence (benchmarks)
+  // test mode: body {"count"}; adds that many vertical videos to the slide sequence (benchmarks);
+  // with "screen" "Horizontal" landscape ones instead, and with "title" that title
   app.post(`${TEST_PREFIX}/videos`, async (c) => {
     const body = await readJsonObject(c);
     const count = idOf(body.int('count') ?? undefined);
+    const horizontal = body.str('screen') === 'Horizontal';
+    const givenTitle = body.str('title');
     const have = data.videos.filter(
       (x) => x.id >= GENERATED_FIRST_ID && x.id < GENERATED_FIRST_ID + MAX_GENERATED_VIDEOS,
     ).length;
@@ -177,14 +180,16 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
     const ids: number[] = [];
     for (let i = 0; i < count; i++) {
       const id = GENERATED_FIRST_ID + have + i;
-      const cover = { url: `/media/cover/video-${id}.svg`, width: 720, height: 1280 };
+      const cover = horizontal
+        ? { url: `/media/cover/video-${id}.svg`, width: 1280, height: 720 }
+        : { url: `/media/cover/video-${id}.svg`, width: 720, height: 1280 };
       data.videos.push({
         id,
         authorId: 100006 + (id % 10),
-        title: `测试视频 ${id - GENERATED_FIRST_ID + 1}`,
+        title: givenTitle ?? `测试视频 ${id - GENERATED_FIRST_ID + 1}`,
         cover,
-        screen: 'Vertical',
-        duration: 4,
+        screen: horizontal ? 'Horizontal' : 'Vertical',
+        duration: horizontal ? HLS_SECONDS : 4,
         circleIds: [],
         topicIds: [],
         createdAt: new Date(Date.parse('2025-05-01T10:00:00+08:00') - id * 60_000).toISOString(),
@@ -198,8 +203,8 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
         kind: 'cover',
         text: `测试视频 ${id - GENERATED_FIRST_ID + 1}`,
         subtitle: '▶ 视频',
-        width: 720,
-        height: 1280,
+        width: cover.width,
+        height: cover.height,
         hue: (id * 47) % 360,
         format: 'svg',
       });

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { GAP, RichTextMarqueeState } from './rich_text_marquee';
+import { GAP, RichTextMarqueeState, rowTransform } from './rich_text_marquee';
 
 export interface RichTextMarqueeProps {
   /** the measured width of the text plus what stands before it, logical pixels */
@@ -15,7 +15,8 @@ const COPIES = 4;
 
 /**
  * A line too wide for its box, scrolled sideways without end; each pass lands on the picture it
- * started from. The row moves by a transform each frame; the user cannot drag it.
+ * started from. The row's translateX moves every frame (on the compositor where it can); the user
+ * cannot drag it.
  */
 export function RichTextMarquee({
   width,
@@ -31,8 +32,10 @@ export function RichTextMarquee({
       width,
       { accelerationMs, decelerationMs, pauseMs: passPauseMs },
       (offset) => {
-        if (row.current) row.current.style.transform = `translate3d(${-offset}px, 0, 0)`;
+        if (row.current) row.current.style.transform = rowTransform(offset);
       },
+      undefined,
+      row.current,
     );
     state.current = s;
     s.start();

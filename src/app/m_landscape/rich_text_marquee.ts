@@ -120,16 +120,31 @@ const browserFrames: FrameScheduler = {
   cancel: (id) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id)),
 };
 
+/** What the loop needs of the element it moves: the Web Animations API, where the browser has it. */
+export interface AnimatableRow {
+  animate?(keyframes: Keyframe[], options: KeyframeAnimationOptions): { cancel(): void };
+}
+
+/** Keyframes of one pass, a sample every this many milliseconds; the compositor moves between them. */
+export const KEYFRAME_STEP_MS = 40;
+
+/** The transform of the row at an offset. */
+export function rowTransform(offset: number): string {
+  return `translate3d(${-offset}px, 0, 0)`;
+}
+
 /**
- * The marquee's pass loop: after the first frame it runs passes back to back, writing the
- * offset of each frame to `paint` (a transform on the row, no re-render). A new width takes
- * effect from the next frame; `dispose` ends the loop.
+ * The marquee's pass loop: passes back to back from the first frame on. Where the browser has
+ * the Web Animations API the row's translateX runs on the compositor from keyframes sampled
+ * along the pass (the main thread does nothing per frame); else each frame's offset goes to
+ * `paint`. A new width starts the loop anew; `dispose` ends it.
  */
 export class RichTextMarqueeState {
   private pass: MarqueePass;
   private running = false;
   private frame: number | null = null;
   private startedAt: number | null = null;
+  private animation: { cancel(): void } | null = null;
   passCount = 0;
 
   constructor(
@@ -137,6 +152,7 @@ export class RichTextMarqueeState {
     private readonly timing: MarqueeTiming,
     private readonly paint: (offset: number) => void,
     private readonly frames: FrameScheduler = browserFrames,
+    private readonly row: AnimatableRow | null = null,
   ) {
     this.pass = marqueePass(width, timing);
   }
@@ -149,19 +165,32 @@ export class RichTextMarqueeState {
     return this.running;
   }
 
-  /** The text was measured again. */
-  setWidth(width: number): void {
-    this.pass = marqueePass(width, this.timing);
+  /** The offsets of one cycle (the pass and its pause) as keyframes. */
+  keyframes(): Keyframe[] {
+    const cycle = this.pass.passDurationMs + Math.max(0, this.timing.pauseMs);
+    const out: Keyframe[] = [];
+    for (let t = 0; t < cycle; t += KEYFRAME_STEP_MS)
+      out.push({ offset: t / cycle, transform: rowTransform(marqueeOffset(this.pass, this.timing, t)) });
+    out.push({ offset: 1, transform: rowTransform(this.pass.decelerationEnd) });
+    return out;
   }
 
   start(): void {
     if (this.running) return;
     this.running = true;
     this.paint(this.pass.passStart);
+    const cycle = this.pass.passDurationMs + Math.max(0, this.timing.pauseMs);
+    if (this.row?.animate && cycle > 0) {
+      this.animation = this.row.animate(this.keyframes(), {
+        duration: cycle,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: 'linear',
+      });
+      return;
+    }
     const step = (now: number) => {
       if (!this.running) return;
       this.startedAt ??= now;
-      const cycle = this.pass.passDurationMs + Math.max(0, this.timing.pauseMs);
       const elapsed = now - this.startedAt;
       this.passCount = cycle > 0 ? Math.floor(elapsed / cycle) : 0;
       this.paint(marqueeOffset(this.pass, this.timing, elapsed));
@@ -174,5 +203,7 @@ export class RichTextMarqueeState {
     this.running = false;
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
+    this.animation?.cancel();
+    this.animation = null;
   }
 }
