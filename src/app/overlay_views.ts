@@ -12,4 +12,7 @@ export function registerOverlayViews(): void {
   registerOverlayView('landscapeLowerBitrate', () =>
     import('./m_landscape/widget/LowerBitrateView').then((m) => m.LowerBitrateDialogView),
   );
+  registerOverlayView('brandSelectSheet', () =>
+    import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
+  );
 }

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type DeviceOrientation, memoryOrientationDriver, OrientationLayer } from './orientation';
+import {
+  type DeviceOrientation,
+  memoryOrientationDriver,
+  type OrientationDriver,
+  OrientationLayer,
+} from './orientation';
 
 let driver: ReturnType<typeof memoryOrientationDriver>;
 
@@ -49,5 +54,40 @@ describe('OrientationLayer', () => {
     await layer.setPreferredOrientations(['landscapeLeft']);
     driver.leaveFullscreen();
     expect(exits).toBe(1);
+  });
+});
+
+describe('the driver’s calls', () => {
+  function recording(locks: boolean) {
+    const calls: string[] = [];
+    const d: OrientationDriver = {
+      enterLandscape: async () => {
+        calls.push('lock');
+        return locks;
+      },
+      leaveLandscape: async () => {
+        calls.push('unlock');
+      },
+      setRotated: (r) => calls.push(r ? 'rotate' : 'unrotate'),
+      onFullscreenLeft: () => () => {},
+      viewportWidth: () => 375,
+    };
+    return { d, calls };
+  }
+
+  it.each([
+    [true, ['lock', 'unlock']],
+    [false, ['lock', 'rotate', 'unrotate', 'unlock']],
+  ])('where the lock works (%s) the layer turns by %j', async (locks, expected) => {
+    const { d, calls } = recording(locks);
+    const layer = new OrientationLayer(d);
+    await layer.setPreferredOrientations(['landscapeRight']);
+    expect(layer.orientation).toBe('landscape');
+    // asking again, or with a mixed list, changes nothing
+    await layer.setPreferredOrientations(['landscapeLeft']);
+    await layer.setPreferredOrientations(['portraitUp', 'landscapeLeft']);
+    expect(layer.orientation).toBe('landscape');
+    await layer.setPreferredOrientations(['portraitUp', 'portraitDown']);
+    expect([layer.orientation, calls]).toEqual(['portrait', expected]);
   });
 });

@@ -198,12 +198,12 @@ export class OrientationLayer extends ChangeNotifier {
     const run = async () => {
       if (landscape && this._mode === 'portrait') {
         const native = await this.driver.enterLandscape(lock);
-        this.driver.setRotated(!native);
+        if (!native) this.driver.setRotated(true);
         this.set(native ? 'native' : 'rotated');
       } else if (portrait && this._mode !== 'portrait') {
         this.leaving = true;
         try {
-          this.driver.setRotated(false);
+          if (this._mode === 'rotated') this.driver.setRotated(false);
           await this.driver.leaveLandscape();
         } finally {
           this.leaving = false;
