@@ -35,6 +35,8 @@ export class BottomItem {
   activeIconSize: Size;
   redPoint: boolean;
   tabId: string;
+  /** The tab's name for assistive tech where it shows no title. */
+  semanticLabel: string;
 
   constructor(fields: {
     title: string;
@@ -45,6 +47,7 @@ export class BottomItem {
     activeIconSize: Size;
     redPoint?: boolean;
     tabId: string;
+    semanticLabel?: string;
   }) {
     this.title = fields.title;
     this.page = fields.page;
@@ -54,6 +57,7 @@ export class BottomItem {
     this.activeIconSize = fields.activeIconSize;
     this.redPoint = fields.redPoint ?? false;
     this.tabId = fields.tabId;
+    this.semanticLabel = fields.semanticLabel ?? '';
   }
 }
 

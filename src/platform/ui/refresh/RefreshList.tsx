@@ -136,7 +136,7 @@ export function RefreshList({
       className={className}
       data-testid={testId}
       data-refreshing={refreshing ? 'true' : 'false'}
-      style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
+      style={{ overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
       onScroll={(e) => {
         const el = e.currentTarget;
         onScroll?.(el.scrollTop);
