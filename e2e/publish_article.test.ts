@@ -80,7 +80,7 @@ async function newSession(page: Page): Promise<Session> {
 
 /** From the main page's publish sheet: the article page with a title, a cropped cover and a body. */
 async function writeFromApp(page: Page, title: string, text: string): Promise<void> {
-  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByRole('tab', { name: '发布' }).click();
   await page.getByTestId('publish-entry-1').click();
   await expect(page.getByTestId('publish-article-page')).toBeVisible();
   await page.getByTestId('publish-title').fill(title);

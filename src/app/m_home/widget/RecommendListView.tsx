@@ -3,6 +3,7 @@ import { TimeExposureWidget } from '#/app/m_article/widget/TimeExposureWidget';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { DurationExtension } from '#/app/m_landscape/util/DurationExtension';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { safeTop } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
@@ -11,7 +12,6 @@ import { usePageVisibility } from '#/platform/container';
 import { RefreshList } from '#/platform/list/RefreshList';
 import { VideoPlayerView } from '#/platform/player/VideoPlayerView';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
-import { tapProps } from '#/platform/ui/tap_props';
 import { openAdLanding } from './ad_targets';
 import { ListFooter, RefreshHeader } from './ListFooter';
 import { RecommendBannerView } from './RecommendBannerView';
@@ -53,13 +53,13 @@ function ReplayOverlay({ state, item }: { state: RecommendListViewState; item: R
       }}
     >
       <span
-        {...tapProps(() => state.replay(item))}
+        {...innerTapProps(() => state.replay(item))}
         style={{ ...overlayButton, border: `${rpx(2)}px solid #FFFFFF` }}
       >
         {'  点击播放  '}
       </span>
       <span
-        {...tapProps(() => openAdLanding(item.autoAd?.toUrl, item.autoAd?.toThirdPart === true))}
+        {...innerTapProps(() => openAdLanding(item.autoAd?.toUrl, item.autoAd?.toThirdPart === true))}
         style={{ ...overlayButton, background: '#0073FF' }}
       >
         {' 点击查看详情 '}
@@ -82,7 +82,7 @@ function InlineAdVideo({ state, item }: { state: RecommendListViewState; item: R
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: rpx(16) }}
     >
       <div
-        {...tapProps(() => state.onVideoTap(item), { label: '播放' })}
+        {...innerTapProps(() => state.onVideoTap(item), { label: '播放' })}
         style={{ width: '100%', height: '100%' }}
       >
         <VideoPlayerView player={state.player} />
@@ -91,7 +91,7 @@ function InlineAdVideo({ state, item }: { state: RecommendListViewState; item: R
       {!view.ended && view.paused ? (
         <img
           alt="播放"
-          {...tapProps(() => state.onVideoTap(item), { label: '播放' })}
+          {...innerTapProps(() => state.onVideoTap(item), { label: '播放' })}
           src={contentAssetUrl('assets/community/icon_content_list_video_flag.png')}
           style={{
             position: 'absolute',

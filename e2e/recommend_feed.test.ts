@@ -1,0 +1,99 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const shot = (name: string) => test.info().outputPath(`recommend_${name}.png`);
+
+interface Hooks {
+  pages(): string[];
+}
+
+/** A later start straight to the main page, signed in; the pop-up already seen. */
+async function openApp(page: Page, accountId: number): Promise<void> {
+  await page.goto('/__health');
+  const session = await (await page.request.post('/__test/session', { data: { accountId } })).json();
+  await page.evaluate((s) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+    put('is_first_start_app', false);
+    put('isReadIntro', false);
+    put('key_home_publish_anim', false);
+    put('alreadySeen_9601', true);
+    put('sessionId', s.sessionId);
+    put('accountId', s.accountId);
+    put('nickName', s.nickName);
+  }, session);
+  await page.goto('/?testHooks=1');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+}
+
+const pages = (page: Page) =>
+  page.evaluate(() => (globalThis as { __appTestHooks?: Hooks }).__appTestHooks?.pages() ?? []);
+
+test('a tap on an ad video plays or pauses it only; its replay layer opens the landing page once', async ({
+  page,
+}) => {
+  await openApp(page, 100001);
+  const feed = page.getByTestId('recommend-list');
+  const video = page.getByTestId('ad-inline-video');
+  // the seeded video ad, drawn once the feed has scrolled to it; its video starts when the scroll ends
+  const title = feed.getByText('30秒看懂全新一代换电站');
+  await expect
+    .poll(
+      async () => {
+        if ((await title.count()) > 0) return true;
+        await feed.evaluate((el) => el.scrollBy(0, 400));
+        return false;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
+  await title.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await expect(video).toHaveAttribute('data-playing', '1');
+  const box = (await video.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 4);
+  await expect(video).toHaveAttribute('data-playing', '0');
+  // the play icon stands in the centre: it plays again, and neither tap reached the card
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(video).toHaveAttribute('data-playing', '1');
+  expect(await pages(page)).toEqual(['/main']);
+
+  await video.locator('video').evaluate((el: HTMLVideoElement) => {
+    el.currentTime = Math.max(0, el.duration - 0.2);
+  });
+  const replay = page.getByTestId('ad-replay');
+  await expect(replay).toBeVisible();
+  await page.screenshot({ path: shot('ad_replay') });
+  await replay.getByText('点击查看详情').tap();
+  await expect.poll(() => pages(page)).toEqual(['/main', '/h5_browser_page']);
+  await page.goBack();
+  await expect.poll(() => pages(page)).toEqual(['/main']);
+  await replay.getByText('点击播放').tap();
+  await expect(video).toHaveAttribute('data-playing', '1');
+  expect(await pages(page)).toEqual(['/main']);
+});
+
+test('on a plain reload only the cards in view are reported as exposed', async ({ page }) => {
+  await openApp(page, 100001);
+  await expect(page.getByTestId('recommend-banner')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const exposed: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/recommend/event') || r.method() !== 'POST') return;
+    const body = r.postDataJSON() as { action?: string; contentType?: string; contentId?: string };
+    if (body.action === 'Expose' && body.contentType !== 'Ad') exposed.push(String(body.contentId));
+  });
+  await page.reload();
+  const feed = page.getByTestId('recommend-list');
+  await expect(feed.locator('[data-testid=content-card]').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => exposed.length).toBeGreaterThan(0);
+  const inView = await feed.evaluate((list) => {
+    const l = list.getBoundingClientRect();
+    return [...list.querySelectorAll('[data-testid=content-card]')]
+      .filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > l.top && r.top < l.bottom;
+      })
+      .map((c) => c.getAttribute('data-content-id'));
+  });
+  expect(inView.length).toBeGreaterThan(0);
+  for (const id of exposed) expect(inView).toContain(id);
+});
