@@ -38,18 +38,21 @@ export async function touchFlick(page: Page, from: Point, to: Point, ms = 80, st
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y, id: 1 }],
     });
+  // sent without waiting for each to be handled, so the page sees them at the pace given
   const start = Date.now();
-  await send('touchStart', from);
+  const sent = [send('touchStart', from)];
   for (let i = 1; i <= steps; i++) {
-    const due = start + (ms * i) / steps;
-    const wait = due - Date.now();
+    const wait = start + (ms * i) / steps - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    await send('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
+    sent.push(
+      send('touchMove', {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      }),
+    );
   }
-  await send('touchEnd', to);
+  sent.push(send('touchEnd', to));
+  await Promise.all(sent);
   await cdp.detach();
 }
 
