@@ -44,6 +44,7 @@ export function LimitedTextField({
     };
   }, [focusNode]);
   const value = controller.value;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
   useEffect(() => {
     const el = ref.current;
     if (!grow || !el) return;
