@@ -97,3 +97,26 @@ test('on a plain reload only the cards in view are reported as exposed', async (
   expect(inView.length).toBeGreaterThan(0);
   for (const id of exposed) expect(inView).toContain(id);
 });
+
+test('the icon grid and the new-car card open pages with their titles', async ({ page }) => {
+  await openApp(page, 100001);
+  const title = page.locator('[data-role="app-bar"] [data-role="title"]');
+  const frame = page.frameLocator('iframe[data-role="web-view"]');
+  const back = async () => {
+    await page.goBack();
+    await expect(page.locator('iframe[data-role="web-view"]')).toHaveCount(0);
+  };
+  const diamond = page.getByTestId('recommend-diamond');
+  await diamond.getByRole('button', { name: '用车百科', exact: true }).click();
+  await expect(title).toHaveText('用车百科');
+  await expect(frame.locator('h1')).toHaveText('用车百科');
+  await back();
+  // the new-car pages draw their own heading under the browser's floating back button
+  await diamond.getByRole('button', { name: '新车上市', exact: true }).click();
+  await expect(frame.locator('h1')).toHaveText('新车上市');
+  await expect(page.locator('[data-role="overlay-back"]')).toBeVisible();
+  await back();
+  await page.getByTestId('recommend-new-cars').click();
+  await expect(frame.locator('h1')).toHaveText('新车上市');
+  await page.screenshot({ path: shot('new_car_page') });
+});

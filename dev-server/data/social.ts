@@ -140,7 +140,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '冬季保养季：电池检测免费做',
     kind: 'bigImg',
     cover: '/media/cover/ad-990001.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990001',
     btnTxt: '',
   },
   {
@@ -148,7 +148,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '家用充电桩限时安装优惠，最高立减800元',
     kind: 'thumbnail',
     cover: '/media/cover/ad-990002.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990002',
     btnTxt: '',
   },
   {
@@ -156,7 +156,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '30秒看懂全新一代换电站',
     kind: 'video',
     cover: '/media/cover/ad-990003.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990003',
     btnTxt: '立即了解',
   },
 ];
