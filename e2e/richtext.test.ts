@@ -374,9 +374,14 @@ test('typing below the visible part scrolls the caret into view', async ({ page 
     rt.controller.updateSelection(rt.TextSelection.collapsed(rt.controller.document.length - 1));
   });
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  const caret = await page.locator('.rt-caret[style*="display: block"]').boundingBox();
-  const view = await scroller.boundingBox();
-  expect(caret!.y + caret!.height).toBeLessThanOrEqual(view!.y + view!.height + 1);
+  const view = (await scroller.boundingBox())!;
+  // the scroll may still be under way when it has begun
+  await expect
+    .poll(async () => {
+      const caret = await page.locator('.rt-caret[style*="display: block"]').boundingBox();
+      return caret ? caret.y + caret.height : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThanOrEqual(view.y + view.height + 1);
 });
 
 test.describe('on iOS', () => {

@@ -199,21 +199,23 @@ export function decorateContents(data: ContentData, baseTime: number): void {
   data.media.set('/media/cover/ad-article.svg', {
     kind: 'cover',
     text: '家用充电桩限时安装优惠',
-    subtitle: '广告',
+    subtitle: '预约上门勘测，安装立减500元',
     width: 1340,
     height: 240,
     hue: 200,
     format: 'svg',
+    ad: true,
   });
   for (const ad of FEED_ADS) {
     const item: MediaItem = {
       kind: 'cover',
       text: ad.title,
-      subtitle: '广告',
+      subtitle: ad.btnTxt || '了解详情',
       width: ad.kind === 'thumbnail' ? 444 : 1372,
       height: ad.kind === 'thumbnail' ? 332 : 776,
       hue: (ad.id * 47) % 360,
       format: 'svg',
+      ad: true,
     };
     data.media.set(ad.cover, item);
   }
