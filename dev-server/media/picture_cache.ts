@@ -7,7 +7,7 @@ import { BoundedStore } from '../limits';
 import { renderRaster } from './raster';
 
 /** Changes whenever the drawings change, so that no older picture is served from the disk. */
-const DRAWING_VERSION = 1;
+const DRAWING_VERSION = 2;
 /** Pictures encoded at once: the rest wait, and the thread pool keeps room for file work. */
 const AT_ONCE = 2;
 

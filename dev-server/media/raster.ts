@@ -179,7 +179,11 @@ function wrap(g: SKRSContext2D, text: string, width: number, maxLines: number): 
       break;
     }
   }
-  if (line !== '') lines.push(line);
+  if (line === '…' && lines.length > 0) {
+    // an ellipsis alone on a line goes onto the end of the line before
+    const prev = Array.from(lines[lines.length - 1] ?? '');
+    lines[lines.length - 1] = `${prev.slice(0, -1).join('')}…`;
+  } else if (line !== '') lines.push(line);
   return lines;
 }
 
