@@ -1,20 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from './fixtures';
 import { touchLongPress } from './touch';
 
-const shot = (name: string) => test.info().outputPath(`comment_sheet_${name}.png`);
-
-async function openVideo(page: Page, videoId: string, accountId?: number): Promise<void> {
-  await page.goto(`/content_harness.html${accountId ? `?login=${accountId}` : ''}`);
-  await expect(page.getByTestId('content-feed')).toBeVisible();
-  await page.evaluate((id) => {
-    const h = (globalThis as unknown as { __harness: { push(n: string, a: unknown): Promise<unknown> } })
-      .__harness;
-    void h.push('/video', { videoId: id });
-  }, videoId);
-  await expect(page.locator('.zv-page-view-page[data-active=true] [data-testid=video-slot]')).toHaveAttribute(
-    'data-video-id',
-    videoId,
-  );
+async function openVideo(app: App, videoId: string, accountId?: number): Promise<void> {
+  await app.openContentHarness(accountId);
+  await app.push('/video', { videoId });
+  await expect(
+    app.page.locator('.zv-page-view-page[data-active=true] [data-testid=video-slot]'),
+  ).toHaveAttribute('data-video-id', videoId);
 }
 
 async function openSheet(page: Page): Promise<void> {
@@ -33,6 +26,7 @@ async function sheetHeight(page: Page): Promise<number> {
 const HEIGHT = 442;
 
 test('the comment sheet keeps its height while loading, after a failure with its retry, and when empty', async ({
+  app,
   page,
 }) => {
   let fail = true;
@@ -48,18 +42,18 @@ test('the comment sheet keeps its height while loading, after a failure with its
       });
     else await route.continue();
   });
-  await openVideo(page, '7008');
+  await openVideo(app, '7008');
   await openSheet(page);
   const status = page.getByTestId('comment-sheet-status');
   await expect(status.locator('[data-status=Loading]')).toBeVisible();
   expect(await sheetHeight(page)).toBeCloseTo(HEIGHT, 0);
-  await page.screenshot({ path: shot('loading') });
+  await app.shot('loading');
 
   release();
   const failed = status.locator('[data-status=LoadingFail]');
   await expect(failed).toContainText('加载失败，请点击重试');
   expect((await page.getByTestId('comment-sheet').boundingBox())?.height).toBeCloseTo(HEIGHT, 0);
-  await page.screenshot({ path: shot('failed') });
+  await app.shot('failed');
 
   // the seeded video 7008 has no comments: the retry shows the empty panel under its title
   fail = false;
@@ -71,10 +65,11 @@ test('the comment sheet keeps its height while loading, after a failure with its
   const title = (await sheet.getByTestId('comment-sheet-title').boundingBox())!;
   const empty = (await sheet.getByText('快来抢占沙发吧').boundingBox())!;
   expect(empty.y).toBeGreaterThan(title.y + title.height);
-  await page.screenshot({ path: shot('empty') });
+  await app.shot('empty');
 });
 
 test('a short list asks for its next page and ends with the no-more line; a long press on one’s own comment keeps its sheet', async ({
+  app,
   page,
 }) => {
   const pages: string[] = [];
@@ -82,7 +77,7 @@ test('a short list asks for its next page and ends with the no-more line; a long
     if (r.url().includes('/social/getComments'))
       pages.push(new URL(r.url()).searchParams.get('pageNo') ?? '');
   });
-  await openVideo(page, '7005', 100012);
+  await openVideo(app, '7005', 100012);
   await openSheet(page);
   const sheet = page.getByTestId('comment-sheet');
   await expect(sheet.getByTestId('comment-sheet-title')).toBeVisible();
@@ -95,7 +90,7 @@ test('a short list asks for its next page and ends with the no-more line; a long
   // the seeded video has a few comments: the list does not fill the sheet and pages to its end
   await expect(sheet.getByText('没有更多内容啦~')).toBeVisible();
   expect(pages.slice(0, 2)).toEqual(['1', '2']);
-  await page.screenshot({ path: shot('short_list') });
+  await app.shot('short_list');
 
   const box = (await mine.boundingBox())!;
   await touchLongPress(page, { x: box.x + 10, y: box.y + box.height / 2 });
@@ -104,7 +99,7 @@ test('a short list asks for its next page and ends with the no-more line; a long
   // the lift of the finger did not close it: it is still there when the sheet has slid in
   await expect(page.locator('.zv-modal-bottom-sheet').last()).toHaveAttribute('data-progress', '1.000');
   await expect(confirm).toBeVisible();
-  await page.screenshot({ path: shot('delete_sheet') });
+  await app.shot('delete_sheet');
   const deleted = page.waitForResponse((r) => r.url().includes('/social/delComment'));
   await confirm.tap();
   await deleted;

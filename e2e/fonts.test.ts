@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** The faces Chromium drew a text's glyphs with, by family name. */
 async function facesOf(page: Page, selector: string): Promise<string[]> {
@@ -12,16 +13,8 @@ async function facesOf(page: Page, selector: string): Promise<string[]> {
   return fonts.map((f) => f.familyName);
 }
 
-test('Latin letters and digits beside the Chinese are drawn in the same CJK face', async ({ page }) => {
-  await page.goto('/__health');
-  await page.evaluate(() => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('alreadySeen_9601', true);
-  });
-  await page.goto('/?testHooks=1');
+test('Latin letters and digits beside the Chinese are drawn in the same CJK face', async ({ app, page }) => {
+  await app.openMain({ accountId: null });
   const feed = page.getByTestId('recommend-list');
   const mixed = feed.locator('.zv-card-text', { hasText: '500公里' }).first();
   await expect(mixed).toBeVisible({ timeout: 15_000 });

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
-import { expect, type Page, test } from '@playwright/test';
-
-const shot = (name: string) => test.info().outputPath(`gallery_files_${name}.png`);
+import { expect, test } from './fixtures';
 
 /** A photo of the user's own: a PNG of 640 × 480 with a few shapes. */
 function photo(): Buffer {
@@ -19,38 +17,13 @@ function photo(): Buffer {
   return c.toBuffer('image/png');
 }
 
-async function openMain(page: Page): Promise<void> {
-  await page.goto('/__health');
-  const s = await (await page.request.post('/__test/session', { data: {} })).json();
-  await page.evaluate((session) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('key_publish_topic_anim', false);
-    put('alreadySeen_9601', true);
-    put('sessionId', session.sessionId);
-    put('accountId', session.accountId);
-    put('nickName', session.nickName);
-  }, s);
-  await page.goto('/?testHooks=1');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-}
-
-function issueForms(page: Page): Record<string, unknown>[] {
-  const forms: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forms.push(r.postDataJSON());
-  });
-  return forms;
-}
-
 test('the user’s own photo and video join the gallery through the album list and by a drop, and are published', async ({
+  app,
   page,
 }) => {
   test.setTimeout(90_000);
-  const forms = issueForms(page);
-  await openMain(page);
+  const forms = app.posted('/app/topic/issue');
+  await app.openMain();
   await page.getByRole('tab', { name: '发布' }).click();
   await page.getByTestId('publish-entry-0').click();
   await expect(page.getByTestId('publish-post-body')).toBeVisible();
@@ -63,7 +36,7 @@ test('the user’s own photo and video join the gallery through the album list a
   // the album list's entry opens the browser's file chooser
   await picker.locator('[data-role="album-selector"]').click();
   await expect(picker.locator('[data-role="album-list"]')).toHaveAttribute('data-open', 'true');
-  await page.screenshot({ path: shot('album_list') });
+  await app.shot('album_list');
   const chooser = page.waitForEvent('filechooser');
   await picker.locator('[data-role="album-add-files"]').click();
   await (await chooser).setFiles([
@@ -84,7 +57,7 @@ test('the user’s own photo and video join the gallery through the album list a
   for (const i of [0, 1])
     await expect(cells.nth(i).locator('img[data-role="cell-image"][src]')).toBeVisible();
   await expect(picker.locator('[data-role="album-row"][data-album="本机文件"]')).toHaveCount(1);
-  await page.screenshot({ path: shot('added') });
+  await app.shot('added');
 
   // a file dropped on the picker joins too
   await picker.evaluate(async (el) => {
@@ -122,5 +95,5 @@ test('the user’s own photo and video join the gallery through the album list a
     .getByTestId('focus-list')
     .locator('[data-testid=content-card]', { hasText: '自己的提车照' });
   await expect(card.first()).toBeVisible({ timeout: 30_000 });
-  await page.screenshot({ path: shot('published') });
+  await app.shot('published');
 });

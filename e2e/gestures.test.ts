@@ -1,31 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { touchDrag } from './touch';
-
-const shot = (name: string) => test.info().outputPath(`gestures_${name}.png`);
-
-/** A later start straight to the main page, signed in as `accountId` when given; the pop-up seen. */
-async function openApp(page: Page, accountId?: number): Promise<void> {
-  await page.goto('/__health');
-  let session: { sessionId: string; accountId: string; nickName: string } | null = null;
-  if (accountId !== undefined) {
-    const res = await page.request.post('/__test/session', { data: { accountId } });
-    session = await res.json();
-  }
-  await page.evaluate((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('alreadySeen_9601', true);
-    if (s) {
-      put('sessionId', s.sessionId);
-      put('accountId', s.accountId);
-      put('nickName', s.nickName);
-    }
-  }, session);
-  await page.goto('/?testHooks=1');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-}
 
 /** Scroll offset of a scrolling box once it has come to rest. */
 function restingScroll(box: Locator, axis: 'x' | 'y'): Promise<number> {
@@ -59,15 +34,16 @@ async function swipeRight(page: Page, y: number): Promise<void> {
 }
 
 test('a sideways swipe over a feed turns the tab pager, on the home page and the community tab', async ({
+  app,
   page,
 }) => {
-  await openApp(page, 100001);
+  await app.openMain({ accountId: 100001 });
   const feed = page.getByTestId('recommend-list');
   await expect(feed.locator('[data-testid=content-card]').first()).toBeVisible();
   // the feed is at its top: a drag that drifts downwards must not become a pull to refresh
   await swipeLeft(page, 640);
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: shot('home_follow') });
+  await app.shot('home_follow');
   await swipeRight(page, 640);
   await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
 
@@ -84,13 +60,14 @@ test('a sideways swipe over a feed turns the tab pager, on the home page and the
   await swipeRight(page, 600);
   expect(await restingScroll(pager, 'x')).toBe(0);
   await expect(tab(0)).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: shot('community_square') });
+  await app.shot('community_square');
 });
 
 test('a thumb swipe from the bottom fifth of the screen scrolls the feed, the square and an article', async ({
+  app,
   page,
 }) => {
-  await openApp(page, 100001);
+  await app.openMain({ accountId: 100001 });
   const up = () => touchDrag(page, { x: 190, y: 700 }, { x: 190, y: 420 }, 14);
   const scrolled = async (box: Locator) => {
     await box.evaluate((el) => el.scrollTo(0, 0));
@@ -119,6 +96,7 @@ test('a thumb swipe from the bottom fifth of the screen scrolls the feed, the sq
 });
 
 test('the community badge follows a switch answer that comes late; the publish tab is named', async ({
+  app,
   page,
 }) => {
   let release = () => {};
@@ -127,7 +105,7 @@ test('the community badge follows a switch answer that comes late; the publish t
     await gate;
     await route.continue();
   });
-  await openApp(page, 100001);
+  await app.openMain({ accountId: 100001 });
   await page.getByRole('tab', { name: '社区' }).click();
   await expect(page.getByTestId('community-page')).toBeVisible();
   await expect(page.getByTestId('community-search')).toBeVisible();

@@ -1,36 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const shot = (name: string) => test.info().outputPath(`recommend_${name}.png`);
-
-interface Hooks {
-  pages(): string[];
-}
-
-/** A later start straight to the main page, signed in; the pop-up already seen. */
-async function openApp(page: Page, accountId: number): Promise<void> {
-  await page.goto('/__health');
-  const session = await (await page.request.post('/__test/session', { data: { accountId } })).json();
-  await page.evaluate((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('alreadySeen_9601', true);
-    put('sessionId', s.sessionId);
-    put('accountId', s.accountId);
-    put('nickName', s.nickName);
-  }, session);
-  await page.goto('/?testHooks=1');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-}
-
-const pages = (page: Page) =>
-  page.evaluate(() => (globalThis as { __appTestHooks?: Hooks }).__appTestHooks?.pages() ?? []);
+import { expect, test } from './fixtures';
 
 test('a tap on an ad video plays or pauses it only; its replay layer opens the landing page once', async ({
+  app,
   page,
 }) => {
-  await openApp(page, 100001);
+  await app.openMain({ accountId: 100001 });
   const feed = page.getByTestId('recommend-list');
   const video = page.getByTestId('ad-inline-video');
   // the seeded video ad, drawn once the feed has scrolled to it; its video starts when the scroll ends
@@ -53,25 +27,25 @@ test('a tap on an ad video plays or pauses it only; its replay layer opens the l
   // the play icon stands in the centre: it plays again, and neither tap reached the card
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(video).toHaveAttribute('data-playing', '1');
-  expect(await pages(page)).toEqual(['/main']);
+  expect(await app.pageNames()).toEqual(['/main']);
 
   await video.locator('video').evaluate((el: HTMLVideoElement) => {
     el.currentTime = Math.max(0, el.duration - 0.2);
   });
   const replay = page.getByTestId('ad-replay');
   await expect(replay).toBeVisible();
-  await page.screenshot({ path: shot('ad_replay') });
+  await app.shot('ad_replay');
   await replay.getByText('点击查看详情').tap();
-  await expect.poll(() => pages(page)).toEqual(['/main', '/h5_browser_page']);
+  await expect.poll(() => app.pageNames()).toEqual(['/main', '/h5_browser_page']);
   await page.goBack();
-  await expect.poll(() => pages(page)).toEqual(['/main']);
+  await expect.poll(() => app.pageNames()).toEqual(['/main']);
   await replay.getByText('点击播放').tap();
   await expect(video).toHaveAttribute('data-playing', '1');
-  expect(await pages(page)).toEqual(['/main']);
+  expect(await app.pageNames()).toEqual(['/main']);
 });
 
-test('on a plain reload only the cards in view are reported as exposed', async ({ page }) => {
-  await openApp(page, 100001);
+test('on a plain reload only the cards in view are reported as exposed', async ({ app, page }) => {
+  await app.openMain({ accountId: 100001 });
   await expect(page.getByTestId('recommend-banner')).toBeVisible();
   await page.waitForLoadState('networkidle');
   const exposed: string[] = [];
@@ -98,8 +72,8 @@ test('on a plain reload only the cards in view are reported as exposed', async (
   for (const id of exposed) expect(inView).toContain(id);
 });
 
-test('the icon grid and the new-car card open pages with their titles', async ({ page }) => {
-  await openApp(page, 100001);
+test('the icon grid and the new-car card open pages with their titles', async ({ app, page }) => {
+  await app.openMain({ accountId: 100001 });
   const title = page.locator('[data-role="app-bar"] [data-role="title"]');
   const frame = page.frameLocator('iframe[data-role="web-view"]');
   const back = async () => {
@@ -118,5 +92,5 @@ test('the icon grid and the new-car card open pages with their titles', async ({
   await back();
   await page.getByTestId('recommend-new-cars').click();
   await expect(frame.locator('h1')).toHaveText('新车上市');
-  await page.screenshot({ path: shot('new_car_page') });
+  await app.shot('new_car_page');
 });

@@ -1,20 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from './fixtures';
 import { touchFlick } from './touch';
 
-async function openVideo(page: Page, videoId: string): Promise<void> {
-  await page.goto('/content_harness.html?login=100012');
-  await expect(page.getByTestId('content-feed')).toBeVisible();
-  await page.evaluate((id) => {
-    const h = (globalThis as unknown as { __harness: { push(n: string, a: unknown): Promise<unknown> } })
-      .__harness;
-    void h.push('/video', { videoId: id });
-  }, videoId);
-  await expect(page.locator('.zv-page-view-page[data-active=true] [data-testid=video-slot]')).toHaveAttribute(
-    'data-video-id',
-    videoId,
-  );
+async function openVideo(app: App, videoId: string, accountId?: number): Promise<void> {
+  await app.openContentHarness(accountId);
+  await app.push('/video', { videoId });
+  await expect(
+    app.page.locator('.zv-page-view-page[data-active=true] [data-testid=video-slot]'),
+  ).toHaveAttribute('data-video-id', videoId);
   // the slide list is in: the pager holds the videos around the opened one
-  await expect.poll(() => page.locator('.zv-page-view-page').count()).toBeGreaterThan(2);
+  await expect.poll(() => app.page.locator('.zv-page-view-page').count()).toBeGreaterThan(2);
 }
 
 const active = (page: Page) => page.locator('.zv-page-view-page[data-active=true]');
@@ -40,8 +35,8 @@ function restingPage(page: Page): Promise<number> {
   );
 }
 
-test('short quick flicks page the portrait videos every time, both ways', async ({ page }) => {
-  await openVideo(page, '7001');
+test('short quick flicks page the portrait videos every time, both ways', async ({ app, page }) => {
+  await openVideo(app, '7001', 100012);
   for (let i = 0; i < 10; i++) {
     const from = Number(await active(page).getAttribute('data-page-index'));
     const up = i < 7;
@@ -53,9 +48,10 @@ test('short quick flicks page the portrait videos every time, both ways', async 
 });
 
 test('a slow drag that stops short returns; the neighbour past the next is not built while the finger moves', async ({
+  app,
   page,
 }) => {
-  await openVideo(page, '7001');
+  await openVideo(app, '7001', 100012);
   await expect.poll(() => players(page)).toBeGreaterThan(0);
   const atRest = await players(page);
   const from = Number(await active(page).getAttribute('data-page-index'));

@@ -14,12 +14,8 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
-import {
-  type HeaderMode,
-  type RefreshController,
-  type ScrollController,
-  visibleRange,
-} from './refresh_controller';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
+import { type HeaderMode, type RefreshController, visibleRange } from './refresh_controller';
 
 /** The scrolling element of the list a view stands in; views that follow the scroll use it as their root. */
 export const ScrollRootContext = createContext<HTMLElement | null>(null);
@@ -210,7 +206,6 @@ export function RefreshList(props: RefreshListProps) {
     }
     const onScroll = () => {
       scheduleRange();
-      scrollController?.scrolled();
       if (endTimer.current) clearTimeout(endTimer.current);
       endTimer.current = setTimeout(() => {
         endTimer.current = null;

@@ -1,4 +1,5 @@
 import { SplashPage } from '#/app/splash/SplashPage';
+import type { EmbeddedPageTable } from './embedded_pages';
 import { notBuiltYet, type RoutePageTable } from './zv_route';
 
 /**
@@ -113,4 +114,13 @@ export const routePages: RoutePageTable = {
   '/question_answer_page': notBuiltYet, // QuestionAnswerPage
   '/question_search_page': notBuiltYet, // QuestionSearchPage
   '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
+};
+
+/** The pages other pages show inside themselves, each loaded with its host's first showing of it. */
+export const embeddedPages: EmbeddedPageTable = {
+  community: () => import('#/app/m_community_v2/page/NewCommunityPage').then((m) => m.NewCommunityPage),
+  messages: () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
+  mine: () => import('#/app/m_mine/page/MyHomePage').then((m) => m.MyHomePage),
+  brands: () => import('#/app/m_shop/page/ShopPage').then((m) => m.ShopPage),
+  circles: () => import('#/app/m_community/page/CirclePage').then((m) => m.CirclePage),
 };

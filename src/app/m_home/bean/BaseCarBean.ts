@@ -1,6 +1,6 @@
+import { put } from '#/app/m_base/bean/card_json';
 import { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import type { Int, JsonObject, JsonReader } from '#/framework/json/json';
-import { put } from './card_json';
 
 /**
  * The preview of a content that a list hands its detail page (route argument "cardBean"),

@@ -1,3 +1,6 @@
+/** How the lines of a paragraph sit: against a side, the text's start or end, centred or justified. */
+export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+
 /** Which side of a position the caret leans to where one offset has two places (a wrapped row's end). */
 export type TextAffinity = 'upstream' | 'downstream';
 
@@ -120,4 +123,9 @@ export class TextEditingValue {
       !!o && o.text === this.text && o.selection.equals(this.selection) && o.composing.equals(this.composing)
     );
   }
+}
+
+/** A value of `text` with the caret at `caret` (its end by default) and nothing being composed. */
+export function textValue(text: string, caret = text.length): TextEditingValue {
+  return new TextEditingValue(text, TextSelection.collapsed(caret));
 }

@@ -1,20 +1,20 @@
 import { StringUtil } from '#/app/m_base/util/StringUtil';
+import { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
+import type { BaseCarBean } from '#/app/m_home/bean/BaseCarBean';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { ClubVOS } from '#/app/m_home/bean/community_records';
+import { PostCardBean } from '#/app/m_home/bean/PostCardBean';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
+import { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
-import { ClubsTag, TagBean } from '#/app/m_video/bean/VideoDetailBean';
+import { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { parseIntText } from '#/framework/json/json';
-import { ArticleCardBean } from './ArticleCardBean';
-import { PostCardBean } from './PostCardBean';
-import { VideoCardBean } from './VideoCardBean';
 
 function nn<T>(value: T | null | undefined): T | null {
   return value ?? null;
 }
-
-/** Integer text to an integer (bigint beyond 2^53); none when it does not parse. */
 
 /** The item's streams; one built from its url when it has none. */
 function playInfosOf(
@@ -26,54 +26,69 @@ function playInfosOf(
   return nn(playInfos);
 }
 
+/** What every card takes from a list item; the recommend feed's item names its author and cover apart. */
+function fillFromItem(
+  card: BaseCarBean,
+  item: CommunityBean | RecommendBean,
+  nickname: string | null | undefined,
+  cover: string | null | undefined,
+): void {
+  card.avatar = nn(item.avatar);
+  card.nickname = nn(nickname);
+  card.userType = nn(item.userType);
+  card.userIcon = nn(item.userIcon);
+  card.createAt = nn(item.createAt);
+  card.title = nn(item.title);
+  card.summary = nn(item.summary);
+  card.cover = nn(cover);
+  card.issueId = nn(item.issueId);
+  card.quality = nn(item.quality);
+  card.originalType = nn(item.originalType);
+  card.commentNum = item.commentNum ?? 0;
+  card.like = item.like ?? 0;
+  card.likeNum = item.likeNum ?? 0;
+}
+
+function articleCard(
+  item: CommunityBean | RecommendBean,
+  nickname: string | null | undefined,
+  cover: string | null | undefined,
+): ArticleCardBean {
+  const card = new ArticleCardBean();
+  fillFromItem(card, item, nickname, cover);
+  card.carName = nn(item.carInfo?.name);
+  card.content = StringUtil.articleContentHandler(item.content);
+  card.tag = ConstructCarBean._constructTagBean(item.clubVOS, item.themeVOS);
+  return card;
+}
+
+function videoCard(
+  item: CommunityBean | RecommendBean,
+  nickname: string | null | undefined,
+  cover: string | null | undefined,
+): VideoCardBean {
+  const card = new VideoCardBean();
+  fillFromItem(card, item, nickname, cover);
+  card.content = nn(item.content);
+  card.contentId = nn(item.contentId);
+  card.playInfos = playInfosOf(item.playInfos, item.url);
+  return card;
+}
+
 export class ConstructCarBean {
   static articleCardBean(item: CommunityBean): ArticleCardBean {
-    const card = new ArticleCardBean();
-    card.avatar = nn(item.avatar);
-    card.nickname = nn(item.nickname);
-    card.carName = nn(item.carInfo?.name);
-    card.userType = nn(item.userType);
-    card.userIcon = nn(item.userIcon);
-    card.createAt = nn(item.createAt);
-    card.title = nn(item.title);
-    card.summary = nn(item.summary);
-    card.content = StringUtil.articleContentHandler(item.content);
-    card.cover = nn(item.cover);
-    card.issueId = nn(item.issueId);
-    card.quality = nn(item.quality);
-    card.originalType = nn(item.originalType);
-    card.commentNum = item.commentNum ?? 0;
-    card.like = item.like ?? 0;
-    card.likeNum = item.likeNum ?? 0;
+    const card = articleCard(item, item.nickname, item.cover);
     card.news = nn(item.news);
     card.text = nn(item.text);
-    card.tag = ConstructCarBean._constructTagBean(item.clubVOS, item.themeVOS);
     return card;
   }
 
   static articleRecommendCardBean(item: RecommendBean): ArticleCardBean {
-    const card = new ArticleCardBean();
-    card.avatar = nn(item.avatar);
-    card.nickname = nn(item.authorNickname);
-    card.carName = nn(item.carInfo?.name);
-    card.userType = nn(item.userType);
-    card.userIcon = nn(item.userIcon);
-    card.createAt = nn(item.createAt);
-    card.title = nn(item.title);
-    card.summary = nn(item.summary);
-    card.content = StringUtil.articleContentHandler(item.content);
-    card.cover = nn(item.coverUrl);
-    card.issueId = nn(item.issueId);
-    card.quality = nn(item.quality);
-    card.originalType = nn(item.originalType);
-    card.commentNum = item.commentNum ?? 0;
-    card.like = item.like ?? 0;
-    card.likeNum = item.likeNum ?? 0;
-    card.tag = ConstructCarBean._constructTagBean(item.clubVOS, item.themeVOS);
-    return card;
+    return articleCard(item, item.authorNickname, item.coverUrl);
   }
 
   static postCardBean(item: CommunityBean): PostCardBean {
+    // a post's own title is not part of its preview
     const card = new PostCardBean();
     card.avatar = nn(item.avatar);
     card.nickname = nn(item.nickname);
@@ -129,50 +144,15 @@ export class ConstructCarBean {
   }
 
   static videoCardBean(item: CommunityBean): VideoCardBean {
-    const card = new VideoCardBean();
-    card.avatar = nn(item.avatar);
-    card.nickname = nn(item.nickname);
-    card.userType = nn(item.userType);
-    card.userIcon = nn(item.userIcon);
-    card.createAt = nn(item.createAt);
-    card.title = nn(item.title);
-    card.summary = nn(item.summary);
-    card.content = nn(item.content);
-    card.cover = nn(item.cover);
-    card.issueId = nn(item.issueId);
-    card.quality = nn(item.quality);
-    card.originalType = nn(item.originalType);
-    card.contentId = nn(item.contentId);
-    card.commentNum = item.commentNum ?? 0;
-    card.like = item.like ?? 0;
-    card.likeNum = item.likeNum ?? 0;
+    const card = videoCard(item, item.nickname, item.cover);
     card.news = nn(item.news);
     card.text = nn(item.text);
     card.appContent = nn(item.appContent);
-    card.playInfos = playInfosOf(item.playInfos, item.url);
     return card;
   }
 
   static videoRecommendCardBean(item: RecommendBean): VideoCardBean {
-    const card = new VideoCardBean();
-    card.avatar = nn(item.avatar);
-    card.nickname = nn(item.authorNickname);
-    card.userType = nn(item.userType);
-    card.userIcon = nn(item.userIcon);
-    card.createAt = nn(item.createAt);
-    card.title = nn(item.title);
-    card.summary = nn(item.summary);
-    card.content = nn(item.content);
-    card.cover = nn(item.coverUrl);
-    card.issueId = nn(item.issueId);
-    card.quality = nn(item.quality);
-    card.originalType = nn(item.originalType);
-    card.contentId = nn(item.contentId);
-    card.commentNum = item.commentNum ?? 0;
-    card.like = item.like ?? 0;
-    card.likeNum = item.likeNum ?? 0;
-    card.playInfos = playInfosOf(item.playInfos, item.url);
-    return card;
+    return videoCard(item, item.authorNickname, item.coverUrl);
   }
 
   static videoPostCardBean(model: PostDetailModel): VideoCardBean {

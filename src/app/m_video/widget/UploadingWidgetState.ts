@@ -12,7 +12,7 @@ export interface UploadingWidgetProps {
   retryAction?: (() => void) | null;
 }
 
-export const COUNTDOWN_SECONDS = 10;
+export const HIDE_COUNTDOWN_SECONDS = 10;
 export const DEFAULT_FAIL_TEXT = '内容上传失败，请重新上传';
 export const MISSING_VIDEO_TEXT = '上传失败，请重新上传';
 export const VIDEO_END_TEXT = '视频上传成功，请耐心等待审核...';
@@ -39,7 +39,7 @@ export interface UploadingView {
 /** The upload strip's state: closed flag and the countdown that closes it after a video end. */
 export class UploadingWidgetState extends State<UploadingWidgetProps> {
   closed = false;
-  readonly countdown = new ValueNotifier(COUNTDOWN_SECONDS);
+  readonly countdown = new ValueNotifier(HIDE_COUNTDOWN_SECONDS);
   private timer: ReturnType<typeof setInterval> | null = null;
 
   get timerRunning(): boolean {
@@ -106,7 +106,7 @@ export class UploadingWidgetState extends State<UploadingWidgetProps> {
   }
 
   private startCountdown(): void {
-    this.countdown.value = COUNTDOWN_SECONDS;
+    this.countdown.value = HIDE_COUNTDOWN_SECONDS;
     this.timer = setInterval(() => {
       this.countdown.value = this.countdown.value - 1;
       if (this.countdown.value < 1) this.close();

@@ -1,7 +1,7 @@
+import { put, writeList } from '#/app/m_base/bean/card_json';
+import { BaseCarBean } from '#/app/m_home/bean/BaseCarBean';
 import { Photo } from '#/app/m_home/bean/community_records';
 import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
-import { BaseCarBean } from './BaseCarBean';
-import { put, writeList } from './card_json';
 
 /** The preview a list hands the post page. */
 export class PostCardBean extends BaseCarBean {
@@ -19,7 +19,7 @@ export class PostCardBean extends BaseCarBean {
   askStyle = false;
 
   static fromJson(json: JsonValue | JsonReader): PostCardBean {
-    const r = json instanceof JsonReader ? json : JsonReader.of(json);
+    const r = JsonReader.of(json);
     const card = new PostCardBean();
     card.readBase(r);
     card.images = r.mapsOf('images', Photo.fromJson);

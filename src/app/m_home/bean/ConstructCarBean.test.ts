@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
+import { PostCardBean } from '#/app/m_home/bean/PostCardBean';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
+import { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { JsonObject } from '#/framework/json/json';
 import { parseJson, stringifyJson } from '#/framework/json/json';
-import { ArticleCardBean } from './ArticleCardBean';
 import { ConstructCarBean } from './ConstructCarBean';
-import { PostCardBean } from './PostCardBean';
-import { VideoCardBean } from './VideoCardBean';
 
 const itemJson = (extra: JsonObject = {}): JsonObject => ({
   avatar: 'https://img/a.png',

@@ -1,8 +1,12 @@
+import {
+  type UploadingView,
+  type UploadingWidgetProps,
+  UploadingWidgetState,
+} from '#/app/m_video/widget/UploadingWidgetState';
 import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { CustomFileProvider, useFileImage } from '#/app/ui/custom_file_provider';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { tapProps, useListenable, useStateObject } from '#/platform/ui';
-import { type UploadingView, type UploadingWidgetProps, UploadingWidgetState } from './UploadingWidgetState';
 
 function Countdown({ state }: { state: UploadingWidgetState }) {
   useListenable(state.countdown);
