@@ -1,11 +1,23 @@
 // The recommend feed under a phone's CPU: a cold start to the first feed card painted, then a
 // scroll through 1,000 items (pages of twenty from dev-server), in Debian's Chromium at 375×812
-// with a 4× CPU slow-down.
+// with a 4× CPU slow-down; beside it, in turns, a plain peer: the same pages in a plain
+// @tanstack/react-virtual list of minimal cards, the same scroll.
 //   npm run bench:feed-scroll          (ITEMS=1000 and CPU=4 by default)
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { build, phoneContext, ROOT, startDevServer } from '../bench_support';
+import {
+  bothSides,
+  build,
+  ensurePeers,
+  type Figures,
+  loadLine,
+  phoneContext,
+  printSides,
+  printVerdict,
+  ROOT,
+  startDevServer,
+} from '../bench_support';
 
 const DIST = join(ROOT, '.tmp', 'bench-feed-scroll', 'dist');
 const ITEMS = Number(process.env.ITEMS ?? 1000);
@@ -61,59 +73,86 @@ const SCROLL = `async (step, pagesWanted, limitMs) => {
   };
 }`;
 
+interface ScrollFigures {
+  frames: number[];
+  longTasks: number[];
+  pages: number;
+  rowsMounted: number;
+  lastIndex: number;
+}
+
+/** One cold start and scroll of a page in a fresh browser context (nothing cached). */
+async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Figures> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (ours) {
+      // a later start: consent given and the intro seen, the home pop-up already closed once
+      await page.goto(`${url}/__health`);
+      await page.evaluate(
+        `for (const k of ['is_first_start_app', 'isReadIntro', 'key_home_publish_anim']) localStorage.setItem('pref.' + k, 'false');
+         localStorage.setItem('pref.alreadySeen_9601', 'true');`,
+      );
+    }
+    await page.addInitScript(PAGE_PROBES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await page.goto(ours ? `${url}/` : `${url}/peers/feed.html`);
+    await page.waitForFunction('window.__firstCard !== undefined', null, { timeout: 120_000 });
+    const firstCard = (await page.evaluate('window.__firstCard')) as number;
+    const wanted = Math.ceil(ITEMS / PAGE_SIZE);
+    const started = Date.now();
+    const f = (await page.evaluate(`(${SCROLL})(${STEP_PX}, ${wanted}, 900000)`)) as ScrollFigures;
+    const seconds = (Date.now() - started) / 1000;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const slow = f.frames.filter((d) => d > 16.7).length;
+    const longest = f.longTasks.length > 0 ? Math.max(...f.longTasks) : 0;
+    console.log(
+      `  ${ours ? 'ours' : 'peer'}: first card ${firstCard.toFixed(0)} ms; ${f.pages} pages (last row ${f.lastIndex}) in ${seconds.toFixed(0)} s, ` +
+        `${f.frames.length} frames; longest task ${longest.toFixed(0)} ms`,
+    );
+    return {
+      firstCard,
+      longest,
+      over50: f.longTasks.filter((d) => d > 50).length,
+      slowShare: (100 * slow) / Math.max(1, f.frames.length),
+      rows: f.rowsMounted,
+      heap: heap.usedSize / 1024 / 1024,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
+  console.log(loadLine('start'));
   build(DIST);
+  await ensurePeers(DIST);
   const server = await startDevServer(DIST, { testMode: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    // a later start: consent given and the intro seen, the home pop-up already closed once
-    await page.goto(`${server.url}/__health`);
-    await page.evaluate(
-      `for (const k of ['is_first_start_app', 'isReadIntro', 'key_home_publish_anim']) localStorage.setItem('pref.' + k, 'false');
-       localStorage.setItem('pref.alreadySeen_9601', 'true');`,
-    );
-    await page.addInitScript(PAGE_PROBES);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction('window.__firstCard !== undefined', null, { timeout: 120_000 });
-    const firstCard = (await page.evaluate('window.__firstCard')) as number;
     console.log(
-      `cold start to the first feed card painted: ${(firstCard / 1000).toFixed(2)} s (the app waits 1 s before it starts)`,
+      `CPU slowed ${CPU}×, 375×812; a cold start, then a scroll of ${STEP_PX} px a frame through ${ITEMS} items`,
     );
-
-    const wanted = Math.ceil(ITEMS / PAGE_SIZE);
-    const started = Date.now();
-    // the finger: a steady scroll, frame by frame, until the feed has received the pages asked for
-    const figures = (await page.evaluate(`(${SCROLL})(${STEP_PX}, ${wanted}, 900000)`)) as {
-      frames: number[];
-      longTasks: number[];
-      pages: number;
-      rowsMounted: number;
-      lastIndex: number;
-    };
-    const seconds = (Date.now() - started) / 1000;
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
-    const slow = figures.frames.filter((d) => d > 16.7).length;
-    const over50 = figures.longTasks.filter((d) => d > 50);
-    console.log(
-      `scroll: ${figures.pages} pages (about ${figures.pages * PAGE_SIZE} items, the list's last row ${figures.lastIndex}) in ${seconds.toFixed(1)} s, ${figures.frames.length} frames`,
+    const sides = await bothSides(
+      () => runOnce(browser, server.url, true),
+      () => runOnce(browser, server.url, false),
     );
-    console.log(
-      `  longest task ${figures.longTasks.length > 0 ? Math.max(...figures.longTasks).toFixed(0) : 0} ms, tasks over 50 ms: ${over50.length}`,
-    );
-    console.log(`  frames over 16.7 ms: ${((100 * slow) / Math.max(1, figures.frames.length)).toFixed(1)} %`);
-    console.log(`  rows in the document at the end: ${figures.rowsMounted}`);
-    console.log(
-      `  JS heap after ${figures.pages * PAGE_SIZE} items (after a collection): ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
-    );
+    const missed = printSides('recommend feed against a plain virtual list of minimal cards', sides, [
+      // the peer is the bare page's first paint plus the feed's one request (and its cards)
+      { key: 'firstCard', label: 'cold start to the first card painted', unit: ' ms', aim: { ratio: 1.5 } },
+      { key: 'longest', label: 'longest task while scrolling', unit: ' ms', aim: { max: 50 } },
+      { key: 'over50', label: 'tasks over 50 ms', digits: 0 },
+      { key: 'slowShare', label: 'frames over 16.7 ms', unit: ' %', aim: { ratio: 1.5 } },
+      { key: 'rows', label: 'rows in the document at the end', digits: 0 },
+      { key: 'heap', label: 'JS heap after a collection', unit: ' MB' },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     await server.stop();

@@ -1,13 +1,25 @@
 // The first page as a phone user gets it: what scripts it loads, and how Lighthouse's mobile run
 // scores it. Builds the app, serves it with dev-server and runs Lighthouse in Debian's Chromium.
-//   npm run bench:first-page            (RUNS=3 by default; the median run is printed last)
+//   npm run bench:first-page            (RUNS=3 by default)
+// Beside it the bare page (React and a root rendering one line), served the same way: the figures
+// that count are the ratios to it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { build, startDevServer, stopGroup } from '../bench_support';
+import {
+  bothSides,
+  build,
+  ensurePeers,
+  type Figures,
+  loadLine,
+  printSides,
+  printVerdict,
+  startDevServer,
+  stopGroup,
+} from '../bench_support';
 import { firstPageBytes, gzipSize } from './scripts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -152,22 +164,44 @@ function printRun(label: string, r: RunFigures): void {
 }
 
 async function main(): Promise<void> {
+  console.log(loadLine('start'));
   const lighthouse = await loadLighthouse();
   build(DIST);
+  await ensurePeers(DIST);
   scriptFigures();
   const server = await startDevServer(DIST, { testMode: false });
   const chromium = await startChromium();
+  const figures = (r: RunFigures): Figures => ({
+    performance: r.performance,
+    accessibility: r.accessibility,
+    fcp: r.fcpMs,
+    lcp: r.lcpMs,
+    scripts: r.scriptTransferBytes / 1024,
+  });
   try {
-    const runs: RunFigures[] = [];
-    for (let i = 1; i <= RUNS; i++) {
-      const r = await lighthouseRun(lighthouse, `${server.url}/`, chromium.port);
-      runs.push(r);
-      printRun(`run ${i}`, r);
-    }
-    const median = [...runs].sort((a, b) => a.performance - b.performance || a.lcpMs - b.lcpMs)[
-      Math.floor(runs.length / 2)
-    ];
-    if (median) printRun(`median of ${runs.length}`, median);
+    // ours and the bare page in turns, so that the machine's swings fall on both
+    const sides = await bothSides(
+      async (i) => {
+        const r = await lighthouseRun(lighthouse, `${server.url}/`, chromium.port);
+        printRun(`ours, run ${i + 1}`, r);
+        return figures(r);
+      },
+      async (i) => {
+        const r = await lighthouseRun(lighthouse, `${server.url}/peers/bare.html`, chromium.port);
+        printRun(`bare page, run ${i + 1}`, r);
+        return figures(r);
+      },
+      RUNS,
+    );
+    const missed = printSides('first page against the bare React page, Lighthouse mobile', sides, [
+      { key: 'performance', label: 'performance score', digits: 2, aim: { min: 1 } },
+      { key: 'accessibility', label: 'accessibility score', digits: 2 },
+      { key: 'fcp', label: 'first contentful paint', unit: ' ms' },
+      { key: 'lcp', label: 'largest contentful paint', unit: ' ms', aim: { ratio: 1.3 } },
+      { key: 'scripts', label: 'scripts transferred', unit: ' KB' },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await chromium.stop();
     await server.stop();
