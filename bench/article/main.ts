@@ -1,15 +1,22 @@
 // Article bodies in Chromium at the phone viewport with the CPU slowed down 4×: encoding and
 // decoding generated articles of three lengths, then opening an article of 2,000 lines with 100
-// sized pictures and scrolling to its end. Run: npm run bench:article [-- codec | open] (builds
+// sized pictures and scrolling to its end, in turns with the same body as static HTML in a plain
+// page (the codec's figures are ours alone: the peer has no codec). Run: npm run bench:article [-- codec | open] (builds
 // the app when dist/ is missing; DIST=dir for another build).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { phoneContext } from '../bench_support';
+import {
+  bothSides,
+  ensureBuilt,
+  type Figures,
+  loadLine,
+  phoneContext,
+  printSides,
+  printVerdict,
+} from '../bench_support';
 
 const LINES = [200, 1_000, 5_000];
 const RUNS = 30;
@@ -62,40 +69,14 @@ async function codec(page: Page): Promise<void> {
   );
 }
 
-async function openAndScroll(page: Page): Promise<void> {
-  await page.goto('/content_harness.html');
-  await page.getByTestId('content-feed').waitFor();
-  const r = await page.evaluate(async () => {
-    const longTasks: number[] = [];
-    let shift = 0;
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>)
-        if (!e.hadRecentInput) shift += e.value;
-    }).observe({ type: 'layout-shift', buffered: false });
+/** The scroll to the end, 300 px a frame, with its frames, long tasks and pictures holding an address. */
+async function scrollToEnd(page: Page): Promise<Figures> {
+  return page.evaluate(async () => {
+    const w = window as never as { __longTasks: number[]; __shift: number };
     const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
-    const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
-    void h.push('/article_detail_page', { articleId: '6199' });
     const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
-    while (pictures().length === 0) await nextFrame();
-    const painted = await nextFrame();
-    // the whole body rendered (parts far off screen then stand in as empty boxes)
-    const complete = () =>
-      [...document.querySelectorAll('[data-testid=article-html]')].at(-1)?.getAttribute('aria-busy') ===
-      'false';
-    while (!complete()) await nextFrame();
-    const whole = await nextFrame();
-    const answer = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/article/detail'))
-      .map((e) => (e as PerformanceResourceTiming).responseEnd)
-      .at(-1);
-    // let the page slide in and settle before scrolling
-    await new Promise((d) => setTimeout(d, 800));
-    const tasksBeforeScroll = longTasks.length;
-    const shiftBeforeScroll = shift;
+    const tasksBefore = w.__longTasks.length;
+    const shiftBefore = w.__shift;
     const scroller = [...document.querySelectorAll<HTMLElement>('[data-testid=article-scroll]')].at(-1)!;
     const frames: number[] = [];
     let mostWithUrl = 0;
@@ -106,7 +87,10 @@ async function openAndScroll(page: Page): Promise<void> {
       const t = await nextFrame();
       frames.push(t - last);
       last = t;
-      const loading = [...pictures()].filter((p) => p.getAttribute('data-loading') === 'yes');
+      const loading = [...pictures()].filter(
+        (p) =>
+          p.getAttribute('data-loading') === 'yes' || (p instanceof HTMLImageElement && p.currentSrc !== ''),
+      );
       mostWithUrl = Math.max(mostWithUrl, loading.length);
       for (const p of loading) {
         const b = p.getBoundingClientRect();
@@ -114,54 +98,145 @@ async function openAndScroll(page: Page): Promise<void> {
       }
     }
     await nextFrame();
-    const scrollTasks = longTasks.slice(tasksBeforeScroll);
+    const tasks = w.__longTasks.slice(tasksBefore);
     return {
-      answerToPaint: answer === undefined ? Number.NaN : painted - answer,
-      answerToWhole: answer === undefined ? Number.NaN : whole - answer,
-      longestOpen: Math.max(0, ...longTasks.slice(0, tasksBeforeScroll)),
-      longestScroll: Math.max(0, ...scrollTasks),
-      scrollTasksOver50: scrollTasks.filter((d) => d > 50).length,
+      longest: Math.max(0, ...tasks),
+      over50: tasks.filter((d) => d > 50).length,
       frames: frames.length,
       slowFrames: frames.filter((f) => f > 16.7 + 0.5).length,
-      shiftOpen: shiftBeforeScroll,
-      shiftScroll: shift - shiftBeforeScroll,
+      shiftScroll: w.__shift - shiftBefore,
       mostWithUrl,
       offScreenWithUrl,
       height: scroller.scrollHeight,
     };
   });
-  console.log(`open 2,000 lines with 100 sized pictures (${(r.height / 1000).toFixed(0)}k px high):`);
-  console.log(
-    `  answer to body painted ${r.answerToPaint.toFixed(0)} ms; longest task while opening ${r.longestOpen.toFixed(0)} ms`,
+}
+
+/** Long tasks and layout shifts from here on. */
+function observe(): void {
+  const w = window as never as { __longTasks: number[]; __shift: number };
+  w.__longTasks = [];
+  w.__shift = 0;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>)
+      if (!e.hadRecentInput) w.__shift += e.value;
+  }).observe({ type: 'layout-shift', buffered: false });
+}
+
+async function ours(context: BrowserContext): Promise<Figures> {
+  const page = await slowPage(context);
+  try {
+    await page.goto('/content_harness.html');
+    await page.getByTestId('content-feed').waitFor();
+    await page.evaluate(observe);
+    const open = await page.evaluate(async () => {
+      const w = window as never as { __longTasks: number[]; __shift: number };
+      const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
+      const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
+      void h.push('/article_detail_page', { articleId: '6199' });
+      const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
+      while (pictures().length === 0) await nextFrame();
+      const painted = await nextFrame();
+      // the whole body rendered (parts far off screen then stand in as empty boxes)
+      const complete = () =>
+        [...document.querySelectorAll('[data-testid=article-html]')].at(-1)?.getAttribute('aria-busy') ===
+        'false';
+      while (!complete()) await nextFrame();
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/article/detail'))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .at(-1);
+      // let the page slide in and settle before scrolling
+      await new Promise((d) => setTimeout(d, 800));
+      return {
+        answerToPaint: answer === undefined ? Number.NaN : painted - answer,
+        longestOpen: Math.max(0, ...w.__longTasks),
+        shiftOpen: w.__shift,
+      };
+    });
+    return { ...open, ...(await scrollToEnd(page)) };
+  } finally {
+    await page.close();
+  }
+}
+
+async function peer(context: BrowserContext): Promise<Figures> {
+  const page = await slowPage(context);
+  try {
+    await page.addInitScript(`(${observe.toString()})()`);
+    await page.goto('/peers/article.html?articleId=6199');
+    const open = await page.evaluate(async () => {
+      const w = window as never as { __longTasks: number[]; __shift: number };
+      const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
+      while (document.querySelectorAll('[data-testid=article-picture]').length === 0) await nextFrame();
+      const painted = await nextFrame();
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/article/detail'))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .at(-1);
+      await new Promise((d) => setTimeout(d, 800));
+      return {
+        answerToPaint: answer === undefined ? Number.NaN : painted - answer,
+        longestOpen: Math.max(0, ...w.__longTasks),
+        shiftOpen: w.__shift,
+      };
+    });
+    return { ...open, ...(await scrollToEnd(page)) };
+  } finally {
+    await page.close();
+  }
+}
+
+async function openAndScroll(context: BrowserContext): Promise<string[]> {
+  const sides = await bothSides(
+    () => ours(context),
+    () => peer(context),
   );
-  console.log(
-    `  scrolling to the end (${r.frames} frames, 300 px a frame): longest task ${r.longestScroll.toFixed(0)} ms, ` +
-      `tasks over 50 ms ${r.scrollTasksOver50}, frames over 16.7 ms ${r.slowFrames}`,
-  );
-  console.log(
-    `  layout shift while opening ${r.shiftOpen.toFixed(4)}, while scrolling ${r.shiftScroll.toFixed(4)}; ` +
-      `most pictures with a URL at once ${r.mostWithUrl}, with a URL while off screen ${r.offScreenWithUrl}`,
+  const height = sides.ours.height ?? 0;
+  return printSides(
+    `open 2,000 lines with 100 sized pictures (${(height / 1000).toFixed(0)}k px high) and scroll to the end, 300 px a frame, against the static page`,
+    sides,
+    [
+      { key: 'answerToPaint', label: 'answer to body painted', unit: ' ms' },
+      { key: 'longestOpen', label: 'longest task while opening', unit: ' ms' },
+      { key: 'longest', label: 'longest task while scrolling', unit: ' ms', aim: { max: 50 } },
+      { key: 'over50', label: 'tasks over 50 ms while scrolling', digits: 0 },
+      { key: 'slowFrames', label: 'frames over 16.7 ms', digits: 0, aim: { ratio: 1.5 } },
+      { key: 'frames', label: 'frames', digits: 0 },
+      { key: 'shiftOpen', label: 'layout shift while opening', digits: 4 },
+      { key: 'shiftScroll', label: 'layout shift while scrolling', digits: 4 },
+      { key: 'mostWithUrl', label: 'most pictures with an address at once', digits: 0 },
+    ],
   );
 }
 
 async function main(): Promise<void> {
-  const dist = resolve(process.env.DIST ?? 'dist');
-  if (!existsSync(resolve(dist, 'content_harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app } = createDevServer({ distDir: dist, testMode: true });
+  console.log(loadLine('start'));
+  const dist = await ensureBuilt(resolve(process.env.DIST ?? 'dist'));
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
   const server = await listen(app, 0, '127.0.0.1');
+  // the pictures' addresses name the port chosen
+  ctx.publicOrigin = server.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const missed: string[] = [];
   try {
     const context = await phoneContext(browser, server.url);
     console.log(`Chromium, 375×812, CPU slowed ${CPU_SLOWDOWN}×; ${RUNS} runs a length`);
     const only = process.argv[2];
     if (only !== 'open') await codec(await slowPage(context));
-    if (only !== 'codec') await openAndScroll(await slowPage(context));
+    if (only !== 'codec') missed.push(...(await openAndScroll(context)));
     await context.close();
   } finally {
     await browser.close();
     await server.close();
   }
+  console.log(loadLine('end'));
+  printVerdict(missed);
 }
 
 await main();

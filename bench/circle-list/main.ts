@@ -4,16 +4,23 @@
 // drag along the bar, a fling to the end and a search keystroke. For each: the longest task, the
 // tasks over 50 ms, the frames over 16.7 ms and the most rows in the DOM. The aims: first rows
 // within 400 ms of the answer, each jump within 50 ms and 0 px off, no task over 50 ms during the
-// taps, the drag, the fling and the typing, under 60 rows in the DOM.
+// taps, the drag, the fling and the typing, under 60 rows in the DOM. In turns with a plain peer:
+// the same circles in a plain virtual list with a plain index bar, the same gestures.
 // Run: npm run bench:circle-list (builds the app when dist/ is missing).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { phoneContext } from '../bench_support';
+import {
+  bothSides,
+  ensureBuilt,
+  type Figures,
+  loadLine,
+  phoneContext,
+  printSides,
+  printVerdict,
+} from '../bench_support';
 
 const CIRCLES = 3000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -72,10 +79,6 @@ async function phase(page: Page, from: number, to: number): Promise<Phase> {
   );
 }
 
-function describe(p: Phase): string {
-  return `longest task ${p.longest.toFixed(0)} ms, tasks over 50 ms ${p.over50}, frames over 16.7 ms ${p.slowFrames}/${p.frames}, rows in the DOM ≤ ${p.rows}`;
-}
-
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
@@ -83,32 +86,30 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
   });
 }
 
-async function main(): Promise<void> {
-  const dist = resolve('dist');
-  if (!existsSync(resolve(dist, 'content_harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
-  ctx.data.settings.directoryCircles = CIRCLES;
-  const server = await listen(app, 0, '127.0.0.1');
-  ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const verdicts: string[] = [];
+async function side(browser: Browser, url: string, ours: boolean): Promise<Figures> {
+  const out: Figures = {};
+  const context = await phoneContext(browser, url);
   try {
-    const context = await phoneContext(browser, server.url);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error:', e.message));
     const cdp = await context.newCDPSession(page);
-    await page.goto('/content_harness.html?login=100001');
-    await page.getByTestId('content-feed').waitFor();
-    await page.evaluate(installProbe);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    // 1. the answer to the first rows painted
-    const opened = await now(page);
-    await page.evaluate(() => {
-      const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
-      void h.push('/circle_list_page', { type: 'club' });
-    });
+    let opened = 0;
+    if (ours) {
+      await page.goto('/content_harness.html?login=100001');
+      await page.getByTestId('content-feed').waitFor();
+      await page.evaluate(installProbe);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // 1. the answer to the first rows painted
+      opened = await now(page);
+      await page.evaluate(() => {
+        const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
+        void h.push('/circle_list_page', { type: 'club' });
+      });
+    } else {
+      await page.addInitScript(`(${installProbe.toString()})()`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto('/peers/circles.html');
+    }
     const first = await page.evaluate(async () => {
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
       const deadline = performance.now() + 30_000;
@@ -134,19 +135,17 @@ async function main(): Promise<void> {
       }
       throw new Error('no rows');
     });
-    const firstRows = first.painted - first.answer;
+    out.firstRows = first.painted - first.answer;
+    out.decode = first.decode;
     const total = await page.evaluate(
       () => document.querySelectorAll('[data-testid=az-index-bar] .zv-az-index-item').length,
     );
     console.log(
-      `${CIRCLES} generated circles (+ seeded), answer ${(first.bytes / 1024).toFixed(0)} KB, index bar ${total} entries`,
-    );
-    console.log(
-      `first rows painted ${firstRows.toFixed(0)} ms after the answer (decoding ${first.decode.toFixed(0)} ms of it), ${first.rows} rows in the DOM`,
+      `  ${ours ? 'ours' : 'peer'}: answer ${(first.bytes / 1024).toFixed(0)} KB, index bar ${total} entries; ` +
+        `first rows painted ${out.firstRows.toFixed(0)} ms after the answer, ${first.rows} rows in the DOM`,
     );
     const load = await phase(page, opened, first.painted);
-    console.log(`  opening: ${describe(load)}`);
-    verdicts.push(firstRows <= AIM.firstRows ? '' : `first rows ${firstRows.toFixed(0)} ms`);
+    out.openLongest = load.longest;
 
     // 2. ten taps on the index bar, spread over the letters a list can bring to its top
     const bar = page.getByTestId('az-index-bar');
@@ -202,17 +201,15 @@ async function main(): Promise<void> {
       jumps.push({ tag: pick.tag, ms, off });
     }
     const jumpsTo = await now(page);
-    for (const j of jumps)
-      console.log(
-        `  tap "${j.tag}": header painted in ${j.ms.toFixed(0)} ms, ${j.off.toFixed(1)} px from the top`,
-      );
+    if (process.env.BENCH_VERBOSE)
+      for (const j of jumps)
+        console.log(
+          `    tap "${j.tag}": header painted in ${j.ms.toFixed(0)} ms, ${j.off.toFixed(1)} px from the top`,
+        );
     const taps = await phase(page, jumpsFrom, jumpsTo);
-    console.log(`  taps: ${describe(taps)}`);
-    const slowest = Math.max(...jumps.map((j) => j.ms));
-    const worstOff = Math.max(...jumps.map((j) => Math.abs(j.off)));
-    verdicts.push(slowest <= AIM.jump ? '' : `slowest jump ${slowest.toFixed(0)} ms`);
-    verdicts.push(worstOff < 0.5 ? '' : `a jump ${worstOff.toFixed(1)} px off`);
-    verdicts.push(taps.longest <= AIM.task ? '' : `a ${taps.longest.toFixed(0)} ms task during the taps`);
+    out.jumpMax = Math.max(...jumps.map((j) => j.ms));
+    out.jumpOff = Math.max(...jumps.map((j) => Math.abs(j.off)));
+    out.tapsLongest = taps.longest;
 
     // 3. a drag along the whole bar, top to bottom
     const top = entries[0]!;
@@ -226,8 +223,8 @@ async function main(): Promise<void> {
     await touch(cdp, 'touchEnd', bottom.x, bottom.y);
     const dragTo = await now(page);
     const drag = await phase(page, dragFrom, dragTo);
-    console.log(`drag along the bar (${entries.length} entries): ${describe(drag)}`);
-    verdicts.push(drag.longest <= AIM.task ? '' : `a ${drag.longest.toFixed(0)} ms task during the drag`);
+    out.dragLongest = drag.longest;
+    out.dragSlow = drag.slowFrames;
 
     // 4. a fling down the list, then on to its end at the same pace (a smooth scroll)
     await touch(cdp, 'touchStart', top.x, top.y);
@@ -270,13 +267,10 @@ async function main(): Promise<void> {
     );
     const flingTo = await now(page);
     const fling = await phase(page, flingFrom, flingTo);
-    const length = await page.evaluate(
-      () => document.querySelector('[data-testid=circle-az-list] .zv-az-list-scroll')?.scrollHeight ?? 0,
-    );
-    console.log(
-      `fling to the end (${(length / 1000).toFixed(0)}k px; the fling ran ${flung.toFixed(0)} px, then on): ${((flingTo - flingFrom) / 1000).toFixed(1)} s; ${describe(fling)}`,
-    );
-    verdicts.push(fling.longest <= AIM.task ? '' : `a ${fling.longest.toFixed(0)} ms task during the fling`);
+    out.flung = flung;
+    out.flingLongest = fling.longest;
+    out.flingSlow = fling.slowFrames;
+    out.flingFrames = fling.frames;
 
     // 5. one keystroke in the search bar
     const input = page.locator('input[name=club-search]');
@@ -313,21 +307,65 @@ async function main(): Promise<void> {
     });
     const typeTo = await now(page);
     const typing = await phase(page, typeFrom, typeTo);
-    console.log(
-      `search keystroke: the filtered rows painted ${shown.toFixed(0)} ms after the input (${typed.before} rows before); ${describe(typing)}`,
-    );
-    verdicts.push(typing.longest <= AIM.task ? '' : `a ${typing.longest.toFixed(0)} ms task while typing`);
-
-    const most = Math.max(load.rows, taps.rows, drag.rows, fling.rows, typing.rows);
-    console.log(`most rows in the DOM at once: ${most}`);
-    verdicts.push(most < AIM.rows ? '' : `${most} rows in the DOM`);
-    const missed = verdicts.filter((v) => v !== '');
-    console.log(
-      missed.length === 0
-        ? `ok: first rows within ${AIM.firstRows} ms, jumps within ${AIM.jump} ms and 0 px off, no task over ${AIM.task} ms, under ${AIM.rows} rows`
-        : `NOT MET: ${missed.join('; ')}`,
-    );
+    void typed;
+    out.typeShown = shown;
+    out.typeLongest = typing.longest;
+    out.rows = Math.max(load.rows, taps.rows, drag.rows, fling.rows, typing.rows);
+    out.longest = Math.max(taps.longest, drag.longest, fling.longest, typing.longest);
+    out.over50 = taps.over50 + drag.over50 + fling.over50 + typing.over50;
+    return out;
+  } finally {
     await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(loadLine('start'));
+  const dist = await ensureBuilt(resolve('dist'));
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  ctx.data.settings.directoryCircles = CIRCLES;
+  const server = await listen(app, 0, '127.0.0.1');
+  ctx.publicOrigin = server.url;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    console.log(`${CIRCLES} generated circles (+ seeded), CPU slowed ${CPU_SLOWDOWN}×, 375×812`);
+    const sides = await bothSides(
+      () => side(browser, server.url, true),
+      () => side(browser, server.url, false),
+    );
+    const missed = printSides('circle directory against a plain virtual list with a plain index bar', sides, [
+      {
+        key: 'firstRows',
+        label: 'answer to the first rows painted',
+        unit: ' ms',
+        aim: { max: AIM.firstRows },
+      },
+      { key: 'openLongest', label: 'longest task while opening', unit: ' ms' },
+      { key: 'jumpMax', label: `slowest of ${JUMPS} index-bar jumps`, unit: ' ms', aim: { max: AIM.jump } },
+      { key: 'jumpOff', label: 'a jump furthest off the top', unit: ' px', aim: { max: 0.5 } },
+      { key: 'tapsLongest', label: 'longest task during the taps', unit: ' ms', aim: { max: AIM.task } },
+      {
+        key: 'dragLongest',
+        label: 'longest task during a drag along the bar',
+        unit: ' ms',
+        aim: { max: AIM.task },
+      },
+      { key: 'dragSlow', label: 'frames over 16.7 ms in the drag', digits: 0 },
+      {
+        key: 'flingLongest',
+        label: 'longest task in a fling to the end',
+        unit: ' ms',
+        aim: { max: AIM.task },
+      },
+      { key: 'flingSlow', label: 'frames over 16.7 ms in the fling', digits: 0 },
+      { key: 'flingFrames', label: 'frames of the fling', digits: 0 },
+      { key: 'typeShown', label: 'search keystroke to the rows painted', unit: ' ms' },
+      { key: 'typeLongest', label: 'longest task while typing', unit: ' ms', aim: { max: AIM.task } },
+      { key: 'over50', label: 'tasks over 50 ms after opening', digits: 0 },
+      { key: 'rows', label: 'most rows in the DOM', digits: 0, aim: { max: AIM.rows - 1 } },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     await server.close();

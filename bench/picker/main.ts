@@ -1,17 +1,23 @@
 // The gallery picker in Chromium at the phone viewport with a 4× slower CPU, over a gallery of
 // 2,000 pictures and videos: the time to the first screen of thumbnails after the album delay
 // (thumbnails still to be made, then made before and kept), and a scroll from the top to the end:
-// the longest task, tasks over 50 ms, frames over 16.7 ms, live object URLs and the JS heap.
+// the longest task, tasks over 50 ms, frames over 16.7 ms, live object URLs and the JS heap; with
+// the thumbnails kept, in turns with a plain peer: a grid of <img> of the same kept thumbnails.
 // Run: npm run bench:picker (builds the app when dist/ is missing).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { phoneContext } from '../bench_support';
+import {
+  bothSides,
+  ensureBuilt,
+  type Figures,
+  loadLine,
+  phoneContext,
+  printSides,
+  printVerdict,
+} from '../bench_support';
 import { printTimeline, startProfile, stopProfile } from './profile';
 
 const ASSETS = Number(process.env.PICKER_ASSETS ?? 2000);
@@ -27,8 +33,6 @@ const GESTURE_PX = 500;
 const PROFILE_DIR = process.env.PICKER_PROFILE;
 /** the built app to measure (PICKER_DIST=dir; an unminified build reads better in a profile) */
 const DIST = process.env.PICKER_DIST ?? 'dist';
-/** restarts measured with the thumbnails kept */
-const KEPT_RUNS = Math.max(1, Number(process.env.PICKER_KEPT_RUNS ?? 5));
 
 type Harness = {
   __harness: { gallery: { fill(n: number, every: number): Promise<void>; openMixedPicker(): void } };
@@ -163,38 +167,15 @@ function mainThreadTasks(trace: Buffer): number[] {
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
-async function run(browser: Browser, baseURL: string): Promise<void> {
-  const lastId = `bench-${String(ASSETS - 1).padStart(5, '0')}`;
-  const context = await newContext(browser, baseURL);
-  const page = await context.newPage();
-  await openHarness(page);
-  const fillStart = Date.now();
-  await page.evaluate(([n, every]) => (globalThis as never as Harness).__harness.gallery.fill(n, every), [
-    ASSETS,
-    VIDEO_EVERY,
-  ] as const);
-  console.log(
-    `gallery: ${ASSETS} assets (${Math.floor(ASSETS / VIDEO_EVERY)} videos), filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`,
-  );
-
-  // a fresh page, as after a restart of the app: thumbnails still to be made
-  await openHarness(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (process.env.PICKER_TRACE)
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
-    });
-  if (PROFILE_DIR) await startProfile(cdp);
-  const cold = await firstScreen(page);
-  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-cold');
-  if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
-  console.log(
-    `first screen of thumbnails after the album delay, thumbnails to be made: ${cold.toFixed(0)} ms`,
-  );
-
-  const heapBefore = await heapMb(cdp);
+/** The scroll from the top to the end under a trace: its tasks, frames and object URLs. */
+async function scrollFigures(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  lastId: string,
+): Promise<Figures> {
   const urlsBefore = await page.evaluate(() => (window as never as { __liveUrls(): number }).__liveUrls());
+  const heapBefore = await heapMb(cdp);
   await page.evaluate(() => {
     const w = window as never as { __frames: number[]; __recordFrames: boolean; __urlPeak: number };
     w.__frames = [];
@@ -224,71 +205,134 @@ async function run(browser: Browser, baseURL: string): Promise<void> {
   const urlsAfter = await page.evaluate(() => (window as never as { __liveUrls(): number }).__liveUrls());
   const heapAfter = await heapMb(cdp);
   const tasks = mainThreadTasks(trace);
-  const longest = tasks.reduce((m, t) => Math.max(m, t), 0);
   const cells = await page.evaluate(() => document.querySelectorAll('[data-role="asset-cell"]').length);
-  console.log(`scroll from the top to the end at ${SCROLL_SPEED} px/s: ${(scrollMs / 1000).toFixed(1)} s`);
-  console.log(
-    `  longest task: ${longest.toFixed(1)} ms; tasks over 50 ms: ${tasks.filter((t) => t > 50).length}`,
+  return {
+    scrollSeconds: scrollMs / 1000,
+    longest: tasks.reduce((m, t) => Math.max(m, t), 0),
+    over50: tasks.filter((t) => t > 50).length,
+    frames: frames.length,
+    slowFrames: frames.filter((f) => f > 16.7).length,
+    urlsBefore,
+    urlPeak,
+    urlGrowth: urlsAfter - urlsBefore,
+    cells,
+    heapGrowth: heapAfter - heapBefore,
+  };
+}
+
+/** The peer's first screen: from the start of its page to every cell in view showing its thumbnail. */
+async function peerFirstScreen(page: Page): Promise<number> {
+  await page.goto(`/peers/picker.html?count=${ASSETS}`);
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const check = () => {
+          const cells = [...document.querySelectorAll('[data-role="asset-cell"]')].filter((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight;
+          });
+          const full =
+            cells.length >= 16 &&
+            cells.every((c) => {
+              const img = c.querySelector<HTMLImageElement>('img[data-role="cell-image"]');
+              return img?.complete === true && img.naturalWidth > 0;
+            });
+          if (full) requestAnimationFrame(() => done(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
   );
+}
+
+async function run(browser: Browser, baseURL: string): Promise<string[]> {
+  const lastId = `bench-${String(ASSETS - 1).padStart(5, '0')}`;
+  const context = await newContext(browser, baseURL);
+  const page = await context.newPage();
+  await openHarness(page);
+  const fillStart = Date.now();
+  await page.evaluate(([n, every]) => (globalThis as never as Harness).__harness.gallery.fill(n, every), [
+    ASSETS,
+    VIDEO_EVERY,
+  ] as const);
   console.log(
-    `  frames: ${frames.length}, over 16.7 ms: ${frames.filter((f) => f > 16.7).length}, over 33.4 ms: ${frames.filter((f) => f > 33.4).length}`,
-  );
-  console.log(
-    `  live object URLs: ${urlsBefore} before, at most ${urlPeak} during, ${urlsAfter} after (${cells} cells mounted)`,
-  );
-  console.log(
-    `  JS heap after a collection: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after`,
+    `gallery: ${ASSETS} assets (${Math.floor(ASSETS / VIDEO_EVERY)} videos), filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`,
   );
 
-  // again after restarts: the thumbnails are kept from the first run; several runs, as a loaded
-  // machine makes any one of them slow
-  const kept: number[] = [];
-  for (let run = 0; run < KEPT_RUNS; run++) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await openHarness(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const traced = run === 0 && process.env.PICKER_TRACE;
-    if (traced)
-      await browser.startTracing(page, {
-        categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
-      });
-    if (PROFILE_DIR && run === 0) await startProfile(cdp);
-    kept.push(await firstScreen(page));
-    if (PROFILE_DIR && run === 0) await stopProfile(cdp, PROFILE_DIR, 'first-screen-kept');
-    if (traced) printTimeline(await browser.stopTracing());
-  }
-  const sorted = [...kept].sort((a, b) => a - b);
-  const warm = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  // a fresh page, as after a restart of the app: thumbnails still to be made (once: they are kept)
+  await openHarness(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (process.env.PICKER_TRACE)
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+    });
+  if (PROFILE_DIR) await startProfile(cdp);
+  const cold = await firstScreen(page);
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-cold');
+  if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
+  const coldScroll = await scrollFigures(browser, page, cdp, lastId);
   console.log(
-    `first screen of thumbnails after the album delay, thumbnails kept: median ${warm.toFixed(0)} ms, best ${(sorted[0] ?? 0).toFixed(0)} ms (${kept.map((k) => k.toFixed(0)).join(', ')})`,
+    `thumbnails to be made (ours alone, once): first screen ${cold.toFixed(0)} ms after the album delay; ` +
+      `scroll to the end at ${SCROLL_SPEED} px/s in ${coldScroll.scrollSeconds?.toFixed(1)} s: longest task ${coldScroll.longest?.toFixed(0)} ms, ` +
+      `tasks over 50 ms ${coldScroll.over50}, frames over 16.7 ms ${coldScroll.slowFrames}/${coldScroll.frames}`,
   );
-  console.log(
-    `machine load average: ${loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')} on ${cpus().length} cores`,
+  const missed: string[] = [];
+  if (cold > 300) missed.push(`first screen with thumbnails to be made ${cold.toFixed(0)} ms`);
+  if ((coldScroll.longest ?? 0) > 50)
+    missed.push(`a ${coldScroll.longest?.toFixed(0)} ms task while scrolling with thumbnails to be made`);
+
+  // after restarts, thumbnails kept: ours and the plain grid in turns
+  const sides = await bothSides(
+    async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await openHarness(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const first = await firstScreen(page);
+      return { first, ...(await scrollFigures(browser, page, cdp, lastId)) };
+    },
+    async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const first = await peerFirstScreen(page);
+      return { first, ...(await scrollFigures(browser, page, cdp, lastId)) };
+    },
   );
-  console.log(
-    `aims: first screen within 300 ms ${warm <= 300 ? 'met' : 'missed'} (kept, median) / ${cold <= 300 ? 'met' : 'missed'} (to be made); ` +
-      `no task over 50 ms ${tasks.some((t) => t > 50) ? 'missed' : 'met'}; ` +
-      `object URLs flat ${urlsAfter <= urlsBefore + 8 ? 'met' : 'missed'}; ` +
-      `heap flat ${heapAfter - heapBefore <= 5 ? 'met' : 'missed'}`,
+  missed.push(
+    ...printSides(
+      `thumbnails kept: the picker against a plain grid of <img> (scroll at ${SCROLL_SPEED} px/s)`,
+      sides,
+      [
+        { key: 'first', label: 'first screen of thumbnails', unit: ' ms', aim: { max: 300 } },
+        { key: 'longest', label: 'longest task while scrolling', unit: ' ms', aim: { max: 50 } },
+        { key: 'over50', label: 'tasks over 50 ms', digits: 0 },
+        { key: 'slowFrames', label: 'frames over 16.7 ms', digits: 0 },
+        { key: 'frames', label: 'frames', digits: 0 },
+        { key: 'urlPeak', label: 'most live object URLs', digits: 0 },
+        { key: 'urlGrowth', label: 'object URLs left after the scroll', digits: 0 },
+        { key: 'heapGrowth', label: 'JS heap growth', unit: ' MB' },
+        { key: 'cells', label: 'cells in the DOM', digits: 0 },
+      ],
+    ),
   );
   await context.close();
+  return missed;
 }
 
 async function main(): Promise<void> {
-  const dist = resolve(DIST);
-  if (!existsSync(resolve(dist, 'harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], { stdio: 'inherit' });
+  console.log(loadLine('start'));
+  const dist = await ensureBuilt(resolve(DIST), 'harness.html');
   const { app } = createDevServer({ distDir: dist, testMode: true });
   const server = await listen(app, 0, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  let missed: string[] = [];
   try {
-    await run(browser, server.url);
+    missed = await run(browser, server.url);
   } finally {
     await browser.close();
     await server.close();
   }
+  console.log(loadLine('end'));
+  printVerdict(missed);
 }
 
 await main();
