@@ -3,20 +3,21 @@
 // flushed), saves again of a draft in the full box, reading the whole list, and opening the box
 // after a reload. The aims: a save under 30 ms at the 95th percentile, the list under 100 ms, and
 // a save in a full box costing what one in an empty box does.
+// In turns with a plain peer: the same saves in IndexedDB with strict durability.
 // Run: npm run bench:drafts (builds the app when dist/ is missing; BENCH_DIST names another build).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { bothSides, ensureBuilt, type Figures, loadLine, printSides, printVerdict } from '../bench_support';
 
 const DRAFTS = 100;
 const BODY_BYTES = 200 * 1024;
 const UPDATES = 30;
 const READS = 10;
 const AIM = { save95: 30, list: 100 };
+const CPU = Number(process.env.CPU ?? 4);
 
 type Drafts = {
   insert(v: Record<string, unknown>): Promise<number>;
@@ -51,57 +52,69 @@ async function openSignedIn(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as never as Harness).__harness.signIn('bench-session', '900001'));
 }
 
-async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-  if (!existsSync(resolve(dist, 'harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
-  const server = await listen(app, 0, '127.0.0.1');
-  ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  try {
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    await openSignedIn(page);
+/** The box in the page, ours or the peer's, behind the same three calls. */
+type Box = {
+  insert(v: Record<string, unknown>): Promise<number>;
+  list(): Promise<unknown[]>;
+  count(): Promise<number>;
+};
 
-    const run = await page.evaluate(
-      async ({ drafts: n, bytes, updates, reads }) => {
-        const drafts = await (globalThis as never as Harness).__harness.drafts();
-        const body = `<p>${'续航实测'.repeat(Math.ceil(bytes / 12)).slice(0, bytes / 3)}<br></p>`;
-        // the first open apart: the worker and the library start with it
-        let t = performance.now();
-        await drafts.draftCount();
-        const firstOpen = performance.now() - t;
-        const inserts: number[] = [];
-        for (let i = 0; i < n; i++) {
-          t = performance.now();
-          const id = await drafts.insert({
-            type: '文章',
-            title: `草稿 ${i}`,
-            summary: '摘要',
-            detail: `${i}${body}`,
-          });
-          inserts.push(performance.now() - t);
-          if (id < 1) throw new Error('a save failed');
-        }
-        const again: number[] = [];
-        for (let i = 0; i < updates; i++) {
-          t = performance.now();
-          await drafts.insert({ id: 1 + (i % n), type: '文章', title: `改 ${i}`, detail: `${i}${body}` });
-          again.push(performance.now() - t);
-        }
-        const lists: number[] = [];
-        for (let i = 0; i < reads; i++) {
-          t = performance.now();
-          const all = await drafts.getAllModel();
-          lists.push(performance.now() - t);
-          if (all.length !== n) throw new Error(`listed ${all.length}`);
-        }
-        // what a save costs besides its row: the trip to the worker, and a commit of a few bytes
-        const db = await (drafts as unknown as { database: Promise<Db> }).database;
-        const table = (drafts as unknown as { tableName: string }).tableName;
-        const trips: number[] = [];
-        const small: number[] = [];
+async function openBox(page: Page, ours: boolean): Promise<void> {
+  if (ours) await openSignedIn(page);
+  else {
+    await page.goto('/peers/drafts.html');
+    await page.waitForFunction(() => (globalThis as never as { __drafts?: unknown }).__drafts !== undefined);
+  }
+}
+
+/** Fills the box, saves again, lists it; answers the times. */
+async function work(page: Page, ours: boolean) {
+  return page.evaluate(
+    async ({ ours, drafts: n, bytes, updates, reads }) => {
+      const g = globalThis as never as Harness & { __drafts: Box };
+      let box: Box;
+      let manager: Drafts | null = null;
+      if (ours) {
+        manager = await g.__harness.drafts();
+        const m = manager;
+        box = { insert: (v) => m.insert(v), list: () => m.getAllModel(), count: () => m.draftCount() };
+      } else box = g.__drafts;
+      const body = `<p>${'续航实测'.repeat(Math.ceil(bytes / 12)).slice(0, bytes / 3)}<br></p>`;
+      // the first open apart: the worker and the library start with it
+      let t = performance.now();
+      await box.count();
+      const firstOpen = performance.now() - t;
+      const inserts: number[] = [];
+      for (let i = 0; i < n; i++) {
+        t = performance.now();
+        const id = await box.insert({
+          type: '文章',
+          title: `草稿 ${i}`,
+          summary: '摘要',
+          detail: `${i}${body}`,
+        });
+        inserts.push(performance.now() - t);
+        if (id < 1) throw new Error('a save failed');
+      }
+      const again: number[] = [];
+      for (let i = 0; i < updates; i++) {
+        t = performance.now();
+        await box.insert({ id: 1 + (i % n), type: '文章', title: `改 ${i}`, detail: `${i}${body}` });
+        again.push(performance.now() - t);
+      }
+      const lists: number[] = [];
+      for (let i = 0; i < reads; i++) {
+        t = performance.now();
+        const all = await box.list();
+        lists.push(performance.now() - t);
+        if (all.length !== n) throw new Error(`listed ${all.length}`);
+      }
+      // what a save costs besides its row: the trip to the worker, and a commit of a few bytes
+      const trips: number[] = [];
+      const small: number[] = [];
+      if (manager) {
+        const db = await (manager as unknown as { database: Promise<Db> }).database;
+        const table = (manager as unknown as { tableName: string }).tableName;
         for (let i = 0; i < 20; i++) {
           t = performance.now();
           await db.query('SELECT 1');
@@ -110,52 +123,96 @@ async function main(): Promise<void> {
           await db.execute(`UPDATE ${table} SET title = ? WHERE id = 1`, [`t${i}`]);
           small.push(performance.now() - t);
         }
-        return { firstOpen, inserts, again, lists, trips, small, bodyChars: body.length };
-      },
-      { drafts: DRAFTS, bytes: BODY_BYTES, updates: UPDATES, reads: READS },
-    );
+      }
+      return { firstOpen, inserts, again, lists, trips, small, bodyChars: body.length };
+    },
+    { ours, drafts: DRAFTS, bytes: BODY_BYTES, updates: UPDATES, reads: READS },
+  );
+}
 
+async function side(browser: Browser, url: string, ours: boolean): Promise<Figures> {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await openBox(page, ours);
+    const run = await work(page, ours);
     await page.reload();
-    await openSignedIn(page);
-    const reopened = await page.evaluate(async () => {
+    await openBox(page, ours);
+    const reopened = await page.evaluate(async (ours) => {
+      const g = globalThis as never as Harness & { __drafts: Box };
       const t = performance.now();
-      const drafts = await (globalThis as never as Harness).__harness.drafts();
-      const count = await drafts.draftCount();
+      let count: number;
+      let rows: number;
+      if (ours) {
+        const drafts = await g.__harness.drafts();
+        count = await drafts.draftCount();
+        const opened = performance.now() - t;
+        rows = (await drafts.getAllModel()).length;
+        return { opened, listed: performance.now() - t, count, rows };
+      }
+      count = await g.__drafts.count();
       const opened = performance.now() - t;
-      const all = await drafts.getAllModel();
-      return { opened, listed: performance.now() - t, count, rows: all.length };
-    });
-
+      rows = (await g.__drafts.list()).length;
+      return { opened, listed: performance.now() - t, count, rows };
+    }, ours);
+    if (reopened.count !== DRAFTS || reopened.rows !== DRAFTS)
+      throw new Error(`${reopened.count} drafts after the reload`);
     const inserts = summary(run.inserts);
-    const first10 = summary(run.inserts.slice(0, 10));
-    const last10 = summary(run.inserts.slice(-10));
     const again = summary(run.again);
     const lists = summary(run.lists);
-    console.log(
-      `drafts box: ${DRAFTS} article drafts of ${(run.bodyChars / 1024).toFixed(0)} K characters each`,
-    );
-    console.log(`first open (worker, library, pool): ${run.firstOpen.toFixed(1)} ms`);
-    console.log(`save of a new draft, until committed and flushed: ${inserts.text}`);
-    console.log(`  the first 10: ${first10.text}; the last 10: ${last10.text}`);
-    console.log(`save again in the full box: ${again.text}`);
-    console.log(`a trip to the worker: ${summary(run.trips).text}`);
-    console.log(`a commit of one short column: ${summary(run.small).text}`);
-    console.log(`getAllModel of ${DRAFTS}: ${lists.text}`);
-    console.log(
-      `after a reload: open ${reopened.opened.toFixed(1)} ms, open and list ${reopened.listed.toFixed(1)} ms (${reopened.count} drafts)`,
-    );
-    const missed: string[] = [];
-    if (Math.max(inserts.p95, again.p95) >= AIM.save95)
-      missed.push(`save p95 ${Math.max(inserts.p95, again.p95).toFixed(1)} ms`);
-    if (lists.p95 >= AIM.list) missed.push(`list p95 ${lists.p95.toFixed(1)} ms`);
-    if (last10.median > first10.median * 2 + 5) missed.push('a save costs more in a fuller box');
-    if (reopened.count !== DRAFTS) missed.push(`${reopened.count} drafts after the reload`);
-    console.log(
-      missed.length === 0
-        ? `ok: saves under ${AIM.save95} ms at p95, the list under ${AIM.list} ms, saves flat as the box fills`
-        : `NOT MET: ${missed.join('; ')}`,
-    );
+    const first10 = summary(run.inserts.slice(0, 10));
+    const last10 = summary(run.inserts.slice(-10));
+    return {
+      firstOpen: run.firstOpen,
+      saveMedian: inserts.median,
+      save95: inserts.p95,
+      againMedian: again.median,
+      again95: again.p95,
+      fuller: last10.median - first10.median,
+      list95: lists.p95,
+      listMedian: lists.median,
+      trip: summary(run.trips).median,
+      smallCommit: summary(run.small).median,
+      reopen: reopened.opened,
+      reopenList: reopened.listed,
+    };
+  } finally {
     await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(loadLine('start'));
+  const dist = await ensureBuilt(resolve(process.env.BENCH_DIST ?? 'dist'), 'harness.html');
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  const server = await listen(app, 0, '127.0.0.1');
+  ctx.publicOrigin = server.url;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    console.log(
+      `drafts box: ${DRAFTS} article drafts of ${BODY_BYTES / 1024} KB bodies, CPU slowed ${CPU}×; the peer: plain IndexedDB, strict durability`,
+    );
+    const sides = await bothSides(
+      () => side(browser, server.url, true),
+      () => side(browser, server.url, false),
+    );
+    const missed = printSides('drafts box against plain IndexedDB', sides, [
+      { key: 'firstOpen', label: 'first open', unit: ' ms' },
+      { key: 'saveMedian', label: 'save of a new draft, median', unit: ' ms' },
+      { key: 'save95', label: 'save of a new draft, p95', unit: ' ms', aim: { max: AIM.save95 } },
+      { key: 'again95', label: 'save again in the full box, p95', unit: ' ms', aim: { max: AIM.save95 } },
+      { key: 'fuller', label: 'the last 10 saves against the first 10', unit: ' ms', aim: { max: 5 } },
+      { key: 'listMedian', label: `the list of ${DRAFTS}, median`, unit: ' ms' },
+      { key: 'list95', label: `the list of ${DRAFTS}, p95`, unit: ' ms', aim: { max: AIM.list } },
+      { key: 'reopen', label: 'open after a reload', unit: ' ms' },
+      { key: 'reopenList', label: 'open and list after a reload', unit: ' ms' },
+      { key: 'trip', label: 'a trip to the worker', unit: ' ms', oursOnly: true },
+      { key: 'smallCommit', label: 'a commit of one short column', unit: ' ms', oursOnly: true },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     await server.close();
