@@ -5,8 +5,10 @@
 // a save in a full box costing what one in an empty box does.
 // In turns with a plain peer: the same saves in IndexedDB with strict durability.
 // Run: npm run bench:drafts (builds the app when dist/ is missing; BENCH_DIST names another build).
-import { resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
@@ -23,6 +25,7 @@ type Drafts = {
   insert(v: Record<string, unknown>): Promise<number>;
   getAllModel(): Promise<unknown[]>;
   draftCount(): Promise<number>;
+  getModel(id: number): Promise<{ detail: string | null } | null>;
 };
 type Db = {
   query(sql: string): Promise<unknown[]>;
@@ -57,7 +60,10 @@ type Box = {
   insert(v: Record<string, unknown>): Promise<number>;
   list(): Promise<unknown[]>;
   count(): Promise<number>;
+  body(id: number): Promise<string>;
 };
+/** the draft read whole after the list */
+const DRAFT_OPENED = 50;
 
 async function openBox(page: Page, ours: boolean): Promise<void> {
   if (ours) await openSignedIn(page);
@@ -77,7 +83,12 @@ async function work(page: Page, ours: boolean) {
       if (ours) {
         manager = await g.__harness.drafts();
         const m = manager;
-        box = { insert: (v) => m.insert(v), list: () => m.getAllModel(), count: () => m.draftCount() };
+        box = {
+          insert: (v) => m.insert(v),
+          list: () => m.getAllModel(),
+          count: () => m.draftCount(),
+          body: async (id) => (await m.getModel(id))?.detail ?? '',
+        };
       } else box = g.__drafts;
       const body = `<p>${'续航实测'.repeat(Math.ceil(bytes / 12)).slice(0, bytes / 3)}<br></p>`;
       // the first open apart: the worker and the library start with it
@@ -130,34 +141,58 @@ async function work(page: Page, ours: boolean) {
   );
 }
 
-async function side(browser: Browser, url: string, ours: boolean): Promise<Figures> {
-  const context = await browser.newContext({ baseURL: url, viewport: { width: 375, height: 812 } });
+/**
+ * A browser with a profile on disk, as a phone's: a context of its own (Playwright's default) keeps
+ * the origin's files in memory behind the browser process, where a flush writes nothing.
+ */
+async function side(url: string, ours: boolean): Promise<Figures> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-drafts-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+    baseURL: url,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   try {
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await openBox(page, ours);
     const run = await work(page, ours);
     await page.reload();
     await openBox(page, ours);
-    const reopened = await page.evaluate(async (ours) => {
-      const g = globalThis as never as Harness & { __drafts: Box };
-      const t = performance.now();
-      let count: number;
-      let rows: number;
-      if (ours) {
-        const drafts = await g.__harness.drafts();
-        count = await drafts.draftCount();
+    const reopened = await page.evaluate(
+      async ([ours, DRAFT_OPENED]) => {
+        const g = globalThis as never as Harness & { __drafts: Box };
+        const t = performance.now();
+        let count: number;
+        let rows: number;
+        if (ours) {
+          const drafts = await g.__harness.drafts();
+          count = await drafts.draftCount();
+          const opened = performance.now() - t;
+          rows = (await drafts.getAllModel()).length;
+          const listed = performance.now() - t;
+          const o = performance.now();
+          const body = (await drafts.getModel(DRAFT_OPENED))?.detail?.length ?? 0;
+          return { opened, listed, count, rows, draft: performance.now() - o, body };
+        }
+        count = await g.__drafts.count();
         const opened = performance.now() - t;
-        rows = (await drafts.getAllModel()).length;
-        return { opened, listed: performance.now() - t, count, rows };
-      }
-      count = await g.__drafts.count();
-      const opened = performance.now() - t;
-      rows = (await g.__drafts.list()).length;
-      return { opened, listed: performance.now() - t, count, rows };
-    }, ours);
-    if (reopened.count !== DRAFTS || reopened.rows !== DRAFTS)
+        rows = (await g.__drafts.list()).length;
+        const listed = performance.now() - t;
+        const o = performance.now();
+        const body = (await g.__drafts.body(DRAFT_OPENED)).length;
+        return { opened, listed, count, rows, draft: performance.now() - o, body };
+      },
+      [ours, DRAFT_OPENED] as const,
+    );
+    if (reopened.count !== DRAFTS || reopened.rows !== DRAFTS || reopened.body < BODY_BYTES / 3)
       throw new Error(`${reopened.count} drafts after the reload`);
     const inserts = summary(run.inserts);
     const again = summary(run.again);
@@ -177,9 +212,11 @@ async function side(browser: Browser, url: string, ours: boolean): Promise<Figur
       smallCommit: summary(run.small).median,
       reopen: reopened.opened,
       reopenList: reopened.listed,
+      openDraft: reopened.draft,
     };
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -189,14 +226,13 @@ async function main(): Promise<void> {
   const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
   const server = await listen(app, 0, '127.0.0.1');
   ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     console.log(
       `drafts box: ${DRAFTS} article drafts of ${BODY_BYTES / 1024} KB bodies, CPU slowed ${CPU}×; the peer: plain IndexedDB, strict durability`,
     );
     const sides = await bothSides(
-      () => side(browser, server.url, true),
-      () => side(browser, server.url, false),
+      () => side(server.url, true),
+      () => side(server.url, false),
     );
     const missed = printSides('drafts box against plain IndexedDB', sides, [
       { key: 'firstOpen', label: 'first open', unit: ' ms' },
@@ -208,13 +244,13 @@ async function main(): Promise<void> {
       { key: 'list95', label: `the list of ${DRAFTS}, p95`, unit: ' ms', aim: { max: AIM.list } },
       { key: 'reopen', label: 'open after a reload', unit: ' ms' },
       { key: 'reopenList', label: 'open and list after a reload', unit: ' ms' },
+      { key: 'openDraft', label: 'then one draft read whole', unit: ' ms' },
       { key: 'trip', label: 'a trip to the worker', unit: ' ms', oursOnly: true },
       { key: 'smallCommit', label: 'a commit of one short column', unit: ' ms', oursOnly: true },
     ]);
     console.log(loadLine('end'));
     printVerdict(missed);
   } finally {
-    await browser.close();
     await server.close();
   }
 }

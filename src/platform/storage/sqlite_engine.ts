@@ -1,7 +1,8 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ExecResult, QueryResult, SqliteReply, SqliteRequest, SqlValue } from './sqlite_protocol';
 
-const PAGE_SIZE = 65536;
+/** pages of a new file: a row of a few hundred KB is then a few reads and writes, not hundreds */
+export const PAGE_SIZE = 65536;
 
 interface Connection {
   db: Database;
@@ -23,6 +24,8 @@ export function quietModuleArgs(wasmUrl?: string): Record<string, unknown> {
 export interface DatabaseFiles {
   connect(path: string): Database;
   release(db: Database): void;
+  /** the engine has had nothing to do for a while */
+  idle?(db: Database): void;
 }
 
 /**
@@ -101,6 +104,17 @@ export class SqliteEngine {
     this.byHandle.delete(handle);
     this.byPath.delete(c.path);
     this.files.release(c.db);
+  }
+
+  /** Housekeeping of every open file while nothing is asked; a failure leaves the file as it was. */
+  idle(): void {
+    for (const c of this.byHandle.values()) {
+      try {
+        this.files.idle?.(c.db);
+      } catch {
+        // the next idle moment tries again
+      }
+    }
   }
 
   closeAll(): void {

@@ -21,6 +21,8 @@ import {
   DRAFT_TYPE_POST,
   DraftManager,
   draftTableName,
+  LISTED_COLUMNS,
+  LISTED_POST_TEXT,
   savedDraftId,
   updateTimeText,
 } from './draft_manager';
@@ -283,6 +285,29 @@ describe('reading', () => {
     ]);
     expect((await drafts.getLastModel(DRAFT_TYPE_ARTICLE))?.title).toBe('三');
     expect((await drafts.getLastModel(DRAFT_TYPE_POST))?.detail).toBe('二');
+  });
+
+  it('lists from its own index without the bodies; a whole draft is read by its id', async () => {
+    const drafts = DraftManager.instance;
+    const body = `<p>${'续航'.repeat(5000)}</p>`;
+    const text = '充电'.repeat(300);
+    await drafts.insertArticle(articleDraft({ title: '长文', content: body }));
+    await drafts.insertPost(Object.assign(new PostInfoData(), { content: text }));
+    const listed = await drafts.getAllModel();
+    expect(listed.map((d) => [d.type, d.detail])).toEqual([
+      [DRAFT_TYPE_POST, text.slice(0, LISTED_POST_TEXT)],
+      [DRAFT_TYPE_ARTICLE, null],
+    ]);
+    expect(listed[1]?.title).toBe('长文');
+    expect((await drafts.getModel(1))?.detail).toBe(body);
+    expect((await drafts.getModel(2))?.detail).toBe(text);
+    expect(await drafts.getModel(9)).toBeNull();
+    // the rows' long bodies stand between them and the columns after; the index has every column listed
+    const db = await drafts.database;
+    const plan = await db.query(
+      `EXPLAIN QUERY PLAN SELECT ${LISTED_COLUMNS.join(', ')}, 0 FROM ${drafts.tableName} ORDER BY timestamp DESC, id DESC`,
+    );
+    expect(plan.map((r) => r.detail)).toEqual([expect.stringContaining('COVERING INDEX')]);
   });
 
   it('finds a cover again by its name in the temporary directory, and keeps the row as stored', async () => {

@@ -79,6 +79,27 @@ export function createTableStatement(table: string): string {
   return `CREATE TABLE IF NOT EXISTS ${table} (${COLUMNS.join(',')});`;
 }
 
+/** How much of a post's text the list reads: more than its two lines ever show. */
+export const LISTED_POST_TEXT = 200;
+
+/**
+ * What the list reads of a draft: every column but the body, of which only a post's text shows
+ * (its start). An article's body is hundreds of KB; it is read when the draft is opened.
+ */
+const LISTED_DETAIL = `CASE WHEN type = '${DRAFT_TYPE_POST}' THEN substr(detail, 1, ${LISTED_POST_TEXT}) END`;
+export const LISTED_COLUMNS: readonly string[] = COLUMNS.map((c) => c.split(' ')[0] as string).filter(
+  (c) => c !== 'detail' && c !== 'topics',
+);
+
+/**
+ * The list's columns in an index of their own, in the list's order: the list is read from the
+ * index alone, without walking the long bodies of the rows to the columns stored after them.
+ */
+export function createListIndexStatement(table: string): string {
+  const rest = LISTED_COLUMNS.filter((c) => c !== 'timestamp' && c !== 'id');
+  return `CREATE INDEX IF NOT EXISTS ${table}_list ON ${table} (timestamp, id, ${rest.join(', ')}, (${LISTED_DETAIL}));`;
+}
+
 function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -180,6 +201,7 @@ export class DraftManager {
       version: DATABASE_VERSION,
       onOpen: async (db) => {
         await db.execute(createTableStatement(table));
+        await db.execute(createListIndexStatement(table));
       },
     }).then((db) => ({ db, table }));
     DraftManager._database = opening;
@@ -301,12 +323,16 @@ export class DraftManager {
   }
 
   /**
-   * Every draft, newest first, covers looked up in the current temporary directory; a video draft
-   * whose video the gallery says is gone is left out and deleted. Rejects when the box cannot be read.
+   * Every draft as the list shows it, newest first, covers looked up in the current temporary
+   * directory; a video draft whose video the gallery says is gone is left out and deleted. A post's
+   * `detail` is the start of its text and an article's is not read: `getModel` reads the whole
+   * draft. Rejects when the box cannot be read.
    */
   async getAllModel(): Promise<DraftBean[]> {
     const { db, table } = await this.connection();
-    const rows = await db.query(`SELECT * FROM ${table} ORDER BY timestamp DESC, id DESC`);
+    const rows = await db.query(
+      `SELECT ${LISTED_COLUMNS.join(', ')}, ${LISTED_DETAIL} AS detail FROM ${table} ORDER BY timestamp DESC, id DESC`,
+    );
     if (rows.length === 0) return [];
     const checked = await Promise.all(rows.map((row) => this.configModel(row)));
     return checked.filter((b) => b !== null);
@@ -336,6 +362,16 @@ export class DraftManager {
     if (!gone) return bean;
     if (bean.id != null) void this.delete(bean.id);
     return null;
+  }
+
+  /** The whole draft, its body too, cover looked up as the list does; null when it is gone. */
+  async getModel(id: Int): Promise<DraftBean | null> {
+    const { db, table } = await this.connection();
+    const [row] = await db.query(`SELECT * FROM ${table} WHERE id = ?`, [Number(id)]);
+    if (!row) return null;
+    const bean = DraftBean.fromJson(row as JsonObject);
+    bean.cover = await coverInTemporaryDirectory(bean.cover);
+    return bean;
   }
 
   /** The newest draft of the type ("文章" or "动态"), or null. */

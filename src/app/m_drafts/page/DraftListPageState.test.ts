@@ -123,12 +123,16 @@ describe('the drafts list page', () => {
     vi.spyOn(ChannelCommon, 'getVideoWidthHeight').mockResolvedValue([360, 640]);
     const video = await galleryAsset('v1', AssetType.video);
     await drafts.insertVideo(Object.assign(new VideoInfoData(), { title: '视频稿', videoAsset: video }));
-    await drafts.insertArticle(Object.assign(new ArticleInfoData(), { title: '文章稿' }));
-    await drafts.insertPost(Object.assign(new PostInfoData(), { content: '动态稿' }));
+    const body = `<p>${'续航'.repeat(2000)}</p>`;
+    const text = `动态稿${'充电'.repeat(200)}`;
+    await drafts.insertArticle(Object.assign(new ArticleInfoData(), { title: '文章稿', content: body }));
+    await drafts.insertPost(Object.assign(new PostInfoData(), { content: text }));
     const state = page();
     await loaded(state);
     const [post, article, videoDraft] = state.list;
     if (!post || !article || !videoDraft) throw new Error('drafts missing');
+    // the list holds no article body and the start of a post's text; opening reads them whole
+    expect([article.detail, post.detail]).toEqual([null, text.slice(0, 200)]);
 
     WorkerThread.getInstance().working = true;
     await state.editDraft(post);
@@ -146,8 +150,8 @@ describe('the drafts list page', () => {
     ]);
     const args = push.mock.calls.map(([, a]) => (a as { arguments: Record<string, unknown> }).arguments);
     expect(args).toMatchObject([
-      { postInfoData: { content: '动态稿' } },
-      { articleInfoData: { draftId: 2, title: '文章稿' } },
+      { postInfoData: { content: text } },
+      { articleInfoData: { draftId: 2, title: '文章稿', content: body } },
       { videoInfoData: { title: '视频稿', videoAsset: { id: 'v1', width: 360, height: 640 } } },
     ]);
 

@@ -123,12 +123,17 @@ export class DraftListPageState extends UploadStateActionMixin(
           return;
         }
         void ZvRoute.instance.pushName('/publish_video', { arguments: { videoInfoData: data } });
-      } else if (draft.type === DRAFT_TYPE_ARTICLE) {
-        const data = await draft.getArticleData();
-        void ZvRoute.instance.pushName('/publish_article', { arguments: { articleInfoData: data } });
       } else {
-        const data = await draft.getPostInfoData();
-        void ZvRoute.instance.pushName('/publish_text', { arguments: { postInfoData: data } });
+        // the list holds no bodies: the draft is read whole now
+        const full = draft.id != null ? await DraftManager.instance.getModel(draft.id) : null;
+        if (!full) throw new Error('the draft is gone');
+        if (draft.type === DRAFT_TYPE_ARTICLE) {
+          const data = await full.getArticleData();
+          void ZvRoute.instance.pushName('/publish_article', { arguments: { articleInfoData: data } });
+        } else {
+          const data = await full.getPostInfoData();
+          void ZvRoute.instance.pushName('/publish_text', { arguments: { postInfoData: data } });
+        }
       }
     } catch (e) {
       log.warn('draft not opened', e);
