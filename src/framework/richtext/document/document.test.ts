@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Attribute, BlockNode, EmbedValue, LineNode, RichTextDocument } from './index';
+import { Attribute, BlockNode, Delta, EmbedValue, LineNode, RichTextDocument } from './index';
 
 type Ops = Array<{ insert: unknown; attributes?: Record<string, unknown> }>;
 const doc = (ops: Ops) => RichTextDocument.fromJson(ops);
@@ -417,5 +417,91 @@ describe('collectStyle', () => {
     expect(lines[2].previousLine).toBe(lines[1]);
     expect(lines[1].parent).toBeInstanceOf(BlockNode);
     expect(lines[2]).toBeInstanceOf(LineNode);
+  });
+});
+
+describe('text of many lines', () => {
+  const base: Ops = [
+    { insert: 'p1\n' },
+    { insert: 'a' },
+    { insert: '\n', attributes: ul },
+    { insert: 'b' },
+    { insert: '\n', attributes: ul },
+    { insert: 'q' },
+    { insert: '\n', attributes: { block: 'quote' } },
+    { insert: 'p2\n' },
+  ];
+  /** The same change applied a line at a time: the tree a paste must end in. */
+  function lineByLine(change: Delta): RichTextDocument {
+    const d = doc(base);
+    let at = 0;
+    for (const op of change.ops) {
+      if (typeof op.retain === 'number') {
+        if (op.attributes) d.compose(new Delta().retain(at).retain(op.retain, op.attributes));
+        at += op.retain;
+      } else if (typeof op.insert === 'string') {
+        for (const piece of op.insert.split(/(?<=\n)/)) {
+          d.compose(new Delta().retain(at).insert(piece, op.attributes));
+          at += piece.length;
+        }
+      }
+    }
+    return d;
+  }
+
+  it.each([
+    ['into a paragraph', 1],
+    ['into a list item', 4],
+    ['at a list item start', 3],
+    ['at the end of a list', 6],
+    ['into a quote', 8],
+    ['at the last line', 10],
+  ])('lands as line by line %s, one pass through the tree', (_name, at) => {
+    const text = 'x\ny\n\nz\nw';
+    const d = doc(base);
+    const want = lineByLine(d.replace(at, 0, text));
+    expect(d.toJson()).toEqual(want.toJson());
+    expect(shape(d)).toEqual(shape(want));
+    expect(d.toPlainText()).toBe(want.toPlainText());
+    for (const c of d.root.children) {
+      expect(c.parent).toBe(d.root);
+      if (c instanceof BlockNode) for (const l of c.children) expect(l.parent).toBe(c);
+    }
+  });
+
+  it('pastes ten thousand lines into a list item', () => {
+    const d = doc(base);
+    const text = Array.from({ length: 10_000 }, (_, i) => `第${i}行`).join('\n');
+    d.replace(4, 0, text);
+    expect(d.length).toBe(doc(base).length + text.length);
+    // each new line carries the list item's style, as typed breaks do
+    expect(shape(d)).toEqual(['L', 'ul:10001', 'quote:1', 'L']);
+  });
+});
+
+describe('the plain text kept through edits', () => {
+  it('stays that of the tree after typing, deleting, embeds, formats and pastes', () => {
+    const d = doc([
+      { insert: '第一行\n' },
+      { insert: 'a' },
+      { insert: '\n', attributes: ul },
+      { insert: 'end\n' },
+    ]);
+    expect(d.toPlainText()).toBe('第一行\na\nend\n');
+    const edits: Array<() => unknown> = [
+      () => d.replace(2, 0, 'x'),
+      () => d.replace(0, 2, ''),
+      () => d.replace(3, 0, '\n'),
+      () => d.replace(1, 0, EmbedValue.image('https://img.example/b.png', 4, 3)),
+      () => d.format(0, 3, Attribute.bold),
+      () => d.replace(4, 1, 'yz'),
+      () => d.replace(2, 0, 'p\nq\nr'),
+      () => d.replace(d.length - 1, 0, '尾'),
+    ];
+    for (const edit of edits) {
+      d.toPlainText();
+      edit();
+      expect(d.toPlainText()).toBe(RichTextDocument.fromJson(d.toJson() as Ops).toPlainText());
+    }
   });
 });

@@ -1,11 +1,38 @@
 import Delta from 'quill-delta';
 import { type Attribute, blockKindOf, Style } from './attribute';
-import { EmbedValue } from './embed';
+import { EMBED_CHAR, EmbedValue } from './embed';
 import { inheritedInlineStyle } from './inline_style';
 import { BlockNode, EmbedNode, LineNode, RootNode, TextNode } from './node';
 import { applyDeleteRules, applyFormatRules, applyInsertRules } from './rules';
 
 export { Delta, inheritedInlineStyle };
+
+/** Longer changes (a paste of many lines) gather the text from the lines again. */
+const MAX_SPLICED_OPS = 16;
+
+/** The plain text after a change: what it inserts put in, what it deletes cut out. */
+function splicedText(text: string, change: Delta): string {
+  let out = '';
+  let at = 0;
+  for (const op of change.ops) {
+    if (typeof op.retain === 'number') {
+      out += text.slice(at, at + op.retain);
+      at += op.retain;
+    } else if (op.delete) {
+      at += op.delete;
+    } else if (op.insert !== undefined) {
+      out += typeof op.insert === 'string' ? op.insert : EMBED_CHAR;
+    }
+  }
+  return out + text.slice(at);
+}
+
+/** Line feeds in a text, counted up to two. */
+function countBreaks(s: string): number {
+  let n = 0;
+  for (let i = s.indexOf('\n'); i >= 0 && n < 2; i = s.indexOf('\n', i + 1)) n++;
+  return n;
+}
 
 /**
  * A rich-text document: the tree of lines and blocks, changed by deltas of retain, insert and
@@ -223,10 +250,34 @@ export class RichTextDocument {
   // ---- applying a change to the tree ----
 
   private applyChange(change: Delta): void {
+    // the text as it was, to be spliced rather than gathered from every line again
+    const plain = this.plain !== null && this.plainVersion === this.root.version ? this.plain : null;
+    this.changeTree(change);
+    if (plain !== null && change.ops.length <= MAX_SPLICED_OPS) {
+      this.plain = splicedText(plain, change);
+      this.plainVersion = this.root.version;
+    }
+  }
+
+  private changeTree(change: Delta): void {
     const touched = new Set<LineNode>();
     let offset = 0;
-    for (const op of change.ops) {
+    const ops = change.ops;
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
       if (op.insert !== undefined) {
+        // text over several lines (a paste) is laid into the tree in one pass
+        let j = i;
+        let breaks = 0;
+        while (j < ops.length && typeof ops[j]!.insert === 'string') {
+          breaks += countBreaks(ops[j]!.insert as string);
+          j++;
+        }
+        if (breaks > 1) {
+          offset += this.insertLines(offset, ops.slice(i, j), touched);
+          i = j - 1;
+          continue;
+        }
         offset += this.insertAt(offset, op.insert, Style.fromJson(op.attributes), touched);
       } else if (op.delete) {
         this.deleteAt(offset, op.delete, touched);
@@ -236,6 +287,102 @@ export class RichTextDocument {
       }
     }
     for (const line of touched) if (line.parent) this.place(line);
+  }
+
+  /**
+   * Consecutive text inserts that start new lines: the line at `offset` is split at each break as
+   * one insert at a time would, but the new lines join the tree together, each in the block its
+   * style names, instead of one by one (each of which would walk every line after it).
+   */
+  private insertLines(
+    offset: number,
+    ops: readonly { insert?: unknown; attributes?: unknown }[],
+    touched: Set<LineNode>,
+  ): number {
+    if (offset >= this.length) throw new RangeError(`insert at ${offset} after the final line feed`);
+    const at = this.lineAt(offset);
+    const anchor = at.line;
+    let line = anchor;
+    let local = at.offset;
+    const made: LineNode[] = [];
+    let length = 0;
+    for (const op of ops) {
+      const data = op.insert as string;
+      length += data.length;
+      const style = Style.fromJson(op.attributes as Record<string, unknown> | undefined);
+      const parts = data.split('\n');
+      for (let i = 0; i < parts.length; i++) {
+        const part = parts[i];
+        if (part) {
+          line.insertText(local, part, style.inline);
+          local += part.length;
+        }
+        if (i < parts.length - 1) {
+          const rest = line.split(local);
+          line.setStyle(Style.empty.mergeAll(style.line));
+          made.push(rest);
+          line = rest;
+          local = 0;
+        }
+      }
+    }
+    this.placeRun(anchor, made);
+    // the lines are where their styles want them; the last one still merges with what follows
+    touched.add(line);
+    return length;
+  }
+
+  /**
+   * Puts `anchor` and the lines made after it where their block attributes want them: runs of one
+   * block kind in one block, plain lines at the top level, joined with the blocks around them.
+   */
+  private placeRun(anchor: LineNode, made: LineNode[]): void {
+    const root = this.root;
+    root.ensureOffsets();
+    const parent = anchor.parent as RootNode | BlockNode;
+    const run: LineNode[] = [anchor, ...made];
+    let at: number;
+    if (parent instanceof BlockNode) {
+      parent.ensureOffsets();
+      const idx = anchor._index;
+      // the block's lines after the anchor follow the new ones
+      const tail = parent.children.splice(idx + 1);
+      parent.children.splice(idx, 1);
+      for (const l of tail) run.push(l);
+      parent.markChanged();
+      at = parent._index + 1;
+      if (parent.childCount === 0) {
+        root.remove(parent);
+        at -= 1;
+      }
+    } else {
+      at = anchor._index;
+      root.remove(anchor);
+    }
+    const nodes: Array<LineNode | BlockNode> = [];
+    let block: BlockNode | null = null;
+    for (const l of run) {
+      l.parent = null;
+      const kind = l.blockKind;
+      if (kind === null) {
+        block = null;
+        nodes.push(l);
+        continue;
+      }
+      if (!block || block.kind !== kind) {
+        block = new BlockNode(Style.of(l.style.get('block')!));
+        nodes.push(block);
+      }
+      l.parent = block;
+      block.children.push(l);
+    }
+    root.insertAllAt(at, nodes);
+    for (const n of nodes) {
+      if (n instanceof BlockNode) n.markChanged();
+      else n.markChanged();
+    }
+    this.mergeNear(at + nodes.length - 1);
+    this.mergeNear(at - 1);
   }
 
   private insertAt(

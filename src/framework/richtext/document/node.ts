@@ -430,6 +430,14 @@ export class RootNode extends ContainerNode<LineNode | BlockNode> {
     this.structureVersion += 1;
   }
 
+  /** Puts several children in at once, from `index` on. */
+  insertAllAt(index: number, nodes: ReadonlyArray<LineNode | BlockNode>): void {
+    for (const n of nodes) n.parent = this;
+    this.children = [...this.children.slice(0, index), ...nodes, ...this.children.slice(index)];
+    this.markChanged();
+    this.structureVersion += 1;
+  }
+
   /** The children changed since the last call. */
   takeDirty(): Node[] {
     const d = [...this.dirty];

@@ -25,6 +25,72 @@ export interface RenderEditableBox {
   detach(): void;
 }
 
+/** Children per chunk: the browser lays out and paints only the chunks in view. */
+const CHUNK = 64;
+
+function newChunk(): HTMLDivElement {
+  const c = document.createElement('div');
+  c.className = 'rt-chunk';
+  c.style.contentVisibility = 'auto';
+  c.style.containIntrinsicSize = `auto ${CHUNK * 30}px`;
+  return c;
+}
+
+/**
+ * Puts a container's children into chunks of `holder`, so that an edit lays out and paints only
+ * what is in view, however many lines the document or a block has: children keep their chunk,
+ * new ones join their neighbour's and a full chunk is split. Children keep their order.
+ */
+export function setChunkedChildren(
+  holder: HTMLElement,
+  old: readonly RenderEditableBox[],
+  next: readonly RenderEditableBox[],
+): void {
+  const keep = new Set(next);
+  for (const c of old) {
+    if (keep.has(c)) continue;
+    const chunk = c.element.parentElement;
+    c.element.remove();
+    c.detach();
+    if (chunk && chunk !== holder && chunk.parentElement === holder && chunk.childElementCount === 0)
+      chunk.remove();
+  }
+  const had = new Set(old);
+  const inChunk = (el: HTMLElement | undefined) =>
+    !!el?.parentElement && el.parentElement !== holder && el.parentElement.parentElement === holder;
+  let firstKept = 0;
+  for (let i = 0; i < next.length; i++) {
+    const c = next[i]!;
+    if (had.has(c)) continue;
+    const prev = i > 0 ? next[i - 1]!.element : undefined;
+    if (inChunk(prev)) {
+      prev!.after(c.element);
+    } else {
+      // at the start: before the first child that is placed, or in a new chunk
+      firstKept = Math.max(firstKept, i + 1);
+      while (firstKept < next.length && !had.has(next[firstKept]!)) firstKept++;
+      const after = next[firstKept]?.element;
+      if (inChunk(after)) after!.before(c.element);
+      else {
+        let chunk = holder.lastElementChild as HTMLDivElement | null;
+        if (!chunk || chunk.childElementCount >= CHUNK) {
+          chunk = newChunk();
+          holder.appendChild(chunk);
+        }
+        chunk.appendChild(c.element);
+      }
+    }
+    had.add(c);
+    c.attach();
+    const chunk = c.element.parentElement!;
+    if (chunk.childElementCount > CHUNK * 2) {
+      const tail = newChunk();
+      tail.append(...[...chunk.children].slice(CHUNK));
+      chunk.after(tail);
+    }
+  }
+}
+
 /** A child's place in its container: its offset is measured from the laid-out elements. */
 export class EditableContainerParentData {
   constructor(
@@ -169,27 +235,11 @@ export abstract class RenderEditableContainerBox {
   }
 
   /** Puts the children in this order, moving only the elements that are out of place. */
+  /** The children go into chunks of the child container (see `setChunkedChildren`). */
   setChildren(next: RenderEditableBox[]): void {
     for (const c of next) c.container ??= () => this.element;
     if (next.length === this.children.length && next.every((c, i) => c === this.children[i])) return;
-    const keep = new Set(next);
-    for (const c of this.children) {
-      if (!keep.has(c)) {
-        c.element.remove();
-        c.detach();
-      }
-    }
-    const parent = this.childContainer;
-    let cursor: ChildNode | null = parent.firstChild;
-    const had = new Set(this.children);
-    for (const c of next) {
-      if (c.element === cursor) {
-        cursor = cursor.nextSibling;
-        continue;
-      }
-      parent.insertBefore(c.element, cursor);
-      if (!had.has(c)) c.attach();
-    }
+    setChunkedChildren(this.childContainer, this.children, next);
     this.children.length = 0;
     this.children.push(...next);
   }

@@ -3,7 +3,7 @@ import type { EdgeInsets, Offset, TextDirection, TextSelectionPoint } from '#/pl
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
 import { localSelection } from '../widgets/selection_utils';
-import { type RenderEditableBox, RenderEditableContainerBox } from './editable_box';
+import { type RenderEditableBox, RenderEditableContainerBox, setChunkedChildren } from './editable_box';
 import { RenderEditableTextLine } from './editable_text_line';
 import { SchedulerBinding } from './scheduler';
 
@@ -39,16 +39,6 @@ export class LayerLink extends ChangeNotifier {
 }
 
 const CARET_MARGIN = 8;
-/** Children per chunk: the browser lays out and paints only the chunks in view. */
-const CHUNK = 64;
-
-function newChunk(): HTMLDivElement {
-  const c = document.createElement('div');
-  c.className = 'rt-chunk';
-  c.style.contentVisibility = 'auto';
-  c.style.containIntrinsicSize = `auto ${CHUNK * 30}px`;
-  return c;
-}
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
   let n = el.parentElement;
@@ -110,52 +100,12 @@ export class RenderEditor extends RenderEditableContainerBox {
     return this.lines;
   }
 
-  /**
-   * The children go into chunks of lines, so that an edit lays out and paints only what is in
-   * view; children keep their chunk, new ones join their neighbour's and a full chunk is split.
-   */
+  /** The children go into chunks of lines (see `setChunkedChildren`). */
   override setChildren(next: RenderEditableBox[]): void {
     const old = this.children;
     if (next.length === old.length && next.every((c, i) => c === old[i])) return;
-    const keep = new Set(next);
-    for (const c of old) {
-      if (keep.has(c)) continue;
-      const chunk = c.element.parentElement;
-      c.element.remove();
-      c.detach();
-      if (chunk && chunk !== this.lines && chunk.childElementCount === 0) chunk.remove();
-    }
-    const had = new Set(old);
     for (const c of next) c.container ??= () => this.element;
-    for (let i = 0; i < next.length; i++) {
-      const c = next[i]!;
-      if (had.has(c)) continue;
-      const prev = i > 0 ? next[i - 1]!.element : null;
-      if (prev?.parentElement && prev.parentElement !== this.lines) {
-        prev.after(c.element);
-      } else {
-        // at the start: before the first child that is placed, or in a new chunk
-        const after = next.slice(i + 1).find((n) => had.has(n))?.element;
-        if (after?.parentElement && after.parentElement !== this.lines) after.before(c.element);
-        else {
-          let chunk = this.lines.lastElementChild as HTMLDivElement | null;
-          if (!chunk || chunk.childElementCount >= CHUNK) {
-            chunk = newChunk();
-            this.lines.appendChild(chunk);
-          }
-          chunk.appendChild(c.element);
-        }
-      }
-      had.add(c);
-      c.attach();
-      const chunk = c.element.parentElement!;
-      if (chunk.childElementCount > CHUNK * 2) {
-        const tail = newChunk();
-        const moving = [...chunk.children].slice(CHUNK);
-        tail.append(...moving);
-        chunk.after(tail);
-      }
-    }
+    setChunkedChildren(this.lines, old, next);
     this.children.length = 0;
     this.children.push(...next);
   }

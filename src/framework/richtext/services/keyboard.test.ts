@@ -121,6 +121,29 @@ describe('grapheme boundaries', () => {
     expect(nextCharacter(2, 'ab')).toBe(2);
   });
 
+  it('finds them across lines, looking only at the lines it needs', () => {
+    const text = `ab\n\n  \n${flag}\ncd`;
+    // word moves skip whole blank lines, both ways
+    expect(previousCharacter(text.indexOf(flag), text, false)).toBe(1);
+    expect(nextCharacter(2, text, false)).toBe(text.indexOf(flag));
+    // a cluster at a line's start or end, and the line feeds themselves
+    expect(previousCharacter(text.indexOf(flag) + flag.length, text)).toBe(text.indexOf(flag));
+    expect(nextCharacter(text.indexOf(flag), text)).toBe(text.indexOf(flag) + flag.length);
+    expect(previousCharacter(3, text)).toBe(2);
+    expect(nextCharacter(2, text)).toBe(3);
+    expect(nextCharacter(text.length - 1, text)).toBe(text.length);
+    expect(previousCharacter(text.length, `${text}\n\n`, false)).toBe(text.length - 1);
+    expect(nextCharacter(0, '\n\n\n', false)).toBe(3);
+    expect(previousCharacter(3, '\n\n\n', false)).toBe(0);
+    // a long document is not segmented from its start
+    const long = `${'第一行文字\n'.repeat(50_000)}end`;
+    const segment = vi.spyOn(Intl.Segmenter.prototype, 'segment');
+    expect(previousCharacter(long.length, long)).toBe(long.length - 1);
+    expect(nextCharacter(long.length - 4, long)).toBe(long.length - 3);
+    expect(Math.max(...segment.mock.calls.map(([s]) => s.length))).toBeLessThan(20);
+    segment.mockRestore();
+  });
+
   it('knows the 26 whitespace code points', () => {
     const ws = [9, 10, 11, 12, 13, 0x1c, 0x1d, 0x1e, 0x1f, 0x20, 0xa0, 0x1680, 0x202f, 0x205f, 0x3000];
     for (let c = 0x2000; c <= 0x200a; c++) ws.push(c);

@@ -21,40 +21,94 @@ function clusters(s: string): Iterable<string> {
   })();
 }
 
+// A line feed always ends a grapheme cluster, so a line's start is a boundary: the searches below
+// segment only the lines around the caret, not the document from its start.
+
+/** The start of the line holding `index`. */
+function lineStart(string: string, index: number): number {
+  return index <= 0 ? 0 : string.lastIndexOf('\n', index - 1) + 1;
+}
+
+/** Just past the line feed that ends the line holding `index`, or the end. */
+function lineEnd(string: string, index: number): number {
+  const at = string.indexOf('\n', index);
+  return at < 0 ? string.length : at + 1;
+}
+
+/**
+ * A code unit that is a cluster of its own next to another such: printable ASCII, Latin-1,
+ * CJK ideographs and punctuation, full-width forms (no surrogate, mark, joiner or selector).
+ */
+function plain(c: number): boolean {
+  return (
+    (c >= 0x20 && c < 0x7f) ||
+    (c >= 0xa0 && c < 0x300) ||
+    (c >= 0x3000 && c < 0x3040) ||
+    (c >= 0x4e00 && c < 0xa000) ||
+    (c >= 0xff00 && c < 0xfff0)
+  );
+}
+
+/** Nothing next to `at` joins a cluster with it: a plain character, a line feed or the text's edge. */
+function edge(string: string, at: number): boolean {
+  if (at < 0 || at >= string.length) return true;
+  const c = string.charCodeAt(at);
+  return c === 0x0a || plain(c);
+}
+
 /** The start of the grapheme cluster before `index`; without whitespace, of the last non-blank one. */
 export function previousCharacter(index: number, string: string, includeWhitespace = true): number {
   if (index === 0) return 0;
-  let count = 0;
-  let lastNonWhitespace: number | null = null;
-  for (const c of clusters(string)) {
-    if (!includeWhitespace && !isWhitespace(c.charCodeAt(0))) lastNonWhitespace = count;
-    if (count + c.length >= index) return includeWhitespace ? count : (lastNonWhitespace ?? 0);
-    count += c.length;
+  // most text: the character before is a cluster of its own, without segmenting
+  if (
+    includeWhitespace &&
+    plain(string.charCodeAt(index - 1)) &&
+    edge(string, index - 2) &&
+    edge(string, index)
+  )
+    return index - 1;
+  const end = lineEnd(string, index);
+  let from = lineStart(string, index - 1);
+  for (;;) {
+    let count = from;
+    let lastNonWhitespace: number | null = null;
+    for (const c of clusters(string.slice(from, end))) {
+      if (!includeWhitespace && !isWhitespace(c.charCodeAt(0))) lastNonWhitespace = count;
+      if (count + c.length >= index) {
+        if (includeWhitespace) return count;
+        if (lastNonWhitespace !== null) return lastNonWhitespace;
+        break;
+      }
+      count += c.length;
+    }
+    // only blanks from this line on: the lines before are searched too
+    if (from === 0) return 0;
+    from = lineStart(string, from - 1);
   }
-  return 0;
 }
 
 /** The end of the grapheme cluster after `index`; without whitespace, blanks after it are skipped too. */
 export function nextCharacter(index: number, string: string, includeWhitespace = true): number {
   if (index === string.length) return string.length;
-  let count = 0;
-  let skipping = true;
-  let restLength = 0;
-  for (const c of clusters(string)) {
-    if (skipping) {
-      if (count <= index) {
-        count += c.length;
-        continue;
-      }
-      if (!includeWhitespace && isWhitespace(c.charCodeAt(0))) {
-        count += c.length;
-        continue;
-      }
-      skipping = false;
+  if (
+    includeWhitespace &&
+    plain(string.charCodeAt(index)) &&
+    edge(string, index - 1) &&
+    edge(string, index + 1)
+  )
+    return index + 1;
+  const from = lineStart(string, index);
+  let end = lineEnd(string, index);
+  for (;;) {
+    let count = from;
+    for (const c of clusters(string.slice(from, end))) {
+      if (count > index && (includeWhitespace || !isWhitespace(c.charCodeAt(0)))) return count;
+      count += c.length;
     }
-    restLength += c.length;
+    // only blanks after it to this line's end: the lines after are searched too
+    if (end === string.length) return end;
+    end = lineEnd(string, end);
   }
-  return string.length - restLength;
 }
 
 /** Hardware keys: caret moves by grapheme, word and line, deletion and the clipboard shortcuts. */
@@ -153,23 +207,17 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
       const s = this.controller.selection;
       const text = this.controller.document.toPlainText();
       let pos = s.start;
-      let before = text.slice(0, s.start);
-      let after = text.slice(s.end);
+      let end = s.end;
       if (s.isCollapsed) {
-        if (!forward && before.length) {
-          pos = previousCharacter(before.length, before);
-          before = before.slice(0, pos);
-        }
-        if (forward && after.length && after !== '\n') {
-          after = after.slice(nextCharacter(0, after));
+        if (!forward && pos > 0) pos = previousCharacter(pos, text);
+        // the document's last line feed stays
+        if (forward && end < text.length && !(end === text.length - 1 && text[end] === '\n')) {
+          // the cluster that starts at the caret, as the text after the caret segments
+          const line = lineEnd(text, end);
+          end += nextCharacter(0, text.slice(end, line));
         }
       }
-      this.controller.replaceText(
-        pos,
-        text.length - (before.length + after.length),
-        '',
-        TextSelection.collapsed(pos),
-      );
+      this.controller.replaceText(pos, end - pos, '', TextSelection.collapsed(pos));
     }
 
     async handleShortcut(shortcut: InputShortcut | null): Promise<void> {
