@@ -44,6 +44,8 @@ test('a tap on an ad video plays or pauses it only; its replay layer opens the l
   expect(await app.pageNames()).toEqual(['/main']);
 });
 
+type Report = { action?: string; contentType?: string; contentId?: string };
+
 test('on a plain reload only the cards in view are reported as exposed', async ({ app, page }) => {
   await app.openMain({ accountId: 100001 });
   await expect(page.getByTestId('recommend-banner')).toBeVisible();
@@ -51,8 +53,10 @@ test('on a plain reload only the cards in view are reported as exposed', async (
   const exposed: string[] = [];
   page.on('request', (r) => {
     if (!r.url().includes('/recommend/event') || r.method() !== 'POST') return;
-    const body = r.postDataJSON() as { action?: string; contentType?: string; contentId?: string };
-    if (body.action === 'Expose' && body.contentType !== 'Ad') exposed.push(String(body.contentId));
+    // exposures come gathered, a list of reports
+    const data = r.postDataJSON() as Report | Report[];
+    for (const body of Array.isArray(data) ? data : [data])
+      if (body.action === 'Expose' && body.contentType !== 'Ad') exposed.push(String(body.contentId));
   });
   await page.reload();
   const feed = page.getByTestId('recommend-list');

@@ -36,4 +36,30 @@ describe('behaviour reports', () => {
     });
     expect(noEngine.status).toBe(400);
   });
+
+  it('keeps each report of a list as its own, and refuses a list with one bad report whole', async () => {
+    const { app } = createDevServer();
+    const post = (body: unknown) =>
+      app.request('/app/recommend/event?engine=Hnc&behaviorHandlerEnum=Recommend', {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
+    const before = behaviourReports().length;
+    const batch = [1, 2, 3].map((i) => ({ action: 'Expose', actionValue: '1', contentId: String(i) }));
+    expect((await post(batch)).status).toBe(200);
+    expect(
+      behaviourReports()
+        .slice(before)
+        .map((r) => [r.body.contentId, r.handler]),
+    ).toEqual([
+      ['1', 'Recommend'],
+      ['2', 'Recommend'],
+      ['3', 'Recommend'],
+    ]);
+    for (const bad of [[], [...batch, { actionValue: '1' }], [...batch, 'Expose']]) {
+      expect((await post(bad)).status).toBe(400);
+    }
+    expect(behaviourReports()).toHaveLength(before + 3);
+  });
 });

@@ -17,6 +17,8 @@ export interface BehaviourReport {
 }
 
 let nextReport = 0;
+/** reports one request may carry */
+const MAX_BATCH = 200;
 const reports = new BoundedStore<number, BehaviourReport>({
   maxCount: 1000,
   maxBytes: 4 * 1024 * 1024,
@@ -39,21 +41,29 @@ export function recommendRoutes(app: Hono, ctx: ServerContext): void {
       return json(c, { count: nextReport, reports: reports.values().filter((r) => r.seq >= from) });
     });
   }
+  // one report, or the reports a client gathered over a second as a list of the same bodies
   app.post(`${APP_SERVER_PREFIX}/recommend/event`, async (c) => {
     const engine = c.req.query('engine');
     if (engine === undefined) return appError(c, 400, '缺少参数 engine');
     const body = await readJson(c);
-    if (!isJsonObject(body)) return appError(c, 400, '请求体不是对象');
-    if (typeof body.action !== 'string' || body.action === '') return appError(c, 400, '缺少参数 action');
-    const seq = nextReport++;
-    reports.set(seq, {
-      seq,
-      engine,
-      handler: c.req.query('behaviorHandlerEnum') ?? '',
-      deviceModel: c.req.header('X-HW-BS-Model'),
-      body,
-      size: Number(c.req.header('content-length') ?? 0) || JSON.stringify(body).length,
-    });
+    const list = Array.isArray(body) ? body : [body];
+    if (list.length === 0 || list.length > MAX_BATCH) return appError(c, 400, '请求体不是对象');
+    for (const one of list) {
+      if (!isJsonObject(one)) return appError(c, 400, '请求体不是对象');
+      if (typeof one.action !== 'string' || one.action === '') return appError(c, 400, '缺少参数 action');
+    }
+    const whole = Number(c.req.header('content-length') ?? 0);
+    for (const one of list as JsonObject[]) {
+      const seq = nextReport++;
+      reports.set(seq, {
+        seq,
+        engine,
+        handler: c.req.query('behaviorHandlerEnum') ?? '',
+        deviceModel: c.req.header('X-HW-BS-Model'),
+        body: one,
+        size: (list.length === 1 && whole) || JSON.stringify(one).length,
+      });
+    }
     return json(c, { code: 200, message: 'success', data: null });
   });
 }

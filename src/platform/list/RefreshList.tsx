@@ -6,10 +6,8 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -68,15 +66,50 @@ interface RowProps {
   rowKey: string | number | bigint;
   version: number | undefined;
   render: (index: number) => ReactNode;
+  /** not built yet: an empty box of the row's estimated height stands in */
+  pending: number | null;
 }
 
 /** A row is built again only when its entry or the data changed, never because the list scrolled. */
 const Row = memo(
-  function Row({ index, render }: RowProps) {
+  function Row({ index, render, pending }: RowProps) {
+    if (pending !== null) return <div data-pending="" style={{ height: pending }} />;
     return <>{render(index)}</>;
   },
-  (a, b) => a.index === b.index && a.rowKey === b.rowKey && a.version === b.version,
+  (a, b) =>
+    a.index === b.index && a.rowKey === b.rowKey && a.version === b.version && a.pending === b.pending,
 );
+
+/** Rows built ahead of the view, one a task, so that no task builds more than one. */
+function useRowsAhead(): {
+  built: Set<string | number | bigint>;
+  buildNext: (pending: ReadonlyArray<string | number | bigint>) => void;
+} {
+  const built = useRef(new Set<string | number | bigint>()).current;
+  const [, setTick] = useState(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const buildNext = useCallback(
+    (pending: ReadonlyArray<string | number | bigint>) => {
+      if (timer.current !== null || pending.length === 0) return;
+      // a task of its own: the frame in between is drawn first
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        const key = pending[0];
+        if (key === undefined) return;
+        built.add(key);
+        setTick((t) => t + 1);
+      }, 0);
+    },
+    [built],
+  );
+  return { built, buildNext };
+}
 
 /** Every row down to `last` has a measure, and it is the height the row has now. */
 function measuredAsDrawn(
@@ -114,6 +147,7 @@ export function RefreshList(props: RefreshListProps) {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const ahead = useRowsAhead();
 
   const virtualizer = useVirtualizer({
     count,
@@ -301,18 +335,26 @@ export function RefreshList(props: RefreshListProps) {
 
   const offset = mode === 'inactive' ? 0 : controller.dragOffset;
   const live = virtualizer.getVirtualItems();
-  const signature = live.map((r) => `${String(r.key)}@${r.start}`).join(' ');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the rows and their places
-  const current = useMemo(() => live, [signature]);
-  // rows that come into range (while scrolling, or with an appended page) are built in an
-  // interruptible render, so a heavy row never holds a frame; the rows shown meanwhile are used
-  // only while each still has its entry (any other change of the data shows at once)
-  const deferred = useDeferredValue(current);
-  const items =
-    deferred === current ||
-    deferred.every((r) => r.index < count && (props.itemKey?.(r.index) ?? r.index) === r.key)
-      ? deferred
-      : live;
+  // the rows in view are built at once; those only near it are built ahead, one a task, nearest
+  // first, so that scrolling on never builds several cards in one task
+  const el = scrollRef.current;
+  const viewport = el?.clientHeight ?? 0;
+  const [inFirst, inLast] = viewport > 0 ? visibleRange(live, el?.scrollTop ?? 0, viewport) : [-1, -1];
+  const pendingRows = live.filter(
+    (r) =>
+      viewport > 0 && !ahead.built.has(r.key) && (inFirst === -1 || r.index < inFirst || r.index > inLast),
+  );
+  const pendingKeys = new Set(pendingRows.map((r) => r.key));
+  const items = live;
+  // every drawn row counts as built; rows that left the window are forgotten; the next is queued
+  useEffect(() => {
+    const inWindow = new Set(items.map((r) => r.key));
+    for (const r of items) if (!pendingKeys.has(r.key)) ahead.built.add(r.key);
+    for (const k of ahead.built) if (!inWindow.has(k)) ahead.built.delete(k);
+    const away = (i: number) => (i < inFirst ? inFirst - i : Math.max(0, i - inLast));
+    const order = [...pendingRows].sort((a, b) => away(a.index) - away(b.index));
+    ahead.buildNext(order.map((r) => r.key));
+  });
   const total = virtualizer.getTotalSize();
   const animating = drag.current?.active !== true;
   return (
@@ -364,7 +406,13 @@ export function RefreshList(props: RefreshListProps) {
                     transform: `translateY(${row.start}px)`,
                   }}
                 >
-                  <Row index={row.index} rowKey={row.key} version={props.version} render={props.renderItem} />
+                  <Row
+                    index={row.index}
+                    rowKey={row.key}
+                    version={props.version}
+                    render={props.renderItem}
+                    pending={pendingKeys.has(row.key) ? Math.round(row.size) : null}
+                  />
                 </div>
               ))}
             </div>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
+import { flushEventReports } from '#/app/m_base/track/behaviour_report';
 import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { FocusListService } from '#/app/m_home/service/FocusListService';
 import { FocusListViewState } from '#/app/m_home/widget/FocusListViewState';
@@ -208,10 +209,13 @@ describe('follow feed', () => {
     posts.mockClear();
     state.onVisibleRange(0, 2);
     state.onVisibleRange(1, 2);
-    await settle();
-    expect(posts.mock.calls.map((c) => (c[1]?.data as { contentId: string } | undefined)?.contentId)).toEqual(
-      ['1', '2', '3'],
-    );
+    await flushEventReports();
+    // the exposures of a second go as one list
+    expect(
+      posts.mock.calls.flatMap((c) =>
+        ((c[1]?.data ?? []) as Array<{ contentId: string }>).map((d) => d.contentId),
+      ),
+    ).toEqual(['1', '2', '3']);
     const jump = vi.spyOn(state.scrollController, 'jumpTo');
     EventBus.getInstance().commit(EventNames.HomePageScrollToTopNotification, 0);
     EventBus.getInstance().commit(EventNames.HomePageScrollToTopNotification, 1);

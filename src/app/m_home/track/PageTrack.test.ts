@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { flushEventReports, REPORT_BATCH_MS } from '#/app/m_base/track/behaviour_report';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { channelRegistry } from '#/platform/channels';
@@ -115,19 +116,45 @@ describe('behaviour reports', () => {
   it('a follow-feed exposure writes the recommend keys as null and goes to "Quilmo"', async () => {
     ApiStrategy.currentRecommendEngine = '';
     contentExposeReport('9', 'Post');
-    await settle();
+    await flushEventReports();
     expect(posts[0]?.url).toMatch(/\/recommend\/event\?engine=&behaviorHandlerEnum=Quilmo$/);
-    expect(posts[0]?.data).toEqual({
-      action: 'Expose',
-      actionValue: '1',
-      contentId: '9',
-      contentType: 'Post',
-      issueId: null,
-      refreshHistorySum: null,
-      scene: 'Front',
-      traceInfo: null,
-      traceInfoMap: null,
-    });
+    expect(posts[0]?.data).toEqual([
+      {
+        action: 'Expose',
+        actionValue: '1',
+        contentId: '9',
+        contentType: 'Post',
+        issueId: null,
+        refreshHistorySum: null,
+        scene: 'Front',
+        traceInfo: null,
+        traceInfoMap: null,
+      },
+    ]);
+  });
+
+  it('sends the exposures of a second together, one request for each handler, the rest a second later', async () => {
+    vi.useFakeTimers();
+    const trace = { issueId: null, refreshHistorySum: 0, traceInfo: 't', traceInfoMap: null };
+    contentExposeReport('1', 'Post', trace);
+    contentExposeReport('2', 'Post');
+    contentExposeReport('3', 'Video', trace);
+    await vi.advanceTimersByTimeAsync(REPORT_BATCH_MS - 1);
+    expect(posts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const ids = () =>
+      posts.map((p) => [
+        p.url.split('behaviorHandlerEnum=')[1],
+        (p.data as never as Array<{ contentId: string }>).map((d) => d.contentId),
+      ]);
+    expect(ids()).toEqual([
+      ['Recommend', ['1', '3']],
+      ['Quilmo', ['2']],
+    ]);
+    contentExposeReport('4', 'Post', trace);
+    await vi.advanceTimersByTimeAsync(REPORT_BATCH_MS);
+    expect(ids().at(-1)).toEqual(['Recommend', ['4']]);
+    vi.useRealTimers();
   });
 
   it('a recommend item is reported with either trace, never without both; an ad report has no scene', async () => {
@@ -144,10 +171,13 @@ describe('behaviour reports', () => {
       traceInfoMap: { source: 'Hnc' },
     });
     expect(await adEventReport('Stay', '9101')).toBe(true);
-    await settle();
-    expect(posts.map((p) => p.data.contentId)).toEqual(['2', '9101']);
-    expect(posts[0]?.url).toContain('behaviorHandlerEnum=Recommend');
-    expect(posts[1]?.data).toEqual({
+    await flushEventReports();
+    // the ad report goes at once, the exposure with those of its second
+    expect(
+      posts.map((p) => (Array.isArray(p.data) ? p.data.map((d) => d.contentId) : p.data.contentId)),
+    ).toEqual(['9101', ['2']]);
+    expect(posts[1]?.url).toContain('behaviorHandlerEnum=Recommend');
+    expect(posts[0]?.data).toEqual({
       action: 'Stay',
       actionValue: '1',
       contentId: '9101',

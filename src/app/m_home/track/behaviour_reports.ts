@@ -1,4 +1,4 @@
-import { eventReport } from '#/app/m_base/track/behaviour_report';
+import { eventReport, queueEventReport } from '#/app/m_base/track/behaviour_report';
 import type { JsonObject } from '#/framework/json/json';
 
 export { ActivityEventReport, activityEventReport } from './activity_report';
@@ -11,14 +11,17 @@ export interface RecommendReportValues {
   traceInfoMap: JsonObject | null;
 }
 
-/** A content exposure report ("Expose"); not awaited. The four recommend values are null elsewhere. */
+/**
+ * A content exposure report ("Expose"), sent with the others of the same second; not awaited.
+ * The four recommend values are null elsewhere.
+ */
 export function contentExposeReport(
   contentId: string,
   contentType: string | null | undefined,
   recommend?: RecommendReportValues | null,
 ): void {
   if (recommend && recommend.traceInfo == null && recommend.traceInfoMap == null) return;
-  void eventReport({
+  queueEventReport({
     handler: recommend ? 'Recommend' : 'Quilmo',
     action: 'Expose',
     actionValue: '1',

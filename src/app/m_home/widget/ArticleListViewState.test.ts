@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
 import { Global } from '#/app/m_base/global/Global';
+import { flushEventReports } from '#/app/m_base/track/behaviour_report';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -98,8 +99,11 @@ describe('personal content lists', () => {
     await settle();
     s.onVisibleRange(0, 1);
     s.onVisibleRange(0, 1);
-    await settle();
-    expect(vi.mocked(TarvoNetwork.getInstance().post).mock.calls).toHaveLength(2);
+    await flushEventReports();
+    const sent = vi
+      .mocked(TarvoNetwork.getInstance().post)
+      .mock.calls.flatMap((c) => c[1]?.data as unknown[]);
+    expect(sent).toHaveLength(2);
     expect(s.emptyTip).toBe('你已将对方拉黑，已为你屏蔽该用户内容');
     s.unmount();
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { flushEventReports } from '#/app/m_base/track/behaviour_report';
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
 import { AdsBean } from '#/app/m_home/bean/AdsBean';
 import { AutoAd } from '#/app/m_home/bean/AutoAd';
@@ -120,7 +121,10 @@ beforeEach(() => {
   reports = [];
   const net = TarvoNetwork.getInstance({ isUnitTest: true });
   vi.spyOn(net, 'post').mockImplementation(async (url, opts) => {
-    reports.push({ url, data: (opts?.data ?? {}) as Record<string, unknown> });
+    // exposures come gathered in a list
+    const data = opts?.data ?? {};
+    for (const one of Array.isArray(data) ? data : [data])
+      reports.push({ url, data: one as Record<string, unknown> });
     return NetworkResponse.ok('{}', {});
   });
   vi.spyOn(net, 'get').mockResolvedValue(NetworkResponse.ok('{}', {}));
@@ -272,6 +276,7 @@ describe('exposure', () => {
     // entries: m0 m1 m2 m5 m3 1 2 3
     state.onVisibleRange(0, 7);
     state.onVisibleRange(5, 7);
+    await flushEventReports();
     const expose = reports.filter((r) => r.data.action === 'Expose' && r.data.contentType === 'Post');
     expect(expose.map((r) => r.data.contentId)).toEqual(['1', '2']);
     expect(expose[0]?.url).toContain('behaviorHandlerEnum=Recommend');

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { HighlightWordUtil } from '#/app/m_search/util/HighlightWordUtil';
 import { expandableCut, type TextLayout } from './expandable_text_layout';
 
@@ -147,8 +147,10 @@ export function ExpandableText(props: ExpandableTextProps) {
   const { content, maxLines, trailingWidth, preWidgetWidth } = props;
   const { fontSize, fontWeight, lineHeight } = props.style;
 
+  // measured after the text is first drawn (clamped by the browser meanwhile), in a task of its
+  // own: a list building a row does not measure it in the same task
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when what the layout depends on changes
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
     if (!el) return;
     const update = () => setCut(measure(el, props));

@@ -28,9 +28,11 @@ export interface RenderEditableBox {
 /** Children per chunk: the browser lays out and paints only the chunks in view. */
 const CHUNK = 64;
 
+const CHUNK_CLASS = 'rt-chunk';
+
 function newChunk(): HTMLDivElement {
   const c = document.createElement('div');
-  c.className = 'rt-chunk';
+  c.className = CHUNK_CLASS;
   c.style.contentVisibility = 'auto';
   c.style.containIntrinsicSize = `auto ${CHUNK * 30}px`;
   return c;
@@ -235,11 +237,41 @@ export abstract class RenderEditableContainerBox {
   }
 
   /** Puts the children in this order, moving only the elements that are out of place. */
-  /** The children go into chunks of the child container (see `setChunkedChildren`). */
+  /**
+   * The children stand in the child container; a long block's go into chunks of it (see
+   * `setChunkedChildren`), a short one's stay as they are, a chunk of their own being no help.
+   */
   setChildren(next: RenderEditableBox[]): void {
     for (const c of next) c.container ??= () => this.element;
     if (next.length === this.children.length && next.every((c, i) => c === this.children[i])) return;
-    setChunkedChildren(this.childContainer, this.children, next);
+    const parent = this.childContainer;
+    if (next.length > CHUNK || parent.firstElementChild?.classList.contains(CHUNK_CLASS)) {
+      // the lines drawn so far move into chunks first, in their order
+      if (!parent.firstElementChild?.classList.contains(CHUNK_CLASS) && this.children.length > 0) {
+        const chunk = newChunk();
+        chunk.append(...this.children.map((c) => c.element));
+        parent.prepend(chunk);
+      }
+      setChunkedChildren(parent, this.children, next);
+    } else {
+      const keep = new Set(next);
+      for (const c of this.children) {
+        if (!keep.has(c)) {
+          c.element.remove();
+          c.detach();
+        }
+      }
+      let cursor: ChildNode | null = parent.firstChild;
+      const had = new Set(this.children);
+      for (const c of next) {
+        if (c.element === cursor) {
+          cursor = cursor.nextSibling;
+          continue;
+        }
+        parent.insertBefore(c.element, cursor);
+        if (!had.has(c)) c.attach();
+      }
+    }
     this.children.length = 0;
     this.children.push(...next);
   }
