@@ -15,6 +15,7 @@ import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { publishRoutes } from './publish';
+import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   videoRoutes,
   circleRoutes,
+  questionRoutes,
   clubDirectoryRoutes,
   communityRoutes,
   socialRoutes,
