@@ -132,7 +132,9 @@ const OPENINGS = [
   '刚提车，',
 ];
 
-/** Answers, with the name of the tag they suit, or any. */
+const CARS = ['海豹', 'Model Y', '问界M7', '理想L7', '小鹏G6', '极氪007', '蔚来ES6', '小米SU7', '深蓝S7'];
+
+/** Answers. */
 const ANSWERS = [
   '我们小区也是这样，最后找居委会协调才解决的，可以试试。',
   '按我的经验，冬天预热20分钟左右就够了，出发前在APP上设定好。',
@@ -199,7 +201,11 @@ export function createQuestionSeed(base: number, topics: readonly Topic[]): Ques
     for (let i = 0; i < count; i++) {
       const id = postId++;
       const [tagName, text] = pool[i % pool.length] ?? ['', ''];
-      const opening = OPENINGS[Math.floor(i / pool.length) % OPENINGS.length] ?? '';
+      const round = Math.floor(i / pool.length);
+      const opening =
+        round < OPENINGS.length
+          ? (OPENINGS[round] ?? '')
+          : `${CARS[(i + round) % CARS.length] ?? ''}车主${OPENINGS[round % OPENINGS.length] || '提问：'}`;
       const own = tags.find((t) => t.name === tagName);
       const other = random.next() < 0.4 ? random.pick(tags) : undefined;
       const askTagIds = [...new Set([own?.id, other?.id].filter((t) => t !== undefined))].map(Number);

@@ -26,13 +26,13 @@ function tabBackground(side: 'left' | 'right'): string {
   );
 }
 
-/** The pinned question's mark: "顶" on a blue pill, 52 × 30 design units. */
+/** The pinned question's mark: "置顶" on a blue pill, 52 × 30 design units. */
 const questionTop = svgUrl(
   `<svg ${SVG} viewBox="0 0 52 30"><defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1">` +
     '<stop offset="0" stop-color="#0074FF"/><stop offset="1" stop-color="#00ACFF"/></linearGradient></defs>' +
     '<rect width="52" height="30" rx="6" fill="url(#t)"/>' +
-    `<path d="M10 10h10M15 10v12M15 15l-4 4M15 15l4 4" ${stroke('#FFFFFF', 2.4)}/>` +
-    `<path d="M29 9h14M36 9v4M30 13h12v9H30zM33 17h6" ${stroke('#FFFFFF', 2)}/></svg>`,
+    '<text x="26" y="21" font-size="17" font-weight="600" fill="#FFFFFF" text-anchor="middle" ' +
+    'font-family="Noto Sans CJK SC, PingFang SC, sans-serif">置顶</text></svg>',
 );
 
 /** A speech bubble with a question mark: a suggested question. */
