@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const tracked = (spy: ReturnType<typeof vi.spyOn>, event: string) =>
+const tracked = (spy: { mock: { calls: unknown[][] } }, event: string) =>
   spy.mock.calls.filter((c) => c[0] === event).map((c) => c[1]);
 
 describe('topic question requests', () => {
