@@ -9,4 +9,7 @@ export function registerOverlayViews(): void {
   registerOverlayView('loadingDialog', () =>
     import('./m_base/util/dialog_views').then((m) => m.LoadingDialogView),
   );
+  registerOverlayView('questionQualityChooser', () =>
+    import('./m_question/widget/QuestionQualityChooser').then((m) => m.QuestionQualityChooser),
+  );
 }

@@ -253,16 +253,16 @@ describe('top answerers', () => {
 });
 
 describe('the question-answer page', () => {
-  const H = () => bannerHeight();
-  const B = () => barHeight();
+  const banner = () => bannerHeight();
+  const bar = () => barHeight();
   it.each([
     ['no position yet', null, 0, 'idle', false, false],
-    ['just before the title', () => H() - 56 - B() - px(10) - 1, 0, 'reverse', false, false],
-    ['the title', () => H() - 56 - B() - px(10), 0, 'reverse', true, false],
-    ['a bar past the collapse: the search bar', () => H() + B() - 56, 0, 'reverse', true, true],
-    ['the same with a status bar of 44', () => H() + B() - 56 - 44, 44, 'idle', true, true],
-    ['just short of it', () => H() + B() - 56 - 1, 0, 'reverse', true, false],
-    ['scrolling back up brings the tabs back', () => H() + B() + 400, 0, 'forward', true, false],
+    ['just before the title', () => banner() - 56 - bar() - px(10) - 1, 0, 'reverse', false, false],
+    ['the title', () => banner() - 56 - bar() - px(10), 0, 'reverse', true, false],
+    ['a bar past the collapse: the search bar', () => banner() + bar() - 56, 0, 'reverse', true, true],
+    ['the same with a status bar of 44', () => banner() + bar() - 56 - 44, 44, 'idle', true, true],
+    ['just short of it', () => banner() + bar() - 56 - 1, 0, 'reverse', true, false],
+    ['scrolling back up brings the tabs back', () => banner() + bar() + 400, 0, 'forward', true, false],
   ] as const)('%s', (_n, offset, statusBar, direction, title, search) => {
     const p = typeof offset === 'function' ? offset() : offset;
     expect([showTitle(p), showSearchBar(p, statusBar, 0, direction as ScrollDirection)]).toEqual([
