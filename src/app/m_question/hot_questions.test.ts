@@ -16,7 +16,7 @@ import {
   questionPrefixWidth,
 } from '#/app/m_question/widget/question_card_rules';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';

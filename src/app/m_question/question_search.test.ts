@@ -10,7 +10,7 @@ import { QuestionSearchPageState } from '#/app/m_question/page/QuestionSearchPag
 import { QuestionSearchService, type SuggestCallback } from '#/app/m_question/service/QuestionSearchService';
 import { openSearchBanner } from '#/app/m_question/widget/SearchBannerView';
 import { searchIntentToDetail } from '#/app/m_question/widget/SearchQuestionMixin';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';

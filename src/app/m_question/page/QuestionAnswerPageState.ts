@@ -21,7 +21,7 @@ import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedMod
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import type { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { TopicDetailService } from '#/app/m_topic/service/BaseDetailService';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { type Int, integerOr, intToString, tryParseInt } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';

@@ -5,7 +5,7 @@ import { PublishPostActionMixin } from '#/app/m_home/page/PublishPostActionMixin
 import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
 import type { ThemeSearchBean } from '#/app/m_question/bean/ThemeSearchBean';
 import { QuestionSearchService } from '#/app/m_question/service/QuestionSearchService';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { tryParseInt } from '#/framework/json/json';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { State } from '#/platform/ui/state';

@@ -9,7 +9,7 @@ import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import type { QuestionTagModel } from '#/app/m_question/bean/QuestionTagModel';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { ContentItemTrack } from '#/app/m_topic/page/ContentItemTrack';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { type Int, intToString, tryParseInt } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';

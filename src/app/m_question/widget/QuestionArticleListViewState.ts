@@ -94,7 +94,8 @@ export class QuestionArticleListViewState extends State<QuestionArticleListViewP
     this.accountId = this.widget.accountId;
     this.listType = this.widget.listType;
     this.contentType = QuestionArticleListContentType.All;
-    this.service = new QuestionArticleListService(this.accountId, this.listType);
+    const service = new QuestionArticleListService(this.accountId, this.listType);
+    this.service = service;
     this.cancelStream = this.widget.reloadStream?.listen(() => void this.loadData(true)) ?? null;
     void this.loadData(true);
     this.own = isOwnQuestionList(this.listType);
@@ -220,9 +221,13 @@ export class QuestionArticleListViewState extends State<QuestionArticleListViewP
 
   /** The two labels: "我提问的（3)" and the like. */
   get labels(): [string, string] {
-    const s = this.service;
-    if (this.isOwn) return [`我提问的（${s.askCount})`, `我回答的（${s.answerCount})`];
-    return [`他回答的（${s.answerCount})`, `他提问的（${s.askCount})`];
+    // the view may draw once before the state has started
+    const service = this.service as QuestionArticleListService | undefined;
+    const ask = service?.askCount ?? 0;
+    const answer = service?.answerCount ?? 0;
+    const own = isOwnQuestionList(this.mounted ? this.listType : this.widget.listType);
+    if (own) return [`我提问的（${ask})`, `我回答的（${answer})`];
+    return [`他回答的（${answer})`, `他提问的（${ask})`];
   }
 
   /** The label of the list shown: 0 the left one. */

@@ -1,7 +1,7 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import type { ClubVOS } from '#/app/m_home/bean/community_records';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 
