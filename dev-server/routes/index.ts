@@ -16,6 +16,7 @@ import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { publishRoutes } from './publish';
+import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
@@ -50,6 +51,7 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   videoRoutes,
   circleRoutes,
+  questionRoutes,
   clubDirectoryRoutes,
   communityRoutes,
   socialRoutes,

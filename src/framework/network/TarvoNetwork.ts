@@ -114,6 +114,27 @@ function formComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
+/** The query of a request as axios would write it, except that a list sends its key once per element (as named). */
+function encodeQuery(params: Record<string, unknown>): string {
+  const enc = (v: string) =>
+    encodeURIComponent(v)
+      .replace(/%3A/gi, ':')
+      .replace(/%24/g, '$')
+      .replace(/%2C/gi, ',')
+      .replace(/%20/g, '+')
+      .replace(/%5B/gi, '[')
+      .replace(/%5D/gi, ']');
+  const text = (v: unknown) =>
+    v instanceof Date ? v.toISOString() : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) if (v !== null && v !== undefined) parts.push(`${enc(key)}=${enc(text(v))}`);
+  }
+  return parts.join('&');
+}
+
 /** A form body in the map's order; a field without a value is written as its bare name, a list as "key[]" per element. */
 export function encodeForm(data: Record<string, unknown>): string {
   const parts: string[] = [];
@@ -336,6 +357,7 @@ export class TarvoNetwork extends Network {
       // A body-less GET keeps its Content-Type (the browser transport drops it for an undefined body).
       transformRequest: [jsonBody, ...toArray(axios.defaults.transformRequest), (d: unknown) => d ?? null],
       transitional: { clarifyTimeoutError: true },
+      paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
       validateStatus: (s) => s >= 200 && s < 300,
       withCredentials: true,
       withXSRFToken: false,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
+import { SuperiorAnswerConvertModel } from '#/app/m_question/model/SuperiorAnswerResultModel';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
@@ -103,7 +104,7 @@ describe('logout', () => {
     const prefs = PreferenceUtils.getInstance();
     prefs.saveString('param_key_token', 't');
     signIn();
-    QuestionAnswerService.superiorAnswerConvertModel = { any: 1 };
+    QuestionAnswerService.superiorAnswerConvertModel = new SuperiorAnswerConvertModel(1);
     logout();
     await vi.runAllTimersAsync();
     expect(Global.getInstance().haslogin()).toBe(false);

@@ -1,6 +1,6 @@
 import { readerOf } from '#/app/m_home/bean/community_records';
 import { anyText } from '#/app/m_video/bean/VideoDetailBean';
-import type { JsonReader, JsonValue } from '#/framework/json/json';
+import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
 
 /** One question related to a post. */
 export class RecommendQuestionBean {
@@ -20,5 +20,15 @@ export class RecommendQuestionBean {
     q.contentType = r.str('contentType');
     q.screen = r.str('screen');
     return q;
+  }
+
+  toJson(): JsonObject {
+    return {
+      answerNum: this.answerNum,
+      content: this.content,
+      contentId: this.contentId,
+      contentType: this.contentType,
+      screen: this.screen,
+    };
   }
 }
