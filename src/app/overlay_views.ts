@@ -12,6 +12,9 @@ export function registerOverlayViews(): void {
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );
+  registerOverlayView('searchHistoryClearAlert', () =>
+    import('./m_search/widget/SearchHistoryClearAlert').then((m) => m.SearchHistoryClearAlertSheet),
+  );
   registerOverlayView('questionQualityChooser', () =>
     import('./m_question/widget/QuestionQualityChooser').then((m) => m.QuestionQualityChooser),
   );

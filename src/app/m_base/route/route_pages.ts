@@ -77,7 +77,7 @@ export const routePages: RoutePageTable = {
   '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
   '/last_follow_page': notBuiltYet, // MyFansPageMessage
-  '/search_content': notBuiltYet, // SearchContentPage
+  '/search_content': () => import('#/app/m_search/page/SearchContentPage').then((m) => m.SearchContentPage),
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
   '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
   '/news_article_page': () => import('#/app/m_home/page/NewsArticlePage').then((m) => m.NewsArticlePage),

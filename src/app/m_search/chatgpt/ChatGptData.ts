@@ -1,0 +1,22 @@
+import { readerOf } from '#/app/m_home/bean/community_records';
+import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+
+/** The chat answer to a search word: a notice above it and the answer itself. */
+export class ChatGptData {
+  tips: string | null = null;
+  content: string | null = null;
+
+  constructor(tips: string | null = null, content: string | null = null) {
+    this.tips = tips;
+    this.content = content;
+  }
+
+  static fromJson(json: JsonValue | JsonReader): ChatGptData {
+    const r = readerOf(json);
+    return new ChatGptData(r.str('tips'), r.str('content'));
+  }
+
+  toJson(): JsonObject {
+    return { tips: this.tips, content: this.content };
+  }
+}
