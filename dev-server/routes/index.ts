@@ -18,6 +18,7 @@ import { passportRoutes } from './passport';
 import { publishRoutes } from './publish';
 import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
+import { searchRoutes } from './search';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
@@ -51,6 +52,7 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   videoRoutes,
   circleRoutes,
+  searchRoutes,
   questionRoutes,
   clubDirectoryRoutes,
   communityRoutes,

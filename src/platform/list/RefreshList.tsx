@@ -349,7 +349,8 @@ export function RefreshList(props: RefreshListProps) {
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          overscrollBehavior: 'contain',
+          // a sideways swipe goes on to a tab pager around the list
+          overscrollBehaviorY: 'contain',
           // the rows measure themselves as they mount; the browser must not scroll to follow them
           overflowAnchor: 'none',
           WebkitOverflowScrolling: 'touch',

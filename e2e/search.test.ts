@@ -1,0 +1,228 @@
+import { expect, type Page, test } from '@playwright/test';
+import { touchDrag } from './touch';
+
+const shot = (name: string) => test.info().outputPath(`search_${name}.png`);
+
+/** A later start straight to the main page, signed in as `accountId` when given, with the search history given. */
+async function openApp(page: Page, { accountId, history }: { accountId?: number; history?: string[] } = {}) {
+  await page.goto('/__health');
+  let session: { sessionId: string; accountId: string; nickName: string } | null = null;
+  if (accountId !== undefined) {
+    const res = await page.request.post('/__test/session', { data: { accountId } });
+    session = await res.json();
+  }
+  await page.evaluate(
+    ([s, h]) => {
+      const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+      put('is_first_start_app', false);
+      put('isReadIntro', false);
+      put('key_home_publish_anim', false);
+      put('alreadySeen_9601', true);
+      if (h) put('SearchHistory', JSON.stringify({ data: h }));
+      if (s) {
+        put('sessionId', s.sessionId);
+        put('accountId', s.accountId);
+        put('nickName', s.nickName);
+      }
+    },
+    [session, history ?? null] as const,
+  );
+  await page.goto('/?testHooks=1');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The community tab's search entry. */
+async function openSearch(page: Page) {
+  await page.getByRole('tab', { name: '社区' }).click();
+  await expect(page.getByTestId('community-page')).toBeVisible();
+  await page.getByTestId('community-search').click();
+  await expect(page.getByTestId('search-content-page')).toBeVisible();
+  await expect(page.getByTestId('search-content-page')).toHaveAttribute('data-layer', 'home');
+}
+
+const searchPage = (page: Page) => page.getByTestId('search-content-page');
+const field = (page: Page) => page.getByTestId('search-bar-input');
+const composite = (page: Page) => page.getByTestId('search-tab-composite');
+
+/** Types a word the way an input method does: composed in pinyin, then committed. */
+async function typeWithIme(page: Page, pinyin: string, word: string) {
+  await field(page).click();
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 1; i <= pinyin.length; i++) {
+    await cdp.send('Input.imeSetComposition', {
+      text: pinyin.slice(0, i),
+      selectionStart: i,
+      selectionEnd: i,
+    });
+  }
+  await cdp.send('Input.insertText', { text: word });
+  await cdp.detach();
+}
+
+test('the community tab opens the search; a series typed in pinyin shows its suggestions and its composite results', async ({
+  page,
+}) => {
+  await openApp(page, { history: ['理想L6', '自驾游'] });
+  const suggestions: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/search/suggest')) suggestions.push(url.searchParams.get('inputWord') ?? '');
+  });
+  await openSearch(page);
+  await expect(page.locator('[data-role=history-chip]')).toHaveText(['理想L6', '自驾游']);
+  await expect(page.locator('[data-role=hot-chip]').first()).toBeVisible();
+  await page.screenshot({ path: shot('home') });
+
+  await typeWithIme(page, 'haibao', '海豹');
+  await expect(searchPage(page)).toHaveAttribute('data-layer', 'suggest');
+  const rows = page.locator('[data-role=suggest-row]');
+  await expect(rows.first()).toContainText('海豹');
+  // the lit characters are those of the word
+  await expect(rows.first().locator('.zv-lit')).toHaveText(['海', '豹']);
+  expect(suggestions).toEqual(['海豹']);
+  await page.screenshot({ path: shot('suggest') });
+
+  await page.getByTestId('search-bar-submit').click();
+  await expect(searchPage(page)).toHaveAttribute('data-layer', 'results');
+  const card = composite(page).getByTestId('search-serial-card');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card.locator('[data-role=serial-price]')).toContainText('万');
+  await expect(composite(page).getByTestId('search-same-level-card')).toBeVisible();
+  await expect(composite(page).getByTestId('chat-answer')).toHaveAttribute('data-face', 'answer');
+  await expect(composite(page).getByTestId('chat-answer')).toContainText('海豹是比亚迪汽车推出的');
+  await expect(composite(page).getByTestId('search-club-card')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: shot('composite') });
+  // further down, the contents with the word lit
+  await composite(page)
+    .getByTestId('search-tab-composite-list')
+    .evaluate((el) => el.scrollBy(0, 1600));
+  await expect(composite(page).getByTestId('search-content-card').first()).toBeVisible();
+  await expect(composite(page).locator('[data-role=search-card-title] .zv-lit').first()).toBeVisible();
+  await page.screenshot({ path: shot('composite_contents') });
+});
+
+test('a misspelt word shows the correction; "仍要搜索" searches it as typed in every tab', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSearch(page);
+  await field(page).fill('小米SU8');
+  await field(page).press('Enter');
+  const notice = composite(page).getByTestId('correction-notice');
+  await expect(notice).toContainText('已显示“小米SU7”的搜索结果。仍要搜索：小米SU8', { timeout: 15_000 });
+  await expect(composite(page).locator('[data-role=correction-gap]')).toHaveCount(1);
+  await page.screenshot({ path: shot('correction') });
+  // open the users tab too, so two tabs are alive
+  await page.locator('[data-role=result-tab]', { hasText: '用户' }).click();
+  await expect(page.getByTestId('search-tab-Account').getByTestId('correction-notice')).toBeVisible();
+  await page.getByTestId('search-tab-Account').locator('[data-role=search-as-typed]').click();
+  await expect(page.getByTestId('search-tab-Account')).toHaveAttribute('data-status', 'EmptyData');
+  await expect(page.getByTestId('search-tab-Account')).toContainText('没有找到“小米SU8”相符的结果');
+  // the composite tab reran without correction too: only the brand the word names is left
+  await page.locator('[data-role=result-tab]', { hasText: '综合' }).click();
+  await expect(composite(page).getByTestId('search-brand-card')).toBeVisible();
+  await expect(composite(page).getByTestId('correction-notice')).toHaveCount(0);
+  await expect(composite(page).getByTestId('search-club-card')).toHaveCount(0);
+  await page.screenshot({ path: shot('as_typed') });
+});
+
+test('"查看更多" of the circles goes to the 圈子 tab, where a join asks for a login first', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSearch(page);
+  await field(page).fill('车');
+  await field(page).press('Enter');
+  const more = composite(page).getByTestId('search-club-card').locator('[data-role=result-more]');
+  await expect(more).toBeVisible({ timeout: 15_000 });
+  await more.click();
+  const tab = page.getByTestId('search-tab-Club');
+  await expect(tab.locator('[data-role=search-club-row]').first()).toBeVisible();
+  await expect(page.getByTestId('search-result-view')).toHaveAttribute('data-tab', '1');
+  await page.screenshot({ path: shot('circles') });
+  const row = tab.locator('[data-role=search-club-row][data-joined=false]').first();
+  const id = await row.getAttribute('data-id');
+  await row.locator('[data-role=club-join]').click();
+  await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
+  await page.locator('[data-role="login-switch"]').click();
+  await page.locator('[data-tab="password"] [data-role="agreement-tick"]').click();
+  await page.locator('input[name="account"]').fill('13810000000');
+  await page.locator('input[name="password"]').fill('brelin123');
+  await page.locator('[data-tab="password"] [data-role="login-button"]').click();
+  await expect(page.locator('[data-page="login"]')).toHaveCount(0, { timeout: 10_000 });
+  const same = tab.locator(`[data-role=search-club-row][data-id="${id}"]`);
+  const joined = page.waitForResponse((r) => r.url().includes('/club/addClub') && r.ok());
+  await same.locator('[data-role=club-join]').click();
+  await joined;
+  await expect(same).toHaveAttribute('data-joined', 'true');
+  await page.screenshot({ path: shot('joined') });
+});
+
+test('the history: a search puts its word first; clearing asks first and empties it', async ({ page }) => {
+  await openApp(page, { history: ['理想L6', '海豹'] });
+  await openSearch(page);
+  await page.locator('[data-role=hot-chip]', { hasText: '海豹' }).click();
+  await expect(searchPage(page)).toHaveAttribute('data-layer', 'results');
+  await expect(field(page)).toHaveValue('海豹');
+  await page.getByTestId('search-bar-clear').click();
+  await expect(searchPage(page)).toHaveAttribute('data-layer', 'home');
+  await expect(page.locator('[data-role=history-chip]')).toHaveText(['海豹', '理想L6']);
+  await page.getByTestId('search-history-clear').click();
+  const alert = page.getByTestId('search-history-clear-alert');
+  await expect(alert).toBeVisible();
+  await page.screenshot({ path: shot('clear_alert') });
+  await alert.locator('[data-role=history-clear-delete]').click();
+  await expect(page.locator('[data-role=history-chip]')).toHaveCount(0);
+  await expect(page.locator('[data-role=hot-chip]').first()).toBeVisible();
+  await page.screenshot({ path: shot('cleared') });
+});
+
+test('a series card opens its VR view, whose nested page and back links work', async ({ page }) => {
+  await openApp(page);
+  await openSearch(page);
+  await field(page).fill('汉EV');
+  await field(page).press('Enter');
+  const vr = composite(page).getByTestId('search-serial-card').locator('[data-role=serial-vr]');
+  await expect(vr).toBeVisible({ timeout: 15_000 });
+  await vr.click();
+  const frames = page.locator('iframe[data-role=web-view]');
+  await expect(frames).toHaveCount(1);
+  await expect(frames.first()).toHaveAttribute('src', /\/newcar\/vr\/2001\?energy=1&safeHeight=/);
+  const first = page.frameLocator('iframe[data-role=web-view]').first();
+  await expect(first.locator('h1')).toHaveText('汉EV外观VR');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await first.locator('#vr-nested').evaluate((a) => (a as HTMLElement).click());
+  await expect(page.getByTestId('serial-browser-page')).toHaveCount(2);
+  const nested = page.getByTestId('serial-browser-page').nth(1).frameLocator('iframe[data-role=web-view]');
+  await expect(nested.locator('h1')).toHaveText('汉EV内饰VR');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await nested.locator('#vr-back').evaluate((a) => (a as HTMLElement).click());
+  await expect(page.getByTestId('serial-browser-page')).toHaveCount(1);
+  await first.locator('#vr-back').evaluate((a) => (a as HTMLElement).click());
+  await expect(page.getByTestId('serial-browser-page')).toHaveCount(0);
+  await expect(composite(page).getByTestId('search-serial-card')).toBeVisible();
+});
+
+test('the seven tabs swipe under a finger and keep what they loaded', async ({ page }) => {
+  await openApp(page);
+  await openSearch(page);
+  await field(page).fill('充电');
+  await field(page).press('Enter');
+  await expect(composite(page).getByTestId('chat-answer')).toBeVisible({ timeout: 15_000 });
+  const view = page.getByTestId('search-result-view');
+  await touchDrag(page, { x: 330, y: 500 }, { x: 40, y: 500 }, 12);
+  await expect(view).toHaveAttribute('data-tab', '1');
+  await expect(
+    page.getByTestId('search-tab-Club').locator('[data-role=search-club-row]').first(),
+  ).toBeVisible();
+  await page.locator('[data-role=result-tab]', { hasText: '文章' }).click();
+  await expect(view).toHaveAttribute('data-tab', '4');
+  await expect(
+    page.getByTestId('search-tab-Article').getByTestId('search-content-card').first(),
+  ).toBeVisible();
+  await page.screenshot({ path: shot('articles') });
+  await page.locator('[data-role=result-tab]', { hasText: '综合' }).click();
+  await expect(view).toHaveAttribute('data-tab', '0');
+  await expect(composite(page).getByTestId('chat-answer')).toBeVisible();
+});
