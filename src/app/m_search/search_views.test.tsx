@@ -4,7 +4,7 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { SearchBrandInfoBean } from '#/app/m_search/bean/SearchBrandInfoBean';
-import { ClubItem } from '#/app/m_search/bean/SearchListBean';
+import { ClubItem, UsrItem } from '#/app/m_search/bean/SearchListBean';
 import { SearchSameLevelBean } from '#/app/m_search/bean/SearchSameLevelBean';
 import { SearchSerialBean } from '#/app/m_search/bean/SearchSerialBean';
 import { ChatGPTView } from '#/app/m_search/chatgpt/ChatGPTView';
@@ -14,6 +14,7 @@ import { SearchClubCardItemView } from '#/app/m_search/widget/SearchClubCardItem
 import { SearchCommonItemView } from '#/app/m_search/widget/SearchCommonItemView';
 import { SearchSameLevelCarsCardItemView } from '#/app/m_search/widget/SearchSameLevelCarsCardItemView';
 import { SearchSerialCardItemView } from '#/app/m_search/widget/SearchSerialCardItemView';
+import { SearchUsrItemView } from '#/app/m_search/widget/SearchUsrItemView';
 import { parseJson } from '#/framework/json/json';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
@@ -147,6 +148,16 @@ describe('the section cards', () => {
     expect(link !== null).toBe(more);
     if (link) fireEvent.click(link);
     expect(onMore.mock.calls).toEqual(more ? [['圈子']] : []);
+  });
+});
+
+describe('a user row', () => {
+  it('draws its record from the first render: the lit nickname, the id, and the button for a guest', () => {
+    const item = from(UsrItem.fromJson, { id: 100009, nickname: '海豹车主老李', intro: '提车半年' });
+    const { container } = render(<SearchUsrItemView usrItem={item} keyword="海豹" />);
+    expect([...container.querySelectorAll('.zv-lit')].map((e) => e.textContent)).toEqual(['海', '豹']);
+    expect(container.textContent).toContain('ID：100009');
+    expect(container.querySelector('[data-role=usr-follow]')?.textContent).toBe('关注');
   });
 });
 

@@ -30,7 +30,7 @@ export function ClubPicture({ url }: { url: string | null | undefined }) {
 /** One circle of the "圈子" tab: picture, lit name, counts and the join button. */
 export function SearchClubItemView(props: SearchClubItemViewProps) {
   const state = useStateObject(() => new SearchClubItemViewState(), props);
-  const club = state.mounted ? state.clubItem : props.clubItem;
+  const club = state.clubItem;
   const joined = Number(club.follow ?? 0) === 1;
   return (
     <div

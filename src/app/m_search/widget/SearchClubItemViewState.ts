@@ -25,10 +25,15 @@ export function toggledState(value: number | bigint | null | undefined): number 
 
 /** A circle row of the "圈子" tab: it opens the circle and joins or quits it behind the login check. */
 export class SearchClubItemViewState extends State<SearchClubItemViewProps> {
-  clubItem!: ClubItem;
+  private current: ClubItem | null = null;
+
+  /** the record shown: taken when the row is made and whenever it is given another */
+  get clubItem(): ClubItem {
+    return this.current ?? this.widget.clubItem;
+  }
 
   override initState(): void {
-    this.clubItem = this.widget.clubItem;
+    this.current = this.widget.clubItem;
     EventBus.getInstance().addListener(
       EventNames.JoinCircleActionNotification,
       this.joinCircleNotificationHandler,
@@ -36,7 +41,7 @@ export class SearchClubItemViewState extends State<SearchClubItemViewProps> {
   }
 
   override didUpdateWidget(_old: SearchClubItemViewProps): void {
-    this.clubItem = this.widget.clubItem;
+    this.current = this.widget.clubItem;
   }
 
   override disposeState(): void {

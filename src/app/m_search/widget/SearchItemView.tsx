@@ -8,7 +8,7 @@ export function SearchItemView(props: SearchItemViewProps) {
   const state = useStateObject(() => new SearchItemViewState(), props);
   return (
     <SingleListCommonItem
-      item={state.mounted ? state.item : props.item}
+      item={state.item}
       position={props.position}
       routeName={SEARCH_CONTENT_ROUTE}
       keyword={props.keyword}

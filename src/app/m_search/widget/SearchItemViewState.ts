@@ -10,14 +10,19 @@ export interface SearchItemViewProps {
 
 /** A content result row: it keeps its card while the row is built again with the same content. */
 export class SearchItemViewState extends State<SearchItemViewProps> {
-  item!: CommunityBean;
+  private current: CommunityBean | null = null;
+
+  /** the card shown: kept while the row is built again with the same content */
+  get item(): CommunityBean {
+    return this.current ?? this.widget.item;
+  }
 
   override initState(): void {
-    this.item = this.widget.item;
+    this.current = this.widget.item;
   }
 
   override didUpdateWidget(_old: SearchItemViewProps): void {
     if (intToString(this.widget.item.contentId) !== intToString(this.item.contentId))
-      this.item = this.widget.item;
+      this.current = this.widget.item;
   }
 }

@@ -13,7 +13,7 @@ import './SearchResultRows.css';
 /** One user of the "用户" tab: avatar with badge, lit nickname, introduction, id and the follow button. */
 export function SearchUsrItemView(props: SearchUsrItemViewProps) {
   const state = useStateObject(() => new SearchUsrItemViewState(), props);
-  const user = state.mounted ? state.usrItem : props.usrItem;
+  const user = state.usrItem;
   const followed = Number(user.followStat ?? 0) === 1;
   return (
     <div

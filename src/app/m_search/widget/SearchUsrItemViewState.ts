@@ -27,10 +27,15 @@ const following = new WeakSet<UsrItem>();
 
 /** A user row of the "用户" tab: it opens the user's page and follows or unfollows behind the login check. */
 export class SearchUsrItemViewState extends State<SearchUsrItemViewProps> {
-  usrItem!: UsrItem;
+  private current: UsrItem | null = null;
+
+  /** the record shown: taken when the row is made and whenever it is given another */
+  get usrItem(): UsrItem {
+    return this.current ?? this.widget.usrItem;
+  }
 
   override initState(): void {
-    this.usrItem = this.widget.usrItem;
+    this.current = this.widget.usrItem;
     EventBus.getInstance().addListener(
       EventNames.FollowActionNotification,
       this.followActionNotificationHandler,
@@ -38,7 +43,7 @@ export class SearchUsrItemViewState extends State<SearchUsrItemViewProps> {
   }
 
   override didUpdateWidget(_old: SearchUsrItemViewProps): void {
-    this.usrItem = this.widget.usrItem;
+    this.current = this.widget.usrItem;
   }
 
   override disposeState(): void {
