@@ -12,4 +12,7 @@ export function registerOverlayViews(): void {
   registerOverlayView('questionQualityChooser', () =>
     import('./m_question/widget/QuestionQualityChooser').then((m) => m.QuestionQualityChooser),
   );
+  registerOverlayView('brandSelectSheet', () =>
+    import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
+  );
 }

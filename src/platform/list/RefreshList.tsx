@@ -211,6 +211,7 @@ export function RefreshList(props: RefreshListProps) {
         el.scrollTop = offset;
         virtualizer.scrollToOffset(offset);
       };
+      scrollController.rowStart = (index) => virtualizer.measurementsCache[index]?.start ?? null;
     }
     const onScroll = () => {
       scheduleRange();
@@ -228,6 +229,7 @@ export function RefreshList(props: RefreshListProps) {
       if (scrollController) {
         scrollController.attach(null);
         scrollController.jumper = null;
+        scrollController.rowStart = null;
       }
     };
   }, [scrollController, scheduleRange, virtualizer]);

@@ -81,6 +81,8 @@ export class ScrollController extends ChangeNotifier {
   private element: HTMLElement | null = null;
   /** set by the list view while it is attached */
   jumper: ((offset: number) => void) | null = null;
+  /** where row `index` starts in the list (measured, or as estimated), set by the list view */
+  rowStart: ((index: number) => number | null) | null = null;
 
   attach(element: HTMLElement | null): void {
     this.element = element;

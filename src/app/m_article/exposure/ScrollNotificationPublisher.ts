@@ -28,6 +28,8 @@ export class ScrollNotificationPublisher {
   private disposed = false;
   /** the vertical list's scrolling element */
   viewport: HTMLElement | null = null;
+  /** how much of the viewport's top lies under bars pinned over the list (logical pixels) */
+  insetTop: () => number = () => 0;
 
   constructor(private readonly frame: Frame = nextFrame) {}
 

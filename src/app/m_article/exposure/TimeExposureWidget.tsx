@@ -39,6 +39,14 @@ export interface TimeExposureWidgetProps {
   children: ReactNode;
 }
 
+/** The part of the viewport not covered by bars pinned over its top. */
+function visibleBox(viewport: HTMLElement | null, publisher: ScrollNotificationPublisher) {
+  const box = viewport?.getBoundingClientRect() ?? null;
+  const inset = publisher.insetTop();
+  if (!box || !(inset > 0)) return box;
+  return { top: box.top + inset, left: box.left, width: box.width, height: Math.max(1, box.height - inset) };
+}
+
 /** Reports when its child comes into the view of the enclosing list and when it leaves it. */
 export function TimeExposureWidget({ onExpose, onHide, ratio = 1, children }: TimeExposureWidgetProps) {
   const publisher = useContext(ExposureContext);
@@ -57,12 +65,7 @@ export function TimeExposureWidget({ onExpose, onHide, ratio = 1, children }: Ti
     return publisher.subscribe(({ pixels, axis, viewport }) => {
       const el = box.current;
       if (!el?.isConnected) return;
-      const g = measureExposure(
-        el.getBoundingClientRect(),
-        viewport?.getBoundingClientRect() ?? null,
-        pixels,
-        axis,
-      );
+      const g = measureExposure(el.getBoundingClientRect(), visibleBox(viewport, publisher), pixels, axis);
       tracker.current?.checkExposure(g.offset, pixels, g.extent, g.viewportExtent);
     });
   }, [publisher]);

@@ -33,7 +33,7 @@ export function BaseHomePage(_props: { arguments: ZvRouteArgs['/base_home_page']
       }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ShopPage hideBack />
+        <ShopPage isEmbedded />
       </div>
       <div style={{ height: rpx(140), flex: 'none', position: 'relative' }}>
         <div
