@@ -18,7 +18,8 @@ import { findChromium } from '../../scripts/chromium.mjs';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const TOPIC = 4007;
-const MAX_FLINGS = 400;
+/** flings each way at most (`FLINGS`) */
+const MAX_FLINGS = Number(process.env.FLINGS ?? 400);
 const AIM = { task: 50, smoothShare: 0.95, cards: 20 };
 
 interface Phase {
@@ -157,7 +158,7 @@ function peerHtml(cards: number): string {
 }
 
 async function main(): Promise<void> {
-  const dist = resolve('dist');
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(resolve(dist, 'content_harness.html')))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
@@ -179,15 +180,30 @@ async function main(): Promise<void> {
     // ours
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error:', e.message));
+    let pages = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/theme/contentList')) pages += 1;
+    });
     const cdp = await context.newCDPSession(page);
-    await page.goto('/content_harness.html?login=100001');
-    await page.getByTestId('content-feed').waitFor();
+    await page.goto('/harness.html');
+    await page.getByTestId('open-dialog').waitFor();
+    const session = (await (await page.request.post('/__test/session', { data: { accountId: 100001 } })).json()) as {
+      sessionId: string;
+      accountId: string;
+    };
+    await page.evaluate(([id, account]) => {
+      (globalThis as never as { __harness: { signIn(a: string, b: string): void } }).__harness.signIn(id, account);
+    }, [session.sessionId, session.accountId] as const);
     await page.evaluate(installProbe, '[data-testid=question-card]');
     await page.evaluate((id) => {
       const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
       void h.push('/question_answer_page', { id });
     }, TOPIC);
     await page.getByTestId('question-card').first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    // "最新": every question of the topic, not only the selected ones
+    await page.getByTestId('switch-newest').first().click();
+    await page.locator('[data-testid=switch-newest][data-chosen=true]').first().waitFor();
     await page.waitForLoadState('networkidle');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const list = '[data-testid=hot-question-list]';
@@ -200,10 +216,6 @@ async function main(): Promise<void> {
           box.scrollTop + box.clientHeight >= box.scrollHeight - 2
         );
       }, list),
-    );
-    const pages = await page.evaluate(
-      () =>
-        performance.getEntriesByType('resource').filter((e) => e.name.includes('/theme/contentList')).length,
     );
     const bar = page.getByTestId('qa-appbar');
     const renders = Number(await bar.getAttribute('data-renders'));
