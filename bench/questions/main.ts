@@ -187,13 +187,21 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await page.goto('/harness.html');
     await page.getByTestId('open-dialog').waitFor();
-    const session = (await (await page.request.post('/__test/session', { data: { accountId: 100001 } })).json()) as {
+    const session = (await (
+      await page.request.post('/__test/session', { data: { accountId: 100001 } })
+    ).json()) as {
       sessionId: string;
       accountId: string;
     };
-    await page.evaluate(([id, account]) => {
-      (globalThis as never as { __harness: { signIn(a: string, b: string): void } }).__harness.signIn(id, account);
-    }, [session.sessionId, session.accountId] as const);
+    await page.evaluate(
+      ([id, account]) => {
+        (globalThis as never as { __harness: { signIn(a: string, b: string): void } }).__harness.signIn(
+          id,
+          account,
+        );
+      },
+      [session.sessionId, session.accountId] as const,
+    );
     await page.evaluate(installProbe, '[data-testid=question-card]');
     await page.evaluate((id) => {
       const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
