@@ -12,6 +12,9 @@ export function registerOverlayViews(): void {
   registerOverlayView('questionQualityChooser', () =>
     import('./m_question/widget/QuestionQualityChooser').then((m) => m.QuestionQualityChooser),
   );
+  registerOverlayView('landscapeLowerBitrate', () =>
+    import('./m_landscape/widget/LowerBitrateView').then((m) => m.LowerBitrateDialogView),
+  );
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );

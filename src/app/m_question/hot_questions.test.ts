@@ -17,7 +17,7 @@ import {
 } from '#/app/m_question/widget/question_card_rules';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

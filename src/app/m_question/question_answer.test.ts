@@ -19,7 +19,7 @@ import {
   showSearchBar,
   showTitle,
 } from '#/app/m_question/widget/question_app_bar';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';

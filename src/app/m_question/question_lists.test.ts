@@ -3,7 +3,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { QuestionArticleListType } from '#/app/m_question/service/QuestionArticleListService';
 import { QuestionArticleListViewState } from '#/app/m_question/widget/QuestionArticleListViewState';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { SearchBannerBean } from '#/app/m_question/bean/SearchBannerBean';
 import { ThemeSearchBean } from '#/app/m_question/bean/ThemeSearchBean';
 import { QuestionAssociatePageState } from '#/app/m_question/page/QuestionAssociatePageState';
@@ -11,7 +11,7 @@ import { QuestionSearchService, type SuggestCallback } from '#/app/m_question/se
 import { openSearchBanner } from '#/app/m_question/widget/SearchBannerView';
 import { searchIntentToDetail } from '#/app/m_question/widget/SearchQuestionMixin';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';

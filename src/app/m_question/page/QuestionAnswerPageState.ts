@@ -29,8 +29,8 @@ import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { VisibilityEventType } from '#/platform/container';
 import { pageContainer } from '#/platform/container';
-import { ScrollController } from '#/platform/list/refresh_controller';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 import { TabController } from '#/platform/ui/tab_controller';
 

@@ -6,8 +6,9 @@ import { AvatarImageView } from '#/app/m_video/widget/AvatarImageView';
 import { intToString } from '#/framework/json/json';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { RefreshList } from '#/platform/list/RefreshList';
-import type { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import type { RefreshController } from '#/platform/list/refresh_controller';
 import { useStateObject } from '#/platform/ui/hooks';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { tapProps } from '#/platform/ui/tap_props';
 import {
   _getDescTag,
