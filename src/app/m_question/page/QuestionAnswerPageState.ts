@@ -17,6 +17,7 @@ import {
   showSearchBar,
   showTitle,
 } from '#/app/m_question/widget/question_app_bar';
+import { QUESTION_ANSWER_ROUTE } from '#/app/m_question/widget/question_card_rules';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import type { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
@@ -38,9 +39,8 @@ export interface QuestionAnswerPageProps {
   arguments?: ZvRouteArgs['/question_answer_page'];
 }
 
-export const QUESTION_ANSWER_ROUTE = '/question_answer_page';
 /** How long the "已更新N条内容" tip stays after its latest count. */
-export const UPDATE_TIP_MS = 2000;
+const UPDATE_TIP_MS = 2000;
 
 class PageBase extends State<QuestionAnswerPageProps> {}
 
