@@ -2,13 +2,16 @@ import { type CSSProperties, Fragment, type ReactNode, StrictMode, useState } fr
 import { createRoot } from 'react-dom/client';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
-import { ContainerApp, pageContainer, preloadOverlayViews } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadOverlayViews } from '#/platform/container/overlay_request';
+import { pageContainer } from '#/platform/container/page_container';
 import { CrashReporter } from '#/platform/crash';
 import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
 import { routePages } from './m_base/route/route_pages';
 import { routeFactory, ZvRoute } from './m_base/route/zv_route';
+import { LayerFailureView, logLayerError } from './m_base/state/LayerFailureView';
 import { registerOverlayViews } from './overlay_views';
 import { RestartWidget } from './RestartWidget';
 import { serverTypeConfig } from './server_env';
@@ -89,6 +92,8 @@ export function TarvoApp() {
       routeLoader={ZvRoute.routeLoader}
       appBuilder={appBuilder}
       initialRoute="/"
+      failureView={LayerFailureView}
+      onLayerError={logLayerError}
     />
   );
 }
@@ -125,7 +130,11 @@ export async function main(): Promise<void> {
     if (!element) return;
     exposeTestHooks();
     // StrictMode checks the development build; a release build ignores it
-    createRoot(element).render(
+    // each page and overlay catches its own render failures and logs them; the rest is the guard's
+    createRoot(element, {
+      onCaughtError: () => {},
+      onUncaughtError: (error) => CrashReporter.report('error', error),
+    }).render(
       <StrictMode>
         <RestartWidgetRoot child={<TarvoApp />} />
       </StrictMode>,

@@ -11,6 +11,13 @@ import {
 import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
 import { OverlayContext, PageContext } from './hooks';
+import {
+  DefaultLayerFailure,
+  LayerBoundary,
+  type LayerErrorListener,
+  LayerFailureContext,
+  type LayerFailureView,
+} from './LayerBoundary';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
   type OverlayRecord,
@@ -27,6 +34,10 @@ export interface ContainerAppProps {
   /** Wraps the container's root view in the app frame. */
   appBuilder?: (root: ReactNode) => ReactNode;
   initialRoute?: string;
+  /** What a page or overlay shows in place of a view that failed to render. */
+  failureView?: LayerFailureView;
+  /** Hears of each render failure once, when a page's or overlay's boundary catches it. */
+  onLayerError?: LayerErrorListener;
 }
 
 type Phase = 'top' | 'under' | 'leaving';
@@ -40,8 +51,11 @@ export function ContainerApp({
   routeLoader,
   appBuilder,
   initialRoute = '/',
+  failureView = DefaultLayerFailure,
+  onLayerError,
 }: ContainerAppProps) {
   useListenable(pageContainer);
+  const failure = useMemo(() => ({ failureView, onError: onLayerError }), [failureView, onLayerError]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the container binds once per mount
   useEffect(() => {
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
@@ -71,14 +85,14 @@ export function ContainerApp({
         phase={phase}
         coveredIos={coveredIos}
         swipeBack={phase === 'top' && swipeBack}
+        canGoBack={pages.length > 1}
       />,
     );
-    for (const o of pageContainer.overlaysOf(page.id)) {
-      layers.push(<OverlayLayer key={o.id} record={o} page={page} leaving={false} />);
-    }
-    for (const o of leavingOverlays) {
-      if (o.pageId === page.id) layers.push(<OverlayLayer key={o.id} record={o} page={page} leaving />);
-    }
+    const overlay = (o: OverlayRecord, leaving: boolean) => (
+      <OverlayLayer key={o.id} record={o} page={page} leaving={leaving} />
+    );
+    for (const o of pageContainer.overlaysOf(page.id)) layers.push(overlay(o, false));
+    for (const o of leavingOverlays) if (o.pageId === page.id) layers.push(overlay(o, true));
   };
   pages.forEach((page, i) => {
     for (const l of leavingPages) if (l.index === i) addPage(l.page!, 'leaving', false);
@@ -87,7 +101,11 @@ export function ContainerApp({
   });
   for (const l of leavingPages) if (l.index >= pages.length) addPage(l.page!, 'leaving', false);
 
-  const root = <div className="zv-container-root">{layers}</div>;
+  const root = (
+    <LayerFailureContext.Provider value={failure}>
+      <div className="zv-container-root">{layers}</div>
+    </LayerFailureContext.Provider>
+  );
   return <>{appBuilder ? appBuilder(root) : root}</>;
 }
 
@@ -96,9 +114,21 @@ interface PageLayerProps {
   phase: Phase;
   coveredIos: boolean;
   swipeBack: boolean;
+  /** a page lies below: the failure view offers the way back */
+  canGoBack: boolean;
 }
 
-const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack }: PageLayerProps) {
+const popTop = () => {
+  pageContainer.pop();
+};
+
+const PageLayer = memo(function PageLayer({
+  record,
+  phase,
+  coveredIos,
+  swipeBack,
+  canGoBack,
+}: PageLayerProps) {
   const content = useMemo(() => record.route.render(), [record]);
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
@@ -163,7 +193,14 @@ const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack
       data-page-name={record.name}
       inert={phase !== 'top'}
     >
-      <PageContext.Provider value={record}>{content}</PageContext.Provider>
+      <PageContext.Provider value={record}>
+        <LayerBoundary
+          layer={{ kind: 'page', name: record.name, id: record.id }}
+          back={canGoBack ? popTop : null}
+        >
+          {content}
+        </LayerBoundary>
+      </PageContext.Provider>
       {swipeBack && (
         // a finger's gesture surface: the back key is its keyboard way
         <div
@@ -204,7 +241,12 @@ function OverlayLayer({ record, page, leaving }: OverlayLayerProps) {
       <PageContext.Provider value={page}>
         <OverlayContext.Provider value={record}>
           <div className="zv-overlay-content">
-            {record.request ? <RequestedOverlay record={record} /> : record.content}
+            <LayerBoundary
+              layer={{ kind: 'overlay', name: record.request?.name ?? '', id: record.id }}
+              back={() => record.close(undefined)}
+            >
+              {record.request ? <RequestedOverlay record={record} /> : record.content}
+            </LayerBoundary>
           </div>
         </OverlayContext.Provider>
       </PageContext.Provider>
@@ -217,5 +259,5 @@ function RequestedOverlay({ record }: { record: OverlayRecord }) {
   const name = record.request!.name;
   const View = useSyncExternalStore(onOverlayViewLoaded, () => overlayViewOf(name));
   if (!View) return null;
-  return <View data={record.request!.data} close={record.close} />;
+  return <View data={record.request!.data} close={record.close} report={record.report} />;
 }

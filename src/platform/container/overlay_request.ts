@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type OverlayOptions, pageContainer } from './page_container';
+import { type OverlayOptions, type OverlayRecord, pageContainer } from './page_container';
 
 /**
  * Every dialog and sheet a state can ask for, by name: its data and the user's choice.
@@ -8,6 +8,8 @@ import { type OverlayOptions, pageContainer } from './page_container';
  *     declare module '#/platform/container/overlay_request' {
  *       interface OverlayRequests { alertDialog: { data: AlertDialogData; result: 'confirm' | 'cancel' } }
  *     }
+ *
+ * An entry may also name `event`: what its content reports while it stays open.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
 export interface OverlayRequests {}
@@ -15,6 +17,7 @@ export interface OverlayRequests {}
 export type OverlayName = keyof OverlayRequests & string;
 export type OverlayData<N extends OverlayName> = OverlayRequests[N] extends { data: infer D } ? D : never;
 export type OverlayResult<N extends OverlayName> = OverlayRequests[N] extends { result: infer R } ? R : never;
+export type OverlayEvent<N extends OverlayName> = OverlayRequests[N] extends { event: infer E } ? E : never;
 
 /** What a state asks to show: a plain record, rendered by the view registered under its name. */
 export interface OverlayRequest<N extends OverlayName = OverlayName> {
@@ -26,11 +29,22 @@ export interface OverlayViewProps<N extends OverlayName> {
   data: OverlayData<N>;
   /** Closes the overlay with the user's choice (undefined: dismissed). */
   close: (result?: OverlayResult<N>) => void;
+  /** Tells the opener of a choice that leaves the overlay open. */
+  report: (event: OverlayEvent<N>) => void;
+}
+
+/** How a request is shown, and who hears what its content reports while open. */
+export interface RequestOptions<N extends OverlayName> extends Omit<OverlayOptions, 'onEvent'> {
+  onEvent?: (event: OverlayEvent<N>, close: (result?: OverlayResult<N>) => void) => void;
 }
 
 export type OverlayView<N extends OverlayName> = (props: OverlayViewProps<N>) => ReactNode;
 
-type AnyView = (props: { data: unknown; close: (result?: unknown) => void }) => ReactNode;
+type AnyView = (props: {
+  data: unknown;
+  close: (result?: unknown) => void;
+  report: (event: unknown) => void;
+}) => ReactNode;
 type ViewLoader = () => Promise<AnyView>;
 
 interface ViewEntry {
@@ -103,10 +117,10 @@ export function preloadOverlayViews(): Promise<void> {
 export function requestOverlay<N extends OverlayName>(
   name: N,
   data: OverlayData<N>,
-  options: OverlayOptions = { kind: 'dialog' },
+  options: RequestOptions<N> = { kind: 'dialog' },
 ): Promise<OverlayResult<N> | undefined> {
   void loadView(name);
-  return pageContainer.openOverlay({ name, data } as OverlayRequest, options) as Promise<
+  return pageContainer.openOverlay({ name, data } as OverlayRequest, options as OverlayOptions) as Promise<
     OverlayResult<N> | undefined
   >;
 }
@@ -115,6 +129,28 @@ export function requestOverlay<N extends OverlayName>(
 export function overlayRequestsOf(pageId: string | undefined = pageContainer.topPage?.id): OverlayRequest[] {
   if (!pageId) return [];
   return pageContainer.overlaysOf(pageId).flatMap((o) => (o.request ? [o.request] : []));
+}
+
+function newestOpen(name: string): OverlayRecord | null {
+  const open = pageContainer.overlays.filter((o) => o.request?.name === name);
+  return open[open.length - 1] ?? null;
+}
+
+/**
+ * Answers the newest open request of `name` as its view would (tests of states, which render no
+ * view); false when none is open.
+ */
+export function answerOverlay<N extends OverlayName>(name: N, result?: OverlayResult<N>): boolean {
+  const record = newestOpen(name);
+  record?.close(result);
+  return record !== null;
+}
+
+/** Reports an event of the newest open request of `name` as its view would; false when none is open. */
+export function reportOverlay<N extends OverlayName>(name: N, event: OverlayEvent<N>): boolean {
+  const record = newestOpen(name);
+  record?.report(event);
+  return record !== null;
 }
 
 export function resetOverlayViewsForTest(): void {

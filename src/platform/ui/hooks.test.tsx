@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, startTransition, use } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from './change_notifier';
 import { useListenable, useStateObject } from './hooks';
@@ -86,6 +86,49 @@ describe('useStateObject', () => {
     act(() => s.setState(() => (s.count = 9)));
     expect(screen.getByText('9')).toBeTruthy();
     expect([s.inits, s.disposals]).toEqual([2, 1]);
+  });
+});
+
+class TrackState extends State<{ id: string }> {
+  readonly updates: string[] = [];
+  override didUpdateWidget(old: { id: string }): void {
+    this.updates.push(`${old.id}>${this.widget.id}`);
+  }
+}
+
+let track: TrackState | undefined;
+function Track(props: { id: string }) {
+  const s = useStateObject(() => new TrackState(), props);
+  track = s;
+  return <b>{props.id}</b>;
+}
+
+const never = new Promise<void>(() => {});
+function Hold({ hold }: { hold: boolean }) {
+  if (hold) use(never);
+  return null;
+}
+
+function Pair({ id, hold }: { id: string; hold: boolean }) {
+  return (
+    <Suspense fallback={<i>loading</i>}>
+      <Track id={id} />
+      <Hold hold={hold} />
+    </Suspense>
+  );
+}
+
+describe('useStateObject and renders React throws away', () => {
+  it('calls didUpdateWidget from the commit, never for a render that was not committed', async () => {
+    const view = render(<Pair id="a" hold={false} />);
+    const s = track!;
+    // a transition that suspends keeps what is on screen: its render of "b" is thrown away
+    await act(async () => startTransition(() => view.rerender(<Pair id="b" hold />)));
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(s.updates).toEqual([]);
+    view.rerender(<Pair id="c" hold={false} />);
+    expect(s.updates).toEqual(['a>c']);
+    expect(s.widget.id).toBe('c');
   });
 });
 

@@ -40,11 +40,17 @@ export function useListenable(listenable: Listenable | null | undefined): void {
  * the first paint; it re-renders on `setState` through `useSyncExternalStore`; it unmounts a
  * microtask after its last view left, so a StrictMode or Fast Refresh remount keeps it working,
  * and a state that did unmount (a long-hidden `<Activity>`) mounts again when its view comes back.
+ *
+ * A render reads its own properties through `widget`, but only a committed render reaches the
+ * state: `didUpdateWidget` runs from a layout effect, and each commit puts the committed
+ * properties back, so a render React throws away (a deferred value overtaken, a suspended
+ * transition) never drives the state.
  */
 export function useStateObject<W, S extends State<W>>(create: () => S, widget: W): S {
   const [state] = useState(create);
   const latest = useRef(widget);
   latest.current = widget;
+  const committed = useRef<W | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       state.addListener(onChange);
@@ -58,17 +64,19 @@ export function useStateObject<W, S extends State<W>>(create: () => S, widget: W
   // biome-ignore lint/correctness/useExhaustiveDependencies: the rendered version is read as of this commit
   useLayoutEffect(() => {
     const detach = state.attachView(latest.current);
+    committed.current = latest.current;
     // what initState set up is painted in the first frame, not one frame late
     if (state.version !== rendered) rerender();
     return detach;
   }, [state]);
-  const previous = state.widget;
-  if (state.mounted && previous !== widget) {
+  // every commit: the committed properties, and the update call, reach the state
+  useLayoutEffect(() => {
+    const previous = committed.current;
+    committed.current = widget;
     state.widget = widget;
-    state.didUpdateWidget(previous);
-  } else if (!state.mounted) {
-    state.widget = widget;
-  }
+    if (previous !== null && previous !== widget && state.mounted) state.didUpdateWidget(previous);
+  });
+  state.widget = widget;
   return state;
 }
 

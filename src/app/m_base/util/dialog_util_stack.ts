@@ -3,6 +3,7 @@ import {
   type OverlayData,
   type OverlayName,
   type OverlayResult,
+  type RequestOptions,
   requestOverlay,
 } from '#/platform/container/overlay_request';
 import { type OverlayOptions, pageContainer } from '#/platform/container/page_container';
@@ -27,7 +28,7 @@ export class DialogStack {
   show<N extends OverlayName>(
     name: N,
     data: OverlayData<N>,
-    opts: OverlayOptions,
+    opts: RequestOptions<N>,
   ): Promise<OverlayResult<N> | undefined> {
     const entry = { close: () => {} };
     this.open.push(entry);
