@@ -9,4 +9,35 @@ export function registerOverlayViews(): void {
   registerOverlayView('loadingDialog', () =>
     import('./m_base/util/dialog_views').then((m) => m.LoadingDialogView),
   );
+  registerOverlayView('operationCancelSheet', () =>
+    import('./m_base/widget/OperationCancelSheet').then((m) => m.OperationCancelSheetView),
+  );
+  registerOverlayView('wxMenuSheet', () =>
+    import('./m_share/widget/WXMenuSheet').then((m) => m.WXMenuSheetView),
+  );
+  registerOverlayView('saveToDraftsSheet', () =>
+    import('./m_article/widget/SaveToDraftsDialog').then((m) => m.SaveToDraftsSheetView),
+  );
+  registerOverlayView('restoreDraftsSheet', () =>
+    import('./m_drafts/widget/RestoreDraftsContentDialog').then((m) => m.RestoreDraftsSheetView),
+  );
+  registerOverlayView('commentDeleteSheet', () =>
+    import('./m_video/widget/comment/CommentDeleteSheet').then((m) => m.CommentDeleteSheetView),
+  );
+  registerOverlayView('wxSharedSheet', () =>
+    import('./m_share/widget/WXSharedSheet').then((m) => m.WXSharedSheetView),
+  );
+  registerOverlayView('reportAlert', () => import('./m_mine/ui/ReportAlert').then((m) => m.ReportAlertView));
+  registerOverlayView('commentSheet', () =>
+    import('./m_video/widget/comment/CommentSheet').then((m) => m.CommentSheetView),
+  );
+  registerOverlayView('commentInput', () =>
+    import('./m_video/widget/comment/ActionComment').then((m) => m.CommentInputView),
+  );
+  registerOverlayView('notificationsAlert', () =>
+    Promise.all([
+      import('#/framework/widget/BottomSheetHeight'),
+      import('./m_question/widget/NotificationsAlert'),
+    ]).then(([sheet, m]) => sheet.asBottomSheet(m.NotificationsAlert)),
+  );
 }

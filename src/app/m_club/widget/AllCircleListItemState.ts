@@ -1,5 +1,5 @@
 import { S } from '#/app/generated/l10n';
-import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
+import { showOperationCancelSheet } from '#/app/m_base/widget/operation_cancel_sheet';
 import type { ClubModel } from '#/app/m_club/model/ClubModel';
 
 export interface AllCircleListItemProps {

@@ -1,58 +1,23 @@
-import { type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
+import { WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { CentredMark } from './poster_parts';
 import type { WXActionModel } from './share_rows';
-import {
-  coverHeightOnScreen,
-  isVideoKind,
-  type WXSharedSheetOptions,
-  WXSharedViewState,
-  type WXSharedViewWidget,
-} from './WXSharedViewState';
+import { isVideoKind, WXSharedViewState, type WXSharedViewWidget } from './WXSharedViewState';
 
-export { WXActionType } from './share_rows';
-export type { WXSharedSheetOptions } from './WXSharedViewState';
-
-/** The share sheet that every content detail page opens. */
-export class WXSharedSheet {
-  /** the display height of a video's cover card, fixed when the sheet is made */
-  readonly coverHeightOnScreen: number;
-
-  constructor(
-    readonly model: WXSharedModel,
-    readonly type: WXSharedPageType,
-    readonly context: unknown,
-    readonly options: WXSharedSheetOptions = {},
-  ) {
-    this.coverHeightOnScreen = coverHeightOnScreen(model);
-  }
-
-  /** Opens the sheet and returns at once; the openers hear of taps through their callbacks. */
-  show(): void {
-    const height = this.type === WXSharedPageType.Card ? rpx(398) : rpx(668);
-    void showModalBottomSheet<void>(
-      'transparent',
-      (close) => (
-        <SheetFrame type={this.type}>
-          <WXSharedView
-            {...this.options}
-            model={this.model}
-            type={this.type}
-            ctx={this.context}
-            height={this.coverHeightOnScreen}
-            close={() => close()}
-          />
-        </SheetFrame>
-      ),
-      this.context,
-      height,
-    );
-  }
-}
+/** The share sheet a content detail page asked for (`WXSharedSheet`). */
+export const WXSharedSheetView = asBottomSheet(({ data, close }: OverlayViewProps<'wxSharedSheet'>) => {
+  const { coverHeight, ...rest } = data;
+  return (
+    <SheetFrame type={data.type}>
+      <WXSharedView {...rest} ctx={null} height={coverHeight} close={close} />
+    </SheetFrame>
+  );
+});
 
 /** A white box with round top corners; the video kinds sit on the bare sheet. */
 function SheetFrame({ type, children }: { type: WXSharedPageType; children: React.ReactNode }) {

@@ -8,7 +8,7 @@ import { type Int, intToString } from '#/framework/json/json';
 import { px } from '#/framework/util/screen_fit';
 import type { VisibilityEventType } from '#/platform/container';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
-import { RefreshController } from '#/platform/ui/refresh';
+import { RefreshController } from '#/platform/ui/refresh/refresh_controller';
 import { State } from '#/platform/ui/state';
 
 export interface HotTopicPageProps {

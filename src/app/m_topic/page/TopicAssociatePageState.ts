@@ -9,7 +9,7 @@ import { TopicAssociateService } from '#/app/m_topic/service/TopicAssociateServi
 import { intToString, JsonReader } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
-import { RefreshController } from '#/platform/ui/refresh';
+import { RefreshController } from '#/platform/ui/refresh/refresh_controller';
 
 export interface TopicAssociatePageProps {
   arguments?: ZvRouteArgs['/topic_associate_page'];

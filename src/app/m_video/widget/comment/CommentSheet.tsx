@@ -1,9 +1,9 @@
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { TextScaleFactorUtil } from '#/app/m_base/util/TextScaleFactorUtil';
-import { safeBottom } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { useStateObject } from '#/platform/ui/hooks';
 import { WriteCommentView } from './ActionComment';
 import { CommentListView } from './CommentListView';
@@ -76,12 +76,6 @@ export function CommentSheet(props: CommentSheetProps) {
   );
 }
 
-/** Opens the comment sheet, 884 design units high plus the bottom safe inset. */
-export function showCommentSheet(context: unknown, props: CommentSheetProps): Promise<void> {
-  return showModalBottomSheet<void>(
-    'transparent',
-    () => <CommentSheet {...props} />,
-    context,
-    rpx(884) + safeBottom(),
-  ).then(() => undefined);
-}
+export const CommentSheetView = asBottomSheet(({ data }: OverlayViewProps<'commentSheet'>) => (
+  <CommentSheet {...data} />
+));
