@@ -104,10 +104,7 @@ describe('page pattern', () => {
   });
 
   it('no state imports a view at run time: dialogs, sheets and toasts are requests', () => {
-    // TEMPORARY while the last openers move: remove with the last one
-    const pending =
-      /MediaPickUtil\.tsx|permission_dialog\.tsx|SliderCaptchaView\.tsx|ProtocolAlert\.tsx|FirstShowDialog\.tsx/;
-    expect(viewsReachedFromTs(readTree()).filter((w) => !pending.test(w))).toEqual([]);
+    expect(viewsReachedFromTs(readTree())).toEqual([]);
   });
 
   it('the rule sees direct, dynamic and roundabout imports of views, and lets types and registries be', () => {

@@ -3,7 +3,6 @@ import { Global } from '#/app/m_base/global/Global';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { NewCommunityPage } from '#/app/m_community_v2/page/NewCommunityPage';
 import { MainService } from '#/app/m_home/service/MainService';
-import { PublishAlert } from '#/app/m_home/widget/PublishAlert';
 import { MyHomePage } from '#/app/m_mine/page/MyHomePage';
 import { MessagePage } from '#/app/m_msg/page/MessagePage';
 import { greyStyle } from '#/app/m_splash/behavior/HomeGreyMixin';
@@ -12,7 +11,6 @@ import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { tabIconSource } from '#/app/res/tab/tab_icons';
 import { Color } from '#/framework/util/color';
 import { rpx } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { pageContainer, usePage } from '#/platform/container';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
@@ -59,19 +57,6 @@ export function MainPage(_props: { arguments: ZvRouteArgs['/main'] }) {
       ]).loadTabData(rpx),
     [],
   );
-  useEffect(() => {
-    state.openPublishSheet = () =>
-      showModalBottomSheet(
-        'transparent',
-        (close) => <PublishAlert fromMainPage close={() => close()} />,
-        null,
-        rpx(350) + safeBottom(),
-        { barrierColor: 'transparent' },
-      );
-    return () => {
-      state.openPublishSheet = null;
-    };
-  }, [state]);
   useEffect(() => {
     if (!page) return;
     return pageContainer.handleBackWith(page.id, () => {

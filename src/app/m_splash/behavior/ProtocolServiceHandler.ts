@@ -2,6 +2,8 @@ import { S } from '#/app/generated/l10n';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { dismissDialog as dismissAlertDialog, showAlertDialog } from '#/app/m_base/util/dialog_util';
+import { dismissDialog } from '#/app/m_base/util/permission_dialog';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
@@ -9,8 +11,7 @@ import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { px } from '#/framework/util/screen_fit';
 import type { Constructor } from '#/platform/ui/mixin';
 import { Platform } from '#/platform/web-shell/platform_info';
-
-type ConsentViews = typeof import('./consent_views');
+import { showConsentDialog } from './consent_dialog';
 
 export const DEFAULT_PROTOCOL_VER = '3.2.0';
 /** The check must not hold up the start. */
@@ -103,11 +104,11 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
     }
 
     showFirstPermissionDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
-      return import('./consent_views').then((views) => this.openConsent(views, isUpdate));
+      this.openConsent(isUpdate);
+      return Promise.resolve();
     }
 
-    private openConsent(views: ConsentViews, isUpdate: boolean): void {
-      const { showConsentDialog, dismissDialog } = views;
+    private openConsent(isUpdate: boolean): void {
       const texts = S.of();
       showConsentDialog(isUpdate ? texts.privacy_update_tips : texts.privacy_tips, {
         onRefuse: () => this.showSecondPermissionDialog(),
@@ -121,10 +122,11 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
     }
 
     showSecondPermissionDialog(): Promise<void> {
-      return import('./consent_views').then((views) => this.openRefusal(views));
+      this.openRefusal();
+      return Promise.resolve();
     }
 
-    private openRefusal({ dismissDialog, showAlertDialog, dismissAlertDialog }: ConsentViews): void {
+    private openRefusal(): void {
       dismissDialog(null);
       showAlertDialog(
         null,
