@@ -91,8 +91,14 @@ describe('useStateObject', () => {
 
 class TrackState extends State<{ id: string }> {
   readonly updates: string[] = [];
+  /** what the last update made of the new properties, with no setState */
+  shown = '';
+  override initState(): void {
+    this.shown = this.widget.id;
+  }
   override didUpdateWidget(old: { id: string }): void {
     this.updates.push(`${old.id}>${this.widget.id}`);
+    this.shown = this.widget.id;
   }
 }
 
@@ -100,7 +106,7 @@ let track: TrackState | undefined;
 function Track(props: { id: string }) {
   const s = useStateObject(() => new TrackState(), props);
   track = s;
-  return <b>{props.id}</b>;
+  return <b>{s.shown}</b>;
 }
 
 const never = new Promise<void>(() => {});
@@ -129,6 +135,39 @@ describe('useStateObject and renders React throws away', () => {
     view.rerender(<Pair id="c" hold={false} />);
     expect(s.updates).toEqual(['a>c']);
     expect(s.widget.id).toBe('c');
+    // what the update changed is on screen in the same commit
+    expect(screen.getByText('c')).toBeTruthy();
+  });
+});
+
+class EchoState extends State<{ text: string; onTap: () => void }> {
+  echoed = '';
+  updates = 0;
+  override didUpdateWidget(): void {
+    this.updates += 1;
+    this.echoed = this.widget.text;
+  }
+}
+
+let echo: EchoState | undefined;
+function Echo({ text }: { text: string }) {
+  // properties and a callback built afresh at every render
+  const s = useStateObject(() => new EchoState(), { text, onTap: () => {} });
+  echo = s;
+  return <i>{s.echoed || '-'}</i>;
+}
+
+describe('useStateObject with properties built at every render', () => {
+  it('shows what didUpdateWidget made of them in one more render, and stops there', () => {
+    const view = render(<Echo text="a" />);
+    echo!.updates = 0;
+    view.rerender(<Echo text="b" />);
+    expect(screen.getByText('b')).toBeTruthy();
+    // the parent's commit and the one more
+    expect(echo!.updates).toBe(2);
+    echo!.updates = 0;
+    view.rerender(<Echo text="b" />);
+    expect(echo!.updates).toBe(1);
   });
 });
 

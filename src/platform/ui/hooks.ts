@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ChangeNotifier, type Listenable } from './change_notifier';
-import type { State } from './state';
+import { State } from './state';
 
 const counts = new WeakMap<Listenable, number>();
 
@@ -51,6 +51,7 @@ export function useStateObject<W, S extends State<W>>(create: () => S, widget: W
   const latest = useRef(widget);
   latest.current = widget;
   const committed = useRef<W | null>(null);
+  const updateRender = useRef(false);
   const subscribe = useCallback(
     (onChange: () => void) => {
       state.addListener(onChange);
@@ -74,10 +75,38 @@ export function useStateObject<W, S extends State<W>>(create: () => S, widget: W
     const previous = committed.current;
     committed.current = widget;
     state.widget = widget;
-    if (previous !== null && previous !== widget && state.mounted) state.didUpdateWidget(previous);
+    const again = updateRender.current;
+    updateRender.current = false;
+    if (previous === null || previous === widget || !state.mounted) return;
+    const before = state.version;
+    state.didUpdateWidget(previous);
+    // what the update changed shows in this frame, before the paint, as if it had run before the
+    // render: one render more, never a chain of them
+    if (again || state.version !== before || !updatesOnNewWidget(state) || sameFields(previous, widget))
+      return;
+    updateRender.current = true;
+    rerender();
   });
   state.widget = widget;
   return state;
+}
+
+const plainUpdate = State.prototype.didUpdateWidget;
+
+function updatesOnNewWidget(state: State<unknown>): boolean {
+  return state.didUpdateWidget !== plainUpdate;
+}
+
+/** The same values, callbacks made afresh by the parent's render aside. */
+function sameFields(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return Object.is(a, b);
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => {
+    const x = (a as Record<string, unknown>)[k];
+    const y = (b as Record<string, unknown>)[k];
+    return Object.is(x, y) || (typeof x === 'function' && typeof y === 'function');
+  });
 }
 
 /**

@@ -104,7 +104,7 @@ describe('a view that throws', () => {
 
     brokenRenders = 0;
     fireEvent.click(screen.getByRole('tab', { name: '首页' }));
-    fireEvent.click(screen.getByText('加载失败，请点击重试'));
+    fireEvent.click(screen.getByText('重试'));
     expect(screen.getByText('home works')).toBeTruthy();
   });
 

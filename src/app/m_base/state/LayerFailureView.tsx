@@ -1,8 +1,6 @@
 import { getLogger } from '#/framework/util/logger';
 import type { LayerFailureProps, LayerInfo } from '#/platform/container/LayerBoundary';
 import { tapProps } from '#/platform/ui/tap_props';
-import { PageLoadStatus } from './PageLoadStatus';
-import { PageLoadStatusView } from './PageLoadStatusView';
 import './LayerFailureView.css';
 
 const log = getLogger('render');
@@ -14,34 +12,33 @@ export function logLayerError(error: unknown, layer: LayerInfo): void {
 }
 
 /**
- * What a page shows when its view failed: the failure view, a tap on it to try again, and the back
- * button when a page lies below; an overlay's says so in its box with a way to close it.
+ * What a page shows when its view failed: what happened, a tap to try again and the way back when
+ * a page lies below; an overlay's says so in its box with a way to close it. It is part of the
+ * first page's code, so it draws with CSS only.
  */
 export function LayerFailureView({ layer, retry, back }: LayerFailureProps) {
-  if (layer.kind === 'overlay') {
-    return (
-      <div className="zv-overlay-failure" role="alert" data-testid="layer-failure" data-layer={layer.name}>
-        <div className="zv-overlay-failure-text">内容显示失败</div>
-        <div className="zv-overlay-failure-actions">
-          <div className="zv-overlay-failure-retry" {...tapProps(retry)}>
-            重试
-          </div>
-          {back ? (
-            <div className="zv-overlay-failure-close" {...tapProps(back)}>
-              关闭
-            </div>
-          ) : null}
-        </div>
-      </div>
-    );
-  }
+  const overlay = layer.kind === 'overlay';
   return (
-    <div className="zv-page-failure" role="alert" data-testid="layer-failure" data-layer={layer.name}>
-      <PageLoadStatusView
-        status={PageLoadStatus.LoadingFail}
-        reload={retry}
-        showBackIfError={back !== null}
-      />
+    <div
+      className={overlay ? 'zv-overlay-failure' : 'zv-page-failure'}
+      role="alert"
+      data-testid="layer-failure"
+      data-layer={layer.name}
+    >
+      {!overlay && back ? (
+        <div className="zv-page-failure-back" data-role="status-back" {...tapProps(back, { label: '返回' })} />
+      ) : null}
+      <div className="zv-failure-text">{overlay ? '内容显示失败' : '页面出错了'}</div>
+      <div className="zv-failure-actions">
+        <div className="zv-failure-retry" {...tapProps(retry)}>
+          重试
+        </div>
+        {overlay && back ? (
+          <div className="zv-failure-close" {...tapProps(back)}>
+            关闭
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }
