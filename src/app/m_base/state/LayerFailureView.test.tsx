@@ -11,6 +11,8 @@ import {
   requestOverlay,
 } from '#/platform/container/overlay_request';
 import { type PageRoute, pageContainer } from '#/platform/container/page_container';
+import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { useListenable } from '#/platform/ui/hooks';
 import { LayerFailureView, logLayerError } from './LayerFailureView';
 
 declare module '#/platform/container/overlay_request' {
@@ -53,7 +55,20 @@ function Tabs() {
   );
 }
 
+const shown = new ValueNotifier(true);
+/** A page whose second line comes and goes. */
+function Lines() {
+  useListenable(shown);
+  return (
+    <div>
+      <p>first line</p>
+      {shown.value ? <p>second line</p> : null}
+    </div>
+  );
+}
+
 const routes: Record<string, () => PageRoute> = {
+  '/lines': () => ({ render: () => <Lines /> }),
   '/': () => ({ render: () => <Tabs /> }),
   '/detail': () => ({ render: () => <Broken what="detail" /> }),
   '/plain': () => ({ render: () => <p>plain page</p> }),
@@ -136,5 +151,24 @@ describe('a view that throws', () => {
     fireEvent.click(screen.getByText('关闭'));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.getByText('plain page')).toBeTruthy();
+  });
+
+  it('in a page whose DOM was taken away by hand: React’s removal fails there, and only there', async () => {
+    start();
+    await act(async () => {});
+    await act(async () => void pageContainer.push('/plain'));
+    await act(async () => void pageContainer.push('/lines'));
+    // what a measuring box or an editor that moves React's nodes would leave behind
+    screen.getByText('second line').remove();
+    act(() => {
+      shown.value = false;
+    });
+    expect(failure().map((f) => f.dataset.layer)).toEqual(['/lines']);
+    expect(lines).toEqual([
+      expect.stringContaining("page /lines failed to render: DOMException: Failed to execute 'removeChild'"),
+    ]);
+    expect(screen.getByText('plain page')).toBeTruthy();
+    await act(async () => void screen.getByRole('button', { name: '返回' }).click());
+    expect(pageContainer.topPage?.name).toBe('/plain');
   });
 });

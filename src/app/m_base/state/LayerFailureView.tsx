@@ -26,7 +26,11 @@ export function LayerFailureView({ layer, retry, back }: LayerFailureProps) {
       data-layer={layer.name}
     >
       {!overlay && back ? (
-        <div className="zv-page-failure-back" data-role="status-back" {...tapProps(back, { label: '返回' })} />
+        <div
+          className="zv-page-failure-back"
+          data-role="status-back"
+          {...tapProps(back, { label: '返回' })}
+        />
       ) : null}
       <div className="zv-failure-text">{overlay ? '内容显示失败' : '页面出错了'}</div>
       <div className="zv-failure-actions">
