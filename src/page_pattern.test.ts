@@ -58,13 +58,13 @@ function resolve(tree: Tree, from: string, spec: string): string | null {
 }
 
 /**
- * Every `.ts` file (but the registries and the folders' index files, which only pass names on)
- * whose run-time imports reach a `.tsx` file, directly or through other `.ts` files, with the way.
+ * Every `.ts` file but the registries (a folder's index file too: it passes no view on) whose
+ * run-time imports reach a `.tsx` file, directly or through other `.ts` files, with the way.
  */
 function viewsReachedFromTs(tree: Tree): string[] {
   const found: string[] = [];
   for (const file of tree.keys()) {
-    if (!file.endsWith('.ts') || REGISTRIES.has(file) || file.endsWith('/index.ts')) continue;
+    if (!file.endsWith('.ts') || REGISTRIES.has(file)) continue;
     // the test pages and the tests' set-up render views on purpose
     if (file.startsWith('harness/') || file.startsWith('test-setup')) continue;
     const seen = new Map<string, string | null>([[file, null]]);
@@ -131,6 +131,7 @@ describe('page pattern', () => {
       'app/b/helper.ts -> app/a/Sheet.tsx',
       'app/c/CState.ts -> app/a/Sheet.tsx',
       'app/d/DState.ts -> platform/container/index.ts -> platform/container/ContainerApp.tsx',
+      'platform/container/index.ts -> platform/container/ContainerApp.tsx',
     ]);
   });
 });

@@ -68,7 +68,10 @@ export function registerOverlayViews(): void {
   registerOverlayView('notificationsAlert', () =>
     Promise.all([
       import('#/framework/widget/BottomSheetHeight'),
-      import('./m_question/widget/NotificationsAlert'),
+      import('./m_base/widget/NotificationsAlert'),
     ]).then(([sheet, m]) => sheet.asBottomSheet(m.NotificationsAlert)),
+  );
+  registerOverlayView('brandSelectSheet', () =>
+    import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );
 }

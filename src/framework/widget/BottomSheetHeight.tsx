@@ -3,9 +3,10 @@ import { ScreenFit } from '#/framework/util/screen_fit';
 import { useOverlay } from '#/platform/container/hooks';
 import type { OverlayName, OverlayView, OverlayViewProps } from '#/platform/container/overlay_request';
 import { pageContainer } from '#/platform/container/page_container';
+import { TOUCH_SLOP } from '#/platform/ui/gestures';
 import { useListenable } from '#/platform/ui/hooks';
 import { Platform } from '#/platform/web-shell/platform_info';
-import { SheetMotion, sheetBox, TOUCH_SLOP, VelocityTracker } from './BottomSheetHeight.motion';
+import { SheetMotion, sheetBox, VelocityTracker } from './BottomSheetHeight.motion';
 import { DEFAULT_SHEET_BACKGROUND, DEFAULT_SHEET_BARRIER } from './sheet_request';
 
 /** The toolkit's dialog label in this app's language; iOS announces none. */

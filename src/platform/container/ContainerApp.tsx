@@ -10,13 +10,14 @@ import {
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
+import { LAYER_CLASS } from '#/platform/orientation';
 import { OverlayContext, PageContext } from './hooks';
 import {
   DefaultLayerFailure,
   LayerBoundary,
   type LayerErrorListener,
   LayerFailureContext,
-  type LayerFailureView,
+  type LayerFailureRenderer,
 } from './LayerBoundary';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
@@ -35,7 +36,7 @@ export interface ContainerAppProps {
   appBuilder?: (root: ReactNode) => ReactNode;
   initialRoute?: string;
   /** What a page or overlay shows in place of a view that failed to render. */
-  failureView?: LayerFailureView;
+  failureView?: LayerFailureRenderer;
   /** Hears of each render failure once, when a page's or overlay's boundary catches it. */
   onLayerError?: LayerErrorListener;
 }
@@ -103,7 +104,7 @@ export function ContainerApp({
 
   const root = (
     <LayerFailureContext.Provider value={failure}>
-      <div className="zv-container-root">{layers}</div>
+      <div className={`zv-container-root ${LAYER_CLASS}`}>{layers}</div>
     </LayerFailureContext.Provider>
   );
   return <>{appBuilder ? appBuilder(root) : root}</>;

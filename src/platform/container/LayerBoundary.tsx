@@ -17,12 +17,12 @@ export interface LayerFailureProps {
   back: (() => void) | null;
 }
 
-export type LayerFailureView = (props: LayerFailureProps) => ReactNode;
+export type LayerFailureRenderer = (props: LayerFailureProps) => ReactNode;
 export type LayerErrorListener = (error: unknown, layer: LayerInfo) => void;
 
 /** How the app shows and hears of failed layers; the container provides it. */
 export interface LayerFailureHandling {
-  failureView: LayerFailureView;
+  failureView: LayerFailureRenderer;
   onError?: LayerErrorListener;
 }
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { pageContainer } from '#/platform/container';
+// the web view module's link dispatch registers itself as it loads, as it does at start-up
+import '#/app/m_webview/page/link_open';
 import { deepLinkSource, handleInitialUri, jumpToPage, SchemeHandlerMixin } from './SchemeHandlerMixins';
 
 const opened = () => pageContainer.nativeRouteLog.map((e) => [e.name, e.arguments]);

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color } from '#/framework/util/color';
-import { Logger } from '#/framework/util/logger';
 import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { ContainerApp } from '#/platform/container/ContainerApp';
@@ -11,6 +10,7 @@ import {
   requestOverlay,
 } from '#/platform/container/overlay_request';
 import { type PageRoute, pageContainer } from '#/platform/container/page_container';
+import { Logger } from '#/platform/logger';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { useListenable } from '#/platform/ui/hooks';
 import { LayerFailureView, logLayerError } from './LayerFailureView';
@@ -165,7 +165,7 @@ describe('a view that throws', () => {
     });
     expect(failure().map((f) => f.dataset.layer)).toEqual(['/lines']);
     expect(lines).toEqual([
-      expect.stringContaining("page /lines failed to render: DOMException: Failed to execute 'removeChild'"),
+      expect.stringMatching(/page \/lines failed to render: .*not a child of this node/),
     ]);
     expect(screen.getByText('plain page')).toBeTruthy();
     await act(async () => void screen.getByRole('button', { name: '返回' }).click());

@@ -1,5 +1,5 @@
-import { getLogger } from '#/framework/util/logger';
 import type { LayerFailureProps, LayerInfo } from '#/platform/container/LayerBoundary';
+import { getLogger } from '#/platform/logger';
 import { tapProps } from '#/platform/ui/tap_props';
 import './LayerFailureView.css';
 
