@@ -12,8 +12,6 @@ import { ApiStrategy } from './m_base/api/ApiStrategy';
 import { installEmbeddedPages } from './m_base/route/embedded_pages';
 import { embeddedPages, routePages } from './m_base/route/route_pages';
 import { routeFactory, ZvRoute } from './m_base/route/zv_route';
-import { LayerFailureView, logLayerError } from './m_base/state/LayerFailureView';
-import { registerOverlayViews } from './overlay_views';
 import { RestartWidget } from './RestartWidget';
 import { serverTypeConfig } from './server_env';
 
@@ -93,8 +91,6 @@ export function TarvoApp() {
       routeLoader={ZvRoute.routeLoader}
       appBuilder={appBuilder}
       initialRoute="/"
-      failureView={LayerFailureView}
-      onLayerError={logLayerError}
     />
   );
 }
@@ -131,7 +127,11 @@ export async function main(): Promise<void> {
     ApiStrategy.initEvn(serverTypeConfig === 1);
     ZvRoute.install(routePages);
     installEmbeddedPages(embeddedPages);
-    registerOverlayViews();
+    // the table of dialog and sheet views loads beside the first page, not in it; a request made
+    // before it is in shows once it is
+    const overlays = import('./overlay_views')
+      .then((m) => m.registerOverlayViews())
+      .catch((e: unknown) => CrashReporter.report('error', e));
     installWebShell();
     initScreenFit();
     if (typeof document !== 'undefined') document.title = APP_TITLE;
@@ -151,8 +151,10 @@ export async function main(): Promise<void> {
     );
     // dialogs and sheets open without a wait for their code once the first page is up
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-    if (idle) idle(() => void preloadOverlayViews());
-    else setTimeout(() => void preloadOverlayViews(), 2000);
+    void overlays.then(() => {
+      if (idle) idle(() => void preloadOverlayViews());
+      else setTimeout(() => void preloadOverlayViews(), 2000);
+    });
   } catch (e) {
     CrashReporter.report('error', e);
   }

@@ -12,13 +12,7 @@ import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
 import { LAYER_CLASS } from '#/platform/orientation';
 import { OverlayContext, PageContext } from './hooks';
-import {
-  DefaultLayerFailure,
-  LayerBoundary,
-  type LayerErrorListener,
-  LayerFailureContext,
-  type LayerFailureRenderer,
-} from './LayerBoundary';
+import { LayerBoundary } from './LayerBoundary';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
   type OverlayRecord,
@@ -35,10 +29,6 @@ export interface ContainerAppProps {
   /** Wraps the container's root view in the app frame. */
   appBuilder?: (root: ReactNode) => ReactNode;
   initialRoute?: string;
-  /** What a page or overlay shows in place of a view that failed to render. */
-  failureView?: LayerFailureRenderer;
-  /** Hears of each render failure once, when a page's or overlay's boundary catches it. */
-  onLayerError?: LayerErrorListener;
 }
 
 type Phase = 'top' | 'under' | 'leaving';
@@ -52,11 +42,8 @@ export function ContainerApp({
   routeLoader,
   appBuilder,
   initialRoute = '/',
-  failureView = DefaultLayerFailure,
-  onLayerError,
 }: ContainerAppProps) {
   useListenable(pageContainer);
-  const failure = useMemo(() => ({ failureView, onError: onLayerError }), [failureView, onLayerError]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the container binds once per mount
   useEffect(() => {
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
@@ -102,11 +89,7 @@ export function ContainerApp({
   });
   for (const l of leavingPages) if (l.index >= pages.length) addPage(l.page!, 'leaving', false);
 
-  const root = (
-    <LayerFailureContext.Provider value={failure}>
-      <div className={`zv-container-root ${LAYER_CLASS}`}>{layers}</div>
-    </LayerFailureContext.Provider>
-  );
+  const root = <div className={`zv-container-root ${LAYER_CLASS}`}>{layers}</div>;
   return <>{appBuilder ? appBuilder(root) : root}</>;
 }
 

@@ -1,4 +1,7 @@
-import { Component, createContext, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { getLogger } from '#/platform/logger';
+
+const log = getLogger('render');
 
 /** The page or overlay whose view failed to render. */
 export interface LayerInfo {
@@ -10,23 +13,17 @@ export interface LayerInfo {
 
 export interface LayerFailureProps {
   layer: LayerInfo;
-  error: unknown;
   /** Renders the layer's view again. */
   retry: () => void;
   /** Leaves the layer: closes the overlay, or pops the page; null when there is nothing to go back to. */
   back: (() => void) | null;
 }
 
-export type LayerFailureRenderer = (props: LayerFailureProps) => ReactNode;
-export type LayerErrorListener = (error: unknown, layer: LayerInfo) => void;
-
-/** How the app shows and hears of failed layers; the container provides it. */
-export interface LayerFailureHandling {
-  failureView: LayerFailureRenderer;
-  onError?: LayerErrorListener;
+/** A page or overlay whose view threw: logged once, by name, without its data. */
+export function logLayerError(error: unknown, layer: LayerInfo): void {
+  const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  log.error(`${layer.kind} ${layer.name || layer.id} failed to render: ${what}`);
 }
-
-export const LayerFailureContext = createContext<LayerFailureHandling>({ failureView: DefaultLayerFailure });
 
 interface LayerBoundaryProps {
   layer: LayerInfo;
@@ -38,44 +35,52 @@ interface LayerBoundaryProps {
  * Keeps a failure inside one page or one overlay: its view gives way to the failure view, with
  * a way back, and the rest of the app runs on. The error is handed on once, when it is caught.
  */
-export class LayerBoundary extends Component<LayerBoundaryProps, { error: unknown; failed: boolean }> {
-  static override contextType = LayerFailureContext;
-  declare context: LayerFailureHandling;
-  override state = { error: null as unknown, failed: false };
+export class LayerBoundary extends Component<LayerBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
 
-  static getDerivedStateFromError(error: unknown) {
-    return { error, failed: true };
+  static getDerivedStateFromError() {
+    return { failed: true };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    this.context.onError?.(error, this.props.layer);
+    logLayerError(error, this.props.layer);
   }
 
-  private readonly retry = () => this.setState({ error: null, failed: false });
+  private readonly retry = () => this.setState({ failed: false });
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const Failure = this.context.failureView;
-    return (
-      <Failure layer={this.props.layer} error={this.state.error} retry={this.retry} back={this.props.back} />
-    );
+    return <LayerFailureView layer={this.props.layer} retry={this.retry} back={this.props.back} />;
   }
 }
 
-/** The container's own failure view, for apps that give none. */
-export function DefaultLayerFailure({ layer, retry, back }: LayerFailureProps) {
+/**
+ * What a page shows when its view failed: what happened, a tap to try again and the way back when
+ * a page lies below; an overlay's says so in its box with a way to close it. It is part of the
+ * first page's code, so it is plain buttons drawn with CSS.
+ */
+export function LayerFailureView({ layer, retry, back }: LayerFailureProps) {
+  const overlay = layer.kind === 'overlay';
   return (
-    <div className={`zv-layer-failure zv-layer-failure-${layer.kind}`} role="alert">
-      <p className="zv-layer-failure-text">页面出错了</p>
-      <div className="zv-layer-failure-actions">
-        {back ? (
-          <button type="button" className="zv-layer-failure-back" onClick={back}>
-            返回
-          </button>
-        ) : null}
-        <button type="button" className="zv-layer-failure-retry" onClick={retry}>
+    <div
+      className={overlay ? 'zv-overlay-failure' : 'zv-page-failure'}
+      role="alert"
+      data-testid="layer-failure"
+      data-layer={layer.name}
+    >
+      {!overlay && back ? (
+        <button type="button" className="zv-page-failure-back" aria-label="返回" onClick={back} />
+      ) : null}
+      <div className="zv-failure-text">{overlay ? '内容显示失败' : '页面出错了'}</div>
+      <div className="zv-failure-actions">
+        <button type="button" className="zv-failure-retry" onClick={retry}>
           重试
         </button>
+        {overlay && back ? (
+          <button type="button" className="zv-failure-close" onClick={back}>
+            关闭
+          </button>
+        ) : null}
       </div>
     </div>
   );

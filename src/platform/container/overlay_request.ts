@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type OverlayOptions, type OverlayRecord, pageContainer } from './page_container';
+import { type OverlayOptions, pageContainer } from './page_container';
 
 /**
  * Every dialog and sheet a state can ask for, by name: its data and the user's choice.
@@ -65,6 +65,8 @@ export function registerOverlayView<N extends OverlayName>(
   load: () => Promise<OverlayView<N>>,
 ): void {
   views.set(name, { load: load as unknown as ViewLoader, view: null, loading: null });
+  // a request made before its view was registered shows once the view is there
+  if (pageContainer.overlays.some((o) => o.request?.name === name)) void loadView(name);
 }
 
 function loadView(name: string): Promise<AnyView | null> {
@@ -129,28 +131,6 @@ export function requestOverlay<N extends OverlayName>(
 export function overlayRequestsOf(pageId: string | undefined = pageContainer.topPage?.id): OverlayRequest[] {
   if (!pageId) return [];
   return pageContainer.overlaysOf(pageId).flatMap((o) => (o.request ? [o.request] : []));
-}
-
-function newestOpen(name: string): OverlayRecord | null {
-  const open = pageContainer.overlays.filter((o) => o.request?.name === name);
-  return open[open.length - 1] ?? null;
-}
-
-/**
- * Answers the newest open request of `name` as its view would (tests of states, which render no
- * view); false when none is open.
- */
-export function answerOverlay<N extends OverlayName>(name: N, result?: OverlayResult<N>): boolean {
-  const record = newestOpen(name);
-  record?.close(result);
-  return record !== null;
-}
-
-/** Reports an event of the newest open request of `name` as its view would; false when none is open. */
-export function reportOverlay<N extends OverlayName>(name: N, event: OverlayEvent<N>): boolean {
-  const record = newestOpen(name);
-  record?.report(event);
-  return record !== null;
 }
 
 export function resetOverlayViewsForTest(): void {

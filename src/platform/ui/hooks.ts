@@ -99,14 +99,14 @@ function updatesOnNewWidget(state: State<unknown>): boolean {
 
 /** The same values, callbacks made afresh by the parent's render aside. */
 function sameFields(a: unknown, b: unknown): boolean {
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return Object.is(a, b);
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => {
-    const x = (a as Record<string, unknown>)[k];
-    const y = (b as Record<string, unknown>)[k];
-    return Object.is(x, y) || (typeof x === 'function' && typeof y === 'function');
-  });
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return Object.is(a, b);
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return (
+    keys.length === Object.keys(y).length &&
+    keys.every((k) => Object.is(x[k], y[k]) || (typeof x[k] === 'function' && typeof y[k] === 'function'))
+  );
 }
 
 /**

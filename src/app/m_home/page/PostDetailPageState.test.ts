@@ -12,8 +12,8 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
-import { answerOverlay, overlayRequestsOf } from '#/platform/container/overlay_request';
-import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { type PostDetailPageProps, PostDetailPageState } from './PostDetailPageState';
 
 // the sheets are answered by the test

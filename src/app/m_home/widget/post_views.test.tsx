@@ -7,8 +7,8 @@ import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
-import { answerOverlay, overlayRequestsOf } from '#/platform/container/overlay_request';
-import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { PostBodyView } from './PostBodyView';
 import { PostDetailAuthorView, type PostDetailAuthorViewProps } from './PostDetailAuthorView';
 

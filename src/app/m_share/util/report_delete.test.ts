@@ -4,8 +4,8 @@ import { WXShareDeleteService } from '#/app/m_share/service/WXShareDeleteService
 import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { answerOverlay, overlayRequestsOf } from '#/platform/container/overlay_request';
-import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { WXSharedModel, WXSharedPageType } from '../model/WXSharedModel';
 import { WXReportUtil } from './WXReportUtil';
 

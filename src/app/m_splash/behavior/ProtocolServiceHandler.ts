@@ -2,8 +2,6 @@ import { S } from '#/app/generated/l10n';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { dismissDialog as dismissAlertDialog, showAlertDialog } from '#/app/m_base/util/dialog_util';
-import { dismissDialog } from '#/app/m_base/util/permission_dialog';
 import { PolicyIntent } from '#/app/m_policy/page/PolicyIntentMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
@@ -11,7 +9,8 @@ import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { px } from '#/framework/util/screen_fit';
 import type { Constructor } from '#/platform/ui/mixin';
 import { Platform } from '#/platform/web-shell/platform_info';
-import { showConsentDialog } from './consent_dialog';
+
+type ConsentViews = typeof import('./consent_views');
 
 export const DEFAULT_PROTOCOL_VER = '3.2.0';
 /** The check must not hold up the start. */
@@ -104,11 +103,10 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
     }
 
     showFirstPermissionDialog({ isUpdate = false }: { isUpdate?: boolean } = {}): Promise<void> {
-      this.openConsent(isUpdate);
-      return Promise.resolve();
+      return import('./consent_views').then((views) => this.openConsent(views, isUpdate));
     }
 
-    private openConsent(isUpdate: boolean): void {
+    private openConsent({ showConsentDialog, dismissDialog }: ConsentViews, isUpdate: boolean): void {
       const texts = S.of();
       showConsentDialog(isUpdate ? texts.privacy_update_tips : texts.privacy_tips, {
         onRefuse: () => this.showSecondPermissionDialog(),
@@ -122,11 +120,10 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
     }
 
     showSecondPermissionDialog(): Promise<void> {
-      this.openRefusal();
-      return Promise.resolve();
+      return import('./consent_views').then((views) => this.openRefusal(views));
     }
 
-    private openRefusal(): void {
+    private openRefusal({ dismissDialog, showAlertDialog, dismissAlertDialog }: ConsentViews): void {
       dismissDialog(null);
       showAlertDialog(
         null,

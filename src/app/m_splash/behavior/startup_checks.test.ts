@@ -10,8 +10,12 @@ import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { channelRegistry } from '#/platform/channels';
-import { answerOverlay, overlayRequestsOf, reportOverlay } from '#/platform/container/overlay_request';
-import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import {
+  answerOverlay,
+  openBarePage,
+  reportOverlay,
+} from '#/platform/container/overlay_request.test-support';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { AppReviewMixin } from './AppReviewMixin';
 import { applySwitchList, HomeGreyMixin } from './HomeGreyMixin';

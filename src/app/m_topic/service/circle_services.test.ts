@@ -8,8 +8,8 @@ import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_t
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { answerOverlay, overlayRequestsOf } from '#/platform/container/overlay_request';
-import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { CircleListService, MyCircleListService } from './BaseCircleListService';
 import { CircleDetailService, TopicDetailService } from './BaseDetailService';
 

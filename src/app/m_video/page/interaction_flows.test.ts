@@ -14,7 +14,8 @@ import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
-import { answerOverlay, overlayRequestsOf } from '#/platform/container/overlay_request';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay } from '#/platform/container/overlay_request.test-support';
 import { PageInteractAction } from './PageInteractAction';
 import { VideoPageTrackState } from './VideoPageTrack';
 

@@ -16,8 +16,8 @@ import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { answerOverlay, overlayRequestsOf } from '#/platform/container/overlay_request';
-import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { BaseCommentState } from './BaseCommentState';
 
 /** What the open comment inputs were asked to show. */

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
-import { answerOverlay, overlayRequestsOf } from '#/platform/container/overlay_request';
-import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { type CommentSheetProps, CommentSheetState } from './CommentSheetState';
 
 const server = new SocialTestServer();

@@ -9,8 +9,12 @@ import { VideoAuthorView } from '#/app/m_video/widget/VideoAuthorView';
 import type { JsonObject } from '#/framework/json/json';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
-import { answerOverlay, overlayRequestsOf, reportOverlay } from '#/platform/container/overlay_request';
-import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import {
+  answerOverlay,
+  openBarePage,
+  reportOverlay,
+} from '#/platform/container/overlay_request.test-support';
 import { MemoryStore } from '#/platform/storage';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { ActionInputDialog } from './ActionComment';

@@ -13,7 +13,6 @@ import { type PageRoute, pageContainer } from '#/platform/container/page_contain
 import { Logger } from '#/platform/logger';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { useListenable } from '#/platform/ui/hooks';
-import { LayerFailureView, logLayerError } from './LayerFailureView';
 
 declare module '#/platform/container/overlay_request' {
   interface OverlayRequests {
@@ -93,11 +92,7 @@ afterEach(() => {
 
 function start() {
   render(
-    <ContainerApp
-      routeFactory={(s) => routes[s.name]?.() ?? null}
-      failureView={LayerFailureView}
-      onLayerError={logLayerError}
-    />,
+    <ContainerApp routeFactory={(s) => routes[s.name]?.() ?? null} />,
     // the app's root leaves caught failures to the layers' own log
     { onCaughtError: () => {} },
   );
