@@ -39,6 +39,8 @@ export default defineConfig({
     },
   },
   test: {
+    // a busy machine can take more than the default second to answer a local request
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

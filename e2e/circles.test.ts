@@ -105,9 +105,22 @@ test('status views: a circle that does not exist fails with a retry; a topic wit
 
 test('the hot topic page highlights the topic it was opened for', async ({ app, page }) => {
   await app.openContentHarness();
+  // the light lasts half a second: record it as it happens, so a slow poll cannot miss it
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __lit: string[] }).__lit = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        if (el.dataset?.highlighted === 'true' && el.dataset.topicId) seen.push(el.dataset.topicId);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-highlighted'] });
+  });
   await app.push('/hot_topic_page', { topicId: 4006 });
   const row = page.locator('[data-testid=hot-topic-row][data-topic-id="4006"]');
-  await expect(row).toHaveAttribute('data-highlighted', 'true');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __lit: string[] }).__lit))
+    .toEqual(['4006']);
   await app.shot('hot_topic_highlight');
   await expect(row).toHaveAttribute('data-highlighted', 'false');
   await expect(page.getByTestId('hot-topic-row').first().locator('[data-role=medal]')).toBeVisible();

@@ -71,6 +71,9 @@ export function registerOverlayViews(): void {
       import('./m_base/widget/NotificationsAlert'),
     ]).then(([sheet, m]) => sheet.asBottomSheet(m.NotificationsAlert)),
   );
+  registerOverlayView('landscapeLowerBitrate', () =>
+    import('./m_landscape/widget/LowerBitrateView').then((m) => m.LowerBitrateDialogView),
+  );
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );

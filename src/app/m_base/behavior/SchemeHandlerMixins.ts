@@ -11,6 +11,8 @@ export type LinkListener = (link: string) => void;
 
 type ContentOpener = (contentType: string | null | undefined, id: unknown) => Promise<void>;
 let contentOpener: ContentOpener | null = null;
+/** Links that came before the dispatch was loaded; opened, in order, once it registers. */
+let pendingOpens: [string | null | undefined, unknown][] = [];
 
 /**
  * The link dispatch that opens a content by its type and id. It belongs to the web view module,
@@ -18,6 +20,9 @@ let contentOpener: ContentOpener | null = null;
  */
 export function registerContentOpener(open: ContentOpener): void {
   contentOpener = open;
+  const waiting = pendingOpens;
+  pendingOpens = [];
+  for (const [contentType, id] of waiting) void open(contentType, id);
 }
 export type LinkErrorListener = (error: unknown) => void;
 
@@ -119,7 +124,7 @@ export function jumpToPage(uri: URL): void {
     return;
   }
   if (contentOpener) void contentOpener(contentType, id);
-  else log.warn('a link arrived before the link dispatch was loaded');
+  else pendingOpens.push([contentType, id]);
 }
 
 /** Deep links for the splash and home pages. */
@@ -160,4 +165,7 @@ export function SchemeHandlerMixin<TBase extends Constructor>(Base: TBase) {
   return WithSchemeHandler;
 }
 
-registerSingletonReset('deepLinkSource', () => deepLinkSource.resetForTest());
+registerSingletonReset('deepLinkSource', () => {
+  deepLinkSource.resetForTest();
+  pendingOpens = [];
+});

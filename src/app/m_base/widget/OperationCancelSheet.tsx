@@ -1,5 +1,5 @@
 import { S } from '#/app/generated/l10n';
-import { assetUrl } from '#/app/res/assets';
+import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import type { OverlayViewProps } from '#/platform/container/overlay_request';
@@ -24,7 +24,7 @@ export function OperationCancelSheet({
     <div className="zv-operation-cancel-sheet">
       <div className="zv-operation-cancel-tip">{tipText}</div>
       <div {...tapProps(() => close(true))} className="zv-operation-cancel-sure">
-        {sureIconPath ? <img src={assetUrl(sureIconPath)} alt="" /> : null}
+        {sureIconPath ? <img src={contentAssetUrl(sureIconPath)} alt="" /> : null}
         <span>{confirmText}</span>
       </div>
       <div className="zv-operation-cancel-rule">

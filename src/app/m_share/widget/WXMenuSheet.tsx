@@ -1,3 +1,4 @@
+import { safeBottom } from '#/app/res/content/layout';
 import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -12,13 +13,13 @@ export interface WXMenuSheetProps extends WXMenuSheetData {
 /** The confirmation sheet: a question, one confirming action and "取消". */
 export function WXMenuSheet({ title, actionText, close }: WXMenuSheetProps) {
   return (
-    <div data-role="menu-sheet" className="zv-menu-sheet">
-      <div className="zv-menu-sheet-title">{title}</div>
-      <div {...tapProps(() => close(true))} data-role="menu-sheet-action" className="zv-menu-sheet-action">
+    <div data-role="menu-sheet" className="wx-menu-sheet" style={{ paddingBottom: safeBottom() }}>
+      <div className="wx-menu-sheet-title">{title}</div>
+      <div {...tapProps(() => close(true))} data-role="menu-sheet-action" className="wx-menu-sheet-action">
         {actionText}
       </div>
-      <div className="zv-menu-sheet-rule" />
-      <div {...tapProps(() => close())} data-role="menu-sheet-cancel" className="zv-menu-sheet-cancel">
+      <div className="wx-menu-sheet-divider" />
+      <div {...tapProps(() => close())} data-role="menu-sheet-cancel" className="wx-menu-sheet-cancel">
         取消
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { safeBottom } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
 import { requestBottomSheet } from '#/framework/widget/sheet_request';
 
@@ -15,12 +16,15 @@ declare module '#/platform/container/overlay_request' {
   }
 }
 
-/** Shows the confirmation sheet 434 design units high; `onAction` runs after it closed through its action. */
+/**
+ * Shows the confirmation sheet 434 design units high above the bottom safe inset; `onAction` runs
+ * after it closed through its action.
+ */
 export async function showWXMenuSheet(
   _context: unknown,
   { title, actionText, onAction }: WXMenuSheetData & { onAction: () => void },
 ): Promise<void> {
-  const chosen = await requestBottomSheet('wxMenuSheet', { title, actionText }, rpx(434), {
+  const chosen = await requestBottomSheet('wxMenuSheet', { title, actionText }, rpx(434) + safeBottom(), {
     backgroundColor: 'transparent',
   });
   if (chosen === true) onAction();
