@@ -141,10 +141,7 @@ export async function main(): Promise<void> {
     exposeTestHooks();
     // StrictMode checks the development build; a release build ignores it
     // each page and overlay catches its own render failures and logs them; the rest is the guard's
-    createRoot(element, {
-      onCaughtError: () => {},
-      onUncaughtError: (error) => CrashReporter.report('error', error),
-    }).render(
+    createRoot(element, { onCaughtError: () => {} }).render(
       <StrictMode>
         <RestartWidgetRoot child={<TarvoApp />} />
       </StrictMode>,

@@ -55,30 +55,27 @@ export class LayerBoundary extends Component<LayerBoundaryProps, { failed: boole
 }
 
 /**
- * What a page shows when its view failed: what happened, a tap to try again and the way back when
- * a page lies below; an overlay's says so in its box with a way to close it. It is part of the
- * first page's code, so it is plain buttons drawn with CSS.
+ * What a page or overlay shows when its view failed: what happened, a tap to try again, and the way
+ * back (closing the overlay, or back to the page below) when there is one. It is part of the first
+ * page's code, so it is plain buttons drawn with CSS.
  */
 export function LayerFailureView({ layer, retry, back }: LayerFailureProps) {
   const overlay = layer.kind === 'overlay';
   return (
     <div
-      className={overlay ? 'zv-overlay-failure' : 'zv-page-failure'}
+      className={`zv-layer-failure zv-layer-failure-${layer.kind}`}
       role="alert"
       data-testid="layer-failure"
       data-layer={layer.name}
     >
-      {!overlay && back ? (
-        <button type="button" className="zv-page-failure-back" aria-label="返回" onClick={back} />
-      ) : null}
-      <div className="zv-failure-text">{overlay ? '内容显示失败' : '页面出错了'}</div>
-      <div className="zv-failure-actions">
-        <button type="button" className="zv-failure-retry" onClick={retry}>
+      <p>{overlay ? '内容显示失败' : '页面出错了'}</p>
+      <div>
+        <button type="button" onClick={retry}>
           重试
         </button>
-        {overlay && back ? (
-          <button type="button" className="zv-failure-close" onClick={back}>
-            关闭
+        {back ? (
+          <button type="button" onClick={back}>
+            {overlay ? '关闭' : '返回'}
           </button>
         ) : null}
       </div>

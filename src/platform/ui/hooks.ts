@@ -82,7 +82,12 @@ export function useStateObject<W, S extends State<W>>(create: () => S, widget: W
     state.didUpdateWidget(previous);
     // what the update changed shows in this frame, before the paint, as if it had run before the
     // render: one render more, never a chain of them
-    if (again || state.version !== before || !updatesOnNewWidget(state) || sameFields(previous, widget))
+    if (
+      again ||
+      state.version !== before ||
+      state.didUpdateWidget === plainUpdate ||
+      sameFields(previous, widget)
+    )
       return;
     updateRender.current = true;
     rerender();
@@ -92,10 +97,6 @@ export function useStateObject<W, S extends State<W>>(create: () => S, widget: W
 }
 
 const plainUpdate = State.prototype.didUpdateWidget;
-
-function updatesOnNewWidget(state: State<unknown>): boolean {
-  return state.didUpdateWidget !== plainUpdate;
-}
 
 /** The same values, callbacks made afresh by the parent's render aside. */
 function sameFields(a: unknown, b: unknown): boolean {
