@@ -138,7 +138,8 @@ describe('consent dialogs', () => {
       const splash = await withNewerPolicy();
       await splash.showFirstPermissionDialog({ isUpdate: true });
       reportOverlay('permissionDialog', { button: 'left' });
-      expect(consent()).toBeUndefined();
+      // the refusal's openers load with it
+      await vi.waitFor(() => expect(consent()).toBeUndefined());
       expect(alert()).toMatchObject({
         content: REFUSAL_MESSAGE,
         cancelText: '暂不使用',
