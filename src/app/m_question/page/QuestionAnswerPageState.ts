@@ -19,7 +19,7 @@ import {
 } from '#/app/m_question/widget/question_app_bar';
 import { QUESTION_ANSWER_ROUTE } from '#/app/m_question/widget/question_card_rules';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import type { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { TopicDetailService } from '#/app/m_topic/service/BaseDetailService';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
