@@ -1,11 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openHarness, push } from './harness';
-import { touchDrag } from './touch';
-
-/** Waits until no page slides, so that a tap lands where it aims. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const grid = '[data-testid=param-grid-scroll]';
 
@@ -55,12 +49,12 @@ async function columnEdges(page: Page): Promise<number[]> {
   }, grid);
 }
 
-test('brands to a series, its page and its parameter table', async ({ page }) => {
-  await openHarness(page);
-  await push(page, '/brand_list_page');
+test('brands to a series, its page and its parameter table', async ({ app, page }) => {
+  await app.openHarness();
+  await app.push('/brand_list_page');
   const list = page.getByTestId('brand-az-list');
   await expect(list.locator('[data-role=brand-row]').first()).toBeVisible();
-  await settled(page);
+  await app.settled();
 
   // the index bar jumps to a letter's section
   await page.locator('[data-testid=az-index-bar] [data-tag=B]').click();
@@ -70,7 +64,7 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
   const serials = page.getByTestId('serial-list-page');
   await expect(serials.locator('[data-role=title]')).toHaveText('比亚迪');
   await expect(serials.locator('[data-role=serial-row]').first()).toBeVisible();
-  await settled(page);
+  await app.settled();
   await serials.locator('[data-role=car-tab]', { hasText: '未售' }).click();
   await expect(
     serials.locator('[data-role=car-tab-page][data-index="2"] [data-role=serial-row]'),
@@ -86,7 +80,7 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
   const serial = page.getByTestId('serial-page');
   await expect(serial.getByTestId('serial-header')).toBeVisible();
   await expect(serial.locator('[data-role=serial-name]')).toHaveText('汉EV');
-  await settled(page);
+  await app.settled();
   const nav = serial.getByTestId('serial-nav');
   const opacity = () => nav.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(await opacity()).toMatch(/rgba\(255, 255, 255, 0\)/);
@@ -106,7 +100,7 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
   await serial.locator('[data-role=nav-link][data-title=参配]').click();
   const table = page.getByTestId('param-config-page');
   await expect(table.getByTestId('param-grid')).toBeVisible();
-  await settled(page);
+  await app.settled();
   const models = table.locator('[data-role=model-cell]');
   const total = Number((await table.locator('.param-head-count').textContent())?.match(/\d+/)?.[0]);
   expect(total).toBeGreaterThan(2);
@@ -115,7 +109,7 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
   // a sideways drag moves the header and every row together
   const box = (await table.locator(grid).boundingBox())!;
   const before = await columnEdges(page);
-  await touchDrag(page, { x: box.x + 300, y: box.y + 400 }, { x: box.x + 60, y: box.y + 404 }, 20);
+  await app.touchDrag({ x: box.x + 300, y: box.y + 400 }, { x: box.x + 60, y: box.y + 404 }, 20);
   await expect.poll(async () => (await columnEdges(page))[0]).toBeLessThan(before[0]! - 100);
   const after = await columnEdges(page);
   expect(new Set(after).size).toBe(1);
@@ -123,15 +117,15 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
   const sideways = () => table.locator(grid).evaluate((el) => el.scrollLeft);
   await rest(page);
   const dragged = await sideways();
-  await touchDrag(page, { x: box.x + 100, y: box.y + 100 }, { x: box.x + 300, y: box.y + 102 }, 20);
+  await app.touchDrag({ x: box.x + 100, y: box.y + 100 }, { x: box.x + 300, y: box.y + 102 }, 20);
   await expect.poll(sideways).toBeLessThan(dragged);
   await expect.poll(async () => new Set(await columnEdges(page)).size).toBe(1);
   await rest(page);
   const rested = await sideways();
-  await touchDrag(page, { x: box.x + 200, y: box.y + 600 }, { x: box.x + 190, y: box.y + 300 }, 20);
+  await app.touchDrag({ x: box.x + 200, y: box.y + 600 }, { x: box.x + 190, y: box.y + 300 }, 20);
   await expect.poll(() => table.locator(grid).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   expect(await sideways()).toBe(rested);
-  await touchDrag(page, { x: box.x + 300, y: box.y + 400 }, { x: box.x + 60, y: box.y + 404 }, 20);
+  await app.touchDrag({ x: box.x + 300, y: box.y + 400 }, { x: box.x + 60, y: box.y + 404 }, 20);
   await expect.poll(async () => (await columnEdges(page))[0]).toBeLessThan(before[0]! - 100);
 
   // a row that mounts later stands in line with them
@@ -186,10 +180,13 @@ test('brands to a series, its page and its parameter table', async ({ page }) =>
   await expect(serial.getByTestId('serial-header')).toBeVisible();
 });
 
-test('the VR page opens nested views on car-data pages and closes by its back link', async ({ page }) => {
-  await openHarness(page);
+test('the VR page opens nested views on car-data pages and closes by its back link', async ({
+  app,
+  page,
+}) => {
+  await app.openHarness();
   const vr = `http://localhost:${new URL(page.url()).port}/newcar/vr/2001`;
-  await push(page, '/serial_browser_page', { url: vr });
+  await app.push('/serial_browser_page', { url: vr });
   const frames = page.locator('iframe[data-role=web-view]');
   await expect(frames).toHaveCount(1);
   await expect(frames.first()).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
@@ -197,7 +194,7 @@ test('the VR page opens nested views on car-data pages and closes by its back li
   await expect(frames.first()).toHaveAttribute('referrerpolicy', 'no-referrer');
   const first = page.frameLocator('iframe[data-role=web-view]').first();
   await expect(first.locator('h1')).toHaveText('汉EV外观VR');
-  await settled(page);
+  await app.settled();
 
   // links the page may not follow change nothing
   for (const id of ['#vr-video', '#vr-share', '#vr-other', '#vr-app']) await tap(first.locator(id));
@@ -209,7 +206,7 @@ test('the VR page opens nested views on car-data pages and closes by its back li
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(2);
   const nested = page.getByTestId('serial-browser-page').nth(1).frameLocator('iframe[data-role=web-view]');
   await expect(nested.locator('h1')).toHaveText('汉EV内饰VR');
-  await settled(page);
+  await app.settled();
   // a web link of the page loads in its own view
   await tap(nested.locator('#vr-page'));
   await expect(nested.locator('h1')).toHaveText('汉EV车型介绍');
@@ -224,27 +221,28 @@ test('the VR page opens nested views on car-data pages and closes by its back li
 });
 
 test("a page of the app's own origin gets no VR actions and no bridge in the series browser", async ({
+  app,
   page,
 }) => {
-  await openHarness(page);
-  await push(page, '/serial_browser_page', { url: new URL('/newcar/vr/2001', page.url()).href });
+  await app.openHarness();
+  await app.push('/serial_browser_page', { url: new URL('/newcar/vr/2001', page.url()).href });
   const frame = page.locator('iframe[data-role=web-view]');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   const inner = page.frameLocator('iframe[data-role=web-view]');
   await expect(inner.locator('h1')).toHaveText('汉EV外观VR');
-  await settled(page);
+  await app.settled();
   await tap(inner.locator('#vr-nested'));
   await tap(inner.locator('#vr-back'));
   await expect(inner.locator('h1')).toHaveText('汉EV外观VR');
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(1);
 });
 
-test('the gallery filters its pictures by a colour from its sheet', async ({ page }) => {
-  await openHarness(page);
-  await push(page, '/brand_photo_list', { serialId: 2001 });
+test('the gallery filters its pictures by a colour from its sheet', async ({ app, page }) => {
+  await app.openHarness();
+  await app.push('/brand_photo_list', { serialId: 2001 });
   const gallery = page.getByTestId('brand-photo-page');
   await expect(gallery.locator('[data-role=photo-tile]').first()).toBeVisible();
-  await settled(page);
+  await app.settled();
   const tab = gallery.locator('[data-role=car-tab-page][data-index="0"]');
   await expect(tab.locator('[data-role=photo-tile][data-more=true]')).toHaveCount(2);
   const all = await tab.locator('[data-role=photo-tile]').count();

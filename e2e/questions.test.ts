@@ -1,61 +1,31 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openHarness } from './harness';
-import { touchDrag } from './touch';
+import { type App, expect, test } from './fixtures';
 
-const shot = (name: string) => test.info().outputPath(`questions_${name}.png`);
+/** The ordinary seeded user, who has answered questions of the topic. */
+const USER = 100001;
 
-/** A later start straight to the main page, signed in as `accountId`. */
-async function openApp(page: Page, accountId = 100001) {
-  await page.goto('/__health');
-  const res = await page.request.post('/__test/session', { data: { accountId } });
-  const session = (await res.json()) as { sessionId: string; accountId: string; nickName: string };
-  await page.evaluate((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('alreadySeen_9601', true);
-    put('sessionId', s.sessionId);
-    put('accountId', s.accountId);
-    put('nickName', s.nickName);
-  }, session);
-  await page.goto('/?testHooks=1');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+async function openTopic(app: App, id = 4007) {
+  await app.push('/question_answer_page', { id });
+  await expect(app.page.getByTestId('question-card').first()).toBeVisible({ timeout: 15_000 });
+  await app.page.waitForLoadState('networkidle');
 }
 
-async function push(page: Page, name: string, args?: Record<string, unknown>) {
-  await page.evaluate(
-    ([n, a]) => {
-      const hooks = (globalThis as unknown as { __appTestHooks: { push(n: string, a: unknown): void } })
-        .__appTestHooks;
-      hooks.push(n as string, a);
-    },
-    [name, args] as const,
-  );
-}
-
-async function openTopic(page: Page, id = 4007) {
-  await push(page, '/question_answer_page', { id });
-  await expect(page.getByTestId('question-card').first()).toBeVisible({ timeout: 15_000 });
-  await page.waitForLoadState('networkidle');
-}
-
-const list = (page: Page) => page.getByTestId('hot-question-list');
-const bar = (page: Page, tab = 0) => page.getByTestId(`qa-bar-${tab}`);
+const list = (page: App['page']) => page.getByTestId('hot-question-list');
+const bar = (page: App['page'], tab = 0) => page.getByTestId(`qa-bar-${tab}`);
 
 test('a question topic collapses under a finger: the title, then the search bar; back up, the tabs and the banner', async ({
+  app,
   page,
 }) => {
-  await openApp(page);
-  await openTopic(page);
+  await app.openMain({ accountId: USER });
+  await openTopic(app);
   await expect(page.getByTestId('qa-title')).toHaveText('');
   await expect(bar(page)).toHaveAttribute('data-slot', 'tabs');
-  await page.screenshot({ path: shot('top') });
+  await app.shot('questions_top');
   // fingers up the screen until the search bar has taken the tabs' place
   await expect
     .poll(
       async () => {
-        await touchDrag(page, { x: 200, y: 650 }, { x: 200, y: 350 }, 12);
+        await app.touchDrag({ x: 200, y: 650 }, { x: 200, y: 350 }, 12);
         return bar(page).getAttribute('data-slot');
       },
       { timeout: 20_000 },
@@ -63,14 +33,14 @@ test('a question topic collapses under a finger: the title, then the search bar;
     .toBe('search');
   await expect(page.getByTestId('qa-title')).toHaveText('总编问答');
   await expect(page.getByTestId('qa-appbar')).toHaveAttribute('data-collapsed', 'true');
-  await page.screenshot({ path: shot('collapsed') });
+  await app.shot('questions_collapsed');
   // a move back down brings the tabs back at once, the title stays while collapsed
-  await touchDrag(page, { x: 200, y: 400 }, { x: 200, y: 480 }, 8);
+  await app.touchDrag({ x: 200, y: 400 }, { x: 200, y: 480 }, 8);
   await expect(bar(page)).toHaveAttribute('data-slot', 'tabs');
   await expect
     .poll(
       async () => {
-        await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 700 }, 10);
+        await app.touchDrag({ x: 200, y: 300 }, { x: 200, y: 700 }, 10);
         return list(page).evaluate((el) => el.scrollTop);
       },
       { timeout: 20_000 },
@@ -83,9 +53,12 @@ test('a question topic collapses under a finger: the title, then the search bar;
   expect(renders).toBeLessThanOrEqual(flips + 1);
 });
 
-test('a tag and "最新" filter the questions; a card’s tag chip selects that one tag', async ({ page }) => {
-  await openApp(page);
-  await openTopic(page);
+test('a tag and "最新" filter the questions; a card’s tag chip selects that one tag', async ({
+  app,
+  page,
+}) => {
+  await app.openMain({ accountId: USER });
+  await openTopic(app);
   const asked = (match: (u: URL) => boolean) =>
     page.waitForResponse((r) => r.url().includes('/theme/contentList') && match(new URL(r.url())) && r.ok());
   const tagged = asked((u) => u.searchParams.getAll('askTags').join() === '400702');
@@ -108,7 +81,7 @@ test('a tag and "最新" filter the questions; a card’s tag chip selects that 
   // every card shown carries the tag
   const chips = page.getByTestId('question-card').first().locator('[data-kind="ask"]');
   await expect(chips.filter({ hasText: '#物业' })).toHaveCount(1);
-  await page.screenshot({ path: shot('filtered') });
+  await app.shot('questions_filtered');
   // another card's question tag: exactly that one, shown once the filter opens
   const other = page
     .locator('[data-testid="question-chip"][data-kind="ask"]')
@@ -122,9 +95,9 @@ test('a tag and "最新" filter the questions; a card’s tag chip selects that 
   await expect(page.locator('[data-testid="question-tag"][data-selected="true"]')).toHaveText([name]);
 });
 
-test('a follow on "优质答主" turns at once and stays after the server agrees', async ({ page }) => {
-  await openApp(page, 100012);
-  await openTopic(page);
+test('a follow on "优质答主" turns at once and stays after the server agrees', async ({ app, page }) => {
+  await app.openMain({ accountId: 100012 });
+  await openTopic(app);
   await page.getByTestId('qa-tab-1').first().click();
   await expect(page.getByTestId('excellent-row').first()).toBeVisible();
   await expect(bar(page, 1)).toHaveAttribute('data-slot', 'tabs');
@@ -136,7 +109,7 @@ test('a follow on "优质答主" turns at once and stays after the server agrees
   await expect(row.getByTestId('question-focus')).toHaveAttribute('data-followed', 'true');
   await followed;
   await expect(page.getByText('关注成功')).toBeVisible();
-  await page.screenshot({ path: shot('answerers') });
+  await app.shot('questions_answerers');
   // unfollow asks first
   await row.getByTestId('question-focus').click();
   await page.getByRole('button', { name: '不再关注' }).click();
@@ -144,10 +117,11 @@ test('a follow on "优质答主" turns at once and stays after the server agrees
 });
 
 test('a suggestion opens its question and comes back; asking from an empty result opens the publisher with the topic', async ({
+  app,
   page,
 }) => {
-  await openApp(page);
-  await openTopic(page);
+  await app.openMain({ accountId: USER });
+  await openTopic(app);
   await page.getByTestId('question-search-box').first().click();
   const field = page.getByRole('textbox', { name: '搜索问题' });
   await expect(field).toBeFocused();
@@ -155,7 +129,7 @@ test('a suggestion opens its question and comes back; asking from an empty resul
   const items = page.getByTestId('theme-search-item');
   await expect(items.first()).toBeVisible();
   await expect(items.first().locator('[data-lit="true"]').first()).toHaveText(/[电池]/);
-  await page.screenshot({ path: shot('suggestions') });
+  await app.shot('questions_suggestions');
   await items.first().click();
   await expect(page.getByTestId('post-detail-page')).toBeVisible();
   await page.goBack();
@@ -163,18 +137,19 @@ test('a suggestion opens its question and comes back; asking from an empty resul
   await field.fill('完全不会有的问题xyz');
   await expect(page.getByTestId('question-search-empty')).toBeVisible();
   await expect(page.getByTestId('question-search-empty')).toContainText('完全不会有的问题xyz');
-  await page.screenshot({ path: shot('search_empty') });
+  await app.shot('questions_search_empty');
   await page.getByTestId('question-search-ask').click();
   await expect(page.getByTestId('publish-post-body')).toBeVisible();
   await expect(page.getByTestId('publish-post-body')).toContainText('家用充电桩安装');
 });
 
 test('a stale suggestion: clearing the field shows nothing, also when the slow answer comes', async ({
+  app,
   page,
 }) => {
-  await openApp(page);
+  await app.openMain({ accountId: USER });
   await page.request.post('/__test/suggestDelay', { data: { word: '充电', ms: 1200 } });
-  await push(page, '/question_search_page', { id: '4007', name: '家用充电桩安装' });
+  await app.push('/question_search_page', { id: '4007', name: '家用充电桩安装' });
   const field = page.getByRole('textbox', { name: '搜索问题' });
   await field.fill('充电');
   const late = page.waitForResponse(
@@ -188,29 +163,14 @@ test('a stale suggestion: clearing the field shows nothing, also when the slow a
 });
 
 test.describe('on the harness', () => {
-  async function signIn(page: Page, accountId: number) {
-    const res = await page.request.post('/__test/session', { data: { accountId } });
-    const s = (await res.json()) as { sessionId: string; accountId: string };
-    await page.evaluate(
-      ([id, account]) => {
-        (globalThis as unknown as { __harness: { signIn(a: string, b: string): void } }).__harness.signIn(
-          id,
-          account,
-        );
-      },
-      [s.sessionId, s.accountId] as const,
-    );
-  }
-
-  test('personal lists switch, filter and page', async ({ page }) => {
-    await openHarness(page);
-    await signIn(page, 100001);
+  test('personal lists switch, filter and page', async ({ app, page }) => {
+    await app.openHarness('', await app.newSession(USER));
     await page.getByTestId('open-other-question-lists').click();
     const lists = page.getByTestId('question-lists');
     await expect(lists).toHaveAttribute('data-type', 'OtherAnswer');
     await expect(page.getByTestId('question-lists-left')).toHaveText(/^他回答的（\d+\)$/);
     await expect(page.getByTestId('question-lists-list').getByTestId('content-card').first()).toBeVisible();
-    await page.screenshot({ path: shot('lists_answers') });
+    await app.shot('questions_lists_answers');
     // paging: the footer comes into view and the next page follows
     const second = page.waitForResponse(
       (r) => r.url().includes('/user/other/ask/comment') && r.url().includes('pageNo=2'),
@@ -220,7 +180,7 @@ test.describe('on the harness', () => {
     // the quality filter from the header
     await page.getByTestId('question-lists-filter').click();
     await expect(page.getByTestId('quality-chooser')).toBeVisible();
-    await page.screenshot({ path: shot('lists_filter') });
+    await app.shot('questions_lists_filter');
     const superior = page.waitForResponse((r) => r.url().includes('quality=Superior'));
     await page.getByTestId('quality-row').nth(1).click();
     await superior;
@@ -230,8 +190,8 @@ test.describe('on the harness', () => {
     await expect(page.getByTestId('question-lists-right')).toHaveAttribute('data-current', 'true');
   });
 
-  test('the question-tag picker toggles in the caller’s list and hands it back', async ({ page }) => {
-    await openHarness(page);
+  test('the question-tag picker toggles in the caller’s list and hands it back', async ({ app, page }) => {
+    await app.openHarness();
     await page.getByTestId('open-question-tags').click();
     await expect(page.getByTestId('chosen-count')).toHaveText('已选标签(1)');
     await expect(page.getByTestId('chosen-chips')).toContainText('充电桩');
@@ -245,27 +205,27 @@ test.describe('on the harness', () => {
     await page.getByRole('textbox').press('Enter');
     await expect(rows.filter({ hasText: /^充电桩/ }).first()).toHaveAttribute('data-selected', 'true');
     for (const text of await rows.allTextContents()) expect(text).toContain('充电');
-    await page.screenshot({ path: shot('tag_picker') });
+    await app.shot('questions_tag_picker');
     await page.getByTestId('question-associate-done').click();
     await expect(page.getByTestId('chosen-question-tags')).toContainText('充电桩、');
   });
 
-  test('the notification prompt closes, then opens the settings', async ({ page }) => {
-    await openHarness(page, '?denyPermissions=Notification');
+  test('the notification prompt closes, then opens the settings', async ({ app, page }) => {
+    await app.openHarness('?denyPermissions=Notification');
     await page.getByTestId('open-notifications-prompt').click();
     await expect(page.getByText('别错过回复消息')).toBeVisible();
-    await page.screenshot({ path: shot('prompt') });
+    await app.shot('questions_prompt');
     await page.getByText('打开通知').click();
     await expect(page.getByText('别错过回复消息')).toHaveCount(0);
   });
 
-  test('the search banner opens its topic; one of another id does nothing', async ({ page }) => {
-    await openHarness(page);
+  test('the search banner opens its topic; one of another id does nothing', async ({ app, page }) => {
+    await app.openHarness();
     await page.getByTestId('open-search-banner').click();
     await expect(page.getByTestId('search-banner').first()).toBeVisible();
     await page.getByTestId('broken-banner').getByRole('button').click();
     await expect(page.getByTestId('banner-taps')).toHaveText('点击 0');
-    await page.screenshot({ path: shot('banner') });
+    await app.shot('questions_banner');
     await page.getByTestId('search-banner').first().getByRole('button').click();
     await expect(page.getByTestId('question-answer-page')).toBeVisible();
   });

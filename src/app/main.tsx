@@ -2,14 +2,16 @@ import { type CSSProperties, Fragment, type ReactNode, StrictMode, useState } fr
 import { createRoot } from 'react-dom/client';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
-import { ContainerApp, pageContainer, preloadOverlayViews } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadOverlayViews } from '#/platform/container/overlay_request';
+import { pageContainer } from '#/platform/container/page_container';
 import { CrashReporter } from '#/platform/crash';
 import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
-import { routePages } from './m_base/route/route_pages';
+import { installEmbeddedPages } from './m_base/route/embedded_pages';
+import { embeddedPages, routePages } from './m_base/route/route_pages';
 import { routeFactory, ZvRoute } from './m_base/route/zv_route';
-import { registerOverlayViews } from './overlay_views';
 import { RestartWidget } from './RestartWidget';
 import { serverTypeConfig } from './server_env';
 
@@ -93,10 +95,18 @@ export function TarvoApp() {
   );
 }
 
+/**
+ * Whether a page address may turn the test hooks on: "?testHooks=1", in a development or test build
+ * only (a build for the development hosts, the dev server, or the unit tests), never in a production one.
+ */
+export function testHooksAllowed(search: string, serverType: number = serverTypeConfig): boolean {
+  const development = serverType === 0 || import.meta.env.DEV || import.meta.env.MODE === 'test';
+  return development && new URLSearchParams(search).get('testHooks') === '1';
+}
+
 /** End-to-end runs open the app with "?testHooks=1" to read the container's native route log. */
 function exposeTestHooks(): void {
-  if (typeof location === 'undefined' || new URLSearchParams(location.search).get('testHooks') !== '1')
-    return;
+  if (typeof location === 'undefined' || !testHooksAllowed(location.search)) return;
   (globalThis as { __appTestHooks?: unknown }).__appTestHooks = {
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
     pages: () => pageContainer.containers.flatMap((c) => c.pages.map((p) => p.name)),
@@ -116,7 +126,12 @@ export async function main(): Promise<void> {
   try {
     ApiStrategy.initEvn(serverTypeConfig === 1);
     ZvRoute.install(routePages);
-    registerOverlayViews();
+    installEmbeddedPages(embeddedPages);
+    // the table of dialog and sheet views loads beside the first page, not in it; a request made
+    // before it is in shows once it is
+    const overlays = import('./overlay_views')
+      .then((m) => m.registerOverlayViews())
+      .catch((e: unknown) => CrashReporter.report('error', e));
     installWebShell();
     initScreenFit();
     if (typeof document !== 'undefined') document.title = APP_TITLE;
@@ -125,15 +140,18 @@ export async function main(): Promise<void> {
     if (!element) return;
     exposeTestHooks();
     // StrictMode checks the development build; a release build ignores it
-    createRoot(element).render(
+    // each page and overlay catches its own render failures and logs them; the rest is the guard's
+    createRoot(element, { onCaughtError: () => {} }).render(
       <StrictMode>
         <RestartWidgetRoot child={<TarvoApp />} />
       </StrictMode>,
     );
     // dialogs and sheets open without a wait for their code once the first page is up
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-    if (idle) idle(() => void preloadOverlayViews());
-    else setTimeout(() => void preloadOverlayViews(), 2000);
+    void overlays.then(() => {
+      if (idle) idle(() => void preloadOverlayViews());
+      else setTimeout(() => void preloadOverlayViews(), 2000);
+    });
   } catch (e) {
     CrashReporter.report('error', e);
   }

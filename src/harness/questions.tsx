@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { checkNotificationsDialog } from '#/app/m_base/util/notifications_util';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { SearchBannerBean } from '#/app/m_question/bean/SearchBannerBean';
 import { QuestionArticleListType } from '#/app/m_question/service/QuestionArticleListService';
 import { QuestionArticleListView } from '#/app/m_question/widget/QuestionArticleListView';

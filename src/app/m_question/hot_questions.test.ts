@@ -17,7 +17,7 @@ import {
 } from '#/app/m_question/widget/question_card_rules';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -32,6 +32,8 @@ beforeEach(() => server.reset(SEED_ACCOUNTS.normal));
 afterEach(() => vi.restoreAllMocks());
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits for a condition; the test server may answer slowly on a busy machine. */
+const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000, interval: 20 });
 
 function tag(id: string, name = `标签${id}`): QuestionTagModel {
   return Object.assign(new QuestionTagModel(), { id, name, sumPageView: 1 });
@@ -245,8 +247,10 @@ describe('hot questions', () => {
     ]);
     state.onVisibleRange(0, 0);
     state.onVisibleRange(0, 0);
-    const exposures = track.mock.calls.filter((c) => c[0] === 'QuilmoXElementExposure');
-    expect(exposures.map((c) => (c[1] as { show_position: number }).show_position)).toEqual([1]);
+    const exposures = () => track.mock.calls.filter((c) => c[0] === 'QuilmoXElementExposure');
+    await until(() => expect(exposures()).toHaveLength(1));
+    await settle();
+    expect(exposures().map((c) => (c[1] as { show_position: number }).show_position)).toEqual([1]);
   });
 });
 

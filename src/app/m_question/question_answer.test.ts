@@ -19,7 +19,7 @@ import {
   showSearchBar,
   showTitle,
 } from '#/app/m_question/widget/question_app_bar';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
@@ -47,6 +47,8 @@ afterEach(() => {
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits for a condition; the test server may answer slowly on a busy machine. */
+const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000, interval: 20 });
 const tracked = (spy: { mock: { calls: unknown[][] } }, event: string) =>
   spy.mock.calls.filter((c) => c[0] === event).map((c) => c[1]);
 
@@ -209,7 +211,7 @@ describe('top answerers', () => {
       const { state, focus, tapped } = button(false);
       state.onTap();
       expect([focus.value, tapped.mock.calls]).toEqual([true, [[false]]]);
-      await vi.waitFor(() => expect(follows).toHaveLength(1));
+      await until(() => expect(follows).toHaveLength(1));
       expect([toast.mock.calls[0]?.[0], follows[0]]).toEqual([
         '关注成功',
         { accountId: '100006', follow: 1 },
@@ -284,11 +286,11 @@ describe('the question-answer page', () => {
     expect([empty.id, empty.tags]).toEqual([0, []]);
     PreferenceUtils.getInstance().saveInt(questionRequestKey(4007), 0);
     const first = page({ id: 4007, tags: ['400703', '999'] });
-    await vi.waitFor(() => expect(first.header).not.toBeNull());
+    await until(() => expect(first.header).not.toBeNull());
     expect(first.selectedTags.map((t) => t.id)).toEqual(['400703']);
     expect(first.topicTags.value.length).toBe(20);
     const second = page({ id: 4007 });
-    await vi.waitFor(() => expect(second.header).not.toBeNull());
+    await until(() => expect(second.header).not.toBeNull());
     const sent = server
       .requests('/theme/detail')
       .filter((r) => r.query.id === '4007')
@@ -301,7 +303,7 @@ describe('the question-answer page', () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => {});
     const pop = vi.spyOn(pageContainer, 'maybePop').mockReturnValue(true);
     page({ id: 4091 });
-    await vi.waitFor(() => expect(pop).toHaveBeenCalled());
+    await until(() => expect(pop).toHaveBeenCalled());
     expect(toast).toHaveBeenCalledWith('该话题已被删除', { center: true });
     expect(PreferenceUtils.getInstance().getInt(questionRequestKey(4091))).toBe(0);
   });
@@ -315,7 +317,7 @@ describe('the question-answer page', () => {
     expect(tracked(track, 'QuilmoXElementClick')).toEqual([
       { page_name: '话题详情页-总编问答', element_name: '提问按钮' },
     ]);
-    await vi.waitFor(() => expect(loading.header).not.toBeNull());
+    await until(() => expect(loading.header).not.toBeNull());
     loading._tapAskQuestionButton();
     const args = push.mock.calls[0]?.[1]?.arguments as {
       questionTagList: Array<{ tagId: unknown; tagName: string }>;

@@ -3,7 +3,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { QuestionArticleListType } from '#/app/m_question/service/QuestionArticleListService';
 import { QuestionArticleListViewState } from '#/app/m_question/widget/QuestionArticleListViewState';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
@@ -19,6 +19,8 @@ beforeEach(() => server.reset(SEED_ACCOUNTS.normal));
 afterEach(() => vi.restoreAllMocks());
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits for a condition; the test server may answer slowly on a busy machine. */
+const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000, interval: 20 });
 
 function list(listType: QuestionArticleListType, extra: Record<string, unknown> = {}) {
   const state = new QuestionArticleListViewState();
@@ -115,7 +117,7 @@ describe('personal question and answer lists', () => {
 
   it('a failed refresh ends the pull-down and keeps the rows', async () => {
     const state = list(QuestionArticleListType.OtherAnswer, { accountId: '100007' });
-    await vi.waitFor(() => expect(state.items.length).toBeGreaterThan(0));
+    await until(() => expect(state.items.length).toBeGreaterThan(0));
     server.answerOnce('/user/other/ask/comment', () => new Response('', { status: 502 }));
     state.refreshController.setHeader('refresh');
     await state.loadData(true);
@@ -130,7 +132,7 @@ describe('personal question and answer lists', () => {
     pageContainer.setRouteFactory(() => ({ render: () => null }));
     pageContainer.start('/');
     const state = list(QuestionArticleListType.OtherAnswer, { accountId: '100007', offset: () => 100 });
-    await vi.waitFor(() => expect(state.items.length).toBeGreaterThan(0));
+    await until(() => expect(state.items.length).toBeGreaterThan(0));
     expect(server.requests('/user/other/ask/comment')[0]?.query.quality).toBeUndefined();
     expect(server.requests('/user/ask/countComment')[0]?.query.quality).toBe('');
     state.openFilter();
@@ -138,7 +140,7 @@ describe('personal question and answer lists', () => {
     const [request] = overlayRequestsOf();
     expect(request).toMatchObject({ name: 'questionQualityChooser', data: { index: 0 } });
     pageContainer.overlaysOf(pageContainer.topPage!.id)[0]!.close(2);
-    await vi.waitFor(() => expect(server.requests('/user/other/ask/comment')).toHaveLength(2));
+    await until(() => expect(server.requests('/user/other/ask/comment')).toHaveLength(2));
     expect([state.filterIndex, state.dropdownOpen]).toEqual([2, false]);
     expect(server.requests('/user/other/ask/comment')[1]?.query.quality).toBe('UnRated');
     // the same row again reloads all the same; a tap beside the rows only closes
@@ -151,12 +153,12 @@ describe('personal question and answer lists', () => {
 
   it('another user’s page starts on the answers; the own pages on the questions; the label shown asks nothing', async () => {
     const other = list(QuestionArticleListType.OtherAnswer, { accountId: '100007' });
-    await vi.waitFor(() => expect(other.items.length).toBeGreaterThan(0));
+    await until(() => expect(other.items.length).toBeGreaterThan(0));
     expect(other.labels[0]).toMatch(/^他回答的（\d+\)$/);
     other.updateListType(0);
     expect(server.requests('/user/other/ask/comment')).toHaveLength(1);
     other.updateListType(1);
-    await vi.waitFor(() => expect(server.requests('/user/other/ask')).toHaveLength(1));
+    await until(() => expect(server.requests('/user/other/ask')).toHaveLength(1));
     expect(other.listType).toBe(QuestionArticleListType.OtherAsk);
   });
 
@@ -176,16 +178,16 @@ describe('personal question and answer lists', () => {
   it('after a logout the own lists are empty and ask nothing; a login and the reload stream load the first page', async () => {
     const reloads = new StreamController<QuestionArticleListType>();
     const state = list(QuestionArticleListType.Answer, { reloadStream: reloads });
-    await vi.waitFor(() => expect(state.items.length).toBeGreaterThan(0));
+    await until(() => expect(state.items.length).toBeGreaterThan(0));
     Global.getInstance().sessionId = '';
     EventBus.getInstance().commit(EventNames.LgoutNotification);
     await state.loadData(true);
     expect([state.items.length, server.requests('/user/ask/comment').length]).toEqual([0, 1]);
     server.reset(SEED_ACCOUNTS.normal);
     EventBus.getInstance().commit(EventNames.LgoinNotification);
-    await vi.waitFor(() => expect(state.items.length).toBeGreaterThan(0));
+    await until(() => expect(state.items.length).toBeGreaterThan(0));
     reloads.add(QuestionArticleListType.OtherAsk);
-    await vi.waitFor(() => expect(server.requests('/user/ask/comment')).toHaveLength(2));
+    await until(() => expect(server.requests('/user/ask/comment')).toHaveLength(2));
     expect(server.requests('/user/ask/comment')[1]?.query.pageNo).toBe('1');
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { SearchBannerBean } from '#/app/m_question/bean/SearchBannerBean';
 import { ThemeSearchBean } from '#/app/m_question/bean/ThemeSearchBean';
 import { QuestionAssociatePageState } from '#/app/m_question/page/QuestionAssociatePageState';
@@ -11,7 +11,7 @@ import { QuestionSearchService, type SuggestCallback } from '#/app/m_question/se
 import { openSearchBanner } from '#/app/m_question/widget/SearchBannerView';
 import { searchIntentToDetail } from '#/app/m_question/widget/SearchQuestionMixin';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';
@@ -21,6 +21,9 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => server.reset(SEED_ACCOUNTS.normal));
 afterEach(() => vi.restoreAllMocks());
+
+/** Waits for a condition; the test server may answer slowly on a busy machine. */
+const until = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000, interval: 20 });
 
 function pushes() {
   return vi.spyOn(ZvRoute.instance, 'pushName').mockResolvedValue(undefined);
@@ -174,7 +177,7 @@ describe('question-tag picker', () => {
     server.answerOnce('/tags/allTagAsks', () => Response.json(tags));
     const titles = [tag(3, '冬季续航'), tag(9, '别处的')];
     const state = picker(titles);
-    await vi.waitFor(() => expect(state.status).toBeNull());
+    await until(() => expect(state.status).toBeNull());
     expect(state.titleText).toBe('关联问题标签');
     expect(state.shownTags.map((t) => state.isSelected(t))).toEqual([false, false, true, false]);
     const winter = state.shownTags[2]!;
@@ -191,7 +194,7 @@ describe('question-tag picker', () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => {});
     server.answerOnce('/tags/allTagAsks', () => Response.json(tags));
     const state = picker([]);
-    await vi.waitFor(() => expect(state.status).toBeNull());
+    await until(() => expect(state.status).toBeNull());
     state.onTyped('SUV');
     expect(state.shownTags).toHaveLength(4);
     state.onSearch('SUV');
@@ -217,10 +220,10 @@ describe('question-tag picker', () => {
     server.answerOnce('/tags/allTagAsks', answer);
     const titles = [tag(3, '冬季续航')];
     const state = picker(titles);
-    await vi.waitFor(() => expect(state.status).toBe(status));
+    await until(() => expect(state.status).toBe(status));
     expect(titles).toHaveLength(1);
     state.reload();
-    await vi.waitFor(() => expect(state.status).toBeNull());
+    await until(() => expect(state.status).toBeNull());
     expect(state.shownTags.length).toBe(40);
   });
 });

@@ -14,7 +14,11 @@ import {
 import { SearchClubItemViewState } from '#/app/m_search/widget/SearchClubItemViewState';
 import { SearchUsrItemViewState } from '#/app/m_search/widget/SearchUsrItemViewState';
 import { wordStandsApart } from '#/app/m_search/widget/search_title_rules';
-import { frozenResponse, jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import {
+  frozenResponse,
+  jsonAnswer,
+  SocialTestServer,
+} from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

@@ -1,23 +1,26 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
-import { routePages } from '#/app/m_base/route/route_pages';
+import { installEmbeddedPages } from '#/app/m_base/route/embedded_pages';
+import { embeddedPages, routePages } from '#/app/m_base/route/route_pages';
 import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { registerOverlayViews } from '#/app/overlay_views';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
-import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { VideoPlayers } from '#/platform/player';
 import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-// the pages of the app's table are the app's own; the landscape video page stands in until it lands
-const DETAIL_ROUTES = new Set(['/landscape_video_page']);
+// the pages of the app's table are the app's own; the harness's detail page stands in for none now
+const DETAIL_ROUTES = new Set<string>();
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;
@@ -54,12 +57,16 @@ async function start(): Promise<void> {
   installWebShell();
   // the app's pages beside the harness's own, so links out of the cards open them
   ZvRoute.install(routePages);
+  installEmbeddedPages(embeddedPages);
   registerOverlayViews();
+  // the dialogs' and sheets' code at hand before a test opens one, as the app has it once idle
+  void preloadOverlayViews();
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
   ZvRoute.install(routePages);
+  installEmbeddedPages(embeddedPages);
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {

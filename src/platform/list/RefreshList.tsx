@@ -14,12 +14,8 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
-import {
-  type HeaderMode,
-  type RefreshController,
-  type ScrollController,
-  visibleRange,
-} from './refresh_controller';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
+import { type HeaderMode, type RefreshController, visibleRange } from './refresh_controller';
 
 /** The scrolling element of the list a view stands in; views that follow the scroll use it as their root. */
 export const ScrollRootContext = createContext<HTMLElement | null>(null);
@@ -94,6 +90,28 @@ const Row = memo(
   (a, b) => a.index === b.index && a.rowKey === b.rowKey && a.version === b.version,
 );
 
+/** Every row down to `last` has a measure, and it is the height the row has now. */
+function measuredAsDrawn(
+  box: HTMLElement | null,
+  rows: ReadonlyArray<{ index: number; key: string | number | bigint }>,
+  last: number,
+  sizes: ReadonlyMap<string | number | bigint, number>,
+): boolean {
+  const drawn = new Map<number, number>();
+  if (box) {
+    for (const child of box.children) {
+      const index = Number((child as HTMLElement).dataset.index);
+      if (index <= last) drawn.set(index, (child as HTMLElement).offsetHeight);
+    }
+  }
+  return rows.every((r) => {
+    if (r.index > last) return true;
+    const size = sizes.get(r.key);
+    const now = drawn.get(r.index);
+    return size !== undefined && now !== undefined && Math.abs(now - size) < 1;
+  });
+}
+
 const SCROLL_END_MS = 140;
 const DONE_SHOWN_MS = 600;
 
@@ -108,11 +126,12 @@ export function RefreshList(props: RefreshListProps) {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const rowsRef = useRef<HTMLDivElement | null>(null);
+  // the box of the rows, below the leading content
+  const rowsBox = useRef<HTMLDivElement | null>(null);
   // where the rows start in the scroller, below the leading content
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
-    const m = rowsRef.current?.offsetTop ?? 0;
+    const m = rowsBox.current?.offsetTop ?? 0;
     setScrollMargin((prev) => (prev === m ? prev : m));
   });
   const hasLeading = props.leading != null || props.stretch === true;
@@ -120,7 +139,7 @@ export function RefreshList(props: RefreshListProps) {
     const scroller = scrollRef.current;
     if (!hasLeading || !scroller || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      const m = rowsRef.current?.offsetTop ?? 0;
+      const m = rowsBox.current?.offsetTop ?? 0;
       setScrollMargin((prev) => (prev === m ? prev : m));
     });
     for (const child of Array.from(scroller.children)) observer.observe(child);
@@ -149,10 +168,13 @@ export function RefreshList(props: RefreshListProps) {
     frame.current = 0;
     const el = scrollRef.current;
     if (!el) return;
+    const rows = virtualizer.getVirtualItems();
     const [first, last] =
-      latest.current.count === 0
-        ? [-1, -1]
-        : visibleRange(virtualizer.getVirtualItems(), el.scrollTop, el.clientHeight);
+      latest.current.count === 0 ? [-1, -1] : visibleRange(rows, el.scrollTop, el.clientHeight);
+    // places from estimated or stale sizes are guesses: the range is told only once every row on
+    // screen down to the last is measured at the size it is drawn (a new measure renders again and
+    // comes back here)
+    if (!measuredAsDrawn(rowsBox.current, rows, last, virtualizer.itemSizeCache)) return;
     if (first === lastRange.current[0] && last === lastRange.current[1]) return;
     lastRange.current = [first, last];
     latest.current.onRange?.(first, last);
@@ -215,7 +237,6 @@ export function RefreshList(props: RefreshListProps) {
     }
     const onScroll = () => {
       scheduleRange();
-      scrollController?.scrolled();
       if (endTimer.current) clearTimeout(endTimer.current);
       endTimer.current = setTimeout(() => {
         endTimer.current = null;
@@ -235,7 +256,7 @@ export function RefreshList(props: RefreshListProps) {
   }, [scrollController, scheduleRange, virtualizer]);
 
   // the header: a finger pulling down at the top
-  const drag = useRef<{ y: number; active: boolean } | null>(null);
+  const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startRefresh = useCallback((): boolean => {
     const p = latest.current;
@@ -258,7 +279,7 @@ export function RefreshList(props: RefreshListProps) {
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
       if (!t || !latest.current.onRefresh || controller.isRefreshing) return;
-      drag.current = { y: t.clientY, active: false };
+      drag.current = { x: t.clientX, y: t.clientY, active: false };
     };
     const onMove = (e: TouchEvent) => {
       const d = drag.current;
@@ -266,7 +287,8 @@ export function RefreshList(props: RefreshListProps) {
       if (!d || !t) return;
       const dy = t.clientY - d.y;
       if (!d.active) {
-        if (dy <= 0 || el.scrollTop > 0) {
+        // a sideways drag belongs to the tab pager around the list, not to the pull
+        if (dy <= 0 || el.scrollTop > 0 || Math.abs(t.clientX - d.x) >= dy) {
           drag.current = null;
           return;
         }
@@ -351,7 +373,7 @@ export function RefreshList(props: RefreshListProps) {
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          // a sideways swipe goes on to a tab pager around the list
+          // vertical only: a sideways drag must reach the tab pager around the list
           overscrollBehaviorY: 'contain',
           // the rows measure themselves as they mount; the browser must not scroll to follow them
           overflowAnchor: 'none',
@@ -367,7 +389,7 @@ export function RefreshList(props: RefreshListProps) {
           {count === 0 ? (
             props.empty
           ) : (
-            <div ref={rowsRef} style={{ position: 'relative', width: '100%', height: total }}>
+            <div ref={rowsBox} style={{ position: 'relative', width: '100%', height: total }}>
               {items.map((row) => (
                 <div
                   key={row.key}

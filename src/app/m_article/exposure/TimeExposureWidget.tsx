@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { measureExposure, ScrollState, TimeExposureTracker } from './exposure_state';
 import { ScrollNotificationPublisher } from './ScrollNotificationPublisher';
 
@@ -29,9 +30,39 @@ export function ExposureScope({
   return <ExposureContext.Provider value={publisher}>{children}</ExposureContext.Provider>;
 }
 
+/**
+ * Feeds `publisher` from a list's scroll controller: each scroll is a notice, and the viewport is the
+ * list's element. Gives the unbinding.
+ */
+export function bindScrollPublisher(
+  publisher: ScrollNotificationPublisher,
+  controller: ScrollController,
+): () => void {
+  const onScroll = () => publisher.notify(controller.offset, controller.axis);
+  publisher.viewportSource = () => controller.scrollElement;
+  controller.addListener(onScroll);
+  return () => {
+    controller.removeListener(onScroll);
+    publisher.viewportSource = null;
+  };
+}
+
+/** The exposure scope of a list that `controller` follows (a `RefreshList`'s scroll controller). */
+export function ListExposureScope({
+  controller,
+  children,
+}: {
+  controller: ScrollController;
+  children: ReactNode;
+}) {
+  const [publisher] = useState(() => new ScrollNotificationPublisher());
+  useEffect(() => bindScrollPublisher(publisher, controller), [publisher, controller]);
+  return <ExposureScope publisher={publisher}>{children}</ExposureScope>;
+}
+
 export interface TimeExposureWidgetProps {
   /** every entry into view */
-  onExpose: () => void;
+  onExpose?: (() => void) | null;
   /** every exit, with the milliseconds since the latest entry */
   onHide?: ((durationMs: number) => void) | null;
   /** the share of the child that must be in view again for a re-entry to count */
@@ -56,18 +87,21 @@ export function TimeExposureWidget({ onExpose, onHide, ratio = 1, children }: Ti
   const tracker = useRef<TimeExposureTracker | null>(null);
   tracker.current ??= new TimeExposureTracker(
     ratio,
-    () => calls.current.onExpose(),
+    () => calls.current.onExpose?.(),
     (d) => calls.current.onHide?.(d),
   );
   useEffect(() => {
     // without a publisher around it the view never reports
     if (!publisher) return;
-    return publisher.subscribe(({ pixels, axis, viewport }) => {
+    const unsubscribe = publisher.subscribe(({ pixels, axis, viewport }) => {
       const el = box.current;
       if (!el?.isConnected) return;
       const g = measureExposure(el.getBoundingClientRect(), visibleBox(viewport, publisher), pixels, axis);
       tracker.current?.checkExposure(g.offset, pixels, g.extent, g.viewportExtent);
     });
+    // a child that comes in later (a new page of rows, a row a list mounts) is measured where it stands
+    publisher.notifyStart();
+    return unsubscribe;
   }, [publisher]);
   return (
     <div ref={box} className="time-exposure">

@@ -1,4 +1,6 @@
+import { debugPageAllowed } from '#/app/m_base/util/debug_build';
 import { SplashPage } from '#/app/splash/SplashPage';
+import type { EmbeddedPageTable } from './embedded_pages';
 import { notBuiltYet, type RoutePageTable } from './zv_route';
 
 /**
@@ -78,8 +80,12 @@ export const routePages: RoutePageTable = {
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
   '/last_follow_page': notBuiltYet, // MyFansPageMessage
   '/search_content': () => import('#/app/m_search/page/SearchContentPage').then((m) => m.SearchContentPage),
-  '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
-  '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
+  '/landscape_video_page': () =>
+    import('#/app/m_landscape/page/LandscapeVideoPage').then((m) => m.LandscapeVideoPage),
+  // a developer tool that no page opens: in development and test builds only
+  '/aliyun_video_page': debugPageAllowed()
+    ? () => import('#/app/m_landscape/page/AliVideoPlayerPage').then((m) => m.AliVideoPlayerPage)
+    : notBuiltYet,
   '/news_article_page': () => import('#/app/m_home/page/NewsArticlePage').then((m) => m.NewsArticlePage),
   '/article_detail_page': () =>
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
@@ -116,4 +122,13 @@ export const routePages: RoutePageTable = {
   '/question_search_page': () =>
     import('#/app/m_question/page/QuestionSearchPage').then((m) => m.QuestionSearchPage),
   '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
+};
+
+/** The pages other pages show inside themselves, each loaded with its host's first showing of it. */
+export const embeddedPages: EmbeddedPageTable = {
+  community: () => import('#/app/m_community_v2/page/NewCommunityPage').then((m) => m.NewCommunityPage),
+  messages: () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
+  mine: () => import('#/app/m_mine/page/MyHomePage').then((m) => m.MyHomePage),
+  brands: () => import('#/app/m_shop/page/ShopPage').then((m) => m.ShopPage),
+  circles: () => import('#/app/m_community/page/CirclePage').then((m) => m.CirclePage),
 };

@@ -1,8 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { assetUrl } from '#/app/res/assets';
 import {
   type Alignment,
-  type BorderRadius,
   type BoxFit,
   cssBorderRadius,
   objectFit,
@@ -10,6 +9,7 @@ import {
 } from '#/app/ui/image_style';
 import { isNetworkUrl } from '#/app/ui/network_image';
 import { useNetworkImage } from '#/app/ui/use_network_image';
+import type { BorderRadius } from '#/platform/ui/geometry';
 
 export type BoxShape = 'rectangle' | 'circle';
 
@@ -20,7 +20,7 @@ export interface ImageLoadWidgetProps {
   shape?: BoxShape;
   /** All four corners, unless `borderRadius` is given. */
   radius?: number;
-  borderRadius?: BorderRadius | null;
+  borderRadius?: Partial<BorderRadius> | null;
   /** Asset shown while loading, after a failure and without a usable URL; null for none. */
   placeholder?: string | null;
   /** Shown instead of `placeholder` when given. */
@@ -28,6 +28,12 @@ export interface ImageLoadWidgetProps {
   fit?: BoxFit;
   alignment?: Alignment;
 }
+
+/**
+ * How the pictures below load: lazily by default; a virtualised list, which mounts only the rows
+ * near the view, has them load at once and spares the browser watching each one for the view.
+ */
+export const ImageLoadingContext = createContext<'lazy' | 'eager'>('lazy');
 
 const DEFAULT_PLACEHOLDER = 'assets/icon_default.png';
 const RETRIES = 3;
@@ -48,6 +54,7 @@ export function ImageLoadWidget(props: ImageLoadWidgetProps) {
   const placeholder = 'placeholder' in props ? props.placeholder : DEFAULT_PLACEHOLDER;
   const usable = isNetworkUrl(url);
   const state = useNetworkImage(usable ? url : '', RETRIES);
+  const loading = useContext(ImageLoadingContext);
 
   let placeholderView: ReactNode;
   if (placeholderWidget != null) placeholderView = placeholderWidget;
@@ -102,7 +109,7 @@ export function ImageLoadWidget(props: ImageLoadWidgetProps) {
           key={state.attempt}
           alt=""
           src={url}
-          loading="lazy"
+          loading={loading}
           decoding="async"
           data-role="network"
           onLoad={() => state.onLoad()}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
 import { pageContainer } from '#/platform/container/page_container';
-import { showOperationCancelSheet } from './OperationCancelSheet';
+import { showOperationCancelSheet } from './operation_cancel_sheet';
 
 function open(sureIconPath?: string) {
   render(<ContainerApp routeFactory={() => ({ render: () => <div>page</div> })} />);
@@ -37,9 +37,9 @@ describe('showOperationCancelSheet', () => {
     const sheet = document.querySelector('.zv-modal-bottom-sheet') as HTMLElement;
     expect(sheet.style.maxHeight).toBe('468px');
     expect(sheet.style.background).toBe('transparent');
-    expect(screen.getByText('确定不再关注吗？').style.color).toBe('#646464');
-    expect(screen.getByText('不再关注').style.color).toBe('#0073FF');
-    expect(screen.getByText('取消').style.color).toBe('#7A7F85');
+    expect(screen.getByText('确定不再关注吗？').className).toBe('zv-operation-cancel-tip');
+    expect(screen.getByText('不再关注').closest('.zv-operation-cancel-sure')).toBeTruthy();
+    expect(screen.getByText('取消').className).toBe('zv-operation-cancel-cancel');
   });
 
   it('the confirm row closes the sheet, then runs onSure', async () => {
@@ -70,5 +70,11 @@ describe('showOperationCancelSheet', () => {
   ])('icon path %j shows %i pictures', (path, n) => {
     open(path);
     expect(document.querySelectorAll('.zv-operation-cancel-sure img')).toHaveLength(n);
+  });
+
+  it('draws the unfollow icon that the follow buttons name', () => {
+    open('assets/video/icon_sheet_cancel_focus.png');
+    const icon = document.querySelector('.zv-operation-cancel-sure img') as HTMLImageElement;
+    expect(icon.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });
 });

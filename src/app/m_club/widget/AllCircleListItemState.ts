@@ -1,6 +1,6 @@
 import { S } from '#/app/generated/l10n';
-import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
+import { showOperationCancelSheet } from '#/app/m_base/widget/operation_cancel_sheet';
 
 export interface AllCircleListItemProps {
   clubModel: ClubModel;

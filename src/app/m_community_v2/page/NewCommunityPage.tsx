@@ -1,5 +1,4 @@
-import { Global } from '#/app/m_base/global/Global';
-import { CirclePage } from '#/app/m_community/page/CirclePage';
+import { EmbeddedPage } from '#/app/m_base/route/embedded_pages';
 import { communityAssetUrl } from '#/app/res/community/community_assets';
 import { safeTop } from '#/app/res/content/layout';
 import { px, rpx } from '#/framework/util/screen_fit';
@@ -52,7 +51,7 @@ function CustomTabar({ state }: { state: NewCommunityPageState }) {
         })}
       </div>
       <div style={{ width: px(100), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-        {Global.getInstance().autoSearch ? (
+        {state.autoSearch ? (
           <img
             alt="问答搜索"
             data-testid="community-chat-search"
@@ -105,7 +104,7 @@ export function NewCommunityPage() {
         <CustomTabar state={state} />
       </div>
       <TabPagerView host={state} testId="community-tab-view">
-        {[<NewSquarePage key="square" />, <CirclePage key="circle" />]}
+        {[<NewSquarePage key="square" />, <EmbeddedPage key="circle" name="circles" />]}
       </TabPagerView>
     </div>
   );

@@ -10,11 +10,11 @@ import {
   DraftManager,
 } from '#/app/m_drafts/bean/draft_manager';
 import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
-import { showWXMenuSheet } from '#/app/m_share/widget/WXMenuSheet';
+import { showWXMenuSheet } from '#/app/m_share/widget/wx_menu_sheet';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui/state';
 
 const log = getLogger('drafts-list');

@@ -6,6 +6,7 @@ import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { FirstShowDialog } from '#/app/m_home/widget/FirstShowDialog';
+import { showBannedAlert } from '#/app/m_login/ui/protocol_alert';
 import { type IMessageListener, type IMMessage, IMMgr, isTextMessage } from '#/app/m_msg/helper/IMMgr';
 import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
 import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
@@ -14,8 +15,8 @@ import { UpgradeDialog } from '#/app/m_upgrade/UpgradeDialog';
 import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { getLogger } from '#/platform/logger';
 import { pushSdk } from '#/platform/push';
 import { State } from '#/platform/ui/state';
 import { Platform } from '#/platform/web-shell/platform_info';
@@ -23,9 +24,6 @@ import { Platform } from '#/platform/web-shell/platform_info';
 const log = getLogger('home');
 
 export const AUTHOR_APPROVED_TEXT = '作者认证审核通过';
-
-/** What the page shows of the banned-account sheet; the view opens it. */
-export type BannedSheetOpener = () => void;
 
 /** The home page: its two top tabs, the start-up hand-overs, the notices and the visit tracking. */
 export class HomePageState
@@ -51,8 +49,6 @@ export class HomePageState
   observing = true;
   /** the view moves its tab pages; set while a view is attached */
   tabMover: ((index: number, animate: boolean) => void) | null = null;
-  /** the view shows the banned-account sheet */
-  showBannedSheet: BannedSheetOpener | null = null;
 
   override isFromPush = true;
 
@@ -78,6 +74,12 @@ export class HomePageState
     EventBus.getInstance().commit(EventNames.HomePageScrollToTopNotification, this.tabIndex);
   };
   private readonly onSwitch = () => this.setState(() => this.checkReccommendStatus());
+  private readonly onSwitches = () => this.setState();
+
+  /** The "AI搜索" badge shows while the server's chat-answer switch is on. */
+  get autoSearch(): boolean {
+    return Global.getInstance().autoSearch;
+  }
 
   override initState(): void {
     this.checkReccommendStatus();
@@ -86,6 +88,7 @@ export class HomePageState
     bus.addListener(EventNames.HomePageViewEvent, this.onHomeView);
     bus.addListener(EventNames.HomePageScrollToTopNotification, this.onScrollToTop);
     bus.addListener(EventNames.ReccommendStatusChangeNotification, this.onSwitch);
+    Global.getInstance().switches.addListener(this.onSwitches);
     IMMgr.addMsgListener(this);
     // after the first frame
     setTimeout(() => void this.afterFirstFrame(), 0);
@@ -98,6 +101,7 @@ export class HomePageState
     bus.removeListener(EventNames.HomePageViewEvent, this.onHomeView);
     bus.removeListener(EventNames.HomePageScrollToTopNotification, this.onScrollToTop);
     bus.removeListener(EventNames.ReccommendStatusChangeNotification, this.onSwitch);
+    Global.getInstance().switches.removeListener(this.onSwitches);
     this.cancelSchemeListen();
   }
 
@@ -241,7 +245,7 @@ export class HomePageState
     const account = await readAccountState();
     if (account?.status !== 'Blacklist') return;
     this.logout({ popToMain: true });
-    this.showBannedSheet?.();
+    void showBannedAlert();
   }
 
   private async refreshUserType(): Promise<void> {

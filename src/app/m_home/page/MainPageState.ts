@@ -4,7 +4,8 @@ import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin, isFrozen, logout } from '#/app/m_base/route/login_interceptor';
 import { checkNotificationsDialog } from '#/app/m_base/util/notifications_util';
 import { HomeBottomTabTrack } from '#/app/m_home/track/HomeBottomTabTrack';
-import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/util/InfoCollectionManager';
+import { showPublishSheet } from '#/app/m_home/widget/publish_sheet';
+import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
@@ -21,9 +22,6 @@ import { registerShareSdks } from './share_sdk_registration';
 export const HINT_DELAY_MS = 1000;
 export const BACK_EXIT_WINDOW_MS = 2000;
 
-/** What the page asks its view to open: the publish sheet; settles when the sheet closed. */
-export type PublishSheetOpener = () => Promise<unknown> | undefined;
-
 /** The root page: five bottom tabs, their events and the app-wide duties of a page that lives for the run. */
 export class MainPageState extends HomeBottomTabTrack(State<Record<string, never>>) {
   readonly tabSwitcher = new IndexStreamController();
@@ -31,8 +29,6 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
   initialTab = 0;
   currentTab = 0;
   lastBackPress = 0;
-  /** the view opens the publish sheet */
-  openPublishSheet: PublishSheetOpener | null = null;
   /** the hint animation plays once it is asked to */
   hintPlaying = false;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
@@ -97,15 +93,15 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
     bus.removeListener(EventNames.IMKickOffEvent, this.onKickOff);
   }
 
-  sendLaunchInfoCollection(): Promise<boolean> {
-    const map: Partial<Record<InfoContentType, string>> = { [InfoContentType.deviceModel]: '' };
+  sendLaunchInfoCollection(): Promise<void> {
+    const map = new Map<InfoContentType, string>([[InfoContentType.deviceModel, '']]);
     if (Platform.isAndroid) {
-      map[InfoContentType.androidId] = ApiStrategy.deviceId ?? '';
+      map.set(InfoContentType.androidId, ApiStrategy.deviceId ?? '');
       if ((ApiStrategy.oaid ?? '') !== '' && ApiStrategy.isOAIDFromSDK)
-        map[InfoContentType.oaid] = ApiStrategy.oaid;
+        map.set(InfoContentType.oaid, ApiStrategy.oaid ?? '');
     }
-    if (Platform.isIOS) map[InfoContentType.idfa] = ApiStrategy.iosIdfa ?? '';
-    if ((ApiStrategy.ipAddress ?? '') !== '') map[InfoContentType.ipAddr] = '';
+    if (Platform.isIOS) map.set(InfoContentType.idfa, ApiStrategy.iosIdfa ?? '');
+    if ((ApiStrategy.ipAddress ?? '') !== '') map.set(InfoContentType.ipAddr, '');
     return InfoCollectionManager.sendInfoContent(map);
   }
 
@@ -129,10 +125,9 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
       case 2:
         this.publishHint.value = false;
         if (isAlreadyLogin(null, '/main') && !isFrozen()) {
-          const closed = this.openPublishSheet?.();
+          const closed = showPublishSheet();
           void ChannelCommon.track('TarvoReleaseClick', { tab_name: '底部发布tab' }).catch(() => {});
-          if (closed) void closed.then(() => this.communityTabBack());
-          else this.communityTabBack();
+          void closed.then(() => this.communityTabBack());
         } else {
           this.communityTabBack();
         }

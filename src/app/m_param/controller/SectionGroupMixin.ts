@@ -2,8 +2,8 @@ import type { CarParamsRowBean, ParamRowData } from '#/app/m_param/bean/CarParam
 import { ParamSectionOffsetInfo } from '#/app/m_param/bean/ParamSectionOffsetInfo';
 import { SectionTitleChangeNotifier } from '#/app/m_param/notifier/SectionTitleChangeNotifier';
 import { ScreenFit } from '#/framework/util/screen_fit';
-import type { ScrollController } from '#/platform/list';
 import type { Constructor } from '#/platform/ui/mixin';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
 
 /** Design units of the table's fixed sizes, which the section offsets rely on. */
 export const TITLE_ROW_HEIGHT = 80;

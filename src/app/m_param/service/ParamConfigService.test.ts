@@ -3,7 +3,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { CarParamBean } from '#/app/m_param/bean/CarParamBean';
 import type { CarParamsModelBean } from '#/app/m_param/bean/CarParamsModelBean';
 import type { ParamRowData } from '#/app/m_param/bean/CarParamsRowBean';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { isModelIdList, ParamConfigService, valueLineCount } from './ParamConfigService';
 

@@ -9,7 +9,7 @@ import {
 } from '#/app/m_param/bean/CarParamsRowBean';
 import { parseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('param-config');
 

@@ -312,8 +312,8 @@ function Body({ state }: { state: ParamGridViewState }) {
     const onScroll = () => {
       const next = columnWindow(el.scrollLeft, el.clientWidth, state.headerData.length);
       setCols((w) => (w[0] === next[0] && w[1] === next[1] ? w : next));
+      // the horizontal offset is kept for a new layout; the vertical controller hears the element itself
       sync?.scrolled();
-      state.verticalController.scrolled();
       if (idle) clearTimeout(idle);
       idle = setTimeout(ended, SCROLL_IDLE_MS);
     };

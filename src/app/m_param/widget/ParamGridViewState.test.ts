@@ -48,7 +48,8 @@ function open(columns: Column[], scroller = new FakeScroller(10_000, 500)) {
 
 function scrollTo(state: ParamGridViewState, scroller: FakeScroller, offset: number) {
   scroller.scrollTop = offset;
-  state.verticalController.scrolled();
+  // a stand-in element sends no scroll events: the controller is told
+  state.verticalController.notifyListeners();
 }
 
 const names = (rows: ParamRowData) => [...rows].map(([t, r]) => [t, r.map((x) => x.name)]);

@@ -4,9 +4,9 @@ import { HandlerParamDataMixin, type ParamListEntry } from '#/app/m_param/contro
 import { HorizontalSyncScrollMixin } from '#/app/m_param/controller/HorizontalSyncScrollMixin';
 import { ListSyncScrollController } from '#/app/m_param/controller/ListSyncScrollController';
 import { SectionGroupMixin } from '#/app/m_param/controller/SectionGroupMixin';
-import { ScrollController } from '#/platform/list';
 import { OrientationLayer } from '#/platform/orientation';
 import { State } from '#/platform/ui';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { Platform } from '#/platform/web-shell/platform_info';
 
 export interface ParamGridViewProps {
@@ -71,9 +71,7 @@ export class ParamGridViewState extends Base {
   }
 
   maxScrollOffset(): number {
-    const el = this.verticalController.scrollElement;
-    if (!el) return 0;
-    return Math.max(0, el.scrollHeight - el.clientHeight);
+    return this.verticalController.maxScrollExtent;
   }
 
   /** The filter switch: nothing with fewer than two models. */

@@ -1,6 +1,5 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
 import { anyText } from '#/app/m_video/bean/VideoDetailBean';
-import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The question banner of the search results: a picture that opens a topic's question page. */
 export class SearchBannerBean {
@@ -9,7 +8,7 @@ export class SearchBannerBean {
   askThemeId = '';
 
   static fromJson(json: JsonValue | JsonReader): SearchBannerBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new SearchBannerBean();
     b.bannerUrl = r.str('bannerUrl');
     b.askThemeId = anyText(r, 'askThemeId');

@@ -1,6 +1,5 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
 import { anyText } from '#/app/m_video/bean/VideoDetailBean';
-import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** One suggestion of the question search. */
 export class ThemeSearchBean {
@@ -13,7 +12,7 @@ export class ThemeSearchBean {
   inputWord = '';
 
   static fromJson(json: JsonValue | JsonReader): ThemeSearchBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new ThemeSearchBean();
     b.content = r.str('content');
     b.contentId = anyText(r, 'contentId');

@@ -1,5 +1,5 @@
-import { Medals, readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { Medals } from '#/app/m_home/bean/community_records';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 
 /** One top answerer of a topic; every key is read as it comes, any may be missing. */
@@ -20,7 +20,7 @@ export class Info {
   isFollow: number | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Info {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const i = new Info();
     i.accountId = r.int64('accountId');
     i.answerNum = r.int('answerNum');
@@ -62,7 +62,7 @@ export class SuperiorAnswerResultModel {
   selfInfo: Info | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SuperiorAnswerResultModel {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const m = new SuperiorAnswerResultModel();
     m.infoList = r.mapsOf('infoList', Info.fromJson);
     const self = r.map('selfInfo');

@@ -1,7 +1,7 @@
 import { S } from '#/app/generated/l10n';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import type { BaseAssociateService } from '#/app/m_question/service/BaseAssociateService';
 import { intToString } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';

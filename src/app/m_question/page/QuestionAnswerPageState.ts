@@ -17,8 +17,9 @@ import {
   showSearchBar,
   showTitle,
 } from '#/app/m_question/widget/question_app_bar';
+import { QUESTION_ANSWER_ROUTE } from '#/app/m_question/widget/question_card_rules';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import type { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { TopicDetailService } from '#/app/m_topic/service/BaseDetailService';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
@@ -29,8 +30,8 @@ import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { VisibilityEventType } from '#/platform/container';
 import { pageContainer } from '#/platform/container';
-import { ScrollController } from '#/platform/list/refresh_controller';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 import { TabController } from '#/platform/ui/tab_controller';
 
@@ -38,9 +39,8 @@ export interface QuestionAnswerPageProps {
   arguments?: ZvRouteArgs['/question_answer_page'];
 }
 
-export const QUESTION_ANSWER_ROUTE = '/question_answer_page';
 /** How long the "已更新N条内容" tip stays after its latest count. */
-export const UPDATE_TIP_MS = 2000;
+const UPDATE_TIP_MS = 2000;
 
 class PageBase extends State<QuestionAnswerPageProps> {}
 

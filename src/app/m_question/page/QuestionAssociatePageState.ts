@@ -1,6 +1,6 @@
 import { S } from '#/app/generated/l10n';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { BaseAssociateService } from '#/app/m_question/service/BaseAssociateService';
 import { BaseAssociateTagState } from './BaseAssociateTagState';
 

@@ -1,5 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
+import { onSignedOut } from '#/app/m_base/route/sign_out_handlers';
 import type { CommunityListResult } from '#/app/m_community/bean/CommunityListResult';
 import { CommunityListBean } from '#/app/m_home/bean/CommunityBean';
 import {
@@ -10,7 +11,7 @@ import type { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { TopicDetailService } from '#/app/m_topic/service/BaseDetailService';
 import { type Int, JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 
@@ -94,6 +95,10 @@ export class QuestionAnswerService {
     return model;
   }
 }
+
+onSignedOut(() => {
+  QuestionAnswerService.superiorAnswerConvertModel = null;
+});
 
 registerSingletonReset('QuestionAnswerService', () => {
   QuestionAnswerService.superiorAnswerConvertModel = null;

@@ -2,7 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ArticleBean } from '#/app/m_home/bean/ArticleBean';
 import { fetchListPage } from '#/app/m_home/service/list_page';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('question-lists');
 

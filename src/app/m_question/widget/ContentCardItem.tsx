@@ -17,14 +17,13 @@ import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import {
   openQuestionChip,
+  QUESTION_ANSWER_ROUTE,
   questionCardForm,
   questionCardKinds,
   questionChips,
   questionPrefixWidth,
 } from './question_card_rules';
 import './ContentCardItem.css';
-
-export const QUESTION_ANSWER_ROUTE = '/question_answer_page';
 
 export interface ContentCardItemProps {
   item: CommunityBean;

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { ImageLoadingContext, ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import type { Info } from '#/app/m_question/model/SuperiorAnswerResultModel';
 import { AvatarImageView } from '#/app/m_video/widget/AvatarImageView';
 import { intToString } from '#/framework/json/json';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { RefreshList } from '#/platform/list/RefreshList';
-import type { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import type { RefreshController } from '#/platform/list/refresh_controller';
 import { useStateObject } from '#/platform/ui/hooks';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { tapProps } from '#/platform/ui/tap_props';
 import {
   _getDescTag,
@@ -118,37 +119,40 @@ export function ExcellentAnswerHostView(props: ExcellentAnswerHostViewProps & Ex
   const entries = state.entries;
   const count = entries.length === 0 ? 0 : entries.length + 1;
   return (
-    <RefreshList
-      testId="excellent-list"
-      count={count}
-      version={state.version}
-      itemKey={(i) => (i === entries.length ? 'tail' : `${intToString(entries[i]?.accountId)}-${i}`)}
-      estimateSize={() => px(64)}
-      controller={state.refreshController}
-      scrollController={props.scrollController}
-      stretch
-      leading={props.leading?.(state.refreshController)}
-      onRefresh={() => void state._loadData()}
-      onRange={(first, last) => state.onVisibleRange(first, Math.min(last, entries.length - 1))}
-      header={(info) => <QuestionRefreshStrip info={info} />}
-      empty={
-        <div className="zv-excellent-empty" data-testid="excellent-empty">
-          <PageLoadStatusView
-            status={state.status}
-            isDarkTheme
-            noEmptyDataTips="暂无数据"
-            marginTop={px(60)}
-            reload={() => state.reload()}
-          />
-        </div>
-      }
-      renderItem={(i) => {
-        if (i === entries.length) return <div className="zv-excellent-tail" />;
-        const entry = entries[i];
-        if (!entry) return null;
-        if (i === 0 && state.ownFirst) return <OwnCard state={state} entry={entry} />;
-        return <RankedRow state={state} entry={entry} index={i} />;
-      }}
-    />
+    // the list mounts only the rows near the view: their pictures load at once
+    <ImageLoadingContext.Provider value="eager">
+      <RefreshList
+        testId="excellent-list"
+        count={count}
+        version={state.version}
+        itemKey={(i) => (i === entries.length ? 'tail' : `${intToString(entries[i]?.accountId)}-${i}`)}
+        estimateSize={() => px(64)}
+        controller={state.refreshController}
+        scrollController={props.scrollController}
+        stretch
+        leading={props.leading?.(state.refreshController)}
+        onRefresh={() => void state._loadData()}
+        onRange={(first, last) => state.onVisibleRange(first, Math.min(last, entries.length - 1))}
+        header={(info) => <QuestionRefreshStrip info={info} />}
+        empty={
+          <div className="zv-excellent-empty" data-testid="excellent-empty">
+            <PageLoadStatusView
+              status={state.status}
+              isDarkTheme
+              noEmptyDataTips="暂无数据"
+              marginTop={px(60)}
+              reload={() => state.reload()}
+            />
+          </div>
+        }
+        renderItem={(i) => {
+          if (i === entries.length) return <div className="zv-excellent-tail" />;
+          const entry = entries[i];
+          if (!entry) return null;
+          if (i === 0 && state.ownFirst) return <OwnCard state={state} entry={entry} />;
+          return <RankedRow state={state} entry={entry} index={i} />;
+        }}
+      />
+    </ImageLoadingContext.Provider>
   );
 }

@@ -266,7 +266,27 @@ export class HotQuestionListViewState extends ContentItemTrack(
       if (this.exposedIds.has(id)) continue;
       this.exposedIds.add(id);
       item.exposed = true;
-      this.contentItemExposeTrack(i + 1, item, QUESTION_PAGE_NAME);
+      this.pendingExposures.push([i + 1, item]);
     }
+    if (this.pendingExposures.length > 0) this.scheduleExposures();
+  }
+
+  private pendingExposures: Array<[number, CommunityBean]> = [];
+  private exposureScheduled = false;
+
+  /** The reports go out after the frame that found the rows, so a fling's frames stay short. */
+  private scheduleExposures(): void {
+    if (this.exposureScheduled) return;
+    this.exposureScheduled = true;
+    const flush = () => {
+      this.exposureScheduled = false;
+      const due = this.pendingExposures;
+      this.pendingExposures = [];
+      for (const [position, item] of due) this.contentItemExposeTrack(position, item, QUESTION_PAGE_NAME);
+    };
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (idle) idle(flush, { timeout: 500 });
+    else setTimeout(flush, 0);
   }
 }

@@ -7,10 +7,10 @@ import {
   QuestionArticleListType,
 } from '#/app/m_question/service/QuestionArticleListService';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { px } from '#/framework/util/screen_fit';
 import { requestOverlay } from '#/platform/container/overlay_request';
 import { RefreshController } from '#/platform/list/refresh_controller';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui/state';
 
 const log = getLogger('question-lists');

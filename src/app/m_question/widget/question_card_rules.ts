@@ -5,6 +5,9 @@ import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 
+/** The question page's route: where a login from its cards comes back to. */
+export const QUESTION_ANSWER_ROUTE = '/question_answer_page';
+
 /** What a question card draws: the pinned one-line row, the full card, or nothing. */
 export type QuestionCardForm = 'compact' | 'full' | 'empty';
 

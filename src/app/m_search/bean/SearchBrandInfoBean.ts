@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { listJson, putSet } from './search_json';
 
 /** The brand of the brand card. */
@@ -16,7 +15,7 @@ export class BaseInfo {
   sgTotal: Int | null = null;
 
   static fromJson(json: JsonValue | JsonReader): BaseInfo {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new BaseInfo();
     b.allSgLink = r.str('all_sg_link');
     b.countryName = r.str('countryName');
@@ -63,7 +62,7 @@ export class SerialInBrand {
   touPic: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SerialInBrand {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const s = new SerialInBrand();
     s.baipic = r.str('baipic');
     s.cslx = r.str('cslx');
@@ -105,7 +104,7 @@ export class SearchBrandInfoBean {
   dataSize: Int | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SearchBrandInfoBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new SearchBrandInfoBean();
     const base = r.map('baseInfo');
     b.baseInfo = base === null ? null : BaseInfo.fromJson(base);

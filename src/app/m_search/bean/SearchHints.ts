@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { putSet, textList } from './search_json';
 
 /** The hot words of the search page. */
@@ -8,7 +7,7 @@ export class SearchHints {
   entries: string[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SearchHints {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const h = new SearchHints();
     h.requestId = r.str('requestId');
     h.entries = textList(r, 'entries');

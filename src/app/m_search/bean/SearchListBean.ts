@@ -1,7 +1,6 @@
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { readerOf } from '#/app/m_home/bean/community_records';
 import { SearchBannerBean } from '#/app/m_question/bean/SearchBannerBean';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { listJson, putSet, textList } from './search_json';
 
 /** One result in the server's item form (kept, not shown). */
@@ -23,7 +22,7 @@ export class SearchItem {
   title: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SearchItem {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const s = new SearchItem();
     s.authorAvatarUrl = r.str('authorAvatarUrl');
     s.authorId = r.int64('authorId');
@@ -80,7 +79,7 @@ export class ClubItem {
   status: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): ClubItem {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new ClubItem();
     c.id = r.int64('id');
     c.name = r.str('name');
@@ -127,7 +126,7 @@ export class UsrItem {
   followStat: Int | null = null;
 
   static fromJson(json: JsonValue | JsonReader): UsrItem {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const u = new UsrItem();
     u.id = r.int64('id');
     u.avatar = r.str('avatar');
@@ -168,7 +167,7 @@ export class ThemeItem {
   askStyle = false;
 
   static fromJson(json: JsonValue | JsonReader): ThemeItem {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new ThemeItem();
     t.id = r.int64('id');
     t.name = r.str('name');
@@ -217,7 +216,7 @@ export class SearchListBean {
   askBannerInfo: SearchBannerBean | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SearchListBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new SearchListBean();
     b.correctedWord = textList(r, 'correctedWord');
     b.item = r.mapsOf('item', SearchItem.fromJson);

@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { listJson, putSet } from './search_json';
 
 /** One competing series of the same class. */
@@ -22,7 +21,7 @@ export class SerialInSameLevel {
   isNewCar: boolean | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SerialInSameLevel {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const s = new SerialInSameLevel();
     s.photo270x202 = r.str('photo_270x202');
     s.hotCompeteModelId = r.int64('hotCompeteModelId');
@@ -71,7 +70,7 @@ export class SearchSameLevelBean {
   data: SerialInSameLevel[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SearchSameLevelBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new SearchSameLevelBean();
     b.total = r.int64('total');
     b.data = r.mapsOf('data', SerialInSameLevel.fromJson);

@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { listJson, putSet } from './search_json';
 
 /** One model of a tab of the series card. */
@@ -12,7 +11,7 @@ export class Models {
   state: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Models {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const m = new Models();
     m.baiPic = r.str('bai_pic');
     m.id = r.int64('id');
@@ -41,7 +40,7 @@ export class Tabs {
   title: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Tabs {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new Tabs();
     t.models = r.mapsOf('models', Models.fromJson);
     t.title = r.str('title');
@@ -87,7 +86,7 @@ export class SearchSerialBean {
   vrUrl: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SearchSerialBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const s = new SearchSerialBean();
     s.brandId = r.int64('brandId');
     s.brandLogo = r.str('brandLogo');

@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { putSet, textList } from './search_json';
 
 /** The completions of a typed word, with the word as the server received it. */
@@ -9,7 +8,7 @@ export class SuggestWords {
   inputWord: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SuggestWords {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const w = new SuggestWords();
     w.requestId = r.str('requestId');
     w.entries = textList(r, 'entries');

@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The chat answer to a search word: a notice above it and the answer itself. */
 export class ChatGptData {
@@ -12,7 +11,7 @@ export class ChatGptData {
   }
 
   static fromJson(json: JsonValue | JsonReader): ChatGptData {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     return new ChatGptData(r.str('tips'), r.str('content'));
   }
 

@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** A car brand, as the intent analyzer types it. */
 export const INTENT_BRAND = 1;
@@ -19,7 +18,7 @@ export class IntentEntitiesBean {
   source: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): IntentEntitiesBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const e = new IntentEntitiesBean();
     e.id = r.str('id');
     e.name = r.str('name');

@@ -8,7 +8,7 @@ import { ChatGptData } from '#/app/m_search/chatgpt/ChatGptData';
 import { JsonReader, JsonTypeError, parseJson } from '#/framework/json/json';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { INTENT_BRAND, INTENT_SERIES, IntentEntitiesBean } from './IntentEntitiesBean';
 
 const log = getLogger('search');

@@ -3,7 +3,7 @@ import { SearchHints } from '#/app/m_search/bean/SearchHints';
 import { SuggestWords } from '#/app/m_search/bean/SuggestWords';
 import { JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 
 const log = getLogger('search');

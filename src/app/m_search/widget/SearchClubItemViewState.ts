@@ -2,12 +2,12 @@ import { S } from '#/app/generated/l10n';
 import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
+import { showOperationCancelSheet } from '#/app/m_base/widget/operation_cancel_sheet';
 import type { ClubItem } from '#/app/m_search/bean/SearchListBean';
 import { CircleListService } from '#/app/m_topic/service/BaseCircleListService';
 import { intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui/state';
 import { SEARCH_CONTENT_ROUTE } from './search_routes';
 

@@ -3,8 +3,8 @@ import type { SearchListBean } from '#/app/m_search/bean/SearchListBean';
 import { SEARCH_PAGE_SIZE, SearchContentService } from '#/app/m_search/service/SearchContentService';
 import { SearchService } from '#/app/m_search/service/SearchService';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { RefreshController } from '#/platform/list/refresh_controller';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui/state';
 
 const log = getLogger('search');

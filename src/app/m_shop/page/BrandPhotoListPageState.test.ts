@@ -4,7 +4,7 @@ import { carPhotoHost } from '#/app/m_base/api/hosts';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { BrandPhotoListModel, BrandPhotoType, rebuildTiles } from '#/app/m_shop/bean/BrandPhotoListModel';
 import { photoHost } from '#/app/m_shop/service/BrandPhotoListService';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { overlayRequestsOf, type PageRoute, pageContainer } from '#/platform/container';
 import { BrandPhotoListPageState } from './BrandPhotoListPageState';
 

@@ -1,9 +1,9 @@
 import { S } from '#/app/generated/l10n';
+import { City } from '#/app/m_base/bean/City';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { City } from '#/app/m_mine/model/City';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import type { ModelListEntry } from '#/app/m_shop/bean/ModelListSectionBean';
 import { RequestResult, SerialPageClubService } from '#/app/m_shop/service/SerialPageClubService';
@@ -14,8 +14,9 @@ import { SerialModelListState } from '#/app/m_shop/widget/SerialModelListState';
 import { integerOr, isJsonObject } from '#/framework/json/json';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { RefreshController, ScrollController } from '#/platform/list';
+import { RefreshController } from '#/platform/list';
 import { ValueNotifier } from '#/platform/ui';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { BaseCarPageState } from './BaseCarPageState';
 
 export interface SerialPageProps {
@@ -293,7 +294,7 @@ export class SerialPageState extends BaseCarPageState<SerialPageProps> {
     const start = this.scrollController.rowStart?.(rowIndex) ?? null;
     if (start !== null) {
       const el = this.scrollController.scrollElement;
-      const viewport = this.scrollController.viewportHeight;
+      const viewport = this.scrollController.viewportExtent;
       const anchor = el?.querySelector<HTMLElement>(`[data-anchor="${kind}"]`)?.offsetHeight ?? 0;
       const a = index === 0 ? 0 : -0.03;
       const max = el ? el.scrollHeight - el.clientHeight : Number.POSITIVE_INFINITY;

@@ -5,8 +5,8 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { Brand, markSectionHeads } from '#/app/m_shop/bean/Brand';
 import { JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
 import { rpx } from '#/framework/util/screen_fit';
+import { getLogger } from '#/platform/logger';
 import { BaseCarPageState } from './BaseCarPageState';
 
 const log = getLogger('brand-list');

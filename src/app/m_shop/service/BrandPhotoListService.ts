@@ -3,7 +3,7 @@ import { BrandPhotoChoiceModel } from '#/app/m_shop/bean/BrandPhotoChoiceModel';
 import { BrandPhotoListModel, rebuildTiles } from '#/app/m_shop/bean/BrandPhotoListModel';
 import { parseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('gallery');
 

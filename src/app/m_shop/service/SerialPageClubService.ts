@@ -3,8 +3,8 @@ import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { SerialClubInfoBean } from '#/app/m_shop/bean/SerialClubInfoBean';
 import { JsonReader, parseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('serial-club');
 

@@ -1,12 +1,12 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import type { City } from '#/app/m_base/bean/City';
 import { Global } from '#/app/m_base/global/Global';
-import type { City } from '#/app/m_mine/model/City';
 import { type ModelListEntry, ModelListSectionBean } from '#/app/m_shop/bean/ModelListSectionBean';
 import { SerialBasicInfoBean } from '#/app/m_shop/bean/SerialBasicInfoBean';
 import { isJsonObject, JsonReader, type JsonValue, parseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('serial-page');
 

@@ -2,11 +2,11 @@ import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import type { Serial } from '#/app/m_shop/bean/SerialListModel';
-import type { SerialListEntry } from '#/app/m_shop/page/SerialsListPageState';
 import { carAssetUrl } from '#/app/res/car/car_assets';
 import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui';
+import type { SerialListEntry } from '../page/SerialsListPageState';
 import './SerialListView.css';
 
 /** The price's colour: blue for a price or "暂无报价", light blue for a text such as "国内未发售". */

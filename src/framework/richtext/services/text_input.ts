@@ -1,5 +1,5 @@
 import { registerSingletonReset } from '#/platform/testing/singletons';
-import { TextEditingValue, TextRange, TextSelection } from './text_editing';
+import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
 
 /** The side of the platform's text input that an editor implements. */
 export interface TextInputClient {
@@ -61,6 +61,14 @@ export class TextInputConnection {
     input.setAttribute('autocapitalize', 'sentences');
     input.setAttribute('enterkeyhint', 'enter');
     input.spellcheck = configuration.enableSuggestions;
+    // the field's own undo would edit the document behind the editor's back; the editor has none
+    input.addEventListener(
+      'beforeinput',
+      (e) => {
+        if (e.inputType === 'historyUndo' || e.inputType === 'historyRedo') e.preventDefault();
+      },
+      opts,
+    );
     input.addEventListener('input', () => this.onInput(), opts);
     input.addEventListener('compositionstart', () => this.onCompositionStart(), opts);
     input.addEventListener('compositionupdate', (e) => this.onCompositionUpdate(e), opts);

@@ -1,25 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Color } from '#/framework/util/color';
 import { State } from '#/platform/ui';
+import type { BorderRadius, Offset, Size } from '#/platform/ui/geometry';
+import type { StreamSubscription } from '#/platform/ui/stream';
 
 /** Width and height in logical pixels. */
-export interface Size {
-  width: number;
-  height: number;
-}
 
 /** Corner radii in logical pixels. */
-export interface BorderRadius {
-  topLeft: number;
-  topRight: number;
-  bottomLeft: number;
-  bottomRight: number;
-}
-
-export interface Offset {
-  dx: number;
-  dy: number;
-}
 
 /** One tab of the bar. */
 export class BottomItem {
@@ -35,6 +22,8 @@ export class BottomItem {
   activeIconSize: Size;
   redPoint: boolean;
   tabId: string;
+  /** The tab's name for assistive tech where it shows no title. */
+  semanticLabel: string;
 
   constructor(fields: {
     title: string;
@@ -45,6 +34,7 @@ export class BottomItem {
     activeIconSize: Size;
     redPoint?: boolean;
     tabId: string;
+    semanticLabel?: string;
   }) {
     this.title = fields.title;
     this.page = fields.page;
@@ -54,11 +44,8 @@ export class BottomItem {
     this.activeIconSize = fields.activeIconSize;
     this.redPoint = fields.redPoint ?? false;
     this.tabId = fields.tabId;
+    this.semanticLabel = fields.semanticLabel ?? '';
   }
-}
-
-export interface StreamSubscription {
-  cancel(): void;
 }
 
 /**

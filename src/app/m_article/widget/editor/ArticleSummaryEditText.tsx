@@ -1,9 +1,9 @@
 import { S } from '#/app/generated/l10n';
 import { LimitedTextField } from '#/app/m_video/widget/publish/LimitedTextField';
 import { MaxLengthTextInputFormat } from '#/app/m_video/widget/publish/MaxLengthTextInputFormat';
-import type { FocusNode, TextEditingController } from '#/app/m_video/widget/publish/text_controller';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
+import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 
 /** The summary input of the publish pages. */
 export function ArticleSummaryEditText({
@@ -41,6 +41,8 @@ export function ArticleSummaryEditText({
         focusNode={focusNode}
         multiline={isNeedMultiline || (maxLine ?? 0) > 1}
         rows={maxLine}
+        // without a most number of lines the field grows with its text
+        grow={maxLine === undefined}
         formatters={[
           (o, n) => limit.formatEditUpdate(o, n),
           (o, n) => (limited && n.text.length > maxLength ? o : n),

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DragSortViewProps, DragSortViewState, LONG_PRESS_MS, SETTLE_MS } from './DragSortViewState';
+import type { Rect } from '#/platform/ui/geometry';
+import { LONG_PRESS_MS } from '#/platform/ui/gestures';
+import { type DragSortViewProps, DragSortViewState, SETTLE_MS } from './DragSortViewState';
 import {
   checkIndexBottom,
   checkIndexTop,
@@ -10,7 +12,6 @@ import {
   MotionAction,
   type MotionEvent,
   nextIndex,
-  type Rect,
   slotsOf,
 } from './drag_sort_rules';
 

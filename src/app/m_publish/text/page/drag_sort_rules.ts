@@ -1,3 +1,4 @@
+import type { Point, Rect } from '#/platform/ui/geometry';
 /** The item base of the photo sort grid. */
 export class DragBean {
   /** the item's position when the current reorder step began */
@@ -17,18 +18,6 @@ export class MotionEvent {
   action: MotionAction = MotionAction.start;
   dx = 0;
   dy = 0;
-}
-
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
 }
 
 /** The grid shows at most this many pictures; more are neither shown nor moved. */

@@ -1,20 +1,20 @@
 import { S } from '#/app/generated/l10n';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { checkNotificationsDialog } from '#/app/m_base/util/notifications_util';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ForwardSelectCircleMixin } from '#/app/m_forward/ForwardSelectCircleMixin';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { CommentItem, ReplyBase } from '#/app/m_video/bean/CommentListBean';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import type { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { type ErrorTips, InteractService } from '#/app/m_video/service/InteractService';
 import type { Int } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui/state';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
-import { ActionComment } from './ActionComment';
-import { showCommentDeleteSheet } from './CommentDeleteSheet';
+import { ActionComment } from './action_comment';
+import { showCommentDeleteSheet } from './comment_delete_sheet';
 
 const log = getLogger('comments');
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useListenable } from '#/platform/ui';
-import type { TextEditingValue } from './MaxLengthTextInputFormat';
-import type { FocusNode, TextEditingController } from './text_controller';
+import { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
+import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 
 export type TextFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
 
@@ -17,6 +17,7 @@ export function LimitedTextField({
   hint,
   style,
   rows,
+  grow = false,
   testId,
 }: {
   controller: TextEditingController;
@@ -26,18 +27,28 @@ export function LimitedTextField({
   hint?: string;
   style?: CSSProperties;
   rows?: number;
+  /**
+   * A field of no fixed height that grows with its text, line by line; without `multiline` the
+   * keyboard offers no new-line key and Enter adds no line.
+   */
+  grow?: boolean;
   testId?: string;
 }) {
   useListenable(controller);
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composing = useRef(false);
   useEffect(() => {
-    focusNode.element = ref.current;
-    return () => {
-      focusNode.element = null;
-    };
+    focusNode.attach(ref.current);
+    return () => focusNode.detach();
   }, [focusNode]);
   const value = controller.value;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useEffect(() => {
+    const el = ref.current;
+    if (!grow || !el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [grow, value.text]);
   // the caret follows the value the formatters made
   useEffect(() => {
     const el = ref.current;
@@ -49,11 +60,7 @@ export function LimitedTextField({
   const apply = (el: HTMLInputElement | HTMLTextAreaElement, isComposing: boolean) => {
     const start = el.selectionStart ?? el.value.length;
     const end = el.selectionEnd ?? start;
-    const next: TextEditingValue = {
-      text: el.value,
-      selection: { baseOffset: start, extentOffset: end },
-      composing: { start: -1, end: -1 },
-    };
+    const next = new TextEditingValue(el.value, new TextSelection(start, end));
     if (isComposing) {
       controller.value = next;
       return;
@@ -61,7 +68,7 @@ export function LimitedTextField({
     let out = next;
     for (const f of formatters) out = f(controller.value, out);
     if (out.selection.baseOffset < 0)
-      out = { ...out, selection: { baseOffset: out.text.length, extentOffset: out.text.length } };
+      out = out.copyWith({ selection: TextSelection.collapsed(out.text.length) });
     controller.value = out;
   };
   const common = {
@@ -69,8 +76,6 @@ export function LimitedTextField({
     'data-testid': testId,
     value: value.text,
     placeholder: hint,
-    onFocus: () => focusNode.setFocused(true),
-    onBlur: () => focusNode.setFocused(false),
     onCompositionStart: () => {
       composing.current = true;
     },
@@ -91,6 +96,18 @@ export function LimitedTextField({
       ...style,
     } as CSSProperties,
   };
+  if (grow)
+    return (
+      <textarea
+        {...common}
+        rows={1}
+        enterKeyHint={multiline ? 'enter' : 'done'}
+        onKeyDown={(e) => {
+          if (!multiline && e.key === 'Enter' && !e.nativeEvent.isComposing) e.preventDefault();
+        }}
+        style={{ ...common.style, overflow: 'hidden', display: 'block' }}
+      />
+    );
   return multiline ? (
     <textarea {...common} rows={rows} />
   ) : (

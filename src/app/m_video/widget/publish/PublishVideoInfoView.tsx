@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { S } from '#/app/generated/l10n';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import type { CoverCropResult } from '#/app/m_video/page/PublishVideoCoverEditorPageState';
+import type { CoverCropResult } from '#/app/m_video/util/crop_editor_image_helper';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { showVideoTypeTipsDialog } from '#/app/m_video/util/video_type_dialog';
 import { CustomAssetImageProvider } from '#/app/m_video/widget/picker/CustomAssetImageProvider';
 import { integerOr } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
-import { openAssetVideoViewer, useFileBytes, useObjectUrl } from '#/platform/gallery/media_views';
+import { openAssetVideoViewer } from '#/platform/gallery/media_requests';
+import { useFileBytes, useObjectUrl } from '#/platform/gallery/media_views';
 import { tapProps } from '#/platform/ui/tap_props';
 
 /** A square video counts as landscape here. */
