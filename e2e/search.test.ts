@@ -223,7 +223,9 @@ test('the seven tabs swipe under a finger and keep what they loaded', async ({ p
   ).toBeVisible();
   await page.screenshot({ path: shot('articles') });
   await page.locator('[data-role=result-tab]', { hasText: '用户' }).click();
-  await expect(page.getByTestId('search-tab-Account').locator('[data-role=search-usr-row]').first()).toBeVisible();
+  await expect(
+    page.getByTestId('search-tab-Account').locator('[data-role=search-usr-row]').first(),
+  ).toBeVisible();
   await page.screenshot({ path: shot('users') });
   await page.locator('[data-role=result-tab]', { hasText: '综合' }).click();
   await expect(view).toHaveAttribute('data-tab', '0');
