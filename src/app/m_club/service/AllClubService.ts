@@ -85,7 +85,7 @@ export class AllClubService {
     try {
       const body = JsonReader.parse(response.data ?? '');
       lists = ['allClubs', 'topClubs', 'myClubs', 'hotClubs'].map(
-        (key) => body.mapsOf(key, ClubModel.fromJson) ?? [],
+        (key) => body.recordListOf(key, ClubModel.fromJson, `circle directory ${key}`) ?? [],
       );
     } catch (e) {
       log.warn('circle directory not decoded', e);

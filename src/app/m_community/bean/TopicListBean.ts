@@ -59,7 +59,7 @@ export class TopicListBean {
   static fromJson(json: JsonValue | JsonReader): TopicListBean {
     const r = readerOf(json);
     const l = new TopicListBean();
-    l.data = r.mapsOf('data', TopicBean.fromJson);
+    l.data = r.recordListOf('data', TopicBean.fromJson, 'topic list');
     l.page = r.int('page');
     l.size = r.int('size');
     l.total = r.int('total');

@@ -45,7 +45,10 @@ export class CommunityListServiceNew {
     if (body === '') return { isSuccess: true, adList: null };
     try {
       const r = JsonReader.parse(body);
-      return { isSuccess: true, adList: r.mapsOf('OPERATION', AdBean.fromJson) ?? [] };
+      return {
+        isSuccess: true,
+        adList: r.recordListOf('OPERATION', AdBean.fromJson, 'operation slots') ?? [],
+      };
     } catch (e) {
       log.warn('slots not readable', e);
       return { isSuccess: false, adList: null };

@@ -39,7 +39,7 @@ export class ExpertRecommendService {
     let trace: JsonValue;
     try {
       const r = JsonReader.parse(response.data ?? '');
-      list = r.mapsOf('userList', ExpertBean.fromJson) ?? [];
+      list = r.recordListOf('userList', ExpertBean.fromJson, 'recommended users') ?? [];
       const raw = r.raw('traceInfo');
       trace = raw !== undefined && isJsonObject(raw) ? raw : null;
     } catch (e) {

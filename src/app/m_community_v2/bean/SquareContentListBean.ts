@@ -3,7 +3,7 @@ import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { readerOf } from '#/app/m_home/bean/community_records';
 import type { Int, JsonReader, JsonValue } from '#/framework/json/json';
 
-/** A selected topic of the square; a value of another type fails the whole answer. */
+/** A selected topic of the square. */
 export class SquareThemeBean {
   id: Int | null = null;
   name: string | null = null;
@@ -65,7 +65,7 @@ export class SquareSelectionPost {
     p.page = r.int('page');
     p.size = r.int('size');
     p.total = r.int('total');
-    p.data = r.mapsOf('data', CommunityBean.fromJson);
+    p.data = r.recordListOf('data', CommunityBean.fromJson, 'square posts');
     return p;
   }
 }
@@ -75,7 +75,7 @@ export class RecommendUserVO {
 
   static fromJson(json: JsonValue | JsonReader): RecommendUserVO {
     const v = new RecommendUserVO();
-    v.userList = readerOf(json).mapsOf('userList', ExpertBean.fromJson);
+    v.userList = readerOf(json).recordListOf('userList', ExpertBean.fromJson, 'square users');
     return v;
   }
 }
@@ -90,10 +90,14 @@ export class SquareContentListBean {
   static fromJson(json: JsonValue | JsonReader): SquareContentListBean {
     const r = readerOf(json);
     const b = new SquareContentListBean();
-    b.recommendTheme = r.mapsOf('recommendTheme', SquareThemeBean.fromJson);
+    b.recommendTheme = r.recordListOf('recommendTheme', SquareThemeBean.fromJson, 'square topics');
     const users = r.map('recommendUserVO');
     b.recommendUserVO = users ? RecommendUserVO.fromJson(users) : null;
-    b.squareSelectionOrigin = r.mapsOf('squareSelectionOrigin', CommunityBean.fromJson);
+    b.squareSelectionOrigin = r.recordListOf(
+      'squareSelectionOrigin',
+      CommunityBean.fromJson,
+      'square originals',
+    );
     const posts = r.map('squareSelectionPost');
     b.squareSelectionPost = posts ? SquareSelectionPost.fromJson(posts) : null;
     return b;

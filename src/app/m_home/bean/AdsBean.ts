@@ -74,7 +74,11 @@ export class AdsBean {
     const r = readerOf(json);
     const bean = new AdsBean();
     for (const key of AD_POSITION_TYPES) {
-      const items = r.listOf(key, (item) => AdBean.fromJson({ ...JsonReader.of(item).obj, type: key }));
+      const items = r.recordListOf(
+        key,
+        (item) => AdBean.fromJson({ ...item.obj, type: key }),
+        `${key} slots`,
+      );
       if (items !== null) bean.lists.set(key, items);
     }
     return bean;

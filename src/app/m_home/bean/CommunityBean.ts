@@ -255,7 +255,7 @@ export class CommunityListBean {
     l.page = r.int('page');
     l.size = r.int('size');
     l.total = r.int('total');
-    l.items = r.mapsOf('data', CommunityBean.fromJson);
+    l.items = r.recordListOf('data', CommunityBean.fromJson, 'content page');
     return l;
   }
 }

@@ -28,7 +28,7 @@ export class NewsArticleService {
       const r = JsonReader.parse(response.data ?? '');
       if (r.int('totle') === null) throw new Error('no "totle"');
       updateNum = r.int('updateNum') ?? 0;
-      items = r.mapsOf('data', NewsArticleBean.fromJson) ?? [];
+      items = r.recordListOf('data', NewsArticleBean.fromJson, 'daily news') ?? [];
     } catch {
       callback(false, [], this.updateNum);
       return;

@@ -1,6 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ClubModel } from '#/app/m_club/model/ClubModel';
-import { isJsonObject, JsonReader, parseJson } from '#/framework/json/json';
+import { isJsonObject, parseJson, readRecordList } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/framework/util/logger';
 
@@ -32,7 +32,7 @@ export class TopicAssociateService {
     try {
       const value = body === '' ? null : parseJson(body);
       if (!isJsonObject(value) || !Array.isArray(value.data)) return;
-      topics = value.data.map((item) => ClubModel.fromJson(JsonReader.of(item)));
+      topics = readRecordList(value.data, ClubModel.fromJson, 'topic page');
     } catch (e) {
       log.warn('topic page not readable', e);
       return;

@@ -55,7 +55,7 @@ export class CommentItem {
     c.isLike = r.int('isLike');
     const rely = r.map('rely');
     c.rely = rely === null ? null : ReplyBase.fromJson(rely);
-    c.subComments = r.mapsOf('subComments', CommentItem.fromJson);
+    c.subComments = r.recordListOf('subComments', CommentItem.fromJson, 'replies');
     c.quality = r.str('quality');
     c.userType = r.str('userType');
     c.userIcon = r.str('userIcon');
@@ -99,7 +99,7 @@ export class CommentListBean {
     const r = readerOf(json);
     const l = new CommentListBean();
     l.total = r.int('total');
-    l.data = r.mapsOf('data', CommentItem.fromJson);
+    l.data = r.recordListOf('data', CommentItem.fromJson, 'comments');
     return l;
   }
 

@@ -1,7 +1,14 @@
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import { CarInfoBean, putPresent, readerOf } from '#/app/m_home/bean/community_records';
 import { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
-import { type Int, type JsonObject, JsonReader, type JsonValue, stringifyJson } from '#/framework/json/json';
+import {
+  type Int,
+  type JsonObject,
+  type JsonReader,
+  type JsonValue,
+  readRecordList,
+  stringifyJson,
+} from '#/framework/json/json';
 import { PlayInfos } from './PlayInfos';
 
 /** The text form of any value; "" for an absent key or a null. */
@@ -286,7 +293,11 @@ export class VideoListDetailBean {
     l.data =
       list === null
         ? null
-        : list.filter((v) => v !== null).map((v) => VideoDetailBean.fromJson(JsonReader.of(v)));
+        : readRecordList(
+            list.filter((v) => v !== null),
+            VideoDetailBean.fromJson,
+            'video window',
+          );
     l.index = r.int('index');
     l.count = r.int('count');
     return l;
