@@ -1,3 +1,5 @@
+import { type DurableJournal, IndexedDbJournal, type JournalEntry } from './durable_journal';
+
 /** Values the preferences keep: texts, booleans and integers. */
 export type PreferenceValue = string | boolean | number;
 
@@ -5,8 +7,9 @@ export type PreferenceValue = string | boolean | number;
 export interface KeyValueStore {
   /** Every stored entry, read once when the preferences open. */
   load(): Promise<Map<string, PreferenceValue>>;
-  set(key: string, value: PreferenceValue): Promise<void>;
-  remove(key: string): Promise<void>;
+  /** `durable`: the write must survive the browser being killed right after it resolves */
+  set(key: string, value: PreferenceValue, durable?: boolean): Promise<void>;
+  remove(key: string, durable?: boolean): Promise<void>;
 }
 
 /** A store in memory: tests and the upload worker. */
@@ -31,12 +34,41 @@ export class MemoryStore implements KeyValueStore {
 }
 
 const PREFIX = 'pref.';
+/** The number of the last durable write that local storage holds (outside the preferences' keys). */
+const SEQ_KEY = 'prefjournal.seq';
 
-/** The browser's store: one `localStorage` item per key, its value as JSON to keep the type. */
+/**
+ * The browser's store: one `localStorage` item per key, its value as JSON to keep the type.
+ * Local storage reaches the disk late (a browser killed seconds after a write loses it), so a
+ * durable write also goes to a journal committed to disk, and local storage notes the number
+ * of the last such write. At start, journal entries newer than that number are what local
+ * storage lost: they are put back. Entries it holds are dropped from the journal.
+ */
 export class LocalStorageStore implements KeyValueStore {
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+  private lastSeq = 0;
+
+  constructor(
+    private readonly storage: Storage = globalThis.localStorage,
+    private readonly journal: DurableJournal | null = null,
+  ) {}
+
+  private storedSeq(): number {
+    const n = Number(this.storage.getItem(SEQ_KEY) ?? '0');
+    return Number.isSafeInteger(n) && n > 0 ? n : 0;
+  }
 
   async load(): Promise<Map<string, PreferenceValue>> {
+    const held = this.storedSeq();
+    const entries = this.journal ? await this.journal.load() : [];
+    let last = held;
+    for (const e of entries) {
+      last = Math.max(last, e.seq);
+      if (e.seq <= held) continue;
+      this.write(e);
+    }
+    this.lastSeq = last;
+    if (last > held) this.storage.setItem(SEQ_KEY, String(last));
+    if (this.journal && entries.some((e) => e.seq <= held)) await this.journal.prune(held);
     const out = new Map<string, PreferenceValue>();
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
@@ -52,21 +84,41 @@ export class LocalStorageStore implements KeyValueStore {
     return out;
   }
 
-  async set(key: string, value: PreferenceValue): Promise<void> {
-    this.storage.setItem(PREFIX + key, JSON.stringify(value));
+  async set(key: string, value: PreferenceValue, durable = false): Promise<void> {
+    await this.commit({ seq: 0, key, value }, durable);
   }
 
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
+  async remove(key: string, durable = false): Promise<void> {
+    await this.commit({ seq: 0, key, value: null }, durable);
+  }
+
+  private write(e: JournalEntry): void {
+    if (e.value === null) this.storage.removeItem(PREFIX + e.key);
+    else this.storage.setItem(PREFIX + e.key, JSON.stringify(e.value));
+  }
+
+  private async commit(e: JournalEntry, durable: boolean): Promise<void> {
+    this.write(e);
+    if (!durable || !this.journal) return;
+    // other tabs of the app share local storage: the numbers stay in order across them
+    const seq = Math.max(this.lastSeq, this.storedSeq()) + 1;
+    this.lastSeq = seq;
+    this.storage.setItem(SEQ_KEY, String(seq));
+    await this.journal.append({ ...e, seq });
   }
 }
 
 let defaultStore: KeyValueStore | undefined;
 
-/** The store the app uses: `localStorage` in a browser, memory elsewhere. */
+/** The store the app uses: `localStorage` with its journal in a browser, memory elsewhere. */
 export function platformKeyValueStore(): KeyValueStore {
-  defaultStore ??=
-    typeof globalThis.localStorage !== 'undefined' ? new LocalStorageStore() : new MemoryStore();
+  if (!defaultStore) {
+    const journal = typeof globalThis.indexedDB !== 'undefined' ? new IndexedDbJournal() : null;
+    defaultStore =
+      typeof globalThis.localStorage !== 'undefined'
+        ? new LocalStorageStore(localStorage, journal)
+        : new MemoryStore();
+  }
   return defaultStore;
 }
 

@@ -1,0 +1,80 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { IndexedDbJournal } from './durable_journal';
+import { LocalStorageStore } from './key_value_store';
+
+/** Local storage as a browser keeps it: the page's copy, and what has reached the disk so far. */
+class DiskStorage implements Storage {
+  constructor(readonly items = new Map<string, string>()) {}
+  get length(): number {
+    return this.items.size;
+  }
+  key(i: number): string | null {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(k: string): string | null {
+    return this.items.get(k) ?? null;
+  }
+  setItem(k: string, v: string): void {
+    this.items.set(k, v);
+  }
+  removeItem(k: string): void {
+    this.items.delete(k);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  /** what survives a browser killed now, when the disk holds the copy taken at `flushed` */
+  static crashed(flushed: Map<string, string>): DiskStorage {
+    return new DiskStorage(new Map(flushed));
+  }
+}
+
+describe('the preferences store', () => {
+  it('puts back the durable writes local storage lost when the browser was killed', async () => {
+    const idb = new IDBFactory();
+    const disk = new DiskStorage();
+    const first = new LocalStorageStore(disk, new IndexedDbJournal(idb));
+    await first.load();
+    await first.set('is_first_start_app', true, true);
+    const flushed = new Map(disk.items);
+    // the consent, the sign-in and an ordinary write, then a hard kill before local storage is on disk
+    await first.set('is_first_start_app', false, true);
+    await first.set('sessionId', 'abc', true);
+    await first.set('key_recommend_article', '[]');
+    await first.remove('usr_phone', true);
+
+    const second = new LocalStorageStore(DiskStorage.crashed(flushed), new IndexedDbJournal(idb));
+    const loaded = await second.load();
+    expect(loaded.get('is_first_start_app')).toBe(false);
+    expect(loaded.get('sessionId')).toBe('abc');
+    // what was not asked to be durable is lost with local storage
+    expect(loaded.has('key_recommend_article')).toBe(false);
+  });
+
+  it('lets local storage win for what it holds, and forgets journal entries it has', async () => {
+    const idb = new IDBFactory();
+    const disk = new DiskStorage();
+    const store = new LocalStorageStore(disk, new IndexedDbJournal(idb));
+    await store.load();
+    await store.set('sessionId', 'old', true);
+    await store.set('sessionId', 'new', true);
+    // a value written to local storage from outside (a test preset, another build) after both
+    disk.setItem('pref.sessionId', JSON.stringify('outside'));
+    const again = new LocalStorageStore(disk, new IndexedDbJournal(idb));
+    expect((await again.load()).get('sessionId')).toBe('outside');
+    expect(await new IndexedDbJournal(idb).load()).toEqual([]);
+    // numbering goes on from where it was
+    await again.set('accountId', '7', true);
+    expect((await new IndexedDbJournal(idb).load()).map((e) => [e.seq, e.key])).toEqual([[3, 'accountId']]);
+  });
+
+  it('works without a journal, as before', async () => {
+    const disk = new DiskStorage();
+    const store = new LocalStorageStore(disk);
+    await store.set('a', 1, true);
+    disk.setItem('other', 'x');
+    disk.setItem('pref.bad', '{');
+    expect([...(await store.load())]).toEqual([['a', 1]]);
+  });
+});
