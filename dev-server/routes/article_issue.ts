@@ -7,10 +7,10 @@ import {
   circlesRefusal,
   coverHeld,
   intList,
-  positiveInt,
   publisher,
   readForm,
   refuse,
+  sizeRefusal,
   UNDER_REVIEW,
 } from './publish';
 
@@ -48,7 +48,8 @@ export function articleIssueRoutes(app: Hono, ctx: ServerContext): void {
     if (summary.length > 100) return refuse(c, 400, '摘要不能超过100个字');
     if (content.replaceAll('<br>', '').trim() === '') return refuse(c, 400, '请填写正文');
     if (content.length > MAX_BODY_CHARS) return refuse(c, 413, '正文过长');
-    if (!positiveInt(coverWidth) || !positiveInt(coverHeight)) return refuse(c, 400, '参数 coverWidth 无效');
+    const badCover = sizeRefusal(c, 'coverWidth', coverWidth) ?? sizeRefusal(c, 'coverHeight', coverHeight);
+    if (badCover) return badCover;
     if (typeof cover !== 'string' || !coverHeld(ctx, cover, user.id)) return refuse(c, 400, '封面未上传');
     if (!intList(themeTags) || !intList(clubTags) || !Array.isArray(imagesUrl))
       return refuse(c, 400, '参数类型错误');
@@ -59,10 +60,12 @@ export function articleIssueRoutes(app: Hono, ctx: ServerContext): void {
     if (imagesUrl.length > MAX_BODY_PICTURES) return refuse(c, 400, '图片过多');
     const pictures: Picture[] = [];
     for (const p of imagesUrl) {
-      if (!isObject(p) || !positiveInt(p.width) || !positiveInt(p.height))
-        return refuse(c, 400, '参数 imagesUrl 无效');
+      if (!isObject(p)) return refuse(c, 400, '参数 imagesUrl 无效');
+      const badSize =
+        sizeRefusal(c, 'imagesUrl.width', p.width) ?? sizeRefusal(c, 'imagesUrl.height', p.height);
+      if (badSize) return badSize;
       if (typeof p.url !== 'string' || !coverHeld(ctx, p.url, user.id)) return refuse(c, 400, '图片未上传');
-      pictures.push({ url: p.url, width: p.width, height: p.height });
+      pictures.push({ url: p.url, width: p.width as number, height: p.height as number });
     }
     const data = ctx.data;
     const article: Article = {
@@ -70,7 +73,7 @@ export function articleIssueRoutes(app: Hono, ctx: ServerContext): void {
       authorId: user.id,
       title: title.trim(),
       summary,
-      cover: { url: cover, width: coverWidth, height: coverHeight },
+      cover: { url: cover, width: coverWidth as number, height: coverHeight as number },
       html: content,
       circleIds: clubTags,
       topicIds: themeTags,

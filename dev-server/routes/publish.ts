@@ -43,6 +43,18 @@ export function positiveInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
 }
 
+/** The longest side a picture or a video may give; sizes are read as integers. */
+export const MAX_PICTURE_SIDE = 20_000;
+
+/**
+ * A picture's or a video's size as the client's readers take it: an integer from 1 to
+ * `MAX_PICTURE_SIDE`. Anything else (1080.5 kept every feed from reading) is refused.
+ */
+export function sizeRefusal(c: Context, key: string, v: unknown): Response | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= MAX_PICTURE_SIDE) return null;
+  return refuse(c, 400, `参数 ${key} 应为 1 到 ${MAX_PICTURE_SIDE} 的整数`);
+}
+
 export function intList(v: unknown): v is number[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'number' && Number.isInteger(x));
 }
@@ -119,8 +131,11 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     if (typeof title !== 'string' || title.trim() === '') return refuse(c, 400, '请填写标题');
     if (title.length > 60) return refuse(c, 400, '标题不能超过60个字');
     if (summary.length > 150) return refuse(c, 400, '简介不能超过150个字');
-    for (const key of ['coverWidth', 'coverHeight', 'width', 'height', 'duration'] as const)
-      if (!positiveInt(form[key])) return refuse(c, 400, `参数 ${key} 无效`);
+    for (const key of ['coverWidth', 'coverHeight', 'width', 'height'] as const) {
+      const refused = sizeRefusal(c, key, form[key]);
+      if (refused) return refused;
+    }
+    if (!positiveInt(form.duration)) return refuse(c, 400, '参数 duration 无效');
     if (screen !== 'Horizontal' && screen !== 'Vertical') return refuse(c, 400, '参数 screen 无效');
     if (typeof vodId !== 'string' || vodId === '') return refuse(c, 400, '视频未上传');
     const video = storedVodVideo(ctx, vodId);
@@ -236,9 +251,10 @@ function postOf(c: Context, ctx: ServerContext, user: User, form: Record<string,
     askTags.length > 0 || themeTags.some((id) => data.topics.find((x) => x.id === id)?.askStyle === true);
   const circles = circlesRefusal(c, data, clubTags, question);
   if (circles) return circles;
+  // a post without a cover sends its sizes as 0
   for (const key of ['coverWidth', 'coverHeight'] as const) {
-    const v = form[key];
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) return refuse(c, 400, `参数 ${key} 无效`);
+    const refused = cover === '' && form[key] === 0 ? null : sizeRefusal(c, key, form[key]);
+    if (refused) return refused;
   }
   const post = newPost(data, user.id);
   post.content = content;
@@ -258,8 +274,6 @@ function postOf(c: Context, ctx: ServerContext, user: User, form: Record<string,
     if (screen !== 'Horizontal' && screen !== 'Vertical') return refuse(c, 400, '参数 screen 无效');
     if (!positiveInt(duration)) return refuse(c, 400, '参数 duration 无效');
     if (!coverHeld(ctx, cover, user.id)) return refuse(c, 400, '封面未上传');
-    if (!positiveInt(coverPicture.width) || !positiveInt(coverPicture.height))
-      return refuse(c, 400, '参数 coverWidth 无效');
     const video: PostVideo = { vodId, screen, cover: coverPicture, duration };
     post.video = video;
     return post;
@@ -279,9 +293,9 @@ function postOf(c: Context, ctx: ServerContext, user: User, form: Record<string,
       unknown
     >;
     if (typeof url !== 'string' || !coverHeld(ctx, url, user.id)) return refuse(c, 400, '图片未上传');
-    if (typeof width !== 'number' || typeof height !== 'number' || !(width >= 0) || !(height >= 0))
-      return refuse(c, 400, '图片尺寸无效');
-    pictures.push({ url, width, height });
+    const refused = sizeRefusal(c, 'images.width', width) ?? sizeRefusal(c, 'images.height', height);
+    if (refused) return refused;
+    pictures.push({ url, width: width as number, height: height as number });
   }
   post.pictures = pictures;
   return post;

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
+import { createDevServer } from './app';
+import { SEED_ACCOUNTS } from './data';
+
+type Json = Record<string, unknown>;
+type Dev = ReturnType<typeof createDevServer>;
+
+/** A fresh test-mode server, a session of the ordinary seeded user and a few ways to call it. */
+function setup() {
+  const dev = createDevServer({ testMode: true, log: () => {} });
+  const headers = {
+    from: 'android',
+    appVer: '3.6.0',
+    sessionId: dev.ctx.sessions.create(SEED_ACCOUNTS.normal).id,
+    'Content-Type': 'application/json',
+  };
+  const post = (path: string, body: unknown, h: Record<string, string> = headers) =>
+    dev.app.request(path, {
+      method: 'POST',
+      headers: h,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  return { dev, headers, post };
+}
+
+/** A picture the storage stand-in holds for the ordinary user; its address. */
+function stored(dev: Dev, name: string): string {
+  dev.ctx.uploads.keep(`oss:post/${name}`, {
+    path: '/nowhere',
+    size: 1,
+    contentType: 'image/jpeg',
+    fileName: name,
+    ownerId: SEED_ACCOUNTS.normal,
+  });
+  return `${dev.ctx.publicUrl(DEV_HOST_PREFIX.objectStorage)}/post/${name}`;
+}
+
+function pictureForm(dev: Dev, over: Json = {}): Json {
+  return {
+    title: '',
+    content: '新车到手',
+    cover: stored(dev, 'a.jpg'),
+    summary: '',
+    coverWidth: 800,
+    coverHeight: 600,
+    images: [{ url: stored(dev, 'b.jpg'), width: 10, height: 20 }],
+    themeTags: [],
+    clubTags: [dev.ctx.data.circles[0]!.id],
+    askTags: [],
+    fromActivity: false,
+    needChatGptReply: '0',
+    ...over,
+  };
+}
+
+function articleForm(dev: Dev, over: Json = {}, images: unknown[] = []): Json {
+  return {
+    articleIssueVO: {
+      title: '冬季续航',
+      summary: '',
+      content: '<p>正文</p>',
+      cover: stored(dev, 'c.jpg'),
+      coverWidth: 750,
+      coverHeight: 422,
+      ...over,
+    },
+    themeTags: [],
+    clubTags: [dev.ctx.data.circles[0]!.id],
+    imagesUrl: images,
+  };
+}
+
+type Call = (s: ReturnType<typeof setup>) => Promise<Response>;
+
+/** Requests the server must refuse, with the status and the part of the answer that says why. */
+const REFUSALS: Array<[string, Call, number, Json]> = [
+  [
+    'a picture 1080.5 wide',
+    (s) =>
+      s.post(
+        '/app/topic/issue',
+        pictureForm(s.dev, { images: [{ url: stored(s.dev, 'b.jpg'), width: 1080.5, height: 720 }] }),
+      ),
+    400,
+    { code: '400', message: '参数 images.width 应为 1 到 20000 的整数' },
+  ],
+  [
+    'a cover 0 high beside a cover picture',
+    (s) => s.post('/app/topic/issue', pictureForm(s.dev, { coverHeight: 0 })),
+    400,
+    { message: '参数 coverHeight 应为 1 到 20000 的整数' },
+  ],
+  [
+    'a cover 20,001 wide',
+    (s) => s.post('/app/topic/issue', pictureForm(s.dev, { coverWidth: 20_001 })),
+    400,
+    { message: '参数 coverWidth 应为 1 到 20000 的整数' },
+  ],
+  [
+    'a picture size given as text',
+    (s) =>
+      s.post(
+        '/app/topic/issue',
+        pictureForm(s.dev, { images: [{ url: stored(s.dev, 'b.jpg'), width: 10, height: '20' }] }),
+      ),
+    400,
+    { message: '参数 images.height 应为 1 到 20000 的整数' },
+  ],
+  [
+    'an article cover of a real size',
+    (s) => s.post('/app/article/issue', articleForm(s.dev, { coverWidth: 750.5 })),
+    400,
+    { message: '参数 coverWidth 应为 1 到 20000 的整数' },
+  ],
+  [
+    'an article picture of a real size',
+    (s) =>
+      s.post(
+        '/app/article/issue',
+        articleForm(s.dev, {}, [{ url: stored(s.dev, 'd.jpg'), width: 750, height: 0.5 }]),
+      ),
+    400,
+    { message: '参数 imagesUrl.height 应为 1 到 20000 的整数' },
+  ],
+];
+
+describe('refusals of the server checks', () => {
+  it.each(REFUSALS)('refuses %s', async (_name, call, status, body) => {
+    const res = await call(setup());
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject(body);
+  });
+
+  it('still takes what the client sends: a text post with no cover, sizes at the bounds', async () => {
+    const s = setup();
+    const text = await s.post(
+      '/app/topic/issue',
+      pictureForm(s.dev, { cover: '', coverWidth: 0, coverHeight: 0, images: [] }),
+    );
+    expect(text.status).toBe(200);
+    const wide = await s.post('/app/topic/issue', pictureForm(s.dev, { coverWidth: 20_000, coverHeight: 1 }));
+    expect(wide.status).toBe(200);
+  });
+});
