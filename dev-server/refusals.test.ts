@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { createDevServer } from './app';
 import { SEED_ACCOUNTS } from './data';
@@ -71,7 +71,7 @@ function articleForm(dev: Dev, over: Json = {}, images: unknown[] = []): Json {
   };
 }
 
-type Call = (s: ReturnType<typeof setup>) => Promise<Response>;
+type Call = (s: ReturnType<typeof setup>) => Promise<Response> | Response;
 
 /** Requests the server must refuse, with the status and the part of the answer that says why. */
 const REFUSALS: Array<[string, Call, number, Json]> = [
@@ -123,6 +123,105 @@ const REFUSALS: Array<[string, Call, number, Json]> = [
     400,
     { message: '参数 imagesUrl.height 应为 1 到 20000 的整数' },
   ],
+  [
+    'a null for the switches',
+    (s) => s.post('/__test/settings', { switches: null }),
+    400,
+    { message: '设置 switches 类型错误' },
+  ],
+  [
+    'a switch that is no text',
+    (s) => s.post('/__test/settings', { switches: { GRAY: 1 } }),
+    400,
+    { message: '设置 switches 类型错误' },
+  ],
+  [
+    'a list for the switches',
+    (s) => s.post('/__test/settings', { switches: ['ON'] }),
+    400,
+    { message: '设置 switches 类型错误' },
+  ],
+  [
+    'a count below zero',
+    (s) => s.post('/__test/settings', { writesPerMinute: -1 }),
+    400,
+    { message: '设置 writesPerMinute 类型错误' },
+  ],
+  [
+    'the writes of one account beyond its minute',
+    async (s) => {
+      await s.post('/__test/settings', { writesPerMinute: 2 });
+      const like = { contentId: 5004, contentType: 'Post' };
+      for (let i = 0; i < 2; i++) expect((await s.post('/app/social/addLike', like)).status).toBe(200);
+      // the other kinds and the other accounts are counted apart
+      expect((await s.post('/app/social/addCollect', like)).status).toBe(200);
+      const other = { ...s.headers, sessionId: s.dev.ctx.sessions.create(SEED_ACCOUNTS.author).id };
+      expect((await s.post('/app/social/addLike', like, other)).status).toBe(200);
+      return s.post('/app/social/addLike', like);
+    },
+    429,
+    { code: 429, message: '操作过于频繁，请稍后再试' },
+  ],
+  [
+    'a publication beyond the minute, in the form’s own shape',
+    async (s) => {
+      await s.post('/__test/settings', { writesPerMinute: 1 });
+      expect((await s.post('/app/topic/issue', pictureForm(s.dev))).status).toBe(200);
+      return s.post('/app/topic/issue', pictureForm(s.dev));
+    },
+    429,
+    { code: '429', message: '操作过于频繁，请稍后再试' },
+  ],
+  [
+    'a comment beyond what one account may hold',
+    async (s) => {
+      const mine = s.dev.ctx.data.comments.filter((c) => c.authorId === SEED_ACCOUNTS.normal).length;
+      await s.post('/__test/settings', { commentsPerAccount: mine + 1 });
+      const comment = { contentId: 5004, contentType: 'Post', content: '好', needChatGptReply: '0' };
+      expect((await s.post('/app/social/addComment', comment)).status).toBe(200);
+      return s.post('/app/social/addComment', { ...comment, contentId: 5006 });
+    },
+    409,
+    { message: '评论数量已达上限' },
+  ],
+  [
+    'a comment flooding one content',
+    async (s) => {
+      await s.post('/__test/settings', { commentsPerContentPerAccount: 2 });
+      const comment = { contentId: 5008, contentType: 'Post', content: '好', needChatGptReply: '0' };
+      const mine = s.dev.ctx.data.comments.filter(
+        (c) => c.authorId === SEED_ACCOUNTS.normal && c.contentId === 5008,
+      );
+      for (let i = mine.length; i < 2; i++)
+        expect((await s.post('/app/social/addComment', comment)).status).toBe(200);
+      return s.post('/app/social/addComment', comment);
+    },
+    409,
+    { message: '对该内容的评论数量已达上限' },
+  ],
+  [
+    'a like beyond what one account may hold',
+    async (s) => {
+      await s.post('/__test/settings', { relationsPerAccount: 3 });
+      // the seeded user holds two likes already
+      expect((await s.post('/app/social/addLike', { contentId: 5004, contentType: 'Post' })).status).toBe(
+        200,
+      );
+      return s.post('/app/social/addLike', { contentId: 5006, contentType: 'Post' });
+    },
+    409,
+    { message: '点赞数量已达上限' },
+  ],
+  [
+    'a post beyond what one account may publish',
+    async (s) => {
+      await s.post('/__test/settings', { publishedPerAccount: 1 });
+      expect((await s.post('/app/topic/issue', pictureForm(s.dev))).status).toBe(200);
+      return s.post('/app/topic/issue', pictureForm(s.dev));
+    },
+    409,
+    { code: '409', message: '发布数量已达上限' },
+  ],
 ];
 
 describe('refusals of the server checks', () => {
@@ -130,6 +229,26 @@ describe('refusals of the server checks', () => {
     const res = await call(setup());
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject(body);
+  });
+
+  it('applies no setting of a refused body, and a new minute lets writes in again', async () => {
+    const s = setup();
+    const before = structuredClone(s.dev.ctx.data.settings);
+    expect((await s.post('/__test/settings', { auditVersion: true, switches: null })).status).toBe(400);
+    expect(s.dev.ctx.data.settings).toEqual(before);
+    expect((await s.dev.app.request('/app/sys/switch/list', { headers: s.headers })).status).toBe(200);
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] });
+    try {
+      await s.post('/__test/settings', { writesPerMinute: 1 });
+      const like = { contentId: 5004, contentType: 'Post' };
+      expect((await s.post('/app/social/addLike', like)).status).toBe(200);
+      const refused = await s.post('/app/social/addLike', like);
+      expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '60']);
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await s.post('/app/social/addLike', like)).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('still takes what the client sends: a text post with no cover, sizes at the bounds', async () => {

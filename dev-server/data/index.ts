@@ -67,6 +67,19 @@ export interface ServerSettings {
   passwordCaptchaAfter: number;
   /** generated circles added to the directory (at most 10,000), for stress runs */
   directoryCircles: number;
+  /**
+   * Writes of one kind (comments, likes, collects, follows, publications) one account may make
+   * in a minute; more answer 429. Far above what a person does, so that no test meets it
+   * unless it lowers it.
+   */
+  writesPerMinute: number;
+  /** what one account may hold, so that no account fills a shared store or floods a content */
+  commentsPerAccount: number;
+  commentsPerContentPerAccount: number;
+  /** likes, collects and follows, each */
+  relationsPerAccount: number;
+  /** posts, videos and articles published while the process runs, each */
+  publishedPerAccount: number;
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
@@ -402,6 +415,11 @@ export function createDataSet(): DataSet {
       smsFixedCode: '',
       passwordCaptchaAfter: 2,
       directoryCircles: 0,
+      writesPerMinute: 120,
+      commentsPerAccount: 5000,
+      commentsPerContentPerAccount: 500,
+      relationsPerAccount: 5000,
+      publishedPerAccount: 100,
     },
   };
   data.circles.push(...createBrandCircles(circles, data.series, data.brands));

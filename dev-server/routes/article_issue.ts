@@ -92,6 +92,8 @@ export function articleIssueRoutes(app: Hono, ctx: ServerContext): void {
       own = new Set();
       published.set(ctx, own);
     }
+    const mine = data.articles.filter((a) => own.has(a.id) && a.authorId === user.id).length;
+    if (mine >= data.settings.publishedPerAccount) return refuse(c, 409, '发布数量已达上限');
     if (own.size >= MAX_PUBLISHED) {
       const oldest = own.values().next().value as number;
       own.delete(oldest);

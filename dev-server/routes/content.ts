@@ -298,10 +298,12 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
   );
   personal(
     'comment',
-    (_v, id) =>
-      visible(allContents(data), undefined).filter((e) =>
-        data.comments.some((x) => x.authorId === id && x.contentType === e.type && x.contentId === e.item.id),
-      ),
+    (_v, id) => {
+      const commented = new Set(
+        data.comments.filter((x) => x.authorId === id).map((x) => `${x.contentType}|${x.contentId}`),
+      );
+      return visible(allContents(data), undefined).filter((e) => commented.has(`${e.type}|${e.item.id}`));
+    },
     true,
   );
 

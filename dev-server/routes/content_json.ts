@@ -10,7 +10,7 @@ import {
   type Video,
 } from '../data';
 import { POST_DETAILS } from '../data/post_details';
-import { type ContentEntry, commentsOf, type FeedAd, findContent } from '../data/social';
+import { type ContentEntry, commentIndexOf, type FeedAd, findContent } from '../data/social';
 
 /** Who is looking: the signed-in account, if any. */
 export interface Viewer {
@@ -84,8 +84,9 @@ export function streamsOf(v: Viewer, video: Pick<Video, 'id' | 'screen' | 'cover
 }
 
 function superiorCommentOf(v: Viewer, entry: ContentEntry): Json | undefined {
-  const best = commentsOf(v.data, entry.type, entry.item.id).find((c) => c.superior && c.parentId === null);
-  if (!best) return undefined;
+  // the selected comment comes first among the top-level ones
+  const best = commentIndexOf(v.data).tops(entry.type, entry.item.id)[0];
+  if (!best?.superior) return undefined;
   const user = findUser(v.data, best.authorId);
   return {
     reviewerId: best.authorId,

@@ -35,7 +35,7 @@ const VIDEO_KEYS = [
 ] as const;
 
 /** The app server's refusal of a publish form: the code as text, as the client reads it. */
-export function refuse(c: Context, status: 400 | 403 | 404 | 413 | 500, message: string): Response {
+export function refuse(c: Context, status: 400 | 403 | 404 | 409 | 413 | 500, message: string): Response {
   return json(c, { code: String(status), message }, status);
 }
 
@@ -115,6 +115,8 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     const post = 'forwardingId' in form ? forwardOf(c, ctx, user, form) : postOf(c, ctx, user, form);
     if (post instanceof Response) return post;
     const own = ctx.data.posts.filter((p) => p.id > SEEDED_POSTS_BELOW);
+    if (own.filter((p) => p.authorId === user.id).length >= ctx.data.settings.publishedPerAccount)
+      return refuse(c, 409, '发布数量已达上限');
     if (own.length >= MAX_PUBLISHED) ctx.data.posts.splice(ctx.data.posts.indexOf(own[0] as Post), 1);
     ctx.data.posts.push(post);
     return json(c, { code: 0, message: '发布成功', data: { id: post.id } });
@@ -173,6 +175,8 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
       height,
     };
     const own = ctx.data.videos.filter((v) => v.vodId !== undefined);
+    if (own.filter((v) => v.authorId === user.id).length >= ctx.data.settings.publishedPerAccount)
+      return refuse(c, 409, '发布数量已达上限');
     if (own.length >= MAX_PUBLISHED) ctx.data.videos.splice(ctx.data.videos.indexOf(own[0] as Video), 1);
     ctx.data.videos.push(published);
     return json(c, { code: 0, message: '发布成功', data: { id: published.id, status: UNDER_REVIEW } });
