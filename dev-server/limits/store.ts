@@ -65,6 +65,12 @@ export class BoundedStore<K, V> {
     return true;
   }
 
+  /** Whether a value of `size` bytes would fit without pushing an older entry out. */
+  hasRoomFor(size: number): boolean {
+    this.prune(this.now());
+    return this.entries.size + 1 <= this.opts.maxCount && this._bytes + size <= this.opts.maxBytes;
+  }
+
   get(key: K): V | undefined {
     const e = this.entries.get(key);
     if (!e) return undefined;
