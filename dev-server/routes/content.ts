@@ -6,6 +6,7 @@ import { type DataSet, findUser, type Post, type User } from '../data';
 import { absoluteBody } from '../data/article_bodies';
 import { POST_AD_SLOTS, POST_DETAILS } from '../data/post_details';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
+import { readableBy } from '../data/visibility';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
 import { BoundedStore } from '../limits';
@@ -375,7 +376,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (entry?.type === 'Post' && entry.item.status === 'Delete') {
       return json(c, { topicBase: { issueId: id, topicId: String(id), contentStatus: 'Delete' } });
     }
-    if (entry?.type !== 'Post' || (entry.item.status !== undefined && entry.item.authorId !== v.accountId))
+    if (entry?.type !== 'Post' || readableBy(entry, v.accountId) !== 'all')
       return appError(c, 404, '内容不存在或已被删除');
     return json(c, postDetailJson(v, entry.item));
   });
@@ -388,14 +389,11 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     const v = viewerOf(c, ctx);
     if (entry?.type !== 'Article') return appError(c, 404, '内容不存在或已被删除');
     const a = entry.item;
-    // under review or refused: only its author reads it; deleted and taken down ones say so
-    if (
-      a.status !== undefined &&
-      a.status !== 'Delete' &&
-      a.status !== 'Revoke' &&
-      a.authorId !== v.accountId
-    )
-      return appError(c, 404, '内容不存在或已被删除');
+    // under review or refused: only its author reads it; deleted and taken down ones say so alone
+    const readable = readableBy(entry, v.accountId);
+    if (readable === 'none') return appError(c, 404, '内容不存在或已被删除');
+    if (readable === 'state')
+      return json(c, { articleBase: { issueId: a.id, articleId: a.id, contentStatus: a.status } });
     if (a.undecodable && ctx.testMode)
       return c.body('{"articleBase": {"title": "正文无', 200, { 'Content-Type': 'application/json' });
     const card = cardJson(v, entry);

@@ -11,6 +11,7 @@ import {
 } from '../data';
 import { POST_DETAILS } from '../data/post_details';
 import { type ContentEntry, commentIndexOf, type FeedAd, findContent } from '../data/social';
+import { readableBy, removedState } from '../data/visibility';
 
 /** Who is looking: the signed-in account, if any. */
 export interface Viewer {
@@ -162,7 +163,7 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
     if (extras?.question || entry.item.askTagIds !== undefined) base.askStyle = true;
     const ref = entry.item.forward;
     const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
-    if (forwarded) base.forwardingCard = cardJson(v, forwarded, depth + 1);
+    if (forwarded) base.forwardingCard = forwardedCard(v, forwarded, depth + 1);
   } else if (type === 'Article') {
     Object.assign(base, {
       title: entry.item.title,
@@ -192,6 +193,20 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
     });
   }
   return base;
+}
+
+/** The content a post forwards, or where the reader may not have it, what it became and no more. */
+function forwardedCard(v: Viewer, entry: ContentEntry, depth: number): Json {
+  if (readableBy(entry, v.accountId) === 'all') return cardJson(v, entry, depth);
+  return {
+    contentType: entry.type,
+    contentId: entry.item.id,
+    issueId: entry.item.id,
+    status: removedState(entry) ?? 'Hidden',
+    title: '',
+    content: '该内容已不可见',
+    text: '该内容已不可见',
+  };
 }
 
 /** The recommend feed's keys on top of the card's: the feed reads both from one object. */

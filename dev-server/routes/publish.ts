@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { DataSet, Picture, Post, PostVideo, User, Video } from '../data';
 import { findContent } from '../data/social';
+import { mayActOn } from '../data/visibility';
 import { extendedStatusJson, json } from '../http';
 import { questionTagNames } from './circles';
 import { storedOssObject } from './oss';
@@ -326,12 +327,7 @@ function forwardOf(
   let target = findContent(data, forwardingContentType, Number(forwardingId));
   if (target?.type === 'Post' && target.item.forward)
     target = findContent(data, target.item.forward.type, target.item.forward.id);
-  const hidden =
-    !target ||
-    (target.item.status !== undefined && target.item.authorId !== user.id) ||
-    (target.type === 'Video' &&
-      (target.item.contentStatus !== undefined || target.item.transcoding === true));
-  if (!target || hidden) return refuse(c, 404, '转发的内容不存在');
+  if (!target || !mayActOn(target, user.id)) return refuse(c, 404, '转发的内容不存在');
   target.item.forwardCount += 1;
   const post = newPost(data, user.id);
   post.content = content;

@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { type Comment, type ContentType, findUser, SEED_ACCOUNTS } from '../data';
 import { commentIndexOf, findContent, MAX_COMMENTS } from '../data/social';
+import { mayActOn, readableBy } from '../data/visibility';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
 import { commentJson, type Viewer } from './content_json';
@@ -86,7 +87,10 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
       return appError(c, 400, '参数 pageSize 无效');
     if (!CONTENT_TYPES.has(type) || id === undefined)
       return appError(c, 400, '缺少参数 contentType 或 contentId');
-    if (!findContent(data, type, id)) return appError(c, 404, '内容不存在或已被删除');
+    const entry = findContent(data, type, id);
+    // the comments of a content are read as the content is: hidden, they are not there
+    if (!entry || readableBy(entry, currentUser(c, ctx)?.id) !== 'all')
+      return appError(c, 404, '内容不存在或已被删除');
     const pushed = idOf(c.req.query('commentId'));
     const page = threadPage(data, type as ContentType, id, pushed, (pageNo - 1) * pageSize, pageSize);
     const v = viewerOf(c, ctx);
@@ -123,7 +127,7 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
       target = { type: type as ContentType, id, parentId: null, replyTo: null };
     }
     const content = findContent(data, target.type, target.id);
-    if (!content) return appError(c, 404, '内容不存在或已被删除');
+    if (!content || !mayActOn(content, user.id)) return appError(c, 404, '内容不存在或已被删除');
     // one account neither fills the shared list nor floods a content
     const index = commentIndexOf(data);
     const limits = data.settings;
@@ -185,9 +189,19 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (named instanceof Response) return named;
     const { id, type } = named;
     let counter: { likeCount: number } | undefined;
-    if (type === 'Comment') counter = commentIndexOf(data).byCommentId(id);
-    else if (CONTENT_TYPES.has(type)) counter = findContent(data, type, id)?.item;
-    if (!counter) return appError(c, 404, '内容不存在或已被删除');
+    let content: ReturnType<typeof findContent>;
+    if (type === 'Comment') {
+      const comment = commentIndexOf(data).byCommentId(id);
+      counter = comment;
+      content = comment && findContent(data, comment.contentType, comment.contentId);
+    } else if (CONTENT_TYPES.has(type)) {
+      content = findContent(data, type, id);
+      counter = content?.item;
+    }
+    // a like is taken back anywhere; given only where one may act
+    const hadLike = data.social.isLiked(user.id, type, id);
+    if (!counter || !content || (!hadLike && !mayActOn(content, user.id)))
+      return appError(c, 404, '内容不存在或已被删除');
     const liked = data.social.toggleLike(user.id, type, id, data.settings.relationsPerAccount);
     if (liked === null) return appError(c, 409, '点赞数量已达上限');
     counter.likeCount = Math.max(0, counter.likeCount + (liked ? 1 : -1));
@@ -202,7 +216,8 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (named instanceof Response) return named;
     const { id, type } = named;
     const content = findContent(data, type, id);
-    if (!content) return appError(c, 404, '内容不存在或已被删除');
+    if (!content || (!data.social.isCollected(user.id, type, id) && !mayActOn(content, user.id)))
+      return appError(c, 404, '内容不存在或已被删除');
     const collected = data.social.toggleCollect(user.id, type, id, data.settings.relationsPerAccount);
     if (collected === null) return appError(c, 409, '收藏数量已达上限');
     content.item.collectCount = Math.max(0, content.item.collectCount + (collected ? 1 : -1));
@@ -252,7 +267,8 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (id === undefined || c.req.query('contentType') !== 'Post')
       return appError(c, 400, '缺少参数 contentId');
     const post = data.posts.find((p) => p.id === id);
-    if (!post) return appError(c, 404, '内容不存在或已被删除');
+    if (!post || readableBy({ type: 'Post', item: post }, currentUser(c, ctx)?.id) !== 'all')
+      return appError(c, 404, '内容不存在或已被删除');
     const askTopics = new Set(data.topics.filter((t) => t.askStyle).map((t) => t.id));
     const questions = data.posts
       .filter(
