@@ -262,3 +262,19 @@ describe('refusals of the server checks', () => {
     expect(wide.status).toBe(200);
   });
 });
+
+describe('ids', () => {
+  it('are never given twice: a deleted newest post’s id does not go to the next post', async () => {
+    const s = setup();
+    const publish = async () =>
+      ((await (await s.post('/app/topic/issue', pictureForm(s.dev))).json()) as { data: { id: number } }).data
+        .id;
+    const first = await publish();
+    const del = await s.post('/app/user/delete/content', { contentType: 'Post', contentId: first });
+    expect(del.status).toBe(200);
+    const second = await publish();
+    expect(second).toBeGreaterThan(first);
+    const page = await s.dev.app.request(`/post/${first}`);
+    expect(page.status).toBe(404);
+  });
+});

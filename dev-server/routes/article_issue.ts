@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { Article, Picture } from '../data';
+import { newId } from '../data/ids';
 import { json } from '../http';
 import {
   circlesRefusal,
@@ -69,7 +70,7 @@ export function articleIssueRoutes(app: Hono, ctx: ServerContext): void {
     }
     const data = ctx.data;
     const article: Article = {
-      id: Math.max(0, ...data.articles.map((a) => a.id)) + 1,
+      id: newId(data, 'Article'),
       authorId: user.id,
       title: title.trim(),
       summary,

@@ -7,6 +7,7 @@ import { passportError, readForm } from '../body';
 import type { ServerContext } from '../context';
 import { PASSPORT_BASE, TEST_PREFIX } from '../context';
 import { type AccountStatus, findUser, SEED_PASSWORD, type User } from '../data';
+import { newId } from '../data/ids';
 import { appError, json } from '../http';
 import { isJsonObject, readJson } from '../limits';
 import { MAX_CREATED_ACCOUNTS, SMS_RESEND_MS } from '../login_store';
@@ -41,7 +42,7 @@ function userByPhone(ctx: ServerContext, phone: string): User | undefined {
 function createAccount(ctx: ServerContext, phone: string): User | undefined {
   if (ctx.login.createdAccounts >= MAX_CREATED_ACCOUNTS) return undefined;
   ctx.login.createdAccounts += 1;
-  const id = Math.max(...ctx.data.users.map((u) => u.id)) + 1;
+  const id = newId(ctx.data, 'User');
   const user: User = {
     id,
     nickname: '',

@@ -4,6 +4,7 @@ import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { DataSet, Picture, Post, PostVideo, User, Video } from '../data';
+import { newId } from '../data/ids';
 import { findContent } from '../data/social';
 import { mayActOn } from '../data/visibility';
 import { extendedStatusJson, json } from '../http';
@@ -16,6 +17,8 @@ import { storedVodVideo } from './vod';
 const MAX_FORM_BYTES = 64 * 1024;
 /** videos published while the process runs are kept; the oldest go first */
 const MAX_PUBLISHED = 500;
+/** published videos have ids above the seeded ones and those a test adds */
+const PUBLISHED_VIDEOS_ABOVE = 90000;
 /** a published video waits for review, as the seeded ones under review do */
 export const UNDER_REVIEW = 'Auditing';
 
@@ -154,7 +157,7 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     const width = form.width as number;
     const height = form.height as number;
     const published: Video = {
-      id: Math.max(0, ...ctx.data.videos.map((v) => v.id)) + 1,
+      id: newId(ctx.data, 'Video', PUBLISHED_VIDEOS_ABOVE),
       authorId: user.id,
       title: title.trim(),
       cover: { url: cover, width: form.coverWidth as number, height: form.coverHeight as number },
@@ -204,7 +207,7 @@ const POST_KEYS = [
 const FORWARD_KEYS = ['forwardingId', 'forwardingContentType', 'content', 'clubTags'] as const;
 
 function newPost(data: DataSet, authorId: number): Post {
-  const id = Math.max(SEEDED_POSTS_BELOW, ...data.posts.map((p) => p.id)) + 1;
+  const id = newId(data, 'Post', SEEDED_POSTS_BELOW);
   return {
     id,
     authorId,
