@@ -173,7 +173,8 @@ export async function streamToFile(
   body: ReadableStream<Uint8Array> | null,
   file: string,
   maxBytes: number,
-  onChunk?: (chunk: Uint8Array) => void,
+  /** sees each chunk before it is written; false refuses the body as too large (no room) */
+  onChunk?: (chunk: Uint8Array) => boolean | undefined,
 ): Promise<StreamedFile> {
   const handle = await open(file, 'wx');
   let size = 0;
@@ -184,12 +185,11 @@ export async function streamToFile(
       const { done, value } = await reader.read();
       if (done) break;
       size += value.length;
-      if (size > maxBytes) {
+      if (size > maxBytes || onChunk?.(value) === false) {
         result = { ok: false, reason: 'too-large' };
         reader.releaseLock();
         break;
       }
-      onChunk?.(value);
       await handle.write(value);
     }
     if (result.ok) result = { ok: true, size };
