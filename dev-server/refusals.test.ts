@@ -222,6 +222,39 @@ const REFUSALS: Array<[string, Call, number, Json]> = [
     409,
     { code: '409', message: '发布数量已达上限' },
   ],
+  [
+    'an avatar from an outside host',
+    (s) =>
+      s.post('/app/login/register', {
+        sex: '1',
+        userSource: 'APP',
+        avatar: 'https://tracker.example/me.png',
+      }),
+    400,
+    { code: 400, message: '头像地址错误' },
+  ],
+  [
+    'an avatar another account uploaded',
+    (s) => {
+      s.dev.ctx.uploads.keep('oss:account/x.jpg', {
+        path: '/nowhere',
+        size: 1,
+        contentType: 'image/jpeg',
+        fileName: 'x.jpg',
+        ownerId: SEED_ACCOUNTS.author,
+      });
+      const avatar = `${s.dev.ctx.publicUrl(DEV_HOST_PREFIX.objectStorage)}/account/x.jpg`;
+      return s.post('/app/login/register', { sex: '1', userSource: 'APP', avatar });
+    },
+    400,
+    { message: '头像地址错误' },
+  ],
+  [
+    'an article form above its limit, in the form’s own shape',
+    (s) => s.post('/app/article/issue', articleForm(s.dev, { content: `<p>${'长'.repeat(1_500_000)}</p>` })),
+    413,
+    { code: '413', message: '请求内容过大' },
+  ],
 ];
 
 describe('refusals of the server checks', () => {
@@ -249,6 +282,15 @@ describe('refusals of the server checks', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('takes an article of 1.2 MB and an avatar the account uploaded itself', async () => {
+    const s = setup();
+    const article = articleForm(s.dev, { content: `<p>${'长'.repeat(400_000)}</p>` });
+    expect(JSON.stringify(article).length * 3).toBeGreaterThan(1_200_000);
+    expect((await s.post('/app/article/issue', article)).status).toBe(200);
+    const avatar = stored(s.dev, 'me.jpg');
+    expect((await s.post('/app/login/register', { sex: '1', userSource: 'APP', avatar })).status).toBe(200);
   });
 
   it('still takes what the client sends: a text post with no cover, sizes at the bounds', async () => {
