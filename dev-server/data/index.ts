@@ -432,7 +432,40 @@ export function createDataSet(): DataSet {
   return data;
 }
 
+/** Records of a list by id, made again when the list has grown or been replaced. */
+class IdIndex<T extends { id: number }> {
+  private list: readonly T[] | null = null;
+  private length = -1;
+  private readonly byId = new Map<number, T>();
+
+  get(list: readonly T[], id: number): T | undefined {
+    if (list !== this.list || list.length !== this.length) {
+      this.byId.clear();
+      for (const item of list) if (!this.byId.has(item.id)) this.byId.set(item.id, item);
+      this.list = list;
+      this.length = list.length;
+    }
+    return this.byId.get(id);
+  }
+}
+
+const userIndexes = new WeakMap<DataSet, IdIndex<User>>();
+const circleIndexes = new WeakMap<DataSet, IdIndex<Circle>>();
+
+function indexOf<T extends { id: number }>(map: WeakMap<DataSet, IdIndex<T>>, data: DataSet): IdIndex<T> {
+  let index = map.get(data);
+  if (!index) {
+    index = new IdIndex<T>();
+    map.set(data, index);
+  }
+  return index;
+}
+
 export function findUser(data: DataSet, id: number | string): User | undefined {
   const n = typeof id === 'string' ? Number(id) : id;
-  return data.users.find((u) => u.id === n);
+  return indexOf(userIndexes, data).get(data.users, n);
+}
+
+export function findCircle(data: DataSet, id: number): Circle | undefined {
+  return indexOf(circleIndexes, data).get(data.circles, id);
 }

@@ -140,14 +140,39 @@ export function findContent(data: ContentData, type: string, id: number): Conten
   return undefined;
 }
 
-/** Every content, newest first. */
-export function allContents(data: ContentData): ContentEntry[] {
+interface PreparedContents {
+  lists: readonly (readonly unknown[])[];
+  lengths: number[];
+  lasts: unknown[];
+  all: readonly ContentEntry[];
+}
+
+const prepared = new WeakMap<ContentData, PreparedContents>();
+
+/** Whether the content lists are still those the prepared order was made from. */
+function unchanged(p: PreparedContents, lists: readonly (readonly unknown[])[]): boolean {
+  return lists.every(
+    (l, i) => l === p.lists[i] && l.length === p.lengths[i] && l[l.length - 1] === p.lasts[i],
+  );
+}
+
+/**
+ * Every content, newest first: made once and kept while the lists stay as they are (a content
+ * published, deleted or a list replaced makes it anew), so a feed page costs by the page.
+ */
+export function allContents(data: ContentData): readonly ContentEntry[] {
+  const lists = [data.posts, data.articles, data.videos];
+  const p = prepared.get(data);
+  if (p && unchanged(p, lists)) return p.all;
   const all: ContentEntry[] = [
     ...data.posts.map((item) => ({ type: 'Post' as const, item })),
     ...data.articles.filter((a) => !a.unlisted).map((item) => ({ type: 'Article' as const, item })),
     ...data.videos.map((item) => ({ type: 'Video' as const, item })),
   ];
-  return all.sort((a, b) => Date.parse(b.item.createdAt) - Date.parse(a.item.createdAt));
+  const time = new Map(all.map((e) => [e, Date.parse(e.item.createdAt)]));
+  all.sort((a, b) => (time.get(b) ?? 0) - (time.get(a) ?? 0));
+  prepared.set(data, { lists, lengths: lists.map((l) => l.length), lasts: lists.map((l) => l.at(-1)), all });
+  return all;
 }
 
 const commentIndexes = new WeakMap<ContentData, CommentIndex>();

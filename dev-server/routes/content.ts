@@ -46,7 +46,7 @@ function paging(
 }
 
 /** Contents a reader may see: under review only to their author; removed, taken down or unfinished videos to no one. */
-export function visible(entries: ContentEntry[], viewer: number | undefined): ContentEntry[] {
+export function visible(entries: readonly ContentEntry[], viewer: number | undefined): ContentEntry[] {
   return entries.filter(
     (e) =>
       !(e.type === 'Video' && (e.item.contentStatus !== undefined || e.item.transcoding)) &&

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import {
   type Comment,
   type DataSet,
+  findCircle,
   findUser,
   LANDSCAPE_VIDEO_PATHS,
   PORTRAIT_VIDEO_PATHS,
@@ -45,7 +46,7 @@ function medalsOf(v: Viewer, user: User | undefined): Json[] | undefined {
 
 function circlesOf(data: DataSet, ids: readonly number[]): Json[] {
   return ids
-    .map((id) => data.circles.find((c) => c.id === id))
+    .map((id) => findCircle(data, id))
     .filter((c) => c !== undefined)
     .map((c) => ({ tagId: c.id, tagName: c.name, askStyle: false }));
 }
