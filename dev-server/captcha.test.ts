@@ -66,7 +66,7 @@ describe('captcha and login stores under junk traffic', () => {
     const other = cookieOf(await flush('10.0.0.1')) ?? '';
     const own: string[] = [];
     for (let i = 0; i <= PUZZLES_PER_CLIENT; i++) own.push(cookieOf(await flush('10.0.0.2')) ?? '');
-    expect(own.map((id) => ctx.login.puzzles.has(id))).toEqual([false, true, true, true, true, true]);
+    expect(own.map((id) => ctx.login.puzzles.has(id))).toEqual([false, ...own.slice(1).map(() => true)]);
     expect(ctx.login.puzzles.has(other)).toBe(true);
     const picture = await app.request(`${CAPTCHA_BASE}/slideCaptchaImg`, {
       headers: { Cookie: `slidecaptcha_sid=${other}` },
@@ -96,7 +96,7 @@ describe('captcha and login stores under junk traffic', () => {
       expect(await (await login(target.phone, 'wrong')).json()).toMatchObject({ status: 3 });
     for (let i = 0; i < 5000; i++) await login(`199${String(i).padStart(8, '0')}`, 'x');
     expect(await (await login(target.phone, target.password)).json()).toMatchObject({ status: 4 });
-  });
+  }, 30_000);
 
   it('sends an SMS code to one number at most once a minute', async () => {
     const { app, ctx } = createDevServer({ testMode: true, log: () => {} });

@@ -30,11 +30,16 @@ export function jsonText(value: unknown): string {
 
 /** JSON through the client's own JSON layer, so 64-bit ids stay exact. */
 export function json(c: Context, value: unknown, status: Status = 200): Response {
-  const text = jsonText(value);
-  // a known length lets the compression pass small answers by without reading them
-  return c.body(text, status, {
+  return jsonBody(c, jsonText(value), status);
+}
+
+/** An answer of JSON text made already. */
+export function jsonBody(c: Context, text: string, status: Status = 200): Response {
+  // encoded once; a known length lets the compression pass small answers by without reading them
+  const bytes = Buffer.from(text);
+  return c.body(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length), status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
+    'Content-Length': String(bytes.length),
   });
 }
 

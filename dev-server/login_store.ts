@@ -24,7 +24,7 @@ const FAILURES_TTL_MS = 60 * 60_000;
 /** New accounts the passport creates in one run; beyond it new numbers are refused. */
 export const MAX_CREATED_ACCOUNTS = 2000;
 /** Live puzzles of one client address; its next one replaces its oldest. */
-export const PUZZLES_PER_CLIENT = 5;
+export const PUZZLES_PER_CLIENT = 32;
 /** An SMS code to one number at most this often. */
 export const SMS_RESEND_MS = 60_000;
 

@@ -7,7 +7,7 @@ import { absoluteBody } from '../data/article_bodies';
 import { POST_AD_SLOTS, POST_DETAILS } from '../data/post_details';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { readableBy } from '../data/visibility';
-import { appError, json } from '../http';
+import { appError, json, jsonBody, jsonText } from '../http';
 import { idOf, readJsonObject } from '../json_body';
 import { BoundedStore } from '../limits';
 import { questionTagNames } from './circles';
@@ -16,6 +16,7 @@ import {
   carNameOf,
   feedAdJson,
   postVodId,
+  recommendItemText,
   recommendJson,
   streamsOf,
   userTypeOf,
@@ -228,16 +229,17 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     const all = visible(allContents(data), undefined);
     if (all.length === 0) return json(c, []);
     const start = (sum * RECOMMEND_PAGE) % all.length;
-    const items: unknown[] = [];
+    // the page is put together from prepared items
+    const items: string[] = [];
     for (let i = 0; i < Math.min(RECOMMEND_PAGE, all.length); i++) {
-      items.push(recommendJson(v, all[(start + i) % all.length]!));
+      items.push(recommendItemText(v, all[(start + i) % all.length]!));
     }
     const ad = FEED_ADS[sum % FEED_ADS.length];
-    if (ad) items.splice(3, 0, feedAdJson(v, ad));
+    if (ad) items.splice(3, 0, jsonText(feedAdJson(v, ad)));
     if (device !== '') {
       lastAnswer.set(device, Date.now());
     }
-    return json(c, items);
+    return jsonBody(c, `[${items.join(',')}]`);
   });
 
   // contents of the authors the signed-in user follows

@@ -13,6 +13,7 @@ import {
 import { POST_DETAILS } from '../data/post_details';
 import { type ContentEntry, commentIndexOf, type FeedAd, findContent } from '../data/social';
 import { readableBy, removedState } from '../data/visibility';
+import { jsonText } from '../http';
 
 /** Who is looking: the signed-in account, if any. */
 export interface Viewer {
@@ -225,6 +226,73 @@ export function recommendJson(v: Viewer, entry: ContentEntry): Json {
     extendInfoMap:
       entry.type === 'Video' ? { duration: entry.item.duration, screen: entry.item.screen } : undefined,
   };
+}
+
+/**
+ * What a feed item shows that can change: its counters and states, its author's face, its
+ * selected comment, the content it forwards. While it stays, the prepared item stands.
+ */
+function showing(v: Viewer, entry: ContentEntry, depth = 0): string {
+  const { item } = entry;
+  const author = findUser(v.data, item.authorId);
+  const best = commentIndexOf(v.data).tops(entry.type, item.id)[0];
+  const reviewer = best?.superior ? findUser(v.data, best.authorId) : undefined;
+  let s = [
+    item.likeCount,
+    item.commentCount,
+    item.collectCount,
+    item.forwardCount,
+    item.viewCount,
+    item.status,
+    item.statusText,
+    item.topType,
+    item.quality,
+    item.originalType,
+    author?.nickname,
+    author?.avatar,
+    author?.userType,
+    author?.userIcon,
+    reviewer && `${best?.id}|${best?.content}|${reviewer.nickname}|${reviewer.avatar}`,
+  ].join('|');
+  if (entry.type === 'Video') s += `|${entry.item.contentStatus}|${entry.item.transcoding}`;
+  const ref = entry.type === 'Post' ? entry.item.forward : undefined;
+  const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
+  if (forwarded) s += `>${readableBy(forwarded, undefined)}|${showing(v, forwarded, depth + 1)}`;
+  return s;
+}
+
+/** Whether a signed-in reader sees an item otherwise than a guest: their likes, collects, follows, their own content. */
+function ownView(v: Viewer, entry: ContentEntry, depth = 0): boolean {
+  const who = v.accountId;
+  if (who === undefined) return false;
+  const social = v.data.social;
+  if (
+    social.isLiked(who, entry.type, entry.item.id) ||
+    social.isCollected(who, entry.type, entry.item.id) ||
+    social.isFollowing(who, entry.item.authorId) ||
+    (depth > 0 && entry.item.authorId === who)
+  )
+    return true;
+  const ref = entry.type === 'Post' ? entry.item.forward : undefined;
+  const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
+  return forwarded !== undefined && ownView(v, forwarded, depth + 1);
+}
+
+const preparedItems = new WeakMap<object, { showing: string; text: string }>();
+
+/**
+ * A recommend-feed item as JSON text, from prepared data: the item as a guest sees it is made
+ * once and kept while what it shows stays the same; a reader who sees it otherwise (liked,
+ * collected, following its author) gets it made for them.
+ */
+export function recommendItemText(v: Viewer, entry: ContentEntry): string {
+  if (ownView(v, entry)) return jsonText(recommendJson(v, entry));
+  const now = showing(v, entry);
+  const kept = preparedItems.get(entry.item);
+  if (kept?.showing === now) return kept.text;
+  const text = jsonText(recommendJson({ ...v, accountId: undefined }, entry));
+  preparedItems.set(entry.item, { showing: now, text });
+  return text;
 }
 
 /** A programmatic creative as a feed item. */
