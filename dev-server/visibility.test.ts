@@ -120,8 +120,8 @@ describe('hidden content stays hidden, everywhere it can be read', () => {
     expect(await sharePage(kind, state, reader)).toBe(want === 'all' ? 'all' : 'none');
     expect(await comments(kind, state, reader)).toBe(want === 'all' ? 'all' : 'none');
     if (reader !== 'guest') {
-      const removed = state === 'Delete' || state === 'Revoke';
-      expect(await actions(kind, state, reader)).toBe(want === 'all' && !removed);
+      const removedVideo = kind === 'Video' && (state === 'Delete' || state === 'Revoke');
+      expect(await actions(kind, state, reader)).toBe(want === 'all' && !removedVideo);
     }
   });
 });

@@ -25,7 +25,8 @@ async function startBrowser(profile: string): Promise<{ child: ChildProcess; bro
       '--disable-sync',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // a process group of its own: the kill takes the whole browser down at once
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let err = '';
@@ -37,6 +38,17 @@ async function startBrowser(profile: string): Promise<{ child: ChildProcess; bro
     child.once('exit', (code) => reject(new Error(`chromium ended with ${code}`)));
   });
   return { child, browser: await chromium.connectOverCDP(endpoint) };
+}
+
+/** Kills the browser and every process of it at once, as a crash or a power cut would. */
+async function kill(child: ChildProcess): Promise<void> {
+  const ended = new Promise((done) => (child.exitCode !== null ? done(null) : child.once('exit', done)));
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    child.kill('SIGKILL');
+  }
+  await ended;
 }
 
 async function openApp(browser: Browser): Promise<Page> {
@@ -97,8 +109,7 @@ test('the consent and the session survive a browser killed right after them', as
       .poll(() => committedKeys(page))
       .toEqual(expect.arrayContaining(['is_first_start_app', 'isReadIntro', 'sessionId']));
     const session = await page.evaluate(() => localStorage.getItem('pref.sessionId'));
-    running.child.kill('SIGKILL');
-    await new Promise((done) => running?.child.once('exit', done));
+    await kill(running.child);
     running = null;
 
     running = await startBrowser(profile);
@@ -110,12 +121,17 @@ test('the consent and the session survive a browser killed right after them', as
     expect(await again.evaluate(() => localStorage.getItem('pref.sessionId'))).toBe(session);
     await again.screenshot({ path: shot('after_kill') });
   } finally {
-    if (running) {
-      const { child } = running;
-      const ended = new Promise((done) => (child.exitCode !== null ? done(null) : child.once('exit', done)));
-      child.kill('SIGKILL');
-      await ended;
-    }
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    if (running) await kill(running.child);
+    // a helper process of the browser may still be letting go of the folder
+    await expect
+      .poll(() => {
+        try {
+          rmSync(profile, { recursive: true, force: true });
+          return true;
+        } catch {
+          return false;
+        }
+      })
+      .toBe(true);
   }
 });

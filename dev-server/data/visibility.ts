@@ -22,9 +22,13 @@ export function readableBy(entry: ContentEntry, viewer: number | undefined): Rea
 
 /**
  * Whether a reader may act on a content (comment, like, collect, forward): only on what they
- * may read all of, and not on a video before it can be played.
+ * may read all of (an author on their own in any state), and never on a video removed or not
+ * yet playable.
  */
 export function mayActOn(entry: ContentEntry, viewer: number | undefined): boolean {
-  if (readableBy(entry, viewer) !== 'all' || removedState(entry)) return false;
-  return !(entry.type === 'Video' && entry.item.transcoding === true);
+  if (readableBy(entry, viewer) !== 'all') return false;
+  return !(
+    entry.type === 'Video' &&
+    (entry.item.contentStatus !== undefined || entry.item.transcoding === true)
+  );
 }
