@@ -11,11 +11,14 @@ const PLATFORMS = new Set(['android', 'ios']);
 /** Paths of the app server that only the test mode has; they check nothing. */
 export const TEST_ONLY_APP_PATHS = [`${APP_SERVER_PREFIX}/__echo/`];
 
-/** Public GETs that the app sends without the common headers: the daily news and a slot's status. */
+/** Public GETs that the app sends without the common headers. */
+const PUBLIC_READS = new Set(['/daily/list', '/brand/list', '/serial/index', '/serial/modelList']);
+
+/** Public GETs that the app sends without the common headers: the daily news, a slot's status, the car catalogue. */
 function isPublicRead(method: string, path: string): boolean {
   if (method !== 'GET') return false;
   const rest = path.slice(APP_SERVER_PREFIX.length);
-  return rest === '/daily/list' || /^\/ad\/\d+$/.test(rest);
+  return PUBLIC_READS.has(rest) || /^\/ad\/\d+$/.test(rest);
 }
 
 /** The code of the frozen-account answer, and its message. */

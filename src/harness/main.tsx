@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { routePages } from '#/app/m_base/route/route_pages';
+import { installEmbeddedPages } from '#/app/m_base/route/embedded_pages';
+import { embeddedPages, routePages } from '#/app/m_base/route/route_pages';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { registerOverlayViews } from '#/app/overlay_views';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -20,6 +21,7 @@ async function start(): Promise<void> {
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ZvRoute.install(routePages);
+  installEmbeddedPages(embeddedPages);
   registerOverlayViews();
   const root = document.getElementById('root');
   if (!root) return;

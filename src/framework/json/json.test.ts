@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Logger } from '#/framework/util/logger';
+import { Logger } from '#/platform/logger';
 import {
   integerOr,
   JsonReader,

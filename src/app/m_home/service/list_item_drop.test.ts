@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetailRecommendService } from '#/app/m_article/service/DetailRecommendService';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
 import { SearchClubService } from '#/app/m_club/service/SearchClubService';
 import { CommunityListServiceNew } from '#/app/m_community/service/CommunityListServiceNew';
 import { ExpertRecommendService } from '#/app/m_community/service/ExpertRecommendService';
-import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import { TopicAssociateService } from '#/app/m_topic/service/TopicAssociateService';
 import { VideoListDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { Logger } from '#/framework/util/logger';
+import { Logger } from '#/platform/logger';
 import { ArticleListService } from './ArticleListService';
 import { FocusListService } from './FocusListService';
 import { NewsArticleService } from './NewsArticleService';

@@ -6,7 +6,7 @@ import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { FocusListService } from '#/app/m_home/service/FocusListService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
-import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/util/InfoCollectionManager';
+import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { type IMessageListener, type IMMessage, IMMgr, isTextMessage } from '#/app/m_msg/helper/IMMgr';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import type { BaseInfoData } from '#/app/m_video/thread/BaseInfoData';
@@ -15,9 +15,10 @@ import { type UploadResultData, UploadResultType } from '#/app/m_video/thread/Up
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
 import { intToString, isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
+import { getLogger } from '#/platform/logger';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 const RETRY_REFRESH_MS = 1000;
@@ -137,11 +138,13 @@ export class FocusListViewState
     }
     if (!video) this.publishEndRefresh();
     void deleteDraftOf(data.data);
-    void InfoCollectionManager.sendInfoContent({
-      [InfoContentType.nickname]: Global.getInstance().nickname ?? '',
-      [InfoContentType.headPortrait]: '',
-      [InfoContentType.commentInfo]: '',
-    }).then(() => checkNotificationsDialog(null));
+    void InfoCollectionManager.sendInfoContent(
+      new Map([
+        [InfoContentType.nickname, Global.getInstance().nickname ?? ''],
+        [InfoContentType.headPortrait, ''],
+        [InfoContentType.commentInfo, ''],
+      ]),
+    ).then(() => checkNotificationsDialog(null));
   }
 
   /** The strip's edit action: the publishing page again, with the upload's data. */

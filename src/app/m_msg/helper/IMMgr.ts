@@ -1,8 +1,9 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { onSignedOut } from '#/app/m_base/route/sign_out_handlers';
 import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
 import { stringifyJson } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 
 const log = getLogger('im');
@@ -127,3 +128,4 @@ export class IMMgr {
 }
 
 registerSingletonReset('IMMgr', () => IMMgr.resetForTest());
+onSignedOut(() => IMMgr.logout(true));
