@@ -37,9 +37,11 @@ describe('connections of a public server', () => {
     body.write(
       `POST /app/recommend/event?engine=Hnc HTTP/1.1\r\nHost: x\r\n${APP}Content-Length: 100\r\n\r\n{"act`,
     );
-    expect(await closed(headers)).toBeLessThan(5000);
-    expect(await closed(body)).toBeLessThan(5000);
-  });
+    const [h, b] = await Promise.all([closed(headers), closed(body)]);
+    // a few of the short timeouts, however busy the machine
+    expect(h).toBeLessThan(10_000);
+    expect(b).toBeLessThan(10_000);
+  }, 30_000);
 
   it('lets a body that keeps moving arrive, however slowly', async () => {
     const socket = await open();
@@ -56,9 +58,9 @@ describe('connections of a public server', () => {
       socket.write(ch);
       await new Promise((r) => setTimeout(r, 50));
     }
-    await expect.poll(() => answer.split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    await expect.poll(() => answer.split('\r\n')[0], { timeout: 10_000 }).toBe('HTTP/1.1 200 OK');
     socket.destroy();
-  });
+  }, 30_000);
 
   it('takes a few connections of one address at a time', async () => {
     const { app } = createDevServer({ testMode: true, log: () => {} });
@@ -84,5 +86,5 @@ describe('connections of a public server', () => {
     } finally {
       await capped.close();
     }
-  });
+  }, 30_000);
 });

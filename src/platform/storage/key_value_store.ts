@@ -1,4 +1,4 @@
-import { type DurableJournal, IndexedDbJournal, type JournalEntry } from './durable_journal';
+import type { DurableJournal, JournalEntry } from './durable_journal';
 
 /** Values the preferences keep: texts, booleans and integers. */
 export type PreferenceValue = string | boolean | number;
@@ -68,7 +68,8 @@ export class LocalStorageStore implements KeyValueStore {
     }
     this.lastSeq = last;
     if (last > held) this.storage.setItem(SEQ_KEY, String(last));
-    if (this.journal && entries.some((e) => e.seq <= held)) await this.journal.prune(held);
+    // nobody waits for the clean-up: it must not hold the start up
+    if (this.journal && entries.some((e) => e.seq <= held)) void this.journal.prune(held);
     const out = new Map<string, PreferenceValue>();
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
@@ -108,12 +109,26 @@ export class LocalStorageStore implements KeyValueStore {
   }
 }
 
+/** The journal in IndexedDB, its code loaded at its first use rather than with the first page. */
+function lazyJournal(): DurableJournal {
+  let journal: Promise<DurableJournal> | null = null;
+  const get = () => {
+    journal ??= import('./durable_journal').then((m) => new m.IndexedDbJournal());
+    return journal;
+  };
+  return {
+    load: async () => (await get()).load(),
+    append: async (e) => (await get()).append(e),
+    prune: async (seq) => (await get()).prune(seq),
+  };
+}
+
 let defaultStore: KeyValueStore | undefined;
 
 /** The store the app uses: `localStorage` with its journal in a browser, memory elsewhere. */
 export function platformKeyValueStore(): KeyValueStore {
   if (!defaultStore) {
-    const journal = typeof globalThis.indexedDB !== 'undefined' ? new IndexedDbJournal() : null;
+    const journal = typeof globalThis.indexedDB !== 'undefined' ? lazyJournal() : null;
     defaultStore =
       typeof globalThis.localStorage !== 'undefined'
         ? new LocalStorageStore(localStorage, journal)
