@@ -39,3 +39,15 @@ export function ensureChromium() {
   );
   process.exit(2);
 }
+
+// dev-server's HLS samples of the landscape videos, made locally in Chromium when missing.
+export async function ensureSampleMedia() {
+  const { makeHlsSamples, samplesPresent } = await import('./make-hls-samples.mjs');
+  if (samplesPresent()) return;
+  if (!findChromium()) {
+    console.warn('The HLS samples need Chromium to be made: landscape videos will not play until then.');
+    return;
+  }
+  console.log('Making the HLS samples of the landscape videos…');
+  await makeHlsSamples();
+}

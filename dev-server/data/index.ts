@@ -6,6 +6,7 @@ import {
   createComments,
   createPosts,
   createVideos,
+  landscapeOnlyVideos,
   postPictureCaption,
   slideOnlyVideos,
 } from './content';
@@ -92,6 +93,14 @@ export const PORTRAIT_VIDEO_PATHS = [
   '/media/video/portrait-3.webm',
 ] as const;
 export const LANDSCAPE_VIDEO_PATHS = ['/media/video/landscape-1.webm'] as const;
+export {
+  HLS_DEFINITIONS,
+  HLS_MASTER_PATH,
+  HLS_RENDITIONS,
+  HLS_SECONDS,
+  type HlsDefinition,
+  hlsPlaylistPath,
+} from './hls';
 
 export interface DataSet {
   users: User[];
@@ -373,7 +382,7 @@ export function createDataSet(): DataSet {
     ...videos.map((item) => ({ type: 'Video' as const, item })),
   ]);
   // after the seeded draws, so the rest of the data set stays as it was
-  videos.push(...slideOnlyVideos(baseTime));
+  videos.push(...slideOnlyVideos(baseTime), ...landscapeOnlyVideos(baseTime));
   articles.push(...createDetailArticles(baseTime, 100007, 100001));
   comments.push(...detailComments(comments, baseTime));
   for (const a of articles)

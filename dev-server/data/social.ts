@@ -274,6 +274,15 @@ export function decorateContents(data: ContentData, baseTime: number): void {
     hue: 200,
     format: 'svg',
   });
+  data.media.set('/media/cover/ad-video.svg', {
+    kind: 'cover',
+    text: '新能源车险 新客首年立减',
+    subtitle: '广告',
+    width: 1340,
+    height: 240,
+    hue: 150,
+    format: 'svg',
+  });
   for (const ad of FEED_ADS) {
     const item: MediaItem = {
       kind: 'cover',

@@ -88,6 +88,7 @@ export function ContainerApp({
   });
   for (const l of leavingPages) if (l.index >= pages.length) addPage(l.page!, 'leaving', false);
 
+  // the root turns with a forced landscape (see the orientation layer)
   const root = <div className={`zv-container-root ${LAYER_CLASS}`}>{layers}</div>;
   return <>{appBuilder ? appBuilder(root) : root}</>;
 }

@@ -199,7 +199,7 @@ export function RefreshList(props: RefreshListProps) {
   }, [scrollController, scheduleRange, virtualizer]);
 
   // the header: a finger pulling down at the top
-  const drag = useRef<{ y: number; active: boolean } | null>(null);
+  const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startRefresh = useCallback(() => {
     const p = latest.current;
@@ -221,7 +221,7 @@ export function RefreshList(props: RefreshListProps) {
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
       if (!t || !latest.current.onRefresh || controller.isRefreshing) return;
-      drag.current = { y: t.clientY, active: false };
+      drag.current = { x: t.clientX, y: t.clientY, active: false };
     };
     const onMove = (e: TouchEvent) => {
       const d = drag.current;
@@ -229,7 +229,8 @@ export function RefreshList(props: RefreshListProps) {
       if (!d || !t) return;
       const dy = t.clientY - d.y;
       if (!d.active) {
-        if (dy <= 0 || el.scrollTop > 0) {
+        // a sideways drag belongs to the tab pager around the list, not to the pull
+        if (dy <= 0 || el.scrollTop > 0 || Math.abs(t.clientX - d.x) >= dy) {
           drag.current = null;
           return;
         }
@@ -309,7 +310,8 @@ export function RefreshList(props: RefreshListProps) {
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          overscrollBehavior: 'contain',
+          // vertical only: a sideways drag must reach the tab pager around the list
+          overscrollBehaviorY: 'contain',
           // the rows measure themselves as they mount; the browser must not scroll to follow them
           overflowAnchor: 'none',
           WebkitOverflowScrolling: 'touch',

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import { DurationExtension } from '#/app/m_landscape/util/DurationExtension';
+import { DurationExtension } from '#/app/m_landscape/extension/VideoDurationExtension';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { safeTop } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
