@@ -1,16 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Logger } from '#/platform/logger';
-import {
-  integerOr,
-  JsonReader,
-  JsonTypeError,
-  type JsonValue,
-  parseIntText,
-  parseJson,
-  readRecordList,
-  stringifyJson,
-  toText,
-} from './json';
+import { describe, expect, it } from 'vitest';
+import { integerOr, JsonReader, JsonTypeError, parseIntText, parseJson, stringifyJson, toText } from './json';
 
 describe('json layer', () => {
   it('keeps integers beyond 2^53 exact and round-trips them', () => {
@@ -81,34 +70,5 @@ describe('loose values', () => {
       null,
       null,
     ]);
-  });
-});
-
-describe('lists of records', () => {
-  afterEach(() => Logger.resetForTest());
-
-  it('drops what cannot be read, keeps the order of the rest and logs one line without content', () => {
-    const lines: string[] = [];
-    Logger.setLevel('warn');
-    Logger.setSink((_level, line) => lines.push(line));
-    const list = parseJson('[{"id":1},{"id":"secret-2"},null,7,{"id":5},{"id":6.5}]') as JsonValue[];
-    const read = readRecordList(list, (r, index) => ({ id: r.int('id'), index }), 'test list');
-    expect(read).toEqual([
-      { id: 1, index: 0 },
-      { id: 5, index: 4 },
-    ]);
-    expect(lines).toEqual([
-      '[json] test list: 4 of 6 records dropped (#1, 2, 3, 5; "id": expected integer, got string)',
-    ]);
-    expect(readRecordList([], () => 1, 'empty')).toEqual([]);
-    expect(lines).toHaveLength(1);
-  });
-
-  it('reads a list under a key: missing is null, a list that is no list still fails', () => {
-    const r = JsonReader.parse('{"a":[{"n":1},{"n":true}],"b":null,"c":{"n":1}}');
-    expect(r.recordListOf('a', (x) => x.int('n'))).toEqual([1]);
-    expect(r.recordListOf('b', (x) => x.int('n'))).toBeNull();
-    expect(r.recordListOf('z', (x) => x.int('n'))).toBeNull();
-    expect(() => r.recordListOf('c', (x) => x.int('n'))).toThrow(JsonTypeError);
   });
 });

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { IndexedDbJournal } from './durable_journal';
+import { IndexedDbJournal, JournaledStore } from './durable_journal';
 import { LocalStorageStore } from './key_value_store';
 
 /** Local storage as a browser keeps it: the page's copy, and what has reached the disk so far. */
@@ -30,11 +30,15 @@ class DiskStorage implements Storage {
   }
 }
 
+/** The app's store over `disk`: its items and the journal. */
+const journaled = (disk: DiskStorage, journal: IndexedDbJournal) =>
+  new JournaledStore(disk, new LocalStorageStore(disk), journal);
+
 describe('the preferences store', () => {
   it('puts back the durable writes local storage lost when the browser was killed', async () => {
     const idb = new IDBFactory();
     const disk = new DiskStorage();
-    const first = new LocalStorageStore(disk, new IndexedDbJournal(idb));
+    const first = journaled(disk, new IndexedDbJournal(idb));
     await first.load();
     await first.set('is_first_start_app', true, true);
     const flushed = new Map(disk.items);
@@ -44,7 +48,7 @@ describe('the preferences store', () => {
     await first.set('key_recommend_article', '[]');
     await first.remove('usr_phone', true);
 
-    const second = new LocalStorageStore(DiskStorage.crashed(flushed), new IndexedDbJournal(idb));
+    const second = journaled(DiskStorage.crashed(flushed), new IndexedDbJournal(idb));
     const loaded = await second.load();
     expect(loaded.get('is_first_start_app')).toBe(false);
     expect(loaded.get('sessionId')).toBe('abc');
@@ -55,13 +59,13 @@ describe('the preferences store', () => {
   it('lets local storage win for what it holds, and forgets journal entries it has', async () => {
     const idb = new IDBFactory();
     const disk = new DiskStorage();
-    const store = new LocalStorageStore(disk, new IndexedDbJournal(idb));
+    const store = journaled(disk, new IndexedDbJournal(idb));
     await store.load();
     await store.set('sessionId', 'old', true);
     await store.set('sessionId', 'new', true);
     // a value written to local storage from outside (a test preset, another build) after both
     disk.setItem('pref.sessionId', JSON.stringify('outside'));
-    const again = new LocalStorageStore(disk, new IndexedDbJournal(idb));
+    const again = journaled(disk, new IndexedDbJournal(idb));
     expect((await again.load()).get('sessionId')).toBe('outside');
     expect(await new IndexedDbJournal(idb).load()).toEqual([]);
     // numbering goes on from where it was
@@ -72,7 +76,7 @@ describe('the preferences store', () => {
   it('works without a journal, as before', async () => {
     const disk = new DiskStorage();
     const store = new LocalStorageStore(disk);
-    await store.set('a', 1, true);
+    await store.set('a', 1);
     disk.setItem('other', 'x');
     disk.setItem('pref.bad', '{');
     expect([...(await store.load())]).toEqual([['a', 1]]);

@@ -1,5 +1,3 @@
-import type { DurableJournal, JournalEntry } from './durable_journal';
-
 /** Values the preferences keep: texts, booleans and integers. */
 export type PreferenceValue = string | boolean | number;
 
@@ -34,42 +32,12 @@ export class MemoryStore implements KeyValueStore {
 }
 
 const PREFIX = 'pref.';
-/** The number of the last durable write that local storage holds (outside the preferences' keys). */
-const SEQ_KEY = 'prefjournal.seq';
 
-/**
- * The browser's store: one `localStorage` item per key, its value as JSON to keep the type.
- * Local storage reaches the disk late (a browser killed seconds after a write loses it), so a
- * durable write also goes to a journal committed to disk, and local storage notes the number
- * of the last such write. At start, journal entries newer than that number are what local
- * storage lost: they are put back. Entries it holds are dropped from the journal.
- */
+/** The browser's store: one `localStorage` item per key, its value as JSON to keep the type. */
 export class LocalStorageStore implements KeyValueStore {
-  private lastSeq = 0;
-
-  constructor(
-    private readonly storage: Storage = globalThis.localStorage,
-    private readonly journal: DurableJournal | null = null,
-  ) {}
-
-  private storedSeq(): number {
-    const n = Number(this.storage.getItem(SEQ_KEY) ?? '0');
-    return Number.isSafeInteger(n) && n > 0 ? n : 0;
-  }
+  constructor(private readonly storage: Storage = globalThis.localStorage) {}
 
   async load(): Promise<Map<string, PreferenceValue>> {
-    const held = this.storedSeq();
-    const entries = this.journal ? await this.journal.load() : [];
-    let last = held;
-    for (const e of entries) {
-      last = Math.max(last, e.seq);
-      if (e.seq <= held) continue;
-      this.write(e);
-    }
-    this.lastSeq = last;
-    if (last > held) this.storage.setItem(SEQ_KEY, String(last));
-    // nobody waits for the clean-up: it must not hold the start up
-    if (this.journal && entries.some((e) => e.seq <= held)) void this.journal.prune(held);
     const out = new Map<string, PreferenceValue>();
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
@@ -85,54 +53,57 @@ export class LocalStorageStore implements KeyValueStore {
     return out;
   }
 
-  async set(key: string, value: PreferenceValue, durable = false): Promise<void> {
-    await this.commit({ seq: 0, key, value }, durable);
+  async set(key: string, value: PreferenceValue): Promise<void> {
+    this.storage.setItem(PREFIX + key, JSON.stringify(value));
   }
 
-  async remove(key: string, durable = false): Promise<void> {
-    await this.commit({ seq: 0, key, value: null }, durable);
-  }
-
-  private write(e: JournalEntry): void {
-    if (e.value === null) this.storage.removeItem(PREFIX + e.key);
-    else this.storage.setItem(PREFIX + e.key, JSON.stringify(e.value));
-  }
-
-  private async commit(e: JournalEntry, durable: boolean): Promise<void> {
-    this.write(e);
-    if (!durable || !this.journal) return;
-    // other tabs of the app share local storage: the numbers stay in order across them
-    const seq = Math.max(this.lastSeq, this.storedSeq()) + 1;
-    this.lastSeq = seq;
-    this.storage.setItem(SEQ_KEY, String(seq));
-    await this.journal.append({ ...e, seq });
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
   }
 }
 
-/** The journal in IndexedDB, its code loaded at its first use rather than with the first page. */
-function lazyJournal(): DurableJournal {
-  let journal: Promise<DurableJournal> | null = null;
-  const get = () => {
-    journal ??= import('./durable_journal').then((m) => new m.IndexedDbJournal());
-    return journal;
-  };
-  return {
-    load: async () => (await get()).load(),
-    append: async (e) => (await get()).append(e),
-    prune: async (seq) => (await get()).prune(seq),
-  };
+/** A store made when it is first used: its code comes then, not with the first page. */
+class LaterStore implements KeyValueStore {
+  private made: Promise<KeyValueStore> | null = null;
+
+  constructor(private readonly make: () => Promise<KeyValueStore>) {}
+
+  private store(): Promise<KeyValueStore> {
+    this.made ??= this.make();
+    return this.made;
+  }
+
+  async load(): Promise<Map<string, PreferenceValue>> {
+    return (await this.store()).load();
+  }
+
+  async set(key: string, value: PreferenceValue, durable?: boolean): Promise<void> {
+    return (await this.store()).set(key, value, durable);
+  }
+
+  async remove(key: string, durable?: boolean): Promise<void> {
+    return (await this.store()).remove(key, durable);
+  }
 }
 
 let defaultStore: KeyValueStore | undefined;
 
-/** The store the app uses: `localStorage` with its journal in a browser, memory elsewhere. */
+/**
+ * The store the app uses: `localStorage` in a browser, with a journal in IndexedDB of what must
+ * survive the browser being killed; memory elsewhere.
+ */
 export function platformKeyValueStore(): KeyValueStore {
   if (!defaultStore) {
-    const journal = typeof globalThis.indexedDB !== 'undefined' ? lazyJournal() : null;
-    defaultStore =
-      typeof globalThis.localStorage !== 'undefined'
-        ? new LocalStorageStore(localStorage, journal)
-        : new MemoryStore();
+    const plain = typeof globalThis.localStorage !== 'undefined' ? new LocalStorageStore() : null;
+    defaultStore = !plain
+      ? new MemoryStore()
+      : typeof globalThis.indexedDB === 'undefined'
+        ? plain
+        : new LaterStore(() =>
+            import('./durable_journal').then(
+              (m) => new m.JournaledStore(localStorage, plain, new m.IndexedDbJournal()),
+            ),
+          );
   }
   return defaultStore;
 }

@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import { parseJson, readRecordList } from '#/framework/json/json';
+import { parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';

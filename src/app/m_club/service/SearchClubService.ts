@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ClubModel } from '#/app/m_base/bean/ClubModel';
-import { JsonTypeError, parseJson, readRecordList } from '#/framework/json/json';
+import { JsonTypeError, parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 

@@ -6,6 +6,7 @@ import type {
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import { CommunityListBean } from '#/app/m_home/bean/CommunityBean';
 import { JsonReader } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -47,7 +48,7 @@ export class CommunityListServiceNew {
       const r = JsonReader.parse(body);
       return {
         isSuccess: true,
-        adList: r.recordListOf('OPERATION', AdBean.fromJson, 'operation slots') ?? [],
+        adList: recordListOf(r, 'OPERATION', AdBean.fromJson, 'operation slots') ?? [],
       };
     } catch (e) {
       log.warn('slots not readable', e);

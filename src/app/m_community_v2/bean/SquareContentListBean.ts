@@ -1,6 +1,7 @@
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { type Int, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 
 /** A selected topic of the square. */
 export class SquareThemeBean {
@@ -64,7 +65,7 @@ export class SquareSelectionPost {
     p.page = r.int('page');
     p.size = r.int('size');
     p.total = r.int('total');
-    p.data = r.recordListOf('data', CommunityBean.fromJson, 'square posts');
+    p.data = recordListOf(r, 'data', CommunityBean.fromJson, 'square posts');
     return p;
   }
 }
@@ -74,7 +75,7 @@ export class RecommendUserVO {
 
   static fromJson(json: JsonValue | JsonReader): RecommendUserVO {
     const v = new RecommendUserVO();
-    v.userList = JsonReader.of(json).recordListOf('userList', ExpertBean.fromJson, 'square users');
+    v.userList = recordListOf(JsonReader.of(json), 'userList', ExpertBean.fromJson, 'square users');
     return v;
   }
 }
@@ -89,10 +90,11 @@ export class SquareContentListBean {
   static fromJson(json: JsonValue | JsonReader): SquareContentListBean {
     const r = JsonReader.of(json);
     const b = new SquareContentListBean();
-    b.recommendTheme = r.recordListOf('recommendTheme', SquareThemeBean.fromJson, 'square topics');
+    b.recommendTheme = recordListOf(r, 'recommendTheme', SquareThemeBean.fromJson, 'square topics');
     const users = r.map('recommendUserVO');
     b.recommendUserVO = users ? RecommendUserVO.fromJson(users) : null;
-    b.squareSelectionOrigin = r.recordListOf(
+    b.squareSelectionOrigin = recordListOf(
+      r,
       'squareSelectionOrigin',
       CommunityBean.fromJson,
       'square originals',

@@ -3,7 +3,8 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { type AdsBean, fetchAds } from '#/app/m_home/bean/AdsBean';
 import { NewCarCalendars } from '#/app/m_home/bean/NewCarCalendars';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import { isJsonObject, JsonReader, parseJson, readRecordList } from '#/framework/json/json';
+import { isJsonObject, JsonReader, parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 

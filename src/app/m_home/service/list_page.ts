@@ -1,5 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { JsonReader } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -30,7 +31,7 @@ export async function fetchListPage<T>(
     const r = JsonReader.parse(response.data ?? '');
     const total = r.int('total');
     if (total === null) throw new Error('no total');
-    return { total, data: r.recordListOf('data', read, what) };
+    return { total, data: recordListOf(r, 'data', read, what) };
   } catch (e) {
     // an answer that cannot be read counts as a failed one
     log.warn('list page not readable', e);

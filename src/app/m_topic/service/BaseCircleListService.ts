@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
-import { type Int, isJsonObject, parseJson, readRecordList } from '#/framework/json/json';
+import { type Int, isJsonObject, parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 

@@ -2,14 +2,8 @@ import { put } from '#/app/m_base/bean/card_json';
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
-import {
-  type Int,
-  type JsonObject,
-  JsonReader,
-  type JsonValue,
-  readRecordList,
-  stringifyJson,
-} from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue, stringifyJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { ClubsTag } from './ClubsTag';
 import { PlayInfos } from './PlayInfos';
 
