@@ -1,10 +1,11 @@
 // Type check, lint, unit tests and end-to-end tests; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { ensureChromium, ensureNodeModules, ensureSampleMedia } from './setup.mjs';
+import { ensureChromium, ensureCjkFont, ensureNodeModules, ensureSampleMedia } from './setup.mjs';
 
 ensureNodeModules();
 ensureChromium();
+ensureCjkFont({ required: true });
 await ensureSampleMedia();
 rmSync('.tmp', { recursive: true, force: true });
 mkdirSync('.tmp', { recursive: true });

@@ -209,7 +209,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '冬季保养季：电池检测免费做',
     kind: 'bigImg',
     cover: '/media/cover/ad-990001.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990001',
     btnTxt: '',
   },
   {
@@ -217,7 +217,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '家用充电桩限时安装优惠，最高立减800元',
     kind: 'thumbnail',
     cover: '/media/cover/ad-990002.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990002',
     btnTxt: '',
   },
   {
@@ -225,7 +225,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '30秒看懂全新一代换电站',
     kind: 'video',
     cover: '/media/cover/ad-990003.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990003',
     btnTxt: '立即了解',
   },
 ];
@@ -268,11 +268,12 @@ export function decorateContents(data: ContentData, baseTime: number): void {
   data.media.set('/media/cover/ad-article.svg', {
     kind: 'cover',
     text: '家用充电桩限时安装优惠',
-    subtitle: '广告',
+    subtitle: '预约上门勘测，安装立减500元',
     width: 1340,
     height: 240,
     hue: 200,
     format: 'svg',
+    ad: true,
   });
   data.media.set('/media/cover/ad-video.svg', {
     kind: 'cover',
@@ -287,11 +288,12 @@ export function decorateContents(data: ContentData, baseTime: number): void {
     const item: MediaItem = {
       kind: 'cover',
       text: ad.title,
-      subtitle: '广告',
+      subtitle: ad.btnTxt || '了解详情',
       width: ad.kind === 'thumbnail' ? 444 : 1372,
       height: ad.kind === 'thumbnail' ? 332 : 776,
       hue: (ad.id * 47) % 360,
       format: 'svg',
+      ad: true,
     };
     data.media.set(ad.cover, item);
   }

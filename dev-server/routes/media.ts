@@ -4,8 +4,8 @@ import type { ServerContext } from '../context';
 import { MEDIA_PREFIX, TEST_PREFIX } from '../context';
 import { LANDSCAPE_VIDEO_PATHS, PORTRAIT_VIDEO_PATHS } from '../data';
 import { appError, byteRangeBody, json } from '../http';
-import { readJsonObject } from '../limits';
-import { renderPng } from '../media/png';
+import { BoundedStore, readJsonObject } from '../limits';
+import { PictureCache } from '../media/picture_cache';
 import { renderSvg } from '../media/svg';
 import { gallerySeedPictures } from './gallery_seed';
 
@@ -47,7 +47,12 @@ export function subtitleFile(lang: 'cn' | 'en'): string {
 
 /** Demo pictures of the data set, drawn here on first request, and the sample video; nothing comes from the internet. */
 export function mediaRoutes(app: Hono, ctx: ServerContext): void {
-  const cache = new Map<string, Uint8Array | string>();
+  const pictures = new PictureCache();
+  const svgs = new BoundedStore<string, string>({
+    maxCount: 20_000,
+    maxBytes: 64 * 1024 * 1024,
+    sizeOf: (v) => v.length * 2,
+  });
   const videos = new Map<string, Uint8Array<ArrayBuffer>>();
   for (const p of gallerySeedPictures())
     ctx.data.media.set(p.path, {
@@ -124,21 +129,21 @@ export function mediaRoutes(app: Hono, ctx: ServerContext): void {
     });
   });
 
-  app.get(`${MEDIA_PREFIX}/*`, (c) => {
+  app.get(`${MEDIA_PREFIX}/*`, async (c) => {
     const path = c.req.path;
     const item = ctx.data.media.get(path);
     if (!item) return appError(c, 404, `没有这个文件：${path}`);
     // covers go out as raster pictures, as a real picture server sends them: an SVG is parsed and
     // painted on the page's main thread, a PNG is decoded off it
-    const raster = item.format === 'png' || item.kind === 'cover';
-    let body = cache.get(path);
-    if (body === undefined) {
-      body = raster ? new Uint8Array(renderPng(item)) : renderSvg(item);
-      cache.set(path, body);
+    const raster = item.format === 'png' || item.kind === 'cover' || item.kind === 'splash';
+    const headers = { 'Cache-Control': 'public, max-age=86400' };
+    if (raster)
+      return c.body((await pictures.get(item)) as never, 200, { ...headers, 'Content-Type': 'image/png' });
+    let svg = svgs.get(path);
+    if (svg === undefined) {
+      svg = renderSvg(item);
+      svgs.set(path, svg);
     }
-    return c.body(body as never, 200, {
-      'Content-Type': raster ? 'image/png' : 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=86400',
-    });
+    return c.body(svg, 200, { ...headers, 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
 }

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
-import { LAYER_CLASS } from '#/platform/orientation';
+import { LAYER_CLASS } from '#/platform/orientation/layer_class';
 import { OverlayContext, PageContext } from './hooks';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
