@@ -363,9 +363,12 @@ async function main(): Promise<void> {
       `\n4. ${COMMENTS.toLocaleString('en')} comments on one article, then ${COMMENT_READERS} readers of random pages of 20 for ${PHASE_SECONDS} s`,
     );
     const readers = await commentReaders(url);
+    // a plain peer on the same connections, for how busy the machine is
+    const peer = await jsonLoad(`${url}/app/sys/switch/list`, PHASE_SECONDS / 2, COMMENT_READERS);
     console.log(
       `   ${readers.total} pages, ${readers.rps.toFixed(0)} pages/s, p50 ${readers.p50.toFixed(1)} ms, ` +
-        `p99 ${readers.p99.toFixed(1)} ms, errors ${readers.errors}`,
+        `p99 ${readers.p99.toFixed(1)} ms, errors ${readers.errors}; the switch list beside it: ` +
+        `p50 ${peer.p50.toFixed(1)} ms, p99 ${peer.p99.toFixed(1)} ms (a page costs ${(readers.p50 / peer.p50).toFixed(1)}× it)`,
     );
 
     await sleep(1000);
@@ -400,10 +403,12 @@ async function main(): Promise<void> {
       method: 'POST',
       body: FEED_BODY,
     });
+    const feedPeer = await jsonLoad(`${url}/app/sys/switch/list`, PHASE_SECONDS / 2, FEED_CONNECTIONS);
     console.log(
       `   alone: p50 ${percentile(alone, 50).toFixed(2)} ms; ${FEED_CONNECTIONS} connections: ${feed.total} pages, ` +
         `${feed.rps.toFixed(0)} pages/s (${(1000 / feed.rps).toFixed(2)} ms a page), p50 ${feed.p50.toFixed(1)} ms, ` +
-        `p99 ${feed.p99.toFixed(1)} ms, errors ${feed.errors}`,
+        `p99 ${feed.p99.toFixed(1)} ms, errors ${feed.errors}; the switch list beside it: ` +
+        `${feedPeer.rps.toFixed(0)} answers/s (a page costs ${(feedPeer.rps / feed.rps).toFixed(1)}× it)`,
     );
 
     const aims: Array<[string, boolean]> = [

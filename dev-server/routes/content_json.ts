@@ -350,6 +350,33 @@ export function feedAdJson(v: Viewer, ad: FeedAd): Json {
   };
 }
 
+/** What a comment shows that can change: its likes, its selection, its author's and addressee's faces. */
+function commentShowing(v: Viewer, c: Comment): string {
+  const user = findUser(v.data, c.authorId);
+  const answered = c.replyToUserId == null ? undefined : findUser(v.data, c.replyToUserId);
+  return `${c.id}|${c.likeCount}|${c.superior}|${user?.nickname}|${user?.avatar}|${user?.userType}|${user?.userIcon}|${answered?.nickname}`;
+}
+
+const preparedThreads = new WeakMap<Comment, { showing: string; text: string }>();
+
+/**
+ * A comment with its replies as JSON text, from prepared data: the thread as a guest sees it is
+ * made once and kept while what it shows stays the same, so a page of comments costs by the
+ * page; a reader who liked a comment of it gets it made for them.
+ */
+export function threadText(v: Viewer, top: Comment, replies: readonly Comment[]): string {
+  const who = v.accountId;
+  const social = v.data.social;
+  if (who !== undefined && [top, ...replies].some((c) => social.isLiked(who, 'Comment', c.id)))
+    return jsonText(commentJson(v, top, replies));
+  const now = [top, ...replies].map((c) => commentShowing(v, c)).join('>');
+  const kept = preparedThreads.get(top);
+  if (kept?.showing === now) return kept.text;
+  const text = jsonText(commentJson({ ...v, accountId: undefined }, top, replies));
+  preparedThreads.set(top, { showing: now, text });
+  return text;
+}
+
 /** One comment with its replies (`replies` only for top-level comments). */
 export function commentJson(v: Viewer, comment: Comment, replies?: readonly Comment[]): Json {
   const user = findUser(v.data, comment.authorId);

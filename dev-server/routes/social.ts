@@ -5,9 +5,9 @@ import { APP_SERVER_PREFIX } from '../context';
 import { type Comment, type ContentType, findUser, SEED_ACCOUNTS } from '../data';
 import { commentIndexOf, findContent, MAX_COMMENTS } from '../data/social';
 import { mayActOn, readableBy } from '../data/visibility';
-import { appError, json } from '../http';
+import { appError, json, jsonBody } from '../http';
 import { idOf, readJsonObject } from '../json_body';
-import { commentJson, type Viewer } from './content_json';
+import { threadText, type Viewer } from './content_json';
 
 const CONTENT_TYPES = new Set<string>(['Post', 'Article', 'Video']);
 const MAX_COMMENT_LENGTH = 2000;
@@ -94,10 +94,9 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     const pushed = idOf(c.req.query('commentId'));
     const page = threadPage(data, type as ContentType, id, pushed, (pageNo - 1) * pageSize, pageSize);
     const v = viewerOf(c, ctx);
-    return json(c, {
-      total: commentIndexOf(data).count(type, id),
-      data: page.map((t) => commentJson(v, t.top, t.replies)),
-    });
+    // the page is put together from prepared threads
+    const threads = page.map((t) => threadText(v, t.top, t.replies));
+    return jsonBody(c, `{"total":${commentIndexOf(data).count(type, id)},"data":[${threads.join(',')}]}`);
   });
 
   app.post(`${base}/addComment`, async (c) => {
