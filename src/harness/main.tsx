@@ -8,7 +8,9 @@ import { registerOverlayViews } from '#/app/overlay_views';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
-import { ContainerApp, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { installWebShell } from '#/platform/web-shell';
 import { fillGallery, openMixedPicker } from './gallery';
 import { harnessLoader, harnessRoutes } from './pages';
@@ -23,6 +25,8 @@ async function start(): Promise<void> {
   ZvRoute.install(routePages);
   installEmbeddedPages(embeddedPages);
   registerOverlayViews();
+  // the dialogs' and sheets' code at hand before a test opens one, as the app has it once idle
+  void preloadOverlayViews();
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
