@@ -73,7 +73,7 @@ export class PreferenceUtils {
   remove(key: string): void {
     this.values.delete(key);
     this.touched.add(key);
-    this.enqueue(() => this.store.remove(key, DURABLE_PREF_KEYS.has(key)));
+    this.enqueue(() => this.store.remove(key));
   }
 
   /** Resolves when every write issued so far has reached the store. */
@@ -84,7 +84,7 @@ export class PreferenceUtils {
   private put(key: string, value: PreferenceValue): void {
     this.values.set(key, value);
     this.touched.add(key);
-    this.enqueue(() => this.store.set(key, value, DURABLE_PREF_KEYS.has(key)));
+    this.enqueue(() => this.store.set(key, value));
   }
 
   private enqueue(write: () => Promise<void>): void {
@@ -140,23 +140,5 @@ export const PrefKeys = {
   imCreateTime: (id: string | number | bigint): string => `im_create_time_${id}`,
   alreadySeen: (id: string | number | bigint): string => `alreadySeen_${id}`,
 } as const;
-
-/**
- * What must survive the browser being killed right after it was written: the consent and the
- * intro's end (else the app starts over at the intro pages) and the signed-in session.
- */
-export const DURABLE_PREF_KEYS: ReadonlySet<string> = new Set([
-  PrefKeys.isFirstStartApp,
-  PrefKeys.isReadIntro,
-  PrefKeys.keyProtocolVer,
-  PrefKeys.sessionId,
-  PrefKeys.accountId,
-  PrefKeys.nickName,
-  PrefKeys.avatar,
-  PrefKeys.userSex,
-  PrefKeys.isFrozen,
-  PrefKeys.usrPhone,
-  PrefKeys.lastUsrPhone,
-]);
 
 registerSingletonReset('PreferenceUtils', () => PreferenceUtils.resetForTest());

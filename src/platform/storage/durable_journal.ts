@@ -1,5 +1,4 @@
 import { getLogger } from '#/platform/logger';
-import type { KeyValueStore, PreferenceValue } from './key_value_store';
 
 const log = getLogger('durable-journal');
 
@@ -31,7 +30,7 @@ export class IndexedDbJournal implements DurableJournal {
   private db: Promise<IDBDatabase | null> | null = null;
   private warned = false;
 
-  constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+  constructor(private readonly factory: IDBFactory | undefined = globalThis.indexedDB) {}
 
   private warnOnce(message: string, error?: unknown): void {
     if (this.warned) return;
@@ -41,6 +40,8 @@ export class IndexedDbJournal implements DurableJournal {
 
   private open(): Promise<IDBDatabase | null> {
     this.db ??= new Promise<IDBDatabase | null>((resolve) => {
+      // a browser without IndexedDB keeps its preferences in local storage alone
+      if (!this.factory) return resolve(null);
       const req = this.factory.open(DB_NAME, 1);
       req.onupgradeneeded = () => {
         if (!req.result.objectStoreNames.contains(STORE))
@@ -115,68 +116,5 @@ export class IndexedDbJournal implements DurableJournal {
       };
       return undefined;
     });
-  }
-}
-
-/** The number of the last durable write that local storage holds (outside the preferences' keys). */
-const SEQ_KEY = 'prefjournal.seq';
-
-/**
- * The preferences in local storage with a journal of their durable writes. Local storage
- * reaches the disk late (a browser killed seconds after a write loses it), so a durable write
- * also goes to the journal, committed to disk, and local storage notes the number of the last
- * such write. At start, journal entries newer than that number are what local storage lost:
- * they are put back. Entries it holds are dropped from the journal.
- */
-export class JournaledStore implements KeyValueStore {
-  private lastSeq = 0;
-
-  constructor(
-    private readonly storage: Storage,
-    /** the preferences' own items in `storage` */
-    private readonly plain: KeyValueStore,
-    private readonly journal: DurableJournal,
-  ) {}
-
-  private storedSeq(): number {
-    const n = Number(this.storage.getItem(SEQ_KEY) ?? '0');
-    return Number.isSafeInteger(n) && n > 0 ? n : 0;
-  }
-
-  async load(): Promise<Map<string, PreferenceValue>> {
-    const held = this.storedSeq();
-    const entries = await this.journal.load();
-    let last = held;
-    for (const e of entries) {
-      last = Math.max(last, e.seq);
-      if (e.seq > held) await this.write(e);
-    }
-    this.lastSeq = last;
-    if (last > held) this.storage.setItem(SEQ_KEY, String(last));
-    // nobody waits for the clean-up: it must not hold the start up
-    if (entries.some((e) => e.seq <= held)) void this.journal.prune(held);
-    return this.plain.load();
-  }
-
-  async set(key: string, value: PreferenceValue, durable = false): Promise<void> {
-    await this.commit({ seq: 0, key, value }, durable);
-  }
-
-  async remove(key: string, durable = false): Promise<void> {
-    await this.commit({ seq: 0, key, value: null }, durable);
-  }
-
-  private write(e: JournalEntry): Promise<void> {
-    return e.value === null ? this.plain.remove(e.key) : this.plain.set(e.key, e.value);
-  }
-
-  private async commit(e: JournalEntry, durable: boolean): Promise<void> {
-    await this.write(e);
-    if (!durable) return;
-    // other tabs of the app share local storage: the numbers stay in order across them
-    const seq = Math.max(this.lastSeq, this.storedSeq()) + 1;
-    this.lastSeq = seq;
-    this.storage.setItem(SEQ_KEY, String(seq));
-    await this.journal.append({ ...e, seq });
   }
 }

@@ -5,9 +5,8 @@ export type PreferenceValue = string | boolean | number;
 export interface KeyValueStore {
   /** Every stored entry, read once when the preferences open. */
   load(): Promise<Map<string, PreferenceValue>>;
-  /** `durable`: the write must survive the browser being killed right after it resolves */
-  set(key: string, value: PreferenceValue, durable?: boolean): Promise<void>;
-  remove(key: string, durable?: boolean): Promise<void>;
+  set(key: string, value: PreferenceValue): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /** A store in memory: tests and the upload worker. */
@@ -31,80 +30,24 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-const PREFIX = 'pref.';
-
-/** The browser's store: one `localStorage` item per key, its value as JSON to keep the type. */
-export class LocalStorageStore implements KeyValueStore {
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
-
-  async load(): Promise<Map<string, PreferenceValue>> {
-    const out = new Map<string, PreferenceValue>();
-    for (let i = 0; i < this.storage.length; i++) {
-      const name = this.storage.key(i);
-      if (!name?.startsWith(PREFIX)) continue;
-      try {
-        const v = JSON.parse(this.storage.getItem(name) ?? 'null');
-        if (typeof v === 'string' || typeof v === 'boolean' || typeof v === 'number')
-          out.set(name.slice(PREFIX.length), v);
-      } catch {
-        // an entry not written by us: skip it
-      }
-    }
-    return out;
-  }
-
-  async set(key: string, value: PreferenceValue): Promise<void> {
-    this.storage.setItem(PREFIX + key, JSON.stringify(value));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
-  }
-}
-
-/** A store made when it is first used: its code comes then, not with the first page. */
-class LaterStore implements KeyValueStore {
-  private made: Promise<KeyValueStore> | null = null;
-
-  constructor(private readonly make: () => Promise<KeyValueStore>) {}
-
-  private store(): Promise<KeyValueStore> {
-    this.made ??= this.make();
-    return this.made;
-  }
-
-  async load(): Promise<Map<string, PreferenceValue>> {
-    return (await this.store()).load();
-  }
-
-  async set(key: string, value: PreferenceValue, durable?: boolean): Promise<void> {
-    return (await this.store()).set(key, value, durable);
-  }
-
-  async remove(key: string, durable?: boolean): Promise<void> {
-    return (await this.store()).remove(key, durable);
-  }
+/**
+ * Local storage with its journal in IndexedDB, so that the settings (consent, session, flags)
+ * survive the browser being killed; the journal's code comes beside the first page, not in it.
+ */
+function journaled(): KeyValueStore {
+  const made = import('./local_store').then((m) => m.journaledStore());
+  return {
+    load: () => made.then((s) => s.load()),
+    set: (key, value) => made.then((s) => s.set(key, value)),
+    remove: (key) => made.then((s) => s.remove(key)),
+  };
 }
 
 let defaultStore: KeyValueStore | undefined;
 
-/**
- * The store the app uses: `localStorage` in a browser, with a journal in IndexedDB of what must
- * survive the browser being killed; memory elsewhere.
- */
+/** The store the app uses: `localStorage` (with its journal) in a browser, memory elsewhere. */
 export function platformKeyValueStore(): KeyValueStore {
-  if (!defaultStore) {
-    const plain = typeof globalThis.localStorage !== 'undefined' ? new LocalStorageStore() : null;
-    defaultStore = !plain
-      ? new MemoryStore()
-      : typeof globalThis.indexedDB === 'undefined'
-        ? plain
-        : new LaterStore(() =>
-            import('./durable_journal').then(
-              (m) => new m.JournaledStore(localStorage, plain, new m.IndexedDbJournal()),
-            ),
-          );
-  }
+  defaultStore ??= typeof localStorage === 'undefined' ? new MemoryStore() : journaled();
   return defaultStore;
 }
 

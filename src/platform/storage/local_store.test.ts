@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { IndexedDbJournal, JournaledStore } from './durable_journal';
-import { LocalStorageStore } from './key_value_store';
+import { IndexedDbJournal } from './durable_journal';
+import { JournaledStore, LocalStorageStore } from './local_store';
 
 /** Local storage as a browser keeps it: the page's copy, and what has reached the disk so far. */
 class DiskStorage implements Storage {
@@ -40,19 +40,21 @@ describe('the preferences store', () => {
     const disk = new DiskStorage();
     const first = journaled(disk, new IndexedDbJournal(idb));
     await first.load();
-    await first.set('is_first_start_app', true, true);
+    await first.set('is_first_start_app', true);
+    await first.set('usr_phone', 'zv-d-1');
     const flushed = new Map(disk.items);
-    // the consent, the sign-in and an ordinary write, then a hard kill before local storage is on disk
-    await first.set('is_first_start_app', false, true);
-    await first.set('sessionId', 'abc', true);
-    await first.set('key_recommend_article', '[]');
-    await first.remove('usr_phone', true);
+    // the consent, the sign-in and a large cache, then a hard kill before local storage is on disk
+    await first.set('is_first_start_app', false);
+    await first.set('sessionId', 'abc');
+    await first.set('key_recommend_article', `[${'{},'.repeat(400)}{}]`);
+    await first.remove('usr_phone');
 
     const second = journaled(DiskStorage.crashed(flushed), new IndexedDbJournal(idb));
     const loaded = await second.load();
     expect(loaded.get('is_first_start_app')).toBe(false);
     expect(loaded.get('sessionId')).toBe('abc');
-    // what was not asked to be durable is lost with local storage
+    expect(loaded.has('usr_phone')).toBe(false);
+    // a large cache is not worth a commit to disk: it is lost with local storage
     expect(loaded.has('key_recommend_article')).toBe(false);
   });
 
@@ -61,15 +63,15 @@ describe('the preferences store', () => {
     const disk = new DiskStorage();
     const store = journaled(disk, new IndexedDbJournal(idb));
     await store.load();
-    await store.set('sessionId', 'old', true);
-    await store.set('sessionId', 'new', true);
+    await store.set('sessionId', 'old');
+    await store.set('sessionId', 'new');
     // a value written to local storage from outside (a test preset, another build) after both
     disk.setItem('pref.sessionId', JSON.stringify('outside'));
     const again = journaled(disk, new IndexedDbJournal(idb));
     expect((await again.load()).get('sessionId')).toBe('outside');
     expect(await new IndexedDbJournal(idb).load()).toEqual([]);
     // numbering goes on from where it was
-    await again.set('accountId', '7', true);
+    await again.set('accountId', '7');
     expect((await new IndexedDbJournal(idb).load()).map((e) => [e.seq, e.key])).toEqual([[3, 'accountId']]);
   });
 
