@@ -1,7 +1,11 @@
 import { resolve } from 'node:path';
 import { createDevServer } from './app';
-import { defaultPublicOrigin } from './limits';
+import { defaultPublicOrigin, removeStaleRunFolders } from './limits';
 import { listen } from './node_server';
+
+// uploads of runs that were killed before their clean-up
+const stale = removeStaleRunFolders();
+if (stale.length > 0) console.error(`dev-server: removed ${stale.length} upload folders of earlier runs`);
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
