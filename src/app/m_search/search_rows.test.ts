@@ -7,8 +7,8 @@ import {
   brandNameBoxWidth,
   guidePrice,
   paramModelIds,
-  priceLine,
   safeVrLink,
+  serialPriceLine,
   vrLink,
 } from '#/app/m_search/widget/car_card_rules';
 import { SearchClubItemViewState } from '#/app/m_search/widget/SearchClubItemViewState';
@@ -202,7 +202,7 @@ describe('the car cards', () => {
     [{ d_price: '', sellStatus: '停售', price: '' }, '停售', '指导价:暂无公布'],
     [{}, '暂无报价', '指导价:暂无公布'],
   ])('prices of %j', (json, line, guide) => {
-    expect([priceLine(serial(json)), guidePrice(serial(json))]).toEqual([line, guide]);
+    expect([serialPriceLine(serial(json)), guidePrice(serial(json))]).toEqual([line, guide]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { rpx } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { tapProps } from '#/platform/ui/tap_props';
 import { CarPicture } from './CarPicture';
-import { guidePrice, paramModelIds, priceLine, safeVrLink } from './car_card_rules';
+import { guidePrice, paramModelIds, safeVrLink, serialPriceLine } from './car_card_rules';
 import './SearchCarCards.css';
 
 /** One link of the series card: a tap anywhere on it runs the action. */
@@ -50,7 +50,7 @@ export function SearchSerialCardItemView({ info }: { info: SearchSerialBean }) {
             <div className="zv-serial-name">{info.name ?? ''}</div>
             <div className="zv-serial-kind">{info.kindName ?? ''}</div>
             <div className="zv-serial-price" data-role="serial-price">
-              {priceLine(info)}
+              {serialPriceLine(info)}
             </div>
             <div className="zv-serial-guide" data-role="serial-guide">
               {guidePrice(info)}

@@ -28,7 +28,7 @@ export function paramModelIds(serial: SearchSerialBean): string {
 }
 
 /** The price line: the dealer price in 万, else the sale state, else "暂无报价". */
-export function priceLine(serial: SearchSerialBean): string {
+export function serialPriceLine(serial: SearchSerialBean): string {
   if (serial.dPrice) return `${serial.dPrice}万`;
   if (serial.sellStatus) return serial.sellStatus;
   return '暂无报价';
