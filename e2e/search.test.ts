@@ -210,7 +210,7 @@ test('the seven tabs swipe under a finger and keep what they loaded', async ({ a
   await expect(
     page.getByTestId('search-tab-Account').locator('[data-role=search-usr-row]').first(),
   ).toBeVisible();
-  await app.shot('users');
+  await app.screenshot('users');
   await page.locator('[data-role=result-tab]', { hasText: '综合' }).click();
   await expect(view).toHaveAttribute('data-tab', '0');
   await expect(composite(page).getByTestId('chat-answer')).toBeVisible();
