@@ -79,7 +79,8 @@ export const routePages: RoutePageTable = {
   '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
   '/last_follow_page': notBuiltYet, // MyFansPageMessage
-  '/search_content': () => import('#/app/m_search/page/SearchContentPage').then((m) => m.SearchContentPage),
+  '/search_content': () =>
+    import('#/app/m_search/page/search_content_route').then((m) => m.loadSearchContentPage()),
   '/landscape_video_page': () =>
     import('#/app/m_landscape/page/LandscapeVideoPage').then((m) => m.LandscapeVideoPage),
   // a developer tool that no page opens: in development and test builds only

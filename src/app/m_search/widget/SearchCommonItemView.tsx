@@ -30,7 +30,6 @@ import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { HighlightedText } from './HighlightedText';
 import { reviewText, searchCardLayout } from './search_card_rules';
-import './SearchCommonItemView.css';
 
 type AsyncBool = () => Promise<boolean | null | undefined>;
 
