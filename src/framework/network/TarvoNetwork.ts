@@ -15,8 +15,9 @@ import { type NetworkError, type NetworkErrorType, NetworkResponse } from './Net
 // The HTTP library is fetched with the first request, not with the first page.
 let axiosLoading: Promise<AxiosStatic> | null = null;
 function loadAxios(): Promise<AxiosStatic> {
-  axiosLoading ??= import('axios').then(
-    (m) => m.default,
+  // the library comes with how it writes a list in a query (its key once per element)
+  axiosLoading ??= import('./axios_loader').then(
+    (m) => m.axios,
     (e: unknown) => {
       axiosLoading = null;
       throw e;
@@ -112,27 +113,6 @@ const jsonBody: AxiosRequestTransformer = (data, headers) => {
 
 function formComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
-}
-
-/** The query of a request as axios would write it, except that a list sends its key once per element (as named). */
-function encodeQuery(params: Record<string, unknown>): string {
-  const enc = (v: string) =>
-    encodeURIComponent(v)
-      .replace(/%3A/gi, ':')
-      .replace(/%24/g, '$')
-      .replace(/%2C/gi, ',')
-      .replace(/%20/g, '+')
-      .replace(/%5B/gi, '[')
-      .replace(/%5D/gi, ']');
-  const text = (v: unknown) =>
-    v instanceof Date ? v.toISOString() : typeof v === 'object' ? JSON.stringify(v) : String(v);
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    if (value === null || value === undefined) continue;
-    const values = Array.isArray(value) ? value : [value];
-    for (const v of values) if (v !== null && v !== undefined) parts.push(`${enc(key)}=${enc(text(v))}`);
-  }
-  return parts.join('&');
 }
 
 /** A form body in the map's order; a field without a value is written as its bare name, a list as "key[]" per element. */
@@ -357,7 +337,6 @@ export class TarvoNetwork extends Network {
       // A body-less GET keeps its Content-Type (the browser transport drops it for an undefined body).
       transformRequest: [jsonBody, ...toArray(axios.defaults.transformRequest), (d: unknown) => d ?? null],
       transitional: { clarifyTimeoutError: true },
-      paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
       validateStatus: (s) => s >= 200 && s < 300,
       withCredentials: true,
       withXSRFToken: false,

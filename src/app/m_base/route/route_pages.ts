@@ -116,12 +116,9 @@ export const routePages: RoutePageTable = {
   '/publish_forward_page': () =>
     import('#/app/m_forward/page/PublishForwardPage').then((m) => m.PublishForwardPage),
   '/h5_video_page': () => import('#/app/m_webview/page/H5VideoPlayerPage').then((m) => m.H5VideoPlayerPage),
-  '/question_associate_page': () =>
-    import('#/app/m_question/page/QuestionAssociatePage').then((m) => m.QuestionAssociatePage),
-  '/question_answer_page': () =>
-    import('#/app/m_question/page/QuestionAnswerPage').then((m) => m.QuestionAnswerPage),
-  '/question_search_page': () =>
-    import('#/app/m_question/page/QuestionSearchPage').then((m) => m.QuestionSearchPage),
+  '/question_associate_page': () => import('#/app/m_question/page/pages').then((m) => m.associatePage),
+  '/question_answer_page': () => import('#/app/m_question/page/pages').then((m) => m.answerPage),
+  '/question_search_page': () => import('#/app/m_question/page/pages').then((m) => m.searchPage),
   '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
 };
 
