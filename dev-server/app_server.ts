@@ -11,11 +11,17 @@ const PLATFORMS = new Set(['android', 'ios']);
 /** Paths of the app server that only the test mode has; they check nothing. */
 export const TEST_ONLY_APP_PATHS = [`${APP_SERVER_PREFIX}/__echo/`];
 
-/** Public GETs that the app sends without the common headers: the daily news and a slot's status. */
+/** GETs of the messaging client, which sends the session's header alone. */
+const SESSION_ONLY_READS = new Set(['/social/getRongYunToken', '/social/getAvatarsAndNicknames']);
+
+/**
+ * GETs that the app sends without the common headers: the daily news, a slot's status, and the
+ * messaging client's reads (these still need their session).
+ */
 function isPublicRead(method: string, path: string): boolean {
   if (method !== 'GET') return false;
   const rest = path.slice(APP_SERVER_PREFIX.length);
-  return rest === '/daily/list' || /^\/ad\/\d+$/.test(rest);
+  return rest === '/daily/list' || /^\/ad\/\d+$/.test(rest) || SESSION_ONLY_READS.has(rest);
 }
 
 /** The code of the frozen-account answer, and its message. */

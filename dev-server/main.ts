@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 import { createDevServer } from './app';
+import { IM_SOCKET_URL_PATH } from './context';
+import { imSocketServer } from './im/im_socket';
 import { defaultPublicOrigin } from './limits';
 import { listen } from './node_server';
 
@@ -11,7 +13,8 @@ const { app, ctx } = createDevServer({
   publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
 });
 
-const running = await listen(app, port, host);
+const socket = imSocketServer(ctx.im, { path: IM_SOCKET_URL_PATH, testMode: ctx.testMode });
+const running = await listen(app, port, host, socket.handleUpgrade);
 // port 0 picks a free port: the links follow the one chosen
 if (!process.env.PUBLIC_ORIGIN) ctx.publicOrigin = defaultPublicOrigin(host, running.port);
 const { url } = running;
@@ -22,6 +25,7 @@ console.log(
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     ctx.uploads.clear();
+    socket.close();
     void running.close().then(() => process.exit(0));
   });
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { EXTENDED_STATUS_HEADER } from './http';
@@ -75,9 +76,21 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Starts the app on a port (0: a free one). */
-export function listen(app: Hono, port: number, host = '127.0.0.1'): Promise<RunningServer> {
+/** What answers the server's upgrade requests (the messaging socket). */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
+/** Starts the app on a port (0: a free one); upgrade requests go to `upgrade`, else they are refused. */
+export function listen(
+  app: Hono,
+  port: number,
+  host = '127.0.0.1',
+  upgrade?: UpgradeHandler,
+): Promise<RunningServer> {
   const server = createServer(createNodeListener(app));
+  server.on('upgrade', (req, socket, head) => {
+    if (upgrade) upgrade(req, socket, head);
+    else socket.destroy();
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -6,6 +6,7 @@ import { APP_SERVER_PREFIX } from '../context';
 import type { DataSet, Picture, Post, PostVideo, User, Video } from '../data';
 import { findContent } from '../data/social';
 import { extendedStatusJson, json } from '../http';
+import { publishNotice } from '../im/notices';
 import { questionTagNames } from './circles';
 import { storedOssObject } from './oss';
 import { faultMessage, takeFault } from './upload_faults';
@@ -105,6 +106,7 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     const own = ctx.data.posts.filter((p) => p.id > SEEDED_POSTS_BELOW);
     if (own.length >= MAX_PUBLISHED) ctx.data.posts.splice(ctx.data.posts.indexOf(own[0] as Post), 1);
     ctx.data.posts.push(post);
+    publishNotice(ctx, user.id, 'Post', 'success', post.id);
     return json(c, { code: 0, message: '发布成功', data: { id: post.id } });
   });
 
@@ -160,6 +162,7 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     const own = ctx.data.videos.filter((v) => v.vodId !== undefined);
     if (own.length >= MAX_PUBLISHED) ctx.data.videos.splice(ctx.data.videos.indexOf(own[0] as Video), 1);
     ctx.data.videos.push(published);
+    publishNotice(ctx, user.id, 'Video', 'success', published.id);
     return json(c, { code: 0, message: '发布成功', data: { id: published.id, status: UNDER_REVIEW } });
   });
 }

@@ -5,6 +5,7 @@ import { APP_SERVER_PREFIX } from '../context';
 import { type Comment, type ContentType, findUser, SEED_ACCOUNTS } from '../data';
 import { commentsOf, findContent, MAX_COMMENTS } from '../data/social';
 import { appError, json } from '../http';
+import { commentNotice, followNotice, likeNotice } from '../im/notices';
 import { idOf, readJsonObject } from '../json_body';
 import { commentJson, type Viewer } from './content_json';
 
@@ -102,8 +103,9 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     const { id, type } = named;
     if (data.comments.length >= MAX_COMMENTS) return appError(c, 409, '评论数量已达上限');
     let target: { type: ContentType; id: number; parentId: number | null; replyTo: number | null };
+    let answered: Comment | null = null;
     if (type === 'Comment') {
-      const answered = data.comments.find((x) => x.id === id);
+      answered = data.comments.find((x) => x.id === id) ?? null;
       if (!answered) return appError(c, 404, '评论不存在或已被删除');
       target = {
         type: answered.contentType,
@@ -132,6 +134,7 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     };
     data.comments.push(comment);
     content.item.commentCount += 1;
+    commentNotice(ctx, comment, answered);
     if (body.needChatGptReply === '1' && type !== 'Comment') {
       data.comments.push({
         id: data.social.nextCommentId++,
@@ -179,6 +182,7 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     const liked = data.social.toggleLike(user.id, type, id);
     if (liked === null) return appError(c, 409, '操作过于频繁，请稍后再试');
     counter.likeCount = Math.max(0, counter.likeCount + (liked ? 1 : -1));
+    if (liked) likeNotice(ctx, user.id, type, id);
     return ok(c);
   });
 
@@ -211,7 +215,9 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (!target?.registered) return appError(c, 404, '用户不存在');
     if (target.id === user.id) return appError(c, 403, '不能关注自己');
     if (target.status === 'Blacklist') return appError(c, 403, '该用户已被封禁');
+    const was = data.social.isFollowing(user.id, to);
     if (!data.social.setFollow(user.id, to, stat === 0)) return appError(c, 409, '关注数量已达上限');
+    if (stat === 0 && !was) followNotice(ctx, user.id, to);
     return ok(c);
   });
 
