@@ -5,7 +5,7 @@ import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
+import { IMUserModel } from '#/app/m_msg/bean/IMUserModel';
 import { PolicyIntentMixin } from '#/app/m_policy/page/PolicyIntentMixin';
 import { AppReviewMixin } from '#/app/m_splash/behavior/AppReviewMixin';
 import { HomeGreyMixin } from '#/app/m_splash/behavior/HomeGreyMixin';

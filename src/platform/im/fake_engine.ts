@@ -17,6 +17,24 @@ import {
 import { MemoryIMStore } from './im_store';
 import { outgoingMessage, readConversations, readMessages, readUnread } from './local_queries';
 
+/** A received message with defaults for what a test leaves out (tests and benchmarks). */
+export function fakeIMMessage(m: Partial<IMMessage> & { senderUserId: string }): IMMessage {
+  return {
+    conversationType: 'PRIVATE',
+    targetId: m.senderUserId,
+    messageId: null,
+    sentTime: Date.now(),
+    direction: 'RECEIVE',
+    sentStatus: 'RECEIVED',
+    userInfo: null,
+    pushOptions: null,
+    extra: null,
+    objectName: IMObjectName.text,
+    content: '',
+    ...m,
+  };
+}
+
 export type FakeCall =
   | 'getConversations'
   | 'getMessages'

@@ -90,3 +90,8 @@ export function ipLookupHost(): string {
 export function personalInfoHost(): string {
   return fixedHost('VITE_PERSONAL_INFO_HOST', 'personalInfo', 'https://privacy.brelin.cn');
 }
+
+/** The messaging service the web engine connects to (its socket and picture upload). */
+export function imServiceHost(): string {
+  return fixedHost('VITE_IM_HOST', 'im', 'https://im.brelin.cn');
+}

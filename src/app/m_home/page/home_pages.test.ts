@@ -15,6 +15,7 @@ import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { channelRegistry } from '#/platform/channels';
 import { pageContainer } from '#/platform/container';
+import { fakeIMMessage } from '#/platform/im/fake_engine';
 import { HomePageState } from './HomePageState';
 import { MainPageState } from './MainPageState';
 import { dateBoxTexts, NewsArticlePageState } from './NewsArticlePageState';
@@ -127,12 +128,14 @@ describe('follow feed', () => {
       EventNames.TryReloadContentListNotification,
     ]);
     const notice = (content: string, conversationType: 'SYSTEM' | 'PRIVATE' = 'SYSTEM') =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.systemNoticeTargetId,
-        conversationType,
-        objectName: 'RC:TxtMsg',
-        content,
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.systemNoticeTargetId,
+          conversationType,
+          objectName: 'RC:TxtMsg',
+          content,
+        }),
+      );
     notice('{"targetType":"Video","result":"fail"}');
     expect(refresh).not.toHaveBeenCalled();
     notice('{"targetType":"Video","result":"success"}', 'PRIVATE');
@@ -385,12 +388,14 @@ describe('home page', () => {
     const s = new HomePageState();
     s.mount({});
     const notice = (conversationType: 'SYSTEM' | 'PRIVATE', msg = '作者认证审核通过') =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.systemNoticeTargetId,
-        conversationType,
-        objectName: 'RC:TxtMsg',
-        content: JSON.stringify({ msg }),
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.systemNoticeTargetId,
+          conversationType,
+          objectName: 'RC:TxtMsg',
+          content: JSON.stringify({ msg }),
+        }),
+      );
     notice('PRIVATE');
     await settle();
     expect(Global.getInstance().userType).toBeNull();
@@ -412,11 +417,13 @@ describe('home page', () => {
     const banned = vi.fn();
     s.showBannedSheet = banned;
     const block = () =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.accountBlockNoticeId,
-        conversationType: 'SYSTEM',
-        objectName: 'RC:TxtMsg',
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.accountBlockNoticeId,
+          conversationType: 'SYSTEM',
+          objectName: 'RC:TxtMsg',
+        }),
+      );
     block();
     await settle();
     expect(Global.getInstance().haslogin()).toBe(true);

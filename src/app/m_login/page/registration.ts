@@ -6,7 +6,7 @@ import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util'
 import { activityEventReport } from '#/app/m_home/track/PageTrack';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
+import { IMUserModel } from '#/app/m_msg/bean/IMUserModel';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
