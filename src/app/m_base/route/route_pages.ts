@@ -29,12 +29,14 @@ export const routePages: RoutePageTable = {
     import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
   '/my_fans': notBuiltYet, // MyFansPage
-  '/my_like': notBuiltYet, // ReceiveLikePage
+  '/my_like': () => import('#/app/m_mine/page/ReceiveLikePage').then((m) => m.ReceiveLikePage),
   '/my_homepage_ext': notBuiltYet, // MyHomePageExt
   '/other_homepage': notBuiltYet, // OthersHomepage
   '/badge_detail_page': notBuiltYet, // BadgeDetailPage
-  '/system_page': notBuiltYet, // SystemNotificationPage
-  '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
+  '/system_page': () =>
+    import('#/app/m_msg/page/SystemNotificationPage').then((m) => m.SystemNotificationPage),
+  '/receive_comment_page': () =>
+    import('#/app/m_msg/page/ReceiveCommentPage').then((m) => m.ReceiveCommentPage),
   '/photo_preview': notBuiltYet, // PhotoPreviewPage
   '/publish_video': () => import('#/app/m_video/page/PublishVideoPage').then((m) => m.PublishVideoPage),
   '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
@@ -75,7 +77,7 @@ export const routePages: RoutePageTable = {
   '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': notBuiltYet, // ParamConfigPage
   '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
-  '/last_follow_page': notBuiltYet, // MyFansPageMessage
+  '/last_follow_page': () => import('#/app/m_mine/page/MyFansPage_Message').then((m) => m.MyFansPageMessage),
   '/search_content': notBuiltYet, // SearchContentPage
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
   '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
