@@ -110,7 +110,7 @@ describe('notice records', () => {
       ReceiveMessageModel.fromJson({ user: user(100006), userComment: { id: 999_999_0 } }),
       ReceiveMessageModel.fromJson({
         user: user(100006),
-        targetComment: { id: comment?.id, status: 'Normal' },
+        targetComment: { id: comment?.id ?? 0, status: 'Normal' },
       }),
       ReceiveMessageModel.fromJson({ user: user(424242) }),
     ];
