@@ -97,7 +97,7 @@ export const routePages: RoutePageTable = {
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
   '/circle_list_page': () => import('#/app/m_club/page/AllCircleListPage').then((m) => m.AllCircleListPage),
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
-  '/im_msg_list_page': notBuiltYet, // MessagePage
+  '/im_msg_list_page': () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
   '/car_identify_page': notBuiltYet, // CarIdentifyPage
   '/select_car_brand_page': notBuiltYet, // SelectCarBrandPage
