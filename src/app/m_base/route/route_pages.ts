@@ -17,7 +17,7 @@ export const routePages: RoutePageTable = {
   '/serial_page': notBuiltYet, // SerialPage
   '/serial_browser_page': notBuiltYet, // SerialBrowserPage
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
-  '/im': notBuiltYet, // IMChatPage
+  '/im': () => import('#/app/m_msg/page/IMChatPage').then((m) => m.IMChatPage),
   '/publish_text': () => import('#/app/m_publish/text/page/PublishPostPage').then((m) => m.PublishPostPage),
   '/publish_article': () =>
     import('#/app/m_article/page/PublishArticleMobilePage').then((m) => m.PublishArticleMobilePage),
@@ -37,7 +37,7 @@ export const routePages: RoutePageTable = {
     import('#/app/m_msg/page/SystemNotificationPage').then((m) => m.SystemNotificationPage),
   '/receive_comment_page': () =>
     import('#/app/m_msg/page/ReceiveCommentPage').then((m) => m.ReceiveCommentPage),
-  '/photo_preview': notBuiltYet, // PhotoPreviewPage
+  '/photo_preview': () => import('#/app/m_msg/page/PhotoPreviewPage').then((m) => m.PhotoPreviewPage),
   '/publish_video': () => import('#/app/m_video/page/PublishVideoPage').then((m) => m.PublishVideoPage),
   '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
   '/pre_settting': () => import('#/app/m_login/page/PreTagPage1').then((m) => m.PreTagPage1),
