@@ -28,8 +28,10 @@ function idList(text: string | undefined): number[] | null {
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '');
-  if (parts.length > MAX_IDS || !parts.every((p) => /^\d{1,15}$/.test(p))) return null;
-  return parts.map(Number);
+  // a chat link may name the messaging id, with its prefix
+  const bare = parts.map((p) => p.replace(/^brelin/, ''));
+  if (bare.length > MAX_IDS || !bare.every((p) => /^\d{1,15}$/.test(p))) return null;
+  return bare.map(Number);
 }
 
 /** The messaging endpoints of the app server, the picture upload of the messaging service, and test hooks. */

@@ -4,6 +4,7 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { type Content, ReceiveMessageModel } from '#/app/m_mine/model/ReceiveMessageModel';
 import type { NoticePageCallback } from '#/app/m_msg/helper/IMMixin';
 import { type Int, intToString, type JsonValue, tryParseJson } from '#/framework/json/json';
+import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { getLogger } from '#/framework/util/logger';
 import { RefreshController } from '#/platform/list/refresh_controller';
 
@@ -58,9 +59,11 @@ export class NoticeListLoader<T> {
     }
   }
 
+  /** The page closes: the message tab shows the unread counts the reads have cleared. */
   dispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    EventBus.getInstance().commit(EventNames.IMChatPageDispose);
   }
 
   /** The empty view's reload: back to loading, and on from the kept sent time. */
