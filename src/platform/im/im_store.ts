@@ -12,6 +12,11 @@ export interface IMLocalStore {
   update(message: IMMessage): Promise<void>;
   /** Whether a message of the service's id is kept. */
   hasUId(uid: string): Promise<boolean>;
+  /**
+   * Keeps messages that came from the service, in one go: those whose service id is kept already
+   * are left out, and the received ones flagged count unread. Answers the newly kept, in order.
+   */
+  keepReceived(batch: ReadonlyArray<{ message: IMMessage; countUnread: boolean }>): Promise<IMMessage[]>;
   /** Up to `count` messages of a conversation sent before `sentTime`, newest first. */
   before(type: IMConversationType, targetId: string, sentTime: number, count: number): Promise<IMMessage[]>;
   /** Conversations of these types whose last message is at `startTime` or later (0: all), newest first. */
@@ -110,6 +115,19 @@ export class MemoryIMStore implements IMLocalStore {
 
   async hasUId(uid: string): Promise<boolean> {
     return this.uids.has(uid);
+  }
+
+  async keepReceived(
+    batch: ReadonlyArray<{ message: IMMessage; countUnread: boolean }>,
+  ): Promise<IMMessage[]> {
+    const out: IMMessage[] = [];
+    for (const { message, countUnread } of batch) {
+      if (message.messageUId && this.uids.has(message.messageUId)) continue;
+      const kept = await this.put(message);
+      if (countUnread) this.conv(message.conversationType, message.targetId).unreadCount += 1;
+      out.push(kept);
+    }
+    return out;
   }
 
   async before(
@@ -263,21 +281,66 @@ export class IndexedDbIMStore implements IMLocalStore {
     return (await this.db.getKeyFromIndex('messages', 'byUid', uid)) !== undefined;
   }
 
+  async keepReceived(
+    batch: ReadonlyArray<{ message: IMMessage; countUnread: boolean }>,
+  ): Promise<IMMessage[]> {
+    const tx = this.db.transaction(['messages', 'conversations'], 'readwrite');
+    const messages = tx.objectStore('messages');
+    const conversations = tx.objectStore('conversations');
+    const byUid = messages.index('byUid');
+    const touched = new Map<string, ConversationRecord>();
+    const out: IMMessage[] = [];
+    for (const { message, countUnread } of batch) {
+      if (message.messageUId && (await byUid.getKey(message.messageUId)) !== undefined) continue;
+      const id = (await messages.put(this.record(message) as StoredMessage)) as number;
+      const key = conversationKey(message.conversationType, message.targetId);
+      let c = touched.get(key) ?? (await conversations.get(key));
+      c ??= {
+        key,
+        conversationType: message.conversationType,
+        targetId: message.targetId,
+        unreadCount: 0,
+        lastMessageId: null,
+        lastSentTime: 0,
+      };
+      if (c.lastMessageId === null || message.sentTime >= c.lastSentTime) {
+        c.lastMessageId = id;
+        c.lastSentTime = message.sentTime;
+      }
+      if (countUnread) c.unreadCount += 1;
+      touched.set(key, c);
+      out.push({ ...message, messageId: id });
+    }
+    for (const c of touched.values()) await conversations.put(c);
+    await tx.done;
+    return out;
+  }
+
   async before(
     type: IMConversationType,
     targetId: string,
     sentTime: number,
     count: number,
   ): Promise<IMMessage[]> {
+    if (count <= 0) return [];
     const key = conversationKey(type, targetId);
     const range = IDBKeyRange.bound([key, Number.NEGATIVE_INFINITY], [key, sentTime], false, true);
-    const out: IMMessage[] = [];
-    let cursor = await this.db.transaction('messages').store.index('byConv').openCursor(range, 'prev');
-    while (cursor && out.length < count) {
-      out.push(copy(cursor.value));
-      cursor = await cursor.continue();
+    const index = this.db.transaction('messages').store.index('byConv');
+    // the page's bounds in two steps of a key cursor, then the page in one read: a cursor step per
+    // message would cost a task each
+    let cursor = await index.openKeyCursor(range, 'prev');
+    if (!cursor) return [];
+    const newest = cursor.key;
+    let oldest = newest;
+    if (count > 1) {
+      cursor = await cursor.advance(count - 1);
+      oldest = cursor ? cursor.key : range.lower;
     }
-    return out;
+    const page = await index.getAll(IDBKeyRange.bound(oldest, newest));
+    return page
+      .sort((a, b) => b.sentTime - a.sentTime || b.messageId - a.messageId)
+      .slice(0, count)
+      .map(copy);
   }
 
   async conversations(

@@ -53,6 +53,8 @@ function browserDeps(): WebEngineDeps {
 const FIRST_RETRY_MS = 1000;
 const MAX_RETRY_MS = 30_000;
 const CURSOR_KEY = 'cursor';
+/** the most messages stored in one go */
+const MAX_BATCH = 500;
 
 interface Cursor {
   epoch: string;
@@ -101,6 +103,11 @@ export class WebIMEngine implements IMEngine {
   private storeWaiters: Array<(store: IMLocalStore | null) => void> = [];
   /** frames are handled one after the other, each after the store work of the one before */
   private frames: Promise<void> = Promise.resolve();
+  /** frames come in faster than the store takes them: they wait here, and messages go in together */
+  private inbox: Array<{ ws: WebSocket; frame: ServerFrame }> = [];
+  private draining = false;
+  /** the highest service id held, as stored under the cursor key */
+  private cursorSeq = 0;
   private readonly cancelOnline: () => void;
 
   constructor(
@@ -181,7 +188,10 @@ export class WebIMEngine implements IMEngine {
       } catch {
         return;
       }
-      this.frames = this.frames.then(() => this.handleFrame(ws, frame)).catch(() => {});
+      this.inbox.push({ ws, frame });
+      if (this.draining) return;
+      this.draining = true;
+      this.frames = this.frames.then(() => this.drain()).catch(() => {});
     };
     ws.onclose = (event: CloseEvent) => {
       this.frames = this.frames.then(() => this.socketClosed(ws, event.code));
@@ -291,13 +301,40 @@ export class WebIMEngine implements IMEngine {
 
   // ---- frames ----
 
+  /** Handles what came in: runs of messages of one socket stored in one go, other frames one by one. */
+  private async drain(): Promise<void> {
+    try {
+      while (this.inbox.length > 0) {
+        const first = this.inbox[0] as { ws: WebSocket; frame: ServerFrame };
+        if (first.frame.t !== 'message') {
+          this.inbox.shift();
+          await this.handleFrame(first.ws, first.frame);
+          continue;
+        }
+        let n = 0;
+        while (
+          n < this.inbox.length &&
+          n < MAX_BATCH &&
+          this.inbox[n]?.ws === first.ws &&
+          this.inbox[n]?.frame.t === 'message'
+        )
+          n += 1;
+        const run = this.inbox.splice(0, n);
+        if (first.ws !== this.socket) continue;
+        await this.onMessages(run.map((r) => r.frame as Extract<ServerFrame, { t: 'message' }>));
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
   private async handleFrame(ws: WebSocket, frame: ServerFrame): Promise<void> {
     if (ws !== this.socket) return;
     switch (frame.t) {
       case 'connected':
         return this.onConnected(ws, frame.code, frame.userId ?? null, frame.epoch ?? '');
       case 'message':
-        return this.onMessage(frame.message, frame.left, frame.offline);
+        return this.onMessages([frame]);
       case 'synced': {
         const store = this.store;
         if (!store) return;
@@ -346,6 +383,7 @@ export class WebIMEngine implements IMEngine {
     }
     const cursor = (await store.getMeta(CURSOR_KEY)) as Cursor | undefined;
     const since = cursor && cursor.epoch === epoch ? cursor.seq : 0;
+    this.cursorSeq = since;
     this.sendFrame(ws, { t: 'sync', since });
     this.connected = true;
     this.retryDelay = FIRST_RETRY_MS;
@@ -354,8 +392,8 @@ export class WebIMEngine implements IMEngine {
   }
 
   private async advanceCursor(store: IMLocalStore, seq: number): Promise<void> {
-    const cursor = (await store.getMeta(CURSOR_KEY)) as Cursor | undefined;
-    if (cursor && cursor.epoch === this.epoch && cursor.seq >= seq) return;
+    if (seq <= this.cursorSeq) return;
+    this.cursorSeq = seq;
     await store.setMeta(CURSOR_KEY, { epoch: this.epoch, seq });
   }
 
@@ -381,18 +419,28 @@ export class WebIMEngine implements IMEngine {
     };
   }
 
-  private async onMessage(wire: WireMessage, left: number, offline: boolean): Promise<void> {
+  /**
+   * Messages of the service: stored together, then handed over one by one, each with the number
+   * of those still to come in this run (or of the replay).
+   */
+  private async onMessages(frames: Array<Extract<ServerFrame, { t: 'message' }>>): Promise<void> {
     const store = this.store;
-    if (!store) return;
-    const message = this.fromWire(wire);
-    const known = await store.hasUId(message.messageUId ?? '');
-    await this.advanceCursor(store, wire.seq);
-    if (known) return;
-    const kept = await store.put(message);
-    // replayed messages are counted by the service's own numbers at the end of the replay
-    if (!offline && kept.direction === 'RECEIVE')
-      await store.addUnread(kept.conversationType, kept.targetId, 1);
-    this.messageHandler?.(kept, left, offline, false);
+    if (!store || frames.length === 0) return;
+    const batch = frames.map((f) => {
+      const message = this.fromWire(f.message);
+      // replayed messages are counted by the service's own numbers at the end of the replay
+      return { message, countUnread: !f.offline && message.direction === 'RECEIVE', frame: f };
+    });
+    const kept = await store.keepReceived(batch);
+    await this.advanceCursor(store, Math.max(...frames.map((f) => f.message.seq)));
+    const fresh = new Set(kept.map((m) => m.messageUId));
+    const ids = new Map(kept.map((m) => [m.messageUId, m]));
+    const handed = batch.filter((b) => fresh.has(b.message.messageUId));
+    handed.forEach((b, i) => {
+      const message = ids.get(b.message.messageUId) as IMMessage;
+      const left = Math.max(b.frame.left, handed.length - 1 - i);
+      this.messageHandler?.(message, left, b.frame.offline, false);
+    });
   }
 
   private async onSent(id: number, code: number, wire: WireMessage | undefined): Promise<void> {

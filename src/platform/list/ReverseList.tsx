@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /** What a reversed list's owner can ask of it. */
 export class ReverseListController {
@@ -59,18 +59,32 @@ export function ReverseList(props: ReverseListProps) {
   latest.current = props;
   // rows in display order: the oldest first
   const indexOf = (d: number) => latest.current.count - 1 - d;
+  // stable, so the list's layout is worked out again only when the rows change, not at every render
+  const estimateSize = useCallback(
+    (d: number) => latest.current.estimateSize?.(latest.current.count - 1 - d) ?? 80,
+    [],
+  );
+  const getItemKey = useCallback((d: number) => latest.current.itemKey(latest.current.count - 1 - d), []);
+
+  // a prepend keeps the row in view where it is on screen now: the scroll may have moved since
+  // the last scroll event reached the list (a busy main thread hands them over late)
+  const held = useRef<ReturnType<typeof useVirtualizer<HTMLDivElement, Element>> | null>(null);
+  const el = scrollRef.current;
+  if (held.current && el && held.current.options.count !== count) held.current.scrollOffset = el.scrollTop;
 
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (d) => latest.current.estimateSize?.(indexOf(d)) ?? 80,
-    getItemKey: (d) => latest.current.itemKey(indexOf(d)),
-    overscan: 6,
+    estimateSize,
+    getItemKey,
+    overscan: 4,
     paddingEnd: props.paddingEnd ?? 0,
     anchorTo: 'end',
     followOnAppend: true,
+    // a correction of the scroll and the rows' new places are drawn in the same frame
     useFlushSync: false,
   });
+  held.current = virtualizer;
 
   useEffect(() => {
     controller.jumper = () => {
@@ -93,21 +107,27 @@ export function ReverseList(props: ReverseListProps) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
+    // the list's own numbers, so a scroll never makes the browser lay the page out at once
     const onScroll = () => {
       const p = latest.current;
+      const offset = virtualizer.scrollOffset ?? el.scrollTop;
+      const viewport = virtualizer.scrollRect?.height ?? el.clientHeight;
       // only a list taller than its box can be scrolled to its oldest end
-      if (el.scrollHeight <= el.clientHeight || el.scrollTop > OLDEST_REACH) return;
+      if (virtualizer.getTotalSize() <= viewport || offset > OLDEST_REACH) return;
       p.onReachOldest?.();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [virtualizer]);
 
+  // rows are drawn as the list lays them out now: rows of an older layout would stand off their
+  // places for a frame whenever a page comes above
   const items = virtualizer.getVirtualItems();
   return (
     <div
       ref={scrollRef}
       data-testid={props.testId}
+      data-first-key={count > 0 ? String(props.itemKey(count - 1)) : undefined}
       className={props.className}
       style={{ overflowY: 'auto', overflowAnchor: 'none', overscrollBehavior: 'contain', height: '100%' }}
     >
@@ -118,6 +138,7 @@ export function ReverseList(props: ReverseListProps) {
             <div
               key={row.key}
               data-index={row.index}
+              data-key={String(row.key)}
               ref={virtualizer.measureElement}
               style={{
                 position: 'absolute',

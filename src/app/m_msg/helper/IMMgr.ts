@@ -245,8 +245,16 @@ export class IMMgr extends Base {
     if (status === 'KICKED_OFFLINE_BY_OTHER_CLIENT') EventBus.getInstance().commit(EventNames.IMKickOffEvent);
   };
 
-  private onMessage = (message: IMMessage): void => {
-    for (const l of [...this.listeners]) l.onMsgReceive(message);
+  /** While listeners hear a message: how many more of its run the engine still has to hand over. */
+  messagesLeft = 0;
+
+  private onMessage = (message: IMMessage, left: number): void => {
+    this.messagesLeft = left;
+    try {
+      for (const l of [...this.listeners]) l.onMsgReceive(message);
+    } finally {
+      this.messagesLeft = 0;
+    }
   };
 
   _realConnect(): void {

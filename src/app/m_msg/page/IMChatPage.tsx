@@ -26,10 +26,10 @@ function ChatBody({ state }: { state: IMChatPageState }) {
         <ReverseList
           testId="chat-list"
           count={list.length}
-          version={state.version}
+          version={state.rowVersion}
           controller={state.listController}
           paddingEnd={rpx(40)}
-          estimateSize={() => rpx(160)}
+          estimateSize={() => rpx(124)}
           itemKey={(i) => {
             const m = list[i]?.message;
             return m?.messageId ?? `welcome-${m?.sentTime ?? i}`;

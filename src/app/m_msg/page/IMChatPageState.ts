@@ -45,6 +45,8 @@ export class IMChatPageState
   readonly panelClose = new StreamController<void>();
   readonly listController = new ReverseListController();
   private historyReading = false;
+  /** moves when a row already listed changed (its sending state), so only then are rows built again */
+  rowVersion = 0;
   private readonly listed = new Set<number>();
   private welcomed = false;
 
@@ -234,6 +236,7 @@ export class IMChatPageState
     if (!row) return;
     this.setState(() => {
       row.message = { ...row.message, sentStatus: success ? 'SENT' : 'FAILED' };
+      this.rowVersion += 1;
     });
   }
 

@@ -8,7 +8,7 @@ import { type MessagePageProps, MessagePageState, previewOf } from './MessagePag
 function MessageBody({ state }: { state: MessagePageState }) {
   const list = state.conversationList;
   return (
-    <div className="zv-msg-page" data-testid="message-page">
+    <div className="zv-msg-page" data-testid="message-page" data-unread-total={state.badgeCount}>
       <RefreshList
         testId="message-list"
         count={list.length + 1}

@@ -27,6 +27,8 @@ export interface MessageHeaderEntry {
 
 /** The wait before the first load of a signed-in user. */
 export const FIRST_LOAD_DELAY_MS = 500;
+/** Messages that come this close together cost one reload. */
+export const MESSAGE_SETTLE_MS = 100;
 
 function headerEntries(): MessageHeaderEntry[] {
   const s = S.of();
@@ -99,7 +101,12 @@ export class MessagePageState
   private pending = false;
   private firstTimer: ReturnType<typeof setTimeout> | null = null;
   private frameTimer: ReturnType<typeof setTimeout> | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly refreshHandler = () => this._updateConversationList(false);
+  /** the chat page is the likely next: its code is fetched once the list is on screen */
+  private readonly shownHandler = () => ZvRoute.preload('/im');
+  /** the badge last published */
+  badgeCount = 0;
 
   get titleText(): string {
     return S.of().message_tips;
@@ -112,19 +119,33 @@ export class MessagePageState
 
   override initState(): void {
     IMMgr.addMsgListener(this);
-    EventBus.getInstance().addListener(EventNames.IMChatPageDispose, this.refreshHandler);
+    const bus = EventBus.getInstance();
+    bus.addListener(EventNames.IMChatPageDispose, this.refreshHandler);
+    // as the main page's tab it shows when its tab is chosen; routed, at once
+    if (this.widget?.arguments === undefined)
+      bus.addListener(EventNames.CarHomePageViewEvent, this.shownHandler);
+    else ZvRoute.preload('/im');
     this._updateConversationList(true);
   }
 
   override disposeState(): void {
     IMMgr.removeMsgListener(this);
-    EventBus.getInstance().removeListener(EventNames.IMChatPageDispose, this.refreshHandler);
+    const bus = EventBus.getInstance();
+    bus.removeListener(EventNames.IMChatPageDispose, this.refreshHandler);
+    bus.removeListener(EventNames.CarHomePageViewEvent, this.shownHandler);
     if (this.firstTimer) clearTimeout(this.firstTimer);
     if (this.frameTimer) clearTimeout(this.frameTimer);
+    if (this.settleTimer) clearTimeout(this.settleTimer);
   }
 
+  /** A run of messages reloads once, after its last one, and reloads close together go as one. */
   onMsgReceive(_message: IMMessage | null | undefined): void {
-    this._updateConversationList(false);
+    if (IMMgr.instance.messagesLeft > 0) return;
+    if (this.settleTimer) return;
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      this._updateConversationList(false);
+    }, MESSAGE_SETTLE_MS);
   }
 
   _updateConversationList(first: boolean): void {
@@ -179,6 +200,7 @@ export class MessagePageState
       this.setState(() => {
         this.conversationList = list && list.length > 0 ? list : [];
         this.headerCounts = counts;
+        this.badgeCount = badge;
       });
     }
     UnLoginMsgCountMixin.updateMsgTabRedCount({ defaultCount: badge });
