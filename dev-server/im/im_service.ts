@@ -384,16 +384,17 @@ export class IMService {
     this.welcomed.set(accountId, true);
     const now = this.now();
     const [, events, comments] = OFFICIAL_ACCOUNTS;
-    if (events) {
+    const topic = this.data.topics.find((t) => t.id === 4001);
+    if (events && topic) {
       this.sendText(
         events.id,
         accountId,
         JSON.stringify({
-          title: '冬季续航挑战赛开启',
+          title: `#${topic.name}# 挑战赛开启`,
           content: '晒出你的冬季续航成绩，赢取家用充电桩一台！',
-          cover: this.opts.publicUrl('/media/cover/5101-1.svg'),
+          cover: this.opts.publicUrl(topic.cover),
           linkType: 'Theme',
-          linkVal: '4001',
+          linkVal: String(topic.id),
         }),
         now - 2 * 3600_000,
       );

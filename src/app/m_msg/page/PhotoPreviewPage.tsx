@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { usePhotoGestureArea } from '#/app/m_home/page/use_photo_gesture';
@@ -14,6 +15,15 @@ const SETTLE = '250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 function Picture({ state, url }: { state: PhotoPreviewPageState; url: string }) {
   const gesture = state.gesture;
   const zoom = gesture.zoomOf(0);
+  const [failed, setFailed] = useState(false);
+  if (failed)
+    return (
+      <PageLoadStatusView
+        status={PageLoadStatus.LoadingFail}
+        isDarkTheme={false}
+        loadFailTips="图片加载失败"
+      />
+    );
   return (
     <div
       className="zv-photo-preview-page"
@@ -28,6 +38,7 @@ function Picture({ state, url }: { state: PhotoPreviewPageState; url: string }) 
           const img = e.currentTarget;
           gesture.pictureLoaded(0, { width: img.naturalWidth, height: img.naturalHeight });
         }}
+        onError={() => setFailed(true)}
         style={{
           flex: 'none',
           width: zoom.base.width,
