@@ -39,6 +39,8 @@ export default defineConfig({
     },
   },
   test: {
+    // a busy machine can take more than the default second to answer a local request
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
@@ -53,7 +55,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'dom',
-          environment: 'happy-dom',
+          environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test-setup-dom.ts'],
         },

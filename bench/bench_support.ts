@@ -1,7 +1,9 @@
 // What the benchmarks share: a build of the app, and dev-server serving it on a free port.
+
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import type { Browser, BrowserContext } from '@playwright/test';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
@@ -66,4 +68,21 @@ export function stopGroup(child: ChildProcess): Promise<void> {
     return Promise.resolve();
   }
   return ended;
+}
+
+/**
+ * A browser context as a phone shows the app: 375×812 at twice the pixels, touch, Chinese. The
+ * page gets the helper that tsx-built functions call, so functions passed to `evaluate` run there.
+ */
+export async function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...(baseURL ? { baseURL } : {}),
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  return context;
 }

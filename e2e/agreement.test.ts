@@ -1,25 +1,23 @@
-import { expect, test } from '@playwright/test';
-import { openHarness, push } from './harness';
-
-const shot = (name: string) => test.info().outputPath(`agreement_${name}.png`);
+import { expect, test } from './fixtures';
 
 test('an agreement that fails to load shows the failure view; a tap loads it, with its scripts allowed', async ({
+  app,
   page,
   baseURL,
 }) => {
-  await openHarness(page);
+  await app.openHarness();
   let reachable = false;
   // the connection fails as without network: the frame gets the browser's own error page
   await page.route('**/agreement/userAgreement', (route) =>
     reachable ? route.continue() : route.abort('internetdisconnected'),
   );
-  await push(page, 'policy_browser_page', { url: `${baseURL}/agreement/userAgreement`, title: '用户协议' });
+  await app.push('policy_browser_page', { url: `${baseURL}/agreement/userAgreement`, title: '用户协议' });
   const policy = page.locator('.zv-page[data-page-name="policy_browser_page"]');
   const failure = policy.getByRole('button', { name: /加载失败，请点击重试/ });
   await expect(failure).toBeVisible();
   await expect(policy.locator('[data-role="title"]')).toHaveText('用户协议');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shot('failed') });
+  await app.settled();
+  await app.shot('failed');
 
   reachable = true;
   await failure.click();

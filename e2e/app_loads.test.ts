@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the built app loads, and its viewport lets the user zoom', async ({ page }) => {
   await page.goto('/');

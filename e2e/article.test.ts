@@ -1,11 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const shot = (name: string) => test.info().outputPath(`article_${name}.png`);
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: shot(name) });
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 type Harness = {
   push(name: string, args?: Record<string, unknown>): unknown;
@@ -17,11 +11,6 @@ type Harness = {
     renderBody(html: string): string;
   }>;
 };
-
-async function openHarness(page: Page, accountId?: number): Promise<void> {
-  await page.goto(`/content_harness.html${accountId ? `?login=${accountId}` : ''}`);
-  await expect(page.getByTestId('content-feed')).toBeVisible();
-}
 
 async function openArticle(page: Page, args: Record<string, unknown>): Promise<void> {
   await page.evaluate((a) => {
@@ -43,8 +32,11 @@ async function holdDetail(page: Page): Promise<() => void> {
   return release;
 }
 
-test('an article from a feed card: preview, lazy pictures, viewer, like and comment', async ({ page }) => {
-  await openHarness(page, 100012);
+test('an article from a feed card: preview, lazy pictures, viewer, like and comment', async ({
+  app,
+  page,
+}) => {
+  await app.openContentHarness(100012);
   const release = await holdDetail(page);
   const card = page.locator('[data-testid=content-card][data-content-id="6107"]');
   await card.scrollIntoViewIfNeeded();
@@ -53,14 +45,14 @@ test('an article from a feed card: preview, lazy pictures, viewer, like and comm
   const article = articlePage(page);
   await expect(article).toHaveAttribute('data-loaded', 'no');
   await expect(article.getByTestId('article-cover-title')).toContainText('十张图看懂家用充电桩安装');
-  await page.screenshot({ path: shot('preview') });
+  await app.shot('preview');
   await article.getByTestId('praise-button').click();
   await expect(page.getByText('数据加载中，请稍等').last()).toBeVisible();
   release();
   await expect(article).toHaveAttribute('data-loaded', 'yes');
   const pictures = article.getByTestId('article-picture');
   await expect(pictures).toHaveCount(10);
-  await screenshot(page, 'top');
+  await app.screenshot('top');
 
   // only pictures on screen hold their URL; each keeps its size while it has none
   const last = pictures.last();
@@ -71,7 +63,7 @@ test('an article from a feed card: preview, lazy pictures, viewer, like and comm
   await expect(pictures.first()).toHaveAttribute('data-loading', 'no');
   expect((await last.boundingBox())?.height).toBe(before?.height);
   await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '1');
-  await screenshot(page, 'scrolled');
+  await app.screenshot('scrolled');
 
   // a tap opens the photo viewer at that picture among the article's pictures
   await last.click();
@@ -91,19 +83,19 @@ test('an article from a feed card: preview, lazy pictures, viewer, like and comm
   await article.getByTestId('write-comment').click();
   const input = page.getByTestId('comment-input').locator('textarea');
   await expect(input).toBeFocused();
-  await page.screenshot({ path: shot('comment_input') });
+  await app.shot('comment_input');
   await input.fill('十张图很直观，谢谢分享');
   await page.getByTestId('comment-send').click();
   await expect(article.getByTestId('comment-item').first()).toContainText('十张图很直观，谢谢分享');
   await expect(header).toHaveText(`共${total + 1}条评论`);
   await header.scrollIntoViewIfNeeded();
-  await screenshot(page, 'comments');
+  await app.screenshot('comments');
   // the recommendations below the article, three of them
   await expect(article.getByTestId('recommend-item')).toHaveCount(3);
 });
 
-test('a comment notice lands on the comments, with the noticed comment first', async ({ page }) => {
-  await openHarness(page, 100012);
+test('a comment notice lands on the comments, with the noticed comment first', async ({ app, page }) => {
+  await app.openContentHarness(100012);
   const res = await page.request.get(
     '/app/social/getComments?pageNo=2&pageSize=10&contentType=Article&contentId=6107',
     { headers: { from: 'android', appVer: '3.6.0' } },
@@ -118,22 +110,23 @@ test('a comment notice lands on the comments, with the noticed comment first', a
   await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(120);
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
   await expect(article.getByTestId('comment-item').first()).toContainText(thread?.content ?? '');
-  await screenshot(page, 'comment_notice');
+  await app.screenshot('comment_notice');
 });
 
 test('the article page’s states: loading, failed with retry, deleted, taken down, no cover, refused', async ({
+  app,
   page,
 }) => {
-  await openHarness(page, 100001);
+  await app.openContentHarness(100001);
   const release = await holdDetail(page);
   await openArticle(page, { articleId: '6104' });
   await expect(articlePage(page)).toHaveAttribute('data-status', 'Loading');
-  await page.screenshot({ path: shot('loading') });
+  await app.shot('loading');
   release();
   // an answer that is not an article: the failure view, whose tap asks again
   await expect(articlePage(page)).toHaveAttribute('data-status', 'LoadingFail');
   await expect(page.getByText('加载失败，请点击重试')).toBeVisible();
-  await page.screenshot({ path: shot('failed') });
+  await app.shot('failed');
   await page.unroute('**/app/article/detail**');
   const again = page.waitForRequest((r) => r.url().includes('/article/detail'));
   await articlePage(page).locator('[data-status=LoadingFail]').dispatchEvent('click');
@@ -152,7 +145,7 @@ test('the article page’s states: loading, failed with retry, deleted, taken do
       if (r.url().includes(`articleId=${id}`)) asked = true;
     });
     await articlePage(page).locator('[data-status=LoadingFail]').dispatchEvent('click');
-    await page.screenshot({ path: shot(name) });
+    await app.shot(name);
     expect(asked).toBe(false);
     await articlePage(page).locator('[data-role=status-back]').click();
     await expect(page.getByTestId('article-detail-page')).toHaveCount(0);
@@ -164,14 +157,14 @@ test('the article page’s states: loading, failed with retry, deleted, taken do
   await expect(article).toHaveAttribute('data-loaded', 'yes');
   await expect(article.getByTestId('article-title')).toHaveText('审核未通过的文章');
   await expect(article.getByTestId('article-cover-spacer')).toBeVisible();
-  await screenshot(page, 'no_cover');
+  await app.screenshot('no_cover');
   await article.getByTestId('top-bar-more').click();
   await expect(page.getByText('是否删除该内容')).toBeVisible();
-  await page.screenshot({ path: shot('delete_sheet') });
+  await app.shot('delete_sheet');
 });
 
-test('the hand-written body: every own render, and nothing of the hostile parts', async ({ page }) => {
-  await openHarness(page, 100001);
+test('the hand-written body: every own render, and nothing of the hostile parts', async ({ app, page }) => {
+  await app.openContentHarness(100001);
   await openArticle(page, { articleId: '6105' });
   const article = articlePage(page);
   await expect(article).toHaveAttribute('data-loaded', 'yes');
@@ -199,17 +192,17 @@ test('the hand-written body: every own render, and nothing of the hostile parts'
   expect(
     await body.locator('script, iframe, svg, [onerror], [style*="url("], [style*="fixed"]').count(),
   ).toBe(0);
-  await screenshot(page, 'renders');
+  await app.screenshot('renders');
   await body.locator('.article-quote').scrollIntoViewIfNeeded();
   await body.locator('table').scrollIntoViewIfNeeded();
-  await screenshot(page, 'renders_table');
+  await app.screenshot('renders_table');
   // the link opens the article it names
   await body.locator('[data-link=app]').click();
   await expect(page.getByTestId('article-detail-page')).toHaveCount(2);
 });
 
-test('the codec and the body sanitiser in Chromium', async ({ page }) => {
-  await openHarness(page);
+test('the codec and the body sanitiser in Chromium', async ({ app, page }) => {
+  await app.openContentHarness();
   const result = await page.evaluate(async () => {
     const kit = await (globalThis as unknown as { __harness: Harness }).__harness.articleKit();
     (globalThis as { __pwned?: boolean }).__pwned = false;
@@ -225,7 +218,20 @@ test('the codec and the body sanitiser in Chromium', async ({ page }) => {
       '<math><mi xlink:href="javascript:alert(1)">m</mi></math><noscript><p title="</noscript><img src=x onerror=alert(1)>">',
       '<p data-track="1" data-src="brelin://restart">p</p><details open ontoggle="globalThis.__pwned=true">d</details>',
     ].map((h) => kit.renderBody(h));
-    await new Promise((r) => setTimeout(r, 300));
+    // every picture the bodies load has loaded or failed, so any handler it could set off has run
+    const pending = [...document.querySelectorAll<HTMLImageElement>('[data-testid=kit-body] img')].filter(
+      (img) => img.getAttribute('src') && img.loading !== 'lazy' && !img.complete,
+    );
+    await Promise.all(
+      pending.map(
+        (img) =>
+          new Promise((r) => {
+            img.addEventListener('load', r, { once: true });
+            img.addEventListener('error', r, { once: true });
+          }),
+      ),
+    );
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     return {
       hostile,
       pwned: (globalThis as { __pwned?: boolean }).__pwned,

@@ -1,17 +1,21 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type App, expect, test } from './fixtures';
 
 const FRAME = 'iframe[data-role="web-view"]';
 
-async function openBrowser(page: Page, url?: string): Promise<void> {
-  await page.goto(url ? `/harness.html?browserUrl=${encodeURIComponent(url)}` : '/harness.html');
+async function openBrowser(app: App, url?: string): Promise<void> {
+  const { page } = app;
+  await app.openHarness(url ? `?browserUrl=${encodeURIComponent(url)}` : '');
   await page.getByTestId('open-browser').click();
   await expect(page.locator(FRAME)).toHaveCount(1);
   // a tap lands where it aims only once the page has slid in
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await app.settled();
 }
 
-test('a first-party page shows its title, gets its bridge answers and closes itself', async ({ page }) => {
-  await openBrowser(page);
+test('a first-party page shows its title, gets its bridge answers and closes itself', async ({
+  app,
+  page,
+}) => {
+  await openBrowser(app);
   const frame = page.frameLocator(FRAME);
   await expect(page.locator(FRAME)).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
   await expect(page.locator('[data-role="app-bar"] [data-role="title"]')).toHaveText('筠栎车友会春季活动');
@@ -29,8 +33,8 @@ test('a first-party page shows its title, gets its bridge answers and closes its
   await expect(page.getByTestId('open-browser')).toBeVisible();
 });
 
-test('a web link inside the page loads in the same web view and updates the title', async ({ page }) => {
-  await openBrowser(page);
+test('a web link inside the page loads in the same web view and updates the title', async ({ app, page }) => {
+  await openBrowser(app);
   const title = page.locator('[data-role="app-bar"] [data-role="title"]');
   await expect(title).toHaveText('筠栎车友会春季活动');
   await page.frameLocator(FRAME).locator('#linkAgreement').click();
@@ -38,9 +42,9 @@ test('a web link inside the page loads in the same web view and updates the titl
   await expect(page.frameLocator(FRAME).locator('h1')).toHaveText('筠栎用户协议');
 });
 
-test('a page of another origin loads without the bridge', async ({ page, baseURL }) => {
+test('a page of another origin loads without the bridge', async ({ app, page, baseURL }) => {
   const foreign = `${(baseURL ?? '').replace('127.0.0.1', 'localhost')}/h5/bridge-demo`;
-  await openBrowser(page, foreign);
+  await openBrowser(app, foreign);
   await expect(page.locator(FRAME)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   const frame = page.frameLocator(FRAME);
   await expect(frame.locator('h1')).toHaveText('筠栎车友会春季活动');

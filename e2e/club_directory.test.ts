@@ -1,26 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
-const shot = (name: string) => test.info().outputPath(`club_${name}.png`);
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: shot(name) });
-}
-
-/** The content harness, signed in as `accountId` (none: signed out). */
-async function openHarness(page: Page, accountId?: number): Promise<void> {
-  await page.goto(`/content_harness.html${accountId ? `?login=${accountId}` : ''}`);
-  await expect(page.getByTestId('content-feed')).toBeVisible();
-}
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 type Harness = { push(n: string, a?: unknown): unknown; pickCircles(): unknown; pickedCircles(): string[] };
-
-async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => void (globalThis as unknown as { __harness: Harness }).__harness.push(n as string, a),
-    [name, args] as const,
-  );
-}
 
 /** Holds the answers of a path until `release` is called. */
 async function hold(page: Page, glob: string): Promise<() => void> {
@@ -51,21 +32,22 @@ async function tapCentre(page: Page, target: Locator): Promise<void> {
 }
 
 test('the directory: loading, an index-bar jump lands its group at the top, a join that the top row agrees with', async ({
+  app,
   page,
 }) => {
-  await openHarness(page, 100010);
+  await app.openContentHarness(100010);
   const release = await hold(page, '**/app/club/clubSelect');
-  await push(page, '/circle_list_page', { type: 'club' });
+  await app.push('/circle_list_page', { type: 'club' });
   const dir = page.getByTestId('circle-list-page');
   await expect(dir.getByText('全部圈子')).toBeVisible();
   // once the page has slid in; the request is held, so the network is not idle
   await expect.poll(async () => (await dir.boundingBox())?.x).toBe(0);
-  await page.screenshot({ path: shot('directory_loading') });
+  await app.shot('directory_loading');
   release();
   const list = page.getByTestId('circle-az-list');
   await expect(list).toBeVisible();
   await expect(page.getByTestId('hot-circles')).toBeVisible();
-  await screenshot(page, 'directory');
+  await app.screenshot('directory');
 
   // the bar: "选" first and "#" last; a tap on "D" brings its header to the top
   const bar = page.getByTestId('az-index-bar');
@@ -83,7 +65,7 @@ test('the directory: loading, an index-bar jump lands its group at the top, a jo
   const header = list.locator('[data-role=group-header][data-tag=D]');
   await expect.poll(async () => Math.round((await header.boundingBox())!.y - top)).toBe(0);
   await expect(page.getByTestId('az-bubble')).toHaveCount(0);
-  await screenshot(page, 'directory_jump');
+  await app.screenshot('directory_jump');
   // "选" goes back to the header block
   await tapCentre(page, bar.locator('[data-tag=选]'));
   await expect(page.getByTestId('circle-list-header')).toBeInViewport();
@@ -107,7 +89,7 @@ test('the directory: loading, an index-bar jump lands its group at the top, a jo
     .fill((await topRow.locator('[data-role=circle-row-body]').textContent())!.replace(/圈子$/, ''));
   await expect(azRow).toBeVisible();
   await expect(azRow).toHaveAttribute('data-joined', 'false');
-  await screenshot(page, 'directory_search');
+  await app.screenshot('directory_search');
   const joined = page.waitForResponse((r) => r.url().includes('/club/addClub') && r.ok());
   await azRow.locator('[data-role=join-button]').click();
   await joined;
@@ -115,26 +97,27 @@ test('the directory: loading, an index-bar jump lands its group at the top, a jo
   await expect(topRow).toHaveAttribute('data-joined', 'true');
   await expect(page.getByTestId('joined-circle-row').locator(`[data-id="${id}"]`)).toBeVisible();
   await expect(page.locator('.zv-loading-dialog')).toHaveCount(0);
-  await screenshot(page, 'directory_joined');
+  await app.screenshot('directory_joined');
 
   // a search that finds nothing keeps the header and says so
   await dir.locator('input[name=club-search]').fill('没有这样的圈子');
   await expect(page.getByText('暂无相关信息')).toBeVisible();
   await expect(bar.locator('.zv-az-index-item')).toHaveCount(1);
-  await screenshot(page, 'directory_empty');
+  await app.screenshot('directory_empty');
 });
 
 test('the directory: a failed first load retries; a guest who joins is sent to the login page', async ({
+  app,
   page,
 }) => {
-  await openHarness(page);
+  await app.openContentHarness();
   await page.route('**/app/club/clubSelect', (route) => route.fulfill({ status: 500, body: '{}' }), {
     times: 1,
   });
-  await push(page, '/circle_list_page');
+  await app.push('/circle_list_page');
   const failure = page.getByText('加载失败，请点击重试').or(page.getByText('加载失败'));
   await expect(failure.first()).toBeVisible();
-  await screenshot(page, 'directory_failed');
+  await app.screenshot('directory_failed');
   await failure.first().click();
   await expect(page.getByTestId('circle-az-list')).toBeVisible();
   await page.locator('[data-role=join-button]').first().click();
@@ -148,14 +131,15 @@ test('the directory: a failed first load retries; a guest who joins is sent to t
 });
 
 test("the picker refuses a fourth circle and hands the choice back in the caller's list", async ({
+  app,
   page,
 }) => {
-  await openHarness(page, 100011);
+  await app.openContentHarness(100011);
   await page.evaluate(() => void (globalThis as unknown as { __harness: Harness }).__harness.pickCircles());
   const list = page.getByTestId('club-associate-list');
   await expect(list).toBeVisible();
   await expect(page.getByTestId('club-publish')).toHaveAttribute('data-enabled', 'false');
-  await screenshot(page, 'picker');
+  await app.screenshot('picker');
   await page.getByTestId('club-publish').click();
   await expect(page.getByText('请选择关联圈子')).toBeVisible();
 
@@ -170,26 +154,29 @@ test("the picker refuses a fourth circle and hands the choice back in the caller
     'assets/publish/icon_publish_club_done.png',
   );
   await expect(page.getByTestId('club-publish')).toHaveAttribute('data-enabled', 'true');
-  await screenshot(page, 'picker_full');
+  await app.screenshot('picker_full');
   // back to the header block: the chips; a chip's delete frees a place
   await tapCentre(page, page.getByTestId('az-index-bar').locator('[data-tag=选]'));
   const chips = page.getByTestId('chosen-circles').locator('[data-role=wrap-tag]');
   await expect(chips).toHaveCount(3);
-  await screenshot(page, 'picker_chips');
+  await app.screenshot('picker_chips');
   await chips.first().locator('[data-role=wrap-tag-delete]').click();
   await expect(chips).toHaveCount(2);
   await rows.nth(3).click();
   expect(await picked()).toHaveLength(3);
   await page.locator('input[name=club-search]').fill('zzzz');
   await expect(page.getByText('暂无相关信息')).toBeVisible();
-  await screenshot(page, 'picker_empty');
+  await app.screenshot('picker_empty');
   await page.getByTestId('club-publish').click();
   await expect(page.getByTestId('club-associate-page')).toHaveCount(0);
 });
 
-test('the circle search: history, results, a confirmed leave, clearing the history', async ({ page }) => {
-  await openHarness(page, 100013);
-  await push(page, '/search_club');
+test('the circle search: history, results, a confirmed leave, clearing the history', async ({
+  app,
+  page,
+}) => {
+  await app.openContentHarness(100013);
+  await app.push('/search_club');
   const body = page.getByTestId('search-club-body');
   await expect(body).toHaveAttribute('data-view', 'history');
   const field = page.getByTestId('search-bar-input');
@@ -202,7 +189,7 @@ test('the circle search: history, results, a confirmed leave, clearing the histo
   await expect(body).toHaveAttribute('data-view', 'results');
   const rows = page.locator('[data-role=search-club-item]');
   await expect(rows.first()).toBeVisible();
-  await screenshot(page, 'search_results');
+  await app.screenshot('search_results');
 
   // leave (join first when not a member): the leave asks for confirmation
   const row = rows.first();
@@ -213,21 +200,21 @@ test('the circle search: history, results, a confirmed leave, clearing the histo
   await row.locator('[data-role=search-club-follow]').click();
   await expect(page.getByText('确认退出该圈子?')).toBeVisible();
   await sheetUp(page, page.locator('[data-role=menu-sheet]'));
-  await screenshot(page, 'search_leave_sheet');
+  await app.screenshot('search_leave_sheet');
   await page.getByText('确定', { exact: true }).click();
   await expect(row).toHaveAttribute('data-joined', 'false');
 
   await field.fill('没有这样的圈子');
   await field.press('Enter');
   await expect(page.getByText('没有找到“没有这样的圈子”相符的结果，尝试换个搜索词')).toBeVisible();
-  await screenshot(page, 'search_empty');
+  await app.screenshot('search_empty');
 
   // cleared: the history, newest first; a chip searches its word
   await page.getByTestId('search-bar-clear').click();
   await expect(body).toHaveAttribute('data-view', 'history');
   const chips = page.locator('[data-role=history-chip]');
   await expect(chips).toHaveText(['没有这样的圈子', '比亚迪']);
-  await screenshot(page, 'search_history');
+  await app.screenshot('search_history');
   await chips.nth(1).click();
   await expect(body).toHaveAttribute('data-view', 'results');
   await expect(page.getByTestId('club-search-results')).toHaveAttribute('data-word', '比亚迪');
@@ -238,7 +225,7 @@ test('the circle search: history, results, a confirmed leave, clearing the histo
   await page.getByTestId('club-search-history-clear').click();
   await expect(page.getByTestId('search-history-clear-alert')).toBeVisible();
   await sheetUp(page, page.getByTestId('search-history-clear-alert'));
-  await screenshot(page, 'search_clear_sheet');
+  await app.screenshot('search_clear_sheet');
   await page.getByText('删除', { exact: true }).click();
   await expect(chips).toHaveCount(0);
 });

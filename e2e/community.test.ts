@@ -1,31 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from './fixtures';
 
-const shot = (name: string) => test.info().outputPath(`community_${name}.png`);
-
-/** A later start straight to the main page, signed in as `accountId` when given. */
-async function openApp(page: Page, accountId?: number) {
-  await page.goto('/__health');
-  let session: { sessionId: string; accountId: string; nickName: string } | null = null;
-  if (accountId !== undefined) {
-    const res = await page.request.post('/__test/session', { data: { accountId } });
-    session = await res.json();
-  }
-  await page.evaluate((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('alreadySeen_9601', true);
-    if (s) {
-      put('sessionId', s.sessionId);
-      put('accountId', s.accountId);
-      put('nickName', s.nickName);
-    }
-  }, session);
-  await page.goto('/?testHooks=1');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: '社区' }).click();
-  await expect(page.getByTestId('community-page')).toBeVisible();
+/** A later start straight to the community tab, signed in as `accountId` when given. */
+async function openCommunity(app: App, accountId?: number): Promise<void> {
+  await app.openMain({ accountId: accountId ?? null });
+  await app.page.getByRole('tab', { name: '社区' }).click();
+  await expect(app.page.getByTestId('community-page')).toBeVisible();
 }
 
 const square = (page: Page) => page.getByTestId('square-page');
@@ -57,16 +37,16 @@ async function scrollTo(page: Page, target: ReturnType<Page['getByTestId']>) {
     .toBe(true);
 }
 
-test('the square pages in its posts ten at a time and takes a like', async ({ page }) => {
-  await openApp(page, 100009);
+test('the square pages in its posts ten at a time and takes a like', async ({ app, page }) => {
+  await openCommunity(app, 100009);
   await expect(square(page).getByTestId('square-top')).toBeVisible();
   await expect(square(page).getByText('精选话题')).toBeVisible();
   await expect(square(page).getByTestId('square-ad').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: shot('square_top') });
+  await app.shot('square_top');
   await scrollTo(page, square(page).getByTestId('square-users'));
   await expect(square(page).getByText('达人推荐')).toBeVisible();
-  await page.screenshot({ path: shot('square_users') });
+  await app.shot('square_users');
 
   await scrollTo(page, posts(page));
   const like = posts(page).first().getByTestId('praise-button');
@@ -76,7 +56,7 @@ test('the square pages in its posts ten at a time and takes a like', async ({ pa
   await liked;
   // a like, or the unlike of a post liked by an earlier run against this server
   await expect(like).toHaveText(new RegExp(`^(${before + 1}|${Math.max(0, before - 1)}|加电)$`));
-  await page.screenshot({ path: shot('square_posts') });
+  await app.shot('square_posts');
 
   // near the end of the first ten, the next page is asked for
   const second = page.waitForRequest(
@@ -88,9 +68,10 @@ test('the square pages in its posts ten at a time and takes a like', async ({ pa
 });
 
 test('"我的圈子" as a guest asks for a login; signed in it shows the joined circles over their feed', async ({
+  app,
   page,
 }) => {
-  await openApp(page);
+  await openCommunity(app);
   // the square's copy of the newest post, as a guest sees it
   await scrollTo(page, posts(page));
   const squareLike = posts(page).first().getByTestId('praise-button');
@@ -104,7 +85,7 @@ test('"我的圈子" as a guest asks for a login; signed in it shows the joined 
   const header = page.getByTestId('hot-header');
   await expect(header).toContainText('您尚未登录，点击我登录');
   await expect(page.getByTestId('hot-club').first()).toBeVisible();
-  await page.screenshot({ path: shot('circle_guest') });
+  await app.shot('circle_guest');
   await header.click();
   await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
   await page.locator('[data-role="login-switch"]').click();
@@ -116,7 +97,7 @@ test('"我的圈子" as a guest asks for a login; signed in it shows the joined 
   await expect(page.getByTestId('my-circle-strip')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('circle-feed-item').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: shot('circle_feed') });
+  await app.shot('circle_feed');
 
   // a like in the feed
   const like = page.getByTestId('circle-feed-item').first().getByTestId('praise-button');
@@ -130,11 +111,11 @@ test('"我的圈子" as a guest asks for a login; signed in it shows the joined 
   await page.getByTestId('community-tab-0').click();
   await expect(squareLike).toHaveText(String(guestCount + 1));
   await expect.poll(() => page.getByTestId('community-tab-view').evaluate((el) => el.scrollLeft)).toBe(0);
-  await page.screenshot({ path: shot('square_after_feed_like') });
+  await app.shot('square_after_feed_like');
 });
 
-test('a follow on "更多达人推荐" shows in the square\'s strip', async ({ page }) => {
-  await openApp(page, 100001);
+test('a follow on "更多达人推荐" shows in the square\'s strip', async ({ app, page }) => {
+  await openCommunity(app, 100001);
   const strip = square(page).getByTestId('square-users');
   await scrollTo(page, strip);
   await expect(strip).toBeVisible();
@@ -157,17 +138,18 @@ test('a follow on "更多达人推荐" shows in the square\'s strip', async ({ p
   await target.getByTestId('expert-follow').click();
   await followed;
   await expect(target.getByTestId('expert-follow')).toHaveText('已关注');
-  await page.screenshot({ path: shot('experts') });
+  await app.shot('experts');
   expect(names.length).toBeGreaterThan(0);
   await page.goBack();
   await expect(page.getByTestId('expert-page')).toHaveCount(0);
   await expect(strip.locator(`[data-user-id="${id}"]`).getByTestId('square-user-follow')).toHaveText(
     '已关注',
   );
-  await page.screenshot({ path: shot('square_followed') });
+  await app.shot('square_followed');
 });
 
 test('the states: the square loading, a user without circles, the users page failing and reloading', async ({
+  app,
   page,
 }) => {
   let release: () => void = () => {};
@@ -179,9 +161,9 @@ test('the states: the square loading, a user without circles, the users page fai
   await page.route('**/app/club/myClubs', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
   );
-  await openApp(page, 100001);
+  await openCommunity(app, 100001);
   await expect(page.getByTestId('square-page').locator('[data-status="Loading"]')).toBeVisible();
-  await page.screenshot({ path: shot('square_loading') });
+  await app.shot('square_loading');
   release();
   await expect(square(page).getByTestId('square-top')).toBeVisible();
 
@@ -191,7 +173,7 @@ test('the states: the square loading, a user without circles, the users page fai
   await expect
     .poll(() => page.getByTestId('community-tab-view').evaluate((el) => el.scrollLeft - el.clientWidth))
     .toBe(0);
-  await page.screenshot({ path: shot('circle_no_circles') });
+  await app.shot('circle_no_circles');
 
   await page.route('**/app/recommend/user/list', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"x"}' }),
@@ -201,8 +183,8 @@ test('the states: the square loading, a user without circles, the users page fai
   await square(page).getByText('查看更多 >').last().click();
   const fail = page.getByTestId('expert-page').locator('[data-status="LoadingFail"]');
   await expect(fail).toContainText('加载失败，请点击重试');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shot('experts_failed') });
+  await app.settled();
+  await app.shot('experts_failed');
   await page.unroute('**/app/recommend/user/list');
   await fail.click();
   await expect(page.getByTestId('expert-row').first()).toBeVisible();

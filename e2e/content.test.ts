@@ -1,20 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // screenshots go to the test's own output folder, for a person to look at
-const shot = (name: string) => test.info().outputPath(`content_${name}.png`);
-
-/** A screenshot once the pictures on screen have arrived. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: shot(name) });
-}
-
-/** Opens the content harness signed in as `accountId`. Tests use their own accounts and contents. */
-async function openFeed(page: Page, accountId: number): Promise<void> {
-  await page.goto(`/content_harness.html?login=${accountId}`);
-  await expect(page.getByTestId('content-feed')).toBeVisible();
-}
-
 const card = (page: Page, id: number) => page.locator(`[data-testid=content-card][data-content-id="${id}"]`);
 
 /** The sheet's comment count from its title "共N条评论". */
@@ -31,8 +18,8 @@ async function send(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('comment-input')).toHaveCount(0);
 }
 
-test('the feed shows a card of every kind from dev-server', async ({ page }) => {
-  await openFeed(page, 100001);
+test('the feed shows a card of every kind from dev-server', async ({ app, page }) => {
+  await app.openContentHarness(100001);
   const feed = page.getByTestId('content-feed');
   for (const layout of ['stickTop', 'ad', 'news', 'standard']) {
     await expect(feed.locator(`[data-layout=${layout}]`).first()).toBeAttached();
@@ -50,13 +37,13 @@ test('the feed shows a card of every kind from dev-server', async ({ page }) => 
   await expect(own.getByTestId('card-audit')).toHaveText('当前内容正在审核中，请耐心等待••');
   await expect(own.getByTestId('card-delete')).toBeVisible();
   await expect(own.getByTestId('card-interact')).toHaveCount(0);
-  await screenshot(page, 'feed_top');
+  await app.screenshot('feed_top');
   await feed.locator('[data-layout=news]').first().scrollIntoViewIfNeeded();
-  await screenshot(page, 'feed_news');
+  await app.screenshot('feed_news');
   await feed.locator('[data-testid=ad-card][data-ad-kind=thumbnail]').scrollIntoViewIfNeeded();
-  await screenshot(page, 'feed_ad');
+  await app.screenshot('feed_ad');
   await feed.getByTestId('card-forwarded').first().scrollIntoViewIfNeeded();
-  await screenshot(page, 'feed_forward');
+  await app.screenshot('feed_forward');
 
   // a tap on a card under review opens nothing and says why
   await own.getByText('周末去试驾').click();
@@ -64,8 +51,8 @@ test('the feed shows a card of every kind from dev-server', async ({ page }) => 
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
 });
 
-test('a like shows at once and is still there after a reload', async ({ page }) => {
-  await openFeed(page, 100009);
+test('a like shows at once and is still there after a reload', async ({ app, page }) => {
+  await app.openContentHarness(100009);
   const target = card(page, 7005);
   await target.scrollIntoViewIfNeeded();
   const praise = target.getByTestId('praise-button');
@@ -84,9 +71,10 @@ test('a like shows at once and is still there after a reload', async ({ page }) 
 });
 
 test('the comment sheet posts a comment and a reply, counts them, and deletes one’s own comment', async ({
+  app,
   page,
 }) => {
-  await openFeed(page, 100010);
+  await app.openContentHarness(100010);
   // the landscape video's stand-in page: the post and portrait video pages have their own comments
   const target = card(page, 7009);
   await target.scrollIntoViewIfNeeded();
@@ -99,12 +87,12 @@ test('the comment sheet posts a comment and a reply, counts them, and deletes on
   await expect(sheet.getByTestId('comment-sheet-title')).toBeVisible();
   const total = await sheetTotal(page);
   await expect(barCount).toHaveText(total === 0 ? '评论' : String(total));
-  await page.screenshot({ path: shot('sheet') });
+  await app.shot('sheet');
 
   // a comment on the content
   await sheet.getByTestId('write-comment').click();
   await expect(page.getByTestId('comment-forward-option')).toBeVisible();
-  await page.screenshot({ path: shot('input') });
+  await app.shot('input');
   await send(page, '这条测试评论来自端到端测试');
   const mine = sheet.getByTestId('comment-item').first();
   await expect(mine).toContainText('这条测试评论来自端到端测试');
@@ -125,7 +113,7 @@ test('the comment sheet posts a comment and a reply, counts them, and deletes on
   await expect(reply).toContainText('回复');
   await expect.poll(() => sheetTotal(page)).toBe(total + 2);
   await expect(barCount).toHaveText(String(total + 2));
-  await page.screenshot({ path: shot('sheet_after') });
+  await app.shot('sheet_after');
 
   // a long press on one's own comment deletes it with its reply
   const text = mine.locator('.zv-comment-content').first();
@@ -134,7 +122,7 @@ test('the comment sheet posts a comment and a reply, counts them, and deletes on
   await page.mouse.down();
   await expect(page.getByTestId('comment-delete-confirm')).toBeVisible();
   await page.mouse.up();
-  await page.screenshot({ path: shot('delete_sheet') });
+  await app.shot('delete_sheet');
   await page.getByTestId('comment-delete-confirm').click();
   await expect(page.getByText('评论已删除')).toBeVisible();
   await expect(sheet.getByText('这条测试评论来自端到端测试')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const APP_HEADERS = { from: 'android', appVer: '3.6.0' };
 

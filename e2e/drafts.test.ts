@@ -1,15 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-
-const shot = (name: string) => test.info().outputPath(`drafts_${name}.png`);
-
-interface Session {
-  sessionId: string;
-  accountId: string;
-}
+import { App, expect, test } from './fixtures';
 
 interface DraftsHarness {
   eventBus: { commit(name: string, data?: unknown): void };
@@ -23,32 +17,9 @@ interface DraftsHarness {
   }>;
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function newSession(page: Page): Promise<Session> {
-  return (await page.request.post('/__test/session', { data: {} })).json();
-}
-
-/** The harness, signed in as the session's account. */
-async function openSignedIn(page: Page, session: Session): Promise<void> {
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => (globalThis as { __harness?: unknown }).__harness !== undefined);
-  await page.evaluate((s) => {
-    (globalThis as unknown as { __harness: DraftsHarness }).__harness.signIn(s.sessionId, s.accountId);
-  }, session);
-}
-
-async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (n) => void (globalThis as unknown as { __harness: DraftsHarness }).__harness.push(n),
-    name,
-  );
-}
-
-async function pickVideo(page: Page): Promise<void> {
-  await push(page, '/publish');
+async function pickVideo(app: App): Promise<void> {
+  const { page } = app;
+  await app.push('/publish');
   await page.getByTestId('publish-video').click();
   const picker = page.locator('[data-role="asset-picker"]');
   await expect(picker.locator('[data-role="asset-cell"]').first()).toBeVisible({ timeout: 15_000 });
@@ -58,21 +29,22 @@ async function pickVideo(page: Page): Promise<void> {
 }
 
 test('a draft saved on leaving survives a reload, opens again in its page and can be deleted', async ({
+  app,
   page,
 }) => {
   test.setTimeout(90_000);
-  const session = await newSession(page);
-  await openSignedIn(page, session);
+  const session = await app.newSession();
+  await app.openHarness('', session);
 
-  await push(page, '/draft_page');
+  await app.push('/draft_page');
   await expect(page.getByText('您还没有草稿内容哦~')).toBeVisible();
   await expect(page.getByText('- 内容已经到底啦 -')).toHaveCount(0);
-  await settled(page);
-  await page.screenshot({ path: shot('empty') });
+  await app.settled();
+  await app.shot('empty');
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('draft-list-page')).toHaveCount(0);
 
-  await pickVideo(page);
+  await pickVideo(app);
   await page.getByTestId('publish-title').fill('周末去充电站');
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.locator('[data-role="save-drafts-save"]').click();
@@ -81,20 +53,20 @@ test('a draft saved on leaving survives a reload, opens again in its page and ca
   await expect(page.getByTestId('publish-title')).toHaveCount(0);
 
   await page.reload();
-  await openSignedIn(page, session);
-  await push(page, '/draft_page');
+  await app.openHarness('', session);
+  await app.push('/draft_page');
   const item = page.locator('[data-role="draft-item"]');
   await expect(item).toHaveCount(1);
   await expect(item.locator('[data-role="draft-main"]')).toHaveText('周末去充电站');
   await expect(item.locator('[data-role="draft-label"]')).toContainText('视频');
   await expect(page.getByText('- 内容已经到底啦 -')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('list') });
+  await app.settled();
+  await app.shot('list');
 
   await page.locator('[data-role="draft-tips"]').click();
   await expect(page.locator('[data-role="draft-tips-dialog"]')).toContainText('草稿保存时间仅有1个月');
-  await settled(page);
-  await page.screenshot({ path: shot('tips') });
+  await app.settled();
+  await app.shot('tips');
   await page.locator('[data-role="draft-tips-close"]').click();
   await expect(page.locator('[data-role="draft-tips-dialog"]')).toHaveCount(0);
 
@@ -110,16 +82,17 @@ test('a draft saved on leaving survives a reload, opens again in its page and ca
   await page.locator('[data-role="menu-sheet-action"]').click();
   await expect(page.getByText('您还没有草稿内容哦~')).toBeVisible();
   await page.reload();
-  await openSignedIn(page, session);
-  await push(page, '/draft_page');
+  await app.openHarness('', session);
+  await app.push('/draft_page');
   await expect(page.getByText('您还没有草稿内容哦~')).toBeVisible();
 });
 
 test('the list shows each kind as its own text, and a box that cannot be read its failure view', async ({
+  app,
   page,
 }) => {
-  const session = await newSession(page);
-  await openSignedIn(page, session);
+  const session = await app.newSession();
+  await app.openHarness('', session);
   await page.evaluate(async () => {
     const drafts = await (globalThis as unknown as { __harness: DraftsHarness }).__harness.drafts();
     await drafts.insert({ type: '文章', title: '', summary: '没有标题的文章，只有摘要。'.repeat(6) });
@@ -135,7 +108,7 @@ test('the list shows each kind as its own text, and a box that cannot be read it
       detail: '今天第一次用超充桩，十五分钟充到百分之八十。',
     });
   });
-  await push(page, '/draft_page');
+  await app.push('/draft_page');
   const items = page.locator('[data-role="draft-item"]');
   await expect(items).toHaveCount(4);
   await expect(items.nth(0).locator('[data-role="draft-main"]')).toHaveText(/^今天第一次用超充桩/);
@@ -144,8 +117,8 @@ test('the list shows each kind as its own text, and a box that cannot be read it
   );
   await expect(items.nth(2).locator('[data-role="draft-summary"]')).toHaveCount(0);
   await expect(items.nth(3).locator('[data-role="draft-main"]')).toHaveAttribute('data-style', 'summary');
-  await settled(page);
-  await page.screenshot({ path: shot('kinds') });
+  await app.settled();
+  await app.shot('kinds');
 
   // an account id that names no table opens nothing: the failure view, which reloads
   await page.evaluate(() => {
@@ -154,10 +127,10 @@ test('the list shows each kind as its own text, and a box that cannot be read it
     h.signIn('x', '1;DROP');
     h.eventBus.commit(h.EventNames.LgoinNotification);
   });
-  await push(page, '/draft_page');
+  await app.push('/draft_page');
   await expect(page.locator('[data-role="status-fail-tips"]').last()).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('failed') });
+  await app.settled();
+  await app.shot('failed');
 });
 
 test.describe('the drafts file when the browser goes away', () => {
@@ -179,13 +152,16 @@ test.describe('the drafts file when the browser goes away', () => {
   }
 
   test('keeps a draft whose save resolved, and opens after a close in the middle of writes', async ({
+    app,
     baseURL,
   }) => {
     test.setTimeout(90_000);
     if (!baseURL) throw new Error('no base URL');
     let { context, page } = await launch(baseURL);
-    const session = await newSession(page);
-    await openSignedIn(page, session);
+    const session = await app.newSession();
+    // the same helpers, on the page of this test's own browser
+    const opened = (p: Page) => new App(p, test.info()).openHarness('', session);
+    await opened(page);
     const id = await page.evaluate(async () => {
       const drafts = await (globalThis as unknown as { __harness: DraftsHarness }).__harness.drafts();
       return drafts.insert({ type: '文章', title: '刚保存的草稿', detail: 'x'.repeat(200_000) });
@@ -194,7 +170,7 @@ test.describe('the drafts file when the browser goes away', () => {
     await context.close();
 
     ({ context, page } = await launch(baseURL));
-    await openSignedIn(page, session);
+    await opened(page);
     const kept = await page.evaluate(async () => {
       const drafts = await (globalThis as unknown as { __harness: DraftsHarness }).__harness.drafts();
       return (await drafts.getAllModel()).map((d) => d.title);
@@ -209,7 +185,7 @@ test.describe('the drafts file when the browser goes away', () => {
     await context.close();
 
     ({ context, page } = await launch(baseURL));
-    await openSignedIn(page, session);
+    await opened(page);
     const after = await page.evaluate(async () => {
       const drafts = await (globalThis as unknown as { __harness: DraftsHarness }).__harness.drafts();
       const all = await drafts.getAllModel();

@@ -1,56 +1,8 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
-import { touchDrag } from './touch';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-// screenshots go to the test's own output folder, for a person to look at
-const shot = (name: string) => test.info().outputPath(`feeds_${name}.png`);
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: shot(name) });
-}
-
-interface Hooks {
-  nativeRoutes(): string[];
-  pages(): string[];
-  push(name: string, args?: Record<string, unknown>): void;
-}
-
-function routesSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const h = (globalThis as { __appTestHooks?: Hooks }).__appTestHooks;
-    return h ? [...h.nativeRoutes(), ...h.pages()] : [];
-  });
-}
-
-/** A later start straight to the main page; signed in as `accountId` when given; the pop-up already seen. */
-async function openApp(
-  page: Page,
-  { accountId, popupSeen = true }: { accountId?: number; popupSeen?: boolean } = {},
-) {
-  await page.goto('/__health');
-  let session: { sessionId: string; accountId: string; nickName: string } | null = null;
-  if (accountId !== undefined) {
-    const res = await page.request.post('/__test/session', { data: { accountId } });
-    session = await res.json();
-  }
-  await page.evaluate(
-    ([s, seen]) => {
-      const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-      put('is_first_start_app', false);
-      put('isReadIntro', false);
-      put('key_home_publish_anim', false);
-      if (seen) put('alreadySeen_9601', true);
-      if (s) {
-        put('sessionId', s.sessionId);
-        put('accountId', s.accountId);
-        put('nickName', s.nickName);
-      }
-    },
-    [session, popupSeen] as const,
-  );
-  await page.goto('/?testHooks=1');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-}
+// the wait of the home page before it shows its pop-up
+const POPUP_WAIT_MS = 1000;
 
 const feed = (page: Page) => page.getByTestId('recommend-list');
 const cards = (page: Page) => feed(page).locator('[data-testid=content-card]');
@@ -60,8 +12,8 @@ function recommendBody(r: Request): { refreshHistorySum: number } | null {
   return r.postDataJSON() as { refreshHistorySum: number };
 }
 
-test('a started app shows the recommend feed with its slots, and every tab', async ({ page }) => {
-  await openApp(page);
+test('a started app shows the recommend feed with its slots, and every tab', async ({ app, page }) => {
+  await app.openMain({ accountId: null });
   await expect(page.getByTestId('recommend-banner')).toBeVisible();
   await expect(page.getByTestId('recommend-diamond')).toBeVisible();
   await expect(page.getByTestId('hot-topics')).toContainText('# 家用充电桩安装经验');
@@ -69,62 +21,68 @@ test('a started app shows the recommend feed with its slots, and every tab', asy
   await expect(page.getByTestId('recommend-new-cars')).toContainText('上市');
   await expect(page.getByTestId('recommend-selective')).toContainText('一周精选');
   await expect(cards(page).first()).toBeVisible();
-  await screenshot(page, 'home_slots');
+  await app.screenshot('home_slots');
   await feed(page).evaluate((el) => el.scrollBy(0, 900));
   await expect(page.getByTestId('recommend-experts')).toBeVisible();
-  await screenshot(page, 'home_cards');
+  await app.screenshot('home_cards');
 
   // the tabs beside home: signed out, the community tab opens; messages and mine ask for login
   await page.getByRole('tab', { name: '社区' }).click();
   await expect(page.getByTestId('community-page')).toBeVisible();
-  await screenshot(page, 'tab_community');
+  await app.screenshot('tab_community');
   await page.getByRole('tab', { name: '消息' }).click();
-  await expect.poll(() => routesSeen(page)).toContain('/quick_login_page');
+  await expect.poll(() => app.routesSeen()).toContain('/quick_login_page');
   await expect(page.getByTestId('community-page')).toBeVisible();
 });
 
-test('the follow tab asks for login and goes back to the recommend tab', async ({ page }) => {
-  await openApp(page);
+test('the follow tab asks for login and goes back to the recommend tab', async ({ app, page }) => {
+  await app.openMain({ accountId: null });
   await page.getByTestId('home-tab-1').click();
-  await expect.poll(() => routesSeen(page)).toContain('/quick_login_page');
+  await expect.poll(() => app.routesSeen()).toContain('/quick_login_page');
   await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('pull to refresh asks page one again; the end of the list loads the next pages', async ({ page }) => {
+test('pull to refresh asks page one again; the end of the list loads the next pages', async ({
+  app,
+  page,
+}) => {
   const sums: number[] = [];
   page.on('request', (r) => {
     const body = recommendBody(r);
     if (body) sums.push(body.refreshHistorySum);
   });
-  await openApp(page);
+  await app.openMain({ accountId: null });
   await expect(cards(page).first()).toBeVisible();
   await expect.poll(() => sums.length).toBeGreaterThan(0);
   const box = await feed(page).boundingBox();
   if (!box) throw new Error('no feed');
   const before = sums.length;
-  await touchDrag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 400 }, 20);
+  await app.touchDrag({ x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 400 }, 20);
   await expect.poll(() => sums.slice(before)).toContain(0);
   await expect(cards(page).first()).toBeVisible();
 
   // scrolling on: the rows near the end ask for the next page, once at a time
-  for (let i = 0; i < 12 && !sums.some((s) => s >= 2); i++) {
-    await feed(page).evaluate((el) => el.scrollBy(0, 2500));
-    await page.waitForTimeout(400);
-  }
+  await app.scrollUntil(feed(page), async () => sums.some((s) => s >= 2), 2500);
   expect(Math.max(...sums)).toBeGreaterThanOrEqual(2);
   // the list stays virtual: far fewer rows are in the document than it holds
   const rows = await feed(page).locator('[data-index]').count();
   expect(rows).toBeLessThan(30);
-  await screenshot(page, 'home_scrolled');
+  await app.screenshot('home_scrolled');
 });
 
 test('the feed shows its loading, failure and empty views, and the failure view reloads', async ({
+  app,
   page,
 }) => {
-  let answer: 'slow' | 'fail' | 'empty' | 'real' = 'slow';
+  let answer: 'held' | 'fail' | 'empty' | 'real' = 'held';
+  // the first answer waits until the loading view has been seen
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
   await page.route('**/app/recommend/list**', async (route) => {
-    if (answer === 'slow') {
-      await new Promise((r) => setTimeout(r, 1500));
+    if (answer === 'held') {
+      await held;
       return route.fulfill({
         status: 500,
         contentType: 'application/json',
@@ -137,46 +95,45 @@ test('the feed shows its loading, failure and empty views, and the failure view 
       return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
     return route.continue();
   });
-  await openApp(page);
+  await app.openMain({ accountId: null });
   await expect(page.locator('.page-load-status').first()).toBeVisible();
-  await page.screenshot({ path: shot('feed_loading') });
+  await app.shot('feed_loading');
+  release();
   await expect(page.getByText('加载失败，请点击重试').first()).toBeVisible({ timeout: 10_000 });
-  await screenshot(page, 'feed_failed');
+  await app.screenshot('feed_failed');
   answer = 'empty';
   await page.getByText('加载失败，请点击重试').first().click();
   await expect(page.getByText('没有更多的数据了').first()).toBeVisible();
-  await screenshot(page, 'feed_empty');
+  await app.screenshot('feed_empty');
   answer = 'real';
   const box = await feed(page).boundingBox();
   if (!box) throw new Error('no feed');
-  await touchDrag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 400 }, 20);
+  await app.touchDrag({ x: box.x + 180, y: box.y + 40 }, { x: box.x + 180, y: box.y + 400 }, 20);
   await expect(cards(page).first()).toBeVisible();
 });
 
-test('a closed ad leaves the feed and stays away after a restart', async ({ page }) => {
-  await openApp(page);
+test('a closed ad leaves the feed and stays away after a restart', async ({ app, page }) => {
+  await app.openMain({ accountId: null });
   const ad = feed(page).locator('[data-testid=ad-card]').filter({ hasText: '冬季保养季：电池检测免费做' });
   const after = feed(page).getByText('长文：十张图看懂家用充电桩安装');
-  for (let i = 0; i < 20 && (await ad.count()) === 0; i++) {
-    await feed(page).evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
+  await app.scrollUntil(feed(page), async () => (await ad.count()) > 0);
   await ad.scrollIntoViewIfNeeded();
   await ad.getByTestId('ad-close').click();
   await expect(ad).toHaveCount(0);
   await page.reload();
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
-  // the rows come into the document as the list nears them: the ad never does
-  for (let i = 0; i < 20 && (await after.count()) === 0; i++) {
-    await feed(page).evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-    expect(await ad.count()).toBe(0);
-  }
+  // the rows come into the document as the list nears them, each drawn before the next step: the ad never does
+  let adSeen = false;
+  await app.scrollUntil(feed(page), async () => {
+    if ((await ad.count()) > 0) adSeen = true;
+    return (await after.count()) > 0;
+  });
+  expect(adSeen).toBe(false);
   await expect(after.first()).toBeAttached();
 });
 
-test('a card opens its post; a like from the card shows at once', async ({ page }) => {
-  await openApp(page, { accountId: 100010 });
+test('a card opens its post; a like from the card shows at once', async ({ app, page }) => {
+  await app.openMain({ accountId: 100010 });
   const post = feed(page).locator('[data-testid=content-card][data-layout=standard]').first();
   await expect(post).toBeVisible();
   const praise = post.getByTestId('praise-button');
@@ -187,17 +144,14 @@ test('a card opens its post; a like from the card shows at once', async ({ page 
   await expect(praise).toHaveText(String(before + 1));
   await post.locator('.zv-card-text, .zv-card-title').first().click();
   const details = ['/post_detail_page', '/video', '/landscape_video_page', '/article_detail_page'];
-  await expect.poll(async () => (await routesSeen(page)).some((r) => details.includes(r))).toBe(true);
+  await expect.poll(async () => (await app.routesSeen()).some((r) => details.includes(r))).toBe(true);
 });
 
-test('an expert followed from the experts card shows as followed', async ({ page }) => {
-  await openApp(page, { accountId: 100010 });
+test('an expert followed from the experts card shows as followed', async ({ app, page }) => {
+  await app.openMain({ accountId: 100010 });
   await expect(cards(page).first()).toBeVisible();
   const experts = page.getByTestId('recommend-experts');
-  for (let i = 0; i < 10 && (await experts.count()) === 0; i++) {
-    await feed(page).evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
+  await app.scrollUntil(feed(page), async () => (await experts.count()) > 0);
   await experts.scrollIntoViewIfNeeded();
   const item = experts
     .getByTestId('expert-item')
@@ -213,16 +167,14 @@ test('an expert followed from the experts card shows as followed', async ({ page
 });
 
 test('a like from a feed card shows on its post page, whose photos swipe and open in the viewer', async ({
+  app,
   page,
 }) => {
-  await openApp(page, { accountId: 100014 });
+  await app.openMain({ accountId: 100014 });
   const card = feed(page).locator('[data-testid=content-card][data-content-id="5012"]');
   await expect(cards(page).first()).toBeVisible();
   // the list is virtual: the card exists once the list has come near it
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-    await feed(page).evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
+  await app.scrollUntil(feed(page), async () => (await card.count()) > 0);
   await card.scrollIntoViewIfNeeded();
   const praise = card.getByTestId('praise-button');
   const likes = Number((await praise.textContent())?.trim() || '0');
@@ -236,21 +188,22 @@ test('a like from a feed card shows on its post page, whose photos swipe and ope
   await expect(post.getByTestId('post-picture-counter')).toHaveText('1/4');
   // the page has slid in and the server's record is there
   await expect(post).toHaveAttribute('data-detail-loaded', 'true');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await app.settled();
   const box = await post.getByTestId('post-carousel').boundingBox();
   if (!box) throw new Error('no carousel');
   const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await touchDrag(page, { x: c.x + 120, y: c.y }, { x: c.x - 140, y: c.y });
+  await app.touchDrag({ x: c.x + 120, y: c.y }, { x: c.x - 140, y: c.y });
   await expect(post.getByTestId('post-picture-counter')).toHaveText('2/4');
   await post.locator('[data-testid=carousel-page][data-index="1"]').click();
   await expect(page.getByTestId('photo-viewer').getByTestId('photo-counter')).toHaveText('2 / 4');
-  await screenshot(page, 'post_photo_viewer');
+  await app.screenshot('post_photo_viewer');
 });
 
 test('the publish sheet opens from the middle tab and its entries open the publish pages', async ({
+  app,
   page,
 }) => {
-  await openApp(page, { accountId: 100001 });
+  await app.openMain({ accountId: 100001 });
   await page.getByRole('tab', { name: 'publish' }).click();
   await expect(page.getByTestId('publish-sheet')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -262,75 +215,79 @@ test('the publish sheet opens from the middle tab and its entries open the publi
       return card && bar ? card.y + card.height <= bar.y : false;
     })
     .toBe(true);
-  await screenshot(page, 'publish_sheet');
+  await app.screenshot('publish_sheet');
   await page.getByTestId('publish-drafts').click();
-  await expect.poll(() => routesSeen(page)).toContain('/draft_page');
+  await expect.poll(() => app.routesSeen()).toContain('/draft_page');
   // the drafts box opens above the sheet, which is still there on the way back
   await expect(page.getByTestId('draft-list-page')).toBeVisible();
   await page.getByTestId('draft-list-page').getByTestId('app-bar-back').click();
   await expect(page.getByTestId('draft-list-page')).toHaveCount(0);
   await expect(page.getByTestId('publish-sheet')).toBeVisible();
   await page.getByTestId('publish-entry-0').click();
-  await expect.poll(() => routesSeen(page)).toContain('/publish_text');
+  await expect.poll(() => app.routesSeen()).toContain('/publish_text');
   await expect(page.getByTestId('publish-post-body')).toBeVisible();
   // the post page is left without saving: the sheet closes behind it
   await page.locator('[data-role="leading"]').last().click();
   await page.locator('[data-role="save-drafts-cancel"]').click();
   await expect(page.getByTestId('publish-post-body')).toHaveCount(0);
   await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
-  await screenshot(page, 'tab_mine_before');
+  await app.screenshot('tab_mine_before');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
-  await screenshot(page, 'tab_mine');
+  await app.screenshot('tab_mine');
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page.getByTestId('message-page')).toBeVisible();
-  await screenshot(page, 'tab_messages');
+  await app.screenshot('tab_messages');
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByTestId('home-tab-1').click();
   await expect(page.getByTestId('focus-list')).toBeVisible();
   await expect(page.getByTestId('focus-list').locator('[data-testid=content-card]').first()).toBeVisible();
-  await screenshot(page, 'home_follow');
+  await app.screenshot('home_follow');
 });
 
-test('the home pop-up shows once; its picture opens the slot after the status check', async ({ page }) => {
-  await openApp(page, { popupSeen: false });
+test('the home pop-up shows once; its picture opens the slot after the status check', async ({
+  app,
+  page,
+}) => {
+  await app.openMain({ accountId: null, prefs: { alreadySeen_9601: undefined } });
   await expect(page.getByTestId('home-popup')).toBeVisible({ timeout: 10_000 });
-  await screenshot(page, 'home_popup');
+  await app.screenshot('home_popup');
   await page.getByTestId('home-popup-picture').click();
-  await expect.poll(() => routesSeen(page)).toContain('/article_detail_page');
+  await expect.poll(() => app.routesSeen()).toContain('/article_detail_page');
   // the pop-up closes when the page it opened is closed again
   await page.goBack();
   await expect(page.getByTestId('home-popup')).toHaveCount(0);
+  // after a restart the pop-up's slot list is read and, once the page's wait before a pop-up is
+  // over (the test's clock runs it out), the seen slot is passed over
+  await page.clock.install();
+  const slots = page.waitForResponse((r) => r.url().includes('/app/ad/list') && r.url().includes('HOME'));
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await expect(cards(page).first()).toBeVisible();
-  await page.waitForTimeout(1500);
+  await slots;
+  await page.clock.runFor(POPUP_WAIT_MS);
+  await app.nextFrames();
   await expect(page.getByTestId('home-popup')).toHaveCount(0);
 });
 
-test('the daily news page pages through the news and fades its top bar in', async ({ page }) => {
+test('the daily news page pages through the news and fades its top bar in', async ({ app, page }) => {
   const pages: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/app/daily/list')) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
   });
-  await openApp(page);
-  await page.evaluate(() =>
-    (globalThis as { __appTestHooks?: Hooks }).__appTestHooks?.push('/news_article_page'),
-  );
+  await app.openMain({ accountId: null });
+  await app.push('/news_article_page');
   await expect(page.getByTestId('news-title-line')).toHaveText(/今日已更新\d+篇/);
   await expect(page.getByTestId('news-item').first()).toBeVisible();
   await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '0');
-  await screenshot(page, 'news_top');
+  await app.screenshot('news_top');
   const list = page.getByTestId('news-list');
   const end = page.getByText('已加载全部快讯');
-  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-    await list.evaluate((el) => el.scrollBy(0, 3000));
-    await page.waitForTimeout(300);
-  }
+  await app.scrollUntil(list, () => end.isVisible(), 3000);
   expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
   await expect(end).toBeVisible();
   await expect(page.getByTestId('article-top-bar')).toHaveAttribute('data-opacity', '1');
-  await screenshot(page, 'news_end');
+  await app.screenshot('news_end');
   await page.getByTestId('news-item').last().click();
-  await expect.poll(() => routesSeen(page)).toContain('/article_detail_page');
+  await expect.poll(() => app.routesSeen()).toContain('/article_detail_page');
 });

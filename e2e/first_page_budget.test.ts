@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { FIRST_PAGE_BUDGET_BYTES, firstPageBytes, gzipSize } from '../bench/first-page/scripts';
+import { expect, test } from './fixtures';
 
 // The build under test: every page but the first is its own chunk, so the first page stays small.
 test('the first page loads at most 110 KB of compressed script', () => {

@@ -1,22 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const APP = '/?testHooks=1';
 const TEST_CODE = '246810';
-const shot = (name: string) => test.info().outputPath(`login_${name}.png`);
-
-function nativeRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (globalThis as { __appTestHooks?: { nativeRoutes(): string[] } }).__appTestHooks?.nativeRoutes() ?? [],
-  );
-}
-
-function pageNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () => (globalThis as { __appTestHooks?: { pages(): string[] } }).__appTestHooks?.pages() ?? [],
-  );
-}
-
 /** The road of a first start: consent, the intro pages, "立即体验", the login page. */
 async function openLoginPage(page: Page): Promise<void> {
   await page.goto(APP);
@@ -76,13 +62,13 @@ async function solveCaptcha(page: Page, { miss = false } = {}): Promise<void> {
   await page.mouse.up();
 }
 
-test('a user signs in with an SMS code behind the agreement and the captcha', async ({ page }) => {
+test('a user signs in with an SMS code behind the agreement and the captcha', async ({ app, page }) => {
   await openLoginPage(page);
   await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('手机验证码登录')).toBeVisible();
   await expect(page.locator('[data-role="login-leading"] img')).toHaveAttribute('alt', '关闭');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shot('sms_empty') });
+  await app.settled();
+  await app.shot('sms_empty');
 
   const number = testPhone(1);
   const accountId = await createAccount(page, number);
@@ -92,11 +78,11 @@ test('a user signs in with an SMS code behind the agreement and the captcha', as
   await page.locator('[data-role="code-button"]').click();
   // not ticked: the agreement sheet first
   await expect(page.locator('[data-role="protocol-alert"]')).toBeVisible();
-  await page.screenshot({ path: shot('agreement_sheet') });
+  await app.shot('agreement_sheet');
   await page.locator('[data-role="protocol-accept"]').click();
   await expect(page.locator('[data-role="slider-captcha"]')).toBeVisible();
   await expect(page.locator('[data-role="captcha-background"]')).toBeVisible();
-  await page.screenshot({ path: shot('captcha') });
+  await app.shot('captcha');
 
   // a miss: "验证失败" and a new puzzle; then the pass
   const firstPiece = await page.locator('[data-role="captcha-piece"]').getAttribute('src');
@@ -104,23 +90,23 @@ test('a user signs in with an SMS code behind the agreement and the captcha', as
   await expect(page.getByText('验证失败')).toBeVisible();
   // the new puzzle's pictures have arrived
   await expect(page.locator('[data-role="captcha-piece"]')).not.toHaveAttribute('src', firstPiece ?? '');
-  await page.screenshot({ path: shot('captcha_failed') });
+  await app.shot('captcha_failed');
   await expect.poll(async () => (await (await page.request.get('/__test/captcha')).json()).state).toBe('new');
   await solveCaptcha(page);
   await expect(page.locator('[data-role="slider-captcha"]')).toHaveCount(0);
   await expect(page.locator('[data-role="code-button"]')).toHaveText(/^\(\d+s\)$/);
-  await page.screenshot({ path: shot('countdown') });
+  await app.shot('countdown');
 
   await page.locator('input[name="code"]').fill(TEST_CODE);
   await expect(page.locator('[data-tab="sms"] [data-role="login-button"]')).toHaveAttribute(
     'data-enabled',
     'true',
   );
-  await page.screenshot({ path: shot('sms_filled') });
+  await app.shot('sms_filled');
   await page.locator('[data-tab="sms"] [data-role="login-button"]').click();
   // the main page: a page of the app now, or the native shell's before it landed
   await expect
-    .poll(async () => [...(await nativeRoutes(page)), ...(await pageNames(page))], { timeout: 10_000 })
+    .poll(async () => [...(await app.nativeRoutes()), ...(await app.pageNames())], { timeout: 10_000 })
     .toContain('/main');
   const stored = await page.evaluate(() => ({
     session: JSON.parse(localStorage.getItem('pref.sessionId') ?? 'null') as string | null,
@@ -131,6 +117,7 @@ test('a user signs in with an SMS code behind the agreement and the captcha', as
 });
 
 test('the password tab asks for the captcha after failed logins; a banned account is turned away', async ({
+  app,
   page,
 }) => {
   await openLoginPage(page);
@@ -145,7 +132,7 @@ test('the password tab asks for the captcha after failed logins; a banned accoun
   await account.fill(number);
   await password.fill('wrong');
   await expect(password).toHaveAttribute('type', 'password');
-  await page.screenshot({ path: shot('password_filled') });
+  await app.shot('password_filled');
   for (let i = 0; i < 2; i++) {
     await page.locator('[data-tab="password"] [data-role="login-button"]').click();
     await expect(page.getByText('账号或密码错误')).toBeVisible();
@@ -157,16 +144,17 @@ test('the password tab asks for the captcha after failed logins; a banned accoun
   await solveCaptcha(page);
   // the account is blacklisted
   await expect(page.locator('[data-role="banned-alert"]')).toBeVisible();
-  await page.screenshot({ path: shot('banned') });
+  await app.shot('banned');
   await page.mouse.click(180, 100);
   await expect(page.locator('[data-role="banned-alert"]')).toBeVisible();
   await page.locator('[data-role="banned-ok"]').click();
   await expect(page.locator('[data-role="banned-alert"]')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('pref.sessionId'))).toBeNull();
-  expect(await pageNames(page)).toContain('/quick_login_page');
+  expect(await app.pageNames()).toContain('/quick_login_page');
 });
 
 test('a new user signs in from a guarded action, completes the first-login profile and returns there', async ({
+  app,
   page,
 }) => {
   await page.goto('/harness.html');
@@ -187,13 +175,13 @@ test('a new user signs in from a guarded action, completes the first-login profi
   const done = page.locator('[data-role="bottom-button"]');
   await expect(done).toHaveAttribute('data-active', 'false');
   await page.locator('[data-role="sex-female"], [data-role="sex-male"]').first().waitFor();
-  await page.screenshot({ path: shot('pre_tag_empty') });
+  await app.shot('pre_tag_empty');
   await page.locator('input[name="nickname"]').fill('新 能源 车友');
   await expect(page.locator('input[name="nickname"]')).toHaveValue('新能源车友');
   await page.getByText('90后').click();
   await page.getByText('近期有购车计划').click();
   await expect(done).toHaveAttribute('data-active', 'true');
-  await page.screenshot({ path: shot('pre_tag_filled') });
+  await app.shot('pre_tag_filled');
   await done.click();
 
   await expect(page.getByTestId('login-log')).toHaveText('已登录：新能源车友');

@@ -1,29 +1,10 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { messageTexts } from '#/app/generated/intl/message_texts';
-import { openHarness, push } from './harness';
-import { touchDrag } from './touch';
-
-/** Waits until the page transitions are over, so boxes measured now stay where they are. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.zv-page')).every((el) =>
-      el.getAnimations().every((a) => a.playState !== 'running'),
-    ),
-  );
-}
-
-/** Names of the pages on screen, bottom first; leaving pages are not counted. */
-function pageNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll<HTMLElement>('.zv-page[data-page-name]:not([class*="zv-exit-"])'),
-      (el) => el.dataset.pageName ?? '',
-    ),
-  );
-}
+import { type App, expect, test } from './fixtures';
 
 test.describe('consent links on a first start', () => {
   test('iOS: the user agreement opens in the app and its back button returns to the dialog', async ({
+    app,
     page,
   }) => {
     await page.goto('/?testHooks=1&platform=ios');
@@ -34,7 +15,7 @@ test.describe('consent links on a first start', () => {
     const policy = page.locator('.zv-page[data-page-name="policy_browser_page"]');
     await expect(policy).toBeVisible();
     await expect(policy.locator('[data-role="app-bar"] [data-role="title"]')).toHaveText('用户协议');
-    await settled(page);
+    await app.settled();
     // a finger on the back arrow, which reaches into the edge-swipe strip
     const back = (await policy.locator('[data-role="back-icon"]').boundingBox())!;
     await page.touchscreen.tap(back.x + back.width / 4, back.y + back.height / 2);
@@ -61,41 +42,46 @@ test.describe('consent links on a first start', () => {
   });
 });
 
-test('the browser back button pops the top page and stays in the app at the root', async ({ page }) => {
-  await openHarness(page);
-  await push(page, '/az');
+test('the browser back button pops the top page and stays in the app at the root', async ({ app, page }) => {
+  await app.openHarness();
+  await app.push('/az');
   await expect(page.getByText('选择品牌')).toBeVisible();
-  await expect.poll(() => pageNames(page)).toEqual(['/', '/az']);
+  await expect.poll(() => app.pageNames()).toEqual(['/', '/az']);
   await page.goBack();
-  await expect.poll(() => pageNames(page)).toEqual(['/']);
+  await expect.poll(() => app.pageNames()).toEqual(['/']);
   await expect(page.getByTestId('open-dialog')).toBeVisible();
   // at the root the key stays in the app, as often as it is pressed
   const url = page.url();
-  await page.goBack();
-  await page.goBack();
+  // each press is answered by a new entry of the app's before the next one comes
+  const depth = () =>
+    page.evaluate(() => (history.state as { __pageContainerDepth?: number } | null)?.__pageContainerDepth);
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await expect.poll(depth).toBe(1);
+  }
   expect(page.url()).toBe(url);
-  await expect.poll(() => pageNames(page)).toEqual(['/']);
+  await expect.poll(() => app.pageNames()).toEqual(['/']);
   await expect(page.getByTestId('open-dialog')).toBeVisible();
 });
 
 test.describe('iOS edge swipe', () => {
-  test.beforeEach(async ({ page }) => {
-    await openHarness(page, '?platform=ios');
-    await push(page, '/az');
+  test.beforeEach(async ({ app, page }) => {
+    await app.openHarness('?platform=ios');
+    await app.push('/az');
     await expect(page.locator('.zv-page[data-page-name="/az"] .zv-edge-swipe')).toHaveCount(1);
-    await settled(page);
+    await app.settled();
   });
 
-  test('a swipe from the left edge past half the width pops the page', async ({ page }) => {
-    await touchDrag(page, { x: 5, y: 400 }, { x: 260, y: 400 });
-    await expect.poll(() => pageNames(page)).toEqual(['/']);
+  test('a swipe from the left edge past half the width pops the page', async ({ app, page }) => {
+    await app.touchDrag({ x: 5, y: 400 }, { x: 260, y: 400 });
+    await expect.poll(() => app.pageNames()).toEqual(['/']);
     await expect(page.getByTestId('open-dialog')).toBeVisible();
   });
 
-  test('a short swipe from the left edge settles back', async ({ page }) => {
-    await touchDrag(page, { x: 5, y: 400 }, { x: 120, y: 400 });
-    await settled(page);
-    await expect.poll(() => pageNames(page)).toEqual(['/', '/az']);
+  test('a short swipe from the left edge settles back', async ({ app, page }) => {
+    await app.touchDrag({ x: 5, y: 400 }, { x: 120, y: 400 });
+    await app.settled();
+    await expect.poll(() => app.pageNames()).toEqual(['/', '/az']);
     await expect(page.getByText('选择品牌')).toBeInViewport();
   });
 });
@@ -103,9 +89,10 @@ test.describe('iOS edge swipe', () => {
 test.describe('text input page', () => {
   const EDITOR = '/person_info_text_editor_page';
 
-  async function openEditor(page: Page, content: string, maxLength: number) {
-    await openHarness(page);
-    await push(page, EDITOR, { title: '昵称', content, maxLength, maxLines: 4, keyboardType: 'text' });
+  async function openEditor(app: App, content: string, maxLength: number) {
+    const { page } = app;
+    await app.openHarness();
+    await app.push(EDITOR, { title: '昵称', content, maxLength, maxLines: 4, keyboardType: 'text' });
     const editor = page.locator(`.zv-page[data-page-name="${EDITOR}"]`);
     await expect(editor.locator('[data-role="title"]')).toHaveText('昵称');
     const field = editor.locator('textarea');
@@ -113,8 +100,8 @@ test.describe('text input page', () => {
     return { field, counter: editor.locator('[data-role="counter"]') };
   }
 
-  test('typing past the limit is cut at whole emoji', async ({ page }) => {
-    const { field, counter } = await openEditor(page, '我的昵称', 15);
+  test('typing past the limit is cut at whole emoji', async ({ app, page }) => {
+    const { field, counter } = await openEditor(app, '我的昵称', 15);
     await expect(counter).toHaveText('4/15');
     await page.keyboard.insertText('abcdefgh');
     await expect(counter).toHaveText('12/15');
@@ -133,8 +120,8 @@ test.describe('text input page', () => {
     await expect(field).toHaveValue('我的昵称abcdefgh😀x');
   });
 
-  test('text being composed is not counted until it is committed', async ({ page }) => {
-    const { field, counter } = await openEditor(page, '', 15);
+  test('text being composed is not counted until it is committed', async ({ app, page }) => {
+    const { field, counter } = await openEditor(app, '', 15);
     const cdp: CDPSession = await page.context().newCDPSession(page);
     const compose = (text: string) =>
       cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });

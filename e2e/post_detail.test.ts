@@ -1,43 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { type Point, touchDrag } from './touch';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Point, test } from './fixtures';
 
 // screenshots go to the test's own output folder, for a person to look at
-const shot = (name: string) => test.info().outputPath(`post_${name}.png`);
-
-/** Waits for the page transitions (not the endless animations, such as the loading one) to end. */
-async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await transitionsDone(page);
-  await page.screenshot({ path: shot(name) });
-}
-
-/** The content harness signed in as `accountId` (each test its own, the server is shared). */
-async function openFeed(page: Page, accountId: number): Promise<void> {
-  await page.goto(`/content_harness.html?login=${accountId}`);
-  await expect(page.getByTestId('content-feed')).toBeVisible();
-}
-
-/** Opens a page the way app code does, without waiting for it to close. */
-async function push(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const h = (globalThis as unknown as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
-      void h.push(n as string, a);
-    },
-    [name, args] as const,
-  );
-}
-
 const card = (page: Page, id: number) => page.locator(`[data-testid=content-card][data-content-id="${id}"]`);
 const postPage = (page: Page) => page.getByTestId('post-detail-page').last();
 
@@ -76,9 +40,10 @@ async function reportsSince(page: Page, since: number) {
 }
 
 test('a post opens from its card at once, its photos swipe and open in the viewer, which zooms, pages and saves', async ({
+  app,
   page,
 }) => {
-  await openFeed(page, 100011);
+  await app.openContentHarness(100011);
   const target = card(page, 5006);
   await target.scrollIntoViewIfNeeded();
   await target.locator('.zv-expandable-text').click();
@@ -87,11 +52,11 @@ test('a post opens from its card at once, its photos swipe and open in the viewe
   await expect(post.getByTestId('post-picture-counter')).toHaveText('1/9');
   await expect(post.locator('[data-testid=post-dots] [data-active=true]')).toHaveCount(1);
   await expect(post).toHaveAttribute('data-detail-loaded', 'true');
-  await screenshot(page, 'pictures');
+  await app.screenshot('pictures');
 
   const pager = post.getByTestId('post-carousel');
   const c = await centreOf(pager);
-  await touchDrag(page, { x: c.x + 120, y: c.y }, { x: c.x - 140, y: c.y });
+  await app.touchDrag({ x: c.x + 120, y: c.y }, { x: c.x - 140, y: c.y });
   await expect(post.getByTestId('post-picture-counter')).toHaveText('2/9');
   await expect(post.locator('[data-testid=post-dots] span').nth(1)).toHaveAttribute('data-active', 'true');
 
@@ -102,15 +67,15 @@ test('a post opens from its card at once, its photos swipe and open in the viewe
     'data-loaded',
     'true',
   );
-  await screenshot(page, 'viewer');
+  await app.screenshot('viewer');
 
-  await touchDrag(page, { x: 320, y: 400 }, { x: 60, y: 400 }, 12);
+  await app.touchDrag({ x: 320, y: 400 }, { x: 60, y: 400 }, 12);
   await expect(viewer.getByTestId('photo-counter')).toHaveText('3 / 9');
   const current = viewer.locator('[data-testid=photo-page][data-index="2"]');
   await expect(current).toHaveAttribute('data-scale', '1.000');
   await pinch(page, { x: 187, y: 400 }, 80, 240);
   await expect.poll(async () => Number(await current.getAttribute('data-scale'))).toBeGreaterThan(2);
-  await screenshot(page, 'viewer_zoomed');
+  await app.screenshot('viewer_zoomed');
 
   const download = page.waitForEvent('download');
   await viewer.getByTestId('photo-save').click();
@@ -124,9 +89,10 @@ test('a post opens from its card at once, its photos swipe and open in the viewe
 });
 
 test('a like from the card shows on the detail page, where the author is followed and a comment is posted', async ({
+  app,
   page,
 }) => {
-  await openFeed(page, 100012);
+  await app.openContentHarness(100012);
   const target = card(page, 5017);
   await target.scrollIntoViewIfNeeded();
   const praise = target.getByTestId('praise-button');
@@ -172,11 +138,11 @@ test('a like from the card shows on the detail page, where the author is followe
     )
     .toBe(true);
   await mine.scrollIntoViewIfNeeded();
-  await screenshot(page, 'comments');
+  await app.screenshot('comments');
 });
 
-test('the page loads, fails with its reload, and closes on a deleted post', async ({ page }) => {
-  await openFeed(page, 100013);
+test('the page loads, fails with its reload, and closes on a deleted post', async ({ app, page }) => {
+  await app.openContentHarness(100013);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   let fail = true;
@@ -185,37 +151,37 @@ test('the page loads, fails with its reload, and closes on a deleted post', asyn
     if (fail) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500}' });
     else await route.fallback();
   });
-  await push(page, '/post_detail_page', { topicId: '5008' });
+  await app.push('/post_detail_page', { topicId: '5008' });
   const post = postPage(page);
   await expect(post).toHaveAttribute('data-status', 'Loading');
   await expect(post.locator('[data-status=Loading]')).toBeVisible();
   // the held request keeps the network busy: no wait for it to settle, only for the page's slide
-  await transitionsDone(page);
-  await page.screenshot({ path: shot('loading') });
+  await app.settled();
+  await app.shot('loading');
   release();
   await expect(post).toHaveAttribute('data-status', 'LoadingFail');
   await expect(post.getByText('加载失败，请点击重试')).toBeVisible();
-  await screenshot(page, 'failed');
+  await app.screenshot('failed');
   fail = false;
   await post.locator('[data-status=LoadingFail]').click();
   await expect(post.getByTestId('post-title')).toHaveText('20万纯电SUV怎么选：空间、续航和智驾');
   await page.unroute('**/app/topic/detail?*');
 
-  await push(page, '/post_detail_page', { topicId: '5190' });
+  await app.push('/post_detail_page', { topicId: '5190' });
   await expect(page.getByText('此帖子已删除')).toBeVisible();
-  await screenshot(page, 'deleted');
+  await app.screenshot('deleted');
   await expect(page.getByTestId('post-detail-page')).toHaveCount(1);
 });
 
-test('an HTML body with its links and ad, a question, a repost and a video post', async ({ page }) => {
-  await openFeed(page, 100015);
+test('an HTML body with its links and ad, a question, a repost and a video post', async ({ app, page }) => {
+  await app.openContentHarness(100015);
   const since = (await reportsSince(page, 0)).count;
-  await push(page, '/post_detail_page', { topicId: '5004' });
+  await app.push('/post_detail_page', { topicId: '5004' });
   let post = postPage(page);
   const html = post.getByTestId('post-html');
   await expect(html.locator('li')).toHaveCount(3);
   await expect(html.locator('.zv-post-span-icon')).toHaveCount(1);
-  await screenshot(page, 'html');
+  await app.screenshot('html');
   // a web link does nothing here; the app's own link opens what it names
   await html.getByText('官网').click();
   await expect(page.getByTestId('post-detail-page')).toHaveCount(1);
@@ -229,36 +195,36 @@ test('an HTML body with its links and ad, a question, a repost and a video post'
       ),
     )
     .toHaveLength(1);
-  await screenshot(page, 'html_ad');
+  await app.screenshot('html_ad');
   await html.getByText('家用充电桩安装全攻略').click();
   await expect(page.getByTestId('article-detail-page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('article-detail-page')).toHaveCount(0);
 
-  await push(page, '/post_detail_page', { topicId: '5013' });
+  await app.push('/post_detail_page', { topicId: '5013' });
   post = postPage(page);
   await expect(post.getByTestId('post-html').locator('.zv-post-question-icon')).toHaveCount(1);
   await expect(post.getByTestId('comment-heading')).toHaveText(/^共\d+条回答$/);
   await expect(
     post.getByTestId('recommend-questions').getByTestId('recommend-question').first(),
   ).toBeVisible();
-  await screenshot(page, 'question');
+  await app.screenshot('question');
   await post.getByTestId('recommend-questions').scrollIntoViewIfNeeded();
-  await screenshot(page, 'question_related');
+  await app.screenshot('question_related');
 
-  await push(page, '/post_detail_page', { topicId: '5005' });
+  await app.push('/post_detail_page', { topicId: '5005' });
   post = postPage(page);
   const repost = post.getByTestId('post-repost');
   await expect(repost.getByTestId('content-card')).toContainText('冬季续航实测');
   await repost.scrollIntoViewIfNeeded();
-  await screenshot(page, 'repost');
+  await app.screenshot('repost');
 
-  await push(page, '/post_detail_page', { topicId: '5010' });
+  await app.push('/post_detail_page', { topicId: '5010' });
   post = postPage(page);
   const video = post.getByTestId('post-video-entry');
   await expect(video).toHaveAttribute('data-screen', 'Horizontal');
   await expect(post.getByTestId('post-carousel')).toHaveCount(0);
-  await screenshot(page, 'video');
+  await app.screenshot('video');
   await video.click();
   await expect(page.getByTestId('video-page')).toBeVisible();
 });

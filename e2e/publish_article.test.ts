@@ -1,28 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { type App, expect, type Session, test } from './fixtures';
 
-const shot = (name: string) => test.info().outputPath(`publish_article_${name}.png`);
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-interface Session {
-  sessionId: string;
-  accountId: string;
-}
-
-/** Signs in and opens the stand-in of the publish sheet. */
-async function openPublisher(page: Page, session: Session): Promise<void> {
-  await page.goto('/harness.html');
-  await page.waitForFunction(() => (globalThis as { __harness?: unknown }).__harness !== undefined);
-  await page.evaluate((s) => {
-    const h = (
-      globalThis as unknown as { __harness: { signIn(a: string, b: string): void; push(n: string): void } }
-    ).__harness;
-    h.signIn(s.sessionId, s.accountId);
-    h.push('/publish');
-  }, session);
-  await expect(page.getByTestId('publish-article')).toBeVisible();
+/** The stand-in of the publish sheet, signed in. */
+async function openPublisher(app: App, session: Session): Promise<void> {
+  await app.openHarness('', session);
+  await app.push('/publish');
+  await expect(app.page.getByTestId('publish-article')).toBeVisible();
 }
 
 const editorDoc = (page: Page) =>
@@ -58,26 +41,6 @@ async function publishWithCircle(page: Page): Promise<void> {
   await page.locator('[data-role="club-publish"]').click();
 }
 
-/** The app started signed in, straight to the main page. */
-async function openApp(page: Page, session: Session): Promise<void> {
-  await page.goto('/__health');
-  await page.evaluate((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('alreadySeen_9601', true);
-    put('sessionId', s.sessionId);
-    put('accountId', s.accountId);
-  }, session);
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-}
-
-async function newSession(page: Page): Promise<Session> {
-  return (await page.request.post('/__test/session', { data: {} })).json();
-}
-
 /** From the main page's publish sheet: the article page with a title, a cropped cover and a body. */
 async function writeFromApp(page: Page, title: string, text: string): Promise<void> {
   await page.getByRole('tab', { name: 'publish' }).click();
@@ -90,11 +53,12 @@ async function writeFromApp(page: Page, title: string, text: string): Promise<vo
 }
 
 test('an article with a cropped cover, bold text, a list and two pictures: saved, offered, kept in the drafts box, published and read back', async ({
+  app,
   page,
 }) => {
   test.setTimeout(120_000);
-  const session = await newSession(page);
-  await openPublisher(page, session);
+  const session = await app.newSession();
+  await openPublisher(app, session);
   await page.getByTestId('publish-article').click();
   const body = page.locator('[data-role="article-body"]');
   await expect(page.locator('[data-role="article-body-hint"]')).toBeVisible();
@@ -103,8 +67,8 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   const bar = page.locator('[data-role="publish-article-top-bar"]');
   await expect(bar).toHaveAttribute('data-ratio', '0.00');
   await expect(page.locator('[data-role="close-icon"]')).toHaveAttribute('data-icon', 'white');
-  await settled(page);
-  await page.screenshot({ path: shot('empty') });
+  await app.settled();
+  await app.shot('empty');
 
   // the checks in their order: title, cover, body
   await page.locator('[data-role="publish-next"]').click();
@@ -134,8 +98,8 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   await page.locator('[data-role="style-b-true"]').click();
   await expect(page.locator('[data-role="style-b-true"]')).toHaveAttribute('data-on', 'true');
   await page.keyboard.type('早上出门电量百分之九十');
-  await settled(page);
-  await page.screenshot({ path: shot('styles') });
+  await app.settled();
+  await app.shot('styles');
   await page.locator('[data-role="style-b-true"]').click();
   await page.keyboard.press('Enter');
   await page.locator('[data-role="style-block-ul"]').click();
@@ -151,18 +115,18 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   await expect(page.locator('[data-role="article-toolbar"]')).toBeVisible();
   await page.keyboard.type('到达时还剩百分之四十');
   await expect(body.locator('.rt-line').last()).toContainText('到达时还剩百分之四十');
-  await settled(page);
-  await page.screenshot({ path: shot('written') });
+  await app.settled();
+  await app.shot('written');
   const written = await editorDoc(page);
 
   // saved, then the page reopened after a reload offers the draft
   await page.locator('[data-role="publish-save"]').click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await openPublisher(page, session);
+  await openPublisher(app, session);
   await page.getByTestId('publish-article').click();
   await expect(page.locator('[data-role="restore-drafts-dialog"]')).toBeVisible({ timeout: 15_000 });
-  await settled(page);
-  await page.screenshot({ path: shot('offer') });
+  await app.settled();
+  await app.shot('offer');
   await page.locator('[data-role="restore-drafts-confirm"]').click();
   await expect(page.getByTestId('publish-title')).toHaveValue('冬季续航实测');
   await expect(page.getByTestId('publish-summary')).toHaveValue('零下十度的真实续航');
@@ -170,8 +134,8 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   await expect(body.locator('[data-role="article-image"]')).toHaveCount(2);
   await expect(body.locator('strong, b, [style*="bold"], [style*="700"]').first()).toBeVisible();
   expect(await editorDoc(page)).toBe(written);
-  await settled(page);
-  await page.screenshot({ path: shot('resumed') });
+  await app.settled();
+  await app.shot('resumed');
 
   // the leave question saves the draft again and closes the page once it is written
   await page.locator('[data-role="publish-article-close"]').click();
@@ -179,15 +143,12 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
   // the drafts box holds the one draft, which opens in the page without the offer
-  await page.evaluate(() => {
-    const h = (globalThis as unknown as { __harness: { push(n: string): unknown } }).__harness;
-    void h.push('/draft_page');
-  });
+  await app.push('/draft_page');
   const item = page.locator('[data-role="draft-item"]');
   await expect(item).toHaveCount(1);
   await expect(item.locator('[data-role="draft-label"]')).toContainText('文章');
-  await settled(page);
-  await page.screenshot({ path: shot('drafts_box') });
+  await app.settled();
+  await app.shot('drafts_box');
   await item.locator('[data-role="draft-edit"]').click();
   await expect(page.getByTestId('publish-title')).toHaveValue('冬季续航实测');
   await expect(page.locator('[data-role="restore-drafts-dialog"]')).toHaveCount(0);
@@ -212,10 +173,7 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
       { timeout: 30_000 },
     )
     .not.toBe('');
-  await page.evaluate((articleId) => {
-    const h = (globalThis as unknown as { __harness: { push(n: string, a?: unknown): unknown } }).__harness;
-    void h.push('/article_detail_page', { articleId });
-  }, id);
+  await app.push('/article_detail_page', { articleId: id });
   const article = page.getByTestId('article-detail-page').last();
   await expect(article).toHaveAttribute('data-loaded', 'yes', { timeout: 15_000 });
   await expect(article.getByText('早上出门电量百分之九十')).toBeVisible();
@@ -224,15 +182,16 @@ test('an article with a cropped cover, bold text, a list and two pictures: saved
   await expect(
     article.locator('[data-role="article-picture"], img[data-src], .article-picture'),
   ).not.toHaveCount(0);
-  await settled(page);
-  await page.screenshot({ path: shot('read_back') });
+  await app.settled();
+  await app.shot('read_back');
 });
 
 test('from the app: the publish sheet opens the page; the published article heads the follow feed', async ({
+  app,
   page,
 }) => {
   test.setTimeout(90_000);
-  await openApp(page, await newSession(page));
+  await app.openMain();
   await writeFromApp(page, '充电桩安装记', '物业同意之后，安装只用了半天。');
   // two pictures: the first upload is held under its dialog, the second refused by the storage
   let release = () => {};
@@ -250,8 +209,8 @@ test('from the app: the publish sheet opens the page; the published article head
   await page.locator('[data-role="toolbar-picture"]').click();
   await pickPictures(page, 2);
   await expect(page.getByText('正在上传图片')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('uploading') });
+  await app.settled();
+  await app.shot('uploading');
   release();
   await expect.poll(() => uploads).toBe(2);
   await expect(page.getByText('正在上传图片')).toHaveCount(0);
@@ -263,11 +222,12 @@ test('from the app: the publish sheet opens the page; the published article head
   await page.getByTestId('home-tab-1').click();
   const first = page.getByTestId('focus-list').locator('[data-testid=content-card]').first();
   await expect(first).toContainText('充电桩安装记', { timeout: 30_000 });
-  await settled(page);
-  await page.screenshot({ path: shot('follow_feed') });
+  await app.settled();
+  await app.shot('follow_feed');
 });
 
 test('a refused article shows its failure in the follow feed, and its edit opens it again', async ({
+  app,
   page,
   context,
 }) => {
@@ -279,7 +239,7 @@ test('a refused article shows its failure in the follow feed, and its edit opens
   await page.request.post('/__test/upload-faults', {
     data: { scope, refuseForm: 500, message: '服务器繁忙，请稍后再试', once: true },
   });
-  await openApp(page, await newSession(page));
+  await app.openMain();
   await writeFromApp(page, '换季保养清单', '轮胎、刹车和空调滤芯都该看看。');
   await publishWithCircle(page);
   await expect(page.getByTestId('publish-article-page')).toHaveCount(0);
@@ -287,8 +247,8 @@ test('a refused article shows its failure in the follow feed, and its edit opens
   await expect(page.locator('[data-role="upload-status"]')).toHaveText('内容上传失败，请重新上传', {
     timeout: 30_000,
   });
-  await settled(page);
-  await page.screenshot({ path: shot('failed_upload') });
+  await app.settled();
+  await app.shot('failed_upload');
   await page.locator('[data-role="upload-edit"]').click();
   await expect(page.getByTestId('publish-title')).toHaveValue('换季保养清单');
   await expect(page.locator('[data-role="article-cover"]')).toHaveAttribute('data-cover', 'chosen');

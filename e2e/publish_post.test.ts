@@ -1,51 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const shot = (name: string) => test.info().outputPath(`publish_post_${name}.png`);
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** The app started on the main page, signed in as a fresh user of the data set. */
-async function openMain(page: Page, accountId?: number): Promise<void> {
-  await page.goto('/__health');
-  const s = await (
-    await page.request.post('/__test/session', { data: accountId ? { accountId } : {} })
-  ).json();
-  await page.evaluate((session) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('key_publish_topic_anim', false);
-    put('alreadySeen_9601', true);
-    put('sessionId', session.sessionId);
-    put('accountId', session.accountId);
-    put('nickName', session.nickName);
-  }, s);
-  await page.goto('/?testHooks=1');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Opens a page by its route name, as the native shell would. */
-async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      (
-        globalThis as unknown as { __appTestHooks: { push(n: string, a: unknown): void } }
-      ).__appTestHooks.push(n as string, a),
-    [name, args] as const,
-  );
-}
-
-/** The bodies of the page's publish requests ("/topic/issue"), as they are sent. */
-function issueForms(page: Page): Record<string, unknown>[] {
-  const forms: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/app/topic/issue')) forms.push(r.postDataJSON());
-  });
-  return forms;
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** The post page from the main page's publish sheet. */
 async function openPostPage(page: Page): Promise<void> {
@@ -112,17 +66,18 @@ const ids = (page: Page) =>
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-asset-id')));
 
 test('a post of three pictures, reordered by drag and one dropped on the delete zone, reaches the follow feed', async ({
+  app,
   page,
 }) => {
   test.setTimeout(120_000);
-  const forms = issueForms(page);
-  await openMain(page);
+  const forms = app.posted('/app/topic/issue');
+  await app.openMain();
   await openPostPage(page);
   await expect(page.getByTestId('publish-post-body')).toHaveAttribute('data-mode', 'post');
   await expect(page.locator('[data-role="title"]')).toHaveText('发布动态');
   await expect(page.locator('[data-role="media-add"]')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('empty') });
+  await app.settled();
+  await app.shot('empty');
   // neither pictures nor text
   await page.locator('[data-role="publish-next"]').click();
   await expect(page.getByText('图片和正文内容不能同时为空')).toBeVisible();
@@ -151,7 +106,7 @@ test('a post of three pictures, reordered by drag and one dropped on the delete 
   for (let i = 1; i <= 12; i++)
     await f.touch('touchMove', start.x + ((360 - start.x) * i) / 12, start.y + ((800 - start.y) * i) / 12);
   await expect(page.locator('[data-role="delete-zone"]')).toHaveAttribute('data-over', 'true');
-  await page.screenshot({ path: shot('delete_zone') });
+  await app.shot('delete_zone');
   await f.touch('touchEnd', 360, 800);
   await f.done();
   await expect.poll(() => ids(page)).toEqual([b, a]);
@@ -161,15 +116,15 @@ test('a post of three pictures, reordered by drag and one dropped on the delete 
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-size')));
 
   await page.getByTestId('publish-summary').fill('周末带娃去露营，续航完全够用');
-  await settled(page);
-  await page.screenshot({ path: shot('page') });
+  await app.settled();
+  await app.shot('page');
 
   // the preview of the cover picture
   await page.locator('[data-role="media-item"]').first().click();
 
   await expect(page.locator('[data-role="preview-picture"]')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('preview') });
+  await app.settled();
+  await app.shot('preview');
   await page.locator('[data-role="preview-back"]').click();
   await expect(page.getByTestId('post-photo-preview')).toHaveCount(0);
 
@@ -197,16 +152,17 @@ test('a post of three pictures, reordered by drag and one dropped on the delete 
     .getByTestId('focus-list')
     .locator('[data-testid=content-card]', { hasText: '周末带娃去露营' });
   await expect(card.first()).toBeVisible({ timeout: 30_000 });
-  await page.screenshot({ path: shot('published') });
+  await app.shot('published');
 });
 
 test('a post forwarded with a comment into a circle; that forward forwarded again starts before its grey chain', async ({
+  app,
   page,
 }) => {
   test.setTimeout(90_000);
-  const forwards = issueForms(page);
+  const forwards = app.posted('/app/topic/issue');
   // an account of its own: the other test's post would be the newest of a shared follow feed
-  await openMain(page, 100006);
+  await app.openMain({ accountId: 100006 });
   await page.getByTestId('home-tab-1').click();
   const list = page.getByTestId('focus-list');
   // a post of a circle, not itself a forward
@@ -223,8 +179,8 @@ test('a post forwarded with a comment into a circle; that forward forwarded agai
   await expect(page.getByTestId('forward-ref')).toBeVisible();
   await expect(page.getByTestId('forward-input')).toHaveValue('');
   await page.getByTestId('forward-input').fill('值得一看');
-  await settled(page);
-  await page.screenshot({ path: shot('forward_page') });
+  await app.settled();
+  await app.shot('forward_page');
   await page.locator('[data-role="forward-next"]').click();
   // the card's first circle is chosen already
   await expect(page.getByTestId('chosen-circles')).toContainText(circle);
@@ -252,8 +208,8 @@ test('a post forwarded with a comment into a circle; that forward forwarded agai
   await expect(page.locator('[data-role="forward-backdrop"] [data-role="nickname-span"]')).toHaveCount(1);
   await expect(page.locator('[data-role="nickname-span"]')).toHaveCSS('color', 'rgb(100, 100, 100)');
   expect(await input.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(0);
-  await settled(page);
-  await page.screenshot({ path: shot('forward_chain') });
+  await app.settled();
+  await app.shot('forward_chain');
   await input.focus();
   await page.keyboard.type('转给大家');
   await expect(input).toHaveValue(/^转给大家 \| .+:值得一看$/);
@@ -266,11 +222,12 @@ test('a post forwarded with a comment into a circle; that forward forwarded agai
 });
 
 test('a post kept with "保存" survives a reload, is edited from the drafts box, published, and its draft is gone', async ({
+  app,
   page,
 }) => {
   test.setTimeout(90_000);
   // an account of its own, with its own drafts box
-  await openMain(page, 100007);
+  await app.openMain({ accountId: 100007 });
   await openPostPage(page);
   await pickFromGallery(page, [1]);
   await page.getByTestId('publish-summary').fill('先存草稿，晚点再发');
@@ -292,8 +249,8 @@ test('a post kept with "保存" survives a reload, is edited from the drafts box
   await expect(page.getByTestId('publish-summary')).toHaveValue('先存草稿，晚点再发');
   await expect(page.locator('[data-role="media-item"]')).toHaveCount(1);
   await expect(page.locator('[data-role="asset-thumb"]')).toHaveCount(1, { timeout: 15_000 });
-  await settled(page);
-  await page.screenshot({ path: shot('resumed') });
+  await app.settled();
+  await app.shot('resumed');
   await page.locator('[data-role="publish-next"]').click();
   await page.locator('[data-role="club-row"]').first().click();
   await page.locator('[data-role="club-publish"]').click();
@@ -307,10 +264,11 @@ test('a post kept with "保存" survives a reload, is edited from the drafts box
 });
 
 test('the cover editor from the preview: a 3:2 crop of the second picture comes first; the question and tag pages', async ({
+  app,
   page,
 }) => {
   test.setTimeout(90_000);
-  await openMain(page, 100008);
+  await app.openMain({ accountId: 100008 });
   await openPostPage(page);
   await pickFromGallery(page, [0, 1]);
   const [a] = await ids(page);
@@ -323,8 +281,8 @@ test('the cover editor from the preview: a 3:2 crop of the second picture comes 
   await page.locator('[data-role="cover-ratio"][data-ratio="3:2"]').click();
   await expect(page.locator('[data-role="crop-editor"]')).toHaveAttribute('data-aspect', '1.5000');
   await expect(page.locator('[data-role="crop-grid"] line')).toHaveCount(4);
-  await settled(page);
-  await page.screenshot({ path: shot('cover_editor') });
+  await app.settled();
+  await app.shot('cover_editor');
   await page.locator('[data-role="crop-confirm"]').click();
   await expect(page.getByTestId('publish-post-body')).toBeVisible();
   // the crop is a new gallery picture, first; the other keeps its place after it
@@ -339,16 +297,16 @@ test('the cover editor from the preview: a 3:2 crop of the second picture comes 
   await page.locator('[data-role="save-drafts-cancel"]').click();
   await expect(page.getByTestId('publish-post-body')).toHaveCount(0);
 
-  await push(page, '/publish_text', { assets: [], isSkipSelectCircle: true });
+  await app.push('/publish_text', { assets: [], isSkipSelectCircle: true });
   await expect(page.locator('[data-testid="publish-post-body"][data-mode="question"]')).toBeVisible();
   await expect(page.locator('[data-role="publish-save"]')).toHaveCount(0);
-  await settled(page);
-  await page.screenshot({ path: shot('question') });
+  await app.settled();
+  await app.shot('question');
   // a question leaves without the drafts question
   await page.locator('[data-role="leading"]').last().click();
   await expect(page.locator('[data-testid="publish-post-body"][data-mode="question"]')).toHaveCount(0);
 
-  await push(page, '/generate_tag');
+  await app.push('/generate_tag');
   const name = page.getByTestId('tag-name');
   await name.fill('一二三四五六七八九十一二三四五六七八九十');
   await name.press('End');
@@ -356,15 +314,16 @@ test('the cover editor from the preview: a 3:2 crop of the second picture comes 
   await expect(name).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
   await page.getByRole('button', { name: '提交申请' }).click();
   await expect(page.getByTestId('generate-tag-page')).toBeVisible();
-  await page.screenshot({ path: shot('tag') });
+  await app.shot('tag');
 });
 
 test('a post of one video: no add tile, its cover made on publishing, the video uploaded and the post sent', async ({
+  app,
   page,
 }) => {
   test.setTimeout(90_000);
-  const forms = issueForms(page);
-  await openMain(page, 100008);
+  const forms = app.posted('/app/topic/issue');
+  await app.openMain({ accountId: 100008 });
   await openPostPage(page);
   await pickFromGallery(page, [0], 'video');
   await expect(page.locator('[data-role="media-item"] [data-type="video"]')).toHaveCount(1);

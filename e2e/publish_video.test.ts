@@ -1,27 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type App, expect, test } from './fixtures';
 
-const shot = (name: string) => test.info().outputPath(`publish_video_${name}.png`);
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+/** The stand-in of the publish sheet, signed in as a fresh user; `query` carries the page's settings. */
+async function openPublisher(app: App, query = ''): Promise<void> {
+  await app.openHarness(query, await app.newSession());
+  await app.push('/publish');
+  await expect(app.page.getByTestId('publish-video')).toBeVisible();
 }
 
-/** Signs in and opens the stand-in of the publish sheet. */
-async function openPublisher(page: Page, query = ''): Promise<void> {
-  const session = await (await page.request.post('/__test/session', { data: {} })).json();
-  await page.goto(`/harness.html${query}`);
-  await page.waitForFunction(() => (globalThis as { __harness?: unknown }).__harness !== undefined);
-  await page.evaluate((s) => {
-    const h = (
-      globalThis as unknown as { __harness: { signIn(a: string, b: string): void; push(n: string): void } }
-    ).__harness;
-    h.signIn(s.sessionId, s.accountId);
-    h.push('/publish');
-  }, session);
-  await expect(page.getByTestId('publish-video')).toBeVisible();
-}
-
-async function pickPortraitVideo(page: Page): Promise<void> {
+async function pickPortraitVideo(app: App): Promise<void> {
+  const { page } = app;
   await page.getByTestId('publish-video').click();
   const picker = page.locator('[data-role="asset-picker"]');
   await expect(picker.locator('[data-role="asset-cell"]')).toHaveCount(2, { timeout: 15_000 });
@@ -30,8 +17,8 @@ async function pickPortraitVideo(page: Page): Promise<void> {
   await expect(picker.locator('[data-role="cell-image"][data-ready="true"]')).toHaveCount(2, {
     timeout: 15_000,
   });
-  await settled(page);
-  await page.screenshot({ path: shot('picker_videos') });
+  await app.settled();
+  await app.shot('picker_videos');
   // the newest video is the portrait one
   await picker.locator('[data-role="asset-cell"]').first().locator('[data-role="select-indicator"]').click();
   await expect(picker.locator('[data-role="picker-confirm"]')).toHaveText('确认');
@@ -39,7 +26,8 @@ async function pickPortraitVideo(page: Page): Promise<void> {
   await expect(page.getByTestId('publish-title')).toBeVisible();
 }
 
-async function chooseCircleAndPublish(page: Page): Promise<void> {
+async function chooseCircleAndPublish(app: App): Promise<void> {
+  const { page } = app;
   await page.locator('[data-role="publish-next"]').click();
   const row = page.locator('[data-role="club-row"]').first();
   await expect(row).toBeVisible();
@@ -47,17 +35,18 @@ async function chooseCircleAndPublish(page: Page): Promise<void> {
   await expect(page.getByText('请选择关联圈子')).toBeVisible();
   await row.click();
   await expect(row).toHaveAttribute('data-chosen', 'true');
-  await settled(page);
-  await page.screenshot({ path: shot('circles') });
+  await app.settled();
+  await app.shot('circles');
   await page.locator('[data-role="club-publish"]').click();
 }
 
 test('a video with a camera cover, a title and a topic is published through the circle picker', async ({
+  app,
   page,
 }) => {
   test.setTimeout(90_000);
-  await openPublisher(page);
-  await pickPortraitVideo(page);
+  await openPublisher(app);
+  await pickPortraitVideo(app);
   await expect(page.locator('[data-role="video-type-tip"]')).toHaveText('竖版视频');
   // a topic from the topic picker
   await expect(page.locator('[data-role="topic-pill"]')).toHaveCount(0);
@@ -67,8 +56,8 @@ test('a video with a camera cover, a title and a topic is published through the 
   await expect(topic).toHaveAttribute('data-selected', 'true');
   await page.getByTestId('topic-associate-done').click();
   await expect(page.locator('[data-role="topic-pill"]')).toHaveCount(1);
-  await settled(page);
-  await page.screenshot({ path: shot('page') });
+  await app.settled();
+  await app.shot('page');
   // an empty title is refused
   await page.locator('[data-role="publish-next"]').click();
   await expect(page.getByText('请填写标题')).toBeVisible();
@@ -82,13 +71,13 @@ test('a video with a camera cover, a title and a topic is published through the 
   await expect(picker.locator('[data-role="cell-image"][data-ready="true"]')).toHaveCount(pictures, {
     timeout: 15_000,
   });
-  await settled(page);
-  await page.screenshot({ path: shot('picker_pictures') });
+  await app.settled();
+  await app.shot('picker_pictures');
   await picker.locator('[data-role="camera-tile-button"]').click();
   await expect(page.locator('[data-role="camera"]')).toHaveAttribute('data-state', 'ready', {
     timeout: 15_000,
   });
-  await page.screenshot({ path: shot('camera') });
+  await app.shot('camera');
   await page.locator('[data-role="camera-shutter"]').click();
   await expect(picker.locator('[data-role="asset-cell"][data-selected="true"]')).toHaveCount(1, {
     timeout: 15_000,
@@ -98,66 +87,70 @@ test('a video with a camera cover, a title and a topic is published through the 
   await expect(editor).toHaveAttribute('data-aspect', '0.7500');
   await expect(page.locator('[data-role="crop-ratio"]')).toHaveText('尺寸3:4');
   await expect(page.locator('[data-role="crop-grid"] line')).toHaveCount(4);
-  await settled(page);
-  await page.screenshot({ path: shot('crop') });
+  await app.settled();
+  await app.shot('crop');
   await page.locator('[data-role="crop-confirm"]').click();
   await expect(page.locator('[data-role="video-cover"]')).toHaveAttribute('data-cover', 'chosen');
-  await settled(page);
-  await page.screenshot({ path: shot('page_with_cover') });
+  await app.settled();
+  await app.shot('page_with_cover');
 
-  await chooseCircleAndPublish(page);
+  await chooseCircleAndPublish(app);
   const panel = page.getByTestId('upload-panel');
   await expect(page.getByTestId('publish-video')).toBeVisible();
   await expect(panel.getByText('视频上传成功，请耐心等待审核...')).toBeVisible({ timeout: 30_000 });
-  await page.screenshot({ path: shot('published') });
+  await app.shot('published');
 });
 
-test('a stalled video upload fails within its limit and its retry publishes', async ({ page, context }) => {
+test('a stalled video upload fails within its limit and its retry publishes', async ({
+  app,
+  page,
+  context,
+}) => {
   test.setTimeout(90_000);
   const scope = `stall-${test.info().workerIndex}-${Date.now()}`;
   await context.addCookies([
     { name: 'dev_upload_scope', value: scope, url: test.info().project.use.baseURL! },
   ]);
   await page.request.post('/__test/upload-faults', { data: { scope, stall: 'vod', once: true } });
-  await openPublisher(page, '?uploadStallMs=2000');
-  await pickPortraitVideo(page);
+  await openPublisher(app, '?uploadStallMs=2000');
+  await pickPortraitVideo(app);
   await page.getByTestId('publish-title').fill('高速巡航');
-  await chooseCircleAndPublish(page);
+  await chooseCircleAndPublish(app);
   const panel = page.getByTestId('upload-panel');
   const retry = panel.locator('[data-role="upload-retry"]');
   await expect(retry).toBeVisible({ timeout: 20_000 });
-  await page.screenshot({ path: shot('stalled') });
+  await app.shot('stalled');
   await retry.click();
   await expect(panel.getByText('视频上传成功，请耐心等待审核...')).toBeVisible({ timeout: 30_000 });
 });
 
-test('the empty, limited and failed states of the picker and of the circle picker', async ({ page }) => {
+test('the empty, limited and failed states of the picker and of the circle picker', async ({ app, page }) => {
   test.setTimeout(90_000);
   // an empty gallery: the camera tile alone
-  await openPublisher(page, '?gallerySeed=');
+  await openPublisher(app, '?gallerySeed=');
   await page.getByTestId('publish-video').click();
   const picker = page.locator('[data-role="asset-picker"]');
   await expect(picker.locator('[data-role="album-selector"]')).toHaveText('全部', { timeout: 15_000 });
   await expect(picker.locator('[data-role="camera-tile-button"]')).toBeVisible();
   await expect(picker.locator('[data-role="asset-cell"]')).toHaveCount(0);
-  await settled(page);
-  await page.screenshot({ path: shot('picker_empty') });
+  await app.settled();
+  await app.shot('picker_empty');
   await picker.locator('[data-role="picker-close"]').click();
 
   // limited access: the accessible assets and the tip that opens the chooser
-  await openPublisher(page, '?galleryPermission=limited');
+  await openPublisher(app, '?galleryPermission=limited');
   await page.getByTestId('publish-video').click();
   await expect(picker.locator('[data-role="album-selector"]')).toHaveText('可访问的资源', {
     timeout: 15_000,
   });
   await picker.locator('[data-role="album-selector"]').click();
   await expect(picker.locator('[data-role="album-list"]')).toContainText('应用只能访问部分资源和相册');
-  await settled(page);
-  await page.screenshot({ path: shot('picker_limited') });
+  await app.settled();
+  await app.shot('picker_limited');
   await picker.locator('[data-role="picker-close"]').click();
 
   // a picture whose data cannot be read: the failure view, and it cannot be chosen
-  await openPublisher(page);
+  await openPublisher(app);
   await page.evaluate(async () => {
     const g = (
       globalThis as unknown as { __harness: { gallery: { fill(n: number, e: number): Promise<void> } } }
@@ -183,8 +176,8 @@ test('the empty, limited and failed states of the picker and of the circle picke
   await broken.locator('[data-role="select-indicator"]').click();
   await expect(page.getByText('暂不支持选择该类图片')).toBeVisible();
   await expect(broken).toHaveAttribute('data-selected', 'false');
-  await settled(page);
-  await page.screenshot({ path: shot('picker_failed') });
+  await app.settled();
+  await app.shot('picker_failed');
   await picker.locator('[data-role="picker-close"]').click();
 
   // the circle picker when its list fails, then when it is empty
@@ -198,25 +191,25 @@ test('the empty, limited and failed states of the picker and of the circle picke
           body: '{"allClubs":[],"topClubs":[],"myClubs":[],"hotClubs":[]}',
         }),
   );
-  await pickPortraitVideo(page);
+  await pickPortraitVideo(app);
   await page.getByTestId('publish-title').fill('状态');
   await page.locator('[data-role="publish-next"]').click();
   await expect(page.locator('[data-role="status-fail-tips"]')).toHaveText('加载失败，请点击重试');
-  await settled(page);
-  await page.screenshot({ path: shot('circles_failed') });
+  await app.settled();
+  await app.shot('circles_failed');
   answer = 'empty';
   await page.locator('[data-role="status-fail"]').click();
   await expect(page.getByText('暂无相关信息')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('circles_empty') });
+  await app.settled();
+  await app.shot('circles_empty');
 
   // back on the video page, a back press asks whether to keep a draft; cancel leaves
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByTestId('publish-title')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.locator('[data-role="save-drafts-dialog"]')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('leave') });
+  await app.settled();
+  await app.shot('leave');
   await page.locator('[data-role="save-drafts-cancel"]').click();
   await expect(page.getByTestId('publish-title')).toHaveCount(0);
   await expect(page.getByTestId('publish-video')).toBeVisible();

@@ -1,16 +1,14 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openHarness, push } from './harness';
-import { touchDrag } from './touch';
-
-const shot = (name: string) => test.info().outputPath(`richtext_${name}.png`);
+import type { CDPSession, Page } from '@playwright/test';
+import { type App, expect, test } from './fixtures';
 
 type Ops = Array<{ insert: unknown; attributes?: Record<string, unknown> }>;
 
-async function openEditor(page: Page, ops?: Ops): Promise<void> {
-  await openHarness(page);
-  await push(page, '/richtext', ops ? { ops } : undefined);
+async function openEditor(app: App, ops?: Ops): Promise<void> {
+  const { page } = app;
+  await app.openHarness();
+  await app.push('/richtext', ops ? { ops } : undefined);
   await expect(page.locator('.rt-editor .rt-line').first()).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await app.settled();
 }
 
 const docJson = (page: Page) =>
@@ -89,9 +87,10 @@ const focused = (page: Page) =>
   page.waitForFunction(() => document.activeElement?.classList.contains('rt-input'));
 
 test('typing Chinese through an input method composition puts only the committed text in the document', async ({
+  app,
   page,
 }) => {
-  await openEditor(page, [{ insert: '续航\n' }]);
+  await openEditor(app, [{ insert: '续航\n' }]);
   const end = await charPoint(page, 0, 1, 'right');
   await page.touchscreen.tap(end.x, end.y);
   await focused(page);
@@ -107,11 +106,11 @@ test('typing Chinese through an input method composition puts only the committed
   const caret = await page.locator('.rt-caret').first().boundingBox();
   const last = await charPoint(page, 0, 3, 'right');
   expect(Math.abs(caret!.x - last.x)).toBeLessThan(4);
-  await page.screenshot({ path: shot('ime') });
+  await app.shot('ime');
 });
 
-test('a heading, then a list that goes on with Enter and ends on an empty item', async ({ page }) => {
-  await openEditor(page, [{ insert: '\n' }]);
+test('a heading, then a list that goes on with Enter and ends on an empty item', async ({ app, page }) => {
+  await openEditor(app, [{ insert: '\n' }]);
   await page.locator('.rt-editor .rt-line').first().tap();
   await focused(page);
   await page.getByTestId('tool-h1').click();
@@ -137,13 +136,14 @@ test('a heading, then a list that goes on with Enter and ends on an empty item',
     ]);
   await expect(page.locator('.rt-block .rt-leading')).toHaveText(['•', '•']);
   await expect(page.getByTestId('tool-ul')).toHaveAttribute('data-on', 'false');
-  await page.screenshot({ path: shot('heading_list') });
+  await app.shot('heading_list');
 });
 
 test('a long press selects a word, shows the toolbar and handles; dragging the end handle extends the selection', async ({
+  app,
   page,
 }) => {
-  await openEditor(page, [{ insert: 'hello brave new world\n' }]);
+  await openEditor(app, [{ insert: 'hello brave new world\n' }]);
   const p = await charPoint(page, 0, 7);
   await longPress(page, p.x, p.y);
   await expect.poll(() => selection(page)).toEqual([6, 11]);
@@ -151,25 +151,26 @@ test('a long press selects a word, shows the toolbar and handles; dragging the e
   await expect(page.locator('.rt-toolbar button')).toHaveText(['剪切', '复制', '粘贴', '全选']);
   const handle = page.locator('.rt-handle-end');
   await expect(handle).toBeVisible();
-  await page.screenshot({ path: shot('long_press') });
+  await app.shot('long_press');
   const hb = (await handle.boundingBox())!;
   // the handle keeps its distance to the finger: move it by the width of "new wor"
   const from = await charPoint(page, 0, 10, 'right');
   const target = await charPoint(page, 0, 18, 'right');
   const start = { x: hb.x + hb.width / 2, y: hb.y + hb.height / 2 };
-  await touchDrag(page, start, { x: start.x + target.x - from.x, y: start.y }, 8);
+  await app.touchDrag(start, { x: start.x + target.x - from.x, y: start.y }, 8);
   await expect.poll(() => selection(page)).toEqual([6, 19]);
   // the selection is painted over the selected text
   await expect(page.locator('.rt-selection > div').first()).toBeVisible();
-  await page.screenshot({ path: shot('handle_drag') });
+  await app.shot('handle_drag');
 });
 
 test('copy and paste through the toolbar and the keyboard, plain text over a longer selection', async ({
+  app,
   page,
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openEditor(page, [
+  await openEditor(app, [
     { insert: '比亚迪 ' },
     { insert: '海豹', attributes: { b: true } },
     { insert: ' 续航\n' },
@@ -207,8 +208,8 @@ test('copy and paste through the toolbar and the keyboard, plain text over a lon
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('海豹 海豹 续航');
 });
 
-test('keys move by grapheme cluster, word and line and delete whole clusters', async ({ page }) => {
-  await openEditor(page, [{ insert: 'a👍🏽b 中文 ok\n' }]);
+test('keys move by grapheme cluster, word and line and delete whole clusters', async ({ app, page }) => {
+  await openEditor(app, [{ insert: 'a👍🏽b 中文 ok\n' }]);
   const a = await charPoint(page, 0, 0, 'left');
   await page.touchscreen.tap(a.x, a.y);
   await focused(page);
@@ -233,8 +234,11 @@ test('keys move by grapheme cluster, word and line and delete whole clusters', a
   await expect.poll(() => plainText(page)).toBe('ab 中文 ok\n');
 });
 
-test('double tap selects a word with the toolbar; a tap puts the caret and hides it', async ({ page }) => {
-  await openEditor(page, [{ insert: 'charge battery now and then some more\n' }]);
+test('double tap selects a word with the toolbar; a tap puts the caret and hides it', async ({
+  app,
+  page,
+}) => {
+  await openEditor(app, [{ insert: 'charge battery now and then some more\n' }]);
   const p = await charPoint(page, 0, 9);
   await page.touchscreen.tap(p.x, p.y);
   await page.touchscreen.tap(p.x, p.y);
@@ -249,9 +253,12 @@ test('double tap selects a word with the toolbar; a tap puts the caret and hides
   await expect(page.locator('.rt-caret').first()).toBeVisible();
 });
 
-test('geometry from the browser layout: carets, points, rows, end points and embeds', async ({ page }) => {
+test('geometry from the browser layout: carets, points, rows, end points and embeds', async ({
+  app,
+  page,
+}) => {
   const long = '新能源汽车在冬季的续航表现一直是车主关心的话题，提前预热电池可以明显减少能耗。';
-  await openEditor(page, [{ insert: `${long}\n` }, { insert: { _type: 'hr' } }, { insert: '\nend\n' }]);
+  await openEditor(app, [{ insert: `${long}\n` }, { insert: { _type: 'hr' } }, { insert: '\nend\n' }]);
   const r = await page.evaluate((len) => {
     const rt = (globalThis as never as { __richtext: Record<string, never> }).__richtext as never as {
       renderEditor(): {
@@ -329,8 +336,8 @@ test('geometry from the browser layout: carets, points, rows, end points and emb
   expect(r.belowAll).toBeGreaterThanOrEqual(long.length + 3);
 });
 
-test('a tap on a checkbox ticks the item', async ({ page }) => {
-  await openEditor(page, [{ insert: '充电桩' }, { insert: '\n', attributes: { block: 'cl' } }]);
+test('a tap on a checkbox ticks the item', async ({ app, page }) => {
+  await openEditor(app, [{ insert: '充电桩' }, { insert: '\n', attributes: { block: 'cl' } }]);
   await page.locator('.rt-checkbox').tap();
   await expect
     .poll(() => docJson(page))
@@ -338,8 +345,11 @@ test('a tap on a checkbox ticks the item', async ({ page }) => {
   await expect(page.locator('.rt-checkbox')).toHaveAttribute('data-checked', 'true');
 });
 
-test('a picture from the toolbar stands on a line of its own with the caret after it', async ({ page }) => {
-  await openEditor(page, [{ insert: '车辆外观\n' }]);
+test('a picture from the toolbar stands on a line of its own with the caret after it', async ({
+  app,
+  page,
+}) => {
+  await openEditor(app, [{ insert: '车辆外观\n' }]);
   const end = await charPoint(page, 0, 3, 'right');
   await page.touchscreen.tap(end.x, end.y);
   await focused(page);
@@ -352,13 +362,13 @@ test('a picture from the toolbar stands on a line of its own with the caret afte
   await expect.poll(() => selection(page)).toEqual([6, 6]);
   await page.keyboard.type('好看');
   await expect.poll(() => plainText(page)).toBe('车辆外观\n\uFFFC\n好看\n');
-  await page.screenshot({ path: shot('image') });
+  await app.shot('image');
 });
 
-test('typing below the visible part scrolls the caret into view', async ({ page }) => {
+test('typing below the visible part scrolls the caret into view', async ({ app, page }) => {
   const ops: Ops = [];
   for (let i = 0; i < 40; i++) ops.push({ insert: `第${i}行\n` });
-  await openEditor(page, ops);
+  await openEditor(app, ops);
   const scroller = page.getByTestId('richtext-scroll');
   await page.evaluate(() => {
     const rt = (
@@ -374,20 +384,26 @@ test('typing below the visible part scrolls the caret into view', async ({ page 
     rt.controller.updateSelection(rt.TextSelection.collapsed(rt.controller.document.length - 1));
   });
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  const caret = await page.locator('.rt-caret[style*="display: block"]').boundingBox();
-  const view = await scroller.boundingBox();
-  expect(caret!.y + caret!.height).toBeLessThanOrEqual(view!.y + view!.height + 1);
+  // the list scrolls there in a short animation: the caret ends up wholly in view
+  await expect
+    .poll(async () => {
+      const caret = await page.locator('.rt-caret[style*="display: block"]').boundingBox();
+      const view = await scroller.boundingBox();
+      return caret && view ? caret.y + caret.height - (view.y + view.height) : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThanOrEqual(1);
 });
 
 test.describe('on iOS', () => {
   test('a tap inside a word puts the caret at its nearer useful edge, and the caret has round corners', async ({
+    app,
     page,
   }) => {
     await page.goto('/harness.html?platform=ios');
     await expect(page.getByTestId('open-richtext')).toBeVisible();
-    await push(page, '/richtext', { ops: [{ insert: 'charge battery now then more words here\n' }] });
+    await app.push('/richtext', { ops: [{ insert: 'charge battery now then more words here\n' }] });
     await expect(page.locator('.rt-editor .rt-line').first()).toBeVisible();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await app.settled();
     // two characters into "battery": the caret goes to the word's end
     const p = await charPoint(page, 0, 9, 'left');
     await page.touchscreen.tap(p.x, p.y);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a normal start fetches compressed, cached files, its icon, and no source map, with no failed request', async ({
   page,

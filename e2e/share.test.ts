@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
-const shot = (name: string) => test.info().outputPath(`share_${name}.png`);
+import { expect, test } from './fixtures';
 
 test('a post is shared as a link card, copied, made into a poster, and reported after a login', async ({
+  app,
   page,
   context,
 }) => {
@@ -15,8 +14,8 @@ test('a post is shared as a link card, copied, made into a poster, and reported 
     .locator('[data-role="share-item"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-action')));
   expect(actions).toEqual(['Session', 'TmeLine', 'WeiBo', 'ShareCard', 'Paste', 'Report']);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shot('sheet') });
+  await app.settled();
+  await app.shot('sheet');
 
   await sheet.locator('[data-action="Session"]').click();
   await expect(page.locator('[data-role="share-preview"]')).toContainText('已分享到微信好友');
@@ -37,8 +36,8 @@ test('a post is shared as a link card, copied, made into a poster, and reported 
   await sheet.locator('[data-action="ShareCard"]').click();
   await expect(page.locator('[data-page="poster"]')).toBeVisible();
   await expect(page.locator('[data-role="qr-code"]')).toHaveAttribute('data-text', /\/post\/5101$/);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shot('poster') });
+  await app.settled();
+  await app.shot('poster');
   await page.locator('[data-page="poster"] [data-action="SaveAlbum"]').click();
   await expect(page.getByText('已保存到相册，记得分享给好友')).toBeVisible({ timeout: 10_000 });
   const saved = await page.evaluate(

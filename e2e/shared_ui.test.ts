@@ -1,28 +1,19 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openHarness } from './harness';
-import { touchDrag } from './touch';
+import { expect, test } from './fixtures';
 
 // screenshots go to the test's own output folder, for a person to look at
-const shot = (name: string) => test.info().outputPath(`shared_ui_${name}.png`);
-
-/** Waits until the page transitions are over, so boxes measured now stay where they are. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-test.beforeEach(async ({ page }) => {
-  await openHarness(page);
+test.beforeEach(async ({ app }) => {
+  await app.openHarness();
 });
 
-test('the alert dialog shows its message and buttons and closes on confirm', async ({ page }) => {
+test('the alert dialog shows its message and buttons and closes on confirm', async ({ app, page }) => {
   await page.getByTestId('open-dialog').click();
   const dialog = page.locator('.zv-alert-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.zv-alert-content')).toHaveText('确定要删除这条动态吗？');
   await expect(dialog.locator('.zv-alert-cancel')).toHaveText('取消');
   await expect(dialog.locator('.zv-alert-confirm')).toHaveText('确定');
-  await settled(page);
-  await page.screenshot({ path: shot('dialog') });
+  await app.settled();
+  await app.shot('dialog');
   await dialog.locator('.zv-alert-confirm').tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('harness-log')).toHaveText('已确认');
@@ -39,47 +30,47 @@ test('the alert dialog ignores a tap on the barrier and closes on cancel', async
   await expect(page.getByTestId('harness-log')).toHaveText('已取消');
 });
 
-test('the bottom sheet dragged down past half its height closes', async ({ page }) => {
+test('the bottom sheet dragged down past half its height closes', async ({ app, page }) => {
   await page.getByTestId('open-sheet').click();
   const sheet = page.locator('.zv-modal-bottom-sheet');
   await expect(sheet).toHaveAttribute('data-progress', '1.000');
   await expect(sheet.getByText('选择分享方式')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('sheet') });
+  await app.settled();
+  await app.shot('sheet');
   const box = (await sheet.boundingBox())!;
   // slowly, so the release is no fling and only the distance decides
   const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.7 });
+  await app.touchDrag({ x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.7 });
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('harness-log')).toHaveText('弹层已关闭：无结果');
 });
 
-test('the bottom sheet dragged a little settles back open', async ({ page }) => {
+test('the bottom sheet dragged a little settles back open', async ({ app, page }) => {
   await page.getByTestId('open-sheet').click();
   const sheet = page.locator('.zv-modal-bottom-sheet');
   await expect(sheet).toHaveAttribute('data-progress', '1.000');
   const box = (await sheet.boundingBox())!;
   const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.25 });
+  await app.touchDrag({ x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.25 });
   await expect(sheet).toHaveAttribute('data-progress', '1.000');
   await expect(page.getByTestId('harness-log')).toHaveText('');
 });
 
-test('a toast shows its text and goes away by itself', async ({ page }) => {
+test('a toast shows its text and goes away by itself', async ({ app, page }) => {
   await page.getByTestId('show-toast').click();
   const toast = page.locator('.zv-toast');
   await expect(toast).toHaveText('保存成功');
   await expect(toast).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: shot('toast') });
+  await app.settled();
+  await app.shot('toast');
   await expect(toast).toHaveCount(0, { timeout: 5000 });
 });
 
-test('the bottom tab bar shows the count posted for a tab', async ({ page }) => {
+test('the bottom tab bar shows the count posted for a tab', async ({ app, page }) => {
   await page.getByTestId('open-tabs').click();
   const msgTab = page.getByRole('tab', { name: '消息' });
   await expect(msgTab).toBeVisible();
-  await settled(page);
+  await app.settled();
   await expect(page.getByTestId('red-point')).toHaveCount(0);
   await page.evaluate(() => {
     const h = (globalThis as unknown as { __harness: { eventBus: { commit(n: string, d: unknown): void } } })
@@ -92,8 +83,8 @@ test('the bottom tab bar shows the count posted for a tab', async ({ page }) => 
   await expect(page.getByRole('tab', { name: '我的' }).getByTestId('red-point')).toHaveText('99');
   // the home tab has no red point to show
   await expect(page.getByTestId('red-point')).toHaveCount(2);
-  await settled(page);
-  await page.screenshot({ path: shot('tabs') });
+  await app.settled();
+  await app.shot('tabs');
   await msgTab.tap();
   await expect(page.getByTestId('tab-page-msg')).toBeVisible();
   await page.evaluate(() => {
@@ -104,11 +95,11 @@ test('the bottom tab bar shows the count posted for a tab', async ({ page }) => 
   await expect(msgTab.getByTestId('red-point')).toHaveCount(0);
 });
 
-test('the A–Z list jumps to the letter tapped on the index bar', async ({ page }) => {
+test('the A–Z list jumps to the letter tapped on the index bar', async ({ app, page }) => {
   await page.getByTestId('open-az').click();
   const bar = page.getByTestId('az-index-bar');
   await expect(bar).toBeVisible();
-  await settled(page);
+  await app.settled();
   const letter = bar.locator('.zv-az-index-item', { hasText: /^M$/ });
   const box = (await letter.boundingBox())!;
   const list = page.locator('.zv-az-list-scroll');
@@ -118,12 +109,15 @@ test('the A–Z list jumps to the letter tapped on the index bar', async ({ page
   const header = page.getByTestId('az-header-M');
   await expect.poll(async () => Math.round((await header.boundingBox())!.y - listBox.y)).toBe(0);
   await expect(page.getByText('马自达')).toBeInViewport();
-  await settled(page);
-  await page.screenshot({ path: shot('az') });
+  await app.settled();
+  await app.shot('az');
   await expect(page.getByTestId('az-bubble')).toHaveCount(0);
 });
 
-test('a picture uploaded through the object-storage form is shown back from the bucket', async ({ page }) => {
+test('a picture uploaded through the object-storage form is shown back from the bucket', async ({
+  app,
+  page,
+}) => {
   // a real JPEG: a shot of the harness itself
   const jpeg = await page.screenshot({
     type: 'jpeg',
@@ -145,6 +139,6 @@ test('a picture uploaded through the object-storage form is shown back from the 
   expect(stored.headers()['content-type']).toBe('image/jpeg');
   expect(Buffer.compare(await stored.body(), jpeg)).toBe(0);
   await picture.scrollIntoViewIfNeeded();
-  await settled(page);
-  await page.screenshot({ path: shot('upload') });
+  await app.settled();
+  await app.shot('upload');
 });

@@ -1,19 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const APP = '/?testHooks=1';
 const SAMPLE_VIDEO = '/media/video/sample.webm';
 // the cookie that keeps this test's splash slot away from the tests running beside it
 const SCOPE_COOKIE = 'dev_splash_scope';
-
-/** Route names opened so far: pages of the app on the stack and names handed to the native shell. */
-function routesSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const h = (globalThis as { __appTestHooks?: { nativeRoutes(): string[]; pages(): string[] } })
-      .__appTestHooks;
-    return h ? [...h.nativeRoutes(), ...h.pages()] : [];
-  });
-}
 
 interface VideoState {
   muted: boolean;
@@ -81,6 +73,7 @@ test.afterEach(async ({ request }) => {
 });
 
 test('a VERTICAL splash slot: downloaded and shown as a muted looping video with its countdown; skip goes on; the next start shows the stored video', async ({
+  app,
   page,
   context,
   baseURL,
@@ -98,12 +91,7 @@ test('a VERTICAL splash slot: downloaded and shown as a muted looping video with
   });
 
   // consent given and intro read on an earlier start
-  await page.goto('/__health');
-  await page.evaluate(() => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-  });
+  await app.seedPreferences(null, {}, { hintsSeen: false });
 
   // this start finds the new slot, downloads its video and shows it
   await page.goto(APP);
@@ -121,7 +109,7 @@ test('a VERTICAL splash slot: downloaded and shown as a muted looping video with
   expect(new URL(stored.cover).pathname).toBe(SAMPLE_VIDEO);
 
   await page.getByText('跳过').click();
-  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
+  await expect.poll(() => app.routesSeen(), { timeout: 10_000 }).toContain('/main');
   await expectPausedAfterSkip(page);
 
   // the next start: same slot, so the stored video is shown without a new download
@@ -129,6 +117,6 @@ test('a VERTICAL splash slot: downloaded and shown as a muted looping video with
   await expectSplashVideo(page);
   expect(downloads).toHaveLength(1);
   await page.getByText('跳过').click();
-  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
+  await expect.poll(() => app.routesSeen(), { timeout: 10_000 }).toContain('/main');
   await expectPausedAfterSkip(page);
 });

@@ -1,10 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { messageTexts } from '#/app/generated/intl/message_texts';
-import { touchDrag } from './touch';
+import { type App, expect, test } from './fixtures';
 
 // screenshots go to the test's own output folder, for a person to look at
-const shot = (name: string) => test.info().outputPath(`startup_${name}.png`);
-
 const APP = '/?testHooks=1';
 const COMMON_HEADERS = [
   'sessionid',
@@ -21,15 +19,6 @@ const COMMON_HEADERS = [
   'oaid',
   'uuid',
 ];
-
-/** Route names opened so far: pages of the app on the stack and names handed to the native shell. */
-function routesSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const h = (globalThis as { __appTestHooks?: { nativeRoutes(): string[]; pages(): string[] } })
-      .__appTestHooks;
-    return h ? [...h.nativeRoutes(), ...h.pages()] : [];
-  });
-}
 
 async function consentTextOf(page: Page, html: string): Promise<string> {
   return page.evaluate((h) => {
@@ -68,11 +57,12 @@ function settledIntroPage(page: Page): Promise<number | null> {
 }
 
 /** Swipes the intro pages from right to left with a finger, one page a swipe, up to the last. */
-async function swipeToLastIntroPage(page: Page): Promise<void> {
+async function swipeToLastIntroPage(app: App): Promise<void> {
+  const { page } = app;
   const box = (await page.locator('[data-role="intro-pager"]').boundingBox())!;
   const y = box.y + box.height / 2;
   for (let next = 1; next <= 4; next++) {
-    await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 12);
+    await app.touchDrag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 12);
     await expect.poll(() => settledIntroPage(page)).toBe(next);
     if (next < 4) await expect(page.locator('[data-role="intro-indicator"]')).toBeVisible();
   }
@@ -80,6 +70,7 @@ async function swipeToLastIntroPage(page: Page): Promise<void> {
 }
 
 test('first start: consent with its text, intro pages, then the decision table page; later starts skip both', async ({
+  app,
   page,
 }) => {
   const requests: Record<string, string>[] = [];
@@ -92,15 +83,15 @@ test('first start: consent with its text, intro pages, then the decision table p
   expect(shown).toBe(await consentTextOf(page, messageTexts.privacy_tips));
   await expect(page.getByText('不同意', { exact: true })).toBeVisible();
 
-  await page.screenshot({ path: shot('consent') });
+  await app.shot('consent');
 
   await agreeAndReachIntro(page);
   await expect(page.getByText('爆点事件')).toBeVisible();
   await expect(page.locator('[data-role="intro-indicator"]')).toBeVisible();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: shot('intro_first') });
-  await swipeToLastIntroPage(page);
-  await page.screenshot({ path: shot('intro_last') });
+  await app.settled();
+  await app.shot('intro_first');
+  await swipeToLastIntroPage(app);
+  await app.shot('intro_last');
   await page.getByText('立即体验').click();
   // no stored login after the intro pages: the login page
   await expect(page.locator('[data-page="login"]')).toBeVisible({ timeout: 10_000 });
@@ -126,18 +117,18 @@ test('first start: consent with its text, intro pages, then the decision table p
 
   // the page may still be walking its session history back when the next start is asked for
   await page.goto(APP).catch(() => page.goto(APP));
-  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
+  await expect.poll(() => app.routesSeen(), { timeout: 10_000 }).toContain('/main');
   await expect(page.getByText(messageTexts.dialog_title_tips)).toHaveCount(0);
   await expect(page.locator('[data-page="intro"]')).toHaveCount(0);
 });
 
-test('refusing the consent offers the basic mode', async ({ page }) => {
+test('refusing the consent offers the basic mode', async ({ app, page }) => {
   await page.goto(APP);
   await page.getByText('不同意', { exact: true }).click({ timeout: 10_000 });
   await expect(page.getByText(/为了保障你的合法权益/)).toBeVisible();
   await expect(page.getByText('暂不使用')).toBeVisible();
   await page.getByText('仅使用基本功能 >').click();
-  await expect.poll(() => routesSeen(page)).toContain('/base_home_page');
+  await expect.poll(() => app.routesSeen()).toContain('/base_home_page');
 });
 
 test('the back key does not leave the intro pages', async ({ page }) => {
@@ -176,26 +167,18 @@ test('the consent dialog is named by its title and answers the keyboard', async 
 });
 
 test('a stored login that the passport accepts goes to the main page, which opens the launch link', async ({
+  app,
   page,
 }) => {
-  await page.goto('/__health');
-  const res = await page.request.post('/__test/session', { data: {} });
-  const session = (await res.json()) as { sessionId: string; accountId: string; nickName: string };
-  await page.evaluate((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('sessionId', s.sessionId);
-    put('accountId', s.accountId);
-    put('nickName', s.nickName);
-  }, session);
+  const session = await app.newSession();
+  await app.seedPreferences(session, {}, { hintsSeen: false });
   const extend = page.waitForResponse((r) => r.url().includes('/app/login/getAccountExtend'));
   await page.goto(`${APP}&link=${encodeURIComponent('brelin://detail?contentType=post&id=9')}`);
   expect((await extend).status()).toBe(200);
-  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/main');
+  await expect.poll(() => app.routesSeen(), { timeout: 10_000 }).toContain('/main');
   const stored = await page.evaluate(() => localStorage.getItem('pref.sessionId'));
   expect(JSON.parse(stored ?? 'null')).toBe(session.sessionId);
   // the home page opens the parked link once and forgets it
-  await expect.poll(() => routesSeen(page), { timeout: 10_000 }).toContain('/post_detail_page');
+  await expect.poll(() => app.routesSeen(), { timeout: 10_000 }).toContain('/post_detail_page');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.initScheme'))).toBeNull();
 });

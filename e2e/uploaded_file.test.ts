@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { expect, test } from '@playwright/test';
 import { VOD_HEADERS, vodStringToSign } from '#/shared/vod_protocol';
+import { expect, test } from './fixtures';
 
 const FRAME = 'iframe[data-role="web-view"]';
 const APP_HEADERS = { from: 'android', appVer: '3.6.0' };

@@ -1,22 +1,10 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { touchDrag } from './touch';
-
-// screenshots go to the test's own output folder, for a person to look at
-const shot = (name: string) => test.info().outputPath(`video_${name}.png`);
-
-async function openFeed(page: Page, accountId?: number): Promise<void> {
-  await page.goto(`/content_harness.html${accountId ? `?login=${accountId}` : ''}`);
-  await expect(page.getByTestId('content-feed')).toBeVisible();
-}
+import type { Locator, Page } from '@playwright/test';
+import { type App, expect, test } from './fixtures';
 
 /** Opens the portrait page the way app code does. */
-async function openVideo(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate((a) => {
-    const h = (globalThis as unknown as { __harness: { push(n: string, a: unknown): Promise<unknown> } })
-      .__harness;
-    void h.push('/video', a);
-  }, args);
-  await expect(page.getByTestId('video-page')).toBeVisible();
+async function openVideo(app: App, args: Record<string, unknown>): Promise<void> {
+  await app.push('/video', args);
+  await expect(app.page.getByTestId('video-page')).toBeVisible();
 }
 
 /** The screen the pager rests on. */
@@ -31,12 +19,13 @@ async function playing(slot: Locator): Promise<boolean> {
 }
 
 /** A swipe to the next (up) or previous (down) screen, once the pager rests there. */
-async function swipe(page: Page, direction: 'up' | 'down' = 'up'): Promise<void> {
+async function swipe(app: App, direction: 'up' | 'down' = 'up'): Promise<void> {
+  const { page } = app;
   const active = page.locator('.zv-page-view-page[data-active=true]');
   const from = Number(await active.getAttribute('data-page-index'));
   const [a, b] = direction === 'up' ? [560, 160] : [200, 600];
   const to = String(from + (direction === 'up' ? 1 : -1));
-  await touchDrag(page, { x: 300, y: a }, { x: 300, y: b }, 12);
+  await app.touchDrag({ x: 300, y: a }, { x: 300, y: b }, 12);
   // a synthetic drag sent while Chromium still ends the last scroll can be dropped whole (the view
   // does not move at all); a real finger would swipe again, and so does the test, once
   const moved = await expect(active)
@@ -44,14 +33,15 @@ async function swipe(page: Page, direction: 'up' | 'down' = 'up'): Promise<void>
     .then(() => true)
     .catch(() => false);
   if (!moved && (await active.getAttribute('data-page-index')) === String(from))
-    await touchDrag(page, { x: 300, y: a }, { x: 300, y: b }, 12);
+    await app.touchDrag({ x: 300, y: a }, { x: 300, y: b }, 12);
   await expect(active).toHaveAttribute('data-page-index', to);
 }
 
 test('a video opened from the feed plays; a swipe brings the next one, which is liked and commented on', async ({
+  app,
   page,
 }) => {
-  await openFeed(page, 100012);
+  await app.openContentHarness(100012);
   const card = page.locator('[data-testid=content-card][data-content-id="7004"]');
   await card.scrollIntoViewIfNeeded();
   await card.getByTestId('vertical-cover').click();
@@ -60,9 +50,9 @@ test('a video opened from the feed plays; a swipe brings the next one, which is 
   await expect.poll(() => playing(current(page))).toBe(true);
   await expect(current(page).locator('[data-role=player-cover]')).toHaveCount(0);
   await expect(current(page).locator('[data-role=seek-bar] [data-role=slider-track]')).toBeVisible();
-  await page.screenshot({ path: shot('player') });
+  await app.shot('player');
 
-  await swipe(page);
+  await swipe(app);
   await expect(current(page)).toHaveAttribute('data-video-id', '7005');
   await expect.poll(() => playing(current(page))).toBe(true);
   // the one swiped away is paused, and no more than three players are kept
@@ -85,43 +75,47 @@ test('a video opened from the feed plays; a swipe brings the next one, which is 
   await current(page).getByTestId('comment-button').click();
   const sheet = page.getByTestId('comment-sheet');
   await expect(sheet.getByTestId('comment-sheet-title')).toBeVisible();
-  await page.screenshot({ path: shot('comment_sheet') });
+  await app.shot('comment_sheet');
 });
 
-test('the description opens with its tags and time, and a tap on the video pauses it', async ({ page }) => {
-  await openFeed(page, 100013);
-  await openVideo(page, { videoId: '7005', sourceType: '推荐' });
+test('the description opens with its tags and time, and a tap on the video pauses it', async ({
+  app,
+  page,
+}) => {
+  await app.openContentHarness(100013);
+  await openVideo(app, { videoId: '7005', sourceType: '推荐' });
   const slot = current(page);
   await expect.poll(() => playing(slot)).toBe(true);
   await slot.getByTestId('desc-expand').click();
   await expect(slot.getByTestId('tag-chip').first()).toBeVisible();
   await expect(slot.getByTestId('desc-collapse')).toBeVisible();
-  await page.screenshot({ path: shot('description') });
+  await app.shot('description');
   await slot.getByTestId('desc-collapse').click();
   await expect(slot.getByTestId('desc-expand')).toBeVisible();
   await slot.locator('[data-role=video-gesture]').click();
   await expect(slot.locator('[data-role=player-paused]')).toBeVisible();
   await expect.poll(() => playing(slot)).toBe(false);
-  await page.screenshot({ path: shot('paused') });
+  await app.shot('paused');
 });
 
 test('removed, taken-down and unfinished videos have their own screens; an earlier video loads on the way back', async ({
+  app,
   page,
 }) => {
-  await openFeed(page);
-  await openVideo(page, { videoId: '7013' });
+  await app.openContentHarness();
+  await openVideo(app, { videoId: '7013' });
   await expect(current(page)).toHaveAttribute('data-slot', 'deleted');
   await expect(current(page)).toContainText('该视频已被作者删除');
   await expect(current(page).locator('[data-role=status-back]')).toBeVisible();
-  await page.screenshot({ path: shot('deleted') });
-  await swipe(page);
+  await app.shot('deleted');
+  await swipe(app);
   await expect(current(page)).toHaveAttribute('data-slot', 'revoked');
   await expect(current(page)).toContainText('该视频已下架');
-  await page.screenshot({ path: shot('revoked') });
-  await swipe(page);
+  await app.shot('revoked');
+  await swipe(app);
   await expect(current(page)).toHaveAttribute('data-slot', 'transcoding');
   await expect(current(page)).toContainText('视频转码中，请稍后进行查看');
-  await page.screenshot({ path: shot('transcoding') });
+  await app.shot('transcoding');
 
   // back to the first screen: the videos before it are still being fetched
   let release: () => void = () => {};
@@ -130,16 +124,16 @@ test('removed, taken-down and unfinished videos have their own screens; an earli
     await held;
     await route.continue();
   });
-  for (let i = 0; i < 4; i++) await swipe(page, 'down');
+  for (let i = 0; i < 4; i++) await swipe(app, 'down');
   await expect(current(page)).toHaveAttribute('data-slot', 'loading');
-  await page.screenshot({ path: shot('loading_slot') });
+  await app.shot('loading_slot');
   release();
   await expect(current(page)).toHaveAttribute('data-slot', 'player');
   await expect(current(page)).toHaveAttribute('data-video-id', '7010');
 });
 
-test('the page shows its loading view, then the failure view with back and reload', async ({ page }) => {
-  await openFeed(page);
+test('the page shows its loading view, then the failure view with back and reload', async ({ app, page }) => {
+  await app.openContentHarness();
   let fail = true;
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
@@ -153,14 +147,14 @@ test('the page shows its loading view, then the failure view with back and reloa
       });
     else await route.continue();
   });
-  await openVideo(page, { videoId: '7001' });
+  await openVideo(app, { videoId: '7001' });
   await expect(page.getByTestId('video-page-status').locator('[data-status=Loading]')).toBeVisible();
-  await page.screenshot({ path: shot('page_loading') });
+  await app.shot('page_loading');
   release();
   const failed = page.getByTestId('video-page-status').locator('[data-status=LoadingFail]');
   await expect(failed).toContainText('加载失败，请点击重试');
   await expect(page.locator('[data-role=status-back]')).toBeVisible();
-  await page.screenshot({ path: shot('page_failed') });
+  await app.shot('page_failed');
   fail = false;
   await failed.locator('[data-role=status-fail-tips]').click();
   await expect(current(page)).toHaveAttribute('data-video-id', '7001');

@@ -4,6 +4,7 @@ import { type CDPSession, chromium } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { phoneContext } from '../bench_support';
 
 interface PNode {
   id: number;
@@ -187,15 +188,7 @@ const what = process.argv[3] ?? 'all';
 const { app } = createDevServer({ distDir: dist, testMode: true });
 const server = await listen(app, 0, '127.0.0.1');
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const context = await browser.newContext({
-  baseURL: server.url,
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-});
-await context.addInitScript({ content: 'window.__name = (f) => f;' });
+const context = await phoneContext(browser, server.url);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

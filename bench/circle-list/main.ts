@@ -13,6 +13,7 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { phoneContext } from '../bench_support';
 
 const CIRCLES = 3000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -93,15 +94,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const verdicts: string[] = [];
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const context = await phoneContext(browser, server.url);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error:', e.message));
     const cdp = await context.newCDPSession(page);

@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { build, ROOT, startDevServer } from '../bench_support';
+import { build, phoneContext, ROOT, startDevServer } from '../bench_support';
 
 const DIST = join(ROOT, '.tmp', 'bench-feed-scroll', 'dist');
 const ITEMS = Number(process.env.ITEMS ?? 1000);
@@ -69,13 +69,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     // a later start: consent given and the intro seen, the home pop-up already closed once

@@ -1,17 +1,43 @@
 // The first page as a phone user gets it: what scripts it loads, and how Lighthouse's mobile run
 // scores it. Builds the app, serves it with dev-server and runs Lighthouse in Debian's Chromium.
 //   npm run bench:first-page            (RUNS=3 by default; the median run is printed last)
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
-import lighthouse from 'lighthouse';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { build, startDevServer, stopGroup } from '../bench_support';
 import { firstPageBytes, gzipSize } from './scripts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
+const HERE = import.meta.dirname;
+
+/** What the benchmark reads of a Lighthouse run. */
+interface LighthouseResult {
+  lhr: {
+    categories: Record<
+      string,
+      { score: number | null; auditRefs?: { id: string; weight: number }[] } | undefined
+    >;
+    audits: Record<string, { score?: number | null; numericValue?: number; details?: unknown } | undefined>;
+  };
+}
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
+
+/**
+ * Lighthouse lives in this benchmark's own manifest, so the app's install stays without it: it is
+ * installed from its lock file at the first run.
+ */
+async function loadLighthouse(): Promise<Lighthouse> {
+  if (!existsSync(join(HERE, 'node_modules', 'lighthouse'))) {
+    console.log('Installing Lighthouse for this benchmark (npm ci in bench/first-page)…');
+    const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: HERE, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('could not install Lighthouse');
+  }
+  const specifier = 'lighthouse';
+  return ((await import(specifier)) as { default: Lighthouse }).default;
+}
 const DIST = join(ROOT, '.tmp', 'bench-first-page', 'dist');
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 
@@ -86,7 +112,7 @@ interface RunFigures {
   failedA11y: string[];
 }
 
-async function lighthouseRun(url: string, port: number): Promise<RunFigures> {
+async function lighthouseRun(lighthouse: Lighthouse, url: string, port: number): Promise<RunFigures> {
   // the default configuration is Lighthouse's mobile run: a phone screen, simulated 4G and CPU slow-down
   const result = await lighthouse(url, {
     port,
@@ -126,6 +152,7 @@ function printRun(label: string, r: RunFigures): void {
 }
 
 async function main(): Promise<void> {
+  const lighthouse = await loadLighthouse();
   build(DIST);
   scriptFigures();
   const server = await startDevServer(DIST, { testMode: false });
@@ -133,7 +160,7 @@ async function main(): Promise<void> {
   try {
     const runs: RunFigures[] = [];
     for (let i = 1; i <= RUNS; i++) {
-      const r = await lighthouseRun(`${server.url}/`, chromium.port);
+      const r = await lighthouseRun(lighthouse, `${server.url}/`, chromium.port);
       runs.push(r);
       printRun(`run ${i}`, r);
     }

@@ -11,6 +11,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { phoneContext } from '../bench_support';
 import { printTimeline, startProfile, stopProfile } from './profile';
 
 const ASSETS = Number(process.env.PICKER_ASSETS ?? 2000);
@@ -50,14 +51,7 @@ const PROBE = `
 `;
 
 async function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, baseURL);
   await context.addInitScript({ content: PROBE });
   return context;
 }

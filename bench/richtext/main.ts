@@ -10,6 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { phoneContext } from '../bench_support';
 
 const TYPED = 200;
 const SIZES = [1_000, 10_000];
@@ -122,16 +123,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     for (const lines of SIZES) {
-      const context = await browser.newContext({
-        baseURL: server.url,
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      // tsx names functions with a helper that the page does not have
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const context = await phoneContext(browser, server.url);
       const page = await context.newPage();
       const openMs = await open(page, lines);
       await prepare(page, lines);

@@ -12,6 +12,7 @@ import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { touchDrag } from '../../e2e/touch';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { phoneContext } from '../bench_support';
 
 const SWIPES = 100;
 const REPORT_EVERY = 20;
@@ -111,16 +112,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    // tsx names functions with a helper that the page does not have
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const context = await phoneContext(browser, server.url);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     page.on('crash', () => console.log('the page crashed'));

@@ -1,5 +1,5 @@
 import { createDetailArticles } from './article_bodies';
-import { createBrands, createSeries } from './cars';
+import { createBrands, createCarModels, createSeries } from './cars';
 import { createBrandCircles, createCircles, createLetterlessCircles, createTopics } from './community';
 import {
   createArticles,
@@ -18,6 +18,7 @@ import type {
   AdSlot,
   Article,
   Brand,
+  CarModel,
   Circle,
   Comment,
   MediaItem,
@@ -89,6 +90,8 @@ export interface DataSet {
   comments: Comment[];
   brands: Brand[];
   series: Series[];
+  /** the models of every series, in each series' list order */
+  carModels: CarModel[];
   ads: AdSlot[];
   /** tags offered to members (age, purchase intention, interests) */
   memberTags: MemberTag[];
@@ -378,6 +381,7 @@ export function createDataSet(): DataSet {
     comments,
     brands: createBrands(),
     series: createSeries(),
+    carModels: [],
     ads: [...createAds(baseTime), ...createFeedSlots(baseTime)],
     memberTags: createMemberTags(),
     media: new Map(),
@@ -404,6 +408,7 @@ export function createDataSet(): DataSet {
       directoryCircles: 0,
     },
   };
+  data.carModels = createCarModels(data.series);
   data.circles.push(...createBrandCircles(circles, data.series, data.brands));
   // after every random draw, so the rest of the data set stays as it was
   data.circles.push(...createLetterlessCircles(users));

@@ -187,9 +187,14 @@ export interface Brand {
   name: string;
   initial: string;
   logo: string;
+  /** the brand's id at the new-car service, which lists its series by it */
+  apBrandId: number;
+  country: string;
+  /** false: the catalogue sends no logo for it */
+  hasLogo: boolean;
 }
 
-export type SaleState = '在售' | '即将上市' | '停售';
+export type SaleState = '在售' | '即将上市' | '停售' | '未上市';
 
 export interface Series {
   id: number;
@@ -203,6 +208,49 @@ export interface Series {
   maxPrice: number;
   saleState: SaleState;
   cover: string;
+  /** 1 for a new-energy series; the catalogue lists no other */
+  isNewPower: number;
+  /** the price text in place of a guide price range ("国内未发售") */
+  priceText: string | null;
+  /** a newly launched series */
+  isNew: boolean;
+  /** has a cut-out picture (over the drawn header) and its highlighted items */
+  cutOut: boolean;
+  /** has a VR view; null: the series list does not say */
+  hasVr: boolean | null;
+  /** id of its newcomer-guide page, 0 for none */
+  guideId: number;
+  /** days from now to the launch or presale date; negative: launched that long ago */
+  launchInDays: number;
+  /** highest purchase-tax reduction in yuan, 0 for none */
+  taxReduction: number;
+}
+
+/** One model (version) of a series. */
+export interface CarModel {
+  id: number;
+  seriesId: number;
+  /** the section it is listed under: "2025款", or "参数配置未公布" */
+  section: string;
+  /** the full name, series name first */
+  name: string;
+  onSale: boolean;
+  /** guide price in 10 000 yuan, 0 when none is published */
+  price: number;
+  /** the usual dealer discount in 10 000 yuan */
+  discount: number;
+  /** followers, as shown */
+  focus: string;
+  /** a new model: 0 none, 1 new, 2 newest */
+  isNews: number;
+  /** the last "参配" rank of the series: the top trim, with the parameters the others lack */
+  topTrim: boolean;
+}
+
+/** One titled section of a model's parameters: names and values in order. */
+export interface ParamSection {
+  groupName: string;
+  rows: Array<[name: string, value: string | null]>;
 }
 
 /** A splash or feed slot of the operators. */
@@ -236,7 +284,7 @@ export interface SlotCreative {
 
 /** A picture the media route draws on request. */
 export interface MediaItem {
-  kind: 'avatar' | 'cover' | 'logo' | 'splash';
+  kind: 'avatar' | 'cover' | 'logo' | 'splash' | 'car';
   /** the big text: initials on an avatar or logo, a caption on a cover */
   text: string;
   /** small second line of a cover */

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { articleIssueRoutes } from './article_issue';
 import { captchaRoutes } from './captcha';
+import { carRoutes } from './cars';
 import { circleRoutes } from './circles';
 import { clubDirectoryRoutes } from './club_directory';
 import { communityRoutes } from './community';
@@ -54,5 +55,6 @@ export const routeModules: RouteModule[] = [
   communityRoutes,
   socialRoutes,
   imRoutes,
+  carRoutes,
   webPageRoutes,
 ];

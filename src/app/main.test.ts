@@ -73,3 +73,19 @@ describe('app root', () => {
     expect(CrashReporter.reports.map((r) => r.message)).toEqual(['Error: boom']);
   });
 });
+
+describe('test hooks', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('open with "?testHooks=1" in a build for the development hosts only', async () => {
+    const { testHooksAllowed } = await import('./main');
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('DEV', false);
+    expect(testHooksAllowed('?testHooks=1', 0)).toBe(true);
+    expect(testHooksAllowed('?testHooks=0', 0)).toBe(false);
+    expect(testHooksAllowed('', 0)).toBe(false);
+    // production builds, with and without the release flag
+    expect(testHooksAllowed('?testHooks=1', 1)).toBe(false);
+    expect(testHooksAllowed('?testHooks=1', 2)).toBe(false);
+  });
+});

@@ -7,7 +7,8 @@ import { CrashReporter } from '#/platform/crash';
 import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
-import { routePages } from './m_base/route/route_pages';
+import { installEmbeddedPages } from './m_base/route/embedded_pages';
+import { embeddedPages, routePages } from './m_base/route/route_pages';
 import { routeFactory, ZvRoute } from './m_base/route/zv_route';
 import { registerOverlayViews } from './overlay_views';
 import { RestartWidget } from './RestartWidget';
@@ -93,10 +94,18 @@ export function TarvoApp() {
   );
 }
 
+/**
+ * Whether a page address may turn the test hooks on: "?testHooks=1", in a development or test build
+ * only (a build for the development hosts, the dev server, or the unit tests), never in a production one.
+ */
+export function testHooksAllowed(search: string, serverType: number = serverTypeConfig): boolean {
+  const development = serverType === 0 || import.meta.env.DEV || import.meta.env.MODE === 'test';
+  return development && new URLSearchParams(search).get('testHooks') === '1';
+}
+
 /** End-to-end runs open the app with "?testHooks=1" to read the container's native route log. */
 function exposeTestHooks(): void {
-  if (typeof location === 'undefined' || new URLSearchParams(location.search).get('testHooks') !== '1')
-    return;
+  if (typeof location === 'undefined' || !testHooksAllowed(location.search)) return;
   (globalThis as { __appTestHooks?: unknown }).__appTestHooks = {
     nativeRoutes: () => pageContainer.nativeRouteLog.map((e) => e.name),
     pages: () => pageContainer.containers.flatMap((c) => c.pages.map((p) => p.name)),
@@ -116,6 +125,7 @@ export async function main(): Promise<void> {
   try {
     ApiStrategy.initEvn(serverTypeConfig === 1);
     ZvRoute.install(routePages);
+    installEmbeddedPages(embeddedPages);
     registerOverlayViews();
     installWebShell();
     initScreenFit();

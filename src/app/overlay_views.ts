@@ -9,4 +9,7 @@ export function registerOverlayViews(): void {
   registerOverlayView('loadingDialog', () =>
     import('./m_base/util/dialog_views').then((m) => m.LoadingDialogView),
   );
+  registerOverlayView('brandSelectSheet', () =>
+    import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
+  );
 }

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { routePages } from '#/app/m_base/route/route_pages';
+import { installEmbeddedPages } from '#/app/m_base/route/embedded_pages';
+import { embeddedPages, routePages } from '#/app/m_base/route/route_pages';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { registerOverlayViews } from '#/app/overlay_views';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -19,6 +20,7 @@ async function start(): Promise<void> {
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ZvRoute.install(routePages);
+  installEmbeddedPages(embeddedPages);
   registerOverlayViews();
   // end-to-end tests post events and open pages from the page
   (globalThis as { __harness?: unknown }).__harness = {

@@ -12,10 +12,10 @@ import { BottomItem } from '#/framework/widget/bottom_tab/bottom_tab';
 import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } from '#/platform/container';
 import { BrowserPanel } from './browser';
 import { LoginPanel } from './login';
-import { openVideoPublisher, UploadPanel as PublishUploadPanel } from './publish';
+import { openVideoPublisher, PublishUploadPanel } from './publish';
 import { RichTextPage } from './richtext';
 import { SharePanel } from './share';
-import { UploadPanel } from './upload';
+import { PictureUploadPanel } from './upload';
 
 const RICHTEXT = '/richtext';
 
@@ -128,7 +128,7 @@ function HomePage() {
         label="富文本编辑器"
         onClick={() => void pageContainer.push(RICHTEXT)}
       />
-      <UploadPanel />
+      <PictureUploadPanel />
       <BrowserPanel />
     </div>
   );

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { UploadingWidget } from '#/app/m_base/widget/UploadingWidget';
 import { PublishVideoService } from '#/app/m_video/service/PublishVideoService';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import type { UploadResultData } from '#/app/m_video/thread/UploadResultData';
 import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
+import { UploadingWidget } from '#/app/m_video/widget/UploadingWidget';
 
 /** Signs in with a session the test made, as the login pages would. */
 export function harnessSignIn(sessionId: string, accountId: string): void {
@@ -29,7 +29,7 @@ export function openVideoPublisher(): void {
 }
 
 /** The upload overlay as the follow feed shows it, with its retry. */
-export function UploadPanel() {
+export function PublishUploadPanel() {
   const [result, setResult] = useState<UploadResultData | null>(null);
   useEffect(() => {
     const listener = { onProgress: (r: UploadResultData | null) => setResult(r) };

@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { Attribute, type EmbedNode, EmbedValue, RichTextDocument } from '#/framework/richtext/document';
-import { TextSelection } from '#/framework/richtext/services/text_editing';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { RichEditor } from '#/framework/richtext/widgets/editor';
-import { FocusNode } from '#/framework/richtext/widgets/focus_node';
-import { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
+import { ScrollController } from '#/platform/ui/scroll_controller';
+import { TextSelection } from '#/platform/ui/text_editing';
+import { FocusNode } from '#/platform/ui/text_input';
 import { richTextProbe } from './richtext_probe';
 
 // Test-only page of the rich-text editor: a small toolbar over the editor in a scroll view.

@@ -1,5 +1,5 @@
-import { TextPosition, TextSelection } from '#/framework/richtext/services/text_editing';
 import { richEditorStateOf } from '#/framework/richtext/widgets/editor';
+import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 
 // What end-to-end tests read of the editor on the harness page.
 export const richTextProbe = {

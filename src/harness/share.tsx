@@ -48,11 +48,11 @@ function serial(): WXSharedModel {
     kind: '中型车',
     qdmsStr: '纯电 | 续航 700km',
     priceRange: '18.98-28.98万',
-    sellStatus: 'OnSale',
+    sellStatus: 3,
     touPic: media('cover/circle-3002.svg'),
     photo_400x300: media('cover/circle-3002.svg'),
   });
-  bean.serialShareUrl = `${location.origin}/serialPage/3101`;
+  bean.brelinShareUrl = `${location.origin}/serialPage/3101`;
   return WXSharedModel.createFromSerial(bean);
 }
 

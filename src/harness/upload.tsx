@@ -15,7 +15,7 @@ async function signIn(): Promise<void> {
 }
 
 /** A picture picked from the file chooser goes through the object-storage form upload and comes back. */
-export function UploadPanel() {
+export function PictureUploadPanel() {
   const [view, setView] = useState<UploadView>({ kind: 'idle' });
 
   const onPick = async (e: ChangeEvent<HTMLInputElement>) => {

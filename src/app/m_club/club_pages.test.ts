@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import * as sheets from '#/app/m_base/widget/OperationCancelSheet';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { AllCircleListPageState } from '#/app/m_club/page/AllCircleListPageState';
 import { ClubAssociatePageState } from '#/app/m_club/page/ClubAssociatePageState';
 import {
@@ -14,7 +14,7 @@ import {
 import { AllCircleListItemState } from '#/app/m_club/widget/AllCircleListItemState';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { SearchBarState } from '#/app/m_search/widget/SearchBarState';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -12,7 +12,7 @@ import { TopicListService } from '#/app/m_community/service/TopicListService';
 import { CommunityContentListVM } from '#/app/m_community/viewmodel/CommunityContentListVM';
 import { BaseCommunityListState } from '#/app/m_community/widget/BaseCommunityListState';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { parseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

@@ -7,7 +7,7 @@ import { SquareService } from '#/app/m_community_v2/service/SquareService';
 import { pickSquareSlots } from '#/app/m_community_v2/widget/SquareCards';
 import { SquareRecommendUserViewState } from '#/app/m_community_v2/widget/SquareRecommendUserViewState';
 import { AdBean } from '#/app/m_home/bean/AdBean';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 

@@ -1,6 +1,6 @@
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { getErrorTips } from '#/app/m_video/widget/picker/NetworkResponseExtension';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -1,4 +1,4 @@
-import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { intToString } from '#/framework/json/json';
 import type { Constructor } from '#/platform/ui/mixin';

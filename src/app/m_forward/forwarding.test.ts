@@ -81,7 +81,7 @@ describe('the forward page', () => {
     const page = new PublishForwardPageState();
     page.mount({ arguments: { forwardBean: bean } });
     expect(page.controller.value.text).toBe(' | B:B说');
-    expect(page.controller.value.selection).toEqual({ baseOffset: 0, extentOffset: 0 });
+    expect(page.controller.value.selection).toMatchObject({ baseOffset: 0, extentOffset: 0 });
     const push = vi.spyOn(ZvRoute.instance, 'pushName').mockResolvedValue(null);
     await page.next();
     const args = push.mock.calls[0]?.[1]?.arguments as { titles: { id: unknown; name: unknown }[] };

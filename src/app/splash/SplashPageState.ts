@@ -18,11 +18,11 @@ import { intToString, isJsonObject, stringOr, tryParseJson } from '#/framework/j
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { CrashReporter } from '#/platform/crash';
+import { getLogger } from '#/platform/logger';
 import type { OpenInstallParams } from '#/platform/openinstall';
 import type { PushMap } from '#/platform/push';
 import { State } from '#/platform/ui';

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { BorderRadius } from '#/platform/ui/geometry';
 
 /** How a picture fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scaleDown';
@@ -13,13 +14,6 @@ export type Alignment =
   | 'bottomLeft'
   | 'bottomCenter'
   | 'bottomRight';
-
-export interface BorderRadius {
-  topLeft?: number;
-  topRight?: number;
-  bottomRight?: number;
-  bottomLeft?: number;
-}
 
 export function objectFit(fit: BoxFit): CSSProperties['objectFit'] {
   return fit === 'scaleDown' ? 'scale-down' : fit;
@@ -41,7 +35,7 @@ export function objectPosition(alignment: Alignment): string {
   return POSITIONS[alignment];
 }
 
-export function cssBorderRadius(radius: BorderRadius): string {
+export function cssBorderRadius(radius: Partial<BorderRadius>): string {
   const r = (v: number | undefined) => `${v ?? 0}px`;
   return `${r(radius.topLeft)} ${r(radius.topRight)} ${r(radius.bottomRight)} ${r(radius.bottomLeft)}`;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { graphemes, InputTextPageState, readInputTextArgs, truncateToCodeUnits } from './input_text_state';
+import { graphemes } from '#/platform/ui/text_input';
+import { InputTextPageState, readInputTextArgs, truncateToCodeUnits } from './input_text_state';
 
 const FAMILY = '👨‍👩‍👧'; // 8 code units, one character
 const FLAG = '🇨🇳'; // 4 code units

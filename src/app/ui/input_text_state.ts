@@ -1,5 +1,6 @@
 import { integerOr, stringOr } from '#/framework/json/json';
 import { State } from '#/platform/ui';
+import { graphemes } from '#/platform/ui/text_input';
 
 /** The keyboard a text field asks for. */
 export type TextInputType =
@@ -38,14 +39,6 @@ export function readInputTextArgs(args: Record<string, unknown> | null | undefin
     emptyTip: stringOr(a.emptyTip, ''),
     keyboardType: typeof keyboard === 'string' ? (keyboard as TextInputType) : null,
   };
-}
-
-let segmenter: Intl.Segmenter | null = null;
-
-/** The user-perceived characters of a text. */
-export function graphemes(value: string): string[] {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return Array.from(segmenter.segment(value), (s) => s.segment);
 }
 
 /** Drops whole characters from the end until the text holds at most `max` code units. */

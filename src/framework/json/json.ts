@@ -119,8 +119,9 @@ function kind(value: JsonValue): string {
 export class JsonReader {
   constructor(readonly obj: JsonObject) {}
 
-  /** Reads a value that must be a JSON object. */
-  static of(value: JsonValue | undefined): JsonReader {
+  /** Reads a value that must be a JSON object (a reader is taken as it is). */
+  static of(value: JsonValue | JsonReader | undefined): JsonReader {
+    if (value instanceof JsonReader) return value;
     if (!isJsonObject(value))
       throw new JsonTypeError(`expected a map, got ${value === undefined ? 'nothing' : kind(value)}`);
     return new JsonReader(value);

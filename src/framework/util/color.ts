@@ -29,3 +29,10 @@ export class Color {
     return other.value === this.value;
   }
 }
+
+/** A CSS colour from the low 32 bits of an integer read as ARGB, always as rgba(). */
+export function cssColor(argb: number): string {
+  const v = argb >>> 0;
+  const a = ((v >>> 24) & 0xff) / 255;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Number(a.toFixed(3))})`;
+}

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import { type Curve, cubicBezier, linear } from '#/platform/ui/curves';
 
 /** Opening and closing times of the sheet's route. */
 export const SHEET_ENTER_MS = 250;
@@ -9,31 +10,7 @@ export const MIN_FLING_VELOCITY = 700;
 export const CLOSE_PROGRESS_THRESHOLD = 0.5;
 /** Share of the available height a sheet without a height may take. */
 export const DEFAULT_HEIGHT_FACTOR = 12 / 16;
-/** Distance a pointer must travel vertically before it counts as a drag. */
-export const TOUCH_SLOP = 18;
 
-export type Curve = (t: number) => number;
-
-/** The cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, m: number) =>
-    3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (;;) {
-      const mid = (lo + hi) / 2;
-      const x = at(x1, x2, mid);
-      if (Math.abs(t - x) < 0.001) return at(y1, y2, mid);
-      if (x < t) lo = mid;
-      else hi = mid;
-    }
-  };
-}
-
-export const linear: Curve = (t) => t;
 /** The sheet's decelerating curve. */
 export const decelerateEasing: Curve = cubicBezier(0, 0, 0.2, 1);
 

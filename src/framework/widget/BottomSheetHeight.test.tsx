@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
 import { pageContainer } from '#/platform/container/page_container';
+import { rgb } from '#/platform/testing/css';
 import { type ModalBottomSheetOptions, showModalBottomSheet } from './BottomSheetHeight';
 
 function mount() {
@@ -64,7 +65,7 @@ describe('showModalBottomSheet', () => {
     expect(s.width).toBe('300px');
     expect(s.maxHeight).toBe('300px');
     expect(s.bottom).toBe('250px');
-    expect(s.background).toContain('#FAFAFA');
+    expect(s.background).toContain(rgb('#FAFAFA'));
     expect(barrier().style.background).toBe('rgba(0, 0, 0, 0.54)');
   });
 

@@ -2,9 +2,10 @@ import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRe
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { useOverlay } from '#/platform/container/hooks';
 import { pageContainer } from '#/platform/container/page_container';
+import { TOUCH_SLOP } from '#/platform/ui/gestures';
 import { useListenable } from '#/platform/ui/hooks';
 import { Platform } from '#/platform/web-shell/platform_info';
-import { SheetMotion, sheetBox, TOUCH_SLOP, VelocityTracker } from './BottomSheetHeight.motion';
+import { SheetMotion, sheetBox, VelocityTracker } from './BottomSheetHeight.motion';
 
 /** Black at 54 %. */
 export const DEFAULT_SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';

@@ -1,14 +1,5 @@
 import type { CSSProperties } from 'react';
-
-/** A CSS length: a number is logical pixels. */
-export type CssLength = number | string;
-
-export interface EdgeInsets {
-  left?: CssLength;
-  top?: CssLength;
-  right?: CssLength;
-  bottom?: CssLength;
-}
+import type { EdgeInsets } from '#/platform/ui/geometry';
 
 export class BaseStringUtil {
   /** The count clamped to 0..99 as decimal text ("99" for anything above, no "+"). */
@@ -30,7 +21,7 @@ const rpxCss = (n: number) => `calc(var(--rpx) * ${n})`;
 
 export interface RedPointWidgetProps {
   count: number;
-  margin?: EdgeInsets;
+  margin?: Partial<EdgeInsets>;
   showCount?: boolean;
 }
 

@@ -1,10 +1,11 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import type { ArticleCardBean } from '#/app/m_base/bean/ArticleCardBean';
-import type { PostCardBean } from '#/app/m_base/bean/PostCardBean';
-import type { VideoCardBean } from '#/app/m_base/bean/VideoCardBean';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import type { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
+import type { PostCardBean } from '#/app/m_home/bean/PostCardBean';
+import type { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
-import { AuthorBase, type ClubsTag, Social, VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import { AuthorBase, Social, VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { PageInteractAction } from '#/app/m_video/page/PageInteractAction';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import type { PostInteractViewProps } from '#/app/m_video/widget/comment/PostInteractViewState';

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
-import { routePages } from '#/app/m_base/route/route_pages';
+import { installEmbeddedPages } from '#/app/m_base/route/embedded_pages';
+import { embeddedPages, routePages } from '#/app/m_base/route/route_pages';
 import { routeFactory, ZvRoute } from '#/app/m_base/route/zv_route';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { registerOverlayViews } from '#/app/overlay_views';
@@ -54,12 +55,14 @@ async function start(): Promise<void> {
   installWebShell();
   // the app's pages beside the harness's own, so links out of the cards open them
   ZvRoute.install(routePages);
+  installEmbeddedPages(embeddedPages);
   registerOverlayViews();
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);
   ApiStrategy.versionName = '3.6.0';
   ZvRoute.install(routePages);
+  installEmbeddedPages(embeddedPages);
   await signIn();
   await appSwitch();
   (globalThis as { __harness?: unknown }).__harness = {

@@ -1,3 +1,4 @@
+import type { StreamSubscription } from '#/platform/ui/stream';
 /**
  * Method and event channels to the native side. The native side of each channel is a
  * handler registered in `channelRegistry`: the web shell registers the browser's, tests
@@ -82,10 +83,6 @@ export class MethodChannel {
     const answer = await handler(method, args ?? null);
     return (answer === undefined ? null : answer) as T | null;
   }
-}
-
-export interface StreamSubscription {
-  cancel(): void;
 }
 
 export interface EventListenOptions {

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
+import { LAYER_CLASS } from '#/platform/orientation';
 import { OverlayContext, PageContext } from './hooks';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
@@ -87,7 +88,7 @@ export function ContainerApp({
   });
   for (const l of leavingPages) if (l.index >= pages.length) addPage(l.page!, 'leaving', false);
 
-  const root = <div className="zv-container-root">{layers}</div>;
+  const root = <div className={`zv-container-root ${LAYER_CLASS}`}>{layers}</div>;
   return <>{appBuilder ? appBuilder(root) : root}</>;
 }
 

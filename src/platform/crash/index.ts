@@ -1,4 +1,4 @@
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 
 const log = getLogger('crash');

@@ -1,5 +1,5 @@
-import { jpegDataUrl } from '#/framework/util/base64';
-import { getLogger } from '#/framework/util/logger';
+import { jpegDataUrl } from '#/platform/base64';
+import { getLogger } from '#/platform/logger';
 import * as files from '#/platform/storage/file_store';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';

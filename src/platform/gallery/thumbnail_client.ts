@@ -1,4 +1,4 @@
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { withVideoUrl } from './media_facts';
 import {
   type CatalogueChanged,

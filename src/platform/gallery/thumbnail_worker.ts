@@ -5,7 +5,7 @@
 // A thumbnail to be shown goes to the page as a data URL: a blob would be registered with the
 // browser for every cell, which a loaded machine makes slow. The gallery's listings are made here too,
 // from the records this worker reads and sorts, so that the page gets a page of records alone.
-import { jpegDataUrl } from '#/framework/util/base64';
+import { jpegDataUrl } from '#/platform/base64';
 import { readFile, writeFile } from '#/platform/storage/file_store';
 import { AssetCatalogue, IndexedDbMetaBackend } from './asset_catalogue';
 import { FilterOptionGroup } from './filter_option';

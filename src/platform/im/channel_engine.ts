@@ -1,4 +1,5 @@
-import { EventChannel, MethodChannel, type StreamSubscription } from '#/platform/channels';
+import { EventChannel, MethodChannel } from '#/platform/channels';
+import type { StreamSubscription } from '#/platform/ui/stream';
 import {
   type IMConnectionStatus,
   type IMConnectionStatusHandler,

@@ -14,12 +14,8 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
-import {
-  type HeaderMode,
-  type RefreshController,
-  type ScrollController,
-  visibleRange,
-} from './refresh_controller';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
+import { type HeaderMode, type RefreshController, visibleRange } from './refresh_controller';
 
 /** The scrolling element of the list a view stands in; views that follow the scroll use it as their root. */
 export const ScrollRootContext = createContext<HTMLElement | null>(null);
@@ -180,10 +176,10 @@ export function RefreshList(props: RefreshListProps) {
         el.scrollTop = offset;
         virtualizer.scrollToOffset(offset);
       };
+      scrollController.rowStart = (index) => virtualizer.measurementsCache[index]?.start ?? null;
     }
     const onScroll = () => {
       scheduleRange();
-      scrollController?.scrolled();
       if (endTimer.current) clearTimeout(endTimer.current);
       endTimer.current = setTimeout(() => {
         endTimer.current = null;
@@ -197,6 +193,7 @@ export function RefreshList(props: RefreshListProps) {
       if (scrollController) {
         scrollController.attach(null);
         scrollController.jumper = null;
+        scrollController.rowStart = null;
       }
     };
   }, [scrollController, scheduleRange, virtualizer]);

@@ -73,43 +73,6 @@ export class RefreshController extends ChangeNotifier {
   }
 }
 
-/** Where a list stands: its scroll element, offset and viewport, and a jump. */
-export class ScrollController extends ChangeNotifier {
-  private element: HTMLElement | null = null;
-  /** set by the list view while it is attached */
-  jumper: ((offset: number) => void) | null = null;
-
-  attach(element: HTMLElement | null): void {
-    this.element = element;
-  }
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
-  get offset(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-
-  get viewportHeight(): number {
-    return this.element?.clientHeight ?? 0;
-  }
-
-  get scrollElement(): HTMLElement | null {
-    return this.element;
-  }
-
-  jumpTo(offset: number): void {
-    if (this.jumper) this.jumper(offset);
-    else if (this.element) this.element.scrollTop = offset;
-  }
-
-  /** The view tells of every scroll. */
-  scrolled(): void {
-    this.notifyListeners();
-  }
-}
-
 /**
  * The indexes of the rows in view: every row that overlaps the viewport, from the first to
  * the last; -1 and -1 when none does.

@@ -1,4 +1,4 @@
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 /**
  * The app's documents folder: files addressed by path text. IndexedDB keeps them in a browser;

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Logger } from '#/framework/util/logger';
+import { Logger } from '#/platform/logger';
 import * as files from './file_store';
 import { type FileStoreBackend, IndexedDbFileBackend } from './file_store';
 

@@ -51,7 +51,7 @@ export function TextInputView(props: TextInputViewProps) {
   useEffect(() => {
     if (!focusNode) return;
     focusNode.attach(ref.current);
-    return () => focusNode.attach(null);
+    return () => focusNode.detach();
   }, [focusNode]);
 
   const apply = (el: HTMLInputElement) => {
@@ -91,8 +91,6 @@ export function TextInputView(props: TextInputViewProps) {
         composing.current = false;
         apply(e.currentTarget);
       }}
-      onFocus={() => focusNode?.focusChanged(true)}
-      onBlur={() => focusNode?.focusChanged(false)}
       onClick={() => latest.current.onTap?.()}
       onKeyDown={onKeyDown}
       onCopy={obscure ? (e) => e.preventDefault() : undefined}

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { type Curve, ease } from './curves';
 
 export type ScrollAxis = 'vertical' | 'horizontal';
 
@@ -12,46 +13,57 @@ export interface ScrollableBox {
   readonly clientWidth: number;
 }
 
-/** The ease-out-quart curve of the toolkit. */
-export function easeOutQuart(t: number): number {
-  return 1 - (1 - t) ** 4;
-}
-
-/** The toolkit's "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1.0), sampled by bisection. */
-export function ease(t: number): number {
-  const bez = (p1: number, p2: number, s: number) =>
-    3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s ** 2 * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 24; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(0.25, 0.25, mid) < t) lo = mid;
-    else hi = mid;
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
   }
-  return bez(0.1, 1, (lo + hi) / 2);
-}
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
 
 /**
  * The position of one scrolling element, for state objects that scroll their lists or read where
- * they stand: the view attaches its element, the element's scroll events reach `notifyListeners`.
+ * they stand. The view attaches its element (`attach` is a ref callback); the element's scroll
+ * events reach the listeners.
  */
 export class ScrollController extends ChangeNotifier {
   private box: ScrollableBox | null = null;
-  private frame: ReturnType<typeof setTimeout> | null = null;
+  private listened: EventTarget | null = null;
+  private cancelFrame: (() => void) | null = null;
   private settle: (() => void) | null = null;
+  /** a virtualised list's own jump, set while such a list shows this controller */
+  jumper: ((offset: number) => void) | null = null;
+  /** where row `index` starts in such a list (measured, or as estimated), set by the list */
+  rowStart: ((index: number) => number | null) | null = null;
 
   constructor(readonly axis: ScrollAxis = 'vertical') {
     super();
   }
+
+  private readonly onScroll = () => this.notifyListeners();
 
   /** Whether an element is attached. */
   get hasClients(): boolean {
     return this.box !== null;
   }
 
-  attach(box: ScrollableBox | null): void {
+  readonly attach = (box: ScrollableBox | null): void => {
+    if (box === this.box) return;
+    this.listened?.removeEventListener('scroll', this.onScroll);
+    this.listened = null;
     this.box = box;
     if (box === null) this.stopAnimation();
+    else if (typeof (box as Partial<EventTarget>).addEventListener === 'function') {
+      this.listened = box as unknown as EventTarget;
+      this.listened.addEventListener('scroll', this.onScroll, { passive: true });
+    }
+  };
+
+  /** The attached element when it is one of the page's (null for a stand-in box). */
+  get scrollElement(): HTMLElement | null {
+    const b = this.box;
+    return typeof HTMLElement !== 'undefined' && b instanceof HTMLElement ? b : null;
   }
 
   get offset(): number {
@@ -68,6 +80,7 @@ export class ScrollController extends ChangeNotifier {
     return Math.max(0, max);
   }
 
+  /** How much of the content the element shows along its axis. */
   get viewportExtent(): number {
     const b = this.box;
     if (!b) return 0;
@@ -76,11 +89,12 @@ export class ScrollController extends ChangeNotifier {
 
   jumpTo(offset: number): void {
     this.stopAnimation();
-    this.set(offset);
+    if (this.jumper) this.jumper(offset);
+    else this.set(offset);
   }
 
   /** Moves to `offset` along the curve; resolves when it has arrived (or was detached or interrupted). */
-  animateTo(offset: number, durationMs: number, curve: (t: number) => number = ease): Promise<void> {
+  animateTo(offset: number, durationMs: number, curve: Curve = ease): Promise<void> {
     this.stopAnimation();
     const from = this.offset;
     const target = Math.max(0, Math.min(offset, this.maxScrollExtent));
@@ -92,11 +106,11 @@ export class ScrollController extends ChangeNotifier {
     return new Promise((resolve) => {
       this.settle = resolve;
       const step = () => {
-        this.frame = null;
+        this.cancelFrame = null;
         const t = Math.min(1, (Date.now() - start) / durationMs);
         this.set(from + (target - from) * curve(t));
         if (t >= 1 || !this.box) return this.stopAnimation();
-        this.frame = setTimeout(step, 16);
+        this.cancelFrame = nextFrame(step);
       };
       step();
     });
@@ -110,16 +124,15 @@ export class ScrollController extends ChangeNotifier {
   }
 
   private stopAnimation(): void {
-    if (this.frame !== null) clearTimeout(this.frame);
-    this.frame = null;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
     const settle = this.settle;
     this.settle = null;
     settle?.();
   }
 
   override dispose(): void {
-    this.stopAnimation();
-    this.box = null;
+    this.attach(null);
     super.dispose();
   }
 }

@@ -1,3 +1,8 @@
+/** A listening to a stream; cancelling it ends the listening. */
+export interface StreamSubscription {
+  cancel(): void;
+}
+
 /** A broadcast stream the owner feeds: every listener gets each event, in listening order. */
 export class StreamController<T> {
   private listeners: Array<(event: T) => void> = [];

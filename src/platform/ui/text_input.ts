@@ -1,22 +1,32 @@
 import { ChangeNotifier } from './change_notifier';
+import { type TextEditingValue, textValue } from './text_editing';
 
-/** The text of one field, owned by the page; the field's view mirrors it. */
+/** The value of one field (text, selection, composing range), owned by the page; the field's view mirrors it. */
 export class TextEditingController extends ChangeNotifier {
-  private _text: string;
+  private _value: TextEditingValue;
 
   constructor(text = '') {
     super();
-    this._text = text;
+    this._value = textValue(text);
+  }
+
+  get value(): TextEditingValue {
+    return this._value;
+  }
+
+  set value(v: TextEditingValue) {
+    this._value = v;
+    this.notifyListeners();
   }
 
   get text(): string {
-    return this._text;
+    return this._value.text;
   }
 
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
+  /** A new text puts the caret at its end; the same text changes nothing. */
+  set text(t: string) {
+    if (t === this._value.text) return;
+    this.value = textValue(t);
   }
 
   clear(): void {
@@ -24,38 +34,115 @@ export class TextEditingController extends ChangeNotifier {
   }
 }
 
-/** The input focus of one field: the field attaches its element while it is shown; listeners hear focus changes. */
+/** Routes the keys of a focused element; "handled" keeps the browser from acting on the key. */
+export type FocusKeyHandler = (event: KeyboardEvent) => 'handled' | 'skipRemainingHandlers';
+
+/**
+ * The input focus of one field. Its view attaches the element that takes the keyboard (and may route
+ * the element's keys to a handler); a focus request made before that waits for the element. A request
+ * also grants one keyboard opening.
+ */
 export class FocusNode extends ChangeNotifier {
-  private _hasFocus = false;
   private element: HTMLElement | null = null;
+  private wantsFocus = false;
+  private keyboardToken = false;
+  private focused = false;
+  private onKey: FocusKeyHandler | null = null;
+  private abort: AbortController | null = null;
+  private _canRequestFocus = true;
 
   get hasFocus(): boolean {
-    if (this.element !== null && typeof document !== 'undefined')
-      return document.activeElement === this.element;
-    return this._hasFocus;
+    return this.focused;
   }
 
-  /** @internal the view of the field attaches its element. */
-  attach(element: HTMLElement | null): void {
+  /** While false the node refuses the focus: requests are dropped and a focus the element gets is given back. */
+  get canRequestFocus(): boolean {
+    return this._canRequestFocus;
+  }
+
+  set canRequestFocus(v: boolean) {
+    this._canRequestFocus = v;
+    if (!v) this.unfocus();
+  }
+
+  /** Ties the node to its element (null unties it) and routes the element's key events to `onKey`. */
+  attach(element: HTMLElement | null, onKey: FocusKeyHandler | null = null): FocusAttachment | null {
+    this.detach();
+    if (!element) return null;
     this.element = element;
+    this.onKey = onKey;
+    this.abort = new AbortController();
+    const signal = this.abort.signal;
+    element.addEventListener('focus', () => this.focusChanged(true), { signal });
+    element.addEventListener('blur', () => this.focusChanged(false), { signal });
+    if (onKey)
+      element.addEventListener(
+        'keydown',
+        (e) => {
+          if (this.onKey?.(e) === 'handled') e.preventDefault();
+        },
+        { signal },
+      );
+    if (this.wantsFocus) this.requestFocus();
+    else if (element.ownerDocument.activeElement === element) this.focusChanged(true);
+    return new FocusAttachment(this, element);
   }
 
-  /** @internal the element gained or lost the focus. */
+  detach(): void {
+    this.abort?.abort();
+    this.abort = null;
+    this.element = null;
+    this.onKey = null;
+    this.focusChanged(false);
+  }
+
+  /** The element gained or lost the focus (its view tells where it does not attach the element). */
   focusChanged(focused: boolean): void {
-    if (focused === this._hasFocus) return;
-    this._hasFocus = focused;
+    if (focused && !this._canRequestFocus) {
+      this.element?.blur();
+      return;
+    }
+    if (focused === this.focused) return;
+    this.focused = focused;
     this.notifyListeners();
   }
 
   requestFocus(): void {
-    if (this.element) this.element.focus();
+    if (!this._canRequestFocus) return;
+    this.keyboardToken = true;
+    if (!this.element) {
+      this.wantsFocus = true;
+      return;
+    }
+    this.wantsFocus = false;
+    if (this.element.ownerDocument.activeElement !== this.element)
+      this.element.focus({ preventScroll: true });
     else this.focusChanged(true);
   }
 
   /** Takes the focus away, which closes the soft keyboard. */
   unfocus(): void {
-    this.element?.blur();
+    this.wantsFocus = false;
+    if (this.element && this.element.ownerDocument.activeElement === this.element) this.element.blur();
     this.focusChanged(false);
+  }
+
+  /** The one-time permission to raise the keyboard that the last focus request granted. */
+  consumeKeyboardToken(): boolean {
+    const t = this.keyboardToken;
+    this.keyboardToken = false;
+    return t;
+  }
+}
+
+/** The tie between a focus node and the view that owns its element. */
+export class FocusAttachment {
+  constructor(
+    readonly node: FocusNode,
+    readonly element: HTMLElement,
+  ) {}
+  detach(): void {
+    this.node.detach();
   }
 }
 

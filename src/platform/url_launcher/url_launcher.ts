@@ -15,9 +15,12 @@ export interface UrlLauncherHandler {
 /** Schemes a browser hands to the phone's own apps; every other scheme counts as not installed. */
 const BROWSER_SCHEMES = new Set(['tel', 'mailto', 'sms']);
 
-function schemeOf(url: string): string {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  return m?.[1]?.toLowerCase() ?? '';
+/**
+ * The scheme of a link in lower case, empty when it has none; read as a browser reads it, after the
+ * white space around the link. The one rule for every link the app opens.
+ */
+export function schemeOf(url: string): string {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase() ?? '';
 }
 
 const browserHandler: UrlLauncherHandler = {

@@ -1,5 +1,5 @@
-import { getLogger } from '#/framework/util/logger';
 import { MissingPluginException, PlatformException } from '#/platform/channels';
+import { getLogger } from '#/platform/logger';
 import * as fileStore from '#/platform/storage/file_store';
 import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { logAnalytics, logNativeAction } from './logs';

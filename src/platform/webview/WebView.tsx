@@ -23,6 +23,11 @@ export interface WebViewProps {
   backgroundColor?: string;
   /** The frame's accessible name. */
   title?: string;
+  /** Origins whose pages may report where their links go. */
+  acceptsNavigationReport?: (origin: string) => boolean;
+  /** The frame's sandbox for an address, in place of the one trust gives. */
+  sandboxOf?: (url: string) => string;
+  referrerPolicy?: React.HTMLAttributeReferrerPolicy;
 }
 
 const FRAME_STYLE: CSSProperties = {
@@ -63,7 +68,7 @@ export function WebView(props: WebViewProps) {
       src={controller.requestedUrl}
       sandbox={controller.sandbox}
       allow="autoplay 'none'"
-      referrerPolicy="strict-origin-when-cross-origin"
+      referrerPolicy={props.referrerPolicy ?? 'strict-origin-when-cross-origin'}
       ref={(el) => {
         if (el) controller.attach(el);
       }}
@@ -83,5 +88,9 @@ function callbacksOf(ref: { current: WebViewProps }) {
       ref.current.navigationDelegate?.(request) ?? 'navigate',
     onPageFinished: (url: string) => ref.current.onPageFinished?.(url),
     onWebResourceError: (error: WebResourceError) => ref.current.onWebResourceError?.(error),
+    acceptsNavigationReport: (origin: string) => ref.current.acceptsNavigationReport?.(origin) ?? false,
+    get sandboxOf() {
+      return ref.current.sandboxOf;
+    },
   };
 }

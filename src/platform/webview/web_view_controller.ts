@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import { NAVIGATION_REQUEST_TYPE } from '#/shared/webview_protocol';
 
 /** Whether a navigation the web view is about to make goes ahead. */
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -6,6 +7,8 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface NavigationRequest {
   url: string;
   isForMainFrame: boolean;
+  /** the origin of the page that asks, when the frame told it (a page of another origin) */
+  sourceOrigin?: string | null;
 }
 
 /** A named channel on which pages post text messages to the app. */
@@ -47,6 +50,13 @@ export interface WebViewCallbacks {
   navigationDelegate?: (request: NavigationRequest) => NavigationDecision;
   onPageFinished?: (url: string) => void;
   onWebResourceError?: (error: WebResourceError) => void;
+  /**
+   * Origins whose pages may tell where their links go (see `NAVIGATION_REQUEST_TYPE`); the
+   * requests of others are dropped. None by default.
+   */
+  acceptsNavigationReport?: (origin: string) => boolean;
+  /** The frame's sandbox for an address, in place of the trust-based one. */
+  sandboxOf?: (url: string) => string;
 }
 
 /** The parts of an iframe the controller uses. */
@@ -132,6 +142,24 @@ export function channelMessageText(
 }
 
 /**
+ * The address a page of another origin says one of its links goes to, or null when the message is
+ * none such: it must come from the frame's own window, from an origin the host accepts.
+ */
+export function navigationReportUrl(
+  event: Pick<MessageEvent, 'data' | 'origin' | 'source'>,
+  frameWindow: Window | null,
+  accepts: ((origin: string) => boolean) | undefined,
+): string | null {
+  if (!accepts || frameWindow == null || event.source !== frameWindow) return null;
+  const data: unknown = event.data;
+  if (data == null || typeof data !== 'object') return null;
+  const record = data as Record<string, unknown>;
+  if (record.type !== NAVIGATION_REQUEST_TYPE || typeof record.url !== 'string') return null;
+  if (originOf(event.origin) !== event.origin || !accepts(event.origin)) return null;
+  return record.url;
+}
+
+/**
  * The web view over a sandboxed iframe. The component renders `requestedUrl`, `sandbox` and
  * `frameKey` and hands the element, the frame's load events and the window's messages here.
  */
@@ -170,6 +198,8 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
   }
 
   get sandbox(): string {
+    const own = this.callbacks.sandboxOf;
+    if (own) return own(this._requestedUrl);
     return sandboxFor(this._requestedUrl, (u) => this.callbacks.isTrustedUrl(u));
   }
 
@@ -246,6 +276,14 @@ export class IframeWebViewController extends ChangeNotifier implements WebViewCo
   /** A message posted to the app's window. */
   handleMessage(event: Pick<MessageEvent, 'data' | 'origin' | 'source'>): void {
     const w = this.frame?.contentWindow ?? null;
+    const url = navigationReportUrl(event, w, this.callbacks.acceptsNavigationReport);
+    if (url !== null) {
+      const decision =
+        this.callbacks.navigationDelegate?.({ url, isForMainFrame: true, sourceOrigin: event.origin }) ??
+        'navigate';
+      if (decision === 'navigate' && /^https?:\/\//i.test(url)) this.loadUrl(url);
+      return;
+    }
     for (const channel of this.callbacks.javascriptChannels) {
       const text = channelMessageText(event, w, channel.name, (u) => this.callbacks.isTrustedUrl(u));
       if (text != null) channel.onMessageReceived(text);

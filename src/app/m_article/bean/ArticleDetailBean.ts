@@ -1,7 +1,7 @@
 import { AdBean } from '#/app/m_home/bean/AdBean';
-import { CarInfoBean, readerOf } from '#/app/m_home/bean/community_records';
+import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import { AuthorBase, anyText, Social, TagBean } from '#/app/m_video/bean/VideoDetailBean';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { UploadImageInfoBean } from './UploadImageInfoBean';
 
 /** The article itself; every field may be absent. */
@@ -32,7 +32,7 @@ export class ArticleBase {
   imagesUrl: UploadImageInfoBean[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): ArticleBase {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const a = new ArticleBase();
     a.issueId = r.int64('issueId');
     a.articleId = r.int64('articleId');
@@ -86,7 +86,7 @@ export class ArticleDetailBean {
   askThemeId = '';
 
   static fromJson(json: JsonValue | JsonReader): ArticleDetailBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const d = new ArticleDetailBean();
     const base = r.map('articleBase');
     d.articleBase = base === null ? null : ArticleBase.fromJson(base);

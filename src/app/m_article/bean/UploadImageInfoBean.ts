@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** One picture of an article body as stored: its URL and the picked picture's pixel size. */
 export class UploadImageInfoBean {
@@ -14,7 +13,7 @@ export class UploadImageInfoBean {
   }
 
   static fromJson(json: JsonValue | JsonReader): UploadImageInfoBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     return new UploadImageInfoBean(r.str('url'), r.int('width'), r.int('height'));
   }
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import type { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { AdExposureTracker, measureExposure } from './exposure_state';
 
 export interface AdExposureWidgetProps {
@@ -21,12 +21,12 @@ export function AdExposureWidget({ controller, onExpose, children }: AdExposureW
     const measure = () => {
       frame = 0;
       const el = box.current;
-      if (!el?.isConnected || controller.positions.length !== 1) return;
-      const position = controller.position;
-      const pixels = position.pixels;
+      const viewport = controller.scrollElement;
+      if (!el?.isConnected || !viewport) return;
+      const pixels = controller.offset;
       const g = measureExposure(
         el.getBoundingClientRect(),
-        position.element.getBoundingClientRect(),
+        viewport.getBoundingClientRect(),
         pixels,
         'vertical',
       );

@@ -1,4 +1,4 @@
-import type { ScrollAxis } from './exposure_state';
+import type { ScrollAxis } from '#/platform/ui/scroll_controller';
 
 /** One scroll of a list: its position, its axis and the element that scrolled. */
 export interface ScrollNotice {
@@ -26,8 +26,22 @@ export class ScrollNotificationPublisher {
   private pending = new Map<ScrollAxis, ScrollNotice>();
   private scheduled = false;
   private disposed = false;
+  private startPending = false;
+  private fixedViewport: HTMLElement | null = null;
+  /** where the viewport is read while none is set: the scroll controller of a list */
+  viewportSource: (() => HTMLElement | null) | null = null;
+
   /** the vertical list's scrolling element */
-  viewport: HTMLElement | null = null;
+  get viewport(): HTMLElement | null {
+    return this.fixedViewport ?? this.viewportSource?.() ?? null;
+  }
+
+  set viewport(element: HTMLElement | null) {
+    this.fixedViewport = element;
+  }
+
+  /** how much of the viewport's top lies under bars pinned over the list (logical pixels) */
+  insetTop: () => number = () => 0;
 
   constructor(private readonly frame: Frame = nextFrame) {}
 
@@ -43,20 +57,34 @@ export class ScrollNotificationPublisher {
   notify(pixels: number, axis: ScrollAxis = 'vertical', viewport: HTMLElement | null = this.viewport): void {
     if (this.disposed) return;
     this.pending.set(axis, { pixels, axis, viewport });
+    this.schedule();
+  }
+
+  /**
+   * The start notice: the children in view without scrolling are measured, at the next frame and
+   * where the list then stands (also when children come in later, such as a page of rows).
+   */
+  notifyStart(): void {
+    if (this.disposed) return;
+    this.startPending = true;
+    this.schedule();
+  }
+
+  private schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
     this.frame(() => this.flush());
-  }
-
-  /** The start notice: children visible without scrolling are measured once. */
-  notifyStart(): void {
-    this.notify(this.viewport?.scrollTop ?? 0, 'vertical', this.viewport);
   }
 
   /** Delivers what was gathered now (the frame callback, and tests). */
   flush(): void {
     this.scheduled = false;
     if (this.disposed) return;
+    if (this.startPending && !this.pending.has('vertical')) {
+      const viewport = this.viewport;
+      this.pending.set('vertical', { pixels: viewport?.scrollTop ?? 0, axis: 'vertical', viewport });
+    }
+    this.startPending = false;
     const notices = [...this.pending.values()];
     this.pending.clear();
     for (const notice of notices) for (const l of [...this.listeners]) l(notice);

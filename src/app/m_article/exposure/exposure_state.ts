@@ -1,3 +1,4 @@
+import type { ScrollAxis } from '#/platform/ui/scroll_controller';
 /** Where a list child lies against the list's viewport. */
 export enum ScrollState {
   inViewPort = 'inViewPort',
@@ -104,8 +105,6 @@ export class AdExposureTracker {
     }
   }
 }
-
-export type ScrollAxis = 'vertical' | 'horizontal';
 
 /** Where a child stands on one axis, from the boxes of the child and its viewport. */
 export interface ExposureGeometry {

@@ -1,10 +1,10 @@
 import { S } from '#/app/generated/l10n';
 import { ArticleBase, ArticleDetailBean } from '#/app/m_article/bean/ArticleDetailBean';
 import { ArticleService } from '#/app/m_article/service/ArticleService';
-import type { ArticleCardBean } from '#/app/m_base/bean/ArticleCardBean';
 import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
+import type { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
 import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
@@ -223,7 +223,7 @@ export class ArticleDetailPageState extends BaseArticlePageState {
       this.readComplete = true;
       this.articleReadComplete(this.articleId, this.detail?.articleBase?.title ?? '');
     }
-    if (this.isLoadFinished && this.hasMore && offset >= c.position.maxScrollExtent - 1) void this.loadData();
+    if (this.isLoadFinished && this.hasMore && offset >= c.maxScrollExtent - 1) void this.loadData();
   }
 
   resetImageShow(placeParts = true): void {
@@ -242,13 +242,13 @@ export class ArticleDetailPageState extends BaseArticlePageState {
       this.pendingJump = true;
       return;
     }
-    if (!c.hasClients) return;
-    const scroller = c.position.element;
+    const scroller = c.scrollElement;
+    if (!scroller) return;
     const top =
       header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const alignment = (safeTop() + rpx(100)) / (screenHeight() - safeBottom() - rpx(140));
     const target = top - alignment * (scroller.clientHeight - header.offsetHeight);
-    c.jumpTo(Math.max(0, Math.min(target, c.position.maxScrollExtent)));
+    c.jumpTo(Math.max(0, Math.min(target, c.maxScrollExtent)));
   }
 
   /** The more button of the top bar: share, or for an article that failed review its deletion. */

@@ -55,17 +55,16 @@ export abstract class ArticlePageTrackState<W = unknown> extends VideoPageTrack(
     traceInfoMap: JsonObject | null,
   ): void {
     const [articleId, issueId] = this.ids(detail);
-    this.eventReport(
+    this.eventReport({
       action,
-      '1',
-      articleId,
-      CONTENT_TYPE,
+      actionValue: '1',
+      contentId: articleId,
+      contentType: CONTENT_TYPE,
       issueId,
-      null,
       refreshHistorySum,
       traceInfo,
       traceInfoMap,
-    );
+    });
   }
 
   articleReadDurationTrack(
@@ -83,17 +82,16 @@ export abstract class ArticlePageTrackState<W = unknown> extends VideoPageTrack(
     const trace = traceInfoMap ?? {};
     trace.isFinish = isFinish;
     this.detailPageTrack(articleId, title, TYPE_WORD, seconds, sourceType);
-    this.eventReport(
-      'Stay',
-      String(seconds),
-      articleId,
-      CONTENT_TYPE,
+    this.eventReport({
+      action: 'Stay',
+      actionValue: String(seconds),
+      contentId: articleId,
+      contentType: CONTENT_TYPE,
       issueId,
-      null,
       refreshHistorySum,
       traceInfo,
-      trace,
-    );
+      traceInfoMap: trace,
+    });
   }
 
   articleReadComplete(articleId: string, title: string): void {
@@ -197,17 +195,16 @@ export abstract class ArticlePageTrackState<W = unknown> extends VideoPageTrack(
 
   /** A recommended item's exposure or tap: always handled as a recommendation. */
   recommendItemReport(item: RecommendBean, action: 'Expose' | 'Click'): void {
-    this.eventReport(
+    this.eventReport({
       action,
-      '1',
-      intToString(item.contentId),
-      CONTENT_TYPE,
-      intToString(item.issueId),
-      null,
-      this.refreshHistorySum,
-      item.traceInfo,
-      item.traceInfoMap?.toJson() ?? null,
-      { isRecommend: true },
-    );
+      actionValue: '1',
+      contentId: intToString(item.contentId),
+      contentType: CONTENT_TYPE,
+      issueId: intToString(item.issueId),
+      refreshHistorySum: this.refreshHistorySum,
+      traceInfo: item.traceInfo,
+      traceInfoMap: item.traceInfoMap?.toJson() ?? null,
+      isRecommend: true,
+    });
   }
 }

@@ -6,13 +6,13 @@ import { PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
 import { isAlreadyLogin, LoginInterceptor } from '#/app/m_base/route/login_interceptor';
 import type { ArgsFor } from '#/app/m_base/route/zv_route';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PageInteractAction } from '#/app/m_video/page/PageInteractAction';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { ContentDelete } from '#/app/m_video/util/ContentDelete';
 import type { CommentListItemView } from '#/app/m_video/widget/comment/CommentViews';
 import { intToString } from '#/framework/json/json';
-import { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { ArticlePageTrackState } from './ArticlePageTrackState';
 
 export const ARTICLE_ROUTE = '/article_detail_page';

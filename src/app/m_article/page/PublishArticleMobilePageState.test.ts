@@ -4,10 +4,10 @@ import { ArticleInfoData } from '#/app/m_article/service/ArticleInfoData';
 import { PublishArticleService } from '#/app/m_article/service/PublishArticleService';
 // the codec's parser under Node
 import '#/app/m_article/service/html_document_parse5';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { DRAFT_TYPE_ARTICLE, DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';

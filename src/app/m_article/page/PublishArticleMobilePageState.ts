@@ -7,9 +7,7 @@ import { type ImageEmbedModel, imageEmbedOf } from '#/app/m_article/widget/edito
 import type { CustomToolBarActions } from '#/app/m_article/widget/editor/CustomToolBarState';
 import { publishTopBarHeight } from '#/app/m_article/widget/PublishArticleTopBarState';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { DRAFT_TYPE_ARTICLE, DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { BasePublishState, FocusPageBinding } from '#/app/m_video/widget/publish/BasePublishState';
@@ -17,16 +15,17 @@ import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { type Int, integerOr } from '#/framework/json/json';
 import { EMBED_CHAR, type EmbedNode, RichTextDocument } from '#/framework/richtext/document';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
-import { FocusNode } from '#/framework/richtext/widgets/focus_node';
-import { cubicBezier, ScrollController } from '#/framework/richtext/widgets/scroll_controller';
-import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
+import { getLogger } from '#/platform/logger';
 import { ValueNotifier } from '#/platform/ui';
+import { ease } from '#/platform/ui/curves';
 import { isKeyboardVisibleNow } from '#/platform/ui/keyboard_visibility';
+import { ScrollController } from '#/platform/ui/scroll_controller';
+import { FocusNode } from '#/platform/ui/text_input';
 
 const log = getLogger('publish-article');
 
@@ -59,9 +58,6 @@ function tagOf(v: unknown): ClubsTag | null {
 export function bodyTextForCheck(plainText: string): string {
   return plainText.replaceAll('\n', '').trim().replaceAll(EMBED_CHAR, '');
 }
-
-/** the CSS "ease" curve */
-const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** "/publish_article": a cover, a title, a summary, topics and a rich-text body with pictures. */
 export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishState) {
@@ -299,19 +295,11 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
       ToastUtils.showShortToast(s.publish_article_content_tips, { center: true });
       return;
     }
-    const result = await ZvRoute.instance.pushName('/club_associate_page', {
-      arguments: {
-        type: ClubPageType.SELECT,
-        action: (context: unknown) => this._publishInfoAction(context),
-        titles: this.circleTagList,
-        saveToDraftsAction: () => void this.saveToDrafts(),
-      },
-    });
-    if (result === true) pageContainer.pop();
+    await this.publishThroughCirclePicker();
   }
 
   /** The circle picker's publish button: the article goes to the upload worker, the picker closes. */
-  _publishInfoAction(_context: unknown): void {
+  override _publishInfoAction(_context: unknown): void {
     void ChannelCommon.track('TarvoReleaseBottonClick', { content_type: '文章' });
     const content = this.encodeBody();
     if (content === null) return;

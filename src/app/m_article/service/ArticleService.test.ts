@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArticleDetailBean } from '#/app/m_article/bean/ArticleDetailBean';
 import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { type JsonValue, parseJson } from '#/framework/json/json';
 import { ArticleService } from './ArticleService';

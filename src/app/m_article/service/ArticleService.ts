@@ -2,7 +2,7 @@ import { ArticleDetailBean } from '#/app/m_article/bean/ArticleDetailBean';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { DetailRecommendService } from './DetailRecommendService';
 
 const log = getLogger('article');

@@ -2,7 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { JsonReader, parseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 
 const log = getLogger('detail-recommend');

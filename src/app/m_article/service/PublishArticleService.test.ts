@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
-import { PublishTestEnv } from '#/app/m_video/service/publish_test_env';
+import { PublishTestEnv } from '#/app/m_video/service/publish_test_env.test-support';
 import { UploadResultType } from '#/app/m_video/thread/WorkerThread';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { UNDER_REVIEW } from '#/dev-server/routes/publish';
@@ -12,7 +12,7 @@ import { writeFile } from '#/platform/storage/file_store';
 import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { ArticleInfoData } from './ArticleInfoData';
-import { coverProgress, type PublishArticleArgs, PublishArticleService } from './PublishArticleService';
+import { coverProgress, type PublishArticleFields, PublishArticleService } from './PublishArticleService';
 
 /** a crop made by the cover editor, in the app's temporary directory */
 const CROP_PATH = `${temporaryDirectory}/crop_1.jpg`;
@@ -47,7 +47,7 @@ const picture = (id: string) =>
 const circle = () => Object.assign(new ClubModel(), { id: env.dev.ctx.data.circles[0]!.id, name: '圈' });
 const form = () => env.form('/app/article/issue');
 
-function article(fields: Partial<PublishArticleArgs> = {}): PublishArticleArgs {
+function article(fields: Partial<PublishArticleFields> = {}): PublishArticleFields {
   return {
     circleTagList: [circle()],
     content: '<p>冬天开电车，提前预热电池能多跑二十公里。</p>',

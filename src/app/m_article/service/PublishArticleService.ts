@@ -1,7 +1,7 @@
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { UploadFileType, UploadType } from '#/app/m_base/alioss/UploadType';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { UploadServiceMixin } from '#/app/m_video/service/UploadServiceMixin';
 import { type MainPort, ProxyService, registerServiceKind } from '#/app/m_video/thread/ProxyService';
@@ -17,7 +17,7 @@ export function coverProgress(sent: number, total: number): number {
   return (sent / total) * 0.98;
 }
 
-export interface PublishArticleArgs {
+export interface PublishArticleFields {
   circleTagList: ClubModel[];
   content: string;
   images: UploadImageInfoBean[];
@@ -57,7 +57,7 @@ export class PublishArticleService extends UploadServiceMixin<ArticleInfoData, t
   }
 
   /** Hands the article to the upload worker and returns at once. */
-  publishArticle(args: PublishArticleArgs): void {
+  publishArticle(args: PublishArticleFields): void {
     const data = new ArticleInfoData();
     data.draftId = args.draftId;
     data.coverPath = args.coverPath ?? '';

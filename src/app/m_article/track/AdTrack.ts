@@ -1,15 +1,9 @@
-import { postBehaviourReport } from '#/app/m_video/page/VideoPageTrack';
+import { eventReport } from '#/app/m_base/track/behaviour_report';
 import type { Constructor } from '#/platform/ui/mixin';
 
 /** One ad report ("Expose" from a detail page, "Stay" for a tap); sent and not awaited. */
 export function adDetailEventReport(adId: string, action: string): void {
-  postBehaviourReport('Quilmo', {
-    action,
-    actionValue: '1',
-    contentId: adId,
-    contentType: 'Ad',
-    issueId: adId,
-  });
+  void eventReport({ action, actionValue: '1', contentId: adId, contentType: 'Ad', issueId: adId });
 }
 
 /** The ad reports of the pages and views that show in-content ads. */

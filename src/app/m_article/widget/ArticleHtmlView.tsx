@@ -14,11 +14,12 @@ import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRende
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import type { SanitizedExtras } from '#/app/m_base/util/sanitize_html';
 import { handleContentLink } from '#/app/m_webview/page/HandleUrlClickMixin';
+import { cssColor } from '#/framework/util/color';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { ArticleHtmlViewState, type PictureVisibility } from './ArticleHtmlViewState';
 import { type ArticleBodyPart, articleBodyParts, type BodyParts } from './article_body';
-import { cssColor, getColorFromHex, isWebPicture, pictureLayout, sizeValue } from './article_html';
+import { getColorFromHex, isWebPicture, pictureLayout, sizeValue } from './article_html';
 import './ArticleHtmlView.css';
 
 /** How the page finds the body: its box and what its rendering collected. */

@@ -1,6 +1,6 @@
 import { safeTop } from '#/app/res/content/layout';
-import type { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
 import { rpx } from '#/framework/util/screen_fit';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 export interface ArticleTopBarViewProps {

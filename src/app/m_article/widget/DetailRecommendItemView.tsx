@@ -1,7 +1,7 @@
-import { ConstructCarBean } from '#/app/m_base/bean/ConstructCarBean';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
+import { ConstructCarBean } from '#/app/m_home/bean/ConstructCarBean';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { intToString } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';

@@ -3,7 +3,7 @@ import { measureOneLine } from '#/app/m_topic/widget/ContentListItemMixin';
 import { rpx } from '#/framework/util/screen_fit';
 
 /** How many summary lines a news item gets: 2 when its title fits one line of 410 design units, else 1. */
-export function newsSummaryLines(titleWidth: number, limit = rpx(410)): number {
+export function newsItemSummaryLines(titleWidth: number, limit = rpx(410)): number {
   return titleWidth < limit ? 2 : 1;
 }
 
@@ -25,9 +25,9 @@ export function NewsArticleTextView({ title, summary }: { title: string | null; 
         {title ?? ''}
       </div>
       <div
-        data-lines={newsSummaryLines(titleWidth)}
+        data-lines={newsItemSummaryLines(titleWidth)}
         style={{
-          ...clamp(newsSummaryLines(titleWidth)),
+          ...clamp(newsItemSummaryLines(titleWidth)),
           color: '#AAAAAA',
           fontSize: rpx(24),
           fontWeight: 400,

@@ -1,9 +1,9 @@
 import { S } from '#/app/generated/l10n';
 import { safeTop } from '#/app/res/content/layout';
 import { richtextAssetUrl } from '#/app/res/richtext/richtext_assets';
-import type { ScrollController } from '#/framework/richtext/widgets/scroll_controller';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps, useStateObject } from '#/platform/ui';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { PublishArticleTopBarState } from './PublishArticleTopBarState';
 
 /** The top bar of "/publish_article": close, the title as it fades in, "保存" and "下一步". */

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
+import { cssColor } from '#/framework/util/color';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ArticleHtmlViewState } from './ArticleHtmlViewState';
-import { cssColor, getColorFromHex, pictureLayout } from './article_html';
+import { getColorFromHex, pictureLayout } from './article_html';
 
 beforeEach(() => {
   ScreenFit.rpx = 375 / 750;

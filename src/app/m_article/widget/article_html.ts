@@ -115,9 +115,3 @@ export function getColorFromHex(text: string): number | null {
   if (!/^[0-9A-F]{1,8}$/.test(hex)) return null;
   return Number.parseInt(hex, 16) >>> 0;
 }
-
-/** A CSS colour of an ARGB value. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}

@@ -14,7 +14,7 @@ export class AliOssConfig {
 
   /** Absent or null keys leave a field empty; a value that is not a text throws. */
   static fromJson(json: JsonValue | JsonReader): AliOssConfig {
-    const r = json instanceof JsonReader ? json : JsonReader.of(json);
+    const r = JsonReader.of(json);
     const c = new AliOssConfig();
     c.accessId = r.str('accessId');
     c.accessSecret = r.str('accessSecret');

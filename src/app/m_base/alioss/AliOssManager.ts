@@ -1,6 +1,7 @@
 import { numberOr, toText } from '#/framework/json/json';
-import { EventChannel, type EventStream, type StreamSubscription } from '#/platform/channels';
+import { EventChannel, type EventStream } from '#/platform/channels';
 import { registerSingletonReset } from '#/platform/testing/singletons';
+import type { StreamSubscription } from '#/platform/ui/stream';
 import { UploadModel } from './UploadModel';
 
 export { UploadModel };

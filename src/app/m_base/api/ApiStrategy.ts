@@ -4,8 +4,8 @@ import { Global } from '#/app/m_base/global/Global';
 import { defaultEngine, serverTypeConfig } from '#/app/server_env';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform, platformInfo } from '#/platform/web-shell/platform_info';
 import {

@@ -95,3 +95,36 @@ export function personalInfoHost(): string {
 export function imServiceHost(): string {
   return fixedHost('VITE_IM_HOST', 'im', 'https://im.brelin.cn');
 }
+
+/** The other loopback name of an origin (127.0.0.1 ⇄ localhost): the same server, another origin. */
+export function twinOrigin(origin: string): string {
+  try {
+    const url = new URL(origin);
+    if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+    else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+    return url.origin;
+  } catch {
+    return origin;
+  }
+}
+
+/**
+ * The origins of the car-data hosts whose pages (VR views) may ask the series browser for its
+ * actions, comma-separated. Development: dev-server under the page's other loopback name.
+ */
+export function carWebHosts(): string[] {
+  const fallback =
+    serverTypeConfig === 0 ? twinOrigin(devOrigin()) : `${productionHosts().newCar},https://vr.brelin.cn`;
+  return setting('VITE_CAR_WEB_HOSTS', fallback)
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '');
+}
+
+/**
+ * The new-car host of the picture gallery and its filters, which does not follow the server
+ * environment; a development build asks dev-server.
+ */
+export function carPhotoHost(): string {
+  return fixedHost('VITE_CAR_PHOTO_HOST', 'newCar', productionHosts().newCar);
+}

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { pageContainer } from '#/platform/container';
+// the web view module's link dispatch registers itself as it loads, as it does at start-up
+import '#/app/m_webview/page/link_open';
 import { deepLinkSource, handleInitialUri, jumpToPage, SchemeHandlerMixin } from './SchemeHandlerMixins';
 
 const opened = () => pageContainer.nativeRouteLog.map((e) => [e.name, e.arguments]);
@@ -10,6 +12,11 @@ class HomePageState extends SchemeHandlerMixin(Object) {}
 afterEach(() => {
   vi.unstubAllGlobals();
 });
+
+// the link machinery is large: load it once, so no open of one test lands in the next
+beforeAll(async () => {
+  await import('#/app/m_webview/page/UrlIntent');
+}, 60_000);
 
 describe('handleInitialUri', () => {
   it('parks a launching "brelin" link', async () => {

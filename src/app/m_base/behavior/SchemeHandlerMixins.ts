@@ -1,7 +1,6 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { openTypeAndId } from '#/app/m_webview/page/link_open';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { Constructor } from '#/platform/ui/mixin';
 import { INCOMING_LINK_EVENT } from '#/platform/web-shell';
@@ -9,6 +8,22 @@ import { INCOMING_LINK_EVENT } from '#/platform/web-shell';
 const log = getLogger('links');
 
 export type LinkListener = (link: string) => void;
+
+type ContentOpener = (contentType: string | null | undefined, id: unknown) => Promise<void>;
+let contentOpener: ContentOpener | null = null;
+/** Links that came before the dispatch was loaded; opened, in order, once it registers. */
+let pendingOpens: [string | null | undefined, unknown][] = [];
+
+/**
+ * The link dispatch that opens a content by its type and id. It belongs to the web view module,
+ * which the base layer does not import: that module registers it when it loads (with the start-up).
+ */
+export function registerContentOpener(open: ContentOpener): void {
+  contentOpener = open;
+  const waiting = pendingOpens;
+  pendingOpens = [];
+  for (const [contentType, id] of waiting) void open(contentType, id);
+}
 export type LinkErrorListener = (error: unknown) => void;
 
 /** Query parameter of the page address that carries the launching link: `?link=brelin%3A%2F%2F...`. */
@@ -108,7 +123,8 @@ export function jumpToPage(uri: URL): void {
     if (url) void ZvRoute.instance.pushName('/h5_browser_page', { arguments: { url } });
     return;
   }
-  void openTypeAndId(contentType, id);
+  if (contentOpener) void contentOpener(contentType, id);
+  else pendingOpens.push([contentType, id]);
 }
 
 /** Deep links for the splash and home pages. */
@@ -149,4 +165,7 @@ export function SchemeHandlerMixin<TBase extends Constructor>(Base: TBase) {
   return WithSchemeHandler;
 }
 
-registerSingletonReset('deepLinkSource', () => deepLinkSource.resetForTest());
+registerSingletonReset('deepLinkSource', () => {
+  deepLinkSource.resetForTest();
+  pendingOpens = [];
+});

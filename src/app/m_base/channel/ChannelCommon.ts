@@ -4,11 +4,12 @@ import {
   type UploadModel,
   type UploadProgressCallback,
 } from '#/app/m_base/alioss/AliOssManager';
+import { trackUserType } from '#/app/m_base/channel/track_user_type';
 import { Global } from '#/app/m_base/global/Global';
-import { trackUserType } from '#/app/m_video/util/track_user_type';
-import { getLogger } from '#/framework/util/logger';
-import { EventChannel, type StreamSubscription } from '#/platform/channels';
+import { EventChannel } from '#/platform/channels';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
+import type { StreamSubscription } from '#/platform/ui/stream';
 import { answered, nativeDecode, posted } from './native_calls';
 import { type PermissionType, permissionTypeName } from './PermissionType';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
-import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
-import { City } from '#/app/m_mine/model/City';
+import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
+import { City } from '#/app/m_base/bean/City';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { EventBus } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { channelRegistry } from '#/platform/channels';

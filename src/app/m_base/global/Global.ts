@@ -1,13 +1,13 @@
+import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
+import { City } from '#/app/m_base/bean/City';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
+import type { UserTagBean } from '#/app/m_base/bean/UserTagBean';
 import { nativeDecode } from '#/app/m_base/channel/native_calls';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
-import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
-import type { UserTagBean } from '#/app/m_login/bean/UserTagBean';
-import { City } from '#/app/m_mine/model/City';
 import { isJsonObject, JsonReader, type JsonValue, stringifyJson, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger, Logger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { getLogger, Logger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 
 const log = getLogger('global');

@@ -1,7 +1,7 @@
 import { Global } from '#/app/m_base/global/Global';
 import { isAppStore } from '#/app/server_env';
 import { stringOr } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { type PushMap, pushSdk } from '#/platform/push';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform } from '#/platform/web-shell/platform_info';

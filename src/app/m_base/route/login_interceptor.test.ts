@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
+// the modules that clear their part of the signed-in state register with the interceptor as they load
+import '#/app/m_msg/helper/IMMgr';
+import '#/app/m_msg/page/UnLoginMsgCountMixin';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';

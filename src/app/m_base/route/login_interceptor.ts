@@ -1,13 +1,10 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
-import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
-import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
-import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
+import { runSignedOutHandlers } from './sign_out_handlers';
 import { ZvRoute } from './zv_route';
 
 const log = getLogger('login');
@@ -39,11 +36,8 @@ export function isFrozen(): boolean {
 /** The sign-out clean-up shared by every logout path; no navigation. */
 export function clearSignedInState(): void {
   log.info('signed out');
-  WorkerThread.getInstance().destroy();
   Global.getInstance().logout();
-  UnLoginMsgCountMixin.updateMsgTabRedCount();
-  QuestionAnswerService.superiorAnswerConvertModel = null;
-  IMMgr.logout(true);
+  runSignedOutHandlers((e) => log.warn(`a sign-out handler failed: ${String(e)}`));
   void ChannelCommon.logoutSensor();
 }
 

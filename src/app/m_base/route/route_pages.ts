@@ -1,4 +1,5 @@
 import { SplashPage } from '#/app/splash/SplashPage';
+import type { EmbeddedPageTable } from './embedded_pages';
 import { notBuiltYet, type RoutePageTable } from './zv_route';
 
 /**
@@ -12,10 +13,11 @@ export const routePages: RoutePageTable = {
   '/intro_page': () => import('#/app/m_intro/page/IntroPage').then((m) => m.IntroPage),
   '/main': () => import('#/app/m_home/page/MainPage').then((m) => m.MainPage),
   '/base_home_page': () => import('#/app/m_home/page/BaseHomePage').then((m) => m.BaseHomePage),
-  '/brand_list_page': notBuiltYet, // ShopPage
-  '/serial_list_page': notBuiltYet, // SerialsListPage
-  '/serial_page': notBuiltYet, // SerialPage
-  '/serial_browser_page': notBuiltYet, // SerialBrowserPage
+  '/brand_list_page': () => import('#/app/m_shop/page/ShopPage').then((m) => m.ShopPage),
+  '/serial_list_page': () => import('#/app/m_shop/page/SerialsListPage').then((m) => m.SerialsListPage),
+  '/serial_page': () => import('#/app/m_shop/page/SerialPage').then((m) => m.SerialPage),
+  '/serial_browser_page': () =>
+    import('#/app/m_shop/page/SerialBrowserPage').then((m) => m.SerialBrowserPage),
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
   '/im': () => import('#/app/m_msg/page/IMChatPage').then((m) => m.IMChatPage),
   '/publish_text': () => import('#/app/m_publish/text/page/PublishPostPage').then((m) => m.PublishPostPage),
@@ -75,8 +77,8 @@ export const routePages: RoutePageTable = {
   '/share_post_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXPostFilterPage),
   '/share_topic_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXTopicPage),
   '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
-  '/param_config_page': notBuiltYet, // ParamConfigPage
-  '/brand_photo_list': notBuiltYet, // BrandPhotoListPage
+  '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
+  '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
   '/last_follow_page': () => import('#/app/m_mine/page/MyFansPage_Message').then((m) => m.MyFansPageMessage),
   '/search_content': notBuiltYet, // SearchContentPage
   '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
@@ -114,4 +116,13 @@ export const routePages: RoutePageTable = {
   '/question_answer_page': notBuiltYet, // QuestionAnswerPage
   '/question_search_page': notBuiltYet, // QuestionSearchPage
   '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
+};
+
+/** The pages other pages show inside themselves, each loaded with its host's first showing of it. */
+export const embeddedPages: EmbeddedPageTable = {
+  community: () => import('#/app/m_community_v2/page/NewCommunityPage').then((m) => m.NewCommunityPage),
+  messages: () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
+  mine: () => import('#/app/m_mine/page/MyHomePage').then((m) => m.MyHomePage),
+  brands: () => import('#/app/m_shop/page/ShopPage').then((m) => m.ShopPage),
+  circles: () => import('#/app/m_community/page/CirclePage').then((m) => m.CirclePage),
 };

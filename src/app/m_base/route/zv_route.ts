@@ -1,5 +1,4 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { getLogger } from '#/framework/util/logger';
 import {
   FADE_IN_KEY,
   PAGE_TRANSITION_MS,
@@ -10,6 +9,7 @@ import {
   type RouteLoader,
   type RouteSettings,
 } from '#/platform/container';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform } from '#/platform/web-shell/platform_info';
 import type { ArgsFor, RouteName, ZvRouteArgs } from './zv_route_table';

@@ -1,9 +1,9 @@
-import type { ArticleCardBean } from '#/app/m_base/bean/ArticleCardBean';
-import type { PostCardBean } from '#/app/m_base/bean/PostCardBean';
-import type { VideoCardBean } from '#/app/m_base/bean/VideoCardBean';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import type { ForwardBean } from '#/app/m_forward/ForwardBean';
+import type { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
+import type { PostCardBean } from '#/app/m_home/bean/PostCardBean';
+import type { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import type { FansPageType } from '#/app/m_mine/page/FansPageType';
 import type { Int } from '#/framework/json/json';
 

@@ -4,9 +4,8 @@ import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
 import { tapProps } from '#/platform/ui';
+import type { TextAlign } from '#/platform/ui/text_editing';
 import { PageLoadStatus } from './PageLoadStatus';
-
-export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
 export interface PageLoadStatusViewOptions {
   /** true: black back icon and black failure text (light pages). */

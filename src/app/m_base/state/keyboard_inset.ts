@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { EventChannel, type StreamSubscription } from '#/platform/channels';
+import { EventChannel } from '#/platform/channels';
+import type { StreamSubscription } from '#/platform/ui/stream';
 
 /** The channel a native shell reports the keyboard's height on, in logical pixels. */
 export const KEYBOARD_INSET_CHANNEL = 'keyboard_inset_channel';

@@ -1,9 +1,4 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The user-perceived characters of a text. */
-export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
+import { graphemes } from '#/platform/ui/text_input';
 
 /**
  * A zero-width space between every two user-perceived characters, so that an ellipsis can

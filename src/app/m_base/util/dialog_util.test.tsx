@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
 import { pageContainer } from '#/platform/container/page_container';
+import { rgb } from '#/platform/testing/css';
 import {
   dismissDialog,
   hardCloseDialog,
@@ -56,8 +57,8 @@ describe('showAlertDialog', () => {
     const cancel = screen.getByText('取消');
     const confirm = screen.getByText('确定');
     for (const b of [cancel, confirm]) {
-      expect(b.style.color).toBe('#8A8F99');
-      expect(b.style.background).toBe('#FFFFFF');
+      expect(b.style.color).toBe(rgb('#8A8F99'));
+      expect(b.style.background).toBe(rgb('#FFFFFF'));
     }
     expect(box().style.height).toBe('300px');
     expect(box().style.width).toBe('calc(100% - 200px)');
@@ -83,15 +84,15 @@ describe('showAlertDialog', () => {
         cancelContent: '算了',
       }),
     );
-    expect(screen.getByText('拉黑').style.color).toBe('#FFFFFF');
-    expect(screen.getByText('拉黑').style.background).toBe('#0073FF');
+    expect(screen.getByText('拉黑').style.color).toBe(rgb('#FFFFFF'));
+    expect(screen.getByText('拉黑').style.background).toBe(rgb('#0073FF'));
     expect(screen.getByText('算了')).toBeTruthy();
   });
 
   it('uses the confirm text colour without a confirm colour', () => {
     mount();
     act(() => showAlertDialog(null, null, 'x', { confirmTextColor: '#FF0000' }));
-    expect(screen.getByText('确定').style.color).toBe('#FF0000');
+    expect(screen.getByText('确定').style.color).toBe(rgb('#FF0000'));
   });
 
   it.each([
@@ -128,7 +129,7 @@ describe('showLoadingDialog', () => {
   it('shows 加载中... in a dark 220 × 194 rpx box over the given barrier', () => {
     mount();
     act(() => showLoadingDialog(null, { bgColor: 'rgba(0, 0, 0, 0)' }));
-    expect(screen.getByText('加载中...').style.color).toBe('#FFFFFF');
+    expect(screen.getByText('加载中...').style.color).toBe(rgb('#FFFFFF'));
     expect(box().style.width).toBe('220px');
     expect(box().style.height).toBe('194px');
     expect(box().style.background).toBe('rgba(0, 0, 0, 0.867)');

@@ -1,5 +1,5 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { NotificationsAlert } from '#/app/m_question/widget/NotificationsAlert';
+import { NotificationsAlert } from '#/app/m_base/widget/NotificationsAlert';
 import { Color } from '#/app/res/colors';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';

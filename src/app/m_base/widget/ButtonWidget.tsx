@@ -1,11 +1,12 @@
 import { Colours } from '#/app/res/colors';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui';
-import { cssInsets, type EdgeInsets } from './edge_insets';
+import type { EdgeInsets } from '#/platform/ui/geometry';
+import { cssInsets } from './edge_insets';
 
 export interface ButtonWidgetProps {
   onTap?: (() => void) | null;
-  margin?: EdgeInsets | null;
+  margin?: Partial<EdgeInsets> | null;
   height: number;
   text: string;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
 import { pageContainer } from '#/platform/container/page_container';
+import { rgb } from '#/platform/testing/css';
 import { CustomDialog, type CustomDialogProps } from './CustomDialog';
 
 function open(props: CustomDialogProps) {
@@ -44,7 +45,7 @@ describe('CustomDialog', () => {
     open({ color: '#FFFFFF' });
     expect(box().style.width).toBe('calc(100% - 200px)');
     expect(box().style.height).toBe('300px');
-    expect(box().style.background).toBe('#FFFFFF');
+    expect(box().style.background).toBe(rgb('#FFFFFF'));
     expect(box().style.borderRadius).toBe('24px');
   });
 
@@ -56,7 +57,7 @@ describe('CustomDialog', () => {
       height: 280,
       marginBottom: 111,
     });
-    expect(box().style.background).toBe('#000000');
+    expect(box().style.background).toBe(rgb('#000000'));
     expect(box().style.borderRadius).toBe('');
     expect(box().style.width).toBe('500px');
     expect(box().style.marginBottom).toBe('111px');

@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '#/app/res/assets';
 import {
   type Alignment,
-  type BorderRadius,
   type BoxFit,
   cssBorderRadius,
   objectFit,
@@ -10,6 +9,7 @@ import {
 } from '#/app/ui/image_style';
 import { isNetworkUrl } from '#/app/ui/network_image';
 import { useNetworkImage } from '#/app/ui/use_network_image';
+import type { BorderRadius } from '#/platform/ui/geometry';
 
 export type BoxShape = 'rectangle' | 'circle';
 
@@ -20,7 +20,7 @@ export interface ImageLoadWidgetProps {
   shape?: BoxShape;
   /** All four corners, unless `borderRadius` is given. */
   radius?: number;
-  borderRadius?: BorderRadius | null;
+  borderRadius?: Partial<BorderRadius> | null;
   /** Asset shown while loading, after a failure and without a usable URL; null for none. */
   placeholder?: string | null;
   /** Shown instead of `placeholder` when given. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
 import { pageContainer } from '#/platform/container/page_container';
+import { rgb } from '#/platform/testing/css';
 import { showOperationCancelSheet } from './OperationCancelSheet';
 
 function open(sureIconPath?: string) {
@@ -37,9 +38,9 @@ describe('showOperationCancelSheet', () => {
     const sheet = document.querySelector('.zv-modal-bottom-sheet') as HTMLElement;
     expect(sheet.style.maxHeight).toBe('468px');
     expect(sheet.style.background).toBe('transparent');
-    expect(screen.getByText('确定不再关注吗？').style.color).toBe('#646464');
-    expect(screen.getByText('不再关注').style.color).toBe('#0073FF');
-    expect(screen.getByText('取消').style.color).toBe('#7A7F85');
+    expect(screen.getByText('确定不再关注吗？').style.color).toBe(rgb('#646464'));
+    expect(screen.getByText('不再关注').style.color).toBe(rgb('#0073FF'));
+    expect(screen.getByText('取消').style.color).toBe(rgb('#7A7F85'));
   });
 
   it('the confirm row closes the sheet, then runs onSure', async () => {

@@ -24,6 +24,11 @@ export interface ZvAzListViewProps {
   susItemHeight?: (index: number) => number;
   /** Rows drawn beyond the visible ones at each end. */
   overscan?: number;
+  /**
+   * The header of the section at the top stays pinned there while its items scroll under it, and
+   * the next section's header pushes it up as it arrives.
+   */
+  pinSectionHeader?: boolean;
   testId?: string;
 }
 
@@ -70,6 +75,7 @@ export function ZvAzListView({
   itemExtent,
   susItemHeight,
   overscan = 3,
+  pinSectionHeader = false,
   testId,
 }: ZvAzListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -113,6 +119,7 @@ export function ZvAzListView({
     const top = v.getVirtualItemForOffset(box.scrollTop);
     if (top) state.onFirstVisibleIndex(top.index);
   };
+  const pin = pinSectionHeader ? pinnedHeader(v, items, headerHeight) : null;
 
   return (
     <div className="zv-az-list" data-testid={testId}>
@@ -139,9 +146,41 @@ export function ZvAzListView({
           </div>
         </div>
       </NoRippleOverScroll>
+      {pin && (
+        <div
+          className="zv-az-list-pinned"
+          data-role="pinned-header"
+          style={{ height: headerHeight(pin.index), transform: `translateY(${pin.shift}px)` }}
+        >
+          {susItemBuilder?.(pin.index)}
+        </div>
+      )}
       <IndexBar state={state} />
     </div>
   );
+}
+
+/**
+ * The header pinned at the top: that of the section the top item belongs to, shifted up by as much
+ * as the next section's header has come into its place; none at the very top.
+ */
+function pinnedHeader(
+  v: Virtualizer<HTMLDivElement, Element>,
+  items: readonly AzItem[],
+  headerHeight: (index: number) => number,
+): { index: number; shift: number } | null {
+  const offset = v.scrollOffset ?? 0;
+  if (offset <= 0) return null;
+  const top = v.getVirtualItemForOffset(offset);
+  if (!top) return null;
+  let head = top.index;
+  while (head > 0 && !items[head]?.isShowSuspension) head--;
+  if (!items[head]?.isShowSuspension) return null;
+  let next = top.index + 1;
+  while (next < items.length && !items[next]?.isShowSuspension) next++;
+  const nextStart = next < items.length ? (v.measurementsCache[next]?.start ?? null) : null;
+  const shift = nextStart === null ? 0 : Math.min(0, nextStart - offset - headerHeight(head));
+  return { index: head, shift };
 }
 
 interface RowProps {

@@ -1,9 +1,10 @@
 import { Colours } from '#/app/res/colors';
 import { rpx } from '#/framework/util/screen_fit';
-import { cssInsets, type EdgeInsets } from './edge_insets';
+import type { EdgeInsets } from '#/platform/ui/geometry';
+import { cssInsets } from './edge_insets';
 
 export interface ZvDividerProps {
-  margin?: EdgeInsets | null;
+  margin?: Partial<EdgeInsets> | null;
   /** #F0F0F0 at half opacity when missing. */
   color?: string | null;
 }

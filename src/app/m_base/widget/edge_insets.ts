@@ -1,12 +1,7 @@
-/** Space around a box, in logical pixels. */
-export interface EdgeInsets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
+import type { EdgeInsets } from '#/platform/ui/geometry';
 
-export function cssInsets(insets: EdgeInsets | null | undefined): string | undefined {
+/** The CSS margin or padding of insets (a side not given is 0). */
+export function cssInsets(insets: Partial<EdgeInsets> | null | undefined): string | undefined {
   if (!insets) return undefined;
   return `${insets.top ?? 0}px ${insets.right ?? 0}px ${insets.bottom ?? 0}px ${insets.left ?? 0}px`;
 }

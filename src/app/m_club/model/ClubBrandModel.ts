@@ -1,5 +1,5 @@
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChangeNotifier } from '#/platform/ui';
-import type { ClubModel } from './ClubModel';
 
 /** The grouped circle directory of a page; the list object stays, its contents change. */
 export class ClubBrandModel extends ChangeNotifier {

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
-import { hideKeyboard } from '#/app/m_club/util/keyboard';
 import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
+import { CircleAzList } from '#/app/m_club/widget/CircleAzList';
 import { ClubPageFrame } from '#/app/m_club/widget/ClubPageFrame';
 import { HotClubItemView } from '#/app/m_club/widget/HotClubItemView';
 import { JoinedClubItemView } from '#/app/m_club/widget/JoinedClubItemView';
-import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { safeBottom } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
 import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
@@ -20,33 +18,6 @@ import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircle
 /** Group headers of "选" and "#" are empty: the header block and the letterless group run on untitled. */
 export function groupHeaderHeight(tag: string): number {
   return tag === '选' || tag === '#' ? 0 : 26;
-}
-
-/** The title band of a lettered group. */
-export function GroupHeader({ tag, height }: { tag: string; height: number }) {
-  if (height === 0) return null;
-  return (
-    <div
-      data-role="group-header"
-      data-tag={tag}
-      style={{
-        height,
-        width: ScreenFit.screenWidth,
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: rpx(40),
-        boxSizing: 'border-box',
-        background: 'linear-gradient(to right, #F5F5F5, #FFFFFF)',
-        fontSize: rpx(32),
-        fontWeight: 700,
-        color: '#0A0A0A',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
-    >
-      {tag}
-    </div>
-  );
 }
 
 /** Under the header block when no circle is listed. */
@@ -156,52 +127,25 @@ function Header({ state }: { state: AllCircleListPageState }) {
 }
 
 function Content({ state }: { state: AllCircleListPageState }) {
-  const list = state.displayList;
-  const headerOf = (i: number) => {
-    const c = list[i];
-    return c?.showGroupHeader ? groupHeaderHeight(c.indexTag) : 0;
-  };
   return (
     <>
-      <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
-        <SearchClubWidget
-          hintText="搜索你感兴趣的圈子"
-          onChanged={(t) => state.onSearchChanged(t)}
-          onClear={() => state.onSearchCleared()}
-          onSearch={(t) => state.onSearchSubmitted(t)}
-        />
-      </div>
-      <div
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        onPointerMove={(e) => e.buttons && hideKeyboard()}
-      >
-        <ZvAzListView
-          testId="circle-az-list"
-          items={list}
-          indexBarData={state.indexBar}
-          isShowIndexBar
-          susItemHeight={headerOf}
-          itemExtent={(i) => {
-            const c = list[i];
-            if (i === 0 || !c) return null;
-            return headerOf(i) + allCircleRowExtent(c.isSubCircle, false);
-          }}
-          susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
-          itemBuilder={(i) => {
-            const c = list[i];
-            if (!c) return null;
-            if (i === 0) return <Header state={state} />;
-            return (
-              <AllCircleListItemView
-                clubModel={c}
-                isLast={false}
-                onJoinOrLeave={() => state.joinOrLeave(c)}
-                onTap={() => state.openCircle(c)}
-              />
-            );
-          }}
-        />
-      </div>
+      <CircleAzList
+        testId="circle-az-list"
+        list={state.displayList}
+        indexBar={state.indexBar}
+        actions={state}
+        groupHeaderHeight={groupHeaderHeight}
+        rowExtent={(c) => allCircleRowExtent(c.isSubCircle, false)}
+        header={<Header state={state} />}
+        row={(c) => (
+          <AllCircleListItemView
+            clubModel={c}
+            isLast={false}
+            onJoinOrLeave={() => state.joinOrLeave(c)}
+            onTap={() => state.openCircle(c)}
+          />
+        )}
+      />
       <div style={{ height: safeBottom(), flexShrink: 0 }} />
     </>
   );

@@ -1,4 +1,5 @@
 import { S } from '#/app/generated/l10n';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
@@ -6,7 +7,6 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { type AzIndexEntry, runEntries } from '#/app/m_base/widget/az_list_state';
 import { ClubBrandModel } from '#/app/m_club/model/ClubBrandModel';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { AllClubService } from '#/app/m_club/service/AllClubService';
 import { displayList, headClub, sameClub, searchClubs } from '#/app/m_club/util/club_search';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';

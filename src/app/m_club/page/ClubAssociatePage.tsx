@@ -1,12 +1,10 @@
 import { S } from '#/app/generated/l10n';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
-import { hideKeyboard } from '#/app/m_club/util/keyboard';
+import { CircleAzList } from '#/app/m_club/widget/CircleAzList';
 import { ClubAssociateItemView, clubAssociateRowExtent } from '#/app/m_club/widget/ClubAssociateItemView';
 import { ClubPageFrame } from '#/app/m_club/widget/ClubPageFrame';
 import { JoinedClubItemView } from '#/app/m_club/widget/JoinedClubItemView';
-import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { WrapTagList } from '#/app/m_video/widget/publish/WrapTagList';
 import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { safeBottom } from '#/app/res/content/layout';
@@ -15,7 +13,7 @@ import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { uniqueKeys } from '#/platform/ui/keys';
 import { tapProps } from '#/platform/ui/tap_props';
-import { CirclesEmpty, GroupHeader, TileRow } from './AllCircleListPage';
+import { CirclesEmpty, TileRow } from './AllCircleListPage';
 import { type ClubAssociatePageProps, ClubAssociatePageState } from './ClubAssociatePageState';
 
 /** Lettered groups open with a title band; "选" and "#" have none. */
@@ -133,49 +131,26 @@ function PublishPanel({ state }: { state: ClubAssociatePageState }) {
 }
 
 function Content({ state }: { state: ClubAssociatePageState }) {
-  const list = state.listData;
-  const headerOf = (i: number) => {
-    const c = list[i];
-    return c?.showGroupHeader ? pickerHeaderHeight(c.indexTag) : 0;
-  };
   const full = state.isFull;
   return (
     <>
-      <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
-        <SearchClubWidget
-          hintText="搜索你感兴趣的圈子"
-          onChanged={(t) => state.onSearchChanged(t)}
-          onClear={() => state.onSearchCleared()}
-          onSearch={(t) => state.onSearchSubmitted(t)}
-        />
-      </div>
-      <div
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        onPointerMove={(e) => e.buttons && hideKeyboard()}
-      >
-        <ZvAzListView
-          testId="club-associate-list"
-          items={list}
-          indexBarData={state.indexBar}
-          isShowIndexBar
-          susItemHeight={headerOf}
-          itemExtent={(i) => (i === 0 ? null : headerOf(i) + clubAssociateRowExtent())}
-          susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
-          itemBuilder={(i) => {
-            const c = list[i];
-            if (!c) return null;
-            if (i === 0) return <Header state={state} />;
-            return (
-              <ClubAssociateItemView
-                clubModel={c}
-                isSelected={state.isSelected(c)}
-                isFull={full}
-                onTap={() => state.clubItemOnClick(c)}
-              />
-            );
-          }}
-        />
-      </div>
+      <CircleAzList
+        testId="club-associate-list"
+        list={state.listData}
+        indexBar={state.indexBar}
+        actions={state}
+        groupHeaderHeight={pickerHeaderHeight}
+        rowExtent={() => clubAssociateRowExtent()}
+        header={<Header state={state} />}
+        row={(c) => (
+          <ClubAssociateItemView
+            clubModel={c}
+            isSelected={state.isSelected(c)}
+            isFull={full}
+            onTap={() => state.clubItemOnClick(c)}
+          />
+        )}
+      />
       <PublishPanel state={state} />
     </>
   );

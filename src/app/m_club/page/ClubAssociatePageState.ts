@@ -1,9 +1,9 @@
 import { S } from '#/app/generated/l10n';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { type AzIndexEntry, indexEntries } from '#/app/m_base/widget/az_list_state';
 import { ClubBrandModel } from '#/app/m_club/model/ClubBrandModel';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { AllClubService } from '#/app/m_club/service/AllClubService';
 import { displayList, headClub, sameClub, searchClubs } from '#/app/m_club/util/club_search';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';

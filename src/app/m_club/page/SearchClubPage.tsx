@@ -9,9 +9,9 @@ import { SearchHistoryClearAlert } from '#/app/m_search/widget/SearchHistoryClea
 import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { safeBottom } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
 import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { getLogger } from '#/platform/logger';
 import { useStateObject } from '#/platform/ui';
 import { uniqueKeys } from '#/platform/ui/keys';
 import { tapProps } from '#/platform/ui/tap_props';

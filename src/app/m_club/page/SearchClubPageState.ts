@@ -1,14 +1,14 @@
 import { S } from '#/app/generated/l10n';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { AddClubService } from '#/app/m_club/service/AddClubService';
 import { SearchClubService } from '#/app/m_club/service/SearchClubService';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
-import { getLogger } from '#/framework/util/logger';
 import { PrefKeys } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui';
 
 const log = getLogger('club-search');

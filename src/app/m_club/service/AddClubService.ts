@@ -1,5 +1,5 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 
 /** Joins or leaves a circle: one request for both, the server deciding from the membership. */

@@ -1,8 +1,8 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { JsonReader, JsonTypeError, parseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('club-search');
 

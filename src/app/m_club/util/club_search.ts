@@ -1,4 +1,4 @@
-import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { markGroupStarts } from '#/app/m_club/service/AllClubService';
 
 /** The head entry of an A–Z circle list: the page's header block stands in its place. */

@@ -1,6 +1,6 @@
 import { S } from '#/app/generated/l10n';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 
 export interface AllCircleListItemProps {
   clubModel: ClubModel;

@@ -1,4 +1,4 @@
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { px } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { ClubIcon } from './ClubIcon';

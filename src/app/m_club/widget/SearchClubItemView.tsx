@@ -1,6 +1,6 @@
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { WXActionSheet } from '#/app/m_share/widget/WXMenuSheet';
 import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { rpx } from '#/framework/util/screen_fit';

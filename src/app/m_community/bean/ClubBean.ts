@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The outcome of one page load of a community list. */
 export enum LoadListResultType {
@@ -32,7 +31,7 @@ export class ClubBean {
   updateAt: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): ClubBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new ClubBean();
     c.contentNum = r.int64('contentNum');
     c.createAt = r.str('createAt');

@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** A recommended user. */
 export class ExpertBean {
@@ -14,7 +13,7 @@ export class ExpertBean {
   userIcon: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): ExpertBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const e = new ExpertBean();
     e.id = r.int64('id');
     e.avatar = r.str('avatar');

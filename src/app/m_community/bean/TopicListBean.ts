@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** A topic of the ranked topic list. */
 export class TopicBean {
@@ -17,7 +16,7 @@ export class TopicBean {
   askStyle = false;
 
   static fromJson(json: JsonValue | JsonReader): TopicBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new TopicBean();
     t.contentNum = r.int64('contentNum');
     t.id = r.int64('id');
@@ -57,7 +56,7 @@ export class TopicListBean {
   total: number | null = null;
 
   static fromJson(json: JsonValue | JsonReader): TopicListBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const l = new TopicListBean();
     l.data = r.mapsOf('data', TopicBean.fromJson);
     l.page = r.int('page');

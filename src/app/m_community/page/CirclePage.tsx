@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { TimeExposureWidget } from '#/app/m_article/widget/TimeExposureWidget';
+import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import type { ClubBean } from '#/app/m_community/bean/ClubBean';
+import { openCircle } from '#/app/m_community/widget/open_circle';
 import { MyCircleListView } from '#/app/m_community_v2/widget/SquareCards';
 import { ListFooter, RefreshHeader } from '#/app/m_home/widget/ListFooter';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
@@ -16,7 +17,7 @@ import { RefreshList } from '#/platform/list/RefreshList';
 import { useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type CircleHotClubViewProps, CircleHotClubViewState } from './CircleHotClubViewState';
-import { CirclePageState, openCircle } from './CirclePageState';
+import { CirclePageState } from './CirclePageState';
 
 const NO_PROPS = {};
 
@@ -172,7 +173,7 @@ export function CirclePage() {
     if (!item) return null;
     return (
       <TimeExposureWidget
-        onShow={() => list.recordItem(true, index, null)}
+        onExpose={() => list.recordItem(true, index, null)}
         onHide={(ms) => list.recordItem(false, index, ms)}
       >
         <div data-testid="circle-feed-item" style={{ background: '#FFFFFF' }}>
@@ -193,21 +194,23 @@ export function CirclePage() {
   };
   return (
     <div data-testid="circle-page" style={{ height: '100%' }}>
-      <RefreshList
-        testId="circle-feed"
-        count={items.length + 1}
-        renderItem={renderItem}
-        itemKey={(i) => (i === 0 ? 'strip' : `f-${intToString(items[i - 1]?.contentId)}-${i}`)}
-        estimateSize={(i) => (i === 0 ? 110 : 380)}
-        version={state.version}
-        controller={state.refreshController}
-        scrollController={state.scrollController}
-        onRefresh={() => state.onRefresh()}
-        onLoad={() => void state.onLoading()}
-        header={(info) => <RefreshHeader info={info} />}
-        footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多了" />}
-        style={{ background: '#F7F7F7' }}
-      />
+      <ListExposureScope controller={state.scrollController}>
+        <RefreshList
+          testId="circle-feed"
+          count={items.length + 1}
+          renderItem={renderItem}
+          itemKey={(i) => (i === 0 ? 'strip' : `f-${intToString(items[i - 1]?.contentId)}-${i}`)}
+          estimateSize={(i) => (i === 0 ? 110 : 380)}
+          version={state.version}
+          controller={state.refreshController}
+          scrollController={state.scrollController}
+          onRefresh={() => state.onRefresh()}
+          onLoad={() => void state.onLoading()}
+          header={(info) => <RefreshHeader info={info} />}
+          footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多了" />}
+          style={{ background: '#F7F7F7' }}
+        />
+      </ListExposureScope>
     </div>
   );
 }

@@ -1,25 +1,19 @@
 import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { type ClubBean, LoadListResultType } from '#/app/m_community/bean/ClubBean';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { ClubListService } from '#/app/m_community/service/ClubListService';
 import { CommunityContentListVM } from '#/app/m_community/viewmodel/CommunityContentListVM';
 import { BaseCommunityListState } from '#/app/m_community/widget/BaseCommunityListState';
-import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 /** The wait before a reload asks, so a burst of events settles first. */
 export const CIRCLE_RELOAD_WAIT_MS = 250;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Opens a circle's page from the community lists. */
-export function openCircle(id: Int | null, sourceType: string): void {
-  void ZvRoute.instance.pushName('/community_detail_page', { arguments: { id: id ?? 0, sourceType } });
-}
 
 /**
  * "我的圈子": the strip of joined circles over their feed, or the hot circles for a user without

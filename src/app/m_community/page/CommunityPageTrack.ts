@@ -1,8 +1,7 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { eventReport, recommendSource } from '#/app/m_base/track/behaviour_report';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { serverEventReport } from '#/app/m_topic/page/ContentItemTrack';
-import { recommendSource } from '#/app/m_video/page/VideoPageTrack';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { intToString } from '#/framework/json/json';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -42,7 +41,8 @@ function likeContentType(item: CommunityBean): string {
 }
 
 /** The community lists' reports carry the full body, its unused keys as null. */
-const REPORT_REST = { refreshHistorySum: null, scene: 'Front', traceInfo: null, traceInfoMap: null };
+/** what the lists' reports send after the issue id */
+const REPORT_REST = { refreshHistorySum: null, scene: 'Front', traceInfo: null, traceInfoMap: null } as const;
 
 function track(event: string, properties: Record<string, unknown>): void {
   void ChannelCommon.track(event, properties).catch(() => {});
@@ -93,11 +93,18 @@ export function CommunityPageTrack<TBase extends Constructor>(Base: TBase) {
       contentType: string,
       issueId: string,
     ): void {
-      serverEventReport(action, actionValue, contentId, contentType, issueId, REPORT_REST);
+      void eventReport({ action, actionValue, contentId, contentType, issueId, ...REPORT_REST });
     }
 
     adEventReport(adId: string): void {
-      serverEventReport('Stay', '1', adId, 'Ad', adId, REPORT_REST);
+      void eventReport({
+        action: 'Stay',
+        actionValue: '1',
+        contentId: adId,
+        contentType: 'Ad',
+        issueId: adId,
+        ...REPORT_REST,
+      });
     }
 
     communityTabClick(tabName: string): void {

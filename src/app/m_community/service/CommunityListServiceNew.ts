@@ -7,7 +7,7 @@ import { AdBean } from '#/app/m_home/bean/AdBean';
 import { CommunityListBean } from '#/app/m_home/bean/CommunityBean';
 import { JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('community-list');
 

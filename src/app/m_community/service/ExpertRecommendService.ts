@@ -3,7 +3,7 @@ import { getRequestFailedReason } from '#/app/m_base/net/AccountForbiddenHandle'
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
 import { isJsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 
 const log = getLogger('expert-recommend');

@@ -2,7 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { TopicListBean, type TopicListResult } from '#/app/m_community/bean/TopicListBean';
 import { JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('topic-list');
 

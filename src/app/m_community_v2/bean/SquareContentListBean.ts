@@ -1,7 +1,6 @@
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** A selected topic of the square; a value of another type fails the whole answer. */
 export class SquareThemeBean {
@@ -25,7 +24,7 @@ export class SquareThemeBean {
   updateAt: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SquareThemeBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new SquareThemeBean();
     t.id = r.int64('id');
     t.name = r.str('name');
@@ -60,7 +59,7 @@ export class SquareSelectionPost {
   data: CommunityBean[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SquareSelectionPost {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const p = new SquareSelectionPost();
     p.page = r.int('page');
     p.size = r.int('size');
@@ -75,7 +74,7 @@ export class RecommendUserVO {
 
   static fromJson(json: JsonValue | JsonReader): RecommendUserVO {
     const v = new RecommendUserVO();
-    v.userList = readerOf(json).mapsOf('userList', ExpertBean.fromJson);
+    v.userList = JsonReader.of(json).mapsOf('userList', ExpertBean.fromJson);
     return v;
   }
 }
@@ -88,7 +87,7 @@ export class SquareContentListBean {
   squareSelectionPost: SquareSelectionPost | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SquareContentListBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new SquareContentListBean();
     b.recommendTheme = r.mapsOf('recommendTheme', SquareThemeBean.fromJson);
     const users = r.map('recommendUserVO');

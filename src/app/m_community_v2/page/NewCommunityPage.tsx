@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Global } from '#/app/m_base/global/Global';
-import { CirclePage } from '#/app/m_community/page/CirclePage';
+import { EmbeddedPage } from '#/app/m_base/route/embedded_pages';
 import { communityAssetUrl } from '#/app/res/community/community_assets';
 import { safeTop } from '#/app/res/content/layout';
 import { px, rpx } from '#/framework/util/screen_fit';
@@ -150,7 +150,9 @@ export function NewCommunityPage() {
       >
         <CustomTabar state={state} />
       </div>
-      <TabView state={state}>{[<NewSquarePage key="square" />, <CirclePage key="circle" />]}</TabView>
+      <TabView state={state}>
+        {[<NewSquarePage key="square" />, <EmbeddedPage key="circle" name="circles" />]}
+      </TabView>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TimeExposureWidget } from '#/app/m_article/widget/TimeExposureWidget';
+import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import {
@@ -70,7 +70,7 @@ export function NewSquarePage() {
         return <SquareTopView list={state.clubList} />;
       case 'ads':
         return (
-          <TimeExposureWidget onShow={() => state.onAdSectionShown()}>
+          <TimeExposureWidget onExpose={() => state.onAdSectionShown()}>
             <SquareAdView list={state.adList} onClose={(slot) => state.onAdClosed(slot)} />
           </TimeExposureWidget>
         );
@@ -101,7 +101,7 @@ export function NewSquarePage() {
     const post = state.dataList[row];
     if (!post) return null;
     return (
-      <TimeExposureWidget onShow={() => void state.onPostShown(row)} onHide={() => state.onPostHidden(row)}>
+      <TimeExposureWidget onExpose={() => void state.onPostShown(row)} onHide={() => state.onPostHidden(row)}>
         <div data-testid="square-post" style={{ background: '#FFFFFF' }}>
           <ContentListItem
             position={row}
@@ -119,25 +119,27 @@ export function NewSquarePage() {
     );
   };
   return (
-    <RefreshList
-      testId="square-page"
-      count={rows.length}
-      renderItem={renderItem}
-      itemKey={(i) => {
-        const row = rows[i];
-        if (typeof row !== 'number') return row ?? `r${i}`;
-        const post = state.dataList[row];
-        return `p-${intToString(post?.contentId)}-${row}`;
-      }}
-      estimateSize={(i) => (typeof rows[i] === 'number' ? 380 : 120)}
-      version={state.version}
-      controller={state.refreshController}
-      scrollController={state.scrollController}
-      onRefresh={() => void state.loadData()}
-      onLoad={() => state.onLoading()}
-      header={(info) => <RefreshHeader info={info} />}
-      footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多了" />}
-      style={{ background: '#F7F7F7', paddingBottom: rpx(24) }}
-    />
+    <ListExposureScope controller={state.scrollController}>
+      <RefreshList
+        testId="square-page"
+        count={rows.length}
+        renderItem={renderItem}
+        itemKey={(i) => {
+          const row = rows[i];
+          if (typeof row !== 'number') return row ?? `r${i}`;
+          const post = state.dataList[row];
+          return `p-${intToString(post?.contentId)}-${row}`;
+        }}
+        estimateSize={(i) => (typeof rows[i] === 'number' ? 380 : 120)}
+        version={state.version}
+        controller={state.refreshController}
+        scrollController={state.scrollController}
+        onRefresh={() => void state.loadData()}
+        onLoad={() => state.onLoading()}
+        header={(info) => <RefreshHeader info={info} />}
+        footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多了" />}
+        style={{ background: '#F7F7F7', paddingBottom: rpx(24) }}
+      />
+    </ListExposureScope>
   );
 }

@@ -7,7 +7,8 @@ import { SquareService } from '#/app/m_community_v2/service/SquareService';
 import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { AutoAd } from '#/app/m_home/bean/AutoAd';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { BaseCommunityPageState, SQUARE_PAGE_NAME } from './BaseCommunityPageState';
 
 /** A post this near the end asks for the next page when it comes into view. */

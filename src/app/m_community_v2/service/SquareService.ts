@@ -6,7 +6,7 @@ import { CommunityListServiceNew } from '#/app/m_community/service/CommunityList
 import { SquareContentListBean } from '#/app/m_community_v2/bean/SquareContentListBean';
 import { JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('square');
 

@@ -6,7 +6,7 @@ import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import type { ClubBean } from '#/app/m_community/bean/ClubBean';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
-import { openCircle } from '#/app/m_community/page/CirclePageState';
+import { openCircle } from '#/app/m_community/widget/open_circle';
 import type { SquareThemeBean, XHTopItemBean } from '#/app/m_community_v2/bean/SquareContentListBean';
 import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { AutoAd } from '#/app/m_home/bean/AutoAd';

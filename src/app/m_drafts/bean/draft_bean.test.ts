@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticleInfoData } from '#/app/m_article/service/ArticleInfoData';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';

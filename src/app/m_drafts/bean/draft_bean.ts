@@ -1,7 +1,7 @@
 import { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticleInfoData } from '#/app/m_article/service/ArticleInfoData';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
@@ -14,9 +14,9 @@ import {
   parseJson,
   toText,
 } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
 import type { PhotoManager } from '#/platform/gallery/photo_manager';
+import { getLogger } from '#/platform/logger';
 import { exists } from '#/platform/storage/file_store';
 import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 
@@ -85,7 +85,7 @@ export class DraftBean {
 
   /** One row as a map of column name to value; the timestamp and the topics column are not kept. */
   static fromJson(row: JsonObject | JsonReader): DraftBean {
-    const r = row instanceof JsonReader ? row : JsonReader.of(row);
+    const r = JsonReader.of(row);
     const b = new DraftBean();
     b.id = r.int64('id');
     b.title = r.str('title');

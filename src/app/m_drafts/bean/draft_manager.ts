@@ -4,7 +4,7 @@ import type { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import type { PostInfoData } from '#/app/m_video/thread/PostInfoData';
 import { type Int, type JsonObject, stringifyJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { databasesDirectory, SqliteDatabase, type SqlValue } from '#/platform/storage/sqlite';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { coverInTemporaryDirectory, DraftBean, gallery } from './draft_bean';

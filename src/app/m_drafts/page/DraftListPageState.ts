@@ -12,9 +12,9 @@ import {
 import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
 import { showWXMenuSheet } from '#/app/m_share/widget/WXMenuSheet';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui/state';
 
 const log = getLogger('drafts-list');

@@ -4,6 +4,7 @@ import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { AppBarButton } from '#/app/m_video/widget/publish/AppBarButton';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
+import { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import { buildNickNameSpans } from '../nick_name_spans';
 import { ForwardRefWidget } from '../widget/ForwardRefWidget';
 import { FORWARD_HINT, PublishForwardPageState } from './PublishForwardPageState';
@@ -35,10 +36,8 @@ function CommentField({ state }: { state: PublishForwardPageState }) {
   const area = useRef<HTMLTextAreaElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    state.focusNode.element = area.current;
-    return () => {
-      state.focusNode.element = null;
-    };
+    state.focusNode.attach(area.current);
+    return () => state.focusNode.detach();
   }, [state]);
   const { text, selection } = state.controller.value;
   // a text set by the page keeps the page's caret: in front of a forward chain
@@ -64,18 +63,15 @@ function CommentField({ state }: { state: PublishForwardPageState }) {
         data-testid="forward-input"
         value={text}
         placeholder={FORWARD_HINT}
-        onFocus={() => state.focusNode.setFocused(true)}
-        onBlur={() => state.focusNode.setFocused(false)}
         onScroll={(e) => {
           if (backdrop.current) backdrop.current.scrollTop = e.currentTarget.scrollTop;
         }}
         onChange={(e) => {
           const el = e.currentTarget;
-          state.controller.value = {
-            text: el.value,
-            selection: { baseOffset: el.selectionStart, extentOffset: el.selectionEnd },
-            composing: { start: -1, end: -1 },
-          };
+          state.controller.value = new TextEditingValue(
+            el.value,
+            new TextSelection(el.selectionStart, el.selectionEnd),
+          );
         }}
         style={{
           ...textBox,

@@ -1,9 +1,9 @@
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { BaseState } from '#/app/m_base/state/BaseState';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
-import { textValue } from '#/app/m_video/widget/publish/MaxLengthTextInputFormat';
-import { FocusNode, TextEditingController } from '#/app/m_video/widget/publish/text_controller';
 import { pageContainer } from '#/platform/container/page_container';
+import { textValue } from '#/platform/ui/text_editing';
+import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { ForwardBean } from '../ForwardBean';
 import { ForwardSelectCircleMixin } from '../ForwardSelectCircleMixin';
 

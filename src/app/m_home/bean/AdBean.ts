@@ -1,6 +1,5 @@
-import type { JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { AutoAd, wholeNumber } from './AutoAd';
-import { readerOf } from './community_records';
 
 function slotDuration(r: JsonReader): number | null {
   const v = r.raw('playDuration');
@@ -40,7 +39,7 @@ export class AdBean {
   autoAd: AutoAd | null = null;
 
   static fromJson(json: JsonValue | JsonReader): AdBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const ad = new AdBean();
     ad.id = wholeNumber(r, 'id');
     ad.name = r.str('name');

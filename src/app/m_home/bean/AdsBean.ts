@@ -2,7 +2,6 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { AdBean } from './AdBean';
-import { readerOf } from './community_records';
 
 export const AD_POSITION_TYPES = [
   'BANNER',
@@ -71,7 +70,7 @@ export class AdsBean {
   }
 
   static fromJson(json: JsonValue | JsonReader): AdsBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const bean = new AdsBean();
     for (const key of AD_POSITION_TYPES) {
       const items = r.listOf(key, (item) => AdBean.fromJson({ ...JsonReader.of(item).obj, type: key }));

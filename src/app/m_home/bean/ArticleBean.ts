@@ -1,13 +1,6 @@
-import type { Int, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, JsonReader, type JsonValue } from '#/framework/json/json';
 import { CommunityBean, readItemParts } from './CommunityBean';
-import {
-  type CarInfoBean,
-  type ClubVOS,
-  type Medals,
-  type Photo,
-  readerOf,
-  type SuperiorComment,
-} from './community_records';
+import type { CarInfoBean, ClubVOS, Medals, Photo, SuperiorComment } from './community_records';
 
 /** One item of the personal content lists; `communityBean` is the card the list shows. */
 export class ArticleBean {
@@ -47,7 +40,7 @@ export class ArticleBean {
   communityBean: CommunityBean = new CommunityBean();
 
   static fromJson(json: JsonValue | JsonReader): ArticleBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new ArticleBean();
     b.cover = r.str('cover');
     b.contentType = r.str('contentType');

@@ -93,7 +93,7 @@ export class AutoAd {
   playPosition = 0;
 
   static fromJson(json: JsonValue | JsonReader): AutoAd {
-    const r = json instanceof JsonReader ? json : JsonReader.of(json);
+    const r = JsonReader.of(json);
     const ad = new AutoAd();
     ad.type = r.str('type');
     ad.media = r.str('media') ?? '';

@@ -1,17 +1,8 @@
+import { put, writeList } from '#/app/m_base/bean/card_json';
 import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { AutoAd } from './AutoAd';
-import {
-  CarInfoBean,
-  ClubVOS,
-  CommunityTagBean,
-  Medals,
-  Photo,
-  putPresent,
-  readerOf,
-  SuperiorComment,
-  writeList,
-} from './community_records';
+import { CarInfoBean, ClubVOS, CommunityTagBean, Medals, Photo, SuperiorComment } from './community_records';
 
 export { CarInfoBean, ClubVOS, CommunityTagBean, Medals, Photo, SuperiorComment } from './community_records';
 
@@ -93,7 +84,7 @@ export class CommunityBean {
   isAutoAd = false;
 
   static fromJson(json: JsonValue | JsonReader): CommunityBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new CommunityBean();
     b.contentType = r.str('contentType');
     b.topType = r.str('topType');
@@ -170,8 +161,8 @@ export class CommunityBean {
       coverWidth: this.coverWidth,
       coverHeight: this.coverHeight,
     };
-    putPresent(out, 'clubVOS', writeList(this.clubVOS));
-    putPresent(out, 'themeVOS', writeList(this.themeVOS));
+    put(out, 'clubVOS', writeList(this.clubVOS));
+    put(out, 'themeVOS', writeList(this.themeVOS));
     out.appContent = this.appContent;
     Object.assign(out, {
       title: this.title,
@@ -193,18 +184,18 @@ export class CommunityBean {
       carName: this.carName,
       news: this.news,
     });
-    putPresent(out, 'medals', writeList(this.medals));
-    putPresent(out, 'superiorComment', this.superiorComment?.toJson());
-    putPresent(out, 'superiorComments', writeList(this.superiorComments));
-    putPresent(out, 'carInfo', this.carInfo?.toJson());
+    put(out, 'medals', writeList(this.medals));
+    put(out, 'superiorComment', this.superiorComment?.toJson());
+    put(out, 'superiorComments', writeList(this.superiorComments));
+    put(out, 'carInfo', this.carInfo?.toJson());
     out.ad = this.adId;
     out.commentNum = this.commentNum;
     out.vodId = this.vodId;
     out.originalType = this.originalType;
-    putPresent(out, 'playInfos', writeList(this.playInfos));
-    putPresent(out, 'forwardingCard', this.forwardingCard?.toJson());
+    put(out, 'playInfos', writeList(this.playInfos));
+    put(out, 'forwardingCard', this.forwardingCard?.toJson());
     out.askStyle = this.askStyle ?? false;
-    putPresent(out, 'text', this.text);
+    put(out, 'text', this.text);
     return out;
   }
 
@@ -250,7 +241,7 @@ export class CommunityListBean {
   items: CommunityBean[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): CommunityListBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const l = new CommunityListBean();
     l.page = r.int('page');
     l.size = r.int('size');

@@ -1,13 +1,6 @@
-import type { Int, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, JsonReader, type JsonValue } from '#/framework/json/json';
 import { CommunityBean, readItemParts } from './CommunityBean';
-import {
-  type CarInfoBean,
-  type ClubVOS,
-  type Medals,
-  type Photo,
-  readerOf,
-  type SuperiorComment,
-} from './community_records';
+import type { CarInfoBean, ClubVOS, Medals, Photo, SuperiorComment } from './community_records';
 
 /** One item of the follow feed; `communityBean` is the card the feed shows. */
 export class FocusBean {
@@ -49,7 +42,7 @@ export class FocusBean {
   communityBean: CommunityBean = new CommunityBean();
 
   static fromJson(json: JsonValue | JsonReader): FocusBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new FocusBean();
     b.contentType = r.str('contentType');
     b.contentId = r.int64('contentId');

@@ -1,5 +1,4 @@
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
-import { readerOf } from './community_records';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** A selling point of a new car. */
 export class Advantage {
@@ -7,7 +6,7 @@ export class Advantage {
   id: Int | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Advantage {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const a = new Advantage();
     a.impressionContent = r.str('impressionContent');
     a.id = r.int64('id');
@@ -48,7 +47,7 @@ export class NewCarCalendar {
   date: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): NewCarCalendar {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new NewCarCalendar();
     c.id = r.int64('id');
     c.name = r.str('name');
@@ -115,7 +114,7 @@ export class NewCarCalendars {
   result: NewCarCalendar[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): NewCarCalendars {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new NewCarCalendars();
     c.result = r.mapsOf('result', NewCarCalendar.fromJson);
     return c;

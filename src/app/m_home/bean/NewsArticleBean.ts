@@ -1,5 +1,4 @@
-import { type Int, type JsonReader, JsonTypeError, type JsonValue } from '#/framework/json/json';
-import { readerOf } from './community_records';
+import { type Int, JsonReader, JsonTypeError, type JsonValue } from '#/framework/json/json';
 import { parseLocalDateTime } from './date_text';
 
 /** One entry of the daily news page. */
@@ -15,7 +14,7 @@ export class NewsArticleBean {
 
   /** An entry without a "createAt" text fails. */
   static fromJson(json: JsonValue | JsonReader): NewsArticleBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new NewsArticleBean();
     b.cover = r.str('cover');
     b.summary = r.str('summary');

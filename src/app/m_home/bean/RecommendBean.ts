@@ -1,17 +1,9 @@
+import { put, writeList } from '#/app/m_base/bean/card_json';
 import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 import { AutoAd } from './AutoAd';
 import { CommunityBean, readItemParts } from './CommunityBean';
-import {
-  type CarInfoBean,
-  type ClubVOS,
-  type Medals,
-  type Photo,
-  putPresent,
-  readerOf,
-  type SuperiorComment,
-  writeList,
-} from './community_records';
+import type { CarInfoBean, ClubVOS, Medals, Photo, SuperiorComment } from './community_records';
 
 /** The recommendation trace of an item, echoed in behaviour reports and route arguments. */
 export class TraceInfoMap {
@@ -19,7 +11,7 @@ export class TraceInfoMap {
   scene: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): TraceInfoMap {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new TraceInfoMap();
     t.source = r.str('source');
     t.scene = r.str('scene');
@@ -36,7 +28,7 @@ export class ExtendInfoMap {
   screen: string | null = '';
 
   static fromJson(json: JsonValue | JsonReader): ExtendInfoMap {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const e = new ExtendInfoMap();
     e.duration = r.int('duration');
     e.screen = r.str('screen') ?? '';
@@ -57,7 +49,7 @@ export class Attachment {
   duration: number | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Attachment {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const a = new Attachment();
     a.attachmentType = r.str('attachmentType');
     a.uri = r.str('uri');
@@ -138,7 +130,7 @@ export class RecommendBean {
   autoAd: AutoAd | null = null;
 
   static fromJson(json: JsonValue | JsonReader): RecommendBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new RecommendBean();
     b.avatar = r.str('avatar');
     b.authorId = r.int64('authorId');
@@ -199,7 +191,7 @@ export class RecommendBean {
       adId: this.adId,
       originalType: this.originalType,
     };
-    putPresent(out, 'extendInfoMap', this.extendInfoMap?.toJson());
+    put(out, 'extendInfoMap', this.extendInfoMap?.toJson());
     Object.assign(out, {
       issueId: this.issueId,
       like: this.like,
@@ -213,21 +205,21 @@ export class RecommendBean {
       topType: this.topType,
       quality: this.quality,
     });
-    putPresent(out, 'images', writeList(this.images));
-    putPresent(out, 'clubVOS', writeList(this.clubVOS));
-    putPresent(out, 'themeVOS', writeList(this.themeVOS));
-    putPresent(out, 'superiorComment', this.superiorComment?.toJson());
-    putPresent(out, 'medals', writeList(this.medals));
+    put(out, 'images', writeList(this.images));
+    put(out, 'clubVOS', writeList(this.clubVOS));
+    put(out, 'themeVOS', writeList(this.themeVOS));
+    put(out, 'superiorComment', this.superiorComment?.toJson());
+    put(out, 'medals', writeList(this.medals));
     out.carName = this.carName;
-    putPresent(out, 'carInfo', this.carInfo?.toJson());
-    putPresent(out, 'forwardingCard', this.forwardingCard?.toJson());
+    put(out, 'carInfo', this.carInfo?.toJson());
+    put(out, 'forwardingCard', this.forwardingCard?.toJson());
     out.tags = this.tags;
     out.originalIndex = this.originalIndex;
     out.traceInfo = this.traceInfo;
-    putPresent(out, 'traceInfoMap', this.traceInfoMap?.toJson());
-    putPresent(out, 'attachmentList', writeList(this.attachmentList));
+    put(out, 'traceInfoMap', this.traceInfoMap?.toJson());
+    put(out, 'attachmentList', writeList(this.attachmentList));
     out.content = this.content;
-    putPresent(out, 'playInfos', writeList(this.playInfos));
+    put(out, 'playInfos', writeList(this.playInfos));
     out.url = this.url;
     out.userIcon = this.userIcon;
     if (this.isAutoAd && this.autoAd !== null) {

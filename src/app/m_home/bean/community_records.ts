@@ -1,11 +1,6 @@
 import { removeEnter } from '#/app/m_base/util/FixTextTruncate';
 import { type Int, type JsonObject, JsonReader, JsonTypeError, type JsonValue } from '#/framework/json/json';
 
-/** The reader of a value that is a JSON object or already wrapped. */
-export function readerOf(json: JsonValue | JsonReader): JsonReader {
-  return json instanceof JsonReader ? json : JsonReader.of(json);
-}
-
 /** A picture of a content item. */
 export class Photo {
   url: string | null = null;
@@ -13,7 +8,7 @@ export class Photo {
   height: number | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Photo {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const p = new Photo();
     p.url = r.str('url');
     p.width = r.int('width');
@@ -34,7 +29,7 @@ export class ClubVOS {
   askStyle: boolean | null = null;
 
   static fromJson(json: JsonValue | JsonReader): ClubVOS {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new ClubVOS();
     c.tagId = r.int64('tagId');
     c.tagName = r.str('tagName');
@@ -54,7 +49,7 @@ export class Medals {
   name: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Medals {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const m = new Medals();
     m.icon = r.str('icon');
     m.id = r.int64('id');
@@ -77,7 +72,7 @@ export class SuperiorComment {
 
   /** A comment without a "comment" text is a decoding error. */
   static fromJson(json: JsonValue | JsonReader): SuperiorComment {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const s = new SuperiorComment();
     s.reviewerId = r.int64('reviewerId');
     s.reviewerName = r.str('reviewerName');
@@ -124,7 +119,7 @@ export class CommunityTagBean {
   asks: ClubVOS[] = [];
 
   static fromJson(json: JsonValue | JsonReader): CommunityTagBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new CommunityTagBean();
     t.clubs.push(...(r.mapsOf('clubs', ClubVOS.fromJson) ?? []));
     t.themes.push(...(r.mapsOf('themes', ClubVOS.fromJson) ?? []));
@@ -134,13 +129,3 @@ export class CommunityTagBean {
 }
 
 /** Writes a list of records, or null without one. */
-export function writeList(
-  list: ReadonlyArray<{ toJson(): JsonObject }> | null | undefined,
-): JsonObject[] | null {
-  return list == null ? null : list.map((item) => item.toJson());
-}
-
-/** Sets the key only when the value is present (an empty text or list is a value). */
-export function putPresent(out: JsonObject, key: string, value: JsonValue | undefined): void {
-  if (value !== null && value !== undefined) out[key] = value;
-}

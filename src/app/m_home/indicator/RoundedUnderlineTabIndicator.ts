@@ -1,15 +1,11 @@
-import {
-  type BorderSide,
-  type Insets,
-  type Rect,
-  UnderlineTabIndicatorExt,
-} from '#/app/m_mine/ui/UnderlineTabIndicatorExt';
+import { type BorderSide, UnderlineTabIndicatorExt } from '#/app/m_mine/ui/UnderlineTabIndicatorExt';
+import type { EdgeInsets, Rect } from '#/platform/ui/geometry';
 
 /** The standard underline as the toolkit draws it: square line ends. */
 export class StandardUnderlineIndicator {
   constructor(
     readonly borderSide: BorderSide,
-    readonly insets: Insets,
+    readonly insets: EdgeInsets,
   ) {}
 }
 
@@ -56,7 +52,7 @@ export class RoundedUnderlineTabIndicator {
 
   constructor(
     readonly borderSide: BorderSide,
-    readonly insets: Insets,
+    readonly insets: EdgeInsets,
     /** kept for its users; the drawing does not read these */
     readonly indicatorWidth = 0,
     readonly rounded = true,

@@ -1,9 +1,9 @@
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { CarInfoBean, Photo, readerOf } from '#/app/m_home/bean/community_records';
+import { CarInfoBean, Photo } from '#/app/m_home/bean/community_records';
 import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
 import { AuthorBase, anyText, Social, TagBean } from '#/app/m_video/bean/VideoDetailBean';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The post itself. */
 export class TopicBaseModel {
@@ -31,7 +31,7 @@ export class TopicBaseModel {
   forwardingCard: CommunityBean | null = null;
 
   static fromJson(json: JsonValue | JsonReader): TopicBaseModel {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new TopicBaseModel();
     t.issueId = r.int64('issueId');
     t.topicId = r.str('topicId');
@@ -94,7 +94,7 @@ export class PostDetailModel {
   askThemeId: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): PostDetailModel {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const m = new PostDetailModel();
     const base = r.map('topicBase');
     if (base !== null) m.topicBase = TopicBaseModel.fromJson(base);

@@ -1,7 +1,7 @@
+import { EmbeddedPage } from '#/app/m_base/route/embedded_pages';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showAlertDialog } from '#/app/m_base/util/dialog_util';
-import { ShopPage } from '#/app/m_shop/page/ShopPage';
 import { REFUSAL_MESSAGE, refusalDialogOptions } from '#/app/m_splash/behavior/ProtocolServiceHandler';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
@@ -33,7 +33,7 @@ export function BaseHomePage(_props: { arguments: ZvRouteArgs['/base_home_page']
       }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ShopPage hideBack />
+        <EmbeddedPage name="brands" props={{ isEmbedded: true }} />
       </div>
       <div style={{ height: rpx(140), flex: 'none', position: 'relative' }}>
         <div

@@ -2,12 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { RoundedUnderlineTabIndicator } from '#/app/m_home/indicator/RoundedUnderlineTabIndicator';
-import { BannedAlert } from '#/app/m_login/widget/BannedAlert';
+import { showBannedAlert } from '#/app/m_login/ui/ProtocolAlert';
 import { greyStyle } from '#/app/m_splash/behavior/HomeGreyMixin';
-import { safeBottom, safeTop } from '#/app/res/content/layout';
+import { safeTop } from '#/app/res/content/layout';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { rpx } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { usePageVisibility } from '#/platform/container';
 import { useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -132,14 +131,7 @@ export function HomePage() {
       if (!el) return;
       el.scrollTo({ left: index * el.clientWidth, behavior: animate ? 'smooth' : 'auto' });
     };
-    state.showBannedSheet = () =>
-      void showModalBottomSheet(
-        'transparent',
-        (close) => <BannedAlert onClose={() => close()} />,
-        null,
-        rpx(396) + safeBottom(),
-        { barrierColor: 'rgba(0,0,0,0.5)', isDismissible: false },
-      );
+    state.showBannedSheet = () => void showBannedAlert();
     return () => {
       state.tabMover = null;
       state.showBannedSheet = null;

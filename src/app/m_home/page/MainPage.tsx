@@ -1,11 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import { Global } from '#/app/m_base/global/Global';
+import { EmbeddedPage } from '#/app/m_base/route/embedded_pages';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
-import { NewCommunityPage } from '#/app/m_community_v2/page/NewCommunityPage';
 import { MainService } from '#/app/m_home/service/MainService';
 import { PublishAlert } from '#/app/m_home/widget/PublishAlert';
-import { MyHomePage } from '#/app/m_mine/page/MyHomePage';
-import { MessagePage } from '#/app/m_msg/page/MessagePage';
 import { greyStyle } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { safeBottom } from '#/app/res/content/layout';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
@@ -52,10 +50,10 @@ export function MainPage(_props: { arguments: ZvRouteArgs['/main'] }) {
     () =>
       new MainService([
         <HomePage key="home" />,
-        <NewCommunityPage key="community" />,
+        <EmbeddedPage key="community" name="community" />,
         null,
-        <MessagePage key="msg" />,
-        <MyHomePage key="my" />,
+        <EmbeddedPage key="msg" name="messages" />,
+        <EmbeddedPage key="my" name="mine" />,
       ]).loadTabData(rpx),
     [],
   );

@@ -4,7 +4,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin, isFrozen, logout } from '#/app/m_base/route/login_interceptor';
 import { checkNotificationsDialog } from '#/app/m_base/util/notifications_util';
 import { HomeBottomTabTrack } from '#/app/m_home/track/HomeBottomTabTrack';
-import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/util/InfoCollectionManager';
+import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
@@ -97,15 +97,15 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
     bus.removeListener(EventNames.IMKickOffEvent, this.onKickOff);
   }
 
-  sendLaunchInfoCollection(): Promise<boolean> {
-    const map: Partial<Record<InfoContentType, string>> = { [InfoContentType.deviceModel]: '' };
+  sendLaunchInfoCollection(): Promise<void> {
+    const map = new Map<InfoContentType, string>([[InfoContentType.deviceModel, '']]);
     if (Platform.isAndroid) {
-      map[InfoContentType.androidId] = ApiStrategy.deviceId ?? '';
+      map.set(InfoContentType.androidId, ApiStrategy.deviceId ?? '');
       if ((ApiStrategy.oaid ?? '') !== '' && ApiStrategy.isOAIDFromSDK)
-        map[InfoContentType.oaid] = ApiStrategy.oaid;
+        map.set(InfoContentType.oaid, ApiStrategy.oaid ?? '');
     }
-    if (Platform.isIOS) map[InfoContentType.idfa] = ApiStrategy.iosIdfa ?? '';
-    if ((ApiStrategy.ipAddress ?? '') !== '') map[InfoContentType.ipAddr] = '';
+    if (Platform.isIOS) map.set(InfoContentType.idfa, ApiStrategy.iosIdfa ?? '');
+    if ((ApiStrategy.ipAddress ?? '') !== '') map.set(InfoContentType.ipAddr, '');
     return InfoCollectionManager.sendInfoContent(map);
   }
 

@@ -4,7 +4,8 @@ import type { NewsArticleBean } from '#/app/m_home/bean/NewsArticleBean';
 import { NewsArticleService } from '#/app/m_home/service/NewsArticleService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { intToString } from '#/framework/json/json';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 export const NEWS_TAB_NAME = '每日快讯落地页';

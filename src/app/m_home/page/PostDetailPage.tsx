@@ -207,10 +207,7 @@ function ScrollBody({ state }: { state: PostDetailPageState }) {
           ref={attach}
           data-role="post-scroll"
           data-testid="post-scroll"
-          onScroll={(e) => {
-            state.scrollController.notifyListeners();
-            state.exposurePublisher.notify(e.currentTarget.scrollTop);
-          }}
+          onScroll={(e) => state.exposurePublisher.notify(e.currentTarget.scrollTop)}
           style={{
             flex: 1,
             minHeight: 0,

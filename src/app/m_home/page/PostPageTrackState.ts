@@ -43,17 +43,16 @@ export abstract class PostPageTrackState<W = unknown> extends VideoPageTrack(Bas
     action: string,
     { actionValue = '1', contentId = this.idOf(model) }: { actionValue?: string; contentId?: string } = {},
   ): void {
-    this.eventReport(
+    this.eventReport({
       action,
       actionValue,
       contentId,
-      POST,
-      intToString(model.topicBase.issueId),
-      null,
-      ctx.refreshHistorySum,
-      ctx.traceInfo,
-      ctx.traceInfoMap,
-    );
+      contentType: POST,
+      issueId: intToString(model.topicBase.issueId),
+      refreshHistorySum: ctx.refreshHistorySum,
+      traceInfo: ctx.traceInfo,
+      traceInfoMap: ctx.traceInfoMap,
+    });
   }
 
   /** The time on the page; the "Stay" report marks the trace map with whether the post was read to its end. */

@@ -4,9 +4,9 @@ import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { isImageLoaded } from '#/app/ui/network_image';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui/state';
 import { PhotoViewerGesture } from './photo_gesture';
 import { convertPicUrl } from './photo_url';

@@ -1,6 +1,6 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { Constructor } from '#/platform/ui/mixin';
 import { isUploadingMax } from './UploadStateActionMixin';
 

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
-import { containSize, PhotoZoom, type Size, type ZoomLimits, zoomLimits } from './photo_zoom';
+import type { Size } from '#/platform/ui/geometry';
+import { TOUCH_SLOP } from '#/platform/ui/gestures';
+import { containSize, PhotoZoom, type ZoomLimits, zoomLimits } from './photo_zoom';
 
 /** How far a finger moves before a touch is a drag rather than a tap. */
-export const TOUCH_SLOP = 8;
 /** The longest press that still counts as a tap. */
 export const TAP_MS = 300;
 /** A page turns when dragged this share of the width, or flung faster than `FLING_SPEED` px/ms. */

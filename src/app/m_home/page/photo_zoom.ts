@@ -1,7 +1,4 @@
-export interface Size {
-  width: number;
-  height: number;
-}
+import type { Size } from '#/platform/ui/geometry';
 
 /** How far a picture zooms, chosen once it has loaded. */
 export interface ZoomLimits {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PostCardBean } from '#/app/m_base/bean/PostCardBean';
 import { Photo } from '#/app/m_home/bean/community_records';
+import { PostCardBean } from '#/app/m_home/bean/PostCardBean';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
-import { ClubsTag, TagBean } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { convertPicUrl } from './photo_url';
 import {
   applyPreview,

@@ -1,7 +1,7 @@
-import { ConstructCarBean } from '#/app/m_base/bean/ConstructCarBean';
-import type { PostCardBean } from '#/app/m_base/bean/PostCardBean';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
+import { ConstructCarBean } from '#/app/m_home/bean/ConstructCarBean';
 import { CarInfoBean, Photo } from '#/app/m_home/bean/community_records';
+import type { PostCardBean } from '#/app/m_home/bean/PostCardBean';
 import type { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 
 /** The narrowest and the tallest picture area, as height over width. */

@@ -1,5 +1,5 @@
 import { universalLink, wechatAppId, weiboAppKey, weiboRedirectUrl } from '#/app/m_home/home_settings';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { isWeChatInstalled, registerWeiboApp, registerWxApi } from '#/platform/share/social_sdk';
 
 const log = getLogger('share-sdk');

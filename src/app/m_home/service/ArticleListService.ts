@@ -1,6 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
 import { ArticleBean } from '#/app/m_home/bean/ArticleBean';
-import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import { fetchListPage } from './list_page';
 
 export const ARTICLE_PAGE_SIZE = 10;

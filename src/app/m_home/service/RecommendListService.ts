@@ -5,7 +5,7 @@ import { NewCarCalendars } from '#/app/m_home/bean/NewCarCalendars';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { isJsonObject, JsonReader, parseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('recommend');
 

@@ -1,7 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('content-list');
 

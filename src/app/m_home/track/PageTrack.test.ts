@@ -4,7 +4,7 @@ import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { channelRegistry } from '#/platform/channels';
 import { bottomTabClickTrack } from './HomeBottomTabTrack';
-import { adEventReport, contentTypeWith, eventReport, PageTrackEvents } from './PageTrack';
+import { adEventReport, contentExposeReport, contentTypeWith, PageTrackEvents } from './PageTrack';
 
 let events: Array<[string, Record<string, unknown>]>;
 let posts: Array<{ url: string; data: Record<string, unknown> }>;
@@ -114,7 +114,7 @@ describe('event property maps', () => {
 describe('behaviour reports', () => {
   it('a follow-feed exposure writes the recommend keys as null and goes to "Quilmo"', async () => {
     ApiStrategy.currentRecommendEngine = '';
-    eventReport('9', 'Post');
+    contentExposeReport('9', 'Post');
     await settle();
     expect(posts[0]?.url).toMatch(/\/recommend\/event\?engine=&behaviorHandlerEnum=Quilmo$/);
     expect(posts[0]?.data).toEqual({
@@ -131,8 +131,13 @@ describe('behaviour reports', () => {
   });
 
   it('a recommend item is reported with either trace, never without both; an ad report has no scene', async () => {
-    eventReport('1', 'Post', { issueId: '1', refreshHistorySum: 2, traceInfo: null, traceInfoMap: null });
-    eventReport('2', 'Video', {
+    contentExposeReport('1', 'Post', {
+      issueId: '1',
+      refreshHistorySum: 2,
+      traceInfo: null,
+      traceInfoMap: null,
+    });
+    contentExposeReport('2', 'Video', {
       issueId: '2',
       refreshHistorySum: 2,
       traceInfo: null,

@@ -1,22 +1,21 @@
-import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { recommendSource } from '#/app/m_base/track/behaviour_report';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 
 import {
   ActivityEventReport,
   adEventReport,
-  eventReport,
+  contentExposeReport,
   type RecommendReportValues,
 } from './behaviour_reports';
 
 export {
   activityEventReport,
   adEventReport,
-  eventReport,
+  contentExposeReport,
   type RecommendReportValues,
-  recommendEventUrl,
 } from './behaviour_reports';
 
 const log = getLogger('track');
@@ -36,11 +35,6 @@ export function contentTypeWith(contentType: string | null | undefined, screen?:
   const name = CONTENT_TYPE_NAMES[contentType] ?? '';
   if (name === '' && screen != null) return CONTENT_TYPE_NAMES[screen] ?? '';
   return name;
-}
-
-/** The display name of the current engine ("华为" when it has none). */
-export function recommendSource(): string {
-  return ApiStrategy.engineMap[ApiStrategy.currentRecommendEngine ?? ''] ?? '华为';
 }
 
 /** The load kind in words; null for anything but 0, 1 and 2. */
@@ -355,7 +349,7 @@ export function PageTrack<TBase extends Constructor>(Base: TBase) {
       contentType: string | null | undefined,
       recommend?: RecommendReportValues | null,
     ): void {
-      eventReport(contentId, contentType, recommend);
+      contentExposeReport(contentId, contentType, recommend);
     }
 
     adEventReport(action: 'Expose' | 'Stay', id: string): Promise<boolean> {

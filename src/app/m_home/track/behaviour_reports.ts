@@ -1,12 +1,7 @@
+import { eventReport } from '#/app/m_base/track/behaviour_report';
 import type { JsonObject } from '#/framework/json/json';
-import { postReport, type ReportHandler } from './activity_report';
 
-export {
-  ActivityEventReport,
-  activityEventReport,
-  type ReportHandler,
-  recommendEventUrl,
-} from './activity_report';
+export { ActivityEventReport, activityEventReport } from './activity_report';
 
 /** The recommend feed's extra values of a content exposure report. */
 export interface RecommendReportValues {
@@ -17,14 +12,14 @@ export interface RecommendReportValues {
 }
 
 /** A content exposure report ("Expose"); not awaited. The four recommend values are null elsewhere. */
-export function eventReport(
+export function contentExposeReport(
   contentId: string,
   contentType: string | null | undefined,
   recommend?: RecommendReportValues | null,
 ): void {
-  const handler: ReportHandler = recommend ? 'Recommend' : 'Quilmo';
   if (recommend && recommend.traceInfo == null && recommend.traceInfoMap == null) return;
-  void postReport(handler, {
+  void eventReport({
+    handler: recommend ? 'Recommend' : 'Quilmo',
     action: 'Expose',
     actionValue: '1',
     contentId,
@@ -39,5 +34,5 @@ export function eventReport(
 
 /** A slot or ad report: "Expose" when shown, "Stay" when tapped; answers the success flag. */
 export function adEventReport(action: 'Expose' | 'Stay', id: string): Promise<boolean> {
-  return postReport('Quilmo', { action, actionValue: '1', contentId: id, contentType: 'Ad', issueId: id });
+  return eventReport({ action, actionValue: '1', contentId: id, contentType: 'Ad', issueId: id });
 }

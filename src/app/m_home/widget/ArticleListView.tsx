@@ -1,6 +1,6 @@
+import type { ArticleListType } from '#/app/m_base/bean/ArticleListType';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import type { ArticleBean } from '#/app/m_home/bean/ArticleBean';
-import type { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { intToString } from '#/framework/json/json';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
 import { Global } from '#/app/m_base/global/Global';
-import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

@@ -1,16 +1,17 @@
+import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
 import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import type { ArticleBean } from '#/app/m_home/bean/ArticleBean';
-import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import { ArticleListContentType, ArticleListService } from '#/app/m_home/service/ArticleListService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { intToString } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
-import type { StreamSubscription } from '#/framework/widget/bottom_tab/bottom_tab';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
+import { getLogger } from '#/platform/logger';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
+import type { StreamSubscription } from '#/platform/ui/stream';
 
 const log = getLogger('content-list');
 

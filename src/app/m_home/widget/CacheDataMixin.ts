@@ -3,8 +3,8 @@ import { AdsBean } from '#/app/m_home/bean/AdsBean';
 import { NewCarCalendars } from '#/app/m_home/bean/NewCarCalendars';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { parseJson, stringifyJson } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 
 const log = getLogger('feed-cache');

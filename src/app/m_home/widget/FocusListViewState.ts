@@ -6,7 +6,7 @@ import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { FocusListService } from '#/app/m_home/service/FocusListService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
-import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/util/InfoCollectionManager';
+import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import type { IMessageListener } from '#/app/m_msg/helper/IMessageListener';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { isNoticeFrom } from '#/app/m_msg/helper/IMMixin';
@@ -17,10 +17,11 @@ import { type UploadResultData, UploadResultType } from '#/app/m_video/thread/Up
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
 import { intToString, isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { type IMMessage, isTextMessage } from '#/platform/im';
-import { RefreshController, ScrollController } from '#/platform/list/refresh_controller';
+import { RefreshController } from '#/platform/list/refresh_controller';
+import { getLogger } from '#/platform/logger';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 const RETRY_REFRESH_MS = 1000;
@@ -140,11 +141,13 @@ export class FocusListViewState
     }
     if (!video) this.publishEndRefresh();
     void deleteDraftOf(data.data);
-    void InfoCollectionManager.sendInfoContent({
-      [InfoContentType.nickname]: Global.getInstance().nickname ?? '',
-      [InfoContentType.headPortrait]: '',
-      [InfoContentType.commentInfo]: '',
-    }).then(() => checkNotificationsDialog(null));
+    void InfoCollectionManager.sendInfoContent(
+      new Map([
+        [InfoContentType.nickname, Global.getInstance().nickname ?? ''],
+        [InfoContentType.headPortrait, ''],
+        [InfoContentType.commentInfo, ''],
+      ]),
+    ).then(() => checkNotificationsDialog(null));
   }
 
   /** The strip's edit action: the publishing page again, with the upload's data. */

@@ -3,7 +3,7 @@ import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { isUploadingMax } from '#/app/m_home/page/UploadStateActionMixin';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';

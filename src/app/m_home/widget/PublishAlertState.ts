@@ -1,7 +1,7 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { AbstractPublishAlertState } from '#/app/m_home/page/AbstractPublishAlertState';
 import { PublishPostActionMixin } from '#/app/m_home/page/PublishPostActionMixin';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PublishArticleActionMixin, PublishVideoActionMixin } from './PublishActions';
 

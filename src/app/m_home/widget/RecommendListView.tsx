@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { TimeExposureWidget } from '#/app/m_article/widget/TimeExposureWidget';
+import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { DurationExtension } from '#/app/m_landscape/util/DurationExtension';
@@ -188,7 +188,10 @@ export function RecommendListView() {
     const key = state.registerVideoRow(e);
     if (e.isAutoAd) e.autoAd?.doExpose();
     return (
-      <TimeExposureWidget onShow={() => state.onItemShown(index)} onHide={(ms) => state.onItemHidden(e, ms)}>
+      <TimeExposureWidget
+        onExpose={() => state.onItemShown(index)}
+        onHide={(ms) => state.onItemHidden(e, ms)}
+      >
         <div
           data-video-key={key ?? undefined}
           ref={
@@ -215,44 +218,46 @@ export function RecommendListView() {
   };
 
   return (
-    <RefreshList
-      testId="recommend-list"
-      renderItem={renderItem}
-      count={entries?.length ?? 0}
-      itemKey={(i) => {
-        const e = entries?.[i];
-        if (e === undefined || typeof e === 'number') return `m${e ?? ''}-${i}`;
-        return `${e.contentType ?? 'ad'}-${intToString(e.contentId)}-${e.loadKind ?? 'c'}-${i}`;
-      }}
-      estimateSize={(i) => {
-        const e = entries?.[i];
-        if (e === FeedMarker.banner) return 170;
-        if (e === FeedMarker.diamond) return 90;
-        if (e === FeedMarker.news) return 140;
-        if (e === FeedMarker.experts) return 230;
-        if (e === FeedMarker.newCars) return 120;
-        if (e === FeedMarker.selective) return 110;
-        return 380;
-      }}
-      version={state.version}
-      controller={state.refreshController}
-      scrollController={state.scrollController}
-      onRefresh={() => state.onRefresh()}
-      onLoad={() => state.onLoad()}
-      onRange={(first, last) => state.onVisibleRange(first, last)}
-      onScrollEnd={() => state.checkVideo()}
-      header={(info) => <RefreshHeader info={info} />}
-      footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多的数据了" />}
-      empty={
-        <PageLoadStatusView
-          status={state.loadStatus}
-          isDarkTheme
-          marginTop={rpx(340)}
-          noEmptyDataTips="没有更多的数据了"
-          reload={() => state.reload()}
-        />
-      }
-      style={{ background: '#FAFAFA' }}
-    />
+    <ListExposureScope controller={state.scrollController}>
+      <RefreshList
+        testId="recommend-list"
+        renderItem={renderItem}
+        count={entries?.length ?? 0}
+        itemKey={(i) => {
+          const e = entries?.[i];
+          if (e === undefined || typeof e === 'number') return `m${e ?? ''}-${i}`;
+          return `${e.contentType ?? 'ad'}-${intToString(e.contentId)}-${e.loadKind ?? 'c'}-${i}`;
+        }}
+        estimateSize={(i) => {
+          const e = entries?.[i];
+          if (e === FeedMarker.banner) return 170;
+          if (e === FeedMarker.diamond) return 90;
+          if (e === FeedMarker.news) return 140;
+          if (e === FeedMarker.experts) return 230;
+          if (e === FeedMarker.newCars) return 120;
+          if (e === FeedMarker.selective) return 110;
+          return 380;
+        }}
+        version={state.version}
+        controller={state.refreshController}
+        scrollController={state.scrollController}
+        onRefresh={() => state.onRefresh()}
+        onLoad={() => state.onLoad()}
+        onRange={(first, last) => state.onVisibleRange(first, last)}
+        onScrollEnd={() => state.checkVideo()}
+        header={(info) => <RefreshHeader info={info} />}
+        footer={(mode) => <ListFooter mode={mode} noMoreText="没有更多的数据了" />}
+        empty={
+          <PageLoadStatusView
+            status={state.loadStatus}
+            isDarkTheme
+            marginTop={rpx(340)}
+            noEmptyDataTips="没有更多的数据了"
+            reload={() => state.reload()}
+          />
+        }
+        style={{ background: '#FAFAFA' }}
+      />
+    </ListExposureScope>
   );
 }

@@ -4,7 +4,7 @@ import { adPartnerSchemes } from '#/app/m_home/home_settings';
 import { isEnvironmentUrl } from '#/app/m_webview/page/first_party_origins';
 import { openTypeAndId } from '#/app/m_webview/page/link_open';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { canLaunch, launch } from '#/platform/url_launcher/url_launcher';
+import { canLaunch, launch, schemeOf } from '#/platform/url_launcher/url_launcher';
 
 /** Shown when an outside app or browser cannot take a link. */
 export const JUMP_FAIL_TEXT = '跳转失败，请重试';
@@ -19,10 +19,6 @@ export const PARTNER_SCHEMES: ReadonlySet<string> = new Set(
 
 /** Schemes that never open, whatever the target's owner says. */
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'intent', 'vbscript', 'blob', 'about']);
-
-export function schemeOf(url: string): string {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase() ?? '';
-}
 
 /** A web address the in-app browser may load: https, or one of the environment's own hosts. */
 export function isBrowsableWebTarget(url: string): boolean {

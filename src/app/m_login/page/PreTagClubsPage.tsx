@@ -4,12 +4,13 @@ import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import { ClubAssociateItemView } from '#/app/m_club/widget/ClubAssociateItemView';
 import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
+import { safeTop } from '#/app/res/content/layout';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer, usePage } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
-import { BLUE, OnboardingFrame, Picture, safeTop } from './onboarding_views';
+import { BLUE, OnboardingFrame, Picture } from './onboarding_views';
 import { PreTagClubsPageState } from './PreTagClubsPageState';
 
 function ChosenBlock({ state }: { state: PreTagClubsPageState }) {

@@ -1,8 +1,8 @@
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { ClubBrandModel } from '#/app/m_club/model/ClubBrandModel';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { AllClubService, markGroupStarts } from '#/app/m_club/service/AllClubService';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { onboardingFieldFormatters } from '#/app/m_login/ui/input_formatters';
+import { safeTop } from '#/app/res/content/layout';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { pageContainer, usePage } from '#/platform/container';
@@ -7,7 +8,7 @@ import { useStateObject } from '#/platform/ui';
 import { TextInputView } from '#/platform/ui/TextInputView';
 import { tapProps } from '#/platform/ui/tap_props';
 import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
-import { BottomButton, OnboardingFrame, Picture, safeTop } from './onboarding_views';
+import { BottomButton, OnboardingFrame, Picture } from './onboarding_views';
 import { PreTagInfoPageState } from './PreTagInfoPageState';
 
 // the nickname holds 24 code units; the inviter row keeps the defaults, 20 units and 15 characters

@@ -5,8 +5,8 @@ import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util'
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { isJsonObject, parseIntText, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { chooseAvatar, finishRegistration, sourceFields, uploadAvatar } from './registration';

@@ -1,11 +1,12 @@
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { onboardingFieldFormatters } from '#/app/m_login/ui/input_formatters';
+import { safeTop } from '#/app/res/content/layout';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { TextInputView } from '#/platform/ui/TextInputView';
 import { tapProps } from '#/platform/ui/tap_props';
-import { BLUE, BottomButton, Chip, OnboardingFrame, Picture, safeTop } from './onboarding_views';
+import { BLUE, BottomButton, Chip, OnboardingFrame, Picture } from './onboarding_views';
 import { PreTagPage1State, tagAt } from './PreTagPage1State';
 
 const NICKNAME_FORMATTERS = onboardingFieldFormatters(20, 15);

@@ -1,15 +1,15 @@
 import { AliOssUtils, type PickedAsset } from '#/app/m_base/alioss/AliOssUtils';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { UserTagBean } from '#/app/m_base/bean/UserTagBean';
 import { Global } from '#/app/m_base/global/Global';
 import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
-import { UserTagBean } from '#/app/m_login/bean/UserTagBean';
 import { isJsonObject, JsonReader, type JsonValue, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { chooseAvatar, finishRegistration, sourceFields, uploadAvatar } from './registration';

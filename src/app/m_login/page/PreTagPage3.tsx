@@ -1,7 +1,8 @@
+import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
-import { BLUE, Chip, Picture, safeBottom, safeTop } from './onboarding_views';
+import { BLUE, Chip, Picture } from './onboarding_views';
 import { PreTagPage3State } from './PreTagPage3State';
 
 /** The page "/pre_settting3". */

@@ -1,7 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { MAX_INTERESTS, type UserTagBean, UserTagSet } from '#/app/m_base/bean/UserTagBean';
 import { Global } from '#/app/m_base/global/Global';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { MAX_INTERESTS, type UserTagBean, UserTagSet } from '#/app/m_login/bean/UserTagBean';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';

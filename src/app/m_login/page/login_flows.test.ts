@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { headlessCaptcha } from '#/app/m_login/ui/captcha_test_solver';
+import { headlessCaptcha } from '#/app/m_login/ui/captcha_test_solver.test-support';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS, SEED_PASSWORD } from '#/dev-server/data';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

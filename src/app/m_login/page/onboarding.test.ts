@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserTagBean } from '#/app/m_base/bean/UserTagBean';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { UserTagBean } from '#/app/m_login/bean/UserTagBean';
 import { InterestsChooicePageState } from '#/app/m_mine/page/InterestsChooicePageState';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { JsonReader } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

@@ -1,17 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { safeBottom } from '#/app/res/content/layout';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
-import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 
 export const BLUE = '#0073FF';
-
-export function safeTop(): number {
-  return Number.isFinite(ScreenFit.safeTopHeight) ? ScreenFit.safeTopHeight : 0;
-}
-
-export function safeBottom(): number {
-  return Number.isFinite(ScreenFit.safeBottomHeight) ? ScreenFit.safeBottomHeight : 0;
-}
 
 /** The light page with a pale-blue band fading down from the top. */
 export function OnboardingFrame({

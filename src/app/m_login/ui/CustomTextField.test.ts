@@ -63,7 +63,7 @@ describe('clear button and code button', () => {
     const { state, controller, focusNode } = field();
     controller.text = '1';
     expect(state.showClear).toBe(false);
-    focusNode.requestFocus();
+    focusNode.focusChanged(true);
     expect(state.showClear).toBe(true);
     state.clear();
     expect([controller.text, state.showClear]).toEqual(['', false]);

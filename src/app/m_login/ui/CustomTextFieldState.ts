@@ -7,7 +7,7 @@ export interface Model {
   seconds: number;
 }
 
-export const COUNTDOWN_SECONDS = 60;
+export const CODE_COUNTDOWN_SECONDS = 60;
 
 /** What the field's page hands it; the field reads only these. */
 export interface CustomTextFieldWidget {
@@ -24,7 +24,7 @@ export interface CustomTextFieldWidget {
 export class CustomTextFieldState extends State<CustomTextFieldWidget> {
   hasFocus = false;
   showClear = false;
-  model: Model = { canSend: true, seconds: COUNTDOWN_SECONDS };
+  model: Model = { canSend: true, seconds: CODE_COUNTDOWN_SECONDS };
   remaining = 0;
   codeSent = false;
   phoneReady = false;
@@ -90,15 +90,15 @@ export class CustomTextFieldState extends State<CustomTextFieldWidget> {
   countdown(event: unknown): void {
     if (typeof event === 'number') {
       this.phoneReady = event === 1;
-      if (!this.counting) this.emit({ canSend: true, seconds: COUNTDOWN_SECONDS });
+      if (!this.counting) this.emit({ canSend: true, seconds: CODE_COUNTDOWN_SECONDS });
     } else if (event === true) {
       this.codeSent = true;
       this.stopTimer();
-      this.emit({ canSend: false, seconds: COUNTDOWN_SECONDS });
-      this.remaining = COUNTDOWN_SECONDS;
+      this.emit({ canSend: false, seconds: CODE_COUNTDOWN_SECONDS });
+      this.remaining = CODE_COUNTDOWN_SECONDS;
       this.timer = setInterval(() => this.tick(), 1000);
     } else if (event === false) {
-      this.emit({ canSend: true, seconds: COUNTDOWN_SECONDS });
+      this.emit({ canSend: true, seconds: CODE_COUNTDOWN_SECONDS });
     }
   }
 
@@ -110,7 +110,7 @@ export class CustomTextFieldState extends State<CustomTextFieldWidget> {
     }
     this.remaining = -1;
     this.stopTimer();
-    this.emit({ canSend: true, seconds: COUNTDOWN_SECONDS });
+    this.emit({ canSend: true, seconds: CODE_COUNTDOWN_SECONDS });
   }
 
   private stopTimer(): void {

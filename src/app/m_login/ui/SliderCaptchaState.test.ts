@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { decryptField } from '#/dev-server/captcha';
 import { DEFAULT_CAPTCHA_PRIVATE_KEY } from '#/dev-server/routes/captcha_key';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
@@ -9,7 +9,7 @@ import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { encryptFields } from './captcha_crypto';
-import { slide } from './captcha_test_solver';
+import { slide } from './captcha_test_solver.test-support';
 import { CAPTCHA_PUBLIC_KEY, SliderCaptchaState, trackSlices } from './SliderCaptchaState';
 
 const server = new SocialTestServer();

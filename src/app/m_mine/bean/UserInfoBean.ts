@@ -1,25 +1,5 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
-
-/** A medal of the profile. */
-export class Medals {
-  id: Int | null = null;
-  name: string | null = null;
-  icon: string | null = null;
-
-  static fromJson(json: JsonValue | JsonReader): Medals {
-    const r = readerOf(json);
-    const m = new Medals();
-    m.id = r.int64('id');
-    m.name = r.str('name');
-    m.icon = r.str('icon');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, icon: this.icon };
-  }
-}
+import { Medals } from '#/app/m_home/bean/community_records';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The user's certified car. */
 export class CarInfo {
@@ -35,7 +15,7 @@ export class CarInfo {
   certificationStatus: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): CarInfo {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new CarInfo();
     c.brandId = r.int64('brandId');
     c.brandName = r.str('brandName');
@@ -86,7 +66,7 @@ export class UserInfoBean {
   userIcon: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): UserInfoBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const u = new UserInfoBean();
     u.id = r.int64('id');
     u.avatar = r.str('avatar');

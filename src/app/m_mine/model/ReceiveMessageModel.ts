@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The user who acted: the new follower, the liker, the commenter. */
 export class User {
@@ -14,7 +13,7 @@ export class User {
   userIcon = '';
 
   static fromJson(json: JsonValue | JsonReader): User {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const u = new User();
     u.id = r.int64('id');
     u.nickname = r.str('nickname');
@@ -51,7 +50,7 @@ export class Content {
   cover: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Content {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new Content();
     c.screen = r.str('screen');
     c.contentType = r.str('contentType');
@@ -112,7 +111,7 @@ abstract class NoticeComment {
 export class UserComment extends NoticeComment {
   static fromJson(json: JsonValue | JsonReader): UserComment {
     const c = new UserComment();
-    c.read(readerOf(json));
+    c.read(JsonReader.of(json));
     return c;
   }
 }
@@ -121,7 +120,7 @@ export class UserComment extends NoticeComment {
 export class TargetComment extends NoticeComment {
   static fromJson(json: JsonValue | JsonReader): TargetComment {
     const c = new TargetComment();
-    c.read(readerOf(json));
+    c.read(JsonReader.of(json));
     return c;
   }
 }
@@ -142,7 +141,7 @@ export class ReceiveMessageModel {
 
   /** Throws when a key holds another JSON type than its field. */
   static fromJson(json: JsonValue | JsonReader): ReceiveMessageModel {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const m = new ReceiveMessageModel();
     m.userId = r.int64('userId');
     m.targetId = r.int64('targetId');

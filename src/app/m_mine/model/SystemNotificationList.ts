@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** One system notice: its text and time. */
 export class SystemNotificationList {
@@ -8,7 +7,7 @@ export class SystemNotificationList {
   createAt: Int | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SystemNotificationList {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const n = new SystemNotificationList();
     if (r.raw('msg') != null) n.msg = r.str('msg');
     if (r.raw('createAt') != null) n.createAt = r.int64('createAt');

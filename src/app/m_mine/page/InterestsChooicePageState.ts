@@ -1,15 +1,15 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { MAX_INTERESTS, UserTagBean, UserTagSet } from '#/app/m_base/bean/UserTagBean';
 import { Global } from '#/app/m_base/global/Global';
 import { getRequestFailedReason } from '#/app/m_base/net/AccountForbiddenHandle';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { MAX_INTERESTS, UserTagBean, UserTagSet } from '#/app/m_login/bean/UserTagBean';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { isJsonObject, JsonReader, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui';
 
 const log = getLogger('interests');

@@ -5,8 +5,8 @@ import { type Content, ReceiveMessageModel } from '#/app/m_mine/model/ReceiveMes
 import type { NoticePageCallback } from '#/app/m_msg/helper/IMMixin';
 import { type Int, intToString, type JsonValue, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { RefreshController } from '#/platform/list/refresh_controller';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('notices');
 

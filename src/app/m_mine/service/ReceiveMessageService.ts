@@ -2,7 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import type { ReceiveMessageModel } from '#/app/m_mine/model/ReceiveMessageModel';
 import { type Int, intToString, isJsonObject, type JsonValue, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('notices');
 

@@ -8,7 +8,7 @@ import { ReceiveLikePageState } from '#/app/m_mine/page/ReceiveLikePageState';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { ReceiveCommentPageState } from '#/app/m_msg/page/ReceiveCommentPageState';
 import { SystemNotificationPageState } from '#/app/m_msg/page/SystemNotificationPageState';
-import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { IMEngines } from '#/platform/im';

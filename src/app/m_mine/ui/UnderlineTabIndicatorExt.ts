@@ -1,17 +1,5 @@
+import { type EdgeInsets, EdgeInsetsZero, type Rect } from '#/platform/ui/geometry';
 /** A tab rectangle, an underline rectangle: logical pixels. */
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export interface Insets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 export interface BorderSide {
   color: string;
@@ -27,7 +15,7 @@ export type StrokeCap = 'butt' | 'round' | 'square';
 export class UnderlineTabIndicatorExt {
   constructor(
     readonly borderSide: BorderSide = { color: '#FFFFFF', width: 2 },
-    readonly insets: Insets = { left: 0, top: 0, right: 0, bottom: 0 },
+    readonly insets: EdgeInsets = EdgeInsetsZero,
     /** a positive value fixes the underline's width; 0 spans the tab less the insets */
     readonly indicatorWidth = 0,
     readonly strokeCap: StrokeCap = 'square',

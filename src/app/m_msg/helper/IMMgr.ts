@@ -1,13 +1,13 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { imServiceHost } from '#/app/m_base/api/hosts';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { onSignedOut } from '#/app/m_base/route/sign_out_handlers';
 import { IMConversation } from '#/app/m_msg/bean/IMConversation';
 import { IMUserModel } from '#/app/m_msg/bean/IMUserModel';
 import { IMConfig } from '#/app/m_msg/config/IMConfig';
 import { isJsonObject, stringifyJson, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { onConnectivityChanged } from '#/platform/connectivity';
 import {
@@ -19,6 +19,7 @@ import {
   type IMMessage,
   type IMPushOptions,
 } from '#/platform/im';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { IMessageListener } from './IMessageListener';
 import { clearUnreadOf, IMMixin } from './IMMixin';
@@ -608,3 +609,4 @@ export class IMMgr extends Base {
 }
 
 registerSingletonReset('IMMgr', () => IMMgr.resetForTest());
+onSignedOut(() => IMMgr.logout(true));

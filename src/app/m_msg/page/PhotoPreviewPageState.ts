@@ -1,17 +1,17 @@
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
 import { PhotoViewerGesture } from '#/app/m_home/page/photo_gesture';
 import { isImageLoaded } from '#/app/ui/network_image';
-import { getLogger } from '#/framework/util/logger';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
 import { saveToGallery } from '#/platform/gallery';
+import { getLogger } from '#/platform/logger';
 import { readFile } from '#/platform/storage/file_store';
 import { State } from '#/platform/ui/state';
 
 const log = getLogger('photo-preview');
 
-export const SAVED_TIPS = '保存相册成功';
-export const SAVE_FAILED_TIPS = '保存失败，请重试';
+const SAVED_TIPS = '保存相册成功';
+const SAVE_FAILED_TIPS = '保存失败，请重试';
 
 export interface PhotoPreviewPageProps {
   arguments: ZvRouteArgs['/photo_preview'];

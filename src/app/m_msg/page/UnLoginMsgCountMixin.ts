@@ -1,5 +1,6 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
+import { onSignedOut } from '#/app/m_base/route/sign_out_handlers';
 import { MainTabIds } from '#/app/m_home/service/main_tab_ids';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { Platform } from '#/platform/web-shell/platform_info';
@@ -21,3 +22,6 @@ function updateMsgTabRedCount({ defaultCount = 5 }: { defaultCount?: number } = 
 }
 
 export const UnLoginMsgCountMixin = { updateMsgTabRedCount };
+
+// a signed-out user's message tab shows the default count, the app icon none
+onSignedOut(() => updateMsgTabRedCount());

@@ -1,6 +1,5 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
 import { anyText } from '#/app/m_video/bean/VideoDetailBean';
-import type { JsonReader, JsonValue } from '#/framework/json/json';
+import { JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** One question related to a post. */
 export class RecommendQuestionBean {
@@ -12,7 +11,7 @@ export class RecommendQuestionBean {
   screen: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): RecommendQuestionBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const q = new RecommendQuestionBean();
     q.answerNum = r.int('answerNum');
     q.content = r.str('content');

@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** One topic of a search result. */
 export class ThemeItem {
@@ -15,7 +14,7 @@ export class ThemeItem {
   askStyle = false;
 
   static fromJson(json: JsonValue | JsonReader): ThemeItem {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new ThemeItem();
     t.id = r.int64('id');
     t.name = r.str('name');
@@ -54,7 +53,7 @@ export class SearchListBean {
   themeList: ThemeItem[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): SearchListBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new SearchListBean();
     b.inputWord = r.str('inputWord');
     b.correctedWord = r.listOf('correctedWord', (v) => (typeof v === 'string' ? v : String(v)));

@@ -112,7 +112,7 @@ describe('factories', () => {
       serialGroupName: '海豹',
       kind: '中型车',
     });
-    bean.serialShareUrl = 'https://h5.test/serialPage/31';
+    bean.brelinShareUrl = 'https://h5.test/serialPage/31';
     const m = WXSharedModel.createFromSerial(bean);
     expect(m).toMatchObject({ imgUrl, title: '【筠栎APP】海豹最新资讯', coverWith: 400, coverHeight: 300 });
     expect(m.shareUrl(WXSharedPageType.Serial)).toBe('https://h5.test/serialPage/31');

@@ -162,7 +162,7 @@ export class WXSharedModel {
   /** A car series: its head picture over the secure scheme, its share page as the link. */
   static createFromSerial(series: SerialFields): WXSharedModel {
     const m = new WXSharedModel();
-    let picture = series.touPic ? series.touPic : (series.photo_400x300 ?? '');
+    let picture = series.touPicUrl ? series.touPicUrl : (series.photo_400x300 ?? '');
     if (picture.startsWith('http') && !picture.startsWith('https') && !onPlainDevelopmentOrigin(picture))
       picture = picture.replace('http', 'https');
     m.title = `【筠栎APP】${series.serialGroupName ?? ''}最新资讯`;
@@ -170,7 +170,7 @@ export class WXSharedModel {
     m.imgUrl = picture;
     m.coverWith = 400;
     m.coverHeight = 300;
-    m.link = series.serialShareUrl ?? '';
+    m.link = series.brelinShareUrl ?? '';
     m.extra = stringifyJson(series.toJson ? series.toJson() : series);
     return m;
   }
@@ -255,10 +255,10 @@ export interface CircleItemFields {
 
 /** What the series factory reads of a car-series record. */
 export interface SerialFields {
-  touPic?: Text;
+  touPicUrl?: Text;
   photo_400x300?: Text;
   serialGroupName?: Text;
   /** set by the series page after loading */
-  serialShareUrl?: Text;
+  brelinShareUrl?: Text;
   toJson?: () => unknown;
 }

@@ -2,10 +2,10 @@ import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXSharedUtil } from '#/app/m_share/util/WXSharedUtil';
 import { WXActionType } from '#/app/m_share/widget/share_rows';
-import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui';
 
 const log = getLogger('poster');

@@ -2,7 +2,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { type SharePicture, type WeChatScene, weChatSdk, weiboSdk } from '#/platform/share';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { WXShareDeleteService } from '#/app/m_share/service/WXShareDeleteService';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { WXSharedModel, WXSharedPageType } from '../model/WXSharedModel';

@@ -10,14 +10,14 @@ import { QrLogoRow } from './QrCodeView';
 
 /** The series record the share model carries as JSON text. */
 export function serialOfModel(model: WXSharedModel): SerialBasicInfoBean {
-  return SerialBasicInfoBean.fromJson(tryParseJson(model.extra));
+  return SerialBasicInfoBean.fromShareText(tryParseJson(model.extra));
 }
 
 /** The poster card of a car series. */
 export function WXSerialView({ model, type, onHeight }: PosterCardProps) {
   const [bean] = useState(() => serialOfModel(model));
   const ref = useHeightReport<HTMLDivElement>(onHeight);
-  const headPicture = bean.touPic !== '';
+  const headPicture = (bean.touPicUrl ?? '') !== '';
   return (
     <div
       ref={ref}
@@ -42,7 +42,7 @@ export function WXSerialView({ model, type, onHeight }: PosterCardProps) {
         </div>
       )}
       <div style={{ padding: `${rpx(40)}px ${rpx(40)}px 0 ${rpx(8) + rpx(32)}px` }}>
-        <SerialPageBasicInfoWidget bean={bean} shareMode />
+        <SerialPageBasicInfoWidget basicInfo={bean} isShareMode />
       </div>
       <QrLogoRow text={model.shareUrl(type)} />
     </div>

@@ -5,10 +5,10 @@ import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util'
 import { type WXFilterType, type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXReportUtil } from '#/app/m_share/util/WXReportUtil';
 import { WXSharedUtil } from '#/app/m_share/util/WXSharedUtil';
-import { getLogger } from '#/framework/util/logger';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
+import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui';
 import { buildRows, CONTENT_KINDS, posterRoute, type WXActionModel, WXActionType } from './share_rows';
 

@@ -1,86 +1,165 @@
-import { isJsonObject, type JsonObject, type JsonValue, stringOr, toText } from '#/framework/json/json';
+import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { type JsonObject, JsonReader, JsonTypeError, type JsonValue } from '#/framework/json/json';
+import { SerialConfigModel } from './SerialConfigModel';
 
-/** The keys of a series record, in the order its writer writes them. */
-const KEYS = [
-  'brand',
-  'brandId',
-  'kind',
-  'maxDealerPrice',
-  'minDealerPrice',
-  'photo',
-  'photo_400x300',
-  'priceRange',
-  'priceRangeV2',
-  'productYear',
-  'qdmsStr',
-  'sellStatus',
-  'serialGroupName',
-  'taxReduction',
-  'touPic',
-  'params',
-  'guideSerialId',
-  'vrInfo',
-] as const;
+/** The VR and 360° views of a series. */
+export class VrInfo {
+  fullviewModelId: string | null = null;
+  sgPhoto4_800x600: string | null = null;
+  fullviewLink: string | null = null;
+  appearFullviewModelId: string | null = null;
+  sgPhoto4: string | null = null;
+  vurl: string | null = null;
+  appearFullviewTitle: string | null = null;
+  /** the exterior VR page */
+  appearFullviewLink: string | null = null;
+  nsShow: number | null = null;
+  vrYear = '';
+  /** the interactive 360° exterior view the series header embeds */
+  pureAppearUrl: string | null = null;
+  appearFirPic: string | null = null;
+  appearVurl: string | null = null;
+  fullviewTitle: string | null = null;
 
-type Key = (typeof KEYS)[number];
-
-/**
- * A car series. Only what sharing reads exists so far (the series page comes with the car
- * catalogue); every key is kept as it came, so a record written and read back is the same.
- */
-export class SerialBasicInfoBean {
-  private readonly values: Partial<Record<Key, JsonValue>> = {};
-  /** the series' share page, set by the series page after loading; not part of the record */
-  serialShareUrl: string | null = null;
-
-  static fromJson(json: JsonValue | undefined): SerialBasicInfoBean {
-    const bean = new SerialBasicInfoBean();
-    if (!isJsonObject(json)) return bean;
-    for (const key of KEYS) if (key in json) bean.values[key] = json[key] as JsonValue;
-    return bean;
+  static fromJson(json: JsonValue): VrInfo {
+    const r = JsonReader.of(json);
+    const v = new VrInfo();
+    v.fullviewModelId = r.str('fullviewModelId');
+    v.sgPhoto4_800x600 = r.str('sgPhoto4_800x600');
+    v.fullviewLink = r.str('fullviewLink');
+    v.appearFullviewModelId = r.str('appearFullviewModelId');
+    v.sgPhoto4 = r.str('sgPhoto4');
+    v.vurl = r.str('vurl');
+    v.appearFullviewTitle = r.str('appearFullviewTitle');
+    v.appearFullviewLink = r.str('appearFullviewLink');
+    v.nsShow = r.int('nsShow');
+    const year = r.raw('vrYear');
+    if (typeof year === 'number' || typeof year === 'bigint') v.vrYear = String(year);
+    else v.vrYear = r.str('vrYear') ?? '';
+    v.pureAppearUrl = r.str('pureAppearUrl');
+    v.appearFirPic = r.str('appearFirPic');
+    v.appearVurl = r.str('appearVurl');
+    v.fullviewTitle = r.str('fullviewTitle');
+    return v;
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const key of KEYS) out[key] = this.values[key] ?? null;
+    return {
+      fullviewModelId: this.fullviewModelId,
+      sgPhoto4_800x600: this.sgPhoto4_800x600,
+      fullviewLink: this.fullviewLink,
+      appearFullviewModelId: this.appearFullviewModelId,
+      sgPhoto4: this.sgPhoto4,
+      vurl: this.vurl,
+      appearFullviewTitle: this.appearFullviewTitle,
+      appearFullviewLink: this.appearFullviewLink,
+      nsShow: this.nsShow,
+      vrYear: this.vrYear,
+      pureAppearUrl: this.pureAppearUrl,
+      appearFirPic: this.appearFirPic,
+      appearVurl: this.appearVurl,
+      fullviewTitle: this.fullviewTitle,
+    };
+  }
+}
+
+function numberOrZero(r: JsonReader, key: string): number {
+  return r.num(key) ?? 0;
+}
+
+/** A car series: what its page shows and what its share card carries. Prices in 10 000 yuan. */
+export class SerialBasicInfoBean {
+  brand: string | null = null;
+  brandId: number | null = null;
+  kind: string | null = null;
+  maxDealerPrice = 0;
+  minDealerPrice = 0;
+  photo: string | null = null;
+  photo_400x300: string | null = null;
+  priceRange: string | null = null;
+  priceRangeV2: string | null = null;
+  productYear: string | null = null;
+  qdmsStr: string | null = null;
+  /** 1 stopped, 2 not yet launched, 3 on sale, 4 coming soon */
+  sellStatus: number | null = null;
+  serialGroupName: string | null = null;
+  taxReduction = 0;
+  touPic: string | null = null;
+  params: SerialConfigModel[] | null = null;
+  guideSerialId: number | null = null;
+  vrInfo: VrInfo | null = null;
+
+  /** the cut-out picture, which every reader of it reads here */
+  touPicUrl: string | null = null;
+  /** the newcomer's guide page, when the series has one */
+  guideLink: string | null = null;
+  /** the exterior VR page with the app's mark, when the series has one */
+  appearVrLink: string | null = null;
+  /** the series' share page, set by the series page after it loaded the record */
+  brelinShareUrl: string | null = null;
+
+  /** Throws when a value has another kind than the record's. */
+  static fromJson(json: JsonValue | undefined): SerialBasicInfoBean {
+    const r = JsonReader.of(json);
+    const b = new SerialBasicInfoBean();
+    b.brand = r.str('brand');
+    b.brandId = r.int('brandId');
+    b.kind = r.str('kind');
+    b.maxDealerPrice = numberOrZero(r, 'maxDealerPrice');
+    b.minDealerPrice = numberOrZero(r, 'minDealerPrice');
+    b.photo = r.str('photo');
+    b.photo_400x300 = r.str('photo_400x300');
+    b.priceRange = r.str('priceRange');
+    b.priceRangeV2 = r.str('priceRangeV2');
+    b.productYear = r.str('productYear');
+    b.qdmsStr = r.str('qdmsStr');
+    b.sellStatus = r.int('sellStatus');
+    b.serialGroupName = r.str('serialGroupName');
+    b.taxReduction = r.int('taxReduction') ?? 0;
+    b.touPic = r.str('touPic');
+    b.params = r.listOf('params', (v) => SerialConfigModel.fromJson(v));
+    b.guideSerialId = r.int('guideSerialId');
+    const vr = r.map('vrInfo');
+    b.vrInfo = vr === null ? null : VrInfo.fromJson(vr.obj);
+    b.touPicUrl = b.touPic;
+    if (b.guideSerialId != null && b.guideSerialId >= 1)
+      b.guideLink = `${ApiStrategy.h5Host}/newbieguide/${b.guideSerialId}?hideAppTopBar=1&fromBlApp=1`;
+    const link = b.vrInfo?.appearFullviewLink;
+    if (link) b.appearVrLink = `${link}${link.includes('?') ? '&' : '?'}energy=1`;
+    return b;
+  }
+
+  /** The record from a share card's text; an empty record when the text is not one. */
+  static fromShareText(value: JsonValue | undefined): SerialBasicInfoBean {
+    try {
+      return SerialBasicInfoBean.fromJson(value);
+    } catch (e) {
+      if (e instanceof JsonTypeError) return new SerialBasicInfoBean();
+      throw e;
+    }
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      brand: this.brand,
+      brandId: this.brandId,
+      kind: this.kind,
+      maxDealerPrice: this.maxDealerPrice,
+      minDealerPrice: this.minDealerPrice,
+      photo: this.photo,
+      photo_400x300: this.photo_400x300,
+      priceRange: this.priceRange,
+      priceRangeV2: this.priceRangeV2,
+      productYear: this.productYear,
+      qdmsStr: this.qdmsStr,
+      sellStatus: this.sellStatus,
+      serialGroupName: this.serialGroupName,
+      taxReduction: this.taxReduction,
+      touPic: this.touPic,
+    };
+    if (this.params !== null) out.params = this.params.map((p) => p.toJson());
+    out.guideSerialId = this.guideSerialId;
+    if (this.vrInfo !== null) out.vrInfo = this.vrInfo.toJson();
     return out;
-  }
-
-  private text(key: Key): string {
-    return toText(this.values[key]) ?? '';
-  }
-
-  get touPic(): string {
-    return stringOr(this.values.touPic, '');
-  }
-
-  get photo_400x300(): string {
-    return stringOr(this.values.photo_400x300, '');
-  }
-
-  get serialGroupName(): string {
-    return stringOr(this.values.serialGroupName, '');
-  }
-
-  get kind(): string {
-    return this.text('kind');
-  }
-
-  get qdmsStr(): string {
-    return this.text('qdmsStr');
-  }
-
-  get sellStatus(): string {
-    return this.text('sellStatus');
-  }
-
-  /** The guide-price range as the series page shows it. */
-  get priceText(): string {
-    const range = this.text('priceRangeV2') || this.text('priceRange');
-    if (range !== '') return range;
-    const min = this.text('minDealerPrice');
-    const max = this.text('maxDealerPrice');
-    if (min !== '' && max !== '' && min !== max) return `${min}-${max}万`;
-    return min !== '' || max !== '' ? `${min || max}万` : '暂无报价';
   }
 }

@@ -1,52 +1,113 @@
 import type { SerialBasicInfoBean } from '#/app/m_shop/bean/SerialBasicInfoBean';
-import { rpx } from '#/framework/util/screen_fit';
+import { kindLine, launchDateText, priceLine } from './serial_texts';
+import './SerialPageBasicInfoWidget.css';
 
-/** The sale states the server names, as the series page shows them. */
-const SELL_STATUS: Readonly<Record<string, string>> = {
-  OnSale: '在售',
-  PreSale: '预售',
-  StopSale: '停售',
-  Unlisted: '未上市',
-};
+function Tag({ text }: { text: string }) {
+  return (
+    <span className="serial-tag" data-role="sale-tag">
+      {text}
+    </span>
+  );
+}
+
+function PriceLineView({ info }: { info: SerialBasicInfoBean }) {
+  const line = priceLine(info.sellStatus, info.minDealerPrice, info.maxDealerPrice, info.priceRange);
+  if (line === null) return null;
+  if (line.kind === 'official') {
+    return (
+      <div className="serial-price-line official" data-role="price-line">
+        <span className="serial-official">{`官方价:${line.official}`}</span>
+      </div>
+    );
+  }
+  if (line.kind === 'presale') {
+    return (
+      <div className="serial-price-line dealer" data-role="price-line">
+        <span className="serial-unit">预售价</span>
+        <span className="serial-price">{line.price}</span>
+        {line.unit && <span className="serial-unit">万</span>}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={line.dealer ? 'serial-price-line dealer' : 'serial-price-line official'}
+      data-role="price-line"
+    >
+      {line.dealer && (
+        <>
+          <span className="serial-price">{line.dealer}</span>
+          <span className="serial-unit gap">万</span>
+        </>
+      )}
+      {line.official && <span className="serial-official">{`官方价:${line.official}`}</span>}
+    </div>
+  );
+}
+
+function SaleStateLine({ info }: { info: SerialBasicInfoBean }) {
+  const date = launchDateText(info.productYear);
+  switch (info.sellStatus) {
+    case 1:
+      return (
+        <div className="serial-sale-line" data-role="sale-line">
+          <Tag text="停售" />
+        </div>
+      );
+    case 2:
+      return (
+        <div className="serial-sale-line" data-role="sale-line">
+          <Tag text="未上市" />
+          {date !== '' && <span className="serial-presale-date">{`预售时间:${date}`}</span>}
+        </div>
+      );
+    case 3:
+      if (info.taxReduction === 0) return null;
+      return (
+        <div className="serial-sale-line" data-role="sale-line">
+          <span className="serial-tax" data-role="tax-box">{`减购置税最高减${info.taxReduction}元`}</span>
+        </div>
+      );
+    case 4:
+      return (
+        <div className="serial-sale-line overlap" data-role="sale-line">
+          {date !== '' && (
+            <span className="serial-date-chip" data-role="date-chip">
+              {date}
+            </span>
+          )}
+          <Tag text="即将上市" />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
 
 /**
- * The series information block: kind and QDMS text, the price, the sale-state tag. In share
- * mode the texts are dark, for a white ground. Only the share mode is used so far.
+ * The series' text block: name, kind line, price line and sale-state line; dark over the drawn
+ * header (or on the share card), light over a photo.
  */
 export function SerialPageBasicInfoWidget({
-  bean,
-  shareMode,
+  basicInfo,
+  isShareMode,
 }: {
-  bean: SerialBasicInfoBean;
-  shareMode: boolean;
+  basicInfo: SerialBasicInfoBean;
+  isShareMode: boolean;
 }) {
-  const strong = shareMode ? '#1A1A1A' : '#FFFFFF';
-  const weak = shareMode ? '#7A7F85' : 'rgba(255,255,255,0.7)';
-  const kind = [bean.kind, bean.qdmsStr].filter((t) => t !== '').join(' | ');
-  const status = SELL_STATUS[bean.sellStatus] ?? bean.sellStatus;
+  const dark = (basicInfo.touPicUrl ?? '') !== '' || isShareMode;
   return (
-    <div data-role="serial-info" style={{ display: 'flex', flexDirection: 'column', gap: rpx(12) }}>
-      {bean.serialGroupName !== '' && (
-        <div style={{ fontSize: rpx(36), fontWeight: 600, color: strong }}>{bean.serialGroupName}</div>
-      )}
-      {kind !== '' && <div style={{ fontSize: rpx(24), color: weak }}>{kind}</div>}
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(16) }}>
-        <span style={{ fontSize: rpx(32), fontWeight: 600, color: '#FF5A36' }}>{bean.priceText}</span>
-        {status !== '' && (
-          <span
-            style={{
-              fontSize: rpx(20),
-              color: '#0073FF',
-              border: '1px solid #0073FF',
-              borderRadius: rpx(6),
-              padding: `0 ${rpx(8)}px`,
-              lineHeight: `${rpx(32)}px`,
-            }}
-          >
-            {status}
-          </span>
-        )}
+    <div className={dark ? 'serial-info dark' : 'serial-info light'} data-role="serial-info">
+      <div className="serial-info-name" data-role="serial-name">
+        {basicInfo.serialGroupName ?? ''}
       </div>
+      <div className="serial-info-kind" data-role="kind-line">
+        {kindLine(basicInfo.kind, basicInfo.qdmsStr)}
+      </div>
+      <div className="serial-info-gap" />
+      <PriceLineView info={basicInfo} />
+      <div className="serial-info-gap2" />
+      <SaleStateLine info={basicInfo} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import type { AdBean } from '#/app/m_home/bean/AdBean';
 import type { AdSplashService } from '#/app/m_splash/service/AdSplashService';
 import { stringifyJson } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 import { splashMediaPath } from './splash_media';
 

@@ -11,7 +11,7 @@ import {
   tryParseJson,
 } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { remove, rename } from '#/platform/storage/file_store';
 import { VIDEO_COVER_TYPE } from './splash_media';
 

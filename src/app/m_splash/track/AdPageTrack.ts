@@ -1,7 +1,6 @@
-import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TrackEvents } from '#/app/m_base/channel/TrackEvents';
-import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
+import { eventReport } from '#/app/m_base/track/behaviour_report';
 import type { Constructor } from '#/platform/ui/mixin';
 
 /** The analytics space name of the splash slot. */
@@ -11,12 +10,8 @@ export const SPLASH_SPACE_NAME = 'app闪屏页';
 export const adTrack = {
   /** Server behaviour report; callers do not wait for it and its result is ignored. */
   async adEventReport(action: string, contentId: string | null | undefined): Promise<void> {
-    const engine = encodeURIComponent(ApiStrategy.currentRecommendEngine ?? '');
-    const url = `${ApiStrategy.getInstance().eventReportUrl}?engine=${engine}&behaviorHandlerEnum=Quilmo`;
-    await TarvoNetwork.getInstance().post(url, {
-      headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
-      data: { action, actionValue: '1', contentId, contentType: 'Ad', issueId: contentId },
-    });
+    const id = contentId ?? null;
+    await eventReport({ action, actionValue: '1', contentId: id, contentType: 'Ad', issueId: id });
   },
 
   adClickTrack(adName: string | null, position: number | null, spaceName: string): void {

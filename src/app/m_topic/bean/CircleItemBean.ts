@@ -1,6 +1,5 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
 import { QuestionTagModel } from '#/app/m_question/bean/QuestionTagModel';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** A badge shown after a topic's name. */
 export class ThemeTagInfoBean {
@@ -8,7 +7,7 @@ export class ThemeTagInfoBean {
   url: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): ThemeTagInfoBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new ThemeTagInfoBean();
     b.tagType = r.str('tagType');
     b.url = r.str('url');
@@ -72,7 +71,7 @@ export class CircleItemBean {
   }
 
   static fromJson(json: JsonValue | JsonReader): CircleItemBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new CircleItemBean();
     c.contentNum = r.int64('contentNum');
     c.follow = r.int64('follow');

@@ -1,4 +1,3 @@
-import { ScrollNotificationPublisher } from '#/app/m_article/exposure/TimeExposureWidget';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin, isFrozen } from '#/app/m_base/route/login_interceptor';
@@ -13,7 +12,7 @@ import { WXSharedModel, type WXSharedPageType } from '#/app/m_share/model/WXShar
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import type { BaseDetailService } from '#/app/m_topic/service/BaseDetailService';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { UploadResultData } from '#/app/m_video/thread/UploadResultData';
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
 import { type Int, integerOr, intToString } from '#/framework/json/json';
@@ -22,8 +21,9 @@ import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { VisibilityEventType } from '#/platform/container';
 import { pageContainer } from '#/platform/container';
+import { RefreshController } from '#/platform/list/refresh_controller';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
-import { RefreshController } from '#/platform/ui/refresh';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { ContentItemTrack } from './ContentItemTrack';
 import { DetailPageInterAction } from './DetailPageInterAction';
 import { DetailPageTrack } from './DetailPageTrack';
@@ -71,8 +71,8 @@ export abstract class BaseDetailPageState
   abstract get titleText(): string;
 
   readonly refreshController = new RefreshController();
-  /** the list's scroll notifications, for the cards' exposure */
-  readonly scrollPublisher = new ScrollNotificationPublisher();
+  /** the list's position: the top bar follows it, the cards' exposure is measured against it */
+  readonly scrollController = new ScrollController();
   readonly publishMenuOpen = new ValueNotifier(false);
   readonly updateCount = new ValueNotifier(0);
   /** the list's scroll offset in pixels, for the top bar */
@@ -96,6 +96,7 @@ export abstract class BaseDetailPageState
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onLike = (data: unknown) => this.onNotice(data, 'like');
   private readonly onCollect = (data: unknown) => this.onNotice(data, 'collect');
+  private readonly onScrolled = () => this.onScroll(this.scrollController.offset);
 
   initParam(): void {
     const raw = this.widget?.arguments?.id;
@@ -111,10 +112,12 @@ export abstract class BaseDetailPageState
     this.lastTime = PreferenceUtils.getInstance().getInt(this.lastTimeKey(this.id));
     void this._loadPageData();
     WorkerThread.getInstance().addListener(this);
+    this.scrollController.addListener(this.onScrolled);
   }
 
   override disposeState(): void {
     WorkerThread.getInstance().removeListener(this);
+    this.scrollController.removeListener(this.onScrolled);
     for (const index of this.exposureStarts.keys()) {
       const card = this.cards[index];
       if (card) this._itemRealExposure(index, card);
@@ -148,7 +151,7 @@ export abstract class BaseDetailPageState
         void this._loadContentList();
         this.pageStatus = null;
       } else {
-        this.refreshController.refreshCompleted();
+        this.refreshController.finishRefresh(false);
         this.pageStatus = PageLoadStatus.LoadingFail;
       }
       this.setState();
@@ -167,14 +170,11 @@ export abstract class BaseDetailPageState
       if (ok && this.listStatus !== null) this.listStatus = null;
       const refresh = this.refreshController;
       if (pageNo === 1) {
-        refresh.refreshCompleted();
+        refresh.finishRefresh(ok);
         this.morePages = items.length > 0;
-        if (items.length === 0 || items.length >= FULL_PAGE) refresh.loadComplete();
-        else refresh.loadNoData();
-      } else if (ok) {
-        refresh.loadComplete();
+        refresh.finishLoad(items.length === 0 || items.length >= FULL_PAGE ? 'completed' : 'noMore');
       } else {
-        refresh.loadFailed();
+        refresh.finishLoad(ok ? 'completed' : 'failed');
       }
       if (!this.mounted) return;
       this.setState(() => {
@@ -187,7 +187,7 @@ export abstract class BaseDetailPageState
           this.exposureStarts.clear();
           this.showUpdateNumTips();
         } else if (items.length === 0) {
-          refresh.loadNoData();
+          refresh.finishLoad('noMore');
           return;
         }
         this.cards.push(...items);
@@ -233,7 +233,6 @@ export abstract class BaseDetailPageState
 
   onScroll(offset: number): void {
     this.scrollOffset.value = offset;
-    this.scrollPublisher.notify(offset);
   }
 
   // --- cards

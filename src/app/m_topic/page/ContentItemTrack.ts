@@ -1,6 +1,6 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { eventReport } from '#/app/m_base/track/behaviour_report';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { postBehaviourReport } from '#/app/m_video/page/VideoPageTrack';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import type { Int } from '#/framework/json/json';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -19,18 +19,6 @@ function cardProperties(position: number, item: CommunityBean, pageName: string)
     content_type: DataConvertUtil.trackContentType(item.contentType, item.screen),
     show_position: position,
   };
-}
-
-/** The short behaviour report of lists, handled as "Quilmo"; not awaited. `extra` adds body keys. */
-export function serverEventReport(
-  action: string,
-  actionValue: string,
-  contentId: string,
-  contentType: string,
-  issueId: string,
-  extra: Record<string, unknown> = {},
-): void {
-  postBehaviourReport('Quilmo', { action, actionValue, contentId, contentType, issueId, ...extra });
 }
 
 /** The exposure and click reports of the content cards of a list. Positions count from 1. */
@@ -62,7 +50,7 @@ export function ContentItemTrack<TBase extends Constructor>(Base: TBase) {
       contentType: string,
       issueId: string,
     ): void {
-      serverEventReport(action, actionValue, contentId, contentType, issueId);
+      void eventReport({ action, actionValue, contentId, contentType, issueId });
     }
   }
   return ContentItemTracking;

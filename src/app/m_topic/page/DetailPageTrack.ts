@@ -1,7 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { eventReport } from '#/app/m_base/track/behaviour_report';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { serverEventReport } from '#/app/m_topic/page/ContentItemTrack';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import type { Constructor } from '#/platform/ui/mixin';
 
@@ -49,7 +49,7 @@ export function DetailPageTrack<TBase extends Constructor>(Base: TBase) {
 
     /** The "Stay" report of a page; nothing waits for it. */
     eventReport(actionValue: string, contentId: string, contentType: string, issueId: string): void {
-      serverEventReport('Stay', actionValue, contentId, contentType, issueId);
+      void eventReport({ action: 'Stay', actionValue, contentId, contentType, issueId });
     }
   }
   return DetailPageTrackMixin;

@@ -1,22 +1,23 @@
 import type { ReactNode } from 'react';
 import { S } from '#/app/generated/l10n';
-import { ExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
+import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { ListFooter, RefreshHeader } from '#/app/m_home/widget/ListFooter';
 import { PublishAlert } from '#/app/m_home/widget/PublishAlert';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
 import { DetailDescInfoView } from '#/app/m_topic/widget/DetailDescInfoView';
 import { DetailTopBarView } from '#/app/m_topic/widget/DetailTopBarView';
-import { FullPageStatus, ListPartStatus, pullHeader } from '#/app/m_topic/widget/page_frames';
+import { FullPageStatus, ListPartStatus } from '#/app/m_topic/widget/page_frames';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { intToString } from '#/framework/json/json';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
+import { RefreshList } from '#/platform/list/RefreshList';
 import { useListenable } from '#/platform/ui/hooks';
 import { uniqueKeys } from '#/platform/ui/keys';
-import { RefreshList } from '#/platform/ui/refresh';
 import { tapProps } from '#/platform/ui/tap_props';
 import type { BaseDetailPageState } from './BaseDetailPageState';
 
@@ -86,40 +87,45 @@ function DetailTopView({ state, headerExtras, descLift = 0 }: DetailPageViewProp
   );
 }
 
-function ContentPart({ state }: { state: BaseDetailPageState }) {
-  if (state.listStatus !== null) {
-    return <ListPartStatus status={state.listStatus} reload={() => state.reloadList()} />;
-  }
-  if (state.cards.length === 0) return <ListPartStatus status={PageLoadStatus.EmptyData} />;
-  const name = state._reportPageName;
-  const keys = uniqueKeys(state.cards, (c) => `${c.contentType}-${intToString(c.contentId)}`);
+/** The list's rows: the header, the related topics, then the cards (or the status in their place). */
+type DetailRow = 'top' | 'associate' | 'status' | 'bottom' | number;
+
+function detailRows(state: BaseDetailPageState, withAssociate: boolean): DetailRow[] {
+  const rows: DetailRow[] = ['top'];
+  if (withAssociate) rows.push('associate');
+  if (state.listStatus !== null || state.cards.length === 0) rows.push('status');
+  else rows.push(...state.cards.map((_, i) => i));
+  rows.push('bottom');
+  return rows;
+}
+
+function CardRow({ state, index }: { state: BaseDetailPageState; index: number }) {
+  const card = state.cards[index];
+  if (!card) return null;
   return (
-    <div data-testid="detail-cards">
-      {state.cards.map((card, i) => (
-        <TimeExposureWidget
-          key={keys[i]}
-          ratio={1}
-          onExpose={() => state.onCardShown(i)}
-          onHide={() => state.onCardHidden(i)}
-        >
-          <ContentListItem
-            position={i}
-            item={card}
-            routeName={state.currentRouteName}
-            currentCircleId={state.id}
-            isFromCircleDetailPage={state.isCircleDetailPage}
-            isFromTopicDetailPage={!state.isCircleDetailPage}
-            isFromTopOrCircleDetail
-            reportPageFrom={name}
-            onPraiseTap={() => state.onPraiseTap(card)}
-            onFocusTap={() => state.onFocusTap(card)}
-            onFocusSuccessResult={(followed) => state.onFocusSuccessResult(card, followed)}
-            onReplyPublishTap={() => state.onReplyPublishTap(card)}
-            itemClickTrack={() => state.itemClickTrack(i, card)}
-          />
-        </TimeExposureWidget>
-      ))}
-    </div>
+    <TimeExposureWidget
+      ratio={1}
+      onExpose={() => state.onCardShown(index)}
+      onHide={() => state.onCardHidden(index)}
+    >
+      <div data-testid="detail-card">
+        <ContentListItem
+          position={index}
+          item={card}
+          routeName={state.currentRouteName}
+          currentCircleId={state.id}
+          isFromCircleDetailPage={state.isCircleDetailPage}
+          isFromTopicDetailPage={!state.isCircleDetailPage}
+          isFromTopOrCircleDetail
+          reportPageFrom={state._reportPageName}
+          onPraiseTap={() => state.onPraiseTap(card)}
+          onFocusTap={() => state.onFocusTap(card)}
+          onFocusSuccessResult={(followed) => state.onFocusSuccessResult(card, followed)}
+          onReplyPublishTap={() => state.onReplyPublishTap(card)}
+          itemClickTrack={() => state.itemClickTrack(index, card)}
+        />
+      </div>
+    </TimeExposureWidget>
   );
 }
 
@@ -222,6 +228,8 @@ function PublishEntries({ state }: { state: BaseDetailPageState }) {
 export function DetailPageView(props: DetailPageViewProps) {
   const { state, associate } = props;
   useListenable(state.refreshController);
+  const rows = detailRows(state, associate != null);
+  const cardKeys = uniqueKeys(state.cards, (c) => `${c.contentType}-${intToString(c.contentId)}`);
   usePageVisibility((type) => state.onVisibility(type));
   if (state.pageStatus !== null) {
     return (
@@ -238,28 +246,52 @@ export function DetailPageView(props: DetailPageViewProps) {
       data-kind={state.isCircleDetailPage ? 'circle' : 'topic'}
       style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}
     >
-      <ExposureScope publisher={state.scrollPublisher}>
+      <ListExposureScope controller={state.scrollController}>
         <RefreshList
-          controller={state.refreshController}
-          enablePullDown
-          enablePullUp={state.morePages}
-          onRefresh={() => state.onRefresh()}
-          onLoading={() => state.onLoading()}
-          onScroll={(offset) => state.onScroll(offset)}
-          scrollRef={(el) => {
-            state.scrollPublisher.viewport = el;
-          }}
-          header={pullHeader}
-          footerTexts={{ noMore: S.of().comment_no_more_data }}
           testId="detail-list"
-          style={{ position: 'absolute', inset: 0, scrollbarWidth: 'none' }}
-        >
-          <DetailTopView {...props} />
-          {associate}
-          <ContentPart state={state} />
-          <div style={{ height: safeBottom() }} />
-        </RefreshList>
-      </ExposureScope>
+          count={rows.length}
+          renderItem={(i) => {
+            const row = rows[i];
+            if (row === 'top') return <DetailTopView {...props} />;
+            if (row === 'associate') return associate;
+            if (row === 'bottom') return <div style={{ height: safeBottom() }} />;
+            if (row === 'status')
+              return state.listStatus !== null ? (
+                <ListPartStatus status={state.listStatus} reload={() => state.reloadList()} />
+              ) : (
+                <ListPartStatus status={PageLoadStatus.EmptyData} />
+              );
+            return row === undefined ? null : <CardRow state={state} index={row} />;
+          }}
+          itemKey={(i) => {
+            const row = rows[i];
+            return typeof row === 'number' ? (cardKeys[row] ?? row) : (row ?? i);
+          }}
+          estimateSize={(i) => {
+            const row = rows[i];
+            if (row === 'top') return rpx(500);
+            if (row === 'status') return rpx(700);
+            if (row === 'bottom') return safeBottom();
+            return row === 'associate' ? rpx(200) : 380;
+          }}
+          version={state.version}
+          controller={state.refreshController}
+          scrollController={state.scrollController}
+          onRefresh={() => state.onRefresh()}
+          onLoad={state.morePages ? () => state.onLoading() : null}
+          header={(info) => <RefreshHeader info={info} />}
+          footer={(mode) =>
+            state.morePages ? (
+              <ListFooter
+                mode={mode}
+                noMoreText={S.of().comment_no_more_data}
+                onRetry={() => state.refreshController.beginLoad() && state.onLoading()}
+              />
+            ) : null
+          }
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </ListExposureScope>
       <DetailTopBarView scroll={state.scrollOffset} title={state.titleText} onMore={() => state.share()} />
       <UpdateTip state={state} />
       <PublishEntries state={state} />

@@ -1,21 +1,18 @@
-import { useEffect, useRef } from 'react';
-import {
-  ExposureScope,
-  ScrollNotificationPublisher,
-  TimeExposureWidget,
-} from '#/app/m_article/exposure/TimeExposureWidget';
+import { useEffect } from 'react';
+import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { ListFooter, RefreshHeader } from '#/app/m_home/widget/ListFooter';
 import { HotTopicItemView } from '#/app/m_topic/widget/HotTopicItemView';
-import { FadingTopBar, FullPageStatus, ListPartStatus, pullHeader } from '#/app/m_topic/widget/page_frames';
+import { FadingTopBar, FullPageStatus, ListPartStatus } from '#/app/m_topic/widget/page_frames';
 import { safeBottom } from '#/app/res/content/layout';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { intToString } from '#/framework/json/json';
 import { px } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
+import { RefreshList } from '#/platform/list/RefreshList';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
 import { uniqueKeys } from '#/platform/ui/keys';
-import { RefreshList } from '#/platform/ui/refresh';
-import { type HotTopicPageProps, HotTopicPageState } from './HotTopicPageState';
+import { type HotTopicPageProps, HotTopicPageState, ROW_HEIGHT_PX } from './HotTopicPageState';
 
 function TopBar({ state }: { state: HotTopicPageState }) {
   useListenable(state.barOpacity);
@@ -32,29 +29,16 @@ function Row({ state, index }: { state: HotTopicPageState; index: number }) {
   );
 }
 
+/** The ease-in curve of the scroll to the highlighted topic. */
+const easeInCubic = (t: number) => t * t * t;
+
 /** The ranked list of all topics. */
 export function HotTopicPage(props: HotTopicPageProps) {
   const state = useStateObject(() => new HotTopicPageState(), props);
   useListenable(state.refreshController);
   usePageVisibility((type) => state.onVisibility(type));
-  const list = useRef<HTMLDivElement | null>(null);
-  const publisher = useRef(new ScrollNotificationPublisher()).current;
   useEffect(() => {
-    state.scrollTo = (offset, ms) => {
-      const el = list.current;
-      if (!el) return;
-      const from = el.scrollTop;
-      const max = Math.max(0, el.scrollHeight - el.clientHeight);
-      const to = Math.min(offset, max);
-      const start = performance.now();
-      const step = (t: number) => {
-        const k = Math.min(1, (t - start) / ms);
-        // ease-in
-        el.scrollTop = from + (to - from) * k * k * k;
-        if (k < 1) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    };
+    state.scrollTo = (offset, ms) => void state.scrollController.animateTo(offset, ms, easeInCubic);
     return () => {
       state.scrollTo = null;
     };
@@ -62,57 +46,67 @@ export function HotTopicPage(props: HotTopicPageProps) {
   if (state.status !== null && state.topics.length === 0) {
     return <FullPageStatus testId="hot-topic-status" status={state.status} reload={() => state.reload()} />;
   }
+  const keys = uniqueKeys(state.topics, (t) => intToString(t.id));
+  // the header picture, the topics (or the empty view), the safe bottom
+  const rows = 2 + Math.max(1, state.topics.length);
   return (
     <div data-testid="hot-topic-page" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <ExposureScope publisher={publisher}>
+      <ListExposureScope controller={state.scrollController}>
         <RefreshList
-          controller={state.refreshController}
-          enablePullUp
-          onRefresh={() => void state.loadFirst()}
-          onLoading={() => void state.loadNext()}
-          onScroll={(offset) => {
-            state.onScroll(offset);
-            publisher.notify(offset);
-          }}
-          scrollRef={(el) => {
-            list.current = el;
-            publisher.viewport = el;
-          }}
-          header={pullHeader}
           testId="hot-topic-list"
-          style={{ position: 'absolute', inset: 0, scrollbarWidth: 'none' }}
-        >
-          <div style={{ position: 'relative', height: px(142) }}>
-            <img
-              alt=""
-              src={topicAssetUrl('assets/community/hot_topic_top_bg.png')}
-              style={{ width: '100%', height: px(142), objectFit: 'cover', display: 'block' }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: px(14),
-                background: '#FFFFFF',
-                borderRadius: `${px(14)}px ${px(14)}px 0 0`,
-              }}
-            />
-          </div>
-          {state.topics.length === 0 ? (
-            <ListPartStatus status={PageLoadStatus.EmptyData} />
-          ) : (
-            uniqueKeys(state.topics, (t) => intToString(t.id)).map((key, i) => (
-              <TimeExposureWidget key={key} ratio={1} onExpose={() => state.onRowExpose(i)} onHide={() => {}}>
-                <Row state={state} index={i} />
+          count={rows}
+          renderItem={(i) => {
+            if (i === 0) return <HeaderPicture />;
+            if (i === rows - 1) return <div style={{ height: safeBottom() }} />;
+            if (state.topics.length === 0) return <ListPartStatus status={PageLoadStatus.EmptyData} />;
+            return (
+              <TimeExposureWidget ratio={1} onExpose={() => state.onRowExpose(i - 1)} onHide={() => {}}>
+                <Row state={state} index={i - 1} />
               </TimeExposureWidget>
-            ))
+            );
+          }}
+          itemKey={(i) => (i === 0 ? 'header' : i === rows - 1 ? 'bottom' : (keys[i - 1] ?? 'empty'))}
+          estimateSize={(i) => (i === 0 ? px(142) : i === rows - 1 ? safeBottom() : px(ROW_HEIGHT_PX))}
+          version={state.version}
+          controller={state.refreshController}
+          scrollController={state.scrollController}
+          onRefresh={() => void state.loadFirst()}
+          onLoad={() => void state.loadNext()}
+          header={(info) => <RefreshHeader info={info} />}
+          footer={(mode) => (
+            <ListFooter
+              mode={mode}
+              noMoreText="没有更多内容啦~"
+              onRetry={() => state.refreshController.beginLoad() && void state.loadNext()}
+            />
           )}
-          <div style={{ height: safeBottom() }} />
-        </RefreshList>
-      </ExposureScope>
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </ListExposureScope>
       <TopBar state={state} />
+    </div>
+  );
+}
+
+function HeaderPicture() {
+  return (
+    <div style={{ position: 'relative', height: px(142) }}>
+      <img
+        alt=""
+        src={topicAssetUrl('assets/community/hot_topic_top_bg.png')}
+        style={{ width: '100%', height: px(142), objectFit: 'cover', display: 'block' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: px(14),
+          background: '#FFFFFF',
+          borderRadius: `${px(14)}px ${px(14)}px 0 0`,
+        }}
+      />
     </div>
   );
 }

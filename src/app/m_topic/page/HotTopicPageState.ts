@@ -7,8 +7,9 @@ import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { type Int, intToString } from '#/framework/json/json';
 import { px } from '#/framework/util/screen_fit';
 import type { VisibilityEventType } from '#/platform/container';
+import { RefreshController } from '#/platform/list/refresh_controller';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
-import { RefreshController } from '#/platform/ui/refresh';
+import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 
 export interface HotTopicPageProps {
@@ -39,6 +40,7 @@ export class HotTopicPageState extends PageTrack(State<HotTopicPageProps>) {
   highlightIndex: number | null = null;
   shownAt = 0;
   readonly refreshController = new RefreshController();
+  readonly scrollController = new ScrollController();
   /** the view's scroll: to `offset` pixels over `ms` */
   scrollTo: ((offset: number, ms: number) => void) | null = null;
   private timers: Array<ReturnType<typeof setTimeout>> = [];
@@ -50,11 +52,15 @@ export class HotTopicPageState extends PageTrack(State<HotTopicPageProps>) {
     return '话题卡片';
   }
 
+  private readonly onScrolled = () => this.onScroll(this.scrollController.offset);
+
   override initState(): void {
+    this.scrollController.addListener(this.onScrolled);
     void this.loadFirst();
   }
 
   override disposeState(): void {
+    this.scrollController.removeListener(this.onScrolled);
     for (const t of this.timers) clearTimeout(t);
     this.timers = [];
   }
@@ -67,7 +73,7 @@ export class HotTopicPageState extends PageTrack(State<HotTopicPageProps>) {
   async loadFirst(): Promise<void> {
     const result = await TopicListService.loadTopicList(1);
     if (!this.mounted) return;
-    this.refreshController.refreshCompleted();
+    this.refreshController.finishRefresh();
     const page = result.data?.data ?? [];
     if (result.success && page.length > 0) {
       this.setState(() => {
@@ -96,16 +102,16 @@ export class HotTopicPageState extends PageTrack(State<HotTopicPageProps>) {
     if (!this.mounted) return;
     const page = result.data?.data ?? [];
     if (!result.success) {
-      this.refreshController.loadFailed();
+      this.refreshController.finishLoad('failed');
     } else if (page.length > 0) {
       this.setState(() => {
         this.lastPage += 1;
         this.status = null;
         this.topics.push(...page);
       });
-      this.refreshController.loadComplete();
+      this.refreshController.finishLoad('completed');
     } else {
-      this.refreshController.loadNoData();
+      this.refreshController.finishLoad('noMore');
     }
   }
 

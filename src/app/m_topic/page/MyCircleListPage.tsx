@@ -1,14 +1,14 @@
 import { S } from '#/app/generated/l10n';
 import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { RefreshHeader } from '#/app/m_home/widget/ListFooter';
 import { MyCircleItemView } from '#/app/m_topic/widget/circle_list_items';
-import { pullHeader } from '#/app/m_topic/widget/page_frames';
 import { safeBottom } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
+import { RefreshList } from '#/platform/list/RefreshList';
 import { useStateObject } from '#/platform/ui/hooks';
 import { uniqueKeys } from '#/platform/ui/keys';
-import { RefreshList } from '#/platform/ui/refresh';
 import { MyCircleListPageState } from './MyCircleListPageState';
 
 function Body({ state }: { state: MyCircleListPageState }) {
@@ -22,28 +22,30 @@ function Body({ state }: { state: MyCircleListPageState }) {
       />
     );
   }
+  const keys = uniqueKeys(state.list, (c) => intToString(c.id));
+  const last = state.list.length - 1;
   return (
     <RefreshList
+      testId="my-circle-list"
+      count={state.list.length}
+      renderItem={(i) => {
+        const item = state.list[i];
+        if (!item) return null;
+        const bottom = i === last ? safeBottom() + rpx(24) : 0;
+        return (
+          <div style={{ padding: `${rpx(24)}px ${rpx(32)}px ${bottom}px` }}>
+            <MyCircleItemView item={item} />
+          </div>
+        );
+      }}
+      itemKey={(i) => keys[i] ?? i}
+      estimateSize={() => rpx(200)}
+      version={state.version}
       controller={state.refreshController}
       onRefresh={() => void state.loadData()}
-      header={pullHeader}
-      testId="my-circle-list"
+      header={(info) => <RefreshHeader info={info} />}
       style={{ position: 'absolute', inset: 0, background: '#FAFAFA' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: rpx(24),
-          padding: `${rpx(24)}px ${rpx(32)}px ${safeBottom() + rpx(24)}px`,
-        }}
-      >
-        {uniqueKeys(state.list, (c) => intToString(c.id)).map((key, i) => {
-          const item = state.list[i];
-          return item ? <MyCircleItemView key={key} item={item} /> : null;
-        })}
-      </div>
-    </RefreshList>
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { BaseState } from '#/app/m_base/state/BaseState';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import type { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { type BaseCircleListService, MyCircleListService } from '#/app/m_topic/service/BaseCircleListService';
-import { RefreshController } from '#/platform/ui/refresh';
+import { RefreshController } from '#/platform/list/refresh_controller';
 
 /** A page that lists circles from one request, with the load-status views. */
 export abstract class BaseCircleListPage<W = unknown> extends BaseState<W> {
@@ -60,7 +60,7 @@ export class MyCircleListPageState extends BaseCircleListPage<{ arguments?: unkn
   }
 
   loadDataBack(): void {
-    this.refreshController.refreshCompleted();
+    this.refreshController.finishRefresh();
   }
 
   loadDataSuccess(list: CircleItemBean[] | null): void {
@@ -69,6 +69,6 @@ export class MyCircleListPageState extends BaseCircleListPage<{ arguments?: unkn
   }
 
   override disposeState(): void {
-    this.refreshController.refreshCompleted();
+    this.refreshController.finishRefresh();
   }
 }

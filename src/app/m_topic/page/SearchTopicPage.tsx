@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import { ZvDivider } from '#/app/m_base/widget/ZvDivider';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { SearchTopicWidget } from '#/app/m_topic/widget/SearchTopicWidget';
 import { TopicTagItemView } from '#/app/m_topic/widget/TopicTagItemView';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';

@@ -3,17 +3,48 @@ import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { ZvDivider } from '#/app/m_base/widget/ZvDivider';
 import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
+import { ListFooter } from '#/app/m_home/widget/ListFooter';
 import { TopicTagItemView } from '#/app/m_topic/widget/TopicTagItemView';
 import { WrapTagList } from '#/app/m_video/widget/publish/WrapTagList';
 import { safeBottom } from '#/app/res/content/layout';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { intToString } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
+import { RefreshList } from '#/platform/list/RefreshList';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
 import { uniqueKeys } from '#/platform/ui/keys';
-import { RefreshList } from '#/platform/ui/refresh';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type TopicAssociatePageProps, TopicAssociatePageState } from './TopicAssociatePageState';
+
+/** The chosen topics above the rows. */
+function ChosenTopics({ state }: { state: TopicAssociatePageState }) {
+  const titles = state.titles;
+  return (
+    <div style={{ padding: `${rpx(10)}px ${rpx(40)}px ${rpx(20)}px` }}>
+      <div
+        data-testid="chosen-count"
+        style={{ fontSize: rpx(28), fontWeight: 600, color: '#0A0A0A', marginBottom: rpx(20) }}
+      >
+        {`已选话题 (${titles.length})`}
+      </div>
+      <div data-testid="chosen-chips">
+        <WrapTagList
+          tags={titles}
+          icon={
+            <img
+              alt=""
+              src={topicAssetUrl('assets/video/icon_video_publish_topic_flag.png')}
+              style={{ width: rpx(30), height: rpx(30) }}
+            />
+          }
+          textColor="#0073FF"
+          backgroundColor="#F2F7FF"
+          onDelete={(tag) => state.removeChip(tag)}
+        />
+      </div>
+    </div>
+  );
+}
 
 function Body({ state }: { state: TopicAssociatePageState }) {
   useListenable(state.refreshController);
@@ -29,7 +60,6 @@ function Body({ state }: { state: TopicAssociatePageState }) {
       />
     );
   }
-  const titles = state.titles;
   const rowKeys = uniqueKeys(state.shown, (t) => intToString(t.id));
   return (
     <div
@@ -49,52 +79,38 @@ function Body({ state }: { state: TopicAssociatePageState }) {
         />
       </div>
       <RefreshList
-        controller={state.refreshController}
-        enablePullDown={false}
-        enablePullUp
-        onLoading={() => state.onLoading()}
-        footerTexts={{ noMore: '没有更多的数据了' }}
-        style={{ flex: 1, minHeight: 0 }}
         testId="topic-associate-list"
-      >
-        <div style={{ padding: `${rpx(10)}px ${rpx(40)}px ${rpx(20)}px` }}>
-          <div
-            data-testid="chosen-count"
-            style={{ fontSize: rpx(28), fontWeight: 600, color: '#0A0A0A', marginBottom: rpx(20) }}
-          >
-            {`已选话题 (${titles.length})`}
-          </div>
-          <div data-testid="chosen-chips">
-            <WrapTagList
-              tags={titles}
-              icon={
-                <img
-                  alt=""
-                  src={topicAssetUrl('assets/video/icon_video_publish_topic_flag.png')}
-                  style={{ width: rpx(30), height: rpx(30) }}
-                />
-              }
-              textColor="#0073FF"
-              backgroundColor="#F2F7FF"
-              onDelete={(tag) => state.removeChip(tag)}
-            />
-          </div>
-        </div>
-        {state.shown.map((topic, i) => (
-          <div
-            key={rowKeys[i]}
-            data-testid="topic-row"
-            data-selected={state.isSelected(topic) ? 'true' : 'false'}
-          >
-            <TopicTagItemView
-              isSelected={state.isSelected(topic)}
-              model={topic}
-              onTap={() => state.tick(topic)}
-            />
-            <ZvDivider margin={{ left: rpx(40), right: rpx(40) }} />
-          </div>
-        ))}
-      </RefreshList>
+        count={state.shown.length + 1}
+        renderItem={(i) => {
+          if (i === 0) return <ChosenTopics state={state} />;
+          const topic = state.shown[i - 1];
+          if (!topic) return null;
+          return (
+            <div data-testid="topic-row" data-selected={state.isSelected(topic) ? 'true' : 'false'}>
+              <TopicTagItemView
+                isSelected={state.isSelected(topic)}
+                model={topic}
+                onTap={() => state.tick(topic)}
+              />
+              <ZvDivider margin={{ left: rpx(40), right: rpx(40) }} />
+            </div>
+          );
+        }}
+        itemKey={(i) => (i === 0 ? 'chosen' : (rowKeys[i - 1] ?? i))}
+        estimateSize={(i) => (i === 0 ? rpx(160) : rpx(100))}
+        version={state.version}
+        controller={state.refreshController}
+        onLoad={() => state.onLoading()}
+        header={() => null}
+        footer={(mode) => (
+          <ListFooter
+            mode={mode}
+            noMoreText="没有更多的数据了"
+            onRetry={() => state.refreshController.beginLoad() && state.onLoading()}
+          />
+        )}
+        style={{ flex: 1, minHeight: 0, height: 'auto' }}
+      />
       <div
         style={{
           padding: `${rpx(20)}px ${rpx(40)}px ${safeBottom() + rpx(20)}px`,

@@ -1,15 +1,15 @@
 import { S } from '#/app/generated/l10n';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
 import { BaseState } from '#/app/m_base/state/BaseState';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import type { SearchListBean } from '#/app/m_search/bean/SearchListBean';
 import { SearchContentService } from '#/app/m_search/service/SearchContentService';
 import { TopicAssociateService } from '#/app/m_topic/service/TopicAssociateService';
 import { intToString, JsonReader } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
-import { RefreshController } from '#/platform/ui/refresh';
+import { RefreshController } from '#/platform/list/refresh_controller';
 
 export interface TopicAssociatePageProps {
   arguments?: ZvRouteArgs['/topic_associate_page'];
@@ -62,8 +62,8 @@ export class TopicAssociatePageState extends BaseState<TopicAssociatePageProps> 
   }
 
   private topicFooter(): void {
-    if (this.service.hasMore) this.refreshController.loadComplete();
-    else this.refreshController.loadNoData();
+    if (this.service.hasMore) this.refreshController.finishLoad('completed');
+    else this.refreshController.finishLoad('noMore');
   }
 
   private onTopicList(reset: boolean, ok: boolean): void {
@@ -78,7 +78,7 @@ export class TopicAssociatePageState extends BaseState<TopicAssociatePageProps> 
     } else if (reset) {
       this.setState(() => (this.status = PageLoadStatus.LoadingFail));
     } else {
-      this.refreshController.loadFailed();
+      this.refreshController.finishLoad('failed');
     }
   }
 
@@ -87,7 +87,7 @@ export class TopicAssociatePageState extends BaseState<TopicAssociatePageProps> 
     if (!this.mounted || word !== this.word) return;
     if (!ok) {
       ToastUtils.showShortToast(S.of().search_empty_data_tips, { center: true });
-      this.refreshController.loadFailed();
+      this.refreshController.finishLoad('failed');
       return;
     }
     const found = (page?.themeList ?? []).map((t) => ClubModel.fromJson(JsonReader.of(t.toJson())));
@@ -95,8 +95,8 @@ export class TopicAssociatePageState extends BaseState<TopicAssociatePageProps> 
       if (reset) this.shown = [];
       this.shown.push(...found);
     });
-    if (found.length > 9) this.refreshController.loadComplete();
-    else this.refreshController.loadNoData();
+    if (found.length > 9) this.refreshController.finishLoad('completed');
+    else this.refreshController.finishLoad('noMore');
   }
 
   onLoading(): void {

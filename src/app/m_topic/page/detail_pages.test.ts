@@ -12,7 +12,7 @@ import {
   type ContentListCallback,
   type TopDetailCallback,
 } from '#/app/m_topic/service/BaseDetailService';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
@@ -160,7 +160,7 @@ describe('paging', () => {
     service.headers[0]?.answer(true, header());
     expect(state.pageStatus).toBeNull();
     service.page(6);
-    expect([state.cards.length, state.morePages, state.refreshController.footerStatus]).toEqual([
+    expect([state.cards.length, state.morePages, state.refreshController.footerMode]).toEqual([
       6,
       true,
       'idle',
@@ -168,7 +168,7 @@ describe('paging', () => {
     void state.onLoading();
     expect(service.pages[0]?.pageNo).toBe(2);
     service.page(0);
-    expect([state.cards.length, state.nextPageNo, state.refreshController.footerStatus]).toEqual([
+    expect([state.cards.length, state.nextPageNo, state.refreshController.footerMode]).toEqual([
       6,
       2,
       'noMore',
@@ -185,7 +185,7 @@ describe('paging', () => {
     expect([
       state.cards.length,
       state.morePages,
-      state.refreshController.footerStatus,
+      state.refreshController.footerMode,
       state.listStatus,
     ]).toEqual([shown, more, footer, status]);
   });
@@ -232,7 +232,7 @@ describe('paging', () => {
     service.page(6);
     void state.onLoading();
     service.page(0, false);
-    expect([state.listStatus, state.nextPageNo, state.refreshController.footerStatus]).toEqual([
+    expect([state.listStatus, state.nextPageNo, state.refreshController.footerMode]).toEqual([
       null,
       2,
       'failed',

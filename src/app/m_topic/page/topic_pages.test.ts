@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { TopicListBean } from '#/app/m_community/bean/TopicListBean';
 import { TopicListService } from '#/app/m_community/service/TopicListService';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
@@ -72,10 +72,10 @@ describe('topic picker', () => {
     server.answerOnce('/theme/squarePage', () => Response.json(topicPage(20)));
     const { state } = picker();
     await vi.waitFor(() => expect(state.shown).toHaveLength(20));
-    expect([state.service.hasMore, state.refreshController.footerStatus]).toEqual([true, 'idle']);
+    expect([state.service.hasMore, state.refreshController.footerMode]).toEqual([true, 'idle']);
     server.answerOnce('/theme/squarePage', () => new Response('', { status: 502 }));
     await state._loadData(false);
-    expect([state.shown.length, state.refreshController.footerStatus, state.status]).toEqual([
+    expect([state.shown.length, state.refreshController.footerMode, state.status]).toEqual([
       20,
       'failed',
       null,
@@ -83,7 +83,7 @@ describe('topic picker', () => {
     server.answerOnce('/theme/squarePage', () => Response.json(topicPage(19, 21)));
     await state._loadData(false);
     expect(server.requests('/theme/squarePage').map((r) => r.query.page)).toEqual(['1', '2', '2']);
-    expect([state.shown.length, state.service.hasMore, state.refreshController.footerStatus]).toEqual([
+    expect([state.shown.length, state.service.hasMore, state.refreshController.footerMode]).toEqual([
       39,
       false,
       'noMore',
@@ -115,7 +115,7 @@ describe('topic picker', () => {
     server.answerOnce('/search/result', () => Response.json({ inputWord: '车', themeList: themes }));
     state.submit('车');
     await vi.waitFor(() => expect(state.shown.map((t) => t.id)).toEqual(themes.map((t) => t.id)));
-    expect(state.refreshController.footerStatus).toBe('idle');
+    expect(state.refreshController.footerMode).toBe('idle');
     await state._loadData(false);
     const q = server
       .requests('/search/result')
@@ -128,11 +128,7 @@ describe('topic picker', () => {
     await state._loadData(false);
     expect(toast).toHaveBeenLastCalledWith('暂无数据', { center: true });
     state.clear();
-    expect([state.word, state.shown.length, state.refreshController.footerStatus]).toEqual([
-      '',
-      all,
-      'noMore',
-    ]);
+    expect([state.word, state.shown.length, state.refreshController.footerMode]).toEqual(['', all, 'noMore']);
   });
 
   it('the answer of a search that is no longer on screen is dropped', async () => {
@@ -251,7 +247,7 @@ describe('hot topic ranking', () => {
     await state.loadFirst();
     server.answerOnce('/theme/squarePage', () => Response.json({ data: [] }));
     await state.loadNext();
-    expect([state.status, state.topics.length > 0, state.refreshController.footerStatus]).toEqual([
+    expect([state.status, state.topics.length > 0, state.refreshController.footerMode]).toEqual([
       null,
       true,
       'noMore',

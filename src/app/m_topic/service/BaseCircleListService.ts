@@ -2,7 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { type Int, isJsonObject, parseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('circle-list');
 

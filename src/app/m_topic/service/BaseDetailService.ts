@@ -3,7 +3,7 @@ import { type CommunityBean, CommunityListBean } from '#/app/m_home/bean/Communi
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { type Int, JsonReader } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('detail-service');
 

@@ -5,7 +5,7 @@ import * as sheets from '#/app/m_base/widget/OperationCancelSheet';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { brandEntries, CircleDetailPageState, topicRows } from '#/app/m_topic/page/CircleDetailPageState';
 import { JoinCircleViewState } from '#/app/m_topic/widget/JoinCircleViewState';
-import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -1,4 +1,3 @@
-import { graphemes } from '#/app/m_base/util/FixTextTruncate';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ZvDivider } from '#/app/m_base/widget/ZvDivider';
@@ -6,6 +5,7 @@ import type { TopicBean } from '#/app/m_community/bean/TopicListBean';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { px } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
+import { graphemes } from '#/platform/ui/text_input';
 
 const ZWSP = '\u200B';
 

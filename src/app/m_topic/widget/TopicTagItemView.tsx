@@ -1,5 +1,5 @@
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';

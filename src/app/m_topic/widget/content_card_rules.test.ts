@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ArticleCardBean } from '#/app/m_base/bean/ArticleCardBean';
-import { PostCardBean } from '#/app/m_base/bean/PostCardBean';
-import { VideoCardBean } from '#/app/m_base/bean/VideoCardBean';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
 import { AutoAd } from '#/app/m_home/bean/AutoAd';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
+import { PostCardBean } from '#/app/m_home/bean/PostCardBean';
+import { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import type { JsonObject } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { postPictureCellSize } from './ContentPostPicShowView';

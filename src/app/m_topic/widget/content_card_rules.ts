@@ -1,7 +1,7 @@
-import { ConstructCarBean } from '#/app/m_base/bean/ConstructCarBean';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import type { AutoAd } from '#/app/m_home/bean/AutoAd';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
+import { ConstructCarBean } from '#/app/m_home/bean/ConstructCarBean';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { intToString } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -2,22 +2,11 @@ import type { ReactNode } from 'react';
 import { S } from '#/app/generated/l10n';
 import type { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { PullToRefreshHeader } from '#/app/m_mine/ui/PullToRefreshHeader';
 import { safeTop } from '#/app/res/content/layout';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
-import type { PullHeaderInfo } from '#/platform/ui/refresh';
 import { tapProps } from '#/platform/ui/tap_props';
-
-/** The pull-to-refresh header of these pages' lists. */
-export function pullHeader(info: PullHeaderInfo): ReactNode {
-  return (
-    <PullToRefreshHeader
-      info={{ mode: info.mode === 'inactive' ? 'drag' : info.mode, dragOffset: info.dragOffset }}
-    />
-  );
-}
 
 /** The whole page while it loads or after its data failed, with a back control on failure. */
 export function FullPageStatus({

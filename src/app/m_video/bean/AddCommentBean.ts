@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The answer of a successful add-comment request. */
 export class AddCommentBean {
@@ -13,7 +12,7 @@ export class AddCommentBean {
   decoded = true;
 
   static fromJson(json: JsonValue | JsonReader): AddCommentBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new AddCommentBean();
     b.contentId = r.int64('contentId');
     b.contentType = r.str('contentType');

@@ -10,7 +10,7 @@ export class ClubsTag {
   ) {}
 
   static fromJson(json: JsonValue | JsonReader): ClubsTag {
-    const r = json instanceof JsonReader ? json : JsonReader.of(json);
+    const r = JsonReader.of(json);
     return new ClubsTag(r.int64('tagId'), r.str('tagName'), r.bool('askStyle') ?? false);
   }
 

@@ -1,5 +1,4 @@
-import { readerOf } from '#/app/m_home/bean/community_records';
-import type { Int, JsonObject, JsonReader, JsonValue } from '#/framework/json/json';
+import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** The user a reply answers. */
 export class ReplyBase {
@@ -7,7 +6,7 @@ export class ReplyBase {
   nickname: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): ReplyBase {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const b = new ReplyBase();
     b.accountId = r.int64('accountId');
     b.nickname = r.str('nickname');
@@ -43,7 +42,7 @@ export class CommentItem {
   isNoMore = false;
 
   static fromJson(json: JsonValue | JsonReader): CommentItem {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const c = new CommentItem();
     c.id = r.int64('id');
     c.avater = r.str('avater');
@@ -96,7 +95,7 @@ export class CommentListBean {
   data: CommentItem[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): CommentListBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const l = new CommentListBean();
     l.total = r.int('total');
     l.data = r.mapsOf('data', CommentItem.fromJson);

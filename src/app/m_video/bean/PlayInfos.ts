@@ -37,7 +37,7 @@ export class PlayInfos {
   specification: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): PlayInfos {
-    const r = json instanceof JsonReader ? json : JsonReader.of(json);
+    const r = JsonReader.of(json);
     const p = new PlayInfos();
     p.width = r.int('width');
     p.height = r.int('height');

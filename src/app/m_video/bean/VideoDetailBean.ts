@@ -1,7 +1,9 @@
+import { put } from '#/app/m_base/bean/card_json';
 import { AdBean } from '#/app/m_home/bean/AdBean';
-import { CarInfoBean, putPresent, readerOf } from '#/app/m_home/bean/community_records';
+import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
 import { type Int, type JsonObject, JsonReader, type JsonValue, stringifyJson } from '#/framework/json/json';
+import { ClubsTag } from './ClubsTag';
 import { PlayInfos } from './PlayInfos';
 
 /** The text form of any value; "" for an absent key or a null. */
@@ -23,7 +25,7 @@ export class AuthorBase {
   userIcon: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): AuthorBase {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const a = new AuthorBase();
     a.authorId = r.str('authorId');
     a.nickname = r.str('nickname');
@@ -55,7 +57,7 @@ export class Social {
   pageView: number | null = null;
 
   static fromJson(json: JsonValue | JsonReader): Social {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const s = new Social();
     s.collectNum = r.int('collectNum');
     s.likeNum = r.int('likeNum');
@@ -80,27 +82,6 @@ export class Social {
   }
 }
 
-/** A circle, topic or question tag. */
-export class ClubsTag {
-  tagId: Int | null = null;
-  tagName: string | null = null;
-  /** a question-and-answer topic; null decodes as false */
-  askStyle = false;
-
-  static fromJson(json: JsonValue | JsonReader): ClubsTag {
-    const r = readerOf(json);
-    const t = new ClubsTag();
-    t.tagId = r.int64('tagId');
-    t.tagName = r.str('tagName');
-    t.askStyle = r.bool('askStyle') ?? false;
-    return t;
-  }
-
-  toJson(): JsonObject {
-    return { tagId: this.tagId, tagName: this.tagName, askStyle: this.askStyle };
-  }
-}
-
 /** The circles, topics and question tags of a content. */
 export class TagBean {
   clubs: ClubsTag[] | null = null;
@@ -108,7 +89,7 @@ export class TagBean {
   asks: ClubsTag[] | null = null;
 
   static fromJson(json: JsonValue | JsonReader): TagBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const t = new TagBean();
     t.clubs = r.mapsOf('clubs', ClubsTag.fromJson);
     t.themes = r.mapsOf('themes', ClubsTag.fromJson);
@@ -118,17 +99,17 @@ export class TagBean {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    putPresent(
+    put(
       out,
       'clubs',
       this.clubs?.map((t) => t.toJson()),
     );
-    putPresent(
+    put(
       out,
       'themes',
       this.themes?.map((t) => t.toJson()),
     );
-    putPresent(
+    put(
       out,
       'asks',
       this.asks?.map((t) => t.toJson()),
@@ -163,7 +144,7 @@ export class VideoBase {
   originalType: string | null = null;
 
   static fromJson(json: JsonValue | JsonReader): VideoBase {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const v = new VideoBase();
     v.issueId = r.int64('issueId');
     v.videoId = r.int64('videoId');
@@ -207,7 +188,7 @@ export class VideoBase {
       screen: this.screen,
       quality: this.quality,
     };
-    putPresent(
+    put(
       out,
       'playInfos',
       this.playInfos?.map((p) => p.toJson()),
@@ -232,7 +213,7 @@ export class VideoDetailBean {
   isCardRecord = false;
 
   static fromJson(json: JsonValue | JsonReader): VideoDetailBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const d = new VideoDetailBean();
     const base = r.map('videoBase');
     d.videoBase = base === null ? null : VideoBase.fromJson(base);
@@ -254,13 +235,13 @@ export class VideoDetailBean {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    putPresent(out, 'videoBase', this.videoBase?.toJson());
-    putPresent(out, 'authorBase', this.authorBase?.toJson());
-    putPresent(out, 'social', this.social?.toJson());
-    putPresent(out, 'traceInfoMap', this.traceInfoMap?.toJson());
-    putPresent(out, 'tag', this.tag?.toJson());
-    putPresent(out, 'carInfo', this.carInfo?.toJson());
-    putPresent(
+    put(out, 'videoBase', this.videoBase?.toJson());
+    put(out, 'authorBase', this.authorBase?.toJson());
+    put(out, 'social', this.social?.toJson());
+    put(out, 'traceInfoMap', this.traceInfoMap?.toJson());
+    put(out, 'tag', this.tag?.toJson());
+    put(out, 'carInfo', this.carInfo?.toJson());
+    put(
       out,
       'adVOList',
       this.adVOList?.map((a) => a.toJson()),
@@ -280,7 +261,7 @@ export class VideoListDetailBean {
   count: number | null = null;
 
   static fromJson(json: JsonValue | JsonReader): VideoListDetailBean {
-    const r = readerOf(json);
+    const r = JsonReader.of(json);
     const l = new VideoListDetailBean();
     const list = r.list('data');
     l.data =
@@ -294,7 +275,7 @@ export class VideoListDetailBean {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    putPresent(
+    put(
       out,
       'data',
       this.data?.map((d) => d.toJson()),

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { socialCountFormat, UserInfoBean } from '#/app/m_mine/bean/UserInfoBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { JsonTypeError, parseJson, stringifyJson } from '#/framework/json/json';
 import { AddCommentBean } from './AddCommentBean';
 import { CommentListBean } from './CommentListBean';
 import { PlayInfos } from './PlayInfos';
-import { ClubsTag, TagBean, VideoDetailBean, VideoListDetailBean } from './VideoDetailBean';
+import { TagBean, VideoDetailBean, VideoListDetailBean } from './VideoDetailBean';
 
 const j = (text: string) => parseJson(text);
 

@@ -3,14 +3,14 @@ import { BaseState } from '#/app/m_base/state/BaseState';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { PictureRectCropLayerPainter } from '#/app/m_video/shape/PictureRectCropLayerPainter';
 import {
+  type CropEditorState,
   cropImageDataWithNativeLibrary,
-  type EditorState,
 } from '#/app/m_video/util/crop_editor_image_helper';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
-import { getLogger } from '#/framework/util/logger';
 import { rpx } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('crop');
 
@@ -19,7 +19,7 @@ export abstract class BasePictureEditorPage<W = unknown> extends BaseState<W> {
   readonly editorKey = Symbol('editor');
   isCropping = false;
   /** what the cropping editor reports as the user moves and zooms */
-  readonly editor: EditorState = { path: '', cropRect: null, rotateAngle: 0, needCrop: true };
+  readonly editor: CropEditorState = { path: '', cropRect: null, rotateAngle: 0, needCrop: true };
 
   readonly maxZoom = 2;
 

@@ -1,6 +1,7 @@
 import { S } from '#/app/generated/l10n';
 import { Global } from '#/app/m_base/global/Global';
-import type { ClubsTag, Social } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import type { Social } from '#/app/m_video/bean/VideoDetailBean';
 import type { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { type ContentIdValue, InteractService } from '#/app/m_video/service/InteractService';
 import { showCommentSheet } from '#/app/m_video/widget/comment/CommentSheet';

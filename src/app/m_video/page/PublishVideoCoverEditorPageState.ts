@@ -1,4 +1,5 @@
 import { S } from '#/app/generated/l10n';
+import type { CoverCropResult } from '#/app/m_video/util/crop_editor_image_helper';
 import { numberOr, stringOr } from '#/framework/json/json';
 import { pageContainer } from '#/platform/container/page_container';
 import { BasePictureEditorPage } from './BasePictureEditorPage';
@@ -8,13 +9,6 @@ export interface CoverEditorArgs {
   isPortrait?: unknown;
   customAspect?: unknown;
   customAspectDesc?: unknown;
-}
-
-/** The crop result the callers read: the file's path and its size. */
-export interface CoverCropResult {
-  path: string;
-  w: number;
-  h: number;
 }
 
 /** The video cover editor: 3:4 or 16:9 (or the caller's ratio), written to a file. */

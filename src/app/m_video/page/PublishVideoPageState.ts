@@ -1,7 +1,5 @@
 import { S } from '#/app/generated/l10n';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { PublishVideoService } from '#/app/m_video/service/PublishVideoService';
@@ -9,9 +7,9 @@ import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { BasePublishState, FocusPageBinding } from '#/app/m_video/widget/publish/BasePublishState';
 import type { Int } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity } from '#/platform/gallery/asset_entity';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('publish-video');
 
@@ -116,18 +114,10 @@ export class PublishVideoPageState extends FocusPageBinding(BasePublishState) {
 
   override async realContentToServer(): Promise<void> {
     await this.makeDefaultCover();
-    const result = await ZvRoute.instance.pushName('/club_associate_page', {
-      arguments: {
-        type: ClubPageType.SELECT,
-        action: (context: unknown) => this._publishInfoAction(context),
-        titles: this.circleTagList,
-        saveToDraftsAction: () => void this.saveToDrafts(),
-      },
-    });
-    if (result === true) pageContainer.pop();
+    await this.publishThroughCirclePicker();
   }
 
-  _publishInfoAction(_context: unknown): void {
+  override _publishInfoAction(_context: unknown): void {
     void ChannelCommon.track('TarvoReleaseBottonClick', { content_type: '视频' });
     void this.publishService.publishVideo(
       this.videoAsset,

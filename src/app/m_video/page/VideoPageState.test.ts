@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { VideoCardBean } from '#/app/m_base/bean/VideoCardBean';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { intToString, JsonReader } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -1,11 +1,11 @@
 import { S } from '#/app/generated/l10n';
-import { VideoCardBean } from '#/app/m_base/bean/VideoCardBean';
 import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { VideoPageCommentForwardMixin } from '#/app/m_forward/VideoPageCommentForwardMixin';
 import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
+import { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import { AuthorBase, Social, VideoBase, VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';

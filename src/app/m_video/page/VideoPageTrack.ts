@@ -1,18 +1,11 @@
-import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
+import { eventReport, recommendSource } from '#/app/m_base/track/behaviour_report';
 import type { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
-import { recommendEventUrl } from '#/app/m_home/track/behaviour_reports';
 import type { VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { intToString, type JsonObject } from '#/framework/json/json';
-import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import type { Constructor } from '#/platform/ui/mixin';
 import { State } from '#/platform/ui/state';
-
-/** The display name of the recommendation engine in use; "华为" when it has none. */
-export function recommendSource(): string {
-  return ApiStrategy.engineMap[ApiStrategy.currentRecommendEngine ?? ''] ?? '华为';
-}
 
 function track(event: string, properties: Record<string, unknown>): void {
   void ChannelCommon.track(event, properties).catch(() => {});
@@ -32,47 +25,18 @@ export function commentTrack(contentId: string, title: string, contentType: stri
   });
 }
 
-/** POSTs one behaviour record to the recommendation server, handled as `handler`; not awaited. */
-export function postBehaviourReport(handler: string, data: Record<string, unknown>): void {
-  void TarvoNetwork.getInstance()
-    .post(recommendEventUrl(handler), {
-      headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
-      data,
-    })
-    .catch(() => {});
-}
-
-/**
- * One behaviour report to the recommendation server, started and not awaited. A video's trace
- * map (a new one when absent) is given its parent content.
- */
-export function eventReport(
-  action: string,
-  actionValue: string,
-  contentId: string,
-  contentType: string,
-  issueId: string,
-  parentContentId: string | null | undefined,
-  refreshHistorySum: number | null | undefined,
-  traceInfo: string | null | undefined,
-  traceInfoMap: JsonObject | null | undefined,
-  { isRecommend = false, isFromRecommend = false }: { isRecommend?: boolean; isFromRecommend?: boolean } = {},
-): void {
-  const handler = isFromRecommend || isRecommend ? 'Recommend' : 'Quilmo';
-  let trace = traceInfoMap ?? null;
-  if (contentType === 'Video') {
-    trace = { ...(trace ?? {}), parentContentId: parentContentId ?? '', parentContentType: 'Video' };
-  }
-  postBehaviourReport(handler, {
-    action,
-    actionValue,
-    contentId,
-    contentType,
-    issueId,
-    refreshHistorySum: refreshHistorySum ?? null,
-    traceInfo: traceInfo ?? null,
-    traceInfoMap: trace,
-  });
+/** A behaviour report of a detail page; a video's names its parent content, a recommended item asks for the recommend handler. */
+export interface DetailPageReport {
+  action: string;
+  actionValue: string;
+  contentId: string;
+  contentType: string;
+  issueId: string;
+  parentContentId?: string | null;
+  refreshHistorySum?: number | null;
+  traceInfo?: string | null;
+  traceInfoMap?: JsonObject | null;
+  isRecommend?: boolean;
 }
 
 /** The tracking of the content detail pages: analytics events and behaviour reports. */
@@ -152,30 +116,25 @@ export function VideoPageTrack<TBase extends Constructor>(Base: TBase) {
       });
     }
 
-    eventReport(
-      action: string,
-      actionValue: string,
-      contentId: string,
-      contentType: string,
-      issueId: string,
-      parentContentId: string | null | undefined,
-      refreshHistorySum: number | null | undefined,
-      traceInfo: string | null | undefined,
-      traceInfoMap: JsonObject | null | undefined,
-      { isRecommend = false }: { isRecommend?: boolean } = {},
-    ): void {
-      eventReport(
-        action,
-        actionValue,
-        contentId,
-        contentType,
-        issueId,
-        parentContentId,
-        refreshHistorySum,
-        traceInfo,
-        traceInfoMap,
-        { isRecommend, isFromRecommend: this.isFromRecommend },
-      );
+    eventReport({
+      parentContentId,
+      isRecommend = false,
+      traceInfoMap,
+      refreshHistorySum,
+      traceInfo,
+      ...report
+    }: DetailPageReport): void {
+      let trace = traceInfoMap ?? null;
+      // a video's trace map (a new one when absent) is given its parent content
+      if (report.contentType === 'Video')
+        trace = { ...(trace ?? {}), parentContentId: parentContentId ?? '', parentContentType: 'Video' };
+      void eventReport({
+        handler: isRecommend || this.isFromRecommend ? 'Recommend' : 'Quilmo',
+        ...report,
+        refreshHistorySum: refreshHistorySum ?? null,
+        traceInfo: traceInfo ?? null,
+        traceInfoMap: trace,
+      });
     }
   }
   return VideoPageTracking;
@@ -195,17 +154,17 @@ export abstract class VideoPageTrackState<W = unknown> extends VideoPageTrack(St
     refreshHistorySum: number | null | undefined,
     parentContentId: string | null | undefined,
   ): void {
-    this.eventReport(
+    this.eventReport({
       action,
-      '1',
-      intToString(bean.videoBase?.videoId),
-      'Video',
-      intToString(bean.videoBase?.issueId),
+      actionValue: '1',
+      contentId: intToString(bean.videoBase?.videoId),
+      contentType: 'Video',
+      issueId: intToString(bean.videoBase?.issueId),
       parentContentId,
       refreshHistorySum,
-      bean.traceInfo,
-      bean.traceInfoMap?.toJson() ?? null,
-    );
+      traceInfo: bean.traceInfo,
+      traceInfoMap: bean.traceInfoMap?.toJson() ?? null,
+    });
   }
 
   videoItemPlayTrack(
@@ -219,17 +178,17 @@ export abstract class VideoPageTrackState<W = unknown> extends VideoPageTrack(St
     finished: boolean,
   ): void {
     const trace: JsonObject = { ...(traceInfoMap?.toJson() ?? {}), isFinish: finished };
-    this.eventReport(
-      'Stay',
-      String(played),
+    this.eventReport({
+      action: 'Stay',
+      actionValue: String(played),
       contentId,
-      'Video',
+      contentType: 'Video',
       issueId,
       parentContentId,
       refreshHistorySum,
       traceInfo,
-      trace,
-    );
+      traceInfoMap: trace,
+    });
   }
 
   videoShareTrack(

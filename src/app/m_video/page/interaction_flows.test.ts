@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
-import { ArticleListType } from '#/app/m_home/bean/ArticleListType';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { PostDetailService } from '#/app/m_home/service/PostDetailService';
 import { ContentItemTrack } from '#/app/m_topic/page/ContentItemTrack';
 import { Social, VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
-import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { ContentDelete, deleteFailText } from '#/app/m_video/util/ContentDelete';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';

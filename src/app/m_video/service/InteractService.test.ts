@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { InteractService } from './InteractService';
-import { frozenResponse, SocialTestServer } from './social_test_server';
+import { frozenResponse, SocialTestServer } from './social_test_server.test-support';
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());

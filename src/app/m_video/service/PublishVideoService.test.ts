@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { setUploadLimits } from '#/app/m_video/thread/upload_limits';
 import { UploadResultType, WorkerThread } from '#/app/m_video/thread/WorkerThread';
@@ -9,7 +9,7 @@ import { AssetEntity, AssetType, assetFilePath } from '#/platform/gallery/asset_
 import { writeFile } from '#/platform/storage/file_store';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { PublishVideoService, videoScreen } from './PublishVideoService';
-import { PublishTestEnv } from './publish_test_env';
+import { PublishTestEnv } from './publish_test_env.test-support';
 import {
   convertCircleTagList,
   convertTopicList,

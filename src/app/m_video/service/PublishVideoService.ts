@@ -1,6 +1,6 @@
 import { UploadFileType, UploadType } from '#/app/m_base/alioss/UploadType';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { type MainPort, ProxyService, registerServiceKind } from '#/app/m_video/thread/ProxyService';
 import { WorkerThread } from '#/app/m_video/thread/WorkerThread';

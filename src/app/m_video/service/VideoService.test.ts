@@ -3,7 +3,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { type JsonObject, JsonReader } from '#/framework/json/json';
-import { SocialTestServer } from './social_test_server';
+import { SocialTestServer } from './social_test_server.test-support';
 import { VideoService, videoRecordFromPost } from './VideoService';
 
 const server = new SocialTestServer();

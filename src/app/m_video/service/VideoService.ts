@@ -4,7 +4,7 @@ import { VideoBase, VideoDetailBean, VideoListDetailBean } from '#/app/m_video/b
 import { JsonReader, parseIntText } from '#/framework/json/json';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('video');
 

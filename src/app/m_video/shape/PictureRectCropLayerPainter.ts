@@ -1,9 +1,4 @@
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import type { Rect } from '#/platform/ui/geometry';
 
 export interface Line {
   x1: number;

@@ -1,4 +1,4 @@
-import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { type Int, JsonReader, type JsonValue } from '#/framework/json/json';
 

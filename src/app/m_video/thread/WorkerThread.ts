@@ -1,7 +1,8 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
+import { onSignedOut } from '#/app/m_base/route/sign_out_handlers';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { Constructor } from '#/platform/ui/mixin';
 import { type BaseInfoData, infoDataFromPlain, type PlainRecord } from './BaseInfoData';
@@ -358,3 +359,5 @@ export class WorkerThread {
 }
 
 registerSingletonReset('WorkerThread', () => WorkerThread.resetForTest());
+// signing out stops the upload in progress
+onSignedOut(() => WorkerThread.getInstance().destroy());

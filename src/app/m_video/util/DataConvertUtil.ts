@@ -1,4 +1,4 @@
-import { trackUserType } from './track_user_type';
+import { trackUserType } from '#/app/m_base/channel/track_user_type';
 
 /** Conversions of server values for display and analytics. */
 export class DataConvertUtil {

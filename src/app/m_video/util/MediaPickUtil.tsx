@@ -4,7 +4,6 @@ import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor
 import { ImageAssetPickerBuilderDelegate } from '#/app/m_video/widget/picker/ImageAssetPickerBuilderDelegate';
 import { openAssetPicker } from '#/app/m_video/widget/picker/ImageAssetPickerPage';
 import { QuilmoSortPathDelegate } from '#/app/m_video/widget/picker/QuilmoSortPathDelegate';
-import { getLogger } from '#/framework/util/logger';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { saveToGallery } from '#/platform/gallery';
@@ -13,6 +12,7 @@ import { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_prov
 import { type FilterOption, FilterOptionGroup, OrderOptionType } from '#/platform/gallery/filter_option';
 import { type CaptureMode, openCamera } from '#/platform/gallery/media_views';
 import { PermissionState, PhotoManager, RequestType } from '#/platform/gallery/photo_manager';
+import { getLogger } from '#/platform/logger';
 import { PermissionStatus, permissionHandler } from '#/platform/permission/permission_handler';
 import { remove, writeFile } from '#/platform/storage/file_store';
 import { temporaryDirectory } from '#/platform/storage/temporary_directory';

@@ -4,7 +4,7 @@ import { UploadFileType, UploadType } from '#/app/m_base/alioss/UploadType';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { uploadLimitsOf } from '#/app/m_video/thread/upload_limits';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import { readFile } from '#/platform/storage/file_store';
 import { StallWatch } from '#/platform/web-shell/media_settings';
 

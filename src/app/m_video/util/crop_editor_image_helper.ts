@@ -1,7 +1,14 @@
 import { readFile } from '#/platform/storage/file_store';
 
+/** The crop result the callers read: the file's path and its size. */
+export interface CoverCropResult {
+  path: string;
+  w: number;
+  h: number;
+}
+
 /** What the crop editor holds: the picture, the crop rectangle in picture pixels and the edit. */
-export interface EditorState {
+export interface CropEditorState {
   /** the picture's path in the app file store */
   path: string;
   cropRect: { x: number; y: number; width: number; height: number } | null;
@@ -12,7 +19,7 @@ export interface EditorState {
 
 /** Cuts the crop out of the picture's raw bytes; a JPEG of quality 95. */
 export async function cropImageDataWithNativeLibrary(
-  editor: EditorState,
+  editor: CropEditorState,
   { widthHeightResult }: { widthHeightResult?: (width: number, height: number) => void } = {},
 ): Promise<Uint8Array> {
   const bytes = await readFile(editor.path);

@@ -1,4 +1,5 @@
-import type { ClubsTag, TagBean } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import type { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { videoAssetUrl } from '#/app/res/video/video_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';

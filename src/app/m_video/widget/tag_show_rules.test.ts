@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { ClubsTag, TagBean } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { JsonReader } from '#/framework/json/json';
 import { openTagChip, TagKind, tagChips } from './tag_show_rules';
 

@@ -1,5 +1,6 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import type { ClubsTag, TagBean } from '#/app/m_video/bean/VideoDetailBean';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
+import type { TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { intToString, parseIntText } from '#/framework/json/json';
 
 /** The kinds of chips: circles, topics, question tags. */

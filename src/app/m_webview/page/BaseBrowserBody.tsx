@@ -4,7 +4,6 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { WebView } from '#/platform/webview';
 import type { BaseBrowserPageState } from './BaseBrowserPageState';
-import { isFirstPartyPage } from './first_party_origins';
 
 function StatusArea({ state }: { state: BaseBrowserPageState }) {
   const status = state.loadStatus;
@@ -47,13 +46,18 @@ export function BaseBrowserBody({ state, stackTopBar = null }: BaseBrowserBodyPr
     );
   }
   if (!state.isWebViewVisible) return <div data-role="browser-hidden" />;
+  const own = state.sandboxOf(state.url as string);
+  const sandboxOf = own === null ? undefined : (url: string) => state.sandboxOf(url) ?? own;
   return (
     <div data-role="browser-body" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <WebView
         initialUrl={state.url as string}
         userAgent={state.userAgent}
         javascriptChannels={state.javascriptChannels}
-        isTrustedUrl={isFirstPartyPage}
+        isTrustedUrl={(url) => state.isTrustedPage(url)}
+        acceptsNavigationReport={(origin) => state.acceptsNavigationReport(origin)}
+        sandboxOf={sandboxOf}
+        referrerPolicy={state.referrerPolicy}
         navigationDelegate={(request) => state.handlerNavigationDelegate(request)}
         onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
         onPageFinished={(url) => void state.onPageFinished(url)}

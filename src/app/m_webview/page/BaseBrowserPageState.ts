@@ -8,6 +8,7 @@ import type {
   NavigationRequest,
   WebViewController,
 } from '#/platform/webview';
+import { isFirstPartyPage } from './first_party_origins';
 
 /** The one channel on which web pages talk to the app. */
 export const JS_CHANNEL_NAME = 'ZvJSKit';
@@ -48,6 +49,26 @@ export abstract class BaseBrowserPageState<W = unknown> extends BaseState<W> {
 
   /** The page title read after a page finished loading. */
   abstract receiverH5Title(title: string): void;
+
+  /** Pages that get their origin, the bridge and their links watched: the app's own. */
+  isTrustedPage(url: string): boolean {
+    return isFirstPartyPage(url);
+  }
+
+  /** Origins whose pages may say where their links go; none by default. */
+  acceptsNavigationReport(_origin: string): boolean {
+    return false;
+  }
+
+  /** The frame's sandbox for an address; null keeps the one trust gives. */
+  sandboxOf(_url: string): string | null {
+    return null;
+  }
+
+  /** What the frame's requests tell of the app. */
+  get referrerPolicy(): 'no-referrer' | 'strict-origin-when-cross-origin' {
+    return 'strict-origin-when-cross-origin';
+  }
 
   /** The user agent the web view sends. */
   get userAgent(): string {

@@ -6,7 +6,7 @@ import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { Color } from '#/app/res/colors';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson, tryParseInt } from '#/framework/json/json';
 import { pageContainer } from '#/platform/container';

@@ -1,7 +1,7 @@
 import { WXFilterType, WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
 import type { JsonObject } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
 import { isEnvironmentUrl, isFirstPartyPage } from './first_party_origins';
 

@@ -4,24 +4,17 @@ import { clearSignedInState } from '#/app/m_base/route/login_interceptor';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { RestartWidget } from '#/app/RestartWidget';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
-import { getLogger } from '#/framework/util/logger';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
-import { canLaunch, launch } from '#/platform/url_launcher/url_launcher';
+import { canLaunch, launch, schemeOf } from '#/platform/url_launcher/url_launcher';
 import { UrlIntent } from './UrlIntent';
 
 const log = getLogger('links');
 
 /** The app's own link scheme. */
 export const APP_SCHEME = 'brelin';
-
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-
-/** The scheme of a link in lower case; empty when it has none. */
-export function schemeOf(url: string): string {
-  return SCHEME.exec(url)?.[1]?.toLowerCase() ?? '';
-}
 
 /** Parses an app link; null when it cannot be read. */
 export function parseAppLink(url: string): { host: string; query: URLSearchParams } | null {

@@ -1,3 +1,4 @@
+import { registerContentOpener } from '#/app/m_base/behavior/SchemeHandlerMixins';
 /**
  * Opening what a link or a content reference names, for the start-up code: the link machinery
  * (every page kind it can open) loads with the first link, not with the first page.
@@ -12,3 +13,5 @@ export async function openClickUrl(url: string): Promise<boolean> {
   const { handleClickUrl } = await import('./HandleUrlClickMixin');
   return handleClickUrl(url);
 }
+
+registerContentOpener(openTypeAndId);

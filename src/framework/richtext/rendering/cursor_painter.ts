@@ -1,7 +1,8 @@
-import type { TextPosition } from '../services/text_editing';
+import { cssColor } from '#/framework/util/color';
+import { type Offset, type Rect, rectFromLTWH, shiftRect } from '#/platform/ui/geometry';
+import type { TextPosition } from '#/platform/ui/text_editing';
 import type { CursorStyle } from '../widgets/cursor';
-import { cssColor, isApple, type TargetPlatform } from '../widgets/theme';
-import { type Offset, Rect } from './geometry';
+import { isApple, type TargetPlatform } from '../widgets/theme';
 import type { RenderContentProxyBox } from './proxy';
 
 /** Draws one caret for one paint: placed by the content box, sized by the style, snapped to physical pixels. */
@@ -18,15 +19,15 @@ export class CursorPainter {
   /** The caret rectangle in the coordinates of the box the content sits in at `offset`. */
   caretRect(offset: Offset, position: TextPosition): Rect {
     const caret = this.editable.getOffsetForCaret(position, this.prototype);
-    let rect = this.prototype.shift({ dx: caret.dx + offset.dx, dy: caret.dy + offset.dy });
-    if (this.style.offset) rect = rect.shift(this.style.offset);
-    if (rect.left < 0) rect = rect.shift({ dx: -rect.left, dy: 0 });
+    let rect = shiftRect(this.prototype, { dx: caret.dx + offset.dx, dy: caret.dy + offset.dy });
+    if (this.style.offset) rect = shiftRect(rect, this.style.offset);
+    if (rect.left < 0) rect = shiftRect(rect, { dx: -rect.left, dy: 0 });
     const full = this.editable.getFullHeightForCaret(position);
     if (full !== null) {
       if (isApple(this.platform)) {
-        rect = rect.shift({ dx: 0, dy: (full - rect.height) / 2 });
+        rect = shiftRect(rect, { dx: 0, dy: (full - rect.height) / 2 });
       } else {
-        rect = new Rect(rect.left, rect.top - 2, rect.width, full);
+        rect = rectFromLTWH(rect.left, rect.top - 2, rect.width, full);
       }
     }
     // snap the caret's corner to the device's pixel grid
@@ -36,7 +37,7 @@ export class CursorPainter {
     const p = 1 / this.devicePixelRatio;
     const dx = Number.isFinite(gx) ? Math.round(gx / p) * p - gx : 0;
     const dy = Number.isFinite(gy) ? Math.round(gy / p) * p - gy : 0;
-    return rect.shift({ dx, dy });
+    return shiftRect(rect, { dx, dy });
   }
 
   paint(caret: HTMLElement, offset: Offset, position: TextPosition): void {

@@ -1,7 +1,7 @@
+import type { Offset, Size, TextDirection, TextSelectionPoint } from '#/platform/ui/geometry';
+import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '#/platform/ui/geometry';
+import { TextPosition, type TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { ContainerNode, Node } from '../document';
-import { TextPosition, type TextRange, type TextSelection } from '../services/text_editing';
-import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '../widgets/theme';
-import type { Offset, Size, TextDirection, TextSelectionPoint } from './geometry';
 
 /** The geometry contract every line and block box answers, in offsets local to its node. */
 export interface RenderEditableBox {

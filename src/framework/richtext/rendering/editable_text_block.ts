@@ -1,20 +1,16 @@
+import { cssColor } from '#/framework/util/color';
+import type { Offset, TextDirection, TextSelectionPoint } from '#/platform/ui/geometry';
+import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '#/platform/ui/geometry';
+import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { BlockNode } from '../document';
-import { TextPosition, TextRange, type TextSelection } from '../services/text_editing';
 import { localSelection } from '../widgets/selection_utils';
-import {
-  type BoxDecoration,
-  cssColor,
-  type EdgeInsets,
-  EdgeInsetsZero,
-  edgeInsetsEqual,
-} from '../widgets/theme';
+import type { TextBlockDecoration } from '../widgets/theme';
 import {
   EditableContainerParentData,
   type RenderEditableBox,
   RenderEditableContainerBox,
 } from './editable_box';
 import type { RenderEditableTextLine } from './editable_text_line';
-import type { Offset, TextDirection, TextSelectionPoint } from './geometry';
 
 const addInsets = (a: EdgeInsets, b: EdgeInsets): EdgeInsets => ({
   left: a.left + b.left,
@@ -34,7 +30,7 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
   container: (() => HTMLElement | null) | null = null;
   private blockPadding: EdgeInsets;
   private _contentPadding: EdgeInsets;
-  private _decoration: BoxDecoration | null;
+  private _decoration: TextBlockDecoration | null;
   declare node: BlockNode;
   declare readonly children: RenderEditableTextLine[];
 
@@ -42,7 +38,7 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
     node: BlockNode;
     textDirection: TextDirection;
     padding: EdgeInsets;
-    decoration: BoxDecoration | null;
+    decoration: TextBlockDecoration | null;
     contentPadding: EdgeInsets | null;
   }) {
     const content = args.contentPadding ?? EdgeInsetsZero;
@@ -88,10 +84,10 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
     this.applyPadding();
   }
 
-  get decoration(): BoxDecoration | null {
+  get decoration(): TextBlockDecoration | null {
     return this._decoration;
   }
-  set decoration(v: BoxDecoration | null) {
+  set decoration(v: TextBlockDecoration | null) {
     if (JSON.stringify(v) === JSON.stringify(this._decoration)) return;
     this._decoration = v;
     this.applyDecoration();

@@ -1,8 +1,20 @@
+import { cssColor } from '#/framework/util/color';
+import {
+  type EdgeInsets,
+  type Offset,
+  type Rect,
+  rectFromLTWH,
+  type Size,
+  shiftBox,
+  type TextBox,
+  type TextDirection,
+  type TextSelectionPoint,
+} from '#/platform/ui/geometry';
+import { TextPosition, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import type { LineNode } from '../document';
-import { TextPosition, TextRange, TextSelection } from '../services/text_editing';
 import type { CursorController } from '../widgets/cursor';
 import { localSelection } from '../widgets/selection_utils';
-import { cssColor, type EdgeInsets, isApple, type TargetPlatform } from '../widgets/theme';
+import { isApple, type TargetPlatform } from '../widgets/theme';
 import { CursorPainter } from './cursor_painter';
 import {
   type DirectionalInsets,
@@ -11,15 +23,6 @@ import {
   type RenderEditableBox,
   resolveInsets,
 } from './editable_box';
-import {
-  type Offset,
-  Rect,
-  type Size,
-  shiftBox,
-  type TextBox,
-  type TextDirection,
-  type TextSelectionPoint,
-} from './geometry';
 import type { RenderContentProxyBox } from './proxy';
 import { SchedulerBinding } from './scheduler';
 
@@ -283,7 +286,9 @@ export class RenderEditableTextLine implements RenderEditableBox {
   /** The caret at position zero, by platform. */
   get caretPrototype(): Rect {
     const h = this._body ? this._body.preferredLineHeight() : 0;
-    return isApple(this.platform) ? new Rect(0, 0, CURSOR_WIDTH, h + 2) : new Rect(0, 2, CURSOR_WIDTH, h - 4);
+    return isApple(this.platform)
+      ? rectFromLTWH(0, 0, CURSOR_WIDTH, h + 2)
+      : rectFromLTWH(0, 2, CURSOR_WIDTH, h - 4);
   }
 
   // ---- the contract ----
@@ -472,6 +477,6 @@ export class RenderEditableTextLine implements RenderEditableBox {
   get paintedCaret(): Rect | null {
     if (this.caret.style.display === 'none') return null;
     const s = this.caret.style;
-    return new Rect(parseFloat(s.left), parseFloat(s.top), parseFloat(s.width), parseFloat(s.height));
+    return rectFromLTWH(parseFloat(s.left), parseFloat(s.top), parseFloat(s.width), parseFloat(s.height));
   }
 }

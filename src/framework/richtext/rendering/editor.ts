@@ -1,11 +1,10 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
+import type { EdgeInsets, Offset, TextDirection, TextSelectionPoint } from '#/platform/ui/geometry';
+import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
-import { TextPosition, TextSelection } from '../services/text_editing';
 import { localSelection } from '../widgets/selection_utils';
-import type { EdgeInsets } from '../widgets/theme';
 import { type RenderEditableBox, RenderEditableContainerBox } from './editable_box';
 import { RenderEditableTextLine } from './editable_text_line';
-import type { Offset, TextDirection, TextSelectionPoint } from './geometry';
 import { SchedulerBinding } from './scheduler';
 
 export type SelectionChangedCause =

@@ -1,8 +1,8 @@
-import { TextPosition, TextRange, type TextSelection } from '../services/text_editing';
-import { cssColor, type EdgeInsets, type TextStyle } from '../widgets/theme';
-import type { Offset, Rect, Size, TextBox, TextDirection } from './geometry';
-
-export type TextAlign = 'start' | 'end' | 'center' | 'justify';
+import { cssColor } from '#/framework/util/color';
+import type { EdgeInsets, Offset, Rect, Size, TextBox, TextDirection } from '#/platform/ui/geometry';
+import type { TextAlign } from '#/platform/ui/text_editing';
+import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
+import type { TextStyle } from '../widgets/theme';
 
 /** A run of styled text; children inherit the parent's style and override it. */
 export interface TextSpan {
@@ -44,7 +44,7 @@ export function lineHeightOf(ts: TextStyle): number {
 }
 
 function cssAlign(align: TextAlign, dir: TextDirection): string {
-  if (align === 'center' || align === 'justify') return align;
+  if (align === 'center' || align === 'justify' || align === 'left' || align === 'right') return align;
   if (align === 'end') return dir === 'ltr' ? 'right' : 'left';
   return dir === 'ltr' ? 'left' : 'right';
 }

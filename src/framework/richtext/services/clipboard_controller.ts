@@ -1,5 +1,5 @@
+import type { TextEditingValue } from '#/platform/ui/text_editing';
 import type { RichEditorController } from '../widgets/controller';
-import type { TextEditingValue } from './text_editing';
 
 /** Copy, cut and paste of an editor's text. */
 export interface ClipboardController {

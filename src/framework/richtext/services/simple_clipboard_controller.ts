@@ -1,7 +1,7 @@
+import { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import type { RichEditorController } from '../widgets/controller';
 import { Clipboard } from './clipboard';
 import type { ClipboardController } from './clipboard_controller';
-import { TextEditingValue, TextSelection } from './text_editing';
 
 /** Plain-text clipboard: styles stay behind, embeds travel as U+FFFC, lines end with a line feed. */
 export class SimpleClipboardController implements ClipboardController {

@@ -1,5 +1,5 @@
 import { registerSingletonReset } from '#/platform/testing/singletons';
-import { TextEditingValue, TextRange, TextSelection } from './text_editing';
+import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
 
 /** The side of the platform's text input that an editor implements. */
 export interface TextInputClient {

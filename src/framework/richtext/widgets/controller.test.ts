@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { TextSelection } from '#/platform/ui/text_editing';
 import { Attribute, Delta, EmbedValue, RichTextDocument } from '../document';
-import { TextSelection } from '../services/text_editing';
 import { DiffResult, fastDiff } from '../utils/fast_diff';
 import { getPositionDelta } from '../utils/util';
 import { RichEditorController } from './controller';

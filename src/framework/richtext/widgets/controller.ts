@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '#/platform/ui';
+import { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import { type Attribute, Delta, type EmbedValue, type RichTextDocument, Style } from '../document';
-import { TextEditingValue, TextSelection } from '../services/text_editing';
 import { getPositionDelta } from '../utils/util';
 
 let toggleableKeys: readonly string[] | null = null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '#/platform/ui';
-import { TextSelection } from '../services/text_editing';
+import { TextSelection } from '#/platform/ui/text_editing';
 import { CursorController, CursorStyle } from './cursor';
 
 const android = new CursorStyle(0xff2196f3);

@@ -1,5 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
-import type { TextSelection } from '../services/text_editing';
+import type { TextSelection } from '#/platform/ui/text_editing';
 import { withOpacity } from './theme';
 
 /** The caret's look: colour, size, corners, displacement and how it blinks. */

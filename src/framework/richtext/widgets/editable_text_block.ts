@@ -1,18 +1,17 @@
+import type { EdgeInsets, TextDirection } from '#/platform/ui/geometry';
+import type { TextSelection } from '#/platform/ui/text_editing';
 import type { BlockNode, LineNode } from '../document';
 import { RenderEditableTextBlock } from '../rendering/editable_text_block';
 import type { RenderEditableTextLine } from '../rendering/editable_text_line';
-import type { TextDirection } from '../rendering/geometry';
 import { applyTextStyle } from '../rendering/proxy';
-import type { TextSelection } from '../services/text_editing';
 import type { CursorController } from './cursor';
 import { EditableTextLine, type LeadingMarker } from './editable_text_line';
 import { type EditorBuildContext, TextLine } from './text_line';
 import {
-  type BoxDecoration,
-  type EdgeInsets,
   mergeTextStyle,
   type RichEditorThemeData,
   type TargetPlatform,
+  type TextBlockDecoration,
   type TextStyle,
   VerticalSpacing,
   withOpacity,
@@ -140,7 +139,7 @@ export class EditableTextBlock {
     return { left: 0, top: this.spacing.top, right: 0, bottom: this.spacing.bottom };
   }
 
-  decoration(theme: RichEditorThemeData): BoxDecoration | null {
+  decoration(theme: RichEditorThemeData): TextBlockDecoration | null {
     const kind = this.block.kind;
     if (kind === 'quote') return theme.quote.decoration ?? null;
     if (kind === 'code') return theme.code.decoration ?? null;

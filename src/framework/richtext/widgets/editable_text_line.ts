@@ -1,8 +1,8 @@
+import type { TextDirection } from '#/platform/ui/geometry';
+import type { TextSelection } from '#/platform/ui/text_editing';
 import type { LineNode } from '../document';
 import type { DirectionalInsets } from '../rendering/editable_box';
 import { RenderEditableTextLine } from '../rendering/editable_text_line';
-import type { TextDirection } from '../rendering/geometry';
-import type { TextSelection } from '../services/text_editing';
 import type { CursorController } from './cursor';
 import type { EditorBuildContext, TextLine } from './text_line';
 import type { TargetPlatform, VerticalSpacing } from './theme';

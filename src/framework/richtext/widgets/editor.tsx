@@ -1,12 +1,14 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { cssColor } from '#/framework/util/color';
 import { useListenable } from '#/platform/ui';
+import type { EdgeInsets } from '#/platform/ui/geometry';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
+import type { FocusNode } from '#/platform/ui/text_input';
 import type { EmbedNode } from '../document';
 import type { RichEditorController } from './controller';
 import { CursorStyle } from './cursor';
-import type { FocusNode } from './focus_node';
 import { RawEditorState } from './raw_editor';
-import type { ScrollController } from './scroll_controller';
 import type { EmbedBuilder } from './text_line';
 import {
   CupertinoTextSelectionControls,
@@ -18,10 +20,8 @@ import {
   type TextSelectionControls,
 } from './text_selection';
 import {
-  cssColor,
   defaultTargetPlatform,
   defaultThemeContext,
-  type EdgeInsets,
   isApple,
   RichEditorTheme,
   RichEditorThemeData,

@@ -1,9 +1,9 @@
+import type { FocusNode } from '#/platform/ui/text_input';
 import type { RichTextDocument } from '../document';
 import type { LayerLink, RenderEditor } from '../rendering/editor';
 import type { ClipboardController } from '../services/clipboard_controller';
 import type { RichEditorController } from './controller';
 import type { CursorController } from './cursor';
-import type { FocusNode } from './focus_node';
 
 /** What the editor state's mixins need of it. */
 export abstract class EditorState {

@@ -1,10 +1,10 @@
+import type { FocusNode } from '#/platform/ui/text_input';
 import type { RichTextDocument } from '../document';
 import type { LayerLink, RenderEditor } from '../rendering/editor';
 import type { ClipboardController } from '../services/clipboard_controller';
 import type { RichEditorController } from './controller';
 import type { CursorController } from './cursor';
 import { EditorState, type SelectionOverlayLike } from './editor_state';
-import type { FocusNode } from './focus_node';
 
 /** An editor state over a controller alone, for tests of the state's mixins. */
 export abstract class EditorStateStub extends EditorState {

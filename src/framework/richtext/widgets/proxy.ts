@@ -1,11 +1,7 @@
-import type { TextDirection } from '../rendering/geometry';
-import {
-  RenderBaselineProxy,
-  RenderEmbedProxy,
-  RenderParagraphProxy,
-  type TextAlign,
-} from '../rendering/proxy';
-import type { EdgeInsets, TextStyle } from './theme';
+import type { EdgeInsets, TextDirection } from '#/platform/ui/geometry';
+import type { TextAlign } from '#/platform/ui/text_editing';
+import { RenderBaselineProxy, RenderEmbedProxy, RenderParagraphProxy } from '../rendering/proxy';
+import type { TextStyle } from './theme';
 
 /** Makes and updates the content box of a line of text. */
 export class RichTextProxy {

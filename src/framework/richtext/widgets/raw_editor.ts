@@ -1,4 +1,9 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
+import { fastOutSlowIn } from '#/platform/ui/curves';
+import { type EdgeInsets, edgeInsetsAll } from '#/platform/ui/geometry';
+import type { ScrollController } from '#/platform/ui/scroll_controller';
+import type { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
+import type { FocusAttachment, FocusNode } from '#/platform/ui/text_input';
 import {
   Attribute,
   BlockNode,
@@ -13,31 +18,22 @@ import { SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
 import { KeyboardListener } from '../services/keyboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
-import type { TextEditingValue, TextSelection } from '../services/text_editing';
 import type { RichEditorController } from './controller';
 import { CursorController, type CursorStyle } from './cursor';
 import { EditableTextBlock } from './editable_text_block';
 import { EditableTextLine } from './editable_text_line';
 import { EditorState } from './editor_state';
-import type { FocusAttachment, FocusNode } from './focus_node';
 import { BaselineProxy } from './proxy';
 import { RawEditorStateKeyboardMixin } from './raw_editor_state_keyboard_mixin';
 import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';
 import { RawEditorStateTextInputClientMixin } from './raw_editor_state_text_input_client_mixin';
-import { fastOutSlowIn, type ScrollController } from './scroll_controller';
 import { type EditorBuildContext, type EmbedHost, TextLine } from './text_line';
 import {
   ClipboardStatusNotifier,
   EditorTextSelectionOverlay,
   type TextSelectionControls,
 } from './text_selection';
-import {
-  type EdgeInsets,
-  edgeInsetsAll,
-  type RichEditorThemeData,
-  type TargetPlatform,
-  type VerticalSpacing,
-} from './theme';
+import type { RichEditorThemeData, TargetPlatform, VerticalSpacing } from './theme';
 
 /** The settings of the inner editor, as the editor component passes them. */
 export interface RawEditorProps {
@@ -355,13 +351,13 @@ export class RawEditorState extends Base implements EmbedHost {
       const reveal = () => {
         if (this.disposed) return;
         const sc = this._scrollController;
-        if (sc.positions.length !== 1) return;
-        const viewport = sc.position.element;
+        const viewport = sc.scrollElement;
+        if (!viewport) return;
         const top =
           this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
-        const scrollOffset = sc.position.pixels;
+        const scrollOffset = sc.offset;
         const to = this._renderEditor.getOffsetToRevealCursor(
-          sc.position.viewportDimension,
+          sc.viewportExtent,
           scrollOffset,
           scrollOffset + top,
         );

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import { RichTextDocument } from '../document';
 import { Clipboard } from '../services/clipboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
-import { type TextEditingValue, TextSelection } from '../services/text_editing';
 import { RichEditorController } from './controller';
 import { EditorStateStub } from './editor_state_stub';
 import { RawEditorStateKeyboardMixin } from './raw_editor_state_keyboard_mixin';

@@ -1,7 +1,7 @@
 import type { Constructor } from '#/platform/ui';
+import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { InputShortcut, MovementKey } from '../services/keyboard';
 import type { SimpleClipboardController } from '../services/simple_clipboard_controller';
-import { TextPosition, TextSelection } from '../services/text_editing';
 import type { EditorState } from './editor_state';
 
 const WHITESPACE = new Set([
@@ -64,7 +64,7 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
     _verticalEdgeSelecting = false;
 
     /** The delegate's value setter (the selection delegate mixin). */
-    abstract setTextEditingValue(value: import('../services/text_editing').TextEditingValue): void;
+    abstract setTextEditingValue(value: import('#/platform/ui/text_editing').TextEditingValue): void;
 
     handleCursorMovement(
       key: MovementKey,

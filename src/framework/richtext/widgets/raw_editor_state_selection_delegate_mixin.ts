@@ -1,5 +1,5 @@
 import type { Constructor } from '#/platform/ui';
-import type { TextEditingValue } from '../services/text_editing';
+import type { TextEditingValue } from '#/platform/ui/text_editing';
 import { fastDiff } from '../utils/fast_diff';
 import type { EditorState } from './editor_state';
 

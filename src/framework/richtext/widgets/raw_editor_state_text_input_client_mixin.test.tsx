@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
+import { FocusNode } from '#/platform/ui/text_input';
 import { Attribute, RichTextDocument } from '../document';
-import { TextEditingValue, TextRange, TextSelection } from '../services/text_editing';
 import { TextInput } from '../services/text_input';
 import { RichEditorController } from './controller';
 import { EditorStateStub } from './editor_state_stub';
-import { FocusNode } from './focus_node';
 import { RawEditorStateSelectionDelegateMixin } from './raw_editor_state_selection_delegate_mixin';
 import { RawEditorStateTextInputClientMixin } from './raw_editor_state_text_input_client_mixin';
 

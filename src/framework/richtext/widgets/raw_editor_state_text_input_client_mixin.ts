@@ -1,7 +1,7 @@
-import { getLogger } from '#/framework/util/logger';
+import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui';
+import { TextEditingValue, type TextSelection } from '#/platform/ui/text_editing';
 import { SchedulerBinding } from '../rendering/scheduler';
-import { TextEditingValue, type TextSelection } from '../services/text_editing';
 import {
   TextInput,
   type TextInputClient,

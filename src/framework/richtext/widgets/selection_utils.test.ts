@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { TextSelection } from '#/platform/ui/text_editing';
 import { RichTextDocument } from '../document';
-import { TextSelection } from '../services/text_editing';
 import { intersectsWithSelection, localSelection } from './selection_utils';
 
 describe('selection utilities', () => {

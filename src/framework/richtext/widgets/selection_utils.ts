@@ -1,5 +1,5 @@
+import { TextSelection } from '#/platform/ui/text_editing';
 import type { Node } from '../document';
-import { TextSelection } from '../services/text_editing';
 
 /** A document selection cut down to one node, in that node's offsets; always ordered. */
 export function localSelection(node: Node, selection: TextSelection, fromParent = false): TextSelection {

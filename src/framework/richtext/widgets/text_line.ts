@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import type { TextDirection } from '#/platform/ui/geometry';
+import type { TextAlign } from '#/platform/ui/text_editing';
 import { type EmbedNode, type LineNode, type Style, TextNode } from '../document';
-import type { TextDirection } from '../rendering/geometry';
 import {
   type RenderContentProxyBox,
   RenderEmbedProxy,
   RenderParagraphProxy,
-  type TextAlign,
   type TextSpan,
 } from '../rendering/proxy';
 import { EmbedProxy, RichTextProxy } from './proxy';

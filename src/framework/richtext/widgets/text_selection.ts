@@ -1,8 +1,9 @@
 import { ValueNotifier } from '#/platform/ui';
+import type { Offset, TextSelectionPoint } from '#/platform/ui/geometry';
+import { TOUCH_SLOP } from '#/platform/ui/gestures';
+import { TextEditingValue, TextPosition, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import type { LayerLink, RenderEditor } from '../rendering/editor';
-import type { Offset, TextSelectionPoint } from '../rendering/geometry';
 import { Clipboard } from '../services/clipboard';
-import { TextEditingValue, TextPosition, TextRange, TextSelection } from '../services/text_editing';
 import { isApple, type TargetPlatform } from './theme';
 
 // ---------------------------------------------------------------------------------------------
@@ -27,7 +28,6 @@ export interface DragDetails {
 export const kDoubleTapTimeout = 300;
 export const kDoubleTapSlop = 100;
 export const kLongPressTimeout = 500;
-export const kTouchSlop = 18;
 export const kDragUpdateThrottle = 50;
 
 export interface GestureCallbacks {
@@ -160,7 +160,7 @@ export class EditorTextSelectionGestureDetector {
       });
       return;
     }
-    if (dist(pos, p.down) <= kTouchSlop) return;
+    if (dist(pos, p.down) <= TOUCH_SLOP) return;
     this.clearLongPressTimer();
     if (p.tapAlive) {
       p.tapAlive = false;

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cssColor } from '#/framework/util/color';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { RichTextDocument, Style } from '../document';
 import { EditableTextBlock } from './editable_text_block';
 import { getInlineTextStyle, getParagraphTextStyle } from './text_line';
-import {
-  cssColor,
-  defaultThemeContext,
-  RichEditorThemeData,
-  type VerticalSpacing,
-  withOpacity,
-} from './theme';
+import { defaultThemeContext, RichEditorThemeData, type VerticalSpacing, withOpacity } from './theme';
 
 const screen = (width: number) =>
   ScreenFit.init({

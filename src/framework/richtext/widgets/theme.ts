@@ -43,13 +43,6 @@ export function withOpacity(argb: number, opacity: number): number {
   return ((Math.round(opacity * 255) & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
 
-/** A CSS colour from the low 32 bits of an integer read as ARGB. */
-export function cssColor(argb: number): string {
-  const v = argb >>> 0;
-  const a = ((v >>> 24) & 0xff) / 255;
-  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Number(a.toFixed(3))})`;
-}
-
 export class VerticalSpacing {
   constructor(
     readonly top = 0,
@@ -61,23 +54,8 @@ export class VerticalSpacing {
   }
 }
 
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-export const EdgeInsetsZero: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
-export function edgeInsetsAll(v: number): EdgeInsets {
-  return { left: v, top: v, right: v, bottom: v };
-}
-export function edgeInsetsEqual(a: EdgeInsets | null | undefined, b: EdgeInsets | null | undefined): boolean {
-  if (!a || !b) return a === b;
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
-}
-
 /** What a block paints behind its lines. */
-export interface BoxDecoration {
+export interface TextBlockDecoration {
   readonly color?: number;
   readonly borderLeft?: { readonly width: number; readonly color: number };
   readonly borderRadius?: number;
@@ -88,7 +66,7 @@ export class TextBlockTheme {
     readonly style: TextStyle,
     readonly spacing: VerticalSpacing,
     readonly lineSpacing: VerticalSpacing = VerticalSpacing.zero,
-    readonly decoration?: BoxDecoration,
+    readonly decoration?: TextBlockDecoration,
   ) {}
 }
 

@@ -1,25 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Color } from '#/framework/util/color';
 import { State } from '#/platform/ui';
+import type { BorderRadius, Offset, Size } from '#/platform/ui/geometry';
+import type { StreamSubscription } from '#/platform/ui/stream';
 
 /** Width and height in logical pixels. */
-export interface Size {
-  width: number;
-  height: number;
-}
 
 /** Corner radii in logical pixels. */
-export interface BorderRadius {
-  topLeft: number;
-  topRight: number;
-  bottomLeft: number;
-  bottomRight: number;
-}
-
-export interface Offset {
-  dx: number;
-  dy: number;
-}
 
 /** One tab of the bar. */
 export class BottomItem {
@@ -55,10 +42,6 @@ export class BottomItem {
     this.redPoint = fields.redPoint ?? false;
     this.tabId = fields.tabId;
   }
-}
-
-export interface StreamSubscription {
-  cancel(): void;
 }
 
 /**

@@ -1,10 +1,6 @@
 import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
-import {
-  type BoxConstraints,
-  type RenderChild,
-  RenderPictureShowLayout,
-  type Size,
-} from './RenderPictureShowLayout';
+import type { Size } from '#/platform/ui/geometry';
+import { type BoxConstraints, type RenderChild, RenderPictureShowLayout } from './RenderPictureShowLayout';
 
 export interface PictureShowLayoutWidgetProps {
   pictures: ReactNode[];
@@ -79,7 +75,7 @@ export function PictureShowLayoutWidget({
     >
       {children.map((child, i) => {
         const slot = slots.current[i]!;
-        const offset = slot.parentData ? render.offsetOf(slot) : { x: 0, y: 0 };
+        const offset = slot.parentData ? render.offsetOf(slot) : { dx: 0, dy: 0 };
         const hidden = hasOverflow && i === children.length - 1 && pictureCount === 0;
         return (
           <div
@@ -92,8 +88,8 @@ export function PictureShowLayoutWidget({
             data-cell={hasOverflow && i === children.length - 1 ? 'overflow' : i}
             style={{
               position: 'absolute',
-              left: offset.x,
-              top: offset.y,
+              left: offset.dx,
+              top: offset.dy,
               visibility: hidden ? 'hidden' : undefined,
             }}
           >

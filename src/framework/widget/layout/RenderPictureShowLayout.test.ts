@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { Size } from '#/platform/ui/geometry';
 import {
   type BoxConstraints,
   LayoutParentData,
   type RenderChild,
   RenderPictureShowLayout,
-  type Size,
 } from './RenderPictureShowLayout';
 
 class Box implements RenderChild {
@@ -55,7 +55,7 @@ describe('RenderPictureShowLayout', () => {
     const size = layout.performLayout(loose());
     expect(size).toEqual({ width: 700, height: 166 * rows + 6 * (rows - 1) });
     pictures.forEach((p, i) => {
-      expect(layout.offsetOf(p)).toEqual({ x: (i % columns) * 232, y: Math.trunc(i / columns) * 172 });
+      expect(layout.offsetOf(p)).toEqual({ dx: (i % columns) * 232, dy: Math.trunc(i / columns) * 172 });
     });
   });
 
@@ -63,9 +63,9 @@ describe('RenderPictureShowLayout', () => {
     const { layout, pictures } = build(3, { v: 10 });
     expect(layout.performLayout(loose()).height).toBe(166);
     expect(pictures.map((p) => layout.offsetOf(p))).toEqual([
-      { x: 0, y: 0 },
-      { x: 232, y: 0 },
-      { x: 464, y: 0 },
+      { dx: 0, dy: 0 },
+      { dx: 232, dy: 0 },
+      { dx: 464, dy: 0 },
     ]);
   });
 
@@ -73,11 +73,11 @@ describe('RenderPictureShowLayout', () => {
     const { layout, pictures, overflow } = build(3, { overflow: { width: 222, height: 166 } });
     expect(layout._calculateRowColumn()).toEqual({ rows: 1, columns: 3 });
     layout.performLayout(loose());
-    expect(layout.offsetOf(overflow!)).toEqual({ x: 464, y: 0 });
+    expect(layout.offsetOf(overflow!)).toEqual({ dx: 464, dy: 0 });
     expect(layout.children().at(-1)).toBe(overflow);
-    expect(layout.hitTest({ x: 500, y: 50 })).toBe(overflow);
-    expect(layout.hitTest({ x: 240, y: 50 })).toBe(pictures[1]);
-    expect(layout.hitTest({ x: 226, y: 50 })).toBeNull();
+    expect(layout.hitTest({ dx: 500, dy: 50 })).toBe(overflow);
+    expect(layout.hitTest({ dx: 240, dy: 50 })).toBe(pictures[1]);
+    expect(layout.hitTest({ dx: 226, dy: 50 })).toBeNull();
   });
 
   it('is as wide as offered, whatever the pictures', () => {

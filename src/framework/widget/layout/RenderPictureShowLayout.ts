@@ -1,12 +1,4 @@
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Offset {
-  x: number;
-  y: number;
-}
+import type { Offset, Size } from '#/platform/ui/geometry';
 
 export interface BoxConstraints {
   minWidth: number;
@@ -23,7 +15,7 @@ export interface RenderChild {
 
 /** Where a child sits inside the layout, and its siblings. */
 export class LayoutParentData {
-  offset: Offset = { x: 0, y: 0 };
+  offset: Offset = { dx: 0, dy: 0 };
   previousSibling: RenderChild | null = null;
   nextSibling: RenderChild | null = null;
 }
@@ -102,7 +94,7 @@ export class RenderPictureShowLayout {
   add(child: RenderChild): void {
     this.setupParentData(child);
     const data = dataOf(child);
-    data.offset = { x: 0, y: 0 };
+    data.offset = { dx: 0, dy: 0 };
     data.previousSibling = this.lastChild;
     data.nextSibling = null;
     if (this.lastChild) dataOf(this.lastChild).nextSibling = child;
@@ -147,7 +139,7 @@ export class RenderPictureShowLayout {
     const pictures = this.pictureCount;
     // an overflow child needs a picture to lie over
     if (this.childCount === 0 || pictures <= 0) {
-      for (const child of this.children()) dataOf(child).offset = { x: 0, y: 0 };
+      for (const child of this.children()) dataOf(child).offset = { dx: 0, dy: 0 };
       this.size = { width: constraints.minWidth, height: constraints.minHeight };
       return this.size;
     }
@@ -162,8 +154,8 @@ export class RenderPictureShowLayout {
       const column = cell % columns;
       const row = Math.trunc(cell / columns);
       dataOf(child).offset = {
-        x: (size.width + this._hSpacing) * column,
-        y: (size.height + this._vSpacing) * row,
+        dx: (size.width + this._hSpacing) * column,
+        dy: (size.height + this._vSpacing) * row,
       };
       if (isOverflow) break;
       if (height === 0) height = size.height * rows + this._vSpacing * (rows - 1);
@@ -185,8 +177,9 @@ export class RenderPictureShowLayout {
     for (let c = this.lastChild; c; c = dataOf(c).previousSibling) {
       const size = this.childSizes.get(c);
       if (!size) continue;
-      const { x, y } = dataOf(c).offset;
-      if (point.x >= x && point.x < x + size.width && point.y >= y && point.y < y + size.height) return c;
+      const { dx, dy } = dataOf(c).offset;
+      if (point.dx >= dx && point.dx < dx + size.width && point.dy >= dy && point.dy < dy + size.height)
+        return c;
     }
     return null;
   }

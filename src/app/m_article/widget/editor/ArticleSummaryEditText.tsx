@@ -1,9 +1,9 @@
 import { S } from '#/app/generated/l10n';
 import { LimitedTextField } from '#/app/m_video/widget/publish/LimitedTextField';
 import { MaxLengthTextInputFormat } from '#/app/m_video/widget/publish/MaxLengthTextInputFormat';
-import type { FocusNode, TextEditingController } from '#/app/m_video/widget/publish/text_controller';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
+import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 
 /** The summary input of the publish pages. */
 export function ArticleSummaryEditText({

@@ -4,9 +4,10 @@ import {
   filterTitleCharacters,
   MaxLengthTextInputFormat,
 } from '#/app/m_video/widget/publish/MaxLengthTextInputFormat';
-import type { FocusNode, TextEditingController } from '#/app/m_video/widget/publish/text_controller';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
+import { textValue } from '#/platform/ui/text_editing';
+import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 
 export const TITLE_MAX_LENGTH = 60;
 
@@ -17,7 +18,7 @@ const formatters: TextFormatter[] = [
     const text = filterTitleCharacters(n.text);
     if (text === n.text) return n;
     const caret = Math.min(n.selection.extentOffset - (n.text.length - text.length), text.length);
-    return { text, selection: { baseOffset: caret, extentOffset: caret }, composing: { start: -1, end: -1 } };
+    return textValue(text, caret);
   },
   // the field's own limit
   (o, n) => (n.text.length > TITLE_MAX_LENGTH ? o : n),

@@ -1,7 +1,7 @@
 import { PermissionType } from '#/app/m_base/channel/PermissionType';
 import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import type { CoverCropResult } from '#/app/m_video/page/PublishVideoCoverEditorPageState';
+import type { CoverCropResult } from '#/app/m_video/util/crop_editor_image_helper';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { integerOr } from '#/framework/json/json';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';

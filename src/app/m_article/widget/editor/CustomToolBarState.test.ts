@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Attribute, EMBED_CHAR, RichTextDocument } from '#/framework/richtext/document';
-import { TextSelection } from '#/framework/richtext/services/text_editing';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
+import { TextSelection } from '#/platform/ui/text_editing';
 import { imageEmbedOf } from './article_image_embed';
 import {
   CustomToggleStyleButtonState,

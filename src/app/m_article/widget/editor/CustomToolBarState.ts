@@ -2,12 +2,12 @@ import { PermissionType } from '#/app/m_base/channel/PermissionType';
 import { isPermissionAlbum } from '#/app/m_base/route/permission_interceptor';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { Attribute, EmbedValue } from '#/framework/richtext/document';
-import { TextSelection } from '#/framework/richtext/services/text_editing';
 import type { RichEditorController } from '#/framework/richtext/widgets/controller';
-import { getLogger } from '#/framework/util/logger';
 import { rpx } from '#/framework/util/screen_fit';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
+import { getLogger } from '#/platform/logger';
 import { State, ValueNotifier } from '#/platform/ui';
+import { TextSelection } from '#/platform/ui/text_editing';
 
 const log = getLogger('article-toolbar');
 

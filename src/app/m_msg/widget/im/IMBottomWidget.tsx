@@ -80,7 +80,7 @@ export function IMBottomWidget(props: IMBottomWidgetProps) {
   useEffect(() => {
     state.sources = pictureSources;
     state.focusNode.attach(field.current);
-    return () => state.focusNode.attach(null);
+    return () => state.focusNode.detach();
   }, [state]);
   const text = state.textController.text;
   // the field grows with its text from 70 to 140 design units, then scrolls
@@ -114,8 +114,6 @@ export function IMBottomWidget(props: IMBottomWidgetProps) {
           onChange={(e: ChangeEvent<HTMLTextAreaElement>) => {
             state.textController.text = e.target.value;
           }}
-          onFocus={() => state.focusNode.focusChanged(true)}
-          onBlur={() => state.focusNode.focusChanged(false)}
         />
         {state.showSend ? (
           <button

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import { type EdgeInsets, EdgeInsetsZero, type Rect } from '#/platform/ui/geometry';
+import { TOUCH_SLOP } from '#/platform/ui/gestures';
 import { State } from '#/platform/ui/state';
 import {
   type DragBean,
@@ -10,7 +12,6 @@ import {
   MotionEvent,
   nextIndex,
   type Point,
-  type Rect,
   shownCount,
   slotAt,
   slotsOf,
@@ -19,27 +20,17 @@ import {
 /** How long a finger rests on a tile before the drag starts. */
 export const LONG_PRESS_MS = 500;
 /** A finger that moves this far before the long press is scrolling, not dragging. */
-export const TOUCH_SLOP = 10;
 export const REORDER_MS = 200;
 export const LIFT_MS = 100;
 export const SETTLE_MS = 200;
 /** the copy grows by this much on each side as it lifts */
 export const LIFT_GROWTH = 5;
 
-export interface Insets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-export const ZERO_INSETS: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
-
 export interface DragSortViewProps<T extends DragBean = DragBean> {
   data: T[];
   space?: number;
-  padding?: Insets;
-  margin?: Insets;
+  padding?: EdgeInsets;
+  margin?: EdgeInsets;
   itemBuilder: (position: number) => ReactNode;
   addButtonBuilder: () => ReactNode;
   onDragListener?: ((event: MotionEvent, itemWidth: number) => boolean) | null;
@@ -99,12 +90,12 @@ export class DragSortViewState extends State<DragSortViewProps> {
   /** the view gives the screen position of its margin box */
   viewOrigin: () => Point = () => ({ x: 0, y: 0 });
 
-  get margin(): Insets {
-    return this.widget.margin ?? ZERO_INSETS;
+  get margin(): EdgeInsets {
+    return this.widget.margin ?? EdgeInsetsZero;
   }
 
-  get padding(): Insets {
-    return this.widget.padding ?? ZERO_INSETS;
+  get padding(): EdgeInsets {
+    return this.widget.padding ?? EdgeInsetsZero;
   }
 
   get data(): DragBean[] {

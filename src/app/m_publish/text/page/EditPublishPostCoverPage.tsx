@@ -1,7 +1,7 @@
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
 import type { EditCoverModel } from '#/app/m_publish/text/model/EditCoverModel';
-import { CropButton, EditorImage } from '#/app/m_video/page/PublishVideoCoverEditorPage';
+import { CropButton, EditorImage } from '#/app/m_video/widget/crop_editor_views';
 import { safeBottom } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';

@@ -2,8 +2,8 @@ import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { FlexButton } from '#/app/m_login/ui/Button';
 import { CommonAppBar } from '#/app/m_mine/ui/CommonAppBar';
 import { LimitedTextField } from '#/app/m_video/widget/publish/LimitedTextField';
-import type { FocusNode, TextEditingController } from '#/app/m_video/widget/publish/text_controller';
 import { useStateObject } from '#/platform/ui/hooks';
+import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { GenerateTagPageState, TAG_DESCRIPTION_MAX, TAG_NAME_MAX } from './GenerateTagPageState';
 
 function Field({

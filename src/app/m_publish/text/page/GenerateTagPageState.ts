@@ -1,5 +1,5 @@
-import { FocusNode, TextEditingController } from '#/app/m_video/widget/publish/text_controller';
 import { State } from '#/platform/ui/state';
+import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 
 export const TAG_NAME_MAX = 20;
 export const TAG_DESCRIPTION_MAX = 180;

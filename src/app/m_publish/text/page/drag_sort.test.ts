@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Rect } from '#/platform/ui/geometry';
 import { type DragSortViewProps, DragSortViewState, LONG_PRESS_MS, SETTLE_MS } from './DragSortViewState';
 import {
   checkIndexBottom,
@@ -10,7 +11,6 @@ import {
   MotionAction,
   type MotionEvent,
   nextIndex,
-  type Rect,
   slotsOf,
 } from './drag_sort_rules';
 

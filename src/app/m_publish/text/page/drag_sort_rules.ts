@@ -1,3 +1,4 @@
+import type { Rect } from '#/platform/ui/geometry';
 /** The item base of the photo sort grid. */
 export class DragBean {
   /** the item's position when the current reorder step began */
@@ -17,13 +18,6 @@ export class MotionEvent {
   action: MotionAction = MotionAction.start;
   dx = 0;
   dy = 0;
-}
-
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
 }
 
 export interface Point {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { EditCoverModel } from '#/app/m_publish/text/model/EditCoverModel';
 import { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
-import { PublishTestEnv } from '#/app/m_video/service/publish_test_env';
+import { PublishTestEnv } from '#/app/m_video/service/publish_test_env.test-support';
 import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
 import { UploadResultType, WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { storedOssObject } from '#/dev-server/routes/oss';

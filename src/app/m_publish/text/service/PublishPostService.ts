@@ -1,7 +1,7 @@
 import { UploadFileType, UploadType } from '#/app/m_base/alioss/UploadType';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
 import type { EditCoverModel } from '#/app/m_publish/text/model/EditCoverModel';
 import type { PublishBean } from '#/app/m_publish/text/model/PublishBean';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
@@ -12,8 +12,8 @@ import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { UploadFileUtil } from '#/app/m_video/util/UploadFileUtil';
 import type { Int } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { getLogger } from '#/framework/util/logger';
 import { AssetType } from '#/platform/gallery/asset_entity';
+import { getLogger } from '#/platform/logger';
 
 const log = getLogger('publish-post');
 

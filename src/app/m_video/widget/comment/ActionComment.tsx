@@ -73,7 +73,7 @@ export function ActionInputDialog(props: ActionInputDialogProps) {
     props.focusNode.attach(el);
     // the keyboard opens as soon as the panel is shown
     el?.focus({ preventScroll: true });
-    return () => props.focusNode.attach(null);
+    return () => props.focusNode.detach();
   }, [props.focusNode]);
 
   // the field grows with its text from 72 to 152 design units, then scrolls

@@ -10,10 +10,10 @@ import {
   vi,
 } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
+import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { CommentItem } from '#/app/m_video/bean/CommentListBean';
-import { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { ActionComment } from './ActionComment';

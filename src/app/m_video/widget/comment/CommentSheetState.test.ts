@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
-import { SocialTestServer } from '#/app/m_video/service/social_test_server';
+import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { ActionComment } from './ActionComment';
 import { type CommentSheetProps, CommentSheetState } from './CommentSheetState';

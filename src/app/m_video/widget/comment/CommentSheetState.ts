@@ -1,8 +1,8 @@
 import { S } from '#/app/generated/l10n';
 import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { CommentItem } from '#/app/m_video/bean/CommentListBean';
-import type { ClubsTag } from '#/app/m_video/bean/VideoDetailBean';
 import type { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import type { Int } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -1,8 +1,10 @@
 import { S } from '#/app/generated/l10n';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { Global } from '#/app/m_base/global/Global';
 import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
+import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { BaseState } from '#/app/m_base/state/BaseState';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
+import { ClubPageType } from '#/app/m_club/model/ClubPageType';
 import { DraftManager, savedDraftId } from '#/app/m_drafts/bean/draft_manager';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { Int } from '#/framework/json/json';
@@ -13,8 +15,8 @@ import { pageContainer } from '#/platform/container/page_container';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { isKeyboardVisibleNow, onKeyboardVisibilityChange } from '#/platform/ui/keyboard_visibility';
 import type { Constructor } from '#/platform/ui/mixin';
+import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { showRestoreDraftsSheet, showSaveToDraftsSheet } from './draft_sheets';
-import { FocusNode, TextEditingController } from './text_controller';
 
 export const MAX_DRAFTS = 100;
 /** the hint plays this long after the page's first frame */
@@ -95,6 +97,25 @@ export abstract class BasePublishState extends LoginInterceptor(BaseState) {
   }
 
   realContentToServer(): Promise<void> | void {}
+
+  /** What the circle picker's publish button runs, with the picker's own context. */
+  _publishInfoAction(_context: unknown): void {}
+
+  /**
+   * The circle picker over `circleTagList`, which it edits in place; its publish button runs
+   * `_publishInfoAction`, and once the picker has closed after publishing, this page closes too.
+   */
+  async publishThroughCirclePicker(): Promise<void> {
+    const result = await ZvRoute.instance.pushName('/club_associate_page', {
+      arguments: {
+        type: ClubPageType.SELECT,
+        action: (context: unknown) => this._publishInfoAction(context),
+        titles: this.circleTagList,
+        saveToDraftsAction: () => void this.saveToDrafts(),
+      },
+    });
+    if (result === true) pageContainer.pop();
+  }
 
   keyboardChangeListener(_visible: boolean): void {}
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useListenable } from '#/platform/ui';
-import type { TextEditingValue } from './MaxLengthTextInputFormat';
-import type { FocusNode, TextEditingController } from './text_controller';
+import { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
+import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 
 export type TextFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
 
@@ -32,10 +32,8 @@ export function LimitedTextField({
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composing = useRef(false);
   useEffect(() => {
-    focusNode.element = ref.current;
-    return () => {
-      focusNode.element = null;
-    };
+    focusNode.attach(ref.current);
+    return () => focusNode.detach();
   }, [focusNode]);
   const value = controller.value;
   // the caret follows the value the formatters made
@@ -49,11 +47,7 @@ export function LimitedTextField({
   const apply = (el: HTMLInputElement | HTMLTextAreaElement, isComposing: boolean) => {
     const start = el.selectionStart ?? el.value.length;
     const end = el.selectionEnd ?? start;
-    const next: TextEditingValue = {
-      text: el.value,
-      selection: { baseOffset: start, extentOffset: end },
-      composing: { start: -1, end: -1 },
-    };
+    const next = new TextEditingValue(el.value, new TextSelection(start, end));
     if (isComposing) {
       controller.value = next;
       return;
@@ -61,7 +55,7 @@ export function LimitedTextField({
     let out = next;
     for (const f of formatters) out = f(controller.value, out);
     if (out.selection.baseOffset < 0)
-      out = { ...out, selection: { baseOffset: out.text.length, extentOffset: out.text.length } };
+      out = out.copyWith({ selection: TextSelection.collapsed(out.text.length) });
     controller.value = out;
   };
   const common = {
@@ -69,8 +63,6 @@ export function LimitedTextField({
     'data-testid': testId,
     value: value.text,
     placeholder: hint,
-    onFocus: () => focusNode.setFocused(true),
-    onBlur: () => focusNode.setFocused(false),
     onCompositionStart: () => {
       composing.current = true;
     },

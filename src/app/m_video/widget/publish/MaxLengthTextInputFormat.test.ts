@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { TextEditingValue, TextRange, TextSelection, textValue } from '#/platform/ui/text_editing';
 import {
   filterTitleCharacters,
   MaxLengthEnforcement,
   MaxLengthTextInputFormat,
-  type TextEditingValue,
-  textValue,
 } from './MaxLengthTextInputFormat';
 
-const composingValue = (text: string, start: number, end: number): TextEditingValue => ({
-  ...textValue(text),
-  composing: { start, end },
-});
+const composingValue = (text: string, start: number, end: number): TextEditingValue =>
+  textValue(text).copyWith({ composing: new TextRange(start, end) });
 
 describe('MaxLengthTextInputFormat', () => {
   const e = MaxLengthEnforcement;
@@ -71,10 +68,7 @@ describe('MaxLengthTextInputFormat', () => {
   });
 
   it('enforced with two characters selected: a paste of five keeps the first 60 characters', () => {
-    const old: TextEditingValue = {
-      ...textValue('a'.repeat(60)),
-      selection: { baseOffset: 20, extentOffset: 22 },
-    };
+    const old = textValue('a'.repeat(60)).copyWith({ selection: new TextSelection(20, 22) });
     const text = `${'a'.repeat(20)}BBBBB${'a'.repeat(38)}`;
     const r = new MaxLengthTextInputFormat(60, false, MaxLengthEnforcement.enforced).formatEditUpdate(
       old,
@@ -82,26 +76,18 @@ describe('MaxLengthTextInputFormat', () => {
     );
     expect(r.text).toBe(text.slice(0, 60));
     expect(r.text).toContain('BBBBB');
-    expect(r.selection).toEqual({ baseOffset: 25, extentOffset: 25 });
+    expect(r.selection).toEqual(TextSelection.collapsed(25));
   });
 
   it('cuts the selection and the composing range to the result', () => {
-    const r = MaxLengthTextInputFormat.truncateText(
-      textValue('ab'),
-      { ...textValue('abcdef'), composing: { start: 3, end: 6 } },
-      4,
-    );
-    expect(r).toEqual({
-      text: 'abcd',
-      selection: { baseOffset: 4, extentOffset: 4 },
-      composing: { start: 3, end: 4 },
-    });
+    const r = MaxLengthTextInputFormat.truncateText(textValue('ab'), composingValue('abcdef', 3, 6), 4);
+    expect(r).toEqual(new TextEditingValue('abcd', TextSelection.collapsed(4), new TextRange(3, 4)));
     const collapsed = MaxLengthTextInputFormat.truncateText(
       textValue('ab'),
-      { ...textValue('abcdef'), composing: { start: 5, end: 6 } },
+      composingValue('abcdef', 5, 6),
       4,
     );
-    expect(collapsed.composing).toEqual({ start: -1, end: -1 });
+    expect(collapsed.composing).toEqual(TextRange.empty);
   });
 
   it.each([

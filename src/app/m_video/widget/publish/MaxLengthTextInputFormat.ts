@@ -1,28 +1,10 @@
-import type { TextInputFormatter } from '#/platform/ui/text_input';
-
-/** A text field's value: its text, the selection and the range still being composed (-1 when none). */
-export interface TextEditingValue {
-  text: string;
-  selection: { baseOffset: number; extentOffset: number };
-  composing: { start: number; end: number };
-}
+import { TextEditingValue, TextRange, TextSelection, textValue } from '#/platform/ui/text_editing';
+import { graphemes, type TextInputFormatter } from '#/platform/ui/text_input';
 
 export enum MaxLengthEnforcement {
   none = 'none',
   enforced = 'enforced',
   truncateAfterCompositionEnds = 'truncateAfterCompositionEnds',
-}
-
-export const NO_RANGE = { start: -1, end: -1 } as const;
-
-export function textValue(text: string, caret = text.length): TextEditingValue {
-  return { text, selection: { baseOffset: caret, extentOffset: caret }, composing: { ...NO_RANGE } };
-}
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
 /**
@@ -57,7 +39,7 @@ export class MaxLengthTextInputFormat implements TextInputFormatter {
     if (max < 0 || newValue.text.length <= max) {
       if (this.trimLeadingBlanks && newValue.text.startsWith(' ')) {
         const text = newValue.text.trimStart();
-        return { text, selection: { baseOffset: -1, extentOffset: -1 }, composing: { ...NO_RANGE } };
+        return new TextEditingValue(text, new TextSelection(-1, -1));
       }
       return newValue;
     }
@@ -97,12 +79,12 @@ export class MaxLengthTextInputFormat implements TextInputFormatter {
     const sel = newValue.selection;
     const c = newValue.composing;
     const composing =
-      c.start === c.end || c.start >= end ? { ...NO_RANGE } : { start: c.start, end: Math.min(c.end, end) };
-    return {
+      c.start === c.end || c.start >= end ? TextRange.empty : new TextRange(c.start, Math.min(c.end, end));
+    return new TextEditingValue(
       text,
-      selection: { baseOffset: Math.min(sel.baseOffset, end), extentOffset: Math.min(sel.extentOffset, end) },
+      new TextSelection(Math.min(sel.baseOffset, end), Math.min(sel.extentOffset, end)),
       composing,
-    };
+    );
   }
 }
 

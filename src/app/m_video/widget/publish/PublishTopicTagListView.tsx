@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
+import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { ClubModel } from '#/app/m_club/model/ClubModel';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { rpx } from '#/framework/util/screen_fit';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { S } from '#/app/generated/l10n';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import type { CoverCropResult } from '#/app/m_video/page/PublishVideoCoverEditorPageState';
+import type { CoverCropResult } from '#/app/m_video/util/crop_editor_image_helper';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { showVideoTypeTipsDialog } from '#/app/m_video/util/video_type_dialog';
 import { CustomAssetImageProvider } from '#/app/m_video/widget/picker/CustomAssetImageProvider';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ClubModel } from '#/app/m_club/model/ClubModel';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { uniqueKeys } from '#/platform/ui/keys';

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import type { ClubModel } from '#/app/m_base/bean/ClubModel';
+import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
+import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
+import { hideKeyboard } from '#/app/m_club/util/keyboard';
+import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+
+/** The title band of a lettered group. */
+export function GroupHeader({ tag, height }: { tag: string; height: number }) {
+  if (height === 0) return null;
+  return (
+    <div
+      data-role="group-header"
+      data-tag={tag}
+      style={{
+        height,
+        width: ScreenFit.screenWidth,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: rpx(40),
+        boxSizing: 'border-box',
+        background: 'linear-gradient(to right, #F5F5F5, #FFFFFF)',
+        fontSize: rpx(32),
+        fontWeight: 700,
+        color: '#0A0A0A',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {tag}
+    </div>
+  );
+}
+
+/** What the search field over the list tells its page. */
+export interface CircleSearchActions {
+  onSearchChanged(text: string): void;
+  onSearchCleared(): void;
+  onSearchSubmitted(text: string): void;
+}
+
+/**
+ * The circle search field over the A–Z circle list that the directory and the circle picker share:
+ * its first row is the page's header, every other row a circle under its lettered group.
+ */
+export function CircleAzList({
+  testId,
+  list,
+  indexBar,
+  actions,
+  groupHeaderHeight,
+  rowExtent,
+  header,
+  row,
+}: {
+  testId: string;
+  list: readonly ClubModel[];
+  indexBar: readonly AzIndexEntry[];
+  actions: CircleSearchActions;
+  /** the height of the title band of the group `tag` (0: none) */
+  groupHeaderHeight: (tag: string) => number;
+  /** the height of a circle's row, without its group's band; null: measured once drawn */
+  rowExtent: (circle: ClubModel) => number | null;
+  header: ReactNode;
+  row: (circle: ClubModel) => ReactNode;
+}) {
+  const headerOf = (i: number) => {
+    const c = list[i];
+    return c?.showGroupHeader ? groupHeaderHeight(c.indexTag) : 0;
+  };
+  return (
+    <>
+      <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
+        <SearchClubWidget
+          hintText="搜索你感兴趣的圈子"
+          onChanged={(t) => actions.onSearchChanged(t)}
+          onClear={() => actions.onSearchCleared()}
+          onSearch={(t) => actions.onSearchSubmitted(t)}
+        />
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        onPointerMove={(e) => e.buttons && hideKeyboard()}
+      >
+        <ZvAzListView
+          testId={testId}
+          items={list}
+          indexBarData={indexBar}
+          isShowIndexBar
+          susItemHeight={headerOf}
+          itemExtent={(i) => {
+            const c = list[i];
+            if (i === 0 || !c) return null;
+            const extent = rowExtent(c);
+            return extent === null ? null : headerOf(i) + extent;
+          }}
+          susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
+          itemBuilder={(i) => {
+            const c = list[i];
+            if (!c) return null;
+            return i === 0 ? header : row(c);
+          }}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './orientation';
+export * from './use_media_orientation';

@@ -1,2 +1,0 @@
-export * from './RefreshList';
-export * from './refresh_controller';
