@@ -1,59 +1,22 @@
-import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { App, expect, test } from './fixtures';
 
-const shot = (name: string) => test.info().outputPath(`messages_${name}.png`);
-
-interface Session {
-  sessionId: string;
-  accountId: string;
-  nickName: string;
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** A phone of its own (a browser context), started on the main page signed in as `accountId`. */
+/** A phone of its own (a browser context), on the main page signed in as `accountId`. */
 async function phone(
   browser: Browser,
   accountId: number,
   { scope = '' }: { scope?: string } = {},
-): Promise<{ context: BrowserContext; page: Page; session: Session }> {
-  const context = await browser.newContext({
-    ...test.info().project.use,
-    baseURL: test.info().project.use.baseURL,
-  });
+): Promise<{ context: BrowserContext; page: Page; app: App }> {
+  const use = test.info().project.use;
+  const context = await browser.newContext({ ...use });
   if (scope) {
-    const url = new URL(test.info().project.use.baseURL ?? '');
+    const url = new URL(use.baseURL ?? '');
     await context.addCookies([{ name: 'dev_im_scope', value: scope, domain: url.hostname, path: '/' }]);
   }
   const page = await context.newPage();
-  await page.goto('/__health');
-  const session = (await (
-    await page.request.post('/__test/session', { data: { accountId } })
-  ).json()) as Session;
-  await page.evaluate((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`pref.${k}`, JSON.stringify(v));
-    put('is_first_start_app', false);
-    put('isReadIntro', false);
-    put('key_home_publish_anim', false);
-    put('alreadySeen_9601', true);
-    put('sessionId', s.sessionId);
-    put('accountId', s.accountId);
-    put('nickName', s.nickName);
-  }, session);
-  await page.goto('/?testHooks=1');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  return { context, page, session };
-}
-
-async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      (
-        globalThis as unknown as { __appTestHooks: { push(n: string, a: unknown): void } }
-      ).__appTestHooks.push(n as string, a),
-    [name, args] as const,
-  );
+  const app = new App(page, test.info());
+  await app.openMain({ accountId });
+  return { context, page, app };
 }
 
 const messageTab = (page: Page) => page.getByRole('tab', { name: '消息' });
@@ -61,7 +24,7 @@ const messageTab = (page: Page) => page.getByRole('tab', { name: '消息' });
 test('two users chat with text and a picture; the tab and its badge count and clear', async ({ browser }) => {
   const a = await phone(browser, 100009);
   const b = await phone(browser, 100010);
-  await push(a.page, '/im', { targetId: 'brelin100010' });
+  await a.app.push('/im', { targetId: 'brelin100010' });
   await expect(a.page.getByTestId('chat-page')).toBeVisible();
   await expect(a.page.locator('[data-role="title"]').last()).toHaveText('理想奶爸');
   await a.page.getByTestId('chat-field').fill('你好，理想L8冬天续航怎么样？');
@@ -70,14 +33,14 @@ test('two users chat with text and a picture; the tab and its badge count and cl
   await expect(sent).toHaveAttribute('data-direction', 'send');
   await expect(sent.getByTestId('chat-sending')).toHaveCount(0);
   await expect(sent.getByTestId('chat-failed')).toHaveCount(0);
-  await a.page.screenshot({ path: shot('chat_sent') });
+  await a.app.shot('chat_sent');
 
   // the other phone: the conversation under the official accounts, counted on the tab
   await messageTab(b.page).click();
   const row = b.page.locator('[data-target="brelin100009"]');
   await expect(row.getByTestId('message-preview')).toHaveText('你好，理想L8冬天续航怎么样？');
   await expect(row.getByTestId('message-unread')).toHaveText('1');
-  await b.page.screenshot({ path: shot('tab_unread') });
+  await b.app.shot('tab_unread');
   await row.click();
   await expect(
     b.page.getByTestId('chat-row').filter({ hasText: '你好，理想L8冬天续航怎么样？' }),
@@ -91,8 +54,8 @@ test('two users chat with text and a picture; the tab and its badge count and cl
   await cell.locator('[data-role="select-indicator"]').click();
   await picker.locator('[data-role="picker-confirm"]').click();
   await expect(b.page.getByTestId('chat-picture')).toBeVisible();
-  await settled(b.page);
-  await b.page.screenshot({ path: shot('chat_picture') });
+  await b.app.settled();
+  await b.app.shot('chat_picture');
   await b.page.getByRole('button', { name: '返回' }).click();
   await expect(b.page.locator('[data-target="brelin100009"]').getByTestId('message-unread')).toHaveCount(0);
 
@@ -101,7 +64,7 @@ test('two users chat with text and a picture; the tab and its badge count and cl
     'src',
     /\/im-svc\/files\//,
   );
-  await a.page.screenshot({ path: shot('chat_received_picture') });
+  await a.app.shot('chat_received_picture');
   await a.context.close();
   await b.context.close();
 });
@@ -109,7 +72,7 @@ test('two users chat with text and a picture; the tab and its badge count and cl
 test('one user’s comment and like reach the other’s notice pages', async ({ browser }) => {
   const a = await phone(browser, 100011);
   const b = await phone(browser, 100010);
-  await push(a.page, '/post_detail_page', { topicId: '5010' });
+  await a.app.push('/post_detail_page', { topicId: '5010' });
   const bar = a.page.getByTestId('post-interact');
   const liked = a.page.waitForResponse((r) => r.url().includes('/social/addLike') && r.ok());
   await bar.getByTestId('praise-button').click();
@@ -123,15 +86,15 @@ test('one user’s comment and like reach the other’s notice pages', async ({ 
   const entries = b.page.getByTestId('message-menu-item');
   await expect(entries.nth(0)).toHaveAttribute('data-count', '1');
   await expect(entries.nth(1)).toHaveAttribute('data-count', '1');
-  await settled(b.page);
-  await b.page.screenshot({ path: shot('tab_notices') });
+  await b.app.settled();
+  await b.app.shot('tab_notices');
   await entries.nth(0).click();
   const comment = b.page.getByTestId('comment-notice');
   await expect(comment).toContainText('冬天续航掉得多吗？');
   await expect(comment).toContainText('蔚来换电达人');
   await expect(comment).toContainText('评论你的作品');
-  await settled(b.page);
-  await b.page.screenshot({ path: shot('received_comments') });
+  await b.app.settled();
+  await b.app.shot('received_comments');
   await comment.click();
   await expect(b.page.getByTestId('comment-item').filter({ hasText: '冬天续航掉得多吗？' })).toBeVisible();
   await b.page.getByRole('button', { name: '返回' }).last().click();
@@ -142,8 +105,8 @@ test('one user’s comment and like reach the other’s notice pages', async ({ 
   const like = b.page.getByTestId('like-item');
   await expect(like).toContainText('蔚来换电达人');
   await expect(like).toContainText('赞了你的作品');
-  await settled(b.page);
-  await b.page.screenshot({ path: shot('received_likes') });
+  await b.app.settled();
+  await b.app.shot('received_likes');
   await a.context.close();
   await b.context.close();
 });
