@@ -5,7 +5,6 @@ import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { IMUserModel } from '#/app/m_msg/bean/IMUserModel';
-import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { PolicyIntentMixin } from '#/app/m_policy/page/PolicyIntentMixin';
 import { AppReviewMixin } from '#/app/m_splash/behavior/AppReviewMixin';
 import { HomeGreyMixin } from '#/app/m_splash/behavior/HomeGreyMixin';
@@ -28,6 +27,9 @@ import type { PushMap } from '#/platform/push';
 import { State } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { navigatorKey } from './navigatorKey';
+
+/** The messaging manager, loaded with its first use: the start-up page carries none of its code. */
+const imMgr = () => import('#/app/m_msg/helper/IMMgr').then((m) => m.IMMgr);
 
 const log = getLogger('splash');
 
@@ -290,7 +292,7 @@ export class SplashPageState extends Base {
     global.nickname = '';
     global.encodedNickname = '';
     global.avatar = '';
-    IMMgr.logout(clear);
+    void imMgr().then((im) => im.logout(clear));
     void ChannelCommon.logoutSensor().catch(() => {});
     if (clear) prefs().remove(PrefKeys.sessionId);
     this.openFirstPage(fromIntro ? '/quick_login_page' : '/main');
@@ -338,7 +340,7 @@ export class SplashPageState extends Base {
     global.updateAvatar(avatar);
     global.updateFrozenStatus(body.status === 'Frozen');
     if (sex !== '') {
-      IMMgr.loginSuccessConnectIM(
+      (await imMgr()).loginSuccessConnectIM(
         new IMUserModel({
           userId: global.accountId ?? '',
           userName: nickname,
@@ -353,7 +355,7 @@ export class SplashPageState extends Base {
   }
 
   async loginSensor(): Promise<void> {
-    const id = await IMMgr.init();
+    const id = await (await imMgr()).init();
     if (id != null && id !== '') await guarded('loginSensor', () => ChannelCommon.loginSensor(id));
   }
 

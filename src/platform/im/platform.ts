@@ -1,6 +1,13 @@
 import { registerSingletonReset } from '#/platform/testing/singletons';
-import type { IMEnginePlatform } from './im_engine';
-import { WebIMEnginePlatform } from './web_engine';
+import type { IMEngine, IMEngineOptions, IMEnginePlatform } from './im_engine';
+
+/** The browser's engine, fetched with the first engine: the start-up carries none of its code. */
+const browserPlatform: IMEnginePlatform = {
+  async createEngine(appKey: string, options: IMEngineOptions): Promise<IMEngine> {
+    const { WebIMEnginePlatform } = await import('./web_engine');
+    return new WebIMEnginePlatform().createEngine(appKey, options);
+  },
+};
 
 let current: IMEnginePlatform | null = null;
 
@@ -10,7 +17,7 @@ let current: IMEnginePlatform | null = null;
  */
 export const IMEngines = {
   get instance(): IMEnginePlatform {
-    current ??= new WebIMEnginePlatform();
+    current ??= browserPlatform;
     return current;
   },
   set(platform: IMEnginePlatform | null): void {

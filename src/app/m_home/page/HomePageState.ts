@@ -17,7 +17,7 @@ import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
-import { type IMMessage, isTextMessage } from '#/platform/im';
+import { type IMMessage, isTextMessage } from '#/platform/im/im_engine';
 import { getLogger } from '#/platform/logger';
 import { pushSdk } from '#/platform/push';
 import { State } from '#/platform/ui/state';

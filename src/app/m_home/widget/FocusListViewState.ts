@@ -17,7 +17,7 @@ import { type UploadResultData, UploadResultType } from '#/app/m_video/thread/Up
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
 import { intToString, isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { type IMMessage, isTextMessage } from '#/platform/im';
+import { type IMMessage, isTextMessage } from '#/platform/im/im_engine';
 import { RefreshController } from '#/platform/list/refresh_controller';
 import { getLogger } from '#/platform/logger';
 import { ValueNotifier } from '#/platform/ui/change_notifier';

@@ -1,4 +1,4 @@
-import type { IMEngineConversation } from '#/platform/im';
+import type { IMEngineConversation } from '#/platform/im/im_engine';
 
 /** One row of the conversation list: the engine's conversation with the partner's profile. */
 export class IMConversation {

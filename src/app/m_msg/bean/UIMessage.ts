@@ -1,4 +1,4 @@
-import type { IMMessage } from '#/platform/im';
+import type { IMMessage } from '#/platform/im/im_engine';
 
 /** One chat row: the message and its time label, kept once its row was first built. */
 export class UIMessage {

@@ -15,10 +15,10 @@ import {
   type IMEngine,
   IMEngineCode,
   type IMEngineConversation,
-  IMEngines,
   type IMMessage,
   type IMPushOptions,
-} from '#/platform/im';
+} from '#/platform/im/im_engine';
+import { IMEngines } from '#/platform/im/platform';
 import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import type { IMessageListener } from './IMessageListener';

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, stringifyJson, tryParseJson } from '#/framework/json/json';
-import { IMEngineCode, type IMMessage, isTextMessage } from '#/platform/im';
+import { IMEngineCode, type IMMessage, isTextMessage } from '#/platform/im/im_engine';
 import type { Constructor } from '#/platform/ui/mixin';
 import { IMUserIdUtil } from './IMUserIdUtil';
 import { imConversationTypeOf, imEngineHolder, NOTICE_IDS, NOTICE_KEYS, SYSTEM_IM_USER } from './im_accounts';

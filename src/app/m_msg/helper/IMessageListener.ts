@@ -1,4 +1,4 @@
-import type { IMMessage } from '#/platform/im';
+import type { IMMessage } from '#/platform/im/im_engine';
 
 /** Told of every message the engine receives, on the UI thread; each listener filters for itself. */
 export interface IMessageListener {

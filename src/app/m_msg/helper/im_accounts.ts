@@ -1,4 +1,4 @@
-import type { IMConversationType, IMEngine } from '#/platform/im';
+import type { IMConversationType, IMEngine } from '#/platform/im/im_engine';
 
 /** The notice accounts' ids and their look-up keys. */
 export const NOTICE_IDS = {

@@ -11,7 +11,7 @@ import { IMUserIdUtil } from '#/app/m_msg/helper/IMUserIdUtil';
 import { isNoticeId } from '#/app/m_msg/helper/im_accounts';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { type IMMessage, isTextMessage } from '#/platform/im';
+import { type IMMessage, isTextMessage } from '#/platform/im/im_engine';
 import { ReverseListController } from '#/platform/list/ReverseList';
 import { StreamController } from '#/platform/ui/stream';
 

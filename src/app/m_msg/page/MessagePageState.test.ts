@@ -70,7 +70,7 @@ describe('message tab', () => {
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
     expect(engine.countOf('getConversations')).toBe(0);
     expect(state.conversationList).toEqual([]);
-    expect(state.hideTopBarBackIcon).toBe(true);
+    expect(state.isShowAppBar).toBe(false);
     state.unmount();
   });
 
@@ -92,7 +92,7 @@ describe('message tab', () => {
     expect(state.headerCounts).toEqual([3, 150, 0]);
     expect(badges).toEqual([2 + 3 + 150]);
     expect(state.conversationList.map((c) => c.conversation.targetId).slice(5)).toEqual(['brelin100006']);
-    expect(state.hideTopBarBackIcon).toBe(false);
+    expect(state.isShowAppBar).toBe(true);
     state.unmount();
   });
 

@@ -9,7 +9,7 @@ import type { IMessageListener } from '#/app/m_msg/helper/IMessageListener';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
-import { type IMMessage, isImageMessage, isTextMessage } from '#/platform/im';
+import { type IMMessage, isImageMessage, isTextMessage } from '#/platform/im/im_engine';
 import { RefreshController } from '#/platform/list/refresh_controller';
 import { UnLoginMsgCountMixin } from './UnLoginMsgCountMixin';
 
@@ -112,9 +112,13 @@ export class MessagePageState
     return S.of().message_tips;
   }
 
-  /** As the main page's tab there is nowhere to go back to. */
-  override get hideTopBarBackIcon(): boolean {
-    return this.widget?.arguments === undefined;
+  /** Routed; as the main page's tab it has nowhere to go back to and shows its own title bar. */
+  get isRouted(): boolean {
+    return this.widget?.arguments !== undefined;
+  }
+
+  override get isShowAppBar(): boolean {
+    return this.isRouted;
   }
 
   override initState(): void {

@@ -9,7 +9,7 @@ import { PersonalInfoBinding } from '#/app/m_video/widget/PersonalInfoBinding';
 import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { type IMMessage, isImageMessage, isTextMessage } from '#/platform/im';
+import { type IMMessage, isImageMessage, isTextMessage } from '#/platform/im/im_engine';
 import { State } from '#/platform/ui/state';
 
 export interface IMChatItemProps {
