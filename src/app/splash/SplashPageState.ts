@@ -271,7 +271,7 @@ export class SplashPageState extends Base {
       },
     );
     if (!response.success) {
-      this._intentToLoginPage(answeredWithStatus(response), fromIntro);
+      await this._intentToLoginPage(answeredWithStatus(response), fromIntro);
       return;
     }
     const global = Global.getInstance();
@@ -284,7 +284,7 @@ export class SplashPageState extends Base {
     await this.loadUserExtInfo(fromIntro);
   }
 
-  _intentToLoginPage(clear: boolean, fromIntro: boolean): void {
+  async _intentToLoginPage(clear: boolean, fromIntro: boolean): Promise<void> {
     // the passport may already have accepted the session: the user goes on as a guest all the same
     const global = Global.getInstance();
     global.sessionId = '';
@@ -292,9 +292,9 @@ export class SplashPageState extends Base {
     global.nickname = '';
     global.encodedNickname = '';
     global.avatar = '';
-    void imMgr().then((im) => im.logout(clear));
     void ChannelCommon.logoutSensor().catch(() => {});
     if (clear) prefs().remove(PrefKeys.sessionId);
+    (await imMgr()).logout(clear);
     this.openFirstPage(fromIntro ? '/quick_login_page' : '/main');
   }
 
@@ -303,9 +303,9 @@ export class SplashPageState extends Base {
       headers: ApiStrategy.baseNetHeaders,
     });
     if (!response.success) {
-      if (response.statusCode === 403) this._intentToLoginPage(true, fromIntro);
+      if (response.statusCode === 403) await this._intentToLoginPage(true, fromIntro);
       else if (response.statusCode === 404) this.openFirstPage('/pre_settting');
-      else this._intentToLoginPage(false, fromIntro);
+      else await this._intentToLoginPage(false, fromIntro);
       return;
     }
     if (response.data == null || response.data === '') {
@@ -315,11 +315,11 @@ export class SplashPageState extends Base {
     const body = tryParseJson(response.data);
     // a body that is no object is a failed answer, not a reason to stay on the splash page
     if (!isJsonObject(body)) {
-      this._intentToLoginPage(false, fromIntro);
+      await this._intentToLoginPage(false, fromIntro);
       return;
     }
     if (body.status === 'Blacklist') {
-      this._intentToLoginPage(true, fromIntro);
+      await this._intentToLoginPage(true, fromIntro);
       return;
     }
     const sex = stringOr(body.sex, '');
