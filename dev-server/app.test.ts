@@ -3,6 +3,7 @@ import { createDevServer } from './app';
 import { SEED_ACCOUNTS } from './data';
 import { wireStatus } from './http';
 import { listen, type RunningServer } from './node_server';
+import { smsCodeLine } from './routes/passport';
 
 const APP_HEADERS = { from: 'android', appVer: '3.6.0', sessionId: '' };
 
@@ -190,4 +191,12 @@ describe('dev-server', () => {
       expect(await res.json()).toMatchObject({ code: 'zv-login-1' });
     });
   });
+});
+
+it("the stand-in's SMS code stands out in the log: a ruled block with the masked number and the code", () => {
+  const lines = smsCodeLine('138****5678', '246810').split('\n');
+  expect(lines).toHaveLength(3);
+  expect(lines[0]).toMatch(/^=+$/);
+  expect(lines[1]).toBe('[passport] 短信验证码 138****5678：246810（在登录页输入）');
+  expect(lines[2]).toBe(lines[0]);
 });

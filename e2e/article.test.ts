@@ -273,3 +273,17 @@ test('the codec and the body sanitiser in Chromium', async ({ app, page }) => {
     { insert: '\nnext\n' },
   ]);
 });
+
+test('a picture used again further down still loads at its first place with the first three', async ({
+  app,
+  page,
+}) => {
+  await app.openContentHarness(100001);
+  // the first picture of the body comes back as the fifth
+  await openArticle(page, { articleId: '6105' });
+  const article = articlePage(page);
+  await expect(article).toHaveAttribute('data-loaded', 'yes');
+  const pictures = article.getByTestId('article-html').getByTestId('article-picture');
+  for (const i of [0, 1, 2]) await expect(pictures.nth(i)).toHaveAttribute('data-loading', 'yes');
+  await expect(pictures.nth(0).locator('img[src*="article-6105-p1"]')).toBeVisible();
+});

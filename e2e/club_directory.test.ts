@@ -200,6 +200,10 @@ test('the circle search: history, results, a confirmed leave, clearing the histo
   await row.locator('[data-role=search-club-follow]').click();
   await expect(page.getByText('确认退出该圈子?')).toBeVisible();
   await sheetUp(page, page.locator('[data-role=menu-sheet]'));
+  // 434 design units high, "取消" well clear of the screen's bottom edge
+  expect((await page.locator('[data-role=menu-sheet]').boundingBox())?.height).toBeCloseTo(217, 0);
+  const cancel = (await page.locator('[data-role=menu-sheet-cancel]').boundingBox())!;
+  expect(812 - (cancel.y + cancel.height)).toBeGreaterThan(40);
   await app.screenshot('search_leave_sheet');
   await page.getByText('确定', { exact: true }).click();
   await expect(row).toHaveAttribute('data-joined', 'false');

@@ -75,12 +75,13 @@ test('the comment sheet posts a comment and a reply, counts them, and deletes on
   page,
 }) => {
   await app.openContentHarness(100010);
-  // the landscape video's stand-in page: the post and portrait video pages have their own comments
-  const target = card(page, 7009);
+  // the portrait video page opens the shared comment sheet from its bar
+  const target = card(page, 7007);
   await target.scrollIntoViewIfNeeded();
-  await target.getByText('五款车城市NOA对比').click();
-  const detail = page.getByTestId('detail-page');
-  await expect(detail).toBeVisible();
+  await target.getByTestId('vertical-cover').click();
+  await expect(page.getByTestId('video-page')).toBeVisible();
+  const detail = page.locator('.zv-page-view-page[data-active=true] [data-testid=video-slot]');
+  await expect(detail).toHaveAttribute('data-video-id', '7007');
   const barCount = detail.getByTestId('comment-button');
   await detail.getByTestId('comment-button').click();
   const sheet = page.getByTestId('comment-sheet');

@@ -204,11 +204,11 @@ test('the publish sheet opens from the middle tab and its entries open the publi
   page,
 }) => {
   await app.openMain({ accountId: 100001 });
-  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByRole('tab', { name: '发布' }).click();
   await expect(page.getByTestId('publish-sheet')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
   // the card stands at the top of its sheet, clear of the bottom bar
-  const bar = await page.getByRole('tab', { name: 'publish' }).boundingBox();
+  const bar = await page.getByRole('tab', { name: '发布' }).boundingBox();
   await expect
     .poll(async () => {
       const card = await page.getByTestId('publish-alert').boundingBox();

@@ -68,6 +68,11 @@ test('a post opens from its card at once, its photos swipe and open in the viewe
     'true',
   );
   await app.screenshot('viewer');
+  // a picture shorter than the screen stands at its top, in the middle across
+  const shown = viewer.locator('[data-testid=photo-page][data-index="1"] img');
+  await expect.poll(async () => (await shown.boundingBox())?.y).toBe(0);
+  const box = (await shown.boundingBox())!;
+  expect(box.x + box.width / 2).toBeCloseTo(187.5, 0);
 
   await app.touchDrag({ x: 320, y: 400 }, { x: 60, y: 400 }, 12);
   await expect(viewer.getByTestId('photo-counter')).toHaveText('3 / 9');
@@ -75,6 +80,13 @@ test('a post opens from its card at once, its photos swipe and open in the viewe
   await expect(current).toHaveAttribute('data-scale', '1.000');
   await pinch(page, { x: 187, y: 400 }, 80, 240);
   await expect.poll(async () => Number(await current.getAttribute('data-scale'))).toBeGreaterThan(2);
+  // drawn at its zoomed size, not a small bitmap scaled up
+  const zoomed = await current.locator('img').evaluate((img) => ({
+    width: (img as HTMLElement).offsetWidth,
+    scaled: new DOMMatrix(getComputedStyle(img).transform).a,
+  }));
+  expect(zoomed.width).toBeGreaterThan(375 * 2);
+  expect(zoomed.scaled).toBe(1);
   await app.screenshot('viewer_zoomed');
 
   const download = page.waitForEvent('download');

@@ -43,7 +43,7 @@ async function publishWithCircle(page: Page): Promise<void> {
 
 /** From the main page's publish sheet: the article page with a title, a cropped cover and a body. */
 async function writeFromApp(page: Page, title: string, text: string): Promise<void> {
-  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByRole('tab', { name: '发布' }).click();
   await page.getByTestId('publish-entry-1').click();
   await expect(page.getByTestId('publish-article-page')).toBeVisible();
   await page.getByTestId('publish-title').fill(title);
@@ -254,4 +254,53 @@ test('a refused article shows its failure in the follow feed, and its edit opens
   await expect(page.locator('[data-role="article-cover"]')).toHaveAttribute('data-cover', 'chosen');
   await expect(page.locator('[data-role="article-body"]')).toContainText('轮胎、刹车和空调滤芯都该看看。');
   await expect(page.locator('[data-role="restore-drafts-dialog"]')).toHaveCount(0);
+});
+
+test('the form points at what its checks miss, keeps a focused title below its bar, and its summary grows', async ({
+  app,
+  page,
+}) => {
+  await openPublisher(app, await app.newSession());
+  await page.getByTestId('publish-article').click();
+  const scroller = page.locator('[data-role="publish-article-scroll"]');
+  const barBottom = async () =>
+    (await page.locator('[data-role="publish-article-top-bar"]').boundingBox())!.height;
+  // the summary shows all it holds, line under line
+  const summary = page.getByTestId('publish-summary');
+  const oneLine = (await summary.boundingBox())!.height;
+  await summary.fill('零下十度的真实续航：早上出门电量百分之九十，晚上回家还剩百分之四十，空调一直开着。');
+  await expect.poll(async () => (await summary.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+  expect(await summary.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+
+  // a long body: the title and the cover scroll away
+  await page.locator('[data-role="article-body"] .rt-line').first().tap();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.type(`第${i + 1}段：补能、续航和智驾的真实体验。`);
+    await page.keyboard.press('Enter');
+  }
+  const awayFromTop = async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  };
+  await awayFromTop();
+  await page.locator('[data-role="publish-next"]').click();
+  await expect(page.getByText('请填写标题')).toBeVisible();
+  const title = page.getByTestId('publish-title');
+  await expect.poll(async () => (await title.boundingBox())!.y).toBeGreaterThanOrEqual(await barBottom());
+  await expect(title).toBeInViewport();
+
+  await title.fill('冬季续航实测');
+  await awayFromTop();
+  await page.locator('[data-role="publish-next"]').click();
+  await expect(page.getByText('请添加封面图')).toBeVisible();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(page.locator('[data-role="cover-button"]')).toBeInViewport();
+  await app.screenshot('cover_check');
+
+  // the title a little under the bar: focusing it brings it out
+  const bar = await barBottom();
+  const titleTop = await title.evaluate((el) => el.getBoundingClientRect().top);
+  await scroller.evaluate((el, by) => el.scrollBy(0, by), titleTop - bar / 2);
+  await title.focus();
+  await expect.poll(async () => (await title.boundingBox())!.y).toBeGreaterThanOrEqual(bar - 1);
 });

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 
 /** The post page from the main page's publish sheet. */
 async function openPostPage(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByRole('tab', { name: '发布' }).click();
   await page.getByTestId('publish-entry-0').click();
   await expect(page.getByTestId('publish-post-body')).toBeVisible();
 }
@@ -240,7 +240,7 @@ test('a post kept with "保存" survives a reload, is edited from the drafts box
 
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByRole('tab', { name: '发布' }).click();
   await page.getByTestId('publish-drafts').click();
   const item = page.locator('[data-role="draft-item"]');
   await expect(item).toHaveCount(1);
@@ -258,7 +258,7 @@ test('a post kept with "保存" survives a reload, is edited from the drafts box
     .getByTestId('focus-list')
     .locator('[data-testid=content-card]', { hasText: '先存草稿，晚点再发' });
   await expect(card.first()).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('tab', { name: 'publish' }).click();
+  await page.getByRole('tab', { name: '发布' }).click();
   await page.getByTestId('publish-drafts').click();
   await expect(page.getByText('您还没有草稿内容哦~')).toBeVisible();
 });

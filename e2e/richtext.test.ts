@@ -416,3 +416,54 @@ test.describe('on iOS', () => {
     await expect.poll(() => selection(page)).toEqual([29, 29]);
   });
 });
+
+test('bold toggled at the caret carries into what an input method commits', async ({ app, page }) => {
+  await openEditor(app, [{ insert: '续航\n' }]);
+  const end = await charPoint(page, 0, 1, 'right');
+  await page.touchscreen.tap(end.x, end.y);
+  await focused(page);
+  await page.getByTestId('tool-bold').click();
+  const cdp = await touch(page);
+  await cdp.send('Input.imeSetComposition', { text: 'bu', selectionStart: 2, selectionEnd: 2 });
+  await cdp.send('Input.imeSetComposition', { text: 'buc', selectionStart: 3, selectionEnd: 3 });
+  await cdp.send('Input.insertText', { text: '不错' });
+  await cdp.detach();
+  await expect
+    .poll(() => docJson(page))
+    .toEqual([{ insert: '续航' }, { insert: '不错', attributes: { b: true } }, { insert: '\n' }]);
+  // typing on keeps the bold, as at any bold caret
+  await page.keyboard.type('!');
+  await expect
+    .poll(() => docJson(page))
+    .toEqual([{ insert: '续航' }, { insert: '不错!', attributes: { b: true } }, { insert: '\n' }]);
+});
+
+test('a double tap under a short word keeps the editor focused; typing over it leaves no handle; undo keys do nothing', async ({
+  app,
+  page,
+}) => {
+  await openEditor(app, [{ insert: '我们 ok 去充电\n' }]);
+  const o = await charPoint(page, 0, 3);
+  // the lower half of the word, where the handles are drawn once it is selected
+  await page.touchscreen.tap(o.x, o.y + 6);
+  await page.touchscreen.tap(o.x, o.y + 6);
+  await expect.poll(() => selection(page)).toEqual([3, 5]);
+  await expect(page.locator('.rt-toolbar')).toBeVisible();
+  await expect(page.locator('.rt-handle-end')).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement?.classList.contains('rt-input'))).toBe(true);
+  await app.shot('double_tap_short_word');
+
+  await page.keyboard.type('好');
+  await expect.poll(() => plainText(page)).toBe('我们 好 去充电\n');
+  await expect(page.locator('.rt-handle-end')).toBeHidden();
+  await expect(page.locator('.rt-handle-start')).toBeHidden();
+
+  await page.keyboard.type('abc');
+  await expect.poll(() => plainText(page)).toBe('我们 好abc 去充电\n');
+  for (const key of ['Control+z', 'Control+z', 'Control+y', 'Control+Shift+z']) {
+    await page.keyboard.press(key);
+    expect(await plainText(page)).toBe('我们 好abc 去充电\n');
+  }
+  await page.keyboard.type('!');
+  await expect.poll(() => plainText(page)).toBe('我们 好abc! 去充电\n');
+});

@@ -1,10 +1,12 @@
 // Type check, lint, unit tests and end-to-end tests; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { ensureChromium, ensureNodeModules } from './setup.mjs';
+import { ensureChromium, ensureCjkFont, ensureNodeModules, ensureSampleMedia } from './setup.mjs';
 
 ensureNodeModules();
 ensureChromium();
+ensureCjkFont({ required: true });
+await ensureSampleMedia();
 rmSync('.tmp', { recursive: true, force: true });
 mkdirSync('.tmp', { recursive: true });
 
@@ -36,7 +38,8 @@ if (existsSync('.tmp/unit-results.json')) {
   failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0);
 } else failed += 1;
 
-if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+// a test build: it carries the developer pages the end-to-end tests open
+if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_DEBUG_PAGE: '1' })) {
   run('end-to-end tests', 'npx', ['playwright', 'test'], { CI: '1' });
   if (existsSync('.tmp/e2e-results.json')) {
     const s = JSON.parse(readFileSync('.tmp/e2e-results.json', 'utf8')).stats ?? {};

@@ -1,3 +1,4 @@
+import { HLS_SECONDS as HLS_SAMPLE_SECONDS } from './hls';
 import type { Random } from './random';
 import type {
   Article,
@@ -198,13 +199,15 @@ export function createVideos(
       screen === 'Vertical'
         ? { url: `/media/cover/video-${id}.svg`, width: 720, height: 1280 }
         : { url: `/media/cover/video-${id}.svg`, width: 1280, height: 720 };
+    const duration = random.int(15, 300);
     return {
       id,
       authorId: random.pick(AUTHOR_WEIGHTED),
       title,
       cover,
       screen,
-      duration: random.int(15, 300),
+      // a landscape video plays the HLS samples, whose length it tells
+      duration: screen === 'Horizontal' ? HLS_SAMPLE_SECONDS : duration,
       circleIds: circleIdsFor(random, circles),
       topicIds: random.sample(topics, random.int(0, 1)).map((t) => t.id),
       createdAt: time(baseTime, random, 24 * 45),
@@ -234,6 +237,31 @@ export function slideOnlyVideos(baseTime: number): Video[] {
     circleIds: [],
     topicIds: [],
     createdAt: new Date(baseTime - (i + 2) * 3_600_000).toISOString(),
+    likeCount: 0,
+    commentCount: 0,
+    collectCount: 0,
+    forwardCount: 0,
+    viewCount: 10,
+    ...extra,
+  }));
+}
+
+/** Landscape videos that only their id reaches: one removed by its author, one still transcoding. */
+export function landscapeOnlyVideos(baseTime: number): Video[] {
+  const rows: Array<[id: number, title: string, extra: Partial<Video>]> = [
+    [7016, '极氪007高速实测（已删除）', { contentStatus: 'Delete' }],
+    [7017, '蔚来换电站夜拍：刚上传还在转码', { transcoding: true }],
+  ];
+  return rows.map(([id, title, extra], i) => ({
+    id,
+    authorId: 100009 + i,
+    title,
+    cover: { url: `/media/cover/video-${id}.svg`, width: 1280, height: 720 },
+    screen: 'Horizontal',
+    duration: HLS_SAMPLE_SECONDS,
+    circleIds: [],
+    topicIds: [],
+    createdAt: new Date(baseTime - (i + 5) * 3_600_000).toISOString(),
     likeCount: 0,
     commentCount: 0,
     collectCount: 0,

@@ -2,15 +2,30 @@ import { pinyin } from 'pinyin-pro';
 import type { DataSet } from './index';
 import type { Circle } from './types';
 
-/** The index letter of a name: the capital of its first sound, "" when that is not a letter A–Z. */
+/**
+ * The index letter of a name: the capital of its first sound, "" when that is not a letter A–Z.
+ * The sound is read within the whole name, so a character of several readings takes the one the
+ * name gives it (重庆 files under C, 厦门 under X).
+ */
 export function circlePinyin(name: string): string {
-  const first = pinyin(name.trim().slice(0, 1), { pattern: 'first', toneType: 'none' }).toUpperCase();
-  return /^[A-Z]$/.test(first) ? first : '';
+  const [first = ''] = pinyin(name.trim(), { pattern: 'first', toneType: 'none', type: 'array' });
+  const letter = first.slice(0, 1).toUpperCase();
+  return /^[A-Z]$/.test(letter) ? letter : '';
 }
 
-/** The name in pinyin, for the order within a letter. */
+/**
+ * The name's sounds, read within the whole name, one after another with a space between: compared
+ * by code units this orders sound by sound as a Chinese reader expects (西宁 xi before 小鹏 xiao).
+ */
 export function pinyinKey(name: string): string {
-  return pinyin(name, { toneType: 'none', separator: '' }).toLowerCase();
+  return pinyin(name.trim(), { toneType: 'none', type: 'array' })
+    .map((s) => s.toLowerCase())
+    .join(' ');
+}
+
+/** Order of two names within their letter: sound by sound, then by the characters. */
+export function comparePinyinKeys(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 const CITIES = [

@@ -163,7 +163,7 @@ export function createFeedSlots(base: number): AdSlot[] {
       creative: {
         media: '',
         title: '新春购车季，限时礼遇',
-        toUrl: '/agreement/user',
+        toUrl: '/h5/ad/9104',
         adIdKey: 'banner-ad-9104',
         showAdTag: 'right',
         endTimestamp: base + 365 * 86_400_000,
@@ -173,7 +173,7 @@ export function createFeedSlots(base: number): AdSlot[] {
     slot(9202, 'DIAMOND', '热门圈子', 'Club', '3001', 2),
     slot(9203, 'DIAMOND', '新车上市', 'Url', '/newcar?hideAppTopBar=1', 3),
     slot(9204, 'DIAMOND', '热门话题', 'Theme', '4001', 4),
-    slot(9205, 'DIAMOND', '用车百科', 'Url', '/agreement/user', 5),
+    slot(9205, 'DIAMOND', '用车百科', 'Url', '/h5/wiki', 5),
     slot(9206, 'DIAMOND', '达人推荐', 'Url', 'brelin://detail?contentType=expertRecommend&id=', 6),
     slot(9301, 'HOT_THEME', '冬季续航焦虑怎么破', 'Theme', '4001', 1),
     slot(9302, 'HOT_THEME', '你的第一台电车', 'Theme', '4002', 2),
@@ -194,7 +194,7 @@ export function createFeedSlots(base: number): AdSlot[] {
       creative: {
         media: '',
         title: '车主节报名中',
-        toUrl: '/agreement/user',
+        toUrl: '/h5/ad/9803',
         adIdKey: 'operation-ad-9803',
         showAdTag: 'topRight',
         endTimestamp: base + 365 * 86_400_000,

@@ -6,6 +6,7 @@ import {
   createComments,
   createPosts,
   createVideos,
+  landscapeOnlyVideos,
   postPictureCaption,
   slideOnlyVideos,
 } from './content';
@@ -79,6 +80,14 @@ export const PORTRAIT_VIDEO_PATHS = [
   '/media/video/portrait-3.webm',
 ] as const;
 export const LANDSCAPE_VIDEO_PATHS = ['/media/video/landscape-1.webm'] as const;
+export {
+  HLS_DEFINITIONS,
+  HLS_MASTER_PATH,
+  HLS_RENDITIONS,
+  HLS_SECONDS,
+  type HlsDefinition,
+  hlsPlaylistPath,
+} from './hls';
 
 export interface DataSet {
   users: User[];
@@ -144,6 +153,7 @@ function registerMedia(data: DataSet): void {
     });
     svg(c.cover, {
       kind: 'cover',
+      scene: 'circle',
       text: c.name,
       subtitle: c.intro,
       width: 750,
@@ -165,8 +175,10 @@ function registerMedia(data: DataSet): void {
     p.pictures.forEach((pic, k) => {
       svg(pic.url, {
         kind: 'cover',
-        text: postPictureCaption(i + k),
-        subtitle: `${k + 1}/${p.pictures.length}`,
+        // what the post is about, and what the picture shows
+        text:
+          Array.from(p.content).length > 16 ? `${Array.from(p.content).slice(0, 15).join('')}…` : p.content,
+        subtitle: `${postPictureCaption(i + k)} · ${k + 1}/${p.pictures.length}`,
         width: pic.width,
         height: pic.height,
         hue: hueOf(p.id + k * 13),
@@ -177,8 +189,8 @@ function registerMedia(data: DataSet): void {
     a.pictures?.forEach((p, k) => {
       svg(p.url, {
         kind: 'cover',
-        text: `正文图 ${k + 1}`,
-        subtitle: `${p.width || 750}×${p.height}`,
+        text: a.title,
+        subtitle: `配图 ${k + 1}`,
         width: p.width || 750,
         height: p.height,
         hue: hueOf(a.id + k * 29),
@@ -189,8 +201,8 @@ function registerMedia(data: DataSet): void {
       if (m.has(path)) continue;
       svg(path, {
         kind: 'cover',
-        text: '正文图',
-        subtitle: '750×500',
+        text: a.title,
+        subtitle: '配图',
         width: 750,
         height: 500,
         hue: hueOf(a.id + 7),
@@ -238,6 +250,7 @@ function registerMedia(data: DataSet): void {
     const brand = data.brands.find((b) => b.id === s.brandId)?.name ?? '';
     svg(s.cover, {
       kind: 'cover',
+      scene: 'car',
       text: s.name,
       subtitle: `${brand} ${s.minPrice.toFixed(2)}-${s.maxPrice.toFixed(2)}万`,
       width: 750,
@@ -255,17 +268,20 @@ function registerMedia(data: DataSet): void {
         width: icon ? 160 : ad.position === 'HOME' ? 500 : 750,
         height: icon ? 160 : ad.position === 'HOME' ? 590 : 313,
         hue: hueOf(ad.id),
+        // a programmatic slot and the home pop-up are ads
+        ad: !icon && (ad.creative !== undefined || ad.position === 'HOME'),
       });
     }
     if (ad.position === 'SPLASH' && ad.adCoverType === 'IMAGE') {
       m.set(ad.cover, {
         kind: 'splash',
         text: ad.name,
-        subtitle: '',
+        subtitle: '点击了解详情',
         width: 750,
         height: 1624,
         hue: hueOf(ad.id),
         format: 'png',
+        ad: true,
       });
     }
   }
@@ -360,7 +376,7 @@ export function createDataSet(): DataSet {
     ...videos.map((item) => ({ type: 'Video' as const, item })),
   ]);
   // after the seeded draws, so the rest of the data set stays as it was
-  videos.push(...slideOnlyVideos(baseTime));
+  videos.push(...slideOnlyVideos(baseTime), ...landscapeOnlyVideos(baseTime));
   articles.push(...createDetailArticles(baseTime, 100007, 100001));
   comments.push(...detailComments(comments, baseTime));
   for (const a of articles)

@@ -72,8 +72,15 @@ export const DELETED_POST_ID = 5190;
 
 /** The detail pages' own pictures and a long picture, and the posts' extras applied to the data set. */
 export function decoratePostDetails(posts: Post[], media: Map<string, MediaItem>, baseTime: number): void {
-  const svg = (path: string, text: string, subtitle: string, width: number, height: number, hue: number) =>
-    media.set(path, { kind: 'cover', text, subtitle, width, height, hue, format: 'svg' });
+  const svg = (
+    path: string,
+    text: string,
+    subtitle: string,
+    width: number,
+    height: number,
+    hue: number,
+    ad = false,
+  ) => media.set(path, { kind: 'cover', text, subtitle, width, height, hue, format: 'svg', ad });
   for (const [id, extras] of Object.entries(POST_DETAILS)) {
     const post = posts.find((p) => p.id === Number(id));
     if (!post) continue;
@@ -82,8 +89,8 @@ export function decoratePostDetails(posts: Post[], media: Map<string, MediaItem>
     if (pic)
       svg(
         pic.url,
-        extras.video ? '' : '封面',
-        post.content.slice(0, 12),
+        post.content.slice(0, 16),
+        extras.video ? '▶ 视频' : '封面',
         pic.width,
         pic.height,
         (post.id * 31) % 360,
@@ -96,7 +103,7 @@ export function decoratePostDetails(posts: Post[], media: Map<string, MediaItem>
     long.pictures.unshift(picture);
     svg(picture.url, '长图：路书全程', '从杭州到千岛湖 · 向下滑动', picture.width, picture.height, 200);
   }
-  for (const ad of POST_AD_SLOTS) svg(ad.cover, ad.name, '广告', 670, 120, 24);
+  for (const ad of POST_AD_SLOTS) svg(ad.cover, ad.name, '点击查看详情', 670, 120, 24, true);
   media.set('/media/logo/tip-icon.png', {
     kind: 'logo',
     text: '贴',

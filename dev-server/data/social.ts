@@ -140,7 +140,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '冬季保养季：电池检测免费做',
     kind: 'bigImg',
     cover: '/media/cover/ad-990001.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990001',
     btnTxt: '',
   },
   {
@@ -148,7 +148,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '家用充电桩限时安装优惠，最高立减800元',
     kind: 'thumbnail',
     cover: '/media/cover/ad-990002.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990002',
     btnTxt: '',
   },
   {
@@ -156,7 +156,7 @@ export const FEED_ADS: readonly FeedAd[] = [
     title: '30秒看懂全新一代换电站',
     kind: 'video',
     cover: '/media/cover/ad-990003.svg',
-    toUrl: '/agreement/user',
+    toUrl: '/h5/ad/990003',
     btnTxt: '立即了解',
   },
 ];
@@ -199,21 +199,32 @@ export function decorateContents(data: ContentData, baseTime: number): void {
   data.media.set('/media/cover/ad-article.svg', {
     kind: 'cover',
     text: '家用充电桩限时安装优惠',
-    subtitle: '广告',
+    subtitle: '预约上门勘测，安装立减500元',
     width: 1340,
     height: 240,
     hue: 200,
+    format: 'svg',
+    ad: true,
+  });
+  data.media.set('/media/cover/ad-video.svg', {
+    kind: 'cover',
+    text: '新能源车险 新客首年立减',
+    subtitle: '广告',
+    width: 1340,
+    height: 240,
+    hue: 150,
     format: 'svg',
   });
   for (const ad of FEED_ADS) {
     const item: MediaItem = {
       kind: 'cover',
       text: ad.title,
-      subtitle: '广告',
+      subtitle: ad.btnTxt || '了解详情',
       width: ad.kind === 'thumbnail' ? 444 : 1372,
       height: ad.kind === 'thumbnail' ? 332 : 776,
       hue: (ad.id * 47) % 360,
       format: 'svg',
+      ad: true,
     };
     data.media.set(ad.cover, item);
   }

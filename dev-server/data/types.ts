@@ -294,7 +294,14 @@ export interface MediaItem {
   /** picks the colours */
   hue: number;
   format: 'svg' | 'png';
+  /** what a cover shows above its caption; from the caption when absent */
+  scene?: MediaScene;
+  /** an ad's picture: it carries the "广告" mark */
+  ad?: boolean;
 }
+
+/** The simple scene a cover shows: a car, a charging post, a road, a circle's members. */
+export type MediaScene = 'car' | 'charging' | 'road' | 'circle';
 
 /** A tag of the member-tags answer: an age band, a purchase intention or an interest topic. */
 export interface MemberTag {

@@ -1,5 +1,4 @@
 import { deflateSync } from 'node:zlib';
-import type { MediaItem } from '../data';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -33,52 +32,6 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [f(0), f(8), f(4)];
-}
-
-/**
- * A splash picture as PNG (an SVG shown from a downloaded file has no type to go by): a
- * diagonal gradient with soft discs. Text needs a font renderer, so the caption is left out.
- */
-export function renderPng(item: MediaItem): Buffer {
-  const { width: w, height: h, hue } = item;
-  const a = hslToRgb(hue, 0.7, 0.58);
-  const b = hslToRgb((hue + 40) % 360, 0.75, 0.36);
-  const discs = [
-    { x: w * 0.8, y: h * 0.2, r: w * 0.45, alpha: 0.14 },
-    { x: w * 0.15, y: h * 0.75, r: w * 0.35, alpha: 0.1 },
-  ];
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  let o = 0;
-  for (let y = 0; y < h; y++) {
-    raw[o++] = 0;
-    for (let x = 0; x < w; x++) {
-      const t = (x / w + y / h) / 2;
-      let r = a[0] + (b[0] - a[0]) * t;
-      let g = a[1] + (b[1] - a[1]) * t;
-      let bl = a[2] + (b[2] - a[2]) * t;
-      for (const d of discs) {
-        if ((x - d.x) ** 2 + (y - d.y) ** 2 < d.r ** 2) {
-          r += (255 - r) * d.alpha;
-          g += (255 - g) * d.alpha;
-          bl += (255 - bl) * d.alpha;
-        }
-      }
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = bl;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
 }
 
 /** An RGBA picture (4 bytes a pixel, rows top to bottom) as PNG. */

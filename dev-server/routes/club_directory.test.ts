@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { SEED_ACCOUNTS } from '../data';
+import { circlePinyin, seedSyntheticCircles } from '../data/directory';
 import { wireStatus } from '../http';
 
 function setup(accountId: number | null = SEED_ACCOUNTS.normal) {
@@ -74,5 +75,27 @@ describe('circle directory routes', () => {
     ctx.data.settings.directoryCircles = 0;
     const after = ((await call('/club/clubSelect')).body as { allClubs: Club[] }).allClubs;
     expect(after.length).toBeLessThan(100);
+  });
+});
+
+describe('the index of the 3,000-circle set', () => {
+  it('files a name by the reading the whole name gives its first character, and orders sound by sound', async () => {
+    expect(
+      ['重庆纯电车友会', '厦门智驾交流群', '长沙露营俱乐部', '银川改装车友会'].map(circlePinyin),
+    ).toEqual(['C', 'X', 'C', 'Y']);
+    const { ctx, call } = setup();
+    seedSyntheticCircles(ctx.data, 3000);
+    const top = ((await call('/club/clubSelect')).body as { allClubs: Club[] }).allClubs;
+    // a sub-circle stands under its parent: each is filed by its own name
+    const all = top.flatMap((c) => [c, ...(c.subClubs ?? [])]);
+    const cities = (letter: string, names: string[]) =>
+      names.filter((city) => all.some((c) => c.pinyin === letter && c.name.startsWith(city)));
+    expect(cities('C', ['重庆', '长沙', '长春', '成都'])).toEqual(['重庆', '长沙', '长春', '成都']);
+    expect(cities('Z', ['重庆'])).toEqual([]);
+    // within X: 西安 (xi an), 西宁 (xi ning), 厦门 (xia men), 徐州 (xu zhou)
+    const x = top.filter((c) => c.pinyin === 'X').map((c) => c.name.slice(0, 2));
+    const firsts = ['西安', '西宁', '厦门', '徐州'].map((city) => x.indexOf(city));
+    expect(firsts.every((at) => at >= 0)).toBe(true);
+    expect([...firsts].sort((a, b) => a - b)).toEqual(firsts);
   });
 });

@@ -3,7 +3,7 @@ import { currentUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { Circle, DataSet } from '../data';
-import { circlePinyin, pinyinKey, seedSyntheticCircles } from '../data/directory';
+import { circlePinyin, comparePinyinKeys, pinyinKey, seedSyntheticCircles } from '../data/directory';
 import { allContents } from '../data/social';
 import { appError, json } from '../http';
 
@@ -56,7 +56,12 @@ function inIndexOrder(list: readonly Circle[]): Circle[] {
     const x = sortInfo(a);
     const y = sortInfo(b);
     if ((x.letter === '') !== (y.letter === '')) return x.letter === '' ? 1 : -1;
-    return x.letter.localeCompare(y.letter) || x.key.localeCompare(y.key) || a.id - b.id;
+    return (
+      comparePinyinKeys(x.letter, y.letter) ||
+      comparePinyinKeys(x.key, y.key) ||
+      a.name.localeCompare(b.name, 'zh-Hans-CN') ||
+      a.id - b.id
+    );
   });
 }
 

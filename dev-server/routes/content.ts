@@ -167,7 +167,7 @@ const KIND_OF: Record<string, string> = { Post: 'Post', Video: 'Video', Article:
 
 const DETAIL_SCENES = new Set(['Article', 'VideoHorizontal']);
 
-/** Articles like the one being read: the same circle first, never the article itself. */
+/** Contents like the one being read (articles, or landscape videos): the same circle first, never itself. */
 function detailRecommend(c: Context, v: Viewer, body: Record<string, unknown>): Response {
   const { contentIds, contentType, scene, count, networkType } = body;
   if (typeof contentIds !== 'string' || contentIds === '' || typeof contentType !== 'string')
@@ -179,8 +179,11 @@ function detailRecommend(c: Context, v: Viewer, body: Record<string, unknown>): 
   const own = idOf(contentIds);
   const current = own === undefined ? undefined : findContent(v.data, contentType, own);
   const circles = new Set(current?.item.circleIds ?? []);
+  // under a landscape video: other landscape videos; under an article: articles
+  const wanted = (e: ContentEntry) =>
+    scene === 'VideoHorizontal' ? e.type === 'Video' && e.item.screen === 'Horizontal' : e.type === 'Article';
   const articles = visible(allContents(v.data), undefined).filter(
-    (e) => e.type === 'Article' && !(e.type === contentType && e.item.id === own),
+    (e) => wanted(e) && !(e.type === contentType && e.item.id === own),
   );
   articles.sort(
     (a, b) =>

@@ -3,6 +3,11 @@ import {
   type Comment,
   type DataSet,
   findUser,
+  HLS_DEFINITIONS,
+  HLS_MASTER_PATH,
+  HLS_RENDITIONS,
+  HLS_SECONDS,
+  hlsPlaylistPath,
   LANDSCAPE_VIDEO_PATHS,
   PORTRAIT_VIDEO_PATHS,
   SAMPLE_VIDEO_PATH,
@@ -62,9 +67,28 @@ export function streamPathOf(video: Pick<Video, 'id' | 'screen'>): string {
   return paths[video.id % paths.length] ?? SAMPLE_VIDEO_PATH;
 }
 
-/** The play entries of a video; none while it is transcoding. */
+/** The play entries of a video; none while it is transcoding. A landscape video has one HLS stream a definition. */
 export function streamsOf(v: Viewer, video: Pick<Video, 'id' | 'screen' | 'cover' | 'transcoding'>): Json[] {
   if (video.transcoding) return [];
+  if (video.screen === 'Horizontal')
+    return HLS_DEFINITIONS.map((definition) => {
+      const r = HLS_RENDITIONS[definition];
+      return {
+        width: r.width,
+        height: r.height,
+        size: Math.round((r.bitrate * 1000 * HLS_SECONDS) / 8),
+        // the original: every rendition in one playlist, the player choosing (the best, on a fast link)
+        playURL: url(v, definition === 'OD' ? HLS_MASTER_PATH : hlsPlaylistPath(definition)),
+        bitrate: String(r.bitrate),
+        definition,
+        duration: HLS_SECONDS.toFixed(1),
+        format: 'm3u8',
+        fps: '30',
+        encrypt: 0,
+        streamType: 'video',
+        status: 'Normal',
+      };
+    });
   return [
     {
       width: video.cover.width,

@@ -87,6 +87,12 @@ function signIn(c: Context, ctx: ServerContext, user: User): Response {
   return json(c, { status: 0, message: '登录成功', accountId: user.id, userId: user.id });
 }
 
+/** The log's "SMS": a ruled block with the code, to type into the login page. */
+export function smsCodeLine(maskedPhone: string, code: string): string {
+  const rule = '='.repeat(48);
+  return `${rule}\n[passport] 短信验证码 ${maskedPhone}：${code}（在登录页输入）\n${rule}`;
+}
+
 /** The single-sign-on passport: mobile check, signed SMS codes, SMS and password logins, session check. */
 export function passportRoutes(app: Hono, ctx: ServerContext): void {
   const base = `${PASSPORT_BASE}/passport3`;
@@ -129,8 +135,9 @@ export function passportRoutes(app: Hono, ctx: ServerContext): void {
     const fixed = ctx.data.settings.smsFixedCode;
     const code = fixed !== '' ? fixed : String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.login.smsCodes.set(phone, { code, createdAt: Date.now(), tries: 0 });
-    // the stand-in's "SMS": the code shows in the log, the number masked
-    ctx.log(`[passport] 验证码 ${maskPhone(phone)}：${code}`);
+    // the stand-in's "SMS": the code shows in the log, set apart so that it is found at a glance,
+    // the number masked
+    ctx.log(smsCodeLine(maskPhone(phone), code));
     return json(c, { code: 0, message: '验证码已发送' });
   });
 

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { currentUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX, TEST_PREFIX } from '../context';
-import { findUser, type Video } from '../data';
+import { findUser, HLS_SECONDS, type Video } from '../data';
 import { findContent } from '../data/social';
 import { appError, json } from '../http';
 import { idOf } from '../json_body';
@@ -15,6 +15,24 @@ export const SLIDE_WINDOW = 3;
 /** Most videos the test mode may add to the data set. */
 export const MAX_GENERATED_VIDEOS = 400;
 const GENERATED_FIRST_ID = 7101;
+
+/** The ad a landscape video's detail carries: it opens an article. */
+function landscapeAd(v: Viewer, videoId: number): Record<string, unknown> {
+  return {
+    id: 9200 + (videoId % 100),
+    name: '新能源车险 新客首年立减',
+    adCoverType: 'IMAGE',
+    cover: v.publicUrl('/media/cover/ad-video.svg'),
+    playDuration: 0,
+    contentType: 'Article',
+    linkVal: '6107',
+    contentScreen: null,
+    sort: 1,
+    updateAt: '2025-05-30 10:00:00',
+    status: 'ON',
+    askStyle: false,
+  };
+}
 
 /** One video as the detail and slide answers carry it. */
 export function videoDetailJson(v: Viewer, video: Video): Record<string, unknown> {
@@ -49,6 +67,7 @@ export function videoDetailJson(v: Viewer, video: Video): Record<string, unknown
     traceInfoMap: { source: 'Hnc', scene: 'Slide' },
     tag: { clubs: card.clubVOS, themes: card.themeVOS, asks: [] },
     carInfo: car ? { name: car } : undefined,
+    adVOList: video.screen === 'Horizontal' ? [landscapeAd(v, video.id)] : undefined,
     askThemeId: '',
   };
 }
@@ -146,10 +165,13 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
 
   if (!ctx.testMode) return;
 
-  // test mode: body {"count"}; adds that many vertical videos to the slide sequence (benchmarks)
+  // test mode: body {"count"}; adds that many vertical videos to the slide sequence (benchmarks);
+  // with "screen" "Horizontal" landscape ones instead, and with "title" that title
   app.post(`${TEST_PREFIX}/videos`, async (c) => {
     const body = await readJsonObject(c);
     const count = idOf(body.int('count') ?? undefined);
+    const horizontal = body.str('screen') === 'Horizontal';
+    const givenTitle = body.str('title');
     const have = data.videos.filter(
       (x) => x.id >= GENERATED_FIRST_ID && x.id < GENERATED_FIRST_ID + MAX_GENERATED_VIDEOS,
     ).length;
@@ -158,14 +180,16 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
     const ids: number[] = [];
     for (let i = 0; i < count; i++) {
       const id = GENERATED_FIRST_ID + have + i;
-      const cover = { url: `/media/cover/video-${id}.svg`, width: 720, height: 1280 };
+      const cover = horizontal
+        ? { url: `/media/cover/video-${id}.svg`, width: 1280, height: 720 }
+        : { url: `/media/cover/video-${id}.svg`, width: 720, height: 1280 };
       data.videos.push({
         id,
         authorId: 100006 + (id % 10),
-        title: `测试视频 ${id - GENERATED_FIRST_ID + 1}`,
+        title: givenTitle ?? `测试视频 ${id - GENERATED_FIRST_ID + 1}`,
         cover,
-        screen: 'Vertical',
-        duration: 4,
+        screen: horizontal ? 'Horizontal' : 'Vertical',
+        duration: horizontal ? HLS_SECONDS : 4,
         circleIds: [],
         topicIds: [],
         createdAt: new Date(Date.parse('2025-05-01T10:00:00+08:00') - id * 60_000).toISOString(),
@@ -179,8 +203,8 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
         kind: 'cover',
         text: `测试视频 ${id - GENERATED_FIRST_ID + 1}`,
         subtitle: '▶ 视频',
-        width: 720,
-        height: 1280,
+        width: cover.width,
+        height: cover.height,
         hue: (id * 47) % 360,
         format: 'svg',
       });

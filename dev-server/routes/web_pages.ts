@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import type { ServerContext } from '../context';
+import { FEED_ADS } from '../data/social';
 
 /** Title and paragraphs of each agreement of the web-page host. */
 const AGREEMENTS: Record<string, [title: string, paragraphs: string[]]> = {
@@ -219,9 +220,52 @@ function sharePageRoutes(app: Hono, ctx: ServerContext): void {
   );
 }
 
+/** The landing page of an ad: its slogan and a line about the offer. */
+function adLanding(ctx: ServerContext, id: number): string | undefined {
+  const feedAd = FEED_ADS.find((a) => a.id === id);
+  const slot = ctx.data.ads.find((a) => a.id === id && a.creative);
+  const title = feedAd?.title ?? slot?.creative?.title ?? slot?.name;
+  if (title === undefined) return undefined;
+  return textPage(title, [
+    '活动详情以门店公布为准。到店出示筠栎APP内的活动页面即可参与，名额有限，先到先得。',
+  ]);
+}
+
+/**
+ * Plain pages where the seeded links lead: the ads' landing pages, the car guide of the icon grid,
+ * and the pages of the car-price and new-car hosts (their own paths under the host's prefix are
+ * services, everything else a page).
+ */
+function standInPages(app: Hono, ctx: ServerContext): void {
+  app.get('/h5/ad/:id{[0-9]{1,15}}', (c) => {
+    const page = adLanding(ctx, Number(c.req.param('id')));
+    return page ? c.html(page) : c.html(textPage('活动已结束', ['该活动已结束，去看看别的吧。']), 404);
+  });
+  app.get('/h5/wiki', (c) =>
+    c.html(
+      textPage('用车百科', [
+        '充电、保养、保险与用车技巧：冬季续航怎么保、家用充电桩怎么装、电池质保怎么看，这里都有答案。',
+      ]),
+    ),
+  );
+  const newCar = () => textPage('新车上市', ['近期上市的新能源车型、上市时间与价格，都在这份新车日历里。']);
+  app.get(DEV_HOST_PREFIX.newCar, (c) => c.html(newCar()));
+  app.get(`${DEV_HOST_PREFIX.newCar}/*`, (c) => c.html(newCar()));
+  app.get(DEV_HOST_PREFIX.carPrice, (c) => c.html(carPrice()));
+  app.get(`${DEV_HOST_PREFIX.carPrice}/*`, async (c, next) => {
+    if (c.req.path.startsWith(`${DEV_HOST_PREFIX.carPrice}/price/api/`)) return next();
+    return c.html(carPrice());
+  });
+}
+
+function carPrice(): string {
+  return textPage('车型报价', ['查看车型的指导价、经销商报价与车主们的购车价格。']);
+}
+
 /** Web pages of the web-page host (agreements, a bridge demo, share pages) and the personal-information list page. */
 export function webPageRoutes(app: Hono, ctx: ServerContext): void {
   sharePageRoutes(app, ctx);
+  standInPages(app, ctx);
   for (const [path, [title, paragraphs]] of Object.entries(AGREEMENTS)) {
     app.get(path, (c) => c.html(textPage(title, paragraphs)));
   }

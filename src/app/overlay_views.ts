@@ -9,6 +9,9 @@ export function registerOverlayViews(): void {
   registerOverlayView('loadingDialog', () =>
     import('./m_base/util/dialog_views').then((m) => m.LoadingDialogView),
   );
+  registerOverlayView('landscapeLowerBitrate', () =>
+    import('./m_landscape/widget/LowerBitrateView').then((m) => m.LowerBitrateDialogView),
+  );
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );

@@ -7,6 +7,7 @@ import { SquareService } from '#/app/m_community_v2/service/SquareService';
 import { pickSquareSlots } from '#/app/m_community_v2/widget/SquareCards';
 import { SquareRecommendUserViewState } from '#/app/m_community_v2/widget/SquareRecommendUserViewState';
 import { AdBean } from '#/app/m_home/bean/AdBean';
+import { applySwitchList } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
@@ -206,6 +207,26 @@ describe('the community tab', () => {
       ['社区我的圈子', 500],
     ]);
     expect(s.selectedIndex.value).toBe(0);
+    s.unmount();
+  });
+
+  it('a tap on the tab already shown lets the highlight follow the next drag', () => {
+    const { s } = tab();
+    // the tab view is already there: its animation ends at once
+    s.animateTo = () => s.onScrollEnd();
+    s.onTabTap(0);
+    s.onScroll(0.6);
+    expect([s.selectedIndex.syncWithSwipe, s.selectedIndex.value]).toEqual([true, 1]);
+    s.unmount();
+  });
+
+  it('the chat-search badge follows a switch answer that comes after the page is built', () => {
+    const { s } = tab();
+    const drawn = vi.fn();
+    s.addListener(drawn);
+    expect(s.autoSearch).toBe(false);
+    applySwitchList(JSON.stringify([{ systemSwitchType: 'AUTO_SEARCH', systemSwitchStatus: 'ON' }]));
+    expect([s.autoSearch, drawn.mock.calls.length]).toEqual([true, 1]);
     s.unmount();
   });
 });

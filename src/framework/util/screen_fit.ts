@@ -1,3 +1,4 @@
+import { currentMediaOrientation, onMediaOrientation } from '#/platform/orientation/media_orientation';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 
 /** Window metrics read by `ScreenFit.init`. */
@@ -132,18 +133,26 @@ function applyCssUnits(): void {
 
 let resizeListener: (() => void) | null = null;
 
+let stopOrientationListener: (() => void) | null = null;
+
 /**
  * Start-up: reads the metrics, sets the CSS units and keeps both up to date when the
- * window is resized or rotated. Calling it again only re-reads the metrics.
+ * window is resized or rotated. While a page holds the app in landscape the portrait metrics
+ * stay (the app starts in portrait); they are read again once it is back. Calling it again
+ * only re-reads the metrics.
  */
 export function initScreenFit(): void {
   ScreenFit.init();
   applyCssUnits();
   if (resizeListener || typeof window === 'undefined') return;
   resizeListener = () => {
+    if (currentMediaOrientation() === 'landscape') return;
     ScreenFit.init();
     applyCssUnits();
   };
+  stopOrientationListener = onMediaOrientation((o) => {
+    if (o === 'portrait') resizeListener?.();
+  });
   window.addEventListener('resize', resizeListener);
   window.addEventListener('orientationchange', resizeListener);
 }
@@ -154,6 +163,8 @@ export function disposeScreenFitForTest(): void {
     window.removeEventListener('resize', resizeListener);
     window.removeEventListener('orientationchange', resizeListener);
   }
+  stopOrientationListener?.();
+  stopOrientationListener = null;
   resizeListener = null;
 }
 

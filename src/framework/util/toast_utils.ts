@@ -89,7 +89,8 @@ class ToastView {
 
   constructor(private readonly layer: ToastLayer) {
     this.root = document.createElement('div');
-    this.root.className = 'zv-toast-layer';
+    // it turns with the app in landscape
+    this.root.className = 'zv-toast-layer zv-orientation-layer';
     this.root.setAttribute('aria-live', 'polite');
     this.root.style.cssText =
       'position:fixed;inset:0;z-index:2147483000;pointer-events:none;display:flex;' +

@@ -17,8 +17,8 @@ import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
 import { HarnessDetailPage } from './HarnessDetailPage';
 
-// the pages of the app's table are the app's own; the landscape video page stands in until it lands
-const DETAIL_ROUTES = new Set(['/landscape_video_page']);
+// the pages of the app's table are the app's own; the harness's detail page stands in for none now
+const DETAIL_ROUTES = new Set<string>();
 
 const routes: RouteFactory = (settings, uniqueId) => {
   let page: (() => ReactNode) | null = null;

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
-import { LAYER_CLASS } from '#/platform/orientation';
+import { LAYER_CLASS } from '#/platform/orientation/layer_class';
 import { OverlayContext, PageContext } from './hooks';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
@@ -88,6 +88,7 @@ export function ContainerApp({
   });
   for (const l of leavingPages) if (l.index >= pages.length) addPage(l.page!, 'leaving', false);
 
+  // the root turns with a forced landscape (see the orientation layer)
   const root = <div className={`zv-container-root ${LAYER_CLASS}`}>{layers}</div>;
   return <>{appBuilder ? appBuilder(root) : root}</>;
 }

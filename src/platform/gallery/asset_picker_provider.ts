@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import type { AssetEntity } from './asset_entity';
 import { FilterOptionGroup } from './filter_option';
-import { type AssetPathEntity, PhotoManager, type RequestType } from './photo_manager';
+import { type AssetPathEntity, type ImportedFile, PhotoManager, type RequestType } from './photo_manager';
 
 /** Orders the albums and sets their display names, in place, right after the gallery delivered them. */
 export interface SortPathDelegate {
@@ -128,6 +128,24 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
     this.paths = paths;
     const again = paths.find((p) => p.id === current.id) ?? paths[0];
     if (again) await this.switchPath(again, { close: false });
+  }
+
+  /**
+   * Files of the user's own join the gallery: they are read (size, duration, thumbnail), the
+   * albums are read again and the album of all assets shows them first. Answers the new assets.
+   */
+  async addFiles(files: ImportedFile[]): Promise<AssetEntity[]> {
+    if (files.length === 0) return [];
+    const added = await this.gallery.importFiles(files);
+    if (this.disposedFlag || added.length === 0) return added;
+    const paths = await this.gallery.getAssetPathList(this.requestType, this.filterOptions);
+    this.sortPathDelegate?.sort(paths);
+    this.paths = paths;
+    this.isAssetsEmptyKnown = true;
+    const all = paths.find((p) => p.isAll) ?? paths[0];
+    if (all) await this.switchPath(all);
+    void this.loadPathThumbnails();
+    return added;
   }
 
   async loadMoreAssets(): Promise<void> {

@@ -238,27 +238,3 @@ export function openCamera(mode: CaptureMode): Promise<ImportedFile | null> {
     })
     .then((r) => r ?? null);
 }
-
-/** The system's file chooser (also the chooser of the assets a limited app may see). */
-export function chooseFiles(accept: string, multiple = true): Promise<ImportedFile[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    input.onchange = async () => {
-      const out: ImportedFile[] = [];
-      for (const f of Array.from(input.files ?? [])) {
-        out.push({
-          bytes: new Uint8Array(await f.arrayBuffer()),
-          mimeType: f.type,
-          title: f.name,
-          createTime: f.lastModified,
-        });
-      }
-      resolve(out);
-    };
-    input.oncancel = () => resolve([]);
-    input.click();
-  });
-}

@@ -78,6 +78,28 @@ const Row = memo(
   (a, b) => a.index === b.index && a.rowKey === b.rowKey && a.version === b.version,
 );
 
+/** Every row down to `last` has a measure, and it is the height the row has now. */
+function measuredAsDrawn(
+  box: HTMLElement | null,
+  rows: ReadonlyArray<{ index: number; key: string | number | bigint }>,
+  last: number,
+  sizes: ReadonlyMap<string | number | bigint, number>,
+): boolean {
+  const drawn = new Map<number, number>();
+  if (box) {
+    for (const child of box.children) {
+      const index = Number((child as HTMLElement).dataset.index);
+      if (index <= last) drawn.set(index, (child as HTMLElement).offsetHeight);
+    }
+  }
+  return rows.every((r) => {
+    if (r.index > last) return true;
+    const size = sizes.get(r.key);
+    const now = drawn.get(r.index);
+    return size !== undefined && now !== undefined && Math.abs(now - size) < 1;
+  });
+}
+
 const SCROLL_END_MS = 140;
 const DONE_SHOWN_MS = 600;
 
@@ -109,15 +131,19 @@ export function RefreshList(props: RefreshListProps) {
 
   // the range in view, told after every layout and scroll (once a frame at most)
   const lastRange = useRef<[number, number]>([-2, -2]);
+  const rowsBox = useRef<HTMLDivElement | null>(null);
   const frame = useRef(0);
   const reportRange = useCallback(() => {
     frame.current = 0;
     const el = scrollRef.current;
     if (!el) return;
+    const rows = virtualizer.getVirtualItems();
     const [first, last] =
-      latest.current.count === 0
-        ? [-1, -1]
-        : visibleRange(virtualizer.getVirtualItems(), el.scrollTop, el.clientHeight);
+      latest.current.count === 0 ? [-1, -1] : visibleRange(rows, el.scrollTop, el.clientHeight);
+    // places from estimated or stale sizes are guesses: the range is told only once every row on
+    // screen down to the last is measured at the size it is drawn (a new measure renders again and
+    // comes back here)
+    if (!measuredAsDrawn(rowsBox.current, rows, last, virtualizer.itemSizeCache)) return;
     if (first === lastRange.current[0] && last === lastRange.current[1]) return;
     lastRange.current = [first, last];
     latest.current.onRange?.(first, last);
@@ -199,7 +225,7 @@ export function RefreshList(props: RefreshListProps) {
   }, [scrollController, scheduleRange, virtualizer]);
 
   // the header: a finger pulling down at the top
-  const drag = useRef<{ y: number; active: boolean } | null>(null);
+  const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startRefresh = useCallback(() => {
     const p = latest.current;
@@ -221,7 +247,7 @@ export function RefreshList(props: RefreshListProps) {
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
       if (!t || !latest.current.onRefresh || controller.isRefreshing) return;
-      drag.current = { y: t.clientY, active: false };
+      drag.current = { x: t.clientX, y: t.clientY, active: false };
     };
     const onMove = (e: TouchEvent) => {
       const d = drag.current;
@@ -229,7 +255,8 @@ export function RefreshList(props: RefreshListProps) {
       if (!d || !t) return;
       const dy = t.clientY - d.y;
       if (!d.active) {
-        if (dy <= 0 || el.scrollTop > 0) {
+        // a sideways drag belongs to the tab pager around the list, not to the pull
+        if (dy <= 0 || el.scrollTop > 0 || Math.abs(t.clientX - d.x) >= dy) {
           drag.current = null;
           return;
         }
@@ -309,7 +336,8 @@ export function RefreshList(props: RefreshListProps) {
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          overscrollBehavior: 'contain',
+          // vertical only: a sideways drag must reach the tab pager around the list
+          overscrollBehaviorY: 'contain',
           // the rows measure themselves as they mount; the browser must not scroll to follow them
           overflowAnchor: 'none',
           WebkitOverflowScrolling: 'touch',
@@ -322,7 +350,7 @@ export function RefreshList(props: RefreshListProps) {
           {count === 0 ? (
             props.empty
           ) : (
-            <div style={{ position: 'relative', width: '100%', height: total }}>
+            <div ref={rowsBox} style={{ position: 'relative', width: '100%', height: total }}>
               {items.map((row) => (
                 <div
                   key={row.key}

@@ -1,7 +1,7 @@
 import { useListenable } from '#/platform/ui/hooks';
 import { type MediaOrientation, OrientationLayer } from './orientation';
 
-/** The app's orientation, re-rendering the component when it turns. */
+/** The orientation the app is shown in; the component follows every turn. */
 export function useMediaOrientation(): MediaOrientation {
   const layer = OrientationLayer.instance;
   useListenable(layer);

@@ -26,6 +26,8 @@ export class ChannelPlayerPlatform implements VideoPlayerPlatform {
     const call = async (method: string, args: Record<string, unknown> = {}): Promise<void> => {
       await this.channel.invokeMethod(method, { playerId, ...args });
     };
+    const ask = async <T>(method: string, fallback: T, args: Record<string, unknown> = {}): Promise<T> =>
+      (await this.channel.invokeMethod<T>(method, { playerId, ...args })) ?? fallback;
     return {
       playerId,
       setLoop: (loop) => call('setLoop', { loop }),
@@ -42,6 +44,39 @@ export class ChannelPlayerPlatform implements VideoPlayerPlatform {
       },
       getMediaInfo: async () =>
         (await this.channel.invokeMethod<Record<string, unknown>>('getMediaInfo', { playerId })) ?? {},
+      // the shell's player has every setting of the native one
+      supports: () => true,
+      snapshot: (path) => call('snapshot', { path }),
+      isLoop: () => ask('isLoop', false),
+      setAutoPlay: (autoPlay) => call('setAutoPlay', { autoPlay }),
+      isAutoPlay: () => ask('isAutoPlay', false),
+      setMuted: (muted) => call('setMuted', { muted }),
+      isMuted: () => ask('isMuted', false),
+      setVolume: (volume) => call('setVolume', { volume }),
+      getVolume: () => ask('getVolume', 1),
+      setRate: (rate) => call('setRate', { rate }),
+      getRate: () => ask('getRate', 1),
+      setScalingMode: (mode) => call('setScalingMode', { mode }),
+      getScalingMode: () => ask('getScalingMode', 0),
+      setMirrorMode: (mode) => call('setMirrorMode', { mode }),
+      getMirrorMode: () => ask('getMirrorMode', 0),
+      setRotateMode: (mode) => call('setRotateMode', { mode }),
+      getRotateMode: () => ask('getRotateMode', 0),
+      setVideoBackgroundColor: (color) => call('setVideoBackgroundColor', { color }),
+      selectTrack: (trackIdx) => call('selectTrack', { trackIdx }),
+      getCurrentTrack: (trackType) =>
+        ask<Record<string, unknown> | null>('getCurrentTrack', null, { trackType }),
+      addExtSubtitle: (url) => call('addExtSubtitle', { url }),
+      selectExtSubtitle: (trackIndex, enable) => call('selectExtSubtitle', { trackIndex, enable }),
+      setStreamDelayTime: (trackIndex, time) => call('setStreamDelayTime', { trackIndex, time }),
+      enableHardwareDecoder: (enable) => call('enableHardwareDecoder', { enable }),
+      getPlayerName: () => ask('getPlayerName', ''),
+      setPreferPlayerName: (name) => call('setPreferPlayerName', { name }),
+      getConfig: () => ask<Record<string, unknown>>('getConfig', {}),
+      setConfig: (config) => call('setConfig', { config }),
+      setCacheConfig: (config) => call('setCacheConfig', { config }),
+      createThumbnailHelper: (url) => call('createThumbnailHelper', { url }),
+      requestBitmapAtPosition: (position) => call('requestBitmapAtPosition', { position }),
     };
   }
 
@@ -82,5 +117,9 @@ export class ChannelPlayerPlatform implements VideoPlayerPlatform {
 
   get alivePlayers(): number {
     return this.alive.size;
+  }
+
+  async enableMix(enable: boolean): Promise<void> {
+    await this.channel.invokeMethod('enableMix', { enable });
   }
 }

@@ -1,7 +1,9 @@
 import {
   type PlayerEventListener,
   type PlayerEventMap,
+  type PlayerFeature,
   PlayerListeners,
+  PlayerUnavailableError,
   type VideoPlayer,
   type VideoPlayerPlatform,
 } from './video_player';
@@ -53,7 +55,142 @@ export class FakeVideoPlayer implements VideoPlayer {
   getMediaInfo(): Promise<Record<string, unknown>> {
     this.calls.push('getMediaInfo');
     const d = this.platform.durationMs;
-    return d === null ? Promise.reject(new Error('no media info')) : Promise.resolve({ duration: d });
+    return d === null
+      ? Promise.reject(new Error('no media info'))
+      : Promise.resolve({ duration: d, tracks: this.platform.tracks, thumbnails: [] });
+  }
+
+  /** The settings the player answers from, as the test sets them. */
+  readonly values: Record<string, unknown> = {
+    loop: false,
+    autoPlay: false,
+    muted: false,
+    volume: 1,
+    rate: 1,
+    scaling: 0,
+    mirror: 0,
+    rotate: 0,
+  };
+  private get<T>(key: string): Promise<T> {
+    this.calls.push(`get:${key}`);
+    return Promise.resolve(this.values[key] as T);
+  }
+  private set(key: string, value: unknown, call: string): Promise<void> {
+    this.values[key] = value;
+    return this.record(call);
+  }
+  private unavailable<T>(feature: PlayerFeature): Promise<T> {
+    this.calls.push(`unavailable:${feature}`);
+    return Promise.reject(new PlayerUnavailableError(feature));
+  }
+
+  supports(feature: PlayerFeature): boolean {
+    return !this.platform.unavailable.has(feature);
+  }
+  snapshot(path: string): Promise<void> {
+    return this.record(`snapshot:${path}`);
+  }
+  isLoop(): Promise<boolean> {
+    return this.get('loop');
+  }
+  setAutoPlay(v: boolean): Promise<void> {
+    return this.set('autoPlay', v, `setAutoPlay:${v}`);
+  }
+  isAutoPlay(): Promise<boolean> {
+    return this.get('autoPlay');
+  }
+  setMuted(v: boolean): Promise<void> {
+    return this.set('muted', v, `setMuted:${v}`);
+  }
+  isMuted(): Promise<boolean> {
+    return this.get('muted');
+  }
+  setVolume(v: number): Promise<void> {
+    return this.set('volume', v, `setVolume:${v}`);
+  }
+  getVolume(): Promise<number> {
+    return this.get('volume');
+  }
+  setRate(v: number): Promise<void> {
+    return this.set('rate', v, `setRate:${v}`);
+  }
+  getRate(): Promise<number> {
+    return this.get('rate');
+  }
+  setScalingMode(v: number): Promise<void> {
+    return this.set('scaling', v, `setScalingMode:${v}`);
+  }
+  getScalingMode(): Promise<number> {
+    return this.get('scaling');
+  }
+  setMirrorMode(v: number): Promise<void> {
+    return this.set('mirror', v, `setMirrorMode:${v}`);
+  }
+  getMirrorMode(): Promise<number> {
+    return this.get('mirror');
+  }
+  setRotateMode(v: number): Promise<void> {
+    return this.set('rotate', v, `setRotateMode:${v}`);
+  }
+  getRotateMode(): Promise<number> {
+    return this.get('rotate');
+  }
+  setVideoBackgroundColor(argb: number): Promise<void> {
+    return this.record(`setVideoBackgroundColor:${argb}`);
+  }
+  selectTrack(index: number): Promise<void> {
+    return this.record(`selectTrack:${index}`);
+  }
+  getCurrentTrack(type: number): Promise<Record<string, unknown> | null> {
+    this.calls.push(`getCurrentTrack:${type}`);
+    return Promise.resolve(this.platform.currentTracks[type] ?? null);
+  }
+  addExtSubtitle(url: string): Promise<void> {
+    return this.record(`addExtSubtitle:${url}`);
+  }
+  selectExtSubtitle(index: number, enable: boolean): Promise<void> {
+    return this.record(`selectExtSubtitle:${index}:${enable}`);
+  }
+  setStreamDelayTime(index: number, ms: number): Promise<void> {
+    return this.record(`setStreamDelayTime:${index}:${ms}`);
+  }
+  enableHardwareDecoder(v: boolean): Promise<void> {
+    return this.supports('hardwareDecoder')
+      ? this.record(`enableHardwareDecoder:${v}`)
+      : this.unavailable('hardwareDecoder');
+  }
+  getPlayerName(): Promise<string> {
+    return this.supports('playerName') ? Promise.resolve('fake') : this.unavailable('playerName');
+  }
+  setPreferPlayerName(name: string): Promise<void> {
+    return this.supports('playerName')
+      ? this.record(`setPreferPlayerName:${name}`)
+      : this.unavailable('playerName');
+  }
+  getConfig(): Promise<Record<string, unknown>> {
+    return this.supports('playConfig')
+      ? Promise.resolve({ ...this.platform.config })
+      : this.unavailable('playConfig');
+  }
+  setConfig(config: Record<string, unknown>): Promise<void> {
+    if (!this.supports('playConfig')) return this.unavailable('playConfig');
+    this.platform.appliedConfigs.push(config);
+    return this.record('setConfig');
+  }
+  setCacheConfig(config: Record<string, unknown>): Promise<void> {
+    if (!this.supports('cacheConfig')) return this.unavailable('cacheConfig');
+    this.platform.appliedConfigs.push(config);
+    return this.record('setCacheConfig');
+  }
+  createThumbnailHelper(url: string): Promise<void> {
+    return this.supports('thumbnails')
+      ? this.record(`createThumbnailHelper:${url}`)
+      : this.unavailable('thumbnails');
+  }
+  requestBitmapAtPosition(ms: number): Promise<void> {
+    return this.supports('thumbnails')
+      ? this.record(`requestBitmapAtPosition:${ms}`)
+      : this.unavailable('thumbnails');
   }
 
   /** The calls that start or stop playback, in order. */
@@ -70,6 +207,17 @@ export class FakePlayerPlatform implements VideoPlayerPlatform {
   private alive = new Set<FakeVideoPlayer>();
   /** what getMediaInfo answers; null fails it */
   durationMs: number | null = 10_000;
+  /** the media information's tracks */
+  tracks: Array<Record<string, unknown>> = [];
+  /** what `getCurrentTrack` answers, by type */
+  currentTracks: Record<number, Record<string, unknown>> = {};
+  /** settings the players answer "unavailable" for */
+  unavailable = new Set<PlayerFeature>();
+  /** what `getConfig` answers */
+  config: Record<string, unknown> = {};
+  /** every configuration given, in order */
+  readonly appliedConfigs: Array<Record<string, unknown>> = [];
+  mixing: boolean | null = null;
   private nextViewId = 1;
 
   createPlayer(playerId: string): FakeVideoPlayer {
@@ -95,6 +243,11 @@ export class FakePlayerPlatform implements VideoPlayerPlatform {
 
   get alivePlayers(): number {
     return this.alive.size;
+  }
+
+  enableMix(enable: boolean): Promise<void> {
+    this.mixing = enable;
+    return Promise.resolve();
   }
 
   forget(p: FakeVideoPlayer): void {

@@ -165,9 +165,12 @@ describe('HtmlPlayerPlatform', () => {
       ['p1', 'onRenderingStart', undefined],
       ['p1', 'onStateChanged', 3],
       ['p1', 'onLoadingBegin', undefined],
+      ['p1', 'onLoadingProgress', undefined],
       ['p1', 'onLoadingEnd', undefined],
       ['p1', 'onInfo', 3900],
       ['p1', 'onStateChanged', 6],
+      // the looping start, as the native player tells it
+      ['p1', 'onInfo', 0],
       ['p1', 'onStateChanged', 4],
     ]);
   });
@@ -188,7 +191,7 @@ describe('HtmlPlayerPlatform', () => {
     const { player, video } = await prepared(p, 'https://v/a.webm');
     await expect(player.getMediaInfo()).rejects.toThrow();
     video.duration = 4.2;
-    await expect(player.getMediaInfo()).resolves.toEqual({ duration: 4200 });
+    await expect(player.getMediaInfo()).resolves.toEqual({ duration: 4200, tracks: [], thumbnails: [] });
     const host = { appendChild: vi.fn((el: FakeVideo) => (el.parentElement = host)) };
     const viewId = await p.createView(host as unknown as HTMLElement);
     await player.setPlayerView(viewId);

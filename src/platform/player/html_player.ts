@@ -1,11 +1,15 @@
 import { getLogger } from '#/platform/logger';
+import { writeFile } from '#/platform/storage/file_store';
 import {
   type PlayerEventListener,
   PlayerEventName,
+  type PlayerFeature,
   PlayerInfoCode,
   PlayerListeners,
   PlayerState,
+  PlayerUnavailableError,
   SeekMode,
+  TrackType,
   type VideoPlayer,
   type VideoPlayerPlatform,
 } from './video_player';
@@ -18,20 +22,29 @@ export interface HlsInstance {
   attachMedia(media: HTMLMediaElement): void;
   on(
     event: string,
-    handler: (event: string, data: { fatal?: boolean; type?: string; details?: string }) => void,
+    handler: (
+      event: string,
+      data: { fatal?: boolean; type?: string; details?: string; level?: number },
+    ) => void,
   ): void;
   destroy(): void;
+  /** the stream's renditions, once its playlist is read */
+  readonly levels?: ReadonlyArray<{ name?: string; height?: number; bitrate?: number }>;
+  /** the rendition playing; −1 lets hls.js choose */
+  currentLevel?: number;
 }
 
 export interface HlsModule {
   isSupported(): boolean;
   new (config?: Record<string, unknown>): HlsInstance;
-  Events: { ERROR: string };
+  Events: { ERROR: string; MANIFEST_PARSED?: string; LEVEL_SWITCHED?: string };
 }
 
 export type HlsLoader = () => Promise<HlsModule>;
 
-const loadHlsJs: HlsLoader = () => import('hls.js/light').then((m) => m.default as unknown as HlsModule);
+/** hls.js's light build, loaded on demand. */
+export const loadHlsJs: HlsLoader = () =>
+  import('hls.js/light').then((m) => m.default as unknown as HlsModule);
 
 /** True for an HLS playlist address (".m3u8", before any query or fragment). */
 export function isHlsUrl(url: string): boolean {
@@ -101,6 +114,11 @@ export class HtmlPlayerPlatform implements VideoPlayerPlatform {
     return this.players.size;
   }
 
+  /** A browser's page has no say in how its sound mixes with other apps'. */
+  enableMix(_enable: boolean): Promise<void> {
+    return Promise.reject(new PlayerUnavailableError('audioMixing'));
+  }
+
   /** hls.js, loaded once, on the first HLS stream. */
   hlsModule(): Promise<HlsModule> {
     this.hls ??= this.loadHls().catch((e: unknown) => {
@@ -127,6 +145,12 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private seeking = false;
   private lastTime = 0;
   private readonly off: Array<() => void> = [];
+  private autoPlay = false;
+  private scaling = 0;
+  private mirror = 0;
+  private rotate = 0;
+  private readonly extTracks = new Map<number, ExtSubtitle>();
+  private nextExtIndex = EXT_SUBTITLE_FIRST_INDEX;
 
   constructor(
     readonly playerId: string,
@@ -155,7 +179,27 @@ export class HtmlVideoPlayer implements VideoPlayer {
       v.addEventListener(type, fn);
       this.off.push(() => v.removeEventListener(type, fn));
     };
-    on('loadedmetadata', () => this.emit(PlayerEventName.prepared));
+    on('loadedmetadata', () => {
+      this.emit(PlayerEventName.prepared);
+      this.emit(PlayerEventName.videoSizeChanged, { width: v.videoWidth, height: v.videoHeight });
+      // the tracks are known with the header (an HLS stream's playlist comes before it)
+      this.emit(PlayerEventName.trackReady);
+      if (this.autoPlay) {
+        void this.play();
+        this.emit(PlayerEventName.info, { infoCode: PlayerInfoCode.autoPlayStart, extraValue: 0 });
+      }
+    });
+    on('resize', () =>
+      this.emit(PlayerEventName.videoSizeChanged, { width: v.videoWidth, height: v.videoHeight }),
+    );
+    on('progress', () => {
+      this.emit(PlayerEventName.info, {
+        infoCode: PlayerInfoCode.bufferedPosition,
+        extraValue: this.bufferedMs(),
+      });
+      if (this.buffering)
+        this.emit(PlayerEventName.loadingProgress, { percent: this.loadingPercent(), netSpeed: 0 });
+    });
     on('loadeddata', () => {
       if (this.firstFrame) return;
       this.firstFrame = true;
@@ -168,7 +212,10 @@ export class HtmlVideoPlayer implements VideoPlayer {
     on('pause', () => {
       if (!v.ended) this.emit(PlayerEventName.stateChanged, { newState: PlayerState.paused });
     });
-    on('ended', () => this.emit(PlayerEventName.stateChanged, { newState: PlayerState.completion }));
+    on('ended', () => {
+      this.emit(PlayerEventName.stateChanged, { newState: PlayerState.completion });
+      this.emit(PlayerEventName.completion);
+    });
     on('waiting', () => {
       if (this.buffering) return;
       this.buffering = true;
@@ -185,12 +232,14 @@ export class HtmlVideoPlayer implements VideoPlayer {
         isNearEnd(v, this.lastTime)
       ) {
         this.emit(PlayerEventName.stateChanged, { newState: PlayerState.completion });
+        this.emit(PlayerEventName.info, { infoCode: PlayerInfoCode.loopingStart, extraValue: 0 });
       }
     });
     on('seeked', () => {
       this.seeking = false;
       this.lastTime = v.currentTime;
       this.endBuffering();
+      this.emit(PlayerEventName.seekComplete);
     });
     on('timeupdate', () => {
       this.lastTime = v.currentTime;
@@ -208,7 +257,27 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private endBuffering(): void {
     if (!this.buffering) return;
     this.buffering = false;
+    this.emit(PlayerEventName.loadingProgress, { percent: 100, netSpeed: 0 });
     this.emit(PlayerEventName.loadingEnd);
+  }
+
+  /** The end of the buffered stretch that holds the position, in milliseconds. */
+  private bufferedMs(): number {
+    const v = this.video;
+    if (!v) return 0;
+    const t = v.currentTime;
+    for (let i = 0; i < v.buffered.length; i++)
+      if (v.buffered.start(i) <= t + 0.1 && t <= v.buffered.end(i))
+        return Math.round(v.buffered.end(i) * 1000);
+    return Math.round(t * 1000);
+  }
+
+  /** How much of the two seconds a stalled player waits for it has. */
+  private loadingPercent(): number {
+    const v = this.video;
+    if (!v) return 0;
+    const ahead = this.bufferedMs() / 1000 - v.currentTime;
+    return Math.max(0, Math.min(99, Math.round((ahead / 2) * 100)));
   }
 
   setLoop(loop: boolean): Promise<void> {
@@ -242,6 +311,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
             log.warn(`hls error ${data.type ?? ''} ${data.details ?? ''}`);
             this.emit(PlayerEventName.error, { errorCode: -1, errorMsg: data.details ?? '' });
           });
+          if (Hls.Events.LEVEL_SWITCHED)
+            hls.on(Hls.Events.LEVEL_SWITCHED, (_e, data) => {
+              const level = data.level ?? -1;
+              this.emit(PlayerEventName.trackChanged, this.levelTrack(level) ?? {});
+            });
           hls.loadSource(this.url);
           hls.attachMedia(v);
           this.hls = hls;
@@ -316,8 +390,296 @@ export class HtmlVideoPlayer implements VideoPlayer {
   getMediaInfo(): Promise<Record<string, unknown>> {
     const d = this.video?.duration ?? Number.NaN;
     if (!Number.isFinite(d) || d <= 0) return Promise.reject(new Error('duration not known'));
-    return Promise.resolve({ duration: Math.round(d * 1000) });
+    const tracks: Array<Record<string, unknown>> = [];
+    const levels = this.hls?.levels ?? [];
+    for (let i = 0; i < levels.length; i++) {
+      const t = this.levelTrack(i);
+      if (t) tracks.push(t);
+    }
+    const text = this.video?.textTracks;
+    for (let i = 0; text && i < text.length; i++) {
+      const track = text[i];
+      // our own external subtitles are listed apart
+      if (!track || this.isExtTrack(track)) continue;
+      tracks.push({
+        trackIndex: TEXT_TRACK_FIRST_INDEX + i,
+        trackDefinition: track.label || track.language || `字幕${i + 1}`,
+        trackType: TrackType.subtitle,
+      });
+    }
+    return Promise.resolve({ duration: Math.round(d * 1000), tracks, thumbnails: [] });
   }
+
+  /** A rendition of the HLS stream as a video track. */
+  private levelTrack(index: number): Record<string, unknown> | null {
+    const level = this.hls?.levels?.[index];
+    if (!level) return null;
+    return {
+      trackIndex: index,
+      trackDefinition: level.name ?? (level.height ? `${level.height}p` : String(index)),
+      trackType: TrackType.video,
+      trackBitrate: level.bitrate ?? 0,
+    };
+  }
+
+  private isExtTrack(track: TextTrack): boolean {
+    for (const e of this.extTracks.values()) if (e.element.track === track) return true;
+    return false;
+  }
+
+  supports(_feature: PlayerFeature): boolean {
+    // hardware decoding, the player's name and configuration, its cache, thumbnails and audio
+    // mixing are the native player's; a browser's <video> has none of them
+    return false;
+  }
+
+  private unavailable<T>(feature: PlayerFeature): Promise<T> {
+    return Promise.reject(new PlayerUnavailableError(feature));
+  }
+
+  /** The frame shown, drawn on a canvas and stored as a PNG at `path`. */
+  async snapshot(path: string): Promise<void> {
+    const v = this.video;
+    if (!v || v.videoWidth === 0 || typeof document === 'undefined') return;
+    const canvas = document.createElement('canvas');
+    canvas.width = v.videoWidth;
+    canvas.height = v.videoHeight;
+    const g = canvas.getContext('2d');
+    if (!g) return;
+    g.drawImage(v, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob || this.destroyed) return;
+    const ok = await writeFile(path, new Uint8Array(await blob.arrayBuffer()));
+    if (ok) this.emit(PlayerEventName.snapShot, { snapShotPath: path });
+    else log.warn('snapshot could not be stored');
+  }
+
+  isLoop(): Promise<boolean> {
+    return Promise.resolve(this.video?.loop ?? false);
+  }
+  setAutoPlay(autoPlay: boolean): Promise<void> {
+    this.autoPlay = autoPlay;
+    return Promise.resolve();
+  }
+  isAutoPlay(): Promise<boolean> {
+    return Promise.resolve(this.autoPlay);
+  }
+  setMuted(muted: boolean): Promise<void> {
+    if (this.video) this.video.muted = muted;
+    return Promise.resolve();
+  }
+  isMuted(): Promise<boolean> {
+    return Promise.resolve(this.video?.muted ?? false);
+  }
+  /** Above 1 the element plays at its full loudness: it cannot amplify. */
+  setVolume(volume: number): Promise<void> {
+    if (this.video) this.video.volume = Math.min(1, Math.max(0, volume));
+    return Promise.resolve();
+  }
+  getVolume(): Promise<number> {
+    return Promise.resolve(this.video?.volume ?? 1);
+  }
+  setRate(rate: number): Promise<void> {
+    if (this.video && rate > 0) this.video.playbackRate = rate;
+    return Promise.resolve();
+  }
+  getRate(): Promise<number> {
+    return Promise.resolve(this.video?.playbackRate ?? 1);
+  }
+  setScalingMode(mode: number): Promise<void> {
+    this.scaling = mode;
+    this.applyLook();
+    return Promise.resolve();
+  }
+  getScalingMode(): Promise<number> {
+    return Promise.resolve(this.scaling);
+  }
+  setMirrorMode(mode: number): Promise<void> {
+    this.mirror = mode;
+    this.applyLook();
+    return Promise.resolve();
+  }
+  getMirrorMode(): Promise<number> {
+    return Promise.resolve(this.mirror);
+  }
+  setRotateMode(degrees: number): Promise<void> {
+    this.rotate = degrees;
+    this.applyLook();
+    return Promise.resolve();
+  }
+  getRotateMode(): Promise<number> {
+    return Promise.resolve(this.rotate);
+  }
+  setVideoBackgroundColor(argb: number): Promise<void> {
+    const v = this.video;
+    if (v) {
+      const c = argb >>> 0;
+      v.style.backgroundColor = `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${((c >>> 24) & 0xff) / 255})`;
+    }
+    return Promise.resolve();
+  }
+
+  private applyLook(): void {
+    const v = this.video;
+    if (!v) return;
+    v.style.objectFit = SCALING[this.scaling] ?? 'contain';
+    const sx = this.mirror === 1 ? -1 : 1;
+    const sy = this.mirror === 2 ? -1 : 1;
+    v.style.transform = `rotate(${this.rotate}deg) scale(${sx}, ${sy})`;
+  }
+
+  selectTrack(trackIndex: number): Promise<void> {
+    const hls = this.hls;
+    if (hls && trackIndex < TEXT_TRACK_FIRST_INDEX) hls.currentLevel = trackIndex;
+    const text = this.video?.textTracks;
+    if (text && trackIndex >= TEXT_TRACK_FIRST_INDEX && trackIndex < EXT_SUBTITLE_FIRST_INDEX) {
+      for (let i = 0; i < text.length; i++) {
+        const t = text[i];
+        if (t && !this.isExtTrack(t))
+          t.mode = TEXT_TRACK_FIRST_INDEX + i === trackIndex ? 'showing' : 'disabled';
+      }
+      this.emit(PlayerEventName.trackChanged, {
+        trackIndex,
+        trackDefinition: '',
+        trackType: TrackType.subtitle,
+      });
+    }
+    return Promise.resolve();
+  }
+
+  getCurrentTrack(trackType: number): Promise<Record<string, unknown> | null> {
+    if (trackType === TrackType.video) {
+      const level = this.hls?.currentLevel ?? -1;
+      return Promise.resolve(level >= 0 ? this.levelTrack(level) : null);
+    }
+    if (trackType === TrackType.subtitle) {
+      const text = this.video?.textTracks;
+      for (let i = 0; text && i < text.length; i++) {
+        const t = text[i];
+        if (t && !this.isExtTrack(t) && t.mode === 'showing')
+          return Promise.resolve({
+            trackIndex: TEXT_TRACK_FIRST_INDEX + i,
+            trackDefinition: t.label,
+            trackType,
+          });
+      }
+    }
+    return Promise.resolve(null);
+  }
+
+  /** A WebVTT file as a track of its own; "onSubtitleExtAdded" tells its index, or −1. */
+  addExtSubtitle(url: string): Promise<void> {
+    const v = this.video;
+    if (!v || typeof document === 'undefined') {
+      this.emit(PlayerEventName.subtitleExtAdded, { trackIndex: -1, url });
+      return Promise.resolve();
+    }
+    const index = this.nextExtIndex++;
+    const el = document.createElement('track');
+    el.kind = 'subtitles';
+    el.src = url;
+    const entry: ExtSubtitle = {
+      element: el,
+      url,
+      selected: false,
+      delayMs: 0,
+      starts: new Map(),
+      shown: null,
+    };
+    this.extTracks.set(index, entry);
+    el.addEventListener('load', () =>
+      this.emit(PlayerEventName.subtitleExtAdded, { trackIndex: index, url }),
+    );
+    el.addEventListener('error', () => {
+      this.extTracks.delete(index);
+      el.remove();
+      this.emit(PlayerEventName.subtitleExtAdded, { trackIndex: -1, url });
+    });
+    v.appendChild(el);
+    // a hidden track loads and tells its cues without the browser drawing them
+    el.track.mode = 'hidden';
+    el.track.addEventListener('cuechange', () => this.cueChanged(index));
+    return Promise.resolve();
+  }
+
+  private cueChanged(index: number): void {
+    const entry = this.extTracks.get(index);
+    if (!entry) return;
+    const cue = entry.selected ? (entry.element.track.activeCues?.[0] as VTTCue | undefined) : undefined;
+    if (cue) {
+      entry.shown = cue.id;
+      this.emit(PlayerEventName.subtitleShow, { trackIndex: index, subtitleID: cue.id, subtitle: cue.text });
+    } else if (entry.shown !== null) {
+      this.emit(PlayerEventName.subtitleHide, { trackIndex: index, subtitleID: entry.shown });
+      entry.shown = null;
+    }
+  }
+
+  selectExtSubtitle(trackIndex: number, enable: boolean): Promise<void> {
+    const entry = this.extTracks.get(trackIndex);
+    if (entry) {
+      entry.selected = enable;
+      this.cueChanged(trackIndex);
+    }
+    return Promise.resolve();
+  }
+
+  /** Shows the external subtitle's cues later (a positive delay) or earlier. */
+  setStreamDelayTime(trackIndex: number, delayMs: number): Promise<void> {
+    const entry = this.extTracks.get(trackIndex);
+    const cues = entry?.element.track.cues;
+    if (!entry || !cues) return Promise.resolve();
+    entry.delayMs = delayMs;
+    for (let i = 0; i < cues.length; i++) {
+      const cue = cues[i];
+      if (!cue) continue;
+      const original = entry.starts.get(cue) ?? [cue.startTime, cue.endTime];
+      entry.starts.set(cue, original);
+      cue.startTime = Math.max(0, original[0] + delayMs / 1000);
+      cue.endTime = Math.max(cue.startTime, original[1] + delayMs / 1000);
+    }
+    return Promise.resolve();
+  }
+
+  enableHardwareDecoder(_enable: boolean): Promise<void> {
+    return this.unavailable('hardwareDecoder');
+  }
+  getPlayerName(): Promise<string> {
+    return this.unavailable('playerName');
+  }
+  setPreferPlayerName(_name: string): Promise<void> {
+    return this.unavailable('playerName');
+  }
+  getConfig(): Promise<Record<string, unknown>> {
+    return this.unavailable('playConfig');
+  }
+  setConfig(_config: Record<string, unknown>): Promise<void> {
+    return this.unavailable('playConfig');
+  }
+  setCacheConfig(_config: Record<string, unknown>): Promise<void> {
+    return this.unavailable('cacheConfig');
+  }
+  createThumbnailHelper(_url: string): Promise<void> {
+    return this.unavailable('thumbnails');
+  }
+  requestBitmapAtPosition(_positionMs: number): Promise<void> {
+    return this.unavailable('thumbnails');
+  }
+}
+
+/** Track indexes: hls.js renditions from 0, the element's own text tracks from 500, external subtitles from 1000. */
+const TEXT_TRACK_FIRST_INDEX = 500;
+const EXT_SUBTITLE_FIRST_INDEX = 1000;
+const SCALING = ['contain', 'cover', 'fill'] as const;
+
+interface ExtSubtitle {
+  element: HTMLTrackElement;
+  url: string;
+  selected: boolean;
+  delayMs: number;
+  /** each cue's own times, before a delay moved them */
+  starts: Map<TextTrackCue, [number, number]>;
+  shown: string | null;
 }
 
 function isNearEnd(v: HTMLVideoElement, time: number): boolean {

@@ -1,4 +1,9 @@
 /** A point or a displacement in logical pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
 export interface Offset {
   readonly dx: number;
   readonly dy: number;

@@ -120,3 +120,28 @@ export class PageController extends ChangeNotifier {
     return true;
   }
 }
+
+/** Slowest release, in px/ms, that counts as a flick rather than a finger come to rest. */
+export const MIN_FLICK_VELOCITY = 0.05;
+
+/**
+ * The page a pager goes to when the finger lifts at fractional `page` with `velocity` (px/ms,
+ * positive towards later pages): a flick goes on to the next page in its direction however short
+ * it was, a finger at rest goes to the nearest page. Within 0 … `count` − 1.
+ */
+export function pageAfterRelease(page: number, velocity: number, count: number): number {
+  let target = page;
+  if (velocity > MIN_FLICK_VELOCITY) target += 0.5;
+  else if (velocity < -MIN_FLICK_VELOCITY) target -= 0.5;
+  return Math.max(0, Math.min(count - 1, Math.round(target)));
+}
+
+/** Release speed from a finger's last moves: over the last 100 ms, in px/ms (0 without moves). */
+export function releaseVelocity(samples: ReadonlyArray<{ t: number; y: number }>): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  const recent = samples.filter((s) => last.t - s.t <= 100);
+  const first = recent[0];
+  if (!first || last.t - first.t <= 0) return 0;
+  return (last.y - first.y) / (last.t - first.t);
+}

@@ -1,5 +1,6 @@
 import { MissingPluginException, PlatformException } from '#/platform/channels';
 import { getLogger } from '#/platform/logger';
+import type { DeviceOrientation } from '#/platform/orientation/orientation';
 import * as fileStore from '#/platform/storage/file_store';
 import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { logAnalytics, logNativeAction } from './logs';
@@ -114,9 +115,10 @@ function videoSize(path: string): Promise<number[] | null> {
   );
 }
 
-const ORIENTATIONS: Record<string, string> = {
-  'DeviceOrientation.landscapeRight': 'landscape-primary',
-  'DeviceOrientation.portraitUp': 'portrait-primary',
+/** The interface orientations iOS 16 pages ask for, as the orientation layer's. */
+const ORIENTATIONS: Record<string, DeviceOrientation> = {
+  'DeviceOrientation.landscapeRight': 'landscapeRight',
+  'DeviceOrientation.portraitUp': 'portraitUp',
 };
 
 const PERMISSION_PREFIX = 'PermissionType.';
@@ -173,7 +175,11 @@ const handlers: Record<string, Handler> = {
     const rotation = textArg('setInterfaceOrientation', mapArgs('setInterfaceOrientation', args), 'rotation');
     const target = ORIENTATIONS[rotation];
     if (!target) badArgs('setInterfaceOrientation', `unknown rotation ${rotation}`);
-    return (await lockOrientation(target)) ? 'success' : 'refused';
+    // the browser turns the app itself: the lock where it is allowed, else the CSS turn
+    // loaded with the first turn: the first page never needs it
+    const { OrientationLayer } = await import('#/platform/orientation/orientation');
+    await OrientationLayer.instance.setPreferredOrientations([target]);
+    return 'success';
   },
   updateBadgeNum: (args) =>
     updateBadge('updateBadgeNum', intArg('updateBadgeNum', mapArgs('updateBadgeNum', args), 'num')),

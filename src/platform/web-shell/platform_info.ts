@@ -16,6 +16,8 @@ export interface PlatformInfo {
   /** Android anonymous device id. */
   oaid: string;
   userAgent: string;
+  /** the system's version, e.g. "16.4" on iOS */
+  systemVersion: string;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -56,6 +58,7 @@ function readInfo(): PlatformInfo {
     userAgent: pick('userAgent', 'VITE_USER_AGENT', () =>
       typeof navigator !== 'undefined' ? navigator.userAgent : '',
     ),
+    systemVersion: pick('systemVersion', 'VITE_SYSTEM_VERSION', () => (platform === 'ios' ? '17.4' : '14')),
   };
 }
 
@@ -74,6 +77,18 @@ export const Platform = {
     return platformInfo().platform === 'android';
   },
 };
+
+/** The device information's system version, as the shell answers it (asynchronously). */
+export function deviceSystemVersion(): Promise<string> {
+  return Promise.resolve(platformInfo().systemVersion);
+}
+
+/** The integer before the first "." of the iOS version; 0 elsewhere (so every Android device counts as below 16). */
+export async function iosMajorVersion(): Promise<number> {
+  if (!Platform.isIOS) return 0;
+  const major = Number.parseInt((await deviceSystemVersion()).split('.')[0] ?? '', 10);
+  return Number.isFinite(major) ? major : 0;
+}
 
 /** Tests: replace some or all values; `undefined` restores the defaults. */
 export function setPlatformInfoForTest(values: Partial<PlatformInfo> | undefined): void {

@@ -20,6 +20,7 @@ const {
   shellState,
 } = await import('./index');
 const { decryptPicture } = await import('./pic_cipher');
+const { OrientationLayer } = await import('#/platform/orientation/orientation');
 const { setPlatformInfoForTest } = await import('./platform_info');
 const { TarvoEncryptUtil } = await import('#/app/m_base/encrypt/TarvoEncryptUtil');
 
@@ -158,21 +159,22 @@ describe('other methods', () => {
     await expect(ChannelCommon.cancelRongSDKHeartBeat()).resolves.toBeUndefined();
     await expect(ChannelCommon.checkIfIMNotificationLaunching()).resolves.toBe('');
     await expect(ChannelCommon.getVideoWidthHeight('a', '/none.mp4')).resolves.toBeNull();
-    await expect(ChannelCommon.iOSSetInterfaceOrientation('DeviceOrientation.landscapeRight')).resolves.toBe(
-      'refused',
-    );
   });
 
-  it('locks the orientation where the browser allows it', async () => {
+  it('turns the app for the interface orientation, and unlocks for any rotation', async () => {
     const lock = vi.fn(async () => {});
     const unlock = vi.fn();
     vi.stubGlobal('screen', { orientation: { lock, unlock } });
-    await expect(ChannelCommon.iOSSetInterfaceOrientation('DeviceOrientation.portraitUp')).resolves.toBe(
+    await expect(ChannelCommon.iOSSetInterfaceOrientation('DeviceOrientation.landscapeRight')).resolves.toBe(
       'success',
     );
+    expect(OrientationLayer.instance.orientation).toBe('landscape');
+    await ChannelCommon.iOSSetInterfaceOrientation('DeviceOrientation.portraitUp');
+    expect(OrientationLayer.instance.orientation).toBe('portrait');
+    await ChannelCommon.setRotation('Portrait');
     await ChannelCommon.setRotation('All');
     await flush();
-    expect(lock).toHaveBeenCalledWith('portrait-primary');
+    expect(lock).toHaveBeenCalledWith('portrait');
     expect(unlock).toHaveBeenCalled();
   });
 

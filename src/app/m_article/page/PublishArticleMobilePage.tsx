@@ -4,6 +4,7 @@ import { EMBED_WIDTH_RPX, type ImageEmbedModel } from '#/app/m_article/widget/ed
 import { CoverInfoView } from '#/app/m_article/widget/editor/CoverInfoView';
 import { CustomToolBar } from '#/app/m_article/widget/editor/CustomToolBar';
 import { PublishArticleTopBar } from '#/app/m_article/widget/PublishArticleTopBar';
+import { publishTopBarHeight } from '#/app/m_article/widget/PublishArticleTopBarState';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { BaseStateFrame } from '#/app/m_base/state/BaseStateFrame';
@@ -20,6 +21,7 @@ import type { EmbedNode } from '#/framework/richtext/document';
 import { RichEditor } from '#/framework/richtext/widgets/editor';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable, useStateObject } from '#/platform/ui';
+import './PublishArticleMobilePage.css';
 import { BottomMode, PublishArticleMobilePageState } from './PublishArticleMobilePageState';
 
 /** One picture of the body: 670 rpx wide, a grey box of its size while it loads. */
@@ -27,11 +29,7 @@ function ImageEmbed({ model }: { model: ImageEmbedModel }) {
   const width = rpx(EMBED_WIDTH_RPX);
   const height = model.displayHeight;
   return (
-    <div
-      data-role="article-image"
-      data-url={model.url}
-      style={{ margin: `${rpx(20)}px 0 ${rpx(20)}px ${rpx(4)}px` }}
-    >
+    <div data-role="article-image" data-url={model.url} className="publish-article-image">
       <ImageLoadWidget
         url={model.url}
         width={width}
@@ -48,19 +46,7 @@ function BodyHint({ state }: { state: PublishArticleMobilePageState }) {
   useListenable(state.editorFocusNode);
   if (!state.isBodyEmpty) return null;
   return (
-    <div
-      data-role="article-body-hint"
-      style={{
-        position: 'absolute',
-        left: rpx(40),
-        right: rpx(30),
-        top: rpx(30),
-        fontSize: rpx(28),
-        lineHeight: 2,
-        color: '#BBBBBB',
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-role="article-body-hint" className="publish-article-body-hint">
       {S.of().publish_article_content_hint}
     </div>
   );
@@ -81,7 +67,7 @@ function BodyEditor({ state }: { state: PublishArticleMobilePageState }) {
     [state],
   );
   return (
-    <div ref={attach} data-role="article-body" style={{ position: 'relative' }}>
+    <div ref={attach} data-role="article-body" className="publish-article-body">
       <BodyHint state={state} />
       <RichEditor
         controller={state.editorController}
@@ -109,23 +95,41 @@ function BottomArea({ state }: { state: PublishArticleMobilePageState }) {
 }
 
 function Body({ state }: { state: PublishArticleMobilePageState }) {
+  const form = useCallback(
+    (el: HTMLDivElement | null) => {
+      state.formElement = el;
+      state.scrollController.attach(el);
+    },
+    [state],
+  );
   return (
-    <div
-      data-testid="publish-article-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
+    <div data-testid="publish-article-page" className="publish-article-page">
       <NoRippleOverScroll>
         <div
-          ref={state.scrollController.attach}
+          ref={form}
           data-role="publish-article-scroll"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+          className="publish-article-form"
+          // what the browser scrolls into view (a focused input) stands below the top bar
+          style={{ scrollPaddingTop: publishTopBarHeight() }}
         >
-          <CoverInfoView
-            coverPath={state.coverPath}
-            onCoverChanged={(p, w, h) => state.onCoverChanged(p, w, h)}
-            onTap={() => state.hideKeyBoard()}
-          />
-          <PublishTitleWidget state={state} isFromArticle />
+          <div
+            ref={(el) => {
+              state.coverElement = el;
+            }}
+          >
+            <CoverInfoView
+              coverPath={state.coverPath}
+              onCoverChanged={(p, w, h) => state.onCoverChanged(p, w, h)}
+              onTap={() => state.hideKeyBoard()}
+            />
+          </div>
+          <div
+            ref={(el) => {
+              state.titleElement = el;
+            }}
+          >
+            <PublishTitleWidget state={state} isFromArticle />
+          </div>
           <ZvDivider margin={{ left: rpx(40) }} />
           <PublishSummaryWidget state={state} isFromArticle />
           <ZvDivider margin={{ left: rpx(40) }} />

@@ -74,6 +74,9 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
   images: UploadImageInfoBean[] = [];
   /** the body editor on the screen (the editor key) */
   editorElement: HTMLElement | null = null;
+  /** the cover view and the title input on the screen, for the checks to point at */
+  coverElement: HTMLElement | null = null;
+  titleElement: HTMLElement | null = null;
   private readonly record: ArticleInfoData | null;
 
   constructor(private readonly args: PublishArticleArgs) {
@@ -234,6 +237,25 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
     this.bottomMode.value = keyboard ? BottomMode.none : BottomMode.keyboardHidden;
   };
 
+  override revealTitle(): void {
+    this.revealInForm(this.titleElement);
+  }
+
+  /** Scrolls the form so that `el` stands just below the top bar, when it is above that or off screen. */
+  private revealInForm(el: HTMLElement | null): void {
+    const box = this.scrollController.hasClients ? this.formElement : null;
+    if (!el || !box) return;
+    const bar = publishTopBarHeight();
+    const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    const bottom = top + el.getBoundingClientRect().height;
+    if (top >= bar && bottom <= box.clientHeight) return;
+    const p = this.scrollController.offset;
+    void this.scrollController.animateTo(Math.max(0, p + top - bar), 200, ease);
+  }
+
+  /** The scrolling form on the screen. */
+  formElement: HTMLElement | null = null;
+
   /** Brings the editor's top to three bar heights below the screen's top edge when it lies lower. */
   private scrollEditorUp(): void {
     const editor = this.editorElement;
@@ -289,6 +311,7 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
     const s = S.of();
     if (!this.coverPath) {
       ToastUtils.showShortToast(s.publish_article_cover_tips, { center: true });
+      this.revealInForm(this.coverElement);
       return;
     }
     if (bodyTextForCheck(this.editorController.document.toPlainText()).length < MIN_BODY_LENGTH) {

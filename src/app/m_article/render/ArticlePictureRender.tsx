@@ -27,17 +27,11 @@ export function ArticlePictureRender({
   visibility,
   onTap,
 }: ArticlePictureRenderProps) {
-  // a source shown more than once follows its newest entry: it hears every change then
   const subscribe = useCallback(
-    (change: () => void) => {
-      const repeated = state.renderedSources.indexOf(src) !== state.renderedSources.lastIndexOf(src);
-      if (!repeated) return visibility.listenIndex(index, change);
-      visibility.addListener(change);
-      return () => visibility.removeListener(change);
-    },
-    [visibility, index, state, src],
+    (change: () => void) => visibility.listenIndex(index, change),
+    [visibility, index],
   );
-  const mayLoad = () => state.mayLoad(src, visibility.value);
+  const mayLoad = () => state.mayLoad(index, visibility.value);
   const url = useSyncExternalStore(subscribe, mayLoad, mayLoad) ? src : '';
   const radius = rpx(10);
   return (

@@ -236,13 +236,12 @@ export class ArticleHtmlViewState {
   }
 
   /**
-   * Whether the picture of `src` may load: from its newest entry, step back by the number of
-   * distinct sources until the map knows the index (a rendering repeated on the same lists).
+   * Whether the picture at `index` may load. Each picture goes by its own place in the body (every
+   * part renders its pictures once), so a source shown twice loads at each place as the map says:
+   * the first three at once, whatever repeats further down.
    */
-  mayLoad(src: string, visibility: ReadonlyMap<number, boolean>): boolean {
-    let index = this.renderedSources.lastIndexOf(src);
-    while (index >= 0 && !visibility.has(index)) index -= Math.max(1, this.distinctUrls.length);
-    return index >= 0 && visibility.get(index) === true;
+  mayLoad(index: number, visibility: ReadonlyMap<number, boolean>): boolean {
+    return visibility.get(index) === true;
   }
 
   /**

@@ -77,18 +77,23 @@ describe('lazy pictures', () => {
     return s;
   }
 
-  it('loads only what the map allows, stepping back over a repeated rendering', () => {
-    const s = rendered('a', 'b', 'c', 'd');
+  it('loads only what the map allows, each picture at its own place, a repeated source too', () => {
+    const s = rendered('a', 'b', 'c', 'd', 'a', 'e');
     const first = new Map([
       [0, true],
       [1, true],
       [2, true],
     ]);
-    expect(['a', 'b', 'c', 'd'].map((x) => s.mayLoad(x, first))).toEqual([true, true, true, false]);
-    // the same rendering again on the same lists: indices 4..7 step back by 4
-    for (const src of ['a', 'b', 'c', 'd']) s.addPicture(src);
-    expect(s.mayLoad('b', first)).toBe(true);
-    expect(s.mayLoad('d', new Map([[3, true]]))).toBe(true);
+    // the first three load at once, though "a" comes again further down
+    expect([0, 1, 2, 3, 4, 5].map((i) => s.mayLoad(i, first))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([0, 4].map((i) => s.mayLoad(i, new Map([[4, true]])))).toEqual([false, true]);
   });
 
   it('marks the pictures whose box touches the screen', () => {

@@ -9,6 +9,7 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { getLogger, Logger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
+import { ChangeNotifier } from '#/platform/ui/change_notifier';
 
 const log = getLogger('global');
 
@@ -78,6 +79,8 @@ export class Global {
   autoComment = false;
   showAutoComment = false;
   useOriginPicture = true;
+  /** notifies once the server's switches above are in; pages built before the answer redraw */
+  readonly switches = new ChangeNotifier();
 
   private constructor() {}
 

@@ -1,3 +1,4 @@
+import { debugPageAllowed } from '#/app/m_base/util/debug_build';
 import { SplashPage } from '#/app/splash/SplashPage';
 import type { EmbeddedPageTable } from './embedded_pages';
 import { notBuiltYet, type RoutePageTable } from './zv_route';
@@ -81,8 +82,12 @@ export const routePages: RoutePageTable = {
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
   '/last_follow_page': () => import('#/app/m_mine/page/MyFansPage_Message').then((m) => m.MyFansPageMessage),
   '/search_content': notBuiltYet, // SearchContentPage
-  '/landscape_video_page': notBuiltYet, // LandscapeVideoPage
-  '/aliyun_video_page': notBuiltYet, // AliVideoPlayerPage
+  '/landscape_video_page': () =>
+    import('#/app/m_landscape/page/LandscapeVideoPage').then((m) => m.LandscapeVideoPage),
+  // a developer tool that no page opens: in development and test builds only
+  '/aliyun_video_page': debugPageAllowed()
+    ? () => import('#/app/m_landscape/page/AliVideoPlayerPage').then((m) => m.AliVideoPlayerPage)
+    : notBuiltYet,
   '/news_article_page': () => import('#/app/m_home/page/NewsArticlePage').then((m) => m.NewsArticlePage),
   '/article_detail_page': () =>
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),

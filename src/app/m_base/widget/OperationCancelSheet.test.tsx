@@ -72,4 +72,10 @@ describe('showOperationCancelSheet', () => {
     open(path);
     expect(document.querySelectorAll('.zv-operation-cancel-sure img')).toHaveLength(n);
   });
+
+  it('draws the unfollow icon that the follow buttons name', () => {
+    open('assets/video/icon_sheet_cancel_focus.png');
+    const icon = document.querySelector('.zv-operation-cancel-sure img') as HTMLImageElement;
+    expect(icon.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+  });
 });

@@ -1,6 +1,6 @@
 import { S } from '#/app/generated/l10n';
-import { assetUrl } from '#/app/res/assets';
 import { Colours } from '#/app/res/colors';
+import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -58,7 +58,7 @@ export function OperationCancelSheet({
       >
         {sureIconPath ? (
           <img
-            src={assetUrl(sureIconPath)}
+            src={contentAssetUrl(sureIconPath)}
             alt=""
             style={{ width: rpx(32), height: rpx(32), marginRight: rpx(20), display: 'block' }}
           />

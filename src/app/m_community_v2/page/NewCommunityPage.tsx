@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Global } from '#/app/m_base/global/Global';
 import { EmbeddedPage } from '#/app/m_base/route/embedded_pages';
 import { communityAssetUrl } from '#/app/res/community/community_assets';
 import { safeTop } from '#/app/res/content/layout';
@@ -53,7 +52,7 @@ function CustomTabar({ state }: { state: NewCommunityPageState }) {
         })}
       </div>
       <div style={{ width: px(100), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-        {Global.getInstance().autoSearch ? (
+        {state.autoSearch ? (
           <img
             alt="问答搜索"
             data-testid="community-chat-search"

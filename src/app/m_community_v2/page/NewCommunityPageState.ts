@@ -1,3 +1,4 @@
+import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageDurationTrack } from '#/app/m_base/track/PageDurationTrack';
 import { CommunityPageTrack } from '#/app/m_community/page/CommunityPageTrack';
@@ -62,11 +63,20 @@ export class NewCommunityPageState extends CommunityPageTrack(PageDurationTrack(
     }
   };
 
+  private readonly onSwitches = () => this.setState();
+
+  /** The chat-search badge shows while the server's chat-answer switch is on. */
+  get autoSearch(): boolean {
+    return Global.getInstance().autoSearch;
+  }
+
   override initState(): void {
     EventBus.getInstance().addListener(EventNames.HomeCommunityTabEvent, this.onTabEvent);
+    Global.getInstance().switches.addListener(this.onSwitches);
   }
 
   override disposeState(): void {
+    Global.getInstance().switches.removeListener(this.onSwitches);
     this.unobserve?.();
     this.unobserve = null;
     EventBus.getInstance().removeListener(EventNames.HomeCommunityTabEvent, this.onTabEvent);
@@ -112,10 +122,12 @@ export class NewCommunityPageState extends CommunityPageTrack(PageDurationTrack(
     if (i < 0 || i >= this.titles.length) return;
     this.index = i;
     this.controllerChanged();
-    this.animateTo?.(i);
     this.communityTabClick(this.titles[i] ?? '');
     this.selectedIndex.value = i;
+    // off until the animation ends; that end comes at once for the tab already shown, so the
+    // animation starts only once the switch is off
     this.selectedIndex.syncWithSwipe = false;
+    this.animateTo?.(i);
   }
 
   /** The tab view moved: `value` is its scroll offset over the pane width. */

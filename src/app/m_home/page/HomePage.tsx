@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { RoundedUnderlineTabIndicator } from '#/app/m_home/indicator/RoundedUnderlineTabIndicator';
 import { showBannedAlert } from '#/app/m_login/ui/ProtocolAlert';
@@ -52,7 +51,6 @@ function TabUnderline() {
 }
 
 function TopBar({ state }: { state: HomePageState }) {
-  const global = Global.getInstance();
   return (
     <div
       data-testid="home-top-bar"
@@ -102,7 +100,7 @@ function TopBar({ state }: { state: HomePageState }) {
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: rpx(16), marginBottom: rpx(26) }}>
-        {global.autoSearch ? (
+        {state.autoSearch ? (
           <img
             alt="AI搜索"
             {...tapProps(() => void ZvRoute.instance.pushName('/search_content'), { label: 'AI搜索' })}

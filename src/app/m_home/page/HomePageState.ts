@@ -81,6 +81,12 @@ export class HomePageState
     EventBus.getInstance().commit(EventNames.HomePageScrollToTopNotification, this.tabIndex);
   };
   private readonly onSwitch = () => this.setState(() => this.checkReccommendStatus());
+  private readonly onSwitches = () => this.setState();
+
+  /** The "AI搜索" badge shows while the server's chat-answer switch is on. */
+  get autoSearch(): boolean {
+    return Global.getInstance().autoSearch;
+  }
 
   override initState(): void {
     this.checkReccommendStatus();
@@ -89,6 +95,7 @@ export class HomePageState
     bus.addListener(EventNames.HomePageViewEvent, this.onHomeView);
     bus.addListener(EventNames.HomePageScrollToTopNotification, this.onScrollToTop);
     bus.addListener(EventNames.ReccommendStatusChangeNotification, this.onSwitch);
+    Global.getInstance().switches.addListener(this.onSwitches);
     IMMgr.addMsgListener(this);
     // after the first frame
     setTimeout(() => void this.afterFirstFrame(), 0);
@@ -101,6 +108,7 @@ export class HomePageState
     bus.removeListener(EventNames.HomePageViewEvent, this.onHomeView);
     bus.removeListener(EventNames.HomePageScrollToTopNotification, this.onScrollToTop);
     bus.removeListener(EventNames.ReccommendStatusChangeNotification, this.onSwitch);
+    Global.getInstance().switches.removeListener(this.onSwitches);
     this.cancelSchemeListen();
   }
 

@@ -7,6 +7,7 @@ import { tapProps } from '#/platform/ui/tap_props';
 import { type PostScanPhotoPageProps, PostScanPhotoPageState } from './PostScanPhotoPageState';
 import type { PhotoViewerGesture } from './photo_gesture';
 import { usePhotoGestureArea } from './use_photo_gesture';
+import './PostScanPhotoPage.css';
 
 const SETTLE = '250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -21,17 +22,8 @@ function PhotoPage({ gesture, index, url }: { gesture: PhotoViewerGesture; index
       data-index={index}
       data-scale={zoom.scale.toFixed(3)}
       data-loaded={image.phase === 'loaded'}
-      style={{
-        position: 'absolute',
-        left: index * width,
-        top: 0,
-        width,
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      className="photo-page"
+      style={{ left: index * width, width, height }}
     >
       {image.phase !== 'failed' ? (
         <img
@@ -45,15 +37,13 @@ function PhotoPage({ gesture, index, url }: { gesture: PhotoViewerGesture; index
             gesture.pictureLoaded(index, { width: img.naturalWidth, height: img.naturalHeight });
           }}
           onError={() => image.onError()}
+          className="photo-page-picture"
+          // drawn at its zoomed size, so the browser decodes it for that size: a scaled bitmap blurs
           style={{
-            flex: 'none',
-            width: zoom.base.width,
-            height: zoom.base.height,
-            objectFit: 'contain',
-            transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-            transition: gesture.settling ? `transform ${SETTLE}` : 'none',
-            userSelect: 'none',
-            pointerEvents: 'none',
+            width: zoom.base.width * zoom.scale,
+            height: zoom.base.height * zoom.scale,
+            transform: `translate(${zoom.x}px, ${zoom.y}px)`,
+            transition: gesture.settling ? `transform ${SETTLE}, width ${SETTLE}, height ${SETTLE}` : 'none',
           }}
         />
       ) : null}

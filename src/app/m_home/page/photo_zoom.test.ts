@@ -49,7 +49,21 @@ describe('zoom limits', () => {
     zoom.zoomAbout(0.1, 187.5, 406);
     expect(zoom.scale).toBe(0.64);
     zoom.settle();
-    expect([zoom.scale, zoom.x, zoom.y]).toEqual([0.8, 0, 0]);
+    // back at the top centre: 200 high at 0.8, its centre 306 above the screen's
+    expect([zoom.scale, zoom.x, zoom.y]).toEqual([0.8, 0, -306]);
+  });
+
+  it.each([
+    ['a landscape picture', { width: 1500, height: 1000 }],
+    ['a square', { width: 800, height: 800 }],
+  ])('%s stands at the top centre, and again when it is zoomed and let go', (_, size) => {
+    const zoom = new PhotoZoom(containSize(size, SCREEN), SCREEN, zoomLimits(size, SCREEN, 2));
+    const top = () => zoom.y - (zoom.base.height * zoom.scale) / 2 + SCREEN.height / 2;
+    expect([zoom.x, top()]).toEqual([0, 0]);
+    zoom.zoomAbout(1.5, 187.5, 600);
+    zoom.settle();
+    // 1.5 × 375 is still shorter than the screen: its top is at the screen's top
+    expect(top()).toBeCloseTo(0);
   });
 
   it('a zoomed picture pans to its edge and hands the rest of the drag on', () => {

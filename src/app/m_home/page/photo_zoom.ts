@@ -67,7 +67,8 @@ function clamp(v: number, lo: number, hi: number): number {
 /**
  * The zoom and pan of one picture in the viewer: the scale, and the offset of the picture's centre
  * from the viewport's centre. A pan moves the picture only within its edges; what it cannot take
- * is left for the pager.
+ * is left for the pager. Along an axis it does not fill, a loaded picture stands at the top
+ * (horizontally in the middle): the top centre alignment of the viewer.
  */
 export class PhotoZoom {
   scale = 1;
@@ -86,7 +87,7 @@ export class PhotoZoom {
   reset(): void {
     this.scale = this.limits.initialScale;
     this.x = 0;
-    this.y = this.limits.alignTop ? this.maxOffset(this.scale).y : 0;
+    this.y = this.limits.alignTop ? this.bounds(this.scale).y[1] : 0;
   }
 
   /** How far the centre may move each way at a scale: none along an axis the picture does not fill. */
@@ -95,6 +96,23 @@ export class PhotoZoom {
       x: Math.max(0, (this.base.width * scale - this.viewport.width) / 2),
       y: Math.max(0, (this.base.height * scale - this.viewport.height) / 2),
     };
+  }
+
+  /**
+   * Where the centre may be at a scale, lowest and highest, per axis. A picture that fills the
+   * axis pans within its edges (the top edge down at the highest); one that does not stands still:
+   * at the top when aligned to the top, else in the middle.
+   */
+  bounds(scale: number): { x: [number, number]; y: [number, number] } {
+    const m = this.maxOffset(scale);
+    const h = this.base.height * scale;
+    const y: [number, number] =
+      h >= this.viewport.height
+        ? [-m.y, m.y]
+        : this.limits.alignTop
+          ? [-(this.viewport.height - h) / 2, -(this.viewport.height - h) / 2]
+          : [0, 0];
+    return { x: [-m.x, m.x], y };
   }
 
   /** Whether a drag by `dx` would move the picture rather than turn the page. */
@@ -106,9 +124,9 @@ export class PhotoZoom {
 
   /** Pans within the edges; answers the part of `dx` the picture did not take. */
   panBy(dx: number, dy: number): number {
-    const m = this.maxOffset(this.scale);
-    const x = clamp(this.x + dx, -m.x, m.x);
-    this.y = clamp(this.y + dy, -m.y, m.y);
+    const b = this.bounds(this.scale);
+    const x = clamp(this.x + dx, b.x[0], b.x[1]);
+    this.y = clamp(this.y + dy, b.y[0], b.y[1]);
     const left = dx - (x - this.x);
     this.x = x;
     return left;
@@ -130,8 +148,8 @@ export class PhotoZoom {
   /** After a gesture: back within the scale limits and the edges. */
   settle(): void {
     this.scale = clamp(this.scale, this.limits.minScale, this.limits.maxScale);
-    const m = this.maxOffset(this.scale);
-    this.x = clamp(this.x, -m.x, m.x);
-    this.y = clamp(this.y, -m.y, m.y);
+    const b = this.bounds(this.scale);
+    this.x = clamp(this.x, b.x[0], b.x[1]);
+    this.y = clamp(this.y, b.y[0], b.y[1]);
   }
 }

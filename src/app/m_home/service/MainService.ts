@@ -49,6 +49,8 @@ export class MainService {
         activeIconSize: size,
         redPoint: i === 3 || i === 4,
         tabId: this.tabIds[i] ?? '',
+        // the publish tab shows only its icon
+        semanticLabel: i === 2 ? '发布' : '',
       });
     });
   }

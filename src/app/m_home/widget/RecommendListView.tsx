@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import { DurationExtension } from '#/app/m_landscape/util/DurationExtension';
+import { DurationExtension } from '#/app/m_landscape/extension/VideoDurationExtension';
+import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { safeTop } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
@@ -11,7 +12,6 @@ import { usePageVisibility } from '#/platform/container';
 import { RefreshList } from '#/platform/list/RefreshList';
 import { VideoPlayerView } from '#/platform/player/VideoPlayerView';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
-import { tapProps } from '#/platform/ui/tap_props';
 import { openAdLanding } from './ad_targets';
 import { ListFooter, RefreshHeader } from './ListFooter';
 import { RecommendBannerView } from './RecommendBannerView';
@@ -23,44 +23,19 @@ import { RecommendNewCarsView } from './RecommendNewCarsView';
 import { RecommendNewsView } from './RecommendNewsView';
 import { RecommendSelectiveView } from './RecommendSelectiveView';
 import { SingleListCommonItem } from './SingleListCommonItem';
+import './RecommendListView.css';
 
 const NO_PROPS = {};
 
-const overlayButton = {
-  height: rpx(80),
-  padding: `0 ${rpx(12)}px`,
-  borderRadius: rpx(40),
-  display: 'inline-flex',
-  alignItems: 'center',
-  color: '#FFFFFF',
-  fontSize: rpx(24),
-  fontWeight: 500,
-  whiteSpace: 'pre',
-} as const;
-
 function ReplayOverlay({ state, item }: { state: RecommendListViewState; item: RecommendBean }) {
   return (
-    <div
-      data-testid="ad-replay"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: rpx(30),
-      }}
-    >
-      <span
-        {...tapProps(() => state.replay(item))}
-        style={{ ...overlayButton, border: `${rpx(2)}px solid #FFFFFF` }}
-      >
+    <div data-testid="ad-replay" className="ad-replay">
+      <span {...innerTapProps(() => state.replay(item))} className="ad-replay-button ad-replay-again">
         {'  点击播放  '}
       </span>
       <span
-        {...tapProps(() => openAdLanding(item.autoAd?.toUrl, item.autoAd?.toThirdPart === true))}
-        style={{ ...overlayButton, background: '#0073FF' }}
+        {...innerTapProps(() => openAdLanding(item.autoAd?.toUrl, item.autoAd?.toThirdPart === true))}
+        className="ad-replay-button ad-replay-details"
       >
         {' 点击查看详情 '}
       </span>
@@ -76,14 +51,10 @@ function InlineAdVideo({ state, item }: { state: RecommendListViewState; item: R
   if (view.kind === 'replay') return <ReplayOverlay state={state} item={item} />;
   const v = state.player.value;
   return (
-    <div
-      data-testid="ad-inline-video"
-      data-playing={v.isPlaying ? '1' : '0'}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: rpx(16) }}
-    >
+    <div data-testid="ad-inline-video" data-playing={v.isPlaying ? '1' : '0'} className="ad-inline-video">
       <div
-        {...tapProps(() => state.onVideoTap(item), { label: '播放' })}
-        style={{ width: '100%', height: '100%' }}
+        {...innerTapProps(() => state.onVideoTap(item), { label: '播放' })}
+        className="ad-inline-video-surface"
       >
         <VideoPlayerView player={state.player} />
       </div>
@@ -91,36 +62,12 @@ function InlineAdVideo({ state, item }: { state: RecommendListViewState; item: R
       {!view.ended && view.paused ? (
         <img
           alt="播放"
-          {...tapProps(() => state.onVideoTap(item), { label: '播放' })}
+          {...innerTapProps(() => state.onVideoTap(item), { label: '播放' })}
           src={contentAssetUrl('assets/community/icon_content_list_video_flag.png')}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: rpx(80),
-            height: rpx(80),
-            transform: 'translate(-50%, -50%)',
-          }}
+          className="ad-inline-video-play"
         />
       ) : null}
-      <span
-        style={{
-          position: 'absolute',
-          right: 5,
-          bottom: 5,
-          height: rpx(32),
-          padding: `0 ${rpx(12)}px`,
-          borderRadius: rpx(8),
-          background: 'rgba(0,0,0,0.4)',
-          color: '#FFFFFF',
-          fontSize: rpx(20),
-          fontWeight: 500,
-          display: 'inline-flex',
-          alignItems: 'center',
-        }}
-      >
-        {DurationExtension.toHHMMSSss(v.position)}
-      </span>
+      <span className="ad-inline-video-time">{DurationExtension.toHHMMSSss(v.position)}</span>
     </div>
   );
 }

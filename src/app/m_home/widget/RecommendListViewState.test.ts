@@ -82,10 +82,10 @@ class FakePlayer extends NetworkVideoPlayer {
   override pause() {
     this.set({ isPlaying: false });
   }
-  override seekTo(ms: number) {
+  override async seekTo(ms: number) {
     this.set({ position: ms });
   }
-  override setVolume() {}
+  override async setVolume() {}
   override release() {}
   set(v: Partial<VideoPlayerValue>) {
     this.value = { ...this.value, ...v };

@@ -1,15 +1,10 @@
 import { ZvRoute } from '#/app/m_base/route/zv_route';
+import { debugPageAllowed } from '#/app/m_base/util/debug_build';
 import type { Constructor } from '#/platform/ui/mixin';
 
 /** The eleventh tap in a row, each within a second of the one before, opens the debug page. */
 const TAPS = 10;
 const WINDOW_MS = 1000;
-
-/** Whether this build may open the debug page: development builds only. */
-export function debugPageAllowed(): boolean {
-  const env = (import.meta as { env?: { DEV?: boolean; VITE_DEBUG_PAGE?: string } }).env;
-  return env?.DEV === true || env?.VITE_DEBUG_PAGE === '1';
-}
 
 /** The hidden tap gesture that opens "/fun_test_page". */
 export function FunTestBinding<TBase extends Constructor>(Base: TBase) {

@@ -1,6 +1,8 @@
-import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { safeBottom } from '#/app/res/content/layout';
+import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { tapProps } from '#/platform/ui/tap_props';
+import './WXMenuSheet.css';
 
 export interface WXMenuSheetProps {
   /** the question */
@@ -14,75 +16,31 @@ export interface WXMenuSheetProps {
 
 /** The confirmation sheet: a question, one confirming action and "取消". */
 export function WXMenuSheet({ title, onAction, actionText, close }: WXMenuSheetProps) {
-  const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center' } as const;
   return (
-    <div
-      data-role="menu-sheet"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: `${rpx(32)}px ${rpx(32)}px 0 0`,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div
-        style={{
-          marginTop: rpx(62),
-          fontSize: rpx(28),
-          lineHeight: 1,
-          color: '#7A7F85',
-          textAlign: 'center',
-        }}
-      >
-        {title}
-      </div>
+    <div data-role="menu-sheet" className="wx-menu-sheet" style={{ paddingBottom: safeBottom() }}>
+      <div className="wx-menu-sheet-title">{title}</div>
       <div
         {...tapProps(() => {
           close();
           onAction();
         })}
         data-role="menu-sheet-action"
-        style={{
-          marginTop: rpx(62),
-          fontSize: rpx(32),
-          lineHeight: 1,
-          color: '#0073FF',
-          padding: `0 ${rpx(40)}px`,
-        }}
+        className="wx-menu-sheet-action"
       >
         {actionText}
       </div>
-      <div
-        style={{
-          height: rpx(2),
-          alignSelf: 'stretch',
-          margin: `${rpx(28)}px ${rpx(40)}px 0`,
-          background: '#F0F0F0',
-        }}
-      />
-      <div
-        {...tapProps(() => close())}
-        data-role="menu-sheet-cancel"
-        style={{
-          ...centred,
-          marginTop: rpx(44),
-          height: rpx(92),
-          width: ScreenFit.screenWidth - 40,
-          borderRadius: rpx(20),
-          background: '#F5F6F8',
-          fontSize: rpx(32),
-          color: '#505051',
-        }}
-      >
+      <div className="wx-menu-sheet-divider" />
+      <div {...tapProps(() => close())} data-role="menu-sheet-cancel" className="wx-menu-sheet-cancel">
         取消
       </div>
     </div>
   );
 }
 
-/** Shows the sheet 434 design units high; `onAction` runs after it closed through its action. */
+/**
+ * Shows the sheet 434 design units high above the bottom safe inset; `onAction` runs after it
+ * closed through its action.
+ */
 export function showWXMenuSheet(
   context: unknown,
   { title, actionText, onAction }: { title: string; actionText: string; onAction: () => void },
@@ -93,7 +51,7 @@ export function showWXMenuSheet(
       <WXMenuSheet title={title} actionText={actionText} onAction={onAction} close={() => close()} />
     ),
     context,
-    rpx(434),
+    rpx(434) + safeBottom(),
   ).then(() => undefined);
 }
 

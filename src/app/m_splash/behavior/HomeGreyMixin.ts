@@ -31,6 +31,7 @@ export function applySwitchList(body: string | null): void {
   } catch {
     // the switches read so far keep their new values
   }
+  global.switches.notifyListeners();
 }
 
 /** Fetches the server's feature switches once per start. */

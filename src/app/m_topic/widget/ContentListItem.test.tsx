@@ -5,7 +5,8 @@ import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import type { JsonObject } from '#/framework/json/json';
-import { ScreenFit } from '#/framework/util/screen_fit';
+import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import * as textMeasure from '#/framework/util/text_measure';
 import { ContentListItem, type ContentListItemProps } from './ContentListItem';
 
 let push: MockInstance<typeof ZvRoute.instance.pushName>;
@@ -154,6 +155,21 @@ describe('ContentListItem', () => {
     expect(block.textContent).toContain('冬季续航实测');
     expect(block.textContent).toContain('编辑部: ');
     expect(screen.getAllByTestId('topic-chip').map((c) => c.textContent)).toEqual(['#转发话题']);
+  });
+
+  it.each([
+    [0, 28],
+    [1, 24],
+  ])('a forward of news %i measures the author name at the %i rpx it is drawn at', (news, size) => {
+    // one unit of width per pixel of font size and character
+    vi.spyOn(textMeasure, 'measureOneLine').mockImplementation((text, fontSize) => text.length * fontSize);
+    renderCard({
+      contentType: 'Post',
+      content: '推荐大家看看',
+      forwardingCard: { contentType: 'Article', news, title: '冬季续航实测', nickname: '筠栎编辑部' },
+    });
+    const lead = screen.getByText((_, el) => el?.tagName === 'SPAN' && el.textContent === '筠栎编辑部: ');
+    expect(lead.style.width).toBe(`${'筠栎编辑部: '.length * rpx(size)}px`);
   });
 
   it.each([

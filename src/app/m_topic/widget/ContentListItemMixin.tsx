@@ -46,7 +46,8 @@ export function contentViewMixin(
   let lead: ReactNode = preWidget ?? null;
   let leadWidth = rpx(preWidgetWidth ?? 0);
   if (previewText != null) {
-    leadWidth = measureOneLine(previewText, rpx(28));
+    // at the size the text below draws it
+    leadWidth = measureOneLine(previewText, rpx(isNews ? 24 : 28));
     lead = (
       <span style={{ display: 'inline-block', width: leadWidth, color: '#646464', whiteSpace: 'nowrap' }}>
         {previewText}

@@ -17,7 +17,7 @@ const ArticleAssets: Readonly<Record<string, string>> = {
     `<svg ${SVG} viewBox="0 0 132 48"><defs><linearGradient id="p" x1="0" x2="1"><stop offset="0" stop-color="#FFC53D"/><stop offset="1" stop-color="#FF963F"/></linearGradient></defs>` +
       '<rect x="2" y="6" width="128" height="36" rx="8" fill="url(#p)"/>' +
       '<path d="M18 16l4 8 8 1-6 5 2 8-8-4-8 4 2-8-6-5 8-1z" fill="#FFFFFF"/>' +
-      '<text x="80" y="31" font-size="18" font-weight="700" fill="#FFFFFF" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif">精华</text></svg>',
+      '<text x="80" y="31" font-size="18" font-weight="700" fill="#FFFFFF" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif">精华</text></svg>',
   ),
 };
 

@@ -49,7 +49,7 @@ function label(width: number, height: number, text: string, from: string, to: st
       `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" rx="${height / 4}" fill="url(#g)"/>` +
       `<text x="${width / 2}" y="${height / 2 + size * 0.36}" font-size="${size}" font-weight="600" fill="#FFFFFF" ` +
-      `text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif">${text}</text></svg>`,
+      `text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif">${text}</text></svg>`,
   );
 }
 

@@ -16,7 +16,8 @@ export function safeTop(): number {
 /** The white panel of a bottom sheet: rounded top corners, clear of the bottom inset. */
 export function sheetPanelStyle(): CSSProperties {
   return {
-    height: '100%',
+    // the sheet's full height: its content alone would leave the bottom rows on the screen's edge
+    height: 'var(--zv-sheet-max-height, 100%)',
     background: '#FFFFFF',
     borderTopLeftRadius: rpx(24),
     borderTopRightRadius: rpx(24),

@@ -7,7 +7,7 @@ function svgUrl(svg: string): string {
 }
 
 const SVG = 'xmlns="http://www.w3.org/2000/svg"';
-const FONT = 'font-family="PingFang SC, Microsoft YaHei, sans-serif"';
+const FONT = 'font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"';
 
 function blockHeader(from: string, to: string, glyph: string): string {
   return svgUrl(

@@ -29,7 +29,7 @@ const premiumFlag = svgUrl(
     '<path d="M0 10a10 10 0 0 1 10-10h112a10 10 0 0 1 10 10v28a10 10 0 0 1-10 10H10A10 10 0 0 1 0 38z" fill="url(#p)"/>' +
     `<path d="M22 11l3.6 7.3 8 1.2-5.8 5.6 1.4 8-7.2-3.8-7.2 3.8 1.4-8-5.8-5.6 8-1.2z" fill="#FFFFFF"/>` +
     '<text x="84" y="32.5" font-size="22" font-weight="600" fill="#FFFFFF" text-anchor="middle" ' +
-    'font-family="PingFang SC, Microsoft YaHei, sans-serif">精华</text></svg>',
+    'font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif">精华</text></svg>',
 );
 
 /** An arrow into a tray: save to the album. */

@@ -74,6 +74,17 @@ describe('KeyboardListener', () => {
   });
 
   it.each([
+    { name: 'Control+Z', event: key('z', { ctrlKey: true }), mac: false },
+    { name: 'Control+Y', event: key('y', { ctrlKey: true }), mac: false },
+    { name: 'Control+Shift+Z', event: key('Z', { ctrlKey: true, shiftKey: true }), mac: false },
+    { name: 'Command+Z on macOS', event: key('z', { metaKey: true }), mac: true },
+  ])('undo and redo do nothing and stop there: $name', ({ event, mac }) => {
+    const { l, move, shortcut, del } = listener(mac);
+    expect(l.handleKeyEvent(event)).toBe('handled');
+    expect([move, shortcut, del].some((f) => f.mock.calls.length > 0)).toBe(false);
+  });
+
+  it.each([
     { name: 'a letter without a modifier types', event: key('a') },
     { name: 'Meta outside macOS', event: key('ArrowLeft', { metaKey: true }) },
     { name: 'Control on macOS', event: key('c', { ctrlKey: true }), mac: true },

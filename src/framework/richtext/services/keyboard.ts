@@ -79,6 +79,8 @@ export class KeyboardListener {
     if (event.altKey) held.add('Alt');
     if (event.metaKey) held.add('Meta');
     held.add(key);
+    // undo and redo: the editor has none, and the hidden field's own would edit the document
+    if ((mac ? event.metaKey : event.ctrlKey) && (key === 'Z' || key === 'Y')) return 'handled';
     const platformModifiers = mac ? k.macOsModifier : k.modifier;
     let others = 0;
     for (const h of held) if (!platformModifiers.has(h)) others += 1;

@@ -61,6 +61,14 @@ export class TextInputConnection {
     input.setAttribute('autocapitalize', 'sentences');
     input.setAttribute('enterkeyhint', 'enter');
     input.spellcheck = configuration.enableSuggestions;
+    // the field's own undo would edit the document behind the editor's back; the editor has none
+    input.addEventListener(
+      'beforeinput',
+      (e) => {
+        if (e.inputType === 'historyUndo' || e.inputType === 'historyRedo') e.preventDefault();
+      },
+      opts,
+    );
     input.addEventListener('input', () => this.onInput(), opts);
     input.addEventListener('compositionstart', () => this.onCompositionStart(), opts);
     input.addEventListener('compositionupdate', (e) => this.onCompositionUpdate(e), opts);

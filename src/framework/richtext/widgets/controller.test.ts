@@ -59,6 +59,23 @@ describe('RichEditorController', () => {
     ]);
   });
 
+  it('an input method keeps a toggled size through its composition and gives it to what it commits', () => {
+    const { c } = controllerOf([{ insert: '续航\n' }]);
+    c.updateSelection(TextSelection.collapsed(2));
+    c.formatSelection(Attribute.fontSize(20));
+    c.replaceText(2, 0, 'bu', TextSelection.collapsed(4), { composing: true });
+    c.replaceText(4, 0, 'c', TextSelection.collapsed(5), { composing: true });
+    expect(c.toggledStyle.contains('font-size')).toBe(true);
+    // the commit replaces the composition: a delete beside the insert
+    c.replaceText(2, 3, '不错', TextSelection.collapsed(4));
+    expect(c.document.toJson()).toEqual([
+      { insert: '续航' },
+      { insert: '不错', attributes: { 'font-size': 20 } },
+      { insert: '\n' },
+    ]);
+    expect(c.toggledStyle.isEmpty).toBe(true);
+  });
+
   it('applies a pending style to an embed over one character, and drops it when the rules add more', () => {
     const { c } = controllerOf([{ insert: '\n' }]);
     c.formatText(0, 0, Attribute.italic);

@@ -12,6 +12,28 @@ function insertionToggleableStyleKeys(): readonly string[] {
 }
 
 /**
+ * The document's change put the data in at `index` (`n` characters) as it was given, besides
+ * deleting what it replaced: a typed text, a commit of an input method over its composition.
+ * A change that the rules made into more (a new line with its block, text moved) does not count.
+ */
+function insertsOnlyAt(change: Delta, index: number, n: number): boolean {
+  let at = 0;
+  let inserted = 0;
+  for (const op of change.ops) {
+    if (op.insert !== undefined) {
+      const size = typeof op.insert === 'string' ? op.insert.length : 1;
+      if (at !== index || inserted > 0 || size !== n) return false;
+      inserted += size;
+      at += size;
+    } else if (typeof op.retain === 'number') {
+      if (op.attributes) return false;
+      at += op.retain;
+    } else if (op.retain !== undefined) return false;
+  }
+  return inserted === n;
+}
+
+/**
  * The one owner of what the editor edits: the document, the selection and the style toggled for
  * the next typed text. Every operation notifies its listeners once, at its end.
  */
@@ -35,23 +57,27 @@ export class RichEditorController extends ChangeNotifier {
     return new TextEditingValue(this.document.toPlainText(), this._selection);
   }
 
-  replaceText(index: number, length: number, data: string | EmbedValue, selection?: TextSelection): void {
+  /**
+   * `composing`: the text comes from an input method's composition still under way, which will
+   * replace it by what it commits: the toggled style is kept for that.
+   */
+  replaceText(
+    index: number,
+    length: number,
+    data: string | EmbedValue,
+    selection?: TextSelection,
+    { composing = false }: { composing?: boolean } = {},
+  ): void {
     const hasData = typeof data !== 'string' || data.length > 0;
     let actual: Delta | null = null;
     if (length > 0 || hasData) {
       actual = this.document.replace(index, length, data);
-      const ops = actual.ops;
-      if (
-        this._toggledStyle.isNotEmpty &&
-        ops.length > 0 &&
-        ops.length <= 2 &&
-        ops[ops.length - 1]?.insert !== undefined
-      ) {
-        const n = typeof data === 'string' ? data.length : 1;
+      const n = typeof data === 'string' ? data.length : 1;
+      if (this._toggledStyle.isNotEmpty && hasData && insertsOnlyAt(actual, index, n)) {
         this.document.compose(new Delta().retain(index).retain(n, this._toggledStyle.toJson()));
       }
     }
-    this._toggledStyle = Style.empty;
+    if (!composing) this._toggledStyle = Style.empty;
     if (selection) {
       if (!actual) {
         this.updateSelectionSilent(selection);

@@ -320,6 +320,8 @@ export class RawEditorState extends Base implements EmbedHost {
     if (this._selectionOverlay) {
       if (focused) {
         this._selectionOverlay.update(this.controller.plainTextEditingValue);
+        // typing over a selection leaves a caret, which shows no handle
+        this._selectionOverlay.handlesVisible = this._shouldShowSelectionHandles;
       } else {
         this._selectionOverlay.dispose();
         this._selectionOverlay = null;

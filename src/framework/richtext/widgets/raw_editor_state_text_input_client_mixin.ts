@@ -86,14 +86,18 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
       }
       const old = this._lastRemoteValue;
       if (old && value.equals(old)) return;
+      const composing = value.composing.isValid && !value.composing.isCollapsed;
       if (old && value.text === old.text && value.selection.equals(old.selection)) {
         this._lastRemoteValue = value;
+        // a composition that ended on the text it had: the style kept for its commit goes
+        if (!composing && old.composing.isValid && this.controller.toggledStyle.isNotEmpty)
+          this.controller.replaceText(value.selection.extentOffset, 0, '', value.selection);
         return;
       }
       this._lastRemoteValue = value;
       const diff = fastDiff(old?.text ?? '', value.text, value.selection.extentOffset);
       try {
-        this._remoteValueChanged(diff.start, diff.deleted, diff.inserted, value.selection);
+        this._remoteValueChanged(diff.start, diff.deleted, diff.inserted, value.selection, composing);
       } catch (e) {
         logger.error('while updating editing value', e);
         throw e;
@@ -120,8 +124,14 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
       });
     }
 
-    _remoteValueChanged(start: number, deleted: string, inserted: string, selection: TextSelection): void {
-      this.controller.replaceText(start, deleted.length, inserted, selection);
+    _remoteValueChanged(
+      start: number,
+      deleted: string,
+      inserted: string,
+      selection: TextSelection,
+      composing = false,
+    ): void {
+      this.controller.replaceText(start, deleted.length, inserted, selection, { composing });
     }
   }
   return TextInputClientMixin;

@@ -703,6 +703,9 @@ function rootOverlay(): HTMLDivElement {
   overlayRoot = document.createElement('div');
   overlayRoot.className = 'rt-overlay';
   Object.assign(overlayRoot.style, { position: 'fixed', inset: '0', pointerEvents: 'none', zIndex: '10000' });
+  // a press on a handle or the toolbar (the mouse events a tap ends with too) must not take the
+  // focus from the editor: without it the handles, the toolbar and the host's toolbar go
+  overlayRoot.addEventListener('mousedown', (e) => e.preventDefault());
   document.body.appendChild(overlayRoot);
   return overlayRoot;
 }

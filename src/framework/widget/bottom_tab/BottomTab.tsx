@@ -107,7 +107,7 @@ export function BottomTab(props: BottomTabProps) {
                 type="button"
                 role="tab"
                 aria-selected={active}
-                aria-label={item.title || item.tabId}
+                aria-label={item.title || item.semanticLabel || item.tabId}
                 onClick={() => state.onTap(i)}
                 style={{
                   flex: shifting && active ? 1.5 : 1,

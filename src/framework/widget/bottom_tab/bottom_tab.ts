@@ -22,6 +22,8 @@ export class BottomItem {
   activeIconSize: Size;
   redPoint: boolean;
   tabId: string;
+  /** The tab's name for assistive tech where it shows no title. */
+  semanticLabel: string;
 
   constructor(fields: {
     title: string;
@@ -32,6 +34,7 @@ export class BottomItem {
     activeIconSize: Size;
     redPoint?: boolean;
     tabId: string;
+    semanticLabel?: string;
   }) {
     this.title = fields.title;
     this.page = fields.page;
@@ -41,6 +44,7 @@ export class BottomItem {
     this.activeIconSize = fields.activeIconSize;
     this.redPoint = fields.redPoint ?? false;
     this.tabId = fields.tabId;
+    this.semanticLabel = fields.semanticLabel ?? '';
   }
 }
 

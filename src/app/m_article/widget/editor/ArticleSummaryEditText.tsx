@@ -41,6 +41,8 @@ export function ArticleSummaryEditText({
         focusNode={focusNode}
         multiline={isNeedMultiline || (maxLine ?? 0) > 1}
         rows={maxLine}
+        // without a most number of lines the field grows with its text
+        grow={maxLine === undefined}
         formatters={[
           (o, n) => limit.formatEditUpdate(o, n),
           (o, n) => (limited && n.text.length > maxLength ? o : n),

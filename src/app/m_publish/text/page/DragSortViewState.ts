@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import type { Point } from '#/platform/ui/geometry';
 import { type EdgeInsets, EdgeInsetsZero, type Rect } from '#/platform/ui/geometry';
-import { TOUCH_SLOP } from '#/platform/ui/gestures';
+import { LONG_PRESS_MS, TOUCH_SLOP } from '#/platform/ui/gestures';
 import { State } from '#/platform/ui/state';
 import {
   type DragBean,
@@ -11,14 +12,11 @@ import {
   MotionAction,
   MotionEvent,
   nextIndex,
-  type Point,
   shownCount,
   slotAt,
   slotsOf,
 } from './drag_sort_rules';
 
-/** How long a finger rests on a tile before the drag starts. */
-export const LONG_PRESS_MS = 500;
 /** A finger that moves this far before the long press is scrolling, not dragging. */
 export const REORDER_MS = 200;
 export const LIFT_MS = 100;

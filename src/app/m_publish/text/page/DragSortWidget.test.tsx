@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
-import { LONG_PRESS_MS } from './DragSortViewState';
+import { LONG_PRESS_MS } from '#/platform/ui/gestures';
 import { DragSortView } from './DragSortWidget';
 import { DragBean } from './drag_sort_rules';
 

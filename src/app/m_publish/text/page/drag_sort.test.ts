@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rect } from '#/platform/ui/geometry';
-import { type DragSortViewProps, DragSortViewState, LONG_PRESS_MS, SETTLE_MS } from './DragSortViewState';
+import { LONG_PRESS_MS } from '#/platform/ui/gestures';
+import { type DragSortViewProps, DragSortViewState, SETTLE_MS } from './DragSortViewState';
 import {
   checkIndexBottom,
   checkIndexTop,

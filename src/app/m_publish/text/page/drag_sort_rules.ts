@@ -1,4 +1,4 @@
-import type { Rect } from '#/platform/ui/geometry';
+import type { Point, Rect } from '#/platform/ui/geometry';
 /** The item base of the photo sort grid. */
 export class DragBean {
   /** the item's position when the current reorder step began */
@@ -18,11 +18,6 @@ export class MotionEvent {
   action: MotionAction = MotionAction.start;
   dx = 0;
   dy = 0;
-}
-
-export interface Point {
-  x: number;
-  y: number;
 }
 
 /** The grid shows at most this many pictures; more are neither shown nor moved. */

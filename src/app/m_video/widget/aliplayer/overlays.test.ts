@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { DOUBLE_TAP_MS } from '#/platform/ui/gestures';
 import type { PageController } from '#/platform/ui/page_controller';
 import { StreamController } from '#/platform/ui/stream';
 import { AliVideoSeekBarState } from './AliVideoSeekBarState';
 import { NO_MORE_VIDEO_TIPS, VideoEndListenerState } from './VideoEndListenerState';
-import { DOUBLE_TAP_MS, TapSorter } from './video_gesture';
+import { TapSorter } from './video_gesture';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,4 @@
-/** How long a second tap may follow the first to make a double tap. */
-export const DOUBLE_TAP_MS = 300;
+import { DOUBLE_TAP_MS } from '#/platform/ui/gestures';
 
 /**
  * Tells a single tap from a double tap: a single tap is reported once no second tap followed

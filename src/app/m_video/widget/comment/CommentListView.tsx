@@ -1,9 +1,9 @@
-import { type UIEvent, useRef } from 'react';
+import { type UIEvent, useEffect, useRef } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
-import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
 import { CommentListViewState } from './CommentListViewState';
 import { createCommentWithSubItem, NoMoreCommentView } from './CommentViews';
+import './comment.css';
 
 export type { CommentListViewProps } from './CommentListViewState';
 
@@ -18,15 +18,13 @@ export function CommentListView(props: CommentListViewProps) {
     const el = e.currentTarget;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_DISTANCE) void state._loadMore();
   };
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && el.scrollHeight - END_DISTANCE <= el.clientHeight) state.onShortOfBox();
+  });
   return (
     <NoRippleOverScroll>
-      <div
-        ref={scroller}
-        className="zv-comment-list"
-        data-testid="comment-list"
-        onScroll={onScroll}
-        style={{ height: '100%', overflowY: 'auto', padding: `0 ${rpx(32)}px`, boxSizing: 'border-box' }}
-      >
+      <div ref={scroller} className="zv-comment-list" data-testid="comment-list" onScroll={onScroll}>
         {state.list.map((item, index) =>
           item.isNoMore ? (
             <NoMoreCommentView key="no-more" />
@@ -34,11 +32,7 @@ export function CommentListView(props: CommentListViewProps) {
             createCommentWithSubItem(state, props.authorId, state.list, index)
           ),
         )}
-        {state.loading ? (
-          <div style={{ textAlign: 'center', padding: rpx(24), fontSize: rpx(24), color: '#9A9DA3' }}>
-            加载中...
-          </div>
-        ) : null}
+        {state.loading ? <div className="zv-comment-list-loading">加载中...</div> : null}
       </div>
     </NoRippleOverScroll>
   );

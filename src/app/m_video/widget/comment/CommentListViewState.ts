@@ -44,6 +44,19 @@ export class CommentListViewState extends State<CommentListViewProps> implements
     return this.widget.onPraise;
   }
 
+  /** the list's length when it last asked for a page because it did not fill its box */
+  private filledAt = -1;
+
+  /**
+   * The list does not reach the end of its box, so no scroll can ask for more: the next page is
+   * asked for now, once for each length of the list (a failed page waits for a scroll, as at the end).
+   */
+  onShortOfBox(): void {
+    if (this.loading || !this.widget.hasMore || this.filledAt === this.list.length) return;
+    this.filledAt = this.list.length;
+    void this._loadMore();
+  }
+
   async _loadMore(): Promise<void> {
     if (this.loading || !this.widget.hasMore) return;
     this.setState(() => (this.loading = true));

@@ -5,6 +5,7 @@ import { safeBottom } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
 import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { useStateObject } from '#/platform/ui/hooks';
+import './comment.css';
 import { WriteCommentView } from './ActionComment';
 import { CommentListView } from './CommentListView';
 import { type CommentSheetProps, CommentSheetState } from './CommentSheetState';
@@ -14,40 +15,22 @@ export function CommentSheet(props: CommentSheetProps) {
   const state = useStateObject(() => new CommentSheetState(), props);
   const list = state.commentList;
   return (
-    <div
-      className="zv-comment-sheet"
-      data-testid="comment-sheet"
-      style={{
-        height: '100%',
-        background: '#FFFFFF',
-        borderTopLeftRadius: rpx(24),
-        borderTopRightRadius: rpx(24),
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
+    <div className="zv-comment-sheet" data-testid="comment-sheet" style={{ height: commentSheetHeight() }}>
       {list === null ? (
-        <div style={{ flex: 1, display: 'flex' }}>
+        <div className="zv-comment-sheet-status" data-testid="comment-sheet-status">
           <PageLoadStatusView status={state.loadStatus} reload={() => state.reload()} />
         </div>
       ) : (
         <>
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: rpx(26) }}>
-            <div style={{ width: rpx(64), height: rpx(6), borderRadius: rpx(3), background: '#E1E3E6' }} />
-          </div>
+          <div className="zv-comment-sheet-handle" />
           <div
+            className="zv-comment-sheet-title"
             data-testid="comment-sheet-title"
-            style={{
-              padding: `${rpx(24)}px ${rpx(32)}px 0`,
-              fontSize: rpx(32) * TextScaleFactorUtil.getCurrentScaleFactor(),
-              fontWeight: 500,
-              color: '#0A0A0A',
-            }}
+            style={{ fontSize: rpx(32) * TextScaleFactorUtil.getCurrentScaleFactor() }}
           >
             {state.titleText}
           </div>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div className="zv-comment-sheet-list">
             {list.length === 0 ? (
               <PageLoadStatusView status={PageLoadStatus.EmptyData} noEmptyDataTips="快来抢占沙发吧" />
             ) : (
@@ -76,12 +59,17 @@ export function CommentSheet(props: CommentSheetProps) {
   );
 }
 
-/** Opens the comment sheet, 884 design units high plus the bottom safe inset. */
+/** 884 design units plus the bottom safe inset, whatever the list holds: loading, failed or empty. */
+function commentSheetHeight(): number {
+  return rpx(884) + safeBottom();
+}
+
+/** Opens the comment sheet. */
 export function showCommentSheet(context: unknown, props: CommentSheetProps): Promise<void> {
   return showModalBottomSheet<void>(
     'transparent',
     () => <CommentSheet {...props} />,
     context,
-    rpx(884) + safeBottom(),
+    commentSheetHeight(),
   ).then(() => undefined);
 }

@@ -14,6 +14,7 @@ import { MemoryStore } from '#/platform/storage';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { ActionInputDialog } from './ActionComment';
 import { CommentItemViewBean } from './CommentItemViewState';
+import { CommentListView } from './CommentListView';
 import { CommentItemView, createCommentWithSubItemSliverList } from './CommentViews';
 import { PostInteractView } from './InteractViews';
 import { PraiseColor } from './praise_animation';
@@ -229,5 +230,33 @@ describe('bottom bar and author row', () => {
     expect(button.textContent).toBe('关注');
     await act(async () => answer(false));
     expect(button.textContent).toBe('已关注');
+  });
+});
+
+describe('comment list', () => {
+  it('a list short of its box asks for the next page once per length, and not again after a failed page', async () => {
+    const list = [CommentItem.fromJson({ id: 1, userId: 2, content: '一条' })];
+    let answer: (() => void) | null = null;
+    const loadMore = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const props = { list, authorId: '', hasMore: true, loadMore };
+    // happy-dom lays nothing out: every list is short of its box
+    const view = render(<CommentListView {...props} />);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    // the page failed: the same length asks for nothing more
+    await act(async () => answer?.());
+    view.rerender(<CommentListView {...props} />);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    list.push(CommentItem.fromJson({ id: 3, userId: 2, content: '又一条' }));
+    view.rerender(<CommentListView {...props} list={list} />);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    await act(async () => answer?.());
+    list.push(CommentItem.fromJson({ id: 4, userId: 2, content: '第三条' }));
+    view.rerender(<CommentListView {...props} hasMore={false} />);
+    expect(loadMore).toHaveBeenCalledTimes(2);
   });
 });

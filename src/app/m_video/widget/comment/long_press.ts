@@ -4,6 +4,26 @@ const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
 
 /**
+ * The lift of a finger that held a long press still ends in a click, and it lands on whatever
+ * the long press opened under it (a sheet's barrier): that click goes nowhere. The next press
+ * calls it off, should the browser send none.
+ */
+function swallowNextClick(): void {
+  if (typeof window === 'undefined') return;
+  const eat = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', eat, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  window.addEventListener('click', eat, true);
+  window.addEventListener('pointerdown', done, true);
+}
+
+/**
  * Tap and long-press handlers for one element: a press held for half a second without moving
  * is a long press and swallows the tap that would follow.
  */
@@ -29,6 +49,7 @@ export function useLongPress(onTap: (() => void) | null, onLongPress: (() => voi
       if (!onLongPress) return;
       timer.current = setTimeout(() => {
         fired.current = true;
+        swallowNextClick();
         onLongPress();
       }, LONG_PRESS_MS);
     },

@@ -3,7 +3,8 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import type { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_provider';
-import type { PermissionState } from '#/platform/gallery/photo_manager';
+import { chooseMediaFiles, readMediaFiles } from '#/platform/gallery/device_files';
+import type { ImportedFile, PermissionState } from '#/platform/gallery/photo_manager';
 import { PickerConstants } from './constants/PickerConstants';
 
 /** 20 MiB: the largest picture that may be chosen. */
@@ -11,6 +12,7 @@ export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 export const PICTURE_TOO_BIG_TIPS = '您的图片大小已超过20M，请修改后重新上传';
 export const BAD_PICTURE_SELECT_TIPS = '暂不支持选择该类图片';
 export const BAD_PICTURE_PREVIEW_TIPS = '暂不支持该类图片预览';
+export const DEVICE_FILE_REFUSED_TIPS = '文件未能加入相册，请稍后再试';
 /** cells before the end of the loaded assets at which the next page is asked for */
 export const PAGING_AHEAD = 12;
 export const GRID_COUNT = 4;
@@ -30,6 +32,26 @@ export class ImageAssetPickerBuilderDelegate {
     readonly cameraTileBuilder: CameraTileBuilder | null,
     readonly mixedMode: boolean,
   ) {}
+
+  /** The album list's entry of the user's own files: the browser's file chooser. */
+  async addDeviceFiles(): Promise<void> {
+    await this.addFiles(await chooseMediaFiles());
+  }
+
+  /** Files dropped on the picker join the gallery as the chosen ones do. */
+  async dropFiles(files: Iterable<File>): Promise<void> {
+    await this.addFiles(await readMediaFiles(files));
+  }
+
+  private async addFiles(files: ImportedFile[]): Promise<void> {
+    if (files.length === 0) return;
+    try {
+      await this.provider.addFiles(files);
+    } catch {
+      // the browser's storage refused them (full, or private mode)
+      ToastUtils.showShortToast(DEVICE_FILE_REFUSED_TIPS);
+    }
+  }
 
   get isAllPath(): boolean {
     return this.provider.currentPath?.isAll === true;

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
+  type DragEvent,
   memo,
   type ReactNode,
   startTransition,
@@ -12,7 +13,8 @@ import {
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container/page_container';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
-import { chooseFiles, openAssetVideoViewer, useObjectUrl } from '#/platform/gallery/media_views';
+import { chooseFiles } from '#/platform/gallery/device_files';
+import { openAssetVideoViewer, useObjectUrl } from '#/platform/gallery/media_views';
 import { type AssetPathEntity, PhotoManager } from '#/platform/gallery/photo_manager';
 import { useDisposeOnUnmount, useListenable } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -37,6 +39,9 @@ export const ACCENT = '#0073FF';
 const DIVIDER = '#D8D8D8';
 const SPACING = 2;
 const text = PickerConstants.textDelegate;
+const DEVICE_FILES_ENTRY = '添加本机照片和视频';
+const DEVICE_FILES_HINT = '也可以把文件拖到这里';
+const DEVICE_FILES_DROP = '松开即可加入相册';
 
 function safeTop(): number {
   return Number.isFinite(ScreenFit.safeTopHeight) ? ScreenFit.safeTopHeight : 0;
@@ -305,12 +310,69 @@ function AlbumList({
             </span>
           </div>
         )}
+        <DeviceFilesRow delegate={delegate} />
         {p.paths.map((path) => (
           <AlbumRow key={path.id} path={path} delegate={delegate} onPicked={onPicked} />
         ))}
       </div>
     </>
   );
+}
+
+/** The album list's first row: the user's own pictures and videos, through the file chooser. */
+function DeviceFilesRow({ delegate }: { delegate: ImageAssetPickerBuilderDelegate }) {
+  return (
+    <div
+      data-role="album-add-files"
+      className="aap-add-files"
+      style={{ height: Platform.isIOS ? 64 : 52 }}
+      {...tapProps(() => void delegate.addDeviceFiles(), { label: DEVICE_FILES_ENTRY })}
+    >
+      <span className="aap-add-files-icon" style={{ width: Platform.isIOS ? 64 : 52 }}>
+        <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden>
+          <path d="M12 5v14M5 12h14" stroke={ACCENT} strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </span>
+      <span className="aap-add-files-text">
+        {DEVICE_FILES_ENTRY}
+        <small>{DEVICE_FILES_HINT}</small>
+      </span>
+    </div>
+  );
+}
+
+/** The picker takes files dragged onto it from the computer, as the chooser's. */
+function useFileDrop(delegate: ImageAssetPickerBuilderDelegate) {
+  const [over, setOver] = useState(false);
+  const carriesFiles = (e: DragEvent) => Array.from(e.dataTransfer.types).includes('Files');
+  return {
+    over,
+    props: {
+      onDragOver: (e: DragEvent) => {
+        if (!carriesFiles(e)) return;
+        e.preventDefault();
+        e.dataTransfer.dropEffect = 'copy';
+        if (!over) setOver(true);
+      },
+      onDragLeave: (e: DragEvent) => {
+        if (e.currentTarget === e.target) setOver(false);
+      },
+      onDrop: (e: DragEvent) => {
+        if (!carriesFiles(e)) return;
+        e.preventDefault();
+        setOver(false);
+        void delegate.dropFiles(Array.from(e.dataTransfer.files));
+      },
+    },
+  };
+}
+
+function DropHint({ shown }: { shown: boolean }) {
+  return shown ? (
+    <div data-role="picker-drop-hint" className="aap-drop-hint">
+      {DEVICE_FILES_DROP}
+    </div>
+  ) : null;
 }
 
 function ConfirmButton({
@@ -514,11 +576,13 @@ export function ImageAssetPickerPage({
     />
   );
   const page: CSSProperties = { position: 'absolute', inset: 0, background: '#FFFFFF' };
+  const drop = useFileDrop(delegate);
   if (ios) {
     const top = safeTop() + FIXED_APP_BAR_HEIGHT;
     const bottom = safeBottom() + 56 / 1.1 + (delegate.isPermissionLimited ? 75 : 0);
     return (
-      <div data-role="asset-picker" data-platform="ios" style={page}>
+      <div data-role="asset-picker" data-platform="ios" style={page} {...drop.props}>
+        <DropHint shown={drop.over} />
         <Grid delegate={delegate} topGap={top} bottomGap={bottom} />
         <EmptyView delegate={delegate} />
         <AlbumList delegate={delegate} top={top} onPicked={() => {}} />
@@ -527,7 +591,8 @@ export function ImageAssetPickerPage({
     );
   }
   return (
-    <div data-role="asset-picker" data-platform="android" style={page}>
+    <div data-role="asset-picker" data-platform="android" style={page} {...drop.props}>
+      <DropHint shown={drop.over} />
       <FixedAppBarWrapper
         appBar={bar}
         body={

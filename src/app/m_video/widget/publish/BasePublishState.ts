@@ -149,8 +149,12 @@ export abstract class BasePublishState extends LoginInterceptor(BaseState) {
       await this.realContentToServer();
     } else {
       ToastUtils.showShortToast(S.of().publish_title_empty_tips, { center: true });
+      this.revealTitle();
     }
   }
+
+  /** The title check failed: a page whose title can be scrolled away brings it back into view. */
+  revealTitle(): void {}
 
   hideKeyBoard(): void {
     this.titleFocusNode.unfocus();

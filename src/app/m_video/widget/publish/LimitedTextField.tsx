@@ -17,6 +17,7 @@ export function LimitedTextField({
   hint,
   style,
   rows,
+  grow = false,
   testId,
 }: {
   controller: TextEditingController;
@@ -26,6 +27,11 @@ export function LimitedTextField({
   hint?: string;
   style?: CSSProperties;
   rows?: number;
+  /**
+   * A field of no fixed height that grows with its text, line by line; without `multiline` the
+   * keyboard offers no new-line key and Enter adds no line.
+   */
+  grow?: boolean;
   testId?: string;
 }) {
   useListenable(controller);
@@ -36,6 +42,13 @@ export function LimitedTextField({
     return () => focusNode.detach();
   }, [focusNode]);
   const value = controller.value;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useEffect(() => {
+    const el = ref.current;
+    if (!grow || !el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [grow, value.text]);
   // the caret follows the value the formatters made
   useEffect(() => {
     const el = ref.current;
@@ -83,6 +96,18 @@ export function LimitedTextField({
       ...style,
     } as CSSProperties,
   };
+  if (grow)
+    return (
+      <textarea
+        {...common}
+        rows={1}
+        enterKeyHint={multiline ? 'enter' : 'done'}
+        onKeyDown={(e) => {
+          if (!multiline && e.key === 'Enter' && !e.nativeEvent.isComposing) e.preventDefault();
+        }}
+        style={{ ...common.style, overflow: 'hidden', display: 'block' }}
+      />
+    );
   return multiline ? (
     <textarea {...common} rows={rows} />
   ) : (
