@@ -76,21 +76,28 @@ function storedCount(page: Page, userId: string): Promise<number> {
   return page.evaluate(
     (name) =>
       new Promise<number>((done) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('messages')) {
-            db.close();
+        // opening a database that is not there yet would make an empty one
+        void indexedDB.databases().then((all) => {
+          if (!all.some((d) => d.name === name)) {
             done(0);
             return;
           }
-          const count = db.transaction('messages').objectStore('messages').count();
-          count.onsuccess = () => {
-            db.close();
-            done(count.result);
+          const open = indexedDB.open(name);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('messages')) {
+              db.close();
+              done(0);
+              return;
+            }
+            const count = db.transaction('messages').objectStore('messages').count();
+            count.onsuccess = () => {
+              db.close();
+              done(count.result);
+            };
           };
-        };
-        open.onerror = () => done(0);
+          open.onerror = () => done(0);
+        });
       }),
     `zv_im_${encodeURIComponent(userId)}`,
   );
@@ -129,7 +136,8 @@ async function main(): Promise<void> {
     // the service replays the history at the first connect; the engine stores it
     const started = Date.now();
     while ((await storedCount(page, `brelin${ME}`)) < STORED) {
-      if (Date.now() - started > 180_000) throw new Error('history not stored');
+      if (Date.now() - started > 180_000)
+        throw new Error(`history not stored: ${await storedCount(page, `brelin${ME}`)}`);
       await new Promise((r) => setTimeout(r, 500));
     }
     console.log(

@@ -507,12 +507,13 @@ export class IMSession {
     this.accountId = accountId;
     this.imId = imIdOf(accountId);
     clearTimeout(this.timer);
+    // the first cards come with the replay, after "connected", not before it
+    this.service.welcome(accountId);
     if (!this.service.register(this)) {
       this.accountId = null;
       this.end(1013, 'busy');
       return;
     }
-    this.service.welcome(accountId);
     this.peer.send({
       t: 'connected',
       code: IMResultCode.success,

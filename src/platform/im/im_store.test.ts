@@ -67,6 +67,19 @@ describe.each(stores)('the %s store', (_, open) => {
 });
 
 describe('IndexedDB store', () => {
+  it('a database of its name that something else made empty is made again', async () => {
+    await new Promise<void>((done) => {
+      const req = indexedDB.open('zv_im_brelinC');
+      req.onsuccess = () => {
+        req.result.close();
+        done();
+      };
+    });
+    const store = await IndexedDbIMStore.open('brelinC');
+    await store.put(text('brelin2', 1, 'ok'));
+    expect((await store.before('PRIVATE', 'brelin2', Number.POSITIVE_INFINITY, 1))[0]?.content).toBe('ok');
+  });
+
   it('keeps one database per user, and a page-only picture address does not outlive the page', async () => {
     const one = await IndexedDbIMStore.open('brelinA');
     await one.put(

@@ -1,4 +1,4 @@
-import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
+import { type DBSchema, deleteDB, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
 import type { IMConversationType, IMEngineConversation, IMMessage } from './im_engine';
 
 /**
@@ -210,15 +210,24 @@ export class IndexedDbIMStore implements IMLocalStore {
   private constructor(private readonly db: IDBPDatabase<IMDb>) {}
 
   static async open(userId: string): Promise<IndexedDbIMStore> {
-    const db = await openDB<IMDb>(imDatabaseName(userId), 1, {
-      upgrade(db) {
-        const messages = db.createObjectStore('messages', { keyPath: 'messageId', autoIncrement: true });
-        messages.createIndex('byConv', ['convKey', 'sentTime']);
-        messages.createIndex('byUid', 'messageUId');
-        db.createObjectStore('conversations', { keyPath: 'key' });
-        db.createObjectStore('meta');
-      },
-    });
+    const name = imDatabaseName(userId);
+    const open = () =>
+      openDB<IMDb>(name, 1, {
+        upgrade(db) {
+          const messages = db.createObjectStore('messages', { keyPath: 'messageId', autoIncrement: true });
+          messages.createIndex('byConv', ['convKey', 'sentTime']);
+          messages.createIndex('byUid', 'messageUId');
+          db.createObjectStore('conversations', { keyPath: 'key' });
+          db.createObjectStore('meta');
+        },
+      });
+    let db = await open();
+    // a database of that name made by anything else (without our stores) is made again
+    if (!db.objectStoreNames.contains('messages') || !db.objectStoreNames.contains('meta')) {
+      db.close();
+      await deleteDB(name);
+      db = await open();
+    }
     return new IndexedDbIMStore(db);
   }
 
