@@ -13,7 +13,7 @@ const SPECIFIED_TWINS: Readonly<Record<string, readonly string[]>> = {
   MessageLookup: ['app/generated/intl/messages_en.ts', 'app/generated/intl/messages_zh.ts'],
   messages: ['app/generated/intl/messages_en.ts', 'app/generated/intl/messages_zh.ts'],
   // each dialog library closes only its own dialogs
-  dismissDialog: ['app/m_base/util/dialog_util.ts', 'app/m_base/util/permission_dialog.tsx'],
+  dismissDialog: ['app/m_base/util/dialog_util.ts', 'app/m_base/util/permission_dialog.ts'],
   // the circle search's result row, and the search page's
   SearchClubItemView: ['app/m_club/widget/SearchClubItemView.tsx', 'app/m_search/'],
 };

@@ -7,7 +7,9 @@ import { registerOverlayViews } from '#/app/overlay_views';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
-import { ContainerApp, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { installWebShell } from '#/platform/web-shell';
 import { fillGallery, openMixedPicker } from './gallery';
 import { harnessLoader, harnessRoutes } from './pages';
@@ -22,6 +24,8 @@ async function start(): Promise<void> {
   ZvRoute.install(routePages);
   installEmbeddedPages(embeddedPages);
   registerOverlayViews();
+  // the dialogs' and sheets' code at hand before a test opens one, as the app has it once idle
+  void preloadOverlayViews();
   // end-to-end tests post events and open pages from the page
   (globalThis as { __harness?: unknown }).__harness = {
     eventBus: EventBus.getInstance(),

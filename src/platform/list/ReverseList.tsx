@@ -1,16 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-
-/** What a reversed list's owner can ask of it. */
-export class ReverseListController {
-  /** set by the view while it shows */
-  jumper: (() => void) | null = null;
-
-  /** Shows the newest row at once, without animation. */
-  jumpToNewest(): void {
-    this.jumper?.();
-  }
-}
+import type { ReverseListController } from './reverse_list_controller';
 
 export interface ReverseListProps {
   /** rows; index 0 is the newest, drawn at the bottom */

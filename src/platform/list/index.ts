@@ -1,4 +1,1 @@
-export * from './Carousel';
-export * from './RefreshList';
-export * from './ReverseList';
 export * from './refresh_controller';

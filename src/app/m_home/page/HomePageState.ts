@@ -6,6 +6,7 @@ import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { FirstShowDialog } from '#/app/m_home/widget/FirstShowDialog';
+import { showBannedAlert } from '#/app/m_login/ui/protocol_alert';
 import type { IMessageListener } from '#/app/m_msg/helper/IMessageListener';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
 import { isNoticeFrom } from '#/app/m_msg/helper/IMMixin';
@@ -26,9 +27,6 @@ import { Platform } from '#/platform/web-shell/platform_info';
 const log = getLogger('home');
 
 export const AUTHOR_APPROVED_TEXT = '作者认证审核通过';
-
-/** What the page shows of the banned-account sheet; the view opens it. */
-export type BannedSheetOpener = () => void;
 
 /** The home page: its two top tabs, the start-up hand-overs, the notices and the visit tracking. */
 export class HomePageState
@@ -54,8 +52,6 @@ export class HomePageState
   observing = true;
   /** the view moves its tab pages; set while a view is attached */
   tabMover: ((index: number, animate: boolean) => void) | null = null;
-  /** the view shows the banned-account sheet */
-  showBannedSheet: BannedSheetOpener | null = null;
 
   override isFromPush = true;
 
@@ -252,7 +248,7 @@ export class HomePageState
     const account = await readAccountState();
     if (account?.status !== 'Blacklist') return;
     this.logout({ popToMain: true });
-    this.showBannedSheet?.();
+    void showBannedAlert();
   }
 
   private async refreshUserType(): Promise<void> {

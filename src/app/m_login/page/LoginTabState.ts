@@ -4,7 +4,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
-import { showBannedAlert, showProtocolAlert } from '#/app/m_login/ui/ProtocolAlert';
+import { showBannedAlert, showProtocolAlert } from '#/app/m_login/ui/protocol_alert';
 import { FunTestBinding } from '#/app/m_mine/ui/FunTestBinding';
 import { IMUserModel } from '#/app/m_msg/bean/IMUserModel';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';

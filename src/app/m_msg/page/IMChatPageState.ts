@@ -12,7 +12,7 @@ import { isNoticeId } from '#/app/m_msg/helper/im_accounts';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { type IMMessage, isTextMessage } from '#/platform/im/im_engine';
-import { ReverseListController } from '#/platform/list/ReverseList';
+import { ReverseListController } from '#/platform/list/reverse_list_controller';
 import { StreamController } from '#/platform/ui/stream';
 
 export interface IMChatPageProps {

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import * as sheets from '#/app/m_base/widget/OperationCancelSheet';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { brandEntries, CircleDetailPageState, topicRows } from '#/app/m_topic/page/CircleDetailPageState';
 import { JoinCircleViewState } from '#/app/m_topic/widget/JoinCircleViewState';
@@ -9,15 +8,18 @@ import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_t
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { CircleListService, MyCircleListService } from './BaseCircleListService';
 import { CircleDetailService, TopicDetailService } from './BaseDetailService';
-
-vi.mock('#/app/m_base/util/dialog_util', () => ({ showLoadingDialog: () => {}, dismissDialog: () => {} }));
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => server.reset(SEED_ACCOUNTS.normal));
+beforeEach(() => {
+  server.reset(SEED_ACCOUNTS.normal);
+  openBarePage();
+});
 afterEach(() => vi.restoreAllMocks());
 
 const circle = (id: number) => server.dev.ctx.data.circles.find((c) => c.id === id)!;
@@ -143,11 +145,6 @@ describe('join and quit on the circle page', () => {
 
   it('joins, then quits only after the confirmation; a refusal leaves the button and posts nothing', async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => {});
-    let confirm: (() => void) | null = null;
-    vi.spyOn(sheets, 'showOperationCancelSheet').mockImplementation(async (_c, onSure, action, tip) => {
-      expect([action, tip]).toEqual(['确定', '确认退出该圈子？']);
-      confirm = onSure ?? null;
-    });
     const joined = vi.fn();
     EventBus.getInstance().addListener(EventNames.JoinCircleActionNotification, joined);
     const page = new CircleDetailPageState();
@@ -163,7 +160,13 @@ describe('join and quit on the circle page', () => {
     ]).toEqual([true, 1, true]);
     button.onTap();
     expect(server.requests('/club/addClub')).toHaveLength(1);
-    (confirm as (() => void) | null)?.();
+    expect(overlayRequestsOf()).toEqual([
+      {
+        name: 'operationCancelSheet',
+        data: { confirmText: '确定', tipText: '确认退出该圈子？', sureIconPath: null },
+      },
+    ]);
+    answerOverlay('operationCancelSheet', true);
     await vi.waitFor(() => expect(button.isJoined).toBe(false));
     expect([joined.mock.calls.length, circle(id).memberIds.includes(SEED_ACCOUNTS.normal)]).toEqual([
       2,

@@ -1,35 +1,16 @@
 import { type ChangeEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { S } from '#/app/generated/l10n';
 import { useKeyboardInset } from '#/app/m_base/state/keyboard_inset';
-import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { safeBottom } from '#/app/res/content/layout';
 import { messageAssetUrl } from '#/app/res/message/message_assets';
 import { rpx } from '#/framework/util/screen_fit';
-import { openCamera } from '#/platform/gallery/media_views';
-import { PhotoManager } from '#/platform/gallery/photo_manager';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
-import { type IMBottomWidgetProps, IMBottomWidgetState, type IMPictureSources } from './IMBottomWidgetState';
+import { type IMBottomWidgetProps, IMBottomWidgetState } from './IMBottomWidgetState';
 import './chat.css';
 
 const MIN_FIELD = 70;
 const MAX_FIELD = 140;
-
-/** The gallery picker (one picture) and the camera, as the bar uses them. */
-const pictureSources: IMPictureSources = {
-  pickImage: () =>
-    new Promise((resolve) => {
-      void MediaPickUtil.instance
-        .showImagePicker(null, [], (assets) => resolve(assets?.[0] ?? null))
-        .catch(() => resolve(null));
-    }),
-  takePhoto: async () => {
-    const file = await openCamera('photo');
-    if (!file) return null;
-    const [asset] = await PhotoManager.instance.importFiles([file]);
-    return asset ?? null;
-  },
-};
 
 /** One tile of the panel: its bordered square takes the tap, its label sits under it. */
 export function IMExtraItemWidget({
@@ -78,7 +59,6 @@ export function IMBottomWidget(props: IMBottomWidgetProps) {
   const keyboard = useKeyboardInset(true);
   const field = useRef<HTMLTextAreaElement | null>(null);
   useEffect(() => {
-    state.sources = pictureSources;
     state.focusNode.attach(field.current);
     return () => state.focusNode.detach();
   }, [state]);

@@ -2,7 +2,10 @@ import { PermissionType } from '#/app/m_base/channel/PermissionType';
 import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor';
 import { KeyboardInsets } from '#/app/m_base/state/keyboard_inset';
 import { ImageUtil } from '#/app/m_msg/util/ImageUtil';
+import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
+import { openCamera } from '#/platform/gallery/media_requests';
+import { PhotoManager } from '#/platform/gallery/photo_manager';
 import { objectUrl } from '#/platform/storage/file_store';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { onKeyboardVisibilityChange } from '#/platform/ui/keyboard_visibility';
@@ -21,11 +24,26 @@ export interface IMBottomWidgetProps {
   sendPicCallback?: ((path: string, width: number, height: number) => void) | null;
 }
 
-/** The picker and the camera, as the view hands them in (they show pages of their own). */
+/** Where a picture comes from: the gallery picker (one picture) and the camera. */
 export interface IMPictureSources {
   pickImage(): Promise<AssetEntity | null>;
   takePhoto(): Promise<AssetEntity | null>;
 }
+
+const deviceSources: IMPictureSources = {
+  pickImage: () =>
+    new Promise((resolve) => {
+      void MediaPickUtil.instance
+        .showImagePicker(null, [], (assets) => resolve(assets?.[0] ?? null))
+        .catch(() => resolve(null));
+    }),
+  takePhoto: async () => {
+    const file = await openCamera('photo');
+    if (!file) return null;
+    const [asset] = await PhotoManager.instance.importFiles([file]);
+    return asset ?? null;
+  },
+};
 
 /** The bottom area before a keyboard was seen, in logical pixels. */
 export const DEFAULT_BOTTOM_HEIGHT = 330;
@@ -46,7 +64,8 @@ export class IMBottomWidgetState extends PermissionInterceptor(State<IMBottomWid
   /** the largest keyboard seen, in logical pixels */
   _keyboardHeight = 0;
   readonly _bottomHeight = new ValueNotifier<number>(DEFAULT_BOTTOM_HEIGHT);
-  sources: IMPictureSources | null = null;
+  /** tests hand in their own */
+  sources: IMPictureSources = deviceSources;
   private cancels: Array<() => void> = [];
   private cancelHide: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -161,15 +180,13 @@ export class IMBottomWidgetState extends PermissionInterceptor(State<IMBottomWid
 
   async albumTap(): Promise<void> {
     if (!(await this.isPermissionAlbum({ permissionType: PermissionType.SDCard }))) return;
-    const asset = await this.sources?.pickImage();
-    await this.deliver(asset ?? null);
+    await this.deliver(await this.sources.pickImage());
   }
 
   async cameraTap(): Promise<void> {
     const camera = await this.isPermissionAlbum({ permissionType: PermissionType.Camera });
     const album = await this.isPermissionAlbum({ permissionType: PermissionType.SDCard });
     if (!camera || !album) return;
-    const asset = await this.sources?.takePhoto();
-    await this.deliver(asset ?? null);
+    await this.deliver(await this.sources.takePhoto());
   }
 }

@@ -1,22 +1,21 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { PermissionType } from '#/app/m_base/channel/PermissionType';
 import { PermissionInterceptor } from '#/app/m_base/route/permission_interceptor';
+import { openAssetPicker } from '#/app/m_video/widget/picker/asset_picker';
 import { ImageAssetPickerBuilderDelegate } from '#/app/m_video/widget/picker/ImageAssetPickerBuilderDelegate';
-import { openAssetPicker } from '#/app/m_video/widget/picker/ImageAssetPickerPage';
 import { QuilmoSortPathDelegate } from '#/app/m_video/widget/picker/QuilmoSortPathDelegate';
-import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { saveToGallery } from '#/platform/gallery';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_provider';
 import { type FilterOption, FilterOptionGroup, OrderOptionType } from '#/platform/gallery/filter_option';
-import { type CaptureMode, openCamera } from '#/platform/gallery/media_views';
+import { type CaptureMode, openCamera } from '#/platform/gallery/media_requests';
 import { PermissionState, PhotoManager, RequestType } from '#/platform/gallery/photo_manager';
 import { getLogger } from '#/platform/logger';
 import { PermissionStatus, permissionHandler } from '#/platform/permission/permission_handler';
 import { remove, writeFile } from '#/platform/storage/file_store';
 import { temporaryDirectory } from '#/platform/storage/temporary_directory';
-import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 
 const log = getLogger('media-pick');
@@ -24,7 +23,6 @@ const log = getLogger('media-pick');
 export type PickResult = (assets: AssetEntity[] | null) => void;
 
 export const PICKER_DELAY_MS = { image: 500, article: 300, video: 500 } as const;
-export const CAMERA_TILE_COLOR = '#1A191F';
 export const CAMERA_DENIED_TIPS = '请允许访问相机';
 export const ALBUM_DENIED_TIPS = '请允许访问相册';
 export const MICROPHONE_DENIED_TIPS = '请允许访问麦克风';
@@ -68,29 +66,6 @@ export function insertFlagAfter(kind: AssetType): boolean {
   return kind !== AssetType.video;
 }
 
-function CameraTile({ onTap }: { onTap: () => void }) {
-  return (
-    <div
-      data-role="camera-tile-button"
-      {...tapProps(onTap, { label: '拍摄' })}
-      style={{
-        width: '100%',
-        height: '100%',
-        background: CAMERA_TILE_COLOR,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <svg width={rpx(84)} height={rpx(84)} viewBox="0 0 48 48" aria-hidden>
-        <rect x="4" y="12" width="40" height="28" rx="7" fill="none" stroke="#fff" strokeWidth="3" />
-        <path d="M17 12l3-5h8l3 5" fill="none" stroke="#fff" strokeWidth="3" strokeLinejoin="round" />
-        <circle cx="24" cy="26" r="7" fill="none" stroke="#fff" strokeWidth="3" />
-      </svg>
-    </div>
-  );
-}
-
 const Base = PermissionInterceptor(class {});
 
 /** The one way into the gallery: pick pictures or a video, capture, save, and write cover files. */
@@ -132,7 +107,7 @@ export class MediaPickUtil extends Base {
       },
       permission,
       provider,
-      () => <CameraTile onTap={() => void this.pictureTile(provider, run.insert)} />,
+      () => void this.pictureTile(provider, run.insert),
       isVideoAndImage,
     );
     void openAssetPicker(delegate, PICKER_DELAY_MS.image).then(callback);
@@ -156,7 +131,7 @@ export class MediaPickUtil extends Base {
       null,
       permission,
       provider,
-      () => <CameraTile onTap={() => void this.pictureTile(provider, true)} />,
+      () => void this.pictureTile(provider, true),
       false,
     );
     void openAssetPicker(delegate, PICKER_DELAY_MS.article).then(callback);
@@ -179,7 +154,7 @@ export class MediaPickUtil extends Base {
       null,
       permission,
       provider,
-      () => <CameraTile onTap={() => void this.videoTile(provider)} />,
+      () => void this.videoTile(provider),
       false,
     );
     void openAssetPicker(delegate, PICKER_DELAY_MS.video).then(callback);

@@ -1,9 +1,15 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { NotificationsAlert } from '#/app/m_base/widget/NotificationsAlert';
 import { Color } from '#/app/res/colors';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { requestBottomSheet } from '#/framework/widget/sheet_request';
+
+declare module '#/platform/container/overlay_request' {
+  interface OverlayRequests {
+    /** the push prompt; it closes itself */
+    notificationsAlert: { data: null; result: never };
+  }
+}
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -42,9 +48,10 @@ function finite(n: number): number {
 }
 
 /** The prompt as a card in the middle of the screen that cannot be dragged away. */
-function _showNotificationsDialog(context: unknown): void {
+function _showNotificationsDialog(_context: unknown): void {
   const sheetHeight = rpx(678) + finite(ScreenFit.safeBottomHeight);
-  void showModalBottomSheet('transparent', () => <NotificationsAlert />, context, sheetHeight, {
+  void requestBottomSheet('notificationsAlert', null, sheetHeight, {
+    backgroundColor: 'transparent',
     dialogWidth: rpx(584),
     enableDrag: false,
     barrierColor: new Color(0x80000000).toCss(),

@@ -1,16 +1,20 @@
 import { S } from '#/app/generated/l10n';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { DIALOG_BARRIER_COLOR, dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { CustomDialog } from '#/app/m_base/widget/CustomDialog';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
-import { rpx } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { pageContainer } from '#/platform/container/page_container';
+import { requestOverlay } from '#/platform/container/overlay_request';
 import type { Constructor } from '#/platform/ui/mixin';
 import { Platform } from '#/platform/web-shell/platform_info';
 import type { UpgradeBean } from './bean/UpgradeBean';
 import { UpgradeService } from './service/UpgradeService';
-import { UpgradeInfoView } from './widget/UpgradeInfoView';
+
+declare module '#/platform/container/overlay_request' {
+  interface OverlayRequests {
+    /** the release notes; the button tapped */
+    upgradeDialog: { data: { content: string }; result: 'download' | 'close' };
+  }
+}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -52,33 +56,19 @@ export function startUpgrade(url: string): void {
 }
 
 /** Shows the upgrade dialog; neither the back key nor a tap beside it closes it. */
-export function showUpgradeDialog(content: string, url: string, isAutoCheck: boolean): Promise<unknown> {
-  return pageContainer.showOverlay(
-    (close) => (
-      <CustomDialog
-        label={S.of().app_download_title_tips}
-        dismissible={false}
-        width={rpx(540)}
-        height={rpx(950)}
-        decoration={{}}
-        centered
-      >
-        <UpgradeInfoView
-          content={content}
-          onClose={() => {
-            if (isAutoCheck) storeCheckTime();
-            close();
-          }}
-          onDownload={() => {
-            if (isAutoCheck) storeCheckTime();
-            startUpgrade(url);
-            close();
-          }}
-        />
-      </CustomDialog>
-    ),
+export async function showUpgradeDialog(
+  content: string,
+  url: string,
+  isAutoCheck: boolean,
+): Promise<unknown> {
+  const choice = await requestOverlay(
+    'upgradeDialog',
+    { content },
     { kind: 'dialog', barrierColor: DIALOG_BARRIER_COLOR, barrierDismissible: false, backDismissible: false },
   );
+  if (choice === undefined) return;
+  if (isAutoCheck) storeCheckTime();
+  if (choice === 'download') startUpgrade(url);
 }
 
 /** The upgrade check of a host page: automatic on the home page, manual on the settings page. */

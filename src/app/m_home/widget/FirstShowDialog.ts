@@ -1,18 +1,28 @@
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import type { AdBean } from '#/app/m_home/bean/AdBean';
 import { FirstDialogService } from '#/app/m_home/service/FirstDialogService';
 import { adEventReport, PageTrackEvents } from '#/app/m_home/track/PageTrack';
-import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { tryParseInt } from '#/framework/json/json';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
-import { rpx } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { pageContainer } from '#/platform/container';
+import { requestOverlay } from '#/platform/container/overlay_request';
 import type { Constructor } from '#/platform/ui/mixin';
-import { tapProps } from '#/platform/ui/tap_props';
 import { isBrowsableWebTarget } from './ad_targets';
+
+export interface HomePopupData {
+  /** the slot's picture */
+  cover: string | null;
+  /** the slot's name, what the picture says */
+  name: string;
+}
+
+declare module '#/platform/container/overlay_request' {
+  interface OverlayRequests {
+    /** a tap on the picture leaves it open (the opener closes it); 'close' is the close button */
+    homePopup: { data: HomePopupData; result: 'close'; event: 'picture' };
+  }
+}
 
 /** Analytics names of ad positions. */
 export const AdPositionName = {
@@ -88,64 +98,30 @@ export function FirstShowDialog<TBase extends Constructor>(Base: TBase) {
       const shownAt = Date.now();
       const position = slot.sort ?? 0;
       const seen = () => PreferenceUtils.getInstance().saveBool(seenKey(slot), true);
-      void pageContainer.showOverlay<void>(
-        (close) => (
-          <div
-            data-testid="home-popup"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <div
-              data-testid="home-popup-picture"
-              {...tapProps(
-                () => {
-                  if (this.popupTapped) return;
-                  this.adExposureTrack(slot.name, position, AdPositionName.dialogBanner, shownAt);
-                  this.adClickTrack(slot.name, position, AdPositionName.dialogBanner);
-                  void adEventReport('Stay', slot.linkVal ?? '');
-                  seen();
-                  this.popupTapped = true;
-                  void this.intentPage(slot, context, close);
-                  onDone(false);
-                },
-                { label: slot.name ?? '' },
-              )}
-              style={{ pointerEvents: 'auto' }}
-            >
-              <ImageLoadWidget
-                url={slot.cover}
-                width={rpx(500)}
-                height={rpx(590)}
-                radius={rpx(30)}
-                fit="cover"
-              />
-            </div>
-            <img
-              alt="关闭"
-              data-testid="home-popup-close"
-              {...tapProps(
-                () => {
-                  this.adExposureTrack(slot.name, position, AdPositionName.dialogBanner, shownAt);
-                  seen();
-                  close();
-                  onDone(true);
-                },
-                { label: '关闭' },
-              )}
-              src={homeAssetUrl('assets/home/icon_dialog_close.png')}
-              style={{ width: rpx(52), height: rpx(52), marginTop: rpx(40), pointerEvents: 'auto' }}
-            />
-          </div>
-        ),
-        { kind: 'dialog', barrierDismissible: false, backDismissible: false },
-      );
+      void requestOverlay(
+        'homePopup',
+        { cover: slot.cover ?? null, name: slot.name ?? '' },
+        {
+          kind: 'dialog',
+          barrierDismissible: false,
+          backDismissible: false,
+          onEvent: (_picture, close) => {
+            if (this.popupTapped) return;
+            this.adExposureTrack(slot.name, position, AdPositionName.dialogBanner, shownAt);
+            this.adClickTrack(slot.name, position, AdPositionName.dialogBanner);
+            void adEventReport('Stay', slot.linkVal ?? '');
+            seen();
+            this.popupTapped = true;
+            void this.intentPage(slot, context, () => close());
+            onDone(false);
+          },
+        },
+      ).then((choice) => {
+        if (choice !== 'close') return;
+        this.adExposureTrack(slot.name, position, AdPositionName.dialogBanner, shownAt);
+        seen();
+        onDone(true);
+      });
     }
 
     async intentPage(slot: AdBean, _context: unknown, close: () => void): Promise<void> {
