@@ -10,6 +10,7 @@ import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
+import { imRoutes } from './im';
 import { ipLookupRoutes } from './ip_lookup';
 import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
@@ -57,6 +58,7 @@ export const routeModules: RouteModule[] = [
   clubDirectoryRoutes,
   communityRoutes,
   socialRoutes,
+  imRoutes,
   carRoutes,
   webPageRoutes,
 ];
