@@ -2,7 +2,9 @@ import { type CSSProperties, Fragment, type ReactNode, StrictMode, useState } fr
 import { createRoot } from 'react-dom/client';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
-import { ContainerApp, pageContainer, preloadOverlayViews } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadOverlayViews } from '#/platform/container/overlay_request';
+import { pageContainer } from '#/platform/container/page_container';
 import { CrashReporter } from '#/platform/crash';
 import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
@@ -10,7 +12,6 @@ import { ApiStrategy } from './m_base/api/ApiStrategy';
 import { installEmbeddedPages } from './m_base/route/embedded_pages';
 import { embeddedPages, routePages } from './m_base/route/route_pages';
 import { routeFactory, ZvRoute } from './m_base/route/zv_route';
-import { registerOverlayViews } from './overlay_views';
 import { RestartWidget } from './RestartWidget';
 import { serverTypeConfig } from './server_env';
 
@@ -126,7 +127,11 @@ export async function main(): Promise<void> {
     ApiStrategy.initEvn(serverTypeConfig === 1);
     ZvRoute.install(routePages);
     installEmbeddedPages(embeddedPages);
-    registerOverlayViews();
+    // the table of dialog and sheet views loads beside the first page, not in it; a request made
+    // before it is in shows once it is
+    const overlays = import('./overlay_views')
+      .then((m) => m.registerOverlayViews())
+      .catch((e: unknown) => CrashReporter.report('error', e));
     installWebShell();
     initScreenFit();
     if (typeof document !== 'undefined') document.title = APP_TITLE;
@@ -135,15 +140,18 @@ export async function main(): Promise<void> {
     if (!element) return;
     exposeTestHooks();
     // StrictMode checks the development build; a release build ignores it
-    createRoot(element).render(
+    // each page and overlay catches its own render failures and logs them; the rest is the guard's
+    createRoot(element, { onCaughtError: () => {} }).render(
       <StrictMode>
         <RestartWidgetRoot child={<TarvoApp />} />
       </StrictMode>,
     );
     // dialogs and sheets open without a wait for their code once the first page is up
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-    if (idle) idle(() => void preloadOverlayViews());
-    else setTimeout(() => void preloadOverlayViews(), 2000);
+    void overlays.then(() => {
+      if (idle) idle(() => void preloadOverlayViews());
+      else setTimeout(() => void preloadOverlayViews(), 2000);
+    });
   } catch (e) {
     CrashReporter.report('error', e);
   }

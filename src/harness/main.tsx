@@ -1,3 +1,4 @@
+import { type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { installEmbeddedPages } from '#/app/m_base/route/embedded_pages';
@@ -7,7 +8,9 @@ import { registerOverlayViews } from '#/app/overlay_views';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
-import { ContainerApp, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { installWebShell } from '#/platform/web-shell';
 import { fillGallery, openMixedPicker } from './gallery';
 import { harnessLoader, harnessRoutes } from './pages';
@@ -22,20 +25,33 @@ async function start(): Promise<void> {
   ZvRoute.install(routePages);
   installEmbeddedPages(embeddedPages);
   registerOverlayViews();
-  // end-to-end tests post events and open pages from the page
-  (globalThis as { __harness?: unknown }).__harness = {
-    eventBus: EventBus.getInstance(),
-    EventNames,
-    push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
-    signIn: harnessSignIn,
-    gallery: { fill: fillGallery, openMixedPicker },
-    drafts: () => import('#/app/m_drafts/bean/draft_manager').then((m) => m.DraftManager.instance),
-  };
+  // the dialogs' and sheets' code at hand before a test opens one, as the app has it once idle
+  void preloadOverlayViews();
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <ContainerApp routeFactory={harnessRoutes} routeLoader={harnessLoader} initialRoute="/" />,
+    <Ready>
+      <ContainerApp routeFactory={harnessRoutes} routeLoader={harnessLoader} initialRoute="/" />
+    </Ready>,
   );
+}
+
+/**
+ * End-to-end tests post events and open pages from the page: the hooks appear once the
+ * container has its routes (its effect runs before this one), so no page is opened before.
+ */
+function Ready({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    (globalThis as { __harness?: unknown }).__harness = {
+      eventBus: EventBus.getInstance(),
+      EventNames,
+      push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
+      signIn: harnessSignIn,
+      gallery: { fill: fillGallery, openMixedPicker },
+      drafts: () => import('#/app/m_drafts/bean/draft_manager').then((m) => m.DraftManager.instance),
+    };
+  }, []);
+  return children;
 }
 
 void start();

@@ -1,6 +1,6 @@
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { showWXMenuSheet, WXActionSheet } from '#/app/m_share/widget/WXMenuSheet';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { showWXMenuSheet, WXActionSheet } from '#/app/m_share/widget/wx_menu_sheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import { SerialBasicInfoBean } from '#/app/m_shop/bean/SerialBasicInfoBean';
 
 const media = (path: string) => `${location.origin}/media/${path}`;

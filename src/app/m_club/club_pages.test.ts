@@ -3,7 +3,6 @@ import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import * as sheets from '#/app/m_base/widget/OperationCancelSheet';
 import { AllCircleListPageState } from '#/app/m_club/page/AllCircleListPageState';
 import { ClubAssociatePageState } from '#/app/m_club/page/ClubAssociatePageState';
 import {
@@ -18,13 +17,16 @@ import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
-
-vi.mock('#/app/m_base/util/dialog_util', () => ({ showLoadingDialog: () => {}, dismissDialog: () => {} }));
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => server.reset(SEED_ACCOUNTS.normal));
+beforeEach(() => {
+  server.reset(SEED_ACCOUNTS.normal);
+  openBarePage();
+});
 afterEach(() => vi.restoreAllMocks());
 
 async function openDirectory(type?: CommunityPageType): Promise<AllCircleListPageState> {
@@ -75,14 +77,16 @@ describe('directory page', () => {
     expect(joined).toHaveBeenCalledTimes(1);
 
     // leaving asks first; "取消" does nothing, "确定" leaves from the top row
-    const sheet = vi.spyOn(sheets, 'showOperationCancelSheet');
-    sheet.mockResolvedValueOnce(undefined);
     const topItem = new AllCircleListItemState();
     topItem.mount({ clubModel: top, isLast: true, onJoinOrLeave: () => state.joinOrLeave(top) });
-    await topItem.onButtonTap();
+    const cancelled = topItem.onButtonTap();
+    expect(overlayRequestsOf().map((r) => r.name)).toEqual(['operationCancelSheet']);
+    answerOverlay('operationCancelSheet');
+    await cancelled;
     expect(top.follow).toBe(1);
-    sheet.mockImplementationOnce(async (_c, onSure) => onSure?.());
-    await topItem.onButtonTap();
+    const confirmed = topItem.onButtonTap();
+    answerOverlay('operationCancelSheet', true);
+    await confirmed;
     await vi.waitFor(() => expect(top.follow).toBe(0));
     expect(row.follow).toBe(0);
     expect(state.joinedList.some((c) => String(c.id) === String(top.id))).toBe(false);
@@ -101,8 +105,9 @@ describe('directory page', () => {
     server.answerOnce('/club/addClub', () => new Response('{}', { status: 500 }));
     const item = new AllCircleListItemState();
     item.mount({ clubModel: c, isLast: false, onJoinOrLeave: () => state.joinOrLeave(c) });
-    vi.spyOn(sheets, 'showOperationCancelSheet').mockImplementation(async (_c, onSure) => onSure?.());
-    await item.onButtonTap();
+    const tap = item.onButtonTap();
+    if (before === 1) answerOverlay('operationCancelSheet', true);
+    await tap;
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('操作失败，请重试', { center: true }));
     expect(c.follow).toBe(before);
   });

@@ -2,12 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import type { AlertDialogData } from '#/app/m_base/util/dialog_util';
 import { showUpgradeDialog } from '#/app/m_upgrade/UpgradeDialog';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { channelRegistry } from '#/platform/channels';
-import { ContainerApp, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { SANDBOX_FIRST_PARTY, SANDBOX_FOREIGN, type WebViewController } from '#/platform/webview';
 import { PermissionSettingPage } from './page/PermissionSettingPage';
@@ -17,14 +21,11 @@ import { RECOMMEND_OFF_CONFIRM_TIPS } from './page/PolicySettingPageState';
 import { PolicyWebView } from './widget/PolicyWebView';
 import { PolicyWebViewState } from './widget/PolicyWebViewState';
 
-const alerts = vi.hoisted(() => ({
-  list: [] as { onConfirm: () => void; content: string; opts: unknown }[],
-}));
-vi.mock('#/app/m_base/util/dialog_util', async (orig) => ({
-  ...(await orig<typeof import('#/app/m_base/util/dialog_util')>()),
-  showAlertDialog: (_c: unknown, onConfirm: () => void, content: string, opts: unknown) =>
-    alerts.list.push({ onConfirm, content, opts }),
-}));
+/** The confirm dialogs asked for so far and still open. */
+const alerts = () =>
+  overlayRequestsOf()
+    .filter((r) => r.name === 'alertDialog')
+    .map((r) => r.data as AlertDialogData);
 const links = vi.hoisted(() => ({ taken: [] as string[] }));
 vi.mock('#/app/m_webview/page/HandleUrlClickMixin', () => ({
   handleClickUrl: (url: string) => url.startsWith('brelin:') && links.taken.push(url) > 0,
@@ -48,7 +49,7 @@ let native: string[];
 let notificationsOn: boolean;
 
 beforeEach(() => {
-  alerts.list = [];
+  openBarePage();
   route.pushed = [];
   links.taken = [];
   native = [];
@@ -136,19 +137,18 @@ describe('privacy settings page', () => {
     PreferenceUtils.getInstance().saveBool(PrefKeys.keyRecommendSwitch, true);
     render(<PolicySettingPage />);
     fireEvent.click(switchOf('个性化推荐设置'));
-    expect(alerts.list).toHaveLength(1);
-    expect(alerts.list[0]!.content).toBe(RECOMMEND_OFF_CONFIRM_TIPS);
-    expect(alerts.list[0]!.opts).toMatchObject({ confirmColor: '#0073FF' });
+    expect(alerts()).toHaveLength(1);
+    expect(alerts()[0]).toMatchObject({ content: RECOMMEND_OFF_CONFIRM_TIPS, confirmColor: '#0073FF' });
     // not confirmed (cancelled): nothing changes
     expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('true');
     expect(PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, null)).toBe(true);
-    act(() => alerts.list[0]!.onConfirm());
+    await act(async () => void answerOverlay('alertDialog', 'confirm'));
     expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('false');
     expect(PreferenceUtils.getInstance().getBool(PrefKeys.keyRecommendSwitch, null)).toBe(false);
     expect(ApiStrategy.currentRecommendEngine).toBe('NotRecommend');
     expect(posted).toHaveLength(1);
     fireEvent.click(switchOf('个性化推荐设置'));
-    expect(alerts.list).toHaveLength(1);
+    expect(alerts()).toHaveLength(0);
     expect(switchOf('个性化推荐设置').getAttribute('aria-checked')).toBe('true');
   });
 });

@@ -5,6 +5,9 @@ import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { channelRegistry } from '#/platform/channels';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
+import { pageContainer } from '#/platform/container/page_container';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { UpgradeBean } from './bean/UpgradeBean';
 import { UpgradeService } from './service/UpgradeService';
@@ -14,11 +17,26 @@ const ui = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock('#/framework/util/toast_utils', () => ({
   ToastUtils: { showShortToast: (m: string) => ui.log.push(`toast:${m}`) },
 }));
-vi.mock('#/app/m_base/util/dialog_util', () => ({
-  DIALOG_BARRIER_COLOR: '#8A000000',
-  showLoadingDialog: (_c: unknown, o: { tips: string }) => ui.log.push(`loading:${o.tips}`),
-  dismissDialog: () => ui.log.push('dismiss'),
-}));
+
+/** Notes each loading dialog as it opens and as it closes. */
+function noteLoadingDialogs(): () => void {
+  const open = new Set<string>();
+  const heard = () => {
+    const now = pageContainer.overlays.filter((o) => o.request?.name === 'loadingDialog');
+    for (const o of now)
+      if (o.request && !open.has(o.id)) {
+        open.add(o.id);
+        ui.log.push(`loading:${(o.request.data as { tips: string }).tips}`);
+      }
+    for (const id of [...open])
+      if (!now.some((o) => o.id === id)) {
+        open.delete(id);
+        ui.log.push('dismiss');
+      }
+  };
+  pageContainer.addListener(heard);
+  return () => pageContainer.removeListener(heard);
+}
 
 const HOUR = 3600_000;
 const NOW = Date.UTC(2024, 5, 1, 12);
@@ -33,10 +51,11 @@ let native: { method: string; args: unknown }[];
 
 class Host {}
 class HomePage extends UpgradeDialog(Host) {
-  shown: [string, string, boolean][] = [];
-  override _showUpgradeDialog(_c: unknown, content: string, url: string, isAuto: boolean): Promise<unknown> {
-    this.shown.push([content, url, isAuto]);
-    return Promise.resolve();
+  /** the upgrade dialogs asked for: their release notes */
+  get shown(): string[] {
+    return overlayRequestsOf()
+      .filter((r) => r.name === 'upgradeDialog')
+      .map((r) => (r.data as { content: string }).content);
   }
 }
 class SettingsPage extends HomePage {
@@ -59,6 +78,8 @@ beforeEach(() => {
     return null;
   });
   ui.log = [];
+  openBarePage();
+  return noteLoadingDialogs();
 });
 
 afterEach(() => {
@@ -123,8 +144,23 @@ describe('automatic check', () => {
     get.mockResolvedValue(offer({ content: '', url: 'https://x/a.apk' }));
     const page = new HomePage();
     await page.checkAppUpdate(null);
-    expect(page.shown).toEqual([['', 'https://x/a.apk', true]]);
+    expect(page.shown).toEqual(['']);
     expect(lastCheck()).toBe(0);
+  });
+
+  it.each([
+    ['close', [], []],
+    ['download', ['toast:开始下载...'], [['downLoadApk', { url: 'https://x/a.apk' }]]],
+  ] as const)('answered with %s, the time is stored; a download starts', async (answer, toasts, calls) => {
+    setPlatformInfoForTest({ platform: 'android' });
+    get.mockResolvedValue(offer({ content: '修复', url: 'https://x/a.apk' }));
+    await new HomePage().checkAppUpdate(null);
+    answerOverlay('upgradeDialog', answer);
+    // the answer is acted on in its promise, before any other task
+    await new Promise((r) => setImmediate(r));
+    expect(lastCheck()).toBe(NOW);
+    expect(ui.log).toEqual(toasts);
+    expect(native.map((c) => [c.method, c.args ?? undefined])).toEqual(calls);
   });
 });
 
@@ -146,7 +182,12 @@ describe('manual check', () => {
     const page = new SettingsPage();
     await page.checkAppUpdate(null);
     expect(ui.log).toEqual(['loading:检查中...', 'dismiss']);
-    expect(page.shown).toEqual([['新功能', 'https://x/a.apk', false]]);
+    expect(page.shown).toEqual(['新功能']);
+    // a manual check stores no time
+    PreferenceUtils.getInstance().saveInt(PrefKeys.lastCheckVersion, 1);
+    answerOverlay('upgradeDialog', 'close');
+    await new Promise((r) => setImmediate(r));
+    expect(lastCheck()).toBe(1);
   });
 });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { ContainerApp, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
 import { INPUT_TEXT_ROUTE, InputTextPage } from './input_text_view';
 
 beforeAll(() =>

@@ -1,4 +1,4 @@
-import { OrientationLayer } from '#/platform/orientation/orientation';
+import { currentMediaOrientation, onMediaOrientation } from '#/platform/orientation/media_orientation';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 
 /** Window metrics read by `ScreenFit.init`. */
@@ -133,7 +133,7 @@ function applyCssUnits(): void {
 
 let resizeListener: (() => void) | null = null;
 
-let orientationListener: (() => void) | null = null;
+let stopOrientationListener: (() => void) | null = null;
 
 /**
  * Start-up: reads the metrics, sets the CSS units and keeps both up to date when the
@@ -146,14 +146,13 @@ export function initScreenFit(): void {
   applyCssUnits();
   if (resizeListener || typeof window === 'undefined') return;
   resizeListener = () => {
-    if (OrientationLayer.instance.orientation === 'landscape') return;
+    if (currentMediaOrientation() === 'landscape') return;
     ScreenFit.init();
     applyCssUnits();
   };
-  orientationListener = () => {
-    if (OrientationLayer.instance.orientation === 'portrait') resizeListener?.();
-  };
-  OrientationLayer.instance.addListener(orientationListener);
+  stopOrientationListener = onMediaOrientation((o) => {
+    if (o === 'portrait') resizeListener?.();
+  });
   window.addEventListener('resize', resizeListener);
   window.addEventListener('orientationchange', resizeListener);
 }
@@ -164,8 +163,8 @@ export function disposeScreenFitForTest(): void {
     window.removeEventListener('resize', resizeListener);
     window.removeEventListener('orientationchange', resizeListener);
   }
-  if (orientationListener) OrientationLayer.instance.removeListener(orientationListener);
-  orientationListener = null;
+  stopOrientationListener?.();
+  stopOrientationListener = null;
   resizeListener = null;
 }
 

@@ -1,16 +1,14 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { useOverlay } from '#/platform/container/hooks';
+import type { OverlayName, OverlayView, OverlayViewProps } from '#/platform/container/overlay_request';
 import { pageContainer } from '#/platform/container/page_container';
 import { TOUCH_SLOP } from '#/platform/ui/gestures';
 import { useListenable } from '#/platform/ui/hooks';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { SheetMotion, sheetBox, VelocityTracker } from './BottomSheetHeight.motion';
+import { DEFAULT_SHEET_BACKGROUND, DEFAULT_SHEET_BARRIER } from './sheet_request';
 
-/** Black at 54 %. */
-export const DEFAULT_SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
-/** The light theme's canvas. */
-export const DEFAULT_SHEET_BACKGROUND = '#FAFAFA';
 /** The toolkit's dialog label in this app's language; iOS announces none. */
 const DIALOG_LABEL = '对话框';
 
@@ -71,6 +69,28 @@ export function showModalBottomSheet<T>(
 }
 
 export const BottomSheetHeight = { showModalBottomSheet };
+
+/**
+ * A request's view in the fixed-height sheet, laid out as its request asked (`requestBottomSheet`).
+ */
+export function asBottomSheet<N extends OverlayName>(View: OverlayView<N>): OverlayView<N> {
+  return function SheetView(props: OverlayViewProps<N>) {
+    const layout = useOverlay()?.sheet;
+    const [motion] = useState(() => new SheetMotion());
+    return (
+      <ModalBottomSheet
+        motion={motion}
+        backgroundColor={layout?.backgroundColor ?? DEFAULT_SHEET_BACKGROUND}
+        height={layout?.height ?? 0}
+        dialogWidth={layout?.dialogWidth ?? 0}
+        enableDrag={layout?.enableDrag ?? true}
+        marginBottom={layout?.marginBottom ?? 0}
+      >
+        <View {...props} />
+      </ModalBottomSheet>
+    );
+  };
+}
 
 interface ModalBottomSheetProps {
   motion: SheetMotion;

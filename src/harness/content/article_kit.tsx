@@ -2,8 +2,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { randomToolbarDocument, withoutEmptyLineAfterPicture } from '#/app/m_article/service/codec_fixtures';
 import { RichEditorHtmlCodec } from '#/app/m_article/service/RichEditorHtmlCodec';
-import { ArticleHtmlHandle, ArticleHtmlView } from '#/app/m_article/widget/ArticleHtmlView';
-import { PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
+import { ArticleHtmlView } from '#/app/m_article/widget/ArticleHtmlView';
+import { ArticleHtmlHandle, PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
 
 const codec = new RichEditorHtmlCodec();
 

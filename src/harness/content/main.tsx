@@ -11,7 +11,9 @@ import { appSwitch } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { registerOverlayViews } from '#/app/overlay_views';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
-import { ContainerApp, type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { type PageRoute, pageContainer, type RouteFactory } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { VideoPlayers } from '#/platform/player';
 import { installWebShell } from '#/platform/web-shell';
 import { ContentFeedPage } from './ContentFeedPage';
@@ -57,6 +59,8 @@ async function start(): Promise<void> {
   ZvRoute.install(routePages);
   installEmbeddedPages(embeddedPages);
   registerOverlayViews();
+  // the dialogs' and sheets' code at hand before a test opens one, as the app has it once idle
+  void preloadOverlayViews();
   initScreenFit();
   await PreferenceUtils.getInstance().initSharedPreferences();
   ApiStrategy.initEvn(false);

@@ -10,8 +10,9 @@ import {
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
 import './container.css';
-import { LAYER_CLASS } from '#/platform/orientation';
+import { LAYER_CLASS } from '#/platform/orientation/layer_class';
 import { OverlayContext, PageContext } from './hooks';
+import { LayerBoundary } from './LayerBoundary';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
   type OverlayRecord,
@@ -72,14 +73,14 @@ export function ContainerApp({
         phase={phase}
         coveredIos={coveredIos}
         swipeBack={phase === 'top' && swipeBack}
+        canGoBack={pages.length > 1}
       />,
     );
-    for (const o of pageContainer.overlaysOf(page.id)) {
-      layers.push(<OverlayLayer key={o.id} record={o} page={page} leaving={false} />);
-    }
-    for (const o of leavingOverlays) {
-      if (o.pageId === page.id) layers.push(<OverlayLayer key={o.id} record={o} page={page} leaving />);
-    }
+    const overlay = (o: OverlayRecord, leaving: boolean) => (
+      <OverlayLayer key={o.id} record={o} page={page} leaving={leaving} />
+    );
+    for (const o of pageContainer.overlaysOf(page.id)) layers.push(overlay(o, false));
+    for (const o of leavingOverlays) if (o.pageId === page.id) layers.push(overlay(o, true));
   };
   pages.forEach((page, i) => {
     for (const l of leavingPages) if (l.index === i) addPage(l.page!, 'leaving', false);
@@ -98,9 +99,21 @@ interface PageLayerProps {
   phase: Phase;
   coveredIos: boolean;
   swipeBack: boolean;
+  /** a page lies below: the failure view offers the way back */
+  canGoBack: boolean;
 }
 
-const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack }: PageLayerProps) {
+const popTop = () => {
+  pageContainer.pop();
+};
+
+const PageLayer = memo(function PageLayer({
+  record,
+  phase,
+  coveredIos,
+  swipeBack,
+  canGoBack,
+}: PageLayerProps) {
   const content = useMemo(() => record.route.render(), [record]);
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
@@ -165,7 +178,14 @@ const PageLayer = memo(function PageLayer({ record, phase, coveredIos, swipeBack
       data-page-name={record.name}
       inert={phase !== 'top'}
     >
-      <PageContext.Provider value={record}>{content}</PageContext.Provider>
+      <PageContext.Provider value={record}>
+        <LayerBoundary
+          layer={{ kind: 'page', name: record.name, id: record.id }}
+          back={canGoBack ? popTop : null}
+        >
+          {content}
+        </LayerBoundary>
+      </PageContext.Provider>
       {swipeBack && (
         // a finger's gesture surface: the back key is its keyboard way
         <div
@@ -206,7 +226,12 @@ function OverlayLayer({ record, page, leaving }: OverlayLayerProps) {
       <PageContext.Provider value={page}>
         <OverlayContext.Provider value={record}>
           <div className="zv-overlay-content">
-            {record.request ? <RequestedOverlay record={record} /> : record.content}
+            <LayerBoundary
+              layer={{ kind: 'overlay', name: record.request?.name ?? '', id: record.id }}
+              back={() => record.close(undefined)}
+            >
+              {record.request ? <RequestedOverlay record={record} /> : record.content}
+            </LayerBoundary>
           </div>
         </OverlayContext.Provider>
       </PageContext.Provider>
@@ -219,5 +244,5 @@ function RequestedOverlay({ record }: { record: OverlayRecord }) {
   const name = record.request!.name;
   const View = useSyncExternalStore(onOverlayViewLoaded, () => overlayViewOf(name));
   if (!View) return null;
-  return <View data={record.request!.data} close={record.close} />;
+  return <View data={record.request!.data} close={record.close} report={record.report} />;
 }

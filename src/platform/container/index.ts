@@ -1,4 +1,3 @@
-export * from './ContainerApp';
 export * from './hooks';
 export * from './overlay_request';
 export * from './page_container';

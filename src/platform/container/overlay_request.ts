@@ -8,6 +8,8 @@ import { type OverlayOptions, pageContainer } from './page_container';
  *     declare module '#/platform/container/overlay_request' {
  *       interface OverlayRequests { alertDialog: { data: AlertDialogData; result: 'confirm' | 'cancel' } }
  *     }
+ *
+ * An entry may also name `event`: what its content reports while it stays open.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
 export interface OverlayRequests {}
@@ -15,6 +17,7 @@ export interface OverlayRequests {}
 export type OverlayName = keyof OverlayRequests & string;
 export type OverlayData<N extends OverlayName> = OverlayRequests[N] extends { data: infer D } ? D : never;
 export type OverlayResult<N extends OverlayName> = OverlayRequests[N] extends { result: infer R } ? R : never;
+export type OverlayEvent<N extends OverlayName> = OverlayRequests[N] extends { event: infer E } ? E : never;
 
 /** What a state asks to show: a plain record, rendered by the view registered under its name. */
 export interface OverlayRequest<N extends OverlayName = OverlayName> {
@@ -26,11 +29,22 @@ export interface OverlayViewProps<N extends OverlayName> {
   data: OverlayData<N>;
   /** Closes the overlay with the user's choice (undefined: dismissed). */
   close: (result?: OverlayResult<N>) => void;
+  /** Tells the opener of a choice that leaves the overlay open. */
+  report: (event: OverlayEvent<N>) => void;
+}
+
+/** How a request is shown, and who hears what its content reports while open. */
+export interface RequestOptions<N extends OverlayName> extends Omit<OverlayOptions, 'onEvent'> {
+  onEvent?: (event: OverlayEvent<N>, close: (result?: OverlayResult<N>) => void) => void;
 }
 
 export type OverlayView<N extends OverlayName> = (props: OverlayViewProps<N>) => ReactNode;
 
-type AnyView = (props: { data: unknown; close: (result?: unknown) => void }) => ReactNode;
+type AnyView = (props: {
+  data: unknown;
+  close: (result?: unknown) => void;
+  report: (event: unknown) => void;
+}) => ReactNode;
 type ViewLoader = () => Promise<AnyView>;
 
 interface ViewEntry {
@@ -51,6 +65,8 @@ export function registerOverlayView<N extends OverlayName>(
   load: () => Promise<OverlayView<N>>,
 ): void {
   views.set(name, { load: load as unknown as ViewLoader, view: null, loading: null });
+  // a request made before its view was registered shows once the view is there
+  if (pageContainer.overlays.some((o) => o.request?.name === name)) void loadView(name);
 }
 
 function loadView(name: string): Promise<AnyView | null> {
@@ -103,10 +119,10 @@ export function preloadOverlayViews(): Promise<void> {
 export function requestOverlay<N extends OverlayName>(
   name: N,
   data: OverlayData<N>,
-  options: OverlayOptions = { kind: 'dialog' },
+  options: RequestOptions<N> = { kind: 'dialog' },
 ): Promise<OverlayResult<N> | undefined> {
   void loadView(name);
-  return pageContainer.openOverlay({ name, data } as OverlayRequest, options) as Promise<
+  return pageContainer.openOverlay({ name, data } as OverlayRequest, options as OverlayOptions) as Promise<
     OverlayResult<N> | undefined
   >;
 }

@@ -56,6 +56,19 @@ export interface NativeContainer {
 
 export type OverlayKind = 'dialog' | 'sheet';
 
+/** Where a bottom sheet's frame sits; its view reads it (logical pixels). */
+export interface SheetLayout {
+  /** At most this high; 0 or less: three quarters of the screen. */
+  height: number;
+  /** Behind the content; the light theme's canvas when missing. */
+  backgroundColor?: string;
+  /** 0: as wide as the screen; otherwise this width, centred. */
+  dialogWidth?: number;
+  enableDrag?: boolean;
+  /** Space between the sheet's bottom and the screen's bottom. */
+  marginBottom?: number;
+}
+
 export interface OverlayOptions {
   /** A tap on the barrier closes the overlay (default true). */
   barrierDismissible?: boolean;
@@ -64,6 +77,13 @@ export interface OverlayOptions {
   /** The back key closes the overlay: default the barrier's rule for dialogs, always for sheets. */
   backDismissible?: boolean;
   kind: OverlayKind;
+  /** A sheet's frame, for the views that draw one. */
+  sheet?: SheetLayout;
+  /**
+   * What the content reports while it stays open (a tap that does not close it, a text typed),
+   * with the function that closes it.
+   */
+  onEvent?: (event: unknown, close: (result?: unknown) => void) => void;
 }
 
 export interface OverlayRecord {
@@ -77,7 +97,10 @@ export interface OverlayRecord {
   content: ReactNode;
   /** The typed request a state asked for (see `requestOverlay`); null for a builder's overlay. */
   request: OverlayRequest | null;
+  sheet: SheetLayout | null;
   close: (result?: unknown) => void;
+  /** Hands the opener what the content reports while open; nothing once it is closed. */
+  report: (event: unknown) => void;
 }
 
 /** A page or overlay that is animating out; it is no longer on any stack. */
@@ -332,7 +355,11 @@ export class PageContainer extends ChangeNotifier {
           backDismissible: opts.backDismissible ?? (opts.kind === 'sheet' ? true : barrierDismissible),
           content: null,
           request,
+          sheet: opts.sheet ?? null,
           close: (result?: unknown) => this.closeOverlayEntry(entry, result),
+          report: (event: unknown) => {
+            if (this.overlayEntries.includes(entry)) opts.onEvent?.(event, entry.record.close);
+          },
         },
       };
       if (builder) entry.record.content = builder(entry.record.close as (result?: T) => void);

@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { pageContainer } from '#/platform/container/page_container';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { readFile } from '#/platform/storage/file_store';
 import type { AssetEntity } from './asset_entity';
+import type { CaptureMode } from './media_requests';
 import { CAMERA_ALBUM, type ImportedFile } from './photo_manager';
 
 /** An object URL of the bytes for as long as the view shows them; released after use. */
@@ -80,19 +81,10 @@ function VideoViewer({ asset, close }: { asset: AssetEntity; close: () => void }
   );
 }
 
-/** The full-screen viewer of one gallery video. */
-export function openAssetVideoViewer(asset: AssetEntity): Promise<void> {
-  return pageContainer
-    .showOverlay<void>((close) => <VideoViewer asset={asset} close={() => close()} />, {
-      kind: 'dialog',
-      barrierDismissible: false,
-      barrierColor: '#000',
-      backDismissible: true,
-    })
-    .then(() => undefined);
+/** The full-screen viewer of one gallery video (`openAssetVideoViewer`). */
+export function AssetVideoViewerView({ data, close }: OverlayViewProps<'assetVideoViewer'>) {
+  return <VideoViewer asset={data.asset} close={() => close()} />;
 }
-
-export type CaptureMode = 'photo' | 'video';
 
 function Camera({ mode, close }: { mode: CaptureMode; close: (file: ImportedFile | null) => void }) {
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -227,14 +219,7 @@ function Camera({ mode, close }: { mode: CaptureMode; close: (file: ImportedFile
   );
 }
 
-/** Takes a picture or records a video with the browser's camera; null when the user cancels. */
-export function openCamera(mode: CaptureMode): Promise<ImportedFile | null> {
-  return pageContainer
-    .showOverlay<ImportedFile | null>((close) => <Camera mode={mode} close={close} />, {
-      kind: 'dialog',
-      barrierDismissible: false,
-      barrierColor: '#000',
-      backDismissible: true,
-    })
-    .then((r) => r ?? null);
+/** The browser's camera (`openCamera`). */
+export function CameraView({ data, close }: OverlayViewProps<'camera'>) {
+  return <Camera mode={data.mode} close={(file) => close(file ?? undefined)} />;
 }

@@ -1,3 +1,1 @@
-export * from './Carousel';
-export * from './RefreshList';
 export * from './refresh_controller';

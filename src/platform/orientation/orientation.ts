@@ -24,15 +24,16 @@ import { registerSingletonReset } from '#/platform/testing/singletons';
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import type { Point } from '#/platform/ui/geometry';
 import './orientation.css';
+import { type MediaOrientation, setMediaOrientation } from './media_orientation';
+
+export type { MediaOrientation };
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-export type MediaOrientation = 'portrait' | 'landscape';
 export type SystemUiOverlay = 'top' | 'bottom';
 /** How landscape is shown: by the screen itself, or by the CSS turn. */
 export type LandscapeMode = 'native' | 'rotated';
 
 export const ROTATED_CLASS = 'zv-orientation-rotated';
-export const LAYER_CLASS = 'zv-orientation-layer';
 
 /** What the layer needs of the browser; tests give their own. */
 export interface OrientationDriver {
@@ -157,6 +158,7 @@ export class OrientationLayer extends ChangeNotifier {
   static resetForTest(driver: OrientationDriver | null = null): void {
     OrientationLayer._instance?.dispose();
     OrientationLayer._instance = driver ? new OrientationLayer(driver) : null;
+    setMediaOrientation('portrait');
   }
 
   /** the app starts fixed to portrait */
@@ -244,6 +246,7 @@ export class OrientationLayer extends ChangeNotifier {
   private set(mode: 'portrait' | LandscapeMode): void {
     if (mode === this._mode) return;
     this._mode = mode;
+    setMediaOrientation(this.orientation);
     this.notifyListeners();
   }
 

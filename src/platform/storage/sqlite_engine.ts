@@ -2,7 +2,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ExecResult, QueryResult, SqliteReply, SqliteRequest, SqlValue } from './sqlite_protocol';
 
 /** pages of a new file: a row of a few hundred KB is then a few reads and writes, not hundreds */
-export const PAGE_SIZE = 65536;
+export const SQLITE_PAGE_SIZE = 65536;
 
 interface Connection {
   db: Database;
@@ -53,7 +53,7 @@ export class SqliteEngine {
         // a new file gets large pages: a row of a few hundred KB is then a few reads and
         // writes of the file, not a chain of hundreds
         if (Number(db.selectValue('PRAGMA page_count') ?? 0) === 0)
-          db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+          db.exec(`PRAGMA page_size = ${SQLITE_PAGE_SIZE}`);
         if (current < version) db.exec(`PRAGMA user_version = ${Math.trunc(version)}`);
       } catch (e) {
         this.files.release(db);

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { type InitModule, PAGE_SIZE, quietModuleArgs, SqliteEngine } from './sqlite_engine';
+import { type InitModule, quietModuleArgs, SQLITE_PAGE_SIZE, SqliteEngine } from './sqlite_engine';
 import { isSqliteRequest, type SqliteReply } from './sqlite_protocol';
 
 // SQLite in a worker of its own, its files in the origin's private file system through the pool
@@ -47,7 +47,8 @@ async function start(): Promise<SqliteEngine> {
       // memory (a write-ahead log needs shared memory otherwise); every commit stays synced
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
       // a new file's large pages are set before the log is: its pages cannot change after
-      if (Number(db.selectValue('PRAGMA page_count') ?? 0) === 0) db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+      if (Number(db.selectValue('PRAGMA page_count') ?? 0) === 0)
+        db.exec(`PRAGMA page_size = ${SQLITE_PAGE_SIZE}`);
       const mode = String(db.selectValue('PRAGMA journal_mode = WAL') ?? '');
       if (mode === 'wal') {
         db.exec('PRAGMA synchronous = FULL');

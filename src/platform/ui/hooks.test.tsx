@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, startTransition, use } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from './change_notifier';
 import { useListenable, useStateObject } from './hooks';
@@ -86,6 +86,88 @@ describe('useStateObject', () => {
     act(() => s.setState(() => (s.count = 9)));
     expect(screen.getByText('9')).toBeTruthy();
     expect([s.inits, s.disposals]).toEqual([2, 1]);
+  });
+});
+
+class TrackState extends State<{ id: string }> {
+  readonly updates: string[] = [];
+  /** what the last update made of the new properties, with no setState */
+  shown = '';
+  override initState(): void {
+    this.shown = this.widget.id;
+  }
+  override didUpdateWidget(old: { id: string }): void {
+    this.updates.push(`${old.id}>${this.widget.id}`);
+    this.shown = this.widget.id;
+  }
+}
+
+let track: TrackState | undefined;
+function Track(props: { id: string }) {
+  const s = useStateObject(() => new TrackState(), props);
+  track = s;
+  return <b>{s.shown}</b>;
+}
+
+const never = new Promise<void>(() => {});
+function Hold({ hold }: { hold: boolean }) {
+  if (hold) use(never);
+  return null;
+}
+
+function Pair({ id, hold }: { id: string; hold: boolean }) {
+  return (
+    <Suspense fallback={<i>loading</i>}>
+      <Track id={id} />
+      <Hold hold={hold} />
+    </Suspense>
+  );
+}
+
+describe('useStateObject and renders React throws away', () => {
+  it('calls didUpdateWidget from the commit, never for a render that was not committed', async () => {
+    const view = render(<Pair id="a" hold={false} />);
+    const s = track!;
+    // a transition that suspends keeps what is on screen: its render of "b" is thrown away
+    await act(async () => startTransition(() => view.rerender(<Pair id="b" hold />)));
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(s.updates).toEqual([]);
+    view.rerender(<Pair id="c" hold={false} />);
+    expect(s.updates).toEqual(['a>c']);
+    expect(s.widget.id).toBe('c');
+    // what the update changed is on screen in the same commit
+    expect(screen.getByText('c')).toBeTruthy();
+  });
+});
+
+class EchoState extends State<{ text: string; onTap: () => void }> {
+  echoed = '';
+  updates = 0;
+  override didUpdateWidget(): void {
+    this.updates += 1;
+    this.echoed = this.widget.text;
+  }
+}
+
+let echo: EchoState | undefined;
+function Echo({ text }: { text: string }) {
+  // properties and a callback built afresh at every render
+  const s = useStateObject(() => new EchoState(), { text, onTap: () => {} });
+  echo = s;
+  return <i>{s.echoed || '-'}</i>;
+}
+
+describe('useStateObject with properties built at every render', () => {
+  it('shows what didUpdateWidget made of them in one more render, and stops there', () => {
+    const view = render(<Echo text="a" />);
+    echo!.updates = 0;
+    view.rerender(<Echo text="b" />);
+    expect(screen.getByText('b')).toBeTruthy();
+    // the parent's commit and the one more
+    expect(echo!.updates).toBe(2);
+    echo!.updates = 0;
+    view.rerender(<Echo text="b" />);
+    expect(echo!.updates).toBe(1);
   });
 });
 

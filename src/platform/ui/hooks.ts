@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ChangeNotifier, type Listenable } from './change_notifier';
-import type { State } from './state';
+import { State } from './state';
 
 const counts = new WeakMap<Listenable, number>();
 
@@ -40,11 +40,18 @@ export function useListenable(listenable: Listenable | null | undefined): void {
  * the first paint; it re-renders on `setState` through `useSyncExternalStore`; it unmounts a
  * microtask after its last view left, so a StrictMode or Fast Refresh remount keeps it working,
  * and a state that did unmount (a long-hidden `<Activity>`) mounts again when its view comes back.
+ *
+ * A render reads its own properties through `widget`, but only a committed render reaches the
+ * state: `didUpdateWidget` runs from a layout effect, and each commit puts the committed
+ * properties back, so a render React throws away (a deferred value overtaken, a suspended
+ * transition) never drives the state.
  */
 export function useStateObject<W, S extends State<W>>(create: () => S, widget: W): S {
   const [state] = useState(create);
   const latest = useRef(widget);
   latest.current = widget;
+  const committed = useRef<W | null>(null);
+  const updateRender = useRef(false);
   const subscribe = useCallback(
     (onChange: () => void) => {
       state.addListener(onChange);
@@ -58,18 +65,49 @@ export function useStateObject<W, S extends State<W>>(create: () => S, widget: W
   // biome-ignore lint/correctness/useExhaustiveDependencies: the rendered version is read as of this commit
   useLayoutEffect(() => {
     const detach = state.attachView(latest.current);
+    committed.current = latest.current;
     // what initState set up is painted in the first frame, not one frame late
     if (state.version !== rendered) rerender();
     return detach;
   }, [state]);
-  const previous = state.widget;
-  if (state.mounted && previous !== widget) {
+  // every commit: the committed properties, and the update call, reach the state
+  useLayoutEffect(() => {
+    const previous = committed.current;
+    committed.current = widget;
     state.widget = widget;
+    const again = updateRender.current;
+    updateRender.current = false;
+    if (previous === null || previous === widget || !state.mounted) return;
+    const before = state.version;
     state.didUpdateWidget(previous);
-  } else if (!state.mounted) {
-    state.widget = widget;
-  }
+    // what the update changed shows in this frame, before the paint, as if it had run before the
+    // render: one render more, never a chain of them
+    if (
+      again ||
+      state.version !== before ||
+      state.didUpdateWidget === plainUpdate ||
+      sameFields(previous, widget)
+    )
+      return;
+    updateRender.current = true;
+    rerender();
+  });
+  state.widget = widget;
   return state;
+}
+
+const plainUpdate = State.prototype.didUpdateWidget;
+
+/** The same values, callbacks made afresh by the parent's render aside. */
+function sameFields(a: unknown, b: unknown): boolean {
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return Object.is(a, b);
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return (
+    keys.length === Object.keys(y).length &&
+    keys.every((k) => Object.is(x[k], y[k]) || (typeof x[k] === 'function' && typeof y[k] === 'function'))
+  );
 }
 
 /**

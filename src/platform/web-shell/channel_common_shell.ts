@@ -1,6 +1,6 @@
 import { MissingPluginException, PlatformException } from '#/platform/channels';
 import { getLogger } from '#/platform/logger';
-import { type DeviceOrientation, OrientationLayer } from '#/platform/orientation/orientation';
+import type { DeviceOrientation } from '#/platform/orientation/orientation';
 import * as fileStore from '#/platform/storage/file_store';
 import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { logAnalytics, logNativeAction } from './logs';
@@ -176,6 +176,8 @@ const handlers: Record<string, Handler> = {
     const target = ORIENTATIONS[rotation];
     if (!target) badArgs('setInterfaceOrientation', `unknown rotation ${rotation}`);
     // the browser turns the app itself: the lock where it is allowed, else the CSS turn
+    // loaded with the first turn: the first page never needs it
+    const { OrientationLayer } = await import('#/platform/orientation/orientation');
     await OrientationLayer.instance.setPreferredOrientations([target]);
     return 'success';
   },

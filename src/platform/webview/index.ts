@@ -1,2 +1,1 @@
-export * from './WebView';
 export * from './web_view_controller';

@@ -8,7 +8,7 @@ import type { ArticleCardBean } from '#/app/m_home/bean/ArticleCardBean';
 import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import { AuthorBase, Social, TagBean } from '#/app/m_video/bean/VideoDetailBean';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { safeBottom, safeTop } from '#/app/res/content/layout';

@@ -1,8 +1,7 @@
 import type { ArticleDetailBean } from '#/app/m_article/bean/ArticleDetailBean';
 import { ScrollNotificationPublisher } from '#/app/m_article/exposure/ScrollNotificationPublisher';
 import { AdTrack } from '#/app/m_article/track/AdTrack';
-import { ArticleHtmlHandle } from '#/app/m_article/widget/ArticleHtmlView';
-import { PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
+import { ArticleHtmlHandle, PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
 import { isAlreadyLogin, LoginInterceptor } from '#/app/m_base/route/login_interceptor';
 import type { ArgsFor } from '#/app/m_base/route/zv_route';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';

@@ -14,6 +14,8 @@ import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { RichTextDocument } from '#/framework/richtext/document';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { pageContainer } from '#/platform/container/page_container';
 import { resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
 import { temporaryDirectory } from '#/platform/storage/temporary_directory';
@@ -22,26 +24,13 @@ import { type PublishArticleArgs, PublishArticleMobilePageState } from './Publis
 /** a crop made by the cover editor, in the app's temporary directory */
 const CROP_PATH = `${temporaryDirectory}/crop_1.jpg`;
 
-const sheets = vi.hoisted(() => ({
-  restore: null as (() => void) | null,
-  leave: null as { cancel: () => void; save: () => void } | null,
-}));
-vi.mock('#/app/m_video/widget/publish/draft_sheets', () => ({
-  showSaveToDraftsSheet: (cancel: () => void, save: () => void) => {
-    sheets.leave = { cancel, save };
-  },
-  showRestoreDraftsSheet: (confirm: () => void) => {
-    sheets.restore = confirm;
-  },
-}));
-vi.mock('#/app/m_base/util/dialog_util', () => ({ showLoadingDialog: () => {}, dismissDialog: () => {} }));
+const opened = (name: string) => overlayRequestsOf().filter((r) => r.name === name);
 
 let toasts: string[];
 
 beforeEach(async () => {
   resetFileStoreForTest();
-  sheets.restore = null;
-  sheets.leave = null;
+  openBarePage();
   toasts = [];
   vi.spyOn(ToastUtils, 'showShortToast').mockImplementation((m) => void toasts.push(m));
   Global.getInstance().sessionId = 'session-1';
@@ -175,11 +164,11 @@ describe('drafts', () => {
     await DraftManager.instance.insertArticle(draft());
     const args = { topicTag: new ClubsTag(1, '预设话题'), circleTag: new ClubsTag(2, '预设圈子') };
     const kept = open(args);
-    await vi.waitFor(() => expect(sheets.restore).not.toBeNull());
+    await vi.waitFor(() => expect(opened('restoreDraftsSheet')).toHaveLength(1));
     expect([kept.topicTagList.map((t) => t.tagId), kept.circleTagList.map((c) => c.id)]).toEqual([[1], [2]]);
 
-    sheets.restore!();
-    expect(kept.draftId).toBe(1);
+    answerOverlay('restoreDraftsSheet', true);
+    await vi.waitFor(() => expect(kept.draftId).toBe(1));
     expect([kept.inputTitleText(), kept.coverPath, kept.coverWidth]).toEqual(['旧草稿', CROP_PATH, 1280]);
     expect([kept.topicTagList.map((t) => t.tagId), kept.circleTagList]).toEqual([[9], []]);
     expect(kept.images.map((i) => i.url)).toEqual(['https://o/a.jpg']);
@@ -194,7 +183,7 @@ describe('drafts', () => {
     const record = Object.assign(draft(), { content: '<br>', draftId: 1 });
     const page = open({ articleInfoData: record, topicTag: new ClubsTag(1, '预设话题') });
     await new Promise((r) => setTimeout(r, 20));
-    expect(sheets.restore).toBeNull();
+    expect(opened('restoreDraftsSheet')).toEqual([]);
     expect(page.topicTagList.map((t) => t.tagId)).toEqual([9]);
     expect(page.isBodyEmpty).toBe(true);
   });
@@ -224,12 +213,12 @@ describe('drafts', () => {
     const page = open();
     page.setInputTitleText('标题');
     page.goBack();
-    sheets.leave!.save();
+    answerOverlay('saveToDraftsSheet', 'save');
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
 
     vi.spyOn(DraftManager.instance, 'insertArticle').mockResolvedValue(-1);
     page.goBack();
-    sheets.leave!.save();
+    answerOverlay('saveToDraftsSheet', 'save');
     await vi.waitFor(() => expect(toasts.at(-1)).toBe('操作失败，请重试'));
     expect(pop).toHaveBeenCalledTimes(1);
   });

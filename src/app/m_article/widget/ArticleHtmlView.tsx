@@ -17,21 +17,10 @@ import { handleContentLink } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { cssColor } from '#/framework/util/color';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
-import { ArticleHtmlViewState, type PictureVisibility } from './ArticleHtmlViewState';
+import { type ArticleHtmlHandle, ArticleHtmlViewState, type PictureVisibility } from './ArticleHtmlViewState';
 import { type ArticleBodyPart, articleBodyParts, type BodyParts } from './article_body';
 import { getColorFromHex, isWebPicture, pictureLayout, sizeValue } from './article_html';
 import './ArticleHtmlView.css';
-
-/** How the page finds the body: its box and what its rendering collected. */
-export class ArticleHtmlHandle {
-  element: HTMLElement | null = null;
-  state: ArticleHtmlViewState | null = null;
-  /** called once the whole body is rendered */
-  onComplete: (() => void) | null = null;
-  /** called once parts were put away or brought back, so their pictures are placed anew */
-  onPartsPlaced: (() => void) | null = null;
-  complete = false;
-}
 
 export interface ArticleHtmlViewProps {
   /** the body HTML, already cleaned; none shows nothing */

@@ -288,3 +288,14 @@ export class ArticleHtmlViewState {
     return { fade: false, args: { urls: [src], index: 0 } };
   }
 }
+
+/** How the page finds the body: its box and what its rendering collected. */
+export class ArticleHtmlHandle {
+  element: HTMLElement | null = null;
+  state: ArticleHtmlViewState | null = null;
+  /** called once the whole body is rendered */
+  onComplete: (() => void) | null = null;
+  /** called once parts were put away or brought back, so their pictures are placed anew */
+  onPartsPlaced: (() => void) | null = null;
+  complete = false;
+}

@@ -1,58 +1,24 @@
-import { rpx } from '#/framework/util/screen_fit';
-import { pageContainer } from '#/platform/container/page_container';
+import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
+import './SaveToDraftsDialog.css';
 
 /** Asks, when a publishing page is left, whether the work goes into the drafts box. */
-export function SaveToDraftsDialog({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
-  const button = (bg: string, color: string) => ({
-    width: rpx(240),
-    height: rpx(92),
-    borderRadius: rpx(46),
-    border: 'none',
-    background: bg,
-    color,
-    fontSize: rpx(30),
-  });
+export function SaveToDraftsDialog({ close }: { close: (choice: 'cancel' | 'save') => void }) {
   return (
-    <div
-      data-role="save-drafts-dialog"
-      style={{
-        width: rpx(584),
-        height: rpx(390),
-        background: '#fff',
-        borderRadius: rpx(24),
-        padding: `${rpx(48)}px ${rpx(40)}px`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ fontSize: rpx(32), fontWeight: 600, color: '#1A1A1A' }}>是否保存本次草稿</div>
-      <div
-        style={{ fontSize: rpx(28), color: '#666', marginTop: rpx(24), textAlign: 'center', lineHeight: 1.5 }}
-      >
+    <div data-role="save-drafts-dialog" className="zv-save-drafts">
+      <div className="zv-save-drafts-title">是否保存本次草稿</div>
+      <div className="zv-save-drafts-text">
         选择保存后，内容将保存至草稿箱内；点击取消则后续无法查看该内容。
       </div>
-      <div style={{ display: 'flex', gap: rpx(24), marginTop: 'auto' }}>
-        <button
-          type="button"
-          data-role="save-drafts-cancel"
-          style={button('#F2F3F5', '#666')}
-          onClick={() => {
-            pageContainer.maybePop();
-            onCancel();
-          }}
-        >
+      <div className="zv-save-drafts-buttons">
+        <button type="button" data-role="save-drafts-cancel" onClick={() => close('cancel')}>
           取消
         </button>
         <button
           type="button"
           data-role="save-drafts-save"
-          style={button('#0073FF', '#fff')}
-          onClick={() => {
-            pageContainer.maybePop();
-            onSave();
-          }}
+          className="zv-save-drafts-save"
+          onClick={() => close('save')}
         >
           保存
         </button>
@@ -60,3 +26,7 @@ export function SaveToDraftsDialog({ onCancel, onSave }: { onCancel: () => void;
     </div>
   );
 }
+
+export const SaveToDraftsSheetView = asBottomSheet(({ close }: OverlayViewProps<'saveToDraftsSheet'>) => (
+  <SaveToDraftsDialog close={close} />
+));

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
-import { ContainerApp, pageContainer } from '#/platform/container';
+import { pageContainer } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
 import {
   PageDurationTimer,
   PageDurationTrack,

@@ -149,7 +149,10 @@ describe('closing', () => {
   it.each([
     ['confirm', () => showAlertDialog(null, null, 'x')],
     ['loading', () => showLoadingDialog(null)],
-    ['privacy', () => showPermissionDialog(null, 600, null, '不同意', <p>terms</p>, null, '同意', '隐私')],
+    [
+      'privacy',
+      () => showPermissionDialog(null, 600, null, '不同意', { html: '<p>terms</p>' }, null, '同意', '隐私'),
+    ],
   ])('a barrier tap, a tap beside the box and the back key leave the %s dialog open', (_n, show) => {
     mount();
     act(show);
@@ -210,8 +213,10 @@ describe('closing', () => {
     mount();
     const left = vi.fn();
     const right = vi.fn();
-    act(() => showPermissionDialog(null, 600, left, '不同意', <p>terms</p>, right, '同意', '隐私政策'));
-    expect(screen.getByText('隐私政策').style.fontWeight).toBe('600');
+    act(() =>
+      showPermissionDialog(null, 600, left, '不同意', { html: '<p>terms</p>' }, right, '同意', '隐私政策'),
+    );
+    expect(screen.getByText('隐私政策').className).toBe('zv-permission-title');
     fireEvent.click(screen.getByText('不同意'));
     fireEvent.click(screen.getByText('同意'));
     expect([left.mock.calls.length, right.mock.calls.length]).toEqual([1, 1]);

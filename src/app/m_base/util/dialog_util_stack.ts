@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
 import {
   type OverlayData,
   type OverlayName,
   type OverlayResult,
+  type RequestOptions,
   requestOverlay,
 } from '#/platform/container/overlay_request';
-import { type OverlayOptions, pageContainer } from '#/platform/container/page_container';
+import { pageContainer } from '#/platform/container/page_container';
 
 /**
  * The dialogs a library has open, newest last. A dialog leaves the stack however it is
@@ -27,7 +27,7 @@ export class DialogStack {
   show<N extends OverlayName>(
     name: N,
     data: OverlayData<N>,
-    opts: OverlayOptions,
+    opts: RequestOptions<N>,
   ): Promise<OverlayResult<N> | undefined> {
     const entry = { close: () => {} };
     this.open.push(entry);
@@ -35,20 +35,6 @@ export class DialogStack {
     const overlays = pageContainer.topPage ? pageContainer.overlaysOf(pageContainer.topPage.id) : [];
     const record = overlays[overlays.length - 1];
     if (record) entry.close = () => record.close(undefined);
-    // no page to open on: nothing was shown
-    if (pageContainer.topPage === null) this.forget(entry);
-    void done.then(() => this.forget(entry));
-    return done;
-  }
-
-  /** Shows what a builder renders; for overlays whose content is not a plain record yet. */
-  showBuilt(builder: (close: () => void) => ReactNode, opts: OverlayOptions): Promise<unknown> {
-    const entry = { close: () => {} };
-    this.open.push(entry);
-    const done = pageContainer.showOverlay((close) => {
-      entry.close = () => close();
-      return builder(entry.close);
-    }, opts);
     // no page to open on: nothing was shown
     if (pageContainer.topPage === null) this.forget(entry);
     void done.then(() => this.forget(entry));

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
 import { pageContainer } from '#/platform/container/page_container';
-import { rgb } from '#/platform/testing/css';
-import { showOperationCancelSheet } from './OperationCancelSheet';
+import { showOperationCancelSheet } from './operation_cancel_sheet';
 
 function open(sureIconPath?: string) {
   render(<ContainerApp routeFactory={() => ({ render: () => <div>page</div> })} />);
@@ -38,9 +37,9 @@ describe('showOperationCancelSheet', () => {
     const sheet = document.querySelector('.zv-modal-bottom-sheet') as HTMLElement;
     expect(sheet.style.maxHeight).toBe('468px');
     expect(sheet.style.background).toBe('transparent');
-    expect(screen.getByText('确定不再关注吗？').style.color).toBe(rgb('#646464'));
-    expect(screen.getByText('不再关注').style.color).toBe(rgb('#0073FF'));
-    expect(screen.getByText('取消').style.color).toBe(rgb('#7A7F85'));
+    expect(screen.getByText('确定不再关注吗？').className).toBe('zv-operation-cancel-tip');
+    expect(screen.getByText('不再关注').closest('.zv-operation-cancel-sure')).toBeTruthy();
+    expect(screen.getByText('取消').className).toBe('zv-operation-cancel-cancel');
   });
 
   it('the confirm row closes the sheet, then runs onSure', async () => {

@@ -1,6 +1,6 @@
 import { S } from '#/app/generated/l10n';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
-import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
+import { showOperationCancelSheet } from '#/app/m_base/widget/operation_cancel_sheet';
 
 export interface AllCircleListItemProps {
   clubModel: ClubModel;

@@ -1,7 +1,7 @@
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
-import { WXActionSheet } from '#/app/m_share/widget/WXMenuSheet';
+import { WXActionSheet } from '#/app/m_share/widget/wx_menu_sheet';
 import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';

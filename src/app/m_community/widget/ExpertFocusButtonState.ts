@@ -1,6 +1,6 @@
 import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin } from '#/app/m_base/route/login_interceptor';
-import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
+import { showOperationCancelSheet } from '#/app/m_base/widget/operation_cancel_sheet';
 import { readFollowNotice } from '#/app/m_community/page/follow_notice';
 import { ExpertRecommendService } from '#/app/m_community/service/ExpertRecommendService';
 import type { Int } from '#/framework/json/json';

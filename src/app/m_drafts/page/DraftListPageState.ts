@@ -10,7 +10,7 @@ import {
   DraftManager,
 } from '#/app/m_drafts/bean/draft_manager';
 import { UploadStateActionMixin } from '#/app/m_home/page/UploadStateActionMixin';
-import { showWXMenuSheet } from '#/app/m_share/widget/WXMenuSheet';
+import { showWXMenuSheet } from '#/app/m_share/widget/wx_menu_sheet';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';

@@ -1,35 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SaveToDraftsDialog } from '#/app/m_article/widget/SaveToDraftsDialog';
-import { pageContainer } from '#/platform/container';
 import { RestoreDraftsContentDialog } from './RestoreDraftsContentDialog';
 
 describe('the draft dialogs', () => {
   it.each([
     ['取消', 'cancel'],
     ['保存', 'save'],
-  ])('"%s" of the leave question closes the sheet, then runs its action', (label, which) => {
-    const order: string[] = [];
-    vi.spyOn(pageContainer, 'maybePop').mockImplementation(() => {
-      order.push('pop');
-      return true;
-    });
-    render(<SaveToDraftsDialog onCancel={() => order.push('cancel')} onSave={() => order.push('save')} />);
+  ])('"%s" of the leave question closes the sheet with its choice', (label, which) => {
+    const choices: string[] = [];
+    render(<SaveToDraftsDialog close={(c) => choices.push(c)} />);
     expect(screen.getByText('是否保存本次草稿')).toBeTruthy();
     fireEvent.click(screen.getByText(label));
-    expect(order).toEqual(['pop', which]);
+    expect(choices).toEqual([which]);
   });
 
-  it('the restore offer: "确定" closes and confirms, "取消" only closes', () => {
-    const order: string[] = [];
-    vi.spyOn(pageContainer, 'maybePop').mockImplementation(() => {
-      order.push('pop');
-      return true;
-    });
-    render(<RestoreDraftsContentDialog onConfirm={() => order.push('confirm')} />);
+  it('the restore offer: "确定" closes with the confirmation, "取消" with none', () => {
+    const choices: unknown[] = [];
+    render(<RestoreDraftsContentDialog close={(c) => choices.push(c ?? 'none')} />);
     expect(screen.getByText('是否进入上次的草稿')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByText('取消'));
-    expect(order).toEqual(['pop', 'confirm', 'pop']);
+    expect(choices).toEqual([true, 'none']);
   });
 });

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { RoundedUnderlineTabIndicator } from '#/app/m_home/indicator/RoundedUnderlineTabIndicator';
-import { showBannedAlert } from '#/app/m_login/ui/ProtocolAlert';
 import { greyStyle } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { safeTop } from '#/app/res/content/layout';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
@@ -129,10 +128,8 @@ export function HomePage() {
       if (!el) return;
       el.scrollTo({ left: index * el.clientWidth, behavior: animate ? 'smooth' : 'auto' });
     };
-    state.showBannedSheet = () => void showBannedAlert();
     return () => {
       state.tabMover = null;
-      state.showBannedSheet = null;
     };
   }, [state]);
   usePageVisibility((type) => {

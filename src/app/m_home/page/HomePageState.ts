@@ -6,7 +6,10 @@ import { FocusBean } from '#/app/m_home/bean/FocusBean';
 import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { FirstShowDialog } from '#/app/m_home/widget/FirstShowDialog';
-import { type IMessageListener, type IMMessage, IMMgr, isTextMessage } from '#/app/m_msg/helper/IMMgr';
+import { showBannedAlert } from '#/app/m_login/ui/protocol_alert';
+import type { IMessageListener } from '#/app/m_msg/helper/IMessageListener';
+import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { isNoticeFrom } from '#/app/m_msg/helper/IMMixin';
 import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
 import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
 import { SplashHandler } from '#/app/m_splash/behavior/SplashHandler';
@@ -15,6 +18,7 @@ import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { type IMMessage, isTextMessage } from '#/platform/im/im_engine';
 import { getLogger } from '#/platform/logger';
 import { pushSdk } from '#/platform/push';
 import { State } from '#/platform/ui/state';
@@ -23,9 +27,6 @@ import { Platform } from '#/platform/web-shell/platform_info';
 const log = getLogger('home');
 
 export const AUTHOR_APPROVED_TEXT = '作者认证审核通过';
-
-/** What the page shows of the banned-account sheet; the view opens it. */
-export type BannedSheetOpener = () => void;
 
 /** The home page: its two top tabs, the start-up hand-overs, the notices and the visit tracking. */
 export class HomePageState
@@ -51,8 +52,6 @@ export class HomePageState
   observing = true;
   /** the view moves its tab pages; set while a view is attached */
   tabMover: ((index: number, animate: boolean) => void) | null = null;
-  /** the view shows the banned-account sheet */
-  showBannedSheet: BannedSheetOpener | null = null;
 
   override isFromPush = true;
 
@@ -232,12 +231,12 @@ export class HomePageState
    * account may have changed; what it is now is read from the app server.
    */
   onMsgReceive(message: IMMessage | null | undefined): void {
-    if (message?.conversationType !== 'SYSTEM') return;
-    if (message.senderUserId === IMMgr.accountBlockNoticeId) {
+    if (!message) return;
+    if (isNoticeFrom(message, IMMgr.accountBlockNoticeId)) {
       void this.checkBlocked();
       return;
     }
-    if (message.senderUserId === IMMgr.systemNoticeTargetId && isTextMessage(message)) {
+    if (isNoticeFrom(message, IMMgr.systemNoticeTargetId) && isTextMessage(message)) {
       const body = tryParseJson(message.content ?? '');
       if (!isJsonObject(body) || body.msg !== AUTHOR_APPROVED_TEXT) return;
       void this.refreshUserType();
@@ -249,7 +248,7 @@ export class HomePageState
     const account = await readAccountState();
     if (account?.status !== 'Blacklist') return;
     this.logout({ popToMain: true });
-    this.showBannedSheet?.();
+    void showBannedAlert();
   }
 
   private async refreshUserType(): Promise<void> {

@@ -3,14 +3,12 @@ import { Global } from '#/app/m_base/global/Global';
 import { EmbeddedPage } from '#/app/m_base/route/embedded_pages';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
 import { MainService } from '#/app/m_home/service/MainService';
-import { PublishAlert } from '#/app/m_home/widget/PublishAlert';
 import { greyStyle } from '#/app/m_splash/behavior/HomeGreyMixin';
 import { safeBottom } from '#/app/res/content/layout';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { tabIconSource } from '#/app/res/tab/tab_icons';
 import { Color } from '#/framework/util/color';
 import { rpx } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
 import { BottomTab } from '#/framework/widget/bottom_tab/BottomTab';
 import { pageContainer, usePage } from '#/platform/container';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
@@ -57,19 +55,6 @@ export function MainPage(_props: { arguments: ZvRouteArgs['/main'] }) {
       ]).loadTabData(rpx),
     [],
   );
-  useEffect(() => {
-    state.openPublishSheet = () =>
-      showModalBottomSheet(
-        'transparent',
-        (close) => <PublishAlert fromMainPage close={() => close()} />,
-        null,
-        rpx(350) + safeBottom(),
-        { barrierColor: 'transparent' },
-      );
-    return () => {
-      state.openPublishSheet = null;
-    };
-  }, [state]);
   useEffect(() => {
     if (!page) return;
     return pageContainer.handleBackWith(page.id, () => {

@@ -4,6 +4,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { isAlreadyLogin, isFrozen, logout } from '#/app/m_base/route/login_interceptor';
 import { checkNotificationsDialog } from '#/app/m_base/util/notifications_util';
 import { HomeBottomTabTrack } from '#/app/m_home/track/HomeBottomTabTrack';
+import { showPublishSheet } from '#/app/m_home/widget/publish_sheet';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { UnLoginMsgCountMixin } from '#/app/m_msg/page/UnLoginMsgCountMixin';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
@@ -21,9 +22,6 @@ import { registerShareSdks } from './share_sdk_registration';
 export const HINT_DELAY_MS = 1000;
 export const BACK_EXIT_WINDOW_MS = 2000;
 
-/** What the page asks its view to open: the publish sheet; settles when the sheet closed. */
-export type PublishSheetOpener = () => Promise<unknown> | undefined;
-
 /** The root page: five bottom tabs, their events and the app-wide duties of a page that lives for the run. */
 export class MainPageState extends HomeBottomTabTrack(State<Record<string, never>>) {
   readonly tabSwitcher = new IndexStreamController();
@@ -31,8 +29,6 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
   initialTab = 0;
   currentTab = 0;
   lastBackPress = 0;
-  /** the view opens the publish sheet */
-  openPublishSheet: PublishSheetOpener | null = null;
   /** the hint animation plays once it is asked to */
   hintPlaying = false;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
@@ -129,10 +125,9 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
       case 2:
         this.publishHint.value = false;
         if (isAlreadyLogin(null, '/main') && !isFrozen()) {
-          const closed = this.openPublishSheet?.();
+          const closed = showPublishSheet();
           void ChannelCommon.track('TarvoReleaseClick', { tab_name: '底部发布tab' }).catch(() => {});
-          if (closed) void closed.then(() => this.communityTabBack());
-          else this.communityTabBack();
+          void closed.then(() => this.communityTabBack());
         } else {
           this.communityTabBack();
         }

@@ -4,6 +4,7 @@ import { Global } from '#/app/m_base/global/Global';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { Photo } from '#/app/m_home/bean/community_records';
 import { PostCardBean } from '#/app/m_home/bean/PostCardBean';
+import { WXActionType } from '#/app/m_share/widget/share_rows';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import type { Int } from '#/framework/json/json';
@@ -11,42 +12,15 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { type PostDetailPageProps, PostDetailPageState } from './PostDetailPageState';
 
 // the sheets are answered by the test
-const sheets = vi.hoisted(() => ({
-  inputs: [] as Array<{
-    hint: string;
-    send: (text: string, forward: boolean, assistant: boolean) => unknown;
-  }>,
-  shares: [] as Array<Record<string, (() => void) | undefined>>,
-  menus: 0,
-}));
-vi.mock('#/app/m_video/widget/comment/ActionComment', () => ({
-  ActionComment: {
-    showActionSheet: (_c: unknown, _f: boolean, _n: unknown, hint: string, send: never) =>
-      void sheets.inputs.push({ hint, send }),
-  },
-}));
-vi.mock('#/app/m_share/widget/WXSharedSheet', () => ({
-  WXSharedSheet: class {
-    constructor(
-      _m: unknown,
-      _t: unknown,
-      _c: unknown,
-      readonly options: Record<string, () => void>,
-    ) {}
-    async show() {
-      sheets.shares.push(this.options);
-    }
-  },
-}));
-vi.mock('#/app/m_share/widget/WXMenuSheet', () => ({
-  showWXMenuSheet: async () => {
-    sheets.menus += 1;
-  },
-}));
-vi.mock('#/app/m_base/util/notifications_util', () => ({ checkNotificationsDialog: async () => false }));
+const requests = (name: string) => overlayRequestsOf().filter((r) => r.name === name);
+const inputs = () => requests('commentInput').map((r) => r.data as { hint: string });
+const shares = () => requests('wxSharedSheet').length;
+const menus = () => requests('wxMenuSheet').length;
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
@@ -62,9 +36,7 @@ beforeEach(() => {
     padding: { top: 44, bottom: 34, left: 0, right: 0 },
     textScaleFactor: 1,
   });
-  sheets.inputs = [];
-  sheets.shares = [];
-  sheets.menus = 0;
+  openBarePage();
   toasts = [];
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
   tracked = [];
@@ -222,7 +194,7 @@ describe('opening the comments on arrival', () => {
   it('a post without comments opens the comment input after the first, empty page', async () => {
     const state = await loaded({ topicId: '5001', showKeyboard: true });
     expect(state.commentList).toEqual([]);
-    await vi.waitFor(() => expect(sheets.inputs.map((i) => i.hint)).toEqual(['说点什么...']));
+    await vi.waitFor(() => expect(inputs().map((i) => i.hint)).toEqual(['说点什么...']));
     expect(events('QuilmoXContentComment')[0]).toMatchObject({
       page_name: '评论输入框',
       content_type: '帖子',
@@ -234,7 +206,7 @@ describe('opening the comments on arrival', () => {
     const scrolled = vi.fn();
     state.headingAnchor = { isLaidOut: () => true, scrollToTop: scrolled };
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalledTimes(1));
-    expect(sheets.inputs).toHaveLength(0);
+    expect(inputs()).toHaveLength(0);
   });
 });
 
@@ -249,7 +221,7 @@ describe('interactions', () => {
     expect(toasts).toEqual(['数据加载中，请稍等', '数据加载中，请稍等', '数据加载中，请稍等']);
     expect(server.requests('/social/addLike')).toHaveLength(0);
     expect(server.requests('/social/addCollect')).toHaveLength(0);
-    expect(sheets.shares).toHaveLength(0);
+    expect(shares()).toBe(0);
   });
 
   it('a like and an unlike are tracked with the state before the change', async () => {
@@ -315,8 +287,8 @@ describe('interactions', () => {
     const state = await loaded({ topicId: '5006' });
     const top = state.commentList?.[0];
     state.commentItemClick(String(top?.id), 0, -1, top?.userName ?? '');
-    expect(sheets.inputs[0]?.hint).toBe(`回复 @${top?.userName}`);
-    await sheets.inputs[0]?.send('同意', false, false);
+    expect(inputs()[0]?.hint).toBe(`回复 @${top?.userName}`);
+    answerOverlay('commentInput', { text: '同意', forward: false, assistant: false });
     await vi.waitFor(() => expect(state.addCommentNotifier?.commentNum).toBe(3));
     expect(events('QuilmoXContentComment').map((e) => e.page_name)).toEqual(['用户评论回复']);
     expect((await reports(1)).map((r) => r.action)).toEqual(['Comment']);
@@ -327,10 +299,10 @@ describe('interactions', () => {
     const scrolled = vi.fn();
     withComments.headingAnchor = { isLaidOut: () => true, scrollToTop: scrolled };
     withComments.commentCountAction();
-    expect([scrolled.mock.calls.length, sheets.inputs.length]).toEqual([1, 0]);
+    expect([scrolled.mock.calls.length, inputs().length]).toEqual([1, 0]);
     const without = await loaded({ topicId: '5001' });
     without.commentCountAction();
-    expect(sheets.inputs.map((i) => i.hint)).toEqual(['说点什么...']);
+    expect(inputs().map((i) => i.hint)).toEqual(['说点什么...']);
   });
 
   it('share records each channel; a post that failed review goes to deletion instead', async () => {
@@ -339,8 +311,12 @@ describe('interactions', () => {
     expect(events('QuilmoXContentShareClick')).toEqual([
       { content_id: '5006', content_title: '', content_type: '帖子', operate_position: '内容详情页' },
     ]);
-    const options = sheets.shares[0] ?? {};
-    for (const channel of ['onSession', 'onShareCard', 'onTimeLine', 'onPaste']) options[channel]?.();
+    const channels = [WXActionType.Session, WXActionType.ShareCard, WXActionType.TmeLine, WXActionType.Paste];
+    for (const [i, channel] of channels.entries()) {
+      if (i > 0) state._sharedAction();
+      answerOverlay('wxSharedSheet', channel);
+    }
+    await vi.waitFor(() => expect(events('QuilmoXContentShare')).toHaveLength(4));
     expect(events('QuilmoXContentShare').map((e) => e.page_name)).toEqual([
       '微信好友',
       '分享图',
@@ -351,18 +327,18 @@ describe('interactions', () => {
     // the author of a post that failed review gets the delete confirmation; another user nothing
     state.postDetailModel.topicBase.contentStatus = 'AuditFail';
     state._sharedAction();
-    expect([sheets.shares.length, sheets.menus]).toEqual([1, 1]);
+    expect([shares(), menus()]).toEqual([0, 1]);
     const other = await loaded({ topicId: '5006' }, 100009);
     other.postDetailModel.topicBase.contentStatus = 'AuditFail';
     other._sharedAction();
-    expect([sheets.shares.length, sheets.menus]).toEqual([1, 1]);
+    expect([shares(), menus()]).toEqual([0, 1]);
   });
 
   it('a frozen account cannot share', async () => {
     const state = await loaded({ topicId: '5006' }, SEED_ACCOUNTS.frozen);
     Global.getInstance().updateFrozenStatus(true);
     state._sharedAction();
-    expect(sheets.shares).toHaveLength(0);
+    expect(shares()).toBe(0);
     expect(toasts).toEqual(['该账号已被冻结']);
   });
 });

@@ -1,5 +1,5 @@
 import { S } from '#/app/generated/l10n';
-import { ScrollNotificationPublisher } from '#/app/m_article/exposure/TimeExposureWidget';
+import { ScrollNotificationPublisher } from '#/app/m_article/exposure/ScrollNotificationPublisher';
 import { AdTrack } from '#/app/m_article/track/AdTrack';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
@@ -16,7 +16,7 @@ import { PostDetailService } from '#/app/m_home/service/PostDetailService';
 import type { PostDetailAuthorViewProps } from '#/app/m_home/widget/PostDetailAuthorView';
 import type { RecommendQuestionBean } from '#/app/m_question/bean/RecommendQuestionBean';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { ContentDelete } from '#/app/m_video/util/ContentDelete';

@@ -16,6 +16,9 @@ import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { channelRegistry } from '#/platform/channels';
 import { pageContainer } from '#/platform/container';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
+import { fakeIMMessage } from '#/platform/im/fake_engine';
 import { HomePageState } from './HomePageState';
 import { MainPageState } from './MainPageState';
 import { dateBoxTexts, NewsArticlePageState } from './NewsArticlePageState';
@@ -128,12 +131,14 @@ describe('follow feed', () => {
       EventNames.TryReloadContentListNotification,
     ]);
     const notice = (content: string, conversationType: 'SYSTEM' | 'PRIVATE' = 'SYSTEM') =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.systemNoticeTargetId,
-        conversationType,
-        objectName: 'RC:TxtMsg',
-        content,
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.systemNoticeTargetId,
+          conversationType,
+          objectName: 'RC:TxtMsg',
+          content,
+        }),
+      );
     notice('{"targetType":"Video","result":"fail"}');
     expect(refresh).not.toHaveBeenCalled();
     notice('{"targetType":"Video","result":"success"}', 'PRIVATE');
@@ -290,22 +295,22 @@ describe('main page tabs', () => {
   });
 
   it('the publish tab never switches and sends a signed-out user to the login page', async () => {
+    openBarePage();
     const s = main();
-    const open = vi.fn();
-    s.openPublishSheet = open;
+    const open = () => overlayRequestsOf().filter((r) => r.name === 'publishSheet').length;
     expect(s.onTabTap(2)).toBe(true);
     expect(s.currentTab).toBe(0);
     expect(s.publishHint.value).toBe(false);
     expect(s.onTabTap(4)).toBe(true);
     await settle();
-    expect(open).not.toHaveBeenCalled();
+    expect(open()).toBe(0);
     expect(pageContainer.nativeRouteLog.map((e) => [e.name, e.arguments])).toEqual([
       ['/quick_login_page', { sourceRouteName: '/main' }],
       ['/quick_login_page', { sourceRouteName: '/main' }],
     ]);
     Global.getInstance().sessionId = 's1';
     expect(s.onTabTap(2)).toBe(true);
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open()).toBe(1);
     s.unmount();
   });
 
@@ -330,15 +335,14 @@ describe('main page tabs', () => {
 
   it('the community tab is told it is back in view when the publish sheet closes', async () => {
     Global.getInstance().sessionId = 's1';
+    openBarePage();
     const s = main();
-    let close = () => {};
-    s.openPublishSheet = () => new Promise<void>((r) => (close = r));
     s.onTabTap(1);
     bus.length = 0;
     s.onTabTap(2);
     expect(bus).toContainEqual([EventNames.HomeCommunityTabEvent, false]);
     bus.length = 0;
-    close();
+    answerOverlay('publishSheet');
     await settle();
     expect(bus).toEqual([[EventNames.HomeCommunityTabEvent, true]]);
     s.unmount();
@@ -389,12 +393,14 @@ describe('home page', () => {
     const s = new HomePageState();
     s.mount({});
     const notice = (conversationType: 'SYSTEM' | 'PRIVATE', msg = '作者认证审核通过') =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.systemNoticeTargetId,
-        conversationType,
-        objectName: 'RC:TxtMsg',
-        content: JSON.stringify({ msg }),
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.systemNoticeTargetId,
+          conversationType,
+          objectName: 'RC:TxtMsg',
+          content: JSON.stringify({ msg }),
+        }),
+      );
     notice('PRIVATE');
     await settle();
     expect(Global.getInstance().userType).toBeNull();
@@ -413,21 +419,23 @@ describe('home page', () => {
     );
     const s = new HomePageState();
     s.mount({});
-    const banned = vi.fn();
-    s.showBannedSheet = banned;
+    openBarePage();
+    const banned = () => overlayRequestsOf().filter((r) => r.name === 'bannedAlert').length;
     const block = () =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.accountBlockNoticeId,
-        conversationType: 'SYSTEM',
-        objectName: 'RC:TxtMsg',
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.accountBlockNoticeId,
+          conversationType: 'SYSTEM',
+          objectName: 'RC:TxtMsg',
+        }),
+      );
     block();
     await settle();
     expect(Global.getInstance().haslogin()).toBe(true);
     block();
     await settle();
     expect(Global.getInstance().haslogin()).toBe(false);
-    expect(banned).toHaveBeenCalledTimes(1);
+    expect(banned()).toBe(1);
     s.unmount();
   });
 });

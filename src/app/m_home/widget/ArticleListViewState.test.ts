@@ -9,8 +9,6 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { channelRegistry } from '#/platform/channels';
 import { ArticleListViewState } from './ArticleListViewState';
 
-vi.mock('#/app/m_base/util/dialog_util', () => ({ showLoadingDialog: () => {}, dismissDialog: () => {} }));
-
 const page = (ids: number[], total: number) =>
   NetworkResponse.ok(
     JSON.stringify({ total, data: ids.map((id) => ({ contentId: id, contentType: 'Post' })) }),

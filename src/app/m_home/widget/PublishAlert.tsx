@@ -1,6 +1,8 @@
 import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
 import { rpx } from '#/framework/util/screen_fit';
+import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
 import { PUBLISH_ENTRIES, type PublishAlertProps, PublishAlertState } from './PublishAlertState';
@@ -24,6 +26,11 @@ export function PublishAlert(props: PublishAlertProps) {
     </div>
   );
 }
+
+/** The main page's publish sheet (`showPublishSheet`). */
+export const PublishSheetView = asBottomSheet(({ close }: OverlayViewProps<'publishSheet'>) => (
+  <PublishAlert fromMainPage close={() => close()} />
+));
 
 function PublishCard({ state }: { state: PublishAlertState }) {
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { nickNameSpans } from '#/app/m_forward/nick_name_spans';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
@@ -7,16 +7,10 @@ import { PostDetailModel } from '#/app/m_home/model/PostDetailModel';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { PostBodyView } from './PostBodyView';
 import { PostDetailAuthorView, type PostDetailAuthorViewProps } from './PostDetailAuthorView';
-
-const sheet = vi.hoisted(() => ({ opened: 0, confirm: true }));
-vi.mock('#/app/m_base/widget/OperationCancelSheet', () => ({
-  showOperationCancelSheet: async (_c: unknown, onSure: () => void) => {
-    sheet.opened += 1;
-    if (sheet.confirm) onSure();
-  },
-}));
 
 beforeEach(() => {
   ScreenFit.init({
@@ -26,8 +20,6 @@ beforeEach(() => {
     padding: { top: 0, bottom: 0, left: 0, right: 0 },
     textScaleFactor: 1,
   });
-  sheet.opened = 0;
-  sheet.confirm = true;
   pageContainer.setRouteFactory(() => null);
 });
 
@@ -114,14 +106,14 @@ describe('author bar', () => {
     signIn();
     let answer!: (ok: boolean) => void;
     const onFocusTap = () => new Promise<boolean>((r) => (answer = r));
+    openBarePage();
     render(<PostDetailAuthorView {...props({ followed: true, onFocusTap })} />);
-    sheet.confirm = false;
     fireEvent.click(screen.getByTestId('follow-button'));
-    await act(async () => {});
-    expect([sheet.opened, screen.getByTestId('follow-button').textContent]).toEqual([1, '已关注']);
-    sheet.confirm = true;
+    expect(overlayRequestsOf().map((r) => r.name)).toEqual(['operationCancelSheet']);
+    await act(async () => void answerOverlay('operationCancelSheet'));
+    expect(screen.getByTestId('follow-button').textContent).toBe('已关注');
     fireEvent.click(screen.getByTestId('follow-button'));
-    await act(async () => {});
+    await act(async () => void answerOverlay('operationCancelSheet', true));
     expect(screen.getByTestId('follow-button').textContent).toBe('关注');
     await act(async () => answer(false));
     expect(screen.getByTestId('follow-button').textContent).toBe('已关注');

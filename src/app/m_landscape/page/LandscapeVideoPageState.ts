@@ -18,7 +18,7 @@ import type {
 } from '#/app/m_landscape/widget/LandscapeContentViewState';
 import { LandscapeDrawerType } from '#/app/m_landscape/widget/LandscapeDrawerType';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import type { CommentItem } from '#/app/m_video/bean/CommentListBean';
 import type { PlayInfos } from '#/app/m_video/bean/PlayInfos';
 import { AuthorBase, Social, VideoBase, VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';

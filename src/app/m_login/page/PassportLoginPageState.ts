@@ -2,7 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { showAlertDialog } from '#/app/m_base/util/dialog_util';
-import { showSliderCaptcha } from '#/app/m_login/ui/SliderCaptchaView';
+import { showSliderCaptcha } from '#/app/m_login/ui/slider_captcha';
 import { stringOr } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { ToastUtils } from '#/framework/util/toast_utils';

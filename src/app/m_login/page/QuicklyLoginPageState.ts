@@ -2,7 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
-import { showSliderCaptcha } from '#/app/m_login/ui/SliderCaptchaView';
+import { showSliderCaptcha } from '#/app/m_login/ui/slider_captcha';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { isJsonObject, stringOr, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';

@@ -11,30 +11,36 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { openBarePage } from '#/platform/container/overlay_request.test-support';
+import { pageContainer } from '#/platform/container/page_container';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import { type LoginTabState, sessionOfAnswer } from './LoginTabState';
 import { PassportLoginPageState } from './PassportLoginPageState';
 import { QuicklyLoginPageState } from './QuicklyLoginPageState';
 
-const ui = vi.hoisted(() => ({
+/** How the user answers the login sheets: the captchas in turn, the agreement, the banned sheets seen. */
+const ui = {
   captchas: [] as Array<ReadonlyArray<'miss' | 'pass'>>,
   agreement: true as boolean | undefined,
   banned: 0,
-}));
-vi.mock('#/app/m_login/ui/SliderCaptchaView', () => ({
-  showSliderCaptcha: () => headlessCaptcha(server.dev, ui.captchas.shift() ?? ['pass']),
-}));
-vi.mock('#/app/m_login/ui/ProtocolAlert', () => ({
-  showProtocolAlert: async () => ui.agreement,
-  showBannedAlert: async () => {
-    ui.banned += 1;
-  },
-}));
-vi.mock('#/app/m_base/util/dialog_util', () => ({
-  showLoadingDialog: () => {},
-  dismissDialog: () => {},
-  showAlertDialog: () => {},
-}));
+};
+const answered = new Set<string>();
+
+/** The user: answers each login sheet once it is open, as `ui` says. */
+function user(): void {
+  for (const o of pageContainer.overlays) {
+    if (!o.request || answered.has(o.id)) continue;
+    const name = o.request.name;
+    if (name === 'protocolAlert') queueMicrotask(() => o.close(ui.agreement));
+    else if (name === 'bannedAlert') {
+      ui.banned += 1;
+      queueMicrotask(() => o.close());
+    } else if (name === 'sliderCaptcha')
+      void headlessCaptcha(server.dev, ui.captchas.shift() ?? ['pass']).then((r) => o.close(r ?? undefined));
+    else continue;
+    answered.add(o.id);
+  }
+}
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
@@ -47,6 +53,9 @@ beforeEach(() => {
   ui.captchas = [];
   ui.agreement = true;
   ui.banned = 0;
+  answered.clear();
+  openBarePage();
+  pageContainer.addListener(user);
   seen = [];
   const note = (e: string) => void seen.push(e);
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => note(`toast ${m}`));
@@ -60,6 +69,7 @@ beforeEach(() => {
   vi.spyOn(IMMgr, 'login').mockImplementation((m) => note(`im ${m.userId}`));
   vi.spyOn(Global.getInstance(), 'updateUserPhone').mockResolvedValue();
   EventBus.getInstance().addListener(EventNames.LgoinNotification, () => note('LgoinNotification'));
+  return () => pageContainer.removeListener(user);
 });
 
 const phoneOf = (id: number) => server.dev.ctx.data.users.find((u) => u.id === id)?.phone ?? '';

@@ -16,8 +16,6 @@ import { PreTagInfoPageState } from './PreTagInfoPageState';
 import { PreTagPage1State } from './PreTagPage1State';
 import { PreTagPage3State } from './PreTagPage3State';
 
-vi.mock('#/app/m_base/util/dialog_util', () => ({ showLoadingDialog: () => {}, dismissDialog: () => {} }));
-
 const server = new SocialTestServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());

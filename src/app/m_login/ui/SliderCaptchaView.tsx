@@ -1,7 +1,7 @@
 import { type PointerEvent, useRef } from 'react';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
-import { pageContainer } from '#/platform/container';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { SliderCaptchaState, type SliderCaptchaWidget } from './SliderCaptchaState';
@@ -153,26 +153,7 @@ export function SliderCaptchaView(props: SliderCaptchaWidget) {
 
 const icon = { width: rpx(48), height: rpx(48), display: 'block' } as const;
 
-let open: Promise<string[] | null> | null = null;
-
-/**
- * Shows the captcha as a modal dialog that neither the barrier nor the back key closes. Its
- * result is [captcha cookie] after a pass and null after the close button. One at a time: a call
- * while one is open answers null at once.
- */
-export function showSliderCaptcha(): Promise<string[] | null> {
-  if (open) return Promise.resolve(null);
-  const shown = pageContainer
-    .showOverlay<string[] | null>((close) => <SliderCaptchaView close={(r) => close(r ?? null)} />, {
-      kind: 'dialog',
-      barrierDismissible: false,
-      backDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-    })
-    .then((r) => r ?? null);
-  open = shown;
-  void shown.finally(() => {
-    if (open === shown) open = null;
-  });
-  return shown;
+/** The captcha an opener asked for (`showSliderCaptcha`). */
+export function SliderCaptchaDialogView({ close }: OverlayViewProps<'sliderCaptcha'>) {
+  return <SliderCaptchaView close={(r) => close(r ?? undefined)} />;
 }

@@ -1,12 +1,9 @@
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
-import { pageContainer } from '#/platform/container';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { tapProps } from '#/platform/ui/tap_props';
 
-/** The text of the count: plain digits, "0" without a count. */
-export function praiseCountText(likeNum: number | null | undefined): string {
-  return likeNum == null ? '0' : String(Math.trunc(likeNum));
-}
+import { praiseCountText } from './praise_dialog';
 
 /** The dialog that tells the user how many likes they received. */
 export function PraiseDialog({ likeNum, close }: { likeNum?: number | null; close: () => void }) {
@@ -73,11 +70,7 @@ export function PraiseDialog({ likeNum, close }: { likeNum?: number | null; clos
   );
 }
 
-/** Shows the dialog; a tap outside the card closes it too. Returns at once. */
-export function showPraiseDialog(_context: unknown, likeNum?: number | null): void {
-  void pageContainer.showOverlay<void>((close) => <PraiseDialog likeNum={likeNum} close={() => close()} />, {
-    kind: 'dialog',
-    barrierDismissible: true,
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-  });
+/** The dialog an opener asked for (`showPraiseDialog`). */
+export function PraiseDialogView({ data, close }: OverlayViewProps<'praiseDialog'>) {
+  return <PraiseDialog likeNum={data.likeNum} close={() => close()} />;
 }

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer } from '#/platform/container';
 import { CommonAppBar } from './CommonAppBar';
-import { PraiseDialog, praiseCountText } from './PraiseDialog';
+import { PraiseDialog } from './PraiseDialog';
 import { hideHeight, maxDragOffset, PullToRefreshHeader } from './PullToRefreshHeader';
+import { praiseCountText } from './praise_dialog';
 import { ReportAlert } from './ReportAlert';
 import { UnderlineTabIndicatorExt } from './UnderlineTabIndicatorExt';
 

@@ -3,7 +3,8 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { isFirstPartyPage } from '#/app/m_webview/page/first_party_origins';
 import { useStateObject } from '#/platform/ui';
-import { type JavascriptChannel, WebView } from '#/platform/webview';
+import type { JavascriptChannel } from '#/platform/webview';
+import { WebView } from '#/platform/webview/WebView';
 import { type PolicyWebViewProps, PolicyWebViewState } from './PolicyWebViewState';
 
 // agreement documents talk to no channel

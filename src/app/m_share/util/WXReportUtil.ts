@@ -1,5 +1,5 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { showReportAlert } from '#/app/m_mine/ui/ReportAlert';
+import { showReportAlert } from '#/app/m_mine/ui/report_alert';
 import { type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { ToastUtils } from '#/framework/util/toast_utils';

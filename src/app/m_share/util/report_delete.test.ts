@@ -4,16 +4,10 @@ import { WXShareDeleteService } from '#/app/m_share/service/WXShareDeleteService
 import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { WXSharedModel, WXSharedPageType } from '../model/WXSharedModel';
 import { WXReportUtil } from './WXReportUtil';
-
-const sheet = vi.hoisted(() => ({ answer: undefined as string | undefined, opened: 0 }));
-vi.mock('#/app/m_mine/ui/ReportAlert', () => ({
-  showReportAlert: async () => {
-    sheet.opened += 1;
-    return sheet.answer;
-  },
-}));
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
@@ -23,7 +17,7 @@ let toasts: string[];
 beforeEach(() => {
   server.reset(SEED_ACCOUNTS.normal);
   toasts = [];
-  sheet.opened = 0;
+  openBarePage();
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
 });
 
@@ -42,11 +36,11 @@ describe('report', () => {
   });
 
   it('sends the chosen reason; closing the sheet sends nothing', async () => {
-    sheet.answer = undefined;
     new WXReportUtil(WXSharedPageType.Post, null, model(5101), null).showReportAlert();
-    await vi.waitFor(() => expect(sheet.opened).toBe(1));
-    sheet.answer = 'Ad';
+    expect(overlayRequestsOf()).toEqual([{ name: 'reportAlert', data: { isUserReport: false } }]);
+    answerOverlay('reportAlert');
     new WXReportUtil(WXSharedPageType.Article, null, model(1), 'AggregationPage').showReportAlert();
+    answerOverlay('reportAlert', 'Ad');
     await vi.waitFor(() => expect(toasts).toEqual(['举报成功']));
     expect(server.requests('/complaint/').map((r) => r.body)).toEqual([
       { reasonType: 'Ad', targetId: '1', targetType: 'AggregationPage' },

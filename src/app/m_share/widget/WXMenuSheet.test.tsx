@@ -2,22 +2,18 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ContainerApp } from '#/platform/container/ContainerApp';
-import { showWXMenuSheet, WXMenuSheet } from './WXMenuSheet';
+import { WXMenuSheet } from './WXMenuSheet';
+import { showWXMenuSheet } from './wx_menu_sheet';
 
-it('the action closes the sheet before it runs; "取消" only closes', () => {
+it('the action closes the sheet with its choice; "取消" closes with none', () => {
   ScreenFit.initForTest(375, 812, { top: 44, bottom: 34 });
-  const calls: string[] = [];
+  const calls: unknown[] = [];
   const { getByText } = render(
-    <WXMenuSheet
-      title="是否删除该内容"
-      actionText="删除"
-      onAction={() => calls.push('delete')}
-      close={() => calls.push('close')}
-    />,
+    <WXMenuSheet title="是否删除该内容" actionText="删除" close={(r) => calls.push(r ?? 'none')} />,
   );
   fireEvent.click(getByText('删除'));
   fireEvent.click(getByText('取消'));
-  expect(calls).toEqual(['close', 'delete', 'close']);
+  expect(calls).toEqual([true, 'none']);
   expect(getByText('是否删除该内容')).toBeTruthy();
 });
 

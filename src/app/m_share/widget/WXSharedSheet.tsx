@@ -1,72 +1,28 @@
-import { type WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
+import { WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { shareAssetUrl } from '#/app/res/share/share_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { useStateObject } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { CentredMark } from './poster_parts';
 import type { WXActionModel } from './share_rows';
-import {
-  coverHeightOnScreen,
-  isVideoKind,
-  type WXSharedSheetOptions,
-  WXSharedViewState,
-  type WXSharedViewWidget,
-} from './WXSharedViewState';
+import { isVideoKind, WXSharedViewState, type WXSharedViewWidget } from './WXSharedViewState';
+import './WXSharedSheet.css';
 
-export { WXActionType } from './share_rows';
-export type { WXSharedSheetOptions } from './WXSharedViewState';
-
-/** The share sheet that every content detail page opens. */
-export class WXSharedSheet {
-  /** the display height of a video's cover card, fixed when the sheet is made */
-  readonly coverHeightOnScreen: number;
-
-  constructor(
-    readonly model: WXSharedModel,
-    readonly type: WXSharedPageType,
-    readonly context: unknown,
-    readonly options: WXSharedSheetOptions = {},
-  ) {
-    this.coverHeightOnScreen = coverHeightOnScreen(model);
-  }
-
-  /** Opens the sheet and returns at once; the openers hear of taps through their callbacks. */
-  show(): void {
-    const height = this.type === WXSharedPageType.Card ? rpx(398) : rpx(668);
-    void showModalBottomSheet<void>(
-      'transparent',
-      (close) => (
-        <SheetFrame type={this.type}>
-          <WXSharedView
-            {...this.options}
-            model={this.model}
-            type={this.type}
-            ctx={this.context}
-            height={this.coverHeightOnScreen}
-            close={() => close()}
-          />
-        </SheetFrame>
-      ),
-      this.context,
-      height,
-    );
-  }
-}
+/** The share sheet a content detail page asked for (`WXSharedSheet`). */
+export const WXSharedSheetView = asBottomSheet(({ data, close }: OverlayViewProps<'wxSharedSheet'>) => {
+  const { coverHeight, ...rest } = data;
+  return (
+    <SheetFrame type={data.type}>
+      <WXSharedView {...rest} ctx={null} height={coverHeight} close={close} />
+    </SheetFrame>
+  );
+});
 
 /** A white box with round top corners; the video kinds sit on the bare sheet. */
 function SheetFrame({ type, children }: { type: WXSharedPageType; children: React.ReactNode }) {
-  const video = isVideoKind(type);
-  return (
-    <div
-      style={{
-        background: video ? 'transparent' : '#FFFFFF',
-        borderRadius: video ? 0 : `${rpx(32)}px ${rpx(32)}px 0 0`,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={isVideoKind(type) ? 'zv-share-frame-bare' : 'zv-share-frame'}>{children}</div>;
 }
 
 /** One item: its icon, and the label under it. */
@@ -84,29 +40,17 @@ export function WXSharedItemView({
       {...tapProps(onTap, { disabled })}
       data-role="share-item"
       data-action={item.actionType}
-      style={{
-        width: rpx(80),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        opacity: disabled ? 0.4 : 1,
-      }}
+      className={disabled ? 'zv-share-item zv-share-item-off' : 'zv-share-item'}
     >
-      <img
-        alt=""
-        src={shareAssetUrl(item.icon)}
-        style={{ width: rpx(80), height: rpx(80), display: 'block' }}
-      />
-      <span style={{ marginTop: rpx(20), fontSize: rpx(24), color: '#7A7F85', whiteSpace: 'nowrap' }}>
-        {item.title}
-      </span>
+      <img alt="" src={shareAssetUrl(item.icon)} />
+      <span>{item.title}</span>
     </div>
   );
 }
 
 function Row({ items, state }: { items: WXActionModel[]; state: WXSharedViewState }) {
   return (
-    <div style={{ display: 'flex', gap: rpx(60), height: rpx(136), alignItems: 'flex-start' }}>
+    <div className="zv-share-row">
       {items.map((i) => (
         <WXSharedItemView
           key={i.actionType}
@@ -123,27 +67,19 @@ function Row({ items, state }: { items: WXActionModel[]; state: WXSharedViewStat
 function CoverCard({ state }: { state: WXSharedViewState }) {
   const { model, height } = state.widget;
   return (
-    <div aria-hidden="true" style={{ position: 'fixed', left: -10000, top: 0 }}>
+    <div aria-hidden="true" className="zv-share-cover-stage">
       <div
         ref={(el) => {
           state.screenshotController.element = el;
         }}
-        style={{ width: ScreenFit.screenWidth, height, position: 'relative' }}
+        className="zv-share-cover"
+        // the card is captured at the screen's width and the cover's own height
+        style={{ width: ScreenFit.screenWidth, height }}
       >
         {model.imgUrl ? (
-          <img
-            alt=""
-            src={model.imgUrl}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              borderRadius: rpx(10),
-              display: 'block',
-            }}
-          />
+          <img alt="" src={model.imgUrl} className="zv-share-cover-picture" />
         ) : (
-          <div style={{ width: '100%', height: '100%', background: '#F0F0F0', borderRadius: rpx(10) }} />
+          <div className="zv-share-cover-empty" />
         )}
         <CentredMark
           src={shareAssetUrl('assets/home/detail/icons_detail_shared_wechat_video.png')}
@@ -163,62 +99,23 @@ export function WXSharedView(props: WXSharedViewWidget) {
     <div
       data-role="share-sheet"
       data-kind={type}
-      style={{
-        height: card ? rpx(398) : rpx(668),
-        background: '#FFFFFF',
-        borderRadius: card ? `${rpx(26)}px ${rpx(26)}px 0 0` : rpx(26),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
+      className={card ? 'zv-share-sheet zv-share-card' : 'zv-share-sheet'}
     >
       {/* the prefetch puts the content picture into the browser's cache for the WeChat thumbnail */}
-      {model.imgUrl ? (
-        <img alt="" src={model.imgUrl} style={{ width: 0, height: 0, position: 'absolute' }} />
-      ) : null}
+      {model.imgUrl ? <img alt="" src={model.imgUrl} className="zv-share-prefetch" /> : null}
       {isVideoKind(type) && <CoverCard state={state} />}
-      {!card && (
-        <div
-          style={{
-            padding: `${rpx(40)}px 0 0 ${rpx(40)}px`,
-            fontSize: rpx(32),
-            fontWeight: 600,
-            color: '#505051',
-          }}
-        >
-          分享至
-        </div>
-      )}
-      <div style={{ margin: `${rpx(40)}px ${rpx(40)}px 0` }}>
+      {!card && <div className="zv-share-title">分享至</div>}
+      <div className="zv-share-rows">
         <Row items={state.topModels} state={state} />
         {!card && (
           <>
-            <div style={{ height: rpx(30) }} />
-            <div style={{ height: rpx(2), background: '#F0F0F0' }} />
-            <div style={{ height: rpx(30) }} />
+            <div className="zv-share-rule" />
             <Row items={state.bottomModels} state={state} />
           </>
         )}
       </div>
-      <div style={{ flex: 1 }} />
-      <div
-        {...tapProps(() => props.close())}
-        data-role="share-cancel"
-        style={{
-          height: rpx(108),
-          margin: `0 ${rpx(40)}px ${rpx(76)}px`,
-          background: '#F5F6F8',
-          borderRadius: rpx(28),
-          fontSize: rpx(32),
-          fontWeight: 600,
-          color: '#505051',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <div className="zv-share-space" />
+      <div {...tapProps(() => props.close())} data-role="share-cancel" className="zv-share-cancel">
         取消
       </div>
     </div>

@@ -5,28 +5,32 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { WXFilterType, WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import { WXSharedUtil } from '#/app/m_share/util/WXSharedUtil';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
+import { pageContainer } from '#/platform/container/page_container';
 import { shareLog } from '#/platform/share';
 import { WXActionType } from './share_rows';
 import { WXSharedViewState, type WXSharedViewWidget } from './WXSharedViewState';
-
-const dialogs = vi.hoisted(() => ({ shown: [] as string[], open: 0 }));
-vi.mock('#/app/m_base/util/dialog_util', () => ({
-  showLoadingDialog: (_c: unknown, { tips }: { tips: string }) => {
-    dialogs.shown.push(tips);
-    dialogs.open += 1;
-  },
-  dismissDialog: () => {
-    dialogs.open -= 1;
-  },
-}));
+import { WXSharedSheet } from './wx_shared_sheet';
 
 let toasts: string[];
+/** The loading dialogs shown, by their tips, each once. */
+let loadings: string[];
 let pushed: Array<[string, unknown]>;
 let calls: string[];
 beforeEach(() => {
   ApiStrategy.h5Host = 'https://h5.test';
-  dialogs.shown = [];
-  dialogs.open = 0;
+  openBarePage();
+  loadings = [];
+  const seen = new Set<string>();
+  const heard = () => {
+    for (const o of pageContainer.overlays)
+      if (o.request?.name === 'loadingDialog' && !seen.has(o.id)) {
+        seen.add(o.id);
+        loadings.push((o.request.data as { tips: string }).tips);
+      }
+  };
+  pageContainer.addListener(heard);
   toasts = [];
   pushed = [];
   calls = [];
@@ -37,6 +41,7 @@ beforeEach(() => {
     return undefined as never;
   });
   vi.spyOn(WXSharedUtil, 'cacheFile').mockResolvedValue(null);
+  return () => pageContainer.removeListener(heard);
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -51,18 +56,12 @@ function model(authorId = '7'): WXSharedModel {
 
 function open(type: WXSharedPageType, extra: Partial<WXSharedViewWidget> = {}): WXSharedViewState {
   const state = new WXSharedViewState();
-  const note = (name: string) => () => void calls.push(name);
   state.mount({
     model: model(),
     type,
     ctx: null,
     height: 100,
-    close: note('close'),
-    onSession: note('onSession'),
-    onTimeLine: note('onTimeLine'),
-    onShareCard: note('onShareCard'),
-    onPaste: note('onPaste'),
-    onDelete: note('onDelete'),
+    close: (done) => void calls.push(`close ${done ?? ''}`.trim()),
     ...extra,
   });
   return state;
@@ -118,19 +117,19 @@ describe('actions', () => {
   const tap = (s: WXSharedViewState, action: WXActionType) =>
     s.onTap([...s.topModels, ...s.bottomModels].find((i) => i.actionType === action)!);
 
-  it('shares the link card: WeChat after its callback, Weibo without one', async () => {
+  it('shares the link card to WeChat and Weibo, each closing the sheet with its action', async () => {
     const s = open(WXSharedPageType.Post);
     await tap(s, WXActionType.Session);
     await tap(s, WXActionType.WeiBo);
     await vi.waitFor(() => expect(shareLog()).toHaveLength(2));
-    expect(calls).toEqual(['onSession', 'close', 'close']);
+    expect(calls).toEqual(['close Session', 'close WeiBo']);
     expect(shareLog().map((r) => [r.target, r.scene, r.url])).toEqual([
       ['wechat', 'session', 'https://h5.test/post/42'],
       ['weibo', undefined, undefined],
     ]);
   });
 
-  it('the share picture calls its callback, closes, then opens the poster of the kind', async () => {
+  it('the share picture closes the sheet with its action, then opens the poster of the kind', async () => {
     for (const [type, route] of [
       [WXSharedPageType.Horizon, '/share_post_filter'],
       [WXSharedPageType.Circle, '/share_topic_filter'],
@@ -139,7 +138,7 @@ describe('actions', () => {
       calls = [];
       const s = open(type);
       await tap(s, WXActionType.ShareCard);
-      expect(calls).toEqual(['onShareCard', 'close']);
+      expect(calls).toEqual(['close ShareCard']);
       expect(pushed.at(-1)).toEqual([route, { type, model: s.widget.model }]);
     }
   });
@@ -152,7 +151,7 @@ describe('actions', () => {
     await tap(s, WXActionType.Paste);
     expect(writeText).toHaveBeenCalledWith('https://h5.test/post/42');
     expect(toasts).toEqual(['已复制到剪切板，记得分享给好友', '复制失败，请重试']);
-    expect(calls).toEqual(['close', 'onPaste', 'close', 'onPaste']);
+    expect(calls).toEqual(['close Paste', 'close Paste']);
   });
 
   it('a series without a link has nothing to copy', async () => {
@@ -166,11 +165,11 @@ describe('actions', () => {
     Global.getInstance().accountId = '7';
     const s = open(WXSharedPageType.Post);
     await tap(s, WXActionType.Delete);
-    expect(calls).toEqual(['close', 'onDelete']);
+    expect(calls).toEqual(['close Delete']);
     Global.getInstance().accountId = null;
     const r = open(WXSharedPageType.Post);
     await tap(r, WXActionType.Report);
-    expect(pushed).toEqual([['/quick_login_page', { sourceRouteName: '' }]]);
+    expect(pushed).toEqual([['/quick_login_page', { sourceRouteName: '/bare' }]]);
   });
 
   it('a video shares its cover card: made once under the loading dialog, a failed one leaves the thumbnail', async () => {
@@ -182,13 +181,42 @@ describe('actions', () => {
     again.screenshotController.capture = capture;
     await tap(again, WXActionType.Session);
     expect(capture).toHaveBeenCalledTimes(1);
-    expect(dialogs).toEqual({ shown: ['生成封面图...'], open: 0 });
+    expect([loadings, overlayRequestsOf()]).toEqual([['生成封面图...'], []]);
 
     const other = open(WXSharedPageType.Vertical, { model: Object.assign(model(), { targetId: 43 }) });
     other.screenshotController.capture = () => Promise.reject(new Error('no canvas'));
     await tap(other, WXActionType.Session);
     await vi.waitFor(() => expect(shareLog()).toHaveLength(3));
-    expect(dialogs.open).toBe(0);
+    expect(overlayRequestsOf()).toEqual([]);
     expect(shareLog().map((r) => r.picture)).toEqual(['bytes.png', 'bytes.png', 'https://img.test/c.png']);
+  });
+});
+
+describe('the opener', () => {
+  it('asks for the sheet with its rows and hears the action it ended in; a plain close tells nothing', async () => {
+    const heard: string[] = [];
+    const note = (name: string) => () => void heard.push(name);
+    const open = () =>
+      new WXSharedSheet(model(), WXSharedPageType.Post, null, {
+        needDelete: true,
+        onDelete: note('delete'),
+        onSession: note('session'),
+        onTimeLine: note('timeline'),
+        onShareCard: note('card'),
+        onPaste: note('paste'),
+      }).show();
+    open();
+    expect(overlayRequestsOf()).toEqual([
+      {
+        name: 'wxSharedSheet',
+        data: expect.objectContaining({ type: WXSharedPageType.Post, needDelete: true }),
+      },
+    ]);
+    for (const done of [WXActionType.Session, WXActionType.Paste, WXActionType.WeiBo, undefined]) {
+      answerOverlay('wxSharedSheet', done);
+      open();
+    }
+    answerOverlay('wxSharedSheet', WXActionType.Delete);
+    await vi.waitFor(() => expect(heard).toEqual(['session', 'paste', 'delete']));
   });
 });

@@ -14,15 +14,10 @@ import { buildRows, CONTENT_KINDS, posterRoute, type WXActionModel, WXActionType
 
 const log = getLogger('share');
 
-/** What an opener hands the sheet besides the model and the kind. */
-export interface WXSharedSheetOptions {
+/** What decides the sheet's rows and its report, besides the model and the kind. */
+export interface WXSharedSheetLayout {
   filter?: WXFilterType;
   needDelete?: boolean;
-  onDelete?: () => void;
-  onPaste?: () => void;
-  onSession?: () => void;
-  onShareCard?: () => void;
-  onTimeLine?: () => void;
   reportType?: string;
 }
 
@@ -38,7 +33,7 @@ export class ScreenshotController {
   }
 }
 
-export interface WXSharedViewWidget extends WXSharedSheetOptions {
+export interface WXSharedViewWidget extends WXSharedSheetLayout {
   model: WXSharedModel;
   type: WXSharedPageType;
   /** the opener's context: the loading dialog and the report sheet go over it */
@@ -47,8 +42,8 @@ export interface WXSharedViewWidget extends WXSharedSheetOptions {
   height: number;
   /** the `Card` layout hands every tap here */
   onCard?: (action: WXActionType) => void;
-  /** closes the sheet (the poster page in the `Card` layout) */
-  close: () => void;
+  /** closes the sheet (the poster page in the `Card` layout), with the action it ended in */
+  close: (done?: WXActionType) => void;
 }
 
 /** The display height of a video's cover card; a cover size of 0 counts as missing (16:9). */
@@ -117,33 +112,30 @@ export class WXSharedViewState extends State<WXSharedViewWidget> {
     switch (action) {
       case WXActionType.Session:
       case WXActionType.TmeLine:
-        (action === WXActionType.Session ? w.onSession : w.onTimeLine)?.();
         await this.coverCheck();
         void WXSharedUtil.shareWebPageAction(
           this.shareView(),
           action === WXActionType.Session ? 'session' : 'timeline',
         );
-        w.close();
+        w.close(action);
         return;
       case WXActionType.WeiBo:
         await this.coverCheck();
         void WXSharedUtil.shareWebPageAction(this.shareView(), null, { isWeiBo: true });
-        w.close();
+        w.close(action);
         return;
       case WXActionType.ShareCard:
-        w.onShareCard?.();
-        w.close();
+        w.close(action);
         void ZvRoute.instance.pushName(posterRoute(w.type), { arguments: { type: w.type, model: w.model } });
         return;
       case WXActionType.Paste: {
         const ok = await copyText(this.shareUrl);
         ToastUtils.showLongToast(ok ? '已复制到剪切板，记得分享给好友' : '复制失败，请重试');
-        w.close();
-        w.onPaste?.();
+        w.close(action);
         return;
       }
       case WXActionType.Report: {
-        w.close();
+        w.close(action);
         const report = () => new WXReportUtil(w.type, w.ctx, w.model, w.reportType).showReportAlert();
         // a report names its sender: a signed-in user, also after a login the gate asked for
         const signedIn = () => Global.getInstance().haslogin();
@@ -156,8 +148,7 @@ export class WXSharedViewState extends State<WXSharedViewWidget> {
         return;
       }
       case WXActionType.Delete:
-        w.close();
-        w.onDelete?.();
+        w.close(action);
         return;
       default:
         return;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ExposureScope, ScrollNotificationPublisher } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import type { SerialBasicInfoBean } from '#/app/m_shop/bean/SerialBasicInfoBean';
 import {
   SerialClubContentListHeader,
@@ -21,7 +21,7 @@ import { SerialPageBasicInfoWidget } from '#/app/m_shop/widget/SerialPageBasicIn
 import { carAssetUrl } from '#/app/res/car/car_assets';
 import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { pageContainer, usePageVisibility } from '#/platform/container';
-import { RefreshList } from '#/platform/list';
+import { RefreshList } from '#/platform/list/RefreshList';
 import { tapProps, useListenable, useStateObject } from '#/platform/ui';
 import {
   CONFIGURATION_ITEMS_HEIGHT,

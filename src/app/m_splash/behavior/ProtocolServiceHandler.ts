@@ -106,8 +106,7 @@ export function ProtocolServiceHandler<TBase extends Constructor>(Base: TBase) {
       return import('./consent_views').then((views) => this.openConsent(views, isUpdate));
     }
 
-    private openConsent(views: ConsentViews, isUpdate: boolean): void {
-      const { showConsentDialog, dismissDialog } = views;
+    private openConsent({ showConsentDialog, dismissDialog }: ConsentViews, isUpdate: boolean): void {
       const texts = S.of();
       showConsentDialog(isUpdate ? texts.privacy_update_tips : texts.privacy_tips, {
         onRefuse: () => this.showSecondPermissionDialog(),

@@ -5,7 +5,7 @@ import { resetDialogUtilForTest } from '#/app/m_base/util/dialog_util';
 import { resetPermissionDialogForTest } from '#/app/m_base/util/permission_dialog';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { channelRegistry } from '#/platform/channels';
-import { ContainerApp } from '#/platform/container';
+import { ContainerApp } from '#/platform/container/ContainerApp';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { ProtocolServiceHandler } from './ProtocolServiceHandler';
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
+import type { AlertDialogData } from '#/app/m_base/util/dialog_util';
+import type { PermissionDialogData } from '#/app/m_base/util/permission_dialog';
 import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
 import type { NetworkError } from '#/framework/network/NetworkResponse';
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
@@ -8,25 +10,17 @@ import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { channelRegistry } from '#/platform/channels';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import {
+  answerOverlay,
+  openBarePage,
+  reportOverlay,
+} from '#/platform/container/overlay_request.test-support';
 import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { AppReviewMixin } from './AppReviewMixin';
 import { applySwitchList, HomeGreyMixin } from './HomeGreyMixin';
 import { PROTOCOL_CHECK_TIMEOUT_MS, ProtocolServiceHandler, REFUSAL_MESSAGE } from './ProtocolServiceHandler';
 
-const dialogs = vi.hoisted(() => ({
-  permission: [] as unknown[][],
-  alert: [] as unknown[][],
-  dismissed: 0,
-  alertDismissed: 0,
-}));
-vi.mock('#/app/m_base/util/permission_dialog', () => ({
-  showPermissionDialog: (...args: unknown[]) => dialogs.permission.push(args),
-  dismissDialog: () => dialogs.dismissed++,
-}));
-vi.mock('#/app/m_base/util/dialog_util', () => ({
-  showAlertDialog: (...args: unknown[]) => dialogs.alert.push(args),
-  dismissDialog: () => dialogs.alertDismissed++,
-}));
 const route = vi.hoisted(() => ({ calls: [] as unknown[][] }));
 vi.mock('#/app/m_base/route/zv_route', () => ({
   ZvRoute: {
@@ -54,10 +48,7 @@ beforeEach(() => {
     nativeCalls.push(method);
     return null;
   });
-  dialogs.permission = [];
-  dialogs.alert = [];
-  dialogs.dismissed = 0;
-  dialogs.alertDismissed = 0;
+  openBarePage();
   route.calls = [];
 });
 
@@ -118,30 +109,20 @@ describe('consent dialogs', () => {
     return splash;
   }
   const storedVersion = () => PreferenceUtils.getInstance().getString(PrefKeys.keyProtocolVer, 'none');
-  const permissionButtons = () => {
-    const [, height, onLeft, left, , onRight, right, title] = dialogs.permission[0]!;
-    return { height, onLeft: onLeft as () => void, left, onRight: onRight as () => void, right, title };
-  };
-  const alertArgs = () => {
-    const [, onConfirm, message, opts] = dialogs.alert[0] as [
-      unknown,
-      () => void,
-      string,
-      Record<string, unknown>,
-    ];
-    return { onConfirm, message, opts };
-  };
+  const open = (name: string) => overlayRequestsOf().filter((r) => r.name === name);
+  const consent = () => open('permissionDialog')[0]?.data as PermissionDialogData | undefined;
+  const alert = () => open('alertDialog')[0]?.data as AlertDialogData | undefined;
 
   it.each([false, true])(
     'agree (isUpdate %s) closes the dialog, stores the version, continues',
     async (isUpdate) => {
       const splash = await withNewerPolicy();
       await splash.showFirstPermissionDialog({ isUpdate });
-      const b = permissionButtons();
-      expect([b.left, b.right, b.title]).toEqual(['不同意', '同意', '温馨提示']);
+      const b = consent();
+      expect([b?.leftText, b?.rightText, b?.title]).toEqual(['不同意', '同意', '温馨提示']);
       expect(storedVersion()).toBe('none');
-      b.onRight();
-      expect(dialogs.dismissed).toBe(1);
+      reportOverlay('permissionDialog', { button: 'right' });
+      expect(consent()).toBeUndefined();
       expect(splash.confirmed).toEqual([isUpdate]);
       expect(storedVersion()).toBe('3.3.0');
     },
@@ -156,19 +137,18 @@ describe('consent dialogs', () => {
       PreferenceUtils.getInstance().saveBool(PrefKeys.isFirstStartApp, firstStart);
       const splash = await withNewerPolicy();
       await splash.showFirstPermissionDialog({ isUpdate: true });
-      permissionButtons().onLeft();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(dialogs.dismissed).toBe(1);
-      const { onConfirm, message, opts } = alertArgs();
-      expect(message).toBe(REFUSAL_MESSAGE);
-      expect(opts).toMatchObject({
-        cancelContent: '暂不使用',
-        confirmContent: '同意',
+      reportOverlay('permissionDialog', { button: 'left' });
+      // the refusal's openers load with it
+      await vi.waitFor(() => expect(consent()).toBeUndefined());
+      expect(alert()).toMatchObject({
+        content: REFUSAL_MESSAGE,
+        cancelText: '暂不使用',
+        confirmText: '同意',
         confirmTextColor: '#0073FF',
         extraText: '仅使用基本功能 >',
       });
-      onConfirm();
-      expect(splash.confirmed).toEqual([isUpdate]);
+      answerOverlay('alertDialog', 'confirm');
+      await vi.waitFor(() => expect(splash.confirmed).toEqual([isUpdate]));
       expect(storedVersion()).toBe('3.3.0');
     },
   );
@@ -176,7 +156,8 @@ describe('consent dialogs', () => {
   it('refuse, then basic mode opens the basic home page and keeps the old version', async () => {
     const splash = await withNewerPolicy();
     await splash.showSecondPermissionDialog();
-    (alertArgs().opts.extraTapCallback as () => void)();
+    alert()?.onExtraTap?.();
+    expect(alert()).toBeUndefined();
     expect(route.calls).toEqual([['pushNameAndRemoveUtil', '/base_home_page']]);
     expect(splash.confirmed).toEqual([]);
     expect(storedVersion()).toBe('none');
@@ -186,9 +167,8 @@ describe('consent dialogs', () => {
   it('refuse, then "暂不使用" ends the app', async () => {
     const splash = await withNewerPolicy();
     await splash.showSecondPermissionDialog();
-    (alertArgs().opts.dismissCallback as () => void)();
-    await Promise.resolve();
-    expect(nativeCalls).toContain('killApp');
+    answerOverlay('alertDialog', 'cancel');
+    await vi.waitFor(() => expect(nativeCalls).toContain('killApp'));
     expect(splash.confirmed).toEqual([]);
     expect(storedVersion()).toBe('none');
   });

@@ -9,7 +9,7 @@ import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { AbstractPublishAlertState } from '#/app/m_home/page/AbstractPublishAlertState';
 import { PublishPostActionMixin } from '#/app/m_home/page/PublishPostActionMixin';
 import { WXSharedModel, type WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import type { BaseDetailService } from '#/app/m_topic/service/BaseDetailService';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import * as sheets from '#/app/m_base/widget/OperationCancelSheet';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { brandEntries, CircleDetailPageState, topicRows } from '#/app/m_topic/page/CircleDetailPageState';
 import { JoinCircleViewState } from '#/app/m_topic/widget/JoinCircleViewState';
@@ -9,15 +8,18 @@ import { frozenResponse, SocialTestServer } from '#/app/m_video/service/social_t
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { CircleListService, MyCircleListService } from './BaseCircleListService';
 import { CircleDetailService, TopicDetailService } from './BaseDetailService';
-
-vi.mock('#/app/m_base/util/dialog_util', () => ({ showLoadingDialog: () => {}, dismissDialog: () => {} }));
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => server.reset(SEED_ACCOUNTS.normal));
+beforeEach(() => {
+  server.reset(SEED_ACCOUNTS.normal);
+  openBarePage();
+});
 afterEach(() => vi.restoreAllMocks());
 
 const circle = (id: number) => server.dev.ctx.data.circles.find((c) => c.id === id)!;
@@ -67,13 +69,24 @@ describe('detail services', () => {
 
   it.each([
     ['not JSON', () => new Response('<html>', { status: 200 })],
-    ['a field of the wrong kind', () => Response.json({ total: 1, data: [{ contentId: 'x' }] })],
+    ['a list that is no list', () => Response.json({ total: 1, data: { contentId: 1 } })],
     ['an error status', () => Response.json({ code: 500 }, { status: 500 })],
   ])('a content page that is %s is a failed page, not an empty one', async (_, answer) => {
     server.answerOnce('/club/contentList', answer);
     let got: unknown[] = [];
     await new CircleDetailService().loadContentList(3001, 1, (...a) => (got = a));
     expect(got).toEqual([false, 0, []]);
+  });
+
+  it('drops a content that cannot be read and keeps the rest of the page', async () => {
+    server.answerOnce('/club/contentList', () =>
+      Response.json({ total: 3, data: [{ contentId: 1 }, { contentId: 'x' }, { contentId: 3 }] }),
+    );
+    let got: unknown[] = [];
+    await new CircleDetailService().loadContentList(3001, 1, (ok, total, items) => {
+      got = [ok, total, items.map((i) => i.contentId)];
+    });
+    expect(got).toEqual([true, 3, [1, 3]]);
   });
 
   it('a content answer without "data" is an empty page; a header that does not decode fails', async () => {
@@ -93,7 +106,8 @@ describe('circle lists', () => {
     ['[]', true, 0],
     ['', true, 0],
     ['{"data":[]}', false, null],
-    ['[{"id":1},{"id":2},3]', false, null],
+    ['[{"id":1},{"id":2},3]', true, 2],
+    ['[{"id":1},{"id":"2"}]', true, 1],
     ['not json', false, null],
   ])('the body %j gives ok %s with %s circles', async (body, ok, n) => {
     server.answerOnce('/club/myClubs', () => new Response(body, { status: 200 }));
@@ -143,11 +157,6 @@ describe('join and quit on the circle page', () => {
 
   it('joins, then quits only after the confirmation; a refusal leaves the button and posts nothing', async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => {});
-    let confirm: (() => void) | null = null;
-    vi.spyOn(sheets, 'showOperationCancelSheet').mockImplementation(async (_c, onSure, action, tip) => {
-      expect([action, tip]).toEqual(['确定', '确认退出该圈子？']);
-      confirm = onSure ?? null;
-    });
     const joined = vi.fn();
     EventBus.getInstance().addListener(EventNames.JoinCircleActionNotification, joined);
     const page = new CircleDetailPageState();
@@ -163,7 +172,13 @@ describe('join and quit on the circle page', () => {
     ]).toEqual([true, 1, true]);
     button.onTap();
     expect(server.requests('/club/addClub')).toHaveLength(1);
-    (confirm as (() => void) | null)?.();
+    expect(overlayRequestsOf()).toEqual([
+      {
+        name: 'operationCancelSheet',
+        data: { confirmText: '确定', tipText: '确认退出该圈子？', sureIconPath: null },
+      },
+    ]);
+    answerOverlay('operationCancelSheet', true);
     await vi.waitFor(() => expect(button.isJoined).toBe(false));
     expect([joined.mock.calls.length, circle(id).memberIds.includes(SEED_ACCOUNTS.normal)]).toEqual([
       2,

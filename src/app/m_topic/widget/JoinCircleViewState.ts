@@ -1,5 +1,5 @@
 import { S } from '#/app/generated/l10n';
-import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
+import { showOperationCancelSheet } from '#/app/m_base/widget/operation_cancel_sheet';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { State } from '#/platform/ui/state';
 

@@ -4,7 +4,7 @@ import type { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import type { Social } from '#/app/m_video/bean/VideoDetailBean';
 import type { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { type ContentIdValue, InteractService } from '#/app/m_video/service/InteractService';
-import { showCommentSheet } from '#/app/m_video/widget/comment/CommentSheet';
+import { showCommentSheet } from '#/app/m_video/widget/comment/comment_sheet';
 import type { PostInteractViewProps } from '#/app/m_video/widget/comment/PostInteractViewState';
 import { PraiseColor } from '#/app/m_video/widget/comment/praise_animation';
 import type { Int } from '#/framework/json/json';

@@ -7,7 +7,7 @@ import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
 import { VideoCardBean } from '#/app/m_home/bean/VideoCardBean';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import { AuthorBase, Social, VideoBase, VideoDetailBean } from '#/app/m_video/bean/VideoDetailBean';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { ContentDelete } from '#/app/m_video/util/ContentDelete';

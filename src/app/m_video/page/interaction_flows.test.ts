@@ -14,16 +14,10 @@ import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay } from '#/platform/container/overlay_request.test-support';
 import { PageInteractAction } from './PageInteractAction';
 import { VideoPageTrackState } from './VideoPageTrack';
-
-const menu = vi.hoisted(() => ({ opened: 0, confirm: true }));
-vi.mock('#/app/m_share/widget/WXMenuSheet', () => ({
-  showWXMenuSheet: async (_c: unknown, { onAction }: { onAction: () => void }) => {
-    menu.opened += 1;
-    if (menu.confirm) onAction();
-  },
-}));
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
@@ -53,8 +47,6 @@ beforeEach(() => {
   vi.spyOn(ChannelCommon, 'track').mockImplementation(
     async (name, props) => void tracked.push([name, props]),
   );
-  menu.opened = 0;
-  menu.confirm = true;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -224,8 +216,12 @@ describe('content deletion', () => {
 
   it('only the author is asked; the page closes and the lists drop the item', async () => {
     new Deleting().deleteContent(null, '100006', '5004');
-    expect(menu.opened).toBe(0);
+    expect(overlayRequestsOf()).toEqual([]);
     new Deleting().deleteContent(null, String(SEED_ACCOUNTS.normal), '5101');
+    expect(overlayRequestsOf()).toEqual([
+      { name: 'wxMenuSheet', data: { title: '是否删除该内容', actionText: '删除' } },
+    ]);
+    answerOverlay('wxMenuSheet', true);
     await vi.waitFor(() => expect(events).toEqual([[EventNames.MyHomeListDeleteNotifier, '5101']]));
     expect(pageContainer.pageCount).toBe(1);
     expect(server.dev.ctx.data.posts.some((p) => p.id === 5101)).toBe(false);
@@ -236,8 +232,10 @@ describe('content deletion', () => {
       Response.json({ code: 403, message: '' }, { status: 403 }),
     );
     new Deleting().deleteContent(null, String(SEED_ACCOUNTS.normal), '5101', 'Video');
+    answerOverlay('wxMenuSheet', true);
     await vi.waitFor(() => expect(toasts).toEqual(['视频删除失败']));
     new Deleting().deleteContent(null, String(SEED_ACCOUNTS.normal), '5004');
+    answerOverlay('wxMenuSheet', true);
     await vi.waitFor(() => expect(toasts.at(-1)).toBe('只能删除自己发布的内容'));
     expect(events).toEqual([]);
     expect(pageContainer.pageCount).toBe(2);

@@ -5,6 +5,8 @@ import { DraftManager } from '#/app/m_drafts/bean/draft_manager';
 import { cropSize } from '#/app/m_video/util/crop_editor_image_helper';
 import { MediaPickUtil } from '#/app/m_video/util/MediaPickUtil';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { exists, resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
@@ -14,20 +16,6 @@ import { PublishVideoPageState } from './PublishVideoPageState';
 
 /** a crop made by the cover editor, in the app's temporary directory */
 const CROP_PATH = `${temporaryDirectory}/crop_1.jpg`;
-
-const dialogs = vi.hoisted(() => ({ shown: 0, closed: 0 }));
-vi.mock('#/app/m_base/util/dialog_util', () => ({
-  showLoadingDialog: () => void dialogs.shown++,
-  dismissDialog: () => void dialogs.closed++,
-}));
-// the leave sheet's buttons, as its view would offer them
-const sheet = vi.hoisted(() => ({ save: null as (() => void) | null }));
-vi.mock('#/app/m_video/widget/publish/draft_sheets', () => ({
-  showSaveToDraftsSheet: (_cancel: () => void, save: () => void) => {
-    sheet.save = save;
-  },
-  showRestoreDraftsSheet: () => {},
-}));
 
 const video = new AssetEntity({
   id: 'v9',
@@ -47,8 +35,7 @@ let toasts: string[];
 
 beforeEach(() => {
   resetFileStoreForTest();
-  dialogs.shown = 0;
-  dialogs.closed = 0;
+  openBarePage();
   toasts = [];
   vi.spyOn(ToastUtils, 'showShortToast').mockImplementation((m) => void toasts.push(m));
   Global.getInstance().sessionId = 'session-1';
@@ -81,9 +68,10 @@ describe('the video cover editor', () => {
     const page = new PublishVideoCoverEditorPageState({ file: '/tmp/gone.jpg', isPortrait: true });
     page.initState();
     // a second press while the first runs gives nothing
-    const [first, second] = await Promise.all([page.cropImageToPath(), page.cropImageToPath()]);
-    expect([first, second]).toEqual([null, null]);
-    expect([dialogs.shown, dialogs.closed]).toEqual([1, 1]);
+    const both = Promise.all([page.cropImageToPath(), page.cropImageToPath()]);
+    expect(overlayRequestsOf().map((r) => r.name)).toEqual(['loadingDialog']);
+    expect(await both).toEqual([null, null]);
+    expect(overlayRequestsOf()).toEqual([]);
     expect(page.isCropping).toBe(false);
     expect(toasts).toEqual(['操作失败，请重试']);
     await page.onCropButton();
@@ -152,18 +140,16 @@ describe('the video publishing page', () => {
     page.coverPath = CROP_PATH;
     page.setInputTitleText('草稿');
     const pop = vi.spyOn(pageContainer, 'pop').mockImplementation(() => true);
-    sheet.save = null;
     vi.spyOn(DraftManager.instance, 'insertVideo').mockResolvedValueOnce(-1).mockResolvedValueOnce(4);
 
     expect(page.interceptBackAction()).toBe(true);
-    const save = sheet.save as (() => void) | null;
-    expect(save).not.toBeNull();
-    save!();
+    expect(answerOverlay('saveToDraftsSheet', 'save')).toBe(true);
     await vi.waitFor(() => expect(toasts).toEqual(['操作失败，请重试']));
     expect(pop).not.toHaveBeenCalled();
     expect(page.draftId).toBeNull();
 
-    save!();
+    expect(page.interceptBackAction()).toBe(true);
+    answerOverlay('saveToDraftsSheet', 'save');
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(page.draftId).toBe(4);
   });

@@ -1,7 +1,7 @@
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { WXShareDeleteService } from '#/app/m_share/service/WXShareDeleteService';
-import { showWXMenuSheet } from '#/app/m_share/widget/WXMenuSheet';
+import { showWXMenuSheet } from '#/app/m_share/widget/wx_menu_sheet';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container';

@@ -1,17 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageAssetPickerBuilderDelegate } from '#/app/m_video/widget/picker/ImageAssetPickerBuilderDelegate';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { type AssetRecord, AssetType } from '#/platform/gallery/asset_entity';
+import { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_provider';
 import { PhotoManager } from '#/platform/gallery/photo_manager';
 import { setMediaSettingsForTest } from '#/platform/web-shell/media_settings';
 import { MediaPickUtil } from './MediaPickUtil';
 
-const opened: { delegate: ImageAssetPickerBuilderDelegate; delay: number }[] = [];
-vi.mock('#/app/m_video/widget/picker/ImageAssetPickerPage', () => ({
-  openAssetPicker: async (delegate: ImageAssetPickerBuilderDelegate, delay: number) => {
-    opened.push({ delegate, delay });
-    return null;
-  },
-}));
+/** The pickers asked for, with the wait before each one's albums load. */
+function opened(): { delegate: ImageAssetPickerBuilderDelegate; delay: number }[] {
+  return overlayRequestsOf()
+    .filter((r) => r.name === 'assetPicker')
+    .map((r, i) => ({
+      delegate: (r.data as { delegate: ImageAssetPickerBuilderDelegate }).delegate,
+      delay: delays[i] ?? -1,
+    }));
+}
+let delays: number[] = [];
 
 const DAY = 86_400;
 
@@ -47,7 +53,7 @@ const GALLERY = [
 
 async function open(how: (pick: MediaPickUtil) => Promise<void>) {
   await how(MediaPickUtil.instance);
-  const run = opened.at(-1);
+  const run = opened().at(-1);
   if (!run) throw new Error('no picker');
   const provider = run.delegate.provider;
   await provider.getPaths();
@@ -61,7 +67,11 @@ async function open(how: (pick: MediaPickUtil) => Promise<void>) {
 }
 
 beforeEach(async () => {
-  opened.length = 0;
+  openBarePage();
+  delays = [];
+  vi.spyOn(DefaultAssetPickerProvider.prototype, 'loadAfter').mockImplementation(
+    (ms) => void delays.push(ms),
+  );
   setMediaSettingsForTest({ gallerySeedUrl: '', galleryPermission: 'full' });
   for (const r of GALLERY) await PhotoManager.instance.insertRecord(r);
 });
@@ -95,11 +105,25 @@ describe('what each way into the picker offers', () => {
 
   it('the album list counts only what is offered', async () => {
     await MediaPickUtil.instance.showImagePicker(null, [], () => {}, { isVideoAndImage: true, max: 9 });
-    const provider = opened[0]!.delegate.provider;
+    const provider = opened()[0]!.delegate.provider;
     await provider.getPaths();
     expect(provider.paths.map((p) => [p.displayName, p.assetCount])).toEqual([
       ['全部', 4],
       ['相机', 4],
     ]);
+  });
+});
+
+describe('the picker’s answer', () => {
+  it('reaches the opener’s callback: the assets chosen, or null when closed without a choice', async () => {
+    const got: unknown[] = [];
+    await MediaPickUtil.instance.showImagePicker(null, [], (assets) => void got.push(assets));
+    const chosen = opened()[0]!.delegate.provider;
+    await chosen.getPaths();
+    answerOverlay('assetPicker', [chosen.currentAssets[0]!]);
+    await MediaPickUtil.instance.showVideoPicker(null, (assets) => void got.push(assets));
+    answerOverlay('assetPicker');
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(got.map((a) => (a as { id: string }[] | null)?.map((x) => x.id) ?? null)).toEqual([['pic'], null]);
   });
 });

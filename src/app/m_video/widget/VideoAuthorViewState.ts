@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '#/app/generated/l10n';
 import { Global } from '#/app/m_base/global/Global';
 import { LoginInterceptor } from '#/app/m_base/route/login_interceptor';
-import { showOperationCancelSheet } from '#/app/m_base/widget/OperationCancelSheet';
+import { showOperationCancelSheet } from '#/app/m_base/widget/operation_cancel_sheet';
 import type { Medals } from '#/app/m_home/bean/community_records';
 import { State } from '#/platform/ui/state';
 import { PersonalInfoBinding } from './PersonalInfoBinding';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '#/app/generated/l10n';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { WebView } from '#/platform/webview';
+import { WebView } from '#/platform/webview/WebView';
 import type { BaseBrowserPageState } from './BaseBrowserPageState';
 
 function StatusArea({ state }: { state: BaseBrowserPageState }) {

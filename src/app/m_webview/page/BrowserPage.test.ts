@@ -3,7 +3,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import { ClubsTag } from '#/app/m_video/bean/ClubsTag';
 import { WorkerThread } from '#/app/m_video/thread/WorkerThread';
 import { ToastUtils } from '#/framework/util/toast_utils';

@@ -1,5 +1,5 @@
 import { WXFilterType, WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
-import { WXSharedSheet } from '#/app/m_share/widget/WXSharedSheet';
+import { WXSharedSheet } from '#/app/m_share/widget/wx_shared_sheet';
 import type { JsonObject } from '#/framework/json/json';
 import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';

@@ -1,5 +1,5 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { originOf } from '#/platform/webview';
+import { originOf } from '#/platform/webview/web_view_controller';
 import { DEV_FILE_PREFIXES } from '#/shared/dev_hosts';
 
 /** The hosts of the current server environment, as `ApiStrategy` holds them. */

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { HomeBottomRedPointWidget } from '#/framework/widget/home_bottom_red_point_widget';
+import { LayerBoundary } from '#/platform/container/LayerBoundary';
 import { useStateObject } from '#/platform/ui';
 import {
   type BottomItem,
@@ -91,7 +92,10 @@ export function BottomTab(props: BottomTabProps) {
             hidden={i !== current}
             style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
           >
-            {item.page}
+            {/* a tab page that fails shows its failure view; the bar and the other tabs go on */}
+            <LayerBoundary layer={{ kind: 'page', name: item.tabId, id: `tab-${i}` }} back={null}>
+              {item.page}
+            </LayerBoundary>
           </div>
         ))}
       </div>

@@ -11,26 +11,15 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetType } from '#/platform/gallery/asset_entity';
 import { resetFileStoreForTest } from '#/platform/storage/file_store';
 import { MotionAction, MotionEvent } from './drag_sort_rules';
 import { EMPTY_POST_TIPS, PublishPostPageState, VIDEO_TOO_LONG_TIPS } from './PublishPostPageState';
 
-// the leave sheet's buttons, as its view would offer them
-const sheet = vi.hoisted(() => ({
-  cancel: null as (() => void) | null,
-  save: null as (() => void) | null,
-  restore: 0,
-}));
-vi.mock('#/app/m_video/widget/publish/draft_sheets', () => ({
-  showSaveToDraftsSheet: (cancel: () => void, save: () => void) => {
-    sheet.cancel = cancel;
-    sheet.save = save;
-  },
-  showRestoreDraftsSheet: () => void sheet.restore++,
-}));
-vi.mock('#/app/m_base/util/dialog_util', () => ({ showLoadingDialog: () => {}, dismissDialog: () => {} }));
+const offers = () => overlayRequestsOf().filter((r) => r.name === 'restoreDraftsSheet').length;
 
 let toasts: string[];
 
@@ -38,8 +27,7 @@ beforeEach(() => {
   // each test its own empty device
   resetFileStoreForTest();
   toasts = [];
-  sheet.cancel = sheet.save = null;
-  sheet.restore = 0;
+  openBarePage();
   vi.spyOn(ToastUtils, 'showShortToast').mockImplementation((m) => void toasts.push(m));
   signIn('1001');
 });
@@ -102,7 +90,7 @@ describe('the post page', () => {
     EventBus.getInstance().addListener(EventNames.QuestionReselectNotification, (d) => void seen.push(d));
     const tag = new ClubsTag(7, '续航');
     const p = page({ isSkipSelectCircle: true, questionTagList: [tag] });
-    expect(sheet.restore).toBe(0);
+    expect(offers()).toBe(0);
     p.contentController.text = '冬天续航打几折？';
     await p.publishCheck();
     expect(push).not.toHaveBeenCalled();
@@ -126,10 +114,10 @@ describe('the post page', () => {
     expect(p.draftId).toBe(7);
     p.contentController.text = '第二版';
     expect(p.interceptBackAction()).toBe(true);
-    sheet.save?.();
+    answerOverlay('saveToDraftsSheet', 'save');
     expect(pop).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     await afterSaves(p);
-    expect(pop).toHaveBeenCalledTimes(1);
     expect(p.draftId).toBe(7);
     expect(insert.mock.calls.map(([r]) => [r.draftId, r.content])).toEqual([
       [null, '第一版'],
@@ -142,9 +130,9 @@ describe('the post page', () => {
     vi.spyOn(DraftManager.instance, 'insertPost').mockResolvedValue(-1);
     const p = page();
     p.interceptBackAction();
-    sheet.save?.();
+    answerOverlay('saveToDraftsSheet', 'save');
+    await vi.waitFor(() => expect(toasts).toEqual(['操作失败，请重试']));
     await afterSaves(p);
-    expect(toasts).toEqual(['操作失败，请重试']);
     expect(pop).not.toHaveBeenCalled();
     expect(p.draftId).toBeNull();
   });
@@ -155,13 +143,13 @@ describe('the post page', () => {
     await p.saveDraft();
     vi.restoreAllMocks();
     await page({}, { offer: true }).draftOffer;
-    expect(sheet.restore).toBe(1);
+    expect(offers()).toBe(1);
     const record = new PostInfoData();
     record.content = '失败的发布';
     record.circleTagList = [];
     const reopened = page({ postInfoData: record }, { offer: true });
     await reopened.draftOffer;
-    expect(sheet.restore).toBe(1);
+    expect(offers()).toBe(1);
     expect(reopened.mediaList).toEqual([]);
     expect(reopened.inputContentText()).toBe('失败的发布');
   });

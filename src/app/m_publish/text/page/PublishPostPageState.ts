@@ -21,7 +21,7 @@ import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { pageContainer } from '#/platform/container/page_container';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
-import { openAssetVideoViewer } from '#/platform/gallery/media_views';
+import { openAssetVideoViewer } from '#/platform/gallery/media_requests';
 import { getLogger } from '#/platform/logger';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { deleteZoneFlag, MotionAction, type MotionEvent } from './drag_sort_rules';

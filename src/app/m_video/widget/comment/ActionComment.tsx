@@ -3,25 +3,16 @@ import { S } from '#/app/generated/l10n';
 import { useKeyboardInset } from '#/app/m_base/state/keyboard_inset';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { safeBottom } from '#/app/res/content/layout';
-import { rpx, ScreenFit } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { rpx } from '#/framework/util/screen_fit';
+import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { useStateObject } from '#/platform/ui/hooks';
-import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
-import {
-  type ActionInputDialogProps,
-  ActionInputDialogState,
-  type CommentSendCallback,
-} from './ActionInputDialogState';
-import './comment.css';
 import { tapProps } from '#/platform/ui/tap_props';
+import { type ActionInputDialogProps, ActionInputDialogState } from './ActionInputDialogState';
+import './comment.css';
 
 const MIN_FIELD = 72;
 const MAX_FIELD = 152;
-
-function screenHeight(): number {
-  const h = ScreenFit.screenHeight;
-  return Number.isFinite(h) && h > 0 ? h : typeof window === 'undefined' ? 800 : window.innerHeight;
-}
 
 /** One option of the input: its picture switches it, its words name it. */
 function OptionSwitch({
@@ -70,11 +61,10 @@ export function ActionInputDialog(props: ActionInputDialogProps) {
 
   useEffect(() => {
     const el = field.current;
-    props.focusNode.attach(el);
-    // the keyboard opens as soon as the panel is shown
+    // the keyboard opens as soon as the panel is shown, and closes with it
     el?.focus({ preventScroll: true });
-    return () => props.focusNode.detach();
-  }, [props.focusNode]);
+    return () => el?.blur();
+  }, []);
 
   // the field grows with its text from 72 to 152 design units, then scrolls
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
@@ -118,7 +108,10 @@ export function ActionInputDialog(props: ActionInputDialogProps) {
               className="zv-comment-input-send"
               data-testid="comment-send"
               onMouseDown={(e) => e.preventDefault()}
-              onClick={() => state.send()}
+              onClick={() => {
+                field.current?.blur();
+                state.send();
+              }}
             >
               {label}
             </button>
@@ -156,34 +149,9 @@ export function ActionInputDialog(props: ActionInputDialogProps) {
   );
 }
 
-/** Opens the comment input; returns at once. The text stays in the caller's controller when it is closed. */
-function showActionSheet(
-  context: unknown,
-  forwardApplies: boolean,
-  focusNode: FocusNode,
-  hint: string,
-  onSend: CommentSendCallback,
-  controller: TextEditingController,
-): void {
-  void showModalBottomSheet<void>(
-    'transparent',
-    (close) => (
-      <ActionInputDialog
-        hint={hint}
-        focusNode={focusNode}
-        controller={controller}
-        onSend={onSend}
-        forwardApplies={forwardApplies}
-        close={() => close()}
-      />
-    ),
-    context,
-    screenHeight(),
-    { enableDrag: false, barrierColor: 'rgba(0, 0, 0, 0.3)' },
-  );
-}
-
-export const ActionComment = { showActionSheet };
+export const CommentInputView = asBottomSheet(({ data, close, report }: OverlayViewProps<'commentInput'>) => (
+  <ActionInputDialog {...data} onText={(text) => report({ text })} close={close} />
+));
 
 /** The "说点什么..." bar at the foot of the comment sheet. */
 export function WriteCommentView({ onTap }: { onTap: () => void }) {

@@ -3,7 +3,6 @@ import { Global } from '#/app/m_base/global/Global';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import { State } from '#/platform/ui/state';
-import type { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 
 /** Called once per send with the whole text as typed and the two options at that moment. */
 export type CommentSendCallback = (
@@ -12,28 +11,33 @@ export type CommentSendCallback = (
   assistant: boolean,
 ) => void | Promise<void>;
 
+/** What the input hands over when the user sends. */
+export interface CommentInputSent {
+  text: string;
+  forward: boolean;
+  assistant: boolean;
+}
+
 export interface ActionInputDialogProps {
   hint: string;
-  focusNode: FocusNode;
-  controller: TextEditingController;
-  onSend: CommentSendCallback;
+  /** the text the opener kept from an earlier opening */
+  text: string;
   /** whether the forward and assistant options are offered at all */
   forwardApplies: boolean;
-  /** closes the sheet */
-  close: () => void;
+  /** tells the opener every change of the text, so a closed input keeps it */
+  onText: (text: string) => void;
+  /** closes the input: with what was sent, or with nothing */
+  close: (sent?: CommentInputSent) => void;
 }
 
 /** The comment input panel: the text, the send label and the two options. */
 export class ActionInputDialogState extends State<ActionInputDialogProps> {
-  /** the field's text, published on every change of the controller */
   text = '';
   readonly forwardOn = new ValueNotifier(false);
   readonly assistantOn = new ValueNotifier(false);
-  private readonly onText = () => this.setState(() => (this.text = this.widget.controller.text));
 
   override initState(): void {
-    this.text = this.widget.controller.text;
-    this.widget.controller.addListener(this.onText);
+    this.text = this.widget.text;
     this.forwardOn.value = false;
     const stored = PreferenceUtils.getInstance().getBool(PrefKeys.isCommentOpenGPT, null);
     const wanted = stored ?? Global.getInstance().isGPTDefaultOpen;
@@ -55,7 +59,8 @@ export class ActionInputDialogState extends State<ActionInputDialogProps> {
   }
 
   onTextInput(text: string): void {
-    this.widget.controller.text = text;
+    this.setState(() => (this.text = text));
+    this.widget.onText(text);
   }
 
   toggleForward(): void {
@@ -68,19 +73,10 @@ export class ActionInputDialogState extends State<ActionInputDialogProps> {
     PreferenceUtils.getInstance().saveBool(PrefKeys.isCommentOpenGPT, this.assistantOn.value);
   }
 
-  /** Closes the keyboard and the sheet, then hands over the text, then clears the field. */
+  /** Closes the sheet with the text and the options; the opener sends it and clears its copy. */
   send(): void {
-    const text = this.widget.controller.text;
+    const text = this.text;
     if (text === '') return;
-    const { forwardOn, assistantOn } = this;
-    this.widget.focusNode.unfocus();
-    this.widget.close();
-    void this.widget.onSend(text, forwardOn.value, assistantOn.value);
-    this.widget.controller.clear();
-  }
-
-  override disposeState(): void {
-    // the notifiers stay usable: a view that comes back mounts this state again
-    this.widget.controller.removeListener(this.onText);
+    this.widget.close({ text, forward: this.forwardOn.value, assistant: this.assistantOn.value });
   }
 }

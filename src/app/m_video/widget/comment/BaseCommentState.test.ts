@@ -16,18 +16,19 @@ import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { ActionComment } from './ActionComment';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { BaseCommentState } from './BaseCommentState';
 
-// the confirmation sheet is answered by the test: "删除" unless a test says otherwise
-const sheet = vi.hoisted(() => ({ confirm: true, opened: 0 }));
-vi.mock('./CommentDeleteSheet', () => ({
-  showCommentDeleteSheet: async (_context: unknown, onDelete: () => void) => {
-    sheet.opened += 1;
-    if (sheet.confirm) onDelete();
-  },
-}));
-vi.mock('#/app/m_base/util/notifications_util', () => ({ checkNotificationsDialog: async () => true }));
+/** What the open comment inputs were asked to show. */
+const inputs = () =>
+  overlayRequestsOf()
+    .filter((r) => r.name === 'commentInput')
+    .map((r) => r.data as { hint: string; forwardApplies: boolean });
+const send = (text: string, forward = false, assistant = false) =>
+  answerOverlay('commentInput', { text, forward, assistant });
+/** Every microtask ran: what an answered sheet starts has started. */
+const settled = () => new Promise((r) => setImmediate(r));
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
@@ -89,8 +90,7 @@ const item = (id: number, userId: number, userName: string, subComments?: unknow
 
 beforeEach(() => {
   server.reset(SEED_ACCOUNTS.normal);
-  sheet.confirm = true;
-  sheet.opened = 0;
+  openBarePage();
   shown = vi.spyOn(ToastUtils, 'showToast');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -228,17 +228,15 @@ describe('commenting', () => {
 
   it('the input forwards first when asked, and a refused send check sends nothing', async () => {
     const s = mounted();
-    const sends: Array<(text: string, forward: boolean, assistant: boolean) => Promise<void> | void> = [];
-    const open = vi.spyOn(ActionComment, 'showActionSheet').mockImplementation((...args) => {
-      sends.push(args[4]);
-    });
     s.commentDialog('说点什么...', null, () => false);
-    await sends[0]?.('不发', false, false);
+    send('不发');
+    await settled();
     expect(server.requests('/social/addComment')).toHaveLength(0);
     s.commentDialog('说点什么...', null, () => true, { issueId: 5004 });
-    expect(open.mock.calls[1]?.[1]).toBe(true);
+    expect(inputs()).toEqual([{ hint: '说点什么...', text: '', forwardApplies: true }]);
     const forward = vi.spyOn(s, 'forwardToSelectCircle').mockResolvedValue(false);
-    await sends[1]?.('也转发', true, true);
+    send('也转发', true, true);
+    await vi.waitFor(() => expect(server.requests('/social/addComment')).toHaveLength(1));
     expect(forward).toHaveBeenCalledOnce();
     expect(s.forwardContent).toBe('也转发');
     expect(server.requests('/social/addComment')[0]?.body).toMatchObject({
@@ -247,7 +245,7 @@ describe('commenting', () => {
       issueId: 5004,
     });
     s.commentDialog('回复 @甲', null, null, { pid: '8001', parentIndex: 0, subIndex: -1 });
-    expect(open.mock.calls[2]?.[1]).toBe(false);
+    expect(inputs()).toEqual([{ hint: '回复 @甲', text: '', forwardApplies: false }]);
   });
 
   it('offers only the first circle when a comment is forwarded', () => {
@@ -286,6 +284,7 @@ describe('likes and deletion', () => {
     s.totalNum = 5;
     s.notifier.resetCommentNum(5);
     s.deleteComment(String(mine?.id), 0, -1, String(SEED_ACCOUNTS.normal));
+    expect(answerOverlay('commentDeleteSheet', true)).toBe(true);
     await vi.waitFor(() => expect(toasts()).toContain('评论已删除'));
     expect(s.commentList?.includes(mine!)).toBe(false);
     expect([s.totalNum, s.notifier.commentNum]).toEqual([2, 2]);
@@ -304,10 +303,11 @@ describe('likes and deletion', () => {
     s.deleteComment(String(other?.id), 0, -1, String(other?.userId));
     Global.getInstance().accountId = '';
     s.deleteComment('8001', 0, -1, '');
-    expect(sheet.opened).toBe(0);
+    expect(overlayRequestsOf()).toEqual([]);
     Global.getInstance().accountId = String(other?.userId);
     const before = s.commentList?.length;
     s.deleteComment(String(other?.id), 0, -1, String(other?.userId));
+    answerOverlay('commentDeleteSheet', true);
     await vi.waitFor(() => expect(toasts()).toContain('评论删除失败'));
     expect(s.commentList?.length).toBe(before);
   });

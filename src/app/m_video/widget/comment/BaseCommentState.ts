@@ -13,8 +13,8 @@ import { ToastUtils } from '#/framework/util/toast_utils';
 import { getLogger } from '#/platform/logger';
 import { State } from '#/platform/ui/state';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
-import { ActionComment } from './ActionComment';
-import { showCommentDeleteSheet } from './CommentDeleteSheet';
+import { ActionComment } from './action_comment';
+import { showCommentDeleteSheet } from './comment_delete_sheet';
 
 const log = getLogger('comments');
 

@@ -3,7 +3,8 @@ import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { TextScaleFactorUtil } from '#/app/m_base/util/TextScaleFactorUtil';
 import { safeBottom } from '#/app/res/content/layout';
 import { rpx } from '#/framework/util/screen_fit';
-import { showModalBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import { asBottomSheet } from '#/framework/widget/BottomSheetHeight';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { useStateObject } from '#/platform/ui/hooks';
 import './comment.css';
 import { WriteCommentView } from './ActionComment';
@@ -64,12 +65,6 @@ function commentSheetHeight(): number {
   return rpx(884) + safeBottom();
 }
 
-/** Opens the comment sheet. */
-export function showCommentSheet(context: unknown, props: CommentSheetProps): Promise<void> {
-  return showModalBottomSheet<void>(
-    'transparent',
-    () => <CommentSheet {...props} />,
-    context,
-    commentSheetHeight(),
-  ).then(() => undefined);
-}
+export const CommentSheetView = asBottomSheet(({ data }: OverlayViewProps<'commentSheet'>) => (
+  <CommentSheet {...data} />
+));

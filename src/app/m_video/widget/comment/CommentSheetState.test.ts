@@ -2,15 +2,20 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { SEED_ACCOUNTS } from '#/dev-server/data';
-import { ActionComment } from './ActionComment';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { type CommentSheetProps, CommentSheetState } from './CommentSheetState';
-
-vi.mock('#/app/m_base/util/notifications_util', () => ({ checkNotificationsDialog: async () => true }));
 
 const server = new SocialTestServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => server.reset(SEED_ACCOUNTS.normal));
+beforeEach(() => {
+  server.reset(SEED_ACCOUNTS.normal);
+  openBarePage();
+});
+
+const inputs = () => overlayRequestsOf().filter((r) => r.name === 'commentInput');
+const send = (text: string) => answerOverlay('commentInput', { text, forward: false, assistant: false });
 afterEach(() => vi.restoreAllMocks());
 
 const comments = (n: number) =>
@@ -70,30 +75,28 @@ describe('CommentSheetState', () => {
   });
 
   it('the foot bar tells its hook even without a send; a comment counts in the notifier and tells the sent hook', async () => {
-    const sends: Array<(text: string, forward: boolean, assistant: boolean) => unknown> = [];
-    vi.spyOn(ActionComment, 'showActionSheet').mockImplementation((...args) => void sends.push(args[4]));
     const { state, props } = sheet();
     await vi.waitFor(() => expect(state.commentList).not.toBeNull());
     const before = props.notifier?.commentNum ?? 0;
     state.commentOnContent();
     expect(props.onCommentClick).toHaveBeenCalledWith(false);
     expect(props.onCommentSent).not.toHaveBeenCalled();
-    await sends[0]?.('好视频', false, false);
-    expect(props.onCommentSent).toHaveBeenCalledWith(false);
+    send('好视频');
+    await vi.waitFor(() => expect(props.onCommentSent).toHaveBeenCalledWith(false));
     expect(props.notifier?.commentNum).toBe(before + 1);
     const first = state.commentList?.[0];
     state.reply(String(first?.id), 0, -1, '电动小王子');
-    expect(vi.mocked(ActionComment.showActionSheet).mock.calls[1]?.[3]).toBe('回复 @电动小王子');
+    expect(inputs().map((r) => (r.data as { hint: string }).hint)).toEqual(['回复 @电动小王子']);
     expect(props.onCommentClick).toHaveBeenLastCalledWith(true);
   });
 
   it('a pre-check that says no adds nothing', async () => {
-    const sends: Array<(text: string, forward: boolean, assistant: boolean) => unknown> = [];
-    vi.spyOn(ActionComment, 'showActionSheet').mockImplementation((...args) => void sends.push(args[4]));
     const { state, props } = sheet({ preCheck: () => false });
     await vi.waitFor(() => expect(state.commentList).not.toBeNull());
     state.commentOnContent();
-    await sends[0]?.('不发', false, false);
+    send('不发');
+    // the send check runs in the input's answer, before any other task
+    await new Promise((r) => setImmediate(r));
     expect(server.requests('/social/addComment')).toHaveLength(0);
     expect(props.onCommentSent).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { S } from '#/app/generated/l10n';
 import { FocusNode, type TextEditingController } from '#/platform/ui/text_input';
-import { ActionComment } from './ActionComment';
+import { ActionComment } from './action_comment';
 import { type AsyncBoolCallback, BaseInteractViewState } from './BaseInteractViewState';
 import type { PraiseColor } from './praise_animation';
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import * as OperationCancelSheet from '#/app/m_base/widget/OperationCancelSheet';
 import { CommentItem } from '#/app/m_video/bean/CommentListBean';
 import { AddCommentNotifier } from '#/app/m_video/provider/AddCommentNotifier';
 import { AddCommentNotifierProvider } from '#/app/m_video/provider/AddCommentNotifierContext';
@@ -10,9 +9,16 @@ import { VideoAuthorView } from '#/app/m_video/widget/VideoAuthorView';
 import type { JsonObject } from '#/framework/json/json';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import {
+  answerOverlay,
+  openBarePage,
+  reportOverlay,
+} from '#/platform/container/overlay_request.test-support';
 import { MemoryStore } from '#/platform/storage';
 import { FocusNode, TextEditingController } from '#/platform/ui/text_input';
 import { ActionInputDialog } from './ActionComment';
+import { ActionComment } from './action_comment';
 import { CommentItemViewBean } from './CommentItemViewState';
 import { CommentListView } from './CommentListView';
 import { CommentItemView, createCommentWithSubItemSliverList } from './CommentViews';
@@ -34,34 +40,31 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('comment input', () => {
-  function open(forwardApplies = true, controller = new TextEditingController()) {
-    const onSend = vi.fn();
+  function open(forwardApplies = true, text = '') {
     const close = vi.fn();
+    const typed: string[] = [];
     const view = render(
       <ActionInputDialog
         hint="说点什么..."
-        focusNode={new FocusNode()}
-        controller={controller}
-        onSend={onSend}
+        text={text}
+        onText={(t) => typed.push(t)}
         forwardApplies={forwardApplies}
         close={close}
       />,
     );
     const field = () => view.container.querySelector('textarea') as HTMLTextAreaElement;
-    return { onSend, close, field, controller, ...view };
+    return { close, field, typed, ...view };
   }
 
   it('shows no send control without text, "发送" for any text and "下一步" while forwarding', () => {
-    const { field, onSend, close, controller } = open();
+    const { field, close } = open();
     expect(screen.queryByTestId('comment-send')).toBeNull();
     fireEvent.change(field(), { target: { value: ' ' } });
     expect(screen.getByTestId('comment-send').textContent).toBe('发送');
     fireEvent.click(screen.getByTestId('comment-forward-option'));
     expect(screen.getByTestId('comment-send').textContent).toBe('下一步');
     fireEvent.click(screen.getByTestId('comment-send'));
-    expect(close).toHaveBeenCalledOnce();
-    expect(onSend).toHaveBeenCalledWith(' ', true, false);
-    expect(controller.text).toBe('');
+    expect(close.mock.calls).toEqual([[{ text: ' ', forward: true, assistant: false }]]);
   });
 
   it('offers the assistant only when the server allows it, on by default when the server says so, then as chosen', () => {
@@ -77,18 +80,51 @@ describe('comment input', () => {
     expect(screen.getByTestId('comment-assistant-option').getAttribute('aria-checked')).toBe('false');
   });
 
-  it('a reply offers neither option; the text typed stays in the opener’s controller', () => {
+  it('a reply offers neither option; the text typed is told to the opener and shown again', () => {
     Global.getInstance().autoComment = true;
-    const controller = new TextEditingController();
-    const first = open(false, controller);
+    const first = open(false);
     expect(screen.queryByTestId('comment-forward-option')).toBeNull();
     expect(screen.queryByTestId('comment-assistant-option')).toBeNull();
     fireEvent.change(first.field(), { target: { value: '半句' } });
     fireEvent.click(screen.getByTestId('comment-input'));
-    expect(first.close).toHaveBeenCalledOnce();
+    expect(first.close.mock.calls).toEqual([[]]);
+    expect(first.typed).toEqual(['半句']);
     first.unmount();
-    const again = open(false, controller);
+    const again = open(false, '半句');
     expect(again.field().value).toBe('半句');
+  });
+
+  it('the opener keeps the text while the input is closed, and sends and clears it once sent', async () => {
+    openBarePage();
+    const controller = new TextEditingController();
+    const sent: unknown[] = [];
+    ActionComment.showActionSheet(
+      null,
+      true,
+      new FocusNode(),
+      '说点什么...',
+      (...a) => void sent.push(a),
+      controller,
+    );
+    expect(overlayRequestsOf()).toEqual([
+      { name: 'commentInput', data: { hint: '说点什么...', text: '', forwardApplies: true } },
+    ]);
+    reportOverlay('commentInput', { text: '半句' });
+    answerOverlay('commentInput');
+    await act(async () => {});
+    expect([controller.text, sent]).toEqual(['半句', []]);
+    ActionComment.showActionSheet(
+      null,
+      true,
+      new FocusNode(),
+      '说点什么...',
+      (...a) => void sent.push(a),
+      controller,
+    );
+    expect(overlayRequestsOf()[0]?.data).toEqual({ hint: '说点什么...', text: '半句', forwardApplies: true });
+    answerOverlay('commentInput', { text: '半句话', forward: false, assistant: true });
+    await act(async () => {});
+    expect([controller.text, sent]).toEqual(['', [['半句话', false, true]]]);
   });
 });
 
@@ -209,7 +245,7 @@ describe('bottom bar and author row', () => {
     );
     expect(screen.queryByTestId('follow-button')).toBeNull();
     own.unmount();
-    const sheet = vi.spyOn(OperationCancelSheet, 'showOperationCancelSheet').mockResolvedValue();
+    openBarePage();
     let answer: (ok: boolean) => void = () => {};
     render(
       <VideoAuthorView
@@ -223,10 +259,13 @@ describe('bottom bar and author row', () => {
     const button = screen.getByTestId('follow-button');
     expect(button.textContent).toBe('已关注');
     fireEvent.click(button);
-    expect(sheet).toHaveBeenCalledOnce();
-    const [, onSure, action, prompt] = sheet.mock.calls[0] ?? [];
-    expect([action, prompt]).toEqual(['不再关注', '确定不再关注？']);
-    await act(async () => onSure?.());
+    expect(overlayRequestsOf()).toEqual([
+      {
+        name: 'operationCancelSheet',
+        data: { confirmText: '不再关注', tipText: '确定不再关注？', sureIconPath: expect.any(String) },
+      },
+    ]);
+    await act(async () => void answerOverlay('operationCancelSheet', true));
     expect(button.textContent).toBe('关注');
     await act(async () => answer(false));
     expect(button.textContent).toBe('已关注');

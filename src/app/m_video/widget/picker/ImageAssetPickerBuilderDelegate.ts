@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
@@ -18,8 +17,6 @@ export const PAGING_AHEAD = 12;
 export const GRID_COUNT = 4;
 export const GRID_THUMBNAIL_SIZE = 200;
 
-export type CameraTileBuilder = () => ReactNode;
-
 /** The system's own gallery picker page: what is shown and what each tap does. */
 export class ImageAssetPickerBuilderDelegate {
   /** opens the full-screen viewer on a list holding only this video; set by the page */
@@ -29,7 +26,8 @@ export class ImageAssetPickerBuilderDelegate {
     readonly onMediaKindSelected: ((type: AssetType) => void) | null,
     readonly initialPermission: PermissionState,
     readonly provider: DefaultAssetPickerProvider,
-    readonly cameraTileBuilder: CameraTileBuilder | null,
+    /** a tap on the camera tile; null: no camera tile */
+    readonly onCameraTile: (() => void) | null,
     readonly mixedMode: boolean,
   ) {}
 

@@ -11,10 +11,11 @@ import {
   useState,
 } from 'react';
 import { ScreenFit } from '#/framework/util/screen_fit';
-import { pageContainer } from '#/platform/container/page_container';
+import type { OverlayViewProps } from '#/platform/container/overlay_request';
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { chooseFiles } from '#/platform/gallery/device_files';
-import { openAssetVideoViewer, useObjectUrl } from '#/platform/gallery/media_views';
+import { openAssetVideoViewer } from '#/platform/gallery/media_requests';
+import { useObjectUrl } from '#/platform/gallery/media_views';
 import { type AssetPathEntity, PhotoManager } from '#/platform/gallery/photo_manager';
 import { useDisposeOnUnmount, useListenable } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -481,7 +482,7 @@ function Grid({
                 />
               ) : (
                 <div key="camera" data-role="camera-tile" style={{ width: size, height: size }}>
-                  {delegate.cameraTileBuilder?.()}
+                  {delegate.onCameraTile ? <CameraTile onTap={delegate.onCameraTile} /> : null}
                 </div>
               ),
             );
@@ -540,6 +541,19 @@ function EmptyView({ delegate }: { delegate: ImageAssetPickerBuilderDelegate }) 
       {text.emptyList}
     </div>
   ) : null;
+}
+
+/** The camera tile at the head of the album of all: a tap takes a picture or a video. */
+function CameraTile({ onTap }: { onTap: () => void }) {
+  return (
+    <div data-role="camera-tile-button" className="aap-camera-tile" {...tapProps(onTap, { label: '拍摄' })}>
+      <svg viewBox="0 0 48 48" aria-hidden>
+        <rect x="4" y="12" width="40" height="28" rx="7" fill="none" stroke="#fff" strokeWidth="3" />
+        <path d="M17 12l3-5h8l3 5" fill="none" stroke="#fff" strokeWidth="3" strokeLinejoin="round" />
+        <circle cx="24" cy="26" r="7" fill="none" stroke="#fff" strokeWidth="3" />
+      </svg>
+    </div>
+  );
 }
 
 /** The gallery picker page; it closes with the chosen assets, or null by its close button. */
@@ -607,24 +621,7 @@ export function ImageAssetPickerPage({
   );
 }
 
-/** Opens the picker page over the current page. */
-export function openAssetPicker(
-  delegate: ImageAssetPickerBuilderDelegate,
-  loadDelayMs: number,
-): Promise<AssetEntity[] | null> {
-  // the albums load once the page transition is over, counted from the tap; the thumbnail maker
-  // starts meanwhile
-  delegate.provider.gallery.prepareThumbnails();
-  delegate.provider.loadAfter(loadDelayMs);
-  return pageContainer
-    .showOverlay<AssetEntity[] | null>(
-      (close) => <ImageAssetPickerPage delegate={delegate} close={close} />,
-      {
-        kind: 'dialog',
-        barrierDismissible: false,
-        barrierColor: '#FFFFFF',
-        backDismissible: true,
-      },
-    )
-    .then((r) => r ?? null);
+/** The gallery picker page an opener asked for (`openAssetPicker`). */
+export function AssetPickerView({ data, close }: OverlayViewProps<'assetPicker'>) {
+  return <ImageAssetPickerPage delegate={data.delegate} close={(r) => close(r ?? undefined)} />;
 }

@@ -207,12 +207,12 @@ export abstract class BasePublishState extends LoginInterceptor(BaseState) {
 
   /** The leave question; each of its buttons closes the sheet before its action runs. */
   showSaveToDraftsDialog(onCancel: () => void, onSave: () => void): void {
-    showSaveToDraftsSheet(onCancel, onSave);
+    void showSaveToDraftsSheet(onCancel, onSave);
   }
 
   /** The offer to continue the newest draft (post and article pages). */
   showRestoreDraftsContentDialog(onConfirm: () => void): void {
-    showRestoreDraftsSheet(onConfirm);
+    void showRestoreDraftsSheet(onConfirm);
   }
 
   topicClick(): void {

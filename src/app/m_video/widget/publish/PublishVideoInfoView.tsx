@@ -8,7 +8,8 @@ import { CustomAssetImageProvider } from '#/app/m_video/widget/picker/CustomAsse
 import { integerOr } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
-import { openAssetVideoViewer, useFileBytes, useObjectUrl } from '#/platform/gallery/media_views';
+import { openAssetVideoViewer } from '#/platform/gallery/media_requests';
+import { useFileBytes, useObjectUrl } from '#/platform/gallery/media_views';
 import { tapProps } from '#/platform/ui/tap_props';
 
 /** A square video counts as landscape here. */

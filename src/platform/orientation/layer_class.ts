@@ -1,0 +1,2 @@
+/** The class of the element the orientation layer turns: the page container's root. */
+export const LAYER_CLASS = 'zv-orientation-layer';
