@@ -3,16 +3,18 @@
 // the row in view moved), then bursts of 30 and 300 messages at the message tab (the conversation
 // queries and profile requests each cost, and whether the tab ends on the last counts).
 // Aims: first rows within 300 ms, no jump, no task over 50 ms while paging; at most three queries
-// and three profile requests per burst. Run: npm run bench:im (builds the app when dist/ is missing).
+// and three profile requests per burst. A page of as many plain rows takes the same scroll, in
+// turns with ours (the median of three runs of each side), for the ratio. Run: npm run bench:im (builds the app when dist/ is missing).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
-import { IM_SOCKET_URL_PATH } from '#/dev-server/context';
+import { IM_SOCKET_URL_PATH, type ServerContext } from '#/dev-server/context';
 import { imSocketServer } from '#/dev-server/im/im_socket';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { bothSides, type Figures, loadLine, phoneContext, printSides, printVerdict } from '../bench_support';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const STORED = Number(process.env.BENCH_IM_MESSAGES ?? 5000);
@@ -108,28 +110,22 @@ const median = (xs: number[]) => {
   return s.length === 0 ? 0 : (s[Math.floor((s.length - 1) / 2)] ?? 0);
 };
 
-async function main(): Promise<void> {
-  const dist = resolve('dist');
-  if (!existsSync(resolve(dist, 'index.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
-  const socket = imSocketServer(ctx.im, { path: IM_SOCKET_URL_PATH, testMode: true });
-  const server = await listen(app, 0, '127.0.0.1', { upgrade: socket.handleUpgrade });
-  ctx.publicOrigin = server.url;
-  const now = Date.now();
-  for (let i = 0; i < STORED; i++)
-    ctx.im.sendText(PARTNER, ME, `第 ${i + 1} 条消息`, now - (STORED - i) * 60_000);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+/** the time ours took paging back, for the peer's scroll of the same length */
+let pagingMs = 60_000;
+
+/** Ours: a fresh device stores the history, opens the chat, pages back to its start, takes the bursts. */
+async function runOurs(browser: Browser, url: string, ctx: ServerContext): Promise<Figures> {
   const verdicts: string[] = [];
+  const figures: Figures = { unsettled: 0 };
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(installProbe);
     const page = await signedIn(context, ME);
@@ -220,48 +216,14 @@ async function main(): Promise<void> {
       `paged back to the start in ${prepends.length} prepends, each from the oldest end reached to the page painted: median ${median(prepends).toFixed(0)} ms, longest ${Math.max(0, ...prepends).toFixed(0)} ms; the row in view moved at most ${worstJump.toFixed(1)} px${lost ? ` (${lost} rows not found again)` : ''}`,
     );
     console.log(`  longest task ${paging.longest.toFixed(0)} ms, tasks over 50 ms ${paging.over50}`);
-    // the plain peer: the same scroll over a page of as many plain rows, drawn once, with no list logic
-    const peerPage = await context.newPage();
-    const peerCdp = await context.newCDPSession(peerPage);
-    await peerPage.goto('/__health');
-    await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const peer = await peerPage.evaluate(
-      async ([rows, ms]) => {
-        document.body.innerHTML = '';
-        const box = document.createElement('div');
-        box.style.cssText = 'position:fixed;inset:0;overflow-y:auto';
-        for (let i = 0; i < rows; i++) {
-          const row = document.createElement('div');
-          row.style.cssText = 'display:flex;gap:10px;padding:12px 20px';
-          row.innerHTML = `<div style="width:45px;height:45px;border-radius:50%;background:#c9c"></div><div style="max-width:224px;padding:12px;border-radius:10px;background:#f3f3f4">第 ${i + 1} 条消息</div>`;
-          box.appendChild(row);
-        }
-        document.body.appendChild(box);
-        const tasks: number[] = [];
-        new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) tasks.push(e.duration);
-        }).observe({ type: 'longtask' });
-        const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-        box.scrollTop = box.scrollHeight;
-        let last = await frame();
-        const end = last + Math.min(ms, 60_000);
-        while (last < end) {
-          const t = await frame();
-          box.scrollTop = box.scrollTop <= 0 ? box.scrollHeight : box.scrollTop - ((t - last) * 1200) / 1000;
-          last = t;
-        }
-        return {
-          longest: Math.max(0, ...tasks),
-          over50: tasks.filter((d) => d > 50).length,
-          seconds: Math.min(ms, 60_000) / 1000,
-        };
-      },
-      [STORED, pagingTo - pagingFrom] as const,
-    );
-    await peerPage.close();
-    console.log(
-      `  plain peer (${STORED} static rows, the same scroll for ${peer.seconds.toFixed(0)} s): longest task ${peer.longest.toFixed(0)} ms, tasks over 50 ms ${peer.over50}; ours/peer longest ${(paging.longest / Math.max(1, peer.longest)).toFixed(1)}×`,
-    );
+    pagingMs = pagingTo - pagingFrom;
+    Object.assign(figures, {
+      firstRows,
+      prepend: median(prepends),
+      jump: lost > 0 ? Number.POSITIVE_INFINITY : worstJump,
+      longest: paging.longest,
+      over50: paging.over50,
+    });
     const rowsInDom = await page.evaluate(() => document.querySelectorAll('[data-testid=chat-row]').length);
     console.log(`  rows in the DOM at the start of the chat: ${rowsInDom}`);
     verdicts.push(
@@ -316,15 +278,148 @@ async function main(): Promise<void> {
           : `burst of ${size}: ${queries} queries, ${requests} requests`,
       );
       verdicts.push(settled ? '' : `burst of ${size}: the tab did not end on the last counts`);
+      figures[`queries${size}`] = queries;
+      figures[`profiles${size}`] = requests;
+      if (!settled) figures.unsettled = (figures.unsettled ?? 0) + 1;
     }
+    const missed = verdicts.filter((v) => v !== '');
+    if (missed.length > 0) console.log(`  ours: ${missed.join('; ')}`);
+    return figures;
+  } finally {
     await context.close();
+  }
+}
+
+/** The plain peer: the same scroll over a page of as many plain rows, drawn once, with no list logic. */
+async function runPeer(browser: Browser, url: string): Promise<Figures> {
+  const context = await phoneContext(browser, url);
+  try {
+    const peerPage = await context.newPage();
+    const peerCdp = await context.newCDPSession(peerPage);
+    await peerPage.goto('/__health');
+    await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const peer = await peerPage.evaluate(
+      async ([rows, ms]) => {
+        document.body.innerHTML = '';
+        const box = document.createElement('div');
+        box.style.cssText = 'position:fixed;inset:0;overflow-y:auto';
+        for (let i = 0; i < rows; i++) {
+          const row = document.createElement('div');
+          row.style.cssText = 'display:flex;gap:10px;padding:12px 20px';
+          row.innerHTML = `<div style="width:45px;height:45px;border-radius:50%;background:#c9c"></div><div style="max-width:224px;padding:12px;border-radius:10px;background:#f3f3f4">第 ${i + 1} 条消息</div>`;
+          box.appendChild(row);
+        }
+        document.body.appendChild(box);
+        const tasks: number[] = [];
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) tasks.push(e.duration);
+        }).observe({ type: 'longtask' });
+        const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+        box.scrollTop = box.scrollHeight;
+        let last = await frame();
+        const end = last + Math.min(ms, 60_000);
+        while (last < end) {
+          const t = await frame();
+          box.scrollTop = box.scrollTop <= 0 ? box.scrollHeight : box.scrollTop - ((t - last) * 1200) / 1000;
+          last = t;
+        }
+        return {
+          longest: Math.max(0, ...tasks),
+          over50: tasks.filter((d) => d > 50).length,
+          seconds: Math.min(ms, 60_000) / 1000,
+        };
+      },
+      [STORED, pagingMs] as const,
+    );
+    await peerPage.close();
+    console.log(
+      `  plain peer (${STORED} static rows, the same scroll for ${peer.seconds.toFixed(0)} s): longest task ${peer.longest.toFixed(0)} ms, tasks over 50 ms ${peer.over50}`,
+    );
+    return { longest: peer.longest, over50: peer.over50 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(loadLine('start'));
+  const dist = resolve('dist');
+  if (!existsSync(resolve(dist, 'index.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  const socket = imSocketServer(ctx.im, { path: IM_SOCKET_URL_PATH, testMode: true });
+  const server = await listen(app, 0, '127.0.0.1', { upgrade: socket.handleUpgrade });
+  ctx.publicOrigin = server.url;
+  const now = Date.now();
+  for (let i = 0; i < STORED; i++)
+    ctx.im.sendText(PARTNER, ME, `第 ${i + 1} 条消息`, now - (STORED - i) * 60_000);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const sides = await bothSides(
+      () => runOurs(browser, server.url, ctx),
+      () => runPeer(browser, server.url),
+    );
+    const missed = printSides(`chat of ${STORED} messages against a page of as many plain rows`, sides, [
+      {
+        key: 'firstRows',
+        label: 'tap to the first rows painted',
+        unit: ' ms',
+        oursOnly: true,
+        aim: { max: AIM.firstRows },
+      },
+      { key: 'prepend', label: 'older page painted (median)', unit: ' ms', oursOnly: true },
+      {
+        key: 'jump',
+        label: 'the row in view moved at most',
+        unit: ' px',
+        oursOnly: true,
+        aim: { max: AIM.jump },
+      },
+      { key: 'longest', label: 'longest task while paging', unit: ' ms', aim: { max: AIM.task } },
+      { key: 'over50', label: 'tasks over 50 ms while paging', digits: 0 },
+      {
+        key: 'queries30',
+        label: 'burst of 30: conversation queries',
+        digits: 0,
+        oursOnly: true,
+        aim: { max: AIM.calls },
+      },
+      {
+        key: 'profiles30',
+        label: 'burst of 30: profile requests',
+        digits: 0,
+        oursOnly: true,
+        aim: { max: AIM.calls },
+      },
+      {
+        key: 'queries300',
+        label: 'burst of 300: conversation queries',
+        digits: 0,
+        oursOnly: true,
+        aim: { max: AIM.calls },
+      },
+      {
+        key: 'profiles300',
+        label: 'burst of 300: profile requests',
+        digits: 0,
+        oursOnly: true,
+        aim: { max: AIM.calls },
+      },
+      {
+        key: 'unsettled',
+        label: 'bursts whose tab missed the last counts',
+        digits: 0,
+        oursOnly: true,
+        aim: { max: 0 },
+      },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     socket.close();
     await server.close();
   }
-  const missed = verdicts.filter((v) => v !== '');
-  console.log(missed.length === 0 ? 'aims met' : `aims missed: ${missed.join('; ')}`);
 }
 
 await main();

@@ -9,11 +9,20 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { samplesPresent } from '../../scripts/make-hls-samples.mjs';
+import {
+  bothSides,
+  ensurePeers,
+  type Figures,
+  loadLine,
+  phoneContext,
+  printSides,
+  printVerdict,
+} from '../bench_support';
 
 const CPU = Number(process.env.CPU ?? 4);
 const PLAY_SECONDS = Number(process.env.PLAY_SECONDS ?? 30);
@@ -95,54 +104,20 @@ async function seekDrag(page: Page, fromX: number, toX: number): Promise<number>
   return page.evaluate(() => (window as never as { __firstFrame: Promise<number> }).__firstFrame);
 }
 
-async function main(): Promise<void> {
-  if (!samplesPresent()) throw new Error('the HLS samples are missing: node scripts/make-hls-samples.mjs');
-  const dist = resolve('dist');
-  if (!existsSync(resolve(dist, 'content_harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
-  const added = await app.request('/__test/videos', {
-    method: 'POST',
-    body: JSON.stringify({ count: 1, screen: 'Horizontal', title: LONG_TITLE }),
-  });
-  if (!added.ok) throw new Error(`could not add the video: ${added.status}`);
-  const [videoId] = ((await added.json()) as { ids: number[] }).ids;
-  const server = await listen(app, 0, '127.0.0.1');
-  ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-  });
+/** One side: ours in full screen, or the plain peer, played for a while and then dragged. */
+async function runOnce(browser: Browser, url: string, videoId: number, ours: boolean): Promise<Figures> {
+  const context = await phoneContext(browser, url);
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
     const page = await context.newPage();
-    await page.goto('/content_harness.html?login=100016');
-    await page.getByTestId('content-feed').waitFor();
-    await page.evaluate((id) => {
-      const h = (globalThis as unknown as { __harness: { push(n: string, a: unknown): Promise<unknown> } })
-        .__harness;
-      void h.push('/landscape_video_page', { videoId: String(id) });
-    }, videoId);
     const player = page.getByTestId('ls-player');
-    await player.locator('video').waitFor();
-    await page.waitForFunction(() => {
-      const v = document.querySelector('[data-testid=ls-player] video') as HTMLVideoElement | null;
-      return !!v && !v.paused && v.currentTime > 0.3;
-    });
-    if ((await player.getAttribute('data-controls')) !== 'shown')
-      await player.tap({ position: { x: 60, y: 60 } });
-    await page.getByTestId('ls-fullscreen').tap();
-    await page
-      .getByTestId('landscape-video-page')
-      .and(page.locator('[data-orientation=landscape]'))
-      .waitFor();
+    if (ours) await openOurs(page, videoId);
+    else {
+      await page.goto(`/peers/landscape.html?title=${encodeURIComponent(LONG_TITLE)}`);
+      await page.waitForFunction(() => {
+        const v = document.querySelector('video');
+        return !!v && !v.paused && v.currentTime > 0.3;
+      });
+    }
     await instrument(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -195,37 +170,99 @@ async function main(): Promise<void> {
       return { frames: [...w.__frames], tasks: [...w.__tasks] };
     });
 
-    const report = (name: string, r: { frames: number[]; tasks: number[] }) => {
-      const slow = r.frames.filter((f) => f > FRAME_MS + JITTER_MS).length;
-      const share = r.frames.length > 0 ? slow / r.frames.length : 0;
-      const longest = r.tasks.length > 0 ? Math.max(...r.tasks) : 0;
-      const sorted = [...r.frames].sort((x, y) => x - y);
-      console.log(
-        `${name}: ${r.frames.length} frames (median ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ` +
-          `${quantile(sorted, 0.95).toFixed(1)} ms), ${slow} over ${FRAME_MS} ms (${(share * 100).toFixed(1)} %), ` +
-          `longest task ${longest.toFixed(0)} ms, ${r.tasks.length} tasks over 50 ms`,
-      );
-      return { share, longest };
-    };
-    console.log(
-      `CPU slowed ${CPU}×; full screen, title marquee ${marquee ? 'running' : 'NOT running'}, ${taps} taps`,
-    );
-    const a = report(`play ${PLAY_SECONDS} s`, play);
-    console.log(`player-stack renders while only the position moved: ${play.stack}`);
-    const b = report(`${DRAGS} seek drags`, drags);
+    const slowShare = (r: { frames: number[] }) =>
+      (100 * r.frames.filter((f) => f > FRAME_MS + JITTER_MS).length) / Math.max(1, r.frames.length);
     const ff = firstFrames.filter(Number.isFinite).sort((x, y) => x - y);
     console.log(
-      `drag end → first frame at the new position: median ${quantile(ff, 0.5).toFixed(0)} ms, ` +
-        `p95 ${quantile(ff, 0.95).toFixed(0)} ms, max ${(ff.at(-1) ?? Number.NaN).toFixed(0)} ms ` +
-        `(${firstFrames.length - ff.length} never shown)`,
+      `  ${ours ? 'ours' : 'peer'}: ${taps} taps, title marquee ${marquee ? 'running' : 'NOT running'}, ` +
+        `${play.frames.length} + ${drags.frames.length} frames, ${firstFrames.length - ff.length} seeks never shown`,
     );
-    const longest = Math.max(a.longest, b.longest);
-    console.log(
-      `aims: no task over 50 ms ${longest <= 50 ? 'met' : `NOT met (${longest.toFixed(0)} ms)`}; ` +
-        `95 % of frames within ${FRAME_MS} ms ${a.share <= 0.05 && b.share <= 0.05 ? 'met' : 'NOT met'}; ` +
-        `no stack render ${play.stack === 0 ? 'met' : 'NOT met'}; ` +
-        `first frame within ${FIRST_FRAME_MS} ms ${ff.length === firstFrames.length && (ff.at(-1) ?? 0) <= FIRST_FRAME_MS ? 'met' : 'NOT met'}`,
+    return {
+      playSlow: slowShare(play),
+      playLongest: Math.max(0, ...play.tasks),
+      playOver50: play.tasks.filter((t) => t > 50).length,
+      stack: play.stack,
+      dragSlow: slowShare(drags),
+      dragLongest: Math.max(0, ...drags.tasks),
+      firstFrame: ff.length === firstFrames.length ? (ff.at(-1) ?? Number.NaN) : Number.POSITIVE_INFINITY,
+      firstFrameMedian: quantile(ff, 0.5),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Ours: the video's page in the harness, its player turned to full screen. */
+async function openOurs(page: Page, videoId: number): Promise<void> {
+  await page.goto('/content_harness.html?login=100016');
+  await page.getByTestId('content-feed').waitFor();
+  await page.evaluate((id) => {
+    const h = (globalThis as unknown as { __harness: { push(n: string, a: unknown): Promise<unknown> } })
+      .__harness;
+    void h.push('/landscape_video_page', { videoId: String(id) });
+  }, videoId);
+  const player = page.getByTestId('ls-player');
+  await player.locator('video').waitFor();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-testid=ls-player] video') as HTMLVideoElement | null;
+    return !!v && !v.paused && v.currentTime > 0.3;
+  });
+  if ((await player.getAttribute('data-controls')) !== 'shown')
+    await player.tap({ position: { x: 60, y: 60 } });
+  await page.getByTestId('ls-fullscreen').tap();
+  await page.getByTestId('landscape-video-page').and(page.locator('[data-orientation=landscape]')).waitFor();
+}
+
+async function main(): Promise<void> {
+  console.log(loadLine('start'));
+  if (!samplesPresent()) throw new Error('the HLS samples are missing: node scripts/make-hls-samples.mjs');
+  const dist = resolve('dist');
+  if (!existsSync(resolve(dist, 'content_harness.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  await ensurePeers(dist);
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  const added = await app.request('/__test/videos', {
+    method: 'POST',
+    body: JSON.stringify({ count: 1, screen: 'Horizontal', title: LONG_TITLE }),
+  });
+  if (!added.ok) throw new Error(`could not add the video: ${added.status}`);
+  const [videoId = 0] = ((await added.json()) as { ids: number[] }).ids;
+  const server = await listen(app, 0, '127.0.0.1');
+  ctx.publicOrigin = server.url;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    console.log(`CPU slowed ${CPU}×; ${PLAY_SECONDS} s of play in full screen, then ${DRAGS} seek drags`);
+    const sides = await bothSides(
+      () => runOnce(browser, server.url, videoId, true),
+      () => runOnce(browser, server.url, videoId, false),
     );
+    const slowAim = { max: 5 };
+    const missed = printSides('landscape player against a plain turned <video> with hls.js', sides, [
+      { key: 'playSlow', label: 'play: frames over 16.7 ms', unit: ' %', aim: slowAim },
+      { key: 'playLongest', label: 'play: longest task', unit: ' ms', aim: { max: 50 } },
+      { key: 'playOver50', label: 'play: tasks over 50 ms', digits: 0 },
+      {
+        key: 'stack',
+        label: 'stack renders while only the position moved',
+        digits: 0,
+        oursOnly: true,
+        aim: { max: 0 },
+      },
+      { key: 'dragSlow', label: 'drags: frames over 16.7 ms', unit: ' %', aim: slowAim },
+      { key: 'dragLongest', label: 'drags: longest task', unit: ' ms', aim: { max: 50 } },
+      { key: 'firstFrameMedian', label: 'drag end to first frame (median)', unit: ' ms' },
+      {
+        key: 'firstFrame',
+        label: 'drag end to first frame (longest)',
+        unit: ' ms',
+        aim: { max: FIRST_FRAME_MS },
+      },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     await server.close();

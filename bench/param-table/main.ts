@@ -6,15 +6,26 @@
 // tasks over 50 ms, the frames over 16.7 ms and the cells in the DOM. Aims: first rows within
 // 200 ms, no disagreeing frame, the right title, no task over 50 ms, at least 95 % of the frames
 // within 16.7 ms, a removal repainted within 50 ms, under 1,000 cells.
+// The peer: the same answer as one static table with a sticky header and first column, the same
+// touches, in turns with ours (the median of three runs of each side).
 // Run: npm run bench:param-table (builds the app when dist/ is missing).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { BULK_MODEL_IDS } from '#/dev-server/data/cars';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import {
+  bothSides,
+  ensurePeers,
+  type Figures,
+  loadLine,
+  phoneContext,
+  printSides,
+  printVerdict,
+} from '../bench_support';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const AIM = { firstRows: 200, task: 50, smoothShare: 0.95, removal: 50, cells: 1000 };
@@ -136,46 +147,41 @@ async function rest(page: Page): Promise<void> {
   }, GRID);
 }
 
-async function main(): Promise<void> {
-  const dist = resolve('dist');
-  if (!existsSync(resolve(dist, 'harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
-  const server = await listen(app, 0, '127.0.0.1');
-  ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const verdicts: string[] = [];
+/** One side: ours ("/param_config_page" in the harness) or the plain peer, the same touches. */
+async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Figures> {
+  const side = ours ? 'ours' : 'peer';
+  const context = await phoneContext(browser, url);
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error:', e.message));
     const cdp = await context.newCDPSession(page);
-    await page.goto('/harness.html');
-    await page.waitForFunction(() => (globalThis as { __harness?: unknown }).__harness !== undefined);
-    await page.evaluate(installProbe, GRID);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    // 1. the answer to the first rows painted
-    const opened = await now(page);
-    await page.evaluate((ids) => {
-      const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
-      void h.push('/param_config_page', { modelIds: ids });
-    }, BULK_MODEL_IDS.join(','));
+    let opened: number;
+    if (ours) {
+      await page.goto('/harness.html');
+      await page.waitForFunction(() => (globalThis as { __harness?: unknown }).__harness !== undefined);
+      await page.evaluate(installProbe, GRID);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // 1. the answer to the first rows painted
+      opened = await now(page);
+      await page.evaluate((ids) => {
+        const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
+        void h.push('/param_config_page', { modelIds: ids });
+      }, BULK_MODEL_IDS.join(','));
+    } else {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.addInitScript(installProbe, GRID);
+      await page.goto(`/peers/params.html?modelIds=${BULK_MODEL_IDS.join(',')}`);
+      opened = 0;
+    }
     const first = await page.evaluate(async () => {
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
       const deadline = performance.now() + 30_000;
       while (performance.now() < deadline) {
         await frame();
         if (document.querySelector('[data-role=param-row]')) {
-          const painted = await frame();
+          // the peer marks the frame that drew its rows itself
+          const peerMark = performance.getEntriesByName('peer rows painted')[0];
+          const painted = peerMark ? peerMark.startTime : await frame();
           const answer = performance
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('detailCompare.xsp'))
@@ -193,12 +199,11 @@ async function main(): Promise<void> {
     });
     const firstRows = first.painted - first.answer;
     console.log(
-      `${BULK_MODEL_IDS.length} models × 300 parameters, answer ${(first.bytes / 1024).toFixed(0)} KB; ` +
+      `  ${side}: ${BULK_MODEL_IDS.length} models × 300 parameters, answer ${(first.bytes / 1024).toFixed(0)} KB; ` +
         `first rows painted ${firstRows.toFixed(0)} ms after the answer (decoding ${first.decode.toFixed(0)} ms of it)`,
     );
     const load = await phase(page, opened, first.painted);
-    console.log(`  opening: ${describe(load)}`);
-    verdicts.push(firstRows <= AIM.firstRows ? '' : `first rows ${firstRows.toFixed(0)} ms`);
+    console.log(`  ${side}: opening: ${describe(load)}`);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
     // 2. a sideways drag and its fling
@@ -210,21 +215,11 @@ async function main(): Promise<void> {
     await swipe(page, cdp, { x: box.x + 40, y }, { x: box.x + box.width - 60, y: y - 4 });
     await rest(page);
     const sideTo = await now(page);
-    const side = await phase(page, sideFrom, sideTo);
+    const sideways = await phase(page, sideFrom, sideTo);
     const left = await page.locator(GRID).evaluate((el) => el.scrollLeft);
     console.log(
-      `sideways drag and fling, back and forth (rests at ${left.toFixed(0)} px): ${describe(side)}`,
+      `  ${side}: sideways drag and fling, back and forth (rests at ${left.toFixed(0)} px): ${describe(sideways)}`,
     );
-    verdicts.push(side.disagreeing === 0 ? '' : `${side.disagreeing} frames with cells out of line`);
-    verdicts.push(
-      side.longest <= AIM.task ? '' : `a ${side.longest.toFixed(0)} ms task during the sideways fling`,
-    );
-    verdicts.push(
-      side.frames === 0 || 1 - side.slowFrames / side.frames >= AIM.smoothShare
-        ? ''
-        : `${side.slowFrames}/${side.frames} slow frames sideways`,
-    );
-    verdicts.push(side.cells < AIM.cells ? '' : `${side.cells} cells in the DOM`);
 
     // 3. a removal: the header has one column less on screen
     const removal = await page.evaluate(async () => {
@@ -244,8 +239,7 @@ async function main(): Promise<void> {
         if (t - start > 5000) return { ms: Number.NaN, t };
       }
     });
-    console.log(`removal of a model column repainted in ${removal.ms.toFixed(0)} ms`);
-    verdicts.push(removal.ms <= AIM.removal ? '' : `removal ${removal.ms.toFixed(0)} ms`);
+    console.log(`  ${side}: removal of a model column repainted in ${removal.ms.toFixed(0)} ms`);
 
     // 4. a vertical fling to the end, and the section the bar names there
     const downFrom = await now(page);
@@ -279,20 +273,70 @@ async function main(): Promise<void> {
       return { expected, shown };
     }, GRID);
     console.log(
-      `vertical fling to the end: the bar names "${titles.shown}" (the top section is "${titles.expected}"); ${describe(down)}`,
+      `  ${side}: vertical fling to the end: the bar names "${titles.shown}" (the top section is "${titles.expected}"); ${describe(down)}`,
     );
-    verdicts.push(titles.shown === titles.expected ? '' : `the bar names "${titles.shown}"`);
-    verdicts.push(down.disagreeing === 0 ? '' : `${down.disagreeing} frames with cells out of line`);
-    verdicts.push(
-      down.longest <= AIM.task ? '' : `a ${down.longest.toFixed(0)} ms task during the vertical fling`,
+    return {
+      firstRows,
+      sideDisagree: sideways.disagreeing,
+      sideLongest: sideways.longest,
+      sideSlow: (100 * sideways.slowFrames) / Math.max(1, sideways.frames),
+      removal: removal.ms,
+      titleWrong: titles.shown === titles.expected ? 0 : 1,
+      downDisagree: down.disagreeing,
+      downLongest: down.longest,
+      downSlow: (100 * down.slowFrames) / Math.max(1, down.frames),
+      cells: Math.max(sideways.cells, down.cells),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(loadLine('start'));
+  const dist = resolve('dist');
+  if (!existsSync(resolve(dist, 'harness.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  await ensurePeers(dist);
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  const server = await listen(app, 0, '127.0.0.1');
+  ctx.publicOrigin = server.url;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const sides = await bothSides(
+      () => runOnce(browser, server.url, true),
+      () => runOnce(browser, server.url, false),
     );
-    verdicts.push(down.cells < AIM.cells ? '' : `${down.cells} cells in the DOM`);
+    const slowAim = { max: Math.round(100 * (1 - AIM.smoothShare)) };
+    const missed = printSides('parameter table against one static table of the same answer', sides, [
+      {
+        key: 'firstRows',
+        label: 'answer to the first rows painted',
+        unit: ' ms',
+        aim: { max: AIM.firstRows },
+      },
+      { key: 'sideLongest', label: 'sideways: longest task', unit: ' ms', aim: { max: AIM.task } },
+      { key: 'sideSlow', label: 'sideways: frames over 16.7 ms', unit: ' %', aim: slowAim },
+      { key: 'sideDisagree', label: 'sideways: frames with cells out of line', digits: 0, aim: { max: 0 } },
+      { key: 'removal', label: 'a column removed, repainted', unit: ' ms', aim: { max: AIM.removal } },
+      { key: 'downLongest', label: 'vertical: longest task', unit: ' ms', aim: { max: AIM.task } },
+      { key: 'downSlow', label: 'vertical: frames over 16.7 ms', unit: ' %' },
+      { key: 'downDisagree', label: 'vertical: frames with cells out of line', digits: 0, aim: { max: 0 } },
+      {
+        key: 'titleWrong',
+        label: 'the bar names a wrong section',
+        digits: 0,
+        oursOnly: true,
+        aim: { max: 0 },
+      },
+      { key: 'cells', label: 'most cells in the DOM', digits: 0, aim: { max: AIM.cells - 1 } },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     await server.close();
   }
-  const failed = verdicts.filter((v) => v !== '');
-  console.log(failed.length === 0 ? 'all aims met' : `aims missed: ${failed.join('; ')}`);
 }
 
 await main();

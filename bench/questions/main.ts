@@ -4,17 +4,19 @@
 // and the swap of the tabs and the search bar. It prints, for the way down and the way up, the
 // longest task, the tasks over 50 ms, the frames over 16.7 ms, the most question cards in the DOM,
 // and the app bar's renders against the flips of its tests. A plain page of the same cards (static
-// HTML, no framework) takes the same flings in the same run, and the figures are given as ratios to
-// it, so a busy machine shows as a slow peer. The aims: no task over 50 ms, at least 95 % of the
+// HTML, no framework) takes the same flings in the same run, in turns with ours (the median of three
+// runs of each side), and the figures are given as ratios to it, so a busy machine shows as a slow
+// peer. The aims: no task over 50 ms, at least 95 % of the
 // frames within 16.7 ms, under 20 cards in the DOM, no more renders of the app bar than flips.
 // Run: npm run bench:questions (builds the app when dist/ is missing).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { bothSides, type Figures, loadLine, phoneContext, printSides, printVerdict } from '../bench_support';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const TOPIC = 4007;
@@ -157,33 +159,12 @@ function peerHtml(cards: number): string {
   );
 }
 
-async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-  if (!existsSync(resolve(dist, 'content_harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
-  const server = await listen(app, 0, '127.0.0.1');
-  ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const verdicts: string[] = [];
+/** Ours: the topic's newest questions flung down to the end and back up. */
+async function runOurs(browser: Browser, url: string): Promise<Figures> {
+  const context = await phoneContext(browser, url);
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-
-    // ours
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error:', e.message));
-    let pages = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('/theme/contentList')) pages += 1;
-    });
     const cdp = await context.newCDPSession(page);
     await page.goto('/harness.html');
     await page.getByTestId('open-dialog').waitFor();
@@ -228,15 +209,23 @@ async function main(): Promise<void> {
     const bar = page.getByTestId('qa-appbar');
     const renders = Number(await bar.getAttribute('data-renders'));
     const flips = Number(await bar.getAttribute('data-flips'));
-    const oursDown = await phase(page, ...ours.down);
-    const oursUp = await phase(page, ...ours.up);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const down = await phase(page, ...ours.down);
+    const up = await phase(page, ...ours.up);
+    console.log(`  ours: ${ours.flings} flings; down: ${describe(down)}; up: ${describe(up)}`);
+    // the first render of the bar is no flip
+    return { ...figuresOf(down, up), extraRenders: Math.max(0, renders - flips - 1) };
+  } finally {
+    await context.close();
+  }
+}
 
-    // the plain peer
+/** The plain peer: the same number of static cards, the same flings. */
+async function runPeer(browser: Browser, url: string): Promise<Figures> {
+  const context = await phoneContext(browser, url);
+  try {
     const peer = await context.newPage();
     const peerCdp = await context.newCDPSession(peer);
-    const cards = 304;
-    await peer.setContent(peerHtml(cards));
+    await peer.setContent(peerHtml(304));
     await peer.evaluate(installProbe, '.c');
     await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const plain = await downAndUp(peer, peerCdp, '#s', () =>
@@ -245,48 +234,61 @@ async function main(): Promise<void> {
         return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
       }),
     );
-    const peerDown = await phase(peer, ...plain.down);
-    const peerUp = await phase(peer, ...plain.up);
-
-    console.log(
-      `topic ${TOPIC}: ${pages} question pages asked; ${ours.flings} flings at ${CPU_SLOWDOWN}× CPU slowdown`,
-    );
-    console.log(`ours, down to the end: ${describe(oursDown)}`);
-    console.log(`ours, back up:         ${describe(oursUp)}`);
-    console.log(`app bar: ${renders} renders for ${flips} flips of its tests`);
-    console.log(`plain peer (${cards} static cards, ${plain.flings} flings):`);
-    console.log(`  down: ${describe(peerDown)}`);
-    console.log(`  up:   ${describe(peerUp)}`);
-    const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : '∞') : (a / b).toFixed(2));
-    for (const [name, o, p] of [
-      ['down', oursDown, peerDown],
-      ['up', oursUp, peerUp],
-    ] as const)
-      console.log(
-        `ratio to the peer, ${name}: longest task ${ratio(o.longest, p.longest)}, ` +
-          `slow-frame share ${ratio(1 - share(o), 1 - share(p))}, smooth share ${ratio(share(o), share(p))}`,
-      );
-    for (const [name, p] of [
-      ['down', oursDown],
-      ['up', oursUp],
-    ] as const) {
-      verdicts.push(p.longest <= AIM.task ? '' : `a ${p.longest.toFixed(0)} ms task on the way ${name}`);
-      verdicts.push(
-        share(p) >= AIM.smoothShare
-          ? ''
-          : `${(100 * share(p)).toFixed(1)} % smooth frames on the way ${name}`,
-      );
-      verdicts.push(p.cards < AIM.cards ? '' : `${p.cards} cards in the DOM on the way ${name}`);
-    }
-    // the first render of the bar is no flip
-    verdicts.push(renders <= flips + 1 ? '' : `${renders} app bar renders for ${flips} flips`);
-    const missed = verdicts.filter((v) => v !== '');
-    console.log(
-      missed.length === 0
-        ? `ok: no task over ${AIM.task} ms, ≥ ${100 * AIM.smoothShare} % smooth frames, under ${AIM.cards} cards, renders ≤ flips`
-        : `NOT MET: ${missed.join('; ')}`,
-    );
+    const down = await phase(peer, ...plain.down);
+    const up = await phase(peer, ...plain.up);
+    console.log(`  peer: ${plain.flings} flings; down: ${describe(down)}; up: ${describe(up)}`);
+    return figuresOf(down, up);
+  } finally {
     await context.close();
+  }
+}
+
+function figuresOf(down: Phase, up: Phase): Figures {
+  return {
+    downLongest: down.longest,
+    downOver50: down.over50,
+    downSlow: 100 * (1 - share(down)),
+    upLongest: up.longest,
+    upOver50: up.over50,
+    upSlow: 100 * (1 - share(up)),
+    cards: Math.max(down.cards, up.cards),
+  };
+}
+
+async function main(): Promise<void> {
+  console.log(loadLine('start'));
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+  if (!existsSync(resolve(dist, 'content_harness.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  const server = await listen(app, 0, '127.0.0.1');
+  ctx.publicOrigin = server.url;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    console.log(`topic ${TOPIC}, flings down to the end and back up at ${CPU_SLOWDOWN}× CPU slowdown`);
+    const sides = await bothSides(
+      () => runOurs(browser, server.url),
+      () => runPeer(browser, server.url),
+    );
+    const slowAim = { max: Math.round(100 * (1 - AIM.smoothShare)) };
+    const missed = printSides('question list against a plain page of the same static cards', sides, [
+      { key: 'downLongest', label: 'down: longest task', unit: ' ms', aim: { max: AIM.task } },
+      { key: 'downOver50', label: 'down: tasks over 50 ms', digits: 0 },
+      { key: 'downSlow', label: 'down: frames over 16.7 ms', unit: ' %', aim: slowAim },
+      { key: 'upLongest', label: 'up: longest task', unit: ' ms', aim: { max: AIM.task } },
+      { key: 'upOver50', label: 'up: tasks over 50 ms', digits: 0 },
+      { key: 'upSlow', label: 'up: frames over 16.7 ms', unit: ' %', aim: slowAim },
+      { key: 'cards', label: 'most cards in the DOM', digits: 0, aim: { max: AIM.cards - 1 } },
+      {
+        key: 'extraRenders',
+        label: 'app bar renders beyond its flips',
+        digits: 0,
+        oursOnly: true,
+        aim: { max: 0 },
+      },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     await server.close();

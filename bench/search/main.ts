@@ -4,17 +4,27 @@
 // highlighted content cards, page by page, and the seven result tabs swiped through and back.
 // For the scroll and the swipes: the longest task, the tasks over 50 ms, the frames over 16.7 ms
 // and the DOM nodes after 50 and after 200 cards. The same scroll over a plain page of 200 static
-// cards runs in the same browser as the peer, so a busy machine shows in both.
+// cards runs in the same browser as the peer, in turns with ours (the median of three runs of each
+// side), so a busy machine shows in both.
 // The aims: suggestion rows within 100 ms, first rows within 300 ms, no task over 50 ms, at least
 // 95 % of the frames within 16.7 ms, the DOM within 20 % from 50 to 200 cards.
 // Run: npm run bench:search (builds the app when dist/ is missing; PORT, default 8109).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import {
+  bothSides,
+  type Figures,
+  loadLine,
+  median,
+  phoneContext,
+  printSides,
+  printVerdict,
+} from '../bench_support';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PORT = Number(process.env.PORT ?? 8109);
@@ -80,8 +90,6 @@ const share = (p: Phase) => (p.frames === 0 ? 1 : 1 - p.slowFrames / p.frames);
 function describe(p: Phase): string {
   return `longest task ${p.longest.toFixed(0)} ms, tasks over 50 ms ${p.over50}, frames over 16.7 ms ${p.slowFrames}/${p.frames} (${(100 * share(p)).toFixed(1)} % within)`;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
 /** The time from now to the frame after the one that drew the suggestions for `text`. */
 function suggestionsPainted(page: Page, text: string): Promise<number> {
@@ -209,25 +217,12 @@ function peerPage(): string {
 <div id="box" style="position:fixed;inset:0;overflow-y:auto">${Array.from({ length: 220 }, (_, i) => card(i)).join('')}</div>`;
 }
 
-async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-  if (!existsSync(resolve(dist, 'content_harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
-  const server = await listen(app, PORT, '127.0.0.1');
-  ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const verdicts: string[] = [];
+const slowShare = (p: Phase) => (p.frames === 0 ? 0 : (100 * p.slowFrames) / p.frames);
+
+/** Ours: typing, the submission, the scroll through 200 cards and the swipes through the tabs. */
+async function runOurs(browser: Browser, url: string): Promise<Figures> {
+  const context = await phoneContext(browser, url);
   try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error:', e.message, e.stack));
     const cdp = await context.newCDPSession(page);
@@ -268,7 +263,6 @@ async function main(): Promise<void> {
     console.log(
       `  median ${median(times).toFixed(0)} ms, longest ${Math.max(...times).toFixed(0)} ms; ${describe(typing)}`,
     );
-    verdicts.push(Math.max(...times) <= AIM.suggest ? '' : `suggestions ${Math.max(...times).toFixed(0)} ms`);
 
     // 2. the submission to the composite tab's first rows painted
     const first = page.evaluate(
@@ -292,7 +286,6 @@ async function main(): Promise<void> {
     const firstRows = await first;
     const submit = await phase(page, submitFrom, await now(page));
     console.log(`submit to first rows painted: ${firstRows.toFixed(0)} ms; ${describe(submit)}`);
-    verdicts.push(firstRows <= AIM.firstRows ? '' : `first rows ${firstRows.toFixed(0)} ms`);
     await page.waitForLoadState('networkidle');
 
     // 3. a steady scroll through 200 highlighted cards, loading page after page
@@ -306,15 +299,6 @@ async function main(): Promise<void> {
     console.log(
       `  DOM nodes after 50 cards ${dom.at50}, after ${CARDS} ${dom.at200} (×${(dom.at200 / dom.at50).toFixed(2)})`,
     );
-    verdicts.push(scroll.longest <= AIM.task ? '' : `a ${scroll.longest.toFixed(0)} ms task in the scroll`);
-    verdicts.push(
-      share(scroll) >= AIM.fastFrames
-        ? ''
-        : `${(100 * share(scroll)).toFixed(1)} % fast frames in the scroll`,
-    );
-    verdicts.push(
-      dom.at200 / dom.at50 <= AIM.domGrowth ? '' : `DOM grew ×${(dom.at200 / dom.at50).toFixed(2)}`,
-    );
 
     // 4. the seven tabs swiped through and back
     await page.evaluate(() =>
@@ -327,14 +311,26 @@ async function main(): Promise<void> {
     const back = await page.getByTestId('search-result-view').getAttribute('data-tab');
     const swipes = await phase(page, swipeFrom, await now(page));
     console.log(`seven tabs swiped to tab ${far} and back to tab ${back}: ${describe(swipes)}`);
-    verdicts.push(swipes.longest <= AIM.task ? '' : `a ${swipes.longest.toFixed(0)} ms task in the swipes`);
-    verdicts.push(
-      share(swipes) >= AIM.fastFrames
-        ? ''
-        : `${(100 * share(swipes)).toFixed(1)} % fast frames in the swipes`,
-    );
 
-    // 5. the plain peer: the same scroll over static cards
+    return {
+      suggest: Math.max(...times),
+      firstRows,
+      longest: scroll.longest,
+      over50: scroll.over50,
+      slow: slowShare(scroll),
+      domGrowth: dom.at200 / dom.at50,
+      swipeLongest: swipes.longest,
+      swipeSlow: slowShare(swipes),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The plain peer: the same scroll over static cards. */
+async function runPeer(browser: Browser, url: string): Promise<Figures> {
+  const context = await phoneContext(browser, url);
+  try {
     const peer = await context.newPage();
     await peer.setContent(peerPage());
     await peer.evaluate(installProbe);
@@ -344,16 +340,73 @@ async function main(): Promise<void> {
     await steadyScroll(peer, '#box', CARDS);
     const peerPhase = await phase(peer, peerFrom, await now(peer));
     console.log(`plain peer, the same scroll over ${CARDS} static cards: ${describe(peerPhase)}`);
-    const slow = (p: Phase) => (p.frames === 0 ? 0 : p.slowFrames / p.frames);
-    console.log(
-      `  ours / peer: slow-frame share ${(slow(scroll) / Math.max(slow(peerPhase), 0.001)).toFixed(2)}, longest task ${(scroll.longest / Math.max(peerPhase.longest, 1)).toFixed(2)}`,
+    return { longest: peerPhase.longest, over50: peerPhase.over50, slow: slowShare(peerPhase), domGrowth: 1 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(loadLine('start'));
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+  if (!existsSync(resolve(dist, 'content_harness.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  const server = await listen(app, PORT, '127.0.0.1');
+  ctx.publicOrigin = server.url;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const sides = await bothSides(
+      () => runOurs(browser, server.url),
+      () => runPeer(browser, server.url),
     );
+    const slowAim = { max: Math.round(100 * (1 - AIM.fastFrames)) };
+    const missed = printSides(`search against a plain page of ${CARDS} static cards`, sides, [
+      {
+        key: 'suggest',
+        label: 'keystroke to suggestions painted (longest)',
+        unit: ' ms',
+        oursOnly: true,
+        aim: { max: AIM.suggest },
+      },
+      {
+        key: 'firstRows',
+        label: 'submission to first rows painted',
+        unit: ' ms',
+        oursOnly: true,
+        aim: { max: AIM.firstRows },
+      },
+      { key: 'longest', label: 'scroll: longest task', unit: ' ms', aim: { max: AIM.task } },
+      { key: 'over50', label: 'scroll: tasks over 50 ms', digits: 0 },
+      { key: 'slow', label: 'scroll: frames over 16.7 ms', unit: ' %', aim: slowAim },
+      {
+        key: 'domGrowth',
+        label: `DOM nodes, ${CARDS} cards to 50`,
+        unit: '×',
+        digits: 2,
+        aim: { max: AIM.domGrowth },
+      },
+      {
+        key: 'swipeLongest',
+        label: 'tab swipes: longest task',
+        unit: ' ms',
+        oursOnly: true,
+        aim: { max: AIM.task },
+      },
+      {
+        key: 'swipeSlow',
+        label: 'tab swipes: frames over 16.7 ms',
+        unit: ' %',
+        oursOnly: true,
+        aim: slowAim,
+      },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     await server.close();
   }
-  const failed = verdicts.filter((v) => v !== '');
-  console.log(failed.length === 0 ? 'all aims met' : `aims missed: ${failed.join('; ')}`);
 }
 
 void main().catch((e) => {

@@ -4,7 +4,8 @@
 // 99th-percentile latency, errors and the server's resident memory before and after. Then:
 // 100,000 comments on one content read by 20 readers, bursts of 20 captcha requests while
 // /__health is timed, 5,000 junk login failures beside a real account's, and 100 connections
-// on the recommend feed; each with its aim.
+// on the recommend feed; each with its aim. The JSON endpoint's load runs in turns with node's own
+// HTTP server answering the same bytes (the median of three runs of each side), for the ratios.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, type IncomingHttpHeaders, request } from 'node:http';
@@ -13,6 +14,7 @@ import { Worker } from 'node:worker_threads';
 import { CAPTCHA_BASE, PASSPORT_BASE } from '#/dev-server/context';
 import { SEED_PASSWORD } from '#/dev-server/data';
 import { TarvoEncryptUtil } from '#/shared/scramble/TarvoEncryptUtil';
+import { bothSides, loadLine, printSides, type Sides } from '../bench_support';
 
 interface LoadJob {
   url: string;
@@ -62,11 +64,8 @@ function rssMb(pid: number): number {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEV_SERVER_TEST_MODE: '1', DIST_DIR: 'dist' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+/** Resolves with the address the child prints once it listens. */
+function listening(child: ChildProcess): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout?.on('data', (d: Buffer) => {
@@ -74,8 +73,25 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
       if (m?.[1]) resolve({ child, url: m[1] });
     });
-    child.once('exit', (code) => reject(new Error(`dev-server ended with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`server ended with ${code}`)));
   });
+}
+
+function startServer(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEV_SERVER_TEST_MODE: '1', DIST_DIR: 'dist' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return listening(child);
+}
+
+/** The plain peer: node's own HTTP server answering with the bytes given. */
+function startPlainServer(body: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, [new URL('./plain_server.mjs', import.meta.url).pathname], {
+    env: { ...process.env, PLAIN_BODY: body },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return listening(child);
 }
 
 function call(
@@ -297,7 +313,16 @@ async function feedAlone(url: string, count = 300) {
   return latencies.sort((a, b) => a - b);
 }
 
+/** Ends a child and waits for its end. */
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const ended = new Promise<void>((done) => child.once('exit', () => done()));
+  child.kill('SIGTERM');
+  return ended;
+}
+
 async function main(): Promise<void> {
+  console.log(loadLine('start'));
   const { child, url } = await startServer();
   const stop = setTimeout(() => {
     console.error(`soak: stopped after ${HARD_LIMIT_MS / 1000} s`);
@@ -320,11 +345,51 @@ async function main(): Promise<void> {
 
     console.log(`dev-server ${url} (pid ${pid}), resident memory ${before.toFixed(1)} MB`);
     console.log(`\n1. ${CONNECTIONS} connections on GET /app/sys/switch/list for ${SECONDS} s`);
-    const load = await jsonLoad(`${url}/app/sys/switch/list`);
-    console.log(
-      `   ${load.total} requests, ${load.rps.toFixed(0)} requests/s, p50 ${load.p50.toFixed(1)} ms, ` +
-        `p99 ${load.p99.toFixed(1)} ms, errors ${load.errors}; memory ${rssMb(pid).toFixed(1)} MB`,
+    // beside it, in turns, node's own server answering the same bytes
+    const switches = await call(`${url}/app/sys/switch/list`, { headers: APP_HEADERS });
+    const plain = await startPlainServer(switches.body);
+    let load = await jsonLoad(`${url}/app/sys/switch/list`, 1, 10);
+    let sides: Sides;
+    try {
+      await jsonLoad(`${plain.url}/app/sys/switch/list`, 2, 50);
+      sides = await bothSides(
+        async () => {
+          await sleep(1000);
+          load = await jsonLoad(`${url}/app/sys/switch/list`);
+          console.log(
+            `   ours: ${load.total} requests, ${load.rps.toFixed(0)} requests/s, p50 ${load.p50.toFixed(1)} ms, ` +
+              `p99 ${load.p99.toFixed(1)} ms, errors ${load.errors}; memory ${rssMb(pid).toFixed(1)} MB`,
+          );
+          return { ...load };
+        },
+        async () => {
+          await sleep(1000);
+          const r = await jsonLoad(`${plain.url}/app/sys/switch/list`);
+          console.log(
+            `   peer: ${r.rps.toFixed(0)} requests/s, p99 ${r.p99.toFixed(1)} ms, errors ${r.errors}`,
+          );
+          return { ...r };
+        },
+      );
+    } finally {
+      await stopChild(plain.child);
+    }
+    const missedSides = printSides(
+      "   the JSON endpoint against node's own server of the same bytes",
+      sides,
+      [
+        { key: 'rps', label: 'requests per second', digits: 0 },
+        { key: 'p50', label: 'p50 latency', unit: ' ms' },
+        { key: 'p99', label: 'p99 latency', unit: ' ms', aim: { max: 50 } },
+        { key: 'errors', label: 'errors', digits: 0, aim: { max: 0 } },
+      ],
     );
+    load = {
+      ...load,
+      p99: sides.ours.p99 ?? load.p99,
+      errors: Math.max(...sides.oursRuns.map((r) => r.errors ?? 0)),
+    };
+    if (missedSides.length > 0) console.log(`   missed: ${missedSides.join('; ')}`);
 
     // each phase starts on a settled machine (closed connections, finished workers)
     await sleep(1000);
@@ -435,6 +500,7 @@ async function main(): Promise<void> {
     ];
     console.log('');
     for (const [aim, met] of aims) console.log(`${met ? 'met   ' : 'MISSED'}  ${aim}`);
+    console.log(loadLine('end'));
     process.exitCode = aims.every(([, met]) => met) ? 0 : 1;
   } finally {
     clearTimeout(stop);

@@ -3,16 +3,25 @@
 // garbage collection; at the end, the time from the swipe's end (the pager at rest) to the next
 // video's first frame on screen and to its playback, with the needs: at most three players alive,
 // the first frame within 300 ms. Run: npm run bench:video-swipe (builds the app when dist/ is
-// missing).
+// missing). A plain scroll-snap pager of <video> fed by hls.js takes the same swipes, in turns
+// with ours (the median of three runs of each side), for the ratios.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { touchDrag } from '../../e2e/touch';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { phoneContext } from '../bench_support';
+import {
+  bothSides,
+  ensurePeers,
+  type Figures,
+  loadLine,
+  phoneContext,
+  printSides,
+  printVerdict,
+} from '../bench_support';
 
 const SWIPES = 100;
 const REPORT_EVERY = 20;
@@ -23,11 +32,6 @@ function quantile(sorted: number[], q: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
   return sorted[i] ?? Number.NaN;
 }
-
-const stats = (values: number[]) => {
-  const v = [...values].sort((a, b) => a - b);
-  return `median ${quantile(v, 0.5).toFixed(0)} ms, p95 ${quantile(v, 0.95).toFixed(0)} ms, max ${(v.at(-1) ?? Number.NaN).toFixed(0)} ms`;
-};
 
 interface SwipeResult {
   index: number;
@@ -96,46 +100,42 @@ async function measure(page: Page, index: number): Promise<SwipeResult> {
   }, index);
 }
 
-async function main(): Promise<void> {
-  const dist = resolve('dist');
-  if (!existsSync(resolve(dist, 'content_harness.html')))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
-  // enough vertical videos after the seeded ones for every swipe
-  const added = await app.request('/__test/videos', { method: 'POST', body: JSON.stringify({ count: 110 }) });
-  if (!added.ok) throw new Error(`could not add videos: ${added.status}`);
-  const server = await listen(app, 0, '127.0.0.1');
-  // the links of the answers point at the port chosen
-  ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-  });
+/** One side: ours ("/video" in the harness) or the plain pager, the same swipes. */
+async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Figures> {
+  const side = ours ? 'ours' : 'peer';
+  const context = await phoneContext(browser, url);
   try {
-    const context = await phoneContext(browser, server.url);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     page.on('crash', () => console.log('the page crashed'));
     page.on('pageerror', (e) => console.log('page error:', e.message));
-    await page.goto('/content_harness.html');
-    await page.getByTestId('content-feed').waitFor();
-    await page.evaluate(() => {
-      const h = (globalThis as never as { __harness: { push(n: string, a: unknown): Promise<unknown> } })
-        .__harness;
-      void h.push('/video', { videoId: '7001', sourceType: '推荐' });
-    });
+    if (ours) {
+      await page.goto('/content_harness.html');
+      await page.getByTestId('content-feed').waitFor();
+      await page.evaluate(() => {
+        const h = (globalThis as never as { __harness: { push(n: string, a: unknown): Promise<unknown> } })
+          .__harness;
+        void h.push('/video', { videoId: '7001', sourceType: '推荐' });
+      });
+    } else await page.goto(`/peers/swipe.html?count=${SWIPES + 10}`);
     await page.locator('.zv-page-view-page[data-active=true] video').waitFor({ state: 'attached' });
     await watchRest(page);
     await measure(page, 0).catch(() => undefined);
 
     const players = () =>
-      page.evaluate(() => (globalThis as never as { __harness: { players(): number } }).__harness.players());
+      ours
+        ? page.evaluate(() =>
+            (globalThis as never as { __harness: { players(): number } }).__harness.players(),
+          )
+        : page.evaluate(() => (globalThis as never as { __players: () => number }).__players());
     const heapMb = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       return usedSize / 1024 / 1024;
     };
-    console.log(`swipe   0: players alive ${await players()}, heap ${(await heapMb()).toFixed(1)} MB`);
+    console.log(
+      `  ${side} swipe   0: players alive ${await players()}, heap ${(await heapMb()).toFixed(1)} MB`,
+    );
     const results: SwipeResult[] = [];
     let mostPlayers = 0;
     const heaps: number[] = [];
@@ -152,30 +152,67 @@ async function main(): Promise<void> {
         heaps.push(heap);
         const videos = await page.evaluate(() => document.querySelectorAll('video').length);
         console.log(
-          `swipe ${String(i).padStart(3)}: players alive ${await players()}, <video> elements ${videos}, heap ${heap.toFixed(1)} MB`,
+          `  ${side} swipe ${String(i).padStart(3)}: players alive ${await players()}, <video> elements ${videos}, heap ${heap.toFixed(1)} MB`,
         );
       }
     }
     const withPlayer = results.filter((r) => r.player);
-    const firstFrames = withPlayer.map((r) => r.firstFrame);
-    const playing = withPlayer.map((r) => r.playing).filter((x) => Number.isFinite(x));
-    console.log(`${SWIPES} swipes, ${withPlayer.length} onto a video`);
-    console.log(`  swipe end to the next video's first frame on screen: ${stats(firstFrames)}`);
-    console.log(`  swipe end to its first frame while playing: ${stats(playing)}`);
-    console.log(`  most players alive at once: ${mostPlayers}`);
-    const growth = (heaps.at(-1) ?? 0) - (heaps[0] ?? 0);
-    console.log(
-      `  heap from swipe ${REPORT_EVERY} to ${SWIPES}: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB`,
-    );
-    const worst = Math.max(...firstFrames);
-    const ok = mostPlayers <= MAX_PLAYERS && worst <= FIRST_FRAME_MS && playing.length === withPlayer.length;
-    console.log(
-      ok
-        ? `ok: at most ${MAX_PLAYERS} players, every first frame within ${FIRST_FRAME_MS} ms`
-        : `NOT MET: players ${mostPlayers} (need ≤ ${MAX_PLAYERS}), slowest first frame ${worst.toFixed(0)} ms (need ≤ ${FIRST_FRAME_MS})`,
-    );
-    if (!ok) process.exitCode = 1;
+    const firstFrames = withPlayer.map((r) => r.firstFrame).sort((x, y) => x - y);
+    const playing = withPlayer
+      .map((r) => r.playing)
+      .filter((x) => Number.isFinite(x))
+      .sort((x, y) => x - y);
+    console.log(`  ${side}: ${SWIPES} swipes, ${withPlayer.length} onto a video`);
+    return {
+      firstMedian: quantile(firstFrames, 0.5),
+      firstMax: firstFrames.at(-1) ?? Number.NaN,
+      playingMedian: quantile(playing, 0.5),
+      neverPlayed: withPlayer.length - playing.length,
+      players: mostPlayers,
+      heapGrowth: (heaps.at(-1) ?? 0) - (heaps[0] ?? 0),
+    };
+  } finally {
     await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(loadLine('start'));
+  const dist = resolve('dist');
+  if (!existsSync(resolve(dist, 'content_harness.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  await ensurePeers(dist);
+  const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
+  // enough vertical videos after the seeded ones for every swipe
+  const added = await app.request('/__test/videos', { method: 'POST', body: JSON.stringify({ count: 110 }) });
+  if (!added.ok) throw new Error(`could not add videos: ${added.status}`);
+  const server = await listen(app, 0, '127.0.0.1');
+  // the links of the answers point at the port chosen
+  ctx.publicOrigin = server.url;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const sides = await bothSides(
+      () => runOnce(browser, server.url, true),
+      () => runOnce(browser, server.url, false),
+    );
+    const missed = printSides(`${SWIPES} swipes against a plain scroll-snap pager of <video>`, sides, [
+      { key: 'firstMedian', label: "swipe end to the next video's first frame (median)", unit: ' ms' },
+      {
+        key: 'firstMax',
+        label: "swipe end to the next video's first frame (longest)",
+        unit: ' ms',
+        aim: { max: FIRST_FRAME_MS },
+      },
+      { key: 'playingMedian', label: 'swipe end to its first frame playing (median)', unit: ' ms' },
+      { key: 'neverPlayed', label: 'videos that never played', digits: 0, aim: { max: 0 } },
+      { key: 'players', label: 'most players alive at once', digits: 0, aim: { max: MAX_PLAYERS } },
+      { key: 'heapGrowth', label: `JS heap from swipe ${REPORT_EVERY} to ${SWIPES}`, unit: ' MB' },
+    ]);
+    console.log(loadLine('end'));
+    printVerdict(missed);
   } finally {
     await browser.close();
     await server.close();

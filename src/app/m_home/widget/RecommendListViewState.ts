@@ -215,7 +215,8 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
       this.loadRecData(false, kind);
       return;
     }
-    await new Promise<void>((resolve) => {
+    // the three are independent reads: they go out together, and the page follows the slots
+    const experts = new Promise<void>((resolve) => {
       void this.expertService.loadExpertRecommendData((ok, list) => {
         if (ok) {
           this.experts = list.slice(0, MAX_EXPERTS);
@@ -224,7 +225,7 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
         resolve();
       });
     });
-    await new Promise<void>((resolve) => {
+    const calendar = new Promise<void>((resolve) => {
       void this.service.loadNewCarCalendarData((ok, calendar) => {
         if (ok && calendar?.result) {
           this.calendarEntries = calendar.result;
@@ -233,7 +234,7 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
         resolve();
       });
     });
-    const slotsOk = await new Promise<boolean>((resolve) => {
+    const slots = new Promise<boolean>((resolve) => {
       void this.service.loadBannersAndDiamondsData((ok, ads) => {
         if (ok && ads) {
           this.applySlots(ads, false);
@@ -242,6 +243,7 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
         resolve(ok && ads !== null);
       });
     });
+    const [, , slotsOk] = await Promise.all([experts, calendar, slots]);
     if (!slotsOk) {
       this.refreshFailHandle();
       return;
