@@ -217,7 +217,7 @@ async function openAndScroll(context: BrowserContext): Promise<string[]> {
 
 async function main(): Promise<void> {
   console.log(loadLine('start'));
-  const dist = await ensureBuilt(resolve(process.env.DIST ?? 'dist'));
+  const dist = await ensureBuilt(resolve(process.env.DIST ?? process.env.BENCH_DIST ?? 'dist'));
   const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
   const server = await listen(app, 0, '127.0.0.1');
   // the pictures' addresses name the port chosen

@@ -321,7 +321,7 @@ async function side(browser: Browser, url: string, ours: boolean): Promise<Figur
 
 async function main(): Promise<void> {
   console.log(loadLine('start'));
-  const dist = await ensureBuilt(resolve('dist'));
+  const dist = await ensureBuilt(resolve(process.env.BENCH_DIST ?? 'dist'));
   const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
   ctx.data.settings.directoryCircles = CIRCLES;
   const server = await listen(app, 0, '127.0.0.1');

@@ -343,7 +343,7 @@ async function runPeer(browser: Browser, url: string): Promise<Figures> {
 
 async function main(): Promise<void> {
   console.log(loadLine('start'));
-  const dist = resolve('dist');
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(resolve(dist, 'index.html')))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const { app, ctx } = createDevServer({ distDir: dist, testMode: true });

@@ -216,7 +216,7 @@ async function openOurs(page: Page, videoId: number): Promise<void> {
 async function main(): Promise<void> {
   console.log(loadLine('start'));
   if (!samplesPresent()) throw new Error('the HLS samples are missing: node scripts/make-hls-samples.mjs');
-  const dist = resolve('dist');
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(resolve(dist, 'content_harness.html')))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   await ensurePeers(dist);

@@ -32,7 +32,7 @@ const GESTURE_PX = 500;
 /** a folder to write CPU profiles of the first screens and the scroll to (PICKER_PROFILE=dir) */
 const PROFILE_DIR = process.env.PICKER_PROFILE;
 /** the built app to measure (PICKER_DIST=dir; an unminified build reads better in a profile) */
-const DIST = process.env.PICKER_DIST ?? 'dist';
+const DIST = process.env.PICKER_DIST ?? process.env.BENCH_DIST ?? 'dist';
 
 type Harness = {
   __harness: { gallery: { fill(n: number, every: number): Promise<void>; openMixedPicker(): void } };

@@ -269,7 +269,7 @@ async function peer(browser: Browser, url: string, lines: number): Promise<Figur
 
 async function main(): Promise<void> {
   console.log(loadLine('start'));
-  const dist = await ensureBuilt(resolve('dist'), 'harness.html');
+  const dist = await ensureBuilt(resolve(process.env.BENCH_DIST ?? 'dist'), 'harness.html');
   const { app } = createDevServer({ distDir: dist, testMode: true });
   const server = await listen(app, 0, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

@@ -178,7 +178,7 @@ async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Fi
 
 async function main(): Promise<void> {
   console.log(loadLine('start'));
-  const dist = resolve('dist');
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(resolve(dist, 'content_harness.html')))
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   await ensurePeers(dist);

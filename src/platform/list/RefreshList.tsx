@@ -164,11 +164,13 @@ export function RefreshList(props: RefreshListProps) {
   const rowsBox = useRef<HTMLDivElement | null>(null);
   // where the rows start in the scroller, below the leading content
   const [scrollMargin, setScrollMargin] = useState(0);
+  const hasLeading = props.leading != null || props.stretch === true;
+  // without leading content the rows start at the top; reading the place after every render
+  // would lay the page out once more in each commit
   useLayoutEffect(() => {
-    const m = rowsBox.current?.offsetTop ?? 0;
+    const m = hasLeading ? (rowsBox.current?.offsetTop ?? 0) : 0;
     setScrollMargin((prev) => (prev === m ? prev : m));
   });
-  const hasLeading = props.leading != null || props.stretch === true;
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!hasLeading || !scroller || typeof ResizeObserver === 'undefined') return;

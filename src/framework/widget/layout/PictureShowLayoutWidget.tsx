@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Size } from '#/platform/ui/geometry';
 import { type BoxConstraints, type RenderChild, RenderPictureShowLayout } from './RenderPictureShowLayout';
 
@@ -48,14 +48,20 @@ export function PictureShowLayoutWidget({
   const lastLayout = useRef('');
   const [, relayout] = useReducer((n: number) => n + 1, 0);
 
+  const [width, setWidth] = useState(-1);
+  const measuredWidth = useRef(-1);
+  // measured when the cells or the width change, not on every render of the card around it: each
+  // measure lays the page out again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cells are measured again when what places them changes
   useLayoutEffect(() => {
     const box = container.current;
     if (!box) return;
     render.removeAll();
     for (const slot of slots.current) render.add(slot);
+    measuredWidth.current = box.clientWidth;
     const size = render.performLayout({
       minWidth: 0,
-      maxWidth: box.clientWidth,
+      maxWidth: measuredWidth.current,
       minHeight: 0,
       maxHeight: Number.POSITIVE_INFINITY,
     });
@@ -64,7 +70,18 @@ export function PictureShowLayoutWidget({
       lastLayout.current = placed;
       relayout();
     }
-  });
+  }, [children.length, hSpacing, vSpacing, hasOverflow, width, relayout]);
+  useEffect(() => {
+    const box = container.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const w = entries[0]?.contentRect.width;
+      // the first report is the width just measured
+      if (w !== undefined && Math.round(w) !== measuredWidth.current) setWidth(Math.round(w));
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   const pictureCount = pictures.length;
   return (
