@@ -146,12 +146,12 @@ export async function main(): Promise<void> {
         <RestartWidgetRoot child={<TarvoApp />} />
       </StrictMode>,
     );
-    // dialogs and sheets open without a wait for their code once the first page is up
+    // dialogs and sheets open without a wait for their code once the first page is up; their code
+    // comes after that of the start and of the home page, not beside it
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-    void overlays.then(() => {
-      if (idle) idle(() => void preloadOverlayViews());
-      else setTimeout(() => void preloadOverlayViews(), 2000);
-    });
+    void overlays.then(() =>
+      setTimeout(() => (idle ?? ((cb: () => void) => cb()))(() => void preloadOverlayViews()), 3000),
+    );
   } catch (e) {
     CrashReporter.report('error', e);
   }

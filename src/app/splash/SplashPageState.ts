@@ -138,6 +138,8 @@ export class SplashPageState extends Base {
     const firstStart = prefs().getBool(PrefKeys.isFirstStartApp, true) ?? true;
     const introPending = prefs().getBool(PrefKeys.isReadIntro, true) ?? true;
     ScreenFit.init();
+    // the check goes out before the next pages' code is fetched, not behind it
+    const newerProtocol = firstStart ? null : this.checkProtocolVersion();
     this.preloadLikelyPages(firstStart, introPending);
     if (Platform.isIOS) await guarded('initSplash', () => ChannelCommon.initSplash());
     if (firstStart) {
@@ -148,7 +150,7 @@ export class SplashPageState extends Base {
       }, CONSENT_DELAY_MS);
       return;
     }
-    if (await this.checkProtocolVersion()) {
+    if (await newerProtocol) {
       this.showFirstPermissionDialog({ isUpdate: true });
       return;
     }

@@ -371,9 +371,11 @@ export function RefreshList(props: RefreshListProps) {
   const live = virtualizer.getVirtualItems();
   // the rows in view are built at once; those only near it are built ahead, one a task, nearest
   // first, so that scrolling on never builds several cards in one task
-  const el = scrollRef.current;
-  const viewport = el?.clientHeight ?? 0;
-  const [inFirst, inLast] = viewport > 0 ? visibleRange(live, el?.scrollTop ?? 0, viewport) : [-1, -1];
+  // the place and height the list keeps from its scroll and resize events: a read of the
+  // element here would lay the page out in the middle of a render
+  const viewport = virtualizer.scrollRect?.height ?? 0;
+  const [inFirst, inLast] =
+    viewport > 0 ? visibleRange(live, virtualizer.scrollOffset ?? 0, viewport) : [-1, -1];
   const pendingRows = live.filter(
     (r) =>
       viewport > 0 && !ahead.built.has(r.key) && (inFirst === -1 || r.index < inFirst || r.index > inLast),
