@@ -150,7 +150,7 @@ export async function main(): Promise<void> {
     // comes after that of the start and of the home page, not beside it
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
     void overlays.then(() =>
-      setTimeout(() => (idle ?? ((cb: () => void) => cb()))(() => void preloadOverlayViews()), 3000),
+      setTimeout(() => (idle ? idle(preloadOverlayViews) : preloadOverlayViews()), 3000),
     );
   } catch (e) {
     CrashReporter.report('error', e);

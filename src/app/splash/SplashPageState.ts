@@ -139,7 +139,7 @@ export class SplashPageState extends Base {
     const introPending = prefs().getBool(PrefKeys.isReadIntro, true) ?? true;
     ScreenFit.init();
     // the check goes out before the next pages' code is fetched, not behind it
-    const newerProtocol = firstStart ? null : this.checkProtocolVersion();
+    const newerProtocol = !firstStart && this.checkProtocolVersion();
     this.preloadLikelyPages(firstStart, introPending);
     if (Platform.isIOS) await guarded('initSplash', () => ChannelCommon.initSplash());
     if (firstStart) {
