@@ -52,6 +52,20 @@ function settle(): void {
   }
 }
 
+// a swipe goes on to the next page or back to the one before, in one smooth scroll
+let from: { y: number; top: number } | null = null;
+pager.addEventListener('touchstart', (e) => {
+  from = { y: e.touches[0]?.clientY ?? 0, top: pager.scrollTop };
+});
+pager.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false });
+pager.addEventListener('touchend', (e) => {
+  if (!from) return;
+  const dy = (e.changedTouches[0]?.clientY ?? 0) - from.y;
+  const h = pager.clientHeight;
+  const page = Math.round(from.top / h) + (dy < -h / 8 ? 1 : dy > h / 8 ? -1 : 0);
+  from = null;
+  pager.scrollTo({ top: Math.max(0, Math.min(count - 1, page)) * h, behavior: 'smooth' });
+});
 pager.addEventListener('scrollend', settle);
 settle();
 (globalThis as { __players?: () => number }).__players = () => players.size;

@@ -2,9 +2,9 @@
 // sequence, each a finger drag. Printed every 20 swipes: the players alive and the JS heap after a
 // garbage collection; at the end, the time from the swipe's end (the pager at rest) to the next
 // video's first frame on screen and to its playback, with the needs: at most three players alive,
-// the first frame within 300 ms. Run: npm run bench:video-swipe (builds the app when dist/ is
-// missing). A plain scroll-snap pager of <video> fed by hls.js takes the same swipes, in turns
-// with ours (the median of three runs of each side), for the ratios.
+// the first frame within 300 ms. A plain pager of <video> fed by hls.js (a smooth scroll a swipe)
+// takes the same swipes, in turns with ours (the median of three runs of each side), for the
+// ratios. Run: npm run bench:video-swipe (builds the app when dist/ is missing).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -198,7 +198,7 @@ async function main(): Promise<void> {
       () => runOnce(browser, server.url, true),
       () => runOnce(browser, server.url, false),
     );
-    const missed = printSides(`${SWIPES} swipes against a plain scroll-snap pager of <video>`, sides, [
+    const missed = printSides(`${SWIPES} swipes against a plain pager of <video>`, sides, [
       { key: 'firstMedian', label: "swipe end to the next video's first frame (median)", unit: ' ms' },
       {
         key: 'firstMax',
