@@ -3,6 +3,7 @@ import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { Circle, DataSet, Topic } from '../data';
+import { questionTagsOf, REMOVED_QUESTION_TOPICS } from '../data/questions';
 import { allContents, type ContentEntry } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
@@ -37,12 +38,12 @@ export function questionTagNames(topics: readonly Topic[]): Map<number, string> 
 
 /** The question tags of a question topic (none for other topics); their ids are decimal texts. */
 export function topicQuestionTags(topic: Topic): { id: string; name: string; sumPageView: number }[] {
-  if (!topic.askStyle) return [];
-  return OPERATE_TAGS.slice(0, 4).map((name, i) => ({
-    id: `${topic.id}0${i + 1}`,
-    name,
-    sumPageView: 800 + i * 97,
-  }));
+  return topic.askStyle ? questionTagsOf(topic.id) : [];
+}
+
+/** The banner a question topic's page opens with (750 × 500). */
+function questionBanner(topic: Topic): string {
+  return `/media/cover/topic-${topic.id}-banner.svg`;
 }
 
 function visibleContents(data: DataSet): ContentEntry[] {
@@ -172,6 +173,19 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     });
   }
 
+  for (const topic of data.topics) {
+    if (!topic.askStyle) continue;
+    data.media.set(questionBanner(topic), {
+      kind: 'cover',
+      text: `${topic.name}`,
+      subtitle: '总编问答 · 有问必答',
+      width: 750,
+      height: 500,
+      hue: (topic.id * 47) % 360,
+      format: 'svg',
+    });
+  }
+
   const circleEntries = (circle: Circle) => {
     const ids = new Set([
       circle.id,
@@ -209,12 +223,17 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     if (id === undefined) return appError(c, 400, '缺少参数 id');
     const lastTime = lastTimeOf(c);
     if (lastTime instanceof Response) return lastTime;
+    const removed = REMOVED_QUESTION_TOPICS.find((t) => t.id === id);
+    if (removed)
+      return json(c, { id: removed.id, name: removed.name, status: removed.status, askStyle: true });
     const ranked = rankedTopics(data);
     const topic = ranked.find((t) => t.id === id);
     if (!topic) return appError(c, 404, '话题不存在');
     const entries = visibleContents(data).filter((e) => e.item.topicIds.includes(topic.id));
+    const json0 = topicJson(ctx, data, topic, ranked.indexOf(topic));
     return json(c, {
-      ...topicJson(ctx, data, topic, ranked.indexOf(topic)),
+      ...json0,
+      topUrl: topic.askStyle ? ctx.publicUrl(questionBanner(topic)) : json0.topUrl,
       status: 'Normal',
       updateNum: newSince(entries, lastTime),
       tagAsks: topicQuestionTags(topic),

@@ -17,6 +17,7 @@ import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { publishRoutes } from './publish';
+import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
@@ -51,6 +52,7 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   videoRoutes,
   circleRoutes,
+  questionRoutes,
   clubDirectoryRoutes,
   communityRoutes,
   socialRoutes,

@@ -9,6 +9,9 @@ export function registerOverlayViews(): void {
   registerOverlayView('loadingDialog', () =>
     import('./m_base/util/dialog_views').then((m) => m.LoadingDialogView),
   );
+  registerOverlayView('questionQualityChooser', () =>
+    import('./m_question/widget/QuestionQualityChooser').then((m) => m.QuestionQualityChooser),
+  );
   registerOverlayView('permissionDialog', () =>
     import('./m_base/util/permission_dialog_views').then((m) => m.PermissionDialogView),
   );

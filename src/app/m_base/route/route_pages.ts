@@ -117,9 +117,12 @@ export const routePages: RoutePageTable = {
   '/publish_forward_page': () =>
     import('#/app/m_forward/page/PublishForwardPage').then((m) => m.PublishForwardPage),
   '/h5_video_page': () => import('#/app/m_webview/page/H5VideoPlayerPage').then((m) => m.H5VideoPlayerPage),
-  '/question_associate_page': notBuiltYet, // QuestionAssociatePage
-  '/question_answer_page': notBuiltYet, // QuestionAnswerPage
-  '/question_search_page': notBuiltYet, // QuestionSearchPage
+  '/question_associate_page': () =>
+    import('#/app/m_question/page/question_pages').then((m) => m.QuestionAssociatePage),
+  '/question_answer_page': () =>
+    import('#/app/m_question/page/question_pages').then((m) => m.QuestionAnswerPage),
+  '/question_search_page': () =>
+    import('#/app/m_question/page/question_pages').then((m) => m.QuestionSearchPage),
   '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
 };
 
