@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
-import { readForm } from '../body';
 import { currentUser, requireUser } from '../app_server';
+import { readForm } from '../body';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { type DataSet, findUser, type User } from '../data';
