@@ -33,7 +33,7 @@ export const routePages: RoutePageTable = {
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
   '/my_fans': notBuiltYet, // MyFansPage
   '/my_like': () => import('#/app/m_mine/page/ReceiveLikePage').then((m) => m.ReceiveLikePage),
-  '/my_homepage_ext': notBuiltYet, // MyHomePageExt
+  '/my_homepage_ext': () => import('#/app/m_mine/page/MyHomePageExt').then((m) => m.MyHomePageExt),
   '/other_homepage': notBuiltYet, // OthersHomepage
   '/badge_detail_page': notBuiltYet, // BadgeDetailPage
   '/system_page': () =>
