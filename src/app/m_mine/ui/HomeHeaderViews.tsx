@@ -52,8 +52,8 @@ export function MedalStrip({
       {list.length === 0 ? (
         <img alt="" className="zv-home-medal" src={mineAssetUrl('assets/uc/uc_icon_medal.png')} />
       ) : (
-        list.map((m, i) => (
-          <span key={`${String(m.id)}-${i}`} className="zv-home-medal">
+        list.map((m) => (
+          <span key={`${String(m.id)}:${m.icon ?? ''}`} className="zv-home-medal">
             <ImageLoadWidget url={m.icon} width={px(23)} height={px(23)} shape="circle" placeholder={null} />
           </span>
         ))

@@ -86,6 +86,7 @@ export function HomeTabBar({
           aria-selected={i === selected}
           {...tapProps(() => onTap(i))}
           role="tab"
+          tabIndex={0}
         >
           <span
             ref={(el) => {
