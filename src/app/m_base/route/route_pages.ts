@@ -34,7 +34,7 @@ export const routePages: RoutePageTable = {
   '/my_fans': notBuiltYet, // MyFansPage
   '/my_like': () => import('#/app/m_mine/page/ReceiveLikePage').then((m) => m.ReceiveLikePage),
   '/my_homepage_ext': () => import('#/app/m_mine/page/MyHomePageExt').then((m) => m.MyHomePageExt),
-  '/other_homepage': notBuiltYet, // OthersHomepage
+  '/other_homepage': () => import('#/app/m_mine/page/OthersHomepage').then((m) => m.OthersHomepage),
   '/badge_detail_page': notBuiltYet, // BadgeDetailPage
   '/system_page': () =>
     import('#/app/m_msg/page/SystemNotificationPage').then((m) => m.SystemNotificationPage),
