@@ -37,7 +37,12 @@ interface FansMode {
 const MODES: Readonly<Record<FansPageType, FansMode>> = {
   [FansPageType.MYFANS]: { title: '我的粉丝', url: (a) => a.myFans, idKey: 'userId', own: true },
   [FansPageType.MYFOLLOW]: { title: '我的关注', url: (a) => a.myFollow, idKey: 'accountId', own: true },
-  [FansPageType.OTHERFANS]: { title: '他人粉丝', url: (a) => a.otherFans, idKey: 'otherAccountId', own: false },
+  [FansPageType.OTHERFANS]: {
+    title: '他人粉丝',
+    url: (a) => a.otherFans,
+    idKey: 'otherAccountId',
+    own: false,
+  },
   [FansPageType.OTHERFOLLOW]: {
     title: '他人关注',
     url: (a) => a.otherFollows,

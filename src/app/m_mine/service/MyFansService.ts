@@ -33,7 +33,9 @@ export class MyFansService {
       Global.notificationFollow(accountId, followStat === 0 ? 1 : 0);
       return true;
     }
-    ToastUtils.showShortToast(followStat === 1 ? '取消关注失败，请重试' : '关注失败，请重试', { center: true });
+    ToastUtils.showShortToast(followStat === 1 ? '取消关注失败，请重试' : '关注失败，请重试', {
+      center: true,
+    });
     return false;
   }
 }
