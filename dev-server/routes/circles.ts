@@ -42,11 +42,11 @@ export function topicQuestionTags(topic: Topic): { id: string; name: string; sum
 }
 
 /** The banner a question topic's page opens with (750 × 500). */
-function questionBanner(topic: Topic): string {
+export function questionBanner(topic: Topic): string {
   return `/media/cover/topic-${topic.id}-banner.svg`;
 }
 
-function visibleContents(data: DataSet): ContentEntry[] {
+export function visibleContents(data: DataSet): ContentEntry[] {
   return allContents(data).filter((e) => e.item.status === undefined);
 }
 
@@ -61,7 +61,7 @@ function hotBadges(ctx: ServerContext, topic: Topic): Json[] {
 }
 
 /** A circle as lists and headers carry it. */
-function circleJson(
+export function circleJson(
   ctx: ServerContext,
   circle: Circle,
   viewer: number | undefined,
@@ -101,7 +101,7 @@ function relatedTopics(ctx: ServerContext, data: DataSet, entries: ContentEntry[
     }));
 }
 
-function topicJson(ctx: ServerContext, data: DataSet, topic: Topic, index: number): Json {
+export function topicJson(ctx: ServerContext, data: DataSet, topic: Topic, index: number): Json {
   const entries = visibleContents(data).filter((e) => e.item.topicIds.includes(topic.id));
   const hot = topic.hot >= HOT_LEVEL;
   return {
@@ -118,7 +118,7 @@ function topicJson(ctx: ServerContext, data: DataSet, topic: Topic, index: numbe
   };
 }
 
-function rankedTopics(data: DataSet): Topic[] {
+export function rankedTopics(data: DataSet): Topic[] {
   return [...data.topics].sort((a, b) => b.hot - a.hot || a.id - b.id);
 }
 
@@ -129,7 +129,7 @@ function lastTimeOf(c: Context): number | undefined | Response {
   return n === undefined ? appError(c, 400, '参数 lastTime 无效') : n;
 }
 
-/** Circle and topic headers, joining circles, the joined list, the topic square, tag words and topic search. */
+/** Circle and topic headers, joining circles, the joined list, the topic square and tag words. */
 export function circleRoutes(app: Hono, ctx: ServerContext): void {
   const base = APP_SERVER_PREFIX;
   const data = ctx.data;
@@ -291,28 +291,5 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     if (prefix.length > 50) return appError(c, 400, '参数 prefix 过长');
     const words = [...new Set([...OPERATE_TAGS, ...data.topics.map((t) => t.name)])];
     return json(c, words.filter((w) => w.startsWith(prefix)).slice(0, 20));
-  });
-
-  // the search results; only the topic results are served so far
-  app.get(`${base}/search/result`, (c) => {
-    const word = c.req.query('inputWord');
-    if (word === undefined || word.trim() === '') return appError(c, 400, '缺少参数 inputWord');
-    if (word.length > 50) return appError(c, 400, '参数 inputWord 过长');
-    const start = idOf(c.req.query('pStart') ?? '0');
-    const size = idOf(c.req.query('pSize') ?? '10');
-    if (start === undefined) return appError(c, 400, '参数 pStart 无效');
-    if (size === undefined || size < 1 || size > MAX_PAGE_SIZE) return appError(c, 400, '参数 pSize 无效');
-    const type = c.req.query('contentType') ?? '';
-    const ranked = rankedTopics(data);
-    const topics =
-      type === 'Theme' || type === ''
-        ? ranked.filter((t) => t.name.includes(word) || t.intro.includes(word))
-        : [];
-    return json(c, {
-      inputWord: word,
-      correctedWord: [],
-      total: topics.length,
-      themeList: topics.slice(start, start + size).map((t) => topicJson(ctx, data, t, ranked.indexOf(t))),
-    });
   });
 }

@@ -20,6 +20,7 @@ import { profileRoutes } from './profile';
 import { publishRoutes } from './publish';
 import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
+import { searchRoutes } from './search';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   videoRoutes,
   circleRoutes,
+  searchRoutes,
   questionRoutes,
   clubDirectoryRoutes,
   communityRoutes,

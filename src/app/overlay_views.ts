@@ -83,6 +83,12 @@ export function registerOverlayViews(): void {
   registerOverlayView('landscapeLowerBitrate', () =>
     import('./m_landscape/widget/LowerBitrateView').then((m) => m.LowerBitrateDialogView),
   );
+  registerOverlayView('searchHistoryClearAlert', () =>
+    Promise.all([
+      import('#/framework/widget/BottomSheetHeight'),
+      import('./m_search/widget/SearchHistoryClearAlert'),
+    ]).then(([sheet, m]) => sheet.asBottomSheet(m.SearchHistoryClearAlertSheet)),
+  );
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );

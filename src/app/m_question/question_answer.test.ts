@@ -82,7 +82,11 @@ describe('topic question requests', () => {
       isSuccess: true,
       listBean: null,
     });
-    server.answerOnce('/theme/contentList', jsonAnswer('{"data":[{"contentId":"x"}]}'));
+    // one record that cannot be read is dropped, the page keeps the others
+    server.answerOnce('/theme/contentList', jsonAnswer('{"data":[{"contentId":"x"},{"contentId":7}]}'));
+    const page = await QuestionAnswerService.contentList(1, [], 4007, true);
+    expect([page.isSuccess, page.listBean?.items?.map((c) => c.contentId)]).toEqual([true, [7]]);
+    server.answerOnce('/theme/contentList', jsonAnswer('{"data":{"contentId":7}}'));
     expect(await QuestionAnswerService.contentList(1, [], 4007, true)).toEqual({
       isSuccess: false,
       listBean: null,

@@ -338,11 +338,13 @@ export function RefreshList(props: RefreshListProps) {
   const current = useMemo(() => live, [signature]);
   // rows that come into range (while scrolling, or with an appended page) are built in an
   // interruptible render, so a heavy row never holds a frame; the rows shown meanwhile are used
-  // only while each still has its entry (any other change of the data shows at once)
+  // only while each still has its entry (any other change of the data shows at once), and a list
+  // that shows no row yet draws its first screen at once: there is nothing to show meanwhile
   const deferred = useDeferredValue(current);
   const items =
-    deferred === current ||
-    deferred.every((r) => r.index < count && (props.itemKey?.(r.index) ?? r.index) === r.key)
+    deferred.length > 0 &&
+    (deferred === current ||
+      deferred.every((r) => r.index < count && (props.itemKey?.(r.index) ?? r.index) === r.key))
       ? deferred
       : live;
   const total = virtualizer.getTotalSize();
