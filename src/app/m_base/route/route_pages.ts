@@ -31,7 +31,7 @@ export const routePages: RoutePageTable = {
   '/club_associate_page': () =>
     import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
-  '/my_fans': notBuiltYet, // MyFansPage
+  '/my_fans': () => import('#/app/m_mine/page/MyFansPage').then((m) => m.MyFansPage),
   '/my_like': () => import('#/app/m_mine/page/ReceiveLikePage').then((m) => m.ReceiveLikePage),
   '/my_homepage_ext': () => import('#/app/m_mine/page/MyHomePageExt').then((m) => m.MyHomePageExt),
   '/other_homepage': () => import('#/app/m_mine/page/OthersHomepage').then((m) => m.OthersHomepage),
