@@ -35,7 +35,7 @@ export const routePages: RoutePageTable = {
   '/my_like': () => import('#/app/m_mine/page/ReceiveLikePage').then((m) => m.ReceiveLikePage),
   '/my_homepage_ext': () => import('#/app/m_mine/page/MyHomePageExt').then((m) => m.MyHomePageExt),
   '/other_homepage': () => import('#/app/m_mine/page/OthersHomepage').then((m) => m.OthersHomepage),
-  '/badge_detail_page': notBuiltYet, // BadgeDetailPage
+  '/badge_detail_page': () => import('#/app/m_mine/page/BadgeDetailPage').then((m) => m.BadgeDetailPage),
   '/system_page': () =>
     import('#/app/m_msg/page/SystemNotificationPage').then((m) => m.SystemNotificationPage),
   '/receive_comment_page': () =>
