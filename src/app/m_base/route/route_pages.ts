@@ -54,7 +54,8 @@ export const routePages: RoutePageTable = {
     import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
   '/city_choose_page': notBuiltYet, // CityPage
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
-  '/head_preview': notBuiltYet, // HeaderImagePreviewPage
+  '/head_preview': () =>
+    import('#/app/m_mine/page/HeaderImagePreviewPage').then((m) => m.HeaderImagePreviewPage),
   '/personal_info_page': notBuiltYet, // PersonalInfoPage
   '/setting_page': notBuiltYet, // SettingPage
   '/agent_protocol': notBuiltYet, // AgentProtocolPage
@@ -68,7 +69,8 @@ export const routePages: RoutePageTable = {
   '/general_setting_page': notBuiltYet, // GeneralSettingPage
   '/notification_setting_page': notBuiltYet, // NotificationSettingPage
   '/about_us_page': notBuiltYet, // AboutUsPage
-  '/head_editor': notBuiltYet, // HeaderImageEditorPage
+  '/head_editor': () =>
+    import('#/app/m_mine/page/HeaderImageEditorPage').then((m) => m.HeaderImageEditorPage),
   '/edit_post_cover': () =>
     import('#/app/m_publish/text/page/EditPublishPostCoverPage').then(
       (m) => m.EditPublishPostCoverEditorPage,
