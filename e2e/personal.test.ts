@@ -174,6 +174,7 @@ test('the loading and failed states of the medal wall and the fans list, each wi
   const wall = page.getByTestId('badge-page');
   await expect(wall).toHaveAttribute('data-status', 'Loading');
   await expect.poll(() => gate.open !== null).toBe(true);
+  await app.settled();
   await app.shot('badge_loading');
   gate.open?.();
   await expect(wall).toHaveAttribute('data-status', 'LoadingFail');
@@ -247,4 +248,57 @@ test('a second user follows: the first sees the new follower, the fans list and 
   await b.app.screenshot('new_followers');
   await a.context.close();
   await b.context.close();
+});
+
+interface Harness {
+  push(name: string, args?: unknown): Promise<unknown>;
+  gallery: { fill(count: number, videoEvery: number): Promise<void> };
+}
+
+test('the avatar editor crops a wide picture to a square under its circle; the preview shows it', async ({
+  app,
+  page,
+}) => {
+  await app.openHarness();
+  // the gallery's first picture is 1440 × 1080
+  await page.evaluate(() =>
+    (globalThis as unknown as { __harness: Harness }).__harness.gallery.fill(1, 1000),
+  );
+  const cropped = page.evaluate(async () => {
+    const h = (globalThis as unknown as { __harness: Harness }).__harness;
+    const asset = (await h.push('/head_editor', { file: '/gallery/bench-00000' })) as {
+      width: number;
+      height: number;
+      title: string;
+      filePath: string;
+    } | null;
+    return asset && { width: asset.width, height: asset.height, title: asset.title, path: asset.filePath };
+  });
+  const editor = page.getByTestId('head-editor');
+  await expect(editor.locator('[data-role="crop-editor"]')).toHaveAttribute('data-aspect', '1.0000');
+  await expect(editor.locator('[data-role="crop-circle"]')).toBeVisible();
+  await expect(page.getByText('头像设置')).toBeVisible();
+  await app.screenshot('head_editor');
+  await editor.locator('[data-role="crop-confirm"]').click();
+  const result = await cropped;
+  expect(result).toMatchObject({
+    width: 1080,
+    height: 1080,
+    title: expect.stringMatching(/^crop_\d+\.jpg$/),
+  });
+
+  await page.evaluate(
+    (url) =>
+      void (globalThis as unknown as { __harness: Harness }).__harness.push('/head_preview', {
+        url,
+        isLocal: true,
+      }),
+    result?.path ?? '',
+  );
+  const preview = page.getByTestId('head-preview');
+  await expect(preview.getByTestId('head-preview-picture').locator('img')).toHaveJSProperty('complete', true);
+  await expect(preview).toContainText('查看头像');
+  await app.screenshot('head_preview');
+  await preview.getByTestId('head-preview-back').click();
+  await expect(preview).toHaveCount(0);
 });
