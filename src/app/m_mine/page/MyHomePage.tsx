@@ -209,7 +209,9 @@ export function MyHomeView({ state }: { state: MyHomePageState }) {
             onTap={(i) => state.onTabTap(i)}
           />
         }
-        pages={state.titles.map((title, i) => <TabPage key={title} state={state} index={i} />)}
+        pages={state.titles.map((title, i) =>
+          state.isTabBuilt(i) ? <TabPage key={title} state={state} index={i} /> : null,
+        )}
       />
     </div>
   );

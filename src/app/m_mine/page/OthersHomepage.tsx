@@ -192,7 +192,9 @@ export function OthersHomepage(props: OthersHomepageProps) {
             onTap={(i) => state.onTabTap(i)}
           />
         }
-        pages={state.titles.map((title, i) => <TabPage key={title} state={state} index={i} />)}
+        pages={state.titles.map((title, i) =>
+          state.isTabBuilt(i) ? <TabPage key={title} state={state} index={i} /> : null,
+        )}
       />
     </div>
   );

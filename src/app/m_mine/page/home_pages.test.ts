@@ -84,6 +84,19 @@ describe('own home page', () => {
     state.unmount();
   });
 
+  it('builds a tab page when it first comes into view, by a tap or a swipe, and keeps it', async () => {
+    const state = await mine();
+    const built = () => state.titles.map((_, i) => state.isTabBuilt(i));
+    expect(built()).toEqual([true, false, false, false, false]);
+    state.onScroll(0.3);
+    expect(built()).toEqual([true, true, false, false, false]);
+    state.onTabTap(3);
+    expect(built()).toEqual([true, true, false, true, false]);
+    state.onTabTap(0);
+    expect(built()).toEqual([true, true, false, true, false]);
+    state.unmount();
+  });
+
   it('a stale profile reloads when a list closes; a failed reload stays pending for the next', async () => {
     const state = await mine();
     const asked = () => server.requests('/user/info').length;

@@ -54,10 +54,23 @@ export function HomeScrollBehaviour<TBase extends Constructor<{ setState(fn?: ()
       listen: (onData) => ({ cancel: this.articleChannel.listen(onData) }),
     };
 
+    /** the tab pages built so far: a page is built when it first comes into view, then kept */
+    private readonly builtTabs = new Set<number>([0]);
+
     abstract pullRefresh(): Promise<unknown>;
+
+    isTabBuilt(index: number): boolean {
+      return this.builtTabs.has(index);
+    }
+
+    private buildTab(index: number): void {
+      if (index < 0 || index >= this.tabCount || this.builtTabs.has(index)) return;
+      this.setState(() => this.builtTabs.add(index));
+    }
 
     selectTab(index: number): void {
       const i = Math.max(0, Math.min(this.tabCount - 1, index));
+      this.buildTab(i);
       if (this.animateTo) this.animateTo(i);
       else this.pagerValue.value = i;
       if (this.tabIndex === i) return;
@@ -67,6 +80,9 @@ export function HomeScrollBehaviour<TBase extends Constructor<{ setState(fn?: ()
     // the tab pager
     onScroll(value: number): void {
       this.pagerValue.value = value;
+      // the panes a swipe brings into view
+      this.buildTab(Math.floor(value));
+      this.buildTab(Math.ceil(value));
     }
 
     onScrollEnd(): void {
