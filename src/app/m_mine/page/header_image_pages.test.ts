@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeaderImageCropLayerPainter } from '#/app/m_mine/shape/HeaderImageCropLayerPainter';
+import { ToastUtils } from '#/framework/util/toast_utils';
+import { overlayRequestsOf } from '#/platform/container/overlay_request';
+import { openBarePage } from '#/platform/container/overlay_request.test-support';
 import { pageContainer } from '#/platform/container/page_container';
 import { AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import { HeaderImageEditorPageState } from './HeaderImageEditorPageState';
@@ -44,6 +47,19 @@ describe('avatar editor', () => {
     const saved = asset('crop');
     page.handleCropResult(saved);
     expect(pop).toHaveBeenCalledWith(saved);
+  });
+
+  it('a crop that fails closes its dialog, clears the busy flag, tells so and stays open', async () => {
+    openBarePage();
+    const toast = vi.spyOn(ToastUtils, 'showShortToast').mockImplementation(() => {});
+    const pop = vi.spyOn(pageContainer, 'pop').mockReturnValue(true);
+    const page = new HeaderImageEditorPageState({ file: '/gallery/gone' });
+    page.mount({});
+    const both = Promise.all([page.onCropButton(), page.onCropButton()]);
+    expect(overlayRequestsOf().map((r) => r.name)).toEqual(['loadingDialog']);
+    await both;
+    expect([overlayRequestsOf(), page.isCropping, pop.mock.calls.length]).toEqual([[], false, 0]);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('the guide: the circle inscribed in the frame, darkened outside it, no frame border or grid', () => {
