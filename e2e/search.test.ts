@@ -162,7 +162,10 @@ test('the history: a search puts its word first; clearing asks first and empties
   await app.shot('cleared');
 });
 
-test('a series card opens its VR view, whose nested page and back links work', async ({ app, page }) => {
+test('a series card opens its VR view, whose nested page and back links work, and its parameter table', async ({
+  app,
+  page,
+}) => {
   await openApp(app);
   await openSearch(app);
   await field(page).fill('汉EV');
@@ -186,6 +189,13 @@ test('a series card opens its VR view, whose nested page and back links work', a
   await first.locator('#vr-back').evaluate((a) => (a as HTMLElement).click());
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(0);
   await expect(composite(page).getByTestId('search-serial-card')).toBeVisible();
+  // "参数配置": the models of the series' last tab side by side
+  await app.settled();
+  await composite(page).getByTestId('search-serial-card').locator('[data-role=serial-params]').click();
+  const table = page.getByTestId('param-config-page');
+  await expect(table.getByTestId('param-grid')).toBeVisible({ timeout: 10_000 });
+  await expect(table.locator('[data-role=model-cell]').first()).toBeVisible();
+  await app.screenshot('param_table');
 });
 
 test('the seven tabs swipe under a finger and keep what they loaded', async ({ app, page }) => {
