@@ -50,6 +50,7 @@ test('the community tab opens the search; a series typed in pinyin shows its sug
   await openSearch(app);
   await expect(page.locator('[data-role=history-chip]')).toHaveText(['理想L6', '自驾游']);
   await expect(page.locator('[data-role=hot-chip]').first()).toBeVisible();
+  await app.settled();
   await app.shot('home');
 
   await typeWithIme(page, 'haibao', '海豹');
@@ -78,7 +79,8 @@ test('the community tab opens the search; a series typed in pinyin shows its sug
     .evaluate((el) => el.scrollBy(0, 1600));
   await expect(composite(page).getByTestId('search-content-card').first()).toBeVisible();
   await expect(composite(page).locator('[data-role=search-card-title] .zv-lit').first()).toBeVisible();
-  await app.shot('composite_contents');
+  await app.nextFrames();
+  await app.screenshot('composite_contents');
 });
 
 test('a misspelt word shows the correction; "仍要搜索" searches it as typed in every tab', async ({
@@ -104,7 +106,7 @@ test('a misspelt word shows the correction; "仍要搜索" searches it as typed 
   await expect(composite(page).getByTestId('search-brand-card')).toBeVisible();
   await expect(composite(page).getByTestId('correction-notice')).toHaveCount(0);
   await expect(composite(page).getByTestId('search-club-card')).toHaveCount(0);
-  await app.shot('as_typed');
+  await app.screenshot('as_typed');
 });
 
 test('"查看更多" of the circles goes to the 圈子 tab, where a join asks for a login first', async ({
@@ -137,7 +139,7 @@ test('"查看更多" of the circles goes to the 圈子 tab, where a join asks fo
   await same.locator('[data-role=club-join]').click();
   await joined;
   await expect(same).toHaveAttribute('data-joined', 'true');
-  await app.shot('joined');
+  await app.screenshot('joined');
 });
 
 test('the history: a search puts its word first; clearing asks first and empties it', async ({
@@ -159,7 +161,7 @@ test('the history: a search puts its word first; clearing asks first and empties
   await alert.locator('[data-role=history-clear-delete]').click();
   await expect(page.locator('[data-role=history-chip]')).toHaveCount(0);
   await expect(page.locator('[data-role=hot-chip]').first()).toBeVisible();
-  await app.shot('cleared');
+  await app.screenshot('cleared');
 });
 
 test('a series card opens its VR view, whose nested page and back links work, and its parameter table', async ({
@@ -245,10 +247,12 @@ test('the states of a result tab: loading, failed with its reload, and empty', a
   await field(page).fill('充电');
   await field(page).press('Enter');
   await expect(composite(page)).toHaveAttribute('data-status', 'Loading');
+  await app.settled();
   await app.shot('loading');
   release();
   await expect(composite(page)).toHaveAttribute('data-status', 'LoadingFail');
   await expect(composite(page)).toContainText('加载失败，请点击重试');
+  await app.settled();
   await app.shot('failed');
   await composite(page).getByText('加载失败，请点击重试').click();
   await expect(composite(page).getByTestId('search-club-card')).toBeVisible();
@@ -260,5 +264,5 @@ test('the states of a result tab: loading, failed with its reload, and empty', a
   await field(page).press('Enter');
   await expect(composite(page)).toHaveAttribute('data-status', 'EmptyData');
   await expect(composite(page)).toContainText('没有找到“无此结果的词汇”相符的结果，尝试换个搜索词');
-  await app.shot('empty');
+  await app.screenshot('empty');
 });
