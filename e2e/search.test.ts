@@ -266,3 +266,40 @@ test('the states of a result tab: loading, failed with its reload, and empty', a
   await expect(composite(page)).toContainText('没有找到“无此结果的词汇”相符的结果，尝试换个搜索词');
   await app.screenshot('empty');
 });
+
+test('a next page that fails asks once and waits for the tap that asks again', async ({ app, page }) => {
+  await openApp(app);
+  await openSearch(app);
+  await field(page).fill('充电');
+  await field(page).press('Enter');
+  await page.locator('[data-role=result-tab]', { hasText: '动态' }).click();
+  const tab = page.getByTestId('search-tab-Post');
+  await expect(tab.getByTestId('search-content-card').first()).toBeVisible({ timeout: 15_000 });
+  let refused = 0;
+  await page.route('**/app/search/result?*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('contentType') !== 'Post' || url.searchParams.get('pStart') !== '10')
+      return route.fallback();
+    if (refused > 0) return route.fallback();
+    refused += 1;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500}' });
+  });
+  const footer = tab.getByTestId('list-footer');
+  const footerInView = () =>
+    footer.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top < window.innerHeight && r.bottom > 0;
+    });
+  await app.scrollUntil(tab.getByTestId('search-tab-Post-list'), footerInView, 3000);
+  await expect(footer).toHaveAttribute('data-mode', 'failed');
+  await expect(footer).toHaveText('加载失败，点击重试');
+  await app.screenshot('next_page_failed');
+  await footer.click();
+  await expect(tab.locator('[data-role=search-card-title], [data-role=search-card-text]')).not.toHaveCount(0);
+  await app.scrollUntil(
+    tab.getByTestId('search-tab-Post-list'),
+    async () => (await tab.locator('[data-index="10"]').count()) > 0,
+    1500,
+  );
+  expect(refused).toBe(1);
+});
