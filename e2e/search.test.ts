@@ -217,6 +217,9 @@ test('the seven tabs swipe under a finger and keep what they loaded', async ({ a
   await expect(
     page.getByTestId('search-tab-Article').getByTestId('search-content-card').first(),
   ).toBeVisible();
+  // a tab further than the next one is jumped to: the tabs between are not built on the way
+  await expect(page.getByTestId('search-tab-Theme')).toHaveCount(0);
+  await expect(page.getByTestId('search-tab-Post')).toHaveCount(0);
   await app.shot('articles');
   await page.locator('[data-role=result-tab]', { hasText: '用户' }).click();
   await expect(
