@@ -175,6 +175,24 @@ describe('personal question and answer lists', () => {
     expect(list(type, { blacklisted }).emptyDataTip()).toBe(text);
   });
 
+  it('a page asked for before a logout never lands in the signed-out list; the pull-down ends', async () => {
+    const held = holdLists();
+    const state = list(QuestionArticleListType.Ask);
+    await settle();
+    held[0]!.answer([1, 2]);
+    await until(() => expect(ids(state)).toEqual([1, 2]));
+    // a pull-down
+    state.refreshController.setHeader('refresh');
+    const refresh = state.loadData(true);
+    await settle();
+    Global.getInstance().sessionId = '';
+    EventBus.getInstance().commit(EventNames.LgoutNotification);
+    held[1]!.answer([3, 4]);
+    // the refresh is over once its answer has been dropped or applied
+    await refresh;
+    expect([ids(state), state.refreshController.isRefreshing]).toEqual([[], false]);
+  });
+
   it('after a logout the own lists are empty and ask nothing; a login and the reload stream load the first page', async () => {
     const reloads = new StreamController<QuestionArticleListType>();
     const state = list(QuestionArticleListType.Answer, { reloadStream: reloads });

@@ -242,6 +242,9 @@ export class QuestionArticleListViewState extends State<QuestionArticleListViewP
   }
 
   logoutNotificationHandler(): void {
+    // a page asked for before the logout is the signed-out user's: it must not land
+    this.service.updateListType(this.listType);
+    this.refreshController.finishRefresh();
     this.redraw(() => (this.items = []));
   }
 }
