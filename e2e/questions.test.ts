@@ -162,6 +162,34 @@ test('a stale suggestion: clearing the field shows nothing, also when the slow a
   await page.request.post('/__test/suggestDelay', { data: { word: '充电', ms: 0 } });
 });
 
+test('the text an input method is still composing asks nothing; the chosen characters ask once', async ({
+  app,
+  page,
+}) => {
+  await app.openMain({ accountId: USER });
+  await app.push('/question_search_page', { id: '4007', name: '家用充电桩安装' });
+  const field = page.getByRole('textbox', { name: '搜索问题' });
+  await expect(field).toBeFocused();
+  const words: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('/search/theme/suggest')) words.push(u.searchParams.get('inputWord') ?? '');
+  });
+  const cdp = await page.context().newCDPSession(page);
+  for (const text of ['d', 'di', 'dian'])
+    await cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  await expect(field).toHaveValue('dian');
+  const asked = page.waitForResponse((r) => r.url().includes('/search/theme/suggest'));
+  await cdp.send('Input.insertText', { text: '电' });
+  await asked;
+  await expect(page.getByTestId('theme-search-item').first()).toBeVisible();
+  expect(words).toEqual(['电']);
+});
+
 test.describe('on the harness', () => {
   test('personal lists switch, filter and page', async ({ app, page }) => {
     await app.openHarness('', await app.newSession(USER));
