@@ -277,14 +277,18 @@ export class HotQuestionListViewState extends ContentItemTrack(
     if (first < 0) return;
     for (let i = first; i <= last; i++) {
       const item = this.items[i];
-      if (!item) continue;
-      const id = intToString(item.contentId);
-      if (this.exposedIds.has(id)) continue;
-      this.exposedIds.add(id);
-      item.exposed = true;
-      this.pendingExposures.push([i + 1, item]);
+      if (item) this._itemExposeTrack(item, i);
     }
     if (this.pendingExposures.length > 0) this.scheduleExposures();
+  }
+
+  /** Row `index` is drawn: its content is reported the first time only. */
+  private _itemExposeTrack(item: CommunityBean, index: number): void {
+    const id = intToString(item.contentId);
+    if (this.exposedIds.has(id)) return;
+    this.exposedIds.add(id);
+    item.exposed = true;
+    this.pendingExposures.push([index + 1, item]);
   }
 
   private pendingExposures: Array<[number, CommunityBean]> = [];
