@@ -37,6 +37,22 @@ test('a question topic collapses under a finger: the title, then the search bar;
   // a move back down brings the tabs back at once, the title stays while collapsed
   await app.touchDrag({ x: 200, y: 400 }, { x: 200, y: 480 }, 8);
   await expect(bar(page)).toHaveAttribute('data-slot', 'tabs');
+  // the answerers open under the header as it is; the questions come back where they were
+  let kept = -1;
+  await expect
+    .poll(async () => {
+      const top = await list(page).evaluate((el) => el.scrollTop);
+      const still = top === kept;
+      kept = top;
+      return still;
+    })
+    .toBe(true);
+  const collapsed = (await bar(page).getAttribute('data-collapsed')) ?? '';
+  await page.getByTestId('qa-tab-1').first().click();
+  await expect(page.getByTestId('excellent-row').first()).toBeVisible();
+  await expect(bar(page, 1)).toHaveAttribute('data-collapsed', collapsed);
+  await page.getByTestId('qa-tab-0').last().click();
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(kept);
   await expect
     .poll(
       async () => {
@@ -47,7 +63,7 @@ test('a question topic collapses under a finger: the title, then the search bar;
     )
     .toBe(0);
   await expect(page.getByTestId('qa-title')).toHaveText('');
-  await expect(page.getByTestId('qa-banner')).toBeInViewport();
+  await expect(page.getByTestId('qa-pane-0').getByTestId('qa-banner')).toBeInViewport();
   const flips = Number(await page.getByTestId('qa-appbar').getAttribute('data-flips'));
   const renders = Number(await page.getByTestId('qa-appbar').getAttribute('data-renders'));
   expect(renders).toBeLessThanOrEqual(flips + 1);
