@@ -115,7 +115,7 @@ describe('personal question and answer lists', () => {
     expect(state.labels).toEqual(['我提问的（3)', '我回答的（3)']);
   });
 
-  it('a failed refresh ends the pull-down and keeps the rows', async () => {
+  it('a failed refresh ends the pull-down and keeps the rows; a failed next page leaves the footer failed', async () => {
     const state = list(QuestionArticleListType.OtherAnswer, { accountId: '100007' });
     await until(() => expect(state.items.length).toBeGreaterThan(0));
     server.answerOnce('/user/other/ask/comment', () => new Response('', { status: 502 }));
@@ -126,6 +126,11 @@ describe('personal question and answer lists', () => {
       'failed',
       true,
     ]);
+    // an idle footer still in view would ask again at once, and again: it shows "加载失败"
+    const shown = state.items.length;
+    server.answerOnce('/user/other/ask/comment', () => new Response('', { status: 502 }));
+    await state.loadData(false);
+    expect([state.refreshController.footerMode, state.items.length]).toEqual(['failed', shown]);
   });
 
   it('quality: none before a choice, counts ask with ""; the choice goes on every list request after it', async () => {

@@ -153,8 +153,9 @@ export class QuestionArticleListViewState extends State<QuestionArticleListViewP
       rc.finishLoad('completed');
       return;
     }
-    await this.service.loadArticleListMore((_ok, items, hasMore) => {
-      rc.finishLoad(hasMore ? 'completed' : 'noMore');
+    await this.service.loadArticleListMore((ok, items, hasMore) => {
+      // a failed page says so: an idle footer still in view would ask again at once, and again
+      rc.finishLoad(ok ? (hasMore ? 'completed' : 'noMore') : 'failed');
       this.redraw(() => this.items.push(...items));
     });
   }
