@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { REPORT_BATCH_MAX } from '#/shared/report_batch';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX, TEST_PREFIX } from '../context';
 import { appError, json } from '../http';
@@ -17,8 +18,6 @@ export interface BehaviourReport {
 }
 
 let nextReport = 0;
-/** reports one request may carry */
-const MAX_BATCH = 200;
 const reports = new BoundedStore<number, BehaviourReport>({
   maxCount: 1000,
   maxBytes: 4 * 1024 * 1024,
@@ -47,7 +46,7 @@ export function recommendRoutes(app: Hono, ctx: ServerContext): void {
     if (engine === undefined) return appError(c, 400, '缺少参数 engine');
     const body = await readJson(c);
     const list = Array.isArray(body) ? body : [body];
-    if (list.length === 0 || list.length > MAX_BATCH) return appError(c, 400, '请求体不是对象');
+    if (list.length === 0 || list.length > REPORT_BATCH_MAX) return appError(c, 400, '请求体不是对象');
     for (const one of list) {
       if (!isJsonObject(one)) return appError(c, 400, '请求体不是对象');
       if (typeof one.action !== 'string' || one.action === '') return appError(c, 400, '缺少参数 action');

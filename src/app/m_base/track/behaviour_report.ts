@@ -2,6 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import type { JsonObject } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { registerSingletonReset } from '#/platform/testing/singletons';
+import { REPORT_BATCH_MAX } from '#/shared/report_batch';
 
 /** The display name of the recommendation engine in use, as analytics events name it; "华为" when it has none. */
 export function recommendSource(): string {
@@ -111,7 +112,10 @@ export function queueEventReport(report: BehaviourReport): void {
 export async function flushEventReports(): Promise<void> {
   if (flushTimer !== null) clearTimeout(flushTimer);
   flushTimer = null;
-  const batches = [...queued];
+  const batches: [string, Record<string, unknown>[]][] = [];
+  for (const [url, bodies] of queued)
+    for (let i = 0; i < bodies.length; i += REPORT_BATCH_MAX)
+      batches.push([url, bodies.slice(i, i + REPORT_BATCH_MAX)]);
   queued.clear();
   await Promise.all(batches.map(([url, bodies]) => send(url, bodies)));
 }

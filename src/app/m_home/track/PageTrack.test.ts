@@ -4,6 +4,7 @@ import { flushEventReports, REPORT_BATCH_MS } from '#/app/m_base/track/behaviour
 import { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { channelRegistry } from '#/platform/channels';
+import { REPORT_BATCH_MAX } from '#/shared/report_batch';
 import { bottomTabClickTrack } from './HomeBottomTabTrack';
 import { adEventReport, contentExposeReport, contentTypeWith, PageTrackEvents } from './PageTrack';
 
@@ -154,6 +155,14 @@ describe('behaviour reports', () => {
     contentExposeReport('4', 'Post', trace);
     await vi.advanceTimersByTimeAsync(REPORT_BATCH_MS);
     expect(ids().at(-1)).toEqual(['Recommend', ['4']]);
+    // more than a request may carry go in several
+    posts.length = 0;
+    for (let i = 0; i < REPORT_BATCH_MAX * 2 + 5; i++) contentExposeReport(String(i), 'Post');
+    await vi.advanceTimersByTimeAsync(REPORT_BATCH_MS);
+    expect(ids().map(([, list]) => list?.length)).toEqual([REPORT_BATCH_MAX, REPORT_BATCH_MAX, 5]);
+    expect(ids().flatMap(([, list]) => list)).toEqual(
+      Array.from({ length: REPORT_BATCH_MAX * 2 + 5 }, (_, i) => String(i)),
+    );
     vi.useRealTimers();
   });
 
