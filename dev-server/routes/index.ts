@@ -10,12 +10,15 @@ import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
+import { identifyRoutes } from './identify';
 import { imRoutes } from './im';
+import { infoCollectRoutes } from './info_collect';
 import { ipLookupRoutes } from './ip_lookup';
 import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
+import { profileRoutes } from './profile';
 import { publishRoutes } from './publish';
 import { recommendRoutes } from './recommend';
 import { socialRoutes } from './social';
@@ -56,5 +59,8 @@ export const routeModules: RouteModule[] = [
   socialRoutes,
   imRoutes,
   carRoutes,
+  profileRoutes,
+  identifyRoutes,
+  infoCollectRoutes,
   webPageRoutes,
 ];
