@@ -77,4 +77,22 @@ export function registerOverlayViews(): void {
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );
+  registerOverlayView('cacheCleanAlert', () =>
+    import('./m_mine/page/CacheCleanAlert').then((m) => m.CacheCleanAlertView),
+  );
+  registerOverlayView('genderChooseAlert', () =>
+    import('./m_mine/page/GenderChooseAlert').then((m) => m.GenderChooseAlertView),
+  );
+  registerOverlayView('birthdayPopup', () =>
+    import('./m_mine/page/BirthdayPopup').then((m) => m.BirthdayPopupView),
+  );
+  registerOverlayView('datePickerSheet', () =>
+    import('./m_identify/sheet/DatePickerSheet').then((m) => m.DatePickerSheetView),
+  );
+  registerOverlayView('idTypeSelectSheet', () =>
+    import('./m_identify/sheet/IdTypeSelectSheet').then((m) => m.IdTypeSelectSheetView),
+  );
+  registerOverlayView('carNumAreaSheet', () =>
+    import('./m_identify/sheet/CarNumAreaSheet').then((m) => m.CarNumAreaSheetView),
+  );
 }

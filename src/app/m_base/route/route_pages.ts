@@ -47,27 +47,37 @@ export const routePages: RoutePageTable = {
   '/pre_settting_clubs': () => import('#/app/m_login/page/PreTagClubsPage').then((m) => m.PreTagClubsPage),
   '/pre_settting_info': () => import('#/app/m_login/page/PreTagInfoPage').then((m) => m.PreTagInfoPage),
   '/pre_settting3': () => import('#/app/m_login/page/PreTagPage3').then((m) => m.PreTagPage3),
-  '/fun_test_page': notBuiltYet, // FunTestPage
+  // a developer tool: in development and test builds only
+  '/fun_test_page': debugPageAllowed()
+    ? () => import('#/app/m_mine/page/FunTestPage').then((m) => m.FunTestPage)
+    : notBuiltYet,
   '/picture_editor': () =>
     import('#/app/m_video/page/PublishVideoCoverEditorPage').then((m) => m.PublishVideoCoverEditorPage),
   '/interests_choose_page': () =>
     import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
-  '/city_choose_page': notBuiltYet, // CityPage
+  '/city_choose_page': () => import('#/app/m_mine/page/CityPage').then((m) => m.CityPage),
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
   '/head_preview': notBuiltYet, // HeaderImagePreviewPage
-  '/personal_info_page': notBuiltYet, // PersonalInfoPage
-  '/setting_page': notBuiltYet, // SettingPage
-  '/agent_protocol': notBuiltYet, // AgentProtocolPage
-  '/privacy_protocol': notBuiltYet, // PrivacyProtocolPage
-  '/info_collection_list': notBuiltYet, // InfoCollectionPagePage
-  '/info_share_list': notBuiltYet, // InfoSharePagePage
-  '/account_cancellation_page': notBuiltYet, // AccountCancellationPage
-  '/account_cancellation_check_page': notBuiltYet, // AccountCancellationCheckPage
-  '/account_setting_page': notBuiltYet, // AccountSettingPage
-  '/privacy_setting_page': notBuiltYet, // PrivacySettingPage
-  '/general_setting_page': notBuiltYet, // GeneralSettingPage
-  '/notification_setting_page': notBuiltYet, // NotificationSettingPage
-  '/about_us_page': notBuiltYet, // AboutUsPage
+  '/personal_info_page': () => import('#/app/m_mine/page/PersonalInfoPage').then((m) => m.PersonalInfoPage),
+  '/setting_page': () => import('#/app/m_mine/page/SettingPage').then((m) => m.SettingPage),
+  '/agent_protocol': () => import('#/app/m_mine/page/AgreementPages').then((m) => m.AgentProtocolPage),
+  '/privacy_protocol': () => import('#/app/m_mine/page/AgreementPages').then((m) => m.PrivacyProtocolPage),
+  '/info_collection_list': () =>
+    import('#/app/m_mine/page/AgreementPages').then((m) => m.InfoCollectionPagePage),
+  '/info_share_list': () => import('#/app/m_mine/page/AgreementPages').then((m) => m.InfoSharePagePage),
+  '/account_cancellation_page': () =>
+    import('#/app/m_mine/page/AccountCancellationPage').then((m) => m.AccountCancellationPage),
+  '/account_cancellation_check_page': () =>
+    import('#/app/m_mine/page/AccountCancellationCheckPage').then((m) => m.AccountCancellationCheckPage),
+  '/account_setting_page': () =>
+    import('#/app/m_mine/page/AccountSettingPage').then((m) => m.AccountSettingPage),
+  '/privacy_setting_page': () =>
+    import('#/app/m_mine/page/PrivacySettingPage').then((m) => m.PrivacySettingPage),
+  '/general_setting_page': () =>
+    import('#/app/m_mine/page/GeneralSettingPage').then((m) => m.GeneralSettingPage),
+  '/notification_setting_page': () =>
+    import('#/app/m_mine/page/NotificationSettingPage').then((m) => m.NotificationSettingPage),
+  '/about_us_page': () => import('#/app/m_mine/page/AboutUsPage').then((m) => m.AboutUsPage),
   '/head_editor': notBuiltYet, // HeaderImageEditorPage
   '/edit_post_cover': () =>
     import('#/app/m_publish/text/page/EditPublishPostCoverPage').then(
