@@ -9,6 +9,7 @@ import { json } from './http';
 import { installLimits, type UploadLimits } from './limits';
 import { routeModules } from './routes';
 import { staticRoutes } from './static';
+import { accountWriteLimits } from './write_limits';
 
 export interface DevServerOptions {
   /** folder of the built app; nothing is served from it when it does not exist */
@@ -41,6 +42,7 @@ export function createDevServer(options: DevServerOptions = {}): { app: Hono; ct
   app.get('/__health', (c) => json(c, { ok: true }));
   previewHost(app);
   appServerChecks(app, ctx);
+  accountWriteLimits(app, ctx);
   for (const register of routeModules) register(app, ctx);
 
   const dist = options.distDir;

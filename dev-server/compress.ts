@@ -60,6 +60,15 @@ export function compressAnswers(): MiddlewareHandler {
     if (res.headers.has('Content-Encoding') || res.headers.has('Content-Range') || res.status === 206) return;
     if (res.body === null) return;
     const encoding = preferredEncoding(c.req.header('accept-encoding'));
+    if (encoding === null) {
+      // nothing to make: the answer as it is, read by nobody here
+      try {
+        addVary(res.headers);
+        return;
+      } catch {
+        // headers that cannot change: the copy below
+      }
+    }
     const bytes = new Uint8Array(await res.arrayBuffer());
     const headers = new Headers(res.headers);
     addVary(headers);

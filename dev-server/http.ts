@@ -16,13 +16,30 @@ export function wireStatus(res: Response): number {
 
 type Status = 200 | 201 | 400 | 401 | 403 | 404 | 405 | 409 | 413 | 422 | 429 | 500;
 
+/**
+ * JSON text of an answer: the engine's own writer, many times faster, unless the value holds a
+ * 64-bit integer (a `bigint`, which it refuses), then the JSON layer that keeps it exact.
+ */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? 'null';
+  } catch {
+    return stringify(value as never) ?? 'null';
+  }
+}
+
 /** JSON through the client's own JSON layer, so 64-bit ids stay exact. */
 export function json(c: Context, value: unknown, status: Status = 200): Response {
-  const text = stringify(value as never) ?? 'null';
-  // a known length lets the compression pass small answers by without reading them
-  return c.body(text, status, {
+  return jsonBody(c, jsonText(value), status);
+}
+
+/** An answer of JSON text made already. */
+export function jsonBody(c: Context, text: string, status: Status = 200): Response {
+  // encoded once; a known length lets the compression pass small answers by without reading them
+  const bytes = Buffer.from(text);
+  return c.body(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length), status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
+    'Content-Length': String(bytes.length),
   });
 }
 
@@ -33,7 +50,7 @@ export function appError(c: Context, status: Exclude<Status, 200 | 201>, message
 
 /** An answer with a status outside what a fetch Response can hold (800, 806). */
 export function extendedStatusJson(c: Context, status: number, value: unknown): Response {
-  return c.body(stringify(value as never) ?? 'null', 500, {
+  return c.body(jsonText(value), 500, {
     'Content-Type': 'application/json; charset=utf-8',
     [EXTENDED_STATUS_HEADER]: String(status),
   });

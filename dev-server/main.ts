@@ -2,8 +2,12 @@ import { resolve } from 'node:path';
 import { createDevServer } from './app';
 import { IM_SOCKET_URL_PATH } from './context';
 import { imSocketServer } from './im/im_socket';
-import { defaultPublicOrigin } from './limits';
+import { defaultPublicOrigin, removeStaleRunFolders } from './limits';
 import { listen } from './node_server';
+
+// uploads of runs that were killed before their clean-up
+const stale = removeStaleRunFolders();
+if (stale.length > 0) console.error(`dev-server: removed ${stale.length} upload folders of earlier runs`);
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -14,7 +18,7 @@ const { app, ctx } = createDevServer({
 });
 
 const socket = imSocketServer(ctx.im, { path: IM_SOCKET_URL_PATH, testMode: ctx.testMode });
-const running = await listen(app, port, host, socket.handleUpgrade);
+const running = await listen(app, port, host, { upgrade: socket.handleUpgrade });
 // port 0 picks a free port: the links follow the one chosen
 if (!process.env.PUBLIC_ORIGIN) ctx.publicOrigin = defaultPublicOrigin(host, running.port);
 const { url } = running;

@@ -79,14 +79,63 @@ export interface RunningServer {
 /** What answers the server's upgrade requests (the messaging socket). */
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
 
+/** How the server guards itself against slow or many connections, as a public server must. */
+export interface ConnectionLimits {
+  /** the request's headers must have arrived within this */
+  headersTimeoutMs: number;
+  /** a connection with nothing sent either way for this long is closed (a body dribbling in too) */
+  idleTimeoutMs: number;
+  /** open connections of one client address; more are closed at once */
+  maxConnectionsPerClient: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 15_000,
+  idleTimeoutMs: 30_000,
+  maxConnectionsPerClient: Number(process.env.MAX_CONNECTIONS_PER_CLIENT) || 256,
+};
+
+/**
+ * Node's defaults would hold a slow body for five minutes and take any number of connections,
+ * until the descriptors ran out: headers and idle connections time out here, and each client
+ * address has a bound on its open connections. Uploads of any length go on while they move.
+ */
+function guard(server: Server, limits: ConnectionLimits): void {
+  server.headersTimeout = limits.headersTimeoutMs;
+  // a whole request may take long (a large upload); an idle one may not
+  server.requestTimeout = 0;
+  server.setTimeout(limits.idleTimeoutMs);
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = (open.get(address) ?? 0) + 1;
+    if (n > limits.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, n);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /** Starts the app on a port (0: a free one); upgrade requests go to `upgrade`, else they are refused. */
 export function listen(
   app: Hono,
   port: number,
   host = '127.0.0.1',
-  upgrade?: UpgradeHandler,
+  { upgrade, ...limits }: Partial<ConnectionLimits> & { upgrade?: UpgradeHandler } = {},
 ): Promise<RunningServer> {
-  const server = createServer(createNodeListener(app));
+  const all = { ...DEFAULT_CONNECTION_LIMITS, ...limits };
+  // the timeouts are checked this often: at most a second late
+  const server = createServer(
+    { connectionsCheckingInterval: Math.min(1000, all.headersTimeoutMs) },
+    createNodeListener(app),
+  );
+  guard(server, all);
   server.on('upgrade', (req, socket, head) => {
     if (upgrade) upgrade(req, socket, head);
     else socket.destroy();

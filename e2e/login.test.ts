@@ -44,6 +44,8 @@ async function solveCaptcha(page: Page, { miss = false } = {}): Promise<void> {
   // a new puzzle puts the knob back at the start
   await expect(knob).toHaveAttribute('aria-valuenow', '0');
   const { targetX } = (await (await page.request.get('/__test/captcha')).json()) as { targetX: number };
+  // the dialog has come to rest: the knob is where the finger goes down
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const box = (await knob.boundingBox())!;
   // the puzzle is 460 design units wide, 230 track units: one CSS pixel a unit at 375 wide
   const distance = ((miss ? targetX - 40 : targetX) / 230) * (box.width * (460 / 112));

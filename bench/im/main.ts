@@ -114,7 +114,7 @@ async function main(): Promise<void> {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
   const socket = imSocketServer(ctx.im, { path: IM_SOCKET_URL_PATH, testMode: true });
-  const server = await listen(app, 0, '127.0.0.1', socket.handleUpgrade);
+  const server = await listen(app, 0, '127.0.0.1', { upgrade: socket.handleUpgrade });
   ctx.publicOrigin = server.url;
   const now = Date.now();
   for (let i = 0; i < STORED; i++)

@@ -12,6 +12,7 @@ import {
 } from './content';
 import { createFeedSlots, createFeedVolume } from './feed';
 import { decoratePostDetails } from './post_details';
+import { createQuestionSeed } from './questions';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
 import { createMemberTags } from './tags';
@@ -69,6 +70,19 @@ export interface ServerSettings {
   passwordCaptchaAfter: number;
   /** generated circles added to the directory (at most 10,000), for stress runs */
   directoryCircles: number;
+  /**
+   * Writes of one kind (comments, likes, collects, follows, publications) one account may make
+   * in a minute; more answer 429. Far above what a person does, so that no test meets it
+   * unless it lowers it.
+   */
+  writesPerMinute: number;
+  /** what one account may hold, so that no account fills a shared store or floods a content */
+  commentsPerAccount: number;
+  commentsPerContentPerAccount: number;
+  /** likes, collects and follows, each */
+  relationsPerAccount: number;
+  /** posts, videos and articles published while the process runs, each */
+  publishedPerAccount: number;
 }
 
 /** The sample video that dev-server serves (dev-server/media/sample.webm). */
@@ -387,6 +401,12 @@ export function createDataSet(): DataSet {
   posts.push(...volume.posts);
   articles.push(...volume.articles);
   videos.push(...volume.videos);
+  // the question topics' questions and answers, from their own seed and older than the rest
+  const questions = createQuestionSeed(baseTime, topics);
+  posts.push(...questions.posts);
+  articles.push(...questions.articles);
+  videos.push(...questions.videos);
+  comments.push(...questions.comments);
   const data: DataSet = {
     users,
     circles,
@@ -422,6 +442,11 @@ export function createDataSet(): DataSet {
       smsFixedCode: '',
       passwordCaptchaAfter: 2,
       directoryCircles: 0,
+      writesPerMinute: 120,
+      commentsPerAccount: 5000,
+      commentsPerContentPerAccount: 500,
+      relationsPerAccount: 5000,
+      publishedPerAccount: 100,
     },
   };
   data.carModels = createCarModels(data.series);
@@ -435,7 +460,40 @@ export function createDataSet(): DataSet {
   return data;
 }
 
+/** Records of a list by id, made again when the list has grown or been replaced. */
+class IdIndex<T extends { id: number }> {
+  private list: readonly T[] | null = null;
+  private length = -1;
+  private readonly byId = new Map<number, T>();
+
+  get(list: readonly T[], id: number): T | undefined {
+    if (list !== this.list || list.length !== this.length) {
+      this.byId.clear();
+      for (const item of list) if (!this.byId.has(item.id)) this.byId.set(item.id, item);
+      this.list = list;
+      this.length = list.length;
+    }
+    return this.byId.get(id);
+  }
+}
+
+const userIndexes = new WeakMap<DataSet, IdIndex<User>>();
+const circleIndexes = new WeakMap<DataSet, IdIndex<Circle>>();
+
+function indexOf<T extends { id: number }>(map: WeakMap<DataSet, IdIndex<T>>, data: DataSet): IdIndex<T> {
+  let index = map.get(data);
+  if (!index) {
+    index = new IdIndex<T>();
+    map.set(data, index);
+  }
+  return index;
+}
+
 export function findUser(data: DataSet, id: number | string): User | undefined {
   const n = typeof id === 'string' ? Number(id) : id;
-  return data.users.find((u) => u.id === n);
+  return indexOf(userIndexes, data).get(data.users, n);
+}
+
+export function findCircle(data: DataSet, id: number): Circle | undefined {
+  return indexOf(circleIndexes, data).get(data.circles, id);
 }

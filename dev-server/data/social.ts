@@ -1,10 +1,11 @@
+import { CommentIndex } from './comment_index';
 import type { Article, Comment, ContentType, MediaItem, Post, Video } from './types';
 import { SEED_ACCOUNTS } from './users';
 
 /** Most entries a set of likes, collects or follows holds; a full set refuses new entries. */
 export const MAX_RELATIONS = 50_000;
 /** Most comments the data set holds; a full list refuses new comments. */
-export const MAX_COMMENTS = 20_000;
+export const MAX_COMMENTS = 150_000;
 
 /** The parts of the data set the social stand-in works on. */
 export interface ContentData {
@@ -24,6 +25,9 @@ export class SocialState {
   private readonly likes = new Set<string>();
   private readonly collects = new Set<string>();
   private readonly follows = new Set<string>();
+  private readonly blocks = new Set<string>();
+  /** entries of each account in the sets above, by set */
+  private readonly owned = new Map<Set<string>, Map<number, number>>();
   nextCommentId: number;
 
   constructor(firstCommentId: number) {
@@ -46,6 +50,22 @@ export class SocialState {
     return from !== undefined && this.follows.has(`${from}|${to}`);
   }
 
+  /** `from` has blacklisted `to`: `to`'s contents are kept from `from`'s lists. */
+  isBlocking(from: number | undefined, to: number): boolean {
+    return from !== undefined && this.blocks.has(`${from}|${to}`);
+  }
+
+  /** False when the store is full. */
+  setBlock(from: number, to: number, on: boolean): boolean {
+    const k = `${from}|${to}`;
+    if (!on) this.blocks.delete(k);
+    else if (!this.blocks.has(k)) {
+      if (this.blocks.size >= MAX_RELATIONS) return false;
+      this.blocks.add(k);
+    }
+    return true;
+  }
+
   /** The accounts `from` follows. */
   followedBy(from: number): number[] {
     const out: number[] = [];
@@ -56,24 +76,28 @@ export class SocialState {
     return out;
   }
 
-  /** Flips the like; the new state, or null when the store is full. */
-  toggleLike(accountId: number, type: string, id: number): boolean | null {
-    return SocialState.toggle(this.likes, SocialState.key(accountId, type, id));
+  /**
+   * Flips the like; the new state, or null when the store is full or the account already holds
+   * `perAccount` likes.
+   */
+  toggleLike(accountId: number, type: string, id: number, perAccount = MAX_RELATIONS): boolean | null {
+    return this.toggle(this.likes, accountId, SocialState.key(accountId, type, id), perAccount);
   }
 
-  toggleCollect(accountId: number, type: string, id: number): boolean | null {
-    return SocialState.toggle(this.collects, SocialState.key(accountId, type, id));
+  toggleCollect(accountId: number, type: string, id: number, perAccount = MAX_RELATIONS): boolean | null {
+    return this.toggle(this.collects, accountId, SocialState.key(accountId, type, id), perAccount);
   }
 
-  /** Sets the follow; false when the store is full. */
-  setFollow(from: number, to: number, follow: boolean): boolean {
+  /** Sets the follow; false when the store is full or `from` already follows `perAccount` accounts. */
+  setFollow(from: number, to: number, follow: boolean, perAccount = MAX_RELATIONS): boolean {
     const k = `${from}|${to}`;
     if (!follow) {
-      this.follows.delete(k);
+      this.remove(this.follows, k);
       return true;
     }
-    if (!this.follows.has(k) && this.follows.size >= MAX_RELATIONS) return false;
-    this.follows.add(k);
+    if (this.follows.has(k)) return true;
+    if (this.follows.size >= MAX_RELATIONS || this.countOf(this.follows, from) >= perAccount) return false;
+    this.insert(this.follows, from, k);
     return true;
   }
 
@@ -81,13 +105,37 @@ export class SocialState {
   forgetContent(type: string, id: number): void {
     const tail = `|${type}|${id}`;
     for (const set of [this.likes, this.collects])
-      for (const k of [...set]) if (k.endsWith(tail)) set.delete(k);
+      for (const k of [...set]) if (k.endsWith(tail)) this.remove(set, k);
   }
 
-  private static toggle(set: Set<string>, k: string): boolean | null {
-    if (set.delete(k)) return false;
-    if (set.size >= MAX_RELATIONS) return null;
+  private countOf(set: Set<string>, accountId: number): number {
+    return this.owned.get(set)?.get(accountId) ?? 0;
+  }
+
+  private insert(set: Set<string>, accountId: number, k: string): void {
     set.add(k);
+    let counts = this.owned.get(set);
+    if (!counts) {
+      counts = new Map();
+      this.owned.set(set, counts);
+    }
+    counts.set(accountId, (counts.get(accountId) ?? 0) + 1);
+  }
+
+  private remove(set: Set<string>, k: string): boolean {
+    if (!set.delete(k)) return false;
+    const accountId = Number(k.slice(0, k.indexOf('|')));
+    const counts = this.owned.get(set);
+    const n = (counts?.get(accountId) ?? 1) - 1;
+    if (n > 0) counts?.set(accountId, n);
+    else counts?.delete(accountId);
+    return true;
+  }
+
+  private toggle(set: Set<string>, accountId: number, k: string, perAccount: number): boolean | null {
+    if (this.remove(set, k)) return false;
+    if (set.size >= MAX_RELATIONS || this.countOf(set, accountId) >= perAccount) return null;
+    this.insert(set, accountId, k);
     return true;
   }
 }
@@ -109,18 +157,56 @@ export function findContent(data: ContentData, type: string, id: number): Conten
   return undefined;
 }
 
-/** Every content, newest first. */
-export function allContents(data: ContentData): ContentEntry[] {
+interface PreparedContents {
+  lists: readonly (readonly unknown[])[];
+  lengths: number[];
+  lasts: unknown[];
+  all: readonly ContentEntry[];
+}
+
+const prepared = new WeakMap<ContentData, PreparedContents>();
+
+/** Whether the content lists are still those the prepared order was made from. */
+function unchanged(p: PreparedContents, lists: readonly (readonly unknown[])[]): boolean {
+  return lists.every(
+    (l, i) => l === p.lists[i] && l.length === p.lengths[i] && l[l.length - 1] === p.lasts[i],
+  );
+}
+
+/**
+ * Every content, newest first: made once and kept while the lists stay as they are (a content
+ * published, deleted or a list replaced makes it anew), so a feed page costs by the page.
+ */
+export function allContents(data: ContentData): readonly ContentEntry[] {
+  const lists = [data.posts, data.articles, data.videos];
+  const p = prepared.get(data);
+  if (p && unchanged(p, lists)) return p.all;
   const all: ContentEntry[] = [
     ...data.posts.map((item) => ({ type: 'Post' as const, item })),
     ...data.articles.filter((a) => !a.unlisted).map((item) => ({ type: 'Article' as const, item })),
     ...data.videos.map((item) => ({ type: 'Video' as const, item })),
   ];
-  return all.sort((a, b) => Date.parse(b.item.createdAt) - Date.parse(a.item.createdAt));
+  const time = new Map(all.map((e) => [e, Date.parse(e.item.createdAt)]));
+  all.sort((a, b) => (time.get(b) ?? 0) - (time.get(a) ?? 0));
+  prepared.set(data, { lists, lengths: lists.map((l) => l.length), lasts: lists.map((l) => l.at(-1)), all });
+  return all;
+}
+
+const commentIndexes = new WeakMap<ContentData, CommentIndex>();
+
+/** The index of the data set's comments by content and by parent, up to date. */
+export function commentIndexOf(data: ContentData): CommentIndex {
+  let index = commentIndexes.get(data);
+  if (!index) {
+    index = new CommentIndex();
+    commentIndexes.set(data, index);
+  }
+  index.sync(data.comments);
+  return index;
 }
 
 export function commentsOf(data: ContentData, type: ContentType, id: number): Comment[] {
-  return data.comments.filter((c) => c.contentType === type && c.contentId === id);
+  return commentIndexOf(data).all(type, id);
 }
 
 /** A programmatic creative of the feed. */

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { type Comment, findUser, type User } from '../data';
-import { type ContentEntry, findContent } from '../data/social';
+import { type ContentEntry, commentIndexOf, findContent } from '../data/social';
 import { userTypeOf } from '../routes/content_json';
 import { NOTICE_ACCOUNTS } from './accounts';
 
@@ -82,7 +82,7 @@ export function likeNotice(ctx: ServerContext, likerId: number, type: string, id
   let entry: ContentEntry | undefined;
   let liked: Comment | undefined;
   if (type === 'Comment') {
-    liked = ctx.data.comments.find((c) => c.id === id);
+    liked = commentIndexOf(ctx.data).byCommentId(id);
     if (!liked) return;
     to = liked.authorId;
     entry = findContent(ctx.data, liked.contentType, liked.contentId);

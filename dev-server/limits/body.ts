@@ -12,6 +12,8 @@ export const JSON_DEPTH_LIMIT = 64;
 
 /** Handlers marked by `streamedBody`, with their limit. */
 const streamedHandlers = new WeakMap<object, number>();
+/** Handlers marked by `routeBodyLimit`: a larger limit, refused in the route's own shape. */
+const routeLimits = new WeakMap<object, { maxBytes: number; refuse: (c: Context) => Response }>();
 
 /** The body length the request declares; null when it is sent chunked. */
 export function declaredLength(c: Context): number | null {
@@ -37,14 +39,16 @@ export function bodyLimit(maxBytes = JSON_BODY_LIMIT): MiddlewareHandler {
     if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     const declared = declaredLength(c);
     if (declared === 0) return next();
-    if (matchedRoutes(c).some((r) => streamedHandlers.has(r.handler))) return next();
-    if (declared !== null && declared > maxBytes) return tooLarge(c, maxBytes);
+    const routes = matchedRoutes(c);
+    if (routes.some((r) => streamedHandlers.has(r.handler))) return next();
+    const own = routes.map((r) => routeLimits.get(r.handler)).find((l) => l !== undefined);
+    const limit = own?.maxBytes ?? maxBytes;
+    const refuse = () => (own ? own.refuse(c) : tooLarge(c, maxBytes));
+    if (declared !== null && declared > limit) return refuse();
     // straight from the Node request when there is one: the web request is never made
     const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-    const body = incoming
-      ? await readIncoming(incoming, maxBytes)
-      : await readStream(c.req.raw.body, maxBytes);
-    if (body === 'too-large') return tooLarge(c, maxBytes);
+    const body = incoming ? await readIncoming(incoming, limit) : await readStream(c.req.raw.body, limit);
+    if (body === 'too-large') return refuse();
     if (body === 'aborted') return jsonError(c, 400, '请求体不完整');
     // every reader of the body (text, json, arrayBuffer, formData) takes it from here
     const buffer = body.buffer.slice(body.byteOffset, body.byteOffset + body.length) as ArrayBuffer;
@@ -114,6 +118,16 @@ async function readStream(stream: ReadableStream<Uint8Array> | null, maxBytes: n
 }
 
 /**
+ * Marks a route that takes a larger body than the default (a form carrying a whole article):
+ * its limit is this one alone, and a body past it is answered by `refuse`, in the route's shape.
+ */
+export function routeBodyLimit(maxBytes: number, refuse: (c: Context) => Response): MiddlewareHandler {
+  const handler: MiddlewareHandler = async (_c, next) => next();
+  routeLimits.set(handler, { maxBytes, refuse });
+  return handler;
+}
+
+/**
  * Marks an upload route that reads its body itself (with `readBodyToFile`) under a larger limit;
  * a body declared larger is answered by `refuse` at once.
  */
@@ -173,7 +187,8 @@ export async function streamToFile(
   body: ReadableStream<Uint8Array> | null,
   file: string,
   maxBytes: number,
-  onChunk?: (chunk: Uint8Array) => void,
+  /** sees each chunk before it is written; false refuses the body as too large (no room) */
+  onChunk?: (chunk: Uint8Array) => boolean | undefined,
 ): Promise<StreamedFile> {
   const handle = await open(file, 'wx');
   let size = 0;
@@ -184,12 +199,11 @@ export async function streamToFile(
       const { done, value } = await reader.read();
       if (done) break;
       size += value.length;
-      if (size > maxBytes) {
+      if (size > maxBytes || onChunk?.(value) === false) {
         result = { ok: false, reason: 'too-large' };
         reader.releaseLock();
         break;
       }
-      onChunk?.(value);
       await handle.write(value);
     }
     if (result.ok) result = { ok: true, size };

@@ -20,6 +20,7 @@ import { bodyLimit } from './body';
 import { errorHandler, wellFormedUrl } from './errors';
 
 export * from './body';
+export * from './client';
 export * from './errors';
 export * from './json';
 export * from './multipart';

@@ -37,6 +37,8 @@ const CRLF = Buffer.from('\r\n');
 const HEADER_END = Buffer.from('\r\n\r\n');
 const MAX_HEADER_BYTES = 8 * 1024;
 const MAX_PREAMBLE_BYTES = 1024;
+/** what may follow the closing boundary ("--", a line end, a client's trailing bytes) */
+const MAX_EPILOGUE_BYTES = 1024;
 
 function headerParams(block: string): { name: string | null; filename: string | null; type: string } {
   let name: string | null = null;
@@ -70,9 +72,19 @@ export async function readMultipart(
   const stop = () => {
     reader.releaseLock();
   };
+  let cut = false;
   const more = async (): Promise<boolean> => {
     if (ended) return false;
-    const { done, value } = await reader.read();
+    let read: ReadableStreamReadResult<Uint8Array>;
+    try {
+      read = await reader.read();
+    } catch {
+      // the connection went before the body was whole: as malformed as a body cut short
+      ended = true;
+      cut = true;
+      return false;
+    }
+    const { done, value } = read;
     if (done) {
       ended = true;
       return false;
@@ -90,7 +102,7 @@ export async function readMultipart(
   };
   const malformed = (why: string): MultipartOutcome => {
     stop();
-    return { kind: 'malformed', why };
+    return { kind: 'malformed', why: cut ? `${why} (connection cut)` : why };
   };
 
   const start = await waitFor(first, MAX_PREAMBLE_BYTES);
@@ -145,6 +157,12 @@ export async function readMultipart(
     }
     while (buf.length < 2) if (!(await more())) return malformed('ends after the file');
     const closed = buf[0] === 0x2d && buf[1] === 0x2d;
+    if (closed) {
+      // the body must end too: a connection cut after the last boundary is no whole upload
+      while (buf.length <= MAX_EPILOGUE_BYTES && (await more()));
+      if (cut) return malformed('cut after the last boundary');
+      if (buf.length > MAX_EPILOGUE_BYTES) return malformed('too much after the last boundary');
+    }
     stop();
     return { kind: 'done', fields, file: part, fieldsAfterFile: !closed };
   }

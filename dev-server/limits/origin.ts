@@ -8,8 +8,19 @@ export function defaultPublicOrigin(host: string, port: number): string {
   return `http://${name}:${port}`;
 }
 
+const made = new Map<string, string>();
+const MADE_MAX = 20_000;
+
 /** An absolute address of a dev-server path on the public origin; absolute addresses stay. */
 export function publicUrl(origin: string, path: string): string {
   if (/^https?:\/\//.test(path)) return path;
-  return new URL(path, `${origin}/`).toString();
+  // a feed page writes a few hundred of them: the same ones again and again
+  const key = `${origin}\n${path}`;
+  let url = made.get(key);
+  if (url === undefined) {
+    url = new URL(path, `${origin}/`).toString();
+    if (made.size >= MADE_MAX) made.clear();
+    made.set(key, url);
+  }
+  return url;
 }

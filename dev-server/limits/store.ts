@@ -65,6 +65,17 @@ export class BoundedStore<K, V> {
     return true;
   }
 
+  /** Removes the oldest entries until the values take at most `bytes`. */
+  shrinkTo(bytes: number): void {
+    while (this.entries.size > 0 && this._bytes > bytes) this.delete(this.entries.keys().next().value as K);
+  }
+
+  /** Whether a value of `size` bytes would fit without pushing an older entry out. */
+  hasRoomFor(size: number): boolean {
+    this.prune(this.now());
+    return this.entries.size + 1 <= this.opts.maxCount && this._bytes + size <= this.opts.maxBytes;
+  }
+
   get(key: K): V | undefined {
     const e = this.entries.get(key);
     if (!e) return undefined;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -28,6 +28,38 @@ export interface UploadLimits {
 export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { maxBytes: 2 * 1024 * 1024 * 1024, maxCount: 10_000 };
 
 const runFolders = new Set<string>();
+const RUN_FOLDER_PREFIX = 'dev-server-uploads-';
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // another user's process answers EPERM: it is there
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the upload folders that runs killed before their clean-up left behind: those named by
+ * a process that is gone. Folders of dev-servers still running are left alone.
+ */
+export function removeStaleRunFolders(dir = tmpdir()): string[] {
+  const removed: string[] = [];
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return removed;
+  }
+  for (const name of names) {
+    const m = new RegExp(`^${RUN_FOLDER_PREFIX}(\\d+)-`).exec(name);
+    if (!m || Number(m[1]) === process.pid || alive(Number(m[1]))) continue;
+    rmSync(join(dir, name), { recursive: true, force: true });
+    removed.push(name);
+  }
+  return removed;
+}
 let exitHook = false;
 
 function removeRunFolders(): void {
@@ -35,12 +67,21 @@ function removeRunFolders(): void {
   runFolders.clear();
 }
 
+/** The bytes of one file still arriving, counted toward the bound of everything kept. */
+export interface Arrival {
+  /** counts `n` more bytes; false when they do not fit even with every kept file gone */
+  add(n: number): boolean;
+  /** stops counting them: the file was kept (and counts as kept now) or let go */
+  end(): void;
+}
+
 /** Accepted uploads of every stand-in, by service and key, kept in a folder of this run. */
 export class UploadStore {
   private dir: string | null = null;
   private readonly files: BoundedStore<string, StoredFile>;
+  private arriving = 0;
 
-  constructor(limits: UploadLimits = DEFAULT_UPLOAD_LIMITS) {
+  constructor(private readonly limits: UploadLimits = DEFAULT_UPLOAD_LIMITS) {
     this.files = new BoundedStore({
       maxBytes: limits.maxBytes,
       maxCount: limits.maxCount,
@@ -49,10 +90,38 @@ export class UploadStore {
     });
   }
 
+  /**
+   * Starts counting a file as it arrives: files on their way take room as kept ones do, so
+   * many large uploads at once never hold more than the bound on disk (kept files make room,
+   * the oldest first).
+   */
+  arrival(): Arrival {
+    let counted = 0;
+    return {
+      add: (n) => {
+        if (this.arriving + n > this.limits.maxBytes) return false;
+        this.arriving += n;
+        counted += n;
+        this.files.shrinkTo(this.limits.maxBytes - this.arriving);
+        return true;
+      },
+      end: () => {
+        this.arriving -= counted;
+        counted = 0;
+      },
+    };
+  }
+
+  /** Bytes of the files still arriving. */
+  get arrivingBytes(): number {
+    return this.arriving;
+  }
+
   /** A fresh path in the run's folder for a body being received. */
   tempPath(): string {
     if (this.dir === null) {
-      this.dir = mkdtempSync(join(tmpdir(), 'dev-server-uploads-'));
+      // named by the process, so a later run can tell a killed run's folder from a live one's
+      this.dir = mkdtempSync(join(tmpdir(), `${RUN_FOLDER_PREFIX}${process.pid}-`));
       runFolders.add(this.dir);
       if (!exitHook) {
         exitHook = true;
@@ -62,7 +131,9 @@ export class UploadStore {
     return join(this.dir, randomBytes(12).toString('hex'));
   }
 
+  /** Keeps a received file; the files still arriving keep their room. */
   keep(key: string, file: StoredFile): void {
+    this.files.shrinkTo(this.limits.maxBytes - this.arriving - file.size);
     this.files.set(key, file);
   }
 

@@ -1,22 +1,14 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { CAPTCHA_COOKIE } from '#/shared/passport_keys';
-import {
-  backgroundPixels,
-  decryptField,
-  PUZZLE_HEIGHT,
-  PUZZLE_WIDTH,
-  type Puzzle,
-  parseTrack,
-  piecePixels,
-  STRIP_WIDTH,
-  trackPasses,
-} from '../captcha';
+import { decryptField, type Puzzle, parseTrack, trackPasses } from '../captcha';
+import type { PuzzlePictures } from '../captcha_pictures';
+import { puzzlePool } from '../captcha_pool';
 import type { ServerContext } from '../context';
 import { CAPTCHA_BASE, TEST_PREFIX } from '../context';
 import { appError, json } from '../http';
-import { encodeRgbaPng } from '../media/png';
+import { clientAddress } from '../limits';
 import { DEFAULT_CAPTCHA_PRIVATE_KEY } from './captcha_key';
 import { setCaptchaCookie } from './passport';
 
@@ -25,35 +17,44 @@ const PRIVATE_KEY = process.env.CAPTCHA_PRIVATE_KEY?.trim() || DEFAULT_CAPTCHA_P
 
 /** The slider-puzzle captcha: a puzzle per cookie, its two pictures, and the encrypted check. */
 export function captchaRoutes(app: Hono, ctx: ServerContext): void {
+  const pool = puzzlePool((line) => ctx.log(line));
   const puzzleOf = (id: string | undefined): Puzzle | undefined => {
     return id ? ctx.login.puzzles.get(id) : undefined;
   };
 
-  app.get(`${CAPTCHA_BASE}/slidecaptcha_flush.jsp`, (c) => {
+  // the pictures are drawn ahead, off the server's thread: a flush takes a drawn puzzle
+  app.get(`${CAPTCHA_BASE}/slidecaptcha_flush.jsp`, async (c) => {
+    const { targetX, pieceY, hue, background, piece } = await pool.take();
     const puzzle: Puzzle = {
       id: randomBytes(16).toString('hex'),
-      targetX: randomInt(70, 171),
-      pieceY: randomInt(20, PUZZLE_HEIGHT - 120),
-      hue: randomInt(0, 360),
+      targetX,
+      pieceY,
+      hue,
       createdAt: Date.now(),
       state: 'new',
     };
-    ctx.login.puzzles.set(puzzle.id, puzzle);
+    if (!ctx.login.addPuzzle(clientAddress(c), puzzle, { background, piece }))
+      return appError(c, 429, '验证服务繁忙，请稍后再试');
     setCaptchaCookie(c, puzzle.id);
     return c.body(null, 200, { 'Cache-Control': 'no-store' });
   });
 
-  const picture = (path: string, draw: (p: Puzzle) => Buffer) =>
-    app.get(`${CAPTCHA_BASE}${path}`, (c) => {
+  const picture = (path: string, pick: (p: PuzzlePictures) => Uint8Array) =>
+    app.get(`${CAPTCHA_BASE}${path}`, async (c) => {
       const puzzle = puzzleOf(getCookie(c, CAPTCHA_COOKIE));
       if (!puzzle) return appError(c, 404, '验证已过期，请刷新');
-      return c.body(new Uint8Array(draw(puzzle)), 200, {
+      let pictures = ctx.login.puzzlePictures.get(puzzle.id);
+      if (!pictures) {
+        pictures = await pool.redraw(puzzle);
+        ctx.login.puzzlePictures.set(puzzle.id, pictures);
+      }
+      return c.body(new Uint8Array(pick(pictures)), 200, {
         'Content-Type': 'image/png',
         'Cache-Control': 'no-store',
       });
     });
-  picture('/slideCaptchaImg', (p) => encodeRgbaPng(PUZZLE_WIDTH, PUZZLE_HEIGHT, backgroundPixels(p)));
-  picture('/slideCaptchaThumb', (p) => encodeRgbaPng(STRIP_WIDTH, PUZZLE_HEIGHT, piecePixels(p)));
+  picture('/slideCaptchaImg', (p) => p.background);
+  picture('/slideCaptchaThumb', (p) => p.piece);
 
   app.get(`${CAPTCHA_BASE}/slidecaptcha_check.jsp`, (c) => {
     const puzzle = puzzleOf(getCookie(c, CAPTCHA_COOKIE));

@@ -6,7 +6,8 @@ import { type DataSet, findUser, type Post, type User } from '../data';
 import { absoluteBody } from '../data/article_bodies';
 import { POST_AD_SLOTS, POST_DETAILS } from '../data/post_details';
 import { allContents, type ContentEntry, FEED_ADS, findContent } from '../data/social';
-import { appError, json } from '../http';
+import { readableBy } from '../data/visibility';
+import { appError, json, jsonBody, jsonText } from '../http';
 import { idOf, readJsonObject } from '../json_body';
 import { BoundedStore } from '../limits';
 import { questionTagNames } from './circles';
@@ -15,11 +16,13 @@ import {
   carNameOf,
   feedAdJson,
   postVodId,
+  recommendItemText,
   recommendJson,
   streamsOf,
   userTypeOf,
   type Viewer,
 } from './content_json';
+import { questionPage } from './questions';
 
 const RECOMMEND_PAGE = 20;
 /** Pages asked for sooner than this after the last answer to the same device are refused. */
@@ -45,7 +48,7 @@ function paging(
 }
 
 /** Contents a reader may see: under review only to their author; removed, taken down or unfinished videos to no one. */
-export function visible(entries: ContentEntry[], viewer: number | undefined): ContentEntry[] {
+export function visible(entries: readonly ContentEntry[], viewer: number | undefined): ContentEntry[] {
   return entries.filter(
     (e) =>
       !(e.type === 'Video' && (e.item.contentStatus !== undefined || e.item.transcoding)) &&
@@ -230,16 +233,17 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     const all = visible(allContents(data), undefined);
     if (all.length === 0) return json(c, []);
     const start = (sum * RECOMMEND_PAGE) % all.length;
-    const items: unknown[] = [];
+    // the page is put together from prepared items
+    const items: string[] = [];
     for (let i = 0; i < Math.min(RECOMMEND_PAGE, all.length); i++) {
-      items.push(recommendJson(v, all[(start + i) % all.length]!));
+      items.push(recommendItemText(v, all[(start + i) % all.length]!));
     }
     const ad = FEED_ADS[sum % FEED_ADS.length];
-    if (ad) items.splice(3, 0, feedAdJson(v, ad));
+    if (ad) items.splice(3, 0, jsonText(feedAdJson(v, ad)));
     if (device !== '') {
       lastAnswer.set(device, Date.now());
     }
-    return json(c, items);
+    return jsonBody(c, `[${items.join(',')}]`);
   });
 
   // contents of the authors the signed-in user follows
@@ -301,10 +305,12 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
   );
   personal(
     'comment',
-    (_v, id) =>
-      visible(allContents(data), undefined).filter((e) =>
-        data.comments.some((x) => x.authorId === id && x.contentType === e.type && x.contentId === e.item.id),
-      ),
+    (_v, id) => {
+      const commented = new Set(
+        data.comments.filter((x) => x.authorId === id).map((x) => `${x.contentType}|${x.contentId}`),
+      );
+      return visible(allContents(data), undefined).filter((e) => commented.has(`${e.type}|${e.item.id}`));
+    },
     true,
   );
 
@@ -361,6 +367,13 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
       e.item.circleIds.some((cid) => cid === id || data.circles.find((x) => x.id === cid)?.parentId === id),
     (id) => data.circles.some((x) => x.id === id),
   );
+  // the question pages of a question topic ask with "isSuperior" (and "askTags")
+  app.get(`${base}/theme/contentList`, async (c, next) => {
+    if (c.req.query('isSuperior') === undefined) return next();
+    const topic = data.topics.find((t) => t.id === idOf(c.req.query('id')) && t.askStyle);
+    if (!topic) return appError(c, 404, '问答话题不存在');
+    return questionPage(c, ctx, topic);
+  });
   tagged(
     'theme/contentList',
     (e, id) => e.item.topicIds.includes(id),
@@ -376,7 +389,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     if (entry?.type === 'Post' && entry.item.status === 'Delete') {
       return json(c, { topicBase: { issueId: id, topicId: String(id), contentStatus: 'Delete' } });
     }
-    if (entry?.type !== 'Post' || (entry.item.status !== undefined && entry.item.authorId !== v.accountId))
+    if (entry?.type !== 'Post' || readableBy(entry, v.accountId) !== 'all')
       return appError(c, 404, '内容不存在或已被删除');
     return json(c, postDetailJson(v, entry.item));
   });
@@ -389,14 +402,11 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     const v = viewerOf(c, ctx);
     if (entry?.type !== 'Article') return appError(c, 404, '内容不存在或已被删除');
     const a = entry.item;
-    // under review or refused: only its author reads it; deleted and taken down ones say so
-    if (
-      a.status !== undefined &&
-      a.status !== 'Delete' &&
-      a.status !== 'Revoke' &&
-      a.authorId !== v.accountId
-    )
-      return appError(c, 404, '内容不存在或已被删除');
+    // under review or refused: only its author reads it; deleted and taken down ones say so alone
+    const readable = readableBy(entry, v.accountId);
+    if (readable === 'none') return appError(c, 404, '内容不存在或已被删除');
+    if (readable === 'state')
+      return json(c, { articleBase: { issueId: a.id, articleId: a.id, contentStatus: a.status } });
     if (a.undecodable && ctx.testMode)
       return c.body('{"articleBase": {"title": "正文无', 200, { 'Content-Type': 'application/json' });
     const card = cardJson(v, entry);

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import {
   type Comment,
   type DataSet,
+  findCircle,
   findUser,
   HLS_DEFINITIONS,
   HLS_MASTER_PATH,
@@ -15,7 +16,9 @@ import {
   type Video,
 } from '../data';
 import { POST_DETAILS } from '../data/post_details';
-import { type ContentEntry, commentsOf, type FeedAd, findContent } from '../data/social';
+import { type ContentEntry, commentIndexOf, type FeedAd, findContent } from '../data/social';
+import { readableBy, removedState } from '../data/visibility';
+import { jsonText } from '../http';
 
 /** Who is looking: the signed-in account, if any. */
 export interface Viewer {
@@ -49,7 +52,7 @@ function medalsOf(v: Viewer, user: User | undefined): Json[] | undefined {
 
 function circlesOf(data: DataSet, ids: readonly number[]): Json[] {
   return ids
-    .map((id) => data.circles.find((c) => c.id === id))
+    .map((id) => findCircle(data, id))
     .filter((c) => c !== undefined)
     .map((c) => ({ tagId: c.id, tagName: c.name, askStyle: false }));
 }
@@ -108,8 +111,9 @@ export function streamsOf(v: Viewer, video: Pick<Video, 'id' | 'screen' | 'cover
 }
 
 function superiorCommentOf(v: Viewer, entry: ContentEntry): Json | undefined {
-  const best = commentsOf(v.data, entry.type, entry.item.id).find((c) => c.superior && c.parentId === null);
-  if (!best) return undefined;
+  // the selected comment comes first among the top-level ones
+  const best = commentIndexOf(v.data).tops(entry.type, entry.item.id)[0];
+  if (!best?.superior) return undefined;
   const user = findUser(v.data, best.authorId);
   return {
     reviewerId: best.authorId,
@@ -185,7 +189,7 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
     if (extras?.question || entry.item.askTagIds !== undefined) base.askStyle = true;
     const ref = entry.item.forward;
     const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
-    if (forwarded) base.forwardingCard = cardJson(v, forwarded, depth + 1);
+    if (forwarded) base.forwardingCard = forwardedCard(v, forwarded, depth + 1);
   } else if (type === 'Article') {
     Object.assign(base, {
       title: entry.item.title,
@@ -217,6 +221,20 @@ export function cardJson(v: Viewer, entry: ContentEntry, depth = 0): Json {
   return base;
 }
 
+/** The content a post forwards, or where the reader may not have it, what it became and no more. */
+function forwardedCard(v: Viewer, entry: ContentEntry, depth: number): Json {
+  if (readableBy(entry, v.accountId) === 'all') return cardJson(v, entry, depth);
+  return {
+    contentType: entry.type,
+    contentId: entry.item.id,
+    issueId: entry.item.id,
+    status: removedState(entry) ?? 'Hidden',
+    title: '',
+    content: '该内容已不可见',
+    text: '该内容已不可见',
+  };
+}
+
 /** The recommend feed's keys on top of the card's: the feed reads both from one object. */
 export function recommendJson(v: Viewer, entry: ContentEntry): Json {
   const card = cardJson(v, entry);
@@ -232,6 +250,73 @@ export function recommendJson(v: Viewer, entry: ContentEntry): Json {
     extendInfoMap:
       entry.type === 'Video' ? { duration: entry.item.duration, screen: entry.item.screen } : undefined,
   };
+}
+
+/**
+ * What a feed item shows that can change: its counters and states, its author's face, its
+ * selected comment, the content it forwards. While it stays, the prepared item stands.
+ */
+function showing(v: Viewer, entry: ContentEntry, depth = 0): string {
+  const { item } = entry;
+  const author = findUser(v.data, item.authorId);
+  const best = commentIndexOf(v.data).tops(entry.type, item.id)[0];
+  const reviewer = best?.superior ? findUser(v.data, best.authorId) : undefined;
+  let s = [
+    item.likeCount,
+    item.commentCount,
+    item.collectCount,
+    item.forwardCount,
+    item.viewCount,
+    item.status,
+    item.statusText,
+    item.topType,
+    item.quality,
+    item.originalType,
+    author?.nickname,
+    author?.avatar,
+    author?.userType,
+    author?.userIcon,
+    reviewer && `${best?.id}|${best?.content}|${reviewer.nickname}|${reviewer.avatar}`,
+  ].join('|');
+  if (entry.type === 'Video') s += `|${entry.item.contentStatus}|${entry.item.transcoding}`;
+  const ref = entry.type === 'Post' ? entry.item.forward : undefined;
+  const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
+  if (forwarded) s += `>${readableBy(forwarded, undefined)}|${showing(v, forwarded, depth + 1)}`;
+  return s;
+}
+
+/** Whether a signed-in reader sees an item otherwise than a guest: their likes, collects, follows, their own content. */
+function ownView(v: Viewer, entry: ContentEntry, depth = 0): boolean {
+  const who = v.accountId;
+  if (who === undefined) return false;
+  const social = v.data.social;
+  if (
+    social.isLiked(who, entry.type, entry.item.id) ||
+    social.isCollected(who, entry.type, entry.item.id) ||
+    social.isFollowing(who, entry.item.authorId) ||
+    (depth > 0 && entry.item.authorId === who)
+  )
+    return true;
+  const ref = entry.type === 'Post' ? entry.item.forward : undefined;
+  const forwarded = ref && depth < 2 ? findContent(v.data, ref.type, ref.id) : undefined;
+  return forwarded !== undefined && ownView(v, forwarded, depth + 1);
+}
+
+const preparedItems = new WeakMap<object, { showing: string; text: string }>();
+
+/**
+ * A recommend-feed item as JSON text, from prepared data: the item as a guest sees it is made
+ * once and kept while what it shows stays the same; a reader who sees it otherwise (liked,
+ * collected, following its author) gets it made for them.
+ */
+export function recommendItemText(v: Viewer, entry: ContentEntry): string {
+  if (ownView(v, entry)) return jsonText(recommendJson(v, entry));
+  const now = showing(v, entry);
+  const kept = preparedItems.get(entry.item);
+  if (kept?.showing === now) return kept.text;
+  const text = jsonText(recommendJson({ ...v, accountId: undefined }, entry));
+  preparedItems.set(entry.item, { showing: now, text });
+  return text;
 }
 
 /** A programmatic creative as a feed item. */
@@ -263,6 +348,33 @@ export function feedAdJson(v: Viewer, ad: FeedAd): Json {
     source: 'Ad',
     traceInfoMap: { source: 'Ad', scene: 'Front' },
   };
+}
+
+/** What a comment shows that can change: its likes, its selection, its author's and addressee's faces. */
+function commentShowing(v: Viewer, c: Comment): string {
+  const user = findUser(v.data, c.authorId);
+  const answered = c.replyToUserId == null ? undefined : findUser(v.data, c.replyToUserId);
+  return `${c.id}|${c.likeCount}|${c.superior}|${user?.nickname}|${user?.avatar}|${user?.userType}|${user?.userIcon}|${answered?.nickname}`;
+}
+
+const preparedThreads = new WeakMap<Comment, { showing: string; text: string }>();
+
+/**
+ * A comment with its replies as JSON text, from prepared data: the thread as a guest sees it is
+ * made once and kept while what it shows stays the same, so a page of comments costs by the
+ * page; a reader who liked a comment of it gets it made for them.
+ */
+export function threadText(v: Viewer, top: Comment, replies: readonly Comment[]): string {
+  const who = v.accountId;
+  const social = v.data.social;
+  if (who !== undefined && [top, ...replies].some((c) => social.isLiked(who, 'Comment', c.id)))
+    return jsonText(commentJson(v, top, replies));
+  const now = [top, ...replies].map((c) => commentShowing(v, c)).join('>');
+  const kept = preparedThreads.get(top);
+  if (kept?.showing === now) return kept.text;
+  const text = jsonText(commentJson({ ...v, accountId: undefined }, top, replies));
+  preparedThreads.set(top, { showing: now, text });
+  return text;
 }
 
 /** One comment with its replies (`replies` only for top-level comments). */

@@ -5,6 +5,7 @@ import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX, imPictureKey, TEST_PREFIX } from '../context';
 import { findUser } from '../data';
+import { commentIndexOf } from '../data/social';
 import { appError, json } from '../http';
 import { accountIdOf, isNoticeAccount, type NoticeAccount, officialAccount } from '../im/accounts';
 import { systemNotice } from '../im/notices';
@@ -84,7 +85,7 @@ export function imRoutes(app: Hono, ctx: ServerContext): void {
     const ids = idList(c.req.query('commentIds'));
     if (ids === null) return appError(c, 400, '参数 commentIds 无效');
     const out = ids.flatMap((id) => {
-      const comment = data.comments.find((x) => x.id === id);
+      const comment = commentIndexOf(data).byCommentId(id);
       if (comment)
         return [
           {
@@ -108,7 +109,17 @@ export function imRoutes(app: Hono, ctx: ServerContext): void {
     if (accountId === undefined) return appError(c, 401, 'token 无效');
     const temp = ctx.uploads.tempPath();
     const head = new HeadBytes();
-    const result = await streamToFile(c.req.raw.body, temp, IM_MAX_PICTURE_BYTES, (chunk) => head.add(chunk));
+    // a picture on its way takes room on disk as a kept one does
+    const arrival = ctx.uploads.arrival();
+    let result: Awaited<ReturnType<typeof streamToFile>>;
+    try {
+      result = await streamToFile(c.req.raw.body, temp, IM_MAX_PICTURE_BYTES, (chunk) => {
+        head.add(chunk);
+        return arrival.add(chunk.length);
+      });
+    } finally {
+      arrival.end();
+    }
     if (!result.ok) return result.reason === 'too-large' ? tooLarge(c) : appError(c, 400, '上传中断');
     const type = sniffMediaType(head.bytes);
     if (!type.startsWith('image/') || result.size === 0) {

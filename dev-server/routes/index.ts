@@ -20,7 +20,9 @@ import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { profileRoutes } from './profile';
 import { publishRoutes } from './publish';
+import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
+import { searchRoutes } from './search';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
@@ -54,6 +56,8 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   videoRoutes,
   circleRoutes,
+  searchRoutes,
+  questionRoutes,
   clubDirectoryRoutes,
   communityRoutes,
   socialRoutes,

@@ -6,6 +6,7 @@ import { findUser } from '../data';
 import { TAG_GROUPS } from '../data/tags';
 import { appError, json } from '../http';
 import { readJsonObject } from '../json_body';
+import { coverHeld } from './publish';
 
 /** The code of the registration answer for an inviter id that names no user. */
 export const BAD_INVITER_CODE = '11603';
@@ -53,7 +54,9 @@ export function loginAppRoutes(app: Hono, ctx: ServerContext): void {
     if (body.nickName !== undefined && (nickname === null || nickname.length > 24 || /\s/.test(nickname)))
       return appError(c, 400, '昵称不符合要求');
     const avatar = body.avatar === undefined ? '' : (text(body.avatar) ?? '');
-    if (avatar !== '' && !/^https?:\/\//.test(avatar)) return appError(c, 400, '头像地址错误');
+    // only a picture this account put in the storage stand-in: any other address would have
+    // every viewer's app fetch from a host of the registrant's choosing
+    if (avatar !== '' && !coverHeld(ctx, avatar, user.id)) return appError(c, 400, '头像地址错误');
     if (body.inviteId !== undefined) {
       const inviter = Number.isSafeInteger(body.inviteId)
         ? findUser(ctx.data, body.inviteId as number)

@@ -298,37 +298,45 @@ export function ossRoutes(app: Hono, ctx: ServerContext): void {
     if (boundary === null) return malformed();
     let refusal: Response | null = null;
     let file: IncomingFile | null = null;
-    const outcome = await readMultipart(c.req.raw.body, boundary, FORM_LIMITS, async (form, part) => {
-      if (part.name !== 'file') {
-        refusal = ossError(c, 400, 'InvalidArgument', 'The file field must be named "file".');
-        return null;
-      }
-      const checked = checkForm(c, store, form);
-      if (checked instanceof Response) {
-        refusal = checked;
-        return null;
-      }
-      const [min, max] = checked.lengthRange ?? [0, MAX_FILE_BYTES];
-      const temp = ctx.uploads.tempPath();
-      const incoming: IncomingFile = {
-        key: checked.key,
-        temp,
-        head: new HeadBytes(),
-        size: 0,
-        min,
-        ownerId: checked.ownerId,
-        handle: await open(temp, 'wx'),
-      };
-      file = incoming;
-      return async (chunk) => {
-        incoming.size += chunk.length;
-        if (incoming.size > Math.min(max, MAX_FILE_BYTES)) throw new FileTooLarge();
-        incoming.head.add(chunk);
-        await incoming.handle.write(chunk);
-      };
-    });
+    const arrival = ctx.uploads.arrival();
+    let outcome: Awaited<ReturnType<typeof readMultipart>>;
+    try {
+      outcome = await readMultipart(c.req.raw.body, boundary, FORM_LIMITS, async (form, part) => {
+        if (part.name !== 'file') {
+          refusal = ossError(c, 400, 'InvalidArgument', 'The file field must be named "file".');
+          return null;
+        }
+        const checked = checkForm(c, store, form);
+        if (checked instanceof Response) {
+          refusal = checked;
+          return null;
+        }
+        const [min, max] = checked.lengthRange ?? [0, MAX_FILE_BYTES];
+        const temp = ctx.uploads.tempPath();
+        const incoming: IncomingFile = {
+          key: checked.key,
+          temp,
+          head: new HeadBytes(),
+          size: 0,
+          min,
+          ownerId: checked.ownerId,
+          handle: await open(temp, 'wx'),
+        };
+        file = incoming;
+        return async (chunk) => {
+          incoming.size += chunk.length;
+          if (incoming.size > Math.min(max, MAX_FILE_BYTES) || !arrival.add(chunk.length))
+            throw new FileTooLarge();
+          incoming.head.add(chunk);
+          await incoming.handle.write(chunk);
+        };
+      });
+    } finally {
+      // whatever became of the body, the file is closed and counted no more as arriving
+      arrival.end();
+      await (file as IncomingFile | null)?.handle.close().catch(() => {});
+    }
     const received = file as IncomingFile | null;
-    await received?.handle.close().catch(() => {});
     const answer = (): Response | null => {
       if (refusal) return refusal;
       if (outcome.kind === 'sink-failed')

@@ -7,9 +7,10 @@ import { passportError, readForm } from '../body';
 import type { ServerContext } from '../context';
 import { PASSPORT_BASE, TEST_PREFIX } from '../context';
 import { type AccountStatus, findUser, SEED_PASSWORD, type User } from '../data';
+import { newId } from '../data/ids';
 import { appError, json } from '../http';
 import { isJsonObject, readJson } from '../limits';
-import { MAX_CREATED_ACCOUNTS } from '../login_store';
+import { MAX_CREATED_ACCOUNTS, SMS_RESEND_MS } from '../login_store';
 import { clearSessionCookie, sessionIdFromCookie, setSessionCookie } from '../sessions';
 import { accountState } from './account_state';
 
@@ -42,7 +43,7 @@ function userByPhone(ctx: ServerContext, phone: string): User | undefined {
 function createAccount(ctx: ServerContext, phone: string): User | undefined {
   if (ctx.login.createdAccounts >= MAX_CREATED_ACCOUNTS) return undefined;
   ctx.login.createdAccounts += 1;
-  const id = Math.max(...ctx.data.users.map((u) => u.id)) + 1;
+  const id = newId(ctx.data, 'User');
   const user: User = {
     id,
     nickname: '',
@@ -132,6 +133,9 @@ export function passportRoutes(app: Hono, ctx: ServerContext): void {
     if (Math.abs(Date.now() - Number(time)) > SIGNED_TIME_WINDOW_MS)
       return json(c, { code: 3, message: '请求已过期，请重试' });
     if (!PHONE.test(phone)) return json(c, { code: 1, message: '请输入正确的手机号' });
+    const last = ctx.login.smsCodes.get(phone);
+    if (last && Date.now() - last.createdAt < SMS_RESEND_MS)
+      return json(c, { code: 6, message: '验证码发送过于频繁，请稍后再试' });
     if (!consumePassedCaptcha(c, ctx)) return json(c, { code: 4, message: '请先完成安全验证' });
     const fixed = ctx.data.settings.smsFixedCode;
     const code = fixed !== '' ? fixed : String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -169,15 +173,16 @@ export function passportRoutes(app: Hono, ctx: ServerContext): void {
     const password = unscramble(form.get('password'));
     if (name === null || password === null || name === '' || password === '')
       return passportError(c, 400, '请求参数错误');
-    const failures = ctx.login.passwordFailures.get(name)?.count ?? 0;
+    const user = userByPhone(ctx, name) ?? ctx.data.users.find((u) => String(u.id) === name && u.registered);
+    // counted by account: failures of names that are no account are counted nowhere
+    const failures = user ? (ctx.login.passwordFailures.get(user.id)?.count ?? 0) : 0;
     if (failures >= ctx.data.settings.passwordCaptchaAfter && !consumePassedCaptcha(c, ctx))
       return json(c, { status: 4, message: '请完成安全验证' });
-    const user = userByPhone(ctx, name) ?? ctx.data.users.find((u) => String(u.id) === name && u.registered);
     if (!user || user.password !== password) {
-      ctx.login.passwordFailures.set(name, { count: failures + 1 });
+      if (user) ctx.login.passwordFailures.set(user.id, { count: failures + 1 });
       return json(c, { status: 3, message: '账号或密码错误' });
     }
-    ctx.login.passwordFailures.delete(name);
+    ctx.login.passwordFailures.delete(user.id);
     return signIn(c, ctx, user);
   });
 

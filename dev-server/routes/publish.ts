@@ -4,7 +4,9 @@ import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { DataSet, Picture, Post, PostVideo, User, Video } from '../data';
+import { newId } from '../data/ids';
 import { findContent } from '../data/social';
+import { mayActOn } from '../data/visibility';
 import { extendedStatusJson, json } from '../http';
 import { publishNotice } from '../im/notices';
 import { questionTagNames } from './circles';
@@ -16,6 +18,8 @@ import { storedVodVideo } from './vod';
 const MAX_FORM_BYTES = 64 * 1024;
 /** videos published while the process runs are kept; the oldest go first */
 const MAX_PUBLISHED = 500;
+/** published videos have ids above the seeded ones and those a test adds */
+const PUBLISHED_VIDEOS_ABOVE = 90000;
 /** a published video waits for review, as the seeded ones under review do */
 export const UNDER_REVIEW = 'Auditing';
 
@@ -36,12 +40,24 @@ const VIDEO_KEYS = [
 ] as const;
 
 /** The app server's refusal of a publish form: the code as text, as the client reads it. */
-export function refuse(c: Context, status: 400 | 403 | 404 | 413 | 500, message: string): Response {
+export function refuse(c: Context, status: 400 | 403 | 404 | 409 | 413 | 500, message: string): Response {
   return json(c, { code: String(status), message }, status);
 }
 
 export function positiveInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0;
+}
+
+/** The longest side a picture or a video may give; sizes are read as integers. */
+export const MAX_PICTURE_SIDE = 20_000;
+
+/**
+ * A picture's or a video's size as the client's readers take it: an integer from 1 to
+ * `MAX_PICTURE_SIDE`. Anything else (1080.5 kept every feed from reading) is refused.
+ */
+export function sizeRefusal(c: Context, key: string, v: unknown): Response | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= MAX_PICTURE_SIDE) return null;
+  return refuse(c, 400, `参数 ${key} 应为 1 到 ${MAX_PICTURE_SIDE} 的整数`);
 }
 
 export function intList(v: unknown): v is number[] {
@@ -104,6 +120,8 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     const post = 'forwardingId' in form ? forwardOf(c, ctx, user, form) : postOf(c, ctx, user, form);
     if (post instanceof Response) return post;
     const own = ctx.data.posts.filter((p) => p.id > SEEDED_POSTS_BELOW);
+    if (own.filter((p) => p.authorId === user.id).length >= ctx.data.settings.publishedPerAccount)
+      return refuse(c, 409, '发布数量已达上限');
     if (own.length >= MAX_PUBLISHED) ctx.data.posts.splice(ctx.data.posts.indexOf(own[0] as Post), 1);
     ctx.data.posts.push(post);
     publishNotice(ctx, user.id, 'Post', 'success', post.id);
@@ -121,8 +139,11 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     if (typeof title !== 'string' || title.trim() === '') return refuse(c, 400, '请填写标题');
     if (title.length > 60) return refuse(c, 400, '标题不能超过60个字');
     if (summary.length > 150) return refuse(c, 400, '简介不能超过150个字');
-    for (const key of ['coverWidth', 'coverHeight', 'width', 'height', 'duration'] as const)
-      if (!positiveInt(form[key])) return refuse(c, 400, `参数 ${key} 无效`);
+    for (const key of ['coverWidth', 'coverHeight', 'width', 'height'] as const) {
+      const refused = sizeRefusal(c, key, form[key]);
+      if (refused) return refused;
+    }
+    if (!positiveInt(form.duration)) return refuse(c, 400, '参数 duration 无效');
     if (screen !== 'Horizontal' && screen !== 'Vertical') return refuse(c, 400, '参数 screen 无效');
     if (typeof vodId !== 'string' || vodId === '') return refuse(c, 400, '视频未上传');
     const video = storedVodVideo(ctx, vodId);
@@ -138,7 +159,7 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
     const width = form.width as number;
     const height = form.height as number;
     const published: Video = {
-      id: Math.max(0, ...ctx.data.videos.map((v) => v.id)) + 1,
+      id: newId(ctx.data, 'Video', PUBLISHED_VIDEOS_ABOVE),
       authorId: user.id,
       title: title.trim(),
       cover: { url: cover, width: form.coverWidth as number, height: form.coverHeight as number },
@@ -160,6 +181,8 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
       height,
     };
     const own = ctx.data.videos.filter((v) => v.vodId !== undefined);
+    if (own.filter((v) => v.authorId === user.id).length >= ctx.data.settings.publishedPerAccount)
+      return refuse(c, 409, '发布数量已达上限');
     if (own.length >= MAX_PUBLISHED) ctx.data.videos.splice(ctx.data.videos.indexOf(own[0] as Video), 1);
     ctx.data.videos.push(published);
     publishNotice(ctx, user.id, 'Video', 'success', published.id);
@@ -187,7 +210,7 @@ const POST_KEYS = [
 const FORWARD_KEYS = ['forwardingId', 'forwardingContentType', 'content', 'clubTags'] as const;
 
 function newPost(data: DataSet, authorId: number): Post {
-  const id = Math.max(SEEDED_POSTS_BELOW, ...data.posts.map((p) => p.id)) + 1;
+  const id = newId(data, 'Post', SEEDED_POSTS_BELOW);
   return {
     id,
     authorId,
@@ -239,9 +262,10 @@ function postOf(c: Context, ctx: ServerContext, user: User, form: Record<string,
     askTags.length > 0 || themeTags.some((id) => data.topics.find((x) => x.id === id)?.askStyle === true);
   const circles = circlesRefusal(c, data, clubTags, question);
   if (circles) return circles;
+  // a post without a cover sends its sizes as 0
   for (const key of ['coverWidth', 'coverHeight'] as const) {
-    const v = form[key];
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) return refuse(c, 400, `参数 ${key} 无效`);
+    const refused = cover === '' && form[key] === 0 ? null : sizeRefusal(c, key, form[key]);
+    if (refused) return refused;
   }
   const post = newPost(data, user.id);
   post.content = content;
@@ -261,8 +285,6 @@ function postOf(c: Context, ctx: ServerContext, user: User, form: Record<string,
     if (screen !== 'Horizontal' && screen !== 'Vertical') return refuse(c, 400, '参数 screen 无效');
     if (!positiveInt(duration)) return refuse(c, 400, '参数 duration 无效');
     if (!coverHeld(ctx, cover, user.id)) return refuse(c, 400, '封面未上传');
-    if (!positiveInt(coverPicture.width) || !positiveInt(coverPicture.height))
-      return refuse(c, 400, '参数 coverWidth 无效');
     const video: PostVideo = { vodId, screen, cover: coverPicture, duration };
     post.video = video;
     return post;
@@ -282,9 +304,9 @@ function postOf(c: Context, ctx: ServerContext, user: User, form: Record<string,
       unknown
     >;
     if (typeof url !== 'string' || !coverHeld(ctx, url, user.id)) return refuse(c, 400, '图片未上传');
-    if (typeof width !== 'number' || typeof height !== 'number' || !(width >= 0) || !(height >= 0))
-      return refuse(c, 400, '图片尺寸无效');
-    pictures.push({ url, width, height });
+    const refused = sizeRefusal(c, 'images.width', width) ?? sizeRefusal(c, 'images.height', height);
+    if (refused) return refused;
+    pictures.push({ url, width: width as number, height: height as number });
   }
   post.pictures = pictures;
   return post;
@@ -311,12 +333,7 @@ function forwardOf(
   let target = findContent(data, forwardingContentType, Number(forwardingId));
   if (target?.type === 'Post' && target.item.forward)
     target = findContent(data, target.item.forward.type, target.item.forward.id);
-  const hidden =
-    !target ||
-    (target.item.status !== undefined && target.item.authorId !== user.id) ||
-    (target.type === 'Video' &&
-      (target.item.contentStatus !== undefined || target.item.transcoding === true));
-  if (!target || hidden) return refuse(c, 404, '转发的内容不存在');
+  if (!target || !mayActOn(target, user.id)) return refuse(c, 404, '转发的内容不存在');
   target.item.forwardCount += 1;
   const post = newPost(data, user.id);
   post.content = content;

@@ -3,11 +3,12 @@ import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { type Comment, type ContentType, findUser, SEED_ACCOUNTS } from '../data';
-import { commentsOf, findContent, MAX_COMMENTS } from '../data/social';
-import { appError, json } from '../http';
+import { commentIndexOf, findContent, MAX_COMMENTS } from '../data/social';
+import { mayActOn, readableBy } from '../data/visibility';
+import { appError, json, jsonBody } from '../http';
 import { commentNotice, followNotice, likeNotice } from '../im/notices';
 import { idOf, readJsonObject } from '../json_body';
-import { commentJson, type Viewer } from './content_json';
+import { threadText, type Viewer } from './content_json';
 
 const CONTENT_TYPES = new Set<string>(['Post', 'Article', 'Video']);
 const MAX_COMMENT_LENGTH = 2000;
@@ -42,22 +43,34 @@ function namedContent(c: Context, body: Record<string, unknown>): { id: number; 
   return { id, type };
 }
 
-/** Top-level comments first by selection, then newest first; each with its replies, oldest first. */
-function threads(all: readonly Comment[]): Array<{ top: Comment; replies: Comment[] }> {
-  const tops = all
-    .filter((c) => c.parentId === null)
-    .sort(
-      (a, b) =>
-        Number(b.superior ?? false) - Number(a.superior ?? false) ||
-        Date.parse(b.createdAt) - Date.parse(a.createdAt) ||
-        b.id - a.id,
-    );
-  return tops.map((top) => ({
-    top,
-    replies: all
-      .filter((c) => c.parentId === top.id)
-      .sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt) || a.id - b.id),
-  }));
+/**
+ * One page of a content's threads: top-level comments selected first, then newest first, each
+ * with its replies oldest first; the thread of `firstId` (a comment a push pointed at) heads the
+ * list. It costs by the page, whatever the number of comments.
+ */
+function threadPage(
+  data: ServerContext['data'],
+  type: ContentType,
+  id: number,
+  firstId: number | undefined,
+  from: number,
+  size: number,
+): Array<{ top: Comment; replies: readonly Comment[] }> {
+  const index = commentIndexOf(data);
+  const tops = index.tops(type, id);
+  const target = firstId === undefined ? undefined : index.byCommentId(firstId);
+  const root =
+    target && target.contentType === type && target.contentId === id
+      ? index.byCommentId(target.parentId ?? target.id)
+      : undefined;
+  const at = root ? tops.indexOf(root) : -1;
+  const page: Comment[] = [];
+  for (let i = from; i < Math.min(from + size, tops.length); i++) {
+    // with a thread moved to the front, the ones before its place move down by one
+    if (at > 0) page.push((i === 0 ? root : i <= at ? tops[i - 1] : tops[i]) as Comment);
+    else page.push(tops[i] as Comment);
+  }
+  return page.map((top) => ({ top, replies: index.replies(type, id, top.id) }));
 }
 
 /** The social endpoints: comments, likes, collects and follows, and deleting one's own content. */
@@ -75,20 +88,16 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
       return appError(c, 400, '参数 pageSize 无效');
     if (!CONTENT_TYPES.has(type) || id === undefined)
       return appError(c, 400, '缺少参数 contentType 或 contentId');
-    if (!findContent(data, type, id)) return appError(c, 404, '内容不存在或已被删除');
-    const all = commentsOf(data, type as ContentType, id);
-    let list = threads(all);
-    // a comment that a push pointed at comes first
+    const entry = findContent(data, type, id);
+    // the comments of a content are read as the content is: hidden, they are not there
+    if (!entry || readableBy(entry, currentUser(c, ctx)?.id) !== 'all')
+      return appError(c, 404, '内容不存在或已被删除');
     const pushed = idOf(c.req.query('commentId'));
-    if (pushed !== undefined) {
-      const target = all.find((x) => x.id === pushed);
-      const rootId = target ? (target.parentId ?? target.id) : undefined;
-      const i = list.findIndex((t) => t.top.id === rootId);
-      if (i > 0) list = [list[i]!, ...list.slice(0, i), ...list.slice(i + 1)];
-    }
+    const page = threadPage(data, type as ContentType, id, pushed, (pageNo - 1) * pageSize, pageSize);
     const v = viewerOf(c, ctx);
-    const page = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-    return json(c, { total: all.length, data: page.map((t) => commentJson(v, t.top, t.replies)) });
+    // the page is put together from prepared threads
+    const threads = page.map((t) => threadText(v, t.top, t.replies));
+    return jsonBody(c, `{"total":${commentIndexOf(data).count(type, id)},"data":[${threads.join(',')}]}`);
   });
 
   app.post(`${base}/addComment`, async (c) => {
@@ -105,7 +114,7 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     let target: { type: ContentType; id: number; parentId: number | null; replyTo: number | null };
     let answered: Comment | null = null;
     if (type === 'Comment') {
-      answered = data.comments.find((x) => x.id === id) ?? null;
+      answered = commentIndexOf(data).byCommentId(id) ?? null;
       if (!answered) return appError(c, 404, '评论不存在或已被删除');
       target = {
         type: answered.contentType,
@@ -119,7 +128,13 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
       target = { type: type as ContentType, id, parentId: null, replyTo: null };
     }
     const content = findContent(data, target.type, target.id);
-    if (!content) return appError(c, 404, '内容不存在或已被删除');
+    if (!content || !mayActOn(content, user.id)) return appError(c, 404, '内容不存在或已被删除');
+    // one account neither fills the shared list nor floods a content
+    const index = commentIndexOf(data);
+    const limits = data.settings;
+    if (index.countBy(user.id) >= limits.commentsPerAccount) return appError(c, 409, '评论数量已达上限');
+    if (index.countBy(user.id, target) >= limits.commentsPerContentPerAccount)
+      return appError(c, 409, '对该内容的评论数量已达上限');
     const now = Date.now();
     const comment: Comment = {
       id: data.social.nextCommentId++,
@@ -158,7 +173,7 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     const { user, body } = req;
     const id = idOf(body.id);
     if (id === undefined) return appError(c, 400, '缺少参数 id');
-    const comment = data.comments.find((x) => x.id === id);
+    const comment = commentIndexOf(data).byCommentId(id);
     if (!comment) return appError(c, 404, '评论不存在或已被删除');
     if (comment.authorId !== user.id) return appError(c, 403, '只能删除自己的评论');
     const removed = new Set([id, ...data.comments.filter((x) => x.parentId === id).map((x) => x.id)]);
@@ -176,11 +191,21 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (named instanceof Response) return named;
     const { id, type } = named;
     let counter: { likeCount: number } | undefined;
-    if (type === 'Comment') counter = data.comments.find((x) => x.id === id);
-    else if (CONTENT_TYPES.has(type)) counter = findContent(data, type, id)?.item;
-    if (!counter) return appError(c, 404, '内容不存在或已被删除');
-    const liked = data.social.toggleLike(user.id, type, id);
-    if (liked === null) return appError(c, 409, '操作过于频繁，请稍后再试');
+    let content: ReturnType<typeof findContent>;
+    if (type === 'Comment') {
+      const comment = commentIndexOf(data).byCommentId(id);
+      counter = comment;
+      content = comment && findContent(data, comment.contentType, comment.contentId);
+    } else if (CONTENT_TYPES.has(type)) {
+      content = findContent(data, type, id);
+      counter = content?.item;
+    }
+    // a like is taken back anywhere; given only where one may act
+    const hadLike = data.social.isLiked(user.id, type, id);
+    if (!counter || !content || (!hadLike && !mayActOn(content, user.id)))
+      return appError(c, 404, '内容不存在或已被删除');
+    const liked = data.social.toggleLike(user.id, type, id, data.settings.relationsPerAccount);
+    if (liked === null) return appError(c, 409, '点赞数量已达上限');
     counter.likeCount = Math.max(0, counter.likeCount + (liked ? 1 : -1));
     if (liked) likeNotice(ctx, user.id, type, id);
     return ok(c);
@@ -194,9 +219,10 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (named instanceof Response) return named;
     const { id, type } = named;
     const content = findContent(data, type, id);
-    if (!content) return appError(c, 404, '内容不存在或已被删除');
-    const collected = data.social.toggleCollect(user.id, type, id);
-    if (collected === null) return appError(c, 409, '操作过于频繁，请稍后再试');
+    if (!content || (!data.social.isCollected(user.id, type, id) && !mayActOn(content, user.id)))
+      return appError(c, 404, '内容不存在或已被删除');
+    const collected = data.social.toggleCollect(user.id, type, id, data.settings.relationsPerAccount);
+    if (collected === null) return appError(c, 409, '收藏数量已达上限');
     content.item.collectCount = Math.max(0, content.item.collectCount + (collected ? 1 : -1));
     return ok(c);
   });
@@ -216,7 +242,8 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (target.id === user.id) return appError(c, 403, '不能关注自己');
     if (target.status === 'Blacklist') return appError(c, 403, '该用户已被封禁');
     const was = data.social.isFollowing(user.id, to);
-    if (!data.social.setFollow(user.id, to, stat === 0)) return appError(c, 409, '关注数量已达上限');
+    if (!data.social.setFollow(user.id, to, stat === 0, data.settings.relationsPerAccount))
+      return appError(c, 409, '关注数量已达上限');
     if (stat === 0 && !was) followNotice(ctx, user.id, to);
     return ok(c);
   });
@@ -245,7 +272,8 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (id === undefined || c.req.query('contentType') !== 'Post')
       return appError(c, 400, '缺少参数 contentId');
     const post = data.posts.find((p) => p.id === id);
-    if (!post) return appError(c, 404, '内容不存在或已被删除');
+    if (!post || readableBy({ type: 'Post', item: post }, currentUser(c, ctx)?.id) !== 'all')
+      return appError(c, 404, '内容不存在或已被删除');
     const askTopics = new Set(data.topics.filter((t) => t.askStyle).map((t) => t.id));
     const questions = data.posts
       .filter(
@@ -260,7 +288,7 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     return json(
       c,
       questions.map((p) => ({
-        answerNum: commentsOf(data, 'Post', p.id).length,
+        answerNum: commentIndexOf(data).count('Post', p.id),
         content: p.content,
         contentId: p.id,
         contentType: 'Post',

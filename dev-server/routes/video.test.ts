@@ -56,9 +56,10 @@ describe('video routes', () => {
     // the end of the sequence: a removed, a taken-down and an unfinished video, then nothing
     const end = await slide(app, { contentId: '7012', isFirst: '1', pageNo: '3', slideType: 'PageUp' });
     expect(end.ids).toEqual([7013, 7014, 7015]);
+    // the removed ones say what became of them, and carry nothing of what they were
     expect(end.body.data?.map((v) => [v.videoBase.contentStatus, v.videoBase.playInfos.length])).toEqual([
-      ['Delete', 1],
-      ['Revoke', 1],
+      ['Delete', 0],
+      ['Revoke', 0],
       ['Publish', 0],
     ]);
     expect(

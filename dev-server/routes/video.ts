@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX, TEST_PREFIX } from '../context';
 import { findUser, HLS_SECONDS, type Video } from '../data';
 import { findContent } from '../data/social';
+import { readableBy } from '../data/visibility';
 import { appError, json } from '../http';
 import { idOf } from '../json_body';
 import { readJsonObject } from '../limits';
@@ -72,6 +73,27 @@ export function videoDetailJson(v: Viewer, video: Video): Record<string, unknown
   };
 }
 
+/**
+ * A video as a reader may have it: all of it, or for one removed by its author or taken down
+ * (to anyone but its author) its state alone, without its stream, cover or texts.
+ */
+function videoFor(v: Viewer, video: Video): Record<string, unknown> {
+  const entry = { type: 'Video' as const, item: video };
+  if (readableBy(entry, v.accountId) === 'all') return videoDetailJson(v, video);
+  return {
+    videoBase: {
+      issueId: video.id,
+      videoId: video.id,
+      contentStatus: video.contentStatus ?? video.status,
+      screen: video.screen,
+      playInfos: [],
+      url: '',
+    },
+    traceInfo: `trace-Video-${video.id}`,
+    traceInfoMap: { source: 'Hnc', scene: 'Slide' },
+  };
+}
+
 /** The vertical videos one origin pages through, or the answer that refuses the request. */
 function sequenceOf(c: Context, ctx: ServerContext, origin: string): Video[] | Response {
   const data = ctx.data;
@@ -111,8 +133,11 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
     const id = idOf(c.req.query('videoId'));
     if (id === undefined) return appError(c, 400, '缺少参数 videoId');
     const entry = findContent(data, 'Video', id);
-    if (entry?.type !== 'Video') return appError(c, 404, '该视频已被作者删除');
-    return json(c, videoDetailJson(viewerOf(c, ctx), entry.item));
+    const v = viewerOf(c, ctx);
+    // under review or refused: only its author reads it
+    if (entry?.type !== 'Video' || readableBy(entry, v.accountId) === 'none')
+      return appError(c, 404, '该视频已被作者删除');
+    return json(c, videoFor(v, entry.item));
   });
 
   // "isFirst" "0": the window around the video asked for; then "PageUp" the window after it,
@@ -134,7 +159,7 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
     if (sequence instanceof Response) return sequence;
     const v = viewerOf(c, ctx);
     const answer = (window: Video[], index: number, count: number) =>
-      json(c, { data: window.map((x) => videoDetailJson(v, x)), index, count });
+      json(c, { data: window.map((x) => videoFor(v, x)), index, count });
 
     const rawId = q('contentId') ?? '';
     if (rawId === '') {
@@ -156,7 +181,8 @@ export function videoRoutes(app: Hono, ctx: ServerContext): void {
     if (at < 0) {
       // a video outside the sequence (a landscape one, one of another list) is a window of its own
       const entry = findContent(data, 'Video', id);
-      if (entry?.type !== 'Video') return appError(c, 404, '该视频已被作者删除');
+      if (entry?.type !== 'Video' || readableBy(entry, v.accountId) === 'none')
+        return appError(c, 404, '该视频已被作者删除');
       return answer([entry.item], 0, 0);
     }
     const from = Math.max(0, at - 1);

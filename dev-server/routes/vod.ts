@@ -142,7 +142,16 @@ export function vodRoutes(app: Hono, ctx: ServerContext): void {
 
     const temp = ctx.uploads.tempPath();
     const head = new HeadBytes();
-    const received = await streamToFile(c.req.raw.body, temp, MAX_VIDEO_BYTES, (chunk) => head.add(chunk));
+    const arrival = ctx.uploads.arrival();
+    let received: Awaited<ReturnType<typeof streamToFile>>;
+    try {
+      received = await streamToFile(c.req.raw.body, temp, MAX_VIDEO_BYTES, (chunk) => {
+        head.add(chunk);
+        return arrival.add(chunk.length);
+      });
+    } finally {
+      arrival.end();
+    }
     if (!received.ok) {
       return received.reason === 'too-large'
         ? tooLarge(c)

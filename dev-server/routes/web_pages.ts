@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import { DEV_HOST_PREFIX } from '#/shared/dev_hosts';
 import type { ServerContext } from '../context';
-import { FEED_ADS } from '../data/social';
+import { type ContentEntry, FEED_ADS, findContent } from '../data/social';
+import { readableBy } from '../data/visibility';
+import { sessionIdFromCookie } from '../sessions';
 
 /** Title and paragraphs of each agreement of the web-page host. */
 const AGREEMENTS: Record<string, [title: string, paragraphs: string[]]> = {
@@ -168,23 +170,38 @@ interface Shared {
   picture: string | null;
 }
 
-/** The content a share URL names, by its path segment; undefined for an unknown id. */
-function sharedContent(ctx: ServerContext, kind: string, id: number): Shared | undefined {
+const CONTENT_KINDS: Readonly<Record<string, string>> = {
+  post: 'Post',
+  article: 'Article',
+  verticalVideo: 'Video',
+  horizontalVideo: 'Video',
+};
+
+/**
+ * The content a share URL names, by its path segment; undefined for an unknown id and for a
+ * content the reader may not read all of (under review, refused, deleted, taken down): the
+ * page is the same whoever shares it, and only the author, signed in, sees their own.
+ */
+function sharedContent(
+  ctx: ServerContext,
+  kind: string,
+  id: number,
+  viewer: number | undefined,
+): Shared | undefined {
   const { data } = ctx;
+  const type = CONTENT_KINDS[kind];
+  if (type !== undefined) {
+    const entry: ContentEntry | undefined = findContent(data, type, id);
+    if (!entry || readableBy(entry, viewer) !== 'all') return undefined;
+    if (entry.type === 'Post') {
+      const p = entry.item;
+      return { title: p.content.slice(0, 30), text: p.content, picture: p.pictures[0]?.url ?? null };
+    }
+    if (entry.type === 'Article')
+      return { title: entry.item.title, text: entry.item.summary, picture: entry.item.cover.url };
+    return { title: entry.item.title, text: '筠栎视频', picture: entry.item.cover.url };
+  }
   switch (kind) {
-    case 'post': {
-      const p = data.posts.find((x) => x.id === id);
-      return p && { title: p.content.slice(0, 30), text: p.content, picture: p.pictures[0]?.url ?? null };
-    }
-    case 'article': {
-      const a = data.articles.find((x) => x.id === id);
-      return a && { title: a.title, text: a.summary, picture: a.cover.url };
-    }
-    case 'verticalVideo':
-    case 'horizontalVideo': {
-      const v = data.videos.find((x) => x.id === id);
-      return v && { title: v.title, text: '筠栎视频', picture: v.cover.url };
-    }
     case 'topic': {
       const t = data.topics.find((x) => x.id === id);
       return t && { title: `#${t.name}#`, text: t.intro, picture: t.cover };
@@ -206,7 +223,8 @@ const SHARE_KINDS = ['post', 'article', 'verticalVideo', 'horizontalVideo', 'top
 function sharePageRoutes(app: Hono, ctx: ServerContext): void {
   for (const kind of SHARE_KINDS) {
     app.get(`/${kind}/:id{[0-9]{1,15}}`, (c) => {
-      const shared = sharedContent(ctx, kind, Number(c.req.param('id')));
+      const viewer = ctx.sessions.get(sessionIdFromCookie(c))?.accountId;
+      const shared = sharedContent(ctx, kind, Number(c.req.param('id')), viewer);
       if (!shared) return c.html(textPage('内容不存在', ['该内容不存在或已被删除。']), 404);
       const picture = shared.picture ? `<img alt="" src="${escapeHtml(ctx.publicUrl(shared.picture))}">` : '';
       const body =

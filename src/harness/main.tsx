@@ -1,3 +1,4 @@
+import { type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { installEmbeddedPages } from '#/app/m_base/route/embedded_pages';
@@ -26,20 +27,31 @@ async function start(): Promise<void> {
   registerOverlayViews();
   // the dialogs' and sheets' code at hand before a test opens one, as the app has it once idle
   void preloadOverlayViews();
-  // end-to-end tests post events and open pages from the page
-  (globalThis as { __harness?: unknown }).__harness = {
-    eventBus: EventBus.getInstance(),
-    EventNames,
-    push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
-    signIn: harnessSignIn,
-    gallery: { fill: fillGallery, openMixedPicker },
-    drafts: () => import('#/app/m_drafts/bean/draft_manager').then((m) => m.DraftManager.instance),
-  };
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <ContainerApp routeFactory={harnessRoutes} routeLoader={harnessLoader} initialRoute="/" />,
+    <Ready>
+      <ContainerApp routeFactory={harnessRoutes} routeLoader={harnessLoader} initialRoute="/" />
+    </Ready>,
   );
+}
+
+/**
+ * End-to-end tests post events and open pages from the page: the hooks appear once the
+ * container has its routes (its effect runs before this one), so no page is opened before.
+ */
+function Ready({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    (globalThis as { __harness?: unknown }).__harness = {
+      eventBus: EventBus.getInstance(),
+      EventNames,
+      push: (name: string, args?: Record<string, unknown>) => pageContainer.push(name, args),
+      signIn: harnessSignIn,
+      gallery: { fill: fillGallery, openMixedPicker },
+      drafts: () => import('#/app/m_drafts/bean/draft_manager').then((m) => m.DraftManager.instance),
+    };
+  }, []);
+  return children;
 }
 
 void start();

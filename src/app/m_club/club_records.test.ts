@@ -157,7 +157,6 @@ describe('the directory loader', () => {
     ['a failed request', () => new Response('{}', { status: 500 }), false],
     ['an answer that is not JSON', () => new Response('<html>', { status: 200 }), false],
     ['a list key holding an object', () => Response.json({ allClubs: {} }), false],
-    ['a field of the wrong type', () => Response.json({ allClubs: [{ id: 'x' }] }), false],
   ])('%s is a failed load that keeps what was loaded', async (_, answer) => {
     const service = new AllClubService();
     await service.loadAllClubData();
@@ -167,6 +166,19 @@ describe('the directory loader', () => {
     await service.loadAllClubData(done);
     expect(done).toHaveBeenCalledWith(false);
     expect(service.allClubs).toBe(before);
+  });
+
+  it('drops a circle that cannot be read and keeps the others', async () => {
+    const service = new AllClubService();
+    server.answerOnce('/club/clubSelect', () =>
+      Response.json({
+        allClubs: [{ id: 1, name: '甲', pinyin: 'A' }, { id: 'x' }, { id: 3, name: '丙', pinyin: 'B' }],
+      }),
+    );
+    const done = vi.fn();
+    await service.loadAllClubData(done);
+    expect(done).toHaveBeenCalledWith(true);
+    expect(service.allClubs.filter((c) => !c.isSubCircle && c.id !== null).map((c) => c.id)).toEqual([1, 3]);
   });
 
   it('an undecodable first answer leaves the service unloaded; missing lists are empty', async () => {

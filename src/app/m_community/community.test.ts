@@ -52,9 +52,13 @@ describe('circle records and requests', () => {
   it.each([
     ['an empty body is a success without a list', '', { success: true, list: null }],
     ['an object is not a circle list', '{"id":1}', { success: false, list: null }],
-    ['an ill-typed circle fails the whole answer', '[{"id":"x"}]', { success: false, list: null }],
   ])('%s', (_name, body, result) => {
     expect(readClubList(body)).toEqual(result);
+  });
+
+  it('drops an ill-typed circle and keeps the others', () => {
+    const read = readClubList('[{"id":1,"name":"甲"},{"id":"x"},{"id":3,"name":"丙"}]');
+    expect([read.success, read.list?.map((c) => c.id)]).toEqual([true, [1, 3]]);
   });
 
   it('a guest has joined nothing; a signed-in user gets the joined circles', async () => {
@@ -73,8 +77,12 @@ describe('circle records and requests', () => {
       [2, false],
     ]);
     expect(Object.values(server.requests('/ad/list')[0]?.query ?? {})).toEqual(['OPERATION', 'App']);
-    server.answerOnce('/theme/squarePage', jsonAnswer('{"data":[{"id":"x"}]}'));
+    server.answerOnce('/theme/squarePage', jsonAnswer('{"data":{"id":1}}'));
     expect(await TopicListService.loadTopicList(1)).toEqual({ success: false, data: null });
+    // one topic that cannot be read is dropped, the page keeps the others
+    server.answerOnce('/theme/squarePage', jsonAnswer('{"data":[{"id":1},{"id":"x"},{"id":3}]}'));
+    const page = await TopicListService.loadTopicList(1);
+    expect([page.success, page.data?.data?.map((t) => t.id)]).toEqual([true, [1, 3]]);
   });
 });
 
@@ -96,9 +104,16 @@ describe('the followed-circles feed', () => {
       '3',
     ]);
     expect([vm.pageNo, vm.dataList.length, vm.dataList === first]).toEqual([2, 12, true]);
-    server.answerOnce('/club/followContentList', jsonAnswer('{"data":[{"contentId":"x"}]}'));
+    server.answerOnce('/club/followContentList', jsonAnswer('{"data":{"contentId":1}}'));
     expect(await vm.loadFirstPageData()).toBe(LoadListResultType.Error);
     expect(vm.dataList.length).toBe(12);
+    // one item that cannot be read is dropped, the page shows the others
+    server.answerOnce(
+      '/club/followContentList',
+      jsonAnswer('{"data":[{"contentId":1},{"contentId":"x"},{"contentId":3}]}'),
+    );
+    expect(await vm.loadFirstPageData()).toBe(LoadListResultType.Success);
+    expect(vm.dataList.map((b) => b.contentId)).toEqual([1, 3]);
   });
 
   it('a guest is refused the feed', async () => {
@@ -244,7 +259,7 @@ describe('recommended users', () => {
     // an answer that cannot be read fails and keeps the trace
     server.answerOnce(
       '/recommend/user/list',
-      jsonAnswer('{"userList":[{"followStat":1}],"traceInfo":{"page":9}}'),
+      jsonAnswer('{"userList":{"followStat":1},"traceInfo":{"page":9}}'),
     );
     const cb = vi.fn();
     await ExpertRecommendService.loadExpertRecommendData(cb, { page: 3 });

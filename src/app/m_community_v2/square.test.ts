@@ -29,12 +29,23 @@ describe('the square loader', () => {
       contentType: 'Post',
     });
     await service.loadContentList({ isRefresh: false });
-    // one ill-typed topic fails the whole answer
-    server.answerOnce('/community/squareSelection', jsonAnswer({ recommendTheme: [{ id: '4001' }] }));
+    // a topic list that is no list fails the whole answer
+    server.answerOnce('/community/squareSelection', jsonAnswer({ recommendTheme: { id: 4001 } }));
     expect(await service.loadContentList({ isRefresh: false })).toBeNull();
     await service.loadContentList({ isRefresh: false });
     await service.loadContentList();
     expect(squarePages()).toEqual(['1', '2', '3', '3', '1']);
+    // one ill-typed record is dropped, the others stay
+    server.answerOnce(
+      '/community/squareSelection',
+      jsonAnswer({
+        recommendTheme: [{ id: 4001 }, { id: '4002' }, { id: 4003 }],
+        squareSelectionPost: { data: [{ contentId: 1 }, { contentId: 2, images: [{ width: 1080.5 }] }] },
+      }),
+    );
+    const page = await service.loadContentList();
+    expect(page?.recommendTheme?.map((t) => t.id)).toEqual([4001, 4003]);
+    expect(page?.squareSelectionPost?.data?.map((p) => p.contentId)).toEqual([1]);
   });
 });
 

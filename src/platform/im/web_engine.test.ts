@@ -19,7 +19,7 @@ const engines: WebIMEngine[] = [];
 const stores = new Map<string, MemoryIMStore>();
 
 beforeAll(async () => {
-  running = await listen(dev.app, 0, '127.0.0.1', socket.handleUpgrade);
+  running = await listen(dev.app, 0, '127.0.0.1', { upgrade: socket.handleUpgrade });
   dev.ctx.publicOrigin = running.url;
 });
 afterAll(async () => {

@@ -30,43 +30,24 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-const PREFIX = 'pref.';
-
-/** The browser's store: one `localStorage` item per key, its value as JSON to keep the type. */
-export class LocalStorageStore implements KeyValueStore {
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
-
-  async load(): Promise<Map<string, PreferenceValue>> {
-    const out = new Map<string, PreferenceValue>();
-    for (let i = 0; i < this.storage.length; i++) {
-      const name = this.storage.key(i);
-      if (!name?.startsWith(PREFIX)) continue;
-      try {
-        const v = JSON.parse(this.storage.getItem(name) ?? 'null');
-        if (typeof v === 'string' || typeof v === 'boolean' || typeof v === 'number')
-          out.set(name.slice(PREFIX.length), v);
-      } catch {
-        // an entry not written by us: skip it
-      }
-    }
-    return out;
-  }
-
-  async set(key: string, value: PreferenceValue): Promise<void> {
-    this.storage.setItem(PREFIX + key, JSON.stringify(value));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
-  }
+/**
+ * Local storage with its journal in IndexedDB, so that the settings (consent, session, flags)
+ * survive the browser being killed; the journal's code comes beside the first page, not in it.
+ */
+function journaled(): KeyValueStore {
+  const made = import('./local_store').then((m) => m.journaledStore());
+  return {
+    load: () => made.then((s) => s.load()),
+    set: (key, value) => made.then((s) => s.set(key, value)),
+    remove: (key) => made.then((s) => s.remove(key)),
+  };
 }
 
 let defaultStore: KeyValueStore | undefined;
 
-/** The store the app uses: `localStorage` in a browser, memory elsewhere. */
+/** The store the app uses: `localStorage` (with its journal) in a browser, memory elsewhere. */
 export function platformKeyValueStore(): KeyValueStore {
-  defaultStore ??=
-    typeof globalThis.localStorage !== 'undefined' ? new LocalStorageStore() : new MemoryStore();
+  defaultStore ??= typeof localStorage === 'undefined' ? new MemoryStore() : journaled();
   return defaultStore;
 }
 

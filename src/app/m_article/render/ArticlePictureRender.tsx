@@ -49,7 +49,7 @@ export function ArticlePictureRender({
         width={layout.displayWidth}
         height={layout.displayHeight ?? layout.tagHeight}
         radius={radius}
-        fit="fill"
+        fit={layout.bounded ? 'contain' : 'fill'}
         placeholderWidget={
           <ImagePlaceHolderWidget
             width={layout.displayWidth}

@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import { JsonReader, parseJson } from '#/framework/json/json';
+import { parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -28,7 +29,7 @@ export function DetailRecommendService<TBase extends Constructor>(Base: TBase) {
       try {
         const body = parseJson(response.data ?? '');
         if (!Array.isArray(body)) return;
-        list = body.map((item) => RecommendBean.fromJson(JsonReader.of(item)));
+        list = readRecordList(body, RecommendBean.fromJson, 'detail recommendations');
       } catch (e) {
         log.warn(`recommendations not readable: ${(e as Error).name}`);
         return;

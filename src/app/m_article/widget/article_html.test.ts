@@ -51,6 +51,18 @@ describe('picture sizing', () => {
     expect(l.displayWidth).toBe(335);
     expect(l.displayHeight).toBe(height);
     expect(l.placeholderHeight).toBe(placeholder);
+    expect(l.bounded).toBe(false);
+  });
+
+  it.each<[string, ReturnType<typeof tag>, number | null, number | null]>([
+    // data-width 1, data-height 999999 asked for a box of 3.35e8 px
+    ['a needle of a picture', tag(undefined, undefined, '1', '999999'), 335 * 6, 335 * 6],
+    ['a sliver', tag('3000', '1'), 33.5, 1],
+    ['a tag height alone', tag(undefined, '999999'), null, 335 * 6],
+  ])('bounds the box of %s', (_name, t, height, own) => {
+    const l = pictureLayout('https://x/odd.jpg', t, []);
+    expect([l.displayHeight, l.tagHeight, l.bounded]).toEqual([height, own, true]);
+    expect(l.placeholderHeight).toBeLessThanOrEqual(335 * 6);
   });
 });
 

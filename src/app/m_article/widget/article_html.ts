@@ -69,6 +69,14 @@ export interface PictureTagSize {
   dataHeight: string | null | undefined;
 }
 
+/**
+ * Bounds of a body picture's box, as its height over its width: a picture's own sizes come
+ * from outside (data-width 1 with data-height 999999 asked for a box of 3.35e8 px), so the box
+ * keeps a sane shape and stays at most a few screens high.
+ */
+export const PICTURE_RATIO_MIN = 0.1;
+export const PICTURE_RATIO_MAX = 6;
+
 export interface PictureLayout {
   /** logical pixels */
   displayWidth: number;
@@ -78,6 +86,8 @@ export interface PictureLayout {
   tagHeight: number | null;
   /** the placeholder's height while the picture has no URL */
   placeholderHeight: number;
+  /** the box was bounded: the picture is fitted inside it instead of filling it */
+  bounded: boolean;
 }
 
 /** The size a body picture takes: from its tag, else from the article's picture list. */
@@ -102,10 +112,24 @@ export function pictureLayout(
     }
   }
   const displayWidth = rpx(670);
+  const highest = displayWidth * PICTURE_RATIO_MAX;
   // a zero or negative width gives no ratio
+  const ratio = width !== null && height !== null && width > 0 && height >= 0 ? height / width : null;
+  const kept = ratio === null ? null : Math.min(PICTURE_RATIO_MAX, Math.max(PICTURE_RATIO_MIN, ratio));
   const displayHeight =
-    width !== null && height !== null && width > 0 ? (displayWidth * height) / width : null;
-  return { displayWidth, displayHeight, tagHeight, placeholderHeight: displayHeight ?? rpx(380) };
+    kept === null
+      ? null
+      : kept === ratio
+        ? (displayWidth * (height ?? 0)) / (width ?? 1)
+        : displayWidth * kept;
+  const ownHeight = tagHeight === null ? null : Math.min(tagHeight, highest);
+  return {
+    displayWidth,
+    displayHeight,
+    tagHeight: ownHeight,
+    placeholderHeight: displayHeight ?? rpx(380),
+    bounded: kept !== ratio || ownHeight !== tagHeight,
+  };
 }
 
 /** An ARGB colour from a hex text; "" is transparent, six digits are opaque; null when it is not hex. */

@@ -91,7 +91,8 @@ export const routePages: RoutePageTable = {
   '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
   '/last_follow_page': () => import('#/app/m_mine/page/MyFansPage_Message').then((m) => m.MyFansPageMessage),
-  '/search_content': notBuiltYet, // SearchContentPage
+  '/search_content': () =>
+    import('#/app/m_search/page/search_content_route').then((m) => m.loadSearchContentPage()),
   '/landscape_video_page': () =>
     import('#/app/m_landscape/page/LandscapeVideoPage').then((m) => m.LandscapeVideoPage),
   // a developer tool that no page opens: in development and test builds only
@@ -127,9 +128,9 @@ export const routePages: RoutePageTable = {
   '/publish_forward_page': () =>
     import('#/app/m_forward/page/PublishForwardPage').then((m) => m.PublishForwardPage),
   '/h5_video_page': () => import('#/app/m_webview/page/H5VideoPlayerPage').then((m) => m.H5VideoPlayerPage),
-  '/question_associate_page': notBuiltYet, // QuestionAssociatePage
-  '/question_answer_page': notBuiltYet, // QuestionAnswerPage
-  '/question_search_page': notBuiltYet, // QuestionSearchPage
+  '/question_associate_page': () => import('#/app/m_question/page/pages').then((m) => m.associatePage),
+  '/question_answer_page': () => import('#/app/m_question/page/pages').then((m) => m.answerPage),
+  '/question_search_page': () => import('#/app/m_question/page/pages').then((m) => m.searchPage),
   '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
 };
 

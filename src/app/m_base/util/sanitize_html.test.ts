@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { StringUtil } from './StringUtil';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizeHtml, sanitizeHtmlFragment } from './sanitize_html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -43,6 +43,32 @@ describe('sanitizeHtml', () => {
     ],
   ])('keeps only the listed styles of %s', (html, out) => {
     expect(sanitizeHtml(html)).toBe(out);
+  });
+
+  it.each([
+    // a negative margin painted the body over the author row
+    ['margin-top:-900px;color:red', 'color: red'],
+    ['margin:0 -1px', ''],
+    ['margin-left:-.5em', ''],
+    ['padding:+4px 8px', 'padding: +4px 8px'],
+    // sizes that do not fit a 375 px body
+    ['width:900px', ''],
+    ['width:100%;max-width:375px', 'width: 100%; max-width: 375px'],
+    ['width:101%', ''],
+    ['height:999999px', ''],
+    ['margin-left:30em', ''],
+    ['font-size:20pt;padding:1e9px', 'font-size: 20pt'],
+    ['width:50vh', ''],
+    ['width:12', ''],
+    ['margin:0 auto', 'margin: 0 auto'],
+  ])('keeps sizes within the body: %s gives "%s"', (style, kept) => {
+    const out = sanitizeHtml(`<p style="${style}">x</p>`);
+    expect(out).toBe(kept === '' ? '<p>x</p>' : `<p style="${kept}">x</p>`);
+    const article = sanitizeHtmlFragment(`<p style="${style}">x</p>`, {
+      allowedTags: ['p'],
+      allowedAttributes: ['style'],
+    });
+    expect(article?.fragment.firstElementChild?.getAttribute('style') ?? '').toBe(kept);
   });
 
   it('gives an empty text for no HTML', () => {

@@ -1,11 +1,13 @@
 import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify';
+import { ScreenFit } from '#/framework/util/screen_fit';
 
 function escapeText(html: string): string {
   return html.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
 /**
- * The style properties outside HTML may set: they change how text looks, never where it lies.
+ * The style properties outside HTML may set: they change how text looks, never where it lies;
+ * their sizes stay positive and within the body.
  * A renderer that needs more (pictures' sources and sizes, backgrounds) reads those from the
  * parsed document itself, checks them and sets them as DOM properties.
  */
@@ -33,6 +35,48 @@ const ALLOWED_STYLE = new Set([
 /** Words, numbers with units, percentages, hex colours and the colour functions; nothing else. */
 const SAFE_VALUE = /^(?:[-+]?[\d.]+[a-z%]*|#[0-9a-f]{3,8}|[a-z-]+|(?:rgba?|hsla?)\([\d.,%\s/]+\)|\s+)+$/i;
 
+/** The declarations that size or space a box: each length must be positive and fit the body. */
+const SIZE_STYLE = new Set(
+  [...ALLOWED_STYLE].filter((name) => /^(?:margin|padding|width|height|max-width|font-size)/.test(name)),
+);
+
+/** The body's width in CSS pixels: the screen's, a phone's outside a browser. */
+function bodyWidth(): number {
+  const width = ScreenFit.screenWidth;
+  return Number.isFinite(width) && width > 0 ? width : 375;
+}
+
+const LENGTH = /^([-+]?(?:\d+\.?\d*|\.\d+))([a-z%]*)$/i;
+
+/**
+ * A size value that keeps its box within the body: no negative length (a negative margin
+ * painted a body over its author row) and none wider than the body, in the units we can weigh;
+ * any other unit is refused.
+ */
+export function sizeFitsBody(value: string, limit = bodyWidth()): boolean {
+  for (const token of value.trim().split(/\s+/)) {
+    const m = LENGTH.exec(token);
+    if (!m) {
+      // keywords: auto, inherit, larger…
+      if (/^[a-z-]+$/i.test(token)) continue;
+      return false;
+    }
+    const n = Number(m[1]);
+    const unit = (m[2] ?? '').toLowerCase();
+    const px: Record<string, number> = {
+      px: n,
+      pt: (n * 4) / 3,
+      em: n * 16,
+      rem: n * 16,
+      '%': (n / 100) * limit,
+      vw: (n / 100) * limit,
+    };
+    const size = unit === '' ? (n === 0 ? 0 : Number.NaN) : (px[unit] ?? Number.NaN);
+    if (!(n >= 0) || !(size <= limit)) return false;
+  }
+  return true;
+}
+
 /** The declarations of a style attribute that are on the list, with harmless values. */
 export function filterStyle(style: string): string {
   const kept: string[] = [];
@@ -45,6 +89,7 @@ export function filterStyle(style: string): string {
       .replace(/!\s*important\s*$/i, '')
       .trim();
     if (!ALLOWED_STYLE.has(name) || value === '' || !SAFE_VALUE.test(value)) continue;
+    if (SIZE_STYLE.has(name) && !sizeFitsBody(value)) continue;
     kept.push(`${name}: ${value}`);
   }
   return kept.join('; ');

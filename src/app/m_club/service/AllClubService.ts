@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { JsonReader } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -85,7 +86,7 @@ export class AllClubService {
     try {
       const body = JsonReader.parse(response.data ?? '');
       lists = ['allClubs', 'topClubs', 'myClubs', 'hotClubs'].map(
-        (key) => body.mapsOf(key, ClubModel.fromJson) ?? [],
+        (key) => recordListOf(body, key, ClubModel.fromJson, `circle directory ${key}`) ?? [],
       );
     } catch (e) {
       log.warn('circle directory not decoded', e);

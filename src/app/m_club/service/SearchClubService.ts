@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ClubModel } from '#/app/m_base/bean/ClubModel';
-import { JsonReader, JsonTypeError, parseJson } from '#/framework/json/json';
+import { JsonTypeError, parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -30,7 +31,7 @@ export class SearchClubService {
     try {
       const value = parseJson(response.data ?? '');
       if (!Array.isArray(value)) throw new JsonTypeError('expected a list');
-      list = value.map((item) => ClubModel.fromJson(JsonReader.of(item)));
+      list = readRecordList(value, ClubModel.fromJson, 'circle search');
     } catch (e) {
       log.warn('circle search answer not decoded', e);
       callback?.(false);

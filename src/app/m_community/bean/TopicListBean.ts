@@ -1,4 +1,5 @@
 import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 
 /** A topic of the ranked topic list. */
 export class TopicBean {
@@ -58,7 +59,7 @@ export class TopicListBean {
   static fromJson(json: JsonValue | JsonReader): TopicListBean {
     const r = JsonReader.of(json);
     const l = new TopicListBean();
-    l.data = r.mapsOf('data', TopicBean.fromJson);
+    l.data = recordListOf(r, 'data', TopicBean.fromJson, 'topic list');
     l.page = r.int('page');
     l.size = r.int('size');
     l.total = r.int('total');

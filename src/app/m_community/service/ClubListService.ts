@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ClubBean, type ClubListResult } from '#/app/m_community/bean/ClubBean';
-import { JsonReader, parseJson } from '#/framework/json/json';
+import { parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -12,7 +13,7 @@ export function readClubList(body: string | null | undefined): ClubListResult {
   try {
     const value = parseJson(body);
     if (!Array.isArray(value)) throw new Error('not a list');
-    return { success: true, list: value.map((v) => ClubBean.fromJson(JsonReader.of(v))) };
+    return { success: true, list: readRecordList(value, ClubBean.fromJson, 'circle list') };
   } catch (e) {
     log.warn('circle list not readable', e);
     return { success: false, list: null };

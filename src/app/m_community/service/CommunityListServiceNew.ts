@@ -6,6 +6,7 @@ import type {
 import { AdBean } from '#/app/m_home/bean/AdBean';
 import { CommunityListBean } from '#/app/m_home/bean/CommunityBean';
 import { JsonReader } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -45,7 +46,10 @@ export class CommunityListServiceNew {
     if (body === '') return { isSuccess: true, adList: null };
     try {
       const r = JsonReader.parse(body);
-      return { isSuccess: true, adList: r.mapsOf('OPERATION', AdBean.fromJson) ?? [] };
+      return {
+        isSuccess: true,
+        adList: recordListOf(r, 'OPERATION', AdBean.fromJson, 'operation slots') ?? [],
+      };
     } catch (e) {
       log.warn('slots not readable', e);
       return { isSuccess: false, adList: null };

@@ -2,6 +2,7 @@ import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { getRequestFailedReason } from '#/app/m_base/net/AccountForbiddenHandle';
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
 import { isJsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 import { registerSingletonReset } from '#/platform/testing/singletons';
@@ -39,7 +40,7 @@ export class ExpertRecommendService {
     let trace: JsonValue;
     try {
       const r = JsonReader.parse(response.data ?? '');
-      list = r.mapsOf('userList', ExpertBean.fromJson) ?? [];
+      list = recordListOf(r, 'userList', ExpertBean.fromJson, 'recommended users') ?? [];
       const raw = r.raw('traceInfo');
       trace = raw !== undefined && isJsonObject(raw) ? raw : null;
     } catch (e) {

@@ -1,8 +1,9 @@
 import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { type Int, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 
-/** A selected topic of the square; a value of another type fails the whole answer. */
+/** A selected topic of the square. */
 export class SquareThemeBean {
   id: Int | null = null;
   name: string | null = null;
@@ -64,7 +65,7 @@ export class SquareSelectionPost {
     p.page = r.int('page');
     p.size = r.int('size');
     p.total = r.int('total');
-    p.data = r.mapsOf('data', CommunityBean.fromJson);
+    p.data = recordListOf(r, 'data', CommunityBean.fromJson, 'square posts');
     return p;
   }
 }
@@ -74,7 +75,7 @@ export class RecommendUserVO {
 
   static fromJson(json: JsonValue | JsonReader): RecommendUserVO {
     const v = new RecommendUserVO();
-    v.userList = JsonReader.of(json).mapsOf('userList', ExpertBean.fromJson);
+    v.userList = recordListOf(JsonReader.of(json), 'userList', ExpertBean.fromJson, 'square users');
     return v;
   }
 }
@@ -89,10 +90,15 @@ export class SquareContentListBean {
   static fromJson(json: JsonValue | JsonReader): SquareContentListBean {
     const r = JsonReader.of(json);
     const b = new SquareContentListBean();
-    b.recommendTheme = r.mapsOf('recommendTheme', SquareThemeBean.fromJson);
+    b.recommendTheme = recordListOf(r, 'recommendTheme', SquareThemeBean.fromJson, 'square topics');
     const users = r.map('recommendUserVO');
     b.recommendUserVO = users ? RecommendUserVO.fromJson(users) : null;
-    b.squareSelectionOrigin = r.mapsOf('squareSelectionOrigin', CommunityBean.fromJson);
+    b.squareSelectionOrigin = recordListOf(
+      r,
+      'squareSelectionOrigin',
+      CommunityBean.fromJson,
+      'square originals',
+    );
     const posts = r.map('squareSelectionPost');
     b.squareSelectionPost = posts ? SquareSelectionPost.fromJson(posts) : null;
     return b;

@@ -1,5 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { type HeaderMap, TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { AdBean } from './AdBean';
 
@@ -73,7 +74,12 @@ export class AdsBean {
     const r = JsonReader.of(json);
     const bean = new AdsBean();
     for (const key of AD_POSITION_TYPES) {
-      const items = r.listOf(key, (item) => AdBean.fromJson({ ...JsonReader.of(item).obj, type: key }));
+      const items = recordListOf(
+        r,
+        key,
+        (item) => AdBean.fromJson({ ...item.obj, type: key }),
+        `${key} slots`,
+      );
       if (items !== null) bean.lists.set(key, items);
     }
     return bean;

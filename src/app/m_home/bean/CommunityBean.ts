@@ -1,6 +1,7 @@
 import { put, writeList } from '#/app/m_base/bean/card_json';
 import { PlayInfos } from '#/app/m_video/bean/PlayInfos';
 import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { AutoAd } from './AutoAd';
 import { CarInfoBean, ClubVOS, CommunityTagBean, Medals, Photo, SuperiorComment } from './community_records';
 
@@ -246,7 +247,7 @@ export class CommunityListBean {
     l.page = r.int('page');
     l.size = r.int('size');
     l.total = r.int('total');
-    l.items = r.mapsOf('data', CommunityBean.fromJson);
+    l.items = recordListOf(r, 'data', CommunityBean.fromJson, 'content page');
     return l;
   }
 }

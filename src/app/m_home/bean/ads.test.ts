@@ -20,9 +20,9 @@ describe('AdsBean', () => {
     expect(back.BANNER?.[0]?.type).toBe('BANNER');
   });
 
-  it('a slot that is not an object fails the answer', () => {
-    expect(() => AdsBean.fromJson(j('{"BANNER":[1]}'))).toThrow(JsonTypeError);
-    expect(() => AdsBean.fromJson(j('{"BANNER":[{"sort":"1"}]}'))).toThrow(JsonTypeError);
+  it('a slot that cannot be read is dropped; a list that is no list fails the answer', () => {
+    expect(AdsBean.fromJson(j('{"BANNER":[1,{"sort":"1"},{"id":3}]}')).BANNER?.map((a) => a.id)).toEqual([3]);
+    expect(() => AdsBean.fromJson(j('{"BANNER":{"id":3}}'))).toThrow(JsonTypeError);
   });
 });
 

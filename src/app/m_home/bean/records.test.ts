@@ -180,7 +180,10 @@ describe('CommunityBean reader', () => {
     const page = CommunityListBean.fromJson(j('{"page":1,"size":6,"total":9,"data":[{"title":"a"}]}'));
     expect([page.page, page.size, page.total, page.items?.[0]?.title]).toEqual([1, 6, 9, 'a']);
     expect(CommunityListBean.fromJson({}).items).toBeNull();
-    expect(() => CommunityListBean.fromJson(j('{"data":[{"like":"1"}]}'))).toThrow(JsonTypeError);
+    expect(() => CommunityListBean.fromJson(j('{"data":{"like":1}}'))).toThrow(JsonTypeError);
+    // an item that cannot be read is dropped, the others stay
+    const mixed = CommunityListBean.fromJson(j('{"data":[{"title":"a"},{"like":"1"},3,{"title":"c"}]}'));
+    expect(mixed.items?.map((i) => i.title)).toEqual(['a', 'c']);
   });
 });
 

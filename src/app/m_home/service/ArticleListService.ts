@@ -60,6 +60,7 @@ export class ArticleListService {
       this.url,
       { ...this.query, pageNo, pageSize: ARTICLE_PAGE_SIZE, timeStamp: Date.now() },
       ArticleBean.fromJson,
+      'personal list',
     );
     return page && { total: page.total, items: page.data ?? [] };
   }

@@ -48,6 +48,7 @@ export class FocusListService extends ChangeNotifier {
       ApiStrategy.getInstance().userFocusArticleListUrl,
       { ...this.params },
       FocusBean.fromJson,
+      'follow feed',
     );
   }
 

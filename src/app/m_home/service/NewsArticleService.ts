@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { NewsArticleBean } from '#/app/m_home/bean/NewsArticleBean';
 import { JsonReader } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 
 export const NEWS_PAGE_SIZE = 20;
@@ -28,7 +29,7 @@ export class NewsArticleService {
       const r = JsonReader.parse(response.data ?? '');
       if (r.int('totle') === null) throw new Error('no "totle"');
       updateNum = r.int('updateNum') ?? 0;
-      items = r.mapsOf('data', NewsArticleBean.fromJson) ?? [];
+      items = recordListOf(r, 'data', NewsArticleBean.fromJson, 'daily news') ?? [];
     } catch {
       callback(false, [], this.updateNum);
       return;

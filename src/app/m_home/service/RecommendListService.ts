@@ -4,6 +4,7 @@ import { type AdsBean, fetchAds } from '#/app/m_home/bean/AdsBean';
 import { NewCarCalendars } from '#/app/m_home/bean/NewCarCalendars';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
 import { isJsonObject, JsonReader, parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -73,14 +74,17 @@ export class RecommendListService extends RecommendRequestLimit {
     try {
       const body = parseJson(response.data ?? '');
       if (!Array.isArray(body)) throw new Error('not a list');
-      items = [];
-      body.forEach((raw, index) => {
-        const item = RecommendBean.fromJson(raw);
-        item.loadKind = loadKind;
-        item.originalIndex = index;
-        const adMissing = item.isAutoAd && (item.autoAd?.media ?? '') === '';
-        if (item.contentId != null && !adMissing) items.push(item);
-      });
+      // one item that cannot be read is dropped, never the page
+      items = readRecordList(
+        body,
+        (raw, index) => {
+          const item = RecommendBean.fromJson(raw);
+          item.loadKind = loadKind;
+          item.originalIndex = index;
+          return item;
+        },
+        'recommend feed',
+      ).filter((item) => item.contentId != null && !(item.isAutoAd && (item.autoAd?.media ?? '') === ''));
     } catch (e) {
       // an answer that cannot be read is a failed page: the list must hear of it
       log.warn('recommend page not readable', e);

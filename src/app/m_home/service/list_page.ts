@@ -1,5 +1,6 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { JsonReader } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -11,11 +12,15 @@ export interface ListPage<T> {
   data: T[] | null;
 }
 
-/** GETs one page with the common headers; null when the request failed or its answer does not read. */
+/**
+ * GETs one page with the common headers; null when the request failed or its answer does not
+ * read. An item that does not read is dropped (and logged), the page keeps the others.
+ */
 export async function fetchListPage<T>(
   url: string,
   params: Record<string, unknown>,
   read: (item: JsonReader) => T,
+  what = 'content list',
 ): Promise<ListPage<T> | null> {
   const response = await TarvoNetwork.getInstance().get(url, { headers: ApiStrategy.baseNetHeaders, params });
   if (!response.success) {
@@ -26,7 +31,7 @@ export async function fetchListPage<T>(
     const r = JsonReader.parse(response.data ?? '');
     const total = r.int('total');
     if (total === null) throw new Error('no total');
-    return { total, data: r.mapsOf('data', read) };
+    return { total, data: recordListOf(r, 'data', read, what) };
   } catch (e) {
     // an answer that cannot be read counts as a failed one
     log.warn('list page not readable', e);

@@ -2,7 +2,8 @@ import { ExpertBean } from '#/app/m_community/bean/ExpertBean';
 import { AdsBean } from '#/app/m_home/bean/AdsBean';
 import { NewCarCalendars } from '#/app/m_home/bean/NewCarCalendars';
 import { RecommendBean } from '#/app/m_home/bean/RecommendBean';
-import { parseJson, stringifyJson } from '#/framework/json/json';
+import { type JsonReader, parseJson, stringifyJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -26,10 +27,10 @@ function read<T>(key: string, decode: (text: string) => T): T | null {
   }
 }
 
-function listOf<T>(text: string, decode: (v: ReturnType<typeof parseJson>) => T): T[] {
+function listOf<T>(text: string, decode: (v: JsonReader) => T, what: string): T[] {
   const value = parseJson(text);
   if (!Array.isArray(value)) throw new Error('not a list');
-  return value.map(decode);
+  return readRecordList(value, decode, what);
 }
 
 /** What the recommend feed keeps in the preferences for the next start. */
@@ -47,7 +48,7 @@ export const FeedCache = {
     prefs().saveString(PrefKeys.keyRecommendExpert, stringifyJson(experts.map((e) => e.toJson())));
   },
   getArticleCacheData(): RecommendBean[] | null {
-    return read(PrefKeys.keyRecommendArticle, (t) => listOf(t, RecommendBean.fromJson));
+    return read(PrefKeys.keyRecommendArticle, (t) => listOf(t, RecommendBean.fromJson, 'cached feed'));
   },
   getAdsCacheData(): AdsBean | null {
     return read(PrefKeys.keyRecommendAds, (t) => AdsBean.fromJson(parseJson(t)));
@@ -56,7 +57,7 @@ export const FeedCache = {
     return read(PrefKeys.keyRecommendCarCalendar, (t) => NewCarCalendars.fromJson(parseJson(t)));
   },
   getExpertCacheData(): ExpertBean[] | null {
-    return read(PrefKeys.keyRecommendExpert, (t) => listOf(t, ExpertBean.fromJson));
+    return read(PrefKeys.keyRecommendExpert, (t) => listOf(t, ExpertBean.fromJson, 'cached experts'));
   },
 };
 

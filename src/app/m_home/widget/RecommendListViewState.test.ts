@@ -246,8 +246,19 @@ describe('cache restore', () => {
     expect(markers(state.entries).filter((m) => typeof m === 'number')).toEqual([30, 31]);
   });
 
+  it('a stored item that no longer reads is left out, the others restored', async () => {
+    const bad = { ...rec(5).toJson(), coverWidth: 1080.5 };
+    PreferenceUtils.getInstance().saveString(
+      PrefKeys.keyRecommendArticle,
+      stringifyJson([rec(4).toJson(), bad, rec(6).toJson()]),
+    );
+    const state = makeState();
+    await state.loadCacheData();
+    expect(markers(state.entries).filter((m) => typeof m === 'number')).toEqual([4, 6]);
+  });
+
   it('an unreadable stored page restores nothing and is dropped', async () => {
-    PreferenceUtils.getInstance().saveString(PrefKeys.keyRecommendArticle, '[{"contentId": "x"}]');
+    PreferenceUtils.getInstance().saveString(PrefKeys.keyRecommendArticle, '{"contentId": "x"}');
     const state = makeState();
     await state.loadCacheData();
     expect(state.entries).toBeNull();

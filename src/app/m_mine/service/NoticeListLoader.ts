@@ -4,11 +4,9 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { type Content, ReceiveMessageModel } from '#/app/m_mine/model/ReceiveMessageModel';
 import type { NoticePageCallback } from '#/app/m_msg/helper/IMMixin';
 import { type Int, intToString, type JsonValue, tryParseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { RefreshController } from '#/platform/list/refresh_controller';
-import { getLogger } from '#/platform/logger';
-
-const log = getLogger('notices');
 
 /** A page opened from a push waits this long before its first read. */
 export const NOTICE_PUSH_DELAY_MS = 300;
@@ -85,16 +83,8 @@ export class NoticeListLoader<T> {
   private decodePage(json: string): T[] {
     const value = tryParseJson(json);
     if (!Array.isArray(value)) return [];
-    const out: T[] = [];
-    for (const item of value) {
-      try {
-        const record = this.opts.decode(item);
-        if (record !== null) out.push(record);
-      } catch (e) {
-        log.warn('notice left out', e);
-      }
-    }
-    return out;
+    // a notice that cannot be read, or lacks what its page shows, is left out; the others stay
+    return readRecordList(value, (r) => this.opts.decode(r.obj), 'notices').filter((r): r is T => r !== null);
   }
 
   /** Reads pages until one leaves something to show or a read finds no message. */

@@ -6,6 +6,7 @@ import { IMConversation } from '#/app/m_msg/bean/IMConversation';
 import { IMUserModel } from '#/app/m_msg/bean/IMUserModel';
 import { IMConfig } from '#/app/m_msg/config/IMConfig';
 import { isJsonObject, stringifyJson, tryParseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
@@ -435,11 +436,8 @@ export class IMMgr extends Base {
     if (!response.success) return null;
     const body = tryParseJson(response.data ?? '');
     if (!Array.isArray(body)) return [];
-    try {
-      return body.map((item) => IMUserModel.fromJson(item));
-    } catch {
-      return [];
-    }
+    // a profile that cannot be read is left out; the others are used
+    return readRecordList(body, (r) => IMUserModel.fromJson(r.obj), 'chat profiles');
   }
 
   async _getUserInfoByIds(

@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { CircleItemBean } from '#/app/m_topic/bean/CircleItemBean';
 import { type Int, isJsonObject, parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -30,7 +31,7 @@ export abstract class BaseCircleListService {
     try {
       const value = parseJson(body);
       if (!Array.isArray(value)) throw new TypeError('not a list of circles');
-      list = value.map((item) => CircleItemBean.fromJson(item));
+      list = readRecordList(value, CircleItemBean.fromJson, 'circle list');
     } catch (e) {
       log.warn('circle list not readable', e);
       callback?.(false, null);

@@ -1,6 +1,7 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ClubModel } from '#/app/m_base/bean/ClubModel';
-import { isJsonObject, JsonReader, parseJson } from '#/framework/json/json';
+import { isJsonObject, parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
 
@@ -32,7 +33,7 @@ export class TopicAssociateService {
     try {
       const value = body === '' ? null : parseJson(body);
       if (!isJsonObject(value) || !Array.isArray(value.data)) return;
-      topics = value.data.map((item) => ClubModel.fromJson(JsonReader.of(item)));
+      topics = readRecordList(value.data, ClubModel.fromJson, 'topic page');
     } catch (e) {
       log.warn('topic page not readable', e);
       return;

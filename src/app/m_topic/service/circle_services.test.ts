@@ -69,13 +69,24 @@ describe('detail services', () => {
 
   it.each([
     ['not JSON', () => new Response('<html>', { status: 200 })],
-    ['a field of the wrong kind', () => Response.json({ total: 1, data: [{ contentId: 'x' }] })],
+    ['a list that is no list', () => Response.json({ total: 1, data: { contentId: 1 } })],
     ['an error status', () => Response.json({ code: 500 }, { status: 500 })],
   ])('a content page that is %s is a failed page, not an empty one', async (_, answer) => {
     server.answerOnce('/club/contentList', answer);
     let got: unknown[] = [];
     await new CircleDetailService().loadContentList(3001, 1, (...a) => (got = a));
     expect(got).toEqual([false, 0, []]);
+  });
+
+  it('drops a content that cannot be read and keeps the rest of the page', async () => {
+    server.answerOnce('/club/contentList', () =>
+      Response.json({ total: 3, data: [{ contentId: 1 }, { contentId: 'x' }, { contentId: 3 }] }),
+    );
+    let got: unknown[] = [];
+    await new CircleDetailService().loadContentList(3001, 1, (ok, total, items) => {
+      got = [ok, total, items.map((i) => i.contentId)];
+    });
+    expect(got).toEqual([true, 3, [1, 3]]);
   });
 
   it('a content answer without "data" is an empty page; a header that does not decode fails', async () => {
@@ -95,7 +106,8 @@ describe('circle lists', () => {
     ['[]', true, 0],
     ['', true, 0],
     ['{"data":[]}', false, null],
-    ['[{"id":1},{"id":2},3]', false, null],
+    ['[{"id":1},{"id":2},3]', true, 2],
+    ['[{"id":1},{"id":"2"}]', true, 1],
     ['not json', false, null],
   ])('the body %j gives ok %s with %s circles', async (body, ok, n) => {
     server.answerOnce('/club/myClubs', () => new Response(body, { status: 200 }));

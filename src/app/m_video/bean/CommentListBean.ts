@@ -1,4 +1,5 @@
 import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 
 /** The user a reply answers. */
 export class ReplyBase {
@@ -54,7 +55,7 @@ export class CommentItem {
     c.isLike = r.int('isLike');
     const rely = r.map('rely');
     c.rely = rely === null ? null : ReplyBase.fromJson(rely);
-    c.subComments = r.mapsOf('subComments', CommentItem.fromJson);
+    c.subComments = recordListOf(r, 'subComments', CommentItem.fromJson, 'replies');
     c.quality = r.str('quality');
     c.userType = r.str('userType');
     c.userIcon = r.str('userIcon');
@@ -98,7 +99,7 @@ export class CommentListBean {
     const r = JsonReader.of(json);
     const l = new CommentListBean();
     l.total = r.int('total');
-    l.data = r.mapsOf('data', CommentItem.fromJson);
+    l.data = recordListOf(r, 'data', CommentItem.fromJson, 'comments');
     return l;
   }
 

@@ -3,6 +3,7 @@ import { AdBean } from '#/app/m_home/bean/AdBean';
 import { CarInfoBean } from '#/app/m_home/bean/community_records';
 import { TraceInfoMap } from '#/app/m_home/bean/RecommendBean';
 import { type Int, type JsonObject, JsonReader, type JsonValue, stringifyJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import { ClubsTag } from './ClubsTag';
 import { PlayInfos } from './PlayInfos';
 
@@ -267,7 +268,11 @@ export class VideoListDetailBean {
     l.data =
       list === null
         ? null
-        : list.filter((v) => v !== null).map((v) => VideoDetailBean.fromJson(JsonReader.of(v)));
+        : readRecordList(
+            list.filter((v) => v !== null),
+            VideoDetailBean.fromJson,
+            'video window',
+          );
     l.index = r.int('index');
     l.count = r.int('count');
     return l;

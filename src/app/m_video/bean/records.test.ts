@@ -104,8 +104,18 @@ describe('comment records', () => {
     ]);
   });
 
-  it.each(['{"total":"12"}', '{"data":[{"id":"1"}]}', '{"data":[3]}'])('%s fails as a whole', (text) => {
+  it.each(['{"total":"12"}', '{"data":{"id":1}}'])('%s fails as a whole', (text) => {
     expect(() => CommentListBean.fromJson(j(text))).toThrow(JsonTypeError);
+  });
+
+  it('drops a comment or a reply that cannot be read and keeps the others', () => {
+    const page = CommentListBean.fromJson(
+      j('{"total":4,"data":[{"id":1,"subComments":[{"id":11},{"id":"12"}]},{"id":"2"},3,{"id":4}]}'),
+    );
+    expect(page.data?.map((c) => [c.id, c.subComments?.map((r) => r.id) ?? null])).toEqual([
+      [1, [11]],
+      [4, null],
+    ]);
   });
 
   it('an added comment reads its id', () => {

@@ -61,7 +61,7 @@ describe('VideoService', () => {
   it.each([
     ['an error status', () => new Response('{"code":500,"message":"x"}', { status: 500 })],
     ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
-    ['a record the readers refuse', () => Response.json({ data: [{ videoBase: { videoId: '7001' } }] })],
+    ['a window that is no list', () => Response.json({ data: { videoBase: { videoId: 7001 } } })],
   ])('%s calls back with a failure and keeps the page counter', async (_name, answer) => {
     const service = new VideoService();
     server.answerOnce('/detail/slide', answer);
