@@ -1,4 +1,4 @@
-import { type IdPicSlot, IdTypeEnum, slotsOf } from '#/app/m_identify/util/IdTypeEnum';
+import { type IdPicSlot, IdTypeEnum, idPicSlotsOf } from '#/app/m_identify/util/IdTypeEnum';
 import type { AssetEntity } from '#/platform/gallery/asset_entity';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
 import type { Constructor } from '#/platform/ui/mixin';
@@ -19,7 +19,7 @@ export function AuthorIdentifyHandleData<TBase extends Constructor>(Base: TBase)
       '证件必须真实拍摄，不能使用复印件。',
     ];
     readonly currentIdType = new ValueNotifier<IdTypeEnum>(IdTypeEnum.NormalIdType);
-    picSlots: IdPicSlot[] = slotsOf(IdTypeEnum.NormalIdType);
+    picSlots: IdPicSlot[] = idPicSlotsOf(IdTypeEnum.NormalIdType);
     firstPicture: AssetEntity | null = null;
     secondPicture: AssetEntity | null = null;
 
@@ -29,7 +29,7 @@ export function AuthorIdentifyHandleData<TBase extends Constructor>(Base: TBase)
     /** Another document type: both pictures go, its slots come, and the type is published. */
     resetDataByType(type: IdTypeEnum): void {
       this._clearPicAssetEntity();
-      this.picSlots = slotsOf(type);
+      this.picSlots = idPicSlotsOf(type);
       this.currentIdType.value = type;
     }
 

@@ -39,7 +39,7 @@ export interface IdPicSlot {
 }
 
 /** The slots a document type asks for. */
-export function slotsOf(type: IdTypeEnum): IdPicSlot[] {
+export function idPicSlotsOf(type: IdTypeEnum): IdPicSlot[] {
   if (type === IdTypeEnum.NormalIdType) {
     return [
       { idType: IdPicType.IdCardFront, tips: '上传头像面' },
