@@ -104,8 +104,10 @@ export const routePages: RoutePageTable = {
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
   '/post_scan_photo_page': () =>
     import('#/app/m_home/page/PostScanPhotoPage').then((m) => m.PostScanPhotoPage),
-  '/author_identify': notBuiltYet, // AuthorIdentifyPage
-  '/account_identify_page': notBuiltYet, // AccountIdentifyPage
+  '/author_identify': () =>
+    import('#/app/m_identify/page/AuthorIdentifyPage').then((m) => m.AuthorIdentifyPage),
+  '/account_identify_page': () =>
+    import('#/app/m_identify/page/AccountIdentifyPage').then((m) => m.AccountIdentifyPage),
   '/community_detail_page': () =>
     import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
   '/expert_recommend_page': () =>
@@ -117,10 +119,13 @@ export const routePages: RoutePageTable = {
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
-  '/car_identify_page': notBuiltYet, // CarIdentifyPage
-  '/select_car_brand_page': notBuiltYet, // SelectCarBrandPage
-  '/select_car_serial_page': notBuiltYet, // SelectCarSerialPage
-  '/select_car_model_page': notBuiltYet, // SelectCarModelPage
+  '/car_identify_page': () => import('#/app/m_identify/page/CarIdentifyPage').then((m) => m.CarIdentifyPage),
+  '/select_car_brand_page': () =>
+    import('#/app/m_identify/page/SelectCarBrandPage').then((m) => m.SelectCarBrandPage),
+  '/select_car_serial_page': () =>
+    import('#/app/m_identify/page/SelectCarSerialPage').then((m) => m.SelectCarSerialPage),
+  '/select_car_model_page': () =>
+    import('#/app/m_identify/page/SelectCarModelPage').then((m) => m.SelectCarModelPage),
   '/policy_set_page': () => import('#/app/m_policy/page/PolicySettingPage').then((m) => m.PolicySettingPage),
   policy_browser_page: () => import('#/app/m_policy/page/PolicyBrowserPage').then((m) => m.PolicyBrowserPage),
   '/permission_setting_page': () =>

@@ -22,9 +22,11 @@ export function IdTypePictureView(props: IdTypePictureViewProps) {
   return (
     <div className="zv-id-slot" data-role="id-photo-slot" data-filled={state.picture ? '1' : '0'}>
       <div className="zv-id-slot-frame" {...tapProps(() => void state.onTap(), { label: props.tips })}>
-        <DashBorder strokeWidth={rpx(2)} radius={rpx(4)} dashPattern={[rpx(6), rpx(6)]}>
-          <div style={{ width: rpx(320), height: rpx(212) }} />
-        </DashBorder>
+        <div className="zv-id-slot-border">
+          <DashBorder strokeWidth={rpx(2)} radius={rpx(4)} dashPattern={[rpx(6), rpx(6)]}>
+            <div style={{ width: rpx(320), height: rpx(212) }} />
+          </DashBorder>
+        </div>
         {state.picture ? (
           <>
             {picture && <img className="zv-id-slot-picture" alt="" src={picture} />}

@@ -60,7 +60,8 @@ export function PersonalInfoPage(props: { arguments?: unknown }) {
           interests.length === 0 ? null : (
             <span className="zv-profile-chips">
               {interests.map((name, i) => (
-                <span key={`${name}-${i}`} className="zv-profile-chip">
+                // biome-ignore lint/suspicious/noArrayIndexKey: two tags may share a name
+                <span key={i} className="zv-profile-chip">
                   {name}
                 </span>
               ))}

@@ -67,8 +67,6 @@ export function SwitchRow({ text, on, onTap }: { text: string; on: boolean; onTa
       <img
         alt=""
         {...tapProps(onTap, { label: text })}
-        role="switch"
-        aria-checked={on}
         className="zv-settings-switch"
         data-asset={asset}
         src={mineAssetUrl(asset)}

@@ -73,7 +73,8 @@ function WheelColumn({
 
   const currentDom = () => Math.round((box.current?.scrollTop ?? 0) / extent);
 
-  // the controller's view: jumps and the corrective turns
+  // the controller's view: jumps and the corrective turns; the column's extent stays
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per controller
   useLayoutEffect(() => {
     const controller = spec.controller;
     const jumpTo = (item: number) => {
@@ -112,10 +113,9 @@ function WheelColumn({
     });
     jumpTo(controller.selectedItem);
     return () => controller.attach(null);
-    // the column is drawn once; its controller and extent stay
-    // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per controller
   }, [spec.controller]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the listeners read the latest spec through refs
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -149,7 +149,6 @@ function WheelColumn({
       el.removeEventListener('scrollend', ended);
       clearTimeout(live.current.restTimer);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the listeners read the latest spec through refs
   }, [state, total]);
 
   const items = [];
