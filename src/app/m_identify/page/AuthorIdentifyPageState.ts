@@ -7,7 +7,7 @@ import { AuthorIdentifyHandleData } from '#/app/m_identify/helper/AuthorIdentify
 import { AuthorIdentifyService } from '#/app/m_identify/service/AuthorIdentifyService';
 import { showDatePickerSheet } from '#/app/m_identify/sheet/date_picker_sheet';
 import { showIdTypeSelectSheet } from '#/app/m_identify/sheet/id_type_select_sheet';
-import { IdTypeEnum } from '#/app/m_identify/util/IdTypeEnum';
+import { IdTypeEnum, isResidentIdNumber } from '#/app/m_identify/util/IdTypeEnum';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
@@ -17,11 +17,6 @@ import { GlobalKey } from '#/platform/ui/global_key';
 import { TarvoEncryptUtil } from '#/shared/scramble/TarvoEncryptUtil';
 
 const log = getLogger('author-identify');
-
-/** A resident identity card number: 17 digits, then a digit or X (the error line says 18 digits). */
-export function isResidentIdNumber(text: string): boolean {
-  return /^\d{17}[\dXx]$/.test(text);
-}
 
 /** year-MM-dd, the year as its plain number. */
 export function validityTextOf(date: Date): string {
