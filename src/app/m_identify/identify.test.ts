@@ -173,7 +173,7 @@ describe('author identification', () => {
     page.numberController.text = number;
     page.validityDate = new Date(2030, 4, 7);
     page.validityText = '2030-05-07';
-    pictures.forEach((p, i) => page.picAddResult(i, p));
+    for (const [i, p] of pictures.entries()) page.picAddResult(i, p);
     page.onAgreeChanged(true);
   }
 
