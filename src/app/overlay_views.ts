@@ -1,5 +1,14 @@
 import { registerOverlayView } from '#/platform/container/overlay_request';
 
+const SETTINGS_OVERLAYS = [
+  'cacheCleanAlert',
+  'genderChooseAlert',
+  'birthdayPopup',
+  'datePickerSheet',
+  'idTypeSelectSheet',
+  'carNumAreaSheet',
+] as const;
+
 // The one place that says which view renders each overlay a state asks for; each view's code
 // is loaded at its first request (or when idle after start-up).
 export function registerOverlayViews(): void {
@@ -86,22 +95,9 @@ export function registerOverlayViews(): void {
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );
-  registerOverlayView('cacheCleanAlert', () =>
-    import('./m_mine/page/CacheCleanAlert').then((m) => m.CacheCleanAlertView),
-  );
-  registerOverlayView('genderChooseAlert', () =>
-    import('./m_mine/page/GenderChooseAlert').then((m) => m.GenderChooseAlertView),
-  );
-  registerOverlayView('birthdayPopup', () =>
-    import('./m_mine/page/BirthdayPopup').then((m) => m.BirthdayPopupView),
-  );
-  registerOverlayView('datePickerSheet', () =>
-    import('./m_identify/sheet/DatePickerSheet').then((m) => m.DatePickerSheetView),
-  );
-  registerOverlayView('idTypeSelectSheet', () =>
-    import('./m_identify/sheet/IdTypeSelectSheet').then((m) => m.IdTypeSelectSheetView),
-  );
-  registerOverlayView('carNumAreaSheet', () =>
-    import('./m_identify/sheet/CarNumAreaSheet').then((m) => m.CarNumAreaSheetView),
-  );
+  // the settings and identification sheets: their names here, their views in one small loader
+  for (const name of SETTINGS_OVERLAYS)
+    registerOverlayView(name, () =>
+      import('./m_mine/page/settings_overlays').then((m) => m.settingsOverlayView(name)),
+    );
 }

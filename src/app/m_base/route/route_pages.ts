@@ -1,7 +1,14 @@
 import { debugPageAllowed } from '#/app/m_base/util/debug_build';
 import { SplashPage } from '#/app/splash/SplashPage';
 import type { EmbeddedPageTable } from './embedded_pages';
-import { notBuiltYet, type RoutePageTable } from './zv_route';
+import { notBuiltYet, type RouteName, type RoutePageTable } from './zv_route';
+
+// the settings and identification pages: each module's loader gives them by route name, every
+// page its own chunk
+const mine = (name: RouteName) =>
+  import('#/app/m_mine/page/settings_routes').then((m) => m.settingsPage(name)) as Promise<never>;
+const identify = (name: RouteName) =>
+  import('#/app/m_identify/page/identify_routes').then((m) => m.identifyPage(name)) as Promise<never>;
 
 /**
  * The pages of the route table, in the table's order, each loaded when first pushed (the splash
@@ -48,36 +55,27 @@ export const routePages: RoutePageTable = {
   '/pre_settting_info': () => import('#/app/m_login/page/PreTagInfoPage').then((m) => m.PreTagInfoPage),
   '/pre_settting3': () => import('#/app/m_login/page/PreTagPage3').then((m) => m.PreTagPage3),
   // a developer tool: in development and test builds only
-  '/fun_test_page': debugPageAllowed()
-    ? () => import('#/app/m_mine/page/FunTestPage').then((m) => m.FunTestPage)
-    : notBuiltYet,
+  '/fun_test_page': debugPageAllowed() ? mine : notBuiltYet,
   '/picture_editor': () =>
     import('#/app/m_video/page/PublishVideoCoverEditorPage').then((m) => m.PublishVideoCoverEditorPage),
   '/interests_choose_page': () =>
     import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
-  '/city_choose_page': () => import('#/app/m_mine/page/CityPage').then((m) => m.CityPage),
+  '/city_choose_page': mine,
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
   '/head_preview': notBuiltYet, // HeaderImagePreviewPage
-  '/personal_info_page': () => import('#/app/m_mine/page/PersonalInfoPage').then((m) => m.PersonalInfoPage),
-  '/setting_page': () => import('#/app/m_mine/page/SettingPage').then((m) => m.SettingPage),
-  '/agent_protocol': () => import('#/app/m_mine/page/AgreementPages').then((m) => m.AgentProtocolPage),
-  '/privacy_protocol': () => import('#/app/m_mine/page/AgreementPages').then((m) => m.PrivacyProtocolPage),
-  '/info_collection_list': () =>
-    import('#/app/m_mine/page/AgreementPages').then((m) => m.InfoCollectionPagePage),
-  '/info_share_list': () => import('#/app/m_mine/page/AgreementPages').then((m) => m.InfoSharePagePage),
-  '/account_cancellation_page': () =>
-    import('#/app/m_mine/page/AccountCancellationPage').then((m) => m.AccountCancellationPage),
-  '/account_cancellation_check_page': () =>
-    import('#/app/m_mine/page/AccountCancellationCheckPage').then((m) => m.AccountCancellationCheckPage),
-  '/account_setting_page': () =>
-    import('#/app/m_mine/page/AccountSettingPage').then((m) => m.AccountSettingPage),
-  '/privacy_setting_page': () =>
-    import('#/app/m_mine/page/PrivacySettingPage').then((m) => m.PrivacySettingPage),
-  '/general_setting_page': () =>
-    import('#/app/m_mine/page/GeneralSettingPage').then((m) => m.GeneralSettingPage),
-  '/notification_setting_page': () =>
-    import('#/app/m_mine/page/NotificationSettingPage').then((m) => m.NotificationSettingPage),
-  '/about_us_page': () => import('#/app/m_mine/page/AboutUsPage').then((m) => m.AboutUsPage),
+  '/personal_info_page': mine,
+  '/setting_page': mine,
+  '/agent_protocol': mine,
+  '/privacy_protocol': mine,
+  '/info_collection_list': mine,
+  '/info_share_list': mine,
+  '/account_cancellation_page': mine,
+  '/account_cancellation_check_page': mine,
+  '/account_setting_page': mine,
+  '/privacy_setting_page': mine,
+  '/general_setting_page': mine,
+  '/notification_setting_page': mine,
+  '/about_us_page': mine,
   '/head_editor': notBuiltYet, // HeaderImageEditorPage
   '/edit_post_cover': () =>
     import('#/app/m_publish/text/page/EditPublishPostCoverPage').then(
@@ -104,10 +102,8 @@ export const routePages: RoutePageTable = {
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
   '/post_scan_photo_page': () =>
     import('#/app/m_home/page/PostScanPhotoPage').then((m) => m.PostScanPhotoPage),
-  '/author_identify': () =>
-    import('#/app/m_identify/page/AuthorIdentifyPage').then((m) => m.AuthorIdentifyPage),
-  '/account_identify_page': () =>
-    import('#/app/m_identify/page/AccountIdentifyPage').then((m) => m.AccountIdentifyPage),
+  '/author_identify': identify,
+  '/account_identify_page': identify,
   '/community_detail_page': () =>
     import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
   '/expert_recommend_page': () =>
@@ -119,13 +115,10 @@ export const routePages: RoutePageTable = {
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
-  '/car_identify_page': () => import('#/app/m_identify/page/CarIdentifyPage').then((m) => m.CarIdentifyPage),
-  '/select_car_brand_page': () =>
-    import('#/app/m_identify/page/SelectCarBrandPage').then((m) => m.SelectCarBrandPage),
-  '/select_car_serial_page': () =>
-    import('#/app/m_identify/page/SelectCarSerialPage').then((m) => m.SelectCarSerialPage),
-  '/select_car_model_page': () =>
-    import('#/app/m_identify/page/SelectCarModelPage').then((m) => m.SelectCarModelPage),
+  '/car_identify_page': identify,
+  '/select_car_brand_page': identify,
+  '/select_car_serial_page': identify,
+  '/select_car_model_page': identify,
   '/policy_set_page': () => import('#/app/m_policy/page/PolicySettingPage').then((m) => m.PolicySettingPage),
   policy_browser_page: () => import('#/app/m_policy/page/PolicyBrowserPage').then((m) => m.PolicyBrowserPage),
   '/permission_setting_page': () =>

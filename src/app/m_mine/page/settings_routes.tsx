@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+/** A page of the settings area, as the route table takes it. */
+export type SettingsPageView = (props: { arguments: unknown }) => ReactNode;
+
+// each page is its own chunk; the route table names only this loader
+const pages: Record<string, () => Promise<unknown>> = {
+  '/setting_page': () => import('./SettingPage').then((m) => m.SettingPage),
+  '/account_setting_page': () => import('./AccountSettingPage').then((m) => m.AccountSettingPage),
+  '/privacy_setting_page': () => import('./PrivacySettingPage').then((m) => m.PrivacySettingPage),
+  '/general_setting_page': () => import('./GeneralSettingPage').then((m) => m.GeneralSettingPage),
+  '/notification_setting_page': () =>
+    import('./NotificationSettingPage').then((m) => m.NotificationSettingPage),
+  '/about_us_page': () => import('./AboutUsPage').then((m) => m.AboutUsPage),
+  '/agent_protocol': () => import('./AgreementPages').then((m) => m.AgentProtocolPage),
+  '/privacy_protocol': () => import('./AgreementPages').then((m) => m.PrivacyProtocolPage),
+  '/info_collection_list': () => import('./AgreementPages').then((m) => m.InfoCollectionPagePage),
+  '/info_share_list': () => import('./AgreementPages').then((m) => m.InfoSharePagePage),
+  '/account_cancellation_page': () =>
+    import('./AccountCancellationPage').then((m) => m.AccountCancellationPage),
+  '/account_cancellation_check_page': () =>
+    import('./AccountCancellationCheckPage').then((m) => m.AccountCancellationCheckPage),
+  '/personal_info_page': () => import('./PersonalInfoPage').then((m) => m.PersonalInfoPage),
+  '/city_choose_page': () => import('./CityPage').then((m) => m.CityPage),
+  '/fun_test_page': () => import('./FunTestPage').then((m) => m.FunTestPage),
+};
+
+/** The view of the settings page of `route`, its code loaded now. */
+export function settingsPage(route: string): Promise<SettingsPageView> {
+  const load = pages[route];
+  if (!load) return Promise.reject(new Error(`no settings page "${route}"`));
+  return load() as Promise<SettingsPageView>;
+}
