@@ -42,7 +42,10 @@ async function pickPicture(page: Page, opener: Locator, position = 0): Promise<v
   await expect(picker).toHaveCount(0);
 }
 
-test('the settings page: its rows, the cache sheet, the about page and a switch page', async ({ app, page }) => {
+test('the settings page: its rows, the cache sheet, the about page and a switch page', async ({
+  app,
+  page,
+}) => {
   await app.openMain();
   await app.push('/setting_page');
   const settings = pageOf(page, '/setting_page');
@@ -121,6 +124,154 @@ test('the profile editor saves a gender, a birthday and a city', async ({ app, p
   const city = (await row.getAttribute('data-city')) ?? '';
   await row.click();
   await expect(cities).toHaveCount(0);
-  await expect(profile.locator('[data-role="profile-row"][data-label="地区"] [data-role="profile-value"]')).toHaveText(city);
+  await expect(
+    profile.locator('[data-role="profile-row"][data-label="地区"] [data-role="profile-value"]'),
+  ).toHaveText(city);
   expect(locations.map((r) => r.body)).toEqual([{ location: city }]);
+});
+
+/** Drags the captcha's knob onto the hole the captcha service chose for this browser's puzzle. */
+async function solveCaptcha(app: App, page: Page): Promise<void> {
+  const knob = page.locator('[data-role="captcha-knob"]');
+  await expect(page.locator('[data-role="captcha-piece"]')).toBeVisible();
+  await expect(knob).toHaveAttribute('aria-valuenow', '0');
+  const { targetX } = (await (await page.request.get('/__test/captcha')).json()) as { targetX: number };
+  await app.settled();
+  const box = (await knob.boundingBox())!;
+  const distance = (targetX / 230) * (box.width * (460 / 112));
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    const step = (distance * i) / 12;
+    await page.mouse.move(box.x + 20 + step, y + (i % 3));
+    await expect
+      .poll(async () => Number(await knob.getAttribute('aria-valuenow')), { intervals: [16] })
+      .toBeGreaterThanOrEqual(Math.floor((step / (box.width * (460 / 112))) * 230) - 1);
+    await app.nextFrames();
+  }
+  await page.mouse.up();
+}
+
+test('an account is cancelled through the notice, the captcha and the SMS code', async ({ app, page }) => {
+  const phone = `1365${String(Date.now()).slice(-7)}`;
+  const made = await page.request.post('/__test/account', { data: { phone, profile: true } });
+  const { accountId } = (await made.json()) as { accountId: string };
+  const session = await app.newSession(Number(accountId));
+  // a phone stored in the clear (as by an older version) shows as it is
+  await app.openMain({ session, prefs: { usr_phone: phone } });
+  const closes = requestsTo(page, '/app/user/closeAccount');
+  await app.push('/account_cancellation_page');
+  const notice = pageOf(page, '/account_cancellation_page');
+  await expect(notice.getByText('《澜岳网站统一认证账号注销重要提醒声明》').first()).toBeVisible();
+  await app.screenshot('cancel_notice');
+  await notice.getByRole('button', { name: '下一步' }).click();
+
+  const check = pageOf(page, '/account_cancellation_check_page');
+  await expect(check.locator('input').first()).toHaveValue(phone);
+  await expect(check.locator('input').first()).toBeDisabled();
+  const confirm = check.getByTestId('cancel-confirm');
+  await expect(confirm).toHaveAttribute('data-enabled', '0');
+  await app.screenshot('cancel_check');
+  await check.getByText('获取验证码').click();
+  await solveCaptcha(app, page);
+  await expect(page.locator('[data-role="slider-captcha"]')).toHaveCount(0);
+  await expect(check.getByText(/^\(\d+s\)$/)).toBeVisible();
+  await check.locator('input[name="code"]').fill(TEST_CODE);
+  await expect(confirm).toHaveAttribute('data-enabled', '1');
+  await app.screenshot('cancel_code');
+  const closed = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/user/closeAccount');
+  await confirm.click();
+  expect((await closed).status()).toBe(200);
+  await expect(page.getByText('账号注销已成功')).toBeVisible();
+  await expect.poll(() => app.pageNames()).toEqual(['/quick_login_page']);
+  expect(closes).toHaveLength(1);
+  // the old session opens nothing any more
+  const again = await page.request.get(`/app/user/checkAuthentication?accountId=${accountId}`, {
+    headers: { sessionId: session.sessionId },
+  });
+  expect(again.status()).not.toBe(200);
+});
+
+test('a user applies as author and as car owner; the hub follows the audit', async ({ app, page }) => {
+  const session = (await app.openMain())!;
+  await app.push('/account_identify_page');
+  const hub = pageOf(page, '/account_identify_page');
+  const authorButton = hub.getByTestId('author-identify-card').locator('[data-role="status-button"]');
+  const carButton = hub.getByTestId('car-identify-card').locator('[data-role="status-button"]');
+  await expect(authorButton).toHaveText('认证');
+  await expect(carButton).toHaveText('认证');
+  await app.screenshot('hub');
+
+  // the author form
+  await authorButton.click();
+  const author = pageOf(page, '/author_identify');
+  const submit = author.getByTestId('identify-submit');
+  await author.locator('input[name="name"]').fill('张三');
+  await author.locator('input[name="idNumber"]').fill('11010519491231002X');
+  await author.getByTestId('validity-row').locator('.zv-idf-value').click();
+  const dateSheet = page.getByTestId('date-picker-sheet');
+  await expect(dateSheet.locator('[data-role="wheel-column"]')).toHaveCount(3);
+  await app.settled();
+  await app.screenshot('validity_sheet');
+  // a year on
+  await turnWheel(app, dateSheet.locator('[data-role="wheel-column"][data-column="year"]'), 1);
+  await app.settled();
+  await dateSheet.getByText('确定').click();
+  await expect(author.locator('[data-role="validity"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  const slots = author.locator('[data-role="id-photo-slot"] .zv-id-slot-frame');
+  await pickPicture(page, slots.nth(0), 0);
+  await pickPicture(page, slots.nth(1), 1);
+  await expect(author.locator('[data-role="id-photo-slot"][data-filled="1"]')).toHaveCount(2);
+  await expect(submit).toHaveAttribute('data-enabled', '1');
+  // without the tick: the bubble under the agreement
+  await submit.click();
+  await expect(author.getByTestId('identify-agree-tips')).toBeVisible();
+  await app.screenshot('author_form');
+  await author.locator('[data-role="agree-tick"]').click();
+  await expect(author.getByTestId('identify-agree-tips')).toHaveCount(0);
+  await submit.click();
+  await expect(author.getByTestId('identify-upload-success')).toBeVisible({ timeout: 20_000 });
+  await expect(author.getByText('资料已上传成功!')).toBeVisible();
+  await app.screenshot('author_done');
+  await author.getByText(/返回首页\(\ds\)/).click();
+  await expect(author).toHaveCount(0);
+  await expect(authorButton).toHaveText('审核中');
+
+  // the car-owner form
+  await carButton.click();
+  const car = pageOf(page, '/car_identify_page');
+  await car.getByTestId('car-choice-row').click();
+  const brands = pageOf(page, '/select_car_brand_page');
+  await brands.locator('[data-role="car-brand-row"]').first().click();
+  const serials = pageOf(page, '/select_car_serial_page');
+  await serials.locator('[data-role="car-serial-row"]').first().click();
+  const models = pageOf(page, '/select_car_model_page');
+  const model = models.locator('[data-role="car-model-row"]').first();
+  const modelName = (await model.textContent()) ?? '';
+  await model.click();
+  await expect(car.locator('[data-role="chosen-car"]')).toHaveText(modelName);
+  await expect.poll(() => app.pageNames()).toEqual(['/main', '/account_identify_page', '/car_identify_page']);
+  await car.getByTestId('car-province').click();
+  await page.getByTestId('car-num-area-sheet').getByText('粤', { exact: true }).click();
+  await car.locator('input[name="plate"]').fill('B12345');
+  await pickPicture(page, car.locator('[data-role="car-photo-slot"]').nth(1), 0);
+  await expect(car.locator('[data-role="car-photo-slot"][data-filled="1"] img.thumb')).toBeVisible();
+  await car.locator('[data-role="car-consent"]').click();
+  await app.screenshot('car_form');
+  await car.getByTestId('identify-submit').click();
+  await expect(car.getByTestId('identify-upload-success')).toBeVisible({ timeout: 20_000 });
+  await car.getByText(/返回首页\(\ds\)/).click();
+  await expect(carButton).toHaveText('审核中');
+  const application = await page.request.get(`/__test/identify/car/${session.accountId}`);
+  expect(((await application.json()) as { plate: string }).plate).toBe('粤B12345');
+
+  // the audit passes the author: the notice turns the card at once
+  const decided = await page.request.post('/__test/identify/decide', {
+    data: { accountId: Number(session.accountId), kind: 'author' },
+  });
+  expect(decided.status()).toBe(200);
+  await expect(authorButton).toHaveText('已认证');
+  await expect(carButton).toHaveText('审核中');
+  await app.screenshot('hub_after');
 });

@@ -37,7 +37,8 @@ export function AccountCancellationCheckPage(props: { arguments?: unknown }) {
         />
         <div
           className="zv-cancel-button"
-          data-role="confirm-cancel"
+          data-testid="cancel-confirm"
+          data-enabled={state.enabled ? '1' : '0'}
           {...tapProps(() => state.onConfirmTap(), { disabled: !state.enabled })}
         >
           确认注销
