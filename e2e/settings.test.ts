@@ -218,7 +218,9 @@ test('a user applies as author and as car owner; the hub follows the audit', asy
   await turnWheel(app, dateSheet.locator('[data-role="wheel-column"][data-column="year"]'), 1);
   await app.settled();
   await dateSheet.getByText('确定').click();
-  await expect(author.locator('[data-role="validity"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  const now = new Date();
+  const nextYear = `${now.getFullYear() + 1}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await expect(author.locator('[data-role="validity"]')).toHaveText(nextYear);
   const slots = author.locator('[data-role="id-photo-slot"] .zv-id-slot-frame');
   await pickPicture(page, slots.nth(0), 0);
   await pickPicture(page, slots.nth(1), 1);
