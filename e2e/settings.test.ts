@@ -277,3 +277,64 @@ test('a user applies as author and as car owner; the hub follows the audit', asy
   await expect(carButton).toHaveText('审核中');
   await app.screenshot('hub_after');
 });
+
+test('the agreements open each other on top; back returns to the one below as it was', async ({
+  app,
+  page,
+}) => {
+  await app.openMain();
+  await app.push('/agent_protocol');
+  const user = page.frameLocator('.zv-page[data-page-name="/agent_protocol"] iframe');
+  await expect(user.locator('h1')).toHaveText('筠栎用户协议');
+  await app.screenshot('user_agreement');
+  await user.getByText('《筠栎隐私政策》').click();
+  const privacy = page.frameLocator('.zv-page[data-page-name="/privacy_protocol"] iframe');
+  await expect(privacy.locator('h1')).toHaveText('筠栎隐私政策');
+  await privacy.getByText('《筠栎用户协议》').click();
+  await expect
+    .poll(() => app.pageNames())
+    .toEqual(['/main', '/agent_protocol', '/privacy_protocol', '/agent_protocol']);
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => app.pageNames()).toEqual(['/main', '/agent_protocol']);
+  // the page below kept its own content
+  await expect(pageOf(page, '/agent_protocol')).toHaveCount(1);
+  await expect(user.locator('h1')).toHaveText('筠栎用户协议');
+});
+
+test('failed and empty loads: the city list reloads, a failed check shows no button, no brands is "暂无数据"', async ({
+  app,
+  page,
+}) => {
+  await app.openMain();
+  let treeUp = false;
+  await page.route('**/v2/cms/area_tree*', (route) => (treeUp ? route.continue() : route.abort('failed')));
+  await page.route('**/app/user/checkAuthentication*', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.route('**/app/auto/list/brand', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  );
+
+  await app.push('/city_choose_page');
+  const cities = pageOf(page, '/city_choose_page');
+  const reload = cities.getByRole('button', { name: /加载失败，请点击重试/ });
+  await expect(reload).toBeVisible();
+  await app.screenshot('city_failed');
+  treeUp = true;
+  await reload.click();
+  await expect(cities.locator('[data-role="city-row"]').first()).toBeVisible();
+  await page.goBack();
+
+  await app.push('/account_identify_page');
+  const hub = pageOf(page, '/account_identify_page');
+  await expect(hub.getByTestId('car-identify-card').locator('[data-role="status-button"]')).toHaveText(
+    '认证',
+  );
+  await expect(
+    hub.getByTestId('author-identify-card').locator('[data-role="status-button"]'),
+  ).toHaveAttribute('data-status', '-1');
+  await app.screenshot('hub_failed_check');
+
+  await app.push('/select_car_brand_page');
+  await expect(pageOf(page, '/select_car_brand_page').getByText('暂无数据')).toBeVisible();
+  await app.screenshot('brands_empty');
+});
