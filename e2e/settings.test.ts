@@ -22,6 +22,17 @@ function requestsTo(page: Page, path: string): Array<{ method: string; body: unk
   return seen;
 }
 
+/** An onboarded account of this test alone, signed in on the main page: tests that change an account share none. */
+async function openAsNewAccount(app: App, page: Page, prefs: Record<string, unknown> = {}) {
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const made = await page.request.post('/__test/account', { data: { phone, profile: true } });
+  expect(made.status()).toBe(200);
+  const { accountId } = (await made.json()) as { accountId: string };
+  const session = await app.newSession(Number(accountId));
+  await app.openMain({ session, prefs });
+  return { phone, session };
+}
+
 /** A finger moves a wheel column by `items` rows up (positive) or down, and lets go. */
 async function turnWheel(app: App, column: Locator, items: number): Promise<void> {
   const box = (await column.boundingBox())!;
@@ -80,7 +91,7 @@ test('the settings page: its rows, the cache sheet, the about page and a switch 
 });
 
 test('the profile editor saves a gender, a birthday and a city', async ({ app, page }) => {
-  await app.openMain();
+  await openAsNewAccount(app, page);
   const genders = requestsTo(page, '/app/user/updateGender');
   const births = requestsTo(page, '/app/user/updateBirth');
   const locations = requestsTo(page, '/app/user/updateLocation');
@@ -154,7 +165,7 @@ async function solveCaptcha(app: App, page: Page): Promise<void> {
 }
 
 test('an account is cancelled through the notice, the captcha and the SMS code', async ({ app, page }) => {
-  const phone = `1365${String(Date.now()).slice(-7)}`;
+  const phone = `13${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
   const made = await page.request.post('/__test/account', { data: { phone, profile: true } });
   const { accountId } = (await made.json()) as { accountId: string };
   const session = await app.newSession(Number(accountId));
@@ -194,7 +205,7 @@ test('an account is cancelled through the notice, the captcha and the SMS code',
 });
 
 test('a user applies as author and as car owner; the hub follows the audit', async ({ app, page }) => {
-  const session = (await app.openMain())!;
+  const { session } = await openAsNewAccount(app, page);
   await app.push('/account_identify_page');
   const hub = pageOf(page, '/account_identify_page');
   const authorButton = hub.getByTestId('author-identify-card').locator('[data-role="status-button"]');
@@ -306,7 +317,7 @@ test('failed and empty loads: the city list reloads, a failed check shows no but
   app,
   page,
 }) => {
-  await app.openMain();
+  await openAsNewAccount(app, page);
   let treeUp = false;
   await page.route('**/v2/cms/area_tree*', (route) => (treeUp ? route.continue() : route.abort('failed')));
   await page.route('**/app/user/checkAuthentication*', (route) => route.fulfill({ status: 500, body: '' }));
