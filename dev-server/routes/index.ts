@@ -18,7 +18,7 @@ import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
-import { profileRoutes } from './profile';
+import { profileEditRoutes } from './profile_edit';
 import { publishRoutes } from './publish';
 import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
@@ -63,7 +63,7 @@ export const routeModules: RouteModule[] = [
   socialRoutes,
   imRoutes,
   carRoutes,
-  profileRoutes,
+  profileEditRoutes,
   identifyRoutes,
   infoCollectRoutes,
   webPageRoutes,

@@ -49,7 +49,7 @@ function areaTree(cities: readonly AreaCity[]): Record<string, AreaCity[]> {
 }
 
 /** The profile editor's six saves, the account's closing, and the area tree of the city picker. */
-export function profileRoutes(app: Hono, ctx: ServerContext): void {
+export function profileEditRoutes(app: Hono, ctx: ServerContext): void {
   const base = `${APP_SERVER_PREFIX}/user`;
   const cities = createAreaCities();
   const tree = areaTree(cities);
