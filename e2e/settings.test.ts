@@ -218,6 +218,19 @@ test('a user applies as author and as car owner; the hub follows the audit', asy
   await authorButton.click();
   const author = pageOf(page, '/author_identify');
   const submit = author.getByTestId('identify-submit');
+  // a passport asks for one photo; back to the resident card, its two slots again
+  const typeRow = author.getByTestId('id-type-row');
+  await typeRow.locator('.zv-idf-value').click();
+  const typeSheet = page.getByTestId('id-type-select-sheet');
+  await expect(typeSheet.locator('[data-role="id-type"]')).toHaveCount(5);
+  await app.settled();
+  await app.screenshot('id_type_sheet');
+  await typeSheet.getByText('护照', { exact: true }).click();
+  await expect(author.locator('[data-role="id-photo-slot"]')).toHaveCount(1);
+  await expect(author.locator('[data-role="id-photo-slot"]')).toContainText('证件照片');
+  await typeRow.locator('.zv-idf-value').click();
+  await typeSheet.getByText('居民身份证', { exact: true }).click();
+  await expect(author.locator('[data-role="id-photo-slot"]')).toHaveCount(2);
   await author.locator('input[name="name"]').fill('张三');
   await author.locator('input[name="idNumber"]').fill('11010519491231002X');
   await author.getByTestId('validity-row').locator('.zv-idf-value').click();
