@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { CarBrandBean } from '#/app/m_identify/bean/CarBrandBean';
@@ -405,6 +406,37 @@ describe('car-owner identification', () => {
     chooseCar(page);
     page.unmount();
     expect(CarIdentifyPageState.lastSelectCarInfo).toBeNull();
+  });
+});
+
+describe('enciphered picture upload', () => {
+  it('a PNG goes to the native side under the JPEG label; the raw answer is the reference', async () => {
+    const seen: string[] = [];
+    channelRegistry.setMethodHandler('channel_common', async (method, args) => {
+      const data = (args as { data: string }).data;
+      seen.push(data);
+      return method === 'picEncrypt' ? encryptPicture(data) : null;
+    });
+    server.answerOnce('/oss/encryptedImgUpload', () => new Response('abc'));
+    const service = new AccountIdentifyPageState().authorService;
+    await expect(service.uploadPictureWithEncrypt(asset('/gallery/a.png'))).resolves.toBe('abc');
+    expect(seen[0]?.startsWith('data:image/jpeg;base64,iVBOR')).toBe(true);
+    const [upload] = posted('/oss/encryptedImgUpload');
+    expect(Object.keys(upload ?? {})).toEqual(['base64', 'contentType', 'fileType']);
+    expect([upload?.contentType, upload?.fileType]).toEqual(['Account', 'jpg']);
+  });
+
+  it('dev-server refuses a picture sent in the clear', async () => {
+    const plain = await server.dev.app.request('/app/oss/encryptedImgUpload', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', sessionId: Global.getInstance().sessionId ?? '' },
+      body: JSON.stringify({
+        base64: btoa(String.fromCharCode(...PNG)),
+        contentType: 'Account',
+        fileType: 'jpg',
+      }),
+    });
+    expect(plain.status).toBe(400);
   });
 });
 
