@@ -88,6 +88,16 @@ test('the settings page: its rows, the cache sheet, the about page and a switch 
   await expect(first).toHaveAttribute('data-on', '1');
   await expect(notifications.locator('[data-role="switch-row"][data-on="1"]')).toHaveCount(1);
   await app.screenshot('notifications');
+
+  for (const [route, text] of [
+    ['/account_setting_page', '未绑定'],
+    ['/privacy_setting_page', '只允许我关注的人评论我'],
+    ['/general_setting_page', '1.26G'],
+  ] as const) {
+    await app.push(route);
+    await expect(pageOf(page, route).getByText(text).first()).toBeVisible();
+    await app.screenshot(route.slice(1));
+  }
 });
 
 test('the profile editor saves a gender, a birthday and a city', async ({ app, page }) => {
