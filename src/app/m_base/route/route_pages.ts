@@ -6,7 +6,7 @@ import { notBuiltYet, type RouteName, type RoutePageTable } from './zv_route';
 // the settings and identification pages: each module's loader gives them by route name, every
 // page its own chunk
 const mine = (name: RouteName) =>
-  import('#/app/m_mine/page/settings_routes').then((m) => m.settingsPage(name)) as Promise<never>;
+  import('#/app/m_mine/page/mine_routes').then((m) => m.minePage(name)) as Promise<never>;
 const identify = (name: RouteName) =>
   import('#/app/m_identify/page/identify_routes').then((m) => m.identifyPage(name)) as Promise<never>;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-/** A page of the settings area, as the route table takes it. */
-export type SettingsPageView = (props: { arguments: unknown }) => ReactNode;
+/** A routed page of this module, as the route table takes it. */
+export type MinePageView = (props: { arguments: unknown }) => ReactNode;
 
 // each page is its own chunk; the route table names only this loader
 const pages: Record<string, () => Promise<unknown>> = {
@@ -25,9 +25,9 @@ const pages: Record<string, () => Promise<unknown>> = {
   '/fun_test_page': () => import('./FunTestPage').then((m) => m.FunTestPage),
 };
 
-/** The view of the settings page of `route`, its code loaded now. */
-export function settingsPage(route: string): Promise<SettingsPageView> {
+/** The view of this module's page of `route`, its code loaded now. */
+export function minePage(route: string): Promise<MinePageView> {
   const load = pages[route];
-  if (!load) return Promise.reject(new Error(`no settings page "${route}"`));
-  return load() as Promise<SettingsPageView>;
+  if (!load) return Promise.reject(new Error(`no page of this module for "${route}"`));
+  return load() as Promise<MinePageView>;
 }
