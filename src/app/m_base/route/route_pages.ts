@@ -14,7 +14,7 @@ const identify = (name: RouteName) =>
  * The pages of the route table, in the table's order, each loaded when first pushed (the splash
  * page ships with the start-up). Only the app's entry imports this table. Adding a page: replace
  * its `notBuiltYet` by its loader, e.g.
- * `'/draft_page': () => import('#/app/m_drafts/page/DraftPage').then((m) => m.DraftPage),`, or, in a
+ * `'/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),`, or, in a
  * module with a loader of its own (`mine`, `identify`), by that loader, the page named in it.
  */
 export const routePages: RoutePageTable = {
