@@ -404,6 +404,23 @@ describe('profile editor', () => {
     expect([page.location, Global.getInstance().location]).toEqual(['深圳', '深圳']);
   });
 
+  it('an avatar upload without an address sends nothing; one with an address is saved, nothing shown changes', async () => {
+    const page = open();
+    const shown = longToasts();
+    const upload = vi.spyOn(page.uploader, 'uploadFile').mockResolvedValueOnce(null);
+    const picked = { file: async () => ({ path: '/gallery/a.png' }) };
+    await page.uploadImage(picked);
+    expect(server.requests('/user/updateHeadImg')).toHaveLength(0);
+    const avatar = Global.getInstance().avatar;
+    upload.mockResolvedValueOnce('https://bucket.example/avatar/a.jpg');
+    await page.uploadImage(picked);
+    expect(server.requests('/user/updateHeadImg')[0]?.body).toEqual({
+      avatar: 'https://bucket.example/avatar/a.jpg',
+    });
+    expect(shown).toHaveBeenCalledWith('头像修改成功');
+    expect(Global.getInstance().avatar).toBe(avatar);
+  });
+
   it('a failed save shows "更新失败，请重试" and changes nothing', async () => {
     Global.getInstance().sex = '1';
     const page = open();
