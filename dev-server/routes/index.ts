@@ -18,6 +18,7 @@ import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
+import { profileRoutes } from './profile';
 import { profileEditRoutes } from './profile_edit';
 import { publishRoutes } from './publish';
 import { questionRoutes } from './questions';
@@ -61,6 +62,7 @@ export const routeModules: RouteModule[] = [
   clubDirectoryRoutes,
   communityRoutes,
   socialRoutes,
+  profileRoutes,
   imRoutes,
   carRoutes,
   profileEditRoutes,

@@ -3,8 +3,8 @@ import { SplashPage } from '#/app/splash/SplashPage';
 import type { EmbeddedPageTable } from './embedded_pages';
 import { notBuiltYet, type RouteName, type RoutePageTable } from './zv_route';
 
-// the settings and identification pages: each module's loader gives them by route name, every
-// page its own chunk
+// the pages of the personal and settings module and of identification: each module's loader
+// gives them by route name
 const mine = (name: RouteName) =>
   import('#/app/m_mine/page/mine_routes').then((m) => m.minePage(name)) as Promise<never>;
 const identify = (name: RouteName) =>
@@ -39,11 +39,11 @@ export const routePages: RoutePageTable = {
   '/club_associate_page': () =>
     import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
-  '/my_fans': notBuiltYet, // MyFansPage
-  '/my_like': () => import('#/app/m_mine/page/ReceiveLikePage').then((m) => m.ReceiveLikePage),
-  '/my_homepage_ext': notBuiltYet, // MyHomePageExt
-  '/other_homepage': notBuiltYet, // OthersHomepage
-  '/badge_detail_page': notBuiltYet, // BadgeDetailPage
+  '/my_fans': mine,
+  '/my_like': mine,
+  '/my_homepage_ext': mine,
+  '/other_homepage': mine,
+  '/badge_detail_page': mine,
   '/system_page': () =>
     import('#/app/m_msg/page/SystemNotificationPage').then((m) => m.SystemNotificationPage),
   '/receive_comment_page': () =>
@@ -63,7 +63,7 @@ export const routePages: RoutePageTable = {
     import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
   '/city_choose_page': mine,
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
-  '/head_preview': notBuiltYet, // HeaderImagePreviewPage
+  '/head_preview': mine,
   '/personal_info_page': mine,
   '/setting_page': mine,
   '/agent_protocol': mine,
@@ -77,7 +77,7 @@ export const routePages: RoutePageTable = {
   '/general_setting_page': mine,
   '/notification_setting_page': mine,
   '/about_us_page': mine,
-  '/head_editor': notBuiltYet, // HeaderImageEditorPage
+  '/head_editor': mine,
   '/edit_post_cover': () =>
     import('#/app/m_publish/text/page/EditPublishPostCoverPage').then(
       (m) => m.EditPublishPostCoverEditorPage,
@@ -89,7 +89,7 @@ export const routePages: RoutePageTable = {
   '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
-  '/last_follow_page': () => import('#/app/m_mine/page/MyFansPage_Message').then((m) => m.MyFansPageMessage),
+  '/last_follow_page': mine,
   '/search_content': () =>
     import('#/app/m_search/page/search_content_route').then((m) => m.loadSearchContentPage()),
   '/landscape_video_page': () =>

@@ -3,8 +3,18 @@ import type { ReactNode } from 'react';
 /** A routed page of this module, as the route table takes it. */
 export type MinePageView = (props: { arguments: unknown }) => ReactNode;
 
-// each page is its own chunk; the route table names only this loader
+// the route table names only this loader
 const pages: Record<string, () => Promise<unknown>> = {
+  // the personal pages, in one chunk
+  '/my_fans': () => import('./pages').then((m) => m.fansPage),
+  '/my_like': () => import('./pages').then((m) => m.likesPage),
+  '/my_homepage_ext': () => import('./pages').then((m) => m.ownHomePage),
+  '/other_homepage': () => import('./pages').then((m) => m.othersPage),
+  '/badge_detail_page': () => import('./pages').then((m) => m.badgePage),
+  '/head_preview': () => import('./pages').then((m) => m.headPreviewPage),
+  '/head_editor': () => import('./pages').then((m) => m.headEditorPage),
+  '/last_follow_page': () => import('./pages').then((m) => m.newFollowersPage),
+  // the settings pages, each its own chunk
   '/setting_page': () => import('./SettingPage').then((m) => m.SettingPage),
   '/account_setting_page': () => import('./AccountSettingPage').then((m) => m.AccountSettingPage),
   '/privacy_setting_page': () => import('./PrivacySettingPage').then((m) => m.PrivacySettingPage),
