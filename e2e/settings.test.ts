@@ -236,10 +236,12 @@ test('a user applies as author and as car owner; the hub follows the audit', asy
   await app.settled();
   await app.screenshot('id_type_sheet');
   await typeSheet.getByText('护照', { exact: true }).click();
+  await expect(typeSheet).toHaveCount(0);
   await expect(author.locator('[data-role="id-photo-slot"]')).toHaveCount(1);
   await expect(author.locator('[data-role="id-photo-slot"]')).toContainText('证件照片');
   await typeRow.locator('.zv-idf-value').click();
   await typeSheet.getByText('居民身份证', { exact: true }).click();
+  await expect(typeSheet).toHaveCount(0);
   await expect(author.locator('[data-role="id-photo-slot"]')).toHaveCount(2);
   await author.locator('input[name="name"]').fill('张三');
   await author.locator('input[name="idNumber"]').fill('11010519491231002X');
