@@ -100,7 +100,7 @@ test('the settings page: its rows, the cache sheet, the about page and a switch 
   }
 });
 
-test('the profile editor saves a gender, a birthday and a city', async ({ app, page }) => {
+test('the profile editor saves a gender, a birthday, an avatar and a city', async ({ app, page }) => {
   await openAsNewAccount(app, page);
   const genders = requestsTo(page, '/app/user/updateGender');
   const births = requestsTo(page, '/app/user/updateBirth');
@@ -136,6 +136,17 @@ test('the profile editor saves a gender, a birthday and a city', async ({ app, p
   const sent = `${year - 1}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
   await expect(birthdayRow.locator('[data-role="profile-value"]')).toHaveText(`${year - 1}.${month}.${day}`);
   expect(births.map((r) => r.body)).toEqual([{ birthday: sent }]);
+
+  // the avatar: a picture of the gallery, squared in the head editor, uploaded and saved
+  const heads = requestsTo(page, '/app/user/updateHeadImg');
+  await pickPicture(page, profile.getByRole('button', { name: '更换头像' }), 0);
+  const editor = pageOf(page, '/head_editor');
+  await expect(editor.locator('[data-role="crop-circle"]')).toBeVisible();
+  await app.settled();
+  await editor.locator('[data-role="crop-confirm"]').click();
+  await expect.poll(() => heads.length, { timeout: 20_000 }).toBe(1);
+  expect((heads[0]?.body as { avatar: string }).avatar).toMatch(/^https?:\/\//);
+  await expect(page.getByText('头像修改成功')).toBeVisible();
 
   await profile.locator('[data-role="profile-row"][data-label="地区"]').click();
   const cities = pageOf(page, '/city_choose_page');
