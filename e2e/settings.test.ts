@@ -145,7 +145,7 @@ test('the profile editor saves a gender, a birthday, an avatar and a city', asyn
   await app.settled();
   await editor.locator('[data-role="crop-confirm"]').click();
   await expect.poll(() => heads.length, { timeout: 20_000 }).toBe(1);
-  expect((heads[0]?.body as { avatar: string }).avatar).toMatch(/^https?:\/\//);
+  expect(heads[0]?.body).toEqual({ avatar: expect.stringMatching(/^https?:\/\//) });
   await expect(page.getByText('头像修改成功')).toBeVisible();
 
   await profile.locator('[data-role="profile-row"][data-label="地区"]').click();
