@@ -63,12 +63,12 @@ describe('date wheel', () => {
     turn(DatePickerColumn.day, 9);
     expect(reported).toEqual([]);
     // days before the minimum are not grey; only days the month lacks are
-    expect([state.isDayValid(10), state.isDayValid(31), state.isMonthValid(11), state.isMonthValid(12)]).toEqual([
-      true,
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      state.isDayValid(10),
+      state.isDayValid(31),
+      state.isMonthValid(11),
+      state.isMonthValid(12),
+    ]).toEqual([true, true, false, true]);
     vi.advanceTimersByTime(WHEEL_CORRECTION_MS - 1);
     expect(state.selectedDay).toBe(10);
     vi.advanceTimersByTime(1 + WHEEL_CORRECTION_MS);
