@@ -304,3 +304,31 @@ test('the form points at what its checks miss, keeps a focused title below its b
   await title.focus();
   await expect.poll(async () => (await title.boundingBox())!.y).toBeGreaterThanOrEqual(bar - 1);
 });
+
+test('a tap in the body below its last line puts the caret at the end, without an uncaught error', async ({
+  app,
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('uncaught')) uncaught.push(m.text());
+  });
+  page.on('pageerror', (e) => uncaught.push(e.message));
+  await openPublisher(app, await app.newSession());
+  await page.getByTestId('publish-article').click();
+  const body = page.locator('[data-role="article-body"]');
+  const line = body.locator('.rt-line').first();
+  await line.tap();
+  await page.keyboard.type('续航');
+  await page.getByTestId('publish-title').tap();
+  // the body is taller than its one line: a finger just under it, and lower down
+  const under = (await line.boundingBox())!;
+  for (const dy of [4, 120]) {
+    await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height + dy);
+    await expect(page.locator('.rt-input')).toBeFocused();
+    await page.keyboard.type('好');
+    await app.nextFrames();
+  }
+  await expect.poll(() => editorDoc(page)).toBe('续航好好');
+  expect(uncaught).toEqual([]);
+});
