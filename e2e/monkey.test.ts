@@ -3,7 +3,10 @@
 // random by design, so it runs only when asked:
 //   MONKEY=1 npx playwright test e2e/monkey.test.ts --workers=2
 // MONKEY_SEEDS (default "1,2,3"), MONKEY_STEPS (default 300), MONKEY_CPU (CPU slow-down, default 1).
-// The step log and a screenshot of the first failure land in the test's output folder.
+// The step log and a screenshot of the first failure land in the test's output folder. A
+// development build (React's checks, StrictMode's double effects) is served with DIST_DIR:
+//   NODE_ENV=development npx vite build --mode development --outDir dist-dev
+//   DIST_DIR=dist-dev MONKEY=1 npx playwright test e2e/monkey.test.ts
 
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
@@ -87,9 +90,12 @@ interface Failure {
   detail: string;
 }
 
-/** A console line that means a render or an uncaught error, not an expected failure of a request. */
+/**
+ * A console line that means a render or an uncaught error (or, in a development build, React's
+ * word on a fault), not an expected failure of a request.
+ */
 const FATAL_LINE =
-  /removeChild|insertBefore|NotFoundError|HierarchyRequestError|failed to render|uncaught|Minified React error|error boundary|Cannot read properties|is not a function|Maximum update depth/i;
+  /removeChild|insertBefore|NotFoundError|HierarchyRequestError|failed to render|uncaught|Minified React error|error boundary|Cannot read properties|is not a function|Maximum update depth|same key|unique "key"|Cannot update a component|while rendering a different component/i;
 
 /** Watches the page for errors; `check` also looks at the screen. */
 class Watcher {
