@@ -13,12 +13,17 @@ export const TEST_ONLY_APP_PATHS = [`${APP_SERVER_PREFIX}/__echo/`];
 
 /** Public GETs that the app sends without the common headers. */
 const PUBLIC_READS = new Set(['/daily/list', '/brand/list', '/serial/index', '/serial/modelList']);
+/** GETs of the messaging client, which sends the session's header alone (they still need their session). */
+const SESSION_ONLY_READS = new Set(['/social/getRongYunToken', '/social/getAvatarsAndNicknames']);
 
-/** Public GETs that the app sends without the common headers: the daily news, a slot's status, the car catalogue. */
+/**
+ * Public GETs that the app sends without the common headers: the daily news, a slot's status, the
+ * car catalogue, and the messaging client's reads.
+ */
 function isPublicRead(method: string, path: string): boolean {
   if (method !== 'GET') return false;
   const rest = path.slice(APP_SERVER_PREFIX.length);
-  return PUBLIC_READS.has(rest) || /^\/ad\/\d+$/.test(rest);
+  return PUBLIC_READS.has(rest) || /^\/ad\/\d+$/.test(rest) || SESSION_ONLY_READS.has(rest);
 }
 
 /** The code of the frozen-account answer, and its message. */

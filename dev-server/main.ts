@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 import { createDevServer } from './app';
+import { IM_SOCKET_URL_PATH } from './context';
+import { imSocketServer } from './im/im_socket';
 import { defaultPublicOrigin, removeStaleRunFolders } from './limits';
 import { listen } from './node_server';
 
@@ -15,7 +17,8 @@ const { app, ctx } = createDevServer({
   publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
 });
 
-const running = await listen(app, port, host);
+const socket = imSocketServer(ctx.im, { path: IM_SOCKET_URL_PATH, testMode: ctx.testMode });
+const running = await listen(app, port, host, { upgrade: socket.handleUpgrade });
 // port 0 picks a free port: the links follow the one chosen
 if (!process.env.PUBLIC_ORIGIN) ctx.publicOrigin = defaultPublicOrigin(host, running.port);
 const { url } = running;
@@ -26,6 +29,7 @@ console.log(
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     ctx.uploads.clear();
+    socket.close();
     void running.close().then(() => process.exit(0));
   });
 }

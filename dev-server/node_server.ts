@@ -1,6 +1,7 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { getRequestListener } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { EXTENDED_STATUS_HEADER } from './http';
@@ -75,6 +76,9 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** What answers the server's upgrade requests (the messaging socket). */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
 /** How the server guards itself against slow or many connections, as a public server must. */
 export interface ConnectionLimits {
   /** the request's headers must have arrived within this */
@@ -118,12 +122,12 @@ function guard(server: Server, limits: ConnectionLimits): void {
   });
 }
 
-/** Starts the app on a port (0: a free one). */
+/** Starts the app on a port (0: a free one); upgrade requests go to `upgrade`, else they are refused. */
 export function listen(
   app: Hono,
   port: number,
   host = '127.0.0.1',
-  limits: Partial<ConnectionLimits> = {},
+  { upgrade, ...limits }: Partial<ConnectionLimits> & { upgrade?: UpgradeHandler } = {},
 ): Promise<RunningServer> {
   const all = { ...DEFAULT_CONNECTION_LIMITS, ...limits };
   // the timeouts are checked this often: at most a second late
@@ -132,6 +136,10 @@ export function listen(
     createNodeListener(app),
   );
   guard(server, all);
+  server.on('upgrade', (req, socket, head) => {
+    if (upgrade) upgrade(req, socket, head);
+    else socket.destroy();
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -16,6 +16,13 @@ const SPECIFIED_TWINS: Readonly<Record<string, readonly string[]>> = {
   dismissDialog: ['app/m_base/util/dialog_util.ts', 'app/m_base/util/permission_dialog.ts'],
   // the circle search's result row, and the search page's
   SearchClubItemView: ['app/m_club/widget/SearchClubItemView.tsx', 'app/m_search/'],
+  // the spans of a chat notice, and the lit characters of a suggestion
+  configComponents: [
+    'app/m_msg/bean/IMActivityContentMsg.ts',
+    'app/m_question/widget/highlight_components.ts',
+  ],
+  // a model of the search's series card, and a picture of the gallery (its own class of that name)
+  Models: ['app/m_search/bean/SearchSerialBean.ts', 'app/m_shop/bean/BrandPhotoListModel.ts'],
 };
 
 const DECLARATION =

@@ -412,3 +412,44 @@ export const PHOTO_TYPES: ReadonlyArray<[id: number, name: string]> = [
 export function photoCountOf(modelIndex: number): number {
   return [9, 10, 30][modelIndex] ?? 6;
 }
+
+// --- names the search knows a brand or series by
+
+/** Other names of the brands (Latin names, short forms), as users type them. */
+export const BRAND_ALIASES: Readonly<Record<number, readonly string[]>> = {
+  101: ['BYD'],
+  102: ['NIO'],
+  103: ['XPeng', '小鹏汽车'],
+  104: ['Li Auto', '理想汽车'],
+  105: ['Tesla'],
+  106: ['Zeekr'],
+  107: ['AITO'],
+  108: ['Xiaomi', '小米'],
+  109: ['Leapmotor'],
+  110: ['AION', '广汽埃安'],
+  111: ['Audi'],
+  112: ['BMW'],
+  113: ['Deepal', '深蓝'],
+  114: ['Voyah'],
+  115: ['Avatr'],
+};
+
+/** Other names of the series. */
+export const SERIES_ALIASES: Readonly<Record<number, readonly string[]>> = {
+  2001: ['汉', '比亚迪汉'],
+  2002: ['Seal', '比亚迪海豹'],
+  2004: ['Seagull'],
+  2005: ['ET5'],
+  2006: ['ES6'],
+  2008: ['G6'],
+  2009: ['P7+', 'P7'],
+  2010: ['L6'],
+  2011: ['L9'],
+  2013: ['Model3', 'M3'],
+  2014: ['ModelY', 'MY'],
+  2015: ['001'],
+  2017: ['M7'],
+  2018: ['M9'],
+  2019: ['SU7', '小米汽车SU7'],
+  2020: ['C10'],
+};

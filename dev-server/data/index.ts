@@ -12,6 +12,7 @@ import {
 } from './content';
 import { createFeedSlots, createFeedVolume } from './feed';
 import { decoratePostDetails } from './post_details';
+import { createQuestionSeed } from './questions';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
 import { createMemberTags } from './tags';
@@ -400,6 +401,12 @@ export function createDataSet(): DataSet {
   posts.push(...volume.posts);
   articles.push(...volume.articles);
   videos.push(...volume.videos);
+  // the question topics' questions and answers, from their own seed and older than the rest
+  const questions = createQuestionSeed(baseTime, topics);
+  posts.push(...questions.posts);
+  articles.push(...questions.articles);
+  videos.push(...questions.videos);
+  comments.push(...questions.comments);
   const data: DataSet = {
     users,
     circles,

@@ -25,6 +25,7 @@ export class SocialState {
   private readonly likes = new Set<string>();
   private readonly collects = new Set<string>();
   private readonly follows = new Set<string>();
+  private readonly blocks = new Set<string>();
   /** entries of each account in the sets above, by set */
   private readonly owned = new Map<Set<string>, Map<number, number>>();
   nextCommentId: number;
@@ -47,6 +48,22 @@ export class SocialState {
 
   isFollowing(from: number | undefined, to: number): boolean {
     return from !== undefined && this.follows.has(`${from}|${to}`);
+  }
+
+  /** `from` has blacklisted `to`: `to`'s contents are kept from `from`'s lists. */
+  isBlocking(from: number | undefined, to: number): boolean {
+    return from !== undefined && this.blocks.has(`${from}|${to}`);
+  }
+
+  /** False when the store is full. */
+  setBlock(from: number, to: number, on: boolean): boolean {
+    const k = `${from}|${to}`;
+    if (!on) this.blocks.delete(k);
+    else if (!this.blocks.has(k)) {
+      if (this.blocks.size >= MAX_RELATIONS) return false;
+      this.blocks.add(k);
+    }
+    return true;
   }
 
   /** The accounts `from` follows. */

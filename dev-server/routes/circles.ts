@@ -3,6 +3,7 @@ import { currentUser, requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import type { Circle, DataSet, Topic } from '../data';
+import { questionTagsOf, REMOVED_QUESTION_TOPICS } from '../data/questions';
 import { allContents, type ContentEntry } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
@@ -37,15 +38,15 @@ export function questionTagNames(topics: readonly Topic[]): Map<number, string> 
 
 /** The question tags of a question topic (none for other topics); their ids are decimal texts. */
 export function topicQuestionTags(topic: Topic): { id: string; name: string; sumPageView: number }[] {
-  if (!topic.askStyle) return [];
-  return OPERATE_TAGS.slice(0, 4).map((name, i) => ({
-    id: `${topic.id}0${i + 1}`,
-    name,
-    sumPageView: 800 + i * 97,
-  }));
+  return topic.askStyle ? questionTagsOf(topic.id) : [];
 }
 
-function visibleContents(data: DataSet): ContentEntry[] {
+/** The banner a question topic's page opens with (750 × 500). */
+export function questionBanner(topic: Topic): string {
+  return `/media/cover/topic-${topic.id}-banner.svg`;
+}
+
+export function visibleContents(data: DataSet): ContentEntry[] {
   return allContents(data).filter((e) => e.item.status === undefined);
 }
 
@@ -60,7 +61,7 @@ function hotBadges(ctx: ServerContext, topic: Topic): Json[] {
 }
 
 /** A circle as lists and headers carry it. */
-function circleJson(
+export function circleJson(
   ctx: ServerContext,
   circle: Circle,
   viewer: number | undefined,
@@ -100,7 +101,7 @@ function relatedTopics(ctx: ServerContext, data: DataSet, entries: ContentEntry[
     }));
 }
 
-function topicJson(ctx: ServerContext, data: DataSet, topic: Topic, index: number): Json {
+export function topicJson(ctx: ServerContext, data: DataSet, topic: Topic, index: number): Json {
   const entries = visibleContents(data).filter((e) => e.item.topicIds.includes(topic.id));
   const hot = topic.hot >= HOT_LEVEL;
   return {
@@ -117,7 +118,7 @@ function topicJson(ctx: ServerContext, data: DataSet, topic: Topic, index: numbe
   };
 }
 
-function rankedTopics(data: DataSet): Topic[] {
+export function rankedTopics(data: DataSet): Topic[] {
   return [...data.topics].sort((a, b) => b.hot - a.hot || a.id - b.id);
 }
 
@@ -128,7 +129,7 @@ function lastTimeOf(c: Context): number | undefined | Response {
   return n === undefined ? appError(c, 400, '参数 lastTime 无效') : n;
 }
 
-/** Circle and topic headers, joining circles, the joined list, the topic square, tag words and topic search. */
+/** Circle and topic headers, joining circles, the joined list, the topic square and tag words. */
 export function circleRoutes(app: Hono, ctx: ServerContext): void {
   const base = APP_SERVER_PREFIX;
   const data = ctx.data;
@@ -172,6 +173,19 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     });
   }
 
+  for (const topic of data.topics) {
+    if (!topic.askStyle) continue;
+    data.media.set(questionBanner(topic), {
+      kind: 'cover',
+      text: `${topic.name}`,
+      subtitle: '总编问答 · 有问必答',
+      width: 750,
+      height: 500,
+      hue: (topic.id * 47) % 360,
+      format: 'svg',
+    });
+  }
+
   const circleEntries = (circle: Circle) => {
     const ids = new Set([
       circle.id,
@@ -209,12 +223,17 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     if (id === undefined) return appError(c, 400, '缺少参数 id');
     const lastTime = lastTimeOf(c);
     if (lastTime instanceof Response) return lastTime;
+    const removed = REMOVED_QUESTION_TOPICS.find((t) => t.id === id);
+    if (removed)
+      return json(c, { id: removed.id, name: removed.name, status: removed.status, askStyle: true });
     const ranked = rankedTopics(data);
     const topic = ranked.find((t) => t.id === id);
     if (!topic) return appError(c, 404, '话题不存在');
     const entries = visibleContents(data).filter((e) => e.item.topicIds.includes(topic.id));
+    const json0 = topicJson(ctx, data, topic, ranked.indexOf(topic));
     return json(c, {
-      ...topicJson(ctx, data, topic, ranked.indexOf(topic)),
+      ...json0,
+      topUrl: topic.askStyle ? ctx.publicUrl(questionBanner(topic)) : json0.topUrl,
       status: 'Normal',
       updateNum: newSince(entries, lastTime),
       tagAsks: topicQuestionTags(topic),
@@ -272,28 +291,5 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     if (prefix.length > 50) return appError(c, 400, '参数 prefix 过长');
     const words = [...new Set([...OPERATE_TAGS, ...data.topics.map((t) => t.name)])];
     return json(c, words.filter((w) => w.startsWith(prefix)).slice(0, 20));
-  });
-
-  // the search results; only the topic results are served so far
-  app.get(`${base}/search/result`, (c) => {
-    const word = c.req.query('inputWord');
-    if (word === undefined || word.trim() === '') return appError(c, 400, '缺少参数 inputWord');
-    if (word.length > 50) return appError(c, 400, '参数 inputWord 过长');
-    const start = idOf(c.req.query('pStart') ?? '0');
-    const size = idOf(c.req.query('pSize') ?? '10');
-    if (start === undefined) return appError(c, 400, '参数 pStart 无效');
-    if (size === undefined || size < 1 || size > MAX_PAGE_SIZE) return appError(c, 400, '参数 pSize 无效');
-    const type = c.req.query('contentType') ?? '';
-    const ranked = rankedTopics(data);
-    const topics =
-      type === 'Theme' || type === ''
-        ? ranked.filter((t) => t.name.includes(word) || t.intro.includes(word))
-        : [];
-    return json(c, {
-      inputWord: word,
-      correctedWord: [],
-      total: topics.length,
-      themeList: topics.slice(start, start + size).map((t) => topicJson(ctx, data, t, ranked.indexOf(t))),
-    });
   });
 }

@@ -22,6 +22,7 @@ import {
   userTypeOf,
   type Viewer,
 } from './content_json';
+import { questionPage } from './questions';
 
 const RECOMMEND_PAGE = 20;
 /** Pages asked for sooner than this after the last answer to the same device are refused. */
@@ -366,6 +367,13 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
       e.item.circleIds.some((cid) => cid === id || data.circles.find((x) => x.id === cid)?.parentId === id),
     (id) => data.circles.some((x) => x.id === id),
   );
+  // the question pages of a question topic ask with "isSuperior" (and "askTags")
+  app.get(`${base}/theme/contentList`, async (c, next) => {
+    if (c.req.query('isSuperior') === undefined) return next();
+    const topic = data.topics.find((t) => t.id === idOf(c.req.query('id')) && t.askStyle);
+    if (!topic) return appError(c, 404, '问答话题不存在');
+    return questionPage(c, ctx, topic);
+  });
   tagged(
     'theme/contentList',
     (e, id) => e.item.topicIds.includes(id),

@@ -10,13 +10,16 @@ import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
+import { imRoutes } from './im';
 import { ipLookupRoutes } from './ip_lookup';
 import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { publishRoutes } from './publish';
+import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
+import { searchRoutes } from './search';
 import { socialRoutes } from './social';
 import { startupRoutes } from './startup';
 import { testSupportRoutes } from './test_support';
@@ -50,9 +53,12 @@ export const routeModules: RouteModule[] = [
   feedRoutes,
   videoRoutes,
   circleRoutes,
+  searchRoutes,
+  questionRoutes,
   clubDirectoryRoutes,
   communityRoutes,
   socialRoutes,
+  imRoutes,
   carRoutes,
   webPageRoutes,
 ];

@@ -8,6 +8,7 @@ import { newId } from '../data/ids';
 import { findContent } from '../data/social';
 import { mayActOn } from '../data/visibility';
 import { extendedStatusJson, json } from '../http';
+import { publishNotice } from '../im/notices';
 import { questionTagNames } from './circles';
 import { storedOssObject } from './oss';
 import { faultMessage, takeFault } from './upload_faults';
@@ -123,6 +124,7 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
       return refuse(c, 409, '发布数量已达上限');
     if (own.length >= MAX_PUBLISHED) ctx.data.posts.splice(ctx.data.posts.indexOf(own[0] as Post), 1);
     ctx.data.posts.push(post);
+    publishNotice(ctx, user.id, 'Post', 'success', post.id);
     return json(c, { code: 0, message: '发布成功', data: { id: post.id } });
   });
 
@@ -183,6 +185,7 @@ export function publishRoutes(app: Hono, ctx: ServerContext): void {
       return refuse(c, 409, '发布数量已达上限');
     if (own.length >= MAX_PUBLISHED) ctx.data.videos.splice(ctx.data.videos.indexOf(own[0] as Video), 1);
     ctx.data.videos.push(published);
+    publishNotice(ctx, user.id, 'Video', 'success', published.id);
     return json(c, { code: 0, message: '发布成功', data: { id: published.id, status: UNDER_REVIEW } });
   });
 }

@@ -6,6 +6,7 @@ import { type Comment, type ContentType, findUser, SEED_ACCOUNTS } from '../data
 import { commentIndexOf, findContent, MAX_COMMENTS } from '../data/social';
 import { mayActOn, readableBy } from '../data/visibility';
 import { appError, json, jsonBody } from '../http';
+import { commentNotice, followNotice, likeNotice } from '../im/notices';
 import { idOf, readJsonObject } from '../json_body';
 import { threadText, type Viewer } from './content_json';
 
@@ -111,8 +112,9 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     const { id, type } = named;
     if (data.comments.length >= MAX_COMMENTS) return appError(c, 409, '评论数量已达上限');
     let target: { type: ContentType; id: number; parentId: number | null; replyTo: number | null };
+    let answered: Comment | null = null;
     if (type === 'Comment') {
-      const answered = commentIndexOf(data).byCommentId(id);
+      answered = commentIndexOf(data).byCommentId(id) ?? null;
       if (!answered) return appError(c, 404, '评论不存在或已被删除');
       target = {
         type: answered.contentType,
@@ -147,6 +149,7 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     };
     data.comments.push(comment);
     content.item.commentCount += 1;
+    commentNotice(ctx, comment, answered);
     if (body.needChatGptReply === '1' && type !== 'Comment') {
       data.comments.push({
         id: data.social.nextCommentId++,
@@ -204,6 +207,7 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     const liked = data.social.toggleLike(user.id, type, id, data.settings.relationsPerAccount);
     if (liked === null) return appError(c, 409, '点赞数量已达上限');
     counter.likeCount = Math.max(0, counter.likeCount + (liked ? 1 : -1));
+    if (liked) likeNotice(ctx, user.id, type, id);
     return ok(c);
   });
 
@@ -237,8 +241,10 @@ export function socialRoutes(app: Hono, ctx: ServerContext): void {
     if (!target?.registered) return appError(c, 404, '用户不存在');
     if (target.id === user.id) return appError(c, 403, '不能关注自己');
     if (target.status === 'Blacklist') return appError(c, 403, '该用户已被封禁');
+    const was = data.social.isFollowing(user.id, to);
     if (!data.social.setFollow(user.id, to, stat === 0, data.settings.relationsPerAccount))
       return appError(c, 409, '关注数量已达上限');
+    if (stat === 0 && !was) followNotice(ctx, user.id, to);
     return ok(c);
   });
 

@@ -9,6 +9,9 @@ export function registerOverlayViews(): void {
   registerOverlayView('loadingDialog', () =>
     import('./m_base/util/dialog_views').then((m) => m.LoadingDialogView),
   );
+  registerOverlayView('questionQualityChooser', () =>
+    import('./m_question/widget/QuestionQualityChooser').then((m) => m.QuestionQualityChooser),
+  );
   registerOverlayView('permissionDialog', () =>
     import('./m_base/util/permission_dialog_views').then((m) => m.PermissionDialogView),
   );
@@ -73,6 +76,12 @@ export function registerOverlayViews(): void {
   );
   registerOverlayView('landscapeLowerBitrate', () =>
     import('./m_landscape/widget/LowerBitrateView').then((m) => m.LowerBitrateDialogView),
+  );
+  registerOverlayView('searchHistoryClearAlert', () =>
+    Promise.all([
+      import('#/framework/widget/BottomSheetHeight'),
+      import('./m_search/widget/SearchHistoryClearAlert'),
+    ]).then(([sheet, m]) => sheet.asBottomSheet(m.SearchHistoryClearAlertSheet)),
   );
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),

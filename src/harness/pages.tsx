@@ -13,6 +13,7 @@ import { type PageRoute, pageContainer, type RouteFactory, type RouteLoader } fr
 import { BrowserPanel } from './browser';
 import { LoginPanel } from './login';
 import { openVideoPublisher, PublishUploadPanel } from './publish';
+import { QuestionListsPage, QuestionsPanel, SearchBannerPage } from './questions';
 import { RichTextPage } from './richtext';
 import { SharePanel } from './share';
 import { PictureUploadPanel } from './upload';
@@ -25,6 +26,8 @@ export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
     const ops = Array.isArray(settings.arguments?.ops) ? (settings.arguments.ops as unknown[]) : undefined;
     return { render: () => <RichTextPage lines={lines} ops={ops} /> } satisfies PageRoute;
   }
+  if (settings.name === '/harness_question_lists')
+    return { render: () => <QuestionListsPage args={settings.arguments} /> } satisfies PageRoute;
   const page = PAGES[settings.name];
   // the app's own pages by their route names
   return page ? ({ render: page } satisfies PageRoute) : routeFactory(settings, uniqueId);
@@ -32,7 +35,10 @@ export const harnessRoutes: RouteFactory = (settings, uniqueId) => {
 
 /** The harness's own pages are at hand; the app's pages load as in the app. */
 export const harnessLoader: RouteLoader = {
-  prepare: (name) => (PAGES[name] || name === RICHTEXT ? null : ZvRoute.routeLoader.prepare(name)),
+  prepare: (name) =>
+    PAGES[name] || name === RICHTEXT || name === '/harness_question_lists'
+      ? null
+      : ZvRoute.routeLoader.prepare(name),
   loadFailed: ZvRoute.routeLoader.loadFailed,
 };
 
@@ -41,6 +47,7 @@ const PAGES: Record<string, () => ReactNode> = {
   '/publish': () => <PublishPage />,
   '/tabs': () => <TabsPage />,
   '/az': () => <AzPage />,
+  '/harness_search_banner': () => <SearchBannerPage />,
 };
 
 const buttonStyle = {
@@ -123,6 +130,7 @@ function HomePage() {
       <HarnessButton id="open-az" label="字母索引列表" onClick={() => void pageContainer.push('/az')} />
       <LoginPanel />
       <SharePanel />
+      <QuestionsPanel />
       <HarnessButton
         id="open-richtext"
         label="富文本编辑器"

@@ -18,6 +18,8 @@ export const DEV_HOST_PREFIX = {
   analytics: '/sensors',
   objectStorage: '/oss-bucket',
   vod: '/vod-svc',
+  /** the instant-messaging service: its socket and its picture upload */
+  im: '/im-svc',
 } as const;
 
 export type DevHost = keyof typeof DEV_HOST_PREFIX;
@@ -32,5 +34,6 @@ export const MEDIA_PREFIX = '/media';
 export const DEV_FILE_PREFIXES: readonly string[] = [
   DEV_HOST_PREFIX.objectStorage,
   DEV_HOST_PREFIX.vod,
+  DEV_HOST_PREFIX.im,
   MEDIA_PREFIX,
 ];

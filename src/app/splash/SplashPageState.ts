@@ -4,8 +4,7 @@ import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
-import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
+import { IMUserModel } from '#/app/m_msg/bean/IMUserModel';
 import { PolicyIntentMixin } from '#/app/m_policy/page/PolicyIntentMixin';
 import { AppReviewMixin } from '#/app/m_splash/behavior/AppReviewMixin';
 import { HomeGreyMixin } from '#/app/m_splash/behavior/HomeGreyMixin';
@@ -28,6 +27,9 @@ import type { PushMap } from '#/platform/push';
 import { State } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { navigatorKey } from './navigatorKey';
+
+/** The messaging manager, loaded with its first use: the start-up page carries none of its code. */
+const imMgr = () => import('#/app/m_msg/helper/IMMgr').then((m) => m.IMMgr);
 
 const log = getLogger('splash');
 
@@ -269,7 +271,7 @@ export class SplashPageState extends Base {
       },
     );
     if (!response.success) {
-      this._intentToLoginPage(answeredWithStatus(response), fromIntro);
+      await this._intentToLoginPage(answeredWithStatus(response), fromIntro);
       return;
     }
     const global = Global.getInstance();
@@ -282,7 +284,7 @@ export class SplashPageState extends Base {
     await this.loadUserExtInfo(fromIntro);
   }
 
-  _intentToLoginPage(clear: boolean, fromIntro: boolean): void {
+  async _intentToLoginPage(clear: boolean, fromIntro: boolean): Promise<void> {
     // the passport may already have accepted the session: the user goes on as a guest all the same
     const global = Global.getInstance();
     global.sessionId = '';
@@ -290,9 +292,9 @@ export class SplashPageState extends Base {
     global.nickname = '';
     global.encodedNickname = '';
     global.avatar = '';
-    IMMgr.logout(clear);
     void ChannelCommon.logoutSensor().catch(() => {});
     if (clear) prefs().remove(PrefKeys.sessionId);
+    (await imMgr()).logout(clear);
     this.openFirstPage(fromIntro ? '/quick_login_page' : '/main');
   }
 
@@ -301,9 +303,9 @@ export class SplashPageState extends Base {
       headers: ApiStrategy.baseNetHeaders,
     });
     if (!response.success) {
-      if (response.statusCode === 403) this._intentToLoginPage(true, fromIntro);
+      if (response.statusCode === 403) await this._intentToLoginPage(true, fromIntro);
       else if (response.statusCode === 404) this.openFirstPage('/pre_settting');
-      else this._intentToLoginPage(false, fromIntro);
+      else await this._intentToLoginPage(false, fromIntro);
       return;
     }
     if (response.data == null || response.data === '') {
@@ -313,11 +315,11 @@ export class SplashPageState extends Base {
     const body = tryParseJson(response.data);
     // a body that is no object is a failed answer, not a reason to stay on the splash page
     if (!isJsonObject(body)) {
-      this._intentToLoginPage(false, fromIntro);
+      await this._intentToLoginPage(false, fromIntro);
       return;
     }
     if (body.status === 'Blacklist') {
-      this._intentToLoginPage(true, fromIntro);
+      await this._intentToLoginPage(true, fromIntro);
       return;
     }
     const sex = stringOr(body.sex, '');
@@ -338,7 +340,7 @@ export class SplashPageState extends Base {
     global.updateAvatar(avatar);
     global.updateFrozenStatus(body.status === 'Frozen');
     if (sex !== '') {
-      IMMgr.loginSuccessConnectIM(
+      (await imMgr()).loginSuccessConnectIM(
         new IMUserModel({
           userId: global.accountId ?? '',
           userName: nickname,
@@ -353,7 +355,7 @@ export class SplashPageState extends Base {
   }
 
   async loginSensor(): Promise<void> {
-    const id = await IMMgr.init();
+    const id = await (await imMgr()).init();
     if (id != null && id !== '') await guarded('loginSensor', () => ChannelCommon.loginSensor(id));
   }
 

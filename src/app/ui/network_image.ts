@@ -37,6 +37,8 @@ export class NetworkImageState extends ChangeNotifier {
   onLoad(): void {
     if (this.isDisposed) return;
     loadedUrls.add(this.url);
+    // a picture shown as loaded already (loaded before) has nothing new to draw
+    if (this.phase === 'loaded') return;
     this.phase = 'loaded';
     this.notifyListeners();
   }

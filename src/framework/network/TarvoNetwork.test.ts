@@ -154,6 +154,11 @@ describe('headers and content types', () => {
     expect(seen[0]!.url).toBe('/echo?engine=Hnc&page=2');
   });
 
+  it('sends a list as its key once per element, the key as named', async () => {
+    await net.get(`${base}/echo`, { params: { askTags: ['7', '9'], 'b[]': ['x y'], none: [], pageNo: 1 } });
+    expect(seen[0]!.url).toBe('/echo?askTags=7&askTags=9&b[]=x+y&pageNo=1');
+  });
+
   it('posts multipart form data with upload progress', async () => {
     const form = new FormData();
     form.append('key', 'dir/a.png');

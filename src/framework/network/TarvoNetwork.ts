@@ -15,8 +15,9 @@ import { type NetworkError, type NetworkErrorType, NetworkResponse } from './Net
 // The HTTP library is fetched with the first request, not with the first page.
 let axiosLoading: Promise<AxiosStatic> | null = null;
 function loadAxios(): Promise<AxiosStatic> {
-  axiosLoading ??= import('axios').then(
-    (m) => m.default,
+  // the library comes with how it writes a list in a query (its key once per element)
+  axiosLoading ??= import('./axios_loader').then(
+    (m) => m.axios,
     (e: unknown) => {
       axiosLoading = null;
       throw e;

@@ -61,6 +61,18 @@ export interface RefreshListProps {
   clamp?: boolean;
   /** changes whenever the rows' data changed; rows are built again only then (or when they move) */
   version?: number;
+  /**
+   * Content that scrolls above the rows, as direct children of the scroller (so a sticky child
+   * stays stuck while the rows scroll under it).
+   */
+  leading?: ReactNode;
+  /**
+   * The pull stretches the leading content instead of moving the list (the leading reads the
+   * controller's drag offset); the header is drawn in the flow, between the leading and the rows.
+   */
+  stretch?: boolean;
+  /** where a refresh started from code scrolls to first (default the top) */
+  refreshTop?: (() => number) | null;
 }
 
 interface RowProps {
@@ -114,8 +126,28 @@ export function RefreshList(props: RefreshListProps) {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  // the box of the rows, below the leading content
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  // where the rows start in the scroller, below the leading content
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const m = rowsBox.current?.offsetTop ?? 0;
+    setScrollMargin((prev) => (prev === m ? prev : m));
+  });
+  const hasLeading = props.leading != null || props.stretch === true;
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!hasLeading || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const m = rowsBox.current?.offsetTop ?? 0;
+      setScrollMargin((prev) => (prev === m ? prev : m));
+    });
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [hasLeading]);
 
   const virtualizer = useVirtualizer({
+    scrollMargin,
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => latest.current.estimateSize?.(i) ?? 320,
@@ -131,7 +163,6 @@ export function RefreshList(props: RefreshListProps) {
 
   // the range in view, told after every layout and scroll (once a frame at most)
   const lastRange = useRef<[number, number]>([-2, -2]);
-  const rowsBox = useRef<HTMLDivElement | null>(null);
   const frame = useRef(0);
   const reportRange = useCallback(() => {
     frame.current = 0;
@@ -227,17 +258,18 @@ export function RefreshList(props: RefreshListProps) {
   // the header: a finger pulling down at the top
   const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const startRefresh = useCallback(() => {
+  const startRefresh = useCallback((): boolean => {
     const p = latest.current;
-    if (!p.onRefresh || p.controller.isRefreshing) return;
+    if (!p.onRefresh || p.controller.isRefreshing) return false;
     p.controller.setHeader('refresh', p.triggerOffset ?? 60);
     p.controller.resetNoData();
     p.onRefresh();
+    return true;
   }, []);
   useEffect(() => {
     controller.bindRefreshStarter(() => {
-      scrollRef.current?.scrollTo({ top: 0 });
-      startRefresh();
+      scrollRef.current?.scrollTo({ top: latest.current.refreshTop?.() ?? 0 });
+      return startRefresh();
     });
     return () => controller.bindRefreshStarter(null);
   }, [controller, startRefresh]);
@@ -306,15 +338,18 @@ export function RefreshList(props: RefreshListProps) {
   const current = useMemo(() => live, [signature]);
   // rows that come into range (while scrolling, or with an appended page) are built in an
   // interruptible render, so a heavy row never holds a frame; the rows shown meanwhile are used
-  // only while each still has its entry (any other change of the data shows at once)
+  // only while each still has its entry (any other change of the data shows at once), and a list
+  // that shows no row yet draws its first screen at once: there is nothing to show meanwhile
   const deferred = useDeferredValue(current);
   const items =
-    deferred === current ||
-    deferred.every((r) => r.index < count && (props.itemKey?.(r.index) ?? r.index) === r.key)
+    deferred.length > 0 &&
+    (deferred === current ||
+      deferred.every((r) => r.index < count && (props.itemKey?.(r.index) ?? r.index) === r.key))
       ? deferred
       : live;
   const total = virtualizer.getTotalSize();
   const animating = drag.current?.active !== true;
+  const stretch = props.stretch === true;
   return (
     <div
       style={{
@@ -325,9 +360,11 @@ export function RefreshList(props: RefreshListProps) {
         ...props.style,
       }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 0 }}>
-        {props.header({ mode, dragOffset: offset })}
-      </div>
+      {stretch ? null : (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 0 }}>
+          {props.header({ mode, dragOffset: offset })}
+        </div>
+      )}
       <div
         ref={setScroll}
         data-testid={props.testId}
@@ -341,12 +378,14 @@ export function RefreshList(props: RefreshListProps) {
           // the rows measure themselves as they mount; the browser must not scroll to follow them
           overflowAnchor: 'none',
           WebkitOverflowScrolling: 'touch',
-          transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+          transform: offset > 0 && !stretch ? `translateY(${offset}px)` : undefined,
           transition: animating ? 'transform 200ms ease-out' : undefined,
           zIndex: 1,
         }}
       >
         <ScrollRootContext.Provider value={root}>
+          {props.leading}
+          {stretch ? props.header({ mode, dragOffset: offset }) : null}
           {count === 0 ? (
             props.empty
           ) : (
@@ -361,7 +400,7 @@ export function RefreshList(props: RefreshListProps) {
                     top: 0,
                     left: 0,
                     width: '100%',
-                    transform: `translateY(${row.start}px)`,
+                    transform: `translateY(${row.start - scrollMargin}px)`,
                   }}
                 >
                   <Row index={row.index} rowKey={row.key} version={props.version} render={props.renderItem} />

@@ -18,15 +18,18 @@ export class RefreshController extends ChangeNotifier {
   /** how far the header is pulled out, in logical pixels */
   dragOffset = 0;
   /** the view's way to start a refresh from code (set while a list view shows this controller) */
-  private refreshStarter: (() => void) | null = null;
+  private refreshStarter: (() => boolean) | null = null;
 
-  bindRefreshStarter(start: (() => void) | null): void {
+  bindRefreshStarter(start: (() => boolean) | null): void {
     this.refreshStarter = start;
   }
 
-  /** Shows the header and runs the list's refresh, as a pull down would. */
-  callRefresh(): void {
-    this.refreshStarter?.();
+  /**
+   * Shows the header and runs the list's refresh, as a pull down would; false when no list view
+   * shows this controller or a refresh is running already (nothing was started).
+   */
+  callRefresh(): boolean {
+    return this.refreshStarter?.() ?? false;
   }
 
   get isRefreshing(): boolean {

@@ -24,6 +24,7 @@ export interface TextInputViewProps {
   style?: CSSProperties;
   name?: string;
   ariaLabel?: string;
+  testId?: string;
 }
 
 /**
@@ -74,6 +75,7 @@ export function TextInputView(props: TextInputViewProps) {
     <input
       ref={ref}
       name={props.name}
+      data-testid={props.testId}
       aria-label={props.ariaLabel ?? props.placeholder}
       className={props.className}
       type={obscure ? 'password' : 'text'}

@@ -91,6 +91,11 @@ export function personalInfoHost(): string {
   return fixedHost('VITE_PERSONAL_INFO_HOST', 'personalInfo', 'https://privacy.brelin.cn');
 }
 
+/** The messaging service the web engine connects to (its socket and picture upload). */
+export function imServiceHost(): string {
+  return fixedHost('VITE_IM_HOST', 'im', 'https://im.brelin.cn');
+}
+
 /** The other loopback name of an origin (127.0.0.1 ⇄ localhost): the same server, another origin. */
 export function twinOrigin(origin: string): string {
   try {

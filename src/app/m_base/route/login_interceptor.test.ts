@@ -3,6 +3,7 @@ import { Global } from '#/app/m_base/global/Global';
 // the modules that clear their part of the signed-in state register with the interceptor as they load
 import '#/app/m_msg/helper/IMMgr';
 import '#/app/m_msg/page/UnLoginMsgCountMixin';
+import { SuperiorAnswerConvertModel } from '#/app/m_question/model/SuperiorAnswerResultModel';
 import { QuestionAnswerService } from '#/app/m_question/service/QuestionAnswerService';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
@@ -106,7 +107,7 @@ describe('logout', () => {
     const prefs = PreferenceUtils.getInstance();
     prefs.saveString('param_key_token', 't');
     signIn();
-    QuestionAnswerService.superiorAnswerConvertModel = { any: 1 };
+    QuestionAnswerService.superiorAnswerConvertModel = new SuperiorAnswerConvertModel(1);
     logout();
     await vi.runAllTimersAsync();
     expect(Global.getInstance().haslogin()).toBe(false);

@@ -20,7 +20,7 @@ export const routePages: RoutePageTable = {
   '/serial_browser_page': () =>
     import('#/app/m_shop/page/SerialBrowserPage').then((m) => m.SerialBrowserPage),
   '/video': () => import('#/app/m_video/page/VideoPage').then((m) => m.VideoPage),
-  '/im': notBuiltYet, // IMChatPage
+  '/im': () => import('#/app/m_msg/page/IMChatPage').then((m) => m.IMChatPage),
   '/publish_text': () => import('#/app/m_publish/text/page/PublishPostPage').then((m) => m.PublishPostPage),
   '/publish_article': () =>
     import('#/app/m_article/page/PublishArticleMobilePage').then((m) => m.PublishArticleMobilePage),
@@ -32,13 +32,15 @@ export const routePages: RoutePageTable = {
     import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
   '/my_fans': notBuiltYet, // MyFansPage
-  '/my_like': notBuiltYet, // ReceiveLikePage
+  '/my_like': () => import('#/app/m_mine/page/ReceiveLikePage').then((m) => m.ReceiveLikePage),
   '/my_homepage_ext': notBuiltYet, // MyHomePageExt
   '/other_homepage': notBuiltYet, // OthersHomepage
   '/badge_detail_page': notBuiltYet, // BadgeDetailPage
-  '/system_page': notBuiltYet, // SystemNotificationPage
-  '/receive_comment_page': notBuiltYet, // ReceiveCommentPage
-  '/photo_preview': notBuiltYet, // PhotoPreviewPage
+  '/system_page': () =>
+    import('#/app/m_msg/page/SystemNotificationPage').then((m) => m.SystemNotificationPage),
+  '/receive_comment_page': () =>
+    import('#/app/m_msg/page/ReceiveCommentPage').then((m) => m.ReceiveCommentPage),
+  '/photo_preview': () => import('#/app/m_msg/page/PhotoPreviewPage').then((m) => m.PhotoPreviewPage),
   '/publish_video': () => import('#/app/m_video/page/PublishVideoPage').then((m) => m.PublishVideoPage),
   '/quick_login_page': () => import('#/app/m_login/page/LoginPage').then((m) => m.LoginPage),
   '/pre_settting': () => import('#/app/m_login/page/PreTagPage1').then((m) => m.PreTagPage1),
@@ -78,8 +80,9 @@ export const routePages: RoutePageTable = {
   '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
-  '/last_follow_page': notBuiltYet, // MyFansPageMessage
-  '/search_content': notBuiltYet, // SearchContentPage
+  '/last_follow_page': () => import('#/app/m_mine/page/MyFansPage_Message').then((m) => m.MyFansPageMessage),
+  '/search_content': () =>
+    import('#/app/m_search/page/search_content_route').then((m) => m.loadSearchContentPage()),
   '/landscape_video_page': () =>
     import('#/app/m_landscape/page/LandscapeVideoPage').then((m) => m.LandscapeVideoPage),
   // a developer tool that no page opens: in development and test builds only
@@ -102,7 +105,7 @@ export const routePages: RoutePageTable = {
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
   '/circle_list_page': () => import('#/app/m_club/page/AllCircleListPage').then((m) => m.AllCircleListPage),
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
-  '/im_msg_list_page': notBuiltYet, // MessagePage
+  '/im_msg_list_page': () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
   '/car_identify_page': notBuiltYet, // CarIdentifyPage
   '/select_car_brand_page': notBuiltYet, // SelectCarBrandPage
@@ -115,9 +118,9 @@ export const routePages: RoutePageTable = {
   '/publish_forward_page': () =>
     import('#/app/m_forward/page/PublishForwardPage').then((m) => m.PublishForwardPage),
   '/h5_video_page': () => import('#/app/m_webview/page/H5VideoPlayerPage').then((m) => m.H5VideoPlayerPage),
-  '/question_associate_page': notBuiltYet, // QuestionAssociatePage
-  '/question_answer_page': notBuiltYet, // QuestionAnswerPage
-  '/question_search_page': notBuiltYet, // QuestionSearchPage
+  '/question_associate_page': () => import('#/app/m_question/page/pages').then((m) => m.associatePage),
+  '/question_answer_page': () => import('#/app/m_question/page/pages').then((m) => m.answerPage),
+  '/question_search_page': () => import('#/app/m_question/page/pages').then((m) => m.searchPage),
   '/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),
 };
 

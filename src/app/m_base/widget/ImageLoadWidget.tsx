@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { assetUrl } from '#/app/res/assets';
 import {
   type Alignment,
@@ -29,6 +29,12 @@ export interface ImageLoadWidgetProps {
   alignment?: Alignment;
 }
 
+/**
+ * How the pictures below load: lazily by default; a virtualised list, which mounts only the rows
+ * near the view, has them load at once and spares the browser watching each one for the view.
+ */
+export const ImageLoadingContext = createContext<'lazy' | 'eager'>('lazy');
+
 const DEFAULT_PLACEHOLDER = 'assets/icon_default.png';
 const RETRIES = 3;
 
@@ -48,6 +54,7 @@ export function ImageLoadWidget(props: ImageLoadWidgetProps) {
   const placeholder = 'placeholder' in props ? props.placeholder : DEFAULT_PLACEHOLDER;
   const usable = isNetworkUrl(url);
   const state = useNetworkImage(usable ? url : '', RETRIES);
+  const loading = useContext(ImageLoadingContext);
 
   let placeholderView: ReactNode;
   if (placeholderWidget != null) placeholderView = placeholderWidget;
@@ -102,7 +109,7 @@ export function ImageLoadWidget(props: ImageLoadWidgetProps) {
           key={state.attempt}
           alt=""
           src={url}
-          loading="lazy"
+          loading={loading}
           decoding="async"
           data-role="network"
           onLoad={() => state.onLoad()}

@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect, useRef } from 'react';
 import { EmbeddedPage } from '#/app/m_base/route/embedded_pages';
 import { communityAssetUrl } from '#/app/res/community/community_assets';
 import { safeTop } from '#/app/res/content/layout';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { useListenable, useStateObject } from '#/platform/ui/hooks';
+import { TabPagerView } from '#/platform/ui/TabPagerView';
 import { tapProps } from '#/platform/ui/tap_props';
-import './NewCommunityPage.css';
 import { NewCommunityPageState } from './NewCommunityPageState';
 import { NewSquarePage } from './NewSquarePage';
 
@@ -83,51 +82,6 @@ function CustomTabar({ state }: { state: NewCommunityPageState }) {
   );
 }
 
-/**
- * The swipeable tab view: one scroll-snap pane per tab, both kept mounted. It reports its offset
- * over the pane width while it moves and comes to rest with `onScrollEnd`.
- */
-function TabView({ state, children }: { state: NewCommunityPageState; children: ReactNode[] }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const width = () => el.clientWidth || 1;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const hasScrollEnd = 'onscrollend' in window;
-    const onScroll = () => {
-      state.onScroll(el.scrollLeft / width());
-      if (hasScrollEnd) return;
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => state.onScrollEnd(), 120);
-    };
-    const onEnd = () => state.onScrollEnd();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    if (hasScrollEnd) el.addEventListener('scrollend', onEnd);
-    state.animateTo = (i) => {
-      const left = i * width();
-      if (Math.abs(el.scrollLeft - left) < 1) state.onScrollEnd();
-      else el.scrollTo({ left, behavior: 'smooth' });
-    };
-    return () => {
-      if (timer) clearTimeout(timer);
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onEnd);
-      state.animateTo = null;
-    };
-  }, [state]);
-  return (
-    <div ref={box} className="community-tab-view" data-testid="community-tab-view">
-      {children.map((child, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the panes are fixed
-        <div key={i} className="community-tab-pane">
-          {child}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /** The community bottom tab: "广场" and "我的圈子". */
 export function NewCommunityPage() {
   const state = useStateObject(() => new NewCommunityPageState(), NO_PROPS);
@@ -149,9 +103,9 @@ export function NewCommunityPage() {
       >
         <CustomTabar state={state} />
       </div>
-      <TabView state={state}>
+      <TabPagerView host={state} testId="community-tab-view">
         {[<NewSquarePage key="square" />, <EmbeddedPage key="circle" name="circles" />]}
-      </TabView>
+      </TabPagerView>
     </div>
   );
 }

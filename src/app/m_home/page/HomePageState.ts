@@ -7,7 +7,9 @@ import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { FirstShowDialog } from '#/app/m_home/widget/FirstShowDialog';
 import { showBannedAlert } from '#/app/m_login/ui/protocol_alert';
-import { type IMessageListener, type IMMessage, IMMgr, isTextMessage } from '#/app/m_msg/helper/IMMgr';
+import type { IMessageListener } from '#/app/m_msg/helper/IMessageListener';
+import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { isNoticeFrom } from '#/app/m_msg/helper/IMMixin';
 import { SwitchChange } from '#/app/m_policy/service/SwitchChange';
 import { OpenInstallWakeUpHandler } from '#/app/m_splash/behavior/OpenInstallWakeUpHandler';
 import { SplashHandler } from '#/app/m_splash/behavior/SplashHandler';
@@ -16,6 +18,7 @@ import { HandleUrlClickMixin } from '#/app/m_webview/page/HandleUrlClickMixin';
 import { isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
+import { type IMMessage, isTextMessage } from '#/platform/im/im_engine';
 import { getLogger } from '#/platform/logger';
 import { pushSdk } from '#/platform/push';
 import { State } from '#/platform/ui/state';
@@ -239,12 +242,12 @@ export class HomePageState
    * account may have changed; what it is now is read from the app server.
    */
   onMsgReceive(message: IMMessage | null | undefined): void {
-    if (message?.conversationType !== 'SYSTEM') return;
-    if (message.senderUserId === IMMgr.accountBlockNoticeId) {
+    if (!message) return;
+    if (isNoticeFrom(message, IMMgr.accountBlockNoticeId)) {
       void this.checkBlocked();
       return;
     }
-    if (message.senderUserId === IMMgr.systemNoticeTargetId && isTextMessage(message)) {
+    if (isNoticeFrom(message, IMMgr.systemNoticeTargetId) && isTextMessage(message)) {
       const body = tryParseJson(message.content ?? '');
       if (!isJsonObject(body) || body.msg !== AUTHOR_APPROVED_TEXT) return;
       void this.refreshUserType();

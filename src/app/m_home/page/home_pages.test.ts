@@ -17,6 +17,7 @@ import { channelRegistry } from '#/platform/channels';
 import { pageContainer } from '#/platform/container';
 import { overlayRequestsOf } from '#/platform/container/overlay_request';
 import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
+import { fakeIMMessage } from '#/platform/im/fake_engine';
 import { HomePageState } from './HomePageState';
 import { MainPageState } from './MainPageState';
 import { dateBoxTexts, NewsArticlePageState } from './NewsArticlePageState';
@@ -129,12 +130,14 @@ describe('follow feed', () => {
       EventNames.TryReloadContentListNotification,
     ]);
     const notice = (content: string, conversationType: 'SYSTEM' | 'PRIVATE' = 'SYSTEM') =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.systemNoticeTargetId,
-        conversationType,
-        objectName: 'RC:TxtMsg',
-        content,
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.systemNoticeTargetId,
+          conversationType,
+          objectName: 'RC:TxtMsg',
+          content,
+        }),
+      );
     notice('{"targetType":"Video","result":"fail"}');
     expect(refresh).not.toHaveBeenCalled();
     notice('{"targetType":"Video","result":"success"}', 'PRIVATE');
@@ -386,12 +389,14 @@ describe('home page', () => {
     const s = new HomePageState();
     s.mount({});
     const notice = (conversationType: 'SYSTEM' | 'PRIVATE', msg = '作者认证审核通过') =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.systemNoticeTargetId,
-        conversationType,
-        objectName: 'RC:TxtMsg',
-        content: JSON.stringify({ msg }),
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.systemNoticeTargetId,
+          conversationType,
+          objectName: 'RC:TxtMsg',
+          content: JSON.stringify({ msg }),
+        }),
+      );
     notice('PRIVATE');
     await settle();
     expect(Global.getInstance().userType).toBeNull();
@@ -413,11 +418,13 @@ describe('home page', () => {
     openBarePage();
     const banned = () => overlayRequestsOf().filter((r) => r.name === 'bannedAlert').length;
     const block = () =>
-      IMMgr.deliverMessage({
-        senderUserId: IMMgr.accountBlockNoticeId,
-        conversationType: 'SYSTEM',
-        objectName: 'RC:TxtMsg',
-      });
+      IMMgr.deliverMessage(
+        fakeIMMessage({
+          senderUserId: IMMgr.accountBlockNoticeId,
+          conversationType: 'SYSTEM',
+          objectName: 'RC:TxtMsg',
+        }),
+      );
     block();
     await settle();
     expect(Global.getInstance().haslogin()).toBe(true);

@@ -7,7 +7,9 @@ import { readAccountState } from '#/app/m_home/service/AccountStateService';
 import { FocusListService } from '#/app/m_home/service/FocusListService';
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
-import { type IMessageListener, type IMMessage, IMMgr, isTextMessage } from '#/app/m_msg/helper/IMMgr';
+import type { IMessageListener } from '#/app/m_msg/helper/IMessageListener';
+import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { isNoticeFrom } from '#/app/m_msg/helper/IMMixin';
 import { VideoInfoData } from '#/app/m_video/service/VideoInfoData';
 import type { BaseInfoData } from '#/app/m_video/thread/BaseInfoData';
 import { PostInfoData } from '#/app/m_video/thread/PostInfoData';
@@ -15,6 +17,7 @@ import { type UploadResultData, UploadResultType } from '#/app/m_video/thread/Up
 import { WorkerThread, type WorkerThreadListener } from '#/app/m_video/thread/WorkerThread';
 import { intToString, isJsonObject, tryParseJson } from '#/framework/json/json';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
+import { type IMMessage, isTextMessage } from '#/platform/im/im_engine';
 import { RefreshController } from '#/platform/list/refresh_controller';
 import { getLogger } from '#/platform/logger';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
@@ -191,7 +194,7 @@ export class FocusListViewState
    */
   onMsgReceive(message: IMMessage | null | undefined): void {
     if (!message || !isTextMessage(message)) return;
-    if (message.senderUserId !== IMMgr.systemNoticeTargetId || message.conversationType !== 'SYSTEM') return;
+    if (!isNoticeFrom(message, IMMgr.systemNoticeTargetId)) return;
     const body = tryParseJson(message.content ?? '');
     if (!isJsonObject(body)) return;
     const targetType = typeof body.targetType === 'string' ? body.targetType : '';

@@ -1,3 +1,4 @@
+import { SearchCommonItemView } from '#/app/m_search/widget/SearchCommonItemView';
 import { ContentListItem } from '#/app/m_topic/widget/ContentListItem';
 import { useStateObject } from '#/platform/ui/hooks';
 import { type SingleListCommonItemProps, SingleListCommonItemState } from './SingleListCommonItemState';
@@ -5,7 +6,20 @@ import { type SingleListCommonItemProps, SingleListCommonItemState } from './Sin
 /** The common row of the home feeds, the personal lists and the search results. */
 export function SingleListCommonItem(props: SingleListCommonItemProps) {
   const state = useStateObject(() => new SingleListCommonItemState(), props);
-  const searching = (props.keyword ?? '') !== '';
+  const keyword = props.keyword ?? '';
+  if (keyword !== '') {
+    return (
+      <SearchCommonItemView
+        item={props.item}
+        pageName={props.routeName ?? ''}
+        keyword={keyword}
+        itemClickTrack={() => props.itemClickTrack?.()}
+        onFocusSuccessResult={(followed) => state.followResult(followed)}
+        onPraiseTap={() => state.praise()}
+        onReplyPublishTap={() => state.forward()}
+      />
+    );
+  }
   return (
     <div style={{ background: '#FFFFFF' }}>
       <ContentListItem
@@ -13,12 +27,12 @@ export function SingleListCommonItem(props: SingleListCommonItemProps) {
         item={props.item}
         routeName={props.routeName ?? ''}
         reportPageFrom={null}
-        player={searching ? undefined : props.player}
+        player={props.player}
         onFocusSuccessResult={(followed) => state.followResult(followed)}
         onReplyPublishTap={() => state.forward()}
         onPraiseTap={() => state.praise()}
         itemClickTrack={() => props.itemClickTrack?.()}
-        onDeleteTap={searching ? null : () => state.deleteOrClose()}
+        onDeleteTap={() => state.deleteOrClose()}
       />
     </div>
   );

@@ -6,8 +6,8 @@ import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util'
 import { PageTrack } from '#/app/m_home/track/PageTrack';
 import { showBannedAlert, showProtocolAlert } from '#/app/m_login/ui/protocol_alert';
 import { FunTestBinding } from '#/app/m_mine/ui/FunTestBinding';
+import { IMUserModel } from '#/app/m_msg/bean/IMUserModel';
 import { IMMgr } from '#/app/m_msg/helper/IMMgr';
-import { IMUserModel } from '#/app/m_msg/model/IMUserModel';
 import { intToString, isJsonObject, type JsonObject, stringOr, tryParseJson } from '#/framework/json/json';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { HighlightWordUtil } from '#/app/m_search/util/HighlightWordUtil';
+import { measureOneLine } from '#/framework/util/text_measure';
 import { expandableCut, type TextLayout } from './expandable_text_layout';
 
 export const EXPAND_MARKER = '\u2026 ';
@@ -53,6 +54,24 @@ function probeBox(): HTMLDivElement {
   return probe;
 }
 
+/** Words that do not break inside: runs of letters, digits and their punctuation. */
+const UNBROKEN = /[A-Za-z0-9_\-.,:;!?'"%/@#&+=()]{2,}/g;
+
+/**
+ * True when the text surely takes no more than `maxLines` lines at `width`, told from its width on
+ * one line (a canvas measurement, no layout): a line loses at most its longest unbroken word.
+ */
+function surelyFits(content: string, width: number, style: ExpandableTextStyle, maxLines: number): boolean {
+  if (content.includes('\n')) return false;
+  const weight = style.fontWeight ?? 400;
+  const one = measureOneLine(content, style.fontSize, weight);
+  if (one <= 0) return false;
+  let loss = style.fontSize * 1.2;
+  for (const word of content.match(UNBROKEN) ?? [])
+    loss = Math.max(loss, measureOneLine(word, style.fontSize, weight));
+  return one * 1.02 + maxLines * loss <= width * maxLines;
+}
+
 /** Lays the content out in a hidden copy of the box and reads where the browser put each unit. */
 function measure(box: HTMLElement, props: ExpandableTextProps): number | null {
   const width = box.clientWidth;
@@ -69,6 +88,9 @@ function measure(box: HTMLElement, props: ExpandableTextProps): number | null {
   const key = `${font}|${props.maxLines}|${props.trailingWidth ?? 0}|${props.preWidgetWidth ?? 0}|${props.content}`;
   const known = cuts.get(key);
   if (known !== undefined) return known;
+  // most texts are short: no copy to lay out when they plainly fit
+  if (computed.letterSpacing === 'normal' && surelyFits(props.content, width, props.style, props.maxLines))
+    return null;
   const copy = probeBox();
   Object.assign(copy.style, {
     width: `${width}px`,
@@ -146,12 +168,19 @@ export function ExpandableText(props: ExpandableTextProps) {
   const [cut, setCut] = useState<number | null | undefined>(undefined);
   const { content, maxLines, trailingWidth, preWidgetWidth } = props;
   const { fontSize, fontWeight, lineHeight } = props.style;
+  const shownCut = useRef<number | null | undefined>(undefined);
+  shownCut.current = cut;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when what the layout depends on changes
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const update = () => setCut(measure(el, props));
+    const update = () => {
+      const next = measure(el, props);
+      // a text that fits draws the same before and after: nothing to draw again
+      if (next === null && shownCut.current == null) return;
+      setCut(next);
+    };
     update();
     if (typeof ResizeObserver === 'undefined') return;
     let width = el.clientWidth;
@@ -173,7 +202,7 @@ export function ExpandableText(props: ExpandableTextProps) {
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
     overflow: 'hidden',
-    ...(cut === undefined
+    ...(cut == null
       ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines }
       : { display: 'block' }),
   };

@@ -1,5 +1,5 @@
 import { anyText } from '#/app/m_video/bean/VideoDetailBean';
-import { JsonReader, type JsonValue } from '#/framework/json/json';
+import { type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
 
 /** One question related to a post. */
 export class RecommendQuestionBean {
@@ -19,5 +19,15 @@ export class RecommendQuestionBean {
     q.contentType = r.str('contentType');
     q.screen = r.str('screen');
     return q;
+  }
+
+  toJson(): JsonObject {
+    return {
+      answerNum: this.answerNum,
+      content: this.content,
+      contentId: this.contentId,
+      contentType: this.contentType,
+      screen: this.screen,
+    };
   }
 }

@@ -1,10 +1,13 @@
+import { graphemes } from '#/platform/ui/text_input';
+
 /** One piece of a text for highlighting: the characters that match the search word are separate. */
 export interface HighlightSegment {
   value: string;
   highlight: boolean;
 }
 
-const SINGLE_RANGES: ReadonlyArray<readonly [number, number]> = [
+/** The code units compared one by one: Latin, punctuation and the East-Asian blocks. */
+const COMPARABLE_RANGES: ReadonlyArray<readonly [number, number]> = [
   [0x0020, 0x007e],
   [0x0080, 0x009f],
   [0x00a0, 0x00be],
@@ -15,14 +18,23 @@ const SINGLE_RANGES: ReadonlyArray<readonly [number, number]> = [
   [0xff00, 0xffef],
 ];
 
-function single(code: number): boolean {
-  return SINGLE_RANGES.some(([from, to]) => code >= from && code <= to);
+function comparable(code: number): boolean {
+  return COMPARABLE_RANGES.some(([from, to]) => code >= from && code <= to);
+}
+
+function allComparable(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (!comparable(text.charCodeAt(i))) return false;
+  return true;
 }
 
 export class HighlightWordUtil {
   /**
-   * The text as segments: every UTF-16 unit of the listed ranges on its own, highlighted when the
-   * lower-cased search word holds it lower-cased; each run of other units one plain segment.
+   * The text as segments that concatenate to it: every comparable character on its own,
+   * highlighted when the lower-cased search word holds it lower-cased; each run of other
+   * characters one plain segment. A character of several code units (an emoji sequence, a
+   * keycap, a letter with combining marks) is never split: it is a segment of its own when all
+   * its units are comparable, and then lit only when the word holds it whole; otherwise it joins
+   * the plain run.
    */
   static configComponents(
     text: string | null | undefined,
@@ -32,15 +44,15 @@ export class HighlightWordUtil {
     const word = searchWord.toLowerCase();
     const out: HighlightSegment[] = [];
     let run = '';
-    for (let i = 0; i < text.length; i++) {
-      const unit = text[i] ?? '';
-      if (single(text.charCodeAt(i))) {
-        if (run !== '') out.push({ value: run, highlight: false });
-        run = '';
-        out.push({ value: unit, highlight: word.includes(unit.toLowerCase()) });
-      } else {
-        run += unit;
+    for (const g of graphemes(text)) {
+      const own = g.length === 1 ? comparable(g.charCodeAt(0)) : allComparable(g);
+      if (!own) {
+        run += g;
+        continue;
       }
+      if (run !== '') out.push({ value: run, highlight: false });
+      run = '';
+      out.push({ value: g, highlight: word.includes(g.toLowerCase()) });
     }
     if (run !== '') out.push({ value: run, highlight: false });
     return out;

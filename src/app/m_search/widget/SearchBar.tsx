@@ -1,112 +1,55 @@
-import { useRef } from 'react';
 import { S } from '#/app/generated/l10n';
-import { clubAssetUrl } from '#/app/res/club/club_assets';
-import { statusAssetUrl } from '#/app/res/status/status_assets';
-import { rpx } from '#/framework/util/screen_fit';
+import { searchAssetUrl } from '#/app/res/search/search_assets';
 import { pageContainer } from '#/platform/container';
-import { useStateObject } from '#/platform/ui';
+import { useStateObject } from '#/platform/ui/hooks';
+import { TextInputView } from '#/platform/ui/TextInputView';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type SearchBarProps, SearchBarState } from './SearchBarState';
+import './SearchBar.css';
 
 /** The search row: back, the field with its search and clear icons, and "搜索". */
 export function SearchBar(props: SearchBarProps) {
   const state = useStateObject(() => new SearchBarState(), props);
-  const field = useRef<HTMLInputElement | null>(null);
-  const icon = { width: rpx(48), height: rpx(48), display: 'block', flexShrink: 0 } as const;
   return (
-    <div
-      data-testid="search-bar"
-      style={{ height: 44, display: 'flex', alignItems: 'center', background: '#FFFFFF' }}
-    >
-      <span
-        {...tapProps(() => pageContainer.maybePop(), { label: '返回' })}
-        style={{ padding: `0 ${rpx(16)}px 0 ${rpx(30)}px`, display: 'flex', cursor: 'pointer' }}
-      >
-        <img alt="" src={statusAssetUrl('assets/message/icon_app_back_black.png')} style={icon} />
+    <div className="zv-search-bar" data-testid="search-bar">
+      <span className="zv-search-bar-back" {...tapProps(() => pageContainer.maybePop(), { label: '返回' })}>
+        <img alt="" src={searchAssetUrl('assets/message/icon_app_back_black.png')} />
       </span>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: rpx(72),
-          borderRadius: rpx(36),
-          background: '#F3F3F4',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${rpx(16)}px`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className="zv-search-bar-box">
         <span
-          {...tapProps(
-            () => {
-              field.current?.focus();
-              state.onFieldTap();
-            },
-            { label: '搜索' },
-          )}
-          style={{ display: 'flex' }}
+          className="zv-search-bar-icon"
+          data-testid="search-bar-icon"
+          {...tapProps(() => state.onSearchIconTap(), { label: '搜索' })}
         >
-          <img alt="" src={clubAssetUrl('assets/search/icon_search_bar.png')} style={icon} />
+          <img alt="" src={searchAssetUrl('assets/search/icon_search_bar.png')} />
         </span>
-        <form
-          style={{ flex: 1, minWidth: 0, display: 'flex' }}
-          action=""
-          onSubmit={(e) => {
-            e.preventDefault();
-            state.submit();
-          }}
-        >
-          <input
-            ref={field}
-            type="search"
-            enterKeyHint="search"
-            name="search-word"
-            autoComplete="off"
-            data-testid="search-bar-input"
-            placeholder={props.hint}
-            value={state.text}
-            onChange={(e) => state.onInput(e.target.value)}
-            onClick={() => state.onFieldTap()}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              fontSize: rpx(28),
-              color: '#0A0A0A',
-              marginLeft: rpx(8),
-              fontFamily: 'inherit',
-              WebkitAppearance: 'none',
-            }}
-          />
-        </form>
-        {!state.isEmpty && (
+        <TextInputView
+          controller={state.controller}
+          focusNode={state.focusNode}
+          className="zv-search-bar-field"
+          name="search-word"
+          testId="search-bar-input"
+          inputMode="search"
+          enterKeyHint="search"
+          placeholder={props.hint}
+          ariaLabel={props.hint || S.of().search_tips}
+          onTap={() => state.onFieldTap()}
+          onSubmitted={() => state.submit()}
+        />
+        {state.hideClear ? null : (
           <span
-            {...tapProps(
-              () => {
-                field.current?.focus();
-                state.clear();
-              },
-              { label: '清除' },
-            )}
+            className="zv-search-bar-clear"
             data-testid="search-bar-clear"
-            style={{ display: 'flex' }}
+            {...tapProps(() => state.clear(), { label: '清除' })}
           >
-            <img alt="" src={clubAssetUrl('assets/search/icon_search_delete.png')} style={icon} />
+            <img alt="" src={searchAssetUrl('assets/search/icon_search_delete.png')} />
           </span>
         )}
       </div>
       <span
-        {...tapProps(() => state.submit())}
+        className="zv-search-bar-submit"
         data-testid="search-bar-submit"
-        style={{
-          padding: `0 ${rpx(30)}px 0 ${rpx(24)}px`,
-          fontSize: rpx(30),
-          color: '#0A0A0A',
-          cursor: 'pointer',
-        }}
+        {...tapProps(() => state.submit())}
       >
         {S.of().search_tips}
       </span>

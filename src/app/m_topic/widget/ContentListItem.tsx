@@ -59,7 +59,7 @@ const LIST_GREY = '#FAFAFA';
 const CIRCLE_NAME_MAX = 300;
 
 /** The badge and pin drawn before a text. */
-function premiumAndTopWidget(item: CommunityBean): ReactNode {
+export function premiumAndTopWidget(item: CommunityBean): ReactNode {
   const flags = cardFlags(item);
   if (!flags.superior && !flags.picStickTop) return null;
   return (

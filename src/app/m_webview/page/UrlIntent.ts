@@ -3,7 +3,7 @@ import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { CommunityPageType } from '#/app/m_community/bean/CommunityPageType';
 import { ForwardBean } from '#/app/m_forward/ForwardBean';
 import { FansPageType } from '#/app/m_mine/page/FansPageType';
-import { IMMgr } from '#/app/m_msg/helper/IMMgr';
+import { NOTICE_IDS } from '#/app/m_msg/helper/im_accounts';
 import {
   type Int,
   isJsonObject,
@@ -58,15 +58,15 @@ async function openChat(id: unknown, isFromPush: boolean): Promise<void> {
   if (global.sessionId == null || global.sessionId === '') return;
   if (isFromPush) await new Promise((resolve) => setTimeout(resolve, CHAT_FROM_PUSH_DELAY_MS));
   switch (id) {
-    case IMMgr.commentTargetId:
+    case NOTICE_IDS.comment:
       return push('/receive_comment_page', { isFromPush });
-    case IMMgr.praiseTargetId:
+    case NOTICE_IDS.praise:
       return push('/my_like', { isFromPush });
-    case IMMgr.systemNoticeTargetId:
+    case NOTICE_IDS.systemNotice:
       return push('/system_page', { isFromPush });
-    case IMMgr.followTargetId:
+    case NOTICE_IDS.follow:
       return push('/my_fans', { type: FansPageType.MYFANS });
-    case IMMgr.accountBlockNoticeId:
+    case NOTICE_IDS.accountBlock:
       return;
     default:
       return push('/im', { targetId: id });

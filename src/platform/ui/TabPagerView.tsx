@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import './TabPagerView.css';
+
+/** What a tab pager tells its owner, and how the owner moves it. */
+export interface TabPagerHost {
+  /** the pager moved: its offset over the pane width (0 … panes − 1) */
+  onScroll(value: number): void;
+  /** the pager came to rest */
+  onScrollEnd(): void;
+  /** set by the view while it is shown: scrolls to a pane */
+  animateTo: ((index: number) => void) | null;
+}
+
+const SCROLL_END_MS = 120;
+
+/**
+ * The swipeable tab view: one scroll-snap pane per tab side by side, every pane kept mounted
+ * (so a pane keeps its own scroll position). It reports its offset over the pane width while it
+ * moves and tells when it comes to rest.
+ */
+export function TabPagerView({
+  host,
+  children,
+  testId,
+  className,
+}: {
+  host: TabPagerHost;
+  /** one entry per pane; null leaves a pane empty (not built yet) */
+  children: ReactNode[];
+  testId?: string;
+  className?: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const width = () => el.clientWidth || 1;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const hasScrollEnd = 'onscrollend' in window;
+    const onScroll = () => {
+      host.onScroll(el.scrollLeft / width());
+      if (hasScrollEnd) return;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => host.onScrollEnd(), SCROLL_END_MS);
+    };
+    const onEnd = () => host.onScrollEnd();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) el.addEventListener('scrollend', onEnd);
+    host.animateTo = (i) => {
+      const left = i * width();
+      if (Math.abs(el.scrollLeft - left) < 1) host.onScrollEnd();
+      else el.scrollTo({ left, behavior: 'smooth' });
+    };
+    return () => {
+      if (timer) clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onEnd);
+      host.animateTo = null;
+    };
+  }, [host]);
+  return (
+    <div ref={box} className={className ? `zv-tab-pager ${className}` : 'zv-tab-pager'} data-testid={testId}>
+      {children.map((child, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the panes are fixed, a pane is its place
+        <div key={i} className="zv-tab-pager-pane" data-role="tab-pane" data-index={i}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}
