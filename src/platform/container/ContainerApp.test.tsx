@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { ContainerApp } from './ContainerApp';
 import { usePage, usePageVisibility } from './hooks';
-import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { PAGE_TRANSITION_MS, pageContainer as pc, type RouteFactory } from './page_container';
 
 const mounts: string[] = [];
@@ -83,11 +83,15 @@ describe('ContainerApp', () => {
     const strips = () => container.querySelectorAll('.zv-edge-swipe').length;
     expect(strips()).toBe(1);
     let lift = () => {};
-    act(() => void (lift = pc.handleBackWith(pc.topPage!.id, () => {})));
+    act(() => {
+      lift = pc.handleBackWith(pc.topPage!.id, () => {});
+    });
     expect(strips()).toBe(0);
     act(() => lift());
     expect(strips()).toBe(1);
-    act(() => void (lift = pc.guardBack(pc.topPage!.id)));
+    act(() => {
+      lift = pc.guardBack(pc.topPage!.id);
+    });
     expect(strips()).toBe(0);
     act(() => lift());
     expect(strips()).toBe(1);
