@@ -7,9 +7,7 @@ import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import type { SuperiorComment } from '#/app/m_home/bean/community_records';
 import { contentViewMixin, pictureShowByType } from '#/app/m_topic/widget/ContentListItemMixin';
 import { intentToDetail } from '#/app/m_topic/widget/content_card_rules';
-import { SingleListCardInteractView } from '#/app/m_topic/widget/SingleListCardInteractView';
-import { commentTrack } from '#/app/m_video/page/VideoPageTrack';
-import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
+import { CardInteractBar } from '#/app/m_topic/widget/SingleListCardInteractView';
 import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { questionAssetUrl } from '#/app/res/question/question_assets';
 import { type Int, intToString } from '#/framework/json/json';
@@ -158,27 +156,13 @@ export function ContentCardItem(props: ContentCardItemProps) {
           pictures(item)
         )}
         {comments.map((c, i) => (c.comment ? superiorComment(c, () => open(true), i) : null))}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the bar's taps from opening the card */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons take their keys themselves */}
-        <div onClick={(e) => e.stopPropagation()}>
-          <SingleListCardInteractView
-            commentNum={item.commentNum ?? 0}
-            praiseNum={item.likeNum ?? 0}
-            isPraise={item.like === 1}
-            routeName={QUESTION_ANSWER_ROUTE}
-            onPraise={props.onPraise ?? null}
-            onForward={props.onForward ?? null}
-            onComment={() => {
-              open(true);
-              commentTrack(
-                intToString(item.contentId),
-                item.title ?? '',
-                DataConvertUtil.trackContentType(item.contentType, item.screen),
-                '列表页评论',
-              );
-            }}
-          />
-        </div>
+        <CardInteractBar
+          item={item}
+          routeName={QUESTION_ANSWER_ROUTE}
+          onPraise={props.onPraise ?? null}
+          onForward={props.onForward ?? null}
+          onOpenComments={() => open(true)}
+        />
         <div className="zv-question-band" />
       </>
     );

@@ -19,10 +19,8 @@ import {
   newsFlagWidth,
   newsSummaryLines,
 } from '#/app/m_topic/widget/content_card_rules';
-import { SingleListCardInteractView } from '#/app/m_topic/widget/SingleListCardInteractView';
+import { CardInteractBar } from '#/app/m_topic/widget/SingleListCardInteractView';
 import { StickTopContentView } from '#/app/m_topic/widget/StickTopContentView';
-import { commentTrack } from '#/app/m_video/page/VideoPageTrack';
-import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { VideoAuthorView } from '#/app/m_video/widget/VideoAuthorView';
 import { intToString } from '#/framework/json/json';
@@ -160,27 +158,13 @@ export function SearchCommonItemView(props: SearchCommonItemViewProps) {
   };
 
   const interactView = (): ReactNode => (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the bar's own taps from opening the card
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons take their keys themselves
-    <div onClick={(e) => e.stopPropagation()}>
-      <SingleListCardInteractView
-        commentNum={item.commentNum ?? 0}
-        praiseNum={item.likeNum ?? 0}
-        isPraise={item.like === 1}
-        routeName={pageName}
-        onPraise={props.onPraiseTap ?? null}
-        onForward={props.onReplyPublishTap ?? null}
-        onComment={() => {
-          open(true);
-          commentTrack(
-            intToString(item.contentId),
-            item.title ?? '',
-            DataConvertUtil.trackContentType(item.contentType, item.screen),
-            '列表页评论',
-          );
-        }}
-      />
-    </div>
+    <CardInteractBar
+      item={item}
+      routeName={pageName}
+      onPraise={props.onPraiseTap ?? null}
+      onForward={props.onReplyPublishTap ?? null}
+      onOpenComments={() => open(true)}
+    />
   );
 
   const forwardedBox = (f: CommunityBean): ReactNode => {

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { TimeUtil } from '#/app/m_base/util/TimeUtil';
 import { ZvDivider } from '#/app/m_base/widget/ZvDivider';
 import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
-import { commentTrack } from '#/app/m_video/page/VideoPageTrack';
-import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
 import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { VideoAuthorView } from '#/app/m_video/widget/VideoAuthorView';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
@@ -27,7 +25,7 @@ import {
   newsFlagWidth,
   newsSummaryLines,
 } from './content_card_rules';
-import { SingleListCardInteractView } from './SingleListCardInteractView';
+import { CardInteractBar } from './SingleListCardInteractView';
 import { StickTopContentView } from './StickTopContentView';
 
 type AsyncBool = () => Promise<boolean | null | undefined>;
@@ -247,27 +245,13 @@ export function ContentListItem(props: ContentListItemProps) {
     }
     if (props.isNeedInteract === false) return null;
     return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the bar's own taps from opening the card
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons take their keys themselves
-      <div onClick={(e) => e.stopPropagation()}>
-        <SingleListCardInteractView
-          commentNum={item.commentNum ?? 0}
-          praiseNum={item.likeNum ?? 0}
-          isPraise={item.like === 1}
-          routeName={props.routeName}
-          onPraise={props.onPraiseTap ?? null}
-          onForward={props.onReplyPublishTap ?? null}
-          onComment={() => {
-            open(true);
-            commentTrack(
-              intToString(item.contentId),
-              item.title ?? '',
-              DataConvertUtil.trackContentType(item.contentType, item.screen),
-              '列表页评论',
-            );
-          }}
-        />
-      </div>
+      <CardInteractBar
+        item={item}
+        routeName={props.routeName}
+        onPraise={props.onPraiseTap ?? null}
+        onForward={props.onReplyPublishTap ?? null}
+        onOpenComments={() => open(true)}
+      />
     );
   };
 

@@ -1,5 +1,10 @@
 import { StringUtil } from '#/app/m_base/util/StringUtil';
+import type { CommunityBean } from '#/app/m_home/bean/CommunityBean';
+import { commentTrack } from '#/app/m_video/page/VideoPageTrack';
+import { DataConvertUtil } from '#/app/m_video/util/DataConvertUtil';
+import type { AsyncBoolCallback } from '#/app/m_video/widget/comment/BaseInteractViewState';
 import { InteractIconButton, praiseAndNumWidget } from '#/app/m_video/widget/comment/InteractViews';
+import { intToString } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
 import {
@@ -48,6 +53,40 @@ export function SingleListCardInteractView(props: SingleListCardInteractViewProp
           leftMargin: rpx(4),
         })}
       </div>
+    </div>
+  );
+}
+
+/** A card's foot bar from its record: its taps stay off the card, a comment tap opens the comments and is tracked. */
+export function CardInteractBar(props: {
+  item: CommunityBean;
+  routeName: string;
+  onPraise: AsyncBoolCallback;
+  onForward: (() => void) | null;
+  onOpenComments: () => void;
+}) {
+  const { item } = props;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the bar's own taps from opening the card
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons take their keys themselves
+    <div onClick={(e) => e.stopPropagation()}>
+      <SingleListCardInteractView
+        commentNum={item.commentNum ?? 0}
+        praiseNum={item.likeNum ?? 0}
+        isPraise={item.like === 1}
+        routeName={props.routeName}
+        onPraise={props.onPraise}
+        onForward={props.onForward}
+        onComment={() => {
+          props.onOpenComments();
+          commentTrack(
+            intToString(item.contentId),
+            item.title ?? '',
+            DataConvertUtil.trackContentType(item.contentType, item.screen),
+            '列表页评论',
+          );
+        }}
+      />
     </div>
   );
 }
