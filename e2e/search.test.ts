@@ -50,6 +50,7 @@ test('the community tab opens the search; a series typed in pinyin shows its sug
   await openSearch(app);
   await expect(page.locator('[data-role=history-chip]')).toHaveText(['理想L6', '自驾游']);
   await expect(page.locator('[data-role=hot-chip]').first()).toBeVisible();
+  await app.settled();
   await app.shot('home');
 
   await typeWithIme(page, 'haibao', '海豹');
@@ -78,7 +79,8 @@ test('the community tab opens the search; a series typed in pinyin shows its sug
     .evaluate((el) => el.scrollBy(0, 1600));
   await expect(composite(page).getByTestId('search-content-card').first()).toBeVisible();
   await expect(composite(page).locator('[data-role=search-card-title] .zv-lit').first()).toBeVisible();
-  await app.shot('composite_contents');
+  await app.nextFrames();
+  await app.screenshot('composite_contents');
 });
 
 test('a misspelt word shows the correction; "仍要搜索" searches it as typed in every tab', async ({
@@ -104,7 +106,7 @@ test('a misspelt word shows the correction; "仍要搜索" searches it as typed 
   await expect(composite(page).getByTestId('search-brand-card')).toBeVisible();
   await expect(composite(page).getByTestId('correction-notice')).toHaveCount(0);
   await expect(composite(page).getByTestId('search-club-card')).toHaveCount(0);
-  await app.shot('as_typed');
+  await app.screenshot('as_typed');
 });
 
 test('"查看更多" of the circles goes to the 圈子 tab, where a join asks for a login first', async ({
@@ -137,7 +139,7 @@ test('"查看更多" of the circles goes to the 圈子 tab, where a join asks fo
   await same.locator('[data-role=club-join]').click();
   await joined;
   await expect(same).toHaveAttribute('data-joined', 'true');
-  await app.shot('joined');
+  await app.screenshot('joined');
 });
 
 test('the history: a search puts its word first; clearing asks first and empties it', async ({
@@ -159,10 +161,13 @@ test('the history: a search puts its word first; clearing asks first and empties
   await alert.locator('[data-role=history-clear-delete]').click();
   await expect(page.locator('[data-role=history-chip]')).toHaveCount(0);
   await expect(page.locator('[data-role=hot-chip]').first()).toBeVisible();
-  await app.shot('cleared');
+  await app.screenshot('cleared');
 });
 
-test('a series card opens its VR view, whose nested page and back links work', async ({ app, page }) => {
+test('a series card opens its VR view, whose nested page and back links work, and its parameter table', async ({
+  app,
+  page,
+}) => {
   await openApp(app);
   await openSearch(app);
   await field(page).fill('汉EV');
@@ -186,6 +191,13 @@ test('a series card opens its VR view, whose nested page and back links work', a
   await first.locator('#vr-back').evaluate((a) => (a as HTMLElement).click());
   await expect(page.getByTestId('serial-browser-page')).toHaveCount(0);
   await expect(composite(page).getByTestId('search-serial-card')).toBeVisible();
+  // "参数配置": the models of the series' last tab side by side
+  await app.settled();
+  await composite(page).getByTestId('search-serial-card').locator('[data-role=serial-params]').click();
+  const table = page.getByTestId('param-config-page');
+  await expect(table.getByTestId('param-grid')).toBeVisible({ timeout: 10_000 });
+  await expect(table.locator('[data-role=model-cell]').first()).toBeVisible();
+  await app.screenshot('param_table');
 });
 
 test('the seven tabs swipe under a finger and keep what they loaded', async ({ app, page }) => {
@@ -205,6 +217,9 @@ test('the seven tabs swipe under a finger and keep what they loaded', async ({ a
   await expect(
     page.getByTestId('search-tab-Article').getByTestId('search-content-card').first(),
   ).toBeVisible();
+  // a tab further than the next one is jumped to: the tabs between are not built on the way
+  await expect(page.getByTestId('search-tab-Theme')).toHaveCount(0);
+  await expect(page.getByTestId('search-tab-Post')).toHaveCount(0);
   await app.shot('articles');
   await page.locator('[data-role=result-tab]', { hasText: '用户' }).click();
   await expect(
@@ -235,10 +250,12 @@ test('the states of a result tab: loading, failed with its reload, and empty', a
   await field(page).fill('充电');
   await field(page).press('Enter');
   await expect(composite(page)).toHaveAttribute('data-status', 'Loading');
+  await app.settled();
   await app.shot('loading');
   release();
   await expect(composite(page)).toHaveAttribute('data-status', 'LoadingFail');
   await expect(composite(page)).toContainText('加载失败，请点击重试');
+  await app.settled();
   await app.shot('failed');
   await composite(page).getByText('加载失败，请点击重试').click();
   await expect(composite(page).getByTestId('search-club-card')).toBeVisible();
@@ -250,5 +267,42 @@ test('the states of a result tab: loading, failed with its reload, and empty', a
   await field(page).press('Enter');
   await expect(composite(page)).toHaveAttribute('data-status', 'EmptyData');
   await expect(composite(page)).toContainText('没有找到“无此结果的词汇”相符的结果，尝试换个搜索词');
-  await app.shot('empty');
+  await app.screenshot('empty');
+});
+
+test('a next page that fails asks once and waits for the tap that asks again', async ({ app, page }) => {
+  await openApp(app);
+  await openSearch(app);
+  await field(page).fill('充电');
+  await field(page).press('Enter');
+  await page.locator('[data-role=result-tab]', { hasText: '动态' }).click();
+  const tab = page.getByTestId('search-tab-Post');
+  await expect(tab.getByTestId('search-content-card').first()).toBeVisible({ timeout: 15_000 });
+  let refused = 0;
+  await page.route('**/app/search/result?*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('contentType') !== 'Post' || url.searchParams.get('pStart') !== '10')
+      return route.fallback();
+    if (refused > 0) return route.fallback();
+    refused += 1;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500}' });
+  });
+  const footer = tab.getByTestId('list-footer');
+  const footerInView = () =>
+    footer.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top < window.innerHeight && r.bottom > 0;
+    });
+  await app.scrollUntil(tab.getByTestId('search-tab-Post-list'), footerInView, 3000);
+  await expect(footer).toHaveAttribute('data-mode', 'failed');
+  await expect(footer).toHaveText('加载失败，点击重试');
+  await app.screenshot('next_page_failed');
+  await footer.click();
+  await expect(tab.locator('[data-role=search-card-title], [data-role=search-card-text]')).not.toHaveCount(0);
+  await app.scrollUntil(
+    tab.getByTestId('search-tab-Post-list'),
+    async () => (await tab.locator('[data-index="10"]').count()) > 0,
+    1500,
+  );
+  expect(refused).toBe(1);
 });

@@ -80,7 +80,8 @@ describe('a result tab', () => {
   });
 
   it.each([
-    ['failed', false, null, 'idle', 10],
+    // at rest, not idle: a footer in view would ask again at once, and again
+    ['failed', false, null, 'failed', 10],
     ['without a body', true, null, 'noMore', 10],
     ['with more', true, { inputWord: '圈', clubList: clubs(3, 11) }, 'idle', 13],
     ['for another word', true, { inputWord: '圆', clubList: clubs(3, 11) }, 'idle', 10],
@@ -328,12 +329,17 @@ describe('the composite tab', () => {
     state.refreshController.beginLoad();
     void state._loadMoreData();
     expect(searches[1]?.opts).toEqual({ contentType: '', enableSpellCheck: true });
-    searches[1]!.answer(true, bean({ inputWord: '海豹', itemCards: [] }));
+    // a failed next page rests until the user asks again: a footer left idle in view would retry at once
+    searches[1]!.answer(false, null);
+    expect(state.refreshController.footerMode).toBe('failed');
+    state.retryLoad();
+    expect(state.refreshController.footerMode).toBe('loading');
+    searches[2]!.answer(true, bean({ inputWord: '海豹', itemCards: [] }));
     expect(state.refreshController.footerMode).toBe('noMore');
     state.reload();
     intent[1]!.answer(true, null);
     await flush();
-    searches[2]!.answer(true, bean({ inputWord: '海豹', itemCards: cards(10) }));
+    searches[3]!.answer(true, bean({ inputWord: '海豹', itemCards: cards(10) }));
     expect([state.refreshController.footerMode, state.rows.length]).toEqual(['idle', 12]);
   });
 

@@ -93,6 +93,12 @@ describe('a user row', () => {
     await vi.waitFor(() => expect(item.followStat).toBe(0));
     expect(server.requests('/social/addFollow').at(-1)?.body).toEqual({ toAccountId: 100013, followStat: 1 });
     expect(twin.followed).toBe(false);
+    // a tap while an unfollow is on its way opens no sheet for the state about to change
+    const other = row(user('{"id":100014,"followStat":1}'));
+    const pending = other.followOrNot();
+    other.onFollowTap();
+    expect(pageContainer.overlaysOf(pageContainer.topPage!.id)).toHaveLength(0);
+    await pending;
   });
 
   it.each([

@@ -16,7 +16,8 @@ const SCROLL_END_MS = 120;
 /**
  * The swipeable tab view: one scroll-snap pane per tab side by side, every pane kept mounted
  * (so a pane keeps its own scroll position). It reports its offset over the pane width while it
- * moves and tells when it comes to rest.
+ * moves and tells when it comes to rest. Moved from code, it slides to the next pane and jumps to
+ * a further one, so no pane between is built only to fly past.
  */
 export function TabPagerView({
   host,
@@ -49,6 +50,8 @@ export function TabPagerView({
     host.animateTo = (i) => {
       const left = i * width();
       if (Math.abs(el.scrollLeft - left) < 1) host.onScrollEnd();
+      // a pane further than the next one is jumped to: the panes between are never shown
+      else if (Math.abs(el.scrollLeft - left) > width() + 1) el.scrollTo({ left, behavior: 'instant' });
       else el.scrollTo({ left, behavior: 'smooth' });
     };
     return () => {

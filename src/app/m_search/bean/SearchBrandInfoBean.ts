@@ -1,4 +1,5 @@
 import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { listJson, putSet } from './search_json';
 
 /** The brand of the brand card. */
@@ -108,7 +109,7 @@ export class SearchBrandInfoBean {
     const b = new SearchBrandInfoBean();
     const base = r.map('baseInfo');
     b.baseInfo = base === null ? null : BaseInfo.fromJson(base);
-    b.data = r.mapsOf('data', SerialInBrand.fromJson);
+    b.data = recordListOf(r, 'data', SerialInBrand.fromJson, 'series of a brand');
     b.dataSize = r.int64('dataSize');
     return b;
   }

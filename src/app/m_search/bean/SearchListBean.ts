@@ -1,6 +1,7 @@
 import { CommunityBean } from '#/app/m_home/bean/CommunityBean';
 import { SearchBannerBean } from '#/app/m_question/bean/SearchBannerBean';
 import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { listJson, putSet, textList } from './search_json';
 
 /** One result in the server's item form (kept, not shown). */
@@ -199,8 +200,9 @@ export class ThemeItem {
 }
 
 /**
- * One page of search results. Read strictly: a value of another JSON type anywhere fails the
- * whole page; a missing or null list stays unset, which is not the same as an empty one.
+ * One page of search results. Its own values are read strictly: one of another JSON type fails
+ * the page. A result that cannot be read is dropped from its list, so the others still show. A
+ * missing or null list stays unset, which is not the same as an empty one.
  */
 export class SearchListBean {
   correctedWord: string[] | null = null;
@@ -219,13 +221,13 @@ export class SearchListBean {
     const r = JsonReader.of(json);
     const b = new SearchListBean();
     b.correctedWord = textList(r, 'correctedWord');
-    b.item = r.mapsOf('item', SearchItem.fromJson);
-    b.itemCards = r.mapsOf('itemCards', CommunityBean.fromJson);
+    b.item = recordListOf(r, 'item', SearchItem.fromJson, 'search items');
+    b.itemCards = recordListOf(r, 'itemCards', CommunityBean.fromJson, 'search contents');
     b.inputWord = r.str('inputWord');
     b.total = r.int64('total');
-    b.accounts = r.mapsOf('accounts', UsrItem.fromJson);
-    b.clubList = r.mapsOf('clubList', ClubItem.fromJson);
-    b.themeList = r.mapsOf('themeList', ThemeItem.fromJson);
+    b.accounts = recordListOf(r, 'accounts', UsrItem.fromJson, 'search users');
+    b.clubList = recordListOf(r, 'clubList', ClubItem.fromJson, 'search circles');
+    b.themeList = recordListOf(r, 'themeList', ThemeItem.fromJson, 'search topics');
     b.userTotal = r.int64('userTotal');
     const banner = r.map('askBannerInfo');
     b.askBannerInfo = banner === null ? null : SearchBannerBean.fromJson(banner);

@@ -1,4 +1,5 @@
 import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { listJson, putSet } from './search_json';
 
 /** One competing series of the same class. */
@@ -73,7 +74,7 @@ export class SearchSameLevelBean {
     const r = JsonReader.of(json);
     const b = new SearchSameLevelBean();
     b.total = r.int64('total');
-    b.data = r.mapsOf('data', SerialInSameLevel.fromJson);
+    b.data = recordListOf(r, 'data', SerialInSameLevel.fromJson, 'same-level cars');
     return b;
   }
 

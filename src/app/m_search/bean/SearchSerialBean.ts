@@ -1,4 +1,5 @@
 import { type Int, type JsonObject, JsonReader, type JsonValue } from '#/framework/json/json';
+import { recordListOf } from '#/framework/json/record_list';
 import { listJson, putSet } from './search_json';
 
 /** One model of a tab of the series card. */
@@ -42,7 +43,7 @@ export class Tabs {
   static fromJson(json: JsonValue | JsonReader): Tabs {
     const r = JsonReader.of(json);
     const t = new Tabs();
-    t.models = r.mapsOf('models', Models.fromJson);
+    t.models = recordListOf(r, 'models', Models.fromJson, 'models of a series tab');
     t.title = r.str('title');
     return t;
   }
@@ -110,7 +111,7 @@ export class SearchSerialBean {
     s.sellStatus = r.str('sellStatus');
     s.sellStatusNumber = r.int64('sell_status');
     s.subsidyPrice = r.str('subsidyPrice');
-    s.tabs = r.mapsOf('tabs', Tabs.fromJson);
+    s.tabs = recordListOf(r, 'tabs', Tabs.fromJson, 'tabs of a series');
     s.vrUrl = r.str('vrUrl');
     return s;
   }

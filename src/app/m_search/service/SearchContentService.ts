@@ -6,6 +6,7 @@ import { SearchSameLevelBean } from '#/app/m_search/bean/SearchSameLevelBean';
 import { SearchSerialBean } from '#/app/m_search/bean/SearchSerialBean';
 import { ChatGptData } from '#/app/m_search/chatgpt/ChatGptData';
 import { JsonReader, JsonTypeError, parseJson } from '#/framework/json/json';
+import { readRecordList } from '#/framework/json/record_list';
 import type { NetworkResponse } from '#/framework/network/NetworkResponse';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
@@ -49,18 +50,22 @@ function carPriceCity(): string {
 /**
  * Every request behind the search results. Not a singleton: each result list pages with its own
  * instance. A first page starts a generation, and a reply to a request of an older generation
- * changes nothing, not even the cursor: so a correction's rerun and a late next page never skip
- * or repeat results.
+ * changes nothing, not even the cursor; a next page waits for its generation's first page (asked
+ * for earlier, it fails at once). So a correction's rerun and a late next page never skip or
+ * repeat results.
  */
 export class SearchContentService {
   /** index of the first result of the next page */
   pStart = 0;
   private generation = 0;
+  /** the generation's first page is on its way: where its next page starts is not known yet */
+  private firstPageAwaited = false;
 
   /** Starts a new generation: replies to the search requests sent so far are dropped. */
   newGeneration(): void {
     this.generation += 1;
     this.pStart = 0;
+    this.firstPageAwaited = true;
   }
 
   async loadSearch(
@@ -69,6 +74,11 @@ export class SearchContentService {
     { contentType, enableSpellCheck, resetPageIndex = false }: LoadSearchOptions = {},
   ): Promise<void> {
     if (resetPageIndex) this.newGeneration();
+    else if (this.firstPageAwaited) {
+      // a next page asked for before its first page is in would repeat that page: refused
+      callback?.(false, null);
+      return;
+    }
     const generation = this.generation;
     const start = this.pStart;
     const response = await TarvoNetwork.getInstance().get(ApiStrategy.getInstance().searchContentUrl, {
@@ -84,6 +94,7 @@ export class SearchContentService {
       },
     });
     if (generation !== this.generation) return;
+    if (resetPageIndex) this.firstPageAwaited = false;
     if (!response.success) {
       callback?.(false, null);
       return;
@@ -115,8 +126,7 @@ export class SearchContentService {
       const body = response.data ?? '';
       const list = body === '' ? [] : parseJson(body);
       if (!Array.isArray(list)) throw new JsonTypeError('expected a list of entities');
-      for (const element of list) {
-        const entity = IntentEntitiesBean.fromJson(element);
+      for (const entity of readRecordList(list, IntentEntitiesBean.fromJson, 'intent entities')) {
         if (entity.entityType !== INTENT_BRAND && entity.entityType !== INTENT_SERIES) continue;
         if (choice === null) choice = entity;
         else if (

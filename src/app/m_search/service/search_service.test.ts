@@ -89,11 +89,14 @@ describe('the search request', () => {
     const late = service.loadSearch('a', cb);
     // the correction reruns the first page meanwhile
     const rerun = service.loadSearch('a', cb, { resetPageIndex: true });
+    // a pull before the rerun's first page is in: refused at once, no request for items 0 to 9 again
+    await service.loadSearch('a', (okay, p) => got.push(`${okay}:${p}`));
+    expect(calls).toHaveLength(3);
     calls[2]!.answer(ok(page('b', 10)));
     await rerun;
     calls[1]!.answer(ok(page('late', 10)));
     await late;
-    expect(got).toEqual(['a0', 'b0']);
+    expect(got).toEqual(['a0', 'false:null', 'b0']);
     // the next page is items 10 to 19 of the rerun, not 20
     const next = service.loadSearch('a', cb);
     expect(calls[3]?.params.pStart).toBe(10);
@@ -115,6 +118,12 @@ describe('the intent choice', () => {
     ['a score that is not a number never replaces', [entity(3, null, 'b'), entity(1, 0.9, 'c')], 'b'],
     ['nothing of type 1 or 3', [entity(2, 0.9, 'a')], null],
     ['an empty list', [], null],
+    // an entity that cannot be read is dropped, not the others
+    [
+      'an id of the wrong kind beside a readable series',
+      [{ id: 7, entityType: 1 }, entity(3, 0.5, 'b')],
+      'b',
+    ],
   ])('%s', async (_name, list, want) => {
     const { calls } = heldNetwork();
     let chosen: string | null | undefined;
@@ -128,13 +137,17 @@ describe('the intent choice', () => {
     expect(chosen).toBe(want);
   });
 
-  it('an entity of the wrong shape fails the reply', async () => {
+  it('a reply that is not a list of entities fails', async () => {
     const { calls } = heldNetwork();
     const got: unknown[] = [];
-    const done = new SearchContentService().loadIntent('w', (okay, e) => got.push(okay, e));
-    calls[0]!.answer(ok([{ id: 7, entityType: 3 }]));
-    await done;
-    expect(got).toEqual([false, null]);
+    const service = new SearchContentService();
+    const first = service.loadIntent('w', (okay, e) => got.push(okay, e));
+    calls[0]!.answer(ok({ id: 'b', entityType: 3 }));
+    await first;
+    const second = service.loadIntent('w', (okay, e) => got.push(okay, e));
+    calls[1]!.answer(ok('[{"id":"b",'));
+    await second;
+    expect(got).toEqual([false, null, false, null]);
   });
 });
 
@@ -204,11 +217,28 @@ describe('hot words and suggestions', () => {
 describe('the records', () => {
   const read = (text: string) => SearchListBean.fromJson(JsonReader.parse(text));
 
-  it('one value of another type fails the whole page; a missing list is not an empty one', () => {
+  it("a page's own value of another type fails it; a result that cannot be read is dropped, not the others", () => {
     expect(() => read('{"correctedWord":["a",1]}')).toThrow();
-    expect(() => read('{"clubList":[{"id":"3001"}]}')).toThrow();
-    expect(() => read('{"accounts":[3]}')).toThrow();
-    expect(() => read('{"themeList":[{"askStyle":1}]}')).toThrow();
+    expect(() => read('{"inputWord":3}')).toThrow();
+    expect(() => read('{"clubList":{"id":3001}}')).toThrow();
+    expect(() => read('{"askBannerInfo":[]}')).toThrow();
+    const mixed = read(
+      '{"clubList":[{"id":"3001"},{"id":3002}],"accounts":[3,{"id":100009}],"themeList":[{"askStyle":1},{"id":5}],' +
+        '"itemCards":[{"contentId":"x"},{"contentId":7,"contentType":"Post"}],"item":[{"title":1},{"title":"t"}]}',
+    );
+    expect([
+      mixed.clubList?.map((c) => c.id),
+      mixed.accounts?.map((u) => u.id),
+      mixed.themeList?.map((t) => t.id),
+      mixed.itemCards?.map((c) => c.contentId),
+      mixed.item?.map((i) => i.title),
+    ]).toEqual([[3002], [100009], [5], [7], ['t']]);
+    const cars = SearchSerialBean.fromJson(
+      parseJson('{"tabs":[{"models":[{"id":"1"},{"id":201}]},{"title":2}]}'),
+    );
+    expect(cars.tabs?.map((t) => t.models?.map((m) => m.id))).toEqual([[201]]);
+    const brand = SearchBrandInfoBean.fromJson(parseJson('{"data":[{"isNewCar":"yes"},{"id":11}]}'));
+    expect(brand.data?.map((x) => x.id)).toEqual([11]);
     const missing = read('{"inputWord":"a"}');
     const empty = read('{"themeList":[],"correctedWord":[]}');
     expect([missing.themeList, empty.themeList, missing.correctedWord, empty.correctedWord]).toEqual([

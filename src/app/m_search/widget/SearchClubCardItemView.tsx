@@ -14,6 +14,41 @@ import './SearchResultRows.css';
 /** A section card shows this many entries; one more brings "查看更多". */
 export const CARD_ROWS = 4;
 
+/** One circle of the card: picture, name and counts, no join button; a tap opens the circle. */
+function clubItemView(club: ClubItem) {
+  return (
+    <div
+      className="zv-card-row"
+      {...tapProps(
+        () => void ZvRoute.instance.pushName('/community_detail_page', { arguments: { id: club.id ?? 0 } }),
+      )}
+    >
+      <ClubPicture url={club.iconUrl} />
+      <span className="zv-card-row-name">{fixTruncate(club.name ?? '')}</span>
+      <span className="zv-card-count">
+        <img alt="" src={searchAssetUrl('assets/community/icon_community_join.png')} />
+        {countText(club.contentNum)}
+      </span>
+      <span className="zv-card-count">
+        <img alt="" src={searchAssetUrl('assets/community/icon_community_browse.png')} />
+        {countText(club.sumPageView)}
+      </span>
+    </div>
+  );
+}
+
+/** The first four circles, a line under each but the last. */
+function clubsView(clubs: readonly ClubItem[]) {
+  const shown = clubs.slice(0, CARD_ROWS);
+  const keys = uniqueKeys(shown, (x) => intToString(x.id));
+  return shown.map((club, i) => (
+    <div key={keys[i]} data-role="club-card-row">
+      {clubItemView(club)}
+      {i < shown.length - 1 ? <div className="zv-row-divider-indent" /> : null}
+    </div>
+  ));
+}
+
 /** The circles section of the composite tab: four circles at most, no join buttons. */
 export function SearchClubCardItemView({
   keyword,
@@ -24,8 +59,6 @@ export function SearchClubCardItemView({
   clubs: readonly ClubItem[];
   onMore?: ((tabTitle: string) => void) | null;
 }) {
-  const shown = clubs.slice(0, CARD_ROWS);
-  const keys = uniqueKeys(shown, (x) => intToString(x.id));
   return (
     <div className="zv-section-card" data-testid="search-club-card">
       <SearchResultTitleView
@@ -34,29 +67,7 @@ export function SearchClubCardItemView({
         showMore={clubs.length > CARD_ROWS}
         onMore={onMore}
       />
-      {shown.map((club, i) => (
-        <div key={keys[i]} data-role="club-card-row">
-          <div
-            className="zv-card-row"
-            {...tapProps(
-              () =>
-                void ZvRoute.instance.pushName('/community_detail_page', { arguments: { id: club.id ?? 0 } }),
-            )}
-          >
-            <ClubPicture url={club.iconUrl} />
-            <span className="zv-card-row-name">{fixTruncate(club.name ?? '')}</span>
-            <span className="zv-card-count">
-              <img alt="" src={searchAssetUrl('assets/community/icon_community_join.png')} />
-              {countText(club.contentNum)}
-            </span>
-            <span className="zv-card-count">
-              <img alt="" src={searchAssetUrl('assets/community/icon_community_browse.png')} />
-              {countText(club.sumPageView)}
-            </span>
-          </div>
-          {i < shown.length - 1 ? <div className="zv-row-divider-indent" /> : null}
-        </div>
-      ))}
+      {clubsView(clubs)}
     </div>
   );
 }

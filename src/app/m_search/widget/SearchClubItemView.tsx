@@ -10,6 +10,7 @@ import { tapProps } from '#/platform/ui/tap_props';
 import { HighlightedText } from './HighlightedText';
 import { countText } from './result_counts';
 import { type SearchClubItemViewProps, SearchClubItemViewState } from './SearchClubItemViewState';
+import { _divider } from './search_row_divider';
 import './SearchResultRows.css';
 
 /** The circle's picture, 63 × 42 with rounded corners, or the grey box while it loads. */
@@ -70,7 +71,7 @@ export function SearchClubItemView(props: SearchClubItemViewProps) {
           {joined ? '已加入' : '加入'}
         </span>
       </div>
-      <div className="zv-row-divider" />
+      {_divider()}
     </div>
   );
 }

@@ -244,8 +244,13 @@ export class SearchResultCompositeListViewState extends State<SearchResultCompos
   private applyNextPage(ok: boolean, page: SearchListBean | null): void {
     if (!this.mounted) return;
     // a page for another word is dropped before it changes anything
-    if ((page?.inputWord != null && page.inputWord !== this.keyword) || !ok) {
+    if (page?.inputWord != null && page.inputWord !== this.keyword) {
       this.refreshController.finishLoad('completed');
+      return;
+    }
+    if (!ok) {
+      // a footer at rest in view would ask again at once, and again: the user asks for it
+      this.refreshController.finishLoad('failed');
       return;
     }
     if (!page) {
@@ -260,6 +265,11 @@ export class SearchResultCompositeListViewState extends State<SearchResultCompos
       this.rowsVersion += 1;
     });
     this.refreshController.finishLoad(items.length > 0 ? 'completed' : 'noMore');
+  }
+
+  /** The footer's tap after a next page failed: the same page again. */
+  retryLoad(): void {
+    if (this.refreshController.beginLoad()) void this._loadMoreData();
   }
 
   /** The chat answer, once, while the switch is on. */

@@ -18,6 +18,7 @@ export interface ResultTabModel {
   rowsVersion: number;
   refreshController: RefreshController;
   reload(): void;
+  retryLoad(): void;
   onCorrectTap(): void;
   _loadMoreData(): Promise<void>;
 }
@@ -104,7 +105,7 @@ export function SearchResultTabFrame({
         controller={tab.refreshController}
         onLoad={() => void tab._loadMoreData()}
         header={() => null}
-        footer={(mode) => <ListFooter mode={mode} />}
+        footer={(mode) => <ListFooter mode={mode} onRetry={() => tab.retryLoad()} />}
         clamp
       />
       {tab.showsCorrection ? <SearchCorrectionNotice tab={tab} /> : null}

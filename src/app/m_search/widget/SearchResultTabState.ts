@@ -109,6 +109,11 @@ export abstract class SearchResultTabState<T, P extends ResultTabProps = ResultT
     });
   }
 
+  /** The footer's tap after a next page failed: the same page again. */
+  retryLoad(): void {
+    if (this.refreshController.beginLoad()) void this._loadMoreData();
+  }
+
   /** The failure view's tap. */
   reload(): void {
     this.setState(() => (this.loadStatus = PageLoadStatus.Loading));
@@ -154,7 +159,8 @@ export abstract class SearchResultTabState<T, P extends ResultTabProps = ResultT
       return;
     }
     if (!ok) {
-      this.refreshController.finishLoad('completed');
+      // a footer at rest in view would ask again at once, and again: the user asks for it
+      this.refreshController.finishLoad('failed');
       return;
     }
     if (!page) {

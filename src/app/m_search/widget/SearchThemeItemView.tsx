@@ -5,6 +5,7 @@ import { intToString } from '#/framework/json/json';
 import { tapProps } from '#/platform/ui/tap_props';
 import { HighlightedText } from './HighlightedText';
 import { countText } from './result_counts';
+import { _divider } from './search_row_divider';
 import { toThemeDetailPage } from './search_theme_routes';
 import './SearchResultRows.css';
 
@@ -19,7 +20,7 @@ export function SearchThemeItemView({ themeItem, keyword }: { themeItem: ThemeIt
         </span>
         <span className="zv-theme-row-views">{countText(themeItem.sumPageView)}人浏览</span>
       </div>
-      <div className="zv-row-divider" />
+      {_divider()}
     </div>
   );
 }

@@ -10,6 +10,35 @@ import { SearchResultTitleView } from './SearchResultTitleView';
 import { TITLE_KIND } from './search_title_rules';
 import './SearchResultRows.css';
 
+/** One user of the card: avatar, nickname, introduction and id, no follow button. */
+function usrItemView(user: UsrItem) {
+  return (
+    <div
+      className="zv-card-row"
+      {...tapProps(() => void intentToPersonalPage(null, { authorId: intToString(user.id), sourceType: '' }))}
+    >
+      <AvatarImageView width={rpx(108)} height={rpx(108)} url={user.avatar} userIcon={user.userIcon ?? ''} />
+      <div className="zv-usr-card-body">
+        <div className="zv-row-title">{user.nickname ?? ''}</div>
+        <div className="zv-row-intro">{user.intro ?? ''}</div>
+      </div>
+      <span className="zv-usr-card-id">ID：{intToString(user.id)}</span>
+    </div>
+  );
+}
+
+/** The first four users, a line under each but the last. */
+function usersView(users: readonly UsrItem[]) {
+  const shown = users.slice(0, CARD_ROWS);
+  const keys = uniqueKeys(shown, (x) => intToString(x.id));
+  return shown.map((user, i) => (
+    <div key={keys[i]} data-role="usr-card-row">
+      {usrItemView(user)}
+      {i < shown.length - 1 ? <div className="zv-row-divider-indent" /> : null}
+    </div>
+  ));
+}
+
 /** The users section of the composite tab: four users at most, no follow buttons. */
 export function SearchUsrCardItemView({
   keyword,
@@ -20,8 +49,6 @@ export function SearchUsrCardItemView({
   users: readonly UsrItem[];
   onMore?: ((tabTitle: string) => void) | null;
 }) {
-  const shown = users.slice(0, CARD_ROWS);
-  const keys = uniqueKeys(shown, (x) => intToString(x.id));
   return (
     <div className="zv-section-card" data-testid="search-usr-card">
       <SearchResultTitleView
@@ -30,29 +57,7 @@ export function SearchUsrCardItemView({
         showMore={users.length > CARD_ROWS}
         onMore={onMore}
       />
-      {shown.map((user, i) => (
-        <div key={keys[i]} data-role="usr-card-row">
-          <div
-            className="zv-card-row"
-            {...tapProps(
-              () => void intentToPersonalPage(null, { authorId: intToString(user.id), sourceType: '' }),
-            )}
-          >
-            <AvatarImageView
-              width={rpx(108)}
-              height={rpx(108)}
-              url={user.avatar}
-              userIcon={user.userIcon ?? ''}
-            />
-            <div className="zv-usr-card-body">
-              <div className="zv-row-title">{user.nickname ?? ''}</div>
-              <div className="zv-row-intro">{user.intro ?? ''}</div>
-            </div>
-            <span className="zv-usr-card-id">ID：{intToString(user.id)}</span>
-          </div>
-          {i < shown.length - 1 ? <div className="zv-row-divider-indent" /> : null}
-        </div>
-      ))}
+      {usersView(users)}
     </div>
   );
 }

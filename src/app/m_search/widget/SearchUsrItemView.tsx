@@ -8,6 +8,7 @@ import { useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
 import { HighlightedText } from './HighlightedText';
 import { type SearchUsrItemViewProps, SearchUsrItemViewState } from './SearchUsrItemViewState';
+import { _divider } from './search_row_divider';
 import './SearchResultRows.css';
 
 /** One user of the "用户" tab: avatar with badge, lit nickname, introduction, id and the follow button. */
@@ -50,7 +51,7 @@ export function SearchUsrItemView(props: SearchUsrItemViewProps) {
           </span>
         ) : null}
       </div>
-      <div className="zv-row-divider zv-usr-row-divider" />
+      {_divider(true)}
     </div>
   );
 }

@@ -73,6 +73,8 @@ export class SearchUsrItemViewState extends State<SearchUsrItemViewProps> {
 
   onFollowTap(): void {
     log.debug('关注');
+    // while this user's request is on its way the button shows a state about to change
+    if (following.has(this.usrItem)) return;
     if (!isAlreadyLogin(null, SEARCH_CONTENT_ROUTE)) return;
     if (this.followed) this._showCancelFollowDialog();
     else void this.followOrNot();
