@@ -9,7 +9,9 @@ test('a normal start fetches compressed, cached files, its icon, and no source m
   page.on('response', async (r) => {
     if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
     if (r.url().endsWith('.js')) {
-      const h = await r.allHeaders();
+      // a chunk the app loads when idle may still come as the test closes the page: not read then
+      const h = await r.allHeaders().catch(() => null);
+      if (!h) return;
       scripts.push({
         url: r.url(),
         encoding: h['content-encoding'],
