@@ -37,6 +37,22 @@ test('a question topic collapses under a finger: the title, then the search bar;
   // a move back down brings the tabs back at once, the title stays while collapsed
   await app.touchDrag({ x: 200, y: 400 }, { x: 200, y: 480 }, 8);
   await expect(bar(page)).toHaveAttribute('data-slot', 'tabs');
+  // the answerers open under the header as it is; the questions come back where they were
+  let kept = -1;
+  await expect
+    .poll(async () => {
+      const top = await list(page).evaluate((el) => el.scrollTop);
+      const still = top === kept;
+      kept = top;
+      return still;
+    })
+    .toBe(true);
+  const collapsed = (await bar(page).getAttribute('data-collapsed')) ?? '';
+  await page.getByTestId('qa-tab-1').first().click();
+  await expect(page.getByTestId('excellent-row').first()).toBeVisible();
+  await expect(bar(page, 1)).toHaveAttribute('data-collapsed', collapsed);
+  await page.getByTestId('qa-tab-0').last().click();
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(kept);
   await expect
     .poll(
       async () => {
@@ -47,7 +63,7 @@ test('a question topic collapses under a finger: the title, then the search bar;
     )
     .toBe(0);
   await expect(page.getByTestId('qa-title')).toHaveText('');
-  await expect(page.getByTestId('qa-banner')).toBeInViewport();
+  await expect(page.getByTestId('qa-pane-0').getByTestId('qa-banner')).toBeInViewport();
   const flips = Number(await page.getByTestId('qa-appbar').getAttribute('data-flips'));
   const renders = Number(await page.getByTestId('qa-appbar').getAttribute('data-renders'));
   expect(renders).toBeLessThanOrEqual(flips + 1);
@@ -160,6 +176,34 @@ test('a stale suggestion: clearing the field shows nothing, also when the slow a
   await expect(page.getByTestId('question-suggestions')).toHaveCount(0);
   await expect(page.getByTestId('question-search-empty')).toHaveCount(0);
   await page.request.post('/__test/suggestDelay', { data: { word: '充电', ms: 0 } });
+});
+
+test('the text an input method is still composing asks nothing; the chosen characters ask once', async ({
+  app,
+  page,
+}) => {
+  await app.openMain({ accountId: USER });
+  await app.push('/question_search_page', { id: '4007', name: '家用充电桩安装' });
+  const field = page.getByRole('textbox', { name: '搜索问题' });
+  await expect(field).toBeFocused();
+  const words: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('/search/theme/suggest')) words.push(u.searchParams.get('inputWord') ?? '');
+  });
+  const cdp = await page.context().newCDPSession(page);
+  for (const text of ['d', 'di', 'dian'])
+    await cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  await expect(field).toHaveValue('dian');
+  const asked = page.waitForResponse((r) => r.url().includes('/search/theme/suggest'));
+  await cdp.send('Input.insertText', { text: '电' });
+  await asked;
+  await expect(page.getByTestId('theme-search-item').first()).toBeVisible();
+  expect(words).toEqual(['电']);
 });
 
 test.describe('on the harness', () => {

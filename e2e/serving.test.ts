@@ -9,7 +9,7 @@ test('a normal start fetches compressed, cached files, its icon, and no source m
   page.on('response', async (r) => {
     if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
     if (r.url().endsWith('.js')) {
-      // a chunk the app loads when idle may still come as the test closes the page: not read then
+      // a late response can arrive after the page has closed, when its headers can no longer be read
       const h = await r.allHeaders().catch(() => null);
       if (!h) return;
       scripts.push({

@@ -7,6 +7,7 @@ import { questionTagsOf, REMOVED_QUESTION_TOPICS } from '../data/questions';
 import { allContents, type ContentEntry } from '../data/social';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
+import { sceneOf } from '../media/raster';
 
 type Json = Record<string, unknown>;
 
@@ -44,6 +45,14 @@ export function topicQuestionTags(topic: Topic): { id: string; name: string; sum
 /** The banner a question topic's page opens with (750 × 500). */
 export function questionBanner(topic: Topic): string {
   return `/media/cover/topic-${topic.id}-banner.svg`;
+}
+
+/**
+ * The picture under a question topic's own header (750 × 500): the same scene with no caption,
+ * since the page writes the topic's counts and summary over its lower part.
+ */
+export function questionPageBanner(topic: Topic): string {
+  return `/media/cover/topic-${topic.id}-top.svg`;
 }
 
 export function visibleContents(data: DataSet): ContentEntry[] {
@@ -184,6 +193,16 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
       hue: (topic.id * 47) % 360,
       format: 'svg',
     });
+    data.media.set(questionPageBanner(topic), {
+      kind: 'cover',
+      text: '',
+      subtitle: '',
+      scene: sceneOf({ text: topic.name, subtitle: '' }),
+      width: 750,
+      height: 500,
+      hue: (topic.id * 47) % 360,
+      format: 'svg',
+    });
   }
 
   const circleEntries = (circle: Circle) => {
@@ -233,7 +252,7 @@ export function circleRoutes(app: Hono, ctx: ServerContext): void {
     const json0 = topicJson(ctx, data, topic, ranked.indexOf(topic));
     return json(c, {
       ...json0,
-      topUrl: topic.askStyle ? ctx.publicUrl(questionBanner(topic)) : json0.topUrl,
+      topUrl: topic.askStyle ? ctx.publicUrl(questionPageBanner(topic)) : json0.topUrl,
       status: 'Normal',
       updateNum: newSince(entries, lastTime),
       tagAsks: topicQuestionTags(topic),

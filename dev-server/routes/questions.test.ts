@@ -34,7 +34,7 @@ describe('question topics', () => {
         topUrl: string;
         tagAsks: Array<{ id: string; name: string }>;
       };
-      expect(h.topUrl).toMatch(/topic-\d+-banner\.svg$/);
+      expect(h.topUrl).toMatch(/topic-\d+-top\.svg$/);
       expect(h.tagAsks.length).toBeGreaterThanOrEqual(8);
       expect(h.tagAsks.length).toBeLessThanOrEqual(20);
       expect(h.tagAsks.every((t) => /^\d+$/.test(t.id))).toBe(true);

@@ -129,6 +129,47 @@ describe('hot questions', () => {
     expect(state.nextPage).toBe(2);
   });
 
+  it('no next page while a first page is on its way; a failed refresh keeps only rows of its own filter', async () => {
+    const { state, pages, isSuperior } = hotList();
+    await settle();
+    pages[0]!.answer(answer([1, 2]));
+    await settle();
+    state.onLoad();
+    await settle();
+    pages[1]!.answer(answer([3]));
+    await settle();
+    // a pull-up during the pull-down asks for nothing: page 3 would follow page 1
+    state.onRefresh();
+    state.onLoad();
+    await settle();
+    expect(pages.map((p) => p.page)).toEqual([1, 2, 1]);
+    pages[2]!.answer(answer([1, 2]));
+    await settle();
+    state.onLoad();
+    await settle();
+    expect(pages[3]!.page).toBe(2);
+    pages[3]!.answer(answer([3]));
+    await settle();
+    // the same filter fails to refresh: its rows stay above "加载失败"
+    state.onRefresh();
+    await settle();
+    pages[4]!.answer(answer([], false));
+    await settle();
+    expect([state.items.map((i) => i.contentId), state.refreshController.footerMode]).toEqual([
+      [1, 2, 3],
+      'failed',
+    ]);
+    // "最新" fails: the rows of "精选" go, and the failure view's reload asks "最新" from page 1
+    isSuperior.value = false;
+    await settle();
+    pages[5]!.answer(answer([], false));
+    await settle();
+    expect([state.items, state.status]).toEqual([[], PageLoadStatus.LoadingFail]);
+    state.reload();
+    await settle();
+    expect([pages[6]!.page, pages[6]!.superior]).toEqual([1, false]);
+  });
+
   it('the update count goes out only after a refreshed first page with items; an empty refresh empties the list', async () => {
     const counts: unknown[] = [];
     EventBus.getInstance().addListener(EventNames.QuestionHotListUpdateNumNotifier, (d) => counts.push(d));

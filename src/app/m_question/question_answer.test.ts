@@ -15,6 +15,7 @@ import { QuestionFocusButtonState } from '#/app/m_question/widget/QuestionFocusB
 import {
   bannerHeight,
   barHeight,
+  collapseOffset,
   type ScrollDirection,
   showSearchBar,
   showTitle,
@@ -351,6 +352,28 @@ describe('the question-answer page', () => {
     const views = tracked(track, 'QuilmoXPageView') as Array<{ page_name: string }>;
     expect(views.map((v) => v.page_name)).toEqual(['话题详情页-总编问答', '话题详情页-优质答主']);
     expect([events, state.direction.value, state.opened]).toEqual([[true], 'forward', [true, true]]);
+  });
+
+  it('each tab keeps its place: the answerers open under the header as it is, the questions come back where they were', () => {
+    const state = page({ id: 4007 });
+    const box = (scrollTop: number) => ({
+      scrollTop,
+      scrollLeft: 0,
+      scrollHeight: 10_000,
+      scrollWidth: 375,
+      clientHeight: 700,
+      clientWidth: 375,
+    });
+    const [questions, answerers] = state.scrollControllers;
+    questions.attach(box(850));
+    state.selectTab(1);
+    // the answerers' list is built with the tab, after the change
+    answerers.attach(box(0));
+    state.paneShown(1);
+    expect(answerers.offset).toBe(collapseOffset(0));
+    expect(state.look.value.showTitle).toBe(true);
+    state.selectTab(0);
+    expect(questions.offset).toBe(850);
   });
 
   it('the update tip: the header’s count first, then each count for its full two seconds, 0 none', async () => {

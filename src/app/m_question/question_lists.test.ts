@@ -115,7 +115,7 @@ describe('personal question and answer lists', () => {
     expect(state.labels).toEqual(['我提问的（3)', '我回答的（3)']);
   });
 
-  it('a failed refresh ends the pull-down and keeps the rows', async () => {
+  it('a failed refresh ends the pull-down and keeps the rows; a failed next page leaves the footer failed', async () => {
     const state = list(QuestionArticleListType.OtherAnswer, { accountId: '100007' });
     await until(() => expect(state.items.length).toBeGreaterThan(0));
     server.answerOnce('/user/other/ask/comment', () => new Response('', { status: 502 }));
@@ -126,6 +126,11 @@ describe('personal question and answer lists', () => {
       'failed',
       true,
     ]);
+    // an idle footer still in view would ask again at once, and again: it shows "加载失败"
+    const shown = state.items.length;
+    server.answerOnce('/user/other/ask/comment', () => new Response('', { status: 502 }));
+    await state.loadData(false);
+    expect([state.refreshController.footerMode, state.items.length]).toEqual(['failed', shown]);
   });
 
   it('quality: none before a choice, counts ask with ""; the choice goes on every list request after it', async () => {
@@ -173,6 +178,24 @@ describe('personal question and answer lists', () => {
     ['the own list never', QuestionArticleListType.Ask, true, '这里空空如也'],
   ])('the empty text: %s', (_n, type, blacklisted, text) => {
     expect(list(type, { blacklisted }).emptyDataTip()).toBe(text);
+  });
+
+  it('a page asked for before a logout never lands in the signed-out list; the pull-down ends', async () => {
+    const held = holdLists();
+    const state = list(QuestionArticleListType.Ask);
+    await settle();
+    held[0]!.answer([1, 2]);
+    await until(() => expect(ids(state)).toEqual([1, 2]));
+    // a pull-down
+    state.refreshController.setHeader('refresh');
+    const refresh = state.loadData(true);
+    await settle();
+    Global.getInstance().sessionId = '';
+    EventBus.getInstance().commit(EventNames.LgoutNotification);
+    held[1]!.answer([3, 4]);
+    // the refresh is over once its answer has been dropped or applied
+    await refresh;
+    expect([ids(state), state.refreshController.isRefreshing]).toEqual([[], false]);
   });
 
   it('after a logout the own lists are empty and ask nothing; a login and the reload stream load the first page', async () => {

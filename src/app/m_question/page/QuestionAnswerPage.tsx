@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { StringUtil } from '#/app/m_base/util/StringUtil';
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
@@ -128,8 +128,15 @@ function leading(state: QuestionAnswerPageState, tab: number) {
   );
 }
 
-/** The toolbar over the banner: back, "总编问答" once collapsed, share. */
-function QuestionAnswerAppBar({ state }: { state: QuestionAnswerPageState }) {
+/**
+ * The toolbar over the banner: back, "总编问答" once collapsed, share. It draws again only when its
+ * look flips (the page's own rebuilds, a tab change among them, leave it as it is).
+ */
+const QuestionAnswerAppBar = memo(function QuestionAnswerAppBar({
+  state,
+}: {
+  state: QuestionAnswerPageState;
+}) {
   useListenable(state.look);
   const renders = useRef(0);
   renders.current += 1;
@@ -166,7 +173,7 @@ function QuestionAnswerAppBar({ state }: { state: QuestionAnswerPageState }) {
       </div>
     </div>
   );
-}
+});
 
 function UpdateTip({ state }: { state: QuestionAnswerPageState }) {
   useListenable(state.updateCount);
@@ -178,6 +185,19 @@ function UpdateTip({ state }: { state: QuestionAnswerPageState }) {
 function Panes({ state }: { state: QuestionAnswerPageState }) {
   useListenable(state.tabController);
   const index = state.tabController.index;
+  const answerersBuilt = state.opened[1] === true;
+  // once the answerers' list has its scroller and its first rows (a few frames at most)
+  useEffect(() => {
+    if (!answerersBuilt) return;
+    let frames = 0;
+    let id = 0;
+    const tryPlace = () => {
+      if (state.paneShown(1) || ++frames > 60) return;
+      id = requestAnimationFrame(tryPlace);
+    };
+    tryPlace();
+    return () => cancelAnimationFrame(id);
+  }, [state, answerersBuilt]);
   return (
     <>
       <div className="zv-qa-pane" data-current={index === 0 ? 'true' : 'false'} data-testid="qa-pane-0">

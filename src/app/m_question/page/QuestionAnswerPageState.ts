@@ -80,6 +80,8 @@ export class QuestionAnswerPageState extends PageDurationTrack(
   private lastOffsets = [0, 0];
   /** an offset a jump set: its scroll event is no user scroll */
   private jumpedTo: Array<number | null> = [null, null];
+  /** where a tab shown for the first time starts, once its list is there */
+  private firstOffsets: Array<number | null> = [null, null];
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private listening = false;
   private readonly onUpdateNum = (data: unknown) =>
@@ -213,6 +215,25 @@ export class QuestionAnswerPageState extends PageDurationTrack(
     return Math.min(c?.offset ?? 0, collapseOffset(statusBarHeight()));
   }
 
+  /**
+   * A tab's list is on the page: one shown for the first time takes its place under the header.
+   * False while its rows are not laid out far enough to stand there yet.
+   */
+  paneShown(tab: number): boolean {
+    const start = this.firstOffsets[tab];
+    const c = this.scrollControllers[tab];
+    if (start == null) return true;
+    if (!c?.hasClients || c.maxScrollExtent < start) return false;
+    this.firstOffsets[tab] = null;
+    if (Math.abs(start - c.offset) >= 1) {
+      this.jumpedTo[tab] = start;
+      c.jumpTo(start);
+    }
+    this.lastOffsets[tab] = start;
+    this.updateLook();
+    return true;
+  }
+
   selectTab(index: number): void {
     this.tabController.animateTo(index);
   }
@@ -234,6 +255,9 @@ export class QuestionAnswerPageState extends PageDurationTrack(
         target.jumpTo(next);
       }
       this.lastOffsets[to] = next;
+    } else {
+      // its list is built now: it starts at its top, under the header as it is
+      this.firstOffsets[to] = Math.min(was, collapse);
     }
     this.direction.value = 'forward';
     if (!this.opened[to]) this.opened[to] = true;

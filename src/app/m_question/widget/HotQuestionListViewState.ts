@@ -59,6 +59,10 @@ export class HotQuestionListViewState extends ContentItemTrack(
   readonly refreshController = new RefreshController();
   readonly sender = newListSender();
   private generation = 0;
+  /** the generation of the first page on its way, none when no refresh is pending */
+  private pendingFirst: number | null = null;
+  /** the filter ("精选"/"最新" and tags) the shown items were asked with */
+  private shownFilter = '';
   /** a reload asked for while the other tab was shown, done when this one comes back */
   private reloadPending = false;
   private listening = false;
@@ -101,7 +105,13 @@ export class HotQuestionListViewState extends ContentItemTrack(
       rc.finishLoad();
       return;
     }
+    // a next page waits for the first page on its way: it would land after it, a page too far
+    if (!isRefresh && this.pendingFirst !== null) {
+      rc.finishLoad();
+      return;
+    }
     const generation = isRefresh ? ++this.generation : this.generation;
+    if (isRefresh) this.pendingFirst = generation;
     const id = this.widget.id;
     let updateNum: number | null = null;
     if (isRefresh) {
@@ -115,14 +125,13 @@ export class HotQuestionListViewState extends ContentItemTrack(
       if (generation !== this.generation) return;
     }
     const page = isRefresh ? 1 : this.nextPage;
-    const result = await QuestionAnswerService.contentList(
-      page,
-      this.tagIds,
-      id,
-      this.widget.isSuperior.value,
-    );
+    const tagIds = this.tagIds;
+    const superior = this.widget.isSuperior.value;
+    const filter = `${superior}|${tagIds.join(',')}`;
+    const result = await QuestionAnswerService.contentList(page, tagIds, id, superior);
     // a newer reload started meanwhile: this answer belongs to a filter no longer shown
     if (generation !== this.generation || !this.mounted) return;
+    if (isRefresh) this.pendingFirst = null;
     rc.finishRefresh(result.isSuccess);
     rc.finishLoad();
     const found = result.listBean?.items ?? [];
@@ -130,9 +139,16 @@ export class HotQuestionListViewState extends ContentItemTrack(
       if (!result.isSuccess) {
         this.status = PageLoadStatus.LoadingFail;
         rc.finishLoad('failed');
+        // the rows of another filter are not this filter's: the failure view takes their place
+        if (isRefresh && filter !== this.shownFilter) {
+          this.items = [];
+          this.nextPage = 1;
+        }
         return;
       }
       if (isRefresh) this.items = [];
+      // an answer of this generation is of the filter shown
+      this.shownFilter = filter;
       if (found.length === 0) {
         if (isRefresh) this.nextPage = 1;
         this.status = PageLoadStatus.EmptyData;
@@ -261,14 +277,18 @@ export class HotQuestionListViewState extends ContentItemTrack(
     if (first < 0) return;
     for (let i = first; i <= last; i++) {
       const item = this.items[i];
-      if (!item) continue;
-      const id = intToString(item.contentId);
-      if (this.exposedIds.has(id)) continue;
-      this.exposedIds.add(id);
-      item.exposed = true;
-      this.pendingExposures.push([i + 1, item]);
+      if (item) this._itemExposeTrack(item, i);
     }
     if (this.pendingExposures.length > 0) this.scheduleExposures();
+  }
+
+  /** Row `index` is drawn: its content is reported the first time only. */
+  private _itemExposeTrack(item: CommunityBean, index: number): void {
+    const id = intToString(item.contentId);
+    if (this.exposedIds.has(id)) return;
+    this.exposedIds.add(id);
+    item.exposed = true;
+    this.pendingExposures.push([index + 1, item]);
   }
 
   private pendingExposures: Array<[number, CommunityBean]> = [];

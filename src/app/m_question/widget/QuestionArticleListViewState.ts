@@ -153,8 +153,9 @@ export class QuestionArticleListViewState extends State<QuestionArticleListViewP
       rc.finishLoad('completed');
       return;
     }
-    await this.service.loadArticleListMore((_ok, items, hasMore) => {
-      rc.finishLoad(hasMore ? 'completed' : 'noMore');
+    await this.service.loadArticleListMore((ok, items, hasMore) => {
+      // a failed page says so: an idle footer still in view would ask again at once, and again
+      rc.finishLoad(ok ? (hasMore ? 'completed' : 'noMore') : 'failed');
       this.redraw(() => this.items.push(...items));
     });
   }
@@ -242,6 +243,9 @@ export class QuestionArticleListViewState extends State<QuestionArticleListViewP
   }
 
   logoutNotificationHandler(): void {
+    // a page asked for before the logout is the signed-out user's: it must not land
+    this.service.updateListType(this.listType);
+    this.refreshController.finishRefresh();
     this.redraw(() => (this.items = []));
   }
 }
