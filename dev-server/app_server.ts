@@ -18,12 +18,17 @@ const SESSION_ONLY_READS = new Set(['/social/getRongYunToken', '/social/getAvata
 
 /**
  * Public GETs that the app sends without the common headers: the daily news, a slot's status, the
- * car catalogue, and the messaging client's reads.
+ * car catalogue, the medal wall, and the messaging client's reads.
  */
 function isPublicRead(method: string, path: string): boolean {
   if (method !== 'GET') return false;
   const rest = path.slice(APP_SERVER_PREFIX.length);
-  return PUBLIC_READS.has(rest) || /^\/ad\/\d+$/.test(rest) || SESSION_ONLY_READS.has(rest);
+  return (
+    PUBLIC_READS.has(rest) ||
+    /^\/ad\/\d+$/.test(rest) ||
+    rest.startsWith('/medal/list/') ||
+    SESSION_ONLY_READS.has(rest)
+  );
 }
 
 /** The code of the frozen-account answer, and its message. */

@@ -12,6 +12,7 @@ import {
 } from './content';
 import { createFeedSlots, createFeedVolume } from './feed';
 import { decoratePostDetails } from './post_details';
+import { createProfileSeed, type ProfileSeed, profileMedia } from './profiles';
 import { createQuestionSeed } from './questions';
 import { Random } from './random';
 import { decorateContents, SocialState, seedSocial } from './social';
@@ -123,6 +124,8 @@ export interface DataSet {
   settings: ServerSettings;
   /** likes, collects and follows */
   social: SocialState;
+  /** medals, certified cars and closed accounts of the profiles */
+  profiles: ProfileSeed;
 }
 
 function hueOf(id: number): number {
@@ -422,6 +425,7 @@ export function createDataSet(): DataSet {
     memberTags: createMemberTags(),
     media: new Map(),
     social: new SocialState(0),
+    profiles: createProfileSeed([]),
     settings: {
       privacyPolicyVersion: '3.2.0',
       auditVersion: false,
@@ -457,6 +461,8 @@ export function createDataSet(): DataSet {
   decorateContents(data, baseTime);
   decoratePostDetails(data.posts, data.media, baseTime);
   data.social = seedSocial(data);
+  data.profiles = createProfileSeed(data.series);
+  for (const [path, item] of profileMedia(data.profiles, data.series)) data.media.set(path, item);
   return data;
 }
 

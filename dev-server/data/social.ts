@@ -76,6 +76,16 @@ export class SocialState {
     return out;
   }
 
+  /** The accounts that follow `to`, the newest follower first. */
+  followersOf(to: number): number[] {
+    const out: number[] = [];
+    for (const k of this.follows) {
+      const [a, b] = k.split('|');
+      if (Number(b) === to) out.push(Number(a));
+    }
+    return out.reverse();
+  }
+
   /**
    * Flips the like; the new state, or null when the store is full or the account already holds
    * `perAccount` likes.

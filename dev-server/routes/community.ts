@@ -5,7 +5,7 @@ import { APP_SERVER_PREFIX } from '../context';
 import { allContents, type ContentEntry } from '../data/social';
 import { appError, json } from '../http';
 import { idOf } from '../json_body';
-import { viewerOf, visible } from './content';
+import { unblocked, viewerOf, visible } from './content';
 import { cardJson } from './content_json';
 
 const FOLLOW_PAGE = 6;
@@ -37,7 +37,7 @@ export function communityRoutes(app: Hono, ctx: ServerContext): void {
     const inJoined = (id: number) =>
       joined.has(id) || joined.has(data.circles.find((x) => x.id === id)?.parentId ?? -1);
     // one's own contents under review stay on one's own pages
-    const items = visible(allContents(data), undefined)
+    const items = unblocked(visible(allContents(data), undefined), viewerOf(c, ctx))
       .filter((e) => e.item.circleIds.some(inJoined))
       .sort(newestFirst);
     const v = viewerOf(c, ctx);
@@ -59,7 +59,7 @@ export function communityRoutes(app: Hono, ctx: ServerContext): void {
     if (type !== 'Post') return appError(c, 400, '参数 contentType 无效');
     const v = viewerOf(c, ctx);
     const viewer = currentUser(c, ctx)?.id;
-    const shown = visible(allContents(data), undefined).sort(newestFirst);
+    const shown = unblocked(visible(allContents(data), undefined), v).sort(newestFirst);
     const posts = shown.filter((e) => e.type === 'Post');
     const answer: Record<string, unknown> = {
       squareSelectionPost: {

@@ -56,6 +56,12 @@ export function visible(entries: readonly ContentEntry[], viewer: number | undef
   );
 }
 
+/** Without the contents of the authors the viewer blacklisted: a blacklister sees none of them. */
+export function unblocked(entries: ContentEntry[], v: Pick<Viewer, 'data' | 'accountId'>): ContentEntry[] {
+  if (v.accountId === undefined) return entries;
+  return entries.filter((e) => !v.data.social.isBlocking(v.accountId, e.item.authorId));
+}
+
 /** The author and counter records of a detail answer. */
 export function authorAndSocial(
   entry: ContentEntry,
@@ -230,7 +236,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     const last = lastAnswer.get(device);
     if (device !== '' && last !== undefined && Date.now() - last < RECOMMEND_MIN_SPACING_MS)
       return appError(c, 429, '请求过于频繁，请稍后再试');
-    const all = visible(allContents(data), undefined);
+    const all = unblocked(visible(allContents(data), undefined), v);
     if (all.length === 0) return json(c, []);
     const start = (sum * RECOMMEND_PAGE) % all.length;
     // the page is put together from prepared items
@@ -257,7 +263,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
     const followed = new Set(who === undefined ? [] : data.social.followedBy(who));
     // one's own contents are in one's follow feed too (those under review as well), so a new post shows there
     if (who !== undefined) followed.add(who);
-    const items = visible(allContents(data), who).filter((e) => followed.has(e.item.authorId));
+    const items = unblocked(visible(allContents(data), who), v).filter((e) => followed.has(e.item.authorId));
     return json(c, {
       total: items.length,
       data: items.slice((page - 1) * size, page * size).map((e) => cardJson(v, e)),
@@ -280,7 +286,11 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
       const [page, size] = p;
       const v = viewerOf(c, ctx);
       const kind = KIND_OF[c.req.query('contentType') ?? ''];
-      const items = pick(v, accountId).filter((e) => kind === undefined || e.type === kind);
+      // nothing of an account the viewer blacklisted
+      const hidden = !own && data.social.isBlocking(v.accountId, accountId);
+      const items = hidden
+        ? []
+        : unblocked(pick(v, accountId), v).filter((e) => kind === undefined || e.type === kind);
       return json(c, {
         total: items.length,
         data: items.slice((page - 1) * size, page * size).map((e) => cardJson(v, e)),
@@ -350,7 +360,7 @@ export function contentRoutes(app: Hono, ctx: ServerContext): void {
       if (p instanceof Response) return p;
       const [page, size] = p;
       const v = viewerOf(c, ctx);
-      const items = visible(allContents(data), undefined)
+      const items = unblocked(visible(allContents(data), undefined), v)
         .filter((e) => has(e, id))
         .sort((a, b) => Number(b.item.topType !== undefined) - Number(a.item.topType !== undefined));
       return json(c, {

@@ -16,6 +16,7 @@ import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
+import { profileRoutes } from './profile';
 import { publishRoutes } from './publish';
 import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
@@ -58,6 +59,7 @@ export const routeModules: RouteModule[] = [
   clubDirectoryRoutes,
   communityRoutes,
   socialRoutes,
+  profileRoutes,
   imRoutes,
   carRoutes,
   webPageRoutes,

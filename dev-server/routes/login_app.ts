@@ -108,9 +108,11 @@ export function loginAppRoutes(app: Hono, ctx: ServerContext): void {
 }
 
 const REASONS = new Set(['FalseInformation', 'Plagiarism', 'Ad', 'Lawbreaking', 'Other']);
+/** The reasons of a report of a user. */
+const USER_REASONS = new Set(['Lawbreaking', 'Pornography', 'Fraud', 'Plagiarism', 'Other']);
 const TARGETS = new Set(['Post', 'Article', 'Video', 'AggregationPage']);
 
-/** Reports of content: a signed-in sender, a known reason and target type. */
+/** Reports of contents and of users: a signed-in sender, a known reason and target type. */
 export function complaintRoutes(app: Hono, ctx: ServerContext): void {
   app.post(`${APP_SERVER_PREFIX}/complaint/`, async (c) => {
     const user = requireUser(c, ctx);
@@ -120,8 +122,15 @@ export function complaintRoutes(app: Hono, ctx: ServerContext): void {
     const reasonType = text(body.reasonType) ?? '';
     const targetType = text(body.targetType) ?? '';
     const targetId = text(body.targetId) ?? '';
-    if (!REASONS.has(reasonType) || !TARGETS.has(targetType) || !/^\d{1,19}$/.test(targetId))
+    const reasons = targetType === 'User' ? USER_REASONS : REASONS;
+    const known = TARGETS.has(targetType) || targetType === 'User';
+    if (!reasons.has(reasonType) || !known || !/^\d{1,19}$/.test(targetId))
       return appError(c, 400, '举报参数错误');
+    if (targetType === 'User') {
+      const target = findUser(ctx.data, targetId);
+      if (!target?.registered) return appError(c, 404, '用户不存在');
+      if (target.id === user.id) return appError(c, 400, '不能举报自己');
+    }
     ctx.login.addReport({ accountId: user.id, reasonType, targetId, targetType, at: Date.now() });
     return json(c, { code: 0, message: '举报成功' });
   });

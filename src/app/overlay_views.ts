@@ -68,6 +68,12 @@ export function registerOverlayViews(): void {
   registerOverlayView('praiseDialog', () =>
     import('./m_mine/ui/PraiseDialog').then((m) => m.PraiseDialogView),
   );
+  registerOverlayView('othersMoreMenu', () =>
+    import('./m_mine/ui/OthersHomeOverlays').then((m) => m.OthersMoreMenuView),
+  );
+  registerOverlayView('reportSuccessTip', () =>
+    import('./m_mine/ui/OthersHomeOverlays').then((m) => m.ReportSuccessTipView),
+  );
   registerOverlayView('notificationsAlert', () =>
     Promise.all([
       import('#/framework/widget/BottomSheetHeight'),

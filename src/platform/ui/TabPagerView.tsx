@@ -38,26 +38,46 @@ export function TabPagerView({
     const width = () => el.clientWidth || 1;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const hasScrollEnd = 'onscrollend' in window;
+    /** the pane a tap asked for, until the pager rests there (a finger on the pager drops it) */
+    let target: number | null = null;
+    const go = (i: number) => {
+      const left = i * width();
+      const away = Math.abs(el.scrollLeft - left);
+      if (away < 1) return false;
+      // a pane further than the next one is jumped to: the panes between are never shown
+      el.scrollTo({ left, behavior: away > width() + 1 ? 'instant' : 'smooth' });
+      return true;
+    };
+    const rested = () => {
+      // a swipe's snap still under way can carry the pager back from where a tap sent it
+      if (target !== null && go(target)) return;
+      target = null;
+      host.onScrollEnd();
+    };
     const onScroll = () => {
       host.onScroll(el.scrollLeft / width());
       if (hasScrollEnd) return;
       if (timer) clearTimeout(timer);
-      timer = setTimeout(() => host.onScrollEnd(), SCROLL_END_MS);
+      timer = setTimeout(rested, SCROLL_END_MS);
     };
-    const onEnd = () => host.onScrollEnd();
+    const onTouch = () => {
+      target = null;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    if (hasScrollEnd) el.addEventListener('scrollend', onEnd);
+    el.addEventListener('pointerdown', onTouch, { passive: true });
+    if (hasScrollEnd) el.addEventListener('scrollend', rested);
     host.animateTo = (i) => {
-      const left = i * width();
-      if (Math.abs(el.scrollLeft - left) < 1) host.onScrollEnd();
-      // a pane further than the next one is jumped to: the panes between are never shown
-      else if (Math.abs(el.scrollLeft - left) > width() + 1) el.scrollTo({ left, behavior: 'instant' });
-      else el.scrollTo({ left, behavior: 'smooth' });
+      target = i;
+      // still moving (a swipe's snap under way, which would carry it back): it goes once at rest
+      const v = el.scrollLeft / width();
+      if (Math.abs(v - Math.round(v)) * width() >= 1) return;
+      if (!go(i)) rested();
     };
     return () => {
       if (timer) clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onEnd);
+      el.removeEventListener('pointerdown', onTouch);
+      el.removeEventListener('scrollend', rested);
       host.animateTo = null;
     };
   }, [host]);

@@ -31,11 +31,11 @@ export const routePages: RoutePageTable = {
   '/club_associate_page': () =>
     import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
-  '/my_fans': notBuiltYet, // MyFansPage
-  '/my_like': () => import('#/app/m_mine/page/ReceiveLikePage').then((m) => m.ReceiveLikePage),
-  '/my_homepage_ext': notBuiltYet, // MyHomePageExt
-  '/other_homepage': notBuiltYet, // OthersHomepage
-  '/badge_detail_page': notBuiltYet, // BadgeDetailPage
+  '/my_fans': () => import('#/app/m_mine/page/pages').then((m) => m.fansPage),
+  '/my_like': () => import('#/app/m_mine/page/pages').then((m) => m.likesPage),
+  '/my_homepage_ext': () => import('#/app/m_mine/page/pages').then((m) => m.ownHomePage),
+  '/other_homepage': () => import('#/app/m_mine/page/pages').then((m) => m.othersPage),
+  '/badge_detail_page': () => import('#/app/m_mine/page/pages').then((m) => m.badgePage),
   '/system_page': () =>
     import('#/app/m_msg/page/SystemNotificationPage').then((m) => m.SystemNotificationPage),
   '/receive_comment_page': () =>
@@ -54,7 +54,7 @@ export const routePages: RoutePageTable = {
     import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
   '/city_choose_page': notBuiltYet, // CityPage
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
-  '/head_preview': notBuiltYet, // HeaderImagePreviewPage
+  '/head_preview': () => import('#/app/m_mine/page/pages').then((m) => m.headPreviewPage),
   '/personal_info_page': notBuiltYet, // PersonalInfoPage
   '/setting_page': notBuiltYet, // SettingPage
   '/agent_protocol': notBuiltYet, // AgentProtocolPage
@@ -68,7 +68,7 @@ export const routePages: RoutePageTable = {
   '/general_setting_page': notBuiltYet, // GeneralSettingPage
   '/notification_setting_page': notBuiltYet, // NotificationSettingPage
   '/about_us_page': notBuiltYet, // AboutUsPage
-  '/head_editor': notBuiltYet, // HeaderImageEditorPage
+  '/head_editor': () => import('#/app/m_mine/page/pages').then((m) => m.headEditorPage),
   '/edit_post_cover': () =>
     import('#/app/m_publish/text/page/EditPublishPostCoverPage').then(
       (m) => m.EditPublishPostCoverEditorPage,
@@ -80,7 +80,7 @@ export const routePages: RoutePageTable = {
   '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
-  '/last_follow_page': () => import('#/app/m_mine/page/MyFansPage_Message').then((m) => m.MyFansPageMessage),
+  '/last_follow_page': () => import('#/app/m_mine/page/pages').then((m) => m.newFollowersPage),
   '/search_content': () =>
     import('#/app/m_search/page/search_content_route').then((m) => m.loadSearchContentPage()),
   '/landscape_video_page': () =>

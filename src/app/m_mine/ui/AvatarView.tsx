@@ -1,51 +1,62 @@
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
+import { px } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import './AvatarView.css';
 
 export interface AvatarViewProps {
-  avatar?: string | null;
-  /** width and height, in logical pixels */
+  avatarUrl?: string | null;
+  /** the side of the square, in logical pixels */
   size: number;
-  shape?: 'circle';
   /** a white ring with a soft shadow */
-  showRing?: boolean;
+  showBorder?: boolean;
   /** the user-type badge; none when empty */
   userIcon?: string | null;
-  /** the badge's width and height */
-  badgeSize?: number;
-  /** taps are ignored without one */
+  /** the badge's side, in logical pixels */
+  userIconSize?: number;
+  /** without it the avatar takes no touch: a tap reaches what lies beneath */
   onTap?: (() => void) | null;
 }
 
-/** A circular avatar over a grey box, with the user-type badge at its lower right. */
+/** The round avatar of the profile headers: the picture, the optional ring and the user-type badge. */
 export function AvatarView({
-  avatar,
+  avatarUrl,
   size,
-  showRing = false,
+  showBorder = false,
   userIcon,
-  badgeSize = 0,
+  userIconSize = 0,
   onTap,
 }: AvatarViewProps) {
-  const badge = badgeSize > 0 ? badgeSize : Math.round(size / 3);
   return (
     <div
-      className={showRing ? 'zv-avatar-view zv-avatar-ring' : 'zv-avatar-view'}
+      className={onTap ? 'zv-avatar-view' : 'zv-avatar-view zv-avatar-view-inert'}
       data-role="avatar-view"
       style={{ width: size, height: size }}
-      {...(onTap ? tapProps(onTap) : {})}
+      {...(onTap ? tapProps(onTap, { label: '头像' }) : {})}
     >
-      <div className="zv-avatar-view-picture">
-        <ImageLoadWidget
-          url={avatar}
-          width={size}
-          height={size}
-          shape="circle"
-          placeholder="assets/icon_default.png"
+      <ImageLoadWidget
+        url={avatarUrl}
+        width={size}
+        height={size}
+        shape="circle"
+        placeholderWidget={
+          <ImagePlaceHolderWidget width={size} height={size} logoSize={size / 2} radius={5} />
+        }
+      />
+      {showBorder ? (
+        <div
+          className="zv-avatar-view-ring"
+          data-role="avatar-ring"
+          style={{ borderRadius: px(size / 2 + 4), borderWidth: px(2) }}
         />
-      </div>
+      ) : null}
       {userIcon ? (
-        <div className="zv-avatar-view-badge" style={{ width: badge, height: badge }}>
-          <ImageLoadWidget url={userIcon} width={badge} height={badge} placeholder={null} />
+        <div
+          className="zv-avatar-view-badge"
+          data-role="avatar-badge"
+          style={{ width: userIconSize, height: userIconSize }}
+        >
+          <ImageLoadWidget url={userIcon} width={userIconSize} height={userIconSize} placeholder={null} />
         </div>
       ) : null}
     </div>

@@ -24,7 +24,7 @@ export function SearchUsrItemView(props: SearchUsrItemViewProps) {
       data-followed={followed}
     >
       <div className="zv-usr-row" {...tapProps(() => state.toUserHomepage())}>
-        <AvatarView avatar={user.avatar} size={rpx(108)} userIcon={user.userIcon} badgeSize={rpx(36)} />
+        <AvatarView avatarUrl={user.avatar} size={rpx(108)} userIcon={user.userIcon} userIconSize={rpx(36)} />
         <div className="zv-usr-row-body">
           <span className="zv-row-title">
             <HighlightedText segments={HighlightWordUtil.configComponents(user.nickname, props.keyword)} />

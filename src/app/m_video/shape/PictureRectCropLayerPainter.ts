@@ -7,6 +7,22 @@ export interface Line {
   y2: number;
 }
 
+export interface Circle {
+  cx: number;
+  cy: number;
+  r: number;
+}
+
+/** What the layer over the crop frame draws, in the frame's own coordinates. */
+export interface CropLayer {
+  /** the frame's own border of the line colour and width */
+  frameBorder: boolean;
+  lines: Line[];
+  circles: Circle[];
+  /** an even-odd path darkened with the mask colour inside the frame (outside it the editor masks) */
+  innerMask: string | null;
+}
+
 /** The crop frame with a grid of thirds. */
 export class PictureRectCropLayerPainter {
   constructor(readonly gridLineWidth = 0) {}
@@ -27,5 +43,10 @@ export class PictureRectCropLayerPainter {
       lines.push({ x1: r.left, y1: y, x2: r.left + r.width, y2: y });
     }
     return lines;
+  }
+
+  /** The framed rectangle with its grid; nothing is masked inside it. */
+  layer(r: Rect): CropLayer {
+    return { frameBorder: true, lines: this.gridLines(r), circles: [], innerMask: null };
   }
 }

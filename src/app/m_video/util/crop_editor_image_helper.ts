@@ -24,7 +24,10 @@ export async function cropImageDataWithNativeLibrary(
 ): Promise<Uint8Array> {
   const bytes = await readFile(editor.path);
   if (!bytes) throw new Error('the picture is gone');
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  // the picture upright, as the editor showed it: its EXIF orientation applied
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    imageOrientation: 'from-image',
+  });
   try {
     const rect =
       editor.needCrop && editor.cropRect

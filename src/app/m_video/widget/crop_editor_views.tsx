@@ -10,10 +10,12 @@ export function CropButton({
   state,
   width,
   height,
+  radius = rpx(40),
 }: {
   state: BasePictureEditorPage;
   width: number;
   height: number;
+  radius?: number;
 }) {
   return (
     <button
@@ -24,7 +26,7 @@ export function CropButton({
         width,
         height,
         border: 'none',
-        borderRadius: rpx(40),
+        borderRadius: radius,
         background: '#0073FF',
         color: '#fff',
         fontSize: rpx(32),
@@ -43,6 +45,7 @@ export function EditorImage({ state }: { state: BasePictureEditorPage }) {
   const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
   const painter = state.cropLayerPainter;
   const lineWidth = painter.lineWidth(state.cropLineHeight);
+  const layer = frame ? painter.layer({ left: 0, top: 0, width: frame.width, height: frame.height }) : null;
   return (
     <div
       data-role="crop-editor"
@@ -67,13 +70,16 @@ export function EditorImage({ state }: { state: BasePictureEditorPage }) {
           style={{
             containerStyle: { position: 'absolute', inset: state.cropRectPadding },
             cropAreaStyle: {
-              border: `${state.cropLineHeight}px solid ${state.cropLineColor}`,
+              border:
+                layer?.frameBorder === false
+                  ? 'none'
+                  : `${state.cropLineHeight}px solid ${state.cropLineColor}`,
               color: state.maskColorHandler,
             },
           }}
         />
       )}
-      {frame && (
+      {frame && layer && (
         <svg
           data-role="crop-grid"
           aria-hidden
@@ -87,10 +93,28 @@ export function EditorImage({ state }: { state: BasePictureEditorPage }) {
             pointerEvents: 'none',
           }}
         >
-          {painter.gridLines({ left: 0, top: 0, width: frame.width, height: frame.height }).map((l) => (
+          {layer.innerMask ? (
+            <path
+              data-role="crop-inner-mask"
+              d={layer.innerMask}
+              fillRule="evenodd"
+              fill={state.maskColorHandler}
+            />
+          ) : null}
+          {layer.lines.map((l) => (
             <line
               key={`${l.x1}-${l.y1}-${l.x2}-${l.y2}`}
               {...l}
+              stroke={state.cropLineColor}
+              strokeWidth={lineWidth}
+            />
+          ))}
+          {layer.circles.map((c) => (
+            <circle
+              key={`${c.cx}-${c.cy}-${c.r}`}
+              data-role="crop-circle"
+              {...c}
+              fill="none"
               stroke={state.cropLineColor}
               strokeWidth={lineWidth}
             />
