@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { type App, expect, test } from './fixtures';
 
 // the wait of the home page before it shows its pop-up
 const POPUP_WAIT_MS = 1000;
@@ -269,6 +269,46 @@ test('the home pop-up shows once; its picture opens the slot after the status ch
   await app.nextFrames();
   await expect(page.getByTestId('home-popup')).toHaveCount(0);
 });
+
+const COVERS = [
+  {
+    what: 'a page opened meanwhile',
+    cover: async (app: App) => {
+      await app.push('/news_article_page');
+      await expect(app.page.getByTestId('news-title-line')).toBeVisible();
+    },
+    // the back key leaves it, as the pop-up is not over it
+    uncover: (app: App) => app.page.goBack(),
+  },
+  {
+    what: 'another bottom tab',
+    cover: (app: App) => app.page.getByRole('tab', { name: '社区' }).click(),
+    uncover: (app: App) => app.page.getByRole('tab', { name: '首页' }).click(),
+  },
+];
+for (const { what, cover, uncover } of COVERS) {
+  test(`the home pop-up never opens over ${what}: it waits for the home page`, async ({ app, page }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/app\/ad\/list\?.*HOME/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    const slots = page.waitForResponse((r) => r.url().includes('/app/ad/list') && r.url().includes('HOME'));
+    await app.openMain({ accountId: null, prefs: { alreadySeen_9601: undefined } });
+    await cover(app);
+    release();
+    await slots;
+    await page.clock.runFor(POPUP_WAIT_MS);
+    await app.nextFrames();
+    await expect(page.getByTestId('home-popup')).toHaveCount(0);
+    await uncover(app);
+    await expect.poll(() => app.pageNames()).toEqual(['/main']);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('home-popup')).toBeVisible();
+  });
+}
 
 test('the daily news page pages through the news and fades its top bar in', async ({ app, page }) => {
   const pages: string[] = [];

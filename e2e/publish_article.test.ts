@@ -278,10 +278,16 @@ test('the form points at what its checks miss, keeps a focused title below its b
     await page.keyboard.type(`第${i + 1}段：补能、续航和智驾的真实体验。`);
     await page.keyboard.press('Enter');
   }
-  const awayFromTop = async () => {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
-  };
+  // scrolled down again while a reveal still animates: the scroll is made until it holds
+  const awayFromTop = () =>
+    expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          el.scrollTo(0, el.scrollHeight);
+          return el.scrollTop;
+        }),
+      )
+      .toBeGreaterThan(300);
   await awayFromTop();
   await page.locator('[data-role="publish-next"]').click();
   await expect(page.getByText('请填写标题')).toBeVisible();
@@ -304,3 +310,62 @@ test('the form points at what its checks miss, keeps a focused title below its b
   await title.focus();
   await expect.poll(async () => (await title.boundingBox())!.y).toBeGreaterThanOrEqual(bar - 1);
 });
+
+test('a tap in the body below its last line puts the caret at the end, without an uncaught error', async ({
+  app,
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('uncaught')) uncaught.push(m.text());
+  });
+  page.on('pageerror', (e) => uncaught.push(e.message));
+  await openPublisher(app, await app.newSession());
+  await page.getByTestId('publish-article').click();
+  const body = page.locator('[data-role="article-body"]');
+  const line = body.locator('.rt-line').first();
+  await line.tap();
+  await page.keyboard.type('续航');
+  await page.getByTestId('publish-title').tap();
+  // the body is taller than its one line: a finger just under it, and lower down
+  const under = (await line.boundingBox())!;
+  for (const dy of [4, 120]) {
+    await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height + dy);
+    await expect(page.locator('.rt-input')).toBeFocused();
+    await page.keyboard.type('好');
+    await app.nextFrames();
+  }
+  await expect.poll(() => editorDoc(page)).toBe('续航好好');
+  expect(uncaught).toEqual([]);
+});
+
+for (const { route, args, view } of [
+  { route: '/publish_article', args: {}, view: 'publish-article-page' },
+  { route: '/publish_text', args: { assets: [] }, view: 'publish-post-body' },
+]) {
+  test(`the back key on ${route} asks the leave question, as the page's own back button does`, async ({
+    app,
+    page,
+  }) => {
+    await app.openMain();
+    await app.push(route, args);
+    const form = page.getByTestId(view);
+    await expect(form).toBeVisible();
+    await app.settled();
+    const question = page.locator('[data-role="save-drafts-save"]');
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await expect(form).toBeVisible();
+    await app.shot(`back_key_${route.slice(1)}`);
+    // the key again closes the question and stays
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+    await expect(form).toBeVisible();
+    expect(await app.pageNames()).toEqual(['/main', route]);
+    // and "不保存" leaves
+    await page.goBack();
+    await page.locator('[data-role="save-drafts-cancel"]').click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(() => app.pageNames()).toEqual(['/main']);
+  });
+}

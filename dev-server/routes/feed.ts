@@ -5,7 +5,6 @@ import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
 import { appError, json } from '../http';
 import { idOf, readJsonObject } from '../json_body';
-import { BoundedStore } from '../limits';
 import { userTypeOf } from './content_json';
 import { slotJson } from './startup';
 
@@ -89,23 +88,4 @@ export function feedRoutes(app: Hono, ctx: ServerContext): void {
 
   // where the install came from: the analytics profile's source and a landing page
   app.get(`${base}/ocean/start`, (c) => json(c, {}));
-
-  // the personal-information ledger: what the app reports collecting
-  const collected = new BoundedStore<number, Record<string, string>>({
-    maxCount: 500,
-    maxBytes: 256 * 1024,
-    sizeOf: (items) => JSON.stringify(items).length,
-  });
-  let seq = 0;
-  app.post(`${DEV_HOST_PREFIX.infoCollection}/api/userinfo/collect`, async (c) => {
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
-    const items: Record<string, string> = {};
-    for (const [k, v] of Object.entries(body)) {
-      if (typeof v !== 'string') return appError(c, 400, `参数 ${k} 无效`);
-      items[k] = v;
-    }
-    collected.set(++seq, items);
-    return json(c, { code: 200, message: 'success' });
-  });
 }

@@ -10,13 +10,16 @@ import { contentRoutes } from './content';
 import { feedRoutes } from './feed';
 import { gallerySeedRoutes } from './gallery_seed';
 import { harnessRoutes } from './harness';
+import { identifyRoutes } from './identify';
 import { imRoutes } from './im';
+import { infoCollectRoutes } from './info_collect';
 import { ipLookupRoutes } from './ip_lookup';
 import { complaintRoutes, loginAppRoutes } from './login_app';
 import { mediaRoutes } from './media';
 import { ossRoutes } from './oss';
 import { passportRoutes } from './passport';
 import { profileRoutes } from './profile';
+import { profileEditRoutes } from './profile_edit';
 import { publishRoutes } from './publish';
 import { questionRoutes } from './questions';
 import { recommendRoutes } from './recommend';
@@ -62,5 +65,8 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   imRoutes,
   carRoutes,
+  profileEditRoutes,
+  identifyRoutes,
+  infoCollectRoutes,
   webPageRoutes,
 ];

@@ -1,5 +1,4 @@
 import type { Hono } from 'hono';
-import { TarvoDecryptUtil } from '#/shared/scramble/TarvoDecryptUtil';
 import { requireUser } from '../app_server';
 import type { ServerContext } from '../context';
 import { APP_SERVER_PREFIX } from '../context';
@@ -15,17 +14,6 @@ const MAX_INTERESTS = 4;
 
 function isIntegerList(value: unknown, max: number): value is number[] {
   return Array.isArray(value) && value.length <= max && value.every((v) => Number.isSafeInteger(v));
-}
-
-/** A ledger value: "" or a text the request scrambler wrote. */
-function isScrambledOrEmpty(value: unknown): boolean {
-  if (value === '') return true;
-  if (typeof value !== 'string') return false;
-  try {
-    return TarvoDecryptUtil.decode(value) !== null;
-  } catch {
-    return false;
-  }
 }
 
 function text(value: unknown): string | null {
@@ -133,21 +121,5 @@ export function complaintRoutes(app: Hono, ctx: ServerContext): void {
     }
     ctx.login.addReport({ accountId: user.id, reasonType, targetId, targetType, at: Date.now() });
     return json(c, { code: 0, message: '举报成功' });
-  });
-
-  // the personal-information ledger of the info-collection host: every value arrives scrambled ("" for a
-  // kind reported without its value)
-  app.get('/infocollect/api/userinfo/collect', (c) => {
-    const content = c.req.query('infoContent') ?? '';
-    if (c.req.query('appCode') !== 'ZvNorvale' || content.length > 8192) return appError(c, 400, '参数错误');
-    try {
-      const value: unknown = JSON.parse(content);
-      if (value === null || typeof value !== 'object' || Array.isArray(value))
-        return appError(c, 400, '参数错误');
-      if (!Object.values(value).every(isScrambledOrEmpty)) return appError(c, 400, '参数错误');
-    } catch {
-      return appError(c, 400, '参数错误');
-    }
-    return json(c, { code: 0 });
   });
 }

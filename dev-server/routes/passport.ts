@@ -11,7 +11,8 @@ import { newId } from '../data/ids';
 import { appError, json } from '../http';
 import { isJsonObject, readJson } from '../limits';
 import { MAX_CREATED_ACCOUNTS, SMS_RESEND_MS } from '../login_store';
-import { sessionIdFromCookie, setSessionCookie } from '../sessions';
+import { clearSessionCookie, sessionIdFromCookie, setSessionCookie } from '../sessions';
+import { accountState } from './account_state';
 
 /** Shared with the app build (VITE_SMS_SIGNING_TEXT); never logged. */
 const SMS_SIGNING_TEXT = process.env.SMS_SIGNING_TEXT?.trim() || DEFAULT_SMS_SIGNING_TEXT;
@@ -183,6 +184,34 @@ export function passportRoutes(app: Hono, ctx: ServerContext): void {
     }
     ctx.login.passwordFailures.delete(user.id);
     return signIn(c, ctx, user);
+  });
+
+  // the account of the session cookie, proven by the SMS code sent to its own number; the app
+  // server closes it afterwards ("/user/closeAccount")
+  app.post(`${base}/api/account_cancel.jsp`, async (c) => {
+    const form = await readForm(c);
+    if (form instanceof Response) return form;
+    const phone = unscramble(form.get('mobile'));
+    const code = (form.get('verificationCode') ?? '').trim();
+    if (phone === null) return passportError(c, 400, '请求参数错误');
+    const session = ctx.sessions.get(sessionIdFromCookie(c));
+    const user = session ? findUser(ctx.data, session.accountId) : undefined;
+    if (!session || !user) return json(c, { code: 5, message: '登录已过期，请重新登录' });
+    if (user.phone === '' || user.phone !== phone)
+      return json(c, { code: 3, message: '手机号与当前账号不符' });
+    const sent = ctx.login.smsCodes.get(phone);
+    if (!sent) return json(c, { code: 2, message: '验证码已失效，请重新获取' });
+    if (sent.code !== code) {
+      sent.tries += 1;
+      if (sent.tries >= MAX_CODE_TRIES) ctx.login.smsCodes.delete(phone);
+      return json(c, { code: 2, message: '验证码错误' });
+    }
+    ctx.login.smsCodes.delete(phone);
+    // the number is free again: a new sign-up with it makes a new account
+    user.phone = '';
+    accountState(ctx).cancelledAtPassport.add(user.id);
+    clearSessionCookie(c);
+    return json(c, { code: 0, message: '注销成功' });
   });
 
   // tests give every run its own account, so repeated runs share no codes or failure counts:

@@ -5,6 +5,20 @@ import { type ContentEntry, FEED_ADS, findContent } from '../data/social';
 import { readableBy } from '../data/visibility';
 import { sessionIdFromCookie } from '../sessions';
 
+/** The links at the foot of each agreement: the agreements point at each other. */
+const AGREEMENT_LINKS: Record<string, Array<[path: string, text: string]>> = {
+  '/agreement/userAgreement': [['/agreement/privacyAgreement', '《筠栎隐私政策》']],
+  '/agreement/privacyAgreement': [
+    ['/agreement/userAgreement', '《筠栎用户协议》'],
+    ['/agreement/otherShareInfoList', '《第三方信息共享清单》'],
+  ],
+  '/agreement/simplyPrivacyAgreement': [['/agreement/privacyAgreement', '《筠栎隐私政策》']],
+  '/agreement/otherShareInfoList': [
+    ['/agreement/userAgreement', '《筠栎用户协议》'],
+    ['/agreement/privacyAgreement', '《筠栎隐私政策》'],
+  ],
+};
+
 /** Title and paragraphs of each agreement of the web-page host. */
 const AGREEMENTS: Record<string, [title: string, paragraphs: string[]]> = {
   '/agreement/userAgreement': [
@@ -70,10 +84,11 @@ function page(title: string, bodyHtml: string, head = ''): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style>${head}</head><body>${bodyHtml}</body></html>`;
 }
 
-function textPage(title: string, paragraphs: string[]): string {
+function textPage(title: string, paragraphs: string[], links: Array<[string, string]> = []): string {
+  const foot = links.map(([href, text]) => `<p><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></p>`);
   return page(
     title,
-    `<h1>${escapeHtml(title)}</h1>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`,
+    `<h1>${escapeHtml(title)}</h1>${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}${foot.join('')}`,
   );
 }
 
@@ -285,7 +300,7 @@ export function webPageRoutes(app: Hono, ctx: ServerContext): void {
   sharePageRoutes(app, ctx);
   standInPages(app, ctx);
   for (const [path, [title, paragraphs]] of Object.entries(AGREEMENTS)) {
-    app.get(path, (c) => c.html(textPage(title, paragraphs)));
+    app.get(path, (c) => c.html(textPage(title, paragraphs, AGREEMENT_LINKS[path])));
   }
   app.get(WEB_BRIDGE_SCRIPT_PATH, (c) =>
     c.body(BRIDGE_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),

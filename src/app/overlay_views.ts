@@ -1,5 +1,14 @@
 import { registerOverlayView } from '#/platform/container/overlay_request';
 
+const SETTINGS_OVERLAYS = [
+  'cacheCleanAlert',
+  'genderChooseAlert',
+  'birthdayPopup',
+  'datePickerSheet',
+  'idTypeSelectSheet',
+  'carNumAreaSheet',
+] as const;
+
 // The one place that says which view renders each overlay a state asks for; each view's code
 // is loaded at its first request (or when idle after start-up).
 export function registerOverlayViews(): void {
@@ -92,4 +101,9 @@ export function registerOverlayViews(): void {
   registerOverlayView('brandSelectSheet', () =>
     import('./m_shop/widget/BrandSelectWidget').then((m) => m.BrandSelectWidget),
   );
+  // the settings and identification sheets: their names here, their views in one small loader
+  for (const name of SETTINGS_OVERLAYS)
+    registerOverlayView(name, () =>
+      import('./m_mine/page/settings_overlays').then((m) => m.settingsOverlayView(name)),
+    );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformInfoForTest } from '#/platform/web-shell/platform_info';
 import { ContainerApp } from './ContainerApp';
 import { usePage, usePageVisibility } from './hooks';
 import { PAGE_TRANSITION_MS, pageContainer as pc, type RouteFactory } from './page_container';
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setPlatformInfoForTest(undefined);
   vi.useRealTimers();
 });
 
@@ -72,5 +74,26 @@ describe('ContainerApp', () => {
     act(() => void fireEvent.click(barrier));
     await expect(result).resolves.toBeUndefined();
     expect(pc.pageCount).toBe(1);
+  });
+
+  it('gives an iOS page the edge swipe back, unless it answers the back key itself or refuses it', () => {
+    setPlatformInfoForTest({ platform: 'ios' });
+    const { container } = render(<ContainerApp routeFactory={factory} />);
+    act(() => void pc.push('/a'));
+    const strips = () => container.querySelectorAll('.zv-edge-swipe').length;
+    expect(strips()).toBe(1);
+    let lift = () => {};
+    act(() => {
+      lift = pc.handleBackWith(pc.topPage!.id, () => {});
+    });
+    expect(strips()).toBe(0);
+    act(() => lift());
+    expect(strips()).toBe(1);
+    act(() => {
+      lift = pc.guardBack(pc.topPage!.id);
+    });
+    expect(strips()).toBe(0);
+    act(() => lift());
+    expect(strips()).toBe(1);
   });
 });

@@ -62,6 +62,8 @@ export function ContainerApp({
     top.transition === 'ios' &&
     pageContainer.canPop &&
     !pageContainer.isBackGuarded(top.id) &&
+    // a page that answers the back key itself (a question before it leaves) has no swipe past it
+    !pageContainer.hasBackHandler(top.id) &&
     pageContainer.overlaysOf(top.id).length === 0;
 
   const layers: ReactNode[] = [];

@@ -407,12 +407,16 @@ export class PageContainer extends ChangeNotifier {
 
   /**
    * A page that answers the back key itself (the root page's "press again to leave"); the key
-   * then never pops it. Returns the function that removes the handler.
+   * then never pops it, nor does the edge swipe. Returns the function that removes the handler.
    */
   handleBackWith(pageId: string, handler: () => void): () => void {
     this.backHandlers.set(pageId, handler);
+    // the edge swipe follows it
+    this.changed();
     return () => {
-      if (this.backHandlers.get(pageId) === handler) this.backHandlers.delete(pageId);
+      if (this.backHandlers.get(pageId) !== handler) return;
+      this.backHandlers.delete(pageId);
+      this.changed();
     };
   }
 
@@ -427,6 +431,11 @@ export class PageContainer extends ChangeNotifier {
 
   isBackGuarded(pageId: string): boolean {
     return this.backGuards.has(pageId);
+  }
+
+  /** Whether the page answers the back key itself (see `handleBackWith`). */
+  hasBackHandler(pageId: string): boolean {
+    return this.backHandlers.has(pageId);
   }
 
   onVisibility(listener: VisibilityListener): () => void {

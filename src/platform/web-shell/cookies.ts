@@ -51,3 +51,13 @@ export function setCookieValues(headers: Record<string, string> | null | undefin
   // the transport joins several values with ", "; an Expires date has a comma but no "=" after it
   return joined.split(/,\s*(?=[^;=,\s]+=)/);
 }
+
+/**
+ * Puts one "name=value" pair into the browser's jar for the path, where a request of the page
+ * cannot set a Cookie header itself; outside a browser it does nothing.
+ */
+export function writeCookie(pair: string, path: string): void {
+  if (!inBrowser()) return;
+  // biome-ignore lint/suspicious/noDocumentCookie: one plain cookie, no cookie store needed
+  document.cookie = `${pair}; path=${path}; SameSite=Lax`;
+}

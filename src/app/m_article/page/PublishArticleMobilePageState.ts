@@ -366,4 +366,10 @@ export class PublishArticleMobilePageState extends FocusPageBinding(BasePublishS
   goBack(): void {
     this.showLeaveDialog();
   }
+
+  /** The back key asks the leave question too. */
+  override interceptBackAction(): boolean {
+    this.showLeaveDialog();
+    return true;
+  }
 }

@@ -10,6 +10,7 @@ import { registerSingletonReset } from '#/platform/testing/singletons';
 import { Platform, platformInfo } from '#/platform/web-shell/platform_info';
 import {
   developmentHosts,
+  infoCollectAppCode,
   ipLookupHost,
   personalInfoHost,
   previewHost,
@@ -253,7 +254,8 @@ export class ApiStrategy {
     const token = encodeURIComponent(Global.getInstance().sessionId ?? '');
     return (
       `${personalInfoHost()}/wap/personal-info-collection/front-end-projects${test}` +
-      `/index.html#/personal-info/list?appCode=ZvNorvale&platform=${ApiStrategy.operationOs}&token=${token}`
+      `/index.html#/personal-info/list?appCode=${encodeURIComponent(infoCollectAppCode())}` +
+      `&platform=${ApiStrategy.operationOs}&token=${token}`
     );
   }
 

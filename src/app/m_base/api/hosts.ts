@@ -1,5 +1,6 @@
 import { serverTypeConfig } from '#/app/server_env';
 import { DEV_HOST_PREFIX, type DevHost } from '#/shared/dev_hosts';
+import { DEFAULT_INFO_APP_CODE } from '#/shared/info_collect';
 
 /**
  * Server hosts per environment, each a build setting (VITE_…) with the default shown. The
@@ -127,4 +128,14 @@ export function carWebHosts(): string[] {
  */
 export function carPhotoHost(): string {
   return fixedHost('VITE_CAR_PHOTO_HOST', 'newCar', productionHosts().newCar);
+}
+
+/** The area tree of the city picker, on a host that does not follow the server environment. */
+export function areaTreeHost(): string {
+  return fixedHost('VITE_AREA_TREE_HOST', 'newCar', 'https://newcar.brelin.cn');
+}
+
+/** The app's code at the personal-information ledger and on its list page. */
+export function infoCollectAppCode(): string {
+  return setting('VITE_INFO_APP_CODE', DEFAULT_INFO_APP_CODE);
 }

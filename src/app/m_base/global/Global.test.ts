@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
 import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
-import { City } from '#/app/m_base/bean/City';
 import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { EventBus } from '#/framework/util/event_bus';
 import { PreferenceUtils } from '#/framework/util/preference_utils';
@@ -137,8 +136,8 @@ describe('city for car prices', () => {
   const guangzhou = { areaId: '1', city: '广州', provinceId: '5', province: '广东' };
 
   it('answers 广州 when nothing is stored and the stored city afterwards', async () => {
-    expect(g().getCityForCarPrice().toJson()).toEqual(guangzhou);
-    g().updateCityForCarPrice(new City('3', '深圳', '5', '广东'));
+    expect(g().getCityForCarPrice()).toEqual(guangzhou);
+    g().updateCityForCarPrice({ areaId: '3', city: '深圳', provinceId: '5', province: '广东' });
     expect(JSON.parse((await saved()).get('CityForCarPrice') as string)).toEqual({
       areaId: '3',
       city: '深圳',
@@ -152,7 +151,7 @@ describe('city for car prices', () => {
     'a corrupt stored city %j reads as 广州',
     async (bad) => {
       await freshPrefs({ CityForCarPrice: bad });
-      expect(g().getCityForCarPrice().toJson()).toEqual(guangzhou);
+      expect(g().getCityForCarPrice()).toEqual(guangzhou);
     },
   );
 });

@@ -1,5 +1,4 @@
 import { ArticleListType } from '#/app/m_base/bean/ArticleListType';
-import { City } from '#/app/m_base/bean/City';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { UserTagBean } from '#/app/m_base/bean/UserTagBean';
 import { nativeDecode } from '#/app/m_base/channel/native_calls';
@@ -17,6 +16,14 @@ type Text = string | null | undefined;
 
 function prefs(): PreferenceUtils {
   return PreferenceUtils.getInstance();
+}
+
+/** A city as the session stores it for car prices: the four texts of the city picker's record. */
+export interface StoredCity {
+  areaId: string | null;
+  city: string | null;
+  provinceId: string | null;
+  province: string | null;
 }
 
 function nonEmpty(value: Text): value is string {
@@ -168,20 +175,28 @@ export class Global {
   }
 
   /** The stored city, or 广州 when none is stored or the stored text does not decode. */
-  getCityForCarPrice(): City {
+  getCityForCarPrice(): StoredCity {
     const stored = prefs().getString(PrefKeys.cityForCarPrice);
     if (stored !== '') {
       try {
-        return City.fromMap(JsonReader.parse(stored));
+        const map = JsonReader.parse(stored);
+        return {
+          areaId: map.str('areaId'),
+          city: map.str('city'),
+          provinceId: map.str('provinceId'),
+          province: map.str('province'),
+        };
       } catch {
         // not ours or damaged: the next update writes over it
       }
     }
-    return new City('1', '广州', '5', '广东');
+    return { areaId: '1', city: '广州', provinceId: '5', province: '广东' };
   }
 
-  updateCityForCarPrice(city: City): void {
-    prefs().saveString(PrefKeys.cityForCarPrice, stringifyJson(city.toJson()));
+  /** Stored as the city record writes itself. */
+  updateCityForCarPrice(city: StoredCity): void {
+    const { areaId, city: name, provinceId, province } = city;
+    prefs().saveString(PrefKeys.cityForCarPrice, stringifyJson({ areaId, city: name, provinceId, province }));
   }
 
   /** Newest first; empty when nothing is stored or the stored text does not decode. */

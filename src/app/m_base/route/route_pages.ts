@@ -1,13 +1,21 @@
 import { debugPageAllowed } from '#/app/m_base/util/debug_build';
 import { SplashPage } from '#/app/splash/SplashPage';
 import type { EmbeddedPageTable } from './embedded_pages';
-import { notBuiltYet, type RoutePageTable } from './zv_route';
+import { notBuiltYet, type RouteName, type RoutePageTable } from './zv_route';
+
+// the pages of the personal and settings module and of identification: each module's loader
+// gives them by route name
+const mine = (name: RouteName) =>
+  import('#/app/m_mine/page/mine_routes').then((m) => m.minePage(name)) as Promise<never>;
+const identify = (name: RouteName) =>
+  import('#/app/m_identify/page/identify_routes').then((m) => m.identifyPage(name)) as Promise<never>;
 
 /**
  * The pages of the route table, in the table's order, each loaded when first pushed (the splash
  * page ships with the start-up). Only the app's entry imports this table. Adding a page: replace
  * its `notBuiltYet` by its loader, e.g.
- * `'/setting_page': () => import('#/app/m_mine/page/SettingPage').then((m) => m.SettingPage),`.
+ * `'/draft_page': () => import('#/app/m_drafts/page/DraftListPage').then((m) => m.DraftListPage),`, or, in a
+ * module with a loader of its own (`mine`, `identify`), by that loader, the page named in it.
  */
 export const routePages: RoutePageTable = {
   '/': () => Promise.resolve(SplashPage),
@@ -31,11 +39,11 @@ export const routePages: RoutePageTable = {
   '/club_associate_page': () =>
     import('#/app/m_club/page/ClubAssociatePage').then((m) => m.ClubAssociatePage),
   '/search_topic': () => import('#/app/m_topic/page/SearchTopicPage').then((m) => m.SearchTopicPage),
-  '/my_fans': () => import('#/app/m_mine/page/pages').then((m) => m.fansPage),
-  '/my_like': () => import('#/app/m_mine/page/pages').then((m) => m.likesPage),
-  '/my_homepage_ext': () => import('#/app/m_mine/page/pages').then((m) => m.ownHomePage),
-  '/other_homepage': () => import('#/app/m_mine/page/pages').then((m) => m.othersPage),
-  '/badge_detail_page': () => import('#/app/m_mine/page/pages').then((m) => m.badgePage),
+  '/my_fans': mine,
+  '/my_like': mine,
+  '/my_homepage_ext': mine,
+  '/other_homepage': mine,
+  '/badge_detail_page': mine,
   '/system_page': () =>
     import('#/app/m_msg/page/SystemNotificationPage').then((m) => m.SystemNotificationPage),
   '/receive_comment_page': () =>
@@ -47,28 +55,29 @@ export const routePages: RoutePageTable = {
   '/pre_settting_clubs': () => import('#/app/m_login/page/PreTagClubsPage').then((m) => m.PreTagClubsPage),
   '/pre_settting_info': () => import('#/app/m_login/page/PreTagInfoPage').then((m) => m.PreTagInfoPage),
   '/pre_settting3': () => import('#/app/m_login/page/PreTagPage3').then((m) => m.PreTagPage3),
-  '/fun_test_page': notBuiltYet, // FunTestPage
+  // a developer tool: in development and test builds only
+  '/fun_test_page': debugPageAllowed() ? mine : notBuiltYet,
   '/picture_editor': () =>
     import('#/app/m_video/page/PublishVideoCoverEditorPage').then((m) => m.PublishVideoCoverEditorPage),
   '/interests_choose_page': () =>
     import('#/app/m_mine/page/InterestsChooicePage').then((m) => m.InterestsChooicePage),
-  '/city_choose_page': notBuiltYet, // CityPage
+  '/city_choose_page': mine,
   '/person_info_text_editor_page': () => import('#/app/ui/input_text_view').then((m) => m.InputTextPage),
-  '/head_preview': () => import('#/app/m_mine/page/pages').then((m) => m.headPreviewPage),
-  '/personal_info_page': notBuiltYet, // PersonalInfoPage
-  '/setting_page': notBuiltYet, // SettingPage
-  '/agent_protocol': notBuiltYet, // AgentProtocolPage
-  '/privacy_protocol': notBuiltYet, // PrivacyProtocolPage
-  '/info_collection_list': notBuiltYet, // InfoCollectionPagePage
-  '/info_share_list': notBuiltYet, // InfoSharePagePage
-  '/account_cancellation_page': notBuiltYet, // AccountCancellationPage
-  '/account_cancellation_check_page': notBuiltYet, // AccountCancellationCheckPage
-  '/account_setting_page': notBuiltYet, // AccountSettingPage
-  '/privacy_setting_page': notBuiltYet, // PrivacySettingPage
-  '/general_setting_page': notBuiltYet, // GeneralSettingPage
-  '/notification_setting_page': notBuiltYet, // NotificationSettingPage
-  '/about_us_page': notBuiltYet, // AboutUsPage
-  '/head_editor': () => import('#/app/m_mine/page/pages').then((m) => m.headEditorPage),
+  '/head_preview': mine,
+  '/personal_info_page': mine,
+  '/setting_page': mine,
+  '/agent_protocol': mine,
+  '/privacy_protocol': mine,
+  '/info_collection_list': mine,
+  '/info_share_list': mine,
+  '/account_cancellation_page': mine,
+  '/account_cancellation_check_page': mine,
+  '/account_setting_page': mine,
+  '/privacy_setting_page': mine,
+  '/general_setting_page': mine,
+  '/notification_setting_page': mine,
+  '/about_us_page': mine,
+  '/head_editor': mine,
   '/edit_post_cover': () =>
     import('#/app/m_publish/text/page/EditPublishPostCoverPage').then(
       (m) => m.EditPublishPostCoverEditorPage,
@@ -80,7 +89,7 @@ export const routePages: RoutePageTable = {
   '/share_serial_filter': () => import('#/app/m_share/page/WXPosterPages').then((m) => m.WXSerialPage),
   '/param_config_page': () => import('#/app/m_param/page/ParamConfigPage').then((m) => m.ParamConfigPage),
   '/brand_photo_list': () => import('#/app/m_shop/page/BrandPhotoListPage').then((m) => m.BrandPhotoListPage),
-  '/last_follow_page': () => import('#/app/m_mine/page/pages').then((m) => m.newFollowersPage),
+  '/last_follow_page': mine,
   '/search_content': () =>
     import('#/app/m_search/page/search_content_route').then((m) => m.loadSearchContentPage()),
   '/landscape_video_page': () =>
@@ -94,8 +103,8 @@ export const routePages: RoutePageTable = {
     import('#/app/m_article/page/ArticleDetailPage').then((m) => m.ArticleDetailPage),
   '/post_scan_photo_page': () =>
     import('#/app/m_home/page/PostScanPhotoPage').then((m) => m.PostScanPhotoPage),
-  '/author_identify': notBuiltYet, // AuthorIdentifyPage
-  '/account_identify_page': notBuiltYet, // AccountIdentifyPage
+  '/author_identify': identify,
+  '/account_identify_page': identify,
   '/community_detail_page': () =>
     import('#/app/m_topic/page/CircleDetailPage').then((m) => m.CircleDetailPage),
   '/expert_recommend_page': () =>
@@ -107,10 +116,10 @@ export const routePages: RoutePageTable = {
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
-  '/car_identify_page': notBuiltYet, // CarIdentifyPage
-  '/select_car_brand_page': notBuiltYet, // SelectCarBrandPage
-  '/select_car_serial_page': notBuiltYet, // SelectCarSerialPage
-  '/select_car_model_page': notBuiltYet, // SelectCarModelPage
+  '/car_identify_page': identify,
+  '/select_car_brand_page': identify,
+  '/select_car_serial_page': identify,
+  '/select_car_model_page': identify,
   '/policy_set_page': () => import('#/app/m_policy/page/PolicySettingPage').then((m) => m.PolicySettingPage),
   policy_browser_page: () => import('#/app/m_policy/page/PolicyBrowserPage').then((m) => m.PolicyBrowserPage),
   '/permission_setting_page': () =>

@@ -20,8 +20,8 @@ const log = getLogger('route');
 
 /** A page's view: it gets the route's arguments (an empty map when the push carried none). */
 export type PageComponent<N extends RouteName = RouteName> = ComponentType<{ arguments: ZvRouteArgs[N] }>;
-/** Loads a page's code on demand and answers its view. */
-export type PageLoader<N extends RouteName = RouteName> = () => Promise<PageComponent<N>>;
+/** Loads a page's code on demand and answers its view; given the route's name, one loader may serve a module's pages. */
+export type PageLoader<N extends RouteName = RouteName> = (name: N) => Promise<PageComponent<N>>;
 
 /** A page whose subsystem has not landed yet: a push of its name goes to the native shell. */
 export const notBuiltYet = Symbol('notBuiltYet');
@@ -111,7 +111,7 @@ export class ZvRoute {
     if (!loader) return null;
     let loading = ZvRoute._loading.get(name);
     if (!loading) {
-      loading = loader().then(
+      loading = loader(name as RouteName).then(
         (component) => {
           ZvRoute._loaded.set(name, component as PageComponent);
           ZvRoute._loading.delete(name);

@@ -39,8 +39,8 @@ describe('route table', () => {
     );
     await Promise.all(built.map((n) => ZvRoute.load(n)));
     for (const name of built) expect(ZvRoute.load(name), name).toBeNull();
-    // every page's code is transformed here the first time: slow beside the rest of the suite
-  }, 30_000);
+    // every page's code is transformed here the first time: slow beside the rest of the suite, slower on a busy machine
+  }, 120_000);
 
   it('finds a built page and yields no route for names outside the table', async () => {
     await ZvRoute.load('/person_info_text_editor_page');

@@ -52,6 +52,15 @@ export abstract class BaseState<W = unknown> extends State<W> {
   /** A tap on the action at the right end of the top bar. */
   actionMenuClick(): void {}
 
+  /**
+   * Whether the back key asks `interceptBackAction` too, as the back button does: for a page that
+   * may keep the user from leaving. Off by default, as a frame shown inside another page must not
+   * take that page's back key.
+   */
+  get backKeyAsksToLeave(): boolean {
+    return false;
+  }
+
   /** Asked when the back button is tapped; true keeps the page open. */
   interceptBackAction(): boolean {
     return false;

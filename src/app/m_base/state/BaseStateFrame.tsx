@@ -1,6 +1,7 @@
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import { type ComponentType, type CSSProperties, type ReactNode, useEffect } from 'react';
 import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { pageContainer, usePage } from '#/platform/container';
 import { tapProps } from '#/platform/ui';
 import { Platform } from '#/platform/web-shell/platform_info';
 import type { BaseState } from './BaseState';
@@ -44,6 +45,12 @@ export function BaseStateFrame<S extends BaseState>({
   actionMenu = null,
   floatingActionButton = null,
 }: BaseStateFrameProps<S>) {
+  const page = usePage();
+  const asksToLeave = state.backKeyAsksToLeave;
+  useEffect(() => {
+    if (!page || !asksToLeave) return;
+    return pageContainer.handleBackWith(page.id, () => state.onBackTap());
+  }, [page, state, asksToLeave]);
   const bg = state.pageBgColor();
   const resize = state.resizeToAvoidBottomInset();
   const showAppBar = state.isShowAppBar;

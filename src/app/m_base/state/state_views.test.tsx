@@ -164,6 +164,39 @@ describe('BaseState back button', () => {
     fireEvent.click(container.querySelector('[data-role="leading"]')!);
     expect(pageContainer.pageCount).toBe(pages);
   });
+
+  it.each([
+    // a page that asks before it leaves: the back key asks too, and stays when refused
+    [true, true, 2, 1],
+    [true, false, 1, 1],
+    // a plain page: the key pops it without asking
+    [false, true, 1, 0],
+  ])(
+    'the back key with backKeyAsksToLeave %s, refused %s, leaves %i pages after %i questions',
+    (asks, refuse, pages, questions) => {
+      let asked = 0;
+      class Page extends PlainState {
+        override get backKeyAsksToLeave(): boolean {
+          return asks;
+        }
+        override interceptBackAction(): boolean {
+          asked += 1;
+          return refuse;
+        }
+      }
+      render(
+        <ContainerApp
+          routeFactory={(s) => ({
+            render: () => (s.name === '/' ? <p>home</p> : <Host make={() => new Page()} />),
+          })}
+        />,
+      );
+      act(() => void pageContainer.push('/settings'));
+      act(() => void pageContainer.handleBack());
+      expect(asked).toBe(questions);
+      expect(pageContainer.pageCount).toBe(pages);
+    },
+  );
 });
 
 describe('PageLoadStatusView', () => {

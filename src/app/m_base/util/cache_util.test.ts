@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { list, resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
 import { CacheUtil } from './cache_util';
 import {
   getTemporaryDirectory,
@@ -103,9 +104,15 @@ describe('CacheUtil.total and clear', () => {
     await expect(CacheUtil.total()).rejects.toThrow(/b\.bin/);
   });
 
-  it('falls back to a memory directory outside a browser', async () => {
-    const dir = await getTemporaryDirectory();
-    expect(dir?.kind).toBe('directory');
+  it("is the app's own files under /tmp: counted and deleted, the other files kept", async () => {
+    resetFileStoreForTest();
+    await writeFile('/tmp/crop_1.jpg', new Uint8Array(700));
+    await writeFile('/tmp/covers/v1.jpg', new Uint8Array(300));
+    await writeFile('/documents/draft.json', new Uint8Array(5000));
+    expect((await getTemporaryDirectory())?.kind).toBe('directory');
+    expect(await CacheUtil.total()).toBe(1000);
+    await CacheUtil.clear();
     expect(await CacheUtil.total()).toBe(0);
+    expect(await list()).toEqual(['/documents/draft.json']);
   });
 });

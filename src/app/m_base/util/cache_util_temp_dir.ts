@@ -1,6 +1,8 @@
-// The app's temporary directory as a tree of entries. In a browser it is made of the Cache
-// Storage caches (one directory per cache, one file per stored response) and an IndexedDB
-// store of temporary files; without either (Node, tests) it is a tree kept in memory.
+import { exists, list as listFiles, readFile, remove } from '#/platform/storage/file_store';
+import { temporaryDirectory } from '#/platform/storage/temporary_directory';
+
+// The app's temporary directory as a tree of entries: the files of the app's file store under
+// its temporary directory; tests may put a tree kept in memory in its place.
 
 export interface TempFile {
   readonly kind: 'file';
@@ -147,58 +149,20 @@ export class MemoryTempDirectory {
   }
 }
 
-// ---- browser ----
+// ---- the app's own files ----
 
-const tempDbName = 'app_temp';
-const tempStoreName = 'files';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function openTempDb(): Promise<IDBDatabase> {
-  const open = indexedDB.open(tempDbName, 1);
-  open.onupgradeneeded = () => {
-    if (!open.result.objectStoreNames.contains(tempStoreName)) open.result.createObjectStore(tempStoreName);
-  };
-  return request(open);
-}
-
-async function withStore<T>(
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await openTempDb();
-  try {
-    return await request(run(db.transaction(tempStoreName, mode).objectStore(tempStoreName)));
-  } finally {
-    db.close();
-  }
-}
-
-function byteLength(value: unknown): number | null {
-  if (value instanceof Blob) return value.size;
-  if (value instanceof ArrayBuffer) return value.byteLength;
-  if (ArrayBuffer.isView(value)) return value.byteLength;
-  if (typeof value === 'string') return new TextEncoder().encode(value).byteLength;
-  return null;
-}
-
-/** Temporary files in IndexedDB, keyed by their path below the directory ("a/b.jpg"). */
-function indexedDbDirectory(path: string, prefix: string): TempDirectory {
+/**
+ * The app's temporary directory over its own file store: the files under "/tmp/" (crops, cover
+ * thumbnails), each path segment a directory. Nothing else the origin keeps is the app's cache.
+ */
+function fileStoreDirectory(path: string, prefix: string): TempDirectory {
   return {
     kind: 'directory',
     path,
     list: async () => {
-      const keys = (await withStore('readonly', (s) => s.getAllKeys()))
-        .map(String)
-        .filter((k) => k.startsWith(prefix));
       const seen = new Set<string>();
       const entries: TempEntry[] = [];
-      for (const key of keys) {
+      for (const key of await listFiles(prefix)) {
         const rest = key.slice(prefix.length);
         const slash = rest.indexOf('/');
         const name = slash < 0 ? rest : rest.slice(0, slash);
@@ -206,18 +170,21 @@ function indexedDbDirectory(path: string, prefix: string): TempDirectory {
         seen.add(name);
         const childPath = `${path}/${name}`;
         if (slash >= 0) {
-          entries.push(indexedDbDirectory(childPath, `${prefix}${name}/`));
+          entries.push(fileStoreDirectory(childPath, `${prefix}${name}/`));
           continue;
         }
         entries.push({
           kind: 'file',
           path: childPath,
           length: async () => {
-            const size = byteLength(await withStore('readonly', (s) => s.get(key)));
-            if (size === null) throw new FileSystemError('Cannot retrieve length of file', childPath);
-            return size;
+            const bytes = await readFile(key);
+            if (bytes === null) throw new FileSystemError('Cannot retrieve length of file', childPath);
+            return bytes.byteLength;
           },
-          delete: () => withStore('readwrite', (s) => s.delete(key)),
+          delete: async () => {
+            if (!(await exists(key)) || !(await remove(key)))
+              throw new FileSystemError('Cannot delete file', childPath);
+          },
         });
       }
       return entries;
@@ -225,63 +192,12 @@ function indexedDbDirectory(path: string, prefix: string): TempDirectory {
   };
 }
 
-function cacheStorageDirectory(path: string, cacheName: string): TempDirectory {
-  return {
-    kind: 'directory',
-    path,
-    list: async () => {
-      const cache = await caches.open(cacheName);
-      return (await cache.keys()).map((req): TempFile => {
-        const filePath = `${path}/${encodeURIComponent(req.url)}`;
-        return {
-          kind: 'file',
-          path: filePath,
-          length: async () => {
-            const res = await cache.match(req);
-            if (!res) throw new FileSystemError('Cannot retrieve length of file', filePath);
-            return (await res.blob()).size;
-          },
-          delete: async () => {
-            if (!(await cache.delete(req))) throw new FileSystemError('Cannot delete file', filePath);
-          },
-        };
-      });
-    },
-  };
-}
-
-/** The browser's temporary directory: the caches of Cache Storage, then the IndexedDB temporary files. */
-function browserTemporaryDirectory(): TempDirectory | null {
-  const hasCaches = typeof caches !== 'undefined';
-  const hasIdb = typeof indexedDB !== 'undefined';
-  if (!hasCaches && !hasIdb) return null;
-  const root = '/tmp';
-  return {
-    kind: 'directory',
-    path: root,
-    list: async () => {
-      const entries: TempEntry[] = [];
-      if (hasCaches) {
-        for (const name of await caches.keys()) {
-          entries.push(cacheStorageDirectory(`${root}/caches/${encodeURIComponent(name)}`, name));
-        }
-      }
-      if (hasIdb) entries.push(indexedDbDirectory(`${root}/files`, ''));
-      return entries;
-    },
-  };
-}
-
 let override: { dir: TempDirectory | null } | null = null;
-let memoryFallback: MemoryTempDirectory | null = null;
 
 /** The platform's temporary directory for the app, or null when there is none. */
 export async function getTemporaryDirectory(): Promise<TempDirectory | null> {
   if (override) return override.dir;
-  const browser = browserTemporaryDirectory();
-  if (browser) return browser;
-  memoryFallback ??= new MemoryTempDirectory();
-  return memoryFallback.entry;
+  return fileStoreDirectory(temporaryDirectory, `${temporaryDirectory}/`);
 }
 
 /** Tests: the directory `getTemporaryDirectory` answers (null: none); undefined restores the platform's. */

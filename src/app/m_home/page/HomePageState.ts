@@ -50,6 +50,8 @@ export class HomePageState
   upgradeCheckPending = false;
   /** the page-visibility observer is on (off while another bottom tab is shown) */
   observing = true;
+  /** no page lies over the main page */
+  onTop = false;
   /** the view moves its tab pages; set while a view is attached */
   tabMover: ((index: number, animate: boolean) => void) | null = null;
 
@@ -66,6 +68,7 @@ export class HomePageState
       this.observing = true;
       if (this.tabIndex === 0)
         EventBus.getInstance().commit(EventNames.ReccommendBannerHideCheckNotification, true);
+      this.showPendingPopup();
     } else {
       this.pageExposureEnd(this.tabIndex);
       this.observing = false;
@@ -209,7 +212,14 @@ export class HomePageState
     this.contentListPageViewTrack(`首页_${this.titles[index] ?? ''}页`, this.exposureStart);
   }
 
+  /** The home pop-up opens over the home page only: the main page on top, its home tab chosen. */
+  override popupMayShow(): boolean {
+    return this.mounted && this.onTop && this.observing;
+  }
+
   onPageShow(): void {
+    this.onTop = true;
+    this.showPendingPopup();
     if (!this.observing) return;
     this.pageExposureStart();
     if (this.tabIndex === 0)
@@ -221,6 +231,7 @@ export class HomePageState
   }
 
   onPageHide(): void {
+    this.onTop = false;
     if (!this.observing) return;
     this.pageExposureEnd(this.tabIndex);
     EventBus.getInstance().commit(EventNames.ReccommendBannerHideNotification, true);

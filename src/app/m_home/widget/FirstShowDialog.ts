@@ -71,6 +71,21 @@ export function FirstShowDialog<TBase extends Constructor>(Base: TBase) {
   abstract class WithFirstShowDialog extends Base {
     readonly firstDialogService = new FirstDialogService();
     popupTapped = false;
+    /** A pop-up that came while the home page was covered; it shows once the home page is on top. */
+    private pendingPopup: (() => void) | null = null;
+
+    /** Whether the home page is what the user sees now (the host knows); a pop-up waits until it is. */
+    popupMayShow(): boolean {
+      return true;
+    }
+
+    /** The home page is on top again: the pop-up that waited for it shows now. */
+    showPendingPopup(): void {
+      const show = this.pendingPopup;
+      if (!show || !this.popupMayShow()) return;
+      this.pendingPopup = null;
+      show();
+    }
 
     async initDialogView(
       context: unknown,
@@ -86,8 +101,13 @@ export function FirstShowDialog<TBase extends Constructor>(Base: TBase) {
         if (canShow && !canShow()) return;
         const slot = ads?.HOME?.[0];
         if (slot && PreferenceUtils.getInstance().getBool(seenKey(slot), false) !== true) {
-          this.showFirstDialog(context, slot, onDone);
-          void adEventReport('Expose', slot.linkVal ?? '');
+          this.pendingPopup = () => {
+            if (canShow && !canShow()) return;
+            this.showFirstDialog(context, slot, onDone);
+            void adEventReport('Expose', slot.linkVal ?? '');
+          };
+          // never over a page the user opened meanwhile: it waits for the home page to be on top
+          this.showPendingPopup();
           return;
         }
         onDone(true);

@@ -3,25 +3,15 @@ import { TarvoDecryptUtil } from '#/app/m_base/encrypt/TarvoDecryptUtil';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
 import { showSliderCaptcha } from '#/app/m_login/ui/slider_captcha';
+import { vCodeKey } from '#/app/m_login/ui/sms_signing';
 import { InfoCollectionManager, InfoContentType } from '#/app/m_mine/service/InfoCollectionManager';
 import { isJsonObject, stringOr, tryParseJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
-import { MD5Utils } from '#/framework/util/md5_utils';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { DEFAULT_SMS_SIGNING_TEXT } from '#/shared/passport_keys';
 import { LOADING_TIPS, LOGIN_FAILED, LoginTabState, NETWORK_FAILED } from './LoginTabState';
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-/** The text the code request signs its time with, shared with the passport; a build setting, never logged. */
-const SMS_SIGNING_TEXT = env.VITE_SMS_SIGNING_TEXT?.trim() || DEFAULT_SMS_SIGNING_TEXT;
-
 const CODE_FAILED = '验证码发送失败，请重试';
-
-/** The signature of a code request made at `time` (decimal milliseconds). */
-export function vCodeKey(time: string, signingText = SMS_SIGNING_TEXT): string {
-  return MD5Utils.generateMD5(signingText + time);
-}
 
 /** The SMS-code tab of the login page. */
 export class QuicklyLoginPageState extends LoginTabState {

@@ -52,7 +52,7 @@ const body = (path: string) => server.requests(path).map((r) => r.body);
 async function reportedKinds(): Promise<string[]> {
   const ledger = () => server.seen.filter((r) => r.path.endsWith('/userinfo/collect'));
   await vi.waitFor(() => expect(ledger()).toHaveLength(1));
-  return Object.keys(JSON.parse(ledger()[0]?.query.infoContent ?? '{}'));
+  return Object.keys(JSON.parse((ledger()[0]?.body as { infoContent?: string } | null)?.infoContent ?? '{}'));
 }
 
 describe('interest limits', () => {

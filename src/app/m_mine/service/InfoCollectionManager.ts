@@ -1,4 +1,5 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
+import { infoCollectAppCode } from '#/app/m_base/api/hosts';
 import { TarvoEncryptUtil } from '#/app/m_base/encrypt/TarvoEncryptUtil';
 import { Global } from '#/app/m_base/global/Global';
 import { stringifyJson } from '#/framework/json/json';
@@ -27,18 +28,20 @@ export enum InfoContentType {
   userName = 'userName',
 }
 
-const APP_CODE = 'ZvNorvale';
 const ATTEMPTS = 3;
 
 /** Tells the server's ledger which personal data the app has just collected. */
 export class InfoCollectionManager {
-  /** Entries keep the caller's order; a value goes scrambled, an empty one as "". Up to 3 tries without an answer. */
+  /**
+   * Entries keep the caller's order; a value goes scrambled, an empty one as "". The fields go
+   * in the body, so that nothing personal stands in an address; three tries at most.
+   */
   static async sendInfoContent(map: ReadonlyMap<InfoContentType, string | null | undefined>): Promise<void> {
     if (map.size === 0) return;
     const content: Record<string, string> = {};
     for (const [kind, value] of map) content[kind] = value ? TarvoEncryptUtil.encode(value) : '';
-    const params = {
-      appCode: APP_CODE,
+    const body = {
+      appCode: infoCollectAppCode(),
       appVer: ApiStrategy.versionName ?? '',
       platform: ApiStrategy.operationOs ?? '',
       deviceId: ApiStrategy.encodedDeviceId ?? '',
@@ -47,9 +50,8 @@ export class InfoCollectionManager {
     };
     const url = ApiStrategy.getInstance().userInfoCollectUrl;
     for (let i = 0; i < ATTEMPTS; i++) {
-      const response = await TarvoNetwork.getInstance().get(url, { params });
-      // only a request that got no answer is tried again
-      if (response.success || response.statusCode !== -1) return;
+      const response = await TarvoNetwork.getInstance().post(url, { data: body });
+      if (response.success) return;
     }
   }
 }

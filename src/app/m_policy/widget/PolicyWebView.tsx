@@ -36,6 +36,8 @@ export function PolicyWebView(props: PolicyWebViewProps) {
         onWebViewCreated={(controller) => state.onWebViewCreated(controller)}
         onPageFinished={(url) => state.onPageFinished(url)}
         onWebResourceError={() => state.onResourceError()}
+        // a list's address may carry the session: the page it loads learns nothing of ours
+        referrerPolicy="no-referrer"
         backgroundColor="#FFFFFF"
       />
       {state.loadStatus != null && (

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { City } from '#/app/m_base/bean/City';
 import { Global } from '#/app/m_base/global/Global';
+import { City } from '#/app/m_mine/bean/city';
 import { SearchBrandInfoBean } from '#/app/m_search/bean/SearchBrandInfoBean';
 import { SearchListBean, ThemeItem, UsrItem } from '#/app/m_search/bean/SearchListBean';
 import { SearchSerialBean } from '#/app/m_search/bean/SearchSerialBean';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { City } from '#/app/m_base/bean/City';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import * as dialogs from '#/app/m_base/util/dialog_util';
+import { City } from '#/app/m_mine/bean/city';
 import { jsonAnswer, SocialTestServer } from '#/app/m_video/service/social_test_server.test-support';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';

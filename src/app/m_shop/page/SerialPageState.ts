@@ -1,9 +1,9 @@
 import { S } from '#/app/generated/l10n';
-import { City } from '#/app/m_base/bean/City';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route_table';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util';
+import { City } from '#/app/m_mine/bean/city';
 import { WXSharedModel, WXSharedPageType } from '#/app/m_share/model/WXSharedModel';
 import type { ModelListEntry } from '#/app/m_shop/bean/ModelListSectionBean';
 import { RequestResult, SerialPageClubService } from '#/app/m_shop/service/SerialPageClubService';

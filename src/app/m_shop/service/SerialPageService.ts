@@ -1,6 +1,5 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import type { City } from '#/app/m_base/bean/City';
-import { Global } from '#/app/m_base/global/Global';
+import { Global, type StoredCity } from '#/app/m_base/global/Global';
 import { type ModelListEntry, ModelListSectionBean } from '#/app/m_shop/bean/ModelListSectionBean';
 import { SerialBasicInfoBean } from '#/app/m_shop/bean/SerialBasicInfoBean';
 import { isJsonObject, JsonReader, type JsonValue, parseJson } from '#/framework/json/json';
@@ -15,7 +14,7 @@ export const UNPUBLISHED_SECTION = '参数配置未公布';
 
 /** A series' basic information and model list for the car-price city; one per series page. */
 export class SerialPageService {
-  selectedModel: City;
+  selectedModel: StoredCity;
   basicInfoLoaded = false;
   basicInfo: SerialBasicInfoBean | null = null;
   hasTouPic = false;
@@ -31,7 +30,7 @@ export class SerialPageService {
     this.selectedModel = Global.getInstance().getCityForCarPrice();
   }
 
-  private isNewCity(city: City | null | undefined): city is City {
+  private isNewCity(city: StoredCity | null | undefined): city is StoredCity {
     return city != null && (city.city ?? '') !== '' && city.city !== this.selectedModel.city;
   }
 
@@ -41,7 +40,7 @@ export class SerialPageService {
    * chosen anew is taken over only with a record for it.
    */
   async loadBasicInfo(
-    city: City | null | undefined,
+    city: StoredCity | null | undefined,
     callback?: ((ok: boolean) => void) | null,
   ): Promise<void> {
     const cityId = this.isNewCity(city) ? city.areaId : this.selectedModel.areaId;
@@ -73,7 +72,7 @@ export class SerialPageService {
     callback?.(this.basicInfoLoaded);
   }
 
-  _updateArea(city: City | null | undefined): void {
+  _updateArea(city: StoredCity | null | undefined): void {
     if (!this.isNewCity(city)) return;
     this.selectedModel = city;
     Global.getInstance().updateCityForCarPrice(city);

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import { City } from '#/app/m_base/bean/City';
 import { ChannelCommon } from '#/app/m_base/channel/ChannelCommon';
 import { Global } from '#/app/m_base/global/Global';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
+import { City } from '#/app/m_mine/bean/city';
 import { type ModelListItemBean, ModelListSectionBean } from '#/app/m_shop/bean/ModelListSectionBean';
 import { listEntries, SerialsListPageState } from '#/app/m_shop/page/SerialsListPageState';
 import { ShopPageState } from '#/app/m_shop/page/ShopPageState';

@@ -222,10 +222,9 @@ export abstract class RenderEditableContainerBox {
     const child = this.children[lo]!;
     const r = child.element.getBoundingClientRect();
     if (r.width > 0 && point.dy - (r.top - top) < r.height) return child;
-    // between two children (a margin): the nearer one
-    const next = this.children[lo + 1];
-    if (next) return next;
-    throw new Error(`No child at offset (${point.dx}, ${point.dy}).`);
+    // between two children (a margin): the one below; under the last line (the box's least
+    // height, or its bottom margin): the last
+    return this.children[lo + 1] ?? child;
   }
 
   /** The position under a local point, in this container's offsets. */

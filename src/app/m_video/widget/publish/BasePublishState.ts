@@ -48,6 +48,11 @@ export abstract class BasePublishState extends LoginInterceptor(BaseState) {
   /** the page's own route name, the login guard's source */
   abstract get routeName(): string;
 
+  /** The back key asks before it leaves, as the page's back button does. */
+  override get backKeyAsksToLeave(): boolean {
+    return true;
+  }
+
   /** The header's, the circle picker's and the leave question's "保存". */
   async saveToDrafts(): Promise<void> {
     await this.saveDraft();
