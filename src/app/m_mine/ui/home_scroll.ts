@@ -108,7 +108,7 @@ export function HomeScrollBehaviour<TBase extends Constructor<{ setState(fn?: ()
       if (opacity !== this.pinnedStripOpacity) this.setState(() => (this.pinnedStripOpacity = opacity));
     }
 
-    /** The distance from the tab bar's top to the header's bottom, as the Parts measure it. */
+    /** The distance from the tab bar's top to the header's bottom. */
     headerOffset(): number {
       return this.headerHeight - this.scrollOffset - this.topInset;
     }
