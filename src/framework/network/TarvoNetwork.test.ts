@@ -144,6 +144,20 @@ describe('headers and content types', () => {
     expect(seen[0]!.body).toBe('{"a":1}');
   });
 
+  it('a keepalive POST sends the same headers and body as a plain one', async () => {
+    const headers = { sessionId: 's1', 'X-HW-BS-Model': 'M1', none: null };
+    const plain = await net.post(`${base}/echo`, { data: [{ a: 1n }], headers });
+    const kept = await net.post(`${base}/echo`, { data: [{ a: 1n }], headers, keepalive: true });
+    expect(kept.success).toBe(true);
+    expect(kept.data).toBe(plain.data);
+    const own = (s: Seen) => {
+      const h = Object.fromEntries(ownHeaders(s).map(([k, v]) => [k.toLowerCase(), v]));
+      return { type: h['content-type'], session: h.sessionid, model: h['x-hw-bs-model'], none: h.none };
+    };
+    expect(own(seen[1]!)).toEqual(own(seen[0]!));
+    expect(seen[1]!.body).toBe('[{"a":1}]');
+  });
+
   it('keeps a caller Cookie header outside a browser', async () => {
     await net.get(`${base}/echo`, { headers: { Cookie: 'a=b' } });
     expect(ownHeaders(seen[0]!)).toContainEqual(['Cookie', 'a=b']);

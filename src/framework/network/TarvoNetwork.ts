@@ -178,6 +178,7 @@ interface SendSpec {
   params?: Record<string, unknown>;
   data?: unknown;
   onSendProgress?: (sent: number, total: number) => void;
+  keepalive?: boolean;
 }
 
 /** The app's one HTTP client: every call builds its own transport and answers a `NetworkResponse`. */
@@ -233,6 +234,11 @@ export class TarvoNetwork extends Network {
       isForm?: boolean;
       onSendProgress?: (sent: number, total: number) => void;
       options?: BaseOptions;
+      /**
+       * The request outlives the page (sent as it is hidden or closed): through fetch with
+       * keepalive, with the same headers, cookies and body; the body must stay under 64 KB.
+       */
+      keepalive?: boolean;
     } = {},
   ): Promise<NetworkResponse> {
     return this.send({
@@ -244,6 +250,7 @@ export class TarvoNetwork extends Network {
       responseBytes: false,
       data: opts.data,
       onSendProgress: opts.onSendProgress,
+      keepalive: opts.keepalive,
     });
   }
 
@@ -326,7 +333,14 @@ export class TarvoNetwork extends Network {
     return opts;
   }
 
-  private client(axios: AxiosStatic, opts: BaseOptions, headers: Record<string, string>): AxiosInstance {
+  private client(
+    axios: AxiosStatic,
+    opts: BaseOptions,
+    headers: Record<string, string>,
+    keepalive: boolean,
+  ): AxiosInstance {
+    // XHR is cut short when the page unloads; a keepalive fetch is not.
+    const fetchKeepalive = keepalive && typeof fetch === 'function';
     return axios.create({
       // The transport has one deadline for the whole exchange.
       timeout: Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout),
@@ -341,7 +355,8 @@ export class TarvoNetwork extends Network {
       withCredentials: true,
       withXSRFToken: false,
       proxy: this._setProxy(),
-      adapter: browserTransport() ? 'xhr' : 'http',
+      adapter: fetchKeepalive ? 'fetch' : browserTransport() ? 'xhr' : 'http',
+      fetchOptions: fetchKeepalive ? { keepalive: true } : undefined,
     });
   }
 
@@ -354,7 +369,7 @@ export class TarvoNetwork extends Network {
     if (!axios) return this.notLoaded(request);
     let response: AxiosResponse;
     try {
-      response = await this.client(axios, opts, headers).request({
+      response = await this.client(axios, opts, headers, spec.keepalive === true).request({
         method: spec.method,
         url: spec.url,
         params: spec.params,

@@ -1,5 +1,5 @@
 import { ApiStrategy } from '#/app/m_base/api/ApiStrategy';
-import type { JsonObject } from '#/framework/json/json';
+import { type JsonObject, stringifyJson } from '#/framework/json/json';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { REPORT_BATCH_MAX } from '#/shared/report_batch';
@@ -68,11 +68,12 @@ function bodyOf(report: BehaviourReport): Record<string, unknown> {
   return data;
 }
 
-async function send(url: string, data: unknown): Promise<boolean> {
+async function send(url: string, data: unknown, keepalive = false): Promise<boolean> {
   try {
     const response = await TarvoNetwork.getInstance().post(url, {
       headers: { ...ApiStrategy.baseNetHeaders, 'X-HW-BS-Model': ApiStrategy.deviceModel },
       data,
+      keepalive,
     });
     return response.success;
   } catch {
@@ -102,22 +103,56 @@ export function queueEventReport(report: BehaviourReport): void {
   flushTimer ??= setTimeout(() => void flushEventReports(), REPORT_BATCH_MS);
   if (!hideListening && typeof document !== 'undefined') {
     hideListening = true;
+    // hidden is the last moment a page is sure to see before it is closed or discarded
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') void flushEventReports();
+      if (document.visibilityState === 'hidden') void flushEventReports({ keepalive: true });
     });
   }
 }
 
-/** Sends every queued report now; never throws. */
-export async function flushEventReports(): Promise<void> {
+/** The browser refuses a keepalive body over 64 KB; the rest of the room is left for headers. */
+export const KEEPALIVE_BODY_MAX = 60 * 1024;
+
+const utf8 = new TextEncoder();
+
+/** Splits bodies into lists of at most `REPORT_BATCH_MAX`, each written under `maxBytes` as JSON. */
+function batchesOf(bodies: Record<string, unknown>[], maxBytes: number): Record<string, unknown>[][] {
+  const out: Record<string, unknown>[][] = [];
+  let list: Record<string, unknown>[] = [];
+  // "[" and "]"
+  let size = 2;
+  for (const body of bodies) {
+    // its comma counted too
+    const bytes = utf8.encode(stringifyJson(body)).length + 1;
+    if (list.length > 0 && (list.length >= REPORT_BATCH_MAX || size + bytes > maxBytes)) {
+      out.push(list);
+      list = [];
+      size = 2;
+    }
+    list.push(body);
+    size += bytes;
+  }
+  if (list.length > 0) out.push(list);
+  return out;
+}
+
+/**
+ * Sends every queued report now; never throws. With `keepalive` (the page is going away) the
+ * requests outlive the page, in lists small enough for the browser to take.
+ */
+export async function flushEventReports(opts: { keepalive?: boolean } = {}): Promise<void> {
   if (flushTimer !== null) clearTimeout(flushTimer);
   flushTimer = null;
+  const keepalive = opts.keepalive === true;
   const batches: [string, Record<string, unknown>[]][] = [];
   for (const [url, bodies] of queued)
-    for (let i = 0; i < bodies.length; i += REPORT_BATCH_MAX)
-      batches.push([url, bodies.slice(i, i + REPORT_BATCH_MAX)]);
+    for (const list of batchesOf(bodies, keepalive ? KEEPALIVE_BODY_MAX : Number.POSITIVE_INFINITY))
+      batches.push([url, list]);
   queued.clear();
-  await Promise.all(batches.map(([url, bodies]) => send(url, bodies)));
+  // a single report too big for keepalive goes out as a plain request, which may still make it
+  const fits = (bodies: Record<string, unknown>[]) =>
+    bodies.length > 1 || utf8.encode(stringifyJson(bodies)).length <= KEEPALIVE_BODY_MAX;
+  await Promise.all(batches.map(([url, bodies]) => send(url, bodies, keepalive && fits(bodies))));
 }
 
 registerSingletonReset('queued behaviour reports', () => {
