@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 const ROOT = import.meta.dirname;
 
 /**
- * Names the specification itself gives to two modules, with the places that may declare them (a
+ * Names that two modules each give a thing of their own, with the places that may declare them (a
  * place ending in "/" is a folder). Keep it short: any other exported name is declared once.
  */
 const SPECIFIED_TWINS: Readonly<Record<string, readonly string[]>> = {
@@ -16,11 +16,6 @@ const SPECIFIED_TWINS: Readonly<Record<string, readonly string[]>> = {
   dismissDialog: ['app/m_base/util/dialog_util.ts', 'app/m_base/util/permission_dialog.ts'],
   // the circle search's result row, and the search page's
   SearchClubItemView: ['app/m_club/widget/SearchClubItemView.tsx', 'app/m_search/'],
-  // the spans of a chat notice, and the lit characters of a suggestion
-  configComponents: [
-    'app/m_msg/bean/IMActivityContentMsg.ts',
-    'app/m_question/widget/highlight_components.ts',
-  ],
   // a model of the search's series card, and a picture of the gallery (its own class of that name)
   Models: ['app/m_search/bean/SearchSerialBean.ts', 'app/m_shop/bean/BrandPhotoListModel.ts'],
 };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { list, resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
+import { temporaryDirectory } from '#/platform/storage/temporary_directory';
 import { CacheUtil } from './cache_util';
 import {
   getTemporaryDirectory,
@@ -104,10 +105,10 @@ describe('CacheUtil.total and clear', () => {
     await expect(CacheUtil.total()).rejects.toThrow(/b\.bin/);
   });
 
-  it("is the app's own files under /tmp: counted and deleted, the other files kept", async () => {
+  it("is the app's own files in its temporary directory: counted and deleted, the other files kept", async () => {
     resetFileStoreForTest();
-    await writeFile('/tmp/crop_1.jpg', new Uint8Array(700));
-    await writeFile('/tmp/covers/v1.jpg', new Uint8Array(300));
+    await writeFile(`${temporaryDirectory}/crop_1.jpg`, new Uint8Array(700));
+    await writeFile(`${temporaryDirectory}/covers/v1.jpg`, new Uint8Array(300));
     await writeFile('/documents/draft.json', new Uint8Array(5000));
     expect((await getTemporaryDirectory())?.kind).toBe('directory');
     expect(await CacheUtil.total()).toBe(1000);

@@ -47,7 +47,7 @@ type MemoryNode =
 export class MemoryTempDirectory {
   private readonly root: MemoryNode & { kind: 'directory' } = { kind: 'directory', children: new Map() };
 
-  constructor(readonly path = '/tmp') {}
+  constructor(readonly path = temporaryDirectory) {}
 
   /** Writes a file of `size` bytes (or the given bytes), creating its parent directories. */
   writeFile(relativePath: string, content: number | Uint8Array): void {
@@ -152,7 +152,7 @@ export class MemoryTempDirectory {
 // ---- the app's own files ----
 
 /**
- * The app's temporary directory over its own file store: the files under "/tmp/" (crops, cover
+ * The app's temporary directory over its own file store: the files under `temporaryDirectory` (crops, cover
  * thumbnails), each path segment a directory. Nothing else the origin keeps is the app's cache.
  */
 function fileStoreDirectory(path: string, prefix: string): TempDirectory {

@@ -54,18 +54,18 @@ export class IMActivityContentMsg {
     if (type === 'Theme') return 'topic';
     return type.toLowerCase();
   }
-}
 
-/** A notice's text in spans: its label (first occurrence) highlighted. */
-export function configComponents(msg: IMActivityContentMsg): Array<{ highlight: boolean; value: string }> {
-  const content = msg.content ?? '';
-  const label = msg.label ?? '';
-  if (content === '') return [];
-  const at = label === '' ? -1 : content.indexOf(label);
-  if (at < 0) return [{ highlight: false, value: content }];
-  return [
-    { highlight: false, value: content.slice(0, at) },
-    { highlight: true, value: label },
-    { highlight: false, value: content.slice(at + label.length) },
-  ];
+  /** The notice's text in spans: its label (first occurrence) highlighted. */
+  configComponents(): Array<{ highlight: boolean; value: string }> {
+    const content = this.content ?? '';
+    const label = this.label ?? '';
+    if (content === '') return [];
+    const at = label === '' ? -1 : content.indexOf(label);
+    if (at < 0) return [{ highlight: false, value: content }];
+    return [
+      { highlight: false, value: content.slice(0, at) },
+      { highlight: true, value: label },
+      { highlight: false, value: content.slice(at + label.length) },
+    ];
+  }
 }

@@ -1,4 +1,4 @@
-import { configComponents, type IMActivityContentMsg } from '#/app/m_msg/bean/IMActivityContentMsg';
+import type { IMActivityContentMsg } from '#/app/m_msg/bean/IMActivityContentMsg';
 import { tapProps } from '#/platform/ui/tap_props';
 import './im/chat.css';
 
@@ -10,7 +10,7 @@ export function IMClickMsgItem({ record, onTap }: { record: IMActivityContentMsg
       data-testid="chat-notice"
       {...tapProps(onTap)}
     >
-      {configComponents(record).map((span, i) => (
+      {record.configComponents().map((span, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the spans never move
         <span key={i} className={span.highlight ? 'zv-chat-notice-label' : undefined}>
           {span.value}

@@ -1,7 +1,7 @@
 import type { ThemeSearchBean } from '#/app/m_question/bean/ThemeSearchBean';
 import { questionAssetUrl } from '#/app/res/question/question_assets';
 import { tapProps } from '#/platform/ui/tap_props';
-import { configComponents } from './highlight_components';
+import { characterHighlights } from './highlight_components';
 import { searchIntentToDetail } from './SearchQuestionMixin';
 
 /** One suggested question: its text with the typed characters lit; a tap opens it. */
@@ -26,7 +26,7 @@ export function ThemeSearchItemView({
       <div className="zv-theme-search-row">
         <img alt="" src={questionAssetUrl('assets/question/icon_question_theme_search.png')} />
         <span className="zv-theme-search-text">
-          {configComponents(content, data.inputWord).map((s, i) => (
+          {characterHighlights(content, data.inputWord).map((s, i) => (
             <span
               // biome-ignore lint/suspicious/noArrayIndexKey: the segments of one text, in order
               key={i}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { configComponents } from './highlight_components';
+import { characterHighlights } from './highlight_components';
 
 const lit = (text: string, word: string) =>
-  configComponents(text, word).map((s) => `${s.highlight ? '+' : '-'}${s.value}`);
+  characterHighlights(text, word).map((s) => `${s.highlight ? '+' : '-'}${s.value}`);
 
 describe('the highlight of suggestions', () => {
   const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
@@ -34,15 +34,15 @@ describe('the highlight of suggestions', () => {
     expect(lit(text, word)).toEqual(want);
     // nothing is lost or split: the segments put back together are the text
     expect(
-      configComponents(text, word)
+      characterHighlights(text, word)
         .map((s) => s.value)
         .join(''),
     ).toBe(text);
   });
 
   it('an empty text or word gives no segments', () => {
-    expect(configComponents('', '电')).toEqual([]);
-    expect(configComponents('电池', '')).toEqual([]);
-    expect(configComponents(null, '电')).toEqual([]);
+    expect(characterHighlights('', '电')).toEqual([]);
+    expect(characterHighlights('电池', '')).toEqual([]);
+    expect(characterHighlights(null, '电')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { configComponents as suggestionSegments } from '#/app/m_question/widget/highlight_components';
+import { characterHighlights as suggestionSegments } from '#/app/m_question/widget/highlight_components';
 import type { SuggestWords } from '#/app/m_search/bean/SuggestWords';
 import { SearchService } from '#/app/m_search/service/SearchService';
 import type { HighlightSegment } from '#/app/m_search/util/HighlightWordUtil';
