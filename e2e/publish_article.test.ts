@@ -327,9 +327,12 @@ test('a tap in the body below its last line puts the caret at the end, without a
   await line.tap();
   await page.keyboard.type('续航');
   await page.getByTestId('publish-title').tap();
+  await expect(page.getByTestId('publish-title')).toBeFocused();
   // the body is taller than its one line: a finger just under it, and lower down
-  const under = (await line.boundingBox())!;
   for (const dy of [4, 120]) {
+    // measured at each tap: a focus change may still be scrolling the page
+    await app.nextFrames();
+    const under = (await line.boundingBox())!;
     await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height + dy);
     await expect(page.locator('.rt-input')).toBeFocused();
     await page.keyboard.type('好');
