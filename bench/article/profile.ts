@@ -101,6 +101,8 @@ async function traced(cdp: CDPSession, label: string, run: () => Promise<unknown
   await run();
   await cdp.send('Tracing.end');
   await done;
+  if (process.env.DUMP)
+    (await import('node:fs')).writeFileSync(`${process.env.DUMP}-${label}.json`, JSON.stringify(events));
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const by = new Map<string, { n: number; t: number; max: number }>();
   for (const e of events) {
@@ -164,7 +166,12 @@ async function traced(cdp: CDPSession, label: string, run: () => Promise<unknown
     );
     console.log(
       `  task at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${(task.dur / 1000).toFixed(1)} ms: ` +
-        inner.map((e) => `${e.name} ${(e.dur / 1000).toFixed(1)}`).join(', '),
+        inner
+          .map((e) => {
+            const n = (e as { args?: { elementCount?: number } }).args?.elementCount;
+            return `${e.name} ${(e.dur / 1000).toFixed(1)}${n === undefined ? '' : ` (${n} elements)`}`;
+          })
+          .join(', '),
     );
   }
   for (const [k, v] of [...by].sort((a, b) => b[1].t - a[1].t).slice(0, 40))
@@ -192,8 +199,14 @@ const context = await phoneContext(browser, server.url);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-await page.goto('/content_harness.html');
-await page.getByTestId('content-feed').waitFor();
+if (what === 'peer') {
+  await page.goto('/peers/article.html?articleId=6199');
+  await page.getByTestId('article-picture').first().waitFor({ state: 'attached' });
+  await new Promise((d) => setTimeout(d, 1500));
+} else {
+  await page.goto('/content_harness.html');
+  await page.getByTestId('content-feed').waitFor();
+}
 if (what === 'all' || what === 'decode') {
   await page.evaluate(async () => {
     const h = (globalThis as never as { __harness: { articleKit(): Promise<unknown> } }).__harness;
@@ -222,20 +235,26 @@ if (what === 'first') {
     }),
   );
 }
-if (what === 'all' || what === 'open') {
-  await profiled(cdp, 'open', () =>
-    page.evaluate(async () => {
-      const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
-      const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
-      void h.push('/article_detail_page', { articleId: '6199' });
-      const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
-      const complete = () =>
-        [...document.querySelectorAll('[data-testid=article-html]')].at(-1)?.getAttribute('aria-busy') ===
-        'false';
-      while (pictures().length === 0 || !complete()) await nextFrame();
-      await new Promise((d) => setTimeout(d, 800));
-    }),
-  );
+if (what === 'all' || what === 'open' || what === 'peer') {
+  if (what !== 'peer')
+    await profiled(cdp, 'open', () =>
+      page.evaluate(async () => {
+        const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
+        const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
+        void h.push('/article_detail_page', { articleId: '6199' });
+        const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
+        const complete = () =>
+          [...document.querySelectorAll('[data-testid=article-html]')].at(-1)?.getAttribute('aria-busy') ===
+          'false';
+        while (pictures().length === 0 || !complete()) await nextFrame();
+        await new Promise((d) => setTimeout(d, 800));
+      }),
+    );
+  // the page below, taken out of the document: what it costs each frame
+  if (process.env.HIDE_UNDER)
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.zv-page.zv-under')) el.style.display = 'none';
+    });
   await profiled(cdp, 'scroll', () =>
     page.evaluate(async () => {
       const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));

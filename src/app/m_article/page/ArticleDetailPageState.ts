@@ -75,13 +75,18 @@ export class ArticleDetailPageState extends BaseArticlePageState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onScroll = () => {
     this.publisher.notify(this.scrollController.hasClients ? this.scrollController.offset : 0);
+    this.nextFrame();
+  };
+
+  /** What follows the scroll runs once a frame, before the frame is laid out. */
+  private nextFrame(): void {
     if (this.frame === 0 && typeof requestAnimationFrame === 'function')
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
         this.scrolled();
       });
     else if (typeof requestAnimationFrame !== 'function') this.scrolled();
-  };
+  }
 
   override initState(): void {
     const args = this.widget.arguments ?? {};
@@ -106,9 +111,10 @@ export class ArticleDetailPageState extends BaseArticlePageState {
         this.scrollToCommentPosition();
       }
     };
-    // the pictures of parts brought back; the parts themselves wait for the next scroll
+    // the pictures of parts brought back, at the next frame: read now, their boxes would be laid
+    // out at once, and again with the frame
     this.htmlHandle.onPartsPlaced = () => {
-      if (this.mounted) this.resetImageShow(false);
+      if (this.mounted) this.nextFrame();
     };
     this.initCardData();
     void this._loadDetailData(true);
@@ -226,11 +232,11 @@ export class ArticleDetailPageState extends BaseArticlePageState {
     if (this.isLoadFinished && this.hasMore && offset >= c.maxScrollExtent - 1) void this.loadData();
   }
 
-  resetImageShow(placeParts = true): void {
+  resetImageShow(): void {
     const { element, state } = this.htmlHandle;
     if (!element?.isConnected || !state) return;
     const box = element.getBoundingClientRect();
-    if (placeParts) state.placeParts(box.top, screenHeight());
+    state.placeParts(box.top, screenHeight());
     const map = state.visibleMap(box, screenHeight(), (e) => e.getBoundingClientRect());
     if (map) this.visibility.value = map;
   }

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ArticleHtmlViewState, PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
 import type { PictureLayout } from '#/app/m_article/widget/article_html';
-import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { ImageLoadingContext, ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
@@ -44,21 +44,24 @@ export function ArticlePictureRender({
       {...tapProps(() => onTap(src), { label: '查看图片' })}
       style={{ padding: `${rpx(10)}px 0`, cursor: 'pointer' }}
     >
-      <ImageLoadWidget
-        url={url}
-        width={layout.displayWidth}
-        height={layout.displayHeight ?? layout.tagHeight}
-        radius={radius}
-        fit={layout.bounded ? 'contain' : 'fill'}
-        placeholderWidget={
-          <ImagePlaceHolderWidget
-            width={layout.displayWidth}
-            height={layout.placeholderHeight}
-            radius={radius}
-            logoSize={rpx(200)}
-          />
-        }
-      />
+      {/* it has its address only while on screen: the browser need not watch it for the view too */}
+      <ImageLoadingContext.Provider value="eager">
+        <ImageLoadWidget
+          url={url}
+          width={layout.displayWidth}
+          height={layout.displayHeight ?? layout.tagHeight}
+          radius={radius}
+          fit={layout.bounded ? 'contain' : 'fill'}
+          placeholderWidget={
+            <ImagePlaceHolderWidget
+              width={layout.displayWidth}
+              height={layout.placeholderHeight}
+              radius={radius}
+              logoSize={rpx(200)}
+            />
+          }
+        />
+      </ImageLoadingContext.Provider>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import {
   Fragment,
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -217,12 +218,30 @@ function renderBody(
   };
 }
 
-/** One part of the body in its own box; the page's state learns its element. */
-const BodyPart = memo(function BodyPart({ body, part }: { body: RenderedBody; part: ArticleBodyPart }) {
+/**
+ * One part of the body in its own box; the page's state learns its element. A part put away keeps
+ * its elements and stands in as an empty box of its last height (the browser skips what is inside),
+ * so bringing it back builds nothing.
+ */
+const BodyPart = memo(function BodyPart({
+  body,
+  part,
+  away,
+}: {
+  body: RenderedBody;
+  part: ArticleBodyPart;
+  away: boolean;
+}) {
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => body.state.attachPart(part.index, el, part.containable),
+    [body, part],
+  );
+  const own = part.containable ? 'article-part article-part-own' : 'article-part';
   return (
     <div
-      className={part.containable ? 'article-part article-part-own' : 'article-part'}
-      ref={(el) => body.state.attachPart(part.index, el, part.containable)}
+      className={away ? `${own} article-part-away` : own}
+      ref={attach}
+      style={away ? { height: body.state.partHeights[part.index] } : undefined}
     >
       {body.render(part)}
     </div>
@@ -295,19 +314,9 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       // the system's text scale, applied by the root font size
       style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}
     >
-      {parts
-        .slice(0, shown)
-        .map((part) =>
-          body.state.isStandIn(part.index) ? (
-            <div
-              key={part.index}
-              className="article-part"
-              style={{ height: body.state.partHeights[part.index] }}
-            />
-          ) : (
-            <BodyPart key={part.index} body={body} part={part} />
-          ),
-        )}
+      {parts.slice(0, shown).map((part) => (
+        <BodyPart key={part.index} body={body} part={part} away={body.state.isStandIn(part.index)} />
+      ))}
     </div>
   );
 }

@@ -182,6 +182,8 @@ export class ArticleHtmlViewState {
       if (this.standIns.has(i)) {
         if (bottom >= viewTop - near && top <= viewTop + screenHeight + near) {
           this.standIns.delete(i);
+          const el = this.partElements[i];
+          if (el) this.observer?.observe(el);
           changed = true;
         }
       } else if (
@@ -191,6 +193,8 @@ export class ArticleHtmlViewState {
         (bottom < viewTop - far || top > viewTop + screenHeight + far)
       ) {
         this.standIns.add(i);
+        // its height stays as it is while it stands in
+        this.observer?.unobserve(this.partElements[i] as HTMLElement);
         putAway += 1;
         changed = true;
       }
@@ -230,6 +234,10 @@ export class ArticleHtmlViewState {
   private measureAgain(): void {
     this.partHeights.fill(-1);
     if (this.standIns.size === 0) return;
+    for (const i of this.standIns) {
+      const el = this.partElements[i];
+      if (el) this.observer?.observe(el);
+    }
     this.standIns.clear();
     this.partsVersion += 1;
     for (const l of [...this.partListeners]) l();
@@ -256,14 +264,24 @@ export class ArticleHtmlViewState {
     if (!body || body.top + body.height < 0) return null;
     const map = new Map<number, boolean>();
     // a picture lies within its part: a part wholly off screen holds none on screen, and is not
-    // laid out to find that out
+    // laid out to find that out. Where the parts stand follows from their heights, read with a
+    // screen to spare (between parts that are not contained, margins may meet); a part standing
+    // in lies screens away.
+    const partTops = this.partTops(body.top);
     const partOnScreen = new Map<number, boolean>();
     const onScreen = (part: number): boolean => {
       let known = partOnScreen.get(part);
       if (known === undefined) {
-        const el = this.partElements[part];
-        const box = el?.isConnected ? boxOf(el) : null;
-        known = box === null || (box.top <= screenHeight && box.top + box.height >= 0);
+        const top = partTops[part];
+        const height = this.partHeights[part] ?? -1;
+        if (this.standIns.has(part)) known = false;
+        else if (top !== undefined && height >= 0)
+          known = top <= 2 * screenHeight && top + height >= -screenHeight;
+        else {
+          const el = this.partElements[part];
+          const box = el?.isConnected ? boxOf(el) : null;
+          known = box === null || (box.top <= screenHeight && box.top + box.height >= 0);
+        }
         partOnScreen.set(part, known);
       }
       return known;
@@ -277,6 +295,18 @@ export class ArticleHtmlViewState {
       if (box.top + box.height >= 0) map.set(index, true);
     });
     return map;
+  }
+
+  /** Where each part starts on the screen, from the body's top, as far as their heights are known. */
+  private partTops(bodyTop: number): number[] {
+    const tops: number[] = [];
+    let top = bodyTop;
+    for (const height of this.partHeights) {
+      if (height < 0) break;
+      tops.push(top);
+      top += height;
+    }
+    return tops;
   }
 
   /** The viewer for a tapped picture: at its place among the distinct sources, else alone. */

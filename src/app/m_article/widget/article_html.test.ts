@@ -175,6 +175,27 @@ describe('long bodies: parts far off screen stand in as empty boxes', () => {
     expect(standIns(s)).toEqual([...range(0, 10), ...range(11, 36)]);
   });
 
+  it('finds the pictures on screen from the parts’ heights, reading no part’s box', () => {
+    const s = body();
+    // a picture 50 into parts 0, 10 and 30
+    const pictures = [0, 10, 30].map((part) => {
+      const el = { isConnected: true } as unknown as Element;
+      s.attachPicture(s.addPicture(`p${part}`, part), el);
+      return { el, top: part * 100 + 50 };
+    });
+    settle(s, -1000);
+    expect(s.isStandIn(30)).toBe(true);
+    const read: Element[] = [];
+    const boxOf = (e: Element) => {
+      read.push(e);
+      const p = pictures.find((x) => x.el === e);
+      return p ? { top: p.top - 1000, height: 40 } : null;
+    };
+    expect(s.visibleMap({ top: -1000, height: 4000 }, 100, boxOf)).toEqual(new Map([[1, true]]));
+    // only the picture in a part near the screen was measured
+    expect(read).toEqual([pictures[1]?.el]);
+  });
+
   it('leaves a body of a few screens whole, and stops at a part not laid out yet', () => {
     const short = body(undefined, 20);
     short.placeParts(0, 100);
