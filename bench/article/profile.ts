@@ -198,7 +198,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 const context = await phoneContext(browser, server.url);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU ?? 4) });
 if (what === 'peer') {
   await page.goto('/peers/article.html?articleId=6199');
   await page.getByTestId('article-picture').first().waitFor({ state: 'attached' });

@@ -3,13 +3,14 @@ import {
   Fragment,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
@@ -218,37 +219,18 @@ function renderBody(
   };
 }
 
-/**
- * One part of the body in its own box; the page's state learns its element. A part put away keeps
- * its elements and stands in as an empty box of its last height (the browser skips what is inside),
- * so bringing it back builds nothing.
- */
-const BodyPart = memo(function BodyPart({
-  body,
-  part,
-  away,
-}: {
-  body: RenderedBody;
-  part: ArticleBodyPart;
-  away: boolean;
-}) {
+/** One part of the body in its own box; the page's state learns its element. */
+const BodyPart = memo(function BodyPart({ body, part }: { body: RenderedBody; part: ArticleBodyPart }) {
   const attach = useCallback(
     (el: HTMLDivElement | null) => body.state.attachPart(part.index, el, part.containable),
     [body, part],
   );
-  const own = part.containable ? 'article-part article-part-own' : 'article-part';
   return (
-    <div
-      className={away ? `${own} article-part-away` : own}
-      ref={attach}
-      style={away ? { height: body.state.partHeights[part.index] } : undefined}
-    >
+    <div className={part.containable ? 'article-part article-part-own' : 'article-part'} ref={attach}>
       {body.render(part)}
     </div>
   );
 });
-
-const NO_PARTS = () => () => {};
 
 /** The HTML body of an article, with lazily loaded pictures that keep their size. */
 export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: ArticleHtmlViewProps) {
@@ -266,12 +248,19 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     setShown(1);
   }
   const complete = body === null || (body.parts.done && shown >= parts.length);
-  // parts far off screen stand in as empty boxes of their height
-  const placed = useSyncExternalStore(
-    body?.state.subscribeParts ?? NO_PARTS,
-    () => body?.state.partsVersion ?? 0,
-    () => 0,
-  );
+  // parts far off screen stand in as empty boxes of their height; a part is put away or brought
+  // back screens ahead of the reader, so it is built in slices between frames, not in the frame
+  // that placed it, unless the reader is about to reach it
+  const [placed, setPlaced] = useState(0);
+  useEffect(() => {
+    const state = body?.state;
+    if (!state) return;
+    return state.subscribeParts(() => {
+      const version = state.partsVersion;
+      if (state.partsUrgent) flushSync(() => setPlaced(version));
+      else startTransition(() => setPlaced(version));
+    });
+  }, [body]);
   useLayoutEffect(() => {
     if (placed > 0) handle.onPartsPlaced?.();
   }, [handle, placed]);
@@ -314,9 +303,19 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       // the system's text scale, applied by the root font size
       style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}
     >
-      {parts.slice(0, shown).map((part) => (
-        <BodyPart key={part.index} body={body} part={part} away={body.state.isStandIn(part.index)} />
-      ))}
+      {parts
+        .slice(0, shown)
+        .map((part) =>
+          body.state.isStandIn(part.index) ? (
+            <div
+              key={part.index}
+              className="article-part"
+              style={{ height: body.state.partHeights[part.index] }}
+            />
+          ) : (
+            <BodyPart key={part.index} body={body} part={part} />
+          ),
+        )}
     </div>
   );
 }

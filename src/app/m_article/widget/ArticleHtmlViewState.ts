@@ -92,6 +92,8 @@ export class ArticleHtmlViewState {
   private readonly partListeners = new Set<() => void>();
   /** changes whenever a part is put away or brought back */
   partsVersion = 0;
+  /** a part brought back lies within a screen of the view and is not built yet: build it now */
+  partsUrgent = false;
   private observer: ResizeObserver | null = null;
   private body: HTMLElement | null = null;
   private bodyWidth = -1;
@@ -172,6 +174,7 @@ export class ArticleHtmlViewState {
     const near = PART_NEAR_SCREENS * screenHeight;
     const far = PART_FAR_SCREENS * screenHeight;
     let changed = false;
+    let urgent = false;
     let putAway = 0;
     let top = 0;
     for (let i = 0; i < this.partHeights.length; i++) {
@@ -182,8 +185,6 @@ export class ArticleHtmlViewState {
       if (this.standIns.has(i)) {
         if (bottom >= viewTop - near && top <= viewTop + screenHeight + near) {
           this.standIns.delete(i);
-          const el = this.partElements[i];
-          if (el) this.observer?.observe(el);
           changed = true;
         }
       } else if (
@@ -193,15 +194,22 @@ export class ArticleHtmlViewState {
         (bottom < viewTop - far || top > viewTop + screenHeight + far)
       ) {
         this.standIns.add(i);
-        // its height stays as it is while it stands in
-        this.observer?.unobserve(this.partElements[i] as HTMLElement);
         putAway += 1;
         changed = true;
       }
+      // brought back but not built yet, and about to be read
+      if (
+        !this.standIns.has(i) &&
+        !this.partElements[i] &&
+        bottom >= viewTop - screenHeight &&
+        top <= viewTop + 2 * screenHeight
+      )
+        urgent = true;
       top = bottom;
     }
-    if (!changed) return;
-    this.partsVersion += 1;
+    this.partsUrgent = urgent;
+    if (!changed && !urgent) return;
+    if (changed) this.partsVersion += 1;
     for (const l of [...this.partListeners]) l();
   }
 
@@ -234,10 +242,6 @@ export class ArticleHtmlViewState {
   private measureAgain(): void {
     this.partHeights.fill(-1);
     if (this.standIns.size === 0) return;
-    for (const i of this.standIns) {
-      const el = this.partElements[i];
-      if (el) this.observer?.observe(el);
-    }
     this.standIns.clear();
     this.partsVersion += 1;
     for (const l of [...this.partListeners]) l();

@@ -196,6 +196,23 @@ describe('long bodies: parts far off screen stand in as empty boxes', () => {
     expect(read).toEqual([pictures[1]?.el]);
   });
 
+  it('asks for a part brought back at once only when it is not built yet and a screen away', () => {
+    const s = body();
+    settle(s, 0);
+    // the view drops what stands in
+    for (const i of standIns(s)) s.attachPart(i, null, true);
+    // twelve screens down: parts 10 to 14 come back, none built yet
+    s.placeParts(-1200, 100);
+    expect(s.partsUrgent).toBe(true);
+    for (const i of [10, 11, 12, 13, 14]) s.attachPart(i, {} as HTMLElement, true);
+    s.placeParts(-1200, 100);
+    expect(s.partsUrgent).toBe(false);
+    // the next part comes back two screens ahead: it may wait a while
+    s.placeParts(-1250, 100);
+    expect(s.isStandIn(15)).toBe(false);
+    expect(s.partsUrgent).toBe(false);
+  });
+
   it('leaves a body of a few screens whole, and stops at a part not laid out yet', () => {
     const short = body(undefined, 20);
     short.placeParts(0, 100);
