@@ -33,6 +33,8 @@ export function ClubIcon({
         <img
           alt=""
           src={url}
+          // fetched once laid out near the screen: a list's first frame is not held up by its pictures
+          loading="lazy"
           decoding="async"
           draggable={false}
           style={{ width, height, objectFit: fit, display: 'block' }}
