@@ -5,6 +5,7 @@ import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
 import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import './CircleAzList.css';
 
 /** The title band of a lettered group. */
 export function GroupHeader({ tag, height }: { tag: string; height: number }) {
@@ -13,20 +14,8 @@ export function GroupHeader({ tag, height }: { tag: string; height: number }) {
     <div
       data-role="group-header"
       data-tag={tag}
-      style={{
-        height,
-        width: ScreenFit.screenWidth,
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: rpx(40),
-        boxSizing: 'border-box',
-        background: 'linear-gradient(to right, #F5F5F5, #FFFFFF)',
-        fontSize: rpx(32),
-        fontWeight: 700,
-        color: '#0A0A0A',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
+      className="circle-group-header"
+      style={{ height, width: ScreenFit.screenWidth }}
     >
       {tag}
     </div>
