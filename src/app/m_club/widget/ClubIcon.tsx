@@ -1,36 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { whenIdle } from '#/app/m_club/util/when_idle';
 import './ClubIcon.css';
-
-type Idle = (cb: () => void, options: { timeout: number }) => number;
-
-/** Icons drawn as their placeholder, their pictures waiting for the main thread to be idle. */
-const waiting = new Set<() => void>();
-let scheduled = false;
-
-function flushWaiting(): void {
-  scheduled = false;
-  const all = [...waiting];
-  waiting.clear();
-  for (const show of all) show();
-}
-
-/**
- * Calls `show` once the frames in hand are painted and the main thread is idle (within 300 ms):
- * a picture, an SVG one above all, is parsed and laid out on the main thread, and a screenful of
- * them would hold up the frame that first draws the rows. One call shows every waiting icon.
- */
-function whenIdle(show: () => void): () => void {
-  waiting.add(show);
-  if (!scheduled) {
-    scheduled = true;
-    const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-    if (idle) idle(flushWaiting, { timeout: 300 });
-    else setTimeout(flushWaiting, 16);
-  }
-  return () => {
-    waiting.delete(show);
-  };
-}
 
 /**
  * A circle's picture over the grey placeholder box, which shows while it loads and stays when it
