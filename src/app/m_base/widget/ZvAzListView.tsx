@@ -25,6 +25,11 @@ export interface ZvAzListViewProps {
    * (or no function) has the item measured once drawn.
    */
   itemExtent?: (index: number) => number | null;
+  /**
+   * A guess of the height of a measured item before it is drawn (56 px by default): a tall header
+   * block guessed short would have a screenful of rows drawn under it only to be dropped.
+   */
+  itemEstimate?: (index: number) => number;
   /** The height of the section header above item `index`; 60 rpx by default. */
   susItemHeight?: (index: number) => number;
   /** Rows drawn beyond the visible ones at each end. */
@@ -76,6 +81,7 @@ export function ZvAzListView({
   isShowIndexBar,
   indexBarData,
   itemExtent,
+  itemEstimate,
   susItemHeight,
   overscan = 3,
   pinSectionHeader = false,
@@ -113,7 +119,7 @@ export function ZvAzListView({
   const v = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => itemExtent?.(index) ?? ESTIMATE,
+    estimateSize: (index) => itemExtent?.(index) ?? itemEstimate?.(index) ?? ESTIMATE,
     getItemKey,
     observeElementRect: observeRect,
     observeElementOffset: (instance, cb) => {

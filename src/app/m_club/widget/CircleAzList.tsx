@@ -90,6 +90,8 @@ export function CircleAzList({
           isShowIndexBar
           susItemHeight={headerOf}
           itemExtent={(i) => extents[i] ?? null}
+          // the header block (hot, joined and top circles) is about a screen high
+          itemEstimate={() => ScreenFit.screenHeight || globalThis.innerHeight || 812}
           susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
           itemBuilder={(i) => {
             const c = list[i];
