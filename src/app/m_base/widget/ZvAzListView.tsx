@@ -135,8 +135,13 @@ export function ZvAzListView({
   });
   virtualizer.current = v;
   const rows = v.getVirtualItems();
+  // as many slots as a window of the shortest rows drawn would need: the first jump then finds
+  // the drawn rows' keys among its own and updates them, rather than remounting for more slots
   const slots = useRef(1);
-  slots.current = Math.max(slots.current, rows.length);
+  const shortest = rows.reduce((m, r) => (r.size > 0 ? Math.min(m, r.size) : m), Number.POSITIVE_INFINITY);
+  const viewport = v.scrollRect?.height || globalThis.innerHeight || 812;
+  const fit = Number.isFinite(shortest) ? Math.ceil(viewport / shortest) + 2 * overscan + 1 : 0;
+  slots.current = Math.max(slots.current, rows.length, fit);
   const onScroll = () => {
     const box = scroller.current;
     if (!box) return;
