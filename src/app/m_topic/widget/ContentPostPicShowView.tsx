@@ -127,6 +127,7 @@ export function ContentPostPicShowView({
         vSpacing={rpx(10)}
         hasOverflow={n >= 4}
         overflow={overflow}
+        cellSize={{ width: rpx(width), height: rpx(height) }}
       />
     </div>
   );
