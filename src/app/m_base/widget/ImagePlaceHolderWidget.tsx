@@ -1,6 +1,7 @@
 import { assetUrl } from '#/app/res/assets';
 import { Colours } from '#/app/res/colors';
 import { rpx } from '#/framework/util/screen_fit';
+import './ImagePlaceHolderWidget.css';
 
 export interface ImagePlaceHolderWidgetProps {
   width?: number | null;
@@ -17,16 +18,7 @@ export function ImagePlaceHolderWidget({ width, height, logoSize, radius }: Imag
   return (
     <div
       className="image-placeholder"
-      style={{
-        width,
-        height,
-        background: Colours.placeholderGrey,
-        borderRadius: radius ?? rpx(10),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      style={{ width, height, background: Colours.placeholderGrey, borderRadius: radius ?? rpx(10) }}
     >
       {logoSize != null && (
         <img
