@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
@@ -18,7 +18,13 @@ import { RecommendBannerView } from './RecommendBannerView';
 import { RecommendDiamondView } from './RecommendDiamondView';
 import { RecommendExpertsView } from './RecommendExpertsView';
 import { clickEventPost } from './RecommendListItemNewState';
-import { EXPERTS_SOURCE_TYPE, FeedMarker, isVideoAd, RecommendListViewState } from './RecommendListViewState';
+import {
+  EXPERTS_SOURCE_TYPE,
+  type FeedEntry,
+  FeedMarker,
+  isVideoAd,
+  RecommendListViewState,
+} from './RecommendListViewState';
 import { RecommendNewCarsView } from './RecommendNewCarsView';
 import { RecommendNewsView } from './RecommendNewsView';
 import { RecommendSelectiveView } from './RecommendSelectiveView';
@@ -70,6 +76,12 @@ function InlineAdVideo({ state, item }: { state: RecommendListViewState; item: R
       <span className="ad-inline-video-time">{DurationExtension.toHHMMSSss(v.position)}</span>
     </div>
   );
+}
+
+/** A row's key: it stays with its entry when rows are inserted or removed. */
+function rowKeyOf(e: FeedEntry, i: number): string {
+  if (typeof e === 'number') return `m${e}-${i}`;
+  return `${e.contentType ?? 'ad'}-${intToString(e.contentId)}-${e.loadKind ?? 'c'}-${i}`;
 }
 
 interface FeedItemRowProps {
@@ -140,6 +152,9 @@ export function RecommendListView() {
   });
 
   const entries = state.entries;
+  // the list asks every row's key each time a row's height changes: made once a change of the entries
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entries grow in place, the version follows them
+  const keys = useMemo(() => (entries ?? []).map(rowKeyOf), [entries, state.version]);
   const renderItem = (index: number): ReactNode => {
     const e = entries?.[index];
     if (e === undefined) return null;
@@ -192,11 +207,7 @@ export function RecommendListView() {
         testId="recommend-list"
         renderItem={renderItem}
         count={entries?.length ?? 0}
-        itemKey={(i) => {
-          const e = entries?.[i];
-          if (e === undefined || typeof e === 'number') return `m${e ?? ''}-${i}`;
-          return `${e.contentType ?? 'ad'}-${intToString(e.contentId)}-${e.loadKind ?? 'c'}-${i}`;
-        }}
+        itemKey={(i) => keys[i] ?? `m-${i}`}
         estimateSize={(i) => {
           const e = entries?.[i];
           if (e === FeedMarker.banner) return 170;
