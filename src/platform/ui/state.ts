@@ -20,6 +20,15 @@ export abstract class State<W = unknown> extends ChangeNotifier {
   /** Called when the component mounts: once, or again after a real unmount brought it back. */
   initState(): void {}
 
+  /**
+   * Whether the view draws again once `initState` ran (it mounts after the first render). A state
+   * whose `initState` changes nothing the view draws says no: a row of a list is then built once,
+   * not twice. A `setState` in `initState` still draws again.
+   */
+  protected get redrawsAfterInit(): boolean {
+    return true;
+  }
+
   /** Called when the component renders with new properties. */
   didUpdateWidget(_old: W): void {}
 
@@ -58,7 +67,7 @@ export abstract class State<W = unknown> extends ChangeNotifier {
     this.pendingUnmount = false;
     if (!this.isMounted) {
       this.mount(widget);
-      this.version += 1;
+      if (this.redrawsAfterInit) this.version += 1;
     }
     return () => {
       this.views -= 1;

@@ -97,29 +97,32 @@ interface FeedItemRowProps {
 const FeedItemRow = memo(function FeedItemRow({ state, entry: e, index, rows }: FeedItemRowProps) {
   const key = state.registerVideoRow(e);
   if (e.isAutoAd) e.autoAd?.doExpose();
+  const card = (
+    <SingleListCommonItem
+      item={e.communityBean}
+      position={index}
+      routeName="/main"
+      keyword=""
+      itemClickTrack={() => clickEventPost(e)}
+      player={key ? <InlineAdVideo state={state} item={e} /> : undefined}
+      deleteCallback={() => state.deleteItem(e)}
+    />
+  );
   return (
     <TimeExposureWidget onExpose={() => state.onItemShown(index)} onHide={(ms) => state.onItemHidden(e, ms)}>
-      <div
-        data-video-key={key ?? undefined}
-        ref={
-          key
-            ? (el) => {
-                if (el) rows.set(key, el);
-                else rows.delete(key);
-              }
-            : undefined
-        }
-      >
-        <SingleListCommonItem
-          item={e.communityBean}
-          position={index}
-          routeName="/main"
-          keyword=""
-          itemClickTrack={() => clickEventPost(e)}
-          player={key ? <InlineAdVideo state={state} item={e} /> : undefined}
-          deleteCallback={() => state.deleteItem(e)}
-        />
-      </div>
+      {key ? (
+        <div
+          data-video-key={key}
+          ref={(el) => {
+            if (el) rows.set(key, el);
+            else rows.delete(key);
+          }}
+        >
+          {card}
+        </div>
+      ) : (
+        card
+      )}
     </TimeExposureWidget>
   );
 });

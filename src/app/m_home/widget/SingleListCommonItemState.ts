@@ -37,6 +37,11 @@ export class SingleListCommonItemState extends DetailPageTrack(
     return false;
   }
 
+  // initState only listens: the row is drawn once
+  protected override get redrawsAfterInit(): boolean {
+    return false;
+  }
+
   override initState(): void {
     EventBus.getInstance().addListener(EventNames.LikeActionNotification, this.likeActionNotificationHandler);
   }
