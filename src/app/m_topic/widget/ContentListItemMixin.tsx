@@ -165,7 +165,7 @@ function _coverPicView(
       width={rpx(686)}
       height={rpx(388)}
       logoSize={isVideo ? null : rpx(200)}
-      radius={rpx(16)}
+      radius={0}
     />
   );
   return (
@@ -202,7 +202,9 @@ function _newsCoverPicView(
   cover: string | null | undefined,
   originalType: string | null | undefined,
 ): ReactNode {
-  const placeholder = <ImagePlaceHolderWidget width={rpx(222)} height={rpx(166)} logoSize={rpx(166)} />;
+  const placeholder = (
+    <ImagePlaceHolderWidget width={rpx(222)} height={rpx(166)} logoSize={rpx(166)} radius={0} />
+  );
   return (
     <div className="zv-news-cover" data-testid="news-cover">
       {picture(cover, 222, 166, 10, placeholder)}

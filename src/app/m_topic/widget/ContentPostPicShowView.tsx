@@ -63,7 +63,8 @@ export function ContentPostPicShowView({
         height={rpx(height)}
         radius={rpx(10)}
         placeholderWidget={
-          <ImagePlaceHolderWidget width={rpx(width)} height={rpx(height)} logoSize={rpx(logo)} />
+          // square: the picture's box rounds it, one clip instead of two
+          <ImagePlaceHolderWidget width={rpx(width)} height={rpx(height)} logoSize={rpx(logo)} radius={0} />
         }
       />
       {showTag && index === n - 1 ? <PictureTag text="动态" /> : null}
