@@ -21,13 +21,11 @@ export abstract class State<W = unknown> extends ChangeNotifier {
   initState(): void {}
 
   /**
-   * Whether the view draws again once `initState` ran (it mounts after the first render). A state
-   * whose `initState` changes nothing the view draws says no: a row of a list is then built once,
-   * not twice. A `setState` in `initState` still draws again.
+   * False when `initState` changes nothing the view draws: the view is not drawn a second time
+   * once the state mounted (after the first render), so a row of a list is built once. A
+   * `setState` in `initState` still draws again.
    */
-  protected get redrawsAfterInit(): boolean {
-    return true;
-  }
+  declare protected readonly redrawsAfterInit?: boolean;
 
   /** Called when the component renders with new properties. */
   didUpdateWidget(_old: W): void {}
@@ -67,7 +65,7 @@ export abstract class State<W = unknown> extends ChangeNotifier {
     this.pendingUnmount = false;
     if (!this.isMounted) {
       this.mount(widget);
-      if (this.redrawsAfterInit) this.version += 1;
+      if (this.redrawsAfterInit !== false) this.version += 1;
     }
     return () => {
       this.views -= 1;

@@ -1,7 +1,6 @@
 import { assetUrl } from '#/app/res/assets';
 import { Colours } from '#/app/res/colors';
 import { rpx } from '#/framework/util/screen_fit';
-import './ImagePlaceHolderWidget.css';
 
 export interface ImagePlaceHolderWidgetProps {
   width?: number | null;
@@ -18,7 +17,16 @@ export function ImagePlaceHolderWidget({ width, height, logoSize, radius }: Imag
   return (
     <div
       className="image-placeholder"
-      style={{ width, height, background: Colours.placeholderGrey, borderRadius: radius ?? rpx(10) }}
+      style={{
+        width,
+        height,
+        background: Colours.placeholderGrey,
+        borderRadius: radius ?? rpx(10),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
     >
       {logoSize != null && (
         <img

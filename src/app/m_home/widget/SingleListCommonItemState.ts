@@ -38,9 +38,7 @@ export class SingleListCommonItemState extends DetailPageTrack(
   }
 
   // initState only listens: the row is drawn once
-  protected override get redrawsAfterInit(): boolean {
-    return false;
-  }
+  protected override readonly redrawsAfterInit = false;
 
   override initState(): void {
     EventBus.getInstance().addListener(EventNames.LikeActionNotification, this.likeActionNotificationHandler);

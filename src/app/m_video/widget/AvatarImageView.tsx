@@ -1,7 +1,7 @@
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { rpx } from '#/framework/util/screen_fit';
-import './VideoAuthorView.css';
+import '#/app/m_topic/widget/ContentListItem.css';
 
 export interface AvatarImageViewProps {
   width: number;

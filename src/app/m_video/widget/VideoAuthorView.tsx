@@ -6,7 +6,7 @@ import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
 import { AvatarImageView } from './AvatarImageView';
 import { type VideoAuthorViewProps, VideoAuthorViewState } from './VideoAuthorViewState';
-import './VideoAuthorView.css';
+import '#/app/m_topic/widget/ContentListItem.css';
 
 export type { VideoAuthorViewProps } from './VideoAuthorViewState';
 

@@ -51,9 +51,7 @@ export class VideoAuthorViewState extends PersonalInfoBinding(LoginInterceptor(S
   }
 
   // the first render already reads the host's follow
-  protected override get redrawsAfterInit(): boolean {
-    return false;
-  }
+  protected override readonly redrawsAfterInit = false;
 
   override initState(): void {
     this.followShown = null;
