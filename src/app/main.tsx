@@ -1,8 +1,9 @@
-import { type CSSProperties, Fragment, type ReactNode, StrictMode, useState } from 'react';
+import { Fragment, type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadChunkGroup } from '#/platform/container/chunk_groups';
 import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { pageContainer } from '#/platform/container/page_container';
 import { CrashReporter } from '#/platform/crash';
@@ -21,27 +22,6 @@ export { RestartWidget };
 export const START_DELAY_MS = 1000;
 export const APP_TITLE = '筠栎';
 
-/** Theme colours of the app frame, as CSS variables for every page. */
-export const THEME_COLORS: Readonly<Record<string, string>> = {
-  '--color-primary': '#0073FF',
-  '--color-cursor': '#0073FF',
-  '--color-selection-handle': '#0073FF',
-  '--color-progress': '#0073FF',
-  '--color-scheme-primary': '#0073FF',
-  '--color-scheme-primary-variant': '#3700B3',
-  '--color-scheme-secondary': '#03DAC6',
-  '--color-scheme-secondary-variant': '#018786',
-  '--color-surface': '#FFFFFF',
-  '--color-background': '#FFFFFF',
-  '--color-error': '#B00020',
-  '--color-on-primary': '#FFFFFF',
-  '--color-on-secondary': '#000000',
-  '--color-on-surface': '#000000',
-  '--color-on-background': '#000000',
-  '--color-on-error': '#FFFFFF',
-  '--color-app-bar': '#FFFFFF',
-};
-
 let rootKeySeq = 0;
 
 /** The restart wrapper: one key for the life of the process; a restart goes through the splash page. */
@@ -50,27 +30,9 @@ export function RestartWidgetRoot({ child }: { child: ReactNode }) {
   return <Fragment key={key}>{child}</Fragment>;
 }
 
-/** The app frame around the container's root view: theme, fixed text scale, no ink effects. */
+/** The app frame around the container's root view: theme, fixed text scale, no ink effects (index.html styles it). */
 export function appBuilder(root: ReactNode): ReactNode {
-  const style = {
-    ...THEME_COLORS,
-    position: 'fixed',
-    inset: 0,
-    overflow: 'hidden',
-    // system font-size settings never scale the texts: every size is in px
-    fontSize: '16px',
-    WebkitTextSizeAdjust: '100%',
-    textSizeAdjust: '100%',
-    caretColor: '#0073FF',
-    accentColor: '#0073FF',
-    WebkitTapHighlightColor: 'transparent',
-    colorScheme: 'light',
-  } as CSSProperties;
-  return (
-    <div id="app-root" style={style}>
-      {root}
-    </div>
-  );
+  return <div id="app-root">{root}</div>;
 }
 
 function lockPortrait(): void {
@@ -121,6 +83,8 @@ function delay(ms: number): Promise<void> {
 
 /** Entry point: waits a second, then starts the app under the crash guard. */
 export async function main(): Promise<void> {
+  // the code of the start comes in while the app waits
+  preloadChunkGroup('start');
   await delay(START_DELAY_MS);
   CrashReporter.installGuard();
   try {
