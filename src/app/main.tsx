@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PrefKeys } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ContainerApp } from '#/platform/container/ContainerApp';
@@ -81,11 +82,26 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+function laterStartHint(): boolean {
+  try {
+    return localStorage.getItem(`pref.${PrefKeys.isFirstStartApp}`) === 'false';
+  } catch {
+    return false;
+  }
+}
+
 /** Entry point: waits a second, then starts the app under the crash guard. */
 export async function main(): Promise<void> {
-  // the code of the start comes in while the app waits
+  const waited = delay(START_DELAY_MS);
+  // the code of the start comes in while the app waits, and on a start after the consent the
+  // main page's too (a hint read straight from the browser's store: the start itself reads the
+  // preferences once they are open)
   preloadChunkGroup('start');
-  await delay(START_DELAY_MS);
+  if (laterStartHint()) {
+    preloadChunkGroup('setup');
+    preloadChunkGroup('/main');
+  }
+  await waited;
   CrashReporter.installGuard();
   try {
     ApiStrategy.initEvn(serverTypeConfig === 1);

@@ -74,13 +74,6 @@ function afterNextFrame(cb: () => void): void {
   else setTimeout(cb, 0);
 }
 
-/** Once the page has drawn and has nothing else to do; soon after elsewhere. */
-function whenIdle(cb: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(cb);
-  else setTimeout(cb, 0);
-}
-
 /** The page can set no Cookie header; the passport reads the stored session from the jar. */
 function writeSessionCookie(cookie: string): void {
   if (typeof document === 'undefined') return;
@@ -148,10 +141,11 @@ export class SplashPageState extends Base {
     const firstStart = prefs().getBool(PrefKeys.isFirstStartApp, true) ?? true;
     const introPending = prefs().getBool(PrefKeys.isReadIntro, true) ?? true;
     ScreenFit.init();
-    // the check goes out before the next pages' code is fetched, not behind it
+    // the check goes out before the next pages' code is fetched, not behind it; on a first start
+    // the consent dialog comes first, and the next pages' code only once it is up
     const newerProtocol = !firstStart && this.checkProtocolVersion();
-    // on a first start the consent dialog comes first: the next pages' code only once it is up
-    if (!firstStart) this.preloadLikelyPages(firstStart, introPending);
+    if (!firstStart) preloadChunkGroup('setup');
+    if (newerProtocol) void newerProtocol.then(() => this.preloadLikelyPages(firstStart, introPending));
     if (Platform.isIOS) await guarded('initSplash', () => ChannelCommon.initSplash());
     if (firstStart) {
       if (this.consentTimer) clearTimeout(this.consentTimer);
@@ -160,10 +154,7 @@ export class SplashPageState extends Base {
         void this.showFirstPermissionDialog({ isUpdate: false });
         // the next pages' code once the dialog is up, while the user reads it: before, it would
         // hold the dialog up
-        setTimeout(
-          () => whenIdle(() => this.preloadLikelyPages(firstStart, introPending)),
-          NEXT_PAGES_DELAY_MS,
-        );
+        setTimeout(() => this.preloadLikelyPages(firstStart, introPending), NEXT_PAGES_DELAY_MS);
       }, CONSENT_DELAY_MS);
       return;
     }
@@ -180,14 +171,17 @@ export class SplashPageState extends Base {
   /** Fetches the pages that come next while the user reads the consent or watches the ad. */
   private preloadLikelyPages(firstStart: boolean, introPending: boolean): void {
     const signedIn = prefs().getString(PrefKeys.sessionId) !== '';
-    const pages: string[] = [];
-    if (!firstStart) pages.push('/main');
-    if (firstStart || introPending) pages.push('/intro_page');
-    if (firstStart || !signedIn) pages.push('/quick_login_page');
     // the set-up's code, then each page's code at once, not one level of imports after another
     preloadChunkGroup('setup');
-    for (const name of pages) preloadChunkGroup(name);
-    for (const name of pages) ZvRoute.preload(name);
+    for (const name of [
+      !firstStart && '/main',
+      (firstStart || introPending) && '/intro_page',
+      (firstStart || !signedIn) && '/quick_login_page',
+    ]) {
+      if (!name) continue;
+      preloadChunkGroup(name);
+      ZvRoute.preload(name);
+    }
   }
 
   async confirmPermissionHandler(isUpdate: boolean): Promise<void> {

@@ -5,21 +5,18 @@ const asked = new Set<string>();
 
 /** Fetches the files of one group of the build's table; without the table it does nothing. */
 export function preloadChunkGroup(group: string): void {
-  const table = typeof document === 'undefined' ? null : document.getElementById('chunk-groups');
   let files: string[] = [];
   try {
-    files = JSON.parse(table?.textContent || '{}')[group] ?? [];
+    files = JSON.parse(document.getElementById('chunk-groups')?.textContent || '{}')[group] ?? [];
   } catch {
-    // a broken table costs only the head start
+    // no page, or a broken table: that costs only the head start
   }
   for (const href of files) {
     if (asked.has(href)) continue;
     asked.add(href);
     const link = document.createElement('link');
-    if (href.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else link.rel = 'modulepreload';
+    link.rel = href.endsWith('.css') ? 'preload' : 'modulepreload';
+    if (link.rel === 'preload') link.as = 'style';
     // as the module loader asks for them, or the browser fetches them a second time
     link.crossOrigin = '';
     link.href = href;
