@@ -40,6 +40,9 @@ export class LayerLink extends ChangeNotifier {
 
 const CARET_MARGIN = 8;
 
+/** The vertical extent of the visible part of the scroll view. */
+type ViewBox = { readonly top: number; readonly bottom: number };
+
 function scrollParent(el: HTMLElement): HTMLElement | null {
   let n = el.parentElement;
   while (n) {
@@ -308,11 +311,23 @@ export class RenderEditor extends RenderEditableContainerBox {
     return e[e.length - 1]?.point ?? null;
   }
 
-  paint(): void {
+  /** The end points and the boxes they are placed against, read before the frame writes. */
+  private measured: { endpoints: TextSelectionPoint[]; view: ViewBox; editor: DOMRect } | null = null;
+
+  measure(): void {
+    this.measured = null;
     if (!this.element.isConnected) return;
     const endpoints = this.getEndpointsForSelection(this._selection);
     this.painted = { selection: this._selection, version: this._document.root.version, endpoints };
-    const { width, height } = this.size;
+    this.measured = { endpoints, view: this.viewBox(), editor: this.element.getBoundingClientRect() };
+  }
+
+  paint(): void {
+    if (!this.element.isConnected) return;
+    if (!this.measured) this.measure();
+    const { endpoints, view, editor } = this.measured!;
+    this.measured = null;
+    const { width, height } = editor;
     const clamp = (p: Offset): Offset => ({
       dx: Math.min(Math.max(p.dx, 0), width),
       dy: Math.min(Math.max(p.dy, 0), height),
@@ -321,23 +336,16 @@ export class RenderEditor extends RenderEditableContainerBox {
     const end = endpoints[1] ? clamp(endpoints[1].point) : null;
     this.startHandleLayerLink.mark(this.element, start);
     this.endHandleLayerLink.mark(this.element, end);
-    this.updateInViewport(start, end ?? start);
+    // whether each end of the selection lies in the visible part of the scroll view, for the handles
+    const visible = (p: Offset | null) =>
+      !!p && editor.top + p.dy >= view.top - 0.5 && editor.top + p.dy <= view.bottom + 0.5;
+    this.selectionStartInViewport.value = visible(start);
+    this.selectionEndInViewport.value = visible(end ?? start);
   }
 
-  /** Whether each end of the selection lies in the visible part of the scroll view, for the handles. */
-  private updateInViewport(start: Offset | null, end: Offset | null): void {
+  private viewBox(): ViewBox {
     if (this.scroller === undefined) this.scroller = scrollParent(this.element);
-    const view = this.scroller?.getBoundingClientRect() ?? {
-      top: 0,
-      bottom: window.innerHeight,
-      left: 0,
-      right: window.innerWidth,
-    };
-    const r = this.element.getBoundingClientRect();
-    const visible = (p: Offset | null) =>
-      !!p && r.top + p.dy >= view.top - 0.5 && r.top + p.dy <= view.bottom + 0.5;
-    this.selectionStartInViewport.value = visible(start);
-    this.selectionEndInViewport.value = visible(end);
+    return this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
   }
 
   /** The line box holding a document offset (inside a block when there is one). */

@@ -348,26 +348,34 @@ export class RawEditorState extends Base implements EmbedHost {
   private _showCaretOnScreen(withDelay: boolean): void {
     if (!this.widget.showCursor || this._revealScheduled) return;
     this._revealScheduled = true;
-    SchedulerBinding.getInstance().addPostFrameCallback(() => {
-      this._revealScheduled = false;
-      const reveal = () => {
-        if (this.disposed) return;
-        const sc = this._scrollController;
-        const viewport = sc.scrollElement;
-        if (!viewport) return;
-        const top =
-          this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
-        const scrollOffset = sc.offset;
-        const to = this._renderEditor.getOffsetToRevealCursor(
-          sc.viewportExtent,
-          scrollOffset,
-          scrollOffset + top,
-        );
-        if (to !== null) void sc.animateTo(to, 100, fastOutSlowIn);
-      };
-      if (withDelay) setTimeout(reveal, 200);
-      else reveal();
-    });
+    const reveal = () => {
+      if (this.disposed) return;
+      const sc = this._scrollController;
+      const viewport = sc.scrollElement;
+      if (!viewport) return;
+      const top =
+        this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
+      const scrollOffset = sc.offset;
+      const to = this._renderEditor.getOffsetToRevealCursor(
+        sc.viewportExtent,
+        scrollOffset,
+        scrollOffset + top,
+      );
+      if (to !== null) void sc.animateTo(to, 100, fastOutSlowIn);
+    };
+    const sched = SchedulerBinding.getInstance();
+    if (withDelay) {
+      sched.addPostFrameCallback(() => {
+        this._revealScheduled = false;
+        setTimeout(reveal, 200);
+      });
+    } else {
+      // read with the frame's other measures, before its paint writes to the page
+      sched.addMeasureCallback(() => {
+        this._revealScheduled = false;
+        reveal();
+      });
+    }
   }
 
   private _toggleCheckbox(offset: number, ticked: boolean): void {
