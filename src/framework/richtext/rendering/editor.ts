@@ -3,7 +3,12 @@ import type { EdgeInsets, Offset, TextDirection, TextSelectionPoint } from '#/pl
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
 import { localSelection } from '../widgets/selection_utils';
-import { type RenderEditableBox, RenderEditableContainerBox, setChunkedChildren } from './editable_box';
+import {
+  type RenderEditableBox,
+  RenderEditableContainerBox,
+  setChunkedChildren,
+  spliceChunkedChildren,
+} from './editable_box';
 import { RenderEditableTextLine } from './editable_text_line';
 import { SchedulerBinding } from './scheduler';
 
@@ -111,6 +116,12 @@ export class RenderEditor extends RenderEditableContainerBox {
     setChunkedChildren(this.lines, old, next);
     this.children.length = 0;
     this.children.push(...next);
+  }
+
+  /** Takes `deleteCount` children out at `start` and puts `inserted` there, touching only their chunks. */
+  spliceChildren(start: number, deleteCount: number, inserted: readonly RenderEditableBox[]): void {
+    for (const c of inserted) c.container ??= () => this.element;
+    spliceChunkedChildren(this.lines, this.children, start, deleteCount, inserted);
   }
 
   protected applyPadding(p: EdgeInsets): void {

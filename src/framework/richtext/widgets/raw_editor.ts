@@ -474,7 +474,8 @@ export class RawEditorState extends Base implements EmbedHost {
     const ctx: EditorBuildContext = { theme: w.theme, embeds: this, locale: navigator.language };
     const root = this.document.root;
     const meeting = root.childrenMeeting(selection.start, selection.end);
-    const structural = globalChanged || root.structureVersion !== this.lastStructure || !editor.childCount;
+    const full = globalChanged || !editor.childCount;
+    const structural = root.structureVersion !== this.lastStructure;
     this.lastStructure = root.structureVersion;
     const update = (node: Node): RenderEditableBox => {
       let box = this.boxes.get(node);
@@ -485,9 +486,33 @@ export class RawEditorState extends Base implements EmbedHost {
       this.builtVersions.set(node, node.version);
       return box;
     };
-    if (!structural) {
-      // the same children: only those that changed or meet the old or new selection are visited
+    if (!full) {
       const visit = new Set<Node>([...root.takeDirty(), ...this.involved, ...meeting]);
+      if (structural) {
+        // children came or went: only the run between the unchanged ends is built again
+        const old = editor.children;
+        const kids = root.children;
+        const n = Math.min(old.length, kids.length);
+        let a = 0;
+        while (a < n && old[a]!.node === kids[a]) a++;
+        let b = 0;
+        while (b < n - a && old[old.length - 1 - b]!.node === kids[kids.length - 1 - b]) b++;
+        const fresh: RenderEditableBox[] = [];
+        for (let i = a; i < kids.length - b; i++) {
+          const node = kids[i]!;
+          fresh.push(update(node));
+          visit.delete(node);
+        }
+        const gone = old.slice(a, old.length - b);
+        editor.spliceChildren(a, gone.length, fresh);
+        if (gone.length) {
+          const kept = new Set(fresh);
+          for (const box of gone)
+            if (!kept.has(box) && this.boxes.get(box.node) === box) this.boxes.delete(box.node);
+          for (const [el] of this.embedSlots) if (!el.isConnected) this.unmountEmbed(el);
+        }
+      }
+      // the same children: only those that changed or meet the old or new selection are visited
       for (const node of visit)
         if (node.parent === root && this.builtVersions.get(node) !== undefined) update(node);
       this.involved = new Set(meeting);
