@@ -16,7 +16,7 @@ import type { RenderEditableBox } from '../rendering/editable_box';
 import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
 import { SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
-import { KeyboardListener } from '../services/keyboard';
+import { KeyboardListener, type KeyEventResult, type RawKeyEvent } from '../services/keyboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
 import type { RichEditorController } from './controller';
 import { CursorController, type CursorStyle } from './cursor';
@@ -163,9 +163,7 @@ export class RawEditorState extends Base implements EmbedHost {
     this.input = this.createInput();
     editorEl.appendChild(this.input);
     host.appendChild(editorEl);
-    this._focusAttachment = this.focusNode.attach(this.input, (e) =>
-      this._keyboardListener.handleKeyEvent(e),
-    );
+    this._focusAttachment = this.focusNode.attach(this.input, this.onKey);
     this.focusNode.addListener(this._handleFocusChanged);
     this.build();
     if (this.focusNode.hasFocus) this._handleFocusChanged();
@@ -217,9 +215,7 @@ export class RawEditorState extends Base implements EmbedHost {
     if (old.focusNode !== this.widget.focusNode) {
       old.focusNode.removeListener(this._handleFocusChanged);
       this._focusAttachment?.detach();
-      this._focusAttachment = this.widget.focusNode.attach(this.input!, (e) =>
-        this._keyboardListener.handleKeyEvent(e),
-      );
+      this._focusAttachment = this.widget.focusNode.attach(this.input!, this.onKey);
       this.widget.focusNode.addListener(this._handleFocusChanged);
     }
     if (!old.controller.selection.equals(this.widget.controller.selection)) {
@@ -269,6 +265,11 @@ export class RawEditorState extends Base implements EmbedHost {
   }
 
   // ---- listeners ----
+
+  private readonly onKey = (e: RawKeyEvent): KeyEventResult => {
+    const run = () => this._keyboardListener.handleKeyEvent(e);
+    return this.hasConnection ? this._inputConnection!.handleKey(run) : run();
+  };
 
   private readonly _onChangedClipboardStatus = () => this.build();
 
