@@ -22,6 +22,16 @@ export interface TextInputConfiguration {
   readonly enableIMEPersonalizedLearning: boolean;
 }
 
+/** Runs `cb` before the next frame is drawn; answers its cancel. */
+function beforeNextFrame(cb: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(cb);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(cb, 0);
+  return () => clearTimeout(id);
+}
+
 /** How much text around the caret the input element holds: the caret's lines and one on each side. */
 function windowOf(text: string, selection: TextSelection): { start: number; end: number } {
   const last = Math.max(0, text.length - 1);
@@ -52,7 +62,7 @@ export class TextInputConnection {
   /** a caret move made while a key was handled, written to the field once the key is over */
   private held: TextEditingValue | null = null;
   private holding = false;
-  private heldTimer: ReturnType<typeof setTimeout> | null = null;
+  private heldFrame: (() => void) | null = null;
   private closed = false;
   private readonly abort = new AbortController();
 
@@ -127,11 +137,12 @@ export class TextInputConnection {
       this.holding = false;
     }
     if (result !== 'handled') this.writeHeld();
-    else if (this.held && this.heldTimer === null)
-      this.heldTimer = setTimeout(() => {
-        this.heldTimer = null;
+    else if (this.held && this.heldFrame === null)
+      // in the frame that paints the move, so the field's change is drawn with it
+      this.heldFrame = beforeNextFrame(() => {
+        this.heldFrame = null;
         this.writeHeld();
-      }, 0);
+      });
     return result;
   }
 
@@ -159,8 +170,8 @@ export class TextInputConnection {
     if (this.closed) return;
     this.closed = true;
     this.held = null;
-    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
-    this.heldTimer = null;
+    this.heldFrame?.();
+    this.heldFrame = null;
     this.abort.abort();
     if (TextInput.current === this) TextInput.current = null;
   }

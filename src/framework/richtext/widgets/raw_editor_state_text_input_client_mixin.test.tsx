@@ -108,7 +108,7 @@ describe('text input client', () => {
       });
     expect(move(4, 'handled')).toBe('handled');
     expect(h.input.selectionStart).toBe(1);
-    await new Promise((done) => setTimeout(done, 0));
+    await new Promise((done) => requestAnimationFrame(done));
     expect([h.input.selectionStart, h.input.selectionEnd]).toEqual([4, 4]);
     move(2, 'handled');
     move(5, 'skipRemainingHandlers');
