@@ -362,7 +362,9 @@ export class RawEditorState extends Base implements EmbedHost {
         scrollOffset,
         scrollOffset + top,
       );
-      if (to !== null) void sc.animateTo(to, 100, fastOutSlowIn);
+      // less than a pixel off is in view: the offset the view takes is snapped to the device's
+      // pixels, and chasing the rest would start a scroll on every key
+      if (to !== null && Math.abs(to - scrollOffset) >= 1) void sc.animateTo(to, 100, fastOutSlowIn);
     };
     const sched = SchedulerBinding.getInstance();
     if (withDelay) {
