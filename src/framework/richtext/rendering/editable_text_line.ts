@@ -109,7 +109,13 @@ export class RenderEditableTextLine implements RenderEditableBox {
     });
     this.caret = document.createElement('div');
     this.caret.className = 'rt-caret';
-    Object.assign(this.caret.style, { position: 'absolute', pointerEvents: 'none', display: 'none' });
+    // a layer of its own: the caret moves and blinks without the text around it painted again
+    Object.assign(this.caret.style, {
+      position: 'absolute',
+      pointerEvents: 'none',
+      display: 'none',
+      willChange: 'transform',
+    });
     this.leadingHolder = document.createElement('div');
     Object.assign(this.leadingHolder.style, { position: 'absolute', zIndex: '1' });
     el.append(this.selectionLayer, this.caret);
