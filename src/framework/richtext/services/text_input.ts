@@ -150,9 +150,11 @@ export class TextInputConnection {
     const held = this.held;
     if (!held) return;
     this.held = null;
-    if (!this.attached || this.isComposing) return;
+    if (!this.attached) return;
     this.value = held;
-    this.writeField();
+    // as a state that arrives during a composition: written once it ends
+    if (this.isComposing) this.pending = held;
+    else this.writeField();
   }
 
   show(): void {
