@@ -72,7 +72,8 @@ export function printTimeline(trace: Buffer, min = 8): void {
   const names = new Map<string, string>();
   for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
-  const t0 = Math.min(...tasks.map((e) => e.ts));
+  // a long trace holds more tasks than a spread takes as arguments
+  const t0 = tasks.reduce((m, e) => Math.min(m, e.ts), Number.POSITIVE_INFINITY);
   const busy = new Map<string, number>();
   for (const e of tasks) {
     const n = names.get(`${e.pid}:${e.tid}`) ?? `${e.pid}:${e.tid}`;

@@ -6,6 +6,7 @@ import {
   isThumbnailReply,
   type ListReply,
   type ListRequest,
+  type ReleaseAddress,
   type ThumbnailReply,
   type ThumbnailRequest,
   type VideoFrameAnswer,
@@ -112,6 +113,12 @@ export class Thumbnailer {
   /** A listing from the worker's records; undefined without a worker. */
   list(request: Omit<ListRequest, 'kind' | 'id'>): Promise<ListReply | undefined> {
     return this.ask<ListReply>({ ...request, kind: 'list', id: this.nextId++ });
+  }
+
+  /** Lets an address the worker made go; one made by a worker since ended went with it. */
+  release(url: string): void {
+    const message: ReleaseAddress = { kind: 'release-address', url };
+    this.worker?.postMessage(message);
   }
 
   /** The records changed; a worker not started yet reads them fresh anyway. */

@@ -66,19 +66,21 @@ function GridImage({ asset }: { asset: AssetEntity }) {
     // a kept element shows nothing of the asset it showed before
     img.current?.removeAttribute('src');
     if (img.current) delete img.current.dataset.ready;
-    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadUrl(abort.signal).then(
-      (url) => {
-        const el = img.current;
-        if (abort.signal.aborted || !el) return;
-        // shown without drawing the cell again
-        shown = el;
-        el.onload = () => {
-          el.dataset.ready = 'true';
-        };
-        el.src = url;
-      },
-      () => !abort.signal.aborted && setFailed(true),
-    );
+    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE)
+      .loadAddress(abort.signal)
+      .then(
+        (url) => {
+          const el = img.current;
+          if (abort.signal.aborted || !el) return;
+          // shown without drawing the cell again
+          shown = el;
+          el.onload = () => {
+            el.dataset.ready = 'true';
+          };
+          el.src = url;
+        },
+        () => !abort.signal.aborted && setFailed(true),
+      );
     return () => {
       abort.abort();
       if (shown) shown.onload = null;
