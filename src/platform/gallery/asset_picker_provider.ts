@@ -156,8 +156,9 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
         ...this.query,
       }));
     this.hasAssetsToDisplay = this.currentAssets.length > 0;
-    // the grid is drawn in a task of its own, not in the one that read the gallery
-    await nextTask();
+    // the grid is drawn in a task of its own, not in the one that read the gallery (a page read
+    // ahead was read in a task of its own)
+    if (!assets) await nextTask();
     this.changed();
   }
 

@@ -79,10 +79,14 @@ export function isReleaseAddress(v: unknown): v is ReleaseAddress {
 /** Starts the worker and its file store ahead of the first thumbnail. */
 export interface WarmUp {
   kind: 'warm-up';
+  /** the records are read too (the worker that makes the listings) */
+  records: boolean;
 }
 
 export function isWarmUp(v: unknown): v is WarmUp {
-  return typeof v === 'object' && v !== null && (v as Record<string, unknown>).kind === 'warm-up';
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return m.kind === 'warm-up' && typeof m.records === 'boolean';
 }
 
 export function isThumbnailRequest(v: unknown): v is ThumbnailRequest {

@@ -191,6 +191,6 @@ scope.onmessage = (e: MessageEvent) => {
   // opens the file store and reads the records, so that the first listing and thumbnail wait for neither
   else if (isWarmUp(m)) {
     void readFile('/gallery-thumbs/');
-    void loadCatalogue().catch(() => null);
+    if (m.records) void loadCatalogue().catch(() => null);
   }
 };

@@ -418,9 +418,13 @@ function Grid({
   const scrollRef = useRef<HTMLDivElement>(null);
   const width = screenWidth();
   const size = (width - SPACING * (GRID_COUNT - 1)) / GRID_COUNT;
-  // a page of cells arriving (the first one, an album switch) is drawn in slices that leave the
-  // page free, never in one long task; the rows out of view follow once the first screen is drawn
-  const count = useDeferredValue(delegate.cellCount);
+  // a page of cells arriving for an album shown (an album switch, the next page) is drawn in
+  // slices that leave the page free, never in one long task; the first page is drawn at once, as
+  // the rows in view alone (the overscan is none yet): the rows out of view follow once the first
+  // screen is drawn
+  const cells = delegate.cellCount;
+  const deferred = useDeferredValue(cells);
+  const count = deferred <= 1 ? cells : deferred;
   const [overscan, setOverscan] = useState(0);
   useEffect(() => {
     if (count <= 1 || overscan > 0) return;
