@@ -20,9 +20,14 @@ const log = getLogger('gallery');
  * the first also makes the listings
  */
 function poolSize(): number {
-  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
-  return Math.max(1, Math.min(2, cores - 1));
+  // read once: the browser answers it slowly
+  if (pool === 0) {
+    const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
+    pool = Math.max(1, Math.min(2, cores - 1));
+  }
+  return pool;
 }
+let pool = 0;
 
 /** One path always goes to one worker, so that its recent thumbnails are found again. */
 function slotOf(path: string, size: number): number {

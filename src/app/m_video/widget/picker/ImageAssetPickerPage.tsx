@@ -448,9 +448,13 @@ function Grid({
   // as the row scrolled in, with its elements kept and only its contents changed
   const items = virtualizer.getVirtualItems();
   const pathId = delegate.provider.currentPath?.id;
-  // a switch of album starts at the top
+  // a switch of album starts at the top; the first album shown is there already (a scroll
+  // there would lay the new grid out at once, inside the task that drew it)
+  const shownPath = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (pathId !== undefined) scrollRef.current?.scrollTo({ top: 0 });
+    const before = shownPath.current;
+    shownPath.current = pathId;
+    if (pathId !== undefined && before !== undefined) scrollRef.current?.scrollTo({ top: 0 });
   }, [pathId]);
   return (
     <div
