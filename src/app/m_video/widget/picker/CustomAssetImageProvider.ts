@@ -97,10 +97,10 @@ export class CustomAssetImageProvider {
   }
 
   /** Starts making the address before a cell asks for it (the cells of the first screen). */
-  prepareAddress(priority = 0): void {
+  prepareAddress(): void {
     const key = this.key;
     if (addresses.has(key) || ahead.has(key)) return;
-    const making = this.address({ priority });
+    const making = this.address({});
     ahead.set(key, making);
     void making.then(
       (made) => {
