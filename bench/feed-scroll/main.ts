@@ -19,9 +19,10 @@ import {
   startDevServer,
 } from '../bench_support';
 
-// BENCH_DIST names a build made elsewhere (say of main, for a before-and-after), used as it is
-const GIVEN_DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : null;
-const DIST = GIVEN_DIST ?? join(ROOT, '.tmp', 'bench-feed-scroll', 'dist');
+// BENCH_DIST names a build to measure as it is (a build of another branch, say)
+const DIST = process.env.BENCH_DIST
+  ? resolve(process.env.BENCH_DIST)
+  : join(ROOT, '.tmp', 'bench-feed-scroll', 'dist');
 const ITEMS = Number(process.env.ITEMS ?? 1000);
 const CPU = Number(process.env.CPU ?? 4);
 /** items of one recommend page (dev-server adds a programmatic ad to each) */
@@ -129,7 +130,7 @@ async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Fi
 
 async function main(): Promise<void> {
   console.log(loadLine('start'));
-  if (!GIVEN_DIST) build(DIST);
+  if (!process.env.BENCH_DIST) build(DIST);
   await ensurePeers(DIST);
   const server = await startDevServer(DIST, { testMode: true });
   const browser = await chromium.launch({

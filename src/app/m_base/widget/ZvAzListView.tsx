@@ -1,4 +1,9 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { assetUrl } from '#/app/res/assets';
@@ -20,6 +25,11 @@ export interface ZvAzListViewProps {
    * (or no function) has the item measured once drawn.
    */
   itemExtent?: (index: number) => number | null;
+  /**
+   * A guess of the height of a measured item before it is drawn (56 px by default): a tall header
+   * block guessed short would have a screenful of rows drawn under it only to be dropped.
+   */
+  itemEstimate?: (index: number) => number;
   /** The height of the section header above item `index`; 60 rpx by default. */
   susItemHeight?: (index: number) => number;
   /** Rows drawn beyond the visible ones at each end. */
@@ -36,16 +46,14 @@ const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
 /** a guess for a row not measured yet */
 const ESTIMATE = 56;
 
-/** React keys of drawn rows: more than a window ever holds. */
-const SLOTS = 128;
-
 /**
- * The React key of a drawn row: its slot, so that a jump or a fast scroll hands the drawn rows
- * new items (their elements updated in place) instead of unmounting and mounting a window's worth.
- * The slots of a contiguous window are distinct while it holds no more than SLOTS rows.
+ * The React key of a drawn row: its slot, the index modulo the most rows a window of this list has
+ * held, so that a jump or a fast scroll hands the drawn rows new items (their elements updated in
+ * place) instead of unmounting and mounting a window's worth. The slots of a contiguous window are
+ * distinct while it holds no more rows than that.
  */
-function rowSlot(index: number, windowSize: number): string {
-  return windowSize <= SLOTS ? `s${index % SLOTS}` : `i${index}`;
+function rowSlot(index: number, slots: number): string {
+  return `s${index % slots}`;
 }
 
 /** The viewport's size; a layout that reports nothing (no layout engine) counts as the window. */
@@ -73,6 +81,7 @@ export function ZvAzListView({
   isShowIndexBar,
   indexBarData,
   itemExtent,
+  itemEstimate,
   susItemHeight,
   overscan = 3,
   pinSectionHeader = false,
@@ -80,6 +89,8 @@ export function ZvAzListView({
 }: ZvAzListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // what the list's scroll events tell the virtualizer: a jump tells it at once
+  const offsetSink = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
   const [state] = useState(
     () =>
       new AzListState(
@@ -91,6 +102,9 @@ export function ZvAzListView({
           if (!v || !box) return;
           const offset = v.getOffsetForIndex(index, 'start')?.[0] ?? 0;
           box.scrollTop = offset;
+          // the rows of the new place are drawn in this task (the touch's), not at the scroll event a
+          // frame later: the frame after the touch shows them
+          offsetSink.current?.(box.scrollTop, true);
         },
         indexBarData ?? null,
       ),
@@ -105,14 +119,29 @@ export function ZvAzListView({
   const v = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => itemExtent?.(index) ?? ESTIMATE,
+    estimateSize: (index) => itemExtent?.(index) ?? itemEstimate?.(index) ?? ESTIMATE,
     getItemKey,
     observeElementRect: observeRect,
+    observeElementOffset: (instance, cb) => {
+      offsetSink.current = cb;
+      const stop = observeElementOffset(instance, cb);
+      return () => {
+        if (offsetSink.current === cb) offsetSink.current = null;
+        stop?.();
+      };
+    },
     initialRect: { width: globalThis.innerWidth || 375, height: globalThis.innerHeight || 812 },
     overscan,
   });
   virtualizer.current = v;
   const rows = v.getVirtualItems();
+  // as many slots as a window of the shortest rows drawn would need: the first jump then finds
+  // the drawn rows' keys among its own and updates them, rather than remounting for more slots
+  const slots = useRef(1);
+  const shortest = rows.reduce((m, r) => (r.size > 0 ? Math.min(m, r.size) : m), Number.POSITIVE_INFINITY);
+  const viewport = v.scrollRect?.height || globalThis.innerHeight || 812;
+  const fit = Number.isFinite(shortest) ? Math.ceil(viewport / shortest) + 2 * overscan + 1 : 0;
+  slots.current = Math.max(slots.current, rows.length, fit);
   const onScroll = () => {
     const box = scroller.current;
     if (!box) return;
@@ -131,7 +160,7 @@ export function ZvAzListView({
               const exact = itemExtent?.(row.index) != null;
               return (
                 <Row
-                  key={rowSlot(row.index, rows.length)}
+                  key={rowSlot(row.index, slots.current)}
                   index={row.index}
                   item={item}
                   start={row.start}

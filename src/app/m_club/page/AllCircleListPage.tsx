@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode, useEffect, useState } from 'react';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { whenIdle } from '#/app/m_club/util/when_idle';
 import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
 import { CircleAzList } from '#/app/m_club/widget/CircleAzList';
 import { ClubPageFrame } from '#/app/m_club/widget/ClubPageFrame';
@@ -41,8 +42,18 @@ function SectionTitle({ text }: { text: string }) {
   );
 }
 
-/** A horizontally scrolling row of tiles, 8 px apart. */
+/** Tiles drawn with the first screen: as many as a row shows (tiles are 72 to 100 px wide). */
+const FIRST_TILES = 5;
+
+/**
+ * A horizontally scrolling row of tiles, 8 px apart. Those beyond the first screenful come once the
+ * main thread is idle: the page's first frame need not wait for tiles out of view.
+ */
 export function TileRow({ children, testId }: { children: ReactNode; testId: string }) {
+  const tiles = Children.toArray(children);
+  const [all, setAll] = useState(tiles.length <= FIRST_TILES);
+  const more = !all && tiles.length > FIRST_TILES;
+  useEffect(() => (more ? whenIdle(() => setAll(true)) : undefined), [more]);
   return (
     <div
       data-testid={testId}
@@ -55,7 +66,7 @@ export function TileRow({ children, testId }: { children: ReactNode; testId: str
         scrollbarWidth: 'none',
       }}
     >
-      {children}
+      {more ? tiles.slice(0, FIRST_TILES) : tiles}
     </div>
   );
 }

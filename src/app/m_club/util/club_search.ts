@@ -8,6 +8,19 @@ export function headClub(): ClubModel {
   return head;
 }
 
+/** Each circle's name in lower case, kept while the name stays: a keystroke searches thousands. */
+const lowerNames = new WeakMap<ClubModel, { name: string; lower: string }>();
+
+function lowerName(club: ClubModel): string {
+  const name = club.name ?? '';
+  let kept = lowerNames.get(club);
+  if (kept?.name !== name) {
+    kept = { name, lower: name.toLowerCase() };
+    lowerNames.set(club, kept);
+  }
+  return kept.lower;
+}
+
 /**
  * The circles of a grouped directory whose names hold the text, case-insensitively: each matching
  * top-level circle, with its matching sub-circles, or with all of them when none matches; a parent
@@ -16,7 +29,7 @@ export function headClub(): ClubModel {
 export function searchClubs(directory: readonly ClubModel[], text: string): ClubModel[] {
   if (text === '') return [...directory];
   const key = text.toLowerCase();
-  const has = (club: ClubModel) => (club.name ?? '').toLowerCase().includes(key);
+  const has = (club: ClubModel) => lowerName(club).includes(key);
   const out: ClubModel[] = [];
   for (const club of directory) {
     if (club.isSubCircle) continue;

@@ -1,5 +1,4 @@
 import { useReducer, useState } from 'react';
-import { clubAssetUrl } from '#/app/res/club/club_assets';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type AllCircleListItemProps, AllCircleListItemState, isJoined } from './AllCircleListItemState';
@@ -44,14 +43,8 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
           data-role="join-button"
           className="circle-row-button"
         >
-          <img
-            alt=""
-            decoding="async"
-            src={clubAssetUrl(
-              joined ? 'assets/community/icon_circle_cancel.png' : 'assets/community/icon_circle_add.png',
-            )}
-            className={joined ? 'circle-row-cancel' : 'circle-row-add'}
-          />
+          {/* drawn by its class: a picture per row would be one more document for the page to lay out */}
+          <span aria-hidden="true" className={joined ? 'circle-row-cancel' : 'circle-row-add'} />
           {joined ? '已加入' : '加入'}
         </div>
       </div>

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
 import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import './CircleAzList.css';
 
 /** The title band of a lettered group. */
 export function GroupHeader({ tag, height }: { tag: string; height: number }) {
@@ -13,20 +14,8 @@ export function GroupHeader({ tag, height }: { tag: string; height: number }) {
     <div
       data-role="group-header"
       data-tag={tag}
-      style={{
-        height,
-        width: ScreenFit.screenWidth,
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: rpx(40),
-        boxSizing: 'border-box',
-        background: 'linear-gradient(to right, #F5F5F5, #FFFFFF)',
-        fontSize: rpx(32),
-        fontWeight: 700,
-        color: '#0A0A0A',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
+      className="circle-group-header"
+      style={{ height, width: ScreenFit.screenWidth }}
     >
       {tag}
     </div>
@@ -69,6 +58,17 @@ export function CircleAzList({
     const c = list[i];
     return c?.showGroupHeader ? groupHeaderHeight(c.indexTag) : 0;
   };
+  // worked out once a list: the list asks for every row's height each time it lays them out
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights are those of the list's circles
+  const extents = useMemo(
+    () =>
+      list.map((c, i) => {
+        if (i === 0) return null;
+        const extent = rowExtent(c);
+        return extent === null ? null : headerOf(i) + extent;
+      }),
+    [list],
+  );
   return (
     <>
       <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
@@ -89,12 +89,9 @@ export function CircleAzList({
           indexBarData={indexBar}
           isShowIndexBar
           susItemHeight={headerOf}
-          itemExtent={(i) => {
-            const c = list[i];
-            if (i === 0 || !c) return null;
-            const extent = rowExtent(c);
-            return extent === null ? null : headerOf(i) + extent;
-          }}
+          itemExtent={(i) => extents[i] ?? null}
+          // the header block (hot, joined and top circles) is about a screen high
+          itemEstimate={() => ScreenFit.screenHeight || globalThis.innerHeight || 812}
           susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
           itemBuilder={(i) => {
             const c = list[i];

@@ -1,4 +1,6 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { whenIdle } from '#/app/m_club/util/when_idle';
+import './ClubIcon.css';
 
 /**
  * A circle's picture over the grey placeholder box, which shows while it loads and stays when it
@@ -17,25 +19,21 @@ export function ClubIcon({
   fit?: CSSProperties['objectFit'];
   radius?: number;
 }) {
-  const box: CSSProperties = {
-    width,
-    height,
-    borderRadius: radius,
-    background: '#F0F0F0',
-    flexShrink: 0,
-    overflow: 'hidden',
-    display: 'block',
-  };
+  // the fixed look is the class's: a list mounts many of these a frame
+  const box: CSSProperties = radius > 0 ? { width, height, borderRadius: radius } : { width, height };
   const usable = url != null && /^(https?:)?\/\//.test(url);
+  const [shown, setShown] = useState(false);
+  useEffect(() => (shown || !usable ? undefined : whenIdle(() => setShown(true))), [shown, usable]);
   return (
-    <span data-role="club-icon" style={box}>
-      {usable && (
+    <span data-role="club-icon" className="club-icon" style={box}>
+      {usable && shown && (
         <img
           alt=""
           src={url}
           decoding="async"
           draggable={false}
-          style={{ width, height, objectFit: fit, display: 'block' }}
+          className="club-icon-img"
+          style={fit === 'contain' ? undefined : { objectFit: fit }}
           onLoad={(e) => {
             const holder = e.currentTarget.parentElement;
             if (holder) holder.style.background = 'transparent';

@@ -12,13 +12,3 @@ export function rankColor(position: number): string {
   const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
   return `#${hex(251)}${hex(green)}${hex(62)}`;
 }
-
-/** A centred name of at most two lines. */
-export const TWO_LINES = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  textAlign: 'center',
-  wordBreak: 'break-all',
-} as const;

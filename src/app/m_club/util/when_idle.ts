@@ -1,0 +1,49 @@
+import { startTransition } from 'react';
+
+type Idle = (cb: () => void, options: { timeout: number }) => number;
+
+/** Work of the club views put off until the main thread is idle: icons' pictures, tiles out of view. */
+const waiting = new Set<() => void>();
+let scheduled = false;
+
+/** Shown an idle period: each picture is parsed on the main thread once it arrives, after the callback. */
+const BATCH = 4;
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  if (idle) idle(flushWaiting, { timeout: 300 });
+  else setTimeout(flushWaiting, 16);
+}
+
+function flushWaiting(): void {
+  scheduled = false;
+  const batch: Array<() => void> = [];
+  for (const show of waiting) {
+    if (batch.length === BATCH) break;
+    batch.push(show);
+  }
+  for (const show of batch) waiting.delete(show);
+  // rendered in slices the browser can paint between
+  startTransition(() => {
+    for (const show of batch) show();
+  });
+  // the next few once the main thread is idle again: the pictures shown arrive and are parsed in
+  // between, so a touch meanwhile waits for one or two of them, not a screenful
+  if (waiting.size > 0) schedule();
+}
+
+/**
+ * Calls `show` once the frames in hand are painted and the main thread is idle (within 300 ms),
+ * so that what the first screen does not need waits for it: a picture, an SVG one above all, is
+ * parsed and laid out on the main thread, and a screenful of them would hold up the frame that
+ * first draws a list. A few are shown an idle period, in the order asked; the answer cancels.
+ */
+export function whenIdle(show: () => void): () => void {
+  waiting.add(show);
+  schedule();
+  return () => {
+    waiting.delete(show);
+  };
+}
