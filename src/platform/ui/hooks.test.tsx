@@ -90,7 +90,7 @@ describe('useStateObject', () => {
 });
 
 /** initState only listens; `ready` says whether it also draws something through setState */
-class PlainInitState extends State<{ ready: boolean }> {
+class PlainInitState extends State<{ ready: boolean; quiet?: boolean }> {
   shown = 'first';
   override initState(): void {
     if (this.widget.ready) this.setState(() => (this.shown = 'ready'));
