@@ -90,7 +90,7 @@ describe('useStateObject', () => {
 });
 
 /** initState only listens; `ready` says whether it also draws something through setState */
-class PlainInitState extends State<{ ready: boolean; quiet?: boolean }> {
+class PlainInitState extends State<{ ready: boolean; quiet: boolean }> {
   shown = 'first';
   override initState(): void {
     if (this.widget.ready) this.setState(() => (this.shown = 'ready'));
@@ -101,9 +101,13 @@ class QuietInitState extends PlainInitState {
   protected override readonly redrawsAfterInit = false;
 }
 
+type InitProps = { ready: boolean; quiet: boolean };
 let renders = 0;
-function InitView(props: { ready: boolean; quiet: boolean }) {
-  const s = useStateObject(() => (props.quiet ? new QuietInitState() : new PlainInitState()), props);
+function InitView(props: InitProps) {
+  const s = useStateObject<InitProps, PlainInitState>(
+    () => (props.quiet ? new QuietInitState() : new PlainInitState()),
+    props,
+  );
   renders += 1;
   return <b>{s.shown}</b>;
 }
