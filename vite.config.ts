@@ -1,11 +1,37 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { precompress, releaseChecks } from './scripts/vite-plugins.ts';
+import { chunkGroups, precompress, releaseChecks } from './scripts/vite-plugins.ts';
 
 // Build settings reach the client as import.meta.env.VITE_*; see README for the list.
 export default defineConfig({
-  plugins: [react(), releaseChecks(), precompress()],
+  plugins: [
+    react(),
+    releaseChecks(),
+    precompress(),
+    // code that the start fetches ahead of its first import, a group at a time: what the first
+    // screen of any start needs while the app waits, the rest once the splash page knows what comes
+    chunkGroups({
+      start: [
+        'src/platform/storage/local_store.ts',
+        'src/app/overlay_views.ts',
+        'src/app/m_splash/behavior/consent_views.ts',
+        'src/app/m_base/util/permission_dialog_views.tsx',
+      ],
+      setup: [
+        'src/framework/network/axios_loader.ts',
+        'src/app/m_splash/behavior/splash_ads.ts',
+        'src/platform/web-shell/channel_common_shell.ts',
+        'src/app/m_msg/helper/IMMgr.ts',
+        'src/platform/im/web_engine.ts',
+        'src/app/m_base/m_push/GTManager.ts',
+        'src/platform/openinstall/index.ts',
+      ],
+      '/main': ['src/app/m_home/page/MainPage.tsx'],
+      '/intro_page': ['src/app/m_intro/page/IntroPage.tsx'],
+      '/quick_login_page': ['src/app/m_login/page/LoginPage.tsx'],
+    }),
+  ],
   envPrefix: 'VITE_',
   // the layers' import aliases; tsconfig.json names the same
   resolve: {

@@ -52,3 +52,64 @@ export function precompress(): Plugin {
     },
   };
 }
+
+/**
+ * Names groups of modules whose code a page fetches ahead of their first import: for each group
+ * the build writes into index.html the files of the modules' chunks and of every chunk they import,
+ * less those the page loads anyway. A lazily loaded module otherwise arrives one level of imports
+ * at a time; `preloadChunkGroup` asks for the whole group at once.
+ */
+export function chunkGroups(groups: Record<string, string[]>): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'chunk-groups',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const { bundle, chunk: page } = ctx;
+        if (!bundle || !page || !ctx.filename.endsWith('index.html')) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const owner = new Map<string, string>();
+        for (const c of chunks) for (const id of c.moduleIds) owner.set(id, c.fileName);
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          const c = bundle[file];
+          if (c?.type !== 'chunk') return;
+          // a chunk's styles come with it, or its first render waits for them
+          for (const css of c.viteMetadata?.importedCss ?? []) into.add(css);
+          for (const f of c.imports) walk(f, into);
+        };
+        const onPage = new Set<string>();
+        walk(page.fileName, onPage);
+        const table: Record<string, string[]> = {};
+        for (const [name, modules] of Object.entries(groups)) {
+          const files = new Set<string>();
+          for (const m of modules) {
+            const file = owner.get(resolve(root, m));
+            if (!file) throw new Error(`chunk group "${name}": ${m} is in no chunk`);
+            walk(file, files);
+          }
+          table[name] = [...files].filter((f) => !onPage.has(f)).map((f) => base + f);
+        }
+        return {
+          html,
+          tags: [
+            {
+              tag: 'script',
+              attrs: { type: 'application/json', id: 'chunk-groups' },
+              children: JSON.stringify(table),
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
+  };
+}

@@ -3,7 +3,7 @@
 // with a 4× CPU slow-down; beside it, in turns, a plain peer: the same pages in a plain
 // @tanstack/react-virtual list of minimal cards, the same scroll.
 //   npm run bench:feed-scroll          (ITEMS=1000 and CPU=4 by default)
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import {
@@ -19,7 +19,10 @@ import {
   startDevServer,
 } from '../bench_support';
 
-const DIST = join(ROOT, '.tmp', 'bench-feed-scroll', 'dist');
+// BENCH_DIST names a build to measure as it is (a build of another branch, say)
+const DIST = process.env.BENCH_DIST
+  ? resolve(process.env.BENCH_DIST)
+  : join(ROOT, '.tmp', 'bench-feed-scroll', 'dist');
 const ITEMS = Number(process.env.ITEMS ?? 1000);
 const CPU = Number(process.env.CPU ?? 4);
 /** items of one recommend page (dev-server adds a programmatic ad to each) */
@@ -127,7 +130,7 @@ async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Fi
 
 async function main(): Promise<void> {
   console.log(loadLine('start'));
-  build(DIST);
+  if (!process.env.BENCH_DIST) build(DIST);
   await ensurePeers(DIST);
   const server = await startDevServer(DIST, { testMode: true });
   const browser = await chromium.launch({

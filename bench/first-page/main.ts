@@ -50,7 +50,10 @@ async function loadLighthouse(): Promise<Lighthouse> {
   const specifier = 'lighthouse';
   return ((await import(specifier)) as { default: Lighthouse }).default;
 }
-const DIST = join(ROOT, '.tmp', 'bench-first-page', 'dist');
+// BENCH_DIST names a build to measure as it is (a build of another branch, say)
+const DIST = process.env.BENCH_DIST
+  ? resolve(process.env.BENCH_DIST)
+  : join(ROOT, '.tmp', 'bench-first-page', 'dist');
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -166,7 +169,7 @@ function printRun(label: string, r: RunFigures): void {
 async function main(): Promise<void> {
   console.log(loadLine('start'));
   const lighthouse = await loadLighthouse();
-  build(DIST);
+  if (!process.env.BENCH_DIST) build(DIST);
   await ensurePeers(DIST);
   scriptFigures();
   const server = await startDevServer(DIST, { testMode: false });

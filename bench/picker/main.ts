@@ -288,7 +288,18 @@ async function run(browser: Browser, baseURL: string): Promise<string[]> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await openHarness(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (process.env.PICKER_TRACE)
+        await browser.startTracing(page, {
+          categories: [
+            'toplevel',
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'blink',
+            'v8',
+          ],
+        });
       const first = await firstScreen(page);
+      if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
       return { first, ...(await scrollFigures(browser, page, cdp, lastId)) };
     },
     async () => {

@@ -72,7 +72,8 @@ export function printTimeline(trace: Buffer, min = 8): void {
   const names = new Map<string, string>();
   for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
-  const t0 = Math.min(...tasks.map((e) => e.ts));
+  // a long trace holds more tasks than a spread takes as arguments
+  const t0 = tasks.reduce((m, e) => Math.min(m, e.ts), Number.POSITIVE_INFINITY);
   const busy = new Map<string, number>();
   for (const e of tasks) {
     const n = names.get(`${e.pid}:${e.tid}`) ?? `${e.pid}:${e.tid}`;
@@ -81,13 +82,20 @@ export function printTimeline(trace: Buffer, min = 8): void {
   for (const [n, ms] of [...busy].sort((a, b) => b[1] - a[1]).slice(0, 8))
     console.log(`  thread ${n}: busy ${ms.toFixed(0)} ms`);
   const main = new Set([...names].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k));
-  const inner = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`) && e.name !== 'RunTask');
+  // the workers' tasks as well (PICKER_TRACE=workers)
+  const workers = new Set(
+    [...names]
+      .filter(([, n]) => process.env.PICKER_TRACE === 'workers' && n.startsWith('DedicatedWorker'))
+      .map(([k]) => k),
+  );
+  const shown = (e: TraceEvent) => main.has(`${e.pid}:${e.tid}`) || workers.has(`${e.pid}:${e.tid}`);
+  const inner = events.filter((e) => e.ph === 'X' && shown(e) && e.name !== 'RunTask');
   for (const t of tasks) {
-    if (!main.has(`${t.pid}:${t.tid}`) || (t.dur ?? 0) / 1000 < min) continue;
+    if (!shown(t) || (t.dur ?? 0) / 1000 < min) continue;
     const end = t.ts + (t.dur ?? 0);
     const kids = new Map<string, number>();
     for (const e of inner) {
-      if (e.ts < t.ts || e.ts >= end) continue;
+      if (e.ts < t.ts || e.ts >= end || e.tid !== t.tid || e.pid !== t.pid) continue;
       const label =
         e.name === 'FunctionCall' || e.name === 'EvaluateScript'
           ? `${e.name}(${String(e.args?.data?.functionName ?? '')}@${String(e.args?.data?.url ?? '')
@@ -101,8 +109,9 @@ export function printTimeline(trace: Buffer, min = 8): void {
       .slice(0, 5)
       .map(([k, v]) => `${k} ${v.toFixed(1)}`)
       .join(', ');
+    const on = workers.has(`${t.pid}:${t.tid}`) ? 'worker ' : '';
     console.log(
-      `  +${((t.ts - t0) / 1000).toFixed(0)} ms task ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${top}`,
+      `  +${((t.ts - t0) / 1000).toFixed(0)} ms ${on}task ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${top}`,
     );
   }
 }

@@ -1,8 +1,10 @@
-import { type CSSProperties, Fragment, type ReactNode, StrictMode, useState } from 'react';
+import { Fragment, type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PrefKeys } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ContainerApp } from '#/platform/container/ContainerApp';
+import { preloadChunkGroup } from '#/platform/container/chunk_groups';
 import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { pageContainer } from '#/platform/container/page_container';
 import { CrashReporter } from '#/platform/crash';
@@ -21,27 +23,6 @@ export { RestartWidget };
 export const START_DELAY_MS = 1000;
 export const APP_TITLE = '筠栎';
 
-/** Theme colours of the app frame, as CSS variables for every page. */
-export const THEME_COLORS: Readonly<Record<string, string>> = {
-  '--color-primary': '#0073FF',
-  '--color-cursor': '#0073FF',
-  '--color-selection-handle': '#0073FF',
-  '--color-progress': '#0073FF',
-  '--color-scheme-primary': '#0073FF',
-  '--color-scheme-primary-variant': '#3700B3',
-  '--color-scheme-secondary': '#03DAC6',
-  '--color-scheme-secondary-variant': '#018786',
-  '--color-surface': '#FFFFFF',
-  '--color-background': '#FFFFFF',
-  '--color-error': '#B00020',
-  '--color-on-primary': '#FFFFFF',
-  '--color-on-secondary': '#000000',
-  '--color-on-surface': '#000000',
-  '--color-on-background': '#000000',
-  '--color-on-error': '#FFFFFF',
-  '--color-app-bar': '#FFFFFF',
-};
-
 let rootKeySeq = 0;
 
 /** The restart wrapper: one key for the life of the process; a restart goes through the splash page. */
@@ -50,27 +31,9 @@ export function RestartWidgetRoot({ child }: { child: ReactNode }) {
   return <Fragment key={key}>{child}</Fragment>;
 }
 
-/** The app frame around the container's root view: theme, fixed text scale, no ink effects. */
+/** The app frame around the container's root view: theme, fixed text scale, no ink effects (index.html styles it). */
 export function appBuilder(root: ReactNode): ReactNode {
-  const style = {
-    ...THEME_COLORS,
-    position: 'fixed',
-    inset: 0,
-    overflow: 'hidden',
-    // system font-size settings never scale the texts: every size is in px
-    fontSize: '16px',
-    WebkitTextSizeAdjust: '100%',
-    textSizeAdjust: '100%',
-    caretColor: '#0073FF',
-    accentColor: '#0073FF',
-    WebkitTapHighlightColor: 'transparent',
-    colorScheme: 'light',
-  } as CSSProperties;
-  return (
-    <div id="app-root" style={style}>
-      {root}
-    </div>
-  );
+  return <div id="app-root">{root}</div>;
 }
 
 function lockPortrait(): void {
@@ -119,9 +82,26 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+function laterStartHint(): boolean {
+  try {
+    return localStorage.getItem(`pref.${PrefKeys.isFirstStartApp}`) === 'false';
+  } catch {
+    return false;
+  }
+}
+
 /** Entry point: waits a second, then starts the app under the crash guard. */
 export async function main(): Promise<void> {
-  await delay(START_DELAY_MS);
+  const waited = delay(START_DELAY_MS);
+  // the code of the start comes in while the app waits, and on a start after the consent the
+  // main page's too (a hint read straight from the browser's store: the start itself reads the
+  // preferences once they are open)
+  preloadChunkGroup('start');
+  if (laterStartHint()) {
+    preloadChunkGroup('setup');
+    preloadChunkGroup('/main');
+  }
+  await waited;
   CrashReporter.installGuard();
   try {
     ApiStrategy.initEvn(serverTypeConfig === 1);

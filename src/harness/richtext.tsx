@@ -1,9 +1,8 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Attribute, type EmbedNode, EmbedValue, RichTextDocument } from '#/framework/richtext/document';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { RichEditor } from '#/framework/richtext/widgets/editor';
 import { rpx } from '#/framework/util/screen_fit';
-import { useListenable } from '#/platform/ui';
 import { ScrollController } from '#/platform/ui/scroll_controller';
 import { TextSelection } from '#/platform/ui/text_editing';
 import { FocusNode } from '#/platform/ui/text_input';
@@ -131,13 +130,28 @@ const TOOLS: Tool[] = [
   },
 ];
 
-function Toolbar({ controller }: { controller: RichEditorController }) {
-  useListenable(controller);
+/** Which tools are on at the selection, one flag a tool. */
+function toolsOn(controller: RichEditorController): string {
   const style = controller.getSelectionStyle();
+  return TOOLS.map((t) => (t.attribute && style.containsSame(t.attribute) ? '1' : '0')).join('');
+}
+
+function Toolbar({ controller }: { controller: RichEditorController }) {
+  // drawn again only when a tool turns on or off, not on every caret move
+  const flags = useSyncExternalStore(
+    useCallback(
+      (changed: () => void) => {
+        controller.addListener(changed);
+        return () => controller.removeListener(changed);
+      },
+      [controller],
+    ),
+    () => toolsOn(controller),
+  );
   return (
     <div style={{ display: 'flex', gap: 4, padding: 6, overflowX: 'auto', borderBottom: '1px solid #EEE' }}>
-      {TOOLS.map((t) => {
-        const on = t.attribute ? style.containsSame(t.attribute) : false;
+      {TOOLS.map((t, i) => {
+        const on = flags[i] === '1';
         return (
           <button
             key={t.id}

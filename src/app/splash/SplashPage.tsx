@@ -1,5 +1,4 @@
 import { type CSSProperties, lazy, Suspense } from 'react';
-import { adHintText, adTagShown } from '#/app/m_splash/behavior/SplashHandler';
 import { NativeImageView } from '#/app/NativeImageView';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui';
@@ -11,6 +10,12 @@ const AdSplashWidget = lazy(() =>
 );
 const AdTimerWidget = lazy(() =>
   import('#/app/m_splash/widget/AdTimerWidget').then((m) => ({ default: m.AdTimerWidget })),
+);
+const AdTagLayer = lazy(() =>
+  import('#/app/m_splash/widget/AdSplashLayers').then((m) => ({ default: m.AdTagLayer })),
+);
+const AdTextLayer = lazy(() =>
+  import('#/app/m_splash/widget/AdSplashLayers').then((m) => ({ default: m.AdTextLayer })),
 );
 
 const SURFACE = '#F6FBFF';
@@ -44,59 +49,11 @@ function timerWidget(state: SplashPageState) {
 }
 
 function adTagWidget(state: SplashPageState) {
-  if (!adTagShown(state.isAutoAd)) return <div />;
-  return (
-    <div
-      data-role="ad-tag"
-      style={{
-        position: 'absolute',
-        top: ScreenFit.safeTopHeight + px(16),
-        left: px(12),
-        height: px(16),
-        padding: `0 ${px(4)}px`,
-        borderRadius: px(2),
-        background: 'rgba(0, 0, 0, 0.4)',
-        color: '#FFFFFF',
-        fontSize: px(10),
-        fontWeight: 500,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      广告
-    </div>
-  );
+  return <AdTagLayer isAutoAd={state.isAutoAd} />;
 }
 
 function adTextWidget(state: SplashPageState) {
-  const hint = adHintText(state.isAutoAd, state.adPrompt);
-  if (hint === null) return null;
-  return (
-    <div
-      data-role="ad-hint"
-      style={{
-        position: 'absolute',
-        bottom: ScreenFit.safeBottomHeight + px(54),
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: px(220),
-        height: px(46),
-        boxSizing: 'border-box',
-        borderRadius: px(23),
-        background: 'rgba(0, 0, 0, 0.4)',
-        border: `${px(3)}px solid rgba(255, 255, 255, 0.4)`,
-        color: '#FFFFFF',
-        fontSize: px(16),
-        fontWeight: 600,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {hint}
-    </div>
-  );
+  return <AdTextLayer isAutoAd={state.isAutoAd} adPrompt={state.adPrompt} />;
 }
 
 /** The page "/": the splash picture, or the splash ad with its countdown, tag and hint. */

@@ -20,6 +20,7 @@ import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
+import { preloadChunkGroup } from '#/platform/container/chunk_groups';
 import { CrashReporter } from '#/platform/crash';
 import { getLogger } from '#/platform/logger';
 import type { OpenInstallParams } from '#/platform/openinstall';
@@ -35,6 +36,8 @@ const log = getLogger('splash');
 
 /** The first consent dialog waits this long after the preferences are open. */
 export const CONSENT_DELAY_MS = 150;
+/** How long after the consent dialog opens the next pages' code is fetched. */
+const NEXT_PAGES_DELAY_MS = 500;
 export const CRASH_APP_ID_ANDROID = 'c8e27b05f9';
 export const CRASH_APP_ID_IOS = '47c1e0a6b3';
 const INVALID_OAID_PREFIX = '00000000-0000-0000-0000-000000000000';
@@ -138,15 +141,20 @@ export class SplashPageState extends Base {
     const firstStart = prefs().getBool(PrefKeys.isFirstStartApp, true) ?? true;
     const introPending = prefs().getBool(PrefKeys.isReadIntro, true) ?? true;
     ScreenFit.init();
-    // the check goes out before the next pages' code is fetched, not behind it
+    // the check goes out before the next pages' code is fetched, not behind it; on a first start
+    // the consent dialog comes first, and the next pages' code only once it is up
     const newerProtocol = !firstStart && this.checkProtocolVersion();
-    this.preloadLikelyPages(firstStart, introPending);
+    if (!firstStart) preloadChunkGroup('setup');
+    if (newerProtocol) void newerProtocol.then(() => this.preloadLikelyPages(firstStart, introPending));
     if (Platform.isIOS) await guarded('initSplash', () => ChannelCommon.initSplash());
     if (firstStart) {
       if (this.consentTimer) clearTimeout(this.consentTimer);
       this.consentTimer = setTimeout(() => {
         this.consentTimer = null;
-        this.showFirstPermissionDialog({ isUpdate: false });
+        void this.showFirstPermissionDialog({ isUpdate: false });
+        // the next pages' code once the dialog is up, while the user reads it: before, it would
+        // hold the dialog up
+        setTimeout(() => this.preloadLikelyPages(firstStart, introPending), NEXT_PAGES_DELAY_MS);
       }, CONSENT_DELAY_MS);
       return;
     }
@@ -163,9 +171,17 @@ export class SplashPageState extends Base {
   /** Fetches the pages that come next while the user reads the consent or watches the ad. */
   private preloadLikelyPages(firstStart: boolean, introPending: boolean): void {
     const signedIn = prefs().getString(PrefKeys.sessionId) !== '';
-    if (firstStart || introPending) ZvRoute.preload('/intro_page');
-    if (firstStart || !signedIn) ZvRoute.preload('/quick_login_page');
-    if (!firstStart) ZvRoute.preload('/main');
+    // the set-up's code, then each page's code at once, not one level of imports after another
+    preloadChunkGroup('setup');
+    for (const name of [
+      !firstStart && '/main',
+      (firstStart || introPending) && '/intro_page',
+      (firstStart || !signedIn) && '/quick_login_page',
+    ]) {
+      if (!name) continue;
+      preloadChunkGroup(name);
+      ZvRoute.preload(name);
+    }
   }
 
   async confirmPermissionHandler(isUpdate: boolean): Promise<void> {

@@ -10,6 +10,13 @@ export interface SortPathDelegate {
 
 export const PAGE_SIZE = 80;
 
+/** The albums and the first album's first page, with the gallery's count of changes they were read at. */
+interface FirstRead {
+  version: number;
+  paths: AssetPathEntity[];
+  assets: AssetEntity[];
+}
+
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -37,6 +44,8 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   private loadingMore = false;
   private disposedFlag = false;
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  /** the albums and the first page read during the delay of `loadAfter` */
+  private early: Promise<FirstRead> | null = null;
 
   constructor(
     readonly maxAssets: number,
@@ -63,23 +72,51 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
     return this.selectedAssets.length >= this.maxAssets;
   }
 
-  /** Loads the albums once the delay (the page transition) has passed, counted from now. */
+  /**
+   * Loads the albums once the delay (the page transition) has passed, counted from now. They and
+   * the first album's first page are read meanwhile (off this thread where the gallery can), and
+   * shown at the end of the delay unless the gallery changed in between.
+   */
   loadAfter(delayMs: number): void {
     if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.early = this.readFirst();
+    // a failed early read is read again at the end of the delay
+    this.early.catch(() => {});
     this.loadTimer = setTimeout(() => {
       this.loadTimer = null;
       if (!this.disposedFlag) void this.getPaths();
     }, delayMs);
   }
 
-  /** Loads the albums and the first page of the first album. */
-  async getPaths(): Promise<void> {
+  /** The first page of the first album read ahead (`loadAfter`); null without one. */
+  async firstPageAhead(): Promise<AssetEntity[] | null> {
+    const early = await this.early?.catch(() => null);
+    return early?.assets ?? null;
+  }
+
+  private async readFirst(): Promise<FirstRead> {
+    const version = this.gallery.version;
     const paths = await this.gallery.getAssetPathList(this.requestType, this.filterOptions);
     this.sortPathDelegate?.sort(paths);
+    const first = paths[0];
+    const assets = first
+      ? await this.gallery.getAssetListPaged(first, { page: 0, size: PAGE_SIZE, ...this.query })
+      : [];
+    return { version, paths, assets };
+  }
+
+  /** Loads the albums and the first page of the first album. */
+  async getPaths(): Promise<void> {
+    const early = this.early;
+    this.early = null;
+    const read = await early?.catch(() => null);
+    const fresh = read && read.version === this.gallery.version ? read : null;
+    const paths = fresh?.paths ?? (await this.gallery.getAssetPathList(this.requestType, this.filterOptions));
+    if (!fresh) this.sortPathDelegate?.sort(paths);
     this.paths = paths;
     this.isAssetsEmptyKnown = true;
     const first = paths[0] ?? null;
-    if (first) await this.switchPath(first, { close: false });
+    if (first) await this.switchPath(first, { close: false, assets: fresh?.assets });
     else this.changed();
     void this.loadPathThumbnails();
   }
@@ -104,18 +141,24 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   }
 
   /** Makes the album current: closes the album list, takes its count and loads its first page. */
-  async switchPath(path: AssetPathEntity, { close = true }: { close?: boolean } = {}): Promise<void> {
+  async switchPath(
+    path: AssetPathEntity,
+    { close = true, assets }: { close?: boolean; assets?: AssetEntity[] } = {},
+  ): Promise<void> {
     if (close) this.isSwitchingPath = false;
     this.currentPath = path;
     this.page = 0;
-    this.currentAssets = await this.gallery.getAssetListPaged(path, {
-      page: 0,
-      size: PAGE_SIZE,
-      ...this.query,
-    });
+    this.currentAssets =
+      assets ??
+      (await this.gallery.getAssetListPaged(path, {
+        page: 0,
+        size: PAGE_SIZE,
+        ...this.query,
+      }));
     this.hasAssetsToDisplay = this.currentAssets.length > 0;
-    // the grid is drawn in a task of its own, not in the one that read the gallery
-    await nextTask();
+    // the grid is drawn in a task of its own, not in the one that read the gallery (a page read
+    // ahead was read in a task of its own)
+    if (!assets) await nextTask();
     this.changed();
   }
 

@@ -75,6 +75,12 @@ export interface ThumbnailAsk {
   priority?: number;
 }
 
+/** A thumbnail's address for an image element, and how to let it go once nothing shows it. */
+export interface ShownThumbnail {
+  url: string;
+  release: () => void;
+}
+
 /** A file the user hands to the gallery. */
 export interface ImportedFile {
   bytes: Uint8Array;
@@ -109,6 +115,9 @@ export class PhotoManager extends ChangeNotifier {
   /** thumbnails being made: a few at a time, those still wanted only */
   private readonly thumbnails = new WorkQueue(THUMBNAIL_CONCURRENCY);
   private readonly thumbnailer = new Thumbnailer();
+  private recordChanges = 0;
+  /** addresses asked for so far: each ask is a job of its own */
+  private addresses = 0;
   private loading: Promise<Map<string, AssetRecord>> | null = null;
   private seeding: Promise<void> | null = null;
   /** the ids of the assets the user allowed under limited access */
@@ -167,7 +176,13 @@ export class PhotoManager extends ChangeNotifier {
     this.changed();
   }
 
+  /** Counts the changes of the records: a listing read at another count is out of date. */
+  get version(): number {
+    return this.recordChanges;
+  }
+
   private changed(): void {
+    this.recordChanges += 1;
     this.catalogue?.changed();
     this.thumbnailer.catalogueChanged();
   }
@@ -332,13 +347,43 @@ export class PhotoManager extends ChangeNotifier {
     );
   }
 
+  /**
+   * The thumbnail at an address for an image element, on the terms of `thumbnailUrlWithSize`:
+   * the worker's own address of the bytes where there is a worker (nothing is copied or decoded
+   * from base64 on this thread), else a data URL. `release` lets it go once nothing shows it.
+   */
+  thumbnailAddressWithSize(
+    asset: AssetEntity,
+    width: number,
+    height: number,
+    quality = 95,
+    { signal, priority = 0 }: ThumbnailAsk = {},
+  ): Promise<ShownThumbnail | null> {
+    const path = this.thumbnailPath(asset, width, height, quality);
+    // one address for each ask: each is released by its own asker
+    return this.thumbnails.run(
+      `${path}#address${this.addresses++}`,
+      async () => {
+        const reply = await this.thumbnailer.make(
+          this.request(asset, path, width, height, quality, 'address'),
+        );
+        const url = reply?.url;
+        if (url) return { url, release: () => this.thumbnailer.release(url) };
+        if (reply && asset.type !== AssetType.video) return null;
+        const bytes = await this.thumbnailBytes(asset, path, width, height, quality);
+        return bytes ? { url: jpegDataUrl(bytes), release: () => {} } : null;
+      },
+      { signal, priority },
+    );
+  }
+
   private request(
     asset: AssetEntity,
     path: string,
     width: number,
     height: number,
     quality: number,
-    as: 'bytes' | 'url',
+    as: 'bytes' | 'url' | 'address',
   ) {
     return {
       path,

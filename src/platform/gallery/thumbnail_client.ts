@@ -6,6 +6,7 @@ import {
   isThumbnailReply,
   type ListReply,
   type ListRequest,
+  type ReleaseAddress,
   type ThumbnailReply,
   type ThumbnailRequest,
   type VideoFrameAnswer,
@@ -15,14 +16,40 @@ import {
 const log = getLogger('gallery');
 
 /**
- * Thumbnails made, read and decoded by a worker, so that decoding and encoding never hold the
+ * worker threads making thumbnails: a screen of new ones is made in parallel on a phone's cores;
+ * the first also makes the listings
+ */
+function poolSize(): number {
+  // read once: the browser answers it slowly
+  if (pool === 0) {
+    const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
+    pool = Math.max(1, Math.min(2, cores - 1));
+  }
+  return pool;
+}
+let pool = 0;
+
+/** One path always goes to one worker, so that its recent thumbnails are found again. */
+function slotOf(path: string, size: number): number {
+  let h = 0;
+  for (let i = 0; i < path.length; i++) h = (h * 31 + path.charCodeAt(i)) | 0;
+  return Math.abs(h) % size;
+}
+
+type Answer = (reply: ThumbnailReply | ListReply | undefined) => void;
+
+/**
+ * Thumbnails made, read and decoded by workers, so that decoding and encoding never hold the
  * main thread. `make` answers undefined when there is no worker here or it failed: the caller
  * does the work itself.
  */
 export class Thumbnailer {
-  private worker: Worker | null = null;
+  private readonly workers: (Worker | null)[] = [];
   private nextId = 1;
-  private readonly waiting = new Map<number, (reply: ThumbnailReply | ListReply | undefined) => void>();
+  /** the asks each worker has yet to answer */
+  private readonly waiting = new Map<Worker, Map<number, Answer>>();
+  /** the worker that made each address still shown */
+  private readonly madeBy = new Map<string, Worker>();
 
   static get supported(): boolean {
     return (
@@ -30,8 +57,9 @@ export class Thumbnailer {
     );
   }
 
-  private spawn(): Worker | null {
-    if (this.worker) return this.worker;
+  private spawn(slot: number): Worker | null {
+    const running = this.workers[slot];
+    if (running) return running;
     try {
       const worker = new Worker(new URL('./thumbnail_worker.ts', import.meta.url), {
         type: 'module',
@@ -40,7 +68,7 @@ export class Thumbnailer {
       worker.onmessage = (e: MessageEvent) => {
         const m: unknown = e.data;
         if (isListReply(m)) {
-          this.answer(m.id, m);
+          this.answer(worker, m.id, m);
           return;
         }
         if (!isThumbnailReply(m)) return;
@@ -48,7 +76,8 @@ export class Thumbnailer {
           void this.answerFrame(worker, m.id, m.videoUrl);
           return;
         }
-        this.answer(m.id, m);
+        if (m.url?.startsWith('blob:')) this.madeBy.set(m.url, worker);
+        this.answer(worker, m.id, m);
       };
       worker.onerror = (e) => {
         e.preventDefault();
@@ -56,7 +85,8 @@ export class Thumbnailer {
         this.fail(worker);
       };
       worker.onmessageerror = () => this.fail(worker);
-      this.worker = worker;
+      this.workers[slot] = worker;
+      this.waiting.set(worker, new Map());
       return worker;
     } catch (e) {
       log.info('no thumbnail worker', e);
@@ -64,9 +94,10 @@ export class Thumbnailer {
     }
   }
 
-  private answer(id: number, reply: ThumbnailReply | ListReply): void {
-    const done = this.waiting.get(id);
-    this.waiting.delete(id);
+  private answer(worker: Worker, id: number, reply: ThumbnailReply | ListReply): void {
+    const asks = this.waiting.get(worker);
+    const done = asks?.get(id);
+    asks?.delete(id);
     done?.(reply);
   }
 
@@ -79,44 +110,59 @@ export class Thumbnailer {
     worker.postMessage(answer, frame ? [frame] : []);
   }
 
-  /** Everything under way is done on the main thread; the next ask spawns a new worker. */
+  /** Everything under way there is done on the main thread; the next ask spawns a new worker. */
   private fail(worker: Worker): void {
-    if (this.worker !== worker) return;
+    const slot = this.workers.indexOf(worker);
+    if (slot < 0) return;
     worker.terminate();
-    this.worker = null;
-    const waiting = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const done of waiting) done(undefined);
+    this.workers[slot] = null;
+    // its addresses went with it
+    for (const [url, by] of this.madeBy) if (by === worker) this.madeBy.delete(url);
+    const asks = [...(this.waiting.get(worker)?.values() ?? [])];
+    this.waiting.delete(worker);
+    for (const done of asks) done(undefined);
   }
 
-  /** Starts the worker while nothing is asked of it yet (a picker's page transition). */
+  /** Starts the workers while nothing is asked of them yet (a picker's page transition). */
   warmUp(): void {
-    const worker = Thumbnailer.supported ? this.spawn() : null;
-    const message: WarmUp = { kind: 'warm-up' };
-    worker?.postMessage(message);
+    if (!Thumbnailer.supported) return;
+    for (let slot = 0; slot < poolSize(); slot++) {
+      // the first reads the records for the listings
+      const message: WarmUp = { kind: 'warm-up', records: slot === 0 };
+      this.spawn(slot)?.postMessage(message);
+    }
   }
 
-  private ask<R>(message: ThumbnailRequest | ListRequest): Promise<R | undefined> {
-    const worker = Thumbnailer.supported ? this.spawn() : null;
+  private ask<R>(slot: number, message: ThumbnailRequest | ListRequest): Promise<R | undefined> {
+    const worker = Thumbnailer.supported ? this.spawn(slot) : null;
     if (!worker) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      this.waiting.set(message.id, resolve as (reply: ThumbnailReply | ListReply | undefined) => void);
+      this.waiting.get(worker)?.set(message.id, resolve as Answer);
       worker.postMessage(message);
     });
   }
 
   make(request: Omit<ThumbnailRequest, 'kind' | 'id'>): Promise<ThumbnailReply | undefined> {
-    return this.ask<ThumbnailReply>({ ...request, kind: 'thumbnail', id: this.nextId++ });
+    const slot = slotOf(request.path, poolSize());
+    return this.ask<ThumbnailReply>(slot, { ...request, kind: 'thumbnail', id: this.nextId++ });
   }
 
-  /** A listing from the worker's records; undefined without a worker. */
+  /** A listing from the first worker's records; undefined without a worker. */
   list(request: Omit<ListRequest, 'kind' | 'id'>): Promise<ListReply | undefined> {
-    return this.ask<ListReply>({ ...request, kind: 'list', id: this.nextId++ });
+    return this.ask<ListReply>(0, { ...request, kind: 'list', id: this.nextId++ });
+  }
+
+  /** Lets an address a worker made go; one made by a worker since ended went with it. */
+  release(url: string): void {
+    const worker = this.madeBy.get(url);
+    this.madeBy.delete(url);
+    const message: ReleaseAddress = { kind: 'release-address', url };
+    worker?.postMessage(message);
   }
 
   /** The records changed; a worker not started yet reads them fresh anyway. */
   catalogueChanged(): void {
     const message: CatalogueChanged = { kind: 'catalogue-changed' };
-    this.worker?.postMessage(message);
+    for (const worker of this.workers) worker?.postMessage(message);
   }
 }

@@ -15,8 +15,11 @@ export interface ThumbnailRequest {
   type: string;
   isVideo: boolean;
   spec: ThumbnailSpec;
-  /** the JPEG bytes, or a data URL of them for an image element */
-  as: 'bytes' | 'url';
+  /**
+   * the JPEG bytes, a data URL of them for an image element, or an address of them made by the
+   * worker (a blob URL the page hands back with `ReleaseAddress` once it no longer shows it)
+   */
+  as: 'bytes' | 'url' | 'address';
 }
 
 export interface ThumbnailReply {
@@ -61,13 +64,29 @@ function isSpec(v: unknown): v is ThumbnailSpec {
   );
 }
 
+/** The page shows an address the worker made no more: the worker lets it go. */
+export interface ReleaseAddress {
+  kind: 'release-address';
+  url: string;
+}
+
+export function isReleaseAddress(v: unknown): v is ReleaseAddress {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return m.kind === 'release-address' && typeof m.url === 'string' && m.url.startsWith('blob:');
+}
+
 /** Starts the worker and its file store ahead of the first thumbnail. */
 export interface WarmUp {
   kind: 'warm-up';
+  /** the records are read too (the worker that makes the listings) */
+  records: boolean;
 }
 
 export function isWarmUp(v: unknown): v is WarmUp {
-  return typeof v === 'object' && v !== null && (v as Record<string, unknown>).kind === 'warm-up';
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return m.kind === 'warm-up' && typeof m.records === 'boolean';
 }
 
 export function isThumbnailRequest(v: unknown): v is ThumbnailRequest {
@@ -80,7 +99,7 @@ export function isThumbnailRequest(v: unknown): v is ThumbnailRequest {
     typeof m.source === 'string' &&
     typeof m.type === 'string' &&
     typeof m.isVideo === 'boolean' &&
-    (m.as === 'bytes' || m.as === 'url') &&
+    (m.as === 'bytes' || m.as === 'url' || m.as === 'address') &&
     isSpec(m.spec)
   );
 }
@@ -92,7 +111,9 @@ export function isThumbnailReply(v: unknown): v is ThumbnailReply {
     m.kind === 'thumbnail-done' &&
     typeof m.id === 'number' &&
     (m.bytes === null || m.bytes instanceof Uint8Array) &&
-    (m.url === null || (typeof m.url === 'string' && m.url.startsWith('data:image/jpeg;base64,'))) &&
+    (m.url === null ||
+      (typeof m.url === 'string' &&
+        (m.url.startsWith('data:image/jpeg;base64,') || m.url.startsWith('blob:')))) &&
     (m.videoUrl === undefined || (typeof m.videoUrl === 'string' && m.videoUrl.startsWith('blob:')))
   );
 }

@@ -2,8 +2,10 @@
 // Makes thumbnails off the main thread: reads the picture and the kept thumbnail from the file
 // store, decodes at the thumbnail's size, encodes the JPEG and keeps it. A video's frame comes
 // from the page (only a page has a video element); its bytes, its scaling and encoding stay here.
-// A thumbnail to be shown goes to the page as a data URL: a blob would be registered with the
-// browser for every cell, which a loaded machine makes slow. The gallery's listings are made here too,
+// A thumbnail to be shown goes to the page as an address made here (a blob URL: registering it
+// costs this thread, not the page's, and the page sets a short string where a data URL would be
+// copied, parsed and decoded from base64 on its thread), or as a data URL where asked.
+// The gallery's listings are made here too,
 // from the records this worker reads and sorts, so that the page gets a page of records alone.
 import { jpegDataUrl } from '#/platform/base64';
 import { readFile, writeFile } from '#/platform/storage/file_store';
@@ -13,6 +15,7 @@ import { jpegOfBitmap, scaledBitmapOf } from './media_facts';
 import {
   isCatalogueChanged,
   isListRequest,
+  isReleaseAddress,
   isThumbnailRequest,
   isVideoFrameAnswer,
   isWarmUp,
@@ -48,6 +51,12 @@ function blobOf(bytes: Uint8Array, type: string): Blob {
 }
 
 function send(m: ThumbnailRequest, bytes: Uint8Array | null): void {
+  if (m.as === 'address') {
+    const url = bytes ? URL.createObjectURL(blobOf(bytes, 'image/jpeg')) : null;
+    const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, url };
+    scope.postMessage(r);
+    return;
+  }
   if (m.as === 'url') {
     const url = bytes ? jpegDataUrl(bytes) : null;
     const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, url };
@@ -178,9 +187,10 @@ scope.onmessage = (e: MessageEvent) => {
   else if (isListRequest(m)) void onList(m);
   else if (isVideoFrameAnswer(m)) void onFrame(m.id, m.frame);
   else if (isCatalogueChanged(m)) catalogue = null;
+  else if (isReleaseAddress(m)) URL.revokeObjectURL(m.url);
   // opens the file store and reads the records, so that the first listing and thumbnail wait for neither
   else if (isWarmUp(m)) {
     void readFile('/gallery-thumbs/');
-    void loadCatalogue().catch(() => null);
+    if (m.records) void loadCatalogue().catch(() => null);
   }
 };

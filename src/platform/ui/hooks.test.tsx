@@ -89,6 +89,48 @@ describe('useStateObject', () => {
   });
 });
 
+/** initState only listens; `ready` says whether it also draws something through setState */
+class PlainInitState extends State<{ ready: boolean; quiet: boolean }> {
+  shown = 'first';
+  override initState(): void {
+    if (this.widget.ready) this.setState(() => (this.shown = 'ready'));
+  }
+}
+
+class QuietInitState extends PlainInitState {
+  protected override readonly redrawsAfterInit = false;
+}
+
+type InitProps = { ready: boolean; quiet: boolean };
+let renders = 0;
+function InitView(props: InitProps) {
+  const s = useStateObject<InitProps, PlainInitState>(
+    () => (props.quiet ? new QuietInitState() : new PlainInitState()),
+    props,
+  );
+  renders += 1;
+  return <b>{s.shown}</b>;
+}
+
+/** What the view shows once mounted, and how many renders it took. */
+function mountInitView(ready: boolean, quiet: boolean): [string, number] {
+  renders = 0;
+  const view = render(<InitView ready={ready} quiet={quiet} />);
+  const shown = view.container.textContent ?? '';
+  view.unmount();
+  return [shown, renders];
+}
+
+describe('a state whose initState draws nothing', () => {
+  it('is drawn once, not twice; a setState in initState still draws it again', () => {
+    const [plainShown, plainRenders] = mountInitView(false, false);
+    const [quietShown, quietRenders] = mountInitView(false, true);
+    expect([plainShown, quietShown]).toEqual(['first', 'first']);
+    expect(quietRenders).toBeLessThan(plainRenders);
+    expect(mountInitView(true, true)).toEqual(['ready', plainRenders]);
+  });
+});
+
 class TrackState extends State<{ id: string }> {
   readonly updates: string[] = [];
   /** what the last update made of the new properties, with no setState */

@@ -20,6 +20,13 @@ export abstract class State<W = unknown> extends ChangeNotifier {
   /** Called when the component mounts: once, or again after a real unmount brought it back. */
   initState(): void {}
 
+  /**
+   * False when `initState` changes nothing the view draws: the view is not drawn a second time
+   * once the state mounted (after the first render), so a row of a list is built once. A
+   * `setState` in `initState` still draws again.
+   */
+  declare protected readonly redrawsAfterInit?: boolean;
+
   /** Called when the component renders with new properties. */
   didUpdateWidget(_old: W): void {}
 
@@ -58,7 +65,7 @@ export abstract class State<W = unknown> extends ChangeNotifier {
     this.pendingUnmount = false;
     if (!this.isMounted) {
       this.mount(widget);
-      this.version += 1;
+      if (this.redrawsAfterInit !== false) this.version += 1;
     }
     return () => {
       this.views -= 1;

@@ -70,8 +70,20 @@ export interface TimeExposureWidgetProps {
   children: ReactNode;
 }
 
+/** The viewport's box of each notice, read once for all the views that notice reaches. */
+const boxes = new WeakMap<object, ReturnType<typeof readVisibleBox>>();
+
+function visibleBox(notice: { viewport: HTMLElement | null }, publisher: ScrollNotificationPublisher) {
+  let box = boxes.get(notice);
+  if (box === undefined) {
+    box = readVisibleBox(notice.viewport, publisher);
+    boxes.set(notice, box);
+  }
+  return box;
+}
+
 /** The part of the viewport not covered by bars pinned over its top. */
-function visibleBox(viewport: HTMLElement | null, publisher: ScrollNotificationPublisher) {
+function readVisibleBox(viewport: HTMLElement | null, publisher: ScrollNotificationPublisher) {
   const box = viewport?.getBoundingClientRect() ?? null;
   const inset = publisher.insetTop();
   if (!box || !(inset > 0)) return box;
@@ -93,10 +105,11 @@ export function TimeExposureWidget({ onExpose, onHide, ratio = 1, children }: Ti
   useEffect(() => {
     // without a publisher around it the view never reports
     if (!publisher) return;
-    const unsubscribe = publisher.subscribe(({ pixels, axis, viewport }) => {
+    const unsubscribe = publisher.subscribe((notice) => {
+      const { pixels, axis } = notice;
       const el = box.current;
       if (!el?.isConnected) return;
-      const g = measureExposure(el.getBoundingClientRect(), visibleBox(viewport, publisher), pixels, axis);
+      const g = measureExposure(el.getBoundingClientRect(), visibleBox(notice, publisher), pixels, axis);
       tracker.current?.checkExposure(g.offset, pixels, g.extent, g.viewportExtent);
     });
     // a child that comes in later (a new page of rows, a row a list mounts) is measured where it stands

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { ListExposureScope, TimeExposureWidget } from '#/app/m_article/exposure/TimeExposureWidget';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import type { RecommendBean } from '#/app/m_home/bean/RecommendBean';
@@ -18,7 +18,13 @@ import { RecommendBannerView } from './RecommendBannerView';
 import { RecommendDiamondView } from './RecommendDiamondView';
 import { RecommendExpertsView } from './RecommendExpertsView';
 import { clickEventPost } from './RecommendListItemNewState';
-import { EXPERTS_SOURCE_TYPE, FeedMarker, RecommendListViewState } from './RecommendListViewState';
+import {
+  EXPERTS_SOURCE_TYPE,
+  type FeedEntry,
+  FeedMarker,
+  isVideoAd,
+  RecommendListViewState,
+} from './RecommendListViewState';
 import { RecommendNewCarsView } from './RecommendNewCarsView';
 import { RecommendNewsView } from './RecommendNewsView';
 import { RecommendSelectiveView } from './RecommendSelectiveView';
@@ -72,6 +78,55 @@ function InlineAdVideo({ state, item }: { state: RecommendListViewState; item: R
   );
 }
 
+/** A row's key: it stays with its entry when rows are inserted or removed. */
+function rowKeyOf(e: FeedEntry, i: number): string {
+  if (typeof e === 'number') return `m${e}-${i}`;
+  return `${e.contentType ?? 'ad'}-${intToString(e.contentId)}-${e.loadKind ?? 'c'}-${i}`;
+}
+
+interface FeedItemRowProps {
+  state: RecommendListViewState;
+  entry: RecommendBean;
+  index: number;
+  /** the video rows' elements by their keys, for the list's video walk */
+  rows: Map<string, HTMLElement>;
+  version: number;
+}
+
+/** One content row of the feed; built again only when its entry, its place or its video changes. */
+const FeedItemRow = memo(function FeedItemRow({ state, entry: e, index, rows }: FeedItemRowProps) {
+  const key = state.registerVideoRow(e);
+  if (e.isAutoAd) e.autoAd?.doExpose();
+  const card = (
+    <SingleListCommonItem
+      item={e.communityBean}
+      position={index}
+      routeName="/main"
+      keyword=""
+      itemClickTrack={() => clickEventPost(e)}
+      player={key ? <InlineAdVideo state={state} item={e} /> : undefined}
+      deleteCallback={() => state.deleteItem(e)}
+    />
+  );
+  return (
+    <TimeExposureWidget onExpose={() => state.onItemShown(index)} onHide={(ms) => state.onItemHidden(e, ms)}>
+      {key ? (
+        <div
+          data-video-key={key}
+          ref={(el) => {
+            if (el) rows.set(key, el);
+            else rows.delete(key);
+          }}
+        >
+          {card}
+        </div>
+      ) : (
+        card
+      )}
+    </TimeExposureWidget>
+  );
+});
+
 /** The recommend feed of the home page. */
 export function RecommendListView() {
   const state = useStateObject(() => new RecommendListViewState(), NO_PROPS);
@@ -100,6 +155,9 @@ export function RecommendListView() {
   });
 
   const entries = state.entries;
+  // the list asks every row's key each time a row's height changes: made once a change of the entries
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entries grow in place, the version follows them
+  const keys = useMemo(() => (entries ?? []).map(rowKeyOf), [entries, state.version]);
   const renderItem = (index: number): ReactNode => {
     const e = entries?.[index];
     if (e === undefined) return null;
@@ -132,35 +190,17 @@ export function RecommendListView() {
         break;
     }
     if (typeof e === 'number') return <div />;
-    const key = state.registerVideoRow(e);
-    if (e.isAutoAd) e.autoAd?.doExpose();
+    // a video ad row follows the list's player, so it is drawn again at every change of the list;
+    // any other row only when its entry or its place changes
+    const video = isVideoAd(e);
     return (
-      <TimeExposureWidget
-        onExpose={() => state.onItemShown(index)}
-        onHide={(ms) => state.onItemHidden(e, ms)}
-      >
-        <div
-          data-video-key={key ?? undefined}
-          ref={
-            key
-              ? (el) => {
-                  if (el) rows.current.set(key, el);
-                  else rows.current.delete(key);
-                }
-              : undefined
-          }
-        >
-          <SingleListCommonItem
-            item={e.communityBean}
-            position={index}
-            routeName="/main"
-            keyword=""
-            itemClickTrack={() => clickEventPost(e)}
-            player={key ? <InlineAdVideo state={state} item={e} /> : undefined}
-            deleteCallback={() => state.deleteItem(e)}
-          />
-        </div>
-      </TimeExposureWidget>
+      <FeedItemRow
+        state={state}
+        entry={e}
+        index={index}
+        rows={rows.current}
+        version={video ? state.version : 0}
+      />
     );
   };
 
@@ -170,11 +210,7 @@ export function RecommendListView() {
         testId="recommend-list"
         renderItem={renderItem}
         count={entries?.length ?? 0}
-        itemKey={(i) => {
-          const e = entries?.[i];
-          if (e === undefined || typeof e === 'number') return `m${e ?? ''}-${i}`;
-          return `${e.contentType ?? 'ad'}-${intToString(e.contentId)}-${e.loadKind ?? 'c'}-${i}`;
-        }}
+        itemKey={(i) => keys[i] ?? `m-${i}`}
         estimateSize={(i) => {
           const e = entries?.[i];
           if (e === FeedMarker.banner) return 170;

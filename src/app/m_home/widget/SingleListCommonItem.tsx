@@ -20,20 +20,19 @@ export function SingleListCommonItem(props: SingleListCommonItemProps) {
       />
     );
   }
+  // the card is white itself: no box around it
   return (
-    <div style={{ background: '#FFFFFF' }}>
-      <ContentListItem
-        position={props.position}
-        item={props.item}
-        routeName={props.routeName ?? ''}
-        reportPageFrom={null}
-        player={props.player}
-        onFocusSuccessResult={(followed) => state.followResult(followed)}
-        onReplyPublishTap={() => state.forward()}
-        onPraiseTap={() => state.praise()}
-        itemClickTrack={() => props.itemClickTrack?.()}
-        onDeleteTap={() => state.deleteOrClose()}
-      />
-    </div>
+    <ContentListItem
+      position={props.position}
+      item={props.item}
+      routeName={props.routeName ?? ''}
+      reportPageFrom={null}
+      player={props.player}
+      onFocusSuccessResult={(followed) => state.followResult(followed)}
+      onReplyPublishTap={() => state.forward()}
+      onPraiseTap={() => state.praise()}
+      itemClickTrack={() => props.itemClickTrack?.()}
+      onDeleteTap={() => state.deleteOrClose()}
+    />
   );
 }

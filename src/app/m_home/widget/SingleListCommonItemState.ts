@@ -37,6 +37,9 @@ export class SingleListCommonItemState extends DetailPageTrack(
     return false;
   }
 
+  // initState only listens: the row is drawn once
+  protected override readonly redrawsAfterInit = false;
+
   override initState(): void {
     EventBus.getInstance().addListener(EventNames.LikeActionNotification, this.likeActionNotificationHandler);
   }

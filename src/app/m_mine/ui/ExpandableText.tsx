@@ -171,8 +171,8 @@ export function ExpandableText(props: ExpandableTextProps) {
   const shownCut = useRef<number | null | undefined>(undefined);
   shownCut.current = cut;
 
-  // measured after the text is first drawn (clamped by the browser meanwhile), in a task of its
-  // own: a list building a row does not measure it in the same task
+  // measured in the frame the text is first drawn in (clamped by the browser meanwhile), not in
+  // the task that built it: the page is laid out once for the frame and the measure, not twice
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when what the layout depends on changes
   useEffect(() => {
     const el = box.current;
@@ -183,16 +183,27 @@ export function ExpandableText(props: ExpandableTextProps) {
       if (next === null && shownCut.current == null) return;
       setCut(next);
     };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
+    let width = -1;
+    const first = () => {
       width = el.clientWidth;
       update();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(first) : 0;
+    if (frame === 0) first();
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            // before the first measure the width is read there
+            if (width === -1 || el.clientWidth === width) return;
+            width = el.clientWidth;
+            update();
+          });
+    observer?.observe(el);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [content, maxLines, trailingWidth, preWidgetWidth, fontSize, fontWeight, lineHeight]);
 
   const shown = cut == null ? content : content.slice(0, cut);

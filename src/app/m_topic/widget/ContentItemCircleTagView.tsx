@@ -3,6 +3,7 @@ import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import type { Int } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
+import './ContentListItem.css';
 
 /** The circle chip of a card's author row; a tap opens the circle. */
 export function ContentItemCircleTagView({
@@ -25,33 +26,13 @@ export function ContentItemCircleTagView({
           }),
       )}
       data-testid="circle-chip"
-      style={{
-        height: rpx(52),
-        borderRadius: rpx(26),
-        background: '#F6F8FA',
-        padding: `0 ${rpx(16)}px`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
     >
       <img
         alt=""
+        className="zv-circle-chip-icon"
         src={contentAssetUrl('assets/community/icon_content_circle_flag.png')}
-        style={{ width: rpx(24), height: rpx(24) }}
       />
-      <span
-        style={{
-          marginLeft: rpx(8),
-          maxWidth: maxNameWidth ?? rpx(160),
-          fontSize: rpx(24),
-          color: '#7A7F85',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span className="zv-circle-chip-name" style={{ maxWidth: maxNameWidth ?? rpx(160) }}>
         {circleName ?? ''}
       </span>
     </div>

@@ -27,6 +27,7 @@ import {
 } from './content_card_rules';
 import { CardInteractBar } from './SingleListCardInteractView';
 import { StickTopContentView } from './StickTopContentView';
+import './ContentListItem.css';
 
 type AsyncBool = () => Promise<boolean | null | undefined>;
 
@@ -53,7 +54,6 @@ export interface ContentListItemProps {
   reportPageFrom?: string | null;
 }
 
-const LIST_GREY = '#FAFAFA';
 const CIRCLE_NAME_MAX = 300;
 
 /** The badge and pin drawn before a text. */
@@ -61,25 +61,22 @@ export function premiumAndTopWidget(item: CommunityBean): ReactNode {
   const flags = cardFlags(item);
   if (!flags.superior && !flags.picStickTop) return null;
   return (
-    <span
-      className="zv-card-flags"
-      style={{ display: 'inline-flex', alignItems: 'center', verticalAlign: 'middle' }}
-    >
+    <span className="zv-card-flags">
       {flags.superior ? (
         <img
           alt="精选"
+          className="zv-card-flag-premium"
           src={contentAssetUrl('assets/video/icon_comment_premium_flag.png')}
-          style={{ width: rpx(104), height: rpx(36) }}
         />
       ) : null}
       {flags.picStickTop ? (
         <img
           alt="置顶"
+          className={flags.superior ? 'zv-card-flag-top zv-card-flag-top-after' : 'zv-card-flag-top'}
           src={contentAssetUrl('assets/video/icon_content_stick_top.png')}
-          style={{ width: rpx(30), height: rpx(30), marginLeft: flags.superior ? rpx(4) : 0 }}
         />
       ) : null}
-      <span style={{ display: 'inline-block', width: rpx(12) }} />
+      <span className="zv-card-flags-gap" />
     </span>
   );
 }
@@ -87,20 +84,7 @@ export function premiumAndTopWidget(item: CommunityBean): ReactNode {
 function titleView(item: CommunityBean, title: string | null | undefined): ReactNode {
   if (title == null || title === '') return null;
   return (
-    <div
-      className="zv-card-title"
-      style={{
-        padding: `0 ${rpx(32)}px`,
-        fontSize: rpx(32),
-        fontWeight: 500,
-        lineHeight: 1.4,
-        color: '#0A0A0A',
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        overflow: 'hidden',
-      }}
-    >
+    <div className="zv-card-title">
       {premiumAndTopWidget(item)}
       {title}
     </div>
@@ -108,7 +92,7 @@ function titleView(item: CommunityBean, title: string | null | undefined): React
 }
 
 function bgDivider(): ReactNode {
-  return <div className="zv-card-band" style={{ height: rpx(16), background: LIST_GREY }} />;
+  return <div className="zv-card-band" />;
 }
 
 /** The card that draws one content item of any kind inside a scrolling list. */
@@ -129,19 +113,7 @@ export function ContentListItem(props: ContentListItemProps) {
     if (message === '') return null;
     return (
       <>
-        <div
-          className="zv-card-audit"
-          data-testid="card-audit"
-          style={{
-            margin: `${rpx(24)}px ${rpx(32)}px`,
-            color: '#0074FF',
-            fontSize: rpx(24),
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-          }}
-        >
+        <div className="zv-card-audit" data-testid="card-audit">
           {message}
         </div>
         <ZvDivider />
@@ -154,7 +126,7 @@ export function ContentListItem(props: ContentListItemProps) {
     const clubName = club?.tagName ?? '';
     const chipWidth = club ? Math.min(rpx(CIRCLE_NAME_MAX), measureOneLine(clubName, rpx(24))) + rpx(32) : 0;
     const chip = club ? (
-      <div style={{ marginLeft: 'auto', marginRight: rpx(32), flex: 'none' }}>
+      <div className="zv-card-chip-box">
         <ContentItemCircleTagView
           circleId={club.tagId}
           circleName={clubName}
@@ -166,7 +138,7 @@ export function ContentListItem(props: ContentListItemProps) {
     );
     const { height, below } = authorRowHeight(position, props.isFromTopOrCircleDetail ?? false);
     return (
-      <div style={{ height: rpx(height), marginBottom: rpx(below), paddingLeft: rpx(32) }}>
+      <div className="zv-card-author" style={{ height: rpx(height), marginBottom: rpx(below) }}>
         <VideoAuthorView
           avatar={item.avatar}
           nickname={item.nickname ?? ''}
@@ -197,23 +169,9 @@ export function ContentListItem(props: ContentListItemProps) {
         className="zv-card-superior-comment"
         data-testid="superior-comment"
         {...innerTapProps(() => open(true))}
-        style={{
-          width: rpx(686),
-          boxSizing: 'border-box',
-          margin: `${rpx(24)}px auto 0`,
-          padding: `${rpx(16)}px ${rpx(20)}px`,
-          borderRadius: rpx(12),
-          background: '#F6F7F9',
-          fontSize: rpx(26),
-          lineHeight: 1.5,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-        }}
       >
-        <span style={{ color: '#7A7F85' }}>{c.reviewerName ?? ''}：</span>
-        <span style={{ color: '#0A0A0A' }}>{c.comment}</span>
+        <span className="zv-card-superior-name">{c.reviewerName ?? ''}：</span>
+        <span className="zv-card-superior-text">{c.comment}</span>
       </div>
     );
   };
@@ -225,19 +183,11 @@ export function ContentListItem(props: ContentListItemProps) {
           className="zv-card-delete"
           data-testid="card-delete"
           {...innerTapProps(() => props.onDeleteTap?.())}
-          style={{
-            height: rpx(80),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#9A9DA3',
-            fontSize: rpx(26),
-          }}
         >
           <img
             alt=""
+            className="zv-card-delete-icon"
             src={contentAssetUrl('assets/publish/delete_icon.png')}
-            style={{ width: rpx(48), height: rpx(48) }}
           />
           删除
         </div>
@@ -259,19 +209,15 @@ export function ContentListItem(props: ContentListItemProps) {
     const ff = cardFlags(f);
     const preview = `${f.nickname ?? ''}: `;
     return (
-      <div
-        className="zv-card-forwarded"
-        data-testid="card-forwarded"
-        style={{ background: LIST_GREY, marginTop: rpx(22), padding: `${rpx(24)}px 0` }}
-      >
+      <div className="zv-card-forwarded" data-testid="card-forwarded">
         {ff.news ? (
-          <div style={{ display: 'flex', paddingLeft: rpx(32) }}>
+          <div className="zv-card-forwarded-news">
             {pictureShowByType(f.cover, false, false, false, f.originalType, { isNewsType: true })}
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="zv-card-fill">
               {contentViewMixin(f.title, { maxLines: 2, isNews: true, previewText: preview })}
               {topicTagListView(f.themeVOS, { maxLine: 1, isInterceptor: hideOwnTopic })}
             </div>
-            <div style={{ width: rpx(36), flex: 'none' }} />
+            <div className="zv-card-gap" />
           </div>
         ) : (
           <>
@@ -327,8 +273,8 @@ export function ContentListItem(props: ContentListItemProps) {
       <>
         {auditLine()}
         {authorRow()}
-        <div style={{ display: 'flex', width: rpx(750) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="zv-card-wide-row">
+          <div className="zv-card-fill">
             {titleView(item, item.title)}
             {contentViewMixin(item.text, {
               maxLines: newsSummaryLines(exceeds, item),
@@ -342,7 +288,7 @@ export function ContentListItem(props: ContentListItemProps) {
             })}
           </div>
           {pictureShowByType(item.cover, false, false, false, item.originalType, { isNewsType: true })}
-          <div style={{ width: rpx(36), flex: 'none' }} />
+          <div className="zv-card-gap" />
         </div>
         {superiorComment()}
         {interactView()}
@@ -357,40 +303,23 @@ export function ContentListItem(props: ContentListItemProps) {
     // the card shows its own label row, never the creative's advertising text
     creative.adTxt = '';
     const label = (
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: `0 ${rpx(32)}px`,
-        }}
-      >
+      <div className="zv-card-ad-label">
         <span
           {...innerTapProps(() => props.onDeleteTap?.())}
           data-testid="ad-close"
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: rpx(8),
-            fontSize: rpx(24),
-            color: '#B4B7BD',
-          }}
+          className="zv-card-ad-close"
         >
           广告
           <img
             alt="关闭"
+            className="zv-card-ad-close-icon"
             src={contentAssetUrl('assets/home/ad_close.png')}
-            style={{ width: rpx(18), height: rpx(18) }}
           />
         </span>
         {creative.contentType === 'video' ? (
-          <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: rpx(24), color: '#B4B7BD' }}>
-            <span style={{ whiteSpace: 'pre' }}>{creative.btnTxt === '' ? '   ' : creative.btnTxt}</span>
-            <img
-              alt=""
-              src={contentAssetUrl('assets/home/ad_arrow.png')}
-              style={{ width: rpx(24), height: rpx(24) }}
-            />
+          <span className="zv-card-ad-button">
+            <span className="zv-card-ad-button-text">{creative.btnTxt === '' ? '   ' : creative.btnTxt}</span>
+            <img alt="" className="zv-card-ad-arrow" src={contentAssetUrl('assets/home/ad_arrow.png')} />
           </span>
         ) : null}
       </div>
@@ -398,26 +327,26 @@ export function ContentListItem(props: ContentListItemProps) {
     if (creative.contentType === 'thumbnail') {
       return (
         <div data-testid="ad-card" data-ad-kind="thumbnail">
-          <div style={{ height: rpx(16) }} />
-          <div style={{ display: 'flex', width: rpx(750) }}>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <div style={{ height: rpx(120) }}>{titleView(item, creative.title)}</div>
+          <div className="zv-card-space" />
+          <div className="zv-card-wide-row">
+            <div className="zv-card-ad-column">
+              <div className="zv-card-ad-title">{titleView(item, creative.title)}</div>
               {label}
             </div>
             {picAutoAd(creative)}
-            <div style={{ width: rpx(36), flex: 'none' }} />
+            <div className="zv-card-gap" />
           </div>
-          <div style={{ height: rpx(16) }} />
+          <div className="zv-card-space" />
           {bgDivider()}
         </div>
       );
     }
     return (
       <div data-testid="ad-card" data-ad-kind={creative.contentType ?? ''}>
-        <div style={{ height: rpx(16) }} />
+        <div className="zv-card-space" />
         {titleView(item, creative.title)}
         {picAutoAd(creative, { child: props.player })}
-        <div style={{ height: rpx(16) }} />
+        <div className="zv-card-space" />
         {label}
         {bgDivider()}
       </div>
@@ -429,7 +358,7 @@ export function ContentListItem(props: ContentListItemProps) {
     case 'stickTop':
       body = (
         <>
-          {props.isFirstStickNeedTop ? <div style={{ height: rpx(36) }} /> : null}
+          {props.isFirstStickNeedTop ? <div className="zv-card-stick-space" /> : null}
           <StickTopContentView text={(flags.post ? item.content : item.title) ?? ''} />
           <ZvDivider margin={{ left: rpx(40), right: rpx(40), top: rpx(36), bottom: rpx(36) }} />
         </>
@@ -456,7 +385,6 @@ export function ContentListItem(props: ContentListItemProps) {
         open();
         props.itemClickTrack?.();
       })}
-      style={{ background: '#FFFFFF', cursor: 'pointer' }}
     >
       {body}
     </div>

@@ -19,6 +19,7 @@ import {
   type PictureKind,
   pictureKind,
 } from './content_card_rules';
+import './ContentListItem.css';
 
 export { measureOneLine };
 
@@ -49,16 +50,14 @@ export function contentViewMixin(
     // at the size the text below draws it
     leadWidth = measureOneLine(previewText, rpx(isNews ? 24 : 28));
     lead = (
-      <span style={{ display: 'inline-block', width: leadWidth, color: '#646464', whiteSpace: 'nowrap' }}>
+      <span className="zv-card-text-lead" style={{ width: leadWidth }}>
         {previewText}
       </span>
     );
   }
-  const label = isNews ? null : (
-    <span style={{ color: '#C8C8C8', fontSize: rpx(28), marginLeft: rpx(20) }}>全文</span>
-  );
+  const label = isNews ? null : <span className="zv-card-text-more">全文</span>;
   return (
-    <div className="zv-card-text" style={{ padding: `0 ${rpx(32)}px` }}>
+    <div className="zv-card-text">
       <ExpandableText
         content={text}
         style={{
@@ -90,15 +89,6 @@ export function videoWidget(
         alt=""
         className="zv-play-mark"
         src={contentAssetUrl('assets/community/icon_content_list_video_flag.png')}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: rpx(80),
-          height: rpx(80),
-          transform: 'translate(-50%, -50%)',
-          pointerEvents: 'none',
-        }}
       />
     );
   }
@@ -175,16 +165,12 @@ function _coverPicView(
       width={rpx(686)}
       height={rpx(388)}
       logoSize={isVideo ? null : rpx(200)}
-      radius={rpx(16)}
+      radius={0}
     />
   );
   return (
-    <div style={{ marginTop: rpx(24), display: 'flex', justifyContent: 'center' }}>
-      <div
-        className="zv-wide-cover"
-        data-testid="wide-cover"
-        style={{ position: 'relative', width: rpx(686), height: rpx(388) }}
-      >
+    <div className="zv-wide-cover-box">
+      <div className="zv-wide-cover" data-testid="wide-cover">
         {picture(cover, 686, 388, 16, placeholder)}
         {isVideo ? videoWidget(child, 388, 686) : null}
         {isVideo ? _errorMask(errMsg, 388, 686) : null}
@@ -200,12 +186,8 @@ function _verticalVideoCoverView(
   { child, errMsg = '', tag = '视频' }: { child?: ReactNode; errMsg?: string; tag?: string },
 ): ReactNode {
   return (
-    <div style={{ marginTop: rpx(24), paddingLeft: rpx(32) }}>
-      <div
-        className="zv-vertical-cover"
-        data-testid="vertical-cover"
-        style={{ position: 'relative', width: rpx(454), height: rpx(604) }}
-      >
+    <div className="zv-vertical-cover-box">
+      <div className="zv-vertical-cover" data-testid="vertical-cover">
         {picture(cover, 454, 604, 10, <ImagePlaceHolderWidget width={rpx(346)} height={rpx(460)} />)}
         {videoWidget(child, 604, 454, { radius: rpx(16), isVertical: true })}
         {_errorMask(errMsg, 604, 454)}
@@ -220,13 +202,11 @@ function _newsCoverPicView(
   cover: string | null | undefined,
   originalType: string | null | undefined,
 ): ReactNode {
-  const placeholder = <ImagePlaceHolderWidget width={rpx(222)} height={rpx(166)} logoSize={rpx(166)} />;
+  const placeholder = (
+    <ImagePlaceHolderWidget width={rpx(222)} height={rpx(166)} logoSize={rpx(166)} radius={0} />
+  );
   return (
-    <div
-      className="zv-news-cover"
-      data-testid="news-cover"
-      style={{ position: 'relative', width: rpx(222), height: rpx(166), flex: 'none' }}
-    >
+    <div className="zv-news-cover" data-testid="news-cover">
       {picture(cover, 222, 166, 10, placeholder)}
       {originalType === 'ad' ? null : (
         <PictureTag text={DataConvertUtil.originTypeToShow(originalType, { isNews: true })} />
@@ -335,17 +315,14 @@ export function topicTagListView(
       className="zv-topic-chips"
       style={{
         padding: padding ?? `${rpx(8)}px ${rpx(32)}px 0 ${rpx(16)}px`,
-        display: 'flex',
-        flexWrap: 'wrap',
         maxHeight: rpx(CHIP_ROW * maxLine),
-        overflow: 'hidden',
       }}
     >
       {chips.map((t, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: a tag may repeat
           key={`${t.tagId?.toString()}-${i}`}
-          className="zv-topic-chip"
+          className={canClick ? 'zv-topic-chip zv-topic-chip-link' : 'zv-topic-chip'}
           data-testid="topic-chip"
           {...(canClick
             ? innerTapProps(
@@ -358,18 +335,6 @@ export function topicTagListView(
                   ),
               )
             : {})}
-          style={{
-            marginLeft: rpx(16),
-            marginTop: rpx(8),
-            fontSize: rpx(24),
-            lineHeight: 1.4,
-            color: '#7BA7DD',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-            cursor: canClick ? 'pointer' : undefined,
-          }}
         >
           #{t.tagName ?? ''}
         </span>

@@ -4,6 +4,7 @@ import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidg
 import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { rpx } from '#/framework/util/screen_fit';
 import { PictureShowLayoutWidget } from '#/framework/widget/layout/PictureShowLayoutWidget';
+import './ContentListItem.css';
 
 export interface ContentPostPicShowViewProps {
   urls: readonly string[];
@@ -29,28 +30,7 @@ export function postPictureCellSize(
 
 export function PictureTag({ text }: { text: string }) {
   if (text === '') return null;
-  return (
-    <span
-      className="zv-picture-tag"
-      style={{
-        position: 'absolute',
-        top: rpx(12),
-        right: rpx(12),
-        height: rpx(32),
-        padding: `0 ${rpx(10)}px`,
-        borderRadius: rpx(8),
-        background: 'rgba(0, 0, 0, 0.4)',
-        color: '#FFFFFF',
-        fontSize: rpx(20),
-        fontWeight: 500,
-        display: 'inline-flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className="zv-picture-tag">{text}</span>;
 }
 
 function browserPicture(urls: readonly string[], index: number): void {
@@ -75,13 +55,7 @@ export function ContentPostPicShowView({
       className="zv-post-picture"
       data-testid="post-picture"
       {...(clickable ? innerTapProps(() => browserPicture(urls, index)) : {})}
-      style={{
-        position: 'relative',
-        width: rpx(width),
-        height: rpx(height),
-        borderRadius: rpx(10),
-        overflow: 'hidden',
-      }}
+      style={{ width: rpx(width), height: rpx(height) }}
     >
       <ImageLoadWidget
         url={url}
@@ -89,7 +63,8 @@ export function ContentPostPicShowView({
         height={rpx(height)}
         radius={rpx(10)}
         placeholderWidget={
-          <ImagePlaceHolderWidget width={rpx(width)} height={rpx(height)} logoSize={rpx(logo)} />
+          // square: the picture's box rounds it, one clip instead of two
+          <ImagePlaceHolderWidget width={rpx(width)} height={rpx(height)} logoSize={rpx(logo)} radius={0} />
         }
       />
       {showTag && index === n - 1 ? <PictureTag text="动态" /> : null}
@@ -101,32 +76,21 @@ export function ContentPostPicShowView({
       <div
         className="zv-post-picture-more"
         {...(clickable ? innerTapProps(() => browserPicture(urls, 2)) : {})}
-        style={{
-          position: 'relative',
-          width: rpx(width),
-          height: rpx(height),
-          borderRadius: rpx(10),
-          background: 'rgba(0, 0, 0, 0.5)',
-          color: '#FFFFFF',
-          fontSize: rpx(28),
-          fontWeight: 500,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ width: rpx(width), height: rpx(height) }}
       >
         +{n - 3}
         {showTag ? <PictureTag text="动态" /> : null}
       </div>
     ) : undefined;
   return (
-    <div style={{ marginTop, padding: `0 ${rpx(32)}px` }}>
+    <div className="zv-post-pictures" style={{ marginTop }}>
       <PictureShowLayoutWidget
         pictures={cells}
         hSpacing={rpx(10)}
         vSpacing={rpx(10)}
         hasOverflow={n >= 4}
         overflow={overflow}
+        cellSize={{ width: rpx(width), height: rpx(height) }}
       />
     </div>
   );

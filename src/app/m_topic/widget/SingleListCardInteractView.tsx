@@ -7,6 +7,7 @@ import { InteractIconButton, praiseAndNumWidget } from '#/app/m_video/widget/com
 import { intToString } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
+import './ContentListItem.css';
 import {
   type SingleListCardInteractViewProps,
   SingleListCardInteractViewState,
@@ -17,14 +18,9 @@ const GREY = '#C8C8C8';
 /** The foot of a content card: forward, comment and like, three equal parts. */
 export function SingleListCardInteractView(props: SingleListCardInteractViewProps) {
   const state = useStateObject(() => new SingleListCardInteractViewState(), props);
-  const part = { flex: 1, paddingLeft: rpx(78), display: 'flex', alignItems: 'center', minWidth: 0 } as const;
   return (
-    <div
-      className="zv-card-interact"
-      style={{ height: rpx(80), display: 'flex' }}
-      data-testid="card-interact"
-    >
-      <div style={part}>
+    <div className="zv-card-interact" data-testid="card-interact">
+      <div className="zv-card-interact-part">
         <InteractIconButton
           testId="forward-button"
           icon="assets/video/icon_share_grey.png"
@@ -35,7 +31,7 @@ export function SingleListCardInteractView(props: SingleListCardInteractViewProp
           onTap={props.onForward}
         />
       </div>
-      <div style={part}>
+      <div className="zv-card-interact-part">
         <InteractIconButton
           testId="card-comment-button"
           icon="assets/contentList/icon_list_comment.png"
@@ -46,7 +42,7 @@ export function SingleListCardInteractView(props: SingleListCardInteractViewProp
           onTap={props.onComment}
         />
       </div>
-      <div style={part}>
+      <div className="zv-card-interact-part">
         {praiseAndNumWidget(state, props.routeName, props.onPraise, {
           praisedTextColor: '#5BCCE6',
           isCenter: false,

@@ -1,6 +1,7 @@
 import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { innerTapProps } from '#/app/m_video/widget/inner_tap';
 import { rpx } from '#/framework/util/screen_fit';
+import '#/app/m_topic/widget/ContentListItem.css';
 
 export interface AvatarImageViewProps {
   width: number;
@@ -32,14 +33,8 @@ export function AvatarImageView({
       className="zv-avatar"
       {...(onTap ? innerTapProps(onTap) : {})}
       style={{
-        position: 'relative',
         width,
         height,
-        flex: 'none',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         border: ring > 0 ? `${ring}px solid #FFFFFF` : undefined,
         borderRadius: width / 2,
         cursor: onTap ? 'pointer' : undefined,
@@ -47,7 +42,7 @@ export function AvatarImageView({
     >
       <ImageLoadWidget url={url} width={width - ring} height={height - ring} shape="circle" />
       {userIcon ? (
-        <div style={{ position: 'absolute', right: 0, bottom: 0, width: badge, height: badge }}>
+        <div className="zv-avatar-badge" style={{ width: badge, height: badge }}>
           <ImageLoadWidget url={userIcon} width={badge} height={badge} placeholder={null} />
         </div>
       ) : null}

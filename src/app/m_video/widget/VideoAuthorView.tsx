@@ -6,6 +6,7 @@ import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
 import { AvatarImageView } from './AvatarImageView';
 import { type VideoAuthorViewProps, VideoAuthorViewState } from './VideoAuthorViewState';
+import '#/app/m_topic/widget/ContentListItem.css';
 
 export type { VideoAuthorViewProps } from './VideoAuthorViewState';
 
@@ -27,11 +28,7 @@ export function VideoAuthorView(props: VideoAuthorViewProps) {
   const colours = BUTTON[`${state.followed ? 'yes' : 'no'}-${props.isFromList ?? false}`];
   const car = props.carName ?? '';
   return (
-    <div
-      className="zv-author-row"
-      data-testid="author-row"
-      style={{ display: 'flex', alignItems: 'center', height: '100%' }}
-    >
+    <div className="zv-author-row" data-testid="author-row">
       <AvatarImageView
         width={rpx(70)}
         height={rpx(70)}
@@ -40,60 +37,26 @@ export function VideoAuthorView(props: VideoAuthorViewProps) {
         showBorder={white}
         onTap={() => state.openPersonalPage()}
       />
-      <div
-        style={{
-          marginLeft: rpx(16),
-          flex: white ? 'none' : 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          {...innerTapProps(() => state.openPersonalPage())}
-          style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-        >
+      <div className={white ? 'zv-author-info zv-author-info-white' : 'zv-author-info'}>
+        <div {...innerTapProps(() => state.openPersonalPage())} className="zv-author-name-line">
           <span
-            className="zv-author-nickname"
+            className={white ? 'zv-author-nickname zv-author-nickname-white' : 'zv-author-nickname'}
             data-testid="author-nickname"
-            style={{
-              maxWidth: nameWidth,
-              color: white ? '#FFFFFF' : '#0A0A0A',
-              fontWeight: 500,
-              fontSize: rpx(white ? 32 : 28),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            style={{ maxWidth: nameWidth }}
           >
             {FixTextTruncate.fixTruncate(props.nickname ?? '')}
           </span>
           {medal ? (
-            <span style={{ marginLeft: rpx(8), marginRight: rpx(4), display: 'inline-flex' }}>
+            <span className="zv-author-medal">
               <ImageLoadWidget url={medal.icon} width={rpx(40)} height={rpx(36)} placeholder={null} />
             </span>
           ) : null}
         </div>
         {props.showTime || car !== '' ? (
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(8), minWidth: 0 }}>
-            {props.showTime ? (
-              <span style={{ color: '#C6C6C6', fontWeight: 500, fontSize: rpx(20), flex: 'none' }}>
-                {props.showTime}
-              </span>
-            ) : null}
+          <div className="zv-author-sub">
+            {props.showTime ? <span className="zv-author-time">{props.showTime}</span> : null}
             {car !== '' ? (
-              <span
-                style={{
-                  marginLeft: props.showTime ? rpx(20) : 0,
-                  color: '#C6C6C6',
-                  fontWeight: 600,
-                  fontSize: rpx(20),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
+              <span className={props.showTime ? 'zv-author-car zv-author-car-after' : 'zv-author-car'}>
                 {car}车主
               </span>
             ) : null}

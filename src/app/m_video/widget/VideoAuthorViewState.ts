@@ -38,14 +38,27 @@ export type FollowArea = 'none' | 'space' | 'button' | 'extra';
 
 /** The author row: avatar, name, time and car, and the follow button with its optimistic flip. */
 export class VideoAuthorViewState extends PersonalInfoBinding(LoginInterceptor(State<VideoAuthorViewProps>)) {
-  followed = false;
+  /** the follow shown after a tap, until the host's properties change; else the host's */
+  private followShown: boolean | null = null;
+
+  /** Whether the button shows the author as followed: the host's word, from the first render on. */
+  get followed(): boolean {
+    return this.followShown ?? this.widget?.followed ?? false;
+  }
+
+  set followed(value: boolean) {
+    this.followShown = value;
+  }
+
+  // the first render already reads the host's follow
+  protected override readonly redrawsAfterInit = false;
 
   override initState(): void {
-    this.followed = this.widget.followed;
+    this.followShown = null;
   }
 
   override didUpdateWidget(_old: VideoAuthorViewProps): void {
-    this.followed = this.widget.followed;
+    this.followShown = null;
   }
 
   get followArea(): FollowArea {

@@ -41,7 +41,11 @@ export class CursorPainter {
   }
 
   paint(caret: HTMLElement, offset: Offset, position: TextPosition): void {
-    const r = this.caretRect(offset, position);
+    this.draw(caret, this.caretRect(offset, position));
+  }
+
+  /** Puts the caret element at a rectangle measured before. */
+  draw(caret: HTMLElement, r: Rect): void {
     const s = caret.style;
     s.left = `${r.left}px`;
     s.top = `${r.top}px`;

@@ -93,6 +93,52 @@ export function setChunkedChildren(
   }
 }
 
+/**
+ * Replaces `deleteCount` of a chunked container's children at `start` by `inserted` (the list is
+ * changed in place): the ones taken out leave their chunks, the new ones join their neighbour's
+ * chunk as `setChunkedChildren` places them, and no other child is visited.
+ */
+export function spliceChunkedChildren(
+  holder: HTMLElement,
+  children: RenderEditableBox[],
+  start: number,
+  deleteCount: number,
+  inserted: readonly RenderEditableBox[],
+): void {
+  const removed = children.splice(start, deleteCount, ...inserted);
+  for (const c of removed) {
+    const chunk = c.element.parentElement;
+    c.element.remove();
+    c.detach();
+    if (chunk && chunk !== holder && chunk.parentElement === holder && chunk.childElementCount === 0)
+      chunk.remove();
+  }
+  const inChunk = (el: HTMLElement | undefined) =>
+    !!el?.parentElement && el.parentElement !== holder && el.parentElement.parentElement === holder;
+  const following = children[start + inserted.length]?.element;
+  for (let i = start; i < start + inserted.length; i++) {
+    const c = children[i]!;
+    const prev = i > 0 ? children[i - 1]!.element : undefined;
+    if (inChunk(prev)) prev!.after(c.element);
+    else if (inChunk(following)) following!.before(c.element);
+    else {
+      let chunk = holder.lastElementChild as HTMLDivElement | null;
+      if (!chunk || chunk.childElementCount >= CHUNK) {
+        chunk = newChunk();
+        holder.appendChild(chunk);
+      }
+      chunk.appendChild(c.element);
+    }
+    c.attach();
+    const chunk = c.element.parentElement!;
+    if (chunk.childElementCount > CHUNK * 2) {
+      const tail = newChunk();
+      tail.append(...[...chunk.children].slice(CHUNK));
+      chunk.after(tail);
+    }
+  }
+}
+
 /** A child's place in its container: its offset is measured from the laid-out elements. */
 export class EditableContainerParentData {
   constructor(

@@ -26,6 +26,21 @@ import {
 import type { RenderContentProxyBox } from './proxy';
 import { SchedulerBinding } from './scheduler';
 
+/** Where a line's leading marker stands in its indent. */
+interface LeadingPlace {
+  readonly top: number;
+  readonly width: number;
+  readonly left: string;
+  readonly right: string;
+}
+
+/** A line's paint, read from the layout: the leading's place, the selection's boxes, the caret (null: hidden). */
+interface LinePaint {
+  readonly leading: LeadingPlace | null;
+  readonly boxes: TextBox[];
+  readonly caret: Rect | null;
+}
+
 /** The two child slots of a line. */
 export type TextLineSlot = 'leading' | 'body';
 
@@ -94,7 +109,13 @@ export class RenderEditableTextLine implements RenderEditableBox {
     });
     this.caret = document.createElement('div');
     this.caret.className = 'rt-caret';
-    Object.assign(this.caret.style, { position: 'absolute', pointerEvents: 'none', display: 'none' });
+    // a layer of its own: the caret moves and blinks without the text around it painted again
+    Object.assign(this.caret.style, {
+      position: 'absolute',
+      pointerEvents: 'none',
+      display: 'none',
+      willChange: 'transform',
+    });
     this.leadingHolder = document.createElement('div');
     Object.assign(this.leadingHolder.style, { position: 'absolute', zIndex: '1' });
     el.append(this.selectionLayer, this.caret);
@@ -237,22 +258,32 @@ export class RenderEditableTextLine implements RenderEditableBox {
   /** The leading stands in the indent, moving with text that is not at the start. */
   placeLeading(): void {
     if (!this._leading) return;
+    this.applyLeading(this.leadingPlace());
+  }
+
+  /** Where the leading stands: read from the layout when the text does not start at the indent. */
+  private leadingPlace(): LeadingPlace {
     const p = this.resolvedPadding;
     const indent = this._textDirection === 'ltr' ? p.left : p.right;
-    const s = this.leadingHolder.style;
-    s.top = `${p.top}px`;
-    s.width = `${indent}px`;
     const align = this._body ? (this._body.element.style.textAlign as string) : '';
     const moves = align === 'center' || align === (this._textDirection === 'ltr' ? 'right' : 'left');
     const x =
       moves && this._body ? this._body.getOffsetForCaret(new TextPosition(0), this.caretPrototype).dx : 0;
-    if (this._textDirection === 'ltr') {
-      s.left = `${x}px`;
-      s.right = '';
-    } else {
-      s.right = `${moves && this._body ? this._body.size.width - x : 0}px`;
-      s.left = '';
-    }
+    if (this._textDirection === 'ltr') return { top: p.top, width: indent, left: `${x}px`, right: '' };
+    return {
+      top: p.top,
+      width: indent,
+      left: '',
+      right: `${moves && this._body ? this._body.size.width - x : 0}px`,
+    };
+  }
+
+  private applyLeading(place: LeadingPlace): void {
+    const s = this.leadingHolder.style;
+    s.top = `${place.top}px`;
+    s.width = `${place.width}px`;
+    s.left = place.left;
+    s.right = place.right;
   }
 
   // ---- derived ----
@@ -415,19 +446,42 @@ export class RenderEditableTextLine implements RenderEditableBox {
     if (this.attached) SchedulerBinding.getInstance().markNeedsPaint(this);
   }
 
-  paint(): void {
-    if (!this.attached || !this.element.isConnected || !this._body) return;
-    if (this._leading) this.placeLeading();
-    this.paintSelection();
-    this.paintCaret();
+  /** What the next paint draws, read from the layout before the frame writes to the page. */
+  private measured: LinePaint | null = null;
+
+  measure(): void {
+    this.measured = this.attached && this.element.isConnected && this._body ? this.readPaint() : null;
   }
 
-  private paintSelection(): void {
-    const layer = this.selectionLayer;
+  private readPaint(): LinePaint {
     let boxes: TextBox[] = [];
     if (this.containsSelection && !this._selection.isCollapsed) {
       boxes = this.getBoxesForSelection(localSelection(this._node, this._selection));
     }
+    const c = this._cursorController;
+    let caret: Rect | null = null;
+    if (this.hasFocus && c.showCursor.value && this.containsCursor) {
+      const position = new TextPosition(
+        this._selection.extentOffset - this._node.documentOffset,
+        this._selection.affinity,
+      );
+      caret = this.cursorPainter().caretRect(this.bodyOffset, position);
+    }
+    return { leading: this._leading ? this.leadingPlace() : null, boxes, caret };
+  }
+
+  paint(): void {
+    const m = this.measured;
+    this.measured = null;
+    if (!this.attached || !this.element.isConnected || !this._body) return;
+    const { leading, boxes, caret } = m ?? this.readPaint();
+    if (leading) this.applyLeading(leading);
+    this.paintSelection(boxes);
+    this.paintCaret(caret);
+  }
+
+  private paintSelection(boxes: TextBox[]): void {
+    const layer = this.selectionLayer;
     if (!boxes.length && !this.paintedBoxes) return;
     const color = cssColor(this.selectionColor);
     while (layer.childElementCount > boxes.length) layer.lastElementChild!.remove();
@@ -449,18 +503,9 @@ export class RenderEditableTextLine implements RenderEditableBox {
     this.paintedBoxes = boxes.length;
   }
 
-  private paintCaret(): void {
+  private cursorPainter(): CursorPainter {
     const c = this._cursorController;
-    const show = this.hasFocus && c.showCursor.value && this.containsCursor;
-    if (!show) {
-      this.caret.style.display = 'none';
-      return;
-    }
-    const position = new TextPosition(
-      this._selection.extentOffset - this._node.documentOffset,
-      this._selection.affinity,
-    );
-    const painter = new CursorPainter(
+    return new CursorPainter(
       this._body!,
       c.style,
       this.caretPrototype,
@@ -468,9 +513,17 @@ export class RenderEditableTextLine implements RenderEditableBox {
       this._devicePixelRatio,
       this.platform,
     );
+  }
+
+  /** Shows the caret at its measured place, or hides it (null). */
+  private paintCaret(rect: Rect | null): void {
+    if (!rect) {
+      this.caret.style.display = 'none';
+      return;
+    }
     this.caret.style.display = 'block';
-    this.caret.style.zIndex = c.style.paintAboveText ? '2' : '0';
-    painter.paint(this.caret, this.bodyOffset, position);
+    this.caret.style.zIndex = this._cursorController.style.paintAboveText ? '2' : '0';
+    this.cursorPainter().draw(this.caret, rect);
   }
 
   /** Where the caret was last painted, in the line's coordinates; null when it is not shown. */

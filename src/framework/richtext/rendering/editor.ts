@@ -3,7 +3,12 @@ import type { EdgeInsets, Offset, TextDirection, TextSelectionPoint } from '#/pl
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
 import { localSelection } from '../widgets/selection_utils';
-import { type RenderEditableBox, RenderEditableContainerBox, setChunkedChildren } from './editable_box';
+import {
+  type RenderEditableBox,
+  RenderEditableContainerBox,
+  setChunkedChildren,
+  spliceChunkedChildren,
+} from './editable_box';
 import { RenderEditableTextLine } from './editable_text_line';
 import { SchedulerBinding } from './scheduler';
 
@@ -39,6 +44,9 @@ export class LayerLink extends ChangeNotifier {
 }
 
 const CARET_MARGIN = 8;
+
+/** The vertical extent of the visible part of the scroll view. */
+type ViewBox = { readonly top: number; readonly bottom: number };
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
   let n = el.parentElement;
@@ -108,6 +116,12 @@ export class RenderEditor extends RenderEditableContainerBox {
     setChunkedChildren(this.lines, old, next);
     this.children.length = 0;
     this.children.push(...next);
+  }
+
+  /** Takes `deleteCount` children out at `start` and puts `inserted` there, touching only their chunks. */
+  spliceChildren(start: number, deleteCount: number, inserted: readonly RenderEditableBox[]): void {
+    for (const c of inserted) c.container ??= () => this.element;
+    spliceChunkedChildren(this.lines, this.children, start, deleteCount, inserted);
   }
 
   protected applyPadding(p: EdgeInsets): void {
@@ -308,11 +322,23 @@ export class RenderEditor extends RenderEditableContainerBox {
     return e[e.length - 1]?.point ?? null;
   }
 
-  paint(): void {
+  /** The end points and the boxes they are placed against, read before the frame writes. */
+  private measured: { endpoints: TextSelectionPoint[]; view: ViewBox; editor: DOMRect } | null = null;
+
+  measure(): void {
+    this.measured = null;
     if (!this.element.isConnected) return;
     const endpoints = this.getEndpointsForSelection(this._selection);
     this.painted = { selection: this._selection, version: this._document.root.version, endpoints };
-    const { width, height } = this.size;
+    this.measured = { endpoints, view: this.viewBox(), editor: this.element.getBoundingClientRect() };
+  }
+
+  paint(): void {
+    if (!this.element.isConnected) return;
+    if (!this.measured) this.measure();
+    const { endpoints, view, editor } = this.measured!;
+    this.measured = null;
+    const { width, height } = editor;
     const clamp = (p: Offset): Offset => ({
       dx: Math.min(Math.max(p.dx, 0), width),
       dy: Math.min(Math.max(p.dy, 0), height),
@@ -321,23 +347,16 @@ export class RenderEditor extends RenderEditableContainerBox {
     const end = endpoints[1] ? clamp(endpoints[1].point) : null;
     this.startHandleLayerLink.mark(this.element, start);
     this.endHandleLayerLink.mark(this.element, end);
-    this.updateInViewport(start, end ?? start);
+    // whether each end of the selection lies in the visible part of the scroll view, for the handles
+    const visible = (p: Offset | null) =>
+      !!p && editor.top + p.dy >= view.top - 0.5 && editor.top + p.dy <= view.bottom + 0.5;
+    this.selectionStartInViewport.value = visible(start);
+    this.selectionEndInViewport.value = visible(end ?? start);
   }
 
-  /** Whether each end of the selection lies in the visible part of the scroll view, for the handles. */
-  private updateInViewport(start: Offset | null, end: Offset | null): void {
+  private viewBox(): ViewBox {
     if (this.scroller === undefined) this.scroller = scrollParent(this.element);
-    const view = this.scroller?.getBoundingClientRect() ?? {
-      top: 0,
-      bottom: window.innerHeight,
-      left: 0,
-      right: window.innerWidth,
-    };
-    const r = this.element.getBoundingClientRect();
-    const visible = (p: Offset | null) =>
-      !!p && r.top + p.dy >= view.top - 0.5 && r.top + p.dy <= view.bottom + 0.5;
-    this.selectionStartInViewport.value = visible(start);
-    this.selectionEndInViewport.value = visible(end);
+    return this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
   }
 
   /** The line box holding a document offset (inside a block when there is one). */

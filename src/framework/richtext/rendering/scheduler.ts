@@ -2,6 +2,8 @@ import { registerSingletonReset } from '#/platform/testing/singletons';
 
 /** Something that draws what layout alone does not: selection boxes, the caret, handle anchors. */
 export interface Paintable {
+  /** Reads the layout the paint needs, before any box of the frame writes to the page. */
+  measure?(): void;
   paint(): void;
 }
 
@@ -28,6 +30,7 @@ export class SchedulerBinding {
 
   private readonly needsPaint = new Set<Paintable>();
   private postFrame: Array<() => void> = [];
+  private measures: Array<() => void> = [];
   private scheduled = false;
   private inFrame = false;
 
@@ -43,6 +46,12 @@ export class SchedulerBinding {
     this.scheduleFrame();
   }
 
+  /** Runs `cb` in the next frame while the layout is read, after the boxes measured and before they paint. */
+  addMeasureCallback(cb: () => void): void {
+    this.measures.push(cb);
+    this.scheduleFrame();
+  }
+
   addPostFrameCallback(cb: () => void): void {
     this.postFrame.push(cb);
     this.scheduleFrame();
@@ -54,13 +63,20 @@ export class SchedulerBinding {
     this.request(() => this.drawFrame());
   }
 
-  /** Paints and runs the waiting callbacks now. */
+  /**
+   * Paints and runs the waiting callbacks now: every read of the layout first, then every write,
+   * so the page is laid out once for the frame rather than once per box.
+   */
   drawFrame(): void {
     this.scheduled = false;
     this.inFrame = true;
     try {
       const boxes = [...this.needsPaint];
       this.needsPaint.clear();
+      for (const b of boxes) b.measure?.();
+      const measures = this.measures;
+      this.measures = [];
+      for (const cb of measures) cb();
       for (const b of boxes) b.paint();
       const callbacks = this.postFrame;
       this.postFrame = [];

@@ -1,5 +1,6 @@
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
+import type { KeyEventResult } from './keyboard';
 
 /** The side of the platform's text input that an editor implements. */
 export interface TextInputClient {
@@ -19,6 +20,16 @@ export interface TextInputConfiguration {
   readonly textCapitalization: 'sentences';
   readonly keyboardAppearance: 'light';
   readonly enableIMEPersonalizedLearning: boolean;
+}
+
+/** Runs `cb` before the next frame is drawn; answers its cancel. */
+function beforeNextFrame(cb: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(cb);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(cb, 0);
+  return () => clearTimeout(id);
 }
 
 /** How much text around the caret the input element holds: the caret's lines and one on each side. */
@@ -48,6 +59,10 @@ export class TextInputConnection {
   private composingStart = -1;
   private composing = TextRange.empty;
   private pending: TextEditingValue | null = null;
+  /** a caret move made while a key was handled, written to the field once the key is over */
+  private held: TextEditingValue | null = null;
+  private holding = false;
+  private heldFrame: (() => void) | null = null;
   private closed = false;
   private readonly abort = new AbortController();
 
@@ -70,6 +85,8 @@ export class TextInputConnection {
       opts,
     );
     input.addEventListener('input', () => this.onInput(), opts);
+    // what the browser puts in the field goes where the editor's caret is
+    input.addEventListener('beforeinput', () => this.writeHeld(), opts);
     input.addEventListener('compositionstart', () => this.onCompositionStart(), opts);
     input.addEventListener('compositionupdate', (e) => this.onCompositionUpdate(e), opts);
     input.addEventListener('compositionend', () => this.onCompositionEnd(), opts);
@@ -92,12 +109,52 @@ export class TextInputConnection {
       this.value = value;
       return;
     }
-    this.value = value;
-    this.writeField();
+    if (this.holding && value.text === (this.held ?? this.value).text) {
+      this.held = value;
+    } else {
+      this.held = null;
+      this.value = value;
+      this.writeField();
+    }
     // the field now holds the value: the browser side acknowledges it, as a platform echoes a state it was sent
     void Promise.resolve().then(() => {
       if (this.attached) this.client.updateEditingValue(value);
     });
+  }
+
+  /**
+   * Handles a key. A focused field's caret or text set while the browser dispatches a key costs
+   * it a pass over the whole page, so a caret move the key makes is written once the key is
+   * over when the editor handles the key itself (the field takes nothing from it); a key left to
+   * the browser finds the field written before the browser acts on it.
+   */
+  handleKey(run: () => KeyEventResult): KeyEventResult {
+    this.holding = true;
+    let result: KeyEventResult;
+    try {
+      result = run();
+    } finally {
+      this.holding = false;
+    }
+    if (result !== 'handled') this.writeHeld();
+    else if (this.held && this.heldFrame === null)
+      // in the frame that paints the move, so the field's change is drawn with it
+      this.heldFrame = beforeNextFrame(() => {
+        this.heldFrame = null;
+        this.writeHeld();
+      });
+    return result;
+  }
+
+  private writeHeld(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    if (!this.attached) return;
+    this.value = held;
+    // as a state that arrives during a composition: written once it ends
+    if (this.isComposing) this.pending = held;
+    else this.writeField();
   }
 
   show(): void {
@@ -114,6 +171,9 @@ export class TextInputConnection {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.held = null;
+    this.heldFrame?.();
+    this.heldFrame = null;
     this.abort.abort();
     if (TextInput.current === this) TextInput.current = null;
   }
@@ -158,6 +218,14 @@ export class TextInputConnection {
     if (!this.attached) return;
     const input = this.input;
     const windowText = this.value.text.slice(this.win.start, this.win.end);
+    if (this.held) {
+      // the field still shows the caret before the held move: its own echo is no news
+      if (input.value === windowText && !this.composing.isValid) {
+        this.writeHeld();
+        return;
+      }
+      this.held = null;
+    }
     if (input.value === windowText && !this.composing.isValid) {
       // the text is as it was: at most the selection moved, which needs no whole-text comparison
       const base = this.win.start;

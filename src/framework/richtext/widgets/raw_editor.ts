@@ -16,7 +16,7 @@ import type { RenderEditableBox } from '../rendering/editable_box';
 import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
 import { SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
-import { KeyboardListener } from '../services/keyboard';
+import { KeyboardListener, type KeyEventResult, type RawKeyEvent } from '../services/keyboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
 import type { RichEditorController } from './controller';
 import { CursorController, type CursorStyle } from './cursor';
@@ -163,9 +163,7 @@ export class RawEditorState extends Base implements EmbedHost {
     this.input = this.createInput();
     editorEl.appendChild(this.input);
     host.appendChild(editorEl);
-    this._focusAttachment = this.focusNode.attach(this.input, (e) =>
-      this._keyboardListener.handleKeyEvent(e),
-    );
+    this._focusAttachment = this.focusNode.attach(this.input, this.onKey);
     this.focusNode.addListener(this._handleFocusChanged);
     this.build();
     if (this.focusNode.hasFocus) this._handleFocusChanged();
@@ -217,9 +215,7 @@ export class RawEditorState extends Base implements EmbedHost {
     if (old.focusNode !== this.widget.focusNode) {
       old.focusNode.removeListener(this._handleFocusChanged);
       this._focusAttachment?.detach();
-      this._focusAttachment = this.widget.focusNode.attach(this.input!, (e) =>
-        this._keyboardListener.handleKeyEvent(e),
-      );
+      this._focusAttachment = this.widget.focusNode.attach(this.input!, this.onKey);
       this.widget.focusNode.addListener(this._handleFocusChanged);
     }
     if (!old.controller.selection.equals(this.widget.controller.selection)) {
@@ -269,6 +265,11 @@ export class RawEditorState extends Base implements EmbedHost {
   }
 
   // ---- listeners ----
+
+  private readonly onKey = (e: RawKeyEvent): KeyEventResult => {
+    const run = () => this._keyboardListener.handleKeyEvent(e);
+    return this.hasConnection ? this._inputConnection!.handleKey(run) : run();
+  };
 
   private readonly _onChangedClipboardStatus = () => this.build();
 
@@ -348,26 +349,36 @@ export class RawEditorState extends Base implements EmbedHost {
   private _showCaretOnScreen(withDelay: boolean): void {
     if (!this.widget.showCursor || this._revealScheduled) return;
     this._revealScheduled = true;
-    SchedulerBinding.getInstance().addPostFrameCallback(() => {
-      this._revealScheduled = false;
-      const reveal = () => {
-        if (this.disposed) return;
-        const sc = this._scrollController;
-        const viewport = sc.scrollElement;
-        if (!viewport) return;
-        const top =
-          this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
-        const scrollOffset = sc.offset;
-        const to = this._renderEditor.getOffsetToRevealCursor(
-          sc.viewportExtent,
-          scrollOffset,
-          scrollOffset + top,
-        );
-        if (to !== null) void sc.animateTo(to, 100, fastOutSlowIn);
-      };
-      if (withDelay) setTimeout(reveal, 200);
-      else reveal();
-    });
+    const reveal = () => {
+      if (this.disposed) return;
+      const sc = this._scrollController;
+      const viewport = sc.scrollElement;
+      if (!viewport) return;
+      const top =
+        this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
+      const scrollOffset = sc.offset;
+      const to = this._renderEditor.getOffsetToRevealCursor(
+        sc.viewportExtent,
+        scrollOffset,
+        scrollOffset + top,
+      );
+      // less than a pixel off is in view: the offset the view takes is snapped to the device's
+      // pixels, and chasing the rest would start a scroll on every key
+      if (to !== null && Math.abs(to - scrollOffset) >= 1) void sc.animateTo(to, 100, fastOutSlowIn);
+    };
+    const sched = SchedulerBinding.getInstance();
+    if (withDelay) {
+      sched.addPostFrameCallback(() => {
+        this._revealScheduled = false;
+        setTimeout(reveal, 200);
+      });
+    } else {
+      // read with the frame's other measures, before its paint writes to the page
+      sched.addMeasureCallback(() => {
+        this._revealScheduled = false;
+        reveal();
+      });
+    }
   }
 
   private _toggleCheckbox(offset: number, ticked: boolean): void {
@@ -466,7 +477,8 @@ export class RawEditorState extends Base implements EmbedHost {
     const ctx: EditorBuildContext = { theme: w.theme, embeds: this, locale: navigator.language };
     const root = this.document.root;
     const meeting = root.childrenMeeting(selection.start, selection.end);
-    const structural = globalChanged || root.structureVersion !== this.lastStructure || !editor.childCount;
+    const full = globalChanged || !editor.childCount;
+    const structural = root.structureVersion !== this.lastStructure;
     this.lastStructure = root.structureVersion;
     const update = (node: Node): RenderEditableBox => {
       let box = this.boxes.get(node);
@@ -477,9 +489,33 @@ export class RawEditorState extends Base implements EmbedHost {
       this.builtVersions.set(node, node.version);
       return box;
     };
-    if (!structural) {
-      // the same children: only those that changed or meet the old or new selection are visited
+    if (!full) {
       const visit = new Set<Node>([...root.takeDirty(), ...this.involved, ...meeting]);
+      if (structural) {
+        // children came or went: only the run between the unchanged ends is built again
+        const old = editor.children;
+        const kids = root.children;
+        const n = Math.min(old.length, kids.length);
+        let a = 0;
+        while (a < n && old[a]!.node === kids[a]) a++;
+        let b = 0;
+        while (b < n - a && old[old.length - 1 - b]!.node === kids[kids.length - 1 - b]) b++;
+        const fresh: RenderEditableBox[] = [];
+        for (let i = a; i < kids.length - b; i++) {
+          const node = kids[i]!;
+          fresh.push(update(node));
+          visit.delete(node);
+        }
+        const gone = old.slice(a, old.length - b);
+        editor.spliceChildren(a, gone.length, fresh);
+        if (gone.length) {
+          const kept = new Set(fresh);
+          for (const box of gone)
+            if (!kept.has(box) && this.boxes.get(box.node) === box) this.boxes.delete(box.node);
+          for (const [el] of this.embedSlots) if (!el.isConnected) this.unmountEmbed(el);
+        }
+      }
+      // the same children: only those that changed or meet the old or new selection are visited
       for (const node of visit)
         if (node.parent === root && this.builtVersions.get(node) !== undefined) update(node);
       this.involved = new Set(meeting);

@@ -97,6 +97,29 @@ describe('text input client', () => {
     expect(c.document.toPlainText().split('\n')[25]).toBe('第25行好');
     expect(c.selection.baseOffset).toBe(at + 1);
   });
+
+  it('a caret move of a key the editor handles reaches the text area after the key; a key left to the browser finds it there', async () => {
+    const { h, c } = host([{ insert: 'abcdef\n' }], 1);
+    const connection = h._inputConnection!;
+    const move = (to: number, result: 'handled' | 'skipRemainingHandlers') =>
+      connection.handleKey(() => {
+        c.updateSelection(TextSelection.collapsed(to));
+        return result;
+      });
+    expect(move(4, 'handled')).toBe('handled');
+    expect(h.input.selectionStart).toBe(1);
+    await new Promise((done) => requestAnimationFrame(done));
+    expect([h.input.selectionStart, h.input.selectionEnd]).toEqual([4, 4]);
+    move(2, 'handled');
+    move(5, 'skipRemainingHandlers');
+    expect([h.input.selectionStart, h.input.selectionEnd]).toEqual([5, 5]);
+    // the browser types there: the letter lands at the editor's caret
+    h.input.value = 'abcdeXf';
+    h.input.setSelectionRange(6, 6);
+    h.input.dispatchEvent(new Event('input'));
+    expect(c.document.toPlainText()).toBe('abcdeXf\n');
+    expect(c.selection.baseOffset).toBe(6);
+  });
 });
 
 describe('selection delegate', () => {

@@ -53,3 +53,35 @@ it('drops the overflow child when there is no overflow', () => {
   );
   expect(container.firstElementChild!.children).toHaveLength(1);
 });
+
+it('places cells of a size given by the caller without reading them', () => {
+  const read = { count: 0 };
+  const d = Object.getOwnPropertyDescriptor(proto, 'offsetWidth')!;
+  Object.defineProperty(proto, 'offsetWidth', {
+    configurable: true,
+    get: () => {
+      read.count++;
+      return 100;
+    },
+  });
+  try {
+    const pictures = [1, 2, 3].map((n) => <div key={n}>{n}</div>);
+    const { container } = render(
+      <PictureShowLayoutWidget
+        pictures={pictures}
+        hSpacing={5}
+        vSpacing={5}
+        hasOverflow
+        overflow={<div>+2</div>}
+        cellSize={{ width: 111, height: 83 }}
+      />,
+    );
+    const layout = container.firstElementChild as HTMLElement;
+    expect(layout.style.height).toBe('83px');
+    const cells = Array.from(layout.children) as HTMLElement[];
+    expect(cells.map((c) => c.style.left)).toEqual(['0px', '116px', '232px', '232px']);
+    expect(read.count).toBe(0);
+  } finally {
+    Object.defineProperty(proto, 'offsetWidth', d);
+  }
+});

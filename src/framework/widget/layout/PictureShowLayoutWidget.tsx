@@ -11,12 +11,20 @@ export interface PictureShowLayoutWidgetProps {
   hasOverflow?: boolean;
   /** Laid over the last picture's cell when `hasOverflow` is true. */
   overflow?: ReactNode;
+  /**
+   * The size of every cell, when the caller knows it: the cells are placed while rendering, and
+   * the page is never read (no layout forced in the middle of a list's frame, no second render).
+   */
+  cellSize?: Size | null;
 }
 
 class DomChild implements RenderChild {
   parentData: unknown = null;
   element: HTMLElement | null = null;
+  /** the size the caller gave, read instead of the element */
+  fixed: Size | null = null;
   layout(_constraints: BoxConstraints): Size {
+    if (this.fixed) return this.fixed;
     const el = this.element;
     return el ? { width: el.offsetWidth, height: el.offsetHeight } : { width: 0, height: 0 };
   }
@@ -29,6 +37,7 @@ export function PictureShowLayoutWidget({
   vSpacing,
   hasOverflow = false,
   overflow,
+  cellSize = null,
 }: PictureShowLayoutWidgetProps) {
   const children: ReactNode[] = [...pictures];
   if (hasOverflow) children.push(overflow);
@@ -44,6 +53,16 @@ export function PictureShowLayoutWidget({
   while (slots.current.length < children.length) slots.current.push(new DomChild());
   slots.current.length = children.length;
 
+  const fixed = cellSize !== null;
+  if (fixed) {
+    render.removeAll();
+    for (const slot of slots.current) {
+      slot.fixed = cellSize;
+      render.add(slot);
+    }
+    render.performLayout({ minWidth: 0, maxWidth: 0, minHeight: 0, maxHeight: Number.POSITIVE_INFINITY });
+  }
+
   const container = useRef<HTMLDivElement | null>(null);
   const lastLayout = useRef('');
   const [, relayout] = useReducer((n: number) => n + 1, 0);
@@ -55,9 +74,12 @@ export function PictureShowLayoutWidget({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cells are measured again when what places them changes
   useLayoutEffect(() => {
     const box = container.current;
-    if (!box) return;
+    if (!box || fixed) return;
     render.removeAll();
-    for (const slot of slots.current) render.add(slot);
+    for (const slot of slots.current) {
+      slot.fixed = null;
+      render.add(slot);
+    }
     measuredWidth.current = box.clientWidth;
     const size = render.performLayout({
       minWidth: 0,
@@ -70,10 +92,10 @@ export function PictureShowLayoutWidget({
       lastLayout.current = placed;
       relayout();
     }
-  }, [children.length, hSpacing, vSpacing, hasOverflow, width, relayout]);
+  }, [children.length, hSpacing, vSpacing, hasOverflow, width, relayout, fixed]);
   useEffect(() => {
     const box = container.current;
-    if (!box || typeof ResizeObserver === 'undefined') return;
+    if (!box || fixed || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const w = entries[0]?.contentRect.width;
       // the first report is the width just measured
@@ -81,7 +103,7 @@ export function PictureShowLayoutWidget({
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, []);
+  }, [fixed]);
 
   const pictureCount = pictures.length;
   return (

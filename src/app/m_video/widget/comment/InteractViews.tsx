@@ -83,30 +83,11 @@ export function InteractIconButton({
     <div
       {...tapProps(() => onTap?.())}
       data-testid={testId}
-      className="zv-interact-button"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: isCenter ? 'center' : 'flex-start',
-        cursor: 'pointer',
-        userSelect: 'none',
-        minWidth: 0,
-        ...style,
-      }}
+      className={isCenter ? 'zv-interact-button zv-interact-button-center' : 'zv-interact-button'}
+      style={style}
     >
-      {animatedIcon ?? (
-        <img alt="" src={contentAssetUrl(icon ?? '')} style={{ width: rpx(48), height: rpx(48) }} />
-      )}
-      <span
-        style={{
-          marginLeft: leftMargin,
-          fontSize: rpx(24),
-          color: textColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      {animatedIcon ?? <img alt="" className="zv-interact-button-icon" src={contentAssetUrl(icon ?? '')} />}
+      <span className="zv-interact-button-text" style={{ marginLeft: leftMargin, color: textColor }}>
         {text}
       </span>
     </div>

@@ -1,9 +1,33 @@
 import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
-import { PhotoManager } from '#/platform/gallery/photo_manager';
+import { PhotoManager, type ShownThumbnail } from '#/platform/gallery/photo_manager';
 
 /** Thumbnails of the last few screens kept in memory; the gallery keeps them all on disk. */
 const MEMORY_LIMIT = 40;
 const memory = new Map<string, Uint8Array>();
+
+/**
+ * Addresses of the thumbnails of the last few screens, the most recently shown last; one let go
+ * is shown by nothing (more than a screen and its rows on either side).
+ */
+const ADDRESS_LIMIT = 160;
+const addresses = new Map<string, ShownThumbnail>();
+/** addresses being made ahead of their cells (the first screen), which a cell's ask joins */
+const ahead = new Map<string, Promise<ShownThumbnail | null>>();
+
+function keepAddress(key: string, made: ShownThumbnail): ShownThumbnail {
+  const kept = addresses.get(key);
+  if (kept && kept !== made) {
+    made.release();
+    return kept;
+  }
+  addresses.set(key, made);
+  while (addresses.size > ADDRESS_LIMIT) {
+    const [oldest, gone] = addresses.entries().next().value as [string, ShownThumbnail];
+    addresses.delete(oldest);
+    gone.release();
+  }
+  return made;
+}
 
 export class NullDataError extends Error {}
 
@@ -55,6 +79,42 @@ export class CustomAssetImageProvider {
     return url;
   }
 
+  /**
+   * The thumbnail's address for the grid's cells, on the same terms as `load`; kept for the next
+   * few screens, so that a cell scrolled back into view shows it at once.
+   */
+  async loadAddress(signal?: AbortSignal): Promise<string> {
+    const key = this.key;
+    const kept = addresses.get(key);
+    if (kept) {
+      addresses.delete(key);
+      addresses.set(key, kept);
+      return kept.url;
+    }
+    const made = await (ahead.get(key) ?? this.address({ signal }));
+    if (!made) throw this.nullData();
+    return keepAddress(key, made).url;
+  }
+
+  /** Starts making the address before a cell asks for it (the cells of the first screen). */
+  prepareAddress(): void {
+    const key = this.key;
+    if (addresses.has(key) || ahead.has(key)) return;
+    const making = this.address({});
+    ahead.set(key, making);
+    void making.then(
+      (made) => {
+        ahead.delete(key);
+        if (made) keepAddress(key, made);
+      },
+      () => ahead.delete(key),
+    );
+  }
+
+  private address(ask: { signal?: AbortSignal; priority?: number }): Promise<ShownThumbnail | null> {
+    return PhotoManager.instance.thumbnailAddressWithSize(this.entity, this.width, this.height, 95, ask);
+  }
+
   private nullData(): NullDataError {
     if (this.entity.type === AssetType.image) this.entity.duration = -1;
     return new NullDataError(`Null data in entity: ${this.entity.id} (${this.entity.title})`);
@@ -63,4 +123,7 @@ export class CustomAssetImageProvider {
 
 export function resetAssetImageCacheForTest(): void {
   memory.clear();
+  for (const made of addresses.values()) made.release();
+  addresses.clear();
+  ahead.clear();
 }

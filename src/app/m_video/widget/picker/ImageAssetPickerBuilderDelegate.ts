@@ -4,6 +4,7 @@ import { type AssetEntity, AssetType } from '#/platform/gallery/asset_entity';
 import type { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_provider';
 import { chooseMediaFiles, readMediaFiles } from '#/platform/gallery/device_files';
 import type { ImportedFile, PermissionState } from '#/platform/gallery/photo_manager';
+import { CustomAssetImageProvider } from './CustomAssetImageProvider';
 import { PickerConstants } from './constants/PickerConstants';
 
 /** 20 MiB: the largest picture that may be chosen. */
@@ -16,6 +17,8 @@ export const DEVICE_FILE_REFUSED_TIPS = '文件未能加入相册，请稍后再
 export const PAGING_AHEAD = 12;
 export const GRID_COUNT = 4;
 export const GRID_THUMBNAIL_SIZE = 200;
+/** the assets of a phone's first screen of the grid, whose thumbnails are made while the page slides in */
+const FIRST_SCREEN_ASSETS = 40;
 
 /** The system's own gallery picker page: what is shown and what each tap does. */
 export class ImageAssetPickerBuilderDelegate {
@@ -30,6 +33,17 @@ export class ImageAssetPickerBuilderDelegate {
     readonly onCameraTile: (() => void) | null,
     readonly mixedMode: boolean,
   ) {}
+
+  /**
+   * Starts the thumbnails of the first screen's cells once the first page is read ahead (during
+   * the page transition), in the grid's order, so that they are ready when their cells are drawn.
+   */
+  async prepareFirstScreen(): Promise<void> {
+    const first = await this.provider.firstPageAhead();
+    for (const asset of first?.slice(0, FIRST_SCREEN_ASSETS) ?? [])
+      if (asset.type === AssetType.image || asset.type === AssetType.video)
+        new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).prepareAddress();
+  }
 
   /** The album list's entry of the user's own files: the browser's file chooser. */
   async addDeviceFiles(): Promise<void> {

@@ -66,19 +66,21 @@ function GridImage({ asset }: { asset: AssetEntity }) {
     // a kept element shows nothing of the asset it showed before
     img.current?.removeAttribute('src');
     if (img.current) delete img.current.dataset.ready;
-    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).loadUrl(abort.signal).then(
-      (url) => {
-        const el = img.current;
-        if (abort.signal.aborted || !el) return;
-        // shown without drawing the cell again
-        shown = el;
-        el.onload = () => {
-          el.dataset.ready = 'true';
-        };
-        el.src = url;
-      },
-      () => !abort.signal.aborted && setFailed(true),
-    );
+    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE)
+      .loadAddress(abort.signal)
+      .then(
+        (url) => {
+          const el = img.current;
+          if (abort.signal.aborted || !el) return;
+          // shown without drawing the cell again
+          shown = el;
+          el.onload = () => {
+            el.dataset.ready = 'true';
+          };
+          el.src = url;
+        },
+        () => !abort.signal.aborted && setFailed(true),
+      );
     return () => {
       abort.abort();
       if (shown) shown.onload = null;
@@ -416,9 +418,13 @@ function Grid({
   const scrollRef = useRef<HTMLDivElement>(null);
   const width = screenWidth();
   const size = (width - SPACING * (GRID_COUNT - 1)) / GRID_COUNT;
-  // a page of cells arriving (the first one, an album switch) is drawn in slices that leave the
-  // page free, never in one long task; the rows out of view follow once the first screen is drawn
-  const count = useDeferredValue(delegate.cellCount);
+  // a page of cells arriving for an album shown (an album switch, the next page) is drawn in
+  // slices that leave the page free, never in one long task; the first page is drawn at once, as
+  // the rows in view alone (the overscan is none yet): the rows out of view follow once the first
+  // screen is drawn
+  const cells = delegate.cellCount;
+  const deferred = useDeferredValue(cells);
+  const count = deferred <= 1 ? cells : deferred;
   const [overscan, setOverscan] = useState(0);
   useEffect(() => {
     if (count <= 1 || overscan > 0) return;
@@ -442,9 +448,13 @@ function Grid({
   // as the row scrolled in, with its elements kept and only its contents changed
   const items = virtualizer.getVirtualItems();
   const pathId = delegate.provider.currentPath?.id;
-  // a switch of album starts at the top
+  // a switch of album starts at the top; the first album shown is there already (a scroll
+  // there would lay the new grid out at once, inside the task that drew it)
+  const shownPath = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (pathId !== undefined) scrollRef.current?.scrollTo({ top: 0 });
+    const before = shownPath.current;
+    shownPath.current = pathId;
+    if (pathId !== undefined && before !== undefined) scrollRef.current?.scrollTo({ top: 0 });
   }, [pathId]);
   return (
     <div

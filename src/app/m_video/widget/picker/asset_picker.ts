@@ -15,9 +15,10 @@ export function openAssetPicker(
   loadDelayMs: number,
 ): Promise<AssetEntity[] | null> {
   // the albums load once the page transition is over, counted from the tap; the thumbnail maker
-  // starts meanwhile
+  // starts meanwhile, and makes the first screen's thumbnails
   delegate.provider.gallery.prepareThumbnails();
   delegate.provider.loadAfter(loadDelayMs);
+  void delegate.prepareFirstScreen();
   return requestOverlay(
     'assetPicker',
     { delegate },

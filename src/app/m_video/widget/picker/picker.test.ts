@@ -3,8 +3,14 @@ import { coverThumbDivisor, insertFlagAfter } from '#/app/m_video/util/MediaPick
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { AssetEntity, AssetType, assetFilePath } from '#/platform/gallery/asset_entity';
 import { DefaultAssetPickerProvider } from '#/platform/gallery/asset_picker_provider';
-import { AssetPathEntity, PermissionState, RequestType } from '#/platform/gallery/photo_manager';
+import {
+  AssetPathEntity,
+  PermissionState,
+  PhotoManager,
+  RequestType,
+} from '#/platform/gallery/photo_manager';
 import { resetFileStoreForTest, writeFile } from '#/platform/storage/file_store';
+import { CustomAssetImageProvider, resetAssetImageCacheForTest } from './CustomAssetImageProvider';
 import { PickerConstants } from './constants/PickerConstants';
 import {
   BAD_PICTURE_SELECT_TIPS,
@@ -181,5 +187,43 @@ describe('video cover thumbnails', () => {
   it('an unset ratio counts as 3; iOS never divides', () => {
     expect(coverThumbDivisor(1080, true, 360, undefined)).toBe(2);
     expect(coverThumbDivisor(4000, false, 360, 3)).toBe(1);
+  });
+});
+
+describe('grid thumbnail addresses', () => {
+  function fakeAddresses() {
+    const released: string[] = [];
+    const make = vi.spyOn(PhotoManager.instance, 'thumbnailAddressWithSize').mockImplementation(async (a) => {
+      const url = `blob:${a.id}`;
+      return { url, release: () => released.push(url) };
+    });
+    return { make, released };
+  }
+
+  beforeEach(() => {
+    resetAssetImageCacheForTest();
+    PhotoManager.resetForTest();
+  });
+
+  it('a cell asking while its address is made ahead joins it; one asked again is kept', async () => {
+    const { make } = fakeAddresses();
+    const provider = new CustomAssetImageProvider(asset('p1'), 200, 200);
+    provider.prepareAddress();
+    expect(await new CustomAssetImageProvider(asset('p1'), 200, 200).loadAddress()).toBe('blob:p1');
+    expect(await provider.loadAddress()).toBe('blob:p1');
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the least recently shown address go beyond the last few screens, and makes it again', async () => {
+    const { make, released } = fakeAddresses();
+    const load = (id: string) => new CustomAssetImageProvider(asset(id), 200, 200).loadAddress();
+    for (let i = 0; i < 160; i++) await load(`a${i}`);
+    // a0 shown again: a1 is the least recent
+    await load('a0');
+    await load('a160');
+    expect(released).toEqual(['blob:a1']);
+    await load('a1');
+    expect(make).toHaveBeenCalledTimes(162);
+    expect(released).toEqual(['blob:a1', 'blob:a2']);
   });
 });

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { chunkGroups } from '../../../scripts/vite-plugins';
+import { preloadChunkGroup } from './chunk_groups';
+
+const links = () =>
+  [...document.head.querySelectorAll('link')].map(
+    (l) => `${l.rel}${l.rel === 'preload' ? `:${l.as}` : ''} ${l.getAttribute('href')}`,
+  );
+
+afterEach(() => {
+  document.head.innerHTML = '';
+});
+
+describe('preloadChunkGroup', () => {
+  it('asks for each file of the group once, scripts as modules and styles as styles', () => {
+    document.head.innerHTML =
+      '<script type="application/json" id="chunk-groups">{"a":["/assets/a.js","/assets/a.css","/assets/shared.js"],"b":["/assets/shared.js","/assets/b.js"]}</script>';
+    preloadChunkGroup('a');
+    preloadChunkGroup('b');
+    preloadChunkGroup('a');
+    expect(links()).toEqual([
+      'modulepreload /assets/a.js',
+      'preload:style /assets/a.css',
+      'modulepreload /assets/shared.js',
+      'modulepreload /assets/b.js',
+    ]);
+  });
+
+  it('does nothing without the table, with a broken one or for a group it lacks', () => {
+    preloadChunkGroup('a');
+    document.head.innerHTML = '<script type="application/json" id="chunk-groups">{"a":[</script>';
+    preloadChunkGroup('a');
+    document.head.innerHTML = '<script type="application/json" id="chunk-groups">{}</script>';
+    preloadChunkGroup('a');
+    expect(links()).toEqual([]);
+  });
+});
+
+describe('the build table of chunk groups', () => {
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => ({
+    type: 'chunk' as const,
+    fileName,
+    moduleIds,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+
+  it("lists a group's chunks with every chunk and style they import, less the page's own", () => {
+    const plugin = chunkGroups({ home: ['src/home.tsx'] });
+    (plugin.configResolved as (c: unknown) => void)({ root: '/r', base: '/' });
+    const page = chunk('assets/index.js', ['/r/src/main.tsx'], ['assets/react.js']);
+    const bundle = {
+      'assets/index.js': page,
+      'assets/react.js': chunk('assets/react.js', ['/r/node_modules/react/index.js']),
+      'assets/home.js': chunk(
+        'assets/home.js',
+        ['/r/src/home.tsx'],
+        ['assets/card.js', 'assets/react.js'],
+        ['assets/home.css'],
+      ),
+      'assets/card.js': chunk('assets/card.js', ['/r/src/card.tsx'], ['assets/react.js']),
+    };
+    const hook = plugin.transformIndexHtml as {
+      handler: (html: string, ctx: unknown) => { tags: { children: string }[] };
+    };
+    const out = hook.handler('<html></html>', { bundle, chunk: page, filename: '/r/index.html' });
+    expect(JSON.parse(out.tags[0]?.children ?? '')).toEqual({
+      home: ['/assets/home.js', '/assets/home.css', '/assets/card.js'],
+    });
+  });
+});
