@@ -47,6 +47,8 @@ test('the browser back button pops the top page and stays in the app at the root
   await app.push('/az');
   await expect(page.getByText('选择品牌')).toBeVisible();
   await expect.poll(() => app.pageNames()).toEqual(['/', '/az']);
+  // a covered page is not drawn once the slide is over
+  await expect(page.getByTestId('open-dialog')).toBeHidden();
   await page.goBack();
   await expect.poll(() => app.pageNames()).toEqual(['/']);
   await expect(page.getByTestId('open-dialog')).toBeVisible();
@@ -76,6 +78,22 @@ test.describe('iOS edge swipe', () => {
     await app.touchDrag({ x: 5, y: 400 }, { x: 260, y: 400 });
     await expect.poll(() => app.pageNames()).toEqual(['/']);
     await expect(page.getByTestId('open-dialog')).toBeVisible();
+  });
+
+  test('the page below shows while the finger holds the page above', async ({ app, page }) => {
+    const below = page.getByTestId('open-dialog');
+    await expect(below).toBeHidden();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 400, id: 1 }] });
+    await touch('touchStart', 5);
+    for (let x = 15; x <= 105; x += 10) await touch('touchMove', x);
+    await expect(below).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await app.settled();
+    await expect.poll(() => app.pageNames()).toEqual(['/', '/az']);
+    await expect(below).toBeHidden();
   });
 
   test('a short swipe from the left edge settles back', async ({ app, page }) => {

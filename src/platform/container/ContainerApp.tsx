@@ -105,6 +105,8 @@ interface PageLayerProps {
   canGoBack: boolean;
 }
 
+const SWIPING_CLASS = 'zv-swiping';
+
 const popTop = () => {
   pageContainer.pop();
 };
@@ -133,6 +135,8 @@ const PageLayer = memo(function PageLayer({
     e.currentTarget.setPointerCapture?.(e.pointerId);
     drag.current = { x: e.clientX, t: e.timeStamp, dx: 0, v: 0 };
     if (ref.current) ref.current.style.transition = 'none';
+    // the page below shows through while the finger moves this one
+    ref.current?.parentElement?.classList.add(SWIPING_CLASS);
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -148,6 +152,7 @@ const PageLayer = memo(function PageLayer({
     const d = drag.current;
     const el = ref.current;
     drag.current = null;
+    el?.parentElement?.classList.remove(SWIPING_CLASS);
     if (!d || !el) return;
     lastDragDx.current = d.dx;
     const width = el.clientWidth || window.innerWidth;
