@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
+import { usePullGesture } from './pull_gesture';
 import { type HeaderMode, type RefreshController, visibleRange } from './refresh_controller';
 
 /** The scrolling element of the list a view stands in; views that follow the scroll use it as their root. */
@@ -146,7 +147,6 @@ function measuredAsDrawn(
 }
 
 const SCROLL_END_MS = 140;
-const DONE_SHOWN_MS = 600;
 
 /**
  * A refreshable, virtualised list: only the rows near the viewport are mounted, a pull at the
@@ -292,8 +292,6 @@ export function RefreshList(props: RefreshListProps) {
   }, [scrollController, scheduleRange, virtualizer]);
 
   // the header: a finger pulling down at the top
-  const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
-  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startRefresh = useCallback((): boolean => {
     const p = latest.current;
     if (!p.onRefresh || p.controller.isRefreshing) return false;
@@ -309,58 +307,14 @@ export function RefreshList(props: RefreshListProps) {
     });
     return () => controller.bindRefreshStarter(null);
   }, [controller, startRefresh]);
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!t || !latest.current.onRefresh || controller.isRefreshing) return;
-      drag.current = { x: t.clientX, y: t.clientY, active: false };
-    };
-    const onMove = (e: TouchEvent) => {
-      const d = drag.current;
-      const t = e.touches[0];
-      if (!d || !t) return;
-      const dy = t.clientY - d.y;
-      if (!d.active) {
-        // a sideways drag belongs to the tab pager around the list, not to the pull
-        if (dy <= 0 || el.scrollTop > 0 || Math.abs(t.clientX - d.x) >= dy) {
-          drag.current = null;
-          return;
-        }
-        d.active = true;
-      }
-      e.preventDefault();
-      const offset = Math.max(0, Math.min(maxDragOffset, dy * 0.5));
-      controller.setHeader(offset >= triggerOffset ? 'armed' : 'drag', offset);
-    };
-    const onEnd = () => {
-      const d = drag.current;
-      drag.current = null;
-      if (!d?.active) return;
-      if (controller.headerMode === 'armed') startRefresh();
-      else controller.setHeader('inactive', 0);
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, [controller, maxDragOffset, triggerOffset, startRefresh]);
-  // a finished refresh shows its result a moment, then the header goes back
+  const pull = usePullGesture(scrollRef, {
+    controller,
+    maxOffset: maxDragOffset,
+    triggerOffset,
+    canStart: () => !!latest.current.onRefresh,
+    onRelease: startRefresh,
+  });
   const mode = controller.headerMode;
-  useEffect(() => {
-    if (mode !== 'done' && mode !== 'failed') return;
-    doneTimer.current = setTimeout(() => controller.setHeader('inactive', 0), DONE_SHOWN_MS);
-    return () => {
-      if (doneTimer.current) clearTimeout(doneTimer.current);
-    };
-  }, [mode, controller]);
 
   const setScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
@@ -392,7 +346,7 @@ export function RefreshList(props: RefreshListProps) {
     ahead.buildNext(order.map((r) => r.key));
   });
   const total = virtualizer.getTotalSize();
-  const animating = drag.current?.active !== true;
+  const animating = !pull.isDragging();
   const stretch = props.stretch === true;
   return (
     <div

@@ -1,6 +1,7 @@
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { usePhotoGestureArea } from '#/app/m_home/page/use_photo_gesture';
+import { ZoomedPicture } from '#/app/m_home/widget/ZoomedPicture';
 import { safeTop } from '#/app/res/content/layout';
 import { mineAssetUrl } from '#/app/res/mine/mine_assets';
 import { rpx } from '#/framework/util/screen_fit';
@@ -8,35 +9,6 @@ import { useListenable, useStateObject } from '#/platform/ui/hooks';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type HeaderImagePreviewPageProps, HeaderImagePreviewPageState } from './HeaderImagePreviewPageState';
 import './header_image_pages.css';
-
-function Picture({ state, url }: { state: HeaderImagePreviewPageState; url: string }) {
-  const gesture = state.gesture;
-  const zoom = gesture.zoomOf(0);
-  return (
-    <div
-      className="zv-head-preview-stage"
-      data-testid="head-preview-picture"
-      data-scale={zoom.scale.toFixed(3)}
-    >
-      <img
-        alt=""
-        draggable={false}
-        src={url}
-        onLoad={(e) => {
-          const img = e.currentTarget;
-          gesture.pictureLoaded(0, { width: img.naturalWidth, height: img.naturalHeight });
-        }}
-        onError={() => state.pictureFailed()}
-        className={gesture.settling ? 'zv-head-preview-img zv-head-preview-settling' : 'zv-head-preview-img'}
-        style={{
-          width: zoom.base.width,
-          height: zoom.base.height,
-          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-        }}
-      />
-    </div>
-  );
-}
 
 /** "/head_preview": an avatar full screen, zoomable. */
 export function HeaderImagePreviewPage(props: HeaderImagePreviewPageProps) {
@@ -53,7 +25,12 @@ export function HeaderImagePreviewPage(props: HeaderImagePreviewPageProps) {
           loadFailTips="图片加载失败"
         />
       ) : url !== null && state.gesture.viewport.width > 0 ? (
-        <Picture state={state} url={url} />
+        <ZoomedPicture
+          gesture={state.gesture}
+          url={url}
+          testId="head-preview-picture"
+          onError={() => state.pictureFailed()}
+        />
       ) : (
         <PageLoadStatusView status={PageLoadStatus.Loading} isDarkTheme={false} />
       )}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { usePullGesture } from '#/platform/list/pull_gesture';
 import type { HeaderMode, RefreshController } from '#/platform/list/refresh_controller';
 import { useListenable } from '#/platform/ui/hooks';
 import { type TabPagerHost, TabPagerView } from '#/platform/ui/TabPagerView';
@@ -18,7 +19,6 @@ export interface HomeScrollHost extends TabPagerHost {
 }
 
 /** How long the pull header says "刷新成功" before it goes back. */
-const DONE_SHOWN_MS = 600;
 
 function refreshModeOf(mode: HeaderMode): RefreshMode {
   if (mode === 'failed') return 'done';
@@ -82,70 +82,21 @@ export function NestedHomeScroll({
     };
   }, [host]);
 
-  // the pull: a finger dragging down while the scroller is at its top
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const pull = host.pull;
-    const max = maxDragOffset();
-    const trigger = (max * 2) / 3;
-    let drag: { x: number; y: number; active: boolean } | null = null;
-    const onStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!t || e.touches.length > 1 || pull.isRefreshing) return;
-      drag = { x: t.clientX, y: t.clientY, active: false };
-    };
-    const onMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!drag || !t) return;
-      if (!drag.active) {
-        // scrolled down, or moving up: the pull starts only from the very top, measured from there
-        if (el.scrollTop > 0 || t.clientY <= drag.y) {
-          drag.x = t.clientX;
-          drag.y = t.clientY;
-          return;
-        }
-        const dy = t.clientY - drag.y;
-        // a sideways swipe is the pager's
-        if (Math.abs(t.clientX - drag.x) >= dy) {
-          drag = null;
-          return;
-        }
-        drag.active = true;
-      }
-      if (e.cancelable) e.preventDefault();
-      const offset = Math.max(0, Math.min(max, (t.clientY - drag.y) * 0.5));
-      pull.setHeader(offset >= trigger ? 'armed' : 'drag', offset);
-    };
-    const onEnd = () => {
-      const d = drag;
-      drag = null;
-      if (!d?.active) return;
-      if (pull.headerMode !== 'armed') {
-        pull.setHeader('inactive', 0);
-        return;
-      }
-      pull.setHeader('refresh', trigger);
-      void host.pullRefresh().finally(() => pull.finishRefresh(true));
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, [host]);
-
+  // the pull: a finger dragging down while the scroller is at its top, measured from there
+  const max = maxDragOffset();
+  const trigger = (max * 2) / 3;
+  usePullGesture(scroller, {
+    controller: host.pull,
+    maxOffset: max,
+    triggerOffset: trigger,
+    canStart: (e) => e.touches.length <= 1,
+    waitForTop: true,
+    onRelease: () => {
+      host.pull.setHeader('refresh', trigger);
+      void host.pullRefresh().finally(() => host.pull.finishRefresh(true));
+    },
+  });
   const mode = host.pull.headerMode;
-  useEffect(() => {
-    if (mode !== 'done' && mode !== 'failed') return;
-    const timer = setTimeout(() => host.pull.setHeader('inactive', 0), DONE_SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [mode, host]);
 
   const offset = mode === 'inactive' ? 0 : host.pull.dragOffset;
   const pinned = host.topInset + homeTabBarHeight();

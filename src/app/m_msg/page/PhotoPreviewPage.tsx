@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { usePhotoGestureArea } from '#/app/m_home/page/use_photo_gesture';
+import { ZoomedPicture } from '#/app/m_home/widget/ZoomedPicture';
 import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { messageAssetUrl } from '#/app/res/message/message_assets';
 import { rpx } from '#/framework/util/screen_fit';
@@ -10,11 +11,8 @@ import { tapProps } from '#/platform/ui/tap_props';
 import { type PhotoPreviewPageProps, PhotoPreviewPageState } from './PhotoPreviewPageState';
 import '#/app/m_msg/widget/im/chat.css';
 
-const SETTLE = '250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
-
+/** The picture, or its failure view once it cannot be read. */
 function Picture({ state, url }: { state: PhotoPreviewPageState; url: string }) {
-  const gesture = state.gesture;
-  const zoom = gesture.zoomOf(0);
   const [failed, setFailed] = useState(false);
   if (failed)
     return (
@@ -25,32 +23,12 @@ function Picture({ state, url }: { state: PhotoPreviewPageState; url: string }) 
       />
     );
   return (
-    <div
-      className="zv-photo-preview-page"
-      data-testid="photo-preview-picture"
-      data-scale={zoom.scale.toFixed(3)}
-    >
-      <img
-        alt=""
-        draggable={false}
-        src={url}
-        onLoad={(e) => {
-          const img = e.currentTarget;
-          gesture.pictureLoaded(0, { width: img.naturalWidth, height: img.naturalHeight });
-        }}
-        onError={() => setFailed(true)}
-        style={{
-          flex: 'none',
-          width: zoom.base.width,
-          height: zoom.base.height,
-          objectFit: 'contain',
-          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-          transition: gesture.settling ? `transform ${SETTLE}` : 'none',
-          userSelect: 'none',
-          pointerEvents: 'none',
-        }}
-      />
-    </div>
+    <ZoomedPicture
+      gesture={state.gesture}
+      url={url}
+      testId="photo-preview-picture"
+      onError={() => setFailed(true)}
+    />
   );
 }
 
