@@ -330,9 +330,17 @@ test('a tap in the body below its last line puts the caret at the end, without a
   await expect(page.getByTestId('publish-title')).toBeFocused();
   // the body is taller than its one line: a finger just under it, and lower down
   for (const dy of [4, 120]) {
-    // measured at each tap: a focus change may still be scrolling the page
-    await app.nextFrames();
-    const under = (await line.boundingBox())!;
+    // measured at each tap, once the line stands still: a focus change may still be scrolling the page
+    let under = (await line.boundingBox())!;
+    await expect
+      .poll(async () => {
+        await app.nextFrames();
+        const now = (await line.boundingBox())!;
+        const still = Math.abs(now.y - under.y) < 0.5;
+        under = now;
+        return still;
+      })
+      .toBe(true);
     await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height + dy);
     await expect(page.locator('.rt-input')).toBeFocused();
     await page.keyboard.type('好');
