@@ -119,8 +119,9 @@ export class TextEditingValue {
   }
 
   equals(o: TextEditingValue | null | undefined): boolean {
+    // the cheap parts first: a long text is compared only when they agree
     return (
-      !!o && o.text === this.text && o.selection.equals(this.selection) && o.composing.equals(this.composing)
+      !!o && o.selection.equals(this.selection) && o.composing.equals(this.composing) && o.text === this.text
     );
   }
 }

@@ -129,6 +129,16 @@ export class RichTextDocument {
     return this.plain;
   }
 
+  /**
+   * Takes a text the caller knows to be this document's plain text as it stands (one it had
+   * and changed in the same way), so that the text is not gathered or spliced again.
+   */
+  adoptPlainText(text: string): void {
+    if (text.length !== this.length) return;
+    this.plain = text;
+    this.plainVersion = this.root.version;
+  }
+
   toDelta(): Delta {
     const d = new Delta();
     for (const line of this.lines()) {

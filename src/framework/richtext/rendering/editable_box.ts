@@ -27,8 +27,11 @@ export interface RenderEditableBox {
 
 /** Children per chunk: the browser lays out and paints only the chunks in view. */
 const CHUNK = 64;
+/** Chunks per group: the browser also skips whole groups out of view, so a long document's many chunks are not each looked at every frame. */
+const GROUP = 16;
 
 const CHUNK_CLASS = 'rt-chunk';
+const GROUP_CLASS = 'rt-chunk-group';
 
 function newChunk(): HTMLDivElement {
   const c = document.createElement('div');
@@ -38,10 +41,68 @@ function newChunk(): HTMLDivElement {
   return c;
 }
 
+function newGroup(): HTMLDivElement {
+  const g = document.createElement('div');
+  g.className = GROUP_CLASS;
+  g.style.contentVisibility = 'auto';
+  g.style.containIntrinsicSize = `auto ${GROUP * CHUNK * 30}px`;
+  return g;
+}
+
+/** The chunk an element of `holder` stands in (holder > group > chunk > element), or null. */
+function chunkOf(holder: HTMLElement, el: HTMLElement | undefined): HTMLElement | null {
+  const chunk = el?.parentElement;
+  const group = chunk?.parentElement;
+  return chunk && group && group !== holder && group.parentElement === holder ? chunk : null;
+}
+
+/** A chunk at the end of `holder` with room for one more child. */
+function lastChunk(holder: HTMLElement): HTMLElement {
+  let group = holder.lastElementChild as HTMLElement | null;
+  if (!group?.classList.contains(GROUP_CLASS)) {
+    group = newGroup();
+    holder.appendChild(group);
+  }
+  let chunk = group.lastElementChild as HTMLElement | null;
+  if (!chunk || chunk.childElementCount >= CHUNK) {
+    if (group.childElementCount >= GROUP) {
+      group = newGroup();
+      holder.appendChild(group);
+    }
+    chunk = newChunk();
+    group.appendChild(chunk);
+  }
+  return chunk;
+}
+
+/** An element taken out of its chunk: an empty chunk goes, and an empty group with it. */
+function leaveChunk(holder: HTMLElement, el: HTMLElement): void {
+  const chunk = chunkOf(holder, el);
+  el.remove();
+  if (!chunk || chunk.childElementCount > 0) return;
+  const group = chunk.parentElement!;
+  chunk.remove();
+  if (group.childElementCount === 0) group.remove();
+}
+
+/** A chunk grown past twice its size is split, and a group past twice its size too. */
+function splitIfFull(chunk: HTMLElement): void {
+  if (chunk.childElementCount <= CHUNK * 2) return;
+  const tail = newChunk();
+  tail.append(...[...chunk.children].slice(CHUNK));
+  chunk.after(tail);
+  const group = chunk.parentElement!;
+  if (group.childElementCount <= GROUP * 2) return;
+  const rest = newGroup();
+  rest.append(...[...group.children].slice(GROUP));
+  group.after(rest);
+}
+
 /**
- * Puts a container's children into chunks of `holder`, so that an edit lays out and paints only
- * what is in view, however many lines the document or a block has: children keep their chunk,
- * new ones join their neighbour's and a full chunk is split. Children keep their order.
+ * Puts a container's children into chunks of `holder`, the chunks into groups, so that an edit
+ * lays out and paints only what is in view, however many lines the document or a block has:
+ * children keep their chunk, new ones join their neighbour's and a full chunk is split. Children
+ * keep their order.
  */
 export function setChunkedChildren(
   holder: HTMLElement,
@@ -51,45 +112,28 @@ export function setChunkedChildren(
   const keep = new Set(next);
   for (const c of old) {
     if (keep.has(c)) continue;
-    const chunk = c.element.parentElement;
-    c.element.remove();
+    leaveChunk(holder, c.element);
     c.detach();
-    if (chunk && chunk !== holder && chunk.parentElement === holder && chunk.childElementCount === 0)
-      chunk.remove();
   }
   const had = new Set(old);
-  const inChunk = (el: HTMLElement | undefined) =>
-    !!el?.parentElement && el.parentElement !== holder && el.parentElement.parentElement === holder;
   let firstKept = 0;
   for (let i = 0; i < next.length; i++) {
     const c = next[i]!;
     if (had.has(c)) continue;
     const prev = i > 0 ? next[i - 1]!.element : undefined;
-    if (inChunk(prev)) {
+    if (chunkOf(holder, prev)) {
       prev!.after(c.element);
     } else {
       // at the start: before the first child that is placed, or in a new chunk
       firstKept = Math.max(firstKept, i + 1);
       while (firstKept < next.length && !had.has(next[firstKept]!)) firstKept++;
       const after = next[firstKept]?.element;
-      if (inChunk(after)) after!.before(c.element);
-      else {
-        let chunk = holder.lastElementChild as HTMLDivElement | null;
-        if (!chunk || chunk.childElementCount >= CHUNK) {
-          chunk = newChunk();
-          holder.appendChild(chunk);
-        }
-        chunk.appendChild(c.element);
-      }
+      if (chunkOf(holder, after)) after!.before(c.element);
+      else lastChunk(holder).appendChild(c.element);
     }
     had.add(c);
     c.attach();
-    const chunk = c.element.parentElement!;
-    if (chunk.childElementCount > CHUNK * 2) {
-      const tail = newChunk();
-      tail.append(...[...chunk.children].slice(CHUNK));
-      chunk.after(tail);
-    }
+    splitIfFull(c.element.parentElement!);
   }
 }
 
@@ -107,35 +151,18 @@ export function spliceChunkedChildren(
 ): void {
   const removed = children.splice(start, deleteCount, ...inserted);
   for (const c of removed) {
-    const chunk = c.element.parentElement;
-    c.element.remove();
+    leaveChunk(holder, c.element);
     c.detach();
-    if (chunk && chunk !== holder && chunk.parentElement === holder && chunk.childElementCount === 0)
-      chunk.remove();
   }
-  const inChunk = (el: HTMLElement | undefined) =>
-    !!el?.parentElement && el.parentElement !== holder && el.parentElement.parentElement === holder;
   const following = children[start + inserted.length]?.element;
   for (let i = start; i < start + inserted.length; i++) {
     const c = children[i]!;
     const prev = i > 0 ? children[i - 1]!.element : undefined;
-    if (inChunk(prev)) prev!.after(c.element);
-    else if (inChunk(following)) following!.before(c.element);
-    else {
-      let chunk = holder.lastElementChild as HTMLDivElement | null;
-      if (!chunk || chunk.childElementCount >= CHUNK) {
-        chunk = newChunk();
-        holder.appendChild(chunk);
-      }
-      chunk.appendChild(c.element);
-    }
+    if (chunkOf(holder, prev)) prev!.after(c.element);
+    else if (chunkOf(holder, following)) following!.before(c.element);
+    else lastChunk(holder).appendChild(c.element);
     c.attach();
-    const chunk = c.element.parentElement!;
-    if (chunk.childElementCount > CHUNK * 2) {
-      const tail = newChunk();
-      tail.append(...[...chunk.children].slice(CHUNK));
-      chunk.after(tail);
-    }
+    splitIfFull(c.element.parentElement!);
   }
 }
 
@@ -290,12 +317,15 @@ export abstract class RenderEditableContainerBox {
     for (const c of next) c.container ??= () => this.element;
     if (next.length === this.children.length && next.every((c, i) => c === this.children[i])) return;
     const parent = this.childContainer;
-    if (next.length > CHUNK || parent.firstElementChild?.classList.contains(CHUNK_CLASS)) {
+    if (next.length > CHUNK || parent.firstElementChild?.classList.contains(GROUP_CLASS)) {
       // the lines drawn so far move into chunks first, in their order
-      if (!parent.firstElementChild?.classList.contains(CHUNK_CLASS) && this.children.length > 0) {
+      if (!parent.firstElementChild?.classList.contains(GROUP_CLASS) && this.children.length > 0) {
+        const group = newGroup();
         const chunk = newChunk();
         chunk.append(...this.children.map((c) => c.element));
-        parent.prepend(chunk);
+        group.appendChild(chunk);
+        parent.prepend(group);
+        splitIfFull(chunk);
       }
       setChunkedChildren(parent, this.children, next);
     } else {

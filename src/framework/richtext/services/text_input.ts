@@ -2,9 +2,20 @@ import { registerSingletonReset } from '#/platform/testing/singletons';
 import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import type { KeyEventResult } from './keyboard';
 
+/**
+ * What a reported value changed, when the field knows: the text of `base` outside `start` to
+ * `start + removed.length` is the new text's too, and `inserted` stands where `removed` stood.
+ */
+export interface EditedSpan {
+  readonly base: string;
+  readonly start: number;
+  readonly removed: string;
+  readonly inserted: string;
+}
+
 /** The side of the platform's text input that an editor implements. */
 export interface TextInputClient {
-  updateEditingValue(value: TextEditingValue): void;
+  updateEditingValue(value: TextEditingValue, edited?: EditedSpan): void;
   connectionClosed(): void;
 }
 
@@ -242,10 +253,17 @@ export class TextInputConnection {
     }
     const next = this.readField();
     if (next.equals(this.value)) return;
-    const textChanged = next.text !== this.value.text;
+    const base = this.value.text;
+    // only the field's lines can differ: the text around them was taken from the value as it was
+    const textChanged = input.value !== windowText;
     this.value = next;
-    if (textChanged) this.win = { start: this.win.start, end: this.win.start + this.input.value.length };
-    this.client.updateEditingValue(next);
+    if (!textChanged) {
+      this.client.updateEditingValue(next);
+      return;
+    }
+    const start = this.win.start;
+    this.win = { start, end: start + input.value.length };
+    this.client.updateEditingValue(next, { base, start, removed: windowText, inserted: input.value });
   }
 
   private onInput(): void {

@@ -59,7 +59,8 @@ export class RichEditorController extends ChangeNotifier {
 
   /**
    * `composing`: the text comes from an input method's composition still under way, which will
-   * replace it by what it commits: the toggled style is kept for that.
+   * replace it by what it commits: the toggled style is kept for that. Answers the change the
+   * document made (null when there was nothing to change).
    */
   replaceText(
     index: number,
@@ -67,7 +68,7 @@ export class RichEditorController extends ChangeNotifier {
     data: string | EmbedValue,
     selection?: TextSelection,
     { composing = false }: { composing?: boolean } = {},
-  ): void {
+  ): Delta | null {
     const hasData = typeof data !== 'string' || data.length > 0;
     let actual: Delta | null = null;
     if (length > 0 || hasData) {
@@ -94,6 +95,7 @@ export class RichEditorController extends ChangeNotifier {
       }
     }
     this.notifyListeners();
+    return actual;
   }
 
   formatText(index: number, length: number, attribute: Attribute): void {

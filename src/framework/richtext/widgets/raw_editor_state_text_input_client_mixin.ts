@@ -1,14 +1,16 @@
 import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui';
 import { TextEditingValue, type TextSelection } from '#/platform/ui/text_editing';
+import type { Delta } from '../document';
 import { SchedulerBinding } from '../rendering/scheduler';
 import {
+  type EditedSpan,
   TextInput,
   type TextInputClient,
   type TextInputConfiguration,
   type TextInputConnection,
 } from '../services/text_input';
-import { fastDiff } from '../utils/fast_diff';
+import { DiffResult, fastDiff } from '../utils/fast_diff';
 import type { EditorState } from './editor_state';
 
 const logger = getLogger('richtext');
@@ -28,6 +30,54 @@ export const editorInputConfiguration: TextInputConfiguration = {
 };
 
 /**
+ * The edit between two texts, read from the field's lines alone when the field says what it
+ * changed and the cursor lies where the whole texts' search would stop within them; the same
+ * edit as `fastDiff` over the whole texts.
+ */
+function editBetween(oldText: string, value: TextEditingValue, edited?: EditedSpan): DiffResult {
+  const cursor = value.selection.extentOffset;
+  if (edited && edited.base === oldText) {
+    const { start, removed, inserted } = edited;
+    const local = cursor - start;
+    const delta = inserted.length - removed.length;
+    if (local - Math.max(0, delta) >= 0 && local <= inserted.length) {
+      const d = fastDiff(removed, inserted, local);
+      return new DiffResult(d.start + start, d.deleted, d.inserted);
+    }
+  }
+  return fastDiff(oldText, value.text, cursor);
+}
+
+/**
+ * The document's change did to its text exactly what the edit asked: `deleted` characters at
+ * `start` replaced by `inserted` (attributes aside), so its text is the value's.
+ */
+function changesTextAs(change: Delta, start: number, deleted: number, inserted: string): boolean {
+  let pos = 0;
+  let at = -1;
+  let put = '';
+  let cut = 0;
+  let done = false;
+  for (const op of change.ops) {
+    if (typeof op.retain === 'number') {
+      if (at >= 0) done = true;
+      pos += op.retain;
+    } else if (op.retain !== undefined || done) {
+      return false;
+    } else {
+      if (at < 0) at = pos;
+      if (op.delete) {
+        cut += op.delete;
+        pos += op.delete;
+      } else if (typeof op.insert === 'string') put += op.insert;
+      else return false;
+    }
+  }
+  if (at < 0) return deleted === 0 && inserted.length === 0;
+  return at === start && cut === deleted && put === inserted;
+}
+
+/**
  * The editor as a text-input client: mirrors the document's plain text and selection to the
  * browser's input and turns each whole value the input sends back into one minimal change.
  */
@@ -36,6 +86,7 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
     _inputConnection: TextInputConnection | null = null;
     _lastRemoteValue: TextEditingValue | null = null;
     _sentValues: TextEditingValue[] = [];
+    private _applyingRemote = false;
 
     get hasConnection(): boolean {
       return this._inputConnection?.attached ?? false;
@@ -68,7 +119,7 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
     }
 
     updateRemoteValueIfNeeded(): void {
-      if (!this.hasConnection) return;
+      if (!this.hasConnection || this._applyingRemote) return;
       const last = this._lastRemoteValue!;
       const v = this.controller.plainTextEditingValue.copyWith({ composing: last.composing });
       if (v.equals(last)) return;
@@ -78,7 +129,7 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
       if (textChanged) this._sentValues.push(v);
     }
 
-    updateEditingValue(value: TextEditingValue): void {
+    updateEditingValue(value: TextEditingValue, edited?: EditedSpan): void {
       const i = this._sentValues.findIndex((v) => v.equals(value));
       if (i >= 0) {
         this._sentValues.splice(i, 1);
@@ -87,7 +138,7 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
       const old = this._lastRemoteValue;
       if (old && value.equals(old)) return;
       const composing = value.composing.isValid && !value.composing.isCollapsed;
-      if (old && value.text === old.text && value.selection.equals(old.selection)) {
+      if (old && value.selection.equals(old.selection) && value.text === old.text) {
         this._lastRemoteValue = value;
         // a composition that ended on the text it had: the style kept for its commit goes
         if (!composing && old.composing.isValid && this.controller.toggledStyle.isNotEmpty)
@@ -95,13 +146,31 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
         return;
       }
       this._lastRemoteValue = value;
-      const diff = fastDiff(old?.text ?? '', value.text, value.selection.extentOffset);
+      const oldText = old?.text ?? '';
+      const diff = editBetween(oldText, value, edited);
+      const sameBefore = this.controller.document.toPlainText() === oldText;
+      let change: Delta | null;
+      // the field hears of the document's text once the edit is in, below
+      this._applyingRemote = true;
       try {
-        this._remoteValueChanged(diff.start, diff.deleted, diff.inserted, value.selection, composing);
+        change = this._remoteValueChanged(
+          diff.start,
+          diff.deleted,
+          diff.inserted,
+          value.selection,
+          composing,
+        );
       } catch (e) {
         logger.error('while updating editing value', e);
         throw e;
+      } finally {
+        this._applyingRemote = false;
       }
+      // the document took the edit as it came, over the text the remote one was made from: its
+      // text is the remote one, which need not be built again nor compared with it
+      if (sameBefore && change && changesTextAs(change, diff.start, diff.deleted.length, diff.inserted))
+        this.controller.document.adoptPlainText(value.text);
+      this.updateRemoteValueIfNeeded();
     }
 
     connectionClosed(): void {
@@ -130,8 +199,8 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
       inserted: string,
       selection: TextSelection,
       composing = false,
-    ): void {
-      this.controller.replaceText(start, deleted.length, inserted, selection, { composing });
+    ): Delta | null {
+      return this.controller.replaceText(start, deleted.length, inserted, selection, { composing });
     }
   }
   return TextInputClientMixin;
