@@ -54,20 +54,42 @@ export abstract class Node {
 
   /** Marks this node and every ancestor as changed. */
   markChanged(): void {
-    let n: Node | null = this;
-    while (n) {
-      n.version += 1;
-      if (n instanceof ContainerNode) n.invalidate();
-      const p: ContainerNode<Node> | null = n.parent;
-      if (p instanceof RootNode) p.dirty.add(n);
-      n = p;
+    if (this instanceof ContainerNode) this.invalidate();
+    this.version += 1;
+    this.markAncestorsChanged();
+  }
+
+  /** Every ancestor changed in the length of the child on the way up. */
+  protected markAncestorsChanged(): void {
+    let child: Node = this;
+    let p: ContainerNode<Node> | null = this.parent;
+    while (p) {
+      if (p instanceof RootNode) p.dirty.add(child);
+      p.version += 1;
+      p.childChanged(child);
+      child = p;
+      p = p.parent;
     }
   }
 }
 
+/** Lengths that changed before the stale point are gathered up to this many, then read again. */
+const MAX_RESIZED = 32;
+
+/**
+ * A node of children with an index of where each child starts. An edit inside one child leaves
+ * the index standing but for the starts after it, which move by the child's change of length; an
+ * insert or removal reads the children again from its place on, never those before it.
+ */
 export abstract class ContainerNode<T extends Node> extends Node {
   children: T[] = [];
-  private starts: number[] | null = null;
+  private starts: number[] = [];
+  /** each child's length when the index was made */
+  private lens: number[] = [];
+  /** children from here on are read again: their index, start and length */
+  private staleFrom = 0;
+  /** children before `staleFrom` whose length may have changed */
+  private resized: number[] = [];
   private total = -1;
 
   /** Extra length the node adds to its children (a line's final break). */
@@ -76,33 +98,75 @@ export abstract class ContainerNode<T extends Node> extends Node {
   }
 
   invalidate(): void {
-    this.starts = null;
+    this.staleFrom = 0;
+    this.resized.length = 0;
     this.total = -1;
     this.plainText = null;
   }
 
+  /** A child's length or text may have changed; it and the children before it stand where they were. */
+  childChanged(child: Node): void {
+    this.total = -1;
+    this.plainText = null;
+    const i = child._index;
+    if (i >= this.staleFrom) return;
+    if (this.children[i] !== child) {
+      this.staleFrom = 0;
+      this.resized.length = 0;
+    } else if (this.resized.length >= MAX_RESIZED) {
+      this.staleFrom = Math.min(i, ...this.resized);
+      this.resized.length = 0;
+    } else this.resized.push(i);
+  }
+
+  /** The children changed from `index` on (an insert or a removal there). */
+  protected markChangedFrom(index: number): void {
+    this.staleFrom = Math.min(this.staleFrom, index);
+    this.total = -1;
+    this.plainText = null;
+    this.version += 1;
+    this.markAncestorsChanged();
+  }
+
   ensureOffsets(): void {
-    if (this.starts) return;
-    const starts = new Array<number>(this.children.length);
-    let off = 0;
-    for (let i = 0; i < this.children.length; i++) {
-      const c = this.children[i]!;
+    const kids = this.children;
+    const n = kids.length;
+    if (this.total >= 0 && this.staleFrom >= n && this.resized.length === 0) return;
+    const starts = this.starts;
+    const lens = this.lens;
+    const from = Math.min(this.staleFrom, n);
+    for (const k of this.resized) {
+      if (k >= from) continue;
+      const len = kids[k]!.length;
+      const d = len - lens[k]!;
+      if (d === 0) continue;
+      lens[k] = len;
+      for (let j = k + 1; j < from; j++) starts[j]! += d;
+    }
+    this.resized.length = 0;
+    let off = from > 0 ? starts[from - 1]! + lens[from - 1]! : 0;
+    for (let i = from; i < n; i++) {
+      const c = kids[i]!;
       c._index = i;
       starts[i] = off;
-      off += c.length;
+      const len = c.length;
+      lens[i] = len;
+      off += len;
     }
-    this.starts = starts;
+    starts.length = n;
+    lens.length = n;
+    this.staleFrom = n;
     this.total = off + this.ownLength;
   }
 
   override get length(): number {
-    if (this.total < 0) this.ensureOffsets();
+    if (this.total < 0 || this.staleFrom < this.children.length || this.resized.length) this.ensureOffsets();
     return this.total;
   }
 
   offsetOfChild(child: Node): number {
     this.ensureOffsets();
-    return this.starts![child._index]!;
+    return this.starts[child._index]!;
   }
 
   get childCount(): number {
@@ -122,7 +186,7 @@ export abstract class ContainerNode<T extends Node> extends Node {
    */
   lookup(offset: number, inclusive = false): { node: T | null; offset: number } {
     this.ensureOffsets();
-    const starts = this.starts!;
+    const starts = this.starts;
     const n = this.children.length;
     if (n === 0) return { node: null, offset: 0 };
     let lo = 0;
@@ -147,7 +211,7 @@ export abstract class ContainerNode<T extends Node> extends Node {
   insertAt(index: number, child: T): void {
     child.parent = this as unknown as ContainerNode<Node>;
     this.children.splice(index, 0, child);
-    this.markChanged();
+    this.markChangedFrom(index);
   }
 
   insertAfter(ref: T, child: T): void {
@@ -157,10 +221,11 @@ export abstract class ContainerNode<T extends Node> extends Node {
 
   remove(child: T): void {
     this.ensureOffsets();
-    if (this.children[child._index] !== child) throw new Error('not a child');
-    this.children.splice(child._index, 1);
+    const index = child._index;
+    if (this.children[index] !== child) throw new Error('not a child');
+    this.children.splice(index, 1);
     child.parent = null;
-    this.markChanged();
+    this.markChangedFrom(index);
   }
 
   private plainText: string | null = null;
@@ -228,6 +293,17 @@ export class LineNode extends ContainerNode<LeafNode> {
   override invalidate(): void {
     super.invalidate();
     this.plain = null;
+  }
+
+  override childChanged(child: Node): void {
+    super.childChanged(child);
+    this.plain = null;
+  }
+
+  // a line's leaves change their text in place: its few leaves are read again whole
+  protected override markChangedFrom(_index: number): void {
+    this.plain = null;
+    super.markChangedFrom(0);
   }
 
   /** Length without the final line feed. */
@@ -434,7 +510,7 @@ export class RootNode extends ContainerNode<LineNode | BlockNode> {
   insertAllAt(index: number, nodes: ReadonlyArray<LineNode | BlockNode>): void {
     for (const n of nodes) n.parent = this;
     this.children = [...this.children.slice(0, index), ...nodes, ...this.children.slice(index)];
-    this.markChanged();
+    this.markChangedFrom(index);
     this.structureVersion += 1;
   }
 
