@@ -15,6 +15,7 @@ import type { LineNode } from '../document';
 import type { CursorController } from '../widgets/cursor';
 import { localSelection } from '../widgets/selection_utils';
 import { isApple, type TargetPlatform } from '../widgets/theme';
+import { CaretLayer } from './caret_layer';
 import { CursorPainter } from './cursor_painter';
 import {
   type DirectionalInsets,
@@ -34,11 +35,15 @@ interface LeadingPlace {
   readonly right: string;
 }
 
-/** A line's paint, read from the layout: the leading's place, the selection's boxes, the caret (null: hidden). */
+/**
+ * A line's paint, read from the layout: the leading's place, the selection's boxes, the caret
+ * (null: hidden) in the line's coordinates and where the line stands in the caret layer's host.
+ */
 interface LinePaint {
   readonly leading: LeadingPlace | null;
   readonly boxes: TextBox[];
   readonly caret: Rect | null;
+  readonly origin: Offset | null;
 }
 
 /** The two child slots of a line. */
@@ -54,7 +59,8 @@ export class RenderEditableTextLine implements RenderEditableBox {
   readonly element: HTMLDivElement;
   readonly parentData: EditableContainerParentData;
   private readonly selectionLayer: HTMLDivElement;
-  private readonly caret: HTMLDivElement;
+  /** the caret as this line last placed it, in its coordinates */
+  private placedCaret: Rect | null = null;
   private readonly leadingHolder: HTMLDivElement;
   private readonly slots = new Map<TextLineSlot, HTMLElement | RenderContentProxyBox>();
   private _leading: HTMLElement | null = null;
@@ -107,18 +113,9 @@ export class RenderEditableTextLine implements RenderEditableBox {
       top: '0',
       pointerEvents: 'none',
     });
-    this.caret = document.createElement('div');
-    this.caret.className = 'rt-caret';
-    // a layer of its own: the caret moves and blinks without the text around it painted again
-    Object.assign(this.caret.style, {
-      position: 'absolute',
-      pointerEvents: 'none',
-      display: 'none',
-      willChange: 'transform',
-    });
     this.leadingHolder = document.createElement('div');
     Object.assign(this.leadingHolder.style, { position: 'absolute', zIndex: '1' });
-    el.append(this.selectionLayer, this.caret);
+    el.append(this.selectionLayer);
     this.parentData = new EditableContainerParentData(el, () => this.container?.() ?? null);
     this.applyPadding();
   }
@@ -421,11 +418,18 @@ export class RenderEditableTextLine implements RenderEditableBox {
   detach(): void {
     this.attached = false;
     this.stopListening();
+    this.caretLayer?.hide(this);
+    this.placedCaret = null;
+  }
+
+  /** The editor's caret, which this line places while it holds the caret. */
+  private get caretLayer(): CaretLayer | null {
+    return CaretLayer.of(this._cursorController);
   }
 
   private readonly onCursorStyle = () => this.markNeedsPaint();
   private readonly onCaretColor = () => {
-    this.caret.style.backgroundColor = cssColor(this._cursorController.cursorColor.value);
+    this.caretLayer?.setColor(this, cssColor(this._cursorController.cursorColor.value));
   };
 
   private startListening(): void {
@@ -467,17 +471,24 @@ export class RenderEditableTextLine implements RenderEditableBox {
       );
       caret = this.cursorPainter().caretRect(this.bodyOffset, position);
     }
-    return { leading: this._leading ? this.leadingPlace() : null, boxes, caret };
+    let origin: Offset | null = null;
+    const layer = this.caretLayer;
+    if (caret && layer) {
+      const a = this.element.getBoundingClientRect();
+      const b = layer.host.getBoundingClientRect();
+      origin = { dx: a.left - b.left, dy: a.top - b.top };
+    }
+    return { leading: this._leading ? this.leadingPlace() : null, boxes, caret, origin };
   }
 
   paint(): void {
     const m = this.measured;
     this.measured = null;
     if (!this.attached || !this.element.isConnected || !this._body) return;
-    const { leading, boxes, caret } = m ?? this.readPaint();
+    const { leading, boxes, caret, origin } = m ?? this.readPaint();
     if (leading) this.applyLeading(leading);
     this.paintSelection(boxes);
-    this.paintCaret(caret);
+    this.paintCaret(caret, origin);
   }
 
   private paintSelection(boxes: TextBox[]): void {
@@ -515,21 +526,26 @@ export class RenderEditableTextLine implements RenderEditableBox {
     );
   }
 
-  /** Shows the caret at its measured place, or hides it (null). */
-  private paintCaret(rect: Rect | null): void {
-    if (!rect) {
-      this.caret.style.display = 'none';
+  /** Shows the caret at its measured place (the line standing at `origin` in the layer's host), or hides it (null). */
+  private paintCaret(rect: Rect | null, origin: Offset | null): void {
+    const layer = this.caretLayer;
+    if (!rect || !origin || !layer) {
+      layer?.hide(this);
+      this.placedCaret = null;
       return;
     }
-    this.caret.style.display = 'block';
-    this.caret.style.zIndex = this._cursorController.style.paintAboveText ? '2' : '0';
-    this.cursorPainter().draw(this.caret, rect);
+    const c = this._cursorController;
+    layer.show(this, {
+      rect: rectFromLTWH(origin.dx + rect.left, origin.dy + rect.top, rect.width, rect.height),
+      color: cssColor(c.cursorColor.value),
+      radius: c.style.radius ? `${c.style.radius}px` : '0',
+      zIndex: c.style.paintAboveText ? '2' : '0',
+    });
+    this.placedCaret = rect;
   }
 
   /** Where the caret was last painted, in the line's coordinates; null when it is not shown. */
   get paintedCaret(): Rect | null {
-    if (this.caret.style.display === 'none') return null;
-    const s = this.caret.style;
-    return rectFromLTWH(parseFloat(s.left), parseFloat(s.top), parseFloat(s.width), parseFloat(s.height));
+    return this.placedCaret && this.caretLayer?.owner === this ? this.placedCaret : null;
   }
 }

@@ -12,6 +12,7 @@ import {
   type Node,
   type RichTextDocument,
 } from '../document';
+import { CaretLayer } from '../rendering/caret_layer';
 import type { RenderEditableBox } from '../rendering/editable_box';
 import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
 import { SchedulerBinding } from '../rendering/scheduler';
@@ -162,6 +163,7 @@ export class RawEditorState extends Base implements EmbedHost {
     this.toolbarLayerLink.mark(editorEl, { dx: 0, dy: 0 });
     this.input = this.createInput();
     editorEl.appendChild(this.input);
+    CaretLayer.attach(this._cursorController, new CaretLayer(editorEl));
     host.appendChild(editorEl);
     this._focusAttachment = this.focusNode.attach(this.input, this.onKey);
     this.focusNode.addListener(this._handleFocusChanged);
@@ -237,6 +239,8 @@ export class RawEditorState extends Base implements EmbedHost {
     this._scrollController.removeListener(this._updateSelectionOverlayForScroll);
     this._focusAttachment?.detach();
     this._focusAttachment = null;
+    CaretLayer.of(this._cursorController)?.dispose();
+    CaretLayer.attach(this._cursorController, null);
     this._cursorController.dispose();
     this.clipboardStatus.removeListener(this._onChangedClipboardStatus);
     this.clipboardStatus.dispose();
