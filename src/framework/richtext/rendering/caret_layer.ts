@@ -62,19 +62,34 @@ export class CaretLayer {
     if (!d || d.w !== r.width) s.width = `${r.width}px`;
     if (!d || d.h !== r.height) s.height = `${r.height}px`;
     this.drawn = { x: r.left, y: r.top, w: r.width, h: r.height };
-    this.setColor(owner, look.color);
+    this.pendingColor = null;
+    if (this.look.color !== look.color) s.backgroundColor = look.color;
     if (this.look.radius !== look.radius) s.borderRadius = look.radius;
     if (this.look.zIndex !== look.zIndex) s.zIndex = look.zIndex;
-    this.look = { ...this.look, radius: look.radius, zIndex: look.zIndex };
+    this.look = { color: look.color, radius: look.radius, zIndex: look.zIndex };
     if (s.display !== 'block') s.display = 'block';
   }
 
-  /** The caret's colour, while `owner` holds it. */
+  /**
+   * The caret's colour, while `owner` holds it. A key restarts the blink (hidden, then shown at
+   * once): the colour is written once the task is over, only when it ends up changed.
+   */
   setColor(owner: object, color: string): void {
-    if (this.holder !== owner || this.look.color === color) return;
+    if (this.holder !== owner) return;
+    const first = this.pendingColor === null;
+    this.pendingColor = color;
+    if (first) queueMicrotask(this.writeColor);
+  }
+
+  private pendingColor: string | null = null;
+
+  private readonly writeColor = () => {
+    const color = this.pendingColor;
+    this.pendingColor = null;
+    if (color === null || this.look.color === color) return;
     this.element.style.backgroundColor = color;
     this.look = { ...this.look, color };
-  }
+  };
 
   /** Hides the caret when `owner` holds it (another line may hold it already). */
   hide(owner: object): void {

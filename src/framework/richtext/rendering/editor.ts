@@ -155,8 +155,18 @@ export class RenderEditor extends RenderEditableContainerBox {
   }
 
   markNeedsPaint(): void {
+    this.onlyScrolled = false;
     SchedulerBinding.getInstance().markNeedsPaint(this);
   }
+
+  /** The view scrolled: the selection's end points in the editor stand, only where it shows moved. */
+  markScrolled(): void {
+    const sched = SchedulerBinding.getInstance();
+    if (!sched.willPaint(this)) this.onlyScrolled = true;
+    sched.markNeedsPaint(this);
+  }
+
+  private onlyScrolled = false;
 
   // ---- taps remembered for the select operations ----
 
@@ -327,8 +337,14 @@ export class RenderEditor extends RenderEditableContainerBox {
 
   measure(): void {
     this.measured = null;
+    const scrolled = this.onlyScrolled;
+    this.onlyScrolled = false;
     if (!this.element.isConnected) return;
-    const endpoints = this.getEndpointsForSelection(this._selection);
+    const p = this.painted;
+    const endpoints =
+      scrolled && p?.selection.equals(this._selection) && p.version === this._document.root.version
+        ? p.endpoints
+        : this.getEndpointsForSelection(this._selection);
     this.painted = { selection: this._selection, version: this._document.root.version, endpoints };
     this.measured = { endpoints, view: this.viewBox(), editor: this.element.getBoundingClientRect() };
   }
@@ -336,6 +352,7 @@ export class RenderEditor extends RenderEditableContainerBox {
   paint(): void {
     if (!this.element.isConnected) return;
     if (!this.measured) this.measure();
+    this.onlyScrolled = false;
     const { endpoints, view, editor } = this.measured!;
     this.measured = null;
     const { width, height } = editor;

@@ -28,7 +28,7 @@ export class SchedulerBinding {
     SchedulerBinding._instance = new SchedulerBinding(request);
   }
 
-  private readonly needsPaint = new Set<Paintable>();
+  private readonly toPaint = new Set<Paintable>();
   private postFrame: Array<() => void> = [];
   private measures: Array<() => void> = [];
   private scheduled = false;
@@ -41,8 +41,13 @@ export class SchedulerBinding {
     return this.inFrame;
   }
 
+  /** Whether a box waits to paint in the next frame. */
+  willPaint(box: Paintable): boolean {
+    return this.toPaint.has(box);
+  }
+
   markNeedsPaint(box: Paintable): void {
-    this.needsPaint.add(box);
+    this.toPaint.add(box);
     this.scheduleFrame();
   }
 
@@ -71,8 +76,8 @@ export class SchedulerBinding {
     this.scheduled = false;
     this.inFrame = true;
     try {
-      const boxes = [...this.needsPaint];
-      this.needsPaint.clear();
+      const boxes = [...this.toPaint];
+      this.toPaint.clear();
       for (const b of boxes) b.measure?.();
       const measures = this.measures;
       this.measures = [];

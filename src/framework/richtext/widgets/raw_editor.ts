@@ -279,7 +279,7 @@ export class RawEditorState extends Base implements EmbedHost {
 
   private readonly _updateSelectionOverlayForScroll = () => {
     this._selectionOverlay?.updateForScroll();
-    this._renderEditor.markNeedsPaint();
+    this._renderEditor.markScrolled();
   };
 
   private readonly _didChangeTextEditingValue = () => {
@@ -561,8 +561,10 @@ export class RawEditorState extends Base implements EmbedHost {
     const p = this._renderEditor.paintedExtentPoint;
     if (!p) return;
     const h = this._renderEditor.preferredLineHeight(this.controller.selection.extent);
-    input.style.left = `${p.dx}px`;
-    input.style.top = `${Math.max(0, p.dy - h)}px`;
-    input.style.height = `${Math.max(16, h)}px`;
+    // moved by its transform, which lays nothing out again; written only when it changes
+    const place = `translate(${p.dx}px, ${Math.max(0, p.dy - h)}px)`;
+    const height = `${Math.max(16, h)}px`;
+    if (input.style.transform !== place) input.style.transform = place;
+    if (input.style.height !== height) input.style.height = height;
   }
 }
