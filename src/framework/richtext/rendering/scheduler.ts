@@ -14,9 +14,23 @@ const defaultRequest: FrameRequest =
     ? (cb) => requestAnimationFrame(() => cb())
     : (cb) => setTimeout(cb, 0);
 
+/** Runs `cb` once the frame being drawn is on screen: a task queued from the frame runs after it. */
+const defaultAfterFrame: FrameRequest =
+  typeof MessageChannel === 'function'
+    ? (cb) => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          ch.port1.close();
+          cb();
+        };
+        ch.port2.postMessage(0);
+      }
+    : (cb) => setTimeout(cb, 0);
+
 /**
  * Frames of the editor: the DOM is laid out by the browser; before each frame is shown the boxes
- * that asked for it paint, then the callbacks that need the new layout run.
+ * that asked for it paint; once it is shown, the callbacks that need the new layout run, so the
+ * frame waits for none of them and they read a layout the browser has made already.
  */
 export class SchedulerBinding {
   private static _instance: SchedulerBinding | null = null;
@@ -24,8 +38,8 @@ export class SchedulerBinding {
     SchedulerBinding._instance ??= new SchedulerBinding();
     return SchedulerBinding._instance;
   }
-  static resetForTest(request?: FrameRequest): void {
-    SchedulerBinding._instance = new SchedulerBinding(request);
+  static resetForTest(request?: FrameRequest, afterFrame?: FrameRequest): void {
+    SchedulerBinding._instance = new SchedulerBinding(request, afterFrame);
   }
 
   private readonly toPaint = new Set<Paintable>();
@@ -34,9 +48,12 @@ export class SchedulerBinding {
   private scheduled = false;
   private inFrame = false;
 
-  constructor(private readonly request: FrameRequest = defaultRequest) {}
+  constructor(
+    private readonly request: FrameRequest = defaultRequest,
+    private readonly afterFrame: FrameRequest = defaultAfterFrame,
+  ) {}
 
-  /** True while a frame paints and runs its callbacks. */
+  /** True while a frame paints. */
   get isInFrame(): boolean {
     return this.inFrame;
   }
@@ -69,8 +86,8 @@ export class SchedulerBinding {
   }
 
   /**
-   * Paints and runs the waiting callbacks now: every read of the layout first, then every write,
-   * so the page is laid out once for the frame rather than once per box.
+   * Paints now: every read of the layout first, then every write, so the page is laid out once
+   * for the frame rather than once per box; the waiting callbacks run once the frame is shown.
    */
   drawFrame(): void {
     this.scheduled = false;
@@ -83,11 +100,15 @@ export class SchedulerBinding {
       this.measures = [];
       for (const cb of measures) cb();
       for (const b of boxes) b.paint();
-      const callbacks = this.postFrame;
-      this.postFrame = [];
-      for (const cb of callbacks) cb();
     } finally {
       this.inFrame = false;
+      // with those the frame's boxes asked for while it was drawn
+      const callbacks = this.postFrame;
+      this.postFrame = [];
+      if (callbacks.length)
+        this.afterFrame(() => {
+          for (const cb of callbacks) cb();
+        });
     }
   }
 }
