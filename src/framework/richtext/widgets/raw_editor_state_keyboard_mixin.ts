@@ -67,6 +67,14 @@ export function previousCharacter(index: number, string: string, includeWhitespa
     edge(string, index)
   )
     return index - 1;
+  if (!includeWhitespace) {
+    // blanks of their own before a plain character of its own: that character, without segmenting
+    let j = index - 1;
+    for (let c = string.charCodeAt(j); j >= 0 && isWhitespace(c) && (c === 0x0a || plain(c)); )
+      c = string.charCodeAt(--j);
+    if (j < 0) return 0;
+    if (plain(string.charCodeAt(j)) && edge(string, j - 1) && edge(string, j + 1)) return j;
+  }
   const end = lineEnd(string, index);
   let from = lineStart(string, index - 1);
   for (;;) {
@@ -97,6 +105,17 @@ export function nextCharacter(index: number, string: string, includeWhitespace =
     edge(string, index + 1)
   )
     return index + 1;
+  if (!includeWhitespace) {
+    // a plain character of its own, then blanks of their own: the next plain character, without segmenting
+    const c = string.charCodeAt(index);
+    if ((c === 0x0a || plain(c)) && edge(string, index - 1)) {
+      let j = index + 1;
+      for (let d = string.charCodeAt(j); j < string.length && isWhitespace(d) && (d === 0x0a || plain(d)); )
+        d = string.charCodeAt(++j);
+      if (j >= string.length) return string.length;
+      if (plain(string.charCodeAt(j)) && edge(string, j + 1)) return j;
+    }
+  }
   const from = lineStart(string, index);
   let end = lineEnd(string, index);
   for (;;) {
