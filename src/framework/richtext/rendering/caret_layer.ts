@@ -91,12 +91,25 @@ export class CaretLayer {
     this.look = { ...this.look, color };
   };
 
-  /** Hides the caret when `owner` holds it (another line may hold it already). */
+  /**
+   * Hides the caret when `owner` holds it (another line may hold it already). The line the caret
+   * leaves may paint before the one it goes to: the caret is hidden once the task is over, when
+   * no line has shown it again, so a move between lines keeps its layer.
+   */
   hide(owner: object): void {
     if (this.holder !== owner) return;
     this.holder = null;
-    this.element.style.display = 'none';
+    if (this.hidePending) return;
+    this.hidePending = true;
+    queueMicrotask(this.applyHide);
   }
+
+  private hidePending = false;
+
+  private readonly applyHide = () => {
+    this.hidePending = false;
+    if (this.holder === null) this.element.style.display = 'none';
+  };
 
   /** The box the caret was last drawn at in the host's coordinates, while it shows. */
   get rect(): Rect | null {
@@ -107,6 +120,7 @@ export class CaretLayer {
 
   dispose(): void {
     this.holder = null;
+    this.element.style.display = 'none';
     this.element.remove();
   }
 }
