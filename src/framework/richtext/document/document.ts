@@ -43,6 +43,8 @@ export class RichTextDocument {
   private closed = false;
   private plain: string | null = null;
   private plainVersion = -1;
+  /** changes made since `plain` was the text, spliced in when the text is asked for */
+  private unspliced: Delta[] = [];
 
   constructor(delta?: Delta) {
     if (delta?.ops.length) this.build(delta);
@@ -125,6 +127,12 @@ export class RichTextDocument {
     if (this.plain === null || this.plainVersion !== this.root.version) {
       this.plain = this.root.toPlainText();
       this.plainVersion = this.root.version;
+      this.unspliced = [];
+    } else if (this.unspliced.length) {
+      let text = this.plain;
+      for (const change of this.unspliced) text = splicedText(text, change);
+      this.plain = text;
+      this.unspliced = [];
     }
     return this.plain;
   }
@@ -137,6 +145,7 @@ export class RichTextDocument {
     if (text.length !== this.length) return;
     this.plain = text;
     this.plainVersion = this.root.version;
+    this.unspliced = [];
   }
 
   toDelta(): Delta {
@@ -260,11 +269,12 @@ export class RichTextDocument {
   // ---- applying a change to the tree ----
 
   private applyChange(change: Delta): void {
-    // the text as it was, to be spliced rather than gathered from every line again
-    const plain = this.plain !== null && this.plainVersion === this.root.version ? this.plain : null;
+    // the text as it was, to be spliced rather than gathered from every line again, once it is
+    // asked for (a text the editor already has may be adopted before)
+    const known = this.plain !== null && this.plainVersion === this.root.version;
     this.changeTree(change);
-    if (plain !== null && change.ops.length <= MAX_SPLICED_OPS) {
-      this.plain = splicedText(plain, change);
+    if (known && change.ops.length <= MAX_SPLICED_OPS && this.unspliced.length < MAX_SPLICED_OPS) {
+      this.unspliced.push(change);
       this.plainVersion = this.root.version;
     }
   }

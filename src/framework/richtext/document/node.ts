@@ -496,22 +496,48 @@ export class RootNode extends ContainerNode<LineNode | BlockNode> {
   /** grows whenever a child is added or removed */
   structureVersion = 0;
 
-  override insertAt(index: number, child: LineNode | BlockNode): void {
-    super.insertAt(index, child);
+  /** since the last `takeStructureChange`: children before this index and this many at the end stand as they were */
+  private keptHead = Number.POSITIVE_INFINITY;
+  private keptTail = Number.POSITIVE_INFINITY;
+
+  private structureChanged(index: number, tail: number): void {
     this.structureVersion += 1;
+    this.keptHead = Math.min(this.keptHead, index);
+    this.keptTail = Math.min(this.keptTail, tail);
+  }
+
+  override insertAt(index: number, child: LineNode | BlockNode): void {
+    const tail = this.children.length - index;
+    super.insertAt(index, child);
+    this.structureChanged(index, tail);
   }
 
   override remove(child: LineNode | BlockNode): void {
+    this.ensureOffsets();
+    const index = child._index;
+    const tail = this.children.length - index - 1;
     super.remove(child);
-    this.structureVersion += 1;
+    this.structureChanged(index, tail);
   }
 
   /** Puts several children in at once, from `index` on. */
   insertAllAt(index: number, nodes: ReadonlyArray<LineNode | BlockNode>): void {
+    const tail = this.children.length - index;
     for (const n of nodes) n.parent = this;
     this.children = [...this.children.slice(0, index), ...nodes, ...this.children.slice(index)];
     this.markChangedFrom(index);
-    this.structureVersion += 1;
+    this.structureChanged(index, tail);
+  }
+
+  /**
+   * How many children at the start and at the end stand as they did at the last call (children
+   * came or went only between them); resets.
+   */
+  takeStructureChange(): { head: number; tail: number } {
+    const change = { head: this.keptHead, tail: this.keptTail };
+    this.keptHead = Number.POSITIVE_INFINITY;
+    this.keptTail = Number.POSITIVE_INFINITY;
+    return change;
   }
 
   /** The children changed since the last call. */

@@ -11,6 +11,7 @@ import {
   LineNode,
   type Node,
   type RichTextDocument,
+  type RootNode,
 } from '../document';
 import { CaretLayer } from '../rendering/caret_layer';
 import type { RenderEditableBox } from '../rendering/editable_box';
@@ -90,6 +91,7 @@ export class RawEditorState extends Base implements EmbedHost {
   private lastGlobal = '';
   private lastTheme: RichEditorThemeData | null = null;
   private lastStructure = -1;
+  private lastRoot: RootNode | null = null;
 
   constructor(widget: RawEditorProps) {
     super();
@@ -484,6 +486,10 @@ export class RawEditorState extends Base implements EmbedHost {
     const full = globalChanged || !editor.childCount;
     const structural = root.structureVersion !== this.lastStructure;
     this.lastStructure = root.structureVersion;
+    const taken = root.takeStructureChange();
+    // another document's children are all compared
+    const kept = root === this.lastRoot ? taken : { head: 0, tail: 0 };
+    this.lastRoot = root;
     const update = (node: Node): RenderEditableBox => {
       let box = this.boxes.get(node);
       const d = this.describe(node, selection, hasFocus);
@@ -500,9 +506,10 @@ export class RawEditorState extends Base implements EmbedHost {
         const old = editor.children;
         const kids = root.children;
         const n = Math.min(old.length, kids.length);
-        let a = 0;
+        // the children the document says stand as they were are not compared one by one
+        let a = Math.min(kept.head, n);
         while (a < n && old[a]!.node === kids[a]) a++;
-        let b = 0;
+        let b = Math.min(kept.tail, n - a);
         while (b < n - a && old[old.length - 1 - b]!.node === kids[kids.length - 1 - b]) b++;
         const fresh: RenderEditableBox[] = [];
         for (let i = a; i < kids.length - b; i++) {
