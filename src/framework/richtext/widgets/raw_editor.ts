@@ -261,6 +261,8 @@ export class RawEditorState extends Base implements EmbedHost {
   }
 
   showToolbar(): boolean {
+    // a gesture quicker than the frame that sets the overlay up finds it set up now
+    if (!this._selectionOverlay) this._updateOrDisposeSelectionOverlayIfNeeded();
     if (!this._selectionOverlay || this._selectionOverlay.toolbarEntry) return false;
     this._selectionOverlay.showToolbar();
     return true;
