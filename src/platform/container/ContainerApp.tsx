@@ -106,6 +106,29 @@ interface PageLayerProps {
 }
 
 const SWIPING_CLASS = 'zv-swiping';
+/** set on a covered page once it is at rest: it is not drawn (see container.css) */
+const RESTED_ATTR = 'data-rested';
+/** the slide that covers a page is over by then */
+const REST_AFTER_MS = 350;
+
+type Idle = (cb: () => void, options: { timeout: number }) => number;
+
+/**
+ * Calls `rest` once the slide over a page is done and the main thread is idle (within a second):
+ * hiding a page restyles its whole tree, which must not hold up the first frames of the page above.
+ */
+function whenAtRest(rest: () => void): () => void {
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    const request = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+    if (request) idle = request(rest, { timeout: 1000 });
+    else rest();
+  }, REST_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(idle);
+  };
+}
 
 const popTop = () => {
   pageContainer.pop();
@@ -122,6 +145,17 @@ const PageLayer = memo(function PageLayer({
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
   const lastDragDx = useRef(0);
+
+  // uncovered, it is drawn at once
+  useEffect(() => {
+    const el = ref.current;
+    if (phase !== 'under' || !el) return;
+    const stop = whenAtRest(() => el.setAttribute(RESTED_ATTR, ''));
+    return () => {
+      stop();
+      el.removeAttribute(RESTED_ATTR);
+    };
+  }, [phase]);
 
   const classes = ['zv-page'];
   if (phase === 'leaving') classes.push(`zv-exit-${record.transition}`);
