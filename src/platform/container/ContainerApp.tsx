@@ -126,7 +126,8 @@ function whenAtRest(rest: () => void): () => void {
   }, REST_AFTER_MS);
   return () => {
     clearTimeout(timer);
-    if (idle !== null) (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(idle);
+    if (idle !== null)
+      (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(idle);
   };
 }
 
