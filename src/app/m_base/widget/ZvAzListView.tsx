@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
+import { preparePicture } from '#/app/m_base/util/picture_ahead';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
@@ -283,6 +284,8 @@ function IndexBar({ state }: { state: AzListState }) {
   // the bar's top is read once as the finger comes down: a read at each move would force a
   // layout of the rows the last move brought in
   const barTop = useRef(0);
+  // the bubble's picture is ready before the first touch
+  useEffect(() => preparePicture(BUBBLE), []);
   const barEntry = (e: PointerEvent<HTMLDivElement>) => state.entryAt(e.clientY - barTop.current, rpx(36));
   return (
     <>
