@@ -111,24 +111,17 @@ const RESTED_ATTR = 'data-rested';
 /** the slide that covers a page is over by then */
 const REST_AFTER_MS = 350;
 
-type Idle = (cb: () => void, options: { timeout: number }) => number;
-
 /**
- * Calls `rest` once the slide over a page is done and the main thread is idle (within a second):
- * hiding a page restyles its whole tree, which must not hold up the first frames of the page above.
+ * Hides a covered page once the slide over it is done, in a task of its own: hiding it restyles
+ * its whole tree, which is done there and then rather than in whatever task next reads the layout
+ * (the first content of the page above, most often, whose answer comes while it slides in).
  */
-function whenAtRest(rest: () => void): () => void {
-  let idle: number | null = null;
+function restWhenCovered(page: HTMLElement): () => void {
   const timer = setTimeout(() => {
-    const request = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-    if (request) idle = request(rest, { timeout: 1000 });
-    else rest();
+    page.setAttribute(RESTED_ATTR, '');
+    void getComputedStyle(page).visibility;
   }, REST_AFTER_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== null)
-      (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(idle);
-  };
+  return () => clearTimeout(timer);
 }
 
 const popTop = () => {
@@ -151,7 +144,7 @@ const PageLayer = memo(function PageLayer({
   useEffect(() => {
     const el = ref.current;
     if (phase !== 'under' || !el) return;
-    const stop = whenAtRest(() => el.setAttribute(RESTED_ATTR, ''));
+    const stop = restWhenCovered(el);
     return () => {
       stop();
       el.removeAttribute(RESTED_ATTR);
