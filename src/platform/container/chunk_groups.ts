@@ -3,14 +3,18 @@
 // first import, instead of one level of imports after another.
 const asked = new Set<string>();
 
-/** Fetches the files of one group of the build's table; without the table it does nothing. */
-export function preloadChunkGroup(group: string): void {
-  let files: string[] = [];
+function filesOf(group: string): string[] {
   try {
-    files = JSON.parse(document.getElementById('chunk-groups')?.textContent || '{}')[group] ?? [];
+    return JSON.parse(document.getElementById('chunk-groups')?.textContent || '{}')[group] ?? [];
   } catch {
     // no page, or a broken table: that costs only the head start
+    return [];
   }
+}
+
+/** Fetches the files of one group of the build's table; without the table it does nothing. */
+export function preloadChunkGroup(group: string): void {
+  const files = filesOf(group);
   for (const href of files) {
     if (asked.has(href)) continue;
     asked.add(href);
@@ -19,7 +23,21 @@ export function preloadChunkGroup(group: string): void {
     if (link.rel === 'preload') link.as = 'style';
     // as the module loader asks for them, or the browser fetches them a second time
     link.crossOrigin = '';
+    // below the page's own paint and the requests of its first screen
+    link.setAttribute('fetchpriority', 'low');
     link.href = href;
     document.head.append(link);
+  }
+}
+
+/**
+ * Fetches the files of one group and reads their code in (the modules' own definitions, which run
+ * nothing of the app), so the first import of any of them later costs nothing; a failure is left
+ * to that import.
+ */
+export function loadChunkGroup(group: string): void {
+  preloadChunkGroup(group);
+  for (const href of filesOf(group)) {
+    if (href.endsWith('.js')) import(/* @vite-ignore */ href).catch(() => {});
   }
 }
