@@ -23,8 +23,6 @@ export function preloadChunkGroup(group: string): void {
     if (link.rel === 'preload') link.as = 'style';
     // as the module loader asks for them, or the browser fetches them a second time
     link.crossOrigin = '';
-    // below the page's own paint and the requests of its first screen
-    link.setAttribute('fetchpriority', 'low');
     link.href = href;
     document.head.append(link);
   }
