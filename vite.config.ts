@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { chunkGroups, precompress, releaseChecks, startChunks } from './scripts/vite-plugins.ts';
 
+const here = (file: string) => resolve(import.meta.dirname, file);
+
 // what the first screen of any start needs once the app's wait ends (the consent dialog among it)
 const START = [
   'src/platform/storage/local_store.ts',
@@ -68,7 +70,13 @@ export default defineConfig({
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: startChunks({ app: ['src/app/main.tsx'], start: START }, ['src/main.tsx']) }],
+          groups: [
+            {
+              name: startChunks({ app: [here('src/app/main.tsx')], start: START.map(here) }, [
+                here('src/main.tsx'),
+              ]),
+            },
+          ],
         },
       },
       input: {

@@ -134,7 +134,8 @@ export function chunkGroups(groups: Record<string, string[]>, onPage: string[] =
 }
 
 /**
- * A chunk name for the code splitting's groups: each named group of `files` becomes one file
+ * A chunk name for the code splitting's groups: each named group of `files` (absolute paths)
+ * becomes one file
  * holding every module its modules import statically, less those of an earlier group and those
  * the entries of `entries` import statically (they stay with the entry). So the first page's code
  * is one file, and the code the start fetches next one more, not one file per set of pages that
@@ -153,7 +154,7 @@ export function startChunks(
     info: (id: string) => { importedIds: readonly string[] } | null,
   ): Set<string> => {
     const seen = new Set<string>();
-    const todo = from.map((m) => resolve(m));
+    const todo = [...from];
     while (todo.length > 0) {
       const id = todo.pop() as string;
       if (seen.has(id)) continue;

@@ -27,15 +27,3 @@ export function preloadChunkGroup(group: string): void {
     document.head.append(link);
   }
 }
-
-/**
- * Fetches the files of one group and reads their code in (the modules' own definitions, which run
- * nothing of the app), so the first import of any of them later costs nothing; a failure is left
- * to that import.
- */
-export function loadChunkGroup(group: string): void {
-  preloadChunkGroup(group);
-  for (const href of filesOf(group)) {
-    if (href.endsWith('.js')) import(/* @vite-ignore */ href).catch(() => {});
-  }
-}
