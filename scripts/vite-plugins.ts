@@ -135,11 +135,11 @@ export function chunkGroups(groups: Record<string, string[]>, onPage: string[] =
 
 /**
  * A chunk name for the code splitting's groups: each named group of `files` (absolute paths)
- * becomes one file
- * holding every module its modules import statically, less those of an earlier group and those
- * the entries of `entries` import statically (they stay with the entry). So the first page's code
- * is one file, and the code the start fetches next one more, not one file per set of pages that
- * share a module.
+ * becomes one file holding every module its modules import statically, less those of an earlier
+ * group. What the entries of `entries` import statically comes first, as a file of its own named
+ * "boot": no other page imports an entry's file, which would run the entry. So the first page's
+ * code is one file, and the code the start fetches next one more, not one file per set of pages
+ * that share a module.
  */
 export function startChunks(
   files: Record<string, string[]>,
@@ -166,9 +166,10 @@ export function startChunks(
   return (id, ctx) => {
     if (!owner) {
       const info = (m: string) => ctx.getModuleInfo(m);
-      const taken = reach(entries, info);
+      const taken = new Set(entries);
       owner = new Map();
-      for (const [name, roots] of Object.entries(files)) {
+      const boot = entries.flatMap((e) => info(e)?.importedIds ?? []);
+      for (const [name, roots] of [['boot', boot] as const, ...Object.entries(files)]) {
         for (const m of reach(roots, info)) {
           if (taken.has(m)) continue;
           taken.add(m);

@@ -106,7 +106,7 @@ describe('the build table of chunk groups', () => {
 });
 
 describe('the start chunks', () => {
-  it("names each group's static graph, less the entry's modules and those of an earlier group", () => {
+  it("names each group's static graph, less those of an earlier group; the entry's imports are a file of their own", () => {
     const graph: Record<string, string[]> = {
       '/r/src/main.tsx': ['/r/src/wait.ts'],
       '/r/src/wait.ts': [],
@@ -115,13 +115,14 @@ describe('the start chunks', () => {
       '/r/src/shared.ts': [],
       '/r/src/dialog.tsx': ['/r/src/shared.ts', '/r/src/dialog_views.tsx'],
       '/r/src/dialog_views.tsx': [],
-      '/r/src/page.tsx': ['/r/src/shared.ts'],
+      // a page that shares a module with the entry imports it from "boot", never the entry's file
+      '/r/src/page.tsx': ['/r/src/shared.ts', '/r/src/wait.ts'],
     };
     const name = startChunks({ app: ['/r/src/app.tsx'], start: ['/r/src/dialog.tsx'] }, ['/r/src/main.tsx']);
     const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) };
     expect(Object.fromEntries(Object.keys(graph).map((id) => [id.slice(7), name(id, ctx)]))).toEqual({
       'main.tsx': null,
-      'wait.ts': null,
+      'wait.ts': 'boot',
       'app.tsx': 'app',
       'react.ts': 'app',
       'shared.ts': 'app',

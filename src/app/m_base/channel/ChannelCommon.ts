@@ -1,5 +1,9 @@
 import type { AliOssConfig } from '#/app/m_base/alioss/AliOssConfig';
-import type { UploadModel, UploadProgressCallback } from '#/app/m_base/alioss/AliOssManager';
+import {
+  AliOssManager,
+  type UploadModel,
+  type UploadProgressCallback,
+} from '#/app/m_base/alioss/AliOssManager';
 import { trackUserType } from '#/app/m_base/channel/track_user_type';
 import { Global } from '#/app/m_base/global/Global';
 import { EventChannel } from '#/platform/channels';
@@ -180,16 +184,12 @@ export class ChannelCommon {
     return answered<string>('checkIfIMNotificationLaunching');
   }
 
-  /**
-   * Hands the temporary credentials and the file to the shell, then waits for the upload's result.
-   * The upload's listener loads with the first upload: the start carries none of its code.
-   */
-  static async vodUpload(
+  /** Hands the temporary credentials and the file to the shell, then waits for the upload's result. */
+  static vodUpload(
     config: AliOssConfig,
     filePath: string,
     onProgress?: UploadProgressCallback | null,
   ): Promise<UploadModel> {
-    const { AliOssManager } = await import('#/app/m_base/alioss/AliOssManager');
     void posted('vodUpload', {
       accessKeyId: config.accessId,
       accessKeySecret: config.accessSecret,
