@@ -1,7 +1,13 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { chunkGroups, precompress, releaseChecks, startChunks } from './scripts/vite-plugins.ts';
+import {
+  chunkGroups,
+  compileAhead,
+  precompress,
+  releaseChecks,
+  startChunks,
+} from './scripts/vite-plugins.ts';
 
 const here = (file: string) => resolve(import.meta.dirname, file);
 
@@ -39,6 +45,13 @@ export default defineConfig({
       },
       ['src/app/main.tsx'],
     ),
+    // the circle directory's code all runs with its first rows
+    compileAhead([
+      'src/app/m_club/',
+      'src/app/m_base/widget/ZvAzListView',
+      'src/app/m_base/widget/az_list_state',
+      'src/app/m_base/util/picture_ahead',
+    ]),
   ],
   envPrefix: 'VITE_',
   // the layers' import aliases; tsconfig.json names the same
