@@ -1,7 +1,23 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { chunkGroups, compileAhead, precompress, releaseChecks } from './scripts/vite-plugins.ts';
+import {
+  chunkGroups,
+  compileAhead,
+  precompress,
+  releaseChecks,
+  startChunks,
+} from './scripts/vite-plugins.ts';
+
+const here = (file: string) => resolve(import.meta.dirname, file);
+
+// what the first screen of any start needs once the app's wait ends (the consent dialog among it)
+const START = [
+  'src/platform/storage/local_store.ts',
+  'src/app/overlay_views.ts',
+  'src/app/m_splash/behavior/consent_views.ts',
+  'src/app/m_base/util/permission_dialog_views.tsx',
+];
 
 // Build settings reach the client as import.meta.env.VITE_*; see README for the list.
 export default defineConfig({
@@ -11,26 +27,24 @@ export default defineConfig({
     precompress(),
     // code that the start fetches ahead of its first import, a group at a time: what the first
     // screen of any start needs while the app waits, the rest once the splash page knows what comes
-    chunkGroups({
-      start: [
-        'src/platform/storage/local_store.ts',
-        'src/app/overlay_views.ts',
-        'src/app/m_splash/behavior/consent_views.ts',
-        'src/app/m_base/util/permission_dialog_views.tsx',
-      ],
-      setup: [
-        'src/framework/network/axios_loader.ts',
-        'src/app/m_splash/behavior/splash_ads.ts',
-        'src/platform/web-shell/channel_common_shell.ts',
-        'src/app/m_msg/helper/IMMgr.ts',
-        'src/platform/im/web_engine.ts',
-        'src/app/m_base/m_push/GTManager.ts',
-        'src/platform/openinstall/index.ts',
-      ],
-      '/main': ['src/app/m_home/page/MainPage.tsx'],
-      '/intro_page': ['src/app/m_intro/page/IntroPage.tsx'],
-      '/quick_login_page': ['src/app/m_login/page/LoginPage.tsx'],
-    }),
+    chunkGroups(
+      {
+        start: START,
+        setup: [
+          'src/framework/network/axios_loader.ts',
+          'src/app/m_splash/behavior/splash_ads.ts',
+          'src/platform/web-shell/channel_common_shell.ts',
+          'src/app/m_msg/helper/IMMgr.ts',
+          'src/platform/im/web_engine.ts',
+          'src/app/m_base/m_push/GTManager.ts',
+          'src/platform/openinstall/index.ts',
+        ],
+        '/main': ['src/app/m_home/page/MainPage.tsx'],
+        '/intro_page': ['src/app/m_intro/page/IntroPage.tsx'],
+        '/quick_login_page': ['src/app/m_login/page/LoginPage.tsx'],
+      },
+      ['src/app/main.tsx'],
+    ),
     // the circle directory's code all runs with its first rows
     compileAhead([
       'src/app/m_club/',
@@ -64,6 +78,20 @@ export default defineConfig({
     sourcemap: 'hidden',
     // harness.html and content_harness.html are test-only pages; dev-server serves them in test mode only
     rollupOptions: {
+      // the app's first-page code is one file, which the entry imports once the start's wait
+      // runs, and the code of the start's first screen one more
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: startChunks({ app: [here('src/app/main.tsx')], start: START.map(here) }, [
+                here('src/main.tsx'),
+              ]),
+            },
+          ],
+        },
+      },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         harness: resolve(import.meta.dirname, 'harness.html'),

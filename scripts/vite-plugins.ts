@@ -57,9 +57,11 @@ export function precompress(): Plugin {
  * Names groups of modules whose code a page fetches ahead of their first import: for each group
  * the build writes into index.html the files of the modules' chunks and of every chunk they import,
  * less those the page loads anyway. A lazily loaded module otherwise arrives one level of imports
- * at a time; `preloadChunkGroup` asks for the whole group at once.
+ * at a time; `preloadChunkGroup` asks for the whole group at once. The modules of `onPage` are the
+ * page's own code that its entry imports once it runs: their files are listed in index.html as
+ * module preloads, fetched beside the entry.
  */
-export function chunkGroups(groups: Record<string, string[]>): Plugin {
+export function chunkGroups(groups: Record<string, string[]>, onPage: string[] = []): Plugin {
   let root = '';
   let base = '/';
   return {
@@ -86,21 +88,38 @@ export function chunkGroups(groups: Record<string, string[]>): Plugin {
           for (const css of c.viteMetadata?.importedCss ?? []) into.add(css);
           for (const f of c.imports) walk(f, into);
         };
-        const onPage = new Set<string>();
-        walk(page.fileName, onPage);
+        const chunkOf = (m: string) => {
+          const file = owner.get(resolve(root, m));
+          if (!file) throw new Error(`chunk groups: ${m} is in no chunk`);
+          return file;
+        };
+        const loaded = new Set<string>();
+        walk(page.fileName, loaded);
+        const own = new Set<string>();
+        for (const m of onPage) walk(chunkOf(m), own);
+        const preloads = [...own].filter((f) => !loaded.has(f));
+        for (const f of preloads) loaded.add(f);
         const table: Record<string, string[]> = {};
         for (const [name, modules] of Object.entries(groups)) {
           const files = new Set<string>();
-          for (const m of modules) {
-            const file = owner.get(resolve(root, m));
-            if (!file) throw new Error(`chunk group "${name}": ${m} is in no chunk`);
-            walk(file, files);
-          }
-          table[name] = [...files].filter((f) => !onPage.has(f)).map((f) => base + f);
+          for (const m of modules) walk(chunkOf(m), files);
+          table[name] = [...files].filter((f) => !loaded.has(f)).map((f) => base + f);
         }
         return {
-          html,
+          // the splash in the page paints without any script: the scripts come after its paint
+          html: html.replace(
+            /<(script type="module"|link rel="modulepreload")( crossorigin)? (src|href)=/g,
+            '<$1$2 fetchpriority="low" $3=',
+          ),
           tags: [
+            // its styles are asked for by the entry's import, which waits for them
+            ...preloads
+              .filter((f) => f.endsWith('.js'))
+              .map((f) => ({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f },
+                injectTo: 'head' as const,
+              })),
             {
               tag: 'script',
               attrs: { type: 'application/json', id: 'chunk-groups' },
@@ -111,6 +130,54 @@ export function chunkGroups(groups: Record<string, string[]>): Plugin {
         };
       },
     },
+  };
+}
+
+/**
+ * A chunk name for the code splitting's groups: each named group of `files` (absolute paths)
+ * becomes one file holding every module its modules import statically, less those of an earlier
+ * group. What the entries of `entries` import statically comes first, as a file of its own named
+ * "boot": no other page imports an entry's file, which would run the entry. So the first page's
+ * code is one file, and the code the start fetches next one more, not one file per set of pages
+ * that share a module.
+ */
+export function startChunks(
+  files: Record<string, string[]>,
+  entries: string[],
+): (
+  id: string,
+  ctx: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null },
+) => string | null {
+  let owner: Map<string, string> | null = null;
+  const reach = (
+    from: string[],
+    info: (id: string) => { importedIds: readonly string[] } | null,
+  ): Set<string> => {
+    const seen = new Set<string>();
+    const todo = [...from];
+    while (todo.length > 0) {
+      const id = todo.pop() as string;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(info(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return (id, ctx) => {
+    if (!owner) {
+      const info = (m: string) => ctx.getModuleInfo(m);
+      const taken = new Set(entries);
+      owner = new Map();
+      const boot = entries.flatMap((e) => info(e)?.importedIds ?? []);
+      for (const [name, roots] of [['boot', boot] as const, ...Object.entries(files)]) {
+        for (const m of reach(roots, info)) {
+          if (taken.has(m)) continue;
+          taken.add(m);
+          owner.set(m, name);
+        }
+      }
+    }
+    return owner.get(id) ?? null;
   };
 }
 

@@ -1,3 +1,5 @@
-import { main } from './app/main';
+import { startWait } from './app/start_wait';
 
-main();
+// the start's wait begins with the page's first script; the app's code comes in while it runs
+startWait();
+void import('./app/main').then((m) => m.main());

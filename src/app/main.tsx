@@ -1,10 +1,8 @@
 import { Fragment, type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PrefKeys } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ContainerApp } from '#/platform/container/ContainerApp';
-import { preloadChunkGroup } from '#/platform/container/chunk_groups';
 import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { pageContainer } from '#/platform/container/page_container';
 import { CrashReporter } from '#/platform/crash';
@@ -16,11 +14,10 @@ import { embeddedPages, routePages } from './m_base/route/route_pages';
 import { routeFactory, ZvRoute } from './m_base/route/zv_route';
 import { RestartWidget } from './RestartWidget';
 import { serverTypeConfig } from './server_env';
+import { startWait } from './start_wait';
 
 export { RestartWidget };
 
-/** Nothing of the app runs before this wait ends. */
-export const START_DELAY_MS = 1000;
 export const APP_TITLE = '筠栎';
 
 let rootKeySeq = 0;
@@ -78,29 +75,10 @@ function exposeTestHooks(): void {
   };
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function laterStartHint(): boolean {
-  try {
-    return localStorage.getItem(`pref.${PrefKeys.isFirstStartApp}`) === 'false';
-  } catch {
-    return false;
-  }
-}
-
 /** Entry point: waits a second, then starts the app under the crash guard. */
 export async function main(): Promise<void> {
-  const waited = delay(START_DELAY_MS);
-  // the code of the start comes in while the app waits, and on a start after the consent the
-  // main page's too (a hint read straight from the browser's store: the start itself reads the
-  // preferences once they are open)
-  preloadChunkGroup('start');
-  if (laterStartHint()) {
-    preloadChunkGroup('setup');
-    preloadChunkGroup('/main');
-  }
+  // the wait began with the page's first script (src/main.tsx)
+  const waited = startWait();
   await waited;
   CrashReporter.installGuard();
   try {

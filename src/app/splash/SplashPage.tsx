@@ -1,7 +1,7 @@
 import { type CSSProperties, lazy, Suspense } from 'react';
 import { NativeImageView } from '#/app/NativeImageView';
 import { px, ScreenFit } from '#/framework/util/screen_fit';
-import { useStateObject } from '#/platform/ui';
+import { useStateObject } from '#/platform/ui/hooks';
 import { SplashPageState } from './SplashPageState';
 
 // an ad is shown on some starts only: its views load when there is one

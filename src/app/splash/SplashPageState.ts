@@ -25,7 +25,7 @@ import { CrashReporter } from '#/platform/crash';
 import { getLogger } from '#/platform/logger';
 import type { OpenInstallParams } from '#/platform/openinstall';
 import type { PushMap } from '#/platform/push';
-import { State } from '#/platform/ui';
+import { State } from '#/platform/ui/state';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { navigatorKey } from './navigatorKey';
 

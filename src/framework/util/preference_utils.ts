@@ -95,50 +95,6 @@ export class PreferenceUtils {
   }
 }
 
-/** Every preference key of the app; built keys take the id they end in. */
-export const PrefKeys = {
-  sessionId: 'sessionId',
-  accountId: 'accountId',
-  nickName: 'nickName',
-  avatar: 'avatar',
-  userSex: 'user_sex',
-  isFrozen: 'isFrozen',
-  usrPhone: 'usr_phone',
-  lastUsrPhone: 'last_usr_phone',
-  cityForCarPrice: 'CityForCarPrice',
-  searchHistory: 'SearchHistory',
-  clubSearchHistory: 'ClubSearchHistory',
-  keyAppUuid: 'key_app_uuid',
-  recommendEngineName: 'recommend_engine_name',
-  keyRecommendSwitch: 'key_recommend_switch',
-  proxyIp: 'proxy_ip',
-  proxyPort: 'proxy_port',
-  androidOaid: 'android_oaid',
-  initScheme: 'initScheme',
-  isReadIntro: 'isReadIntro',
-  isFirstStartApp: 'is_first_start_app',
-  isFirstLaunchApp: 'is_first_launch_app',
-  isFirstRegisterApp: 'is_first_register_app',
-  keyProtocolVer: 'key_protocol_ver',
-  lastCheckVersion: 'last_check_version',
-  splashAds: 'splashAds',
-  notificationsDialogTime: 'notifications_dialog_time',
-  keyHomePublishAnim: 'key_home_publish_anim',
-  keyPublishTopicAnim: 'key_publish_topic_anim',
-  keyRecommendAds: 'key_recommend_ads',
-  keyRecommendArticle: 'key_recommend_article',
-  keyRecommendCarCalendar: 'key_recommend_car_calendar',
-  keyRecommendExpert: 'key_recommend_expert',
-  adCloseList: 'adCloseList',
-  isCommentOpenGPT: 'isCommentOpenGPT',
-  isPostOpenChat: 'isPostOpenChat',
-  paramKeyToken: 'param_key_token',
-  paramKeyUserInfo: 'param_key_user_info',
-  circleRequest: (id: string | number | bigint): string => `KEY_CIRCLE_REQUEST_${id}`,
-  topicRequest: (id: string | number | bigint): string => `KEY_TOPIC_REQUEST_${id}`,
-  questionRequest: (id: string | number | bigint): string => `KEY_QUESTION_REQUEST_${id}`,
-  imCreateTime: (id: string | number | bigint): string => `im_create_time_${id}`,
-  alreadySeen: (id: string | number | bigint): string => `alreadySeen_${id}`,
-} as const;
+export { PrefKeys } from './pref_keys';
 
 registerSingletonReset('PreferenceUtils', () => PreferenceUtils.resetForTest());

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chunkGroups } from '../../../scripts/vite-plugins';
+import { chunkGroups, startChunks } from '../../../scripts/vite-plugins';
 import { preloadChunkGroup } from './chunk_groups';
 
 const links = () =>
@@ -66,6 +66,69 @@ describe('the build table of chunk groups', () => {
     const out = hook.handler('<html></html>', { bundle, chunk: page, filename: '/r/index.html' });
     expect(JSON.parse(out.tags[0]?.children ?? '')).toEqual({
       home: ['/assets/home.js', '/assets/home.css', '/assets/card.js'],
+    });
+  });
+
+  it("preloads the page's own code from the page, below the splash's paint, and leaves it out of the groups", () => {
+    const plugin = chunkGroups({ home: ['src/home.tsx'] }, ['src/app.tsx']);
+    (plugin.configResolved as (c: unknown) => void)({ root: '/r', base: '/' });
+    const page = chunk('assets/index.js', ['/r/src/main.tsx']);
+    const bundle = {
+      'assets/index.js': page,
+      'assets/app.js': chunk('assets/app.js', ['/r/src/app.tsx'], ['assets/react.js'], ['assets/app.css']),
+      'assets/react.js': chunk('assets/react.js', ['/r/node_modules/react/index.js']),
+      'assets/home.js': chunk('assets/home.js', ['/r/src/home.tsx'], ['assets/react.js']),
+    };
+    const hook = plugin.transformIndexHtml as {
+      handler: (
+        html: string,
+        ctx: unknown,
+      ) => { html: string; tags: { tag: string; attrs?: Record<string, unknown>; children?: string }[] };
+    };
+    const out = hook.handler('<script type="module" crossorigin src="/assets/index.js"></script>', {
+      bundle,
+      chunk: page,
+      filename: '/r/index.html',
+    });
+    expect(out.html).toBe(
+      '<script type="module" crossorigin fetchpriority="low" src="/assets/index.js"></script>',
+    );
+    expect(
+      out.tags.filter((t) => t.tag === 'link').map((t) => [t.attrs?.href, t.attrs?.fetchpriority]),
+    ).toEqual([
+      ['/assets/app.js', 'low'],
+      ['/assets/react.js', 'low'],
+    ]);
+    expect(JSON.parse(out.tags.find((t) => t.tag === 'script')?.children ?? '')).toEqual({
+      home: ['/assets/home.js'],
+    });
+  });
+});
+
+describe('the start chunks', () => {
+  it("names each group's static graph, less those of an earlier group; the entry's imports are a file of their own", () => {
+    const graph: Record<string, string[]> = {
+      '/r/src/main.tsx': ['/r/src/wait.ts'],
+      '/r/src/wait.ts': [],
+      '/r/src/app.tsx': ['/r/src/wait.ts', '/r/src/react.ts', '/r/src/shared.ts'],
+      '/r/src/react.ts': [],
+      '/r/src/shared.ts': [],
+      '/r/src/dialog.tsx': ['/r/src/shared.ts', '/r/src/dialog_views.tsx'],
+      '/r/src/dialog_views.tsx': [],
+      // a page that shares a module with the entry imports it from "boot", never the entry's file
+      '/r/src/page.tsx': ['/r/src/shared.ts', '/r/src/wait.ts'],
+    };
+    const name = startChunks({ app: ['/r/src/app.tsx'], start: ['/r/src/dialog.tsx'] }, ['/r/src/main.tsx']);
+    const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) };
+    expect(Object.fromEntries(Object.keys(graph).map((id) => [id.slice(7), name(id, ctx)]))).toEqual({
+      'main.tsx': null,
+      'wait.ts': 'boot',
+      'app.tsx': 'app',
+      'react.ts': 'app',
+      'shared.ts': 'app',
+      'dialog.tsx': 'start',
+      'dialog_views.tsx': 'start',
+      'page.tsx': null,
     });
   });
 });

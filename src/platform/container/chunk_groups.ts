@@ -3,14 +3,18 @@
 // first import, instead of one level of imports after another.
 const asked = new Set<string>();
 
-/** Fetches the files of one group of the build's table; without the table it does nothing. */
-export function preloadChunkGroup(group: string): void {
-  let files: string[] = [];
+function filesOf(group: string): string[] {
   try {
-    files = JSON.parse(document.getElementById('chunk-groups')?.textContent || '{}')[group] ?? [];
+    return JSON.parse(document.getElementById('chunk-groups')?.textContent || '{}')[group] ?? [];
   } catch {
     // no page, or a broken table: that costs only the head start
+    return [];
   }
+}
+
+/** Fetches the files of one group of the build's table; without the table it does nothing. */
+export function preloadChunkGroup(group: string): void {
+  const files = filesOf(group);
   for (const href of files) {
     if (asked.has(href)) continue;
     asked.add(href);

@@ -1,0 +1,33 @@
+import { PrefKeys } from '#/framework/util/pref_keys';
+import { preloadChunkGroup } from '#/platform/container/chunk_groups';
+
+/** Nothing of the app runs before this wait ends. */
+export const START_DELAY_MS = 1000;
+
+let wait: Promise<void> | null = null;
+
+function laterStartHint(): boolean {
+  try {
+    return localStorage.getItem(`pref.${PrefKeys.isFirstStartApp}`) === 'false';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The start's one-second wait, begun by the page's first script, before the app's own code has
+ * come in; every later call gets the same wait. The code of the start comes in and is read
+ * meanwhile, and on a start after the consent the set-up's and the main page's too (a hint read
+ * straight from the browser's store: the start itself reads the preferences once they are open),
+ * so that after the wait only the app's own work remains.
+ */
+export function startWait(): Promise<void> {
+  if (wait) return wait;
+  wait = new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
+  preloadChunkGroup('start');
+  if (laterStartHint()) {
+    preloadChunkGroup('setup');
+    preloadChunkGroup('/main');
+  }
+  return wait;
+}
