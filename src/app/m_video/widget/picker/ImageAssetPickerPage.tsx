@@ -78,6 +78,8 @@ function GridImage({ asset }: { asset: AssetEntity }) {
             el.dataset.ready = 'true';
           };
           el.src = url;
+          // a picture loaded ahead is complete at once: shown in the frame that draws the cell
+          if (el.complete && el.naturalWidth > 0) el.dataset.ready = 'true';
         },
         () => !abort.signal.aborted && setFailed(true),
       );
@@ -261,7 +263,12 @@ function AlbumList({
   const p = delegate.provider;
   useListenable(p.pathThumbnailsChanged);
   const open = p.isSwitchingPath;
-  const maxHeight = (typeof window !== 'undefined' ? window.innerHeight : 812) * (Platform.isIOS ? 0.6 : 0.8);
+  // the window's height lays the page out first: read as the list opens or closes, not in every
+  // draw of the page (a page of assets arriving, a thumbnail, a choice)
+  const windowHeight = useRef<{ open: boolean; px: number } | null>(null);
+  if (windowHeight.current?.open !== open)
+    windowHeight.current = { open, px: typeof window !== 'undefined' ? window.innerHeight : 812 };
+  const maxHeight = windowHeight.current.px * (Platform.isIOS ? 0.6 : 0.8);
   return (
     <>
       <div
@@ -432,6 +439,11 @@ function Grid({
     return () => clearTimeout(timer);
   }, [count, overscan]);
   const rows = Math.ceil(count / GRID_COUNT);
+  // the size before the grid is measured: read once, as the window's height lays the page out
+  const [initialRect] = useState(() => ({
+    width,
+    height: typeof window !== 'undefined' ? window.innerHeight : 812,
+  }));
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
@@ -442,7 +454,7 @@ function Grid({
     // the gaps above and below the cells (the bar over the grid on iOS, the safe area below)
     paddingStart: topGap,
     paddingEnd: bottomGap,
-    initialRect: { width, height: typeof window !== 'undefined' ? window.innerHeight : 812 },
+    initialRect,
   });
   // rows and cells are keyed by their slot in the window, so that a row scrolled out comes back in
   // as the row scrolled in, with its elements kept and only its contents changed
