@@ -103,15 +103,27 @@ export class CustomAssetImageProvider {
    */
   async loadAddress(signal?: AbortSignal): Promise<string> {
     const key = this.key;
-    const kept = addresses.get(key);
-    if (kept) {
-      addresses.delete(key);
-      addresses.set(key, kept);
-      return kept.url;
-    }
+    const kept = this.keptAddress();
+    if (kept) return kept;
     const made = await (ahead.get(key) ?? this.address({ signal }));
     if (!made) throw this.nullData();
     return keepAddress(key, made).url;
+  }
+
+  /** The kept address, shown at once with nothing asked; null when there is none yet. */
+  keptAddress(): string | null {
+    const key = this.key;
+    const kept = addresses.get(key);
+    if (!kept) return null;
+    addresses.delete(key);
+    addresses.set(key, kept);
+    return kept.url;
+  }
+
+  /** The address is kept or being made ahead: an ask for it starts no new work. */
+  get isAtHand(): boolean {
+    const key = this.key;
+    return addresses.has(key) || ahead.has(key);
   }
 
   /** Starts making the address before a cell asks for it (the cells of the first screen). */

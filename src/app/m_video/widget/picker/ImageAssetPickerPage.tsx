@@ -21,6 +21,7 @@ import { useDisposeOnUnmount, useListenable } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { CustomAssetImageProvider } from './CustomAssetImageProvider';
+import { FramePacedAsks } from './frame_paced_asks';
 import './ImageAssetPickerPage.css';
 import { PickerConstants } from './constants/PickerConstants';
 import {
@@ -54,6 +55,14 @@ function screenWidth(): number {
   return Number.isFinite(ScreenFit.screenWidth) && ScreenFit.screenWidth > 0 ? ScreenFit.screenWidth : 375;
 }
 
+/**
+ * what a cell scrolled away gives its thumbnail's ask as the reason: one for all, as a grid
+ * scrolled fast gives up many asks and the default reason is an error whose stack is dear to make
+ */
+const CELL_GONE = Object.freeze({ reason: 'cell gone' });
+/** the grid's asks for thumbnails not at hand, a few a frame */
+const gridAsks = new FramePacedAsks();
+
 /** The thumbnail of a cell: a faint placeholder, the picture, or the failure view. */
 function GridImage({ asset }: { asset: AssetEntity }) {
   const img = useRef<HTMLImageElement>(null);
@@ -66,25 +75,30 @@ function GridImage({ asset }: { asset: AssetEntity }) {
     // a kept element shows nothing of the asset it showed before
     img.current?.removeAttribute('src');
     if (img.current) delete img.current.dataset.ready;
-    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE)
-      .loadAddress(abort.signal)
-      .then(
-        (url) => {
-          const el = img.current;
-          if (abort.signal.aborted || !el) return;
-          // shown without drawing the cell again
-          shown = el;
-          el.onload = () => {
-            el.dataset.ready = 'true';
-          };
-          el.src = url;
-          // a picture loaded ahead is complete at once: shown in the frame that draws the cell
-          if (el.complete && el.naturalWidth > 0) el.dataset.ready = 'true';
-        },
-        () => !abort.signal.aborted && setFailed(true),
-      );
+    const show = (url: string) => {
+      const el = img.current;
+      if (abort.signal.aborted || !el) return;
+      // shown without drawing the cell again
+      shown = el;
+      el.onload = () => {
+        el.dataset.ready = 'true';
+      };
+      el.src = url;
+      // a picture loaded ahead is complete at once: shown in the frame that draws the cell
+      if (el.complete && el.naturalWidth > 0) el.dataset.ready = 'true';
+    };
+    const provider = new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE);
+    const kept = provider.keptAddress();
+    if (kept) show(kept);
+    else {
+      const ask = () =>
+        void provider.loadAddress(abort.signal).then(show, () => !abort.signal.aborted && setFailed(true));
+      // one being made ahead is joined at once; a new one waits for its turn in a frame
+      if (provider.isAtHand) ask();
+      else gridAsks.add(ask, abort.signal);
+    }
     return () => {
-      abort.abort();
+      abort.abort(CELL_GONE);
       if (shown) shown.onload = null;
     };
   }, [asset]);
