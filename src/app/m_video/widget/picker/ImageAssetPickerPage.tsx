@@ -427,6 +427,55 @@ function ConfirmButton({
   );
 }
 
+/**
+ * One row of cells; drawn again only when it shows another row, the count of cells changes or the
+ * picker's state changes (`version`), not each time the grid scrolls by a row.
+ */
+const GridRow = memo(function GridRow({
+  delegate,
+  index,
+  top,
+  count,
+  size,
+}: {
+  delegate: ImageAssetPickerBuilderDelegate;
+  index: number;
+  top: number;
+  count: number;
+  size: number;
+  version: number;
+}) {
+  const cells: ReactNode[] = [];
+  for (let c = 0; c < GRID_COUNT; c++) {
+    const i = index * GRID_COUNT + c;
+    if (i >= count) break;
+    delegate.cellBuilt(i);
+    const asset = delegate.assetAt(i);
+    const selected = asset !== null && delegate.provider.isSelected(asset);
+    cells.push(
+      asset ? (
+        <AssetCell
+          key={`c${c}`}
+          asset={asset}
+          delegate={delegate}
+          selected={selected}
+          index={selected ? delegate.selectedIndexText(asset) : null}
+          banned={delegate.isBanned(asset)}
+        />
+      ) : (
+        <div key="camera" data-role="camera-tile" style={{ width: size, height: size }}>
+          {delegate.onCameraTile ? <CameraTile onTap={delegate.onCameraTile} /> : null}
+        </div>
+      ),
+    );
+  }
+  return (
+    <div className="aap-row" style={{ top }}>
+      {cells}
+    </div>
+  );
+});
+
 function Grid({
   delegate,
   topGap,
@@ -498,37 +547,17 @@ function Grid({
       }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {items.map((row) => {
-          const cells: ReactNode[] = [];
-          for (let c = 0; c < GRID_COUNT; c++) {
-            const i = row.index * GRID_COUNT + c;
-            if (i >= count) break;
-            delegate.cellBuilt(i);
-            const asset = delegate.assetAt(i);
-            const selected = asset !== null && delegate.provider.isSelected(asset);
-            cells.push(
-              asset ? (
-                <AssetCell
-                  key={`c${c}`}
-                  asset={asset}
-                  delegate={delegate}
-                  selected={selected}
-                  index={selected ? delegate.selectedIndexText(asset) : null}
-                  banned={delegate.isBanned(asset)}
-                />
-              ) : (
-                <div key="camera" data-role="camera-tile" style={{ width: size, height: size }}>
-                  {delegate.onCameraTile ? <CameraTile onTap={delegate.onCameraTile} /> : null}
-                </div>
-              ),
-            );
-          }
-          return (
-            <div key={`r${row.index % items.length}`} className="aap-row" style={{ top: row.start }}>
-              {cells}
-            </div>
-          );
-        })}
+        {items.map((row) => (
+          <GridRow
+            key={`r${row.index % items.length}`}
+            delegate={delegate}
+            index={row.index}
+            top={row.start}
+            count={count}
+            size={size}
+            version={delegate.provider.changeCount}
+          />
+        ))}
       </div>
     </div>
   );
