@@ -42,6 +42,15 @@ export function readSafeAreaInsets(): MediaQueryData['padding'] {
   };
 }
 
+/** The system text scale: the root font size against 16px (a style read alone, no layout). */
+export function readTextScaleFactor(): number {
+  const rootFont =
+    typeof document !== 'undefined' && document.documentElement
+      ? cssLength(getComputedStyle(document.documentElement).fontSize)
+      : 16;
+  return rootFont > 0 ? rootFont / 16 : 1;
+}
+
 /** The current window's metrics; zeros outside a browser. */
 export function readMediaQueryData(): MediaQueryData {
   if (typeof window === 'undefined') {
@@ -53,16 +62,12 @@ export function readMediaQueryData(): MediaQueryData {
       textScaleFactor: 1,
     };
   }
-  const rootFont =
-    typeof document !== 'undefined' && document.documentElement
-      ? cssLength(getComputedStyle(document.documentElement).fontSize)
-      : 16;
   return {
     devicePixelRatio: window.devicePixelRatio || 1,
     width: document.documentElement?.clientWidth || window.innerWidth,
     height: window.innerHeight,
     padding: readSafeAreaInsets(),
-    textScaleFactor: rootFont > 0 ? rootFont / 16 : 1,
+    textScaleFactor: readTextScaleFactor(),
   };
 }
 

@@ -13,18 +13,36 @@ const ADDRESS_LIMIT = 160;
 const addresses = new Map<string, ShownThumbnail>();
 /** addresses being made ahead of their cells (the first screen), which a cell's ask joins */
 const ahead = new Map<string, Promise<ShownThumbnail | null>>();
+/**
+ * pictures of the addresses made ahead, loaded and decoded meanwhile: a cell's image given the
+ * same address is complete at once, in the task that draws it, with nothing left to fetch
+ */
+const loadedAhead = new Map<string, HTMLImageElement>();
+
+function loadAhead(url: string): void {
+  if (typeof Image === 'undefined' || loadedAhead.has(url)) return;
+  const img = new Image();
+  img.src = url;
+  loadedAhead.set(url, img);
+  img.decode().catch(() => loadedAhead.delete(url));
+}
+
+function letGo(made: ShownThumbnail): void {
+  loadedAhead.delete(made.url);
+  made.release();
+}
 
 function keepAddress(key: string, made: ShownThumbnail): ShownThumbnail {
   const kept = addresses.get(key);
   if (kept && kept !== made) {
-    made.release();
+    letGo(made);
     return kept;
   }
   addresses.set(key, made);
   while (addresses.size > ADDRESS_LIMIT) {
     const [oldest, gone] = addresses.entries().next().value as [string, ShownThumbnail];
     addresses.delete(oldest);
-    gone.release();
+    letGo(gone);
   }
   return made;
 }
@@ -85,15 +103,27 @@ export class CustomAssetImageProvider {
    */
   async loadAddress(signal?: AbortSignal): Promise<string> {
     const key = this.key;
-    const kept = addresses.get(key);
-    if (kept) {
-      addresses.delete(key);
-      addresses.set(key, kept);
-      return kept.url;
-    }
+    const kept = this.keptAddress();
+    if (kept) return kept;
     const made = await (ahead.get(key) ?? this.address({ signal }));
     if (!made) throw this.nullData();
     return keepAddress(key, made).url;
+  }
+
+  /** The kept address, shown at once with nothing asked; null when there is none yet. */
+  keptAddress(): string | null {
+    const key = this.key;
+    const kept = addresses.get(key);
+    if (!kept) return null;
+    addresses.delete(key);
+    addresses.set(key, kept);
+    return kept.url;
+  }
+
+  /** The address is kept or being made ahead: an ask for it starts no new work. */
+  get isAtHand(): boolean {
+    const key = this.key;
+    return addresses.has(key) || ahead.has(key);
   }
 
   /** Starts making the address before a cell asks for it (the cells of the first screen). */
@@ -105,7 +135,7 @@ export class CustomAssetImageProvider {
     void making.then(
       (made) => {
         ahead.delete(key);
-        if (made) keepAddress(key, made);
+        if (made) loadAhead(keepAddress(key, made).url);
       },
       () => ahead.delete(key),
     );
@@ -126,4 +156,5 @@ export function resetAssetImageCacheForTest(): void {
   for (const made of addresses.values()) made.release();
   addresses.clear();
   ahead.clear();
+  loadedAhead.clear();
 }

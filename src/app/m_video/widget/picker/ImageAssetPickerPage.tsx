@@ -21,6 +21,7 @@ import { useDisposeOnUnmount, useListenable } from '#/platform/ui';
 import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { CustomAssetImageProvider } from './CustomAssetImageProvider';
+import { FramePacedAsks } from './frame_paced_asks';
 import './ImageAssetPickerPage.css';
 import { PickerConstants } from './constants/PickerConstants';
 import {
@@ -54,6 +55,14 @@ function screenWidth(): number {
   return Number.isFinite(ScreenFit.screenWidth) && ScreenFit.screenWidth > 0 ? ScreenFit.screenWidth : 375;
 }
 
+/**
+ * what a cell scrolled away gives its thumbnail's ask as the reason: one for all, as a grid
+ * scrolled fast gives up many asks and the default reason is an error whose stack is dear to make
+ */
+const CELL_GONE = Object.freeze({ reason: 'cell gone' });
+/** the grid's asks for thumbnails not at hand, a few a frame */
+const gridAsks = new FramePacedAsks();
+
 /** The thumbnail of a cell: a faint placeholder, the picture, or the failure view. */
 function GridImage({ asset }: { asset: AssetEntity }) {
   const img = useRef<HTMLImageElement>(null);
@@ -66,23 +75,30 @@ function GridImage({ asset }: { asset: AssetEntity }) {
     // a kept element shows nothing of the asset it showed before
     img.current?.removeAttribute('src');
     if (img.current) delete img.current.dataset.ready;
-    new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE)
-      .loadAddress(abort.signal)
-      .then(
-        (url) => {
-          const el = img.current;
-          if (abort.signal.aborted || !el) return;
-          // shown without drawing the cell again
-          shown = el;
-          el.onload = () => {
-            el.dataset.ready = 'true';
-          };
-          el.src = url;
-        },
-        () => !abort.signal.aborted && setFailed(true),
-      );
+    const show = (url: string) => {
+      const el = img.current;
+      if (abort.signal.aborted || !el) return;
+      // shown without drawing the cell again
+      shown = el;
+      el.onload = () => {
+        el.dataset.ready = 'true';
+      };
+      el.src = url;
+      // a picture loaded ahead is complete at once: shown in the frame that draws the cell
+      if (el.complete && el.naturalWidth > 0) el.dataset.ready = 'true';
+    };
+    const provider = new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE);
+    const kept = provider.keptAddress();
+    if (kept) show(kept);
+    else {
+      const ask = () =>
+        void provider.loadAddress(abort.signal).then(show, () => !abort.signal.aborted && setFailed(true));
+      // one being made ahead is joined at once; a new one waits for its turn in a frame
+      if (provider.isAtHand) ask();
+      else gridAsks.add(ask, abort.signal);
+    }
     return () => {
-      abort.abort();
+      abort.abort(CELL_GONE);
       if (shown) shown.onload = null;
     };
   }, [asset]);
@@ -261,7 +277,12 @@ function AlbumList({
   const p = delegate.provider;
   useListenable(p.pathThumbnailsChanged);
   const open = p.isSwitchingPath;
-  const maxHeight = (typeof window !== 'undefined' ? window.innerHeight : 812) * (Platform.isIOS ? 0.6 : 0.8);
+  // the window's height lays the page out first: read as the list opens or closes, not in every
+  // draw of the page (a page of assets arriving, a thumbnail, a choice)
+  const windowHeight = useRef<{ open: boolean; px: number } | null>(null);
+  if (windowHeight.current?.open !== open)
+    windowHeight.current = { open, px: typeof window !== 'undefined' ? window.innerHeight : 812 };
+  const maxHeight = windowHeight.current.px * (Platform.isIOS ? 0.6 : 0.8);
   return (
     <>
       <div
@@ -406,6 +427,55 @@ function ConfirmButton({
   );
 }
 
+/**
+ * One row of cells; drawn again only when it shows another row, the count of cells changes or the
+ * picker's state changes (`version`), not each time the grid scrolls by a row.
+ */
+const GridRow = memo(function GridRow({
+  delegate,
+  index,
+  top,
+  count,
+  size,
+}: {
+  delegate: ImageAssetPickerBuilderDelegate;
+  index: number;
+  top: number;
+  count: number;
+  size: number;
+  version: number;
+}) {
+  const cells: ReactNode[] = [];
+  for (let c = 0; c < GRID_COUNT; c++) {
+    const i = index * GRID_COUNT + c;
+    if (i >= count) break;
+    delegate.cellBuilt(i);
+    const asset = delegate.assetAt(i);
+    const selected = asset !== null && delegate.provider.isSelected(asset);
+    cells.push(
+      asset ? (
+        <AssetCell
+          key={`c${c}`}
+          asset={asset}
+          delegate={delegate}
+          selected={selected}
+          index={selected ? delegate.selectedIndexText(asset) : null}
+          banned={delegate.isBanned(asset)}
+        />
+      ) : (
+        <div key="camera" data-role="camera-tile" style={{ width: size, height: size }}>
+          {delegate.onCameraTile ? <CameraTile onTap={delegate.onCameraTile} /> : null}
+        </div>
+      ),
+    );
+  }
+  return (
+    <div className="aap-row" style={{ top }}>
+      {cells}
+    </div>
+  );
+});
+
 function Grid({
   delegate,
   topGap,
@@ -432,6 +502,11 @@ function Grid({
     return () => clearTimeout(timer);
   }, [count, overscan]);
   const rows = Math.ceil(count / GRID_COUNT);
+  // the size before the grid is measured: read once, as the window's height lays the page out
+  const [initialRect] = useState(() => ({
+    width,
+    height: typeof window !== 'undefined' ? window.innerHeight : 812,
+  }));
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
@@ -442,7 +517,7 @@ function Grid({
     // the gaps above and below the cells (the bar over the grid on iOS, the safe area below)
     paddingStart: topGap,
     paddingEnd: bottomGap,
-    initialRect: { width, height: typeof window !== 'undefined' ? window.innerHeight : 812 },
+    initialRect,
   });
   // rows and cells are keyed by their slot in the window, so that a row scrolled out comes back in
   // as the row scrolled in, with its elements kept and only its contents changed
@@ -472,37 +547,17 @@ function Grid({
       }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {items.map((row) => {
-          const cells: ReactNode[] = [];
-          for (let c = 0; c < GRID_COUNT; c++) {
-            const i = row.index * GRID_COUNT + c;
-            if (i >= count) break;
-            delegate.cellBuilt(i);
-            const asset = delegate.assetAt(i);
-            const selected = asset !== null && delegate.provider.isSelected(asset);
-            cells.push(
-              asset ? (
-                <AssetCell
-                  key={`c${c}`}
-                  asset={asset}
-                  delegate={delegate}
-                  selected={selected}
-                  index={selected ? delegate.selectedIndexText(asset) : null}
-                  banned={delegate.isBanned(asset)}
-                />
-              ) : (
-                <div key="camera" data-role="camera-tile" style={{ width: size, height: size }}>
-                  {delegate.onCameraTile ? <CameraTile onTap={delegate.onCameraTile} /> : null}
-                </div>
-              ),
-            );
-          }
-          return (
-            <div key={`r${row.index % items.length}`} className="aap-row" style={{ top: row.start }}>
-              {cells}
-            </div>
-          );
-        })}
+        {items.map((row) => (
+          <GridRow
+            key={`r${row.index % items.length}`}
+            delegate={delegate}
+            index={row.index}
+            top={row.start}
+            count={count}
+            size={size}
+            version={delegate.provider.changeCount}
+          />
+        ))}
       </div>
     </div>
   );

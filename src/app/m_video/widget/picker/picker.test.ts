@@ -214,6 +214,19 @@ describe('grid thumbnail addresses', () => {
     expect(make).toHaveBeenCalledTimes(1);
   });
 
+  it('knows an address at hand without asking: one made ahead, one kept; another is not', async () => {
+    const { make } = fakeAddresses();
+    const ahead = new CustomAssetImageProvider(asset('p1'), 200, 200);
+    const other = new CustomAssetImageProvider(asset('p2'), 200, 200);
+    expect([ahead.isAtHand, ahead.keptAddress()]).toEqual([false, null]);
+    ahead.prepareAddress();
+    expect([ahead.isAtHand, other.isAtHand]).toEqual([true, false]);
+    await ahead.loadAddress();
+    expect(new CustomAssetImageProvider(asset('p1'), 200, 200).keptAddress()).toBe('blob:p1');
+    expect(other.keptAddress()).toBeNull();
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
   it('lets the least recently shown address go beyond the last few screens, and makes it again', async () => {
     const { make, released } = fakeAddresses();
     const load = (id: string) => new CustomAssetImageProvider(asset(id), 200, 200).loadAddress();
