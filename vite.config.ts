@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { chunkGroups, precompress, releaseChecks } from './scripts/vite-plugins.ts';
+import { chunkGroups, compileAhead, precompress, releaseChecks } from './scripts/vite-plugins.ts';
 
 // Build settings reach the client as import.meta.env.VITE_*; see README for the list.
 export default defineConfig({
@@ -31,6 +31,13 @@ export default defineConfig({
       '/intro_page': ['src/app/m_intro/page/IntroPage.tsx'],
       '/quick_login_page': ['src/app/m_login/page/LoginPage.tsx'],
     }),
+    // the circle directory's code all runs with its first rows
+    compileAhead([
+      'src/app/m_club/',
+      'src/app/m_base/widget/ZvAzListView',
+      'src/app/m_base/widget/az_list_state',
+      'src/app/m_base/util/picture_ahead',
+    ]),
   ],
   envPrefix: 'VITE_',
   // the layers' import aliases; tsconfig.json names the same

@@ -113,3 +113,44 @@ export function chunkGroups(groups: Record<string, string[]>): Plugin {
     },
   };
 }
+
+/** V8's hint that every function of the file runs as it loads: it compiles them all up front. */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the chunks made only of modules under the given paths (a page's own code, all of which
+ * runs as the page first shows its content) so that the browser compiles them as they load, off
+ * the main thread where it can, rather than each function at its first call, in the page's first
+ * content task. Chunks of other code are left as they are.
+ */
+export function compileAhead(paths: string[]): Plugin {
+  let root = '';
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    // after minifying, which drops comments
+    generateBundle(_options, bundle) {
+      const own = (id: string) => {
+        const path = id.startsWith(root) ? id.slice(root.length + 1) : id;
+        return paths.some((p) => path.startsWith(p));
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        if (chunk.moduleIds.length === 0 || !chunk.moduleIds.every(own)) continue;
+        chunk.code = COMPILE_ALL + chunk.code;
+        // the map's lines move down by the one added
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === 'asset') {
+          const text = typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source);
+          const json = JSON.parse(text) as { mappings: string };
+          json.mappings = `;${json.mappings}`;
+          map.source = JSON.stringify(json);
+        }
+      }
+    },
+  };
+}

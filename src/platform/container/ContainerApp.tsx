@@ -106,6 +106,23 @@ interface PageLayerProps {
 }
 
 const SWIPING_CLASS = 'zv-swiping';
+/** set on a covered page once it is at rest: it is not drawn (see container.css) */
+const RESTED_ATTR = 'data-rested';
+/** the slide that covers a page is over by then */
+const REST_AFTER_MS = 350;
+
+/**
+ * Hides a covered page once the slide over it is done, in a task of its own: hiding it restyles
+ * its whole tree, which is done there and then rather than in whatever task next reads the layout
+ * (the first content of the page above, most often, whose answer comes while it slides in).
+ */
+function restWhenCovered(page: HTMLElement): () => void {
+  const timer = setTimeout(() => {
+    page.setAttribute(RESTED_ATTR, '');
+    void getComputedStyle(page).visibility;
+  }, REST_AFTER_MS);
+  return () => clearTimeout(timer);
+}
 
 const popTop = () => {
   pageContainer.pop();
@@ -122,6 +139,17 @@ const PageLayer = memo(function PageLayer({
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
   const lastDragDx = useRef(0);
+
+  // uncovered, it is drawn at once
+  useEffect(() => {
+    const el = ref.current;
+    if (phase !== 'under' || !el) return;
+    const stop = restWhenCovered(el);
+    return () => {
+      stop();
+      el.removeAttribute(RESTED_ATTR);
+    };
+  }, [phase]);
 
   const classes = ['zv-page'];
   if (phase === 'leaving') classes.push(`zv-exit-${record.transition}`);

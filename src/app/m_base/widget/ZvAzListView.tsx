@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
+import { preparePicture } from '#/app/m_base/util/picture_ahead';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
@@ -91,6 +92,9 @@ export function ZvAzListView({
   const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   // what the list's scroll events tell the virtualizer: a jump tells it at once
   const offsetSink = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
+  // a jump draws the rows in view alone; those beyond either end, for a scroll that may follow,
+  // come once the list is still again
+  const jumping = useRef(false);
   const [state] = useState(
     () =>
       new AzListState(
@@ -101,7 +105,9 @@ export function ZvAzListView({
           const box = scroller.current;
           if (!v || !box) return;
           const offset = v.getOffsetForIndex(index, 'start')?.[0] ?? 0;
+          const from = box.scrollTop;
           box.scrollTop = offset;
+          if (box.scrollTop !== from) jumping.current = true;
           // the rows of the new place are drawn in this task (the touch's), not at the scroll event a
           // frame later: the frame after the touch shows them
           offsetSink.current?.(box.scrollTop, true);
@@ -116,6 +122,7 @@ export function ZvAzListView({
   // anew, and what was measured (the header block) stays until its element says otherwise
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key function for each new list
   const getItemKey = useMemo(() => (index: number) => index, [items]);
+  if (jumping.current && virtualizer.current?.isScrolling === false) jumping.current = false;
   const v = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -131,7 +138,7 @@ export function ZvAzListView({
       };
     },
     initialRect: { width: globalThis.innerWidth || 375, height: globalThis.innerHeight || 812 },
-    overscan,
+    overscan: jumping.current ? 0 : overscan,
   });
   virtualizer.current = v;
   const rows = v.getVirtualItems();
@@ -277,6 +284,8 @@ function IndexBar({ state }: { state: AzListState }) {
   // the bar's top is read once as the finger comes down: a read at each move would force a
   // layout of the rows the last move brought in
   const barTop = useRef(0);
+  // the bubble's picture is ready before the first touch
+  useEffect(() => preparePicture(BUBBLE), []);
   const barEntry = (e: PointerEvent<HTMLDivElement>) => state.entryAt(e.clientY - barTop.current, rpx(36));
   return (
     <>

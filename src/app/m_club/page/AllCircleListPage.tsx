@@ -8,6 +8,7 @@ import { CircleAzList } from '#/app/m_club/widget/CircleAzList';
 import { ClubPageFrame } from '#/app/m_club/widget/ClubPageFrame';
 import { HotClubItemView } from '#/app/m_club/widget/HotClubItemView';
 import { JoinedClubItemView } from '#/app/m_club/widget/JoinedClubItemView';
+import { prepareSearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { safeBottom } from '#/app/res/content/layout';
 import { intToString } from '#/framework/json/json';
 import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
@@ -165,6 +166,8 @@ function Content({ state }: { state: AllCircleListPageState }) {
 /** The page "/circle_list_page". */
 export function AllCircleListPage(props: AllCircleListPageProps) {
   const state = useStateObject(() => new AllCircleListPageState(), props);
+  // while the directory loads
+  useEffect(() => prepareSearchClubWidget(), []);
   usePageVisibility((type) => {
     if (type === 'shown') state.onPageShow();
     else if (type === 'hidden') state.onPageHide();

@@ -33,8 +33,8 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
           className="circle-row-body"
         >
           <div className="circle-row-icon">
-            {/* a drawn row is handed other circles as the list scrolls: a new picture starts afresh */}
-            <ClubIcon key={club.iconUrl ?? ''} url={club.iconUrl} width={px(57)} height={px(38)} />
+            {/* a drawn row is handed other circles as the list scrolls: the icon starts afresh itself */}
+            <ClubIcon url={club.iconUrl} width={px(57)} height={px(38)} />
           </div>
           <div className="circle-row-name">{`${club.name ?? ''}圈子`}</div>
         </div>

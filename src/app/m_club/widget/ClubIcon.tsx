@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdle } from '#/app/m_club/util/when_idle';
 import './ClubIcon.css';
 
@@ -22,14 +22,30 @@ export function ClubIcon({
   // the fixed look is the class's: a list mounts many of these a frame
   const box: CSSProperties = radius > 0 ? { width, height, borderRadius: radius } : { width, height };
   const usable = url != null && /^(https?:)?\/\//.test(url);
-  const [shown, setShown] = useState(false);
-  useEffect(() => (shown || !usable ? undefined : whenIdle(() => setShown(true))), [shown, usable]);
+  // the address whose picture is shown: a drawn row handed another circle keeps its elements (a
+  // jump hands a screenful of rows new circles) and starts afresh over the placeholder
+  const [shownUrl, setShownUrl] = useState<string | null>(null);
+  const shown = usable && shownUrl === url;
+  const holder = useRef<HTMLSpanElement | null>(null);
+  useEffect(
+    () => (shown || !usable ? undefined : whenIdle(() => setShownUrl(url ?? null))),
+    [shown, usable, url],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address resets what the last picture set
+  useLayoutEffect(() => {
+    const el = holder.current;
+    if (!el) return;
+    el.style.background = '';
+    const img = el.firstElementChild as HTMLElement | null;
+    if (img) img.style.visibility = '';
+  }, [url]);
   return (
-    <span data-role="club-icon" className="club-icon" style={box}>
-      {usable && shown && (
+    <span ref={holder} data-role="club-icon" className="club-icon" style={box}>
+      {/* once drawn, the element stays for the next circle's picture: only its address changes */}
+      {usable && (shown || shownUrl !== null) && (
         <img
           alt=""
-          src={url}
+          src={shown ? (url ?? undefined) : undefined}
           decoding="async"
           draggable={false}
           className="club-icon-img"

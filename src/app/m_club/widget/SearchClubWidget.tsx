@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { preparePicture } from '#/app/m_base/util/picture_ahead';
 import { loginAssetUrl } from '#/app/res/login/login_assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { TextInputView } from '#/platform/ui/TextInputView';
@@ -12,6 +13,16 @@ export interface SearchClubWidgetProps {
   onChanged?: (text: string) => void;
   border?: string;
   backgroundColor?: string;
+}
+
+const SEARCH_ICON = 'assets/search/icon_search_bar.png';
+
+/**
+ * Readies the bar's search icon ahead of the bar, for a page that shows it with its first content:
+ * while that content loads the main thread draws the loading view's frames and is seldom idle.
+ */
+export function prepareSearchClubWidget(): void {
+  preparePicture(loginAssetUrl(SEARCH_ICON), 100);
 }
 
 /** The circle search bar: search icon, one-line field, clear icon. */
@@ -55,7 +66,7 @@ export function SearchClubWidget(props: SearchClubWidgetProps) {
             { label: '搜索' },
           )}
         >
-          <img alt="" src={loginAssetUrl('assets/search/icon_search_bar.png')} style={icon} />
+          <img alt="" src={loginAssetUrl(SEARCH_ICON)} style={icon} />
         </span>
         <TextInputView
           controller={controller}
