@@ -1,10 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { ArticleHtmlViewState, PictureVisibility } from '#/app/m_article/widget/ArticleHtmlViewState';
 import type { PictureLayout } from '#/app/m_article/widget/article_html';
-import { ImageLoadingContext, ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
+import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
+import { ArticlePictureSlot } from './article_picture_slot';
 
 export interface ArticlePictureRenderProps {
   src: string;
@@ -27,41 +28,56 @@ export function ArticlePictureRender({
   visibility,
   onTap,
 }: ArticlePictureRenderProps) {
-  const subscribe = useCallback(
-    (change: () => void) => visibility.listenIndex(index, change),
-    [visibility, index],
+  const [slot] = useState(
+    () =>
+      new ArticlePictureSlot(src, {
+        width: layout.displayWidth,
+        height: layout.displayHeight ?? layout.tagHeight,
+        fit: layout.bounded ? 'contain' : 'fill',
+      }),
   );
-  const mayLoad = () => state.mayLoad(index, visibility.value);
-  const url = useSyncExternalStore(subscribe, mayLoad, mayLoad) ? src : '';
+  // the address follows this picture's own entry of the map, set on the element, not rendered
+  useLayoutEffect(() => {
+    const update = () => slot.show(state.mayLoad(index, visibility.value));
+    update();
+    const stop = visibility.listenIndex(index, update);
+    return () => {
+      stop();
+      slot.show(false);
+    };
+  }, [slot, state, visibility, index]);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      state.attachPicture(index, el);
+      slot.attach(el);
+    },
+    [state, index, slot],
+  );
   const radius = rpx(10);
   return (
     <div
       className="article-picture"
       data-testid="article-picture"
       data-index={index}
-      data-loading={url === '' ? 'no' : 'yes'}
-      ref={(el) => state.attachPicture(index, el)}
+      ref={attach}
       {...tapProps(() => onTap(src), { label: '查看图片' })}
       style={{ padding: `${rpx(10)}px 0`, cursor: 'pointer' }}
     >
-      {/* it has its address only while on screen: the browser need not watch it for the view too */}
-      <ImageLoadingContext.Provider value="eager">
-        <ImageLoadWidget
-          url={url}
-          width={layout.displayWidth}
-          height={layout.displayHeight ?? layout.tagHeight}
-          radius={radius}
-          fit={layout.bounded ? 'contain' : 'fill'}
-          placeholderWidget={
-            <ImagePlaceHolderWidget
-              width={layout.displayWidth}
-              height={layout.placeholderHeight}
-              radius={radius}
-              logoSize={rpx(200)}
-            />
-          }
-        />
-      </ImageLoadingContext.Provider>
+      {/* the box and placeholder; the network picture is the slot's */}
+      <ImageLoadWidget
+        url=""
+        width={layout.displayWidth}
+        height={layout.displayHeight ?? layout.tagHeight}
+        radius={radius}
+        placeholderWidget={
+          <ImagePlaceHolderWidget
+            width={layout.displayWidth}
+            height={layout.placeholderHeight}
+            radius={radius}
+            logoSize={rpx(200)}
+          />
+        }
+      />
     </div>
   );
 }

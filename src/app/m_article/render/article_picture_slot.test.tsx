@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkImageState } from '#/app/ui/network_image';
+import { ArticlePictureSlot } from './article_picture_slot';
+
+/** A picture's element as the view renders it: the box, and the placeholder in it. */
+function pictureElement(): { el: HTMLElement; placeholder: HTMLElement } {
+  const el = document.createElement('div');
+  const box = document.createElement('div');
+  const placeholder = document.createElement('div');
+  box.append(placeholder);
+  el.append(box);
+  return { el, placeholder };
+}
+
+const network = (el: HTMLElement) => el.querySelectorAll<HTMLImageElement>('img[data-role=network]');
+
+afterEach(() => {
+  NetworkImageState.resetForTest();
+  vi.useRealTimers();
+});
+
+describe('a body picture’s address, set on its element', () => {
+  it('loads while shown, covers the placeholder once loaded, and gives the address up when hidden', () => {
+    const { el, placeholder } = pictureElement();
+    const slot = new ArticlePictureSlot('https://p/1.jpg', { width: 300, height: 200, fit: 'fill' });
+    slot.attach(el);
+    expect([el.dataset.loading, network(el).length]).toEqual(['no', 0]);
+    slot.show(true);
+    const img = network(el)[0] as HTMLImageElement;
+    expect([el.dataset.loading, img.getAttribute('src'), img.style.opacity]).toEqual([
+      'yes',
+      'https://p/1.jpg',
+      '0',
+    ]);
+    expect(placeholder.style.display).toBe('');
+    img.dispatchEvent(new Event('load'));
+    expect([img.style.opacity, img.style.position, img.style.height, placeholder.style.display]).toEqual([
+      '',
+      '',
+      '200px',
+      'none',
+    ]);
+    slot.show(false);
+    expect([el.dataset.loading, network(el).length, placeholder.style.display]).toEqual(['no', 0, '']);
+    // loaded once: shown again, it is drawn at once
+    slot.show(true);
+    expect([network(el)[0]?.style.opacity, placeholder.style.display]).toEqual(['', 'none']);
+  });
+
+  it('retries a failed load on a new element, then keeps the placeholder alone', () => {
+    vi.useFakeTimers();
+    const { el, placeholder } = pictureElement();
+    const slot = new ArticlePictureSlot('https://p/bad.jpg', { width: 300, height: null, fit: 'contain' });
+    slot.attach(el);
+    slot.show(true);
+    const seen = new Set<HTMLImageElement>();
+    for (let i = 0; i < 4; i++) {
+      const img = network(el)[0] as HTMLImageElement;
+      seen.add(img);
+      img.dispatchEvent(new Event('error'));
+      vi.advanceTimersByTime(100);
+    }
+    expect(seen.size).toBe(4);
+    expect([network(el).length, placeholder.style.display, el.dataset.loading]).toEqual([0, '', 'yes']);
+  });
+});

@@ -1,0 +1,108 @@
+import { objectFit } from '#/app/ui/image_style';
+import { isNetworkUrl, NetworkImageState } from '#/app/ui/network_image';
+
+const RETRIES = 3;
+
+/** How a body picture's element is drawn once it has its address. */
+export interface PictureSlotLayout {
+  width: number;
+  /** null: the loaded picture takes its own height */
+  height: number | null;
+  fit: 'contain' | 'fill';
+}
+
+/**
+ * The address of one body picture, set on its element as the reader scrolls. The view renders the
+ * picture's box and placeholder once; the network picture comes and goes here, so a picture that
+ * comes into view or leaves it costs no update of the page's tree. It draws what the network
+ * picture widget draws: the placeholder until the picture has loaded, a failed load retried on a
+ * new element, a picture loaded before shown at once.
+ */
+export class ArticlePictureSlot {
+  private element: HTMLElement | null = null;
+  private load: NetworkImageState | null = null;
+  private img: HTMLImageElement | null = null;
+  private attempt = -1;
+  private shown = false;
+
+  constructor(
+    readonly src: string,
+    private readonly layout: PictureSlotLayout,
+  ) {}
+
+  /** The picture's element (its box is the first child, the placeholder the box's first child). */
+  attach(element: HTMLElement | null): void {
+    if (element === this.element) return;
+    this.stop();
+    this.element = element;
+    if (element) this.apply();
+  }
+
+  /** Whether the picture holds its address. */
+  show(on: boolean): void {
+    if (on === this.shown) return;
+    this.shown = on;
+    if (!on) this.stop();
+    if (this.element) this.apply();
+  }
+
+  private stop(): void {
+    this.load?.dispose();
+    this.load = null;
+    this.img?.remove();
+    this.img = null;
+    this.attempt = -1;
+  }
+
+  private readonly changed = () => this.apply();
+
+  private apply(): void {
+    const el = this.element;
+    const box = el?.firstElementChild as HTMLElement | null | undefined;
+    if (!el || !box) return;
+    const url = this.shown && isNetworkUrl(this.src) ? this.src : '';
+    el.dataset.loading = url === '' ? 'no' : 'yes';
+    if (url !== '' && !this.load) {
+      this.load = new NetworkImageState(url, RETRIES);
+      this.load.addListener(this.changed);
+    }
+    const load = this.load;
+    const phase = load?.phase ?? 'failed';
+    const placeholder = box.firstElementChild as HTMLElement | null;
+    if (placeholder && placeholder !== this.img) placeholder.style.display = phase === 'loaded' ? 'none' : '';
+    if (!load || phase === 'failed') {
+      this.img?.remove();
+      this.img = null;
+      return;
+    }
+    if (!this.img || this.attempt !== load.attempt) {
+      // a new attempt is a new element, so a new request
+      this.img?.remove();
+      const img = document.createElement('img');
+      img.alt = '';
+      img.decoding = 'async';
+      img.dataset.role = 'network';
+      img.addEventListener('load', () => load.onLoad());
+      img.addEventListener('error', () => load.onError());
+      img.src = url;
+      this.img = img;
+      this.attempt = load.attempt;
+      box.append(img);
+    }
+    const { width, height, fit } = this.layout;
+    const loaded = phase === 'loaded';
+    const s = this.img.style;
+    s.display = 'block';
+    s.width = `${width}px`;
+    s.height = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
+    s.objectFit = objectFit(fit) ?? '';
+    s.objectPosition = 'center center';
+    s.position = loaded ? '' : 'absolute';
+    s.inset = loaded ? '' : '0px';
+    s.opacity = loaded ? '' : '0';
+  }
+
+  dispose(): void {
+    this.attach(null);
+  }
+}
