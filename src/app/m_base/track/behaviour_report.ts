@@ -122,8 +122,8 @@ function batchesOf(bodies: Record<string, unknown>[], maxBytes: number): Record<
   // "[" and "]"
   let size = 2;
   for (const body of bodies) {
-    // its comma counted too
-    const bytes = utf8.encode(stringifyJson(body)).length + 1;
+    // its comma counted too; without a bound nothing needs writing out here
+    const bytes = maxBytes === Number.POSITIVE_INFINITY ? 0 : utf8.encode(stringifyJson(body)).length + 1;
     if (list.length > 0 && (list.length >= REPORT_BATCH_MAX || size + bytes > maxBytes)) {
       out.push(list);
       list = [];
