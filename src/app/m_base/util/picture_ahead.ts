@@ -1,4 +1,4 @@
-type Idle = (cb: () => void, options: { timeout: number }) => number;
+import { onIdle } from '#/platform/ui/idle';
 
 /** the pictures made ready, held so that the memory cache keeps them decoded */
 const ready = new Map<string, HTMLImageElement>();
@@ -12,10 +12,10 @@ export function preparePicture(url: string, within = 1000): void {
   if (ready.has(url) || typeof Image === 'undefined') return;
   const image = new Image();
   ready.set(url, image);
-  const load = () => {
-    image.src = url;
-  };
-  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  if (idle) idle(load, { timeout: within });
-  else setTimeout(load, 0);
+  onIdle(
+    () => {
+      image.src = url;
+    },
+    { timeout: within },
+  );
 }

@@ -1,6 +1,5 @@
 import { startTransition } from 'react';
-
-type Idle = (cb: () => void, options: { timeout: number }) => number;
+import { onIdle } from '#/platform/ui/idle';
 
 /** Work of the club views put off until the main thread is idle: icons' pictures, tiles out of view. */
 const waiting = new Set<() => void>();
@@ -12,9 +11,7 @@ const BATCH = 4;
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
-  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  if (idle) idle(flushWaiting, { timeout: 300 });
-  else setTimeout(flushWaiting, 16);
+  onIdle(flushWaiting, { timeout: 300, fallbackMs: 16 });
 }
 
 function flushWaiting(): void {

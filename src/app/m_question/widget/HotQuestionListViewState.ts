@@ -16,6 +16,7 @@ import { PreferenceUtils } from '#/framework/util/preference_utils';
 import type { VisibilityEventType } from '#/platform/container';
 import { RefreshController } from '#/platform/list/refresh_controller';
 import type { ValueNotifier } from '#/platform/ui/change_notifier';
+import { onIdle } from '#/platform/ui/idle';
 import { State } from '#/platform/ui/state';
 import type { TabController } from '#/platform/ui/tab_controller';
 
@@ -304,9 +305,6 @@ export class HotQuestionListViewState extends ContentItemTrack(
       this.pendingExposures = [];
       for (const [position, item] of due) this.contentItemExposeTrack(position, item, QUESTION_PAGE_NAME);
     };
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (idle) idle(flush, { timeout: 500 });
-    else setTimeout(flush, 0);
+    onIdle(flush, { timeout: 500 });
   }
 }
