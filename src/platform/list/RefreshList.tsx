@@ -234,7 +234,8 @@ export function RefreshList(props: RefreshListProps) {
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         const p = latest.current;
-        if (!p.onLoad || p.count === 0) return;
+        // a failed page waits for the footer's tap
+        if (!p.onLoad || p.count === 0 || p.controller.footerMode === 'failed') return;
         if (p.controller.isRefreshing || !p.controller.beginLoad()) return;
         p.onLoad();
       },
