@@ -156,6 +156,7 @@ export function ZvAzListView({
       }
       sizer.current ??= new ResizeObserver((entries) => {
         let moved = false;
+        let resized = false;
         let shift = 0;
         for (const entry of entries) {
           const target = entry.target as HTMLElement;
@@ -163,7 +164,7 @@ export function ZvAzListView({
             const height = entry.contentRect.height;
             if (height > 0 && height !== layout.viewport) {
               layout.viewport = height;
-              moved = true;
+              resized = true;
             }
             continue;
           }
@@ -184,11 +185,14 @@ export function ZvAzListView({
           box.scrollTop += shift;
           layout.offset = box.scrollTop;
         }
-        if (moved) flushSync(redraw);
+        // a viewport that shrank leaves the rows drawn beyond it until the next scroll
+        const wanted = layout.window(jumping.current ? 0 : overscan);
+        const within = wanted.first >= drawn.current.first && wanted.last <= drawn.current.last;
+        if (moved || (resized && !within)) flushSync(redraw);
       });
       sizer.current.observe(el);
     },
-    [layout],
+    [layout, overscan],
   );
   useLayoutEffect(() => {
     const box = scroller.current;

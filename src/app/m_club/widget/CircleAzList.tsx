@@ -41,6 +41,7 @@ export function CircleAzList({
   groupHeaderHeight,
   rowExtent,
   header,
+  headerEstimate,
   row,
 }: {
   testId: string;
@@ -52,6 +53,8 @@ export function CircleAzList({
   /** the height of a circle's row, without its group's band; null: measured once drawn */
   rowExtent: (circle: ClubModel) => number | null;
   header: ReactNode;
+  /** a guess of the header's height before it is drawn (it is measured then); a screen by default */
+  headerEstimate?: number;
   row: (circle: ClubModel) => ReactNode;
 }) {
   const headerOf = (i: number) => {
@@ -90,8 +93,7 @@ export function CircleAzList({
           isShowIndexBar
           susItemHeight={headerOf}
           itemExtent={(i) => extents[i] ?? null}
-          // the header block (hot, joined and top circles) is about a screen high
-          itemEstimate={() => ScreenFit.screenHeight || globalThis.innerHeight || 812}
+          itemEstimate={() => headerEstimate ?? (ScreenFit.screenHeight || globalThis.innerHeight || 812)}
           susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
           itemBuilder={(i) => {
             const c = list[i];
