@@ -4,7 +4,7 @@ import { JsonReader } from '#/framework/json/json';
 import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
-import { yieldToMain } from '#/platform/ui/idle';
+import { yieldToMain } from '#/platform/ui/yield';
 
 const log = getLogger('clubs');
 const LETTER = /[A-Z]/;
@@ -85,10 +85,9 @@ export class AllClubService {
     const started = performance.now();
     let lists: ClubModel[][];
     try {
-      // thousands of circles: the answer's arrival, its reading, the records and the page's first
-      // draw are tasks of their own, so the browser can draw and take a touch in between
-      await yieldToMain();
       const body = JsonReader.parse(response.data ?? '');
+      // thousands of circles: the answer read, its records and the page's first draw are tasks of
+      // their own, so the browser can draw and take a touch in between
       await yieldToMain();
       lists = ['allClubs', 'topClubs', 'myClubs', 'hotClubs'].map(
         (key) => recordListOf(body, key, ClubModel.fromJson, `circle directory ${key}`) ?? [],
