@@ -106,10 +106,6 @@ export function ZvAzListView({
     }, STILL_MS);
   };
   const drawn = useRef<AzListWindow>({ first: 0, last: -1 });
-  const keptRows = useRef<{ items: readonly AzItem[]; rows: Map<string, RowProps> }>({
-    items,
-    rows: new Map(),
-  });
   const overscanNow = () => (jumping.current ? 0 : overscan);
   const [state] = useState(
     () =>
@@ -168,8 +164,7 @@ export function ZvAzListView({
             }
             continue;
           }
-          // a row kept hidden reports no height of its item
-          if (!target.isConnected || target.hidden) continue;
+          if (!target.isConnected) continue;
           const index = Number(target.dataset.index);
           const box = entry.borderBoxSize?.[0];
           const size = Math.round(box ? box.blockSize : entry.contentRect.height);
@@ -239,35 +234,23 @@ export function ZvAzListView({
   const pin = pinSectionHeader ? pinnedHeader(layout, items, headerHeight) : null;
 
   const rows: ReactNode[] = [];
-  const drawnRows = new Map<string, RowProps>();
   for (let index = range.first; index <= range.last; index++) {
     const item = items[index];
     const exact = layout.isExact(index);
-    const props: RowProps = {
-      index,
-      item,
-      start: layout.startOf(index),
-      size: exact ? layout.sizeOf(index) : null,
-      observe: exact ? null : observe,
-      headerHeight: item?.isShowSuspension ? headerHeight(index) : 0,
-      itemBuilder,
-      susItemBuilder,
-      hidden: false,
-    };
-    const key = rowSlot(index, slots.current);
-    drawnRows.set(key, props);
-    rows.push(<Row key={key} {...props} />);
+    rows.push(
+      <Row
+        key={rowSlot(index, slots.current)}
+        index={index}
+        item={item}
+        start={layout.startOf(index)}
+        size={exact ? layout.sizeOf(index) : null}
+        observe={exact ? null : observe}
+        headerHeight={item?.isShowSuspension ? headerHeight(index) : 0}
+        itemBuilder={itemBuilder}
+        susItemBuilder={susItemBuilder}
+      />,
+    );
   }
-  // a jump draws fewer rows than the window it leaves: the rows it does not need are hidden as
-  // they are, not taken out, and are handed new items once the list is still
-  if (jumping.current && items === keptRows.current.items)
-    for (const [key, props] of keptRows.current.rows) {
-      if (drawnRows.has(key)) continue;
-      const kept = { ...props, hidden: true };
-      drawnRows.set(key, kept);
-      rows.push(<Row key={key} {...kept} />);
-    }
-  keptRows.current = { items, rows: drawnRows };
 
   return (
     <div className="zv-az-list" data-testid={testId}>
@@ -324,8 +307,6 @@ interface RowProps {
   headerHeight: number;
   itemBuilder?: (index: number) => ReactNode;
   susItemBuilder?: (index: number) => ReactNode;
-  /** kept drawn out of sight, for the next item it is handed */
-  hidden: boolean;
 }
 
 /** One drawn row; a scroll that only moves the window leaves the rows already drawn alone. */
@@ -338,7 +319,6 @@ const Row = memo(function Row({
   headerHeight,
   itemBuilder,
   susItemBuilder,
-  hidden,
 }: RowProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   // watched afresh for each item it shows: the first report gives the new item's height
@@ -355,36 +335,14 @@ const Row = memo(function Row({
       ref={ref}
       className="zv-az-list-row"
       style={{ transform: `translateY(${start}px)`, height: size ?? undefined }}
-      hidden={hidden}
     >
-      <RowContent
-        index={index}
-        item={item}
-        headerHeight={headerHeight}
-        itemBuilder={itemBuilder}
-        susItemBuilder={susItemBuilder}
-      />
-    </div>
-  );
-});
-
-/** What a row shows: a row hidden or moved as it is draws nothing anew. */
-const RowContent = memo(function RowContent({
-  index,
-  item,
-  headerHeight,
-  itemBuilder,
-  susItemBuilder,
-}: Pick<RowProps, 'index' | 'item' | 'headerHeight' | 'itemBuilder' | 'susItemBuilder'>) {
-  return (
-    <>
       {item?.isShowSuspension && (
         <div className="zv-az-list-header" style={{ height: headerHeight }}>
           {susItemBuilder?.(index)}
         </div>
       )}
       {itemBuilder?.(index)}
-    </>
+    </div>
   );
 });
 
