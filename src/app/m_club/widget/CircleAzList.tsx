@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
@@ -61,17 +61,13 @@ export function CircleAzList({
     const c = list[i];
     return c?.showGroupHeader ? groupHeaderHeight(c.indexTag) : 0;
   };
-  // worked out once a list: the list asks for every row's height each time it lays them out
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights are those of the list's circles
-  const extents = useMemo(
-    () =>
-      list.map((c, i) => {
-        if (i === 0) return null;
-        const extent = rowExtent(c);
-        return extent === null ? null : headerOf(i) + extent;
-      }),
-    [list],
-  );
+  // the list reads each row's height once for each new list
+  const extentOf = (i: number) => {
+    const c = list[i];
+    if (i === 0 || !c) return null;
+    const extent = rowExtent(c);
+    return extent === null ? null : headerOf(i) + extent;
+  };
   return (
     <>
       <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
@@ -92,7 +88,7 @@ export function CircleAzList({
           indexBarData={indexBar}
           isShowIndexBar
           susItemHeight={headerOf}
-          itemExtent={(i) => extents[i] ?? null}
+          itemExtent={extentOf}
           itemEstimate={() => headerEstimate ?? (ScreenFit.screenHeight || globalThis.innerHeight || 812)}
           susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
           itemBuilder={(i) => {
