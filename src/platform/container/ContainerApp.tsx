@@ -22,7 +22,7 @@ import {
   type RouteFactory,
   type RouteLoader,
 } from './page_container';
-import { RestingPictures } from './resting_pictures';
+import type { RestingPictures } from './resting_pictures';
 
 export interface ContainerAppProps {
   routeFactory?: RouteFactory;
@@ -130,7 +130,11 @@ function restWhenCovered(page: HTMLElement): () => void {
     void getComputedStyle(page).visibility;
     onIdle(
       () => {
-        if (!stopped) pictures = new RestingPictures(page);
+        // not needed before a page is covered: kept off the first page's code
+        if (!stopped)
+          void import('./resting_pictures').then((m) => {
+            if (!stopped) pictures = new m.RestingPictures(page);
+          });
       },
       { timeout: PICTURES_REST_WITHIN_MS },
     );
