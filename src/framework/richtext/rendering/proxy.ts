@@ -59,11 +59,39 @@ interface Run {
 
 let wordSegmenter: Intl.Segmenter | null = null;
 
+/** Texts segmented whole at once, up to this length; longer ones are asked about one word at a time. */
+const SEGMENTED_WHOLE = 2000;
+/** The few texts last asked about, each with its words' starts and then its length. */
+const wordStarts = new Map<string, number[]>();
+
+function wordStartsOf(segmenter: Intl.Segmenter, text: string): number[] {
+  let starts = wordStarts.get(text);
+  if (starts) return starts;
+  starts = [];
+  for (const seg of segmenter.segment(text)) starts.push(seg.index);
+  starts.push(text.length);
+  // a word move asks of the same line again and again: it is segmented once
+  if (wordStarts.size >= 16) wordStarts.delete(wordStarts.keys().next().value as string);
+  wordStarts.set(text, starts);
+  return starts;
+}
+
 /** Word ranges of a text by the platform's word segmentation (CJK words included). */
 export function wordBoundaryIn(text: string, offset: number): TextRange {
   if (!text.length) return TextRange.collapsed(0);
   wordSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'word' });
   const at = Math.min(offset, text.length - 1);
+  if (at >= 0 && text.length <= SEGMENTED_WHOLE) {
+    const starts = wordStartsOf(wordSegmenter, text);
+    let lo = 0;
+    let hi = starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid]! <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return new TextRange(starts[lo]!, starts[lo + 1]!);
+  }
   const seg = wordSegmenter.segment(text).containing(at);
   if (!seg) return TextRange.collapsed(offset);
   return new TextRange(seg.index, seg.index + seg.segment.length);

@@ -14,18 +14,25 @@ const defaultRequest: FrameRequest =
     ? (cb) => requestAnimationFrame(() => cb())
     : (cb) => setTimeout(cb, 0);
 
-/** Runs `cb` once the frame being drawn is on screen: a task queued from the frame runs after it. */
-const defaultAfterFrame: FrameRequest =
-  typeof MessageChannel === 'function'
-    ? (cb) => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => {
-          ch.port1.close();
-          cb();
-        };
-        ch.port2.postMessage(0);
-      }
-    : (cb) => setTimeout(cb, 0);
+/**
+ * Runs `cb` once the frame being drawn is on screen: a task queued from the frame runs after it.
+ * One channel serves every request (a new channel per frame costs more than the message).
+ */
+const defaultAfterFrame: FrameRequest = (() => {
+  if (typeof MessageChannel !== 'function') return (cb: () => void) => void setTimeout(cb, 0);
+  let channel: MessageChannel | null = null;
+  const waiting: Array<() => void> = [];
+  return (cb: () => void) => {
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => waiting.shift()?.();
+      // where ports hold a process open (Node), this one must not
+      (channel.port1 as { unref?: () => void }).unref?.();
+    }
+    waiting.push(cb);
+    channel.port2.postMessage(0);
+  };
+})();
 
 /**
  * Frames of the editor: the DOM is laid out by the browser; before each frame is shown the boxes

@@ -67,6 +67,9 @@ export function previousCharacter(index: number, string: string, includeWhitespa
     edge(string, index)
   )
     return index - 1;
+  // a line feed is a cluster of its own, unless a carriage return comes before it
+  if (includeWhitespace && string.charCodeAt(index - 1) === 0x0a && string.charCodeAt(index - 2) !== 0x0d)
+    return index - 1;
   if (!includeWhitespace) {
     // blanks of their own before a plain character of its own: that character, without segmenting
     let j = index - 1;
@@ -105,6 +108,8 @@ export function nextCharacter(index: number, string: string, includeWhitespace =
     edge(string, index + 1)
   )
     return index + 1;
+  // a cluster always ends after a line feed
+  if (includeWhitespace && string.charCodeAt(index) === 0x0a) return index + 1;
   if (!includeWhitespace) {
     // a plain character of its own, then blanks of their own: the next plain character, without segmenting
     const c = string.charCodeAt(index);
