@@ -2,6 +2,7 @@ import type { Offset, Size, TextDirection, TextSelectionPoint } from '#/platform
 import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '#/platform/ui/geometry';
 import { TextPosition, type TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { ContainerNode, Node } from '../document';
+import { clientRect } from './scheduler';
 
 /** The geometry contract every line and block box answers, in offsets local to its node. */
 export interface RenderEditableBox {
@@ -175,14 +176,14 @@ export class EditableContainerParentData {
   get offset(): Offset {
     const parent = this.container();
     if (!parent) return { dx: 0, dy: 0 };
-    const a = this.child.getBoundingClientRect();
-    const b = parent.getBoundingClientRect();
+    const a = clientRect(this.child);
+    const b = clientRect(parent);
     return { dx: a.left - b.left, dy: a.top - b.top };
   }
 }
 
 export function elementSize(el: HTMLElement): Size {
-  const r = el.getBoundingClientRect();
+  const r = clientRect(el);
   return { width: r.width, height: r.height };
 }
 

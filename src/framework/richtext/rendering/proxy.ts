@@ -3,6 +3,7 @@ import type { EdgeInsets, Offset, Rect, Size, TextBox, TextDirection } from '#/p
 import type { TextAlign } from '#/platform/ui/text_editing';
 import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { TextStyle } from '../widgets/theme';
+import { clientRect, measuringFrame } from './scheduler';
 
 /** A run of styled text; children inherit the parent's style and override it. */
 export interface TextSpan {
@@ -196,7 +197,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   }
 
   get size(): Size {
-    const r = this.element.getBoundingClientRect();
+    const r = clientRect(this.element);
     return { width: r.width, height: r.height };
   }
 
@@ -225,8 +226,23 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     return this.range;
   }
 
+  /** Characters' rectangles as read in the frame being measured, by offset. */
+  private charRects: { frame: object; rects: Map<number, DOMRect> } | null = null;
+
   /** The client rectangle of the character at an offset (a surrogate pair counts as one). */
   private charRect(offset: number): DOMRect {
+    const frame = measuringFrame();
+    if (!frame) return this.readCharRect(offset);
+    if (this.charRects?.frame !== frame) this.charRects = { frame, rects: new Map() };
+    let r = this.charRects.rects.get(offset);
+    if (!r) {
+      r = this.readCharRect(offset);
+      this.charRects.rects.set(offset, r);
+    }
+    return r;
+  }
+
+  private readCharRect(offset: number): DOMRect {
     let k = offset;
     if (k > 0 && isLowSurrogate(this.text.charCodeAt(k))) k -= 1;
     const n = isHighSurrogate(this.text.charCodeAt(k)) ? 2 : 1;
@@ -246,8 +262,21 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     return { top: c - lh / 2, bottom: c + lh / 2, left: r.left - origin.left, right: r.right - origin.left };
   }
 
-  getOffsetForCaret(position: TextPosition, _caretPrototype: Rect): Offset {
-    const origin = this.element.getBoundingClientRect();
+  /** The caret's place as read in the frame being measured, which asks for it more than once. */
+  private caretRead: { frame: object; offset: number; affinity: string; at: Offset } | null = null;
+
+  getOffsetForCaret(position: TextPosition, caretPrototype: Rect): Offset {
+    const frame = measuringFrame();
+    const m = this.caretRead;
+    if (frame && m?.frame === frame && m.offset === position.offset && m.affinity === position.affinity)
+      return m.at;
+    const at = this.caretOffset(position, caretPrototype);
+    this.caretRead = frame ? { frame, offset: position.offset, affinity: position.affinity, at } : null;
+    return at;
+  }
+
+  private caretOffset(position: TextPosition, _caretPrototype: Rect): Offset {
+    const origin = clientRect(this.element);
     const len = this.text.length;
     if (len === 0) {
       const align = cssAlign(this._textAlign, this._textDirection);
@@ -265,7 +294,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   getPositionForOffset(point: Offset): TextPosition {
     const len = this.text.length;
     if (len === 0) return new TextPosition(0);
-    const origin = this.element.getBoundingClientRect();
+    const origin = clientRect(this.element);
     const y = Math.max(0, Math.min(point.dy, origin.height - 0.5));
     const x = point.dx;
     const ltr = this._textDirection === 'ltr';
@@ -307,7 +336,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     const start = Math.max(0, Math.min(selection.start, this.text.length));
     const end = Math.max(0, Math.min(selection.end, this.text.length));
     if (start >= end || !this.runs.length) return [];
-    const origin = this.element.getBoundingClientRect();
+    const origin = clientRect(this.element);
     const rects = this.setRange(start, end).getClientRects();
     const lh = this.preferredLineHeight();
     const boxes: TextBox[] = [];

@@ -34,6 +34,36 @@ const defaultAfterFrame: FrameRequest = (() => {
   };
 })();
 
+/** The client rectangles read while a frame's boxes measure: nothing writes to the page meanwhile. */
+let frameRects: Map<Element, DOMRect> | null = null;
+
+/** An element's client rectangle: while the boxes of a frame measure, each element is read once. */
+export function clientRect(el: Element): DOMRect {
+  if (!frameRects) return el.getBoundingClientRect();
+  let r = frameRects.get(el);
+  if (!r) {
+    r = el.getBoundingClientRect();
+    frameRects.set(el, r);
+  }
+  return r;
+}
+
+/** While the boxes of a frame measure, a token of that frame (null otherwise), for answers read from the layout. */
+export function measuringFrame(): object | null {
+  return frameRects;
+}
+
+/** Runs `read`, which only reads the layout, with each answer read once as while a frame measures. */
+export function readingLayout<T>(read: () => T): T {
+  if (frameRects) return read();
+  frameRects = new Map();
+  try {
+    return read();
+  } finally {
+    frameRects = null;
+  }
+}
+
 /**
  * Frames of the editor: the DOM is laid out by the browser; before each frame is shown the boxes
  * that asked for it paint; once it is shown, the callbacks that need the new layout run, so the
@@ -102,12 +132,19 @@ export class SchedulerBinding {
     try {
       const boxes = [...this.toPaint];
       this.toPaint.clear();
+      frameRects = new Map();
       for (const b of boxes) b.measure?.();
       const measures = this.measures;
       this.measures = [];
-      for (const cb of measures) cb();
+      for (const cb of measures) {
+        cb();
+        // a callback may write: the next reads anew
+        frameRects = new Map();
+      }
+      frameRects = null;
       for (const b of boxes) b.paint();
     } finally {
+      frameRects = null;
       this.inFrame = false;
       // with those the frame's boxes asked for while it was drawn
       const callbacks = this.postFrame;

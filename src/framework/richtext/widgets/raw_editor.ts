@@ -18,7 +18,7 @@ import type { RenderEditableBox } from '../rendering/editable_box';
 import { RenderEditableTextBlock } from '../rendering/editable_text_block';
 import { RenderEditableTextLine } from '../rendering/editable_text_line';
 import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
-import { SchedulerBinding } from '../rendering/scheduler';
+import { clientRect, SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
 import { KeyboardListener, type KeyEventResult, type RawKeyEvent } from '../services/keyboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
@@ -207,8 +207,6 @@ export class RawEditorState extends Base implements EmbedHost {
       whiteSpace: 'pre',
       zIndex: '-1',
       pointerEvents: 'none',
-      // its size is its own: what it holds is laid out without laying out the page around it
-      contain: 'strict',
     });
     return t;
   }
@@ -373,8 +371,7 @@ export class RawEditorState extends Base implements EmbedHost {
       const sc = this._scrollController;
       const viewport = sc.scrollElement;
       if (!viewport) return;
-      const top =
-        this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
+      const top = clientRect(this._renderEditor.element).top - clientRect(viewport).top;
       const scrollOffset = sc.offset;
       const to = this._renderEditor.getOffsetToRevealCursor(
         sc.viewportExtent,
