@@ -248,11 +248,18 @@ export abstract class RenderEditableContainerBox {
     return this.children.length;
   }
   childAfter(child: RenderEditableBox): RenderEditableBox | null {
-    return this.children[this.children.indexOf(child) + 1] ?? null;
+    return this.children[this.indexOfChild(child) + 1] ?? null;
   }
   childBefore(child: RenderEditableBox): RenderEditableBox | null {
-    const i = this.children.indexOf(child);
+    const i = this.indexOfChild(child);
     return i > 0 ? (this.children[i - 1] ?? null) : null;
+  }
+
+  /** Where a child stands: its node's index when that holds it, so a long document is not searched. */
+  private indexOfChild(child: RenderEditableBox): number {
+    const node = child.node;
+    const i = node.parent === this.node ? node._index : -1;
+    return this.children[i] === child ? i : this.children.indexOf(child);
   }
 
   get size(): Size {
