@@ -227,7 +227,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   }
 
   /** Characters' rectangles as read in the frame being measured, by offset. */
-  private charRects: { frame: object; rects: Map<number, DOMRect> } | null = null;
+  private charRects: { frame: number; rects: Map<number, DOMRect> } | null = null;
 
   /** The client rectangle of the character at an offset (a surrogate pair counts as one). */
   private charRect(offset: number): DOMRect {
@@ -263,7 +263,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   }
 
   /** The caret's place as read in the frame being measured, which asks for it more than once. */
-  private caretRead: { frame: object; offset: number; affinity: string; at: Offset } | null = null;
+  private caretRead: { frame: number; offset: number; affinity: string; at: Offset } | null = null;
 
   getOffsetForCaret(position: TextPosition, caretPrototype: Rect): Offset {
     const frame = measuringFrame();

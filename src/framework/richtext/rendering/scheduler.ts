@@ -36,6 +36,19 @@ const defaultAfterFrame: FrameRequest = (() => {
 
 /** The client rectangles read while a frame's boxes measure: nothing writes to the page meanwhile. */
 let frameRects: Map<Element, DOMRect> | null = null;
+/** Counts the spans of such reads; 0 outside them. */
+let readSpan = 0;
+let spans = 0;
+
+function beginReads(): void {
+  frameRects = new Map();
+  readSpan = ++spans;
+}
+
+function endReads(): void {
+  frameRects = null;
+  readSpan = 0;
+}
 
 /** An element's client rectangle: while the boxes of a frame measure, each element is read once. */
 export function clientRect(el: Element): DOMRect {
@@ -48,19 +61,19 @@ export function clientRect(el: Element): DOMRect {
   return r;
 }
 
-/** While the boxes of a frame measure, a token of that frame (null otherwise), for answers read from the layout. */
-export function measuringFrame(): object | null {
-  return frameRects;
+/** While the boxes of a frame measure, a number for that span of reads (0 otherwise), for answers read from the layout. */
+export function measuringFrame(): number {
+  return readSpan;
 }
 
 /** Runs `read`, which only reads the layout, with each answer read once as while a frame measures. */
 export function readingLayout<T>(read: () => T): T {
   if (frameRects) return read();
-  frameRects = new Map();
+  beginReads();
   try {
     return read();
   } finally {
-    frameRects = null;
+    endReads();
   }
 }
 
@@ -132,19 +145,19 @@ export class SchedulerBinding {
     try {
       const boxes = [...this.toPaint];
       this.toPaint.clear();
-      frameRects = new Map();
+      beginReads();
       for (const b of boxes) b.measure?.();
       const measures = this.measures;
       this.measures = [];
       for (const cb of measures) {
         cb();
         // a callback may write: the next reads anew
-        frameRects = new Map();
+        beginReads();
       }
-      frameRects = null;
+      endReads();
       for (const b of boxes) b.paint();
     } finally {
-      frameRects = null;
+      endReads();
       this.inFrame = false;
       // with those the frame's boxes asked for while it was drawn
       const callbacks = this.postFrame;
