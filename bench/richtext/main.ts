@@ -64,6 +64,12 @@ function installProbe([field, caret]: [string, string | null]): void {
   input.addEventListener(
     'keydown',
     (e) => {
+      // a word move's Control comes as a key of its own: one sample per press, so that each press
+      // waits for its frame before the next is sent
+      if (e.key === 'Control' || e.key === 'Shift' || e.key === 'Alt' || e.key === 'Meta') {
+        current = null;
+        return;
+      }
       const sample = { key: e.timeStamp, applied: 0, frame: 0, shown: 0, caret: false };
       current = sample;
       requestAnimationFrame(() => {

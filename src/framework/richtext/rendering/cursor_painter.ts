@@ -4,6 +4,7 @@ import type { TextPosition } from '#/platform/ui/text_editing';
 import type { CursorStyle } from '../widgets/cursor';
 import { isApple, type TargetPlatform } from '../widgets/theme';
 import type { RenderContentProxyBox } from './proxy';
+import { clientRect } from './scheduler';
 
 /** Draws one caret for one paint: placed by the content box, sized by the style, snapped to physical pixels. */
 export class CursorPainter {
@@ -31,7 +32,7 @@ export class CursorPainter {
       }
     }
     // snap the caret's corner to the device's pixel grid
-    const origin = this.editable.element.getBoundingClientRect();
+    const origin = clientRect(this.editable.element);
     const gx = origin.left + rect.left - offset.dx;
     const gy = origin.top + rect.top - offset.dy;
     const p = 1 / this.devicePixelRatio;

@@ -2,6 +2,7 @@ import type { Offset, Size, TextDirection, TextSelectionPoint } from '#/platform
 import { type EdgeInsets, EdgeInsetsZero, edgeInsetsEqual } from '#/platform/ui/geometry';
 import { TextPosition, type TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { ContainerNode, Node } from '../document';
+import { clientRect } from './scheduler';
 
 /** The geometry contract every line and block box answers, in offsets local to its node. */
 export interface RenderEditableBox {
@@ -175,14 +176,14 @@ export class EditableContainerParentData {
   get offset(): Offset {
     const parent = this.container();
     if (!parent) return { dx: 0, dy: 0 };
-    const a = this.child.getBoundingClientRect();
-    const b = parent.getBoundingClientRect();
+    const a = clientRect(this.child);
+    const b = clientRect(parent);
     return { dx: a.left - b.left, dy: a.top - b.top };
   }
 }
 
 export function elementSize(el: HTMLElement): Size {
-  const r = el.getBoundingClientRect();
+  const r = clientRect(el);
   return { width: r.width, height: r.height };
 }
 
@@ -247,11 +248,18 @@ export abstract class RenderEditableContainerBox {
     return this.children.length;
   }
   childAfter(child: RenderEditableBox): RenderEditableBox | null {
-    return this.children[this.children.indexOf(child) + 1] ?? null;
+    return this.children[this.indexOfChild(child) + 1] ?? null;
   }
   childBefore(child: RenderEditableBox): RenderEditableBox | null {
-    const i = this.children.indexOf(child);
+    const i = this.indexOfChild(child);
     return i > 0 ? (this.children[i - 1] ?? null) : null;
+  }
+
+  /** Where a child stands: its node's index when that holds it, so a long document is not searched. */
+  private indexOfChild(child: RenderEditableBox): number {
+    const node = child.node;
+    const i = node.parent === this.node ? node._index : -1;
+    return this.children[i] === child ? i : this.children.indexOf(child);
   }
 
   get size(): Size {

@@ -25,7 +25,7 @@ import {
   resolveInsets,
 } from './editable_box';
 import type { RenderContentProxyBox } from './proxy';
-import { SchedulerBinding } from './scheduler';
+import { clientRect, SchedulerBinding } from './scheduler';
 
 /** Where a line's leading marker stands in its indent. */
 interface LeadingPlace {
@@ -474,8 +474,8 @@ export class RenderEditableTextLine implements RenderEditableBox {
     let origin: Offset | null = null;
     const layer = this.caretLayer;
     if (caret && layer) {
-      const a = this.element.getBoundingClientRect();
-      const b = layer.host.getBoundingClientRect();
+      const a = clientRect(this.element);
+      const b = clientRect(layer.host);
       origin = { dx: a.left - b.left, dy: a.top - b.top };
     }
     return { leading: this._leading ? this.leadingPlace() : null, boxes, caret, origin };

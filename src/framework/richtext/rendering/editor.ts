@@ -10,7 +10,7 @@ import {
   spliceChunkedChildren,
 } from './editable_box';
 import { RenderEditableTextLine } from './editable_text_line';
-import { SchedulerBinding } from './scheduler';
+import { clientRect, SchedulerBinding } from './scheduler';
 
 export type SelectionChangedCause =
   'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag';
@@ -346,7 +346,7 @@ export class RenderEditor extends RenderEditableContainerBox {
         ? p.endpoints
         : this.getEndpointsForSelection(this._selection);
     this.painted = { selection: this._selection, version: this._document.root.version, endpoints };
-    this.measured = { endpoints, view: this.viewBox(), editor: this.element.getBoundingClientRect() };
+    this.measured = { endpoints, view: this.viewBox(), editor: clientRect(this.element) };
   }
 
   paint(): void {
@@ -373,7 +373,7 @@ export class RenderEditor extends RenderEditableContainerBox {
 
   private viewBox(): ViewBox {
     if (this.scroller === undefined) this.scroller = scrollParent(this.element);
-    return this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+    return this.scroller ? clientRect(this.scroller) : { top: 0, bottom: window.innerHeight };
   }
 
   /** The line box holding a document offset (inside a block when there is one). */

@@ -3,6 +3,7 @@ import type { EdgeInsets, Offset, Rect, Size, TextBox, TextDirection } from '#/p
 import type { TextAlign } from '#/platform/ui/text_editing';
 import { TextPosition, TextRange, type TextSelection } from '#/platform/ui/text_editing';
 import type { TextStyle } from '../widgets/theme';
+import { clientRect, measuringFrame } from './scheduler';
 
 /** A run of styled text; children inherit the parent's style and override it. */
 export interface TextSpan {
@@ -59,11 +60,39 @@ interface Run {
 
 let wordSegmenter: Intl.Segmenter | null = null;
 
+/** Texts segmented whole at once, up to this length; longer ones are asked about one word at a time. */
+const SEGMENTED_WHOLE = 2000;
+/** The few texts last asked about, each with its words' starts and then its length. */
+const wordStarts = new Map<string, number[]>();
+
+function wordStartsOf(segmenter: Intl.Segmenter, text: string): number[] {
+  let starts = wordStarts.get(text);
+  if (starts) return starts;
+  starts = [];
+  for (const seg of segmenter.segment(text)) starts.push(seg.index);
+  starts.push(text.length);
+  // a word move asks of the same line again and again: it is segmented once
+  if (wordStarts.size >= 16) wordStarts.delete(wordStarts.keys().next().value as string);
+  wordStarts.set(text, starts);
+  return starts;
+}
+
 /** Word ranges of a text by the platform's word segmentation (CJK words included). */
 export function wordBoundaryIn(text: string, offset: number): TextRange {
   if (!text.length) return TextRange.collapsed(0);
   wordSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'word' });
   const at = Math.min(offset, text.length - 1);
+  if (at >= 0 && text.length <= SEGMENTED_WHOLE) {
+    const starts = wordStartsOf(wordSegmenter, text);
+    let lo = 0;
+    let hi = starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid]! <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return new TextRange(starts[lo]!, starts[lo + 1]!);
+  }
   const seg = wordSegmenter.segment(text).containing(at);
   if (!seg) return TextRange.collapsed(offset);
   return new TextRange(seg.index, seg.index + seg.segment.length);
@@ -168,7 +197,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   }
 
   get size(): Size {
-    const r = this.element.getBoundingClientRect();
+    const r = clientRect(this.element);
     return { width: r.width, height: r.height };
   }
 
@@ -197,8 +226,23 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     return this.range;
   }
 
+  /** Characters' rectangles as read in the frame being measured, by offset. */
+  private charRects: { frame: number; rects: Map<number, DOMRect> } | null = null;
+
   /** The client rectangle of the character at an offset (a surrogate pair counts as one). */
   private charRect(offset: number): DOMRect {
+    const frame = measuringFrame();
+    if (!frame) return this.readCharRect(offset);
+    if (this.charRects?.frame !== frame) this.charRects = { frame, rects: new Map() };
+    let r = this.charRects.rects.get(offset);
+    if (!r) {
+      r = this.readCharRect(offset);
+      this.charRects.rects.set(offset, r);
+    }
+    return r;
+  }
+
+  private readCharRect(offset: number): DOMRect {
     let k = offset;
     if (k > 0 && isLowSurrogate(this.text.charCodeAt(k))) k -= 1;
     const n = isHighSurrogate(this.text.charCodeAt(k)) ? 2 : 1;
@@ -218,8 +262,21 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     return { top: c - lh / 2, bottom: c + lh / 2, left: r.left - origin.left, right: r.right - origin.left };
   }
 
-  getOffsetForCaret(position: TextPosition, _caretPrototype: Rect): Offset {
-    const origin = this.element.getBoundingClientRect();
+  /** The caret's place as read in the frame being measured, which asks for it more than once. */
+  private caretRead: { frame: number; offset: number; affinity: string; at: Offset } | null = null;
+
+  getOffsetForCaret(position: TextPosition, caretPrototype: Rect): Offset {
+    const frame = measuringFrame();
+    const m = this.caretRead;
+    if (frame && m?.frame === frame && m.offset === position.offset && m.affinity === position.affinity)
+      return m.at;
+    const at = this.caretOffset(position, caretPrototype);
+    this.caretRead = frame ? { frame, offset: position.offset, affinity: position.affinity, at } : null;
+    return at;
+  }
+
+  private caretOffset(position: TextPosition, _caretPrototype: Rect): Offset {
+    const origin = clientRect(this.element);
     const len = this.text.length;
     if (len === 0) {
       const align = cssAlign(this._textAlign, this._textDirection);
@@ -237,7 +294,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   getPositionForOffset(point: Offset): TextPosition {
     const len = this.text.length;
     if (len === 0) return new TextPosition(0);
-    const origin = this.element.getBoundingClientRect();
+    const origin = clientRect(this.element);
     const y = Math.max(0, Math.min(point.dy, origin.height - 0.5));
     const x = point.dx;
     const ltr = this._textDirection === 'ltr';
@@ -279,7 +336,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     const start = Math.max(0, Math.min(selection.start, this.text.length));
     const end = Math.max(0, Math.min(selection.end, this.text.length));
     if (start >= end || !this.runs.length) return [];
-    const origin = this.element.getBoundingClientRect();
+    const origin = clientRect(this.element);
     const rects = this.setRange(start, end).getClientRects();
     const lh = this.preferredLineHeight();
     const boxes: TextBox[] = [];

@@ -14,18 +14,68 @@ const defaultRequest: FrameRequest =
     ? (cb) => requestAnimationFrame(() => cb())
     : (cb) => setTimeout(cb, 0);
 
-/** Runs `cb` once the frame being drawn is on screen: a task queued from the frame runs after it. */
-const defaultAfterFrame: FrameRequest =
-  typeof MessageChannel === 'function'
-    ? (cb) => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => {
-          ch.port1.close();
-          cb();
-        };
-        ch.port2.postMessage(0);
-      }
-    : (cb) => setTimeout(cb, 0);
+/**
+ * Runs `cb` once the frame being drawn is on screen: a task queued from the frame runs after it.
+ * One channel serves every request (a new channel per frame costs more than the message).
+ */
+const defaultAfterFrame: FrameRequest = (() => {
+  if (typeof MessageChannel !== 'function') return (cb: () => void) => void setTimeout(cb, 0);
+  let channel: MessageChannel | null = null;
+  const waiting: Array<() => void> = [];
+  return (cb: () => void) => {
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => waiting.shift()?.();
+      // where ports hold a process open (Node), this one must not
+      (channel.port1 as { unref?: () => void }).unref?.();
+    }
+    waiting.push(cb);
+    channel.port2.postMessage(0);
+  };
+})();
+
+/** The client rectangles read while a frame's boxes measure: nothing writes to the page meanwhile. */
+let frameRects: Map<Element, DOMRect> | null = null;
+/** Counts the spans of such reads; 0 outside them. */
+let readSpan = 0;
+let spans = 0;
+
+function beginReads(): void {
+  frameRects = new Map();
+  readSpan = ++spans;
+}
+
+function endReads(): void {
+  frameRects = null;
+  readSpan = 0;
+}
+
+/** An element's client rectangle: while the boxes of a frame measure, each element is read once. */
+export function clientRect(el: Element): DOMRect {
+  if (!frameRects) return el.getBoundingClientRect();
+  let r = frameRects.get(el);
+  if (!r) {
+    r = el.getBoundingClientRect();
+    frameRects.set(el, r);
+  }
+  return r;
+}
+
+/** While the boxes of a frame measure, a number for that span of reads (0 otherwise), for answers read from the layout. */
+export function measuringFrame(): number {
+  return readSpan;
+}
+
+/** Runs `read`, which only reads the layout, with each answer read once as while a frame measures. */
+export function readingLayout<T>(read: () => T): T {
+  if (frameRects) return read();
+  beginReads();
+  try {
+    return read();
+  } finally {
+    endReads();
+  }
+}
 
 /**
  * Frames of the editor: the DOM is laid out by the browser; before each frame is shown the boxes
@@ -95,12 +145,19 @@ export class SchedulerBinding {
     try {
       const boxes = [...this.toPaint];
       this.toPaint.clear();
+      beginReads();
       for (const b of boxes) b.measure?.();
       const measures = this.measures;
       this.measures = [];
-      for (const cb of measures) cb();
+      for (const cb of measures) {
+        cb();
+        // a callback may write: the next reads anew
+        beginReads();
+      }
+      endReads();
       for (const b of boxes) b.paint();
     } finally {
+      endReads();
       this.inFrame = false;
       // with those the frame's boxes asked for while it was drawn
       const callbacks = this.postFrame;

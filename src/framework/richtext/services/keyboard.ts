@@ -51,12 +51,15 @@ function logicalKey(key: string): string {
   return key.length === 1 ? key.toUpperCase() : key;
 }
 
+/** The browser's platform, read at the first key: it does not change while the page lives. */
+let macOS: boolean | null = null;
+
 function isMacOS(): boolean {
-  return (
+  macOS ??=
     typeof navigator !== 'undefined' &&
     /Mac/.test(navigator.platform ?? '') &&
-    !/iPhone|iPad/.test(navigator.userAgent)
-  );
+    !/iPhone|iPad/.test(navigator.userAgent);
+  return macOS;
 }
 
 /** Filters the key events that reach the editor and dispatches arrows, Delete, Backspace and the clipboard shortcuts. */

@@ -30,8 +30,10 @@ export class CursorStyle {
     );
   }
 
+  private hash: string | null = null;
+
   get hashCode(): string {
-    return JSON.stringify([
+    this.hash ??= JSON.stringify([
       this.color,
       this.backgroundColor,
       this.width,
@@ -41,6 +43,7 @@ export class CursorStyle {
       this.opacityAnimates,
       this.paintAboveText,
     ]);
+    return this.hash;
   }
 }
 
@@ -170,6 +173,13 @@ export class CursorController extends ChangeNotifier {
       this.blinkOpacity.stop();
       this.blinkOpacity.value = 0;
     }
+  }
+
+  /** As `stopCursorTimer` then `startCursorTimer`, without telling of the hidden caret in between. */
+  restartCursorTimer(): void {
+    this.cancelTimer();
+    this.blinkOpacity.stop();
+    this.startCursorTimer();
   }
 
   startOrStopCursorTimerIfNeeded(hasFocus: boolean, selection: TextSelection): void {

@@ -15,8 +15,10 @@ import {
 } from '../document';
 import { CaretLayer } from '../rendering/caret_layer';
 import type { RenderEditableBox } from '../rendering/editable_box';
+import { RenderEditableTextBlock } from '../rendering/editable_text_block';
+import { RenderEditableTextLine } from '../rendering/editable_text_line';
 import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
-import { SchedulerBinding } from '../rendering/scheduler';
+import { clientRect, SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
 import { KeyboardListener, type KeyEventResult, type RawKeyEvent } from '../services/keyboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
@@ -59,6 +61,13 @@ const Base = RawEditorStateKeyboardMixin(
 
 const CODE_PADDING = edgeInsetsAll(16);
 
+/** A box built from a node that has not changed since: only the selection is new. */
+function reselect(box: RenderEditableBox, selection: TextSelection): void {
+  if (box instanceof RenderEditableTextLine) box.selection = selection;
+  else if (box instanceof RenderEditableTextBlock)
+    for (const line of box.children) line.selection = selection;
+}
+
 /**
  * The working core of the editor: listens to the controller, the focus node and the scroll view;
  * owns the caret blink, the keyboard listener, the clipboard, the text-input connection and the
@@ -92,6 +101,7 @@ export class RawEditorState extends Base implements EmbedHost {
   private lastTheme: RichEditorThemeData | null = null;
   private lastStructure = -1;
   private lastRoot: RootNode | null = null;
+  private lastDpr = 0;
 
   constructor(widget: RawEditorProps) {
     super();
@@ -293,8 +303,7 @@ export class RawEditorState extends Base implements EmbedHost {
     this.updateRemoteValueIfNeeded();
     this._cursorController.startOrStopCursorTimerIfNeeded(this.focusNode.hasFocus, this.controller.selection);
     if (this.hasConnection) {
-      this._cursorController.stopCursorTimer();
-      this._cursorController.startCursorTimer();
+      this._cursorController.restartCursorTimer();
     }
     SchedulerBinding.getInstance().addPostFrameCallback(() =>
       this._updateOrDisposeSelectionOverlayIfNeeded(),
@@ -362,8 +371,7 @@ export class RawEditorState extends Base implements EmbedHost {
       const sc = this._scrollController;
       const viewport = sc.scrollElement;
       if (!viewport) return;
-      const top =
-        this._renderEditor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
+      const top = clientRect(this._renderEditor.element).top - clientRect(viewport).top;
       const scrollOffset = sc.offset;
       const to = this._renderEditor.getOffsetToRevealCursor(
         sc.viewportExtent,
@@ -501,8 +509,12 @@ export class RawEditorState extends Base implements EmbedHost {
       this.builtVersions.set(node, node.version);
       return box;
     };
+    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    const sameDpr = dpr === this.lastDpr;
+    this.lastDpr = dpr;
     if (!full) {
-      const visit = new Set<Node>([...root.takeDirty(), ...this.involved, ...meeting]);
+      const dirty = root.takeDirty();
+      const visit = new Set<Node>([...dirty, ...this.involved, ...meeting]);
       if (structural) {
         // children came or went: only the run between the unchanged ends is built again
         const old = editor.children;
@@ -528,9 +540,16 @@ export class RawEditorState extends Base implements EmbedHost {
           for (const [el] of this.embedSlots) if (!el.isConnected) this.unmountEmbed(el);
         }
       }
-      // the same children: only those that changed or meet the old or new selection are visited
-      for (const node of visit)
-        if (node.parent === root && this.builtVersions.get(node) !== undefined) update(node);
+      // the same children: only those that changed or meet the old or new selection are visited;
+      // a child that is as it was built only takes the new selection
+      const changed = new Set(dirty);
+      for (const node of visit) {
+        const version = this.builtVersions.get(node);
+        if (node.parent !== root || version === undefined) continue;
+        const box = this.boxes.get(node);
+        if (box && sameDpr && version === node.version && !changed.has(node)) reselect(box, selection);
+        else update(node);
+      }
       this.involved = new Set(meeting);
     } else {
       root.takeDirty();
@@ -573,7 +592,11 @@ export class RawEditorState extends Base implements EmbedHost {
     // moved by its transform, which lays nothing out again; written only when it changes
     const place = `translate(${p.dx}px, ${Math.max(0, p.dy - h)}px)`;
     const height = `${Math.max(16, h)}px`;
-    if (input.style.transform !== place) input.style.transform = place;
-    if (input.style.height !== height) input.style.height = height;
+    if (this.inputPlace !== place) input.style.transform = this.inputPlace = place;
+    if (this.inputHeight !== height) input.style.height = this.inputHeight = height;
   }
+
+  /** What `placeInput` last wrote, so that an unchanged place is neither read nor written. */
+  private inputPlace = '';
+  private inputHeight = '';
 }

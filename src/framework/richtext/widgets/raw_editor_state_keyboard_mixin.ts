@@ -1,5 +1,6 @@
 import type { Constructor } from '#/platform/ui';
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
+import { readingLayout } from '../rendering/scheduler';
 import type { InputShortcut, MovementKey } from '../services/keyboard';
 import type { SimpleClipboardController } from '../services/simple_clipboard_controller';
 import type { EditorState } from './editor_state';
@@ -67,6 +68,9 @@ export function previousCharacter(index: number, string: string, includeWhitespa
     edge(string, index)
   )
     return index - 1;
+  // a line feed is a cluster of its own, unless a carriage return comes before it
+  if (includeWhitespace && string.charCodeAt(index - 1) === 0x0a && string.charCodeAt(index - 2) !== 0x0d)
+    return index - 1;
   if (!includeWhitespace) {
     // blanks of their own before a plain character of its own: that character, without segmenting
     let j = index - 1;
@@ -105,6 +109,8 @@ export function nextCharacter(index: number, string: string, includeWhitespace =
     edge(string, index + 1)
   )
     return index + 1;
+  // a cluster always ends after a line feed
+  if (includeWhitespace && string.charCodeAt(index) === 0x0a) return index + 1;
   if (!includeWhitespace) {
     // a plain character of its own, then blanks of their own: the next plain character, without segmenting
     const c = string.charCodeAt(index);
@@ -180,25 +186,20 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
       } else {
         const up = key === 'ArrowUp';
         const origin = up ? s.baseOffset : s.extentOffset;
-        const box = editor.childAtPosition(new TextPosition(origin));
-        let target: number | null = null;
-        if (box) {
+        // the place above or below, read from the layout, which nothing writes to meanwhile
+        const target = readingLayout((): number | null => {
+          const box = editor.childAtPosition(new TextPosition(origin));
+          if (!box) return null;
           const base = box.node.offset;
           const local = new TextPosition(origin - base);
           const p = up ? box.getPositionAbove(local) : box.getPositionBelow(local);
-          if (p) {
-            target = base + p.offset;
-          } else {
-            const neighbour = up ? editor.childBefore(box) : editor.childAfter(box);
-            if (!neighbour) {
-              target = up ? 0 : text.length - 1;
-            } else {
-              const x = box.getOffsetForCaret(local).dx;
-              const y = neighbour.getOffsetForCaret(new TextPosition(up ? neighbour.node.length - 1 : 0)).dy;
-              target = neighbour.node.offset + neighbour.getPositionForOffset({ dx: x, dy: y }).offset;
-            }
-          }
-        }
+          if (p) return base + p.offset;
+          const neighbour = up ? editor.childBefore(box) : editor.childAfter(box);
+          if (!neighbour) return up ? 0 : text.length - 1;
+          const x = box.getOffsetForCaret(local).dx;
+          const y = neighbour.getOffsetForCaret(new TextPosition(up ? neighbour.node.length - 1 : 0)).dy;
+          return neighbour.node.offset + neighbour.getPositionForOffset({ dx: x, dy: y }).offset;
+        });
         if (target === null || target === n.extentOffset) {
           n = n.copyWith({ extentOffset: up ? 0 : text.length });
           this._verticalEdgeSelecting = shift;

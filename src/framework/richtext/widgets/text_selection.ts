@@ -762,9 +762,15 @@ class TextSelectionHandleOverlay {
   }
 
   private applyVisibility(): void {
-    this.element.style.opacity = this.visibility?.value ? '1' : '0';
-    this.element.style.pointerEvents = this.visibility?.value ? 'auto' : 'none';
+    const shown = !!this.visibility?.value;
+    if (shown === this.appliedVisibility) return;
+    this.appliedVisibility = shown;
+    this.element.style.opacity = shown ? '1' : '0';
+    this.element.style.pointerEvents = shown ? 'auto' : 'none';
   }
+
+  /** What `applyVisibility` last wrote: an unchanged visibility writes nothing. */
+  private appliedVisibility: boolean | null = null;
 
   private chooseType(): TextSelectionHandleType {
     if (this.selection.isCollapsed) return 'collapsed';
@@ -951,8 +957,8 @@ export class EditorTextSelectionOverlay {
       for (const h of this._handleEntries) {
         h.selection = this.value.selection;
         const hidden = !this._handlesVisible || (collapsed && h.position === 'end');
-        if (hidden) h.element.style.display = 'none';
-        else h.build();
+        if (!hidden) h.build();
+        else if (h.element.style.display !== 'none') h.element.style.display = 'none';
       }
     }
     if (this.toolbarEntry) this.buildToolbar();
