@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   startTransition,
+  useCallback,
   useDeferredValue,
   useEffect,
   useRef,
@@ -22,6 +23,7 @@ import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { CustomAssetImageProvider } from './CustomAssetImageProvider';
 import { FramePacedAsks } from './frame_paced_asks';
+import { type RowRange, rowsInView, steadyWindow } from './steady_window';
 import './ImageAssetPickerPage.css';
 import { PickerConstants } from './constants/PickerConstants';
 import {
@@ -507,8 +509,16 @@ function Grid({
     width,
     height: typeof window !== 'undefined' ? window.innerHeight : 812,
   }));
+  // with the overscan, a window of one length: rows keep their slots as the grid scrolls (the
+  // first screen draws the rows in view alone)
+  const windowRows = rowsInView(initialRect.height, size + SPACING);
+  const rangeExtractor = useCallback(
+    (range: RowRange) => steadyWindow(range, range.overscan > 0 ? windowRows + 2 * range.overscan : 0),
+    [windowRows],
+  );
   const virtualizer = useVirtualizer({
     count: rows,
+    rangeExtractor,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => size + SPACING,
     overscan,
