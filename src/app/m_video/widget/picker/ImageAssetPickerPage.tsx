@@ -532,6 +532,10 @@ function Grid({
   // rows and cells are keyed by their slot in the window, so that a row scrolled out comes back in
   // as the row scrolled in, with its elements kept and only its contents changed
   const items = virtualizer.getVirtualItems();
+  // drawn in the order of their slots: a row moved from one end to the other keeps its place among
+  // its siblings (moving it would take its elements out of the page and lay them out anew)
+  const slots = items.length;
+  const bySlot = [...items].sort((a, b) => (a.index % slots) - (b.index % slots));
   const pathId = delegate.provider.currentPath?.id;
   // a switch of album starts at the top; the first album shown is there already (a scroll
   // there would lay the new grid out at once, inside the task that drew it)
@@ -557,9 +561,9 @@ function Grid({
       }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {items.map((row) => (
+        {bySlot.map((row) => (
           <GridRow
-            key={`r${row.index % items.length}`}
+            key={`r${row.index % slots}`}
             delegate={delegate}
             index={row.index}
             top={row.start}
