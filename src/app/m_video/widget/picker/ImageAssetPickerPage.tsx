@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   startTransition,
+  useCallback,
   useDeferredValue,
   useEffect,
   useRef,
@@ -22,6 +23,7 @@ import { tapProps } from '#/platform/ui/tap_props';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { CustomAssetImageProvider } from './CustomAssetImageProvider';
 import { FramePacedAsks } from './frame_paced_asks';
+import { type RowRange, rowsInView, steadyWindow } from './steady_window';
 import './ImageAssetPickerPage.css';
 import { PickerConstants } from './constants/PickerConstants';
 import {
@@ -507,8 +509,16 @@ function Grid({
     width,
     height: typeof window !== 'undefined' ? window.innerHeight : 812,
   }));
+  // with the overscan, a window of one length: rows keep their slots as the grid scrolls (the
+  // first screen draws the rows in view alone)
+  const windowRows = rowsInView(initialRect.height, size + SPACING);
+  const rangeExtractor = useCallback(
+    (range: RowRange) => steadyWindow(range, range.overscan > 0 ? windowRows + 2 * range.overscan : 0),
+    [windowRows],
+  );
   const virtualizer = useVirtualizer({
     count: rows,
+    rangeExtractor,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => size + SPACING,
     overscan,
@@ -522,6 +532,10 @@ function Grid({
   // rows and cells are keyed by their slot in the window, so that a row scrolled out comes back in
   // as the row scrolled in, with its elements kept and only its contents changed
   const items = virtualizer.getVirtualItems();
+  // drawn in the order of their slots: a row moved from one end to the other keeps its place among
+  // its siblings (moving it would take its elements out of the page and lay them out anew)
+  const slots = items.length;
+  const bySlot = [...items].sort((a, b) => (a.index % slots) - (b.index % slots));
   const pathId = delegate.provider.currentPath?.id;
   // a switch of album starts at the top; the first album shown is there already (a scroll
   // there would lay the new grid out at once, inside the task that drew it)
@@ -547,9 +561,9 @@ function Grid({
       }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {items.map((row) => (
+        {bySlot.map((row) => (
           <GridRow
-            key={`r${row.index % items.length}`}
+            key={`r${row.index % slots}`}
             delegate={delegate}
             index={row.index}
             top={row.start}
