@@ -183,14 +183,16 @@ export function startChunks(
 
 /** V8's hint that every function of the file runs as it loads: it compiles them all up front. */
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+const MIN_AHEAD_BYTES = 2048;
 
 /**
- * Marks the chunks made only of modules under the given paths (a page's own code, all of which
- * runs as the page first shows its content) so that the browser compiles them as they load, off
- * the main thread where it can, rather than each function at its first call, in the page's first
- * content task. Chunks of other code are left as they are.
+ * Marks the chunks made only of modules under `paths` (a page's own code, all of which runs as
+ * the page first shows its content), and the chunks of `closures` (modules whose code runs in the
+ * start's first screens) with every chunk they import statically, so that the browser compiles
+ * them as they load, off the main thread where it can, rather than each function at its first
+ * call, in the page's first content task. Chunks of other code are left as they are.
  */
-export function compileAhead(paths: string[]): Plugin {
+export function compileAhead(paths: string[], closures: string[] = []): Plugin {
   let root = '';
   return {
     name: 'compile-ahead',
@@ -204,9 +206,24 @@ export function compileAhead(paths: string[]): Plugin {
         const path = id.startsWith(root) ? id.slice(root.length + 1) : id;
         return paths.some((p) => path.startsWith(p));
       };
+      const marked = new Set<string>();
+      const walk = (file: string) => {
+        const c = bundle[file];
+        if (marked.has(file) || c?.type !== 'chunk') return;
+        // a few lines compile at once anyway: the hint would only cost its bytes
+        if (c.code.length >= MIN_AHEAD_BYTES) marked.add(file);
+        for (const f of c.imports) walk(f);
+      };
+      for (const m of closures) {
+        const id = resolve(root, m);
+        const c = Object.values(bundle).find((b) => b.type === 'chunk' && b.moduleIds.includes(id));
+        if (!c) throw new Error(`compile ahead: ${m} is in no chunk`);
+        walk(c.fileName);
+      }
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || chunk.isEntry) continue;
-        if (chunk.moduleIds.length === 0 || !chunk.moduleIds.every(own)) continue;
+        const all = chunk.moduleIds.length > 0 && chunk.moduleIds.every(own);
+        if (!all && !marked.has(chunk.fileName)) continue;
         chunk.code = COMPILE_ALL + chunk.code;
         // the map's lines move down by the one added
         if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
