@@ -6,6 +6,7 @@ import {
   compileAhead,
   precompress,
   releaseChecks,
+  scriptsAfterFirstPaint,
   startChunks,
 } from './scripts/vite-plugins.ts';
 
@@ -48,6 +49,7 @@ export default defineConfig({
       },
       ['src/app/main.tsx'],
     ),
+    scriptsAfterFirstPaint(),
     // the circle directory's code all runs with its first rows; the start's code, the set-up's and
     // the main page's run in the first seconds, after code that the wait fetched ahead
     compileAhead(

@@ -133,6 +133,46 @@ export function chunkGroups(groups: Record<string, string[]>, onPage: string[] =
   };
 }
 
+/** The script that starts the page's scripts once the first contentful paint is on screen. */
+const AFTER_FIRST_PAINT =
+  '(function(){var t=document.currentScript.previousElementSibling,d=0;' +
+  'function go(){if(d)return;d=1;document.head.append(t.content.cloneNode(true))}' +
+  "try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()})" +
+  ".observe({type:'paint',buffered:true})}catch(e){}setTimeout(go,300)})()";
+
+/**
+ * The page's scripts (its entry and the module preloads) are asked for only once the page has
+ * painted its first content, the splash the HTML draws: they sit in a template that a small
+ * script puts into the head after that paint (at the latest 300 ms after the head is read, for a
+ * page that does not paint, in the background). Nothing on the first screen waits for them; the
+ * app's code is needed only when the start's wait ends.
+ */
+export function scriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'scripts-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const tags: string[] = [];
+        const rest = html.replace(
+          /[ \t]*(<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)\n?/g,
+          (_all, tag: string) => {
+            tags.push(tag);
+            return '';
+          },
+        );
+        if (tags.length === 0) return html;
+        return rest.replace(
+          '</head>',
+          `<template>${tags.join('')}</template><script>${AFTER_FIRST_PAINT}</script>\n  </head>`,
+        );
+      },
+    },
+  };
+}
+
 /**
  * A chunk name for the code splitting's groups: each named group of `files` (absolute paths)
  * becomes one file holding every module its modules import statically, less those of an earlier

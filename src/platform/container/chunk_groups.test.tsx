@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chunkGroups, startChunks } from '../../../scripts/vite-plugins';
+import { firstPageScripts } from '../../../bench/first-page/scripts';
+import { chunkGroups, scriptsAfterFirstPaint, startChunks } from '../../../scripts/vite-plugins';
 import { preloadChunkGroup } from './chunk_groups';
 
 const links = () =>
@@ -130,5 +131,40 @@ describe('the start chunks', () => {
       'dialog_views.tsx': 'start',
       'page.tsx': null,
     });
+  });
+});
+
+describe("the page's scripts after its first paint", () => {
+  const hook = scriptsAfterFirstPaint().transformIndexHtml as {
+    handler: (html: string, ctx: { filename: string }) => string;
+  };
+  const page = [
+    '<html><head>',
+    '    <script>self.__startWaitFrom = performance.now();</script>',
+    '    <script type="module" crossorigin fetchpriority="low" src="/assets/index.js"></script>',
+    '    <link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/app.js">',
+    '  </head><body><div id="root"></div></body></html>',
+  ].join('\n');
+
+  it('holds the entry and its preloads in a template that a script of the head puts in after the paint', () => {
+    const out = hook.handler(page, { filename: '/r/index.html' });
+    document.documentElement.innerHTML = out;
+    const template = document.head.querySelector('template');
+    expect(document.head.querySelectorAll(':scope > script[type=module], :scope > link')).toHaveLength(0);
+    expect(
+      [...(template?.content.children ?? [])].map((e) => e.getAttribute('src') ?? e.getAttribute('href')),
+    ).toEqual(['/assets/index.js', '/assets/app.js']);
+    // the starter follows its template; the wait's own script stays the page's first
+    expect(template?.nextElementSibling?.textContent).toContain('first-contentful-paint');
+    expect(document.head.querySelector('script')?.textContent).toContain('__startWaitFrom');
+    // the first page still counts the same scripts
+    expect(firstPageScripts(out)).toEqual(firstPageScripts(page));
+  });
+
+  it('leaves other pages and pages without scripts as they are', () => {
+    expect(hook.handler(page, { filename: '/r/harness.html' })).toBe(page);
+    expect(hook.handler('<html><head></head></html>', { filename: '/r/index.html' })).toBe(
+      '<html><head></head></html>',
+    );
   });
 });
