@@ -247,11 +247,20 @@ export function compileAhead(paths: string[], closures: string[] = []): Plugin {
         return paths.some((p) => path.startsWith(p));
       };
       const marked = new Set<string>();
+      // what an entry imports statically runs before anything else and only once: the hint would
+      // only cost the first page its bytes
+      const entryOwn = new Set(
+        Object.values(bundle).flatMap((c) =>
+          c.type === 'chunk' && c.isEntry && c.name === 'index' ? c.imports : [],
+        ),
+      );
+      const seen = new Set<string>();
       const walk = (file: string) => {
         const c = bundle[file];
-        if (marked.has(file) || c?.type !== 'chunk') return;
-        // a few lines compile at once anyway: the hint would only cost its bytes
-        if (c.code.length >= MIN_AHEAD_BYTES) marked.add(file);
+        if (seen.has(file) || c?.type !== 'chunk') return;
+        seen.add(file);
+        // a few lines compile at once anyway
+        if (c.code.length >= MIN_AHEAD_BYTES && !entryOwn.has(file)) marked.add(file);
         for (const f of c.imports) walk(f);
       };
       for (const m of closures) {

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstPageScripts } from '../../../bench/first-page/scripts';
-import { chunkGroups, scriptsAfterFirstPaint, startChunks } from '../../../scripts/vite-plugins';
+import {
+  chunkGroups,
+  compileAhead,
+  scriptsAfterFirstPaint,
+  startChunks,
+} from '../../../scripts/vite-plugins';
 import { preloadChunkGroup } from './chunk_groups';
 
 const links = () =>
@@ -166,5 +171,50 @@ describe("the page's scripts after its first paint", () => {
     expect(hook.handler('<html><head></head></html>', { filename: '/r/index.html' })).toBe(
       '<html><head></head></html>',
     );
+  });
+});
+
+describe('the code compiled as it loads', () => {
+  const code = (n: number) => `export const x = ${'1'.repeat(n)};`;
+  const chunk = (fileName: string, moduleIds: string[], imports: string[], size: number, extra = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    name: fileName.replace(/^assets\/|\.js$/g, ''),
+    isEntry: false,
+    moduleIds,
+    imports,
+    code: code(size),
+    ...extra,
+  });
+
+  it("marks a start module's chunk and every chunk it imports, but not the entry's own imports nor tiny chunks", () => {
+    const plugin = compileAhead(['src/club/'], ['src/app.tsx']);
+    (plugin.configResolved as (c: unknown) => void)({ root: '/r' });
+    const bundle: Record<string, ReturnType<typeof chunk>> = {
+      'assets/index.js': chunk('assets/index.js', ['/r/src/main.tsx'], ['assets/boot.js'], 9000, {
+        isEntry: true,
+      }),
+      'assets/boot.js': chunk('assets/boot.js', ['/r/src/wait.ts'], [], 9000),
+      'assets/app.js': chunk(
+        'assets/app.js',
+        ['/r/src/app.tsx'],
+        ['assets/boot.js', 'assets/react.js'],
+        9000,
+      ),
+      'assets/react.js': chunk(
+        'assets/react.js',
+        ['/r/node_modules/react/index.js'],
+        ['assets/tiny.js'],
+        9000,
+      ),
+      'assets/tiny.js': chunk('assets/tiny.js', ['/r/src/tiny.ts'], [], 10),
+      'assets/club.js': chunk('assets/club.js', ['/r/src/club/list.tsx'], [], 10),
+      'assets/other.js': chunk('assets/other.js', ['/r/src/other.tsx'], ['assets/react.js'], 9000),
+    };
+    (plugin.generateBundle as (o: unknown, b: unknown) => void)({}, bundle);
+    const marked = Object.values(bundle)
+      .filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad'))
+      .map((c) => c.name);
+    expect(marked.sort()).toEqual(['app', 'club', 'react']);
   });
 });
