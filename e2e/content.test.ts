@@ -150,3 +150,37 @@ test('a signed-out like goes to the login page and changes nothing', async ({ pa
   await expect(praise).toHaveText(before ?? '');
   await expect(praise.locator('[data-praise]')).toHaveAttribute('data-praise', 'start');
 });
+
+test('a covered feed holds back the lazy pictures it has not asked for, which load as before once it is uncovered', async ({
+  page,
+}) => {
+  await page.goto('/content_harness.html');
+  const feed = page.getByTestId('content-feed');
+  await expect(feed).toBeVisible();
+  const lazy = feed.locator('img[loading=lazy]');
+  await expect.poll(() => lazy.count()).toBeGreaterThan(20);
+  const addresses = () => lazy.evaluateAll((all) => all.map((i) => i.getAttribute('src')));
+  const before = await addresses();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') asked.push(r.url());
+  });
+  await page.evaluate(() => {
+    const h = (globalThis as unknown as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
+    void h.push('/article_detail_page', { articleId: '6199' });
+  });
+  await expect(page.getByTestId('article-detail-page')).toBeVisible();
+  // at rest under the article, the pictures the browser holds back have no address
+  await expect.poll(async () => (await addresses()).filter((s) => s === null).length).toBeGreaterThan(0);
+  const covered = await addresses();
+  const held = before.filter((s, i) => s !== null && covered[i] === null) as string[];
+  expect(held.length).toBeLessThan(before.length);
+  const heldAsked = () => asked.filter((u) => held.some((s) => u.endsWith(s)));
+  await page.goBack();
+  await expect.poll(addresses).toEqual(before);
+  // uncovered, they ask for nothing until the reader comes near them, as before
+  await page.waitForLoadState('networkidle');
+  expect(heldAsked()).toEqual([]);
+  await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => heldAsked().length).toBeGreaterThan(0);
+});

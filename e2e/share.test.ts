@@ -71,6 +71,8 @@ test('a video shares its cover card: made once, under "生成封面图..."', asy
     timeout: 10_000,
   });
   await expect(page.getByText('生成封面图...')).toHaveCount(0);
+  // the first sheet leaves after its closing slide, which a busy machine draws out
+  await expect(page.locator('[data-role="share-sheet"]')).toHaveCount(0);
   await page.getByTestId('share-video').click();
   await page.locator('[data-role="share-sheet"] [data-action="TmeLine"]').click();
   await expect(page.locator('[data-role="share-preview"]').last()).toContainText('已分享到朋友圈');

@@ -192,8 +192,10 @@ async function profiled(cdp: CDPSession, label: string, run: () => Promise<unkno
 
 const dist = resolve(process.argv[2] ?? '.tmp/dist-prof');
 const what = process.argv[3] ?? 'all';
-const { app } = createDevServer({ distDir: dist, testMode: true });
+const { app, ctx } = createDevServer({ distDir: dist, testMode: true });
 const server = await listen(app, 0, '127.0.0.1');
+// the pictures' addresses name the port chosen
+ctx.publicOrigin = server.url;
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const context = await phoneContext(browser, server.url);
 const page = await context.newPage();

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
+import { onIdle } from '#/platform/ui/idle';
 import './container.css';
 import { LAYER_CLASS } from '#/platform/orientation/layer_class';
 import { OverlayContext, PageContext } from './hooks';
@@ -21,6 +22,7 @@ import {
   type RouteFactory,
   type RouteLoader,
 } from './page_container';
+import type { RestingPictures } from './resting_pictures';
 
 export interface ContainerAppProps {
   routeFactory?: RouteFactory;
@@ -110,18 +112,38 @@ const SWIPING_CLASS = 'zv-swiping';
 const RESTED_ATTR = 'data-rested';
 /** the slide that covers a page is over by then */
 const REST_AFTER_MS = 350;
+/** a covered page's held-back pictures are held within so long after it came to rest */
+const PICTURES_REST_WITHIN_MS = 1_000;
 
 /**
  * Hides a covered page once the slide over it is done, in a task of its own: hiding it restyles
  * its whole tree, which is done there and then rather than in whatever task next reads the layout
- * (the first content of the page above, most often, whose answer comes while it slides in).
+ * (the first content of the page above, most often, whose answer comes while it slides in). Once
+ * the page is idle, the lazy pictures the browser still holds back are held until it is
+ * uncovered (see RestingPictures).
  */
 function restWhenCovered(page: HTMLElement): () => void {
+  let stopped = false;
+  let pictures: RestingPictures | null = null;
   const timer = setTimeout(() => {
     page.setAttribute(RESTED_ATTR, '');
     void getComputedStyle(page).visibility;
+    onIdle(
+      () => {
+        // not needed before a page is covered: kept off the first page's code
+        if (!stopped)
+          void import('./resting_pictures').then((m) => {
+            if (!stopped) pictures = new m.RestingPictures(page);
+          });
+      },
+      { timeout: PICTURES_REST_WITHIN_MS },
+    );
   }, REST_AFTER_MS);
-  return () => clearTimeout(timer);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    pictures?.release();
+  };
 }
 
 const popTop = () => {

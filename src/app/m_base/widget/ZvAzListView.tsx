@@ -1,15 +1,21 @@
 import {
-  observeElementOffset,
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import { memo, type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { preparePicture } from '#/app/m_base/util/picture_ahead';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
+import { AzListLayout, type AzListWindow } from './az_list_layout';
 import { type AzIndexEntry, type AzItem, AzListState } from './az_list_state';
 import './ZvAzListView.css';
 
@@ -23,7 +29,7 @@ export interface ZvAzListViewProps {
   indexBarData?: readonly AzIndexEntry[];
   /**
    * The exact height of item `index` with its section header, when the host knows it; null
-   * (or no function) has the item measured once drawn.
+   * (or no function) has the item measured once drawn. Read once for each new `items`.
    */
   itemExtent?: (index: number) => number | null;
   /**
@@ -46,6 +52,8 @@ export interface ZvAzListViewProps {
 const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
 /** a guess for a row not measured yet */
 const ESTIMATE = 56;
+/** the list counts as still once no scroll came for this long */
+const STILL_MS = 150;
 
 /**
  * The React key of a drawn row: its slot, the index modulo the most rows a window of this list has
@@ -57,23 +65,13 @@ function rowSlot(index: number, slots: number): string {
   return `s${index % slots}`;
 }
 
-/** The viewport's size; a layout that reports nothing (no layout engine) counts as the window. */
-function observeRect(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (r: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) => {
-    cb({
-      width: rect.width || globalThis.innerWidth || 0,
-      height: rect.height || globalThis.innerHeight || 0,
-    });
-  });
-}
+const sameWindow = (a: AzListWindow, b: AzListWindow) => a.first === b.first && a.last === b.last;
 
 /**
  * An A–Z indexed list with section headers, an index bar and a hint bubble while the bar is
  * touched. Only the rows in view are drawn; with exact heights from the host a jump lands the
- * section's first row exactly at the top.
+ * section's first row exactly at the top. Nothing reads the layout while drawing: measured items
+ * and the viewport report their sizes once laid out, before the frame is painted.
  */
 export function ZvAzListView({
   items,
@@ -89,28 +87,45 @@ export function ZvAzListView({
   testId,
 }: ZvAzListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
-  // what the list's scroll events tell the virtualizer: a jump tells it at once
-  const offsetSink = useRef<((offset: number, isScrolling: boolean) => void) | null>(null);
+  const [layout] = useState(() => {
+    const l = new AzListLayout();
+    l.viewport = globalThis.innerHeight || 812;
+    return l;
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // a jump draws the rows in view alone; those beyond either end, for a scroll that may follow,
   // come once the list is still again
   const jumping = useRef(false);
+  const still = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settleLater = () => {
+    clearTimeout(still.current);
+    still.current = setTimeout(() => {
+      if (!jumping.current) return;
+      jumping.current = false;
+      redraw();
+    }, STILL_MS);
+  };
+  const drawn = useRef<AzListWindow>({ first: 0, last: -1 });
+  const overscanNow = () => (jumping.current ? 0 : overscan);
   const [state] = useState(
     () =>
       new AzListState(
         items,
         isShowIndexBar,
         (index) => {
-          const v = virtualizer.current;
           const box = scroller.current;
-          if (!v || !box) return;
-          const offset = v.getOffsetForIndex(index, 'start')?.[0] ?? 0;
+          if (!box) return;
           const from = box.scrollTop;
-          box.scrollTop = offset;
-          if (box.scrollTop !== from) jumping.current = true;
+          box.scrollTop = layout.startOf(index);
+          layout.offset = box.scrollTop;
+          if (layout.offset !== from) {
+            jumping.current = true;
+            // the rows beyond wait for the list to be still after this jump, not after the last
+            settleLater();
+          }
           // the rows of the new place are drawn in this task (the touch's), not at the scroll event a
           // frame later: the frame after the touch shows them
-          offsetSink.current?.(box.scrollTop, true);
+          flushSync(redraw);
         },
         indexBarData ?? null,
       ),
@@ -118,68 +133,130 @@ export function ZvAzListView({
   state.update(items, isShowIndexBar, indexBarData ?? null);
 
   const headerHeight = (index: number) => susItemHeight?.(index) ?? rpx(60);
-  // heights follow the data: a new list (a host hands one when its rows change) lays the rows out
-  // anew, and what was measured (the header block) stays until its element says otherwise
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key function for each new list
-  const getItemKey = useMemo(() => (index: number) => index, [items]);
-  if (jumping.current && virtualizer.current?.isScrolling === false) jumping.current = false;
-  const v = useVirtualizer<HTMLDivElement, Element>({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => itemExtent?.(index) ?? itemEstimate?.(index) ?? ESTIMATE,
-    getItemKey,
-    observeElementRect: observeRect,
-    observeElementOffset: (instance, cb) => {
-      offsetSink.current = cb;
-      const stop = observeElementOffset(instance, cb);
-      return () => {
-        if (offsetSink.current === cb) offsetSink.current = null;
-        stop?.();
-      };
+  layout.update(
+    items,
+    items.length,
+    (index) => itemExtent?.(index) ?? null,
+    (index) => itemEstimate?.(index) ?? ESTIMATE,
+  );
+
+  // one observer for the viewport and the measured items: their sizes come once laid out, in one
+  // batch, and the rows they move are drawn again before the frame is painted
+  const sizer = useRef<ResizeObserver | null>(null);
+  const observe = useCallback(
+    (el: Element, on: boolean) => {
+      if (typeof ResizeObserver !== 'function') return;
+      if (!on) {
+        sizer.current?.unobserve(el);
+        return;
+      }
+      sizer.current ??= new ResizeObserver((entries) => {
+        let moved = false;
+        let resized = false;
+        let shift = 0;
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          if (target === scroller.current) {
+            const height = entry.contentRect.height;
+            if (height > 0 && height !== layout.viewport) {
+              layout.viewport = height;
+              resized = true;
+            }
+            continue;
+          }
+          if (!target.isConnected) continue;
+          const index = Number(target.dataset.index);
+          const box = entry.borderBoxSize?.[0];
+          const size = Math.round(box ? box.blockSize : entry.contentRect.height);
+          const above = layout.startOf(index) < layout.offset;
+          const delta = layout.resize(index, size);
+          if (delta === 0) continue;
+          moved = true;
+          // an item above the top that grew or shrank leaves the rows in view where they were
+          if (above) shift += delta;
+        }
+        const box = scroller.current;
+        if (shift !== 0 && box) {
+          box.scrollTop += shift;
+          layout.offset = box.scrollTop;
+        }
+        // a viewport that shrank leaves the rows drawn beyond it until the next scroll
+        const wanted = layout.window(jumping.current ? 0 : overscan);
+        const within = wanted.first >= drawn.current.first && wanted.last <= drawn.current.last;
+        if (moved || (resized && !within)) flushSync(redraw);
+      });
+      sizer.current.observe(el);
     },
-    initialRect: { width: globalThis.innerWidth || 375, height: globalThis.innerHeight || 812 },
-    overscan: jumping.current ? 0 : overscan,
-  });
-  virtualizer.current = v;
-  const rows = v.getVirtualItems();
+    [layout, overscan],
+  );
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (box) observe(box, true);
+    return () => {
+      sizer.current?.disconnect();
+      sizer.current = null;
+    };
+  }, [observe]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener reads the current overscan
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const onScroll = () => {
+      layout.offset = box.scrollTop;
+      settleLater();
+      const top = layout.indexAt(layout.offset);
+      if (top >= 0) state.onFirstVisibleIndex(top);
+      if (!sameWindow(layout.window(overscanNow()), drawn.current)) flushSync(redraw);
+      // the pinned header follows every offset
+      else if (pinSectionHeader) redraw();
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', onScroll);
+      clearTimeout(still.current);
+    };
+  }, [layout, state, pinSectionHeader]);
+
+  const range = layout.window(overscanNow());
+  drawn.current = range;
   // as many slots as a window of the shortest rows drawn would need: the first jump then finds
   // the drawn rows' keys among its own and updates them, rather than remounting for more slots
   const slots = useRef(1);
-  const shortest = rows.reduce((m, r) => (r.size > 0 ? Math.min(m, r.size) : m), Number.POSITIVE_INFINITY);
-  const viewport = v.scrollRect?.height || globalThis.innerHeight || 812;
-  const fit = Number.isFinite(shortest) ? Math.ceil(viewport / shortest) + 2 * overscan + 1 : 0;
-  slots.current = Math.max(slots.current, rows.length, fit);
-  const onScroll = () => {
-    const box = scroller.current;
-    if (!box) return;
-    const top = v.getVirtualItemForOffset(box.scrollTop);
-    if (top) state.onFirstVisibleIndex(top.index);
-  };
-  const pin = pinSectionHeader ? pinnedHeader(v, items, headerHeight) : null;
+  let shortest = Number.POSITIVE_INFINITY;
+  for (let i = range.first; i <= range.last; i++) {
+    const size = layout.sizeOf(i);
+    if (size > 0) shortest = Math.min(shortest, size);
+  }
+  const rowCount = range.last - range.first + 1;
+  const fit = Number.isFinite(shortest) ? Math.ceil(layout.viewport / shortest) + 2 * overscan + 1 : 0;
+  slots.current = Math.max(slots.current, rowCount, fit);
+  const pin = pinSectionHeader ? pinnedHeader(layout, items, headerHeight) : null;
+
+  const rows: ReactNode[] = [];
+  for (let index = range.first; index <= range.last; index++) {
+    const item = items[index];
+    const exact = layout.isExact(index);
+    rows.push(
+      <Row
+        key={rowSlot(index, slots.current)}
+        index={index}
+        item={item}
+        start={layout.startOf(index)}
+        size={exact ? layout.sizeOf(index) : null}
+        observe={exact ? null : observe}
+        headerHeight={item?.isShowSuspension ? headerHeight(index) : 0}
+        itemBuilder={itemBuilder}
+        susItemBuilder={susItemBuilder}
+      />,
+    );
+  }
 
   return (
     <div className="zv-az-list" data-testid={testId}>
       <NoRippleOverScroll>
-        <div className="zv-az-list-scroll" ref={scroller} onScroll={onScroll}>
-          <div style={{ height: v.getTotalSize(), position: 'relative', width: '100%' }}>
-            {rows.map((row) => {
-              const item = items[row.index];
-              const exact = itemExtent?.(row.index) != null;
-              return (
-                <Row
-                  key={rowSlot(row.index, slots.current)}
-                  index={row.index}
-                  item={item}
-                  start={row.start}
-                  size={exact ? row.size : null}
-                  measure={exact ? null : v.measureElement}
-                  headerHeight={item?.isShowSuspension ? headerHeight(row.index) : 0}
-                  itemBuilder={itemBuilder}
-                  susItemBuilder={susItemBuilder}
-                />
-              );
-            })}
-          </div>
+        <div className="zv-az-list-scroll" ref={scroller}>
+          <div style={{ height: layout.total, position: 'relative', width: '100%' }}>{rows}</div>
         </div>
       </NoRippleOverScroll>
       {pin && (
@@ -201,20 +278,20 @@ export function ZvAzListView({
  * as the next section's header has come into its place; none at the very top.
  */
 function pinnedHeader(
-  v: Virtualizer<HTMLDivElement, Element>,
+  layout: AzListLayout,
   items: readonly AzItem[],
   headerHeight: (index: number) => number,
 ): { index: number; shift: number } | null {
-  const offset = v.scrollOffset ?? 0;
+  const offset = layout.offset;
   if (offset <= 0) return null;
-  const top = v.getVirtualItemForOffset(offset);
-  if (!top) return null;
-  let head = top.index;
+  const top = layout.indexAt(offset);
+  if (top < 0) return null;
+  let head = top;
   while (head > 0 && !items[head]?.isShowSuspension) head--;
   if (!items[head]?.isShowSuspension) return null;
-  let next = top.index + 1;
+  let next = top + 1;
   while (next < items.length && !items[next]?.isShowSuspension) next++;
-  const nextStart = next < items.length ? (v.measurementsCache[next]?.start ?? null) : null;
+  const nextStart = next < items.length ? layout.startOf(next) : null;
   const shift = nextStart === null ? 0 : Math.min(0, nextStart - offset - headerHeight(head));
   return { index: head, shift };
 }
@@ -225,7 +302,8 @@ interface RowProps {
   start: number;
   /** the exact height; null: measured */
   size: number | null;
-  measure: ((el: Element | null) => void) | null;
+  /** watches a measured row's size */
+  observe: ((el: Element, on: boolean) => void) | null;
   headerHeight: number;
   itemBuilder?: (index: number) => ReactNode;
   susItemBuilder?: (index: number) => ReactNode;
@@ -237,15 +315,24 @@ const Row = memo(function Row({
   item,
   start,
   size,
-  measure,
+  observe,
   headerHeight,
   itemBuilder,
   susItemBuilder,
 }: RowProps) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  // watched afresh for each item it shows: the first report gives the new item's height
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new item is watched anew
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!observe || !el) return;
+    observe(el, true);
+    return () => observe(el, false);
+  }, [observe, index]);
   return (
     <div
       data-index={index}
-      ref={measure ?? undefined}
+      ref={ref}
       className="zv-az-list-row"
       style={{ transform: `translateY(${start}px)`, height: size ?? undefined }}
     >

@@ -72,6 +72,27 @@ export function TileRow({ children, testId }: { children: ReactNode; testId: str
   );
 }
 
+/**
+ * A guess of the header block's height before it is drawn (it is measured once drawn): the titled
+ * tile rows of the hot and the joined circles, the top circles' rows, or the empty notice. A good
+ * guess lets the first frame draw the rows under the block at once, not a frame later.
+ */
+export function headerBlockEstimate(state: AllCircleListPageState): number {
+  const title = px(48);
+  const { hotList, joinedList, topList } = state;
+  let height = 0;
+  if (hotList.length > 0) height += title + px(100);
+  if (joinedList.length > 0) height += title + px(72) + (hotList.length > 0 ? 0 : px(14));
+  if (topList.length > 0) {
+    height += px(10) + rpx(2);
+    topList.forEach((c, i) => {
+      height += allCircleRowExtent(c.isSubCircle, i === topList.length - 1);
+    });
+  }
+  if (state.displayList.length <= 1) height += rpx(560);
+  return height;
+}
+
 function keyed(list: readonly ClubModel[]): string[] {
   return uniqueKeys(list, (c) => intToString(c.id));
 }
@@ -149,6 +170,7 @@ function Content({ state }: { state: AllCircleListPageState }) {
         groupHeaderHeight={groupHeaderHeight}
         rowExtent={(c) => allCircleRowExtent(c.isSubCircle, false)}
         header={<Header state={state} />}
+        headerEstimate={headerBlockEstimate(state)}
         row={(c) => (
           <AllCircleListItemView
             clubModel={c}

@@ -4,6 +4,7 @@ import { JsonReader } from '#/framework/json/json';
 import { recordListOf } from '#/framework/json/record_list';
 import { TarvoNetwork } from '#/framework/network/TarvoNetwork';
 import { getLogger } from '#/platform/logger';
+import { yieldToMain } from '#/platform/ui/yield';
 
 const log = getLogger('clubs');
 const LETTER = /[A-Z]/;
@@ -85,6 +86,9 @@ export class AllClubService {
     let lists: ClubModel[][];
     try {
       const body = JsonReader.parse(response.data ?? '');
+      // thousands of circles: the answer read, its records and the page's first draw are tasks of
+      // their own, so the browser can draw and take a touch in between
+      await yieldToMain();
       lists = ['allClubs', 'topClubs', 'myClubs', 'hotClubs'].map(
         (key) => recordListOf(body, key, ClubModel.fromJson, `circle directory ${key}`) ?? [],
       );
@@ -94,13 +98,15 @@ export class AllClubService {
       return;
     }
     const [all = [], top = [], mine = [], hot = []] = lists;
+    const grouped = _handleList(all);
+    // the decoding is seen apart in a profile (and by the benchmark)
+    performance.measure?.('circle directory decoded', { start: started });
+    await yieldToMain();
     this.isLoaded = true;
     this.topClubs = top;
     this.myClubs = mine;
     this.hotClubs = hot;
-    this.allClubs = _handleList(all);
-    // the decoding is seen apart in a profile (and by the benchmark)
-    performance.measure?.('circle directory decoded', { start: started });
+    this.allClubs = grouped;
     callback?.(true);
   }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
@@ -41,6 +41,7 @@ export function CircleAzList({
   groupHeaderHeight,
   rowExtent,
   header,
+  headerEstimate,
   row,
 }: {
   testId: string;
@@ -52,23 +53,21 @@ export function CircleAzList({
   /** the height of a circle's row, without its group's band; null: measured once drawn */
   rowExtent: (circle: ClubModel) => number | null;
   header: ReactNode;
+  /** a guess of the header's height before it is drawn (it is measured then); a screen by default */
+  headerEstimate?: number;
   row: (circle: ClubModel) => ReactNode;
 }) {
   const headerOf = (i: number) => {
     const c = list[i];
     return c?.showGroupHeader ? groupHeaderHeight(c.indexTag) : 0;
   };
-  // worked out once a list: the list asks for every row's height each time it lays them out
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights are those of the list's circles
-  const extents = useMemo(
-    () =>
-      list.map((c, i) => {
-        if (i === 0) return null;
-        const extent = rowExtent(c);
-        return extent === null ? null : headerOf(i) + extent;
-      }),
-    [list],
-  );
+  // the list reads each row's height once for each new list
+  const extentOf = (i: number) => {
+    const c = list[i];
+    if (i === 0 || !c) return null;
+    const extent = rowExtent(c);
+    return extent === null ? null : headerOf(i) + extent;
+  };
   return (
     <>
       <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
@@ -89,9 +88,8 @@ export function CircleAzList({
           indexBarData={indexBar}
           isShowIndexBar
           susItemHeight={headerOf}
-          itemExtent={(i) => extents[i] ?? null}
-          // the header block (hot, joined and top circles) is about a screen high
-          itemEstimate={() => ScreenFit.screenHeight || globalThis.innerHeight || 812}
+          itemExtent={extentOf}
+          itemEstimate={() => headerEstimate ?? (ScreenFit.screenHeight || globalThis.innerHeight || 812)}
           susItemBuilder={(i) => <GroupHeader tag={list[i]?.indexTag ?? ''} height={headerOf(i)} />}
           itemBuilder={(i) => {
             const c = list[i];
