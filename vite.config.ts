@@ -6,6 +6,7 @@ import {
   compileAhead,
   precompress,
   releaseChecks,
+  scriptsAfterFirstPaint,
   startChunks,
 } from './scripts/vite-plugins.ts';
 
@@ -18,6 +19,17 @@ const START = [
   'src/app/m_splash/behavior/consent_views.ts',
   'src/app/m_base/util/permission_dialog_views.tsx',
 ];
+// what the set-up after the splash page runs, on every start
+const SETUP = [
+  'src/framework/network/axios_loader.ts',
+  'src/app/m_splash/behavior/splash_ads.ts',
+  'src/platform/web-shell/channel_common_shell.ts',
+  'src/app/m_msg/helper/IMMgr.ts',
+  'src/platform/im/web_engine.ts',
+  'src/app/m_base/m_push/GTManager.ts',
+  'src/platform/openinstall/index.ts',
+];
+const MAIN_PAGE = 'src/app/m_home/page/MainPage.tsx';
 
 // Build settings reach the client as import.meta.env.VITE_*; see README for the list.
 export default defineConfig({
@@ -30,28 +42,25 @@ export default defineConfig({
     chunkGroups(
       {
         start: START,
-        setup: [
-          'src/framework/network/axios_loader.ts',
-          'src/app/m_splash/behavior/splash_ads.ts',
-          'src/platform/web-shell/channel_common_shell.ts',
-          'src/app/m_msg/helper/IMMgr.ts',
-          'src/platform/im/web_engine.ts',
-          'src/app/m_base/m_push/GTManager.ts',
-          'src/platform/openinstall/index.ts',
-        ],
-        '/main': ['src/app/m_home/page/MainPage.tsx'],
+        setup: SETUP,
+        '/main': [MAIN_PAGE],
         '/intro_page': ['src/app/m_intro/page/IntroPage.tsx'],
         '/quick_login_page': ['src/app/m_login/page/LoginPage.tsx'],
       },
       ['src/app/main.tsx'],
     ),
-    // the circle directory's code all runs with its first rows
-    compileAhead([
-      'src/app/m_club/',
-      'src/app/m_base/widget/ZvAzListView',
-      'src/app/m_base/widget/az_list_state',
-      'src/app/m_base/util/picture_ahead',
-    ]),
+    scriptsAfterFirstPaint(),
+    // the circle directory's code all runs with its first rows; the start's code, the set-up's and
+    // the main page's run in the first seconds, after code that the wait fetched ahead
+    compileAhead(
+      [
+        'src/app/m_club/',
+        'src/app/m_base/widget/ZvAzListView',
+        'src/app/m_base/widget/az_list_state',
+        'src/app/m_base/util/picture_ahead',
+      ],
+      ['src/app/main.tsx', ...START, ...SETUP, MAIN_PAGE],
+    ),
   ],
   envPrefix: 'VITE_',
   // the layers' import aliases; tsconfig.json names the same

@@ -133,6 +133,46 @@ export function chunkGroups(groups: Record<string, string[]>, onPage: string[] =
   };
 }
 
+/** The script that starts the page's scripts once the first contentful paint is on screen. */
+const AFTER_FIRST_PAINT =
+  '(function(){var t=document.currentScript.previousElementSibling,d=0;' +
+  'function go(){if(d)return;d=1;document.head.append(t.content.cloneNode(true))}' +
+  "try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()})" +
+  ".observe({type:'paint',buffered:true})}catch(e){}setTimeout(go,300)})()";
+
+/**
+ * The page's scripts (its entry and the module preloads) are asked for only once the page has
+ * painted its first content, the splash the HTML draws: they sit in a template that a small
+ * script puts into the head after that paint (at the latest 300 ms after the head is read, for a
+ * page that does not paint, in the background). Nothing on the first screen waits for them; the
+ * app's code is needed only when the start's wait ends.
+ */
+export function scriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'scripts-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const tags: string[] = [];
+        const rest = html.replace(
+          /[ \t]*(<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>)\n?/g,
+          (_all, tag: string) => {
+            tags.push(tag);
+            return '';
+          },
+        );
+        if (tags.length === 0) return html;
+        return rest.replace(
+          '</head>',
+          `<template>${tags.join('')}</template><script>${AFTER_FIRST_PAINT}</script>\n  </head>`,
+        );
+      },
+    },
+  };
+}
+
 /**
  * A chunk name for the code splitting's groups: each named group of `files` (absolute paths)
  * becomes one file holding every module its modules import statically, less those of an earlier
@@ -183,14 +223,16 @@ export function startChunks(
 
 /** V8's hint that every function of the file runs as it loads: it compiles them all up front. */
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+const MIN_AHEAD_BYTES = 2048;
 
 /**
- * Marks the chunks made only of modules under the given paths (a page's own code, all of which
- * runs as the page first shows its content) so that the browser compiles them as they load, off
- * the main thread where it can, rather than each function at its first call, in the page's first
- * content task. Chunks of other code are left as they are.
+ * Marks the chunks made only of modules under `paths` (a page's own code, all of which runs as
+ * the page first shows its content), and the chunks of `closures` (modules whose code runs in the
+ * start's first screens) with every chunk they import statically, so that the browser compiles
+ * them as they load, off the main thread where it can, rather than each function at its first
+ * call, in the page's first content task. Chunks of other code are left as they are.
  */
-export function compileAhead(paths: string[]): Plugin {
+export function compileAhead(paths: string[], closures: string[] = []): Plugin {
   let root = '';
   return {
     name: 'compile-ahead',
@@ -204,9 +246,33 @@ export function compileAhead(paths: string[]): Plugin {
         const path = id.startsWith(root) ? id.slice(root.length + 1) : id;
         return paths.some((p) => path.startsWith(p));
       };
+      const marked = new Set<string>();
+      // what an entry imports statically runs before anything else and only once: the hint would
+      // only cost the first page its bytes
+      const entryOwn = new Set(
+        Object.values(bundle).flatMap((c) =>
+          c.type === 'chunk' && c.isEntry && c.name === 'index' ? c.imports : [],
+        ),
+      );
+      const seen = new Set<string>();
+      const walk = (file: string) => {
+        const c = bundle[file];
+        if (seen.has(file) || c?.type !== 'chunk') return;
+        seen.add(file);
+        // a few lines compile at once anyway
+        if (c.code.length >= MIN_AHEAD_BYTES && !entryOwn.has(file)) marked.add(file);
+        for (const f of c.imports) walk(f);
+      };
+      for (const m of closures) {
+        const id = resolve(root, m);
+        const c = Object.values(bundle).find((b) => b.type === 'chunk' && b.moduleIds.includes(id));
+        if (!c) throw new Error(`compile ahead: ${m} is in no chunk`);
+        walk(c.fileName);
+      }
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || chunk.isEntry) continue;
-        if (chunk.moduleIds.length === 0 || !chunk.moduleIds.every(own)) continue;
+        const all = chunk.moduleIds.length > 0 && chunk.moduleIds.every(own);
+        if (!all && !marked.has(chunk.fileName)) continue;
         chunk.code = COMPILE_ALL + chunk.code;
         // the map's lines move down by the one added
         if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

@@ -6,6 +6,12 @@ export const START_DELAY_MS = 1000;
 
 let wait: Promise<void> | null = null;
 
+/** When the page's first script ran (index.html notes it), or now. */
+function waitFrom(): number {
+  const from = (globalThis as { __startWaitFrom?: unknown }).__startWaitFrom;
+  return typeof from === 'number' ? from : performance.now();
+}
+
 function laterStartHint(): boolean {
   try {
     return localStorage.getItem(`pref.${PrefKeys.isFirstStartApp}`) === 'false';
@@ -15,15 +21,16 @@ function laterStartHint(): boolean {
 }
 
 /**
- * The start's one-second wait, begun by the page's first script, before the app's own code has
- * come in; every later call gets the same wait. The code of the start comes in and is read
+ * The start's one-second wait, from the page's first script (in the page itself, before any file
+ * of code has come in); every later call gets the same wait. The code of the start comes in and is read
  * meanwhile, and on a start after the consent the set-up's and the main page's too (a hint read
  * straight from the browser's store: the start itself reads the preferences once they are open),
  * so that after the wait only the app's own work remains.
  */
 export function startWait(): Promise<void> {
   if (wait) return wait;
-  wait = new Promise((resolve) => setTimeout(resolve, START_DELAY_MS));
+  const left = START_DELAY_MS - (performance.now() - waitFrom());
+  wait = new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
   preloadChunkGroup('start');
   if (laterStartHint()) {
     preloadChunkGroup('setup');

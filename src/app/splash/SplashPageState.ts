@@ -25,6 +25,7 @@ import { CrashReporter } from '#/platform/crash';
 import { getLogger } from '#/platform/logger';
 import type { OpenInstallParams } from '#/platform/openinstall';
 import type { PushMap } from '#/platform/push';
+import { onIdle } from '#/platform/ui/idle';
 import { State } from '#/platform/ui/state';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { navigatorKey } from './navigatorKey';
@@ -38,6 +39,8 @@ const log = getLogger('splash');
 export const CONSENT_DELAY_MS = 150;
 /** How long after the consent dialog opens the next pages' code is fetched. */
 const NEXT_PAGES_DELAY_MS = 500;
+/** How long after the logic start a page that is not next but likely later is fetched. */
+const LATER_PAGES_DELAY_MS = 3000;
 export const CRASH_APP_ID_ANDROID = 'c8e27b05f9';
 export const CRASH_APP_ID_IOS = '47c1e0a6b3';
 const INVALID_OAID_PREFIX = '00000000-0000-0000-0000-000000000000';
@@ -171,17 +174,21 @@ export class SplashPageState extends Base {
   /** Fetches the pages that come next while the user reads the consent or watches the ad. */
   private preloadLikelyPages(firstStart: boolean, introPending: boolean): void {
     const signedIn = prefs().getString(PrefKeys.sessionId) !== '';
-    // the set-up's code, then each page's code at once, not one level of imports after another
-    preloadChunkGroup('setup');
-    for (const name of [
-      !firstStart && '/main',
-      (firstStart || introPending) && '/intro_page',
-      (firstStart || !signedIn) && '/quick_login_page',
-    ]) {
-      if (!name) continue;
+    const preload = (name: string) => {
       preloadChunkGroup(name);
       ZvRoute.preload(name);
+    };
+    // the set-up's code, then each page's code at once, not one level of imports after another
+    preloadChunkGroup('setup');
+    const intro = firstStart || introPending;
+    const loginNext = firstStart || (introPending && !signedIn);
+    for (const name of [!firstStart && '/main', intro && '/intro_page', loginNext && '/quick_login_page']) {
+      if (name) preload(name);
     }
+    // a guest who starts on the main page reaches the login page only by a tap: its code comes
+    // once the main page is up, not in the way of it
+    if (!loginNext && !signedIn)
+      setTimeout(() => onIdle(() => preload('/quick_login_page')), LATER_PAGES_DELAY_MS);
   }
 
   async confirmPermissionHandler(isUpdate: boolean): Promise<void> {

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chunkGroups, startChunks } from '../../../scripts/vite-plugins';
+import { firstPageScripts } from '../../../bench/first-page/scripts';
+import {
+  chunkGroups,
+  compileAhead,
+  scriptsAfterFirstPaint,
+  startChunks,
+} from '../../../scripts/vite-plugins';
 import { preloadChunkGroup } from './chunk_groups';
 
 const links = () =>
@@ -130,5 +136,85 @@ describe('the start chunks', () => {
       'dialog_views.tsx': 'start',
       'page.tsx': null,
     });
+  });
+});
+
+describe("the page's scripts after its first paint", () => {
+  const hook = scriptsAfterFirstPaint().transformIndexHtml as {
+    handler: (html: string, ctx: { filename: string }) => string;
+  };
+  const page = [
+    '<html><head>',
+    '    <script>self.__startWaitFrom = performance.now();</script>',
+    '    <script type="module" crossorigin fetchpriority="low" src="/assets/index.js"></script>',
+    '    <link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/app.js">',
+    '  </head><body><div id="root"></div></body></html>',
+  ].join('\n');
+
+  it('holds the entry and its preloads in a template that a script of the head puts in after the paint', () => {
+    const out = hook.handler(page, { filename: '/r/index.html' });
+    document.documentElement.innerHTML = out;
+    const template = document.head.querySelector('template');
+    expect(document.head.querySelectorAll(':scope > script[type=module], :scope > link')).toHaveLength(0);
+    expect(
+      [...(template?.content.children ?? [])].map((e) => e.getAttribute('src') ?? e.getAttribute('href')),
+    ).toEqual(['/assets/index.js', '/assets/app.js']);
+    // the starter follows its template; the wait's own script stays the page's first
+    expect(template?.nextElementSibling?.textContent).toContain('first-contentful-paint');
+    expect(document.head.querySelector('script')?.textContent).toContain('__startWaitFrom');
+    // the first page still counts the same scripts
+    expect(firstPageScripts(out)).toEqual(firstPageScripts(page));
+  });
+
+  it('leaves other pages and pages without scripts as they are', () => {
+    expect(hook.handler(page, { filename: '/r/harness.html' })).toBe(page);
+    expect(hook.handler('<html><head></head></html>', { filename: '/r/index.html' })).toBe(
+      '<html><head></head></html>',
+    );
+  });
+});
+
+describe('the code compiled as it loads', () => {
+  const code = (n: number) => `export const x = ${'1'.repeat(n)};`;
+  const chunk = (fileName: string, moduleIds: string[], imports: string[], size: number, extra = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    name: fileName.replace(/^assets\/|\.js$/g, ''),
+    isEntry: false,
+    moduleIds,
+    imports,
+    code: code(size),
+    ...extra,
+  });
+
+  it("marks a start module's chunk and every chunk it imports, but not the entry's own imports nor tiny chunks", () => {
+    const plugin = compileAhead(['src/club/'], ['src/app.tsx']);
+    (plugin.configResolved as (c: unknown) => void)({ root: '/r' });
+    const bundle: Record<string, ReturnType<typeof chunk>> = {
+      'assets/index.js': chunk('assets/index.js', ['/r/src/main.tsx'], ['assets/boot.js'], 9000, {
+        isEntry: true,
+      }),
+      'assets/boot.js': chunk('assets/boot.js', ['/r/src/wait.ts'], [], 9000),
+      'assets/app.js': chunk(
+        'assets/app.js',
+        ['/r/src/app.tsx'],
+        ['assets/boot.js', 'assets/react.js'],
+        9000,
+      ),
+      'assets/react.js': chunk(
+        'assets/react.js',
+        ['/r/node_modules/react/index.js'],
+        ['assets/tiny.js'],
+        9000,
+      ),
+      'assets/tiny.js': chunk('assets/tiny.js', ['/r/src/tiny.ts'], [], 10),
+      'assets/club.js': chunk('assets/club.js', ['/r/src/club/list.tsx'], [], 10),
+      'assets/other.js': chunk('assets/other.js', ['/r/src/other.tsx'], ['assets/react.js'], 9000),
+    };
+    (plugin.generateBundle as (o: unknown, b: unknown) => void)({}, bundle);
+    const marked = Object.values(bundle)
+      .filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad'))
+      .map((c) => c.name);
+    expect(marked.sort()).toEqual(['app', 'club', 'react']);
   });
 });

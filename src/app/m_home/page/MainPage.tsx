@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { Global } from '#/app/m_base/global/Global';
 import { EmbeddedPage } from '#/app/m_base/route/embedded_pages';
 import type { ZvRouteArgs } from '#/app/m_base/route/zv_route';
@@ -40,6 +40,12 @@ function PublishHint({ state }: { state: MainPageState }) {
   );
 }
 
+/** A tab's page that is not the first one shown: built once the main page lets it (see `laterTabs`). */
+function LaterTab({ state, index, children }: { state: MainPageState; index: number; children: ReactNode }) {
+  useListenable(state.laterTabs);
+  return state.laterTabs.value || index === state.initialTab ? children : null;
+}
+
 /** The root page: the five bottom tabs. */
 export function MainPage(_props: { arguments: ZvRouteArgs['/main'] }) {
   const state = useStateObject(() => new MainPageState(), NO_PROPS);
@@ -48,12 +54,18 @@ export function MainPage(_props: { arguments: ZvRouteArgs['/main'] }) {
     () =>
       new MainService([
         <HomePage key="home" />,
-        <EmbeddedPage key="community" name="community" />,
+        <LaterTab key="community" state={state} index={1}>
+          <EmbeddedPage name="community" />
+        </LaterTab>,
         null,
-        <EmbeddedPage key="msg" name="messages" />,
-        <EmbeddedPage key="my" name="mine" />,
+        <LaterTab key="msg" state={state} index={3}>
+          <EmbeddedPage name="messages" />
+        </LaterTab>,
+        <LaterTab key="my" state={state} index={4}>
+          <EmbeddedPage name="mine" />
+        </LaterTab>,
       ]).loadTabData(rpx),
-    [],
+    [state],
   );
   useEffect(() => {
     if (!page) return;

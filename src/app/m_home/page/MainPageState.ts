@@ -15,11 +15,14 @@ import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { IndexStreamController } from '#/framework/widget/bottom_tab/bottom_tab';
 import { ValueNotifier } from '#/platform/ui/change_notifier';
+import { onIdle } from '#/platform/ui/idle';
 import { State } from '#/platform/ui/state';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { registerShareSdks } from './share_sdk_registration';
 
 export const HINT_DELAY_MS = 1000;
+/** How long after the main page's first build the pages behind its other tabs wait to be built. */
+export const LATER_TABS_DELAY_MS = 1500;
 export const BACK_EXIT_WINDOW_MS = 2000;
 
 /** The root page: five bottom tabs, their events and the app-wide duties of a page that lives for the run. */
@@ -31,9 +34,16 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
   lastBackPress = 0;
   /** the hint animation plays once it is asked to */
   hintPlaying = false;
+  /**
+   * The pages behind the tabs not shown first are built once the first tab has had the start to
+   * itself (or as soon as the user picks a tab): they all stay built from then on.
+   */
+  readonly laterTabs = new ValueNotifier<boolean>(false);
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
+  private laterTabsTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly onToHomePage = (data: unknown) => {
+    this.showLaterTabs();
     this.tabSwitcher.add(0);
     // the home tab is now the one on screen: the pages hear it as if it was tapped
     this.notifyTabBarViewEvent(0);
@@ -41,6 +51,7 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
     EventBus.getInstance().commit(EventNames.ToHomeFocusPage, data);
   };
   private readonly onToCommunity = () => {
+    this.showLaterTabs();
     this.tabSwitcher.add(1);
     this.notifyCommunityTabEvent(1);
   };
@@ -70,6 +81,10 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
       PreferenceUtils.getInstance().saveBool(PrefKeys.keyHomePublishAnim, false);
       this.setState();
     }, HINT_DELAY_MS);
+    this.laterTabsTimer = setTimeout(() => {
+      this.laterTabsTimer = null;
+      onIdle(() => this.showLaterTabs(), { timeout: LATER_TABS_DELAY_MS });
+    }, LATER_TABS_DELAY_MS);
     if (Platform.isAndroid) {
       ChannelCommon.onListenStreamData(
         (event) => {
@@ -86,6 +101,7 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
 
   override disposeState(): void {
     if (this.hintTimer) clearTimeout(this.hintTimer);
+    if (this.laterTabsTimer) clearTimeout(this.laterTabsTimer);
     const bus = EventBus.getInstance();
     bus.removeListener(EventNames.ToHomePage, this.onToHomePage);
     bus.removeListener(EventNames.ToCommunityTopicPage, this.onToCommunity);
@@ -105,8 +121,13 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
     return InfoCollectionManager.sendInfoContent(map);
   }
 
+  showLaterTabs(): void {
+    this.laterTabs.value = true;
+  }
+
   /** The bar's tap check: true keeps the bar on its tab. */
   onTabTap(index: number): boolean {
+    this.showLaterTabs();
     this.bottomTabClickTrack(index);
     const bus = EventBus.getInstance();
     if (this.currentTab === 0 && index === 0) bus.commit(EventNames.HomePageScrollToTopNotification);

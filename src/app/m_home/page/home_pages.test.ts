@@ -20,7 +20,7 @@ import { overlayRequestsOf } from '#/platform/container/overlay_request';
 import { answerOverlay, openBarePage } from '#/platform/container/overlay_request.test-support';
 import { fakeIMMessage } from '#/platform/im/fake_engine';
 import { HomePageState } from './HomePageState';
-import { MainPageState } from './MainPageState';
+import { LATER_TABS_DELAY_MS, MainPageState } from './MainPageState';
 import { dateBoxTexts, NewsArticlePageState } from './NewsArticlePageState';
 
 // the retried upload ends as the test says
@@ -346,6 +346,30 @@ describe('main page tabs', () => {
     await settle();
     expect(bus).toEqual([[EventNames.HomeCommunityTabEvent, true]]);
     s.unmount();
+  });
+
+  it('the other tabs are built after the start has shown the first one, or at once on a tab tap', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = main();
+      expect(s.laterTabs.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(LATER_TABS_DELAY_MS - 1);
+      expect(s.laterTabs.value).toBe(false);
+      // the idle moment comes within the delay again at the latest
+      await vi.advanceTimersByTimeAsync(2 * LATER_TABS_DELAY_MS);
+      expect(s.laterTabs.value).toBe(true);
+      s.unmount();
+      const tapped = main();
+      tapped.onTabTap(4);
+      expect(tapped.laterTabs.value).toBe(true);
+      tapped.unmount();
+      const sent = main();
+      EventBus.getInstance().commit(EventNames.ToCommunityTopicPage);
+      expect(sent.laterTabs.value).toBe(true);
+      sent.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the back key leaves only on a second press within two seconds', () => {
