@@ -21,6 +21,9 @@ describe('connections of a public server', () => {
     return new Promise((resolve) => {
       const socket = connect(running.port, '127.0.0.1', () => resolve(socket));
       socket.on('error', () => {});
+      // read what comes, as a client does: an answer left unread (the 408 of a headers timeout)
+      // holds back the end of the stream, and so its close
+      socket.resume();
     });
   }
   const closed = (socket: Socket) =>
