@@ -127,6 +127,11 @@ function medianFigures(runs: Figures[]): Figures {
   return out;
 }
 
+/** Both sides' runs with each figure's median. */
+export function sidesOf(oursRuns: Figures[], peerRuns: Figures[]): Sides {
+  return { ours: medianFigures(oursRuns), peer: medianFigures(peerRuns), oursRuns, peerRuns };
+}
+
 /**
  * Ours and the peer, taken in turns (ours, peer, ours, …) so that a swing of the machine's load
  * falls on both sides alike; each figure is the median of the runs.
@@ -142,7 +147,7 @@ export async function bothSides(
     oursRuns.push(await ours(i));
     peerRuns.push(await peer(i));
   }
-  return { ours: medianFigures(oursRuns), peer: medianFigures(peerRuns), oursRuns, peerRuns };
+  return sidesOf(oursRuns, peerRuns);
 }
 
 /** What a figure must reach: a bound on ours alone, or on its ratio to the peer's. */

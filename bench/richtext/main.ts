@@ -22,6 +22,7 @@ import {
   quantile,
   type Row,
   ratioOf,
+  sidesOf,
 } from '../bench_support';
 
 const CPU = Number(process.env.CPU ?? 4);
@@ -285,11 +286,22 @@ async function main(): Promise<void> {
     console.log(
       `CPU slowed ${CPU}×, 375×812; ${TYPED} characters typed, ${PRESSES} presses of each other key`,
     );
+    // the sizes in turns too (each run: 1,000 lines, then 10,000, both sides), so that a swing of
+    // the load falls on both lengths alike and their ratio means something
+    const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+    const taken = new Map(SIZES.map((n) => [n, { ours: [] as Figures[], peer: [] as Figures[] }]));
+    for (let i = 0; i < runs; i++)
+      for (const lines of SIZES) {
+        const one = await bothSides(
+          () => ours(browser, server.url, lines),
+          () => peer(browser, server.url, lines),
+          1,
+        );
+        taken.get(lines)?.ours.push(...one.oursRuns);
+        taken.get(lines)?.peer.push(...one.peerRuns);
+      }
     for (const lines of SIZES) {
-      const sides = await bothSides(
-        () => ours(browser, server.url, lines),
-        () => peer(browser, server.url, lines),
-      );
+      const sides = sidesOf(taken.get(lines)?.ours ?? [], taken.get(lines)?.peer ?? []);
       bySize.set(lines, sides.ours);
       const rows: Row[] = [
         { key: 'open', label: 'open the document', unit: ' ms' },
