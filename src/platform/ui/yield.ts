@@ -1,5 +1,27 @@
 type YieldingScheduler = { yield?: () => Promise<void> };
 
+let channel: MessageChannel | null = null;
+const queued: Array<() => void> = [];
+
+/**
+ * Runs `task` in a task of its own, queued now: after the frame being drawn when asked from it.
+ * One channel serves every request (a new channel per request costs more than the message).
+ */
+export function nextTask(task: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => queued.shift()?.();
+    // where ports hold a process open (Node), this one must not
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  queued.push(task);
+  channel.port2.postMessage(0);
+}
+
 /**
  * Ends the current task and resolves in a new one, ahead of other queued work where the browser
  * can: a long piece of work split this way lets the browser draw and take input in between.
@@ -7,14 +29,5 @@ type YieldingScheduler = { yield?: () => Promise<void> };
 export function yieldToMain(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  if (typeof MessageChannel === 'function')
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => nextTask(resolve));
 }

@@ -1,4 +1,5 @@
 import { registerSingletonReset } from '#/platform/testing/singletons';
+import { nextTask } from '#/platform/ui/yield';
 
 /** Something that draws what layout alone does not: selection boxes, the caret, handle anchors. */
 export interface Paintable {
@@ -14,25 +15,8 @@ const defaultRequest: FrameRequest =
     ? (cb) => requestAnimationFrame(() => cb())
     : (cb) => setTimeout(cb, 0);
 
-/**
- * Runs `cb` once the frame being drawn is on screen: a task queued from the frame runs after it.
- * One channel serves every request (a new channel per frame costs more than the message).
- */
-const defaultAfterFrame: FrameRequest = (() => {
-  if (typeof MessageChannel !== 'function') return (cb: () => void) => void setTimeout(cb, 0);
-  let channel: MessageChannel | null = null;
-  const waiting: Array<() => void> = [];
-  return (cb: () => void) => {
-    if (!channel) {
-      channel = new MessageChannel();
-      channel.port1.onmessage = () => waiting.shift()?.();
-      // where ports hold a process open (Node), this one must not
-      (channel.port1 as { unref?: () => void }).unref?.();
-    }
-    waiting.push(cb);
-    channel.port2.postMessage(0);
-  };
-})();
+/** Runs `cb` once the frame being drawn is on screen: a task queued from the frame runs after it. */
+const defaultAfterFrame: FrameRequest = nextTask;
 
 /** The client rectangles read while a frame's boxes measure: nothing writes to the page meanwhile. */
 let frameRects: Map<Element, DOMRect> | null = null;
