@@ -1,15 +1,5 @@
 import { type DOMNode, domToReact, Element, type HTMLReactParserOptions, Text } from 'html-react-parser';
-import {
-  Fragment,
-  memo,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
@@ -248,22 +238,18 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     setShown(1);
   }
   const complete = body === null || (body.parts.done && shown >= parts.length);
-  // parts far off screen stand in as empty boxes of their height; a part is put away or brought
-  // back screens ahead of the reader, so it is built in slices between frames, not in the frame
-  // that placed it, unless the reader is about to reach it
-  const [placed, setPlaced] = useState(0);
+  // parts far off screen stand in as empty boxes of their height, keeping their elements: putting
+  // one away or bringing it back renders nothing, only its pictures are placed anew; a part that
+  // comes back without its elements, about to be read, is built at once
+  const [, setPlaced] = useState(0);
   useEffect(() => {
     const state = body?.state;
     if (!state) return;
     return state.subscribeParts(() => {
-      const version = state.partsVersion;
-      if (state.partsUrgent) flushSync(() => setPlaced(version));
-      else startTransition(() => setPlaced(version));
+      if (state.partsUrgent) flushSync(() => setPlaced(state.partsVersion));
+      handle.onPartsPlaced?.();
     });
-  }, [body]);
-  useLayoutEffect(() => {
-    if (placed > 0) handle.onPartsPlaced?.();
-  }, [handle, placed]);
+  }, [body, handle]);
   useEffect(() => {
     if (complete) {
       if (!handle.complete) {
@@ -303,19 +289,9 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       // the system's text scale, applied by the root font size
       style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}
     >
-      {parts
-        .slice(0, shown)
-        .map((part) =>
-          body.state.isStandIn(part.index) ? (
-            <div
-              key={part.index}
-              className="article-part"
-              style={{ height: body.state.partHeights[part.index] }}
-            />
-          ) : (
-            <BodyPart key={part.index} body={body} part={part} />
-          ),
-        )}
+      {parts.slice(0, shown).map((part) => (
+        <BodyPart key={part.index} body={body} part={part} />
+      ))}
     </div>
   );
 }
