@@ -1,6 +1,5 @@
 import { type DOMNode, domToReact, Element, type HTMLReactParserOptions, Text } from 'html-react-parser';
 import { Fragment, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
@@ -239,17 +238,8 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
   }
   const complete = body === null || (body.parts.done && shown >= parts.length);
   // parts far off screen stand in as empty boxes of their height, keeping their elements: putting
-  // one away or bringing it back renders nothing, only its pictures are placed anew; a part that
-  // comes back without its elements, about to be read, is built at once
-  const [, setPlaced] = useState(0);
-  useEffect(() => {
-    const state = body?.state;
-    if (!state) return;
-    return state.subscribeParts(() => {
-      if (state.partsUrgent) flushSync(() => setPlaced(state.partsVersion));
-      handle.onPartsPlaced?.();
-    });
-  }, [body, handle]);
+  // one away or bringing it back renders nothing, only its pictures are placed anew
+  useEffect(() => body?.state.subscribeParts(() => handle.onPartsPlaced?.()), [body, handle]);
   useEffect(() => {
     if (complete) {
       if (!handle.complete) {
