@@ -150,10 +150,16 @@ const SCROLL_END_MS = 140;
 
 type RowKey = string | number | bigint;
 
+/** How the virtualizer places the rows: their place is written to them, never rendered. */
+const ROW_PLACING: 'transform' | 'position' = 'transform';
+const ROW_STYLE: CSSProperties =
+  ROW_PLACING === 'transform'
+    ? { position: 'absolute', top: 0, left: 0, width: '100%' }
+    : { position: 'absolute', left: 0, width: '100%' };
+
 /** A row as the list drew it last: its element stays while its place and data do. */
 interface DrawnRow {
   index: number;
-  top: number;
   pending: number | null;
   version: number | undefined;
   measure: (el: Element | null) => void;
@@ -189,9 +195,10 @@ export function RefreshList(props: RefreshListProps) {
   const hasLeading = props.leading != null || props.stretch === true;
   // without leading content the rows start at the top; reading the place after every render
   // would lay the page out once more in each commit
+  // (an update that changes nothing would still draw the list once more, inside the commit)
   useLayoutEffect(() => {
     const m = hasLeading ? (rowsBox.current?.offsetTop ?? 0) : 0;
-    setScrollMargin((prev) => (prev === m ? prev : m));
+    if (m !== scrollMargin) setScrollMargin(m);
   });
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -204,6 +211,8 @@ export function RefreshList(props: RefreshListProps) {
     return () => observer.disconnect();
   }, [hasLeading]);
 
+  // the range is told again after a measure that moved rows without a render
+  const moved = useRef<(() => void) | null>(null);
   const virtualizer = useVirtualizer({
     scrollMargin,
     count,
@@ -213,6 +222,12 @@ export function RefreshList(props: RefreshListProps) {
     overscan,
     // renders follow the frames, not every scroll event
     useFlushSync: false,
+    // a measure moves the rows and sizes the box by writing their styles: the list draws again
+    // only when the rows in its window change (a new row's measure moved every row below it in a
+    // render of its own, in the task that built the row)
+    directDomUpdates: true,
+    directDomUpdatesMode: ROW_PLACING,
+    onChange: () => moved.current?.(),
   });
   // only rows wholly above the viewport move the scroll position when they are measured (an empty
   // row at the very top stays where it is while it fills)
@@ -241,6 +256,7 @@ export function RefreshList(props: RefreshListProps) {
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(reportRange);
   }, [reportRange]);
+  moved.current = scheduleRange;
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   useLayoutEffect(() => {
     scheduleRange();
@@ -339,6 +355,13 @@ export function RefreshList(props: RefreshListProps) {
   });
   const mode = controller.headerMode;
 
+  const setRowsBox = useCallback(
+    (el: HTMLDivElement | null) => {
+      rowsBox.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
   const setScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
     setRoot(el);
@@ -368,7 +391,6 @@ export function RefreshList(props: RefreshListProps) {
     const order = [...pendingRows].sort((a, b) => away(a.index) - away(b.index));
     ahead.buildNext(order.map((r) => r.key));
   });
-  const total = virtualizer.getTotalSize();
   const animating = !pull.isDragging();
   const stretch = props.stretch === true;
   // the list draws again at each scroll step and each measure: the header, the footer and every
@@ -389,36 +411,22 @@ export function RefreshList(props: RefreshListProps) {
   const rowsBefore = drawn.rows;
   const rowsNow = new Map<RowKey, DrawnRow>();
   const rowElements = items.map((row) => {
-    const top = row.start - scrollMargin;
     const pending = pendingKeys.has(row.key) ? Math.round(row.size) : null;
     const before = rowsBefore.get(row.key);
     const kept =
       before !== undefined &&
       before.index === row.index &&
-      before.top === top &&
       before.pending === pending &&
       before.version === props.version &&
       before.measure === virtualizer.measureElement
         ? before
         : {
             index: row.index,
-            top,
             pending,
             version: props.version,
             measure: virtualizer.measureElement,
             element: (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${top}px)`,
-                }}
-              >
+              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={ROW_STYLE}>
                 <Row
                   index={row.index}
                   rowKey={row.key}
@@ -470,7 +478,7 @@ export function RefreshList(props: RefreshListProps) {
           {count === 0 ? (
             props.empty
           ) : (
-            <div ref={rowsBox} style={{ position: 'relative', width: '100%', height: total }}>
+            <div ref={setRowsBox} style={{ position: 'relative', width: '100%' }}>
               {rowElements}
             </div>
           )}
