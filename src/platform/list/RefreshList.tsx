@@ -150,16 +150,10 @@ const SCROLL_END_MS = 140;
 
 type RowKey = string | number | bigint;
 
-/** How the virtualizer places the rows: their place is written to them, never rendered. */
-const ROW_PLACING: 'transform' | 'position' = 'transform';
-const ROW_STYLE: CSSProperties =
-  ROW_PLACING === 'transform'
-    ? { position: 'absolute', top: 0, left: 0, width: '100%' }
-    : { position: 'absolute', left: 0, width: '100%' };
-
 /** A row as the list drew it last: its element stays while its place and data do. */
 interface DrawnRow {
   index: number;
+  top: number;
   pending: number | null;
   version: number | undefined;
   measure: (el: Element | null) => void;
@@ -211,8 +205,6 @@ export function RefreshList(props: RefreshListProps) {
     return () => observer.disconnect();
   }, [hasLeading]);
 
-  // the range is told again after a measure that moved rows without a render
-  const moved = useRef<(() => void) | null>(null);
   const virtualizer = useVirtualizer({
     scrollMargin,
     count,
@@ -222,12 +214,6 @@ export function RefreshList(props: RefreshListProps) {
     overscan,
     // renders follow the frames, not every scroll event
     useFlushSync: false,
-    // a measure moves the rows and sizes the box by writing their styles: the list draws again
-    // only when the rows in its window change (a new row's measure moved every row below it in a
-    // render of its own, in the task that built the row)
-    directDomUpdates: true,
-    directDomUpdatesMode: ROW_PLACING,
-    onChange: () => moved.current?.(),
   });
   // only rows wholly above the viewport move the scroll position when they are measured (an empty
   // row at the very top stays where it is while it fills)
@@ -256,7 +242,6 @@ export function RefreshList(props: RefreshListProps) {
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(reportRange);
   }, [reportRange]);
-  moved.current = scheduleRange;
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   useLayoutEffect(() => {
     scheduleRange();
@@ -355,13 +340,6 @@ export function RefreshList(props: RefreshListProps) {
   });
   const mode = controller.headerMode;
 
-  const setRowsBox = useCallback(
-    (el: HTMLDivElement | null) => {
-      rowsBox.current = el;
-      virtualizer.containerRef(el);
-    },
-    [virtualizer],
-  );
   const setScroll = useCallback((el: HTMLDivElement | null) => {
     scrollRef.current = el;
     setRoot(el);
@@ -411,22 +389,36 @@ export function RefreshList(props: RefreshListProps) {
   const rowsBefore = drawn.rows;
   const rowsNow = new Map<RowKey, DrawnRow>();
   const rowElements = items.map((row) => {
+    const top = row.start - scrollMargin;
     const pending = pendingKeys.has(row.key) ? Math.round(row.size) : null;
     const before = rowsBefore.get(row.key);
     const kept =
       before !== undefined &&
       before.index === row.index &&
+      before.top === top &&
       before.pending === pending &&
       before.version === props.version &&
       before.measure === virtualizer.measureElement
         ? before
         : {
             index: row.index,
+            top,
             pending,
             version: props.version,
             measure: virtualizer.measureElement,
             element: (
-              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={ROW_STYLE}>
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${top}px)`,
+                }}
+              >
                 <Row
                   index={row.index}
                   rowKey={row.key}
@@ -478,7 +470,10 @@ export function RefreshList(props: RefreshListProps) {
           {count === 0 ? (
             props.empty
           ) : (
-            <div ref={setRowsBox} style={{ position: 'relative', width: '100%' }}>
+            <div
+              ref={rowsBox}
+              style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+            >
               {rowElements}
             </div>
           )}
