@@ -10,8 +10,8 @@ import { resolve } from 'node:path';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { BareBrowser, type BarePage } from '../bare_browser';
 import { bothSides, ensureBuilt, type Figures, loadLine, printSides, printVerdict } from '../bench_support';
-import { BareBrowser, type BarePage } from './bare_browser';
 import { printTimeline, startProfile, stopProfile } from './profile';
 
 const ASSETS = Number(process.env.PICKER_ASSETS ?? 2000);

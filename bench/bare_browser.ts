@@ -92,6 +92,8 @@ export class BarePage {
     private readonly connection: Connection,
     readonly sessionId: string,
     private readonly base: string,
+    private readonly targetId: string,
+    private readonly contextId: string,
   ) {}
 
   send<T = Record<string, unknown>>(method: string, params: object = {}): Promise<T> {
@@ -113,18 +115,43 @@ export class BarePage {
     await loaded;
   }
 
-  async evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  /** a function and its argument, or an expression's text */
+  async evaluate<R, A = undefined>(fn: string | ((arg: A) => R | Promise<R>), arg?: A): Promise<R> {
+    if (typeof fn === 'string') return this.evaluateExpression<R>(fn);
     return this.evaluateExpression<R>(`(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`);
   }
 
-  /** Waits, frame by frame in the page, for `fn` to answer true. */
-  async waitForFunction<A = undefined>(fn: (arg: A) => unknown, arg?: A): Promise<void> {
-    await this.evaluateExpression(`new Promise((done) => {
-      const check = (${fn.toString()});
+  /** Waits, frame by frame in the page, for `fn` (or an expression's text) to answer true. */
+  async waitForFunction<A = undefined>(
+    fn: string | ((arg: A) => unknown),
+    arg?: A,
+    options: { timeout?: number } = {},
+  ): Promise<void> {
+    const check = typeof fn === 'string' ? `() => (${fn})` : fn.toString();
+    const timeout = options.timeout ?? 0;
+    await this.evaluateExpression(`new Promise((done, fail) => {
+      const check = (${check});
       const arg = ${arg === undefined ? 'undefined' : JSON.stringify(arg)};
-      const tick = () => (check(arg) ? done() : requestAnimationFrame(tick));
+      const end = ${timeout} > 0 ? performance.now() + ${timeout} : Infinity;
+      const tick = () => {
+        if (check(arg)) done();
+        else if (performance.now() > end) fail(new Error('timed out after ${timeout} ms'));
+        else requestAnimationFrame(tick);
+      };
       tick();
     })`);
+  }
+
+  /** Runs `source` before the scripts of every document loaded from now on. */
+  async addInitScript(source: string): Promise<void> {
+    await this.send('Page.addScriptToEvaluateOnNewDocument', { source });
+  }
+
+  /** Closes the page, and its browser context when it had its own. */
+  async close(): Promise<void> {
+    await this.connection.send('Target.closeTarget', { targetId: this.targetId });
+    if (this.contextId)
+      await this.connection.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
   }
 
   private async evaluateExpression<R>(expression: string): Promise<R> {
@@ -150,12 +177,13 @@ export class BareBrowser {
     private readonly connection: Connection,
   ) {}
 
-  static async launch(executablePath: string | undefined): Promise<BareBrowser> {
+  /** `args`: further switches of the benchmark's own */
+  static async launch(executablePath: string | undefined, args: string[] = []): Promise<BareBrowser> {
     if (!executablePath) throw new Error('no chromium');
     const dir = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
     const child = spawn(
       executablePath,
-      [...SWITCHES, '--remote-debugging-port=0', `--user-data-dir=${dir}`, 'about:blank'],
+      [...SWITCHES, ...args, '--remote-debugging-port=0', `--user-data-dir=${dir}`, 'about:blank'],
       { stdio: 'ignore' },
     );
     const portFile = join(dir, 'DevToolsActivePort');
@@ -173,16 +201,24 @@ export class BareBrowser {
     return new BareBrowser(child, dir, new Connection(ws));
   }
 
-  /** A page of 375×812 at twice the pixels, with touch, Chinese; `init` runs before the page's scripts. */
-  async newPage(base: string, init: string): Promise<BarePage> {
+  /**
+   * A page of 375×812 at twice the pixels, with touch, Chinese; `init` runs before the page's scripts.
+   * `fresh`: in a browser context of its own (no cache, no storage), closed with the page.
+   */
+  async newPage(base: string, init: string, options: { fresh?: boolean } = {}): Promise<BarePage> {
+    const contextId = options.fresh
+      ? (await this.connection.send<{ browserContextId: string }>('Target.createBrowserContext'))
+          .browserContextId
+      : '';
     const { targetId } = await this.connection.send<{ targetId: string }>('Target.createTarget', {
       url: 'about:blank',
+      ...(contextId ? { browserContextId: contextId } : {}),
     });
     const { sessionId } = await this.connection.send<{ sessionId: string }>('Target.attachToTarget', {
       targetId,
       flatten: true,
     });
-    const page = new BarePage(this.connection, sessionId, base);
+    const page = new BarePage(this.connection, sessionId, base, targetId, contextId);
     await page.send('Page.enable');
     await page.send('Runtime.enable');
     await page.send('Emulation.setDeviceMetricsOverride', {
