@@ -2,25 +2,23 @@
 // decoding generated articles of three lengths, then opening an article of 2,000 lines with 100
 // sized pictures and scrolling to its end, in turns with the same body as static HTML in a plain
 // page (the codec's figures are ours alone: the peer has no codec). Run: npm run bench:article [-- codec | open] (builds
-// the app when dist/ is missing; DIST=dir for another build).
+// the app when dist/ is missing; DIST=dir for another build). Chromium is driven over a bare
+// DevTools connection (`bare_browser.ts`: the Network domain that Playwright turns on made the
+// collector copy every picture let go); ARTICLE_DEVTOOLS_NETWORK=1 turns it on again.
 import { resolve } from 'node:path';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
-import {
-  bothSides,
-  ensureBuilt,
-  type Figures,
-  loadLine,
-  phoneContext,
-  printSides,
-  printVerdict,
-} from '../bench_support';
+import { BareBrowser, type BarePage } from '../bare_browser';
+import { bothSides, ensureBuilt, type Figures, loadLine, printSides, printVerdict } from '../bench_support';
 
 const LINES = [200, 1_000, 5_000];
 const RUNS = 30;
 const CPU_SLOWDOWN = 4;
+const NETWORK = process.env.ARTICLE_DEVTOOLS_NETWORK === '1';
+
+/** the pages' browser and the address they are served from */
+type Context = { browser: BareBrowser; base: string };
 
 function quantile(sorted: number[], q: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
@@ -32,18 +30,26 @@ function stats(values: number[]): { median: number; p95: number } {
   return { median: quantile(s, 0.5), p95: quantile(s, 0.95) };
 }
 
-async function slowPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+async function slowPage(context: Context): Promise<BarePage> {
+  const page = await context.browser.newPage(context.base, '');
+  if (NETWORK) await page.send('Network.enable');
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
+}
+
+/** The content harness with its feed shown. */
+async function openHarness(page: BarePage): Promise<void> {
+  await page.goto('/content_harness.html');
+  await page.waitForFunction(() => {
+    const b = document.querySelector('[data-testid=content-feed]')?.getBoundingClientRect();
+    return b !== undefined && b.width > 0 && b.height > 0;
+  });
 }
 
 type Kit = { codecTimes(lines: number, runs: number): { encode: number[]; decode: number[]; bytes: number } };
 
-async function codec(page: Page): Promise<void> {
-  await page.goto('/content_harness.html');
-  await page.getByTestId('content-feed').waitFor();
+async function codec(page: BarePage): Promise<void> {
+  await openHarness(page);
   const perLine: Record<string, number> = {};
   for (const lines of LINES) {
     const r = await page.evaluate(
@@ -70,7 +76,7 @@ async function codec(page: Page): Promise<void> {
 }
 
 /** The scroll to the end, 300 px a frame, with its frames, long tasks and pictures holding an address. */
-async function scrollToEnd(page: Page): Promise<Figures> {
+async function scrollToEnd(page: BarePage): Promise<Figures> {
   return page.evaluate(async () => {
     const w = window as never as { __longTasks: number[]; __shift: number };
     const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
@@ -126,11 +132,10 @@ function observe(): void {
   }).observe({ type: 'layout-shift', buffered: false });
 }
 
-async function ours(context: BrowserContext): Promise<Figures> {
+async function ours(context: Context): Promise<Figures> {
   const page = await slowPage(context);
   try {
-    await page.goto('/content_harness.html');
-    await page.getByTestId('content-feed').waitFor();
+    await openHarness(page);
     await page.evaluate(observe);
     const open = await page.evaluate(async () => {
       const w = window as never as { __longTasks: number[]; __shift: number };
@@ -164,7 +169,7 @@ async function ours(context: BrowserContext): Promise<Figures> {
   }
 }
 
-async function peer(context: BrowserContext): Promise<Figures> {
+async function peer(context: Context): Promise<Figures> {
   const page = await slowPage(context);
   try {
     await page.addInitScript(`(${observe.toString()})()`);
@@ -192,7 +197,7 @@ async function peer(context: BrowserContext): Promise<Figures> {
   }
 }
 
-async function openAndScroll(context: BrowserContext): Promise<string[]> {
+async function openAndScroll(context: Context): Promise<string[]> {
   const sides = await bothSides(
     () => ours(context),
     () => peer(context),
@@ -222,15 +227,15 @@ async function main(): Promise<void> {
   const server = await listen(app, 0, '127.0.0.1');
   // the pictures' addresses name the port chosen
   ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await BareBrowser.launch(findChromium());
   const missed: string[] = [];
   try {
-    const context = await phoneContext(browser, server.url);
+    const context = { browser, base: server.url };
+    console.log(`driven over a bare DevTools connection, the Network domain ${NETWORK ? 'on' : 'off'}`);
     console.log(`Chromium, 375×812, CPU slowed ${CPU_SLOWDOWN}×; ${RUNS} runs a length`);
     const only = process.argv[2];
     if (only !== 'open') await codec(await slowPage(context));
     if (only !== 'codec') missed.push(...(await openAndScroll(context)));
-    await context.close();
   } finally {
     await browser.close();
     await server.close();

@@ -2,17 +2,19 @@
 // scroll through 1,000 items (pages of twenty from dev-server), in Debian's Chromium at 375×812
 // with a 4× CPU slow-down; beside it, in turns, a plain peer: the same pages in a plain
 // @tanstack/react-virtual list of minimal cards, the same scroll.
+// Chromium is driven over a bare DevTools connection (`bare_browser.ts`: the Network domain that
+// Playwright turns on made the collector copy every cover picture let go); FEED_DEVTOOLS_NETWORK=1
+// turns it on again.
 //   npm run bench:feed-scroll          (ITEMS=1000 and CPU=4 by default)
 import { join, resolve } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { BareBrowser } from '../bare_browser';
 import {
   bothSides,
   build,
   ensurePeers,
   type Figures,
   loadLine,
-  phoneContext,
   printSides,
   printVerdict,
   ROOT,
@@ -29,6 +31,7 @@ const CPU = Number(process.env.CPU ?? 4);
 const PAGE_SIZE = 20;
 /** logical pixels the finger moves the list each frame */
 const STEP_PX = 80;
+const NETWORK = process.env.FEED_DEVTOOLS_NETWORK === '1';
 
 // Page-side code goes as text: the script runner's helpers do not exist in the page.
 /** Long tasks, recommend pages received, and the first card's paint. */
@@ -85,11 +88,11 @@ interface ScrollFigures {
 }
 
 /** One cold start and scroll of a page in a fresh browser context (nothing cached). */
-async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Figures> {
-  const context = await phoneContext(browser);
+async function runOnce(browser: BareBrowser, url: string, ours: boolean): Promise<Figures> {
+  const page = await browser.newPage(url, '', { fresh: true });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const cdp = page;
+    if (NETWORK) await page.send('Network.enable');
     if (ours) {
       // a later start: consent given and the intro seen, the home pop-up already closed once
       await page.goto(`${url}/__health`);
@@ -101,14 +104,14 @@ async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Fi
     await page.addInitScript(PAGE_PROBES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.goto(ours ? `${url}/` : `${url}/peers/feed.html`);
-    await page.waitForFunction('window.__firstCard !== undefined', null, { timeout: 120_000 });
+    await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 120_000 });
     const firstCard = (await page.evaluate('window.__firstCard')) as number;
     const wanted = Math.ceil(ITEMS / PAGE_SIZE);
     const started = Date.now();
     const f = (await page.evaluate(`(${SCROLL})(${STEP_PX}, ${wanted}, 900000)`)) as ScrollFigures;
     const seconds = (Date.now() - started) / 1000;
     await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const heap = await cdp.send<{ usedSize: number }>('Runtime.getHeapUsage');
     const slow = f.frames.filter((d) => d > 16.7).length;
     const longest = f.longTasks.length > 0 ? Math.max(...f.longTasks) : 0;
     console.log(
@@ -124,7 +127,7 @@ async function runOnce(browser: Browser, url: string, ours: boolean): Promise<Fi
       heap: heap.usedSize / 1024 / 1024,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -133,11 +136,12 @@ async function main(): Promise<void> {
   if (!process.env.BENCH_DIST) build(DIST);
   await ensurePeers(DIST);
   const server = await startDevServer(DIST, { testMode: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
+  const browser = await BareBrowser.launch(findChromium(), [
+    '--js-flags=--expose-gc',
+    '--enable-precise-memory-info',
+  ]);
   try {
+    console.log(`driven over a bare DevTools connection, the Network domain ${NETWORK ? 'on' : 'off'}`);
     console.log(
       `CPU slowed ${CPU}×, 375×812; a cold start, then a scroll of ${STEP_PX} px a frame through ${ITEMS} items`,
     );
