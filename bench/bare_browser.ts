@@ -142,6 +142,18 @@ export class BarePage {
     })`);
   }
 
+  /** Calls `listener` with the message of each exception the page's scripts leave uncaught. */
+  onPageError(listener: (message: string) => void): () => void {
+    return this.connection.on(
+      'Runtime.exceptionThrown',
+      (p) => {
+        const d = p.exceptionDetails as { text: string; exception?: { description?: string } };
+        listener(d.exception?.description ?? d.text);
+      },
+      this.sessionId,
+    );
+  }
+
   /** Runs `source` before the scripts of every document loaded from now on. */
   async addInitScript(source: string): Promise<void> {
     await this.send('Page.addScriptToEvaluateOnNewDocument', { source });

@@ -6,26 +6,22 @@
 // within 400 ms of the answer, each jump within 50 ms and 0 px off, no task over 50 ms during the
 // taps, the drag, the fling and the typing, under 60 rows in the DOM. In turns with a plain peer:
 // the same circles in a plain virtual list with a plain index bar, the same gestures.
+// Chromium is driven over a bare DevTools connection (`bare_browser.ts`: the Network domain that
+// Playwright turns on made the collector copy every icon let go); CIRCLE_DEVTOOLS_NETWORK=1 turns
+// it on again.
 // Run: npm run bench:circle-list (builds the app when dist/ is missing).
 import { resolve } from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
-import {
-  bothSides,
-  ensureBuilt,
-  type Figures,
-  loadLine,
-  phoneContext,
-  printSides,
-  printVerdict,
-} from '../bench_support';
+import { BareBrowser, type BarePage } from '../bare_browser';
+import { bothSides, ensureBuilt, type Figures, loadLine, printSides, printVerdict } from '../bench_support';
 
 const CIRCLES = 3000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const JUMPS = 10;
 const AIM = { firstRows: 400, jump: 50, task: 50, rows: 60 };
+const NETWORK = process.env.CIRCLE_DEVTOOLS_NETWORK === '1';
 
 interface Phase {
   longest: number;
@@ -55,9 +51,9 @@ function installProbe(): void {
   requestAnimationFrame(frame);
 }
 
-const now = (page: Page) => page.evaluate(() => performance.now());
+const now = (page: BarePage) => page.evaluate(() => performance.now());
 
-async function phase(page: Page, from: number, to: number): Promise<Phase> {
+async function phase(page: BarePage, from: number, to: number): Promise<Phase> {
   return page.evaluate(
     ([a, b]) => {
       const w = window as never as {
@@ -79,24 +75,29 @@ async function phase(page: Page, from: number, to: number): Promise<Phase> {
   );
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+async function touch(cdp: BarePage, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
   });
 }
 
-async function side(browser: Browser, url: string, ours: boolean): Promise<Figures> {
+async function side(browser: BareBrowser, url: string, ours: boolean): Promise<Figures> {
   const out: Figures = {};
-  const context = await phoneContext(browser, url);
+  // a browser context of its own, as Playwright's: no cache, no storage
+  const page = await browser.newPage(url, '', { fresh: true });
   try {
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.log('page error:', e.message));
-    const cdp = await context.newCDPSession(page);
+    if (NETWORK) await page.send('Network.enable');
+    page.onPageError((message) => console.log('page error:', message));
+    const cdp = page;
     let opened = 0;
     if (ours) {
       await page.goto('/content_harness.html?login=100001');
-      await page.getByTestId('content-feed').waitFor();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid=content-feed]')?.checkVisibility() === true,
+        undefined,
+        { timeout: 30_000 },
+      );
       await page.evaluate(installProbe);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // 1. the answer to the first rows painted
@@ -148,9 +149,8 @@ async function side(browser: Browser, url: string, ours: boolean): Promise<Figur
     out.openLongest = load.longest;
 
     // 2. ten taps on the index bar, spread over the letters a list can bring to its top
-    const bar = page.getByTestId('az-index-bar');
-    const entries = await bar.locator('.zv-az-index-item').evaluateAll((els) =>
-      els.map((el) => {
+    const entries = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid=az-index-bar] .zv-az-index-item')].map((el) => {
         const r = el.getBoundingClientRect();
         return { tag: el.getAttribute('data-tag') ?? '', x: r.x + r.width / 2, y: r.y + r.height / 2 };
       }),
@@ -192,12 +192,14 @@ async function side(browser: Browser, url: string, ours: boolean): Promise<Figur
       }, pick.tag);
       await touch(cdp, 'touchStart', pick.x, pick.y);
       await touch(cdp, 'touchEnd', pick.x, pick.y);
-      const result = await page.waitForFunction(
-        () => (window as never as { __jump: { ms: number; off: number } | null }).__jump,
-        null,
-        { timeout: 10_000, polling: 50 },
+      await page.waitForFunction(
+        () => (window as never as { __jump: { ms: number; off: number } | null }).__jump !== null,
+        undefined,
+        { timeout: 10_000 },
       );
-      const { ms, off } = (await result.jsonValue()) as { ms: number; off: number };
+      const { ms, off } = await page.evaluate(
+        () => (window as never as { __jump: { ms: number; off: number } }).__jump,
+      );
       jumps.push({ tag: pick.tag, ms, off });
     }
     const jumpsTo = await now(page);
@@ -273,8 +275,9 @@ async function side(browser: Browser, url: string, ours: boolean): Promise<Figur
     out.flingFrames = fling.frames;
 
     // 5. one keystroke in the search bar
-    const input = page.locator('input[name=club-search]');
-    await input.focus();
+    await page.evaluate(() =>
+      (document.querySelector('input[name=club-search]') as HTMLInputElement).focus(),
+    );
     const typeFrom = await now(page);
     const typed = await page.evaluate(async () => {
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
@@ -290,7 +293,7 @@ async function side(browser: Browser, url: string, ours: boolean): Promise<Figur
       );
       return { before: document.querySelectorAll('.zv-az-list-row').length, frame: await frame() };
     });
-    await page.keyboard.insertText('杭');
+    await page.send('Input.insertText', { text: '杭' });
     const shown = await page.evaluate(async () => {
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
       const w = window as never as { __input: number };
@@ -315,7 +318,7 @@ async function side(browser: Browser, url: string, ours: boolean): Promise<Figur
     out.over50 = taps.over50 + drag.over50 + fling.over50 + typing.over50;
     return out;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -326,8 +329,9 @@ async function main(): Promise<void> {
   ctx.data.settings.directoryCircles = CIRCLES;
   const server = await listen(app, 0, '127.0.0.1');
   ctx.publicOrigin = server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await BareBrowser.launch(findChromium());
   try {
+    console.log(`driven over a bare DevTools connection, the Network domain ${NETWORK ? 'on' : 'off'}`);
     console.log(`${CIRCLES} generated circles (+ seeded), CPU slowed ${CPU_SLOWDOWN}×, 375×812`);
     const sides = await bothSides(
       () => side(browser, server.url, true),
