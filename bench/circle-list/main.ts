@@ -149,6 +149,19 @@ async function side(browser: BareBrowser, url: string, ours: boolean): Promise<F
     out.openLongest = load.longest;
 
     // 2. ten taps on the index bar, spread over the letters a list can bring to its top
+    // the page may still be sliding in: measure the bar once it stands still on screen
+    await page.waitForFunction(
+      () => {
+        const w = window as never as { __barAt?: string };
+        const r = document.querySelector('[data-testid=az-index-bar]')?.getBoundingClientRect();
+        const at = r ? `${r.x},${r.y}` : '';
+        const still = r !== undefined && r.right <= innerWidth && w.__barAt === at;
+        w.__barAt = at;
+        return still;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
     const entries = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid=az-index-bar] .zv-az-index-item')].map((el) => {
         const r = el.getBoundingClientRect();
