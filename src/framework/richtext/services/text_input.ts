@@ -13,10 +13,23 @@ export interface EditedSpan {
   readonly inserted: string;
 }
 
+/**
+ * A client's text read in parts from its own model, so that a long document's text is never
+ * searched or cut whole (each would copy it).
+ */
+export interface TextReader {
+  /** the whole text, as the values the client sends hold it */
+  readonly text: string;
+  slice(start: number, end: number): string;
+  /** the field's window for a selection: the caret's lines and one on each side */
+  windowAround(start: number, end: number): { start: number; end: number };
+}
+
 /** The side of the platform's text input that an editor implements. */
 export interface TextInputClient {
   updateEditingValue(value: TextEditingValue, edited?: EditedSpan): void;
   connectionClosed(): void;
+  readonly textReader?: TextReader;
 }
 
 export interface TextInputConfiguration {
@@ -193,10 +206,22 @@ export class TextInputConnection {
     this.close();
   }
 
+  /** The client's reader while the value is the client's text, else null. */
+  private reader(): TextReader | null {
+    const r = this.client.textReader;
+    return r && r.text === this.value.text ? r : null;
+  }
+
+  /** A part of the value's text. */
+  private cut(start: number, end: number): string {
+    return (this.reader() ?? this.value.text).slice(start, end);
+  }
+
   private writeField(): void {
     const v = this.value;
-    this.win = windowOf(v.text, v.selection);
-    const text = v.text.slice(this.win.start, this.win.end);
+    const r = this.reader();
+    this.win = r ? r.windowAround(v.selection.start, v.selection.end) : windowOf(v.text, v.selection);
+    const text = this.cut(this.win.start, this.win.end);
     const input = this.input;
     if (input.value !== text) input.value = text;
     const a = Math.max(0, Math.min(text.length, v.selection.baseOffset - this.win.start));
@@ -208,8 +233,8 @@ export class TextInputConnection {
   /** The whole value the field now stands for. */
   private readField(): TextEditingValue {
     const input = this.input;
-    const before = this.value.text.slice(0, this.win.start);
-    const after = this.value.text.slice(this.win.end);
+    const before = this.cut(0, this.win.start);
+    const after = this.cut(this.win.end, this.value.text.length);
     const text = before + input.value + after;
     const base = this.win.start;
     const backward = input.selectionDirection === 'backward';
@@ -228,7 +253,7 @@ export class TextInputConnection {
   private report(): void {
     if (!this.attached) return;
     const input = this.input;
-    const windowText = this.value.text.slice(this.win.start, this.win.end);
+    const windowText = this.cut(this.win.start, this.win.end);
     if (this.held) {
       // the field still shows the caret before the held move: its own echo is no news
       if (input.value === windowText && !this.composing.isValid) {
