@@ -61,6 +61,12 @@ const Base = RawEditorStateKeyboardMixin(
 
 const CODE_PADDING = edgeInsetsAll(16);
 
+/**
+ * How long the caret rests before the keyboard's element follows it: moving a focused field costs
+ * the next frame a pass over the page's layers, which would fall on the next key of a quick run.
+ */
+const INPUT_PLACE_DELAY_MS = 120;
+
 /** A box built from a node that has not changed since: only the selection is new. */
 function reselect(box: RenderEditableBox, selection: TextSelection): void {
   if (box instanceof RenderEditableTextLine) box.selection = selection;
@@ -243,6 +249,8 @@ export class RawEditorState extends Base implements EmbedHost {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    if (this.placeTimer !== null) clearTimeout(this.placeTimer);
+    this.placeTimer = null;
     this.closeConnectionIfNeeded();
     this._selectionOverlay?.dispose();
     this._selectionOverlay = null;
@@ -596,7 +604,25 @@ export class RawEditorState extends Base implements EmbedHost {
       }
     }
     editor.markNeedsPaint();
-    SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
+    this.schedulePlaceInput();
+  }
+
+  private placeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private schedulePlaceInput(): void {
+    if (this.placeTimer !== null) clearTimeout(this.placeTimer);
+    this.placeTimer = setTimeout(() => {
+      this.placeTimer = null;
+      this.placeInput();
+    }, INPUT_PLACE_DELAY_MS);
+  }
+
+  /** The browser reveals the field's caret as it edits: the field stands at the editor's caret first. */
+  beforeBrowserInput(): void {
+    if (this.placeTimer === null) return;
+    clearTimeout(this.placeTimer);
+    this.placeTimer = null;
+    this.placeInput();
   }
 
   /** The editor's text baseline: that of a first paragraph line, below the paragraph's top spacing. */
