@@ -2,7 +2,7 @@ import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
 import { fastOutSlowIn } from '#/platform/ui/curves';
 import { type EdgeInsets, edgeInsetsAll } from '#/platform/ui/geometry';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
-import type { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
+import { type TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import type { FocusAttachment, FocusNode } from '#/platform/ui/text_input';
 import {
   Attribute,
@@ -294,9 +294,35 @@ export class RawEditorState extends Base implements EmbedHost {
   // ---- listeners ----
 
   private readonly onKey = (e: RawKeyEvent): KeyEventResult => {
-    const run = () => this._keyboardListener.handleKeyEvent(e);
+    const run = () =>
+      this.isPlainEnter(e) ? this.insertLineBreak() : this._keyboardListener.handleKeyEvent(e);
     return this.hasConnection ? this._inputConnection!.handleKey(run) : run();
   };
+
+  /** An Enter of its own, outside a composition: the line feed the field would type. */
+  private isPlainEnter(e: RawKeyEvent): boolean {
+    return (
+      e.type === 'keydown' &&
+      e.key === 'Enter' &&
+      !e.isComposing &&
+      !e.shiftKey &&
+      !e.ctrlKey &&
+      !e.altKey &&
+      !e.metaKey &&
+      this.hasConnection &&
+      !this._inputConnection!.isComposing
+    );
+  }
+
+  /**
+   * Puts in the line feed the field would have typed, as its input would: the browser's own
+   * insertion of a line into the field costs a pass of its form filling over the whole page.
+   */
+  private insertLineBreak(): KeyEventResult {
+    const s = this.controller.selection;
+    this.controller.replaceText(s.start, s.end - s.start, '\n', TextSelection.collapsed(s.start + 1));
+    return 'handled';
+  }
 
   private readonly _onChangedClipboardStatus = () => this.build();
 
