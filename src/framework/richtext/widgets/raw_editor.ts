@@ -62,8 +62,9 @@ const Base = RawEditorStateKeyboardMixin(
 const CODE_PADDING = edgeInsetsAll(16);
 
 /**
- * How long the caret rests before the keyboard's element follows it: moving a focused field costs
- * the next frame a pass over the page's layers, which would fall on the next key of a quick run.
+ * How long the caret rests before the keyboard's element follows it through a quick run of moves:
+ * moving a focused field costs the next frame a pass over the page's layers, which would fall on
+ * the next key of the run. The first move after a rest places it right after its frame.
  */
 const INPUT_PLACE_DELAY_MS = 120;
 
@@ -608,8 +609,18 @@ export class RawEditorState extends Base implements EmbedHost {
   }
 
   private placeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** when the keyboard's element was last placed, or asked to be right after a frame */
+  private placedAt = Number.NEGATIVE_INFINITY;
 
   private schedulePlaceInput(): void {
+    const now = performance.now();
+    if (this.placeTimer === null && now - this.placedAt >= INPUT_PLACE_DELAY_MS) {
+      // the first change after a rest: right after its frame
+      this.placedAt = now;
+      SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
+      return;
+    }
+    // one of a quick run of changes: once the run rests
     if (this.placeTimer !== null) clearTimeout(this.placeTimer);
     this.placeTimer = setTimeout(() => {
       this.placeTimer = null;
@@ -638,6 +649,7 @@ export class RawEditorState extends Base implements EmbedHost {
   private placeInput(): void {
     const input = this.input;
     if (!input || this.disposed) return;
+    this.placedAt = performance.now();
     const p = this._renderEditor.paintedExtentPoint;
     if (!p) return;
     const h = this._renderEditor.preferredLineHeight(this.controller.selection.extent);
