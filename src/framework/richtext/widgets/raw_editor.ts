@@ -299,10 +299,11 @@ export class RawEditorState extends Base implements EmbedHost {
     return this.hasConnection ? this._inputConnection!.handleKey(run) : run();
   };
 
-  /** An Enter of its own, outside a composition: the line feed the field would type. */
+  /** An Enter of its own at a caret, outside a composition: the line feed the field would type there. */
   private isPlainEnter(e: RawKeyEvent): boolean {
     return (
       e.type === 'keydown' &&
+      this.controller.selection.isCollapsed &&
       e.key === 'Enter' &&
       !e.isComposing &&
       !e.shiftKey &&
@@ -319,8 +320,8 @@ export class RawEditorState extends Base implements EmbedHost {
    * insertion of a line into the field costs a pass of its form filling over the whole page.
    */
   private insertLineBreak(): KeyEventResult {
-    const s = this.controller.selection;
-    this.controller.replaceText(s.start, s.end - s.start, '\n', TextSelection.collapsed(s.start + 1));
+    const at = this.controller.selection.start;
+    this.controller.replaceText(at, 0, '\n', TextSelection.collapsed(at + 1));
     return 'handled';
   }
 
