@@ -3,21 +3,15 @@
 // (thumbnails still to be made, then made before and kept), and a scroll from the top to the end:
 // the longest task, tasks over 50 ms, frames over 16.7 ms, live object URLs and the JS heap; with
 // the thumbnails kept, in turns with a plain peer: a grid of <img> of the same kept thumbnails.
+// Chromium is driven over a bare DevTools connection (`bare_browser.ts`: Playwright's Network
+// domain made the collector copy every picture let go). PICKER_DEVTOOLS_NETWORK=1 turns it on.
 // Run: npm run bench:picker (builds the app when dist/ is missing).
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
 import { findChromium } from '../../scripts/chromium.mjs';
-import {
-  bothSides,
-  ensureBuilt,
-  type Figures,
-  loadLine,
-  phoneContext,
-  printSides,
-  printVerdict,
-} from '../bench_support';
+import { bothSides, ensureBuilt, type Figures, loadLine, printSides, printVerdict } from '../bench_support';
+import { BareBrowser, type BarePage } from './bare_browser';
 import { printTimeline, startProfile, stopProfile } from './profile';
 
 const ASSETS = Number(process.env.PICKER_ASSETS ?? 2000);
@@ -40,7 +34,6 @@ type Harness = {
 
 // Counts live object URLs and keeps frame times; installed before the app's scripts.
 const PROBE = `
-  window.__name = (f) => f;
   const live = new Set();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
@@ -54,26 +47,26 @@ const PROBE = `
   requestAnimationFrame(tick);
 `;
 
-async function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  const context = await phoneContext(browser, baseURL);
-  await context.addInitScript({ content: PROBE });
-  return context;
+async function newPage(browser: BareBrowser, baseURL: string): Promise<BarePage> {
+  const page = await browser.newPage(baseURL, PROBE);
+  if (process.env.PICKER_DEVTOOLS_NETWORK === '1') await page.send('Network.enable');
+  return page;
 }
 
-async function openHarness(page: Page): Promise<void> {
+async function openHarness(page: BarePage): Promise<void> {
   // no seed: the benchmark's own gallery
   await page.goto('/harness.html?gallerySeed=');
   await page.waitForFunction(() => (globalThis as never as Partial<Harness>).__harness !== undefined);
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+async function heapMb(cdp: BarePage): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize } = await cdp.send<{ usedSize: number }>('Runtime.getHeapUsage');
   return usedSize / 1024 / 1024;
 }
 
 /** Opens the picker; answers the time from the end of the album delay to a full first screen. */
-async function firstScreen(page: Page): Promise<number> {
+async function firstScreen(page: BarePage): Promise<number> {
   return page.evaluate(
     async ({ delay }) => {
       const t0 = performance.now();
@@ -111,7 +104,7 @@ async function firstScreen(page: Page): Promise<number> {
  * Scrolls the grid from the top to its last cell with scroll gestures at a steady speed (the
  * compositor scrolls; the page only follows, as under a finger), then lets the last screen load.
  */
-async function scrollToEnd(page: Page, cdp: CDPSession, lastId: string): Promise<void> {
+async function scrollToEnd(page: BarePage, cdp: BarePage, lastId: string): Promise<void> {
   const atEnd = () =>
     page.evaluate((id) => {
       const grid = document.querySelector('[data-role="picker-grid"]') as HTMLElement;
@@ -169,9 +162,9 @@ function mainThreadTasks(trace: Buffer): number[] {
 
 /** The scroll from the top to the end under a trace: its tasks, frames and object URLs. */
 async function scrollFigures(
-  browser: Browser,
-  page: Page,
-  cdp: CDPSession,
+  browser: BareBrowser,
+  page: BarePage,
+  cdp: BarePage,
   lastId: string,
 ): Promise<Figures> {
   const urlsBefore = await page.evaluate(() => (window as never as { __liveUrls(): number }).__liveUrls());
@@ -182,16 +175,16 @@ async function scrollFigures(
     w.__recordFrames = true;
     w.__urlPeak = 0;
   });
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].concat(
-      process.env.PICKER_TRACE ? ['blink', 'v8'] : [],
+  const tracing = await browser.startTracing(
+    ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'].concat(
+      process.env.PICKER_TRACE ? ['blink', 'v8', 'cppgc'] : [],
     ),
-  });
+  );
   if (PROFILE_DIR) await startProfile(cdp);
   const scrollStart = Date.now();
   await scrollToEnd(page, cdp, lastId);
   const scrollMs = Date.now() - scrollStart;
-  const trace = await browser.stopTracing();
+  const trace = await tracing.stop();
   if (process.env.PICKER_TRACE) printTimeline(trace, 50);
   if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'scroll');
   const frames = await page.evaluate(() => {
@@ -221,7 +214,7 @@ async function scrollFigures(
 }
 
 /** The peer's first screen: from the start of its page to every cell in view showing its thumbnail. */
-async function peerFirstScreen(page: Page): Promise<number> {
+async function peerFirstScreen(page: BarePage): Promise<number> {
   await page.goto(`/peers/picker.html?count=${ASSETS}`);
   return page.evaluate(
     () =>
@@ -245,10 +238,9 @@ async function peerFirstScreen(page: Page): Promise<number> {
   );
 }
 
-async function run(browser: Browser, baseURL: string): Promise<string[]> {
+async function run(browser: BareBrowser, baseURL: string): Promise<string[]> {
   const lastId = `bench-${String(ASSETS - 1).padStart(5, '0')}`;
-  const context = await newContext(browser, baseURL);
-  const page = await context.newPage();
+  const page = await newPage(browser, baseURL);
   await openHarness(page);
   const fillStart = Date.now();
   await page.evaluate(([n, every]) => (globalThis as never as Harness).__harness.gallery.fill(n, every), [
@@ -261,16 +253,21 @@ async function run(browser: Browser, baseURL: string): Promise<string[]> {
 
   // a fresh page, as after a restart of the app: thumbnails still to be made (once: they are kept)
   await openHarness(page);
-  const cdp = await context.newCDPSession(page);
+  const cdp = page;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (process.env.PICKER_TRACE)
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
-    });
+  const coldTrace = process.env.PICKER_TRACE
+    ? await browser.startTracing([
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink',
+        'v8',
+      ])
+    : null;
   if (PROFILE_DIR) await startProfile(cdp);
   const cold = await firstScreen(page);
   if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-cold');
-  if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
+  if (coldTrace) printTimeline(await coldTrace.stop());
   const coldScroll = await scrollFigures(browser, page, cdp, lastId);
   console.log(
     `thumbnails to be made (ours alone, once): first screen ${cold.toFixed(0)} ms after the album delay; ` +
@@ -288,18 +285,17 @@ async function run(browser: Browser, baseURL: string): Promise<string[]> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await openHarness(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      if (process.env.PICKER_TRACE)
-        await browser.startTracing(page, {
-          categories: [
+      const firstTrace = process.env.PICKER_TRACE
+        ? await browser.startTracing([
             'toplevel',
             'devtools.timeline',
             'disabled-by-default-devtools.timeline',
             'blink',
             'v8',
-          ],
-        });
+          ])
+        : null;
       const first = await firstScreen(page);
-      if (process.env.PICKER_TRACE) printTimeline(await browser.stopTracing());
+      if (firstTrace) printTimeline(await firstTrace.stop());
       return { first, ...(await scrollFigures(browser, page, cdp, lastId)) };
     },
     async () => {
@@ -325,7 +321,6 @@ async function run(browser: Browser, baseURL: string): Promise<string[]> {
       ],
     ),
   );
-  await context.close();
   return missed;
 }
 
@@ -334,7 +329,10 @@ async function main(): Promise<void> {
   const dist = await ensureBuilt(resolve(DIST), 'harness.html');
   const { app } = createDevServer({ distDir: dist, testMode: true });
   const server = await listen(app, 0, '127.0.0.1');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await BareBrowser.launch(findChromium());
+  console.log(
+    `driven over a bare DevTools connection, the Network domain ${process.env.PICKER_DEVTOOLS_NETWORK === '1' ? 'on' : 'off'}`,
+  );
   let missed: string[] = [];
   try {
     missed = await run(browser, server.url);

@@ -2,7 +2,11 @@
 // up as the functions with the most self time.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession } from '@playwright/test';
+
+/** what the profiler needs of a DevTools session */
+interface Session {
+  send<T = unknown>(method: string, params?: object): Promise<T>;
+}
 
 interface ProfileNode {
   id: number;
@@ -18,15 +22,15 @@ interface Profile {
   endTime: number;
 }
 
-export async function startProfile(cdp: CDPSession): Promise<void> {
+export async function startProfile(cdp: Session): Promise<void> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
 }
 
 /** Stops the profiler, writes `<dir>/<name>.cpuprofile` and prints the top self times. */
-export async function stopProfile(cdp: CDPSession, dir: string, name: string, top = 25): Promise<void> {
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+export async function stopProfile(cdp: Session, dir: string, name: string, top = 25): Promise<void> {
+  const { profile } = await cdp.send<{ profile: Profile }>('Profiler.stop');
   writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<number, number>();
