@@ -133,7 +133,7 @@ function restWhenCovered(page: HTMLElement): () => void {
         // not needed before a page is covered: kept off the first page's code
         if (!stopped)
           void import('./resting_pictures').then((m) => {
-            if (!stopped) pictures = new m.RestingPictures(page);
+            if (!stopped) pictures = new m.RestingPictures(page, { step: m.PICTURES_HELD_A_STEP });
           });
       },
       { timeout: PICTURES_REST_WITHIN_MS },

@@ -81,6 +81,28 @@ describe('RestingPictures', () => {
     expect(['a', 'b'].map(src)).toEqual(['/p/a.png', '/p/b.png']);
   });
 
+  it('holds a few at a time, each step once the main thread is idle, and nothing once released', async () => {
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    const { root, src } = page(ids.map((id) => ({ id, held: true })));
+    const pictures = new RestingPictures(root, { step: 2 });
+    expect(ids.map(src)).toEqual([null, null, '/p/c.png', '/p/d.png', '/p/e.png']);
+    // a picture the page takes away before its step is left as it is
+    const d = root.querySelector('#d')!;
+    d.remove();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(pictures.size).toBe(3);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(pictures.size).toBe(4);
+    expect(d.getAttribute('src')).toBe('/p/d.png');
+
+    const other = page(ids.map((id) => ({ id: `${id}2`, held: true })));
+    const released = new RestingPictures(other.root, { step: 2 });
+    released.release();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(released.size).toBe(0);
+    expect(ids.map((id) => other.src(`${id}2`))).toEqual(ids.map((id) => `/p/${id}2.png`));
+  });
+
   it('keeps what the page itself does to a held picture: its own address, its removal', async () => {
     const { root, src } = page([
       { id: 'a', held: true },

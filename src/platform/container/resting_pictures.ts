@@ -1,8 +1,18 @@
+import { onIdle } from '#/platform/ui/idle';
+
 /** How long after a change in a covered page its held pictures are looked at again. */
 export const RECHECK_MS = 100;
 
 /** what may move a picture of a page that stands still */
 const MOVES = ['load', 'error', 'scroll', 'transitionend', 'animationend'];
+
+/** a lazy picture that has asked for nothing yet (one of several sources is left alone) */
+const waitsForView = (img: HTMLImageElement): boolean =>
+  img.currentSrc === '' &&
+  !img.complete &&
+  !!img.getAttribute('src') &&
+  !img.srcset &&
+  img.parentElement?.localName !== 'picture';
 
 const boxOf = (el: Element): string => {
   const b = el.getBoundingClientRect();
@@ -21,6 +31,9 @@ const boxOf = (el: Element): string => {
 export class RestingPictures {
   /** each held picture's address and box */
   private readonly held = new Map<HTMLImageElement, [string, string]>();
+  /** pictures still to be held, a step at a time */
+  private waiting: HTMLImageElement[] = [];
+  private released = false;
   private observer: MutationObserver | null = null;
   private recheck: ReturnType<typeof setTimeout> | undefined;
   private readonly onChange = () => {
@@ -31,18 +44,19 @@ export class RestingPictures {
     }, RECHECK_MS);
   };
 
-  constructor(private readonly page: HTMLElement) {
-    for (const img of page.querySelectorAll<HTMLImageElement>('img[loading="lazy"][src]')) {
-      // asked for nothing yet (a picture of several sources is left alone)
-      if (img.currentSrc === '' && !img.complete && img.getAttribute('src') && !img.srcset)
-        if (img.parentElement?.localName !== 'picture')
-          this.held.set(img, [img.getAttribute('src')!, boxOf(img)]);
-    }
-    for (const img of this.held.keys()) img.removeAttribute('src');
-    // a picture drawn otherwise without its address (its alt text, say) keeps it
-    for (const [img, [, box]] of [...this.held]) if (boxOf(img) !== box) this.restore(img);
-    this.check();
-    if (this.held.size === 0) return;
+  /**
+   * Holds every such picture at once, or `step` of them at a time, each further step once the
+   * main thread is idle: a picture without its address is laid out afresh, which for a few
+   * hundred of them is a long task.
+   */
+  constructor(
+    private readonly page: HTMLElement,
+    { step = Number.POSITIVE_INFINITY }: { step?: number } = {},
+  ) {
+    this.waiting = [...page.querySelectorAll<HTMLImageElement>('img[loading="lazy"][src]')].filter(
+      waitsForView,
+    );
+    if (this.waiting.length === 0) return;
     this.observer = new MutationObserver((records) => {
       this.settle(records);
       this.onChange();
@@ -51,6 +65,24 @@ export class RestingPictures {
     for (const type of MOVES) page.addEventListener(type, this.onChange, true);
     window.addEventListener('resize', this.onChange);
     document.fonts?.addEventListener('loadingdone', this.onChange);
+    this.holdSteps(step);
+  }
+
+  private holdSteps(step: number): void {
+    if (this.released) return;
+    // what the page did meanwhile stands: a picture that asked for its address, or left, is not held
+    this.settle(this.observer?.takeRecords());
+    const next = this.waiting.splice(0, step).filter((img) => img.isConnected && waitsForView(img));
+    for (const img of next) this.held.set(img, [img.getAttribute('src')!, boxOf(img)]);
+    for (const img of next) img.removeAttribute('src');
+    // a picture drawn otherwise without its address (its alt text, say) keeps it
+    for (const img of next) if (boxOf(img) !== this.held.get(img)![1]) this.restore(img);
+    // what was changed here is no change of the page's
+    this.observer?.takeRecords();
+    this.check();
+    if (this.released) return;
+    if (this.waiting.length > 0) onIdle(() => this.holdSteps(step));
+    else if (this.held.size === 0) this.release();
   }
 
   /** How many pictures are held now. */
@@ -60,6 +92,8 @@ export class RestingPictures {
 
   /** Every held picture gets its address back; nothing is held from then on. */
   release(): void {
+    this.released = true;
+    this.waiting = [];
     clearTimeout(this.recheck);
     this.settle(this.observer?.takeRecords());
     this.observer?.disconnect();
@@ -96,3 +130,6 @@ export class RestingPictures {
     }
   }
 }
+
+/** so many are held in one idle task (each is laid out afresh, about 1 ms at a phone's CPU) */
+export const PICTURES_HELD_A_STEP = 10;

@@ -148,6 +148,28 @@ function measuredAsDrawn(
 
 const SCROLL_END_MS = 140;
 
+type RowKey = string | number | bigint;
+
+/** A row as the list drew it last: its element stays while its place and data do. */
+interface DrawnRow {
+  index: number;
+  top: number;
+  pending: number | null;
+  version: number | undefined;
+  measure: (el: Element | null) => void;
+  element: ReactNode;
+}
+
+interface DrawnParts {
+  header: { of: RefreshListProps['header']; mode: HeaderMode; offset: number; element: ReactNode } | null;
+  footer: {
+    of: RefreshListProps['footer'];
+    mode: RefreshController['footerMode'];
+    element: ReactNode;
+  } | null;
+  rows: Map<RowKey, DrawnRow>;
+}
+
 /**
  * A refreshable, virtualised list: only the rows near the viewport are mounted, a pull at the
  * top refreshes, and the footer loads the next page when it comes into view.
@@ -167,9 +189,10 @@ export function RefreshList(props: RefreshListProps) {
   const hasLeading = props.leading != null || props.stretch === true;
   // without leading content the rows start at the top; reading the place after every render
   // would lay the page out once more in each commit
+  // (an update that changes nothing would still draw the list once more, inside the commit)
   useLayoutEffect(() => {
     const m = hasLeading ? (rowsBox.current?.offsetTop ?? 0) : 0;
-    setScrollMargin((prev) => (prev === m ? prev : m));
+    if (m !== scrollMargin) setScrollMargin(m);
   });
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -346,9 +369,70 @@ export function RefreshList(props: RefreshListProps) {
     const order = [...pendingRows].sort((a, b) => away(a.index) - away(b.index));
     ahead.buildNext(order.map((r) => r.key));
   });
-  const total = virtualizer.getTotalSize();
   const animating = !pull.isDragging();
   const stretch = props.stretch === true;
+  // the list draws again at each scroll step and each measure: the header, the footer and every
+  // row whose place and data are unchanged keep their elements, so React passes over them
+  const drawn = useRef<DrawnParts>({ header: null, footer: null, rows: new Map() }).current;
+  const headerInfo = drawn.header;
+  const header =
+    headerInfo && headerInfo.of === props.header && headerInfo.mode === mode && headerInfo.offset === offset
+      ? headerInfo.element
+      : props.header({ mode, dragOffset: offset });
+  if (header !== headerInfo?.element) drawn.header = { of: props.header, mode, offset, element: header };
+  const footerInfo = drawn.footer;
+  const footer =
+    footerInfo && footerInfo.of === props.footer && footerInfo.mode === footerMode
+      ? footerInfo.element
+      : (props.footer?.(footerMode) ?? null);
+  if (footer !== footerInfo?.element) drawn.footer = { of: props.footer, mode: footerMode, element: footer };
+  const rowsBefore = drawn.rows;
+  const rowsNow = new Map<RowKey, DrawnRow>();
+  const rowElements = items.map((row) => {
+    const top = row.start - scrollMargin;
+    const pending = pendingKeys.has(row.key) ? Math.round(row.size) : null;
+    const before = rowsBefore.get(row.key);
+    const kept =
+      before !== undefined &&
+      before.index === row.index &&
+      before.top === top &&
+      before.pending === pending &&
+      before.version === props.version &&
+      before.measure === virtualizer.measureElement
+        ? before
+        : {
+            index: row.index,
+            top,
+            pending,
+            version: props.version,
+            measure: virtualizer.measureElement,
+            element: (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${top}px)`,
+                }}
+              >
+                <Row
+                  index={row.index}
+                  rowKey={row.key}
+                  version={props.version}
+                  render={props.renderItem}
+                  pending={pending}
+                />
+              </div>
+            ),
+          };
+    rowsNow.set(row.key, kept);
+    return kept.element;
+  });
+  drawn.rows = rowsNow;
   return (
     <div
       style={{
@@ -360,9 +444,7 @@ export function RefreshList(props: RefreshListProps) {
       }}
     >
       {stretch ? null : (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 0 }}>
-          {props.header({ mode, dragOffset: offset })}
-        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 0 }}>{header}</div>
       )}
       <div
         ref={setScroll}
@@ -384,37 +466,19 @@ export function RefreshList(props: RefreshListProps) {
       >
         <ScrollRootContext.Provider value={root}>
           {props.leading}
-          {stretch ? props.header({ mode, dragOffset: offset }) : null}
+          {stretch ? header : null}
           {count === 0 ? (
             props.empty
           ) : (
-            <div ref={rowsBox} style={{ position: 'relative', width: '100%', height: total }}>
-              {items.map((row) => (
-                <div
-                  key={row.key}
-                  data-index={row.index}
-                  ref={virtualizer.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${row.start - scrollMargin}px)`,
-                  }}
-                >
-                  <Row
-                    index={row.index}
-                    rowKey={row.key}
-                    version={props.version}
-                    render={props.renderItem}
-                    pending={pendingKeys.has(row.key) ? Math.round(row.size) : null}
-                  />
-                </div>
-              ))}
+            <div
+              ref={rowsBox}
+              style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+            >
+              {rowElements}
             </div>
           )}
           <div ref={footerRef} data-role="list-footer" style={{ display: count === 0 ? 'none' : undefined }}>
-            {props.footer?.(controller.footerMode) ?? null}
+            {footer}
           </div>
         </ScrollRootContext.Provider>
       </div>

@@ -221,21 +221,27 @@ export class ArticleDetailPageState extends BaseArticlePageState {
   /** Once a frame while scrolling: lazy pictures, the end of the body, the next comment page. */
   private scrolled(): void {
     if (!this.mounted) return;
-    this.resetImageShow();
     const c = this.scrollController;
-    if (!c.hasClients) return;
-    const offset = c.offset;
-    if (!this.readComplete && this.loaded && offset + this.visibleReadingHeight >= this._getHtmlHeight()) {
+    // where the page stands is read before the pictures change (none changes its size): read
+    // after, the page would be laid out once more in this frame
+    const at = c.hasClients ? { offset: c.offset, end: c.maxScrollExtent } : null;
+    const { element } = this.htmlHandle;
+    const box = element?.getBoundingClientRect() ?? null;
+    this.resetImageShow(box);
+    if (!at) return;
+    const { offset, end } = at;
+    if (!this.readComplete && this.loaded && offset + this.visibleReadingHeight >= (box?.height ?? 0)) {
       this.readComplete = true;
       this.articleReadComplete(this.articleId, this.detail?.articleBase?.title ?? '');
     }
-    if (this.isLoadFinished && this.hasMore && offset >= c.maxScrollExtent - 1) void this.loadData();
+    if (this.isLoadFinished && this.hasMore && offset >= end - 1) void this.loadData();
   }
 
-  resetImageShow(): void {
+  /** The pictures that may load, from the body's box (read now unless given). */
+  resetImageShow(bodyBox?: DOMRect | null): void {
     const { element, state } = this.htmlHandle;
     if (!element?.isConnected || !state) return;
-    const box = element.getBoundingClientRect();
+    const box = bodyBox ?? element.getBoundingClientRect();
     state.placeParts(box.top, screenHeight());
     const map = state.visibleMap(box, screenHeight(), (e) => e.getBoundingClientRect());
     if (map) this.visibility.value = map;

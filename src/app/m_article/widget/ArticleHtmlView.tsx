@@ -1,16 +1,5 @@
 import { type DOMNode, domToReact, Element, type HTMLReactParserOptions, Text } from 'html-react-parser';
-import {
-  Fragment,
-  memo,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from 'react';
-import { flushSync } from 'react-dom';
+import { Fragment, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import type { UploadImageInfoBean } from '#/app/m_article/bean/UploadImageInfoBean';
 import { ArticlePictureRender } from '#/app/m_article/render/ArticlePictureRender';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
@@ -248,22 +237,9 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     setShown(1);
   }
   const complete = body === null || (body.parts.done && shown >= parts.length);
-  // parts far off screen stand in as empty boxes of their height; a part is put away or brought
-  // back screens ahead of the reader, so it is built in slices between frames, not in the frame
-  // that placed it, unless the reader is about to reach it
-  const [placed, setPlaced] = useState(0);
-  useEffect(() => {
-    const state = body?.state;
-    if (!state) return;
-    return state.subscribeParts(() => {
-      const version = state.partsVersion;
-      if (state.partsUrgent) flushSync(() => setPlaced(version));
-      else startTransition(() => setPlaced(version));
-    });
-  }, [body]);
-  useLayoutEffect(() => {
-    if (placed > 0) handle.onPartsPlaced?.();
-  }, [handle, placed]);
+  // parts far off screen stand in as empty boxes of their height, keeping their elements: putting
+  // one away or bringing it back renders nothing, only its pictures are placed anew
+  useEffect(() => body?.state.subscribeParts(() => handle.onPartsPlaced?.()), [body, handle]);
   useEffect(() => {
     if (complete) {
       if (!handle.complete) {
@@ -303,19 +279,9 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       // the system's text scale, applied by the root font size
       style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}
     >
-      {parts
-        .slice(0, shown)
-        .map((part) =>
-          body.state.isStandIn(part.index) ? (
-            <div
-              key={part.index}
-              className="article-part"
-              style={{ height: body.state.partHeights[part.index] }}
-            />
-          ) : (
-            <BodyPart key={part.index} body={body} part={part} />
-          ),
-        )}
+      {parts.slice(0, shown).map((part) => (
+        <BodyPart key={part.index} body={body} part={part} />
+      ))}
     </div>
   );
 }

@@ -85,7 +85,10 @@ export class ArticleHtmlViewState {
   readonly partElements: Array<HTMLElement | null> = [];
   /** each part's height as last laid out, -1 until then */
   readonly partHeights: number[] = [];
-  /** parts far off screen, standing in as an empty box of their height */
+  /**
+   * parts far off screen, standing in as an empty box of their height: each keeps its elements,
+   * which the browser neither styles, lays out nor paints meanwhile
+   */
   private readonly standIns = new Set<number>();
   private readonly containable: boolean[] = [];
   private readonly partIndex = new Map<Element, number>();
@@ -185,6 +188,7 @@ export class ArticleHtmlViewState {
       if (this.standIns.has(i)) {
         if (bottom >= viewTop - near && top <= viewTop + screenHeight + near) {
           this.standIns.delete(i);
+          this.standIn(i, -1);
           changed = true;
         }
       } else if (
@@ -194,6 +198,7 @@ export class ArticleHtmlViewState {
         (bottom < viewTop - far || top > viewTop + screenHeight + far)
       ) {
         this.standIns.add(i);
+        this.standIn(i, height);
         putAway += 1;
         changed = true;
       }
@@ -211,6 +216,19 @@ export class ArticleHtmlViewState {
     if (!changed && !urgent) return;
     if (changed) this.partsVersion += 1;
     for (const l of [...this.partListeners]) l();
+  }
+
+  /**
+   * The part's box stands in at `height` (or shows its elements again, with -1). Its elements stay,
+   * so bringing it back builds nothing; the part is contained from the start, so this changes
+   * neither its size nor anything around it.
+   */
+  private standIn(index: number, height: number): void {
+    // the parts of a body laid out by hand (tests) have no style
+    const style = (this.partElements[index] as Partial<HTMLElement> | null | undefined)?.style;
+    if (!style) return;
+    style.containIntrinsicBlockSize = height < 0 ? '' : `${height}px`;
+    style.contentVisibility = height < 0 ? '' : 'hidden';
   }
 
   private resizeObserver(): ResizeObserver | null {
@@ -242,6 +260,7 @@ export class ArticleHtmlViewState {
   private measureAgain(): void {
     this.partHeights.fill(-1);
     if (this.standIns.size === 0) return;
+    for (const i of this.standIns) this.standIn(i, -1);
     this.standIns.clear();
     this.partsVersion += 1;
     for (const l of [...this.partListeners]) l();

@@ -1,4 +1,5 @@
-import { VideoTopBar } from '#/app/m_video/widget/VideoTopBar';
+import { useEffect } from 'react';
+import { prepareTopBarIcons, VideoTopBar } from '#/app/m_video/widget/VideoTopBar';
 import { rpx } from '#/framework/util/screen_fit';
 import { useStateObject } from '#/platform/ui/hooks';
 import { type ArticleTopBarViewProps, ArticleTopBarViewState } from './ArticleTopBarViewState';
@@ -10,6 +11,10 @@ export function ArticleTopBarView(props: ArticleTopBarViewProps) {
   const state = useStateObject(() => new ArticleTopBarViewState(), props);
   const { fade, onMore, shade, title } = props;
   const opacity = state.opacity;
+  // a bar that fades in shows the dark icons from the first scroll on
+  useEffect(() => {
+    if (fade) prepareTopBarIcons(false);
+  }, [fade]);
   return (
     <div
       data-testid="article-top-bar"

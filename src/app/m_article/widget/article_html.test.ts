@@ -175,6 +175,27 @@ describe('long bodies: parts far off screen stand in as empty boxes', () => {
     expect(standIns(s)).toEqual([...range(0, 10), ...range(11, 36)]);
   });
 
+  it('keeps the elements of a part put away: its box stands in at its height, and shows them again when it comes back', () => {
+    const s = new ArticleHtmlViewState();
+    const boxes = [...Array(40).keys()].map(() => ({ style: {} }) as HTMLElement);
+    boxes.forEach((el, i) => {
+      s.attachPart(i, el, true);
+      s.partHeights[i] = 100;
+    });
+    const away = () => boxes.flatMap((el, i) => (el.style.contentVisibility === 'hidden' ? [i] : []));
+    settle(s, 0);
+    expect(away()).toEqual(standIns(s));
+    expect(boxes[20]?.style.containIntrinsicBlockSize).toBe('100px');
+    // ten screens down: what comes back shows its own elements again, at no size of its own
+    settle(s, -1000);
+    expect(away()).toEqual(standIns(s));
+    expect([boxes[10]?.style.contentVisibility, boxes[10]?.style.containIntrinsicBlockSize]).toEqual([
+      '',
+      '',
+    ]);
+    expect(boxes[0]?.style.contentVisibility).toBe('hidden');
+  });
+
   it('finds the pictures on screen from the parts’ heights, reading no part’s box', () => {
     const s = body();
     // a picture 50 into parts 0, 10 and 30

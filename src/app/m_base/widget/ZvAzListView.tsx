@@ -56,13 +56,13 @@ const ESTIMATE = 56;
 const STILL_MS = 150;
 
 /**
- * The React key of a drawn row: its slot, the index modulo the most rows a window of this list has
- * held, so that a jump or a fast scroll hands the drawn rows new items (their elements updated in
- * place) instead of unmounting and mounting a window's worth. The slots of a contiguous window are
- * distinct while it holds no more rows than that.
+ * The React key of a drawn row: its slot, the index (moved by `shift`) modulo the most rows a
+ * window of this list has held, so that a jump or a fast scroll hands the drawn rows new items
+ * (their elements updated in place) instead of unmounting and mounting a window's worth. The slots
+ * of a contiguous window are distinct while it holds no more rows than that.
  */
-function rowSlot(index: number, slots: number): string {
-  return `s${index % slots}`;
+function rowSlot(index: number, shift: number, slots: number): string {
+  return `s${(index + shift) % slots}`;
 }
 
 const sameWindow = (a: AzListWindow, b: AzListWindow) => a.first === b.first && a.last === b.last;
@@ -219,6 +219,7 @@ export function ZvAzListView({
   }, [layout, state, pinSectionHeader]);
 
   const range = layout.window(overscanNow());
+  const before = drawn.current;
   drawn.current = range;
   // as many slots as a window of the shortest rows drawn would need: the first jump then finds
   // the drawn rows' keys among its own and updates them, rather than remounting for more slots
@@ -230,7 +231,15 @@ export function ZvAzListView({
   }
   const rowCount = range.last - range.first + 1;
   const fit = Number.isFinite(shortest) ? Math.ceil(layout.viewport / shortest) + 2 * overscan + 1 : 0;
+  const slotsBefore = slots.current;
   slots.current = Math.max(slots.current, rowCount, fit);
+  // a window clear of the one drawn (a jump) starts at the drawn one's first slot: its rows take
+  // the drawn rows' keys in their order, each updated in place, none mounted nor moved
+  const shift = useRef(0);
+  if (before.first <= before.last && (range.first > before.last || range.last < before.first)) {
+    const firstSlot = (before.first + shift.current) % slotsBefore;
+    shift.current = (((firstSlot - range.first) % slots.current) + slots.current) % slots.current;
+  }
   const pin = pinSectionHeader ? pinnedHeader(layout, items, headerHeight) : null;
 
   const rows: ReactNode[] = [];
@@ -239,7 +248,7 @@ export function ZvAzListView({
     const exact = layout.isExact(index);
     rows.push(
       <Row
-        key={rowSlot(index, slots.current)}
+        key={rowSlot(index, shift.current, slots.current)}
         index={index}
         item={item}
         start={layout.startOf(index)}

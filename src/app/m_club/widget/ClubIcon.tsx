@@ -31,13 +31,15 @@ export function ClubIcon({
     () => (shown || !usable ? undefined : whenIdle(() => setShownUrl(url ?? null))),
     [shown, usable, url],
   );
+  // the last circle's picture is hidden until the new one has come: without an address the
+  // element would be drawn afresh as its alt text, and drawn again once the address comes
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address resets what the last picture set
   useLayoutEffect(() => {
     const el = holder.current;
     if (!el) return;
     el.style.background = '';
     const img = el.firstElementChild as HTMLElement | null;
-    if (img) img.style.visibility = '';
+    if (img) img.style.visibility = 'hidden';
   }, [url]);
   return (
     <span ref={holder} data-role="club-icon" className="club-icon" style={box}>
@@ -45,14 +47,17 @@ export function ClubIcon({
       {usable && (shown || shownUrl !== null) && (
         <img
           alt=""
-          src={shown ? (url ?? undefined) : undefined}
+          src={(shown ? url : shownUrl) ?? undefined}
           decoding="async"
           draggable={false}
           className="club-icon-img"
           style={fit === 'contain' ? undefined : { objectFit: fit }}
           onLoad={(e) => {
-            const holder = e.currentTarget.parentElement;
-            if (holder) holder.style.background = 'transparent';
+            const img = e.currentTarget;
+            // the last circle's picture, come late, stays hidden
+            if (!shown || img.getAttribute('src') !== url) return;
+            img.style.visibility = '';
+            if (img.parentElement) img.parentElement.style.background = 'transparent';
           }}
           onError={(e) => {
             e.currentTarget.style.visibility = 'hidden';

@@ -17,7 +17,7 @@ const GREY = '#C8C8C8';
 
 /** The foot of a content card: forward, comment and like, three equal parts. */
 export function SingleListCardInteractView(props: SingleListCardInteractViewProps) {
-  const state = useStateObject(() => new SingleListCardInteractViewState(), props);
+  const state = useStateObject(() => new SingleListCardInteractViewState(props), props);
   return (
     <div className="zv-card-interact" data-testid="card-interact">
       <div className="zv-card-interact-part">

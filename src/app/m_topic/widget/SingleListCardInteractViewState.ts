@@ -17,19 +17,31 @@ export interface SingleListCardInteractViewProps {
 /** The foot of a content card: forward, comment and like. */
 export class SingleListCardInteractViewState extends BaseInteractViewState<SingleListCardInteractViewProps> {
   commentNum = 0;
+  // set by initState: whether its copy changed what the first render drew
+  protected override redrawsAfterInit = true;
 
-  private copyWidget(): void {
-    this.commentNum = this.widget.commentNum;
-    this.praiseNum = this.widget.praiseNum;
-    this.isPraise = this.widget.isPraise;
+  /** `first`: the properties of the first render, copied at once so that the bar is drawn once */
+  constructor(first?: SingleListCardInteractViewProps) {
+    super();
+    if (first) this.copyWidget(first);
+  }
+
+  /** Copies the host's counts; answers whether anything drawn changed. */
+  private copyWidget(w: SingleListCardInteractViewProps): boolean {
+    const changed =
+      this.commentNum !== w.commentNum || this.praiseNum !== w.praiseNum || this.isPraise !== w.isPraise;
+    this.commentNum = w.commentNum;
+    this.praiseNum = w.praiseNum;
+    this.isPraise = w.isPraise;
     this.syncPraiseFrame();
+    return changed;
   }
 
   override initState(): void {
-    this.copyWidget();
+    this.redrawsAfterInit = this.copyWidget(this.widget);
   }
 
   override didUpdateWidget(_old: SingleListCardInteractViewProps): void {
-    this.copyWidget();
+    this.copyWidget(this.widget);
   }
 }

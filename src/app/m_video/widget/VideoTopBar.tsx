@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { preparePicture } from '#/app/m_base/util/picture_ahead';
 import { safeTop } from '#/app/res/content/layout';
 import { videoAssetUrl } from '#/app/res/video/video_assets';
 import { rpx } from '#/framework/util/screen_fit';
@@ -14,6 +15,24 @@ export interface VideoTopBarProps {
   backgroundColor?: string;
   /** none: an empty space */
   middle?: ReactNode;
+}
+
+const BACK_ICON = {
+  light: 'assets/uc/icon_app_back_white.png',
+  dark: 'assets/message/icon_app_back_black.png',
+};
+const MORE_ICON = {
+  light: 'assets/video/icon_app_more_white.png',
+  dark: 'assets/message/icon_app_more_black.png',
+};
+
+/**
+ * Loads ahead the icons of a bar that will switch to them (a bar over a cover turns white as the
+ * page scrolls), so the first scroll does not parse them.
+ */
+export function prepareTopBarIcons(lightIcons: boolean): void {
+  for (const icon of [BACK_ICON, MORE_ICON])
+    preparePicture(videoAssetUrl(lightIcons ? icon.light : icon.dark));
 }
 
 /** The top bar of detail pages: back, an optional middle part and the more button. */
@@ -41,26 +60,12 @@ export function VideoTopBar({
         }}
       >
         <div data-testid="top-bar-back" {...tapProps(() => pageContainer.maybePop(), { label: '返回' })}>
-          <img
-            alt=""
-            src={videoAssetUrl(
-              lightIcons ? 'assets/uc/icon_app_back_white.png' : 'assets/message/icon_app_back_black.png',
-            )}
-            style={icon}
-          />
+          <img alt="" src={videoAssetUrl(lightIcons ? BACK_ICON.light : BACK_ICON.dark)} style={icon} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>{middle}</div>
         {onMore ? (
           <div data-testid="top-bar-more" {...tapProps(onMore, { label: '更多' })}>
-            <img
-              alt=""
-              src={videoAssetUrl(
-                lightIcons
-                  ? 'assets/video/icon_app_more_white.png'
-                  : 'assets/message/icon_app_more_black.png',
-              )}
-              style={icon}
-            />
+            <img alt="" src={videoAssetUrl(lightIcons ? MORE_ICON.light : MORE_ICON.dark)} style={icon} />
           </div>
         ) : null}
       </div>
