@@ -3,7 +3,7 @@
 // (thumbnails still to be made, then made before and kept), and a scroll from the top to the end:
 // the longest task, tasks over 50 ms, frames over 16.7 ms, live object URLs and the JS heap; with
 // the thumbnails kept, in turns with a plain peer: a grid of <img> of the same kept thumbnails.
-// Chromium is driven over a bare DevTools connection (`bare_browser.ts`: Playwright's Network
+// Chromium is driven over a bare DevTools connection (`../bare_browser.ts`: Playwright's Network
 // domain made the collector copy every picture let go). PICKER_DEVTOOLS_NETWORK=1 turns it on.
 // Run: npm run bench:picker (builds the app when dist/ is missing).
 import { resolve } from 'node:path';

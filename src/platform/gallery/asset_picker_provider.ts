@@ -225,7 +225,8 @@ export class DefaultAssetPickerProvider extends ChangeNotifier {
   }
 
   isSelected(asset: AssetEntity): boolean {
-    return this.selectedAssets.some((a) => a.id === asset.id);
+    // asked for every cell drawn: nothing to search (nor a closure to make) while none is chosen
+    return this.selectedAssets.length > 0 && this.selectedAssets.some((a) => a.id === asset.id);
   }
 
   indexOfSelected(asset: AssetEntity): number {

@@ -504,4 +504,23 @@ describe('the plain text kept through edits', () => {
       expect(d.toPlainText()).toBe(RichTextDocument.fromJson(d.toJson() as Ops).toPlainText());
     }
   });
+
+  it('cuts parts and finds the lines about an offset as the whole text has them, through edits in many places', () => {
+    const d = doc([{ insert: `${Array.from({ length: 40 }, (_, i) => `行${i}`).join('\n')}\n` }]);
+    // more places than the changes kept composed: the text is taken up again as it goes
+    for (let i = 0; i < 60; i++) {
+      const at = (i * 37) % (d.length - 1);
+      if (i % 3 === 2) d.replace(at, 1, '');
+      else d.replace(at, 0, i % 2 ? '\n' : '字');
+      const text = RichTextDocument.fromJson(d.toJson() as Ops).toPlainText();
+      const from = (i * 11) % text.length;
+      expect(d.plainSlice(from, from + 9)).toBe(text.slice(from, from + 9));
+      const w = d.linesAround(from, from);
+      const prevBreak = from === 0 ? -1 : text.lastIndexOf('\n', from - 1);
+      const start = prevBreak <= 0 ? 0 : text.lastIndexOf('\n', prevBreak - 1) + 1;
+      const lineEnd = text.indexOf('\n', from);
+      const next = text.indexOf('\n', lineEnd + 1);
+      expect([from, w.start, w.end]).toEqual([from, start, (next < 0 ? lineEnd : next) + 1]);
+    }
+  });
 });

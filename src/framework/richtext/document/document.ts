@@ -7,24 +7,46 @@ import { applyDeleteRules, applyFormatRules, applyInsertRules } from './rules';
 
 export { Delta, inheritedInlineStyle };
 
-/** Longer changes (a paste of many lines) gather the text from the lines again. */
-const MAX_SPLICED_OPS = 16;
+/** Changes since the text was last gathered are kept composed up to this many operations. */
+const MAX_SPLICED_OPS = 48;
 
 /** The plain text after a change: what it inserts put in, what it deletes cut out. */
 function splicedText(text: string, change: Delta): string {
+  return splicedSlice(text, change, 0, Number.POSITIVE_INFINITY);
+}
+
+/**
+ * The part from `start` to `end` of the text a change makes of `text`, cut from `text` itself
+ * (a string cut from a string cut before is read again whole; `text` is not).
+ */
+function splicedSlice(text: string, change: Delta, start: number, end: number): string {
   let out = '';
+  let pos = 0;
   let at = 0;
   for (const op of change.ops) {
+    if (pos >= end) return out;
     if (typeof op.retain === 'number') {
-      out += text.slice(at, at + op.retain);
+      const a = Math.max(start, pos);
+      const b = Math.min(end, pos + op.retain);
+      if (a < b) out += text.slice(at + a - pos, at + b - pos);
+      pos += op.retain;
       at += op.retain;
     } else if (op.delete) {
       at += op.delete;
     } else if (op.insert !== undefined) {
-      out += typeof op.insert === 'string' ? op.insert : EMBED_CHAR;
+      const s = typeof op.insert === 'string' ? op.insert : EMBED_CHAR;
+      const a = Math.max(start, pos);
+      const b = Math.min(end, pos + s.length);
+      if (a < b) out += a === pos && b === pos + s.length ? s : s.slice(a - pos, b - pos);
+      pos += s.length;
     }
   }
-  return out + text.slice(at);
+  if (pos < end) {
+    const a = Math.max(start, pos);
+    out +=
+      end === Number.POSITIVE_INFINITY ? text.slice(at + a - pos) : text.slice(at + a - pos, at + end - pos);
+  }
+  return out;
 }
 
 /** Line feeds in a text, counted up to two. */
@@ -41,10 +63,17 @@ function countBreaks(s: string): number {
 export class RichTextDocument {
   readonly root = new RootNode();
   private closed = false;
-  private plain: string | null = null;
+  /**
+   * The plain text as last gathered, and the changes made since, composed: the text is spliced
+   * from `base` and parts of it are cut from `base`, never from a text spliced before, so that a
+   * long document's text is not copied whole on every edit.
+   */
+  private base: string | null = null;
+  private sinceBase = new Delta();
+  /** the version of the tree that `base` and `sinceBase` make */
   private plainVersion = -1;
-  /** changes made since `plain` was the text, spliced in when the text is asked for */
-  private unspliced: Delta[] = [];
+  /** the text they make, once asked for */
+  private plain: string | null = null;
 
   constructor(delta?: Delta) {
     if (delta?.ops.length) this.build(delta);
@@ -123,18 +152,40 @@ export class RichTextDocument {
     return this.root.length;
   }
 
-  toPlainText(): string {
-    if (this.plain === null || this.plainVersion !== this.root.version) {
-      this.plain = this.root.toPlainText();
+  private ensureBase(): string {
+    if (this.base === null || this.plainVersion !== this.root.version) {
+      this.base = this.root.toPlainText();
+      this.sinceBase = new Delta();
       this.plainVersion = this.root.version;
-      this.unspliced = [];
-    } else if (this.unspliced.length) {
-      let text = this.plain;
-      for (const change of this.unspliced) text = splicedText(text, change);
-      this.plain = text;
-      this.unspliced = [];
+      this.plain = this.base;
     }
+    return this.base;
+  }
+
+  toPlainText(): string {
+    const base = this.ensureBase();
+    this.plain ??= splicedText(base, this.sinceBase);
     return this.plain;
+  }
+
+  /** The plain text from `start` to `end`, without the whole text being built or copied. */
+  plainSlice(start: number, end: number = this.length): string {
+    const base = this.ensureBase();
+    if (this.sinceBase.ops.length === 0) return base.slice(start, end);
+    return splicedSlice(base, this.sinceBase, Math.max(0, start), Math.min(end, this.length));
+  }
+
+  /**
+   * Where the lines about two offsets begin and end: from the start of the line before the one
+   * holding `start` to just past the line feed of the line after the one holding `end`.
+   */
+  linesAround(start: number, end: number): { start: number; end: number } {
+    const last = this.length - 1;
+    const a = this.lineAt(Math.max(0, Math.min(start, last))).line;
+    const b = this.lineAt(Math.max(0, Math.min(end, last))).line;
+    const first = a.previousLine ?? a;
+    const after = b.nextLine ?? b;
+    return { start: first.documentOffset, end: after.documentOffset + after.length };
   }
 
   /**
@@ -143,9 +194,14 @@ export class RichTextDocument {
    */
   adoptPlainText(text: string): void {
     if (text.length !== this.length) return;
-    this.plain = text;
+    if (this.base !== null && this.plainVersion === this.root.version) {
+      this.plain = text;
+      return;
+    }
+    this.base = text;
+    this.sinceBase = new Delta();
     this.plainVersion = this.root.version;
-    this.unspliced = [];
+    this.plain = text;
   }
 
   toDelta(): Delta {
@@ -271,12 +327,17 @@ export class RichTextDocument {
   private applyChange(change: Delta): void {
     // the text as it was, to be spliced rather than gathered from every line again, once it is
     // asked for (a text the editor already has may be adopted before)
-    const known = this.plain !== null && this.plainVersion === this.root.version;
+    const known = this.base !== null && this.plainVersion === this.root.version;
     this.changeTree(change);
-    if (known && change.ops.length <= MAX_SPLICED_OPS && this.unspliced.length < MAX_SPLICED_OPS) {
-      this.unspliced.push(change);
-      this.plainVersion = this.root.version;
-    }
+    if (!known || change.ops.length > MAX_SPLICED_OPS) return;
+    const since = this.sinceBase.compose(change);
+    if (since.ops.length > MAX_SPLICED_OPS) {
+      // edits in many places: their text becomes the new base
+      this.base = splicedText(this.base!, since);
+      this.sinceBase = new Delta();
+    } else this.sinceBase = since;
+    this.plain = null;
+    this.plainVersion = this.root.version;
   }
 
   private changeTree(change: Delta): void {

@@ -210,8 +210,39 @@ export abstract class ContainerNode<T extends Node> extends Node {
 
   insertAt(index: number, child: T): void {
     child.parent = this as unknown as ContainerNode<Node>;
+    const indexed = this.isIndexed();
     this.children.splice(index, 0, child);
-    this.markChangedFrom(index);
+    if (indexed) this.shiftFrom(index, child.length, 1);
+    this.markChangedFrom(indexed ? this.children.length : index);
+  }
+
+  /** Every child's index, start and length stand. */
+  private isIndexed(): boolean {
+    return this.total >= 0 && this.staleFrom >= this.children.length && this.resized.length === 0;
+  }
+
+  /**
+   * A child of `length` came in at `index` (`by` 1) or went from there (`by` -1) of an index that
+   * stood: the children after it move by one and by its length, and are not read again.
+   */
+  private shiftFrom(index: number, length: number, by: 1 | -1): void {
+    const kids = this.children;
+    const starts = this.starts;
+    const lens = this.lens;
+    if (by > 0) {
+      starts.splice(index, 0, index > 0 ? starts[index - 1]! + lens[index - 1]! : 0);
+      lens.splice(index, 0, length);
+      kids[index]!._index = index;
+    } else {
+      starts.splice(index, 1);
+      lens.splice(index, 1);
+    }
+    const d = by * length;
+    for (let j = by > 0 ? index + 1 : index; j < kids.length; j++) {
+      starts[j]! += d;
+      kids[j]!._index = j;
+    }
+    this.staleFrom = kids.length;
   }
 
   insertAfter(ref: T, child: T): void {
@@ -225,7 +256,8 @@ export abstract class ContainerNode<T extends Node> extends Node {
     if (this.children[index] !== child) throw new Error('not a child');
     this.children.splice(index, 1);
     child.parent = null;
-    this.markChangedFrom(index);
+    this.shiftFrom(index, this.lens[index]!, -1);
+    this.markChangedFrom(this.children.length);
   }
 
   private plainText: string | null = null;

@@ -13,10 +13,25 @@ export interface EditedSpan {
   readonly inserted: string;
 }
 
+/**
+ * A client's text read in parts from its own model, so that a long document's text is never
+ * searched or cut whole (each would copy it).
+ */
+export interface TextReader {
+  /** the whole text, as the values the client sends hold it */
+  readonly text: string;
+  slice(start: number, end: number): string;
+  /** the field's window for a selection: the caret's lines and one on each side */
+  windowAround(start: number, end: number): { start: number; end: number };
+}
+
 /** The side of the platform's text input that an editor implements. */
 export interface TextInputClient {
   updateEditingValue(value: TextEditingValue, edited?: EditedSpan): void;
   connectionClosed(): void;
+  readonly textReader?: TextReader;
+  /** The browser is about to edit the field (or start a composition in it). */
+  beforeBrowserInput?(): void;
 }
 
 export interface TextInputConfiguration {
@@ -59,6 +74,71 @@ function windowOf(text: string, selection: TextSelection): { start: number; end:
   return { start, end };
 }
 
+/** Lines a window takes on beyond the caret's neighbours, in the way the caret walks. */
+const AHEAD_LINES = 8;
+/** ... and at most this many characters of them: the field lays out every character it holds. */
+const AHEAD_CHARS = 1000;
+
+/** A value's text as the window reads it: searched and cut near the caret only. */
+interface WindowText {
+  readonly length: number;
+  slice(start: number, end: number): string;
+  window(selection: TextSelection): { start: number; end: number };
+}
+
+/** The start of the line `lines` lines before the one starting at `start`, within `chars` characters of it. */
+function linesBefore(text: WindowText, start: number, lines: number, chars: number): number {
+  // a line feed further back than this is out of reach anyway
+  const from = Math.max(0, start - chars - 2);
+  const near = text.slice(from, start);
+  let at = start;
+  for (let i = 0; i < lines && at > 0; i++) {
+    const found = near.lastIndexOf('\n', at - 2 - from);
+    if (found < 0 && from > 0) break;
+    const prev = found + from + 1;
+    if (start - prev > chars) break;
+    at = prev;
+  }
+  return at;
+}
+
+/** The end of the line `lines` lines after the one ending at `end` (at its line feed), within `chars` characters. */
+function linesAfter(text: WindowText, end: number, lines: number, chars: number): number {
+  const last = Math.max(0, text.length - 1);
+  const to = Math.min(text.length, end + chars + 2);
+  const near = text.slice(end, to);
+  let at = end;
+  for (let i = 0; i < lines && at < last; i++) {
+    const found = near.indexOf('\n', at + 1 - end);
+    if (found < 0 && to < text.length) break;
+    let next = found < 0 ? -1 : found + end;
+    if (next < 0 || next > last) next = last;
+    if (next - end > chars) break;
+    at = next;
+  }
+  return at;
+}
+
+/**
+ * The window the field holds for a value: the caret's lines and one on each side. The window held
+ * now is kept while it has those; a caret that walks out of it line by line gets a window with
+ * some lines more ahead, so that the field's text is not rewritten at every line.
+ */
+function nextWindow(
+  text: WindowText,
+  selection: TextSelection,
+  held: { start: number; end: number } | null,
+): { start: number; end: number } {
+  const want = text.window(selection);
+  if (!held) return want;
+  if (want.start >= held.start && want.end <= held.end) return held;
+  // a jump elsewhere: only the lines around the caret
+  if (want.start > held.end || want.end < held.start) return want;
+  if (want.start < held.start)
+    return { start: linesBefore(text, want.start, AHEAD_LINES, AHEAD_CHARS), end: want.end };
+  return { start: want.start, end: linesAfter(text, want.end, AHEAD_LINES, AHEAD_CHARS) };
+}
+
 /**
  * An open connection between an editor and the browser's text input: a hidden text area that
  * carries the keyboard and the input method. It holds only the lines around the caret, so its
@@ -67,6 +147,8 @@ function windowOf(text: string, selection: TextSelection): { start: number; end:
 export class TextInputConnection {
   private value = new TextEditingValue('');
   private win = { start: 0, end: 0 };
+  /** the text `win` was taken from */
+  private fieldText: string | null = null;
   private composingStart = -1;
   private composing = TextRange.empty;
   private pending: TextEditingValue | null = null;
@@ -97,8 +179,22 @@ export class TextInputConnection {
     );
     input.addEventListener('input', () => this.onInput(), opts);
     // what the browser puts in the field goes where the editor's caret is
-    input.addEventListener('beforeinput', () => this.writeHeld(), opts);
-    input.addEventListener('compositionstart', () => this.onCompositionStart(), opts);
+    input.addEventListener(
+      'beforeinput',
+      () => {
+        this.client.beforeBrowserInput?.();
+        this.writeHeld();
+      },
+      opts,
+    );
+    input.addEventListener(
+      'compositionstart',
+      () => {
+        this.client.beforeBrowserInput?.();
+        this.onCompositionStart();
+      },
+      opts,
+    );
     input.addEventListener('compositionupdate', (e) => this.onCompositionUpdate(e), opts);
     input.addEventListener('compositionend', () => this.onCompositionEnd(), opts);
     input.ownerDocument.addEventListener('selectionchange', () => this.onSelectionChange(), opts);
@@ -193,14 +289,39 @@ export class TextInputConnection {
     this.close();
   }
 
+  /** The client's reader while the value is the client's text, else null. */
+  private reader(): TextReader | null {
+    const r = this.client.textReader;
+    return r && r.text === this.value.text ? r : null;
+  }
+
+  /** A part of the value's text. */
+  private cut(start: number, end: number): string {
+    return (this.reader() ?? this.value.text).slice(start, end);
+  }
+
   private writeField(): void {
     const v = this.value;
-    this.win = windowOf(v.text, v.selection);
-    const text = v.text.slice(this.win.start, this.win.end);
+    const r = this.reader();
+    const text: WindowText = r
+      ? {
+          length: v.text.length,
+          slice: (a, b) => r.slice(a, b),
+          window: (sel) => r.windowAround(sel.start, sel.end),
+        }
+      : {
+          length: v.text.length,
+          slice: (a, b) => v.text.slice(a, b),
+          window: (sel) => windowOf(v.text, sel),
+        };
+    // the window held stands for the same text only
+    this.win = nextWindow(text, v.selection, this.fieldText === v.text ? this.win : null);
+    this.fieldText = v.text;
+    const field = text.slice(this.win.start, this.win.end);
     const input = this.input;
-    if (input.value !== text) input.value = text;
-    const a = Math.max(0, Math.min(text.length, v.selection.baseOffset - this.win.start));
-    const b = Math.max(0, Math.min(text.length, v.selection.extentOffset - this.win.start));
+    if (input.value !== field) input.value = field;
+    const a = Math.max(0, Math.min(field.length, v.selection.baseOffset - this.win.start));
+    const b = Math.max(0, Math.min(field.length, v.selection.extentOffset - this.win.start));
     const [from, to, dir] = a <= b ? [a, b, 'forward' as const] : [b, a, 'backward' as const];
     if (input.selectionStart !== from || input.selectionEnd !== to) input.setSelectionRange(from, to, dir);
   }
@@ -208,8 +329,8 @@ export class TextInputConnection {
   /** The whole value the field now stands for. */
   private readField(): TextEditingValue {
     const input = this.input;
-    const before = this.value.text.slice(0, this.win.start);
-    const after = this.value.text.slice(this.win.end);
+    const before = this.cut(0, this.win.start);
+    const after = this.cut(this.win.end, this.value.text.length);
     const text = before + input.value + after;
     const base = this.win.start;
     const backward = input.selectionDirection === 'backward';
@@ -228,7 +349,7 @@ export class TextInputConnection {
   private report(): void {
     if (!this.attached) return;
     const input = this.input;
-    const windowText = this.value.text.slice(this.win.start, this.win.end);
+    const windowText = this.cut(this.win.start, this.win.end);
     if (this.held) {
       // the field still shows the caret before the held move: its own echo is no news
       if (input.value === windowText && !this.composing.isValid) {
@@ -263,6 +384,7 @@ export class TextInputConnection {
     }
     const start = this.win.start;
     this.win = { start, end: start + input.value.length };
+    this.fieldText = next.text;
     this.client.updateEditingValue(next, { base, start, removed: windowText, inserted: input.value });
   }
 

@@ -2,7 +2,7 @@ import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
 import { fastOutSlowIn } from '#/platform/ui/curves';
 import { type EdgeInsets, edgeInsetsAll } from '#/platform/ui/geometry';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
-import type { TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
+import { type TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import type { FocusAttachment, FocusNode } from '#/platform/ui/text_input';
 import {
   Attribute,
@@ -60,6 +60,13 @@ const Base = RawEditorStateKeyboardMixin(
 );
 
 const CODE_PADDING = edgeInsetsAll(16);
+
+/**
+ * How long the caret rests before the keyboard's element follows it through a quick run of moves:
+ * moving a focused field costs the next frame a pass over the page's layers, which would fall on
+ * the next key of the run. The first move after a rest places it right after its frame.
+ */
+const INPUT_PLACE_DELAY_MS = 120;
 
 /** A box built from a node that has not changed since: only the selection is new. */
 function reselect(box: RenderEditableBox, selection: TextSelection): void {
@@ -243,6 +250,8 @@ export class RawEditorState extends Base implements EmbedHost {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    if (this.placeTimer !== null) clearTimeout(this.placeTimer);
+    this.placeTimer = null;
     this.closeConnectionIfNeeded();
     this._selectionOverlay?.dispose();
     this._selectionOverlay = null;
@@ -285,9 +294,36 @@ export class RawEditorState extends Base implements EmbedHost {
   // ---- listeners ----
 
   private readonly onKey = (e: RawKeyEvent): KeyEventResult => {
-    const run = () => this._keyboardListener.handleKeyEvent(e);
+    const run = () =>
+      this.isPlainEnter(e) ? this.insertLineBreak() : this._keyboardListener.handleKeyEvent(e);
     return this.hasConnection ? this._inputConnection!.handleKey(run) : run();
   };
+
+  /** An Enter of its own at a caret, outside a composition: the line feed the field would type there. */
+  private isPlainEnter(e: RawKeyEvent): boolean {
+    return (
+      e.type === 'keydown' &&
+      this.controller.selection.isCollapsed &&
+      e.key === 'Enter' &&
+      !e.isComposing &&
+      !e.shiftKey &&
+      !e.ctrlKey &&
+      !e.altKey &&
+      !e.metaKey &&
+      this.hasConnection &&
+      !this._inputConnection!.isComposing
+    );
+  }
+
+  /**
+   * Puts in the line feed the field would have typed, as its input would: the browser's own
+   * insertion of a line into the field costs a pass of its form filling over the whole page.
+   */
+  private insertLineBreak(): KeyEventResult {
+    const at = this.controller.selection.start;
+    this.controller.replaceText(at, 0, '\n', TextSelection.collapsed(at + 1));
+    return 'handled';
+  }
 
   private readonly _onChangedClipboardStatus = () => this.build();
 
@@ -570,7 +606,35 @@ export class RawEditorState extends Base implements EmbedHost {
       }
     }
     editor.markNeedsPaint();
-    SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
+    this.schedulePlaceInput();
+  }
+
+  private placeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** when the keyboard's element was last placed, or asked to be right after a frame */
+  private placedAt = Number.NEGATIVE_INFINITY;
+
+  private schedulePlaceInput(): void {
+    const now = performance.now();
+    if (this.placeTimer === null && now - this.placedAt >= INPUT_PLACE_DELAY_MS) {
+      // the first change after a rest: right after its frame
+      this.placedAt = now;
+      SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
+      return;
+    }
+    // one of a quick run of changes: once the run rests
+    if (this.placeTimer !== null) clearTimeout(this.placeTimer);
+    this.placeTimer = setTimeout(() => {
+      this.placeTimer = null;
+      this.placeInput();
+    }, INPUT_PLACE_DELAY_MS);
+  }
+
+  /** The browser reveals the field's caret as it edits: the field stands at the editor's caret first. */
+  beforeBrowserInput(): void {
+    if (this.placeTimer === null) return;
+    clearTimeout(this.placeTimer);
+    this.placeTimer = null;
+    this.placeInput();
   }
 
   /** The editor's text baseline: that of a first paragraph line, below the paragraph's top spacing. */
@@ -586,6 +650,7 @@ export class RawEditorState extends Base implements EmbedHost {
   private placeInput(): void {
     const input = this.input;
     if (!input || this.disposed) return;
+    this.placedAt = performance.now();
     const p = this._renderEditor.paintedExtentPoint;
     if (!p) return;
     const h = this._renderEditor.preferredLineHeight(this.controller.selection.extent);

@@ -1,5 +1,6 @@
 import type { Constructor } from '#/platform/ui';
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
+import type { RichTextDocument } from '../document';
 import { readingLayout } from '../rendering/scheduler';
 import type { InputShortcut, MovementKey } from '../services/keyboard';
 import type { SimpleClipboardController } from '../services/simple_clipboard_controller';
@@ -136,6 +137,33 @@ export function nextCharacter(index: number, string: string, includeWhitespace =
   }
 }
 
+/** The text of the lines about two offsets (a line more on each side), and where it starts and ends. */
+function linesNear(
+  doc: RichTextDocument,
+  from: number,
+  to: number,
+): { text: string; start: number; end: number } {
+  const w = doc.linesAround(from, to);
+  return { text: doc.plainSlice(w.start, w.end), start: w.start, end: w.end };
+}
+
+/**
+ * `previousCharacter` over the lines about the caret; a search that runs to their start (only
+ * blanks before it) is made again over the whole text.
+ */
+function characterBefore(doc: RichTextDocument, index: number, includeWhitespace = true): number {
+  const w = linesNear(doc, index - 1, index);
+  const at = w.start + previousCharacter(index - w.start, w.text, includeWhitespace);
+  return at === w.start && w.start > 0 ? previousCharacter(index, doc.toPlainText(), includeWhitespace) : at;
+}
+
+/** `nextCharacter` over the lines about the caret; one that runs to their end is made again over the whole text. */
+function characterAfter(doc: RichTextDocument, index: number, includeWhitespace = true): number {
+  const w = linesNear(doc, index, index);
+  const at = w.start + nextCharacter(index - w.start, w.text, includeWhitespace);
+  return at === w.end && w.end < doc.length ? nextCharacter(index, doc.toPlainText(), includeWhitespace) : at;
+}
+
 /** Hardware keys: caret moves by grapheme, word and line, deletion and the clipboard shortcuts. */
 export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(Base: T) {
   abstract class KeyboardMixin extends Base {
@@ -151,7 +179,9 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
     ): void {
       if (wordModifier && lineModifier) return;
       const s = this.controller.selection;
-      const text = this.controller.document.toPlainText();
+      // the lines about the caret are read, not the whole text
+      const doc = this.controller.document;
+      const length = doc.length;
       let n = s;
       const left = key === 'ArrowLeft';
       const right = key === 'ArrowRight';
@@ -159,27 +189,27 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
       if (left || right) {
         if (wordModifier) {
           if (left) {
-            const p = previousCharacter(s.extentOffset, text, false);
+            const p = characterBefore(doc, s.extentOffset, false);
             n = n.copyWith({ extentOffset: editor.selectWordAtPosition(new TextPosition(p)).baseOffset });
           } else {
-            const p = nextCharacter(s.extentOffset, text, false);
+            const p = characterAfter(doc, s.extentOffset, false);
             n = n.copyWith({ extentOffset: editor.selectWordAtPosition(new TextPosition(p)).extentOffset });
           }
         } else if (lineModifier) {
           if (left) {
-            const p = previousCharacter(s.extentOffset, text, false);
+            const p = characterBefore(doc, s.extentOffset, false);
             n = n.copyWith({ extentOffset: editor.selectLineAtPosition(new TextPosition(p)).baseOffset });
-          } else if (s.extentOffset < text.length) {
+          } else if (s.extentOffset < length) {
             n = n.copyWith({
               extentOffset: editor.selectLineAtPosition(new TextPosition(s.extentOffset)).extentOffset,
             });
           }
-        } else if (right && s.extentOffset < text.length) {
-          const to = nextCharacter(s.extentOffset, text);
+        } else if (right && s.extentOffset < length) {
+          const to = characterAfter(doc, s.extentOffset);
           if (shift) this._cursorResetOffset += to - s.extentOffset;
           n = n.copyWith({ extentOffset: to });
         } else if (left && s.extentOffset > 0) {
-          const to = previousCharacter(s.extentOffset, text);
+          const to = characterBefore(doc, s.extentOffset);
           if (shift) this._cursorResetOffset -= s.extentOffset - to;
           n = n.copyWith({ extentOffset: to });
         }
@@ -195,13 +225,13 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
           const p = up ? box.getPositionAbove(local) : box.getPositionBelow(local);
           if (p) return base + p.offset;
           const neighbour = up ? editor.childBefore(box) : editor.childAfter(box);
-          if (!neighbour) return up ? 0 : text.length - 1;
+          if (!neighbour) return up ? 0 : length - 1;
           const x = box.getOffsetForCaret(local).dx;
           const y = neighbour.getOffsetForCaret(new TextPosition(up ? neighbour.node.length - 1 : 0)).dy;
           return neighbour.node.offset + neighbour.getPositionForOffset({ dx: x, dy: y }).offset;
         });
         if (target === null || target === n.extentOffset) {
-          n = n.copyWith({ extentOffset: up ? 0 : text.length });
+          n = n.copyWith({ extentOffset: up ? 0 : length });
           this._verticalEdgeSelecting = shift;
         } else if (this._verticalEdgeSelecting && shift) {
           // a reset offset no vertical move has set yet stays inside the document
@@ -225,16 +255,22 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
 
     handleDelete(forward: boolean): void {
       const s = this.controller.selection;
-      const text = this.controller.document.toPlainText();
+      const doc = this.controller.document;
+      const length = doc.length;
       let pos = s.start;
       let end = s.end;
       if (s.isCollapsed) {
-        if (!forward && pos > 0) pos = previousCharacter(pos, text);
-        // the document's last line feed stays
-        if (forward && end < text.length && !(end === text.length - 1 && text[end] === '\n')) {
-          // the cluster that starts at the caret, as the text after the caret segments
-          const line = lineEnd(text, end);
-          end += nextCharacter(0, text.slice(end, line));
+        if (!forward && pos > 0) pos = characterBefore(doc, pos);
+        if (forward && end < length) {
+          // the caret's lines, not the whole text
+          const w = linesNear(doc, end, end);
+          const local = end - w.start;
+          // the document's last line feed stays
+          if (!(end === length - 1 && w.text[local] === '\n')) {
+            // the cluster that starts at the caret, as the text after the caret segments
+            const line = lineEnd(w.text, local);
+            end += nextCharacter(0, w.text.slice(local, line));
+          }
         }
       }
       this.controller.replaceText(pos, end - pos, '', TextSelection.collapsed(pos));

@@ -98,6 +98,26 @@ describe('text input client', () => {
     expect(c.selection.baseOffset).toBe(at + 1);
   });
 
+  it('a caret walking line by line finds its line and both neighbours in the text area, which is seldom rewritten', () => {
+    const lines = Array.from({ length: 50 }, (_, i) => `第${i}行`);
+    const { h, c } = host([{ insert: `${lines.join('\n')}\n` }], 0);
+    const text = c.document.toPlainText();
+    const values = new Set<string>();
+    for (const step of [-1, 1]) {
+      for (let k = 0; k < 20; k++) {
+        const line = 25 + step * k;
+        c.updateSelection(TextSelection.collapsed(text.indexOf(`第${line}行`) + 1));
+        const held = h.input.value.split('\n');
+        expect(held).toEqual(expect.arrayContaining([lines[line - 1], lines[line], lines[line + 1]]));
+        // the field's caret stands in the caret's line
+        const local = h.input.selectionStart!;
+        expect(h.input.value.slice(0, local).split('\n').pop()).toBe('第');
+        values.add(h.input.value);
+      }
+    }
+    expect(values.size).toBeLessThan(12);
+  });
+
   it('a caret move of a key the editor handles reaches the text area after the key; a key left to the browser finds it there', async () => {
     const { h, c } = host([{ insert: 'abcdef\n' }], 1);
     const connection = h._inputConnection!;

@@ -1,7 +1,7 @@
 import { getLogger } from '#/platform/logger';
 import type { Constructor } from '#/platform/ui';
 import { TextEditingValue, type TextSelection } from '#/platform/ui/text_editing';
-import type { Delta } from '../document';
+import type { Delta, RichTextDocument } from '../document';
 import { SchedulerBinding } from '../rendering/scheduler';
 import {
   type EditedSpan,
@@ -9,6 +9,7 @@ import {
   type TextInputClient,
   type TextInputConfiguration,
   type TextInputConnection,
+  type TextReader,
 } from '../services/text_input';
 import { DiffResult, fastDiff } from '../utils/fast_diff';
 import type { EditorState } from './editor_state';
@@ -77,6 +78,26 @@ function changesTextAs(change: Delta, start: number, deleted: number, inserted: 
   return at === start && cut === deleted && put === inserted;
 }
 
+/** The document's text, cut from its last gathered text and its lines, never copied whole. */
+class DocumentTextReader implements TextReader {
+  constructor(private readonly document: () => RichTextDocument) {}
+
+  get text(): string {
+    return this.document().toPlainText();
+  }
+
+  slice(start: number, end: number): string {
+    return this.document().plainSlice(start, end);
+  }
+
+  windowAround(start: number, end: number): { start: number; end: number } {
+    const doc = this.document();
+    const w = doc.linesAround(start, end);
+    // the last line's feed stays out of the field, as the document's final one does
+    return { start: w.start, end: Math.min(w.end - 1, doc.length - 1) };
+  }
+}
+
 /**
  * The editor as a text-input client: mirrors the document's plain text and selection to the
  * browser's input and turns each whole value the input sends back into one minimal change.
@@ -90,6 +111,13 @@ export function RawEditorStateTextInputClientMixin<T extends Constructor<EditorS
 
     get hasConnection(): boolean {
       return this._inputConnection?.attached ?? false;
+    }
+
+    private _textReader: TextReader | null = null;
+
+    get textReader(): TextReader {
+      this._textReader ??= new DocumentTextReader(() => this.controller.document);
+      return this._textReader;
     }
 
     openConnectionIfNeeded(): void {

@@ -63,8 +63,12 @@ export class CustomAssetImageProvider {
     readonly height = 200,
   ) {}
 
+  /** made once: a cell's ask reads it several times */
+  private madeKey: string | null = null;
+
   get key(): string {
-    return `CustomAssetImageProvider:${this.entity.id}:${this.scale}:${this.width}x${this.height}:${this.isOriginal}`;
+    this.madeKey ??= `CustomAssetImageProvider:${this.entity.id}:${this.scale}:${this.width}x${this.height}:${this.isOriginal}`;
+    return this.madeKey;
   }
 
   /**

@@ -70,8 +70,10 @@ function GridImage({ asset }: { asset: AssetEntity }) {
   const img = useRef<HTMLImageElement>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    // a cell scrolled away before its thumbnail was started leaves no work behind
-    const abort = new AbortController();
+    let gone = false;
+    // a cell scrolled away before its thumbnail was started leaves no work behind; a kept
+    // thumbnail is shown at once and asks for nothing
+    let abort: AbortController | null = null;
     let shown: HTMLImageElement | null = null;
     setFailed(false);
     // a kept element shows nothing of the asset it showed before
@@ -79,7 +81,7 @@ function GridImage({ asset }: { asset: AssetEntity }) {
     if (img.current) delete img.current.dataset.ready;
     const show = (url: string) => {
       const el = img.current;
-      if (abort.signal.aborted || !el) return;
+      if (gone || !el) return;
       // shown without drawing the cell again
       shown = el;
       el.onload = () => {
@@ -93,14 +95,16 @@ function GridImage({ asset }: { asset: AssetEntity }) {
     const kept = provider.keptAddress();
     if (kept) show(kept);
     else {
-      const ask = () =>
-        void provider.loadAddress(abort.signal).then(show, () => !abort.signal.aborted && setFailed(true));
+      abort = new AbortController();
+      const signal = abort.signal;
+      const ask = () => void provider.loadAddress(signal).then(show, () => !gone && setFailed(true));
       // one being made ahead is joined at once; a new one waits for its turn in a frame
       if (provider.isAtHand) ask();
-      else gridAsks.add(ask, abort.signal);
+      else gridAsks.add(ask, signal);
     }
     return () => {
-      abort.abort(CELL_GONE);
+      gone = true;
+      abort?.abort(CELL_GONE);
       if (shown) shown.onload = null;
     };
   }, [asset]);
@@ -113,21 +117,28 @@ function GridImage({ asset }: { asset: AssetEntity }) {
   );
 }
 
-/** One cell; drawn again only when its own selection state changes, not as the grid scrolls. */
-const AssetCell = memo(function AssetCell({
-  asset,
-  delegate,
-  selected,
-  index,
-  banned,
-}: {
+interface AssetCellProps {
   asset: AssetEntity;
   delegate: ImageAssetPickerBuilderDelegate;
   selected: boolean;
   /** its place in the selection, when numbers are shown */
   index: string | null;
   banned: boolean;
-}) {
+}
+
+/** the props compared one by one: a shallow compare lists both sets of keys for every cell drawn */
+function sameCell(a: AssetCellProps, b: AssetCellProps): boolean {
+  return (
+    a.asset === b.asset &&
+    a.delegate === b.delegate &&
+    a.selected === b.selected &&
+    a.index === b.index &&
+    a.banned === b.banned
+  );
+}
+
+/** One cell; drawn again only when its own selection state changes, not as the grid scrolls. */
+const AssetCell = memo(function AssetCell({ asset, delegate, selected, index, banned }: AssetCellProps) {
   const on = selected ? 'true' : 'false';
   // few elements: a row scrolled into view is made fast; icons are the style sheet's
   return (
@@ -166,7 +177,7 @@ const AssetCell = memo(function AssetCell({
       {banned && <div data-role="ban-mask" className="aap-ban" />}
     </div>
   );
-});
+}, sameCell);
 
 function AlbumSelector({ delegate }: { delegate: ImageAssetPickerBuilderDelegate }) {
   const p = delegate.provider;
@@ -429,24 +440,31 @@ function ConfirmButton({
   );
 }
 
-/**
- * One row of cells; drawn again only when it shows another row, the count of cells changes or the
- * picker's state changes (`version`), not each time the grid scrolls by a row.
- */
-const GridRow = memo(function GridRow({
-  delegate,
-  index,
-  top,
-  count,
-  size,
-}: {
+interface GridRowProps {
   delegate: ImageAssetPickerBuilderDelegate;
   index: number;
   top: number;
   count: number;
   size: number;
   version: number;
-}) {
+}
+
+function sameRow(a: GridRowProps, b: GridRowProps): boolean {
+  return (
+    a.delegate === b.delegate &&
+    Object.is(a.index, b.index) &&
+    Object.is(a.top, b.top) &&
+    Object.is(a.count, b.count) &&
+    Object.is(a.size, b.size) &&
+    Object.is(a.version, b.version)
+  );
+}
+
+/**
+ * One row of cells; drawn again only when it shows another row, the count of cells changes or the
+ * picker's state changes (`version`), not each time the grid scrolls by a row.
+ */
+const GridRow = memo(function GridRow({ delegate, index, top, count, size }: GridRowProps) {
   const cells: ReactNode[] = [];
   for (let c = 0; c < GRID_COUNT; c++) {
     const i = index * GRID_COUNT + c;
@@ -476,7 +494,7 @@ const GridRow = memo(function GridRow({
       {cells}
     </div>
   );
-});
+}, sameRow);
 
 function Grid({
   delegate,
