@@ -15,6 +15,14 @@ import { bothSides, ensureBuilt, type Figures, loadLine, printSides, printVerdic
 import { printTimeline, startProfile, stopProfile } from './profile';
 
 const ASSETS = Number(process.env.PICKER_ASSETS ?? 2000);
+/** the categories of a first screen's trace (PICKER_TRACE) */
+const DETAIL_TRACE = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'v8',
+];
 /** one video in every ten assets */
 const VIDEO_EVERY = 10;
 const CPU_SLOWDOWN = 4;
@@ -255,15 +263,7 @@ async function run(browser: BareBrowser, baseURL: string): Promise<string[]> {
   await openHarness(page);
   const cdp = page;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const coldTrace = process.env.PICKER_TRACE
-    ? await browser.startTracing([
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink',
-        'v8',
-      ])
-    : null;
+  const coldTrace = process.env.PICKER_TRACE ? await browser.startTracing(DETAIL_TRACE) : null;
   if (PROFILE_DIR) await startProfile(cdp);
   const cold = await firstScreen(page);
   if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, 'first-screen-cold');
@@ -285,15 +285,7 @@ async function run(browser: BareBrowser, baseURL: string): Promise<string[]> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await openHarness(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const firstTrace = process.env.PICKER_TRACE
-        ? await browser.startTracing([
-            'toplevel',
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'blink',
-            'v8',
-          ])
-        : null;
+      const firstTrace = process.env.PICKER_TRACE ? await browser.startTracing(DETAIL_TRACE) : null;
       const first = await firstScreen(page);
       if (firstTrace) printTimeline(await firstTrace.stop());
       return { first, ...(await scrollFigures(browser, page, cdp, lastId)) };
