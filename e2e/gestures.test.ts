@@ -41,11 +41,16 @@ test('a sideways swipe over a feed turns the tab pager, on the home page and the
   const feed = page.getByTestId('recommend-list');
   await expect(feed.locator('[data-testid=content-card]').first()).toBeVisible();
   // the feed is at its top: a drag that drifts downwards must not become a pull to refresh
+  // each swipe waits for the last one's snap to end: a touch while a pager still snaps can be
+  // taken by that pager's scroll, even once it is hidden, and then moves nothing
+  const homePager = page.getByTestId('home-page').locator(':scope > div', { has: feed });
   await swipeLeft(page, 640);
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
+  expect(await restingScroll(homePager, 'x')).toBeGreaterThan(300);
   await app.shot('home_follow');
   await swipeRight(page, 640);
   await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true');
+  expect(await restingScroll(homePager, 'x')).toBe(0);
 
   await page.getByRole('tab', { name: '社区' }).click();
   const square = page.getByTestId('square-page');
