@@ -9,6 +9,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
+import { NAME_HELPER, PHONE } from './bench_support';
 
 /** the switches of Playwright's Chromium that bear on timing, so both drivers run one browser */
 const SWITCHES = [
@@ -214,7 +215,7 @@ export class BareBrowser {
   }
 
   /**
-   * A page of 375×812 at twice the pixels, with touch, Chinese; `init` runs before the page's scripts.
+   * A page of the benchmarks' phone (`PHONE`); `init` runs before the page's scripts.
    * `fresh`: in a browser context of its own (no cache, no storage), closed with the page.
    */
   async newPage(base: string, init: string, options: { fresh?: boolean } = {}): Promise<BarePage> {
@@ -234,16 +235,14 @@ export class BareBrowser {
     await page.send('Page.enable');
     await page.send('Runtime.enable');
     await page.send('Emulation.setDeviceMetricsOverride', {
-      width: 375,
-      height: 812,
-      deviceScaleFactor: 2,
+      width: PHONE.width,
+      height: PHONE.height,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
       mobile: true,
     });
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    await page.send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
-    await page.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `window.__name = (f) => f;\n${init}`,
-    });
+    await page.send('Emulation.setLocaleOverride', { locale: PHONE.locale });
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `${NAME_HELPER}\n${init}` });
     return page;
   }
 

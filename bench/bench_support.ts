@@ -80,15 +80,21 @@ export function stopGroup(child: ChildProcess): Promise<void> {
 export async function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...(baseURL ? { baseURL } : {}),
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale: PHONE.locale,
   });
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript({ content: NAME_HELPER });
   return context;
 }
+
+/** The phone every benchmark's page is: 375×812 at twice the pixels, with touch, Chinese. */
+export const PHONE = { width: 375, height: 812, deviceScaleFactor: 2, locale: 'zh-CN' } as const;
+
+/** The helper that tsx-built functions call, for functions passed to `evaluate`. */
+export const NAME_HELPER = 'window.__name = (f) => f;';
 
 /** The machine's load average over the last minute, with its cores: the figures swing with it. */
 export function loadLine(when: 'start' | 'end'): string {
