@@ -35,7 +35,12 @@ export class ArticlePictureSlot {
     if (element === this.element) return;
     this.stop();
     this.element = element;
-    if (element) this.apply();
+    if (!element) return;
+    // a box of its own size holds its changes: a picture shown, loaded or let go lays out only
+    // its box, not the page around it (its overflow is clipped anyway)
+    const box = element.firstElementChild as HTMLElement | null;
+    if (box && this.layout.height !== null) box.style.contain = 'strict';
+    this.apply();
   }
 
   /** Whether the picture holds its address. */
@@ -91,14 +96,17 @@ export class ArticlePictureSlot {
     }
     const { width, height, fit } = this.layout;
     const loaded = phase === 'loaded';
+    // in a box of its own height a loading picture waits, unseen, below the placeholder: taking it
+    // out of the flow instead would lay out the whole page as it comes and goes
+    const over = !loaded && height === null;
     const s = this.img.style;
     s.display = 'block';
     s.width = `${width}px`;
     s.height = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
     s.objectFit = objectFit(fit) ?? '';
     s.objectPosition = 'center center';
-    s.position = loaded ? '' : 'absolute';
-    s.inset = loaded ? '' : '0px';
+    s.position = over ? 'absolute' : '';
+    s.inset = over ? '0px' : '';
     s.opacity = loaded ? '' : '0';
   }
 
