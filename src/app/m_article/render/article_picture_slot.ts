@@ -36,8 +36,8 @@ export class ArticlePictureSlot {
     this.stop();
     this.element = element;
     if (!element) return;
-    // a box of its own size holds its changes: a picture shown, loaded or let go lays out only
-    // its box, not the page around it (its overflow is clipped anyway)
+    // a box of its own size holds its changes: a picture loaded or let go lays out only its box,
+    // not the page around it (its overflow is clipped anyway)
     const box = element.firstElementChild as HTMLElement | null;
     if (box && this.layout.height !== null) box.style.contain = 'strict';
     this.apply();
@@ -92,15 +92,18 @@ export class ArticlePictureSlot {
       img.src = url;
       this.img = img;
       this.attempt = load.attempt;
-      box.append(img);
     }
     const { width, height, fit } = this.layout;
     const loaded = phase === 'loaded';
-    // in a box of its own height a loading picture waits, unseen, below the placeholder: taking it
-    // out of the flow instead would lay out the whole page as it comes and goes
+    // In a box of its own height a loading picture waits beside the box, not drawn: it loads all
+    // the same, and the page is neither laid out nor painted until it has loaded. Elsewhere it
+    // waits unseen over the placeholder, which holds the box's height meanwhile.
+    const aside = !loaded && height !== null;
     const over = !loaded && height === null;
+    const parent = aside ? el : box;
+    if (this.img.parentElement !== parent) parent.append(this.img);
     const s = this.img.style;
-    s.display = 'block';
+    s.display = aside ? 'none' : 'block';
     s.width = `${width}px`;
     s.height = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
     s.objectFit = objectFit(fit) ?? '';
