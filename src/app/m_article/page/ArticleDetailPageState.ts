@@ -242,8 +242,12 @@ export class ArticleDetailPageState extends BaseArticlePageState {
     const { element, state } = this.htmlHandle;
     if (!element?.isConnected || !state) return;
     const box = bodyBox ?? element.getBoundingClientRect();
-    state.placeParts(box.top, screenHeight());
-    const map = state.visibleMap(box, screenHeight(), (e) => e.getBoundingClientRect());
+    const boxOf = (e: Element) => e.getBoundingClientRect();
+    // the pictures are found before parts are put away or brought back: after, each box read would
+    // lay out the page at once, and again with the frame. A part that comes back near the screen
+    // may hold some: they are found again then.
+    let map = state.visibleMap(box, screenHeight(), boxOf);
+    if (state.placeParts(box.top, screenHeight())) map = state.visibleMap(box, screenHeight(), boxOf);
     if (map) this.visibility.value = map;
   }
 

@@ -55,6 +55,8 @@ function sameMap(a: ReadonlyMap<number, boolean>, b: ReadonlyMap<number, boolean
 const LONG_BODY_SCREENS = 20;
 const PART_NEAR_SCREENS = 2;
 const PART_FAR_SCREENS = 4;
+/** `visibleMap` reads the pictures of parts that start within so many screens of the screen's top */
+const PICTURE_REACH_SCREENS = 2;
 /** parts put away in one go, the rest in later frames, so no one frame removes much */
 const PUT_AWAY_AT_ONCE = 2;
 
@@ -162,8 +164,9 @@ export class ArticleHtmlViewState {
   /**
    * Puts away the parts far off screen and brings back those coming near, from the body's top on
    * the screen and the parts' known heights: nothing is laid out to find out where they are.
+   * Whether a part came back within the reach of `visibleMap`, whose pictures it may hold.
    */
-  placeParts(bodyTop: number, screenHeight: number): void {
+  placeParts(bodyTop: number, screenHeight: number): boolean {
     if (this.standIns.size === 0) {
       let known = 0;
       for (const h of this.partHeights) {
@@ -171,13 +174,14 @@ export class ArticleHtmlViewState {
         known += h;
       }
       // a body of a few screens stays whole
-      if (known <= LONG_BODY_SCREENS * screenHeight) return;
+      if (known <= LONG_BODY_SCREENS * screenHeight) return false;
     }
     const viewTop = -bodyTop;
     const near = PART_NEAR_SCREENS * screenHeight;
     const far = PART_FAR_SCREENS * screenHeight;
     let changed = false;
     let urgent = false;
+    let cameNear = false;
     let putAway = 0;
     let top = 0;
     for (let i = 0; i < this.partHeights.length; i++) {
@@ -190,6 +194,8 @@ export class ArticleHtmlViewState {
           this.standIns.delete(i);
           this.standIn(i, -1);
           changed = true;
+          if (bottom >= viewTop - screenHeight && top <= viewTop + PICTURE_REACH_SCREENS * screenHeight)
+            cameNear = true;
         }
       } else if (
         putAway < PUT_AWAY_AT_ONCE &&
@@ -213,9 +219,10 @@ export class ArticleHtmlViewState {
       top = bottom;
     }
     this.partsUrgent = urgent;
-    if (!changed && !urgent) return;
+    if (!changed && !urgent) return false;
     if (changed) this.partsVersion += 1;
     for (const l of [...this.partListeners]) l();
+    return cameNear;
   }
 
   /**
@@ -299,7 +306,7 @@ export class ArticleHtmlViewState {
         const height = this.partHeights[part] ?? -1;
         if (this.standIns.has(part)) known = false;
         else if (top !== undefined && height >= 0)
-          known = top <= 2 * screenHeight && top + height >= -screenHeight;
+          known = top <= PICTURE_REACH_SCREENS * screenHeight && top + height >= -screenHeight;
         else {
           const el = this.partElements[part];
           const box = el?.isConnected ? boxOf(el) : null;
