@@ -83,6 +83,8 @@ export class ArticleHtmlViewState {
   /** the body part each picture stands in, or -1 */
   readonly pictureParts: number[] = [];
   readonly distinctUrls: string[] = [];
+  /** the pictures of each part (-1: of none), in render order */
+  private readonly partPictures = new Map<number, number[]>();
   /** the body's parts, in order, while they are rendered */
   readonly partElements: Array<HTMLElement | null> = [];
   /** each part's height as last laid out, -1 until then */
@@ -109,7 +111,11 @@ export class ArticleHtmlViewState {
     this.pictureElements.push(null);
     this.pictureParts.push(part);
     if (!this.distinctUrls.includes(src)) this.distinctUrls.push(src);
-    return this.renderedSources.length - 1;
+    const index = this.renderedSources.length - 1;
+    const own = this.partPictures.get(part);
+    if (own) own.push(index);
+    else this.partPictures.set(part, [index]);
+    return index;
   }
 
   /** The picture at `index` is laid out (or gone, with null). */
@@ -316,14 +322,30 @@ export class ArticleHtmlViewState {
       }
       return known;
     };
-    this.pictureElements.forEach((element, index) => {
-      if (!element?.isConnected) return;
+    // only the pictures of parts that may be on screen are looked at: those of no part, of a part
+    // whose place is not known, and of the known parts that reach into the screens around it
+    const candidates: number[] = [];
+    const take = (part: number) => {
+      const own = this.partPictures.get(part);
+      if (own) for (const index of own) candidates.push(index);
+    };
+    take(-1);
+    for (const part of this.partPictures.keys()) if (part >= partTops.length) take(part);
+    for (let part = 0; part < partTops.length; part++) {
+      const top = partTops[part] ?? 0;
+      if (top > PICTURE_REACH_SCREENS * screenHeight) break;
+      if (top + (this.partHeights[part] ?? 0) >= -screenHeight) take(part);
+    }
+    candidates.sort((a, b) => a - b);
+    for (const index of candidates) {
+      const element = this.pictureElements[index];
+      if (!element?.isConnected) continue;
       const part = this.pictureParts[index] ?? -1;
-      if (part >= 0 && !onScreen(part)) return;
+      if (part >= 0 && !onScreen(part)) continue;
       const box = boxOf(element);
-      if (!box || box.top > screenHeight) return;
+      if (!box || box.top > screenHeight) continue;
       if (box.top + box.height >= 0) map.set(index, true);
-    });
+    }
     return map;
   }
 
