@@ -36,10 +36,11 @@ export class ArticlePictureSlot {
     this.stop();
     this.element = element;
     if (!element) return;
-    // a box of its own size holds its changes: a picture loaded or let go lays out only its box,
-    // not the page around it (its overflow is clipped anyway)
+    // a box of its own size that contains its layout holds its changes: a picture loaded or let
+    // go lays out only its box, not the page around it (size or paint containment would draw its
+    // edges a pixel apart)
     const box = element.firstElementChild as HTMLElement | null;
-    if (box && this.layout.height !== null) box.style.contain = 'strict';
+    if (box && this.layout.height !== null) box.style.contain = 'layout';
     this.apply();
   }
 
