@@ -80,12 +80,23 @@ export class ArticleDetailPageState extends BaseArticlePageState {
 
   /** What follows the scroll runs once a frame, before the frame is laid out. */
   private nextFrame(): void {
-    if (this.frame === 0 && typeof requestAnimationFrame === 'function')
+    if (this.frame === 0 && typeof requestAnimationFrame === 'function') {
+      // the pictures' loads are drawn after this frame's reads
+      const body = this.htmlHandle.state;
+      if (body) body.readsPending = true;
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
-        this.scrolled();
+        try {
+          this.scrolled();
+        } finally {
+          if (body) {
+            // unless the frame asked for the next one, which reads again
+            if (this.frame === 0) body.readsPending = false;
+            body.drawPending();
+          }
+        }
       });
-    else if (typeof requestAnimationFrame !== 'function') this.scrolled();
+    } else if (typeof requestAnimationFrame !== 'function') this.scrolled();
   }
 
   override initState(): void {

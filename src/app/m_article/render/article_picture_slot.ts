@@ -28,6 +28,8 @@ export class ArticlePictureSlot {
   constructor(
     readonly src: string,
     private readonly layout: PictureSlotLayout,
+    /** where a load (or a retry) is drawn: at once when not given */
+    private readonly later: ((draw: () => void) => void) | null = null,
   ) {}
 
   /** The picture's element (its box is the first child, the placeholder the box's first child). */
@@ -60,7 +62,8 @@ export class ArticlePictureSlot {
     this.attempt = -1;
   }
 
-  private readonly changed = () => this.apply();
+  private readonly draw = () => this.apply();
+  private readonly changed = () => (this.later ? this.later(this.draw) : this.apply());
 
   private apply(): void {
     const el = this.element;

@@ -104,6 +104,37 @@ export class ArticleHtmlViewState {
   private observer: ResizeObserver | null = null;
   private body: HTMLElement | null = null;
   private bodyWidth = -1;
+  /** pictures' changes waiting for the next frame */
+  private readonly drawings = new Set<() => void>();
+  private drawFrame = 0;
+  /** the page reads where the pictures stand in the next frame, and draws what waits after that */
+  readsPending = false;
+
+  /**
+   * Draws a picture's change (its load) with the next frame, once the page has read where the
+   * pictures stand: drawn at once, the page would be laid out when it reads, and again with the
+   * frame.
+   */
+  readonly drawLater = (change: () => void): void => {
+    this.drawings.add(change);
+    if (typeof requestAnimationFrame !== 'function') {
+      this.drawPending();
+      return;
+    }
+    if (this.drawFrame !== 0) return;
+    this.drawFrame = requestAnimationFrame(() => {
+      this.drawFrame = 0;
+      if (!this.readsPending) this.drawPending();
+    });
+  };
+
+  /** Draws the pictures' changes that wait (the page, once it has read where they stand). */
+  drawPending(): void {
+    if (this.drawings.size === 0) return;
+    const waiting = [...this.drawings];
+    this.drawings.clear();
+    for (const draw of waiting) draw();
+  }
 
   /** A new picture of the rendering; its index in the visibility map. */
   addPicture(src: string, part = -1): number {
