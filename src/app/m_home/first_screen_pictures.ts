@@ -1,4 +1,3 @@
-import { preparePicturesUntil } from '#/app/m_base/util/picture_ahead';
 import { assetUrl } from '#/app/res/assets';
 import { contentAssetUrl } from '#/app/res/content/content_assets';
 import { homeAssetUrl } from '#/app/res/home/home_assets';
@@ -30,13 +29,4 @@ export function mainPageFirstPictures(): string[] {
     contentAssetUrl('assets/contentList/icon_list_comment.png'),
     assetUrl('assets/icon_pic_default_logo.png'),
   ].filter((url) => url !== '');
-}
-
-/**
- * Each of our drawings is a small document that the browser builds, on the main thread, where a
- * picture first shows it: built while the start waits, they cost the main page's first frames
- * nothing.
- */
-export function prepareMainPageFirstPictures(until: number): void {
-  preparePicturesUntil(mainPageFirstPictures(), until);
 }
