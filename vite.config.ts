@@ -28,6 +28,9 @@ const SETUP = [
   'src/platform/im/web_engine.ts',
   'src/app/m_base/m_push/GTManager.ts',
   'src/platform/openinstall/index.ts',
+  // the common request data: the device id's digest, and an installation id on a fresh install
+  'src/framework/util/md5_utils.ts',
+  'node_modules/uuid/dist/index.js',
 ];
 const MAIN_PAGE = 'src/app/m_home/page/MainPage.tsx';
 

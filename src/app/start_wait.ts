@@ -25,7 +25,8 @@ function laterStartHint(): boolean {
  * of code has come in); every later call gets the same wait. The code of the start comes in and is read
  * meanwhile, and on a start after the consent the set-up's and the main page's too (a hint read
  * straight from the browser's store: the start itself reads the preferences once they are open),
- * so that after the wait only the app's own work remains.
+ * so that after the wait only the app's own work remains; what else can be made ready in the time
+ * the wait leaves idle is made ready then (`prepareLaterStart`).
  */
 export function startWait(): Promise<void> {
   if (wait) return wait;
@@ -35,6 +36,8 @@ export function startWait(): Promise<void> {
   if (laterStartHint()) {
     preloadChunkGroup('setup');
     preloadChunkGroup('/main');
+    const end = waitFrom() + START_DELAY_MS;
+    void import('./start_ahead').then((m) => m.prepareLaterStart(end)).catch(() => {});
   }
   return wait;
 }

@@ -100,24 +100,38 @@ function useRowsAhead(): {
 } {
   const built = useRef(new Set<string | number | bigint>()).current;
   const [, setTick] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  /** cancels the build that is queued */
+  const queued = useRef<(() => void) | null>(null);
+  /** the first rows were drawn: a task of its own is enough from then on */
+  const drawn = useRef(false);
+  useEffect(() => () => queued.current?.(), []);
   const buildNext = useCallback(
     (pending: ReadonlyArray<string | number | bigint>) => {
-      if (timer.current !== null || pending.length === 0) return;
-      // a task of its own: the frame in between is drawn first
-      timer.current = setTimeout(() => {
-        timer.current = null;
+      if (queued.current !== null || pending.length === 0) return;
+      const build = () => {
+        queued.current = null;
         const key = pending[0];
         if (key === undefined) return;
         built.add(key);
         setTick((t) => t + 1);
-      }, 0);
+      };
+      // a task of its own: the frame in between is drawn first
+      if (drawn.current || typeof requestAnimationFrame !== 'function') {
+        const timer = setTimeout(build, 0);
+        queued.current = () => clearTimeout(timer);
+        return;
+      }
+      // the list's first rows: a task queued at once can come before their frame, so the first row
+      // ahead waits for it
+      drawn.current = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(build, 0);
+      });
+      queued.current = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     },
     [built],
   );

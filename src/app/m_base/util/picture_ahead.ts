@@ -19,3 +19,25 @@ export function preparePicture(url: string, within = 1000): void {
     { timeout: within },
   );
 }
+
+/** A picture takes a few milliseconds to make ready on a slow phone; none is begun closer to the end. */
+const PICTURE_MS = 30;
+
+/**
+ * Makes the pictures ready one at a time while the main thread is idle, in order, until the time
+ * `until` (a `performance.now()` time); those not reached by then are made ready where they are
+ * first shown, as without this.
+ */
+export function preparePicturesUntil(urls: readonly string[], until: number): void {
+  if (typeof Image === 'undefined') return;
+  const todo = urls.filter((url) => !ready.has(url));
+  const next = () => {
+    const url = todo.shift();
+    if (url === undefined || performance.now() > until - PICTURE_MS) return;
+    const image = new Image();
+    ready.set(url, image);
+    image.src = url;
+    onIdle(next, { timeout: Math.max(1, until - PICTURE_MS - performance.now()) });
+  };
+  onIdle(next, { timeout: Math.max(1, until - PICTURE_MS - performance.now()) });
+}

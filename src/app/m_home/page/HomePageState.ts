@@ -21,12 +21,16 @@ import { PreferenceUtils, PrefKeys } from '#/framework/util/preference_utils';
 import { type IMMessage, isTextMessage } from '#/platform/im/im_engine';
 import { getLogger } from '#/platform/logger';
 import { pushSdk } from '#/platform/push';
+import { onIdle } from '#/platform/ui/idle';
 import { State } from '#/platform/ui/state';
+import { nextTask } from '#/platform/ui/yield';
 import { Platform } from '#/platform/web-shell/platform_info';
 
 const log = getLogger('home');
 
 export const AUTHOR_APPROVED_TEXT = '作者认证审核通过';
+/** what the home page does after its first frame waits for the main thread to be idle at most so long */
+const AFTER_FIRST_FRAME_WITHIN_MS = 1000;
 
 /** The home page: its two top tabs, the start-up hand-overs, the notices and the visit tracking. */
 export class HomePageState
@@ -96,8 +100,12 @@ export class HomePageState
     bus.addListener(EventNames.ReccommendStatusChangeNotification, this.onSwitch);
     Global.getInstance().switches.addListener(this.onSwitches);
     IMMgr.addMsgListener(this);
-    // after the first frame
-    setTimeout(() => void this.afterFirstFrame(), 0);
+    // after the first frame (a task queued at once can come before it), once the main thread is
+    // idle: none of it is on the first screen, and its requests keep out of the way of the feed's
+    const afterFrame = () =>
+      onIdle(() => void this.afterFirstFrame(), { timeout: AFTER_FIRST_FRAME_WITHIN_MS });
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextTask(afterFrame));
+    else setTimeout(afterFrame, 0);
   }
 
   override disposeState(): void {

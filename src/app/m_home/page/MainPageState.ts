@@ -24,6 +24,8 @@ export const HINT_DELAY_MS = 1000;
 /** How long after the main page's first build the pages behind its other tabs wait to be built. */
 export const LATER_TABS_DELAY_MS = 1500;
 export const BACK_EXIT_WINDOW_MS = 2000;
+/** the launch information report goes when the main thread is first idle, at the latest so late */
+const LAUNCH_REPORT_WITHIN_MS = 2000;
 
 /** The root page: five bottom tabs, their events and the app-wide duties of a page that lives for the run. */
 export class MainPageState extends HomeBottomTabTrack(State<Record<string, never>>) {
@@ -96,7 +98,8 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
     }
     bus.addListener(EventNames.LgoinNotification, this.onLogin);
     bus.addListener(EventNames.IMKickOffEvent, this.onKickOff);
-    void this.sendLaunchInfoCollection();
+    // not awaited, and nothing on screen waits for it: it goes once the main thread is first idle
+    onIdle(() => void this.sendLaunchInfoCollection(), { timeout: LAUNCH_REPORT_WITHIN_MS });
   }
 
   override disposeState(): void {

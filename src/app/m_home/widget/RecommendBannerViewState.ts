@@ -49,11 +49,15 @@ export class RecommendBannerViewState extends State<RecommendBannerViewProps> {
   private rebuild(): void {
     const list = this.widget.list;
     this.shown = [...list];
+    this.generation += 1;
     const run = ++this.filterRun;
     void AutoAd.getCloseList().then((closed) => {
       if (run !== this.filterRun) return;
+      const open = withoutClosed(list, closed);
+      // none of them was closed: the carousel already drawn from the whole list stays, not drawn anew
+      if (open.length === list.length) return;
       this.setState(() => {
-        this.shown = withoutClosed(list, closed);
+        this.shown = open;
         this.generation += 1;
       });
     });

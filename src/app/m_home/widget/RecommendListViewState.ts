@@ -17,6 +17,7 @@ import { type ConnectivityResult, checkConnectivity, onConnectivityChanged } fro
 import { RefreshController } from '#/platform/list/refresh_controller';
 import { getLogger } from '#/platform/logger';
 import { NetworkVideoPlayer } from '#/platform/player/network_video_player';
+import { onIdle } from '#/platform/ui/idle';
 import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
 import { CacheDataMixin } from './CacheDataMixin';
@@ -40,6 +41,8 @@ export const EXPERTS_SOURCE_TYPE = '推荐页-达人推荐';
 const DIAMOND_COUNT = 5;
 const MAX_EXPERTS = 3;
 const PRELOAD_DISTANCE = 5;
+/** the attribution record is asked for when the main thread is first idle, at the latest so late */
+const ATTRIBUTION_WITHIN_MS = 2000;
 /** A video row is out of view above this line (below the safe area). */
 const VIDEO_TOP_MARGIN = 50;
 
@@ -138,7 +141,9 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
     bus.addListener(EventNames.HomePageScrollToTopNotification, this.onScrollToTop);
     bus.addListener(EventNames.ReccommendBannerHideCheckNotification, this.onBannerCheck);
     bus.addListener(EventNames.HomePageBottomBarDidChangeNotification, this.onBottomBar);
-    this.loadAdInfoForSensor();
+    // nothing on screen waits for the attribution record: its request and answer keep out of the
+    // way of the feed's first page
+    onIdle(() => this.loadAdInfoForSensor(), { timeout: ATTRIBUTION_WITHIN_MS });
     this.cancelConnectivity = onConnectivityChanged((r) => {
       this.connectivity = r;
     });

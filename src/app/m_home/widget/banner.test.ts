@@ -53,6 +53,30 @@ describe('banner carousel', () => {
     state.unmount();
   });
 
+  it('a new list starts the carousel anew once; the check of closed ads draws it anew only when it left one out', async () => {
+    const state = new RecommendBannerViewState();
+    state.mount({ list: [slot({ id: 1 }), slot({ id: 2 })] });
+    const started = state.generation;
+    const drawn = state.version;
+    await settle();
+    // nothing closed: the carousel drawn from the whole list stays as it is
+    expect([state.generation, state.version, state.shown.length]).toEqual([started, drawn, 2]);
+    await AutoAd.saveCloseId('gone');
+    const closed = slot({
+      id: 3,
+      isAutoAd: true,
+      autoAd: { adIdKey: 'gone', toUrl: 'https://a', media: 'm.jpg' },
+    });
+    const old = state.widget;
+    state.widget = { list: [slot({ id: 4 }), closed] };
+    state.didUpdateWidget(old);
+    expect(state.generation).toBe(started + 1);
+    await settle();
+    expect(state.generation).toBe(started + 2);
+    expect(state.shown.map((s) => s.id)).toEqual([4]);
+    state.unmount();
+  });
+
   it('turns while hidden move the start but report nothing; shown turns and taps report', async () => {
     const list = [
       slot({ id: 11, name: 'a', contentType: 'Post', linkVal: '5' }),
