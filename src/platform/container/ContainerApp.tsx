@@ -4,6 +4,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -17,11 +18,13 @@ import { LayerBoundary } from './LayerBoundary';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
   type OverlayRecord,
+  type PageCoverer,
   type PageRecord,
   pageContainer,
   type RouteFactory,
   type RouteLoader,
 } from './page_container';
+import { PageCover } from './page_cover';
 import type { RestingPictures } from './resting_pictures';
 
 export interface ContainerAppProps {
@@ -51,8 +54,12 @@ export function ContainerApp({
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
     if (routeLoader) pageContainer.setRouteLoader(routeLoader);
     const detach = pageContainer.attachBrowser(window);
+    pageContainer.setPageCoverer(coverPage);
     pageContainer.start(initialRoute);
-    return detach;
+    return () => {
+      pageContainer.setPageCoverer(null);
+      detach();
+    };
   }, []);
 
   const pages = pageContainer.containers.flatMap((c) => c.pages);
@@ -108,41 +115,49 @@ interface PageLayerProps {
 }
 
 const SWIPING_CLASS = 'zv-swiping';
-/** set on a covered page once it is at rest: it is not drawn (see container.css) */
-const RESTED_ATTR = 'data-rested';
 /** the slide that covers a page is over by then */
 const REST_AFTER_MS = 350;
 /** a covered page's held-back pictures are held within so long after it came to rest */
 const PICTURES_REST_WITHIN_MS = 1_000;
 
+/** The page on top is about to be covered: a big one is covered a part at a time (see PageCover). */
+const coverPage: PageCoverer = (pageId) => {
+  for (const el of document.querySelectorAll<HTMLElement>('.zv-page'))
+    if (el.dataset.pageId === pageId) PageCover.of(pageId).prepare(el);
+};
+
 /**
- * Hides a covered page once the slide over it is done, in a task of its own: hiding it restyles
+ * Hides a covered page once the slide over it is done, in tasks of their own: hiding it restyles
  * its whole tree, which is done there and then rather than in whatever task next reads the layout
  * (the first content of the page above, most often, whose answer comes while it slides in). Once
  * the page is idle, the lazy pictures the browser still holds back are held until it is
  * uncovered (see RestingPictures).
  */
-function restWhenCovered(page: HTMLElement): () => void {
+function restWhenCovered(page: HTMLElement, cover: PageCover): () => void {
   let stopped = false;
   let pictures: RestingPictures | null = null;
+  cover.coverParts();
   const timer = setTimeout(() => {
-    page.setAttribute(RESTED_ATTR, '');
-    void getComputedStyle(page).visibility;
-    onIdle(
-      () => {
-        // not needed before a page is covered: kept off the first page's code
-        if (!stopped)
-          void import('./resting_pictures').then((m) => {
-            if (!stopped) pictures = new m.RestingPictures(page, { step: m.PICTURES_HELD_A_STEP });
-          });
-      },
-      { timeout: PICTURES_REST_WITHIN_MS },
-    );
+    void cover.rest(page).then((rested) => {
+      if (!rested || stopped) return;
+      onIdle(
+        () => {
+          // not needed before a page is covered: kept off the first page's code
+          if (!stopped)
+            void import('./resting_pictures').then((m) => {
+              if (!stopped) pictures = new m.RestingPictures(page, { step: m.PICTURES_HELD_A_STEP });
+            });
+        },
+        { timeout: PICTURES_REST_WITHIN_MS },
+      );
+    });
   }, REST_AFTER_MS);
   return () => {
     stopped = true;
     clearTimeout(timer);
     pictures?.release();
+    // drawn at once, in the commit that uncovers it
+    cover.uncover();
   };
 }
 
@@ -162,21 +177,24 @@ const PageLayer = memo(function PageLayer({
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
   const lastDragDx = useRef(0);
 
+  const cover = PageCover.of(record.id);
+  useListenable(cover);
+  useEffect(() => () => PageCover.drop(record.id), [record.id]);
+  // a big page's parts are made inert first, the page itself after them
+  const inParts = phase === 'under' && cover.inParts;
+
   // uncovered, it is drawn at once
-  useEffect(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cover is the page's own
+  useLayoutEffect(() => {
     const el = ref.current;
     if (phase !== 'under' || !el) return;
-    const stop = restWhenCovered(el);
-    return () => {
-      stop();
-      el.removeAttribute(RESTED_ATTR);
-    };
+    return restWhenCovered(el, cover);
   }, [phase]);
 
   const classes = ['zv-page'];
   if (phase === 'leaving') classes.push(`zv-exit-${record.transition}`);
   else if (record.animateIn) classes.push(`zv-enter-${record.transition}`);
-  if (phase === 'under') classes.push('zv-under');
+  if (phase === 'under' && !inParts) classes.push('zv-under');
   if (record.transition === 'ios' || coveredIos) classes.push('zv-parallax');
   if (coveredIos && phase === 'under') classes.push('zv-covered-ios');
 
@@ -233,7 +251,8 @@ const PageLayer = memo(function PageLayer({
       className={classes.join(' ')}
       data-page-id={record.id}
       data-page-name={record.name}
-      inert={phase !== 'top'}
+      inert={phase !== 'top' && !inParts}
+      aria-hidden={inParts || undefined}
     >
       <PageContext.Provider value={record}>
         <LayerBoundary
@@ -243,6 +262,7 @@ const PageLayer = memo(function PageLayer({
           {content}
         </LayerBoundary>
       </PageContext.Provider>
+      {inParts && <div className="zv-cover-shield" />}
       {swipeBack && (
         // a finger's gesture surface: the back key is its keyboard way
         <div
