@@ -1,10 +1,16 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import { onIdle } from '#/platform/ui/idle';
 import { nextTask } from '#/platform/ui/yield';
 
 /** Elements restyled per task while a page is covered or put to rest a part at a time. */
 export const ELEMENTS_PER_STEP = 600;
 /** A smaller page is covered and put to rest at once: its restyle is short. */
 export const COVER_IN_PARTS_FROM = 1_000;
+/** A covered page comes to rest a part at a time when the browser is idle, at the latest so long after a step. */
+const REST_STEP_WITHIN_MS = 1_000;
+
+type Schedule = (task: () => void) => void;
+const restStep: Schedule = (task) => onIdle(task, { timeout: REST_STEP_WITHIN_MS });
 
 /** a part made inert ahead of its page (see container.css) */
 const COVER_ATTR = 'data-zv-cover';
@@ -101,7 +107,7 @@ export class PageCover extends ChangeNotifier {
   /** Makes the parts inert, a step per task; then the page is made inert by its next render. */
   coverParts(): void {
     if (!this.inPartsNow || !this.page) return;
-    this.coverDone = this.inSteps(this.page, COVER_ATTR).then((done) => {
+    this.coverDone = this.inSteps(this.page, COVER_ATTR, nextTask).then((done) => {
       if (!done) return;
       this.endParts();
       this.notifyListeners();
@@ -116,7 +122,7 @@ export class PageCover extends ChangeNotifier {
     if (run !== this.run) return false;
     if (
       page.getElementsByTagName('*').length >= COVER_IN_PARTS_FROM &&
-      !(await this.inSteps(page, REST_ATTR))
+      !(await this.inSteps(page, REST_ATTR, restStep))
     )
       return false;
     page.setAttribute(RESTED_ATTR, '');
@@ -146,7 +152,7 @@ export class PageCover extends ChangeNotifier {
     this.page?.removeEventListener('focusin', this.letFocusGo);
   }
 
-  private inSteps(page: HTMLElement, attr: string): Promise<boolean> {
+  private inSteps(page: HTMLElement, attr: string, schedule: Schedule): Promise<boolean> {
     const run = ++this.run;
     return new Promise((resolve) => {
       // read when the first step runs: the page may change until then
@@ -168,9 +174,9 @@ export class PageCover extends ChangeNotifier {
           void getComputedStyle(part[part.length - 1]!).visibility;
         }
         if (at >= steps.length) resolve(true);
-        else nextTask(step);
+        else schedule(step);
       };
-      nextTask(step);
+      schedule(step);
     });
   }
 }
