@@ -18,14 +18,11 @@ import { LayerBoundary } from './LayerBoundary';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
 import {
   type OverlayRecord,
-  type PageCoverer,
   type PageRecord,
   pageContainer,
   type RouteFactory,
   type RouteLoader,
 } from './page_container';
-import { PageCover } from './page_cover';
-import type { RestingPictures } from './resting_pictures';
 
 export interface ContainerAppProps {
   routeFactory?: RouteFactory;
@@ -54,7 +51,8 @@ export function ContainerApp({
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
     if (routeLoader) pageContainer.setRouteLoader(routeLoader);
     const detach = pageContainer.attachBrowser(window);
-    pageContainer.setPageCoverer(coverPage);
+    pageContainer.setPageCoverer((id) => covers?.coverPage(id));
+    onIdle(() => void loadCovers());
     pageContainer.start(initialRoute);
     return () => {
       pageContainer.setPageCoverer(null);
@@ -115,51 +113,10 @@ interface PageLayerProps {
 }
 
 const SWIPING_CLASS = 'zv-swiping';
-/** the slide that covers a page is over by then */
-const REST_AFTER_MS = 350;
-/** a covered page's held-back pictures are held within so long after it came to rest */
-const PICTURES_REST_WITHIN_MS = 1_000;
-
-/** The page on top is about to be covered: a big one is covered a part at a time (see PageCover). */
-const coverPage: PageCoverer = (pageId) => {
-  for (const el of document.querySelectorAll<HTMLElement>('.zv-page'))
-    if (el.dataset.pageId === pageId) PageCover.of(pageId).prepare(el);
-};
-
-/**
- * Hides a covered page once the slide over it is done, in tasks of their own: hiding it restyles
- * its whole tree, which is done there and then rather than in whatever task next reads the layout
- * (the first content of the page above, most often, whose answer comes while it slides in). Once
- * the page is idle, the lazy pictures the browser still holds back are held until it is
- * uncovered (see RestingPictures).
- */
-function restWhenCovered(page: HTMLElement, cover: PageCover): () => void {
-  let stopped = false;
-  let pictures: RestingPictures | null = null;
-  cover.coverParts();
-  const timer = setTimeout(() => {
-    void cover.rest(page).then((rested) => {
-      if (!rested || stopped) return;
-      onIdle(
-        () => {
-          // not needed before a page is covered: kept off the first page's code
-          if (!stopped)
-            void import('./resting_pictures').then((m) => {
-              if (!stopped) pictures = new m.RestingPictures(page, { step: m.PICTURES_HELD_A_STEP });
-            });
-        },
-        { timeout: PICTURES_REST_WITHIN_MS },
-      );
-    });
-  }, REST_AFTER_MS);
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-    pictures?.release();
-    // drawn at once, in the commit that uncovers it
-    cover.uncover();
-  };
-}
+type Covers = typeof import('./page_cover');
+/** how pages are covered: not needed before a page is covered, kept off the first page's code */
+let covers: Covers | null = null;
+const loadCovers = () => import('./page_cover').then((m) => (covers = m));
 
 const popTop = () => {
   pageContainer.pop();
@@ -177,18 +134,28 @@ const PageLayer = memo(function PageLayer({
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
   const lastDragDx = useRef(0);
 
-  const cover = PageCover.of(record.id);
+  const cover = covers?.PageCover.of(record.id) ?? null;
   useListenable(cover);
-  useEffect(() => () => PageCover.drop(record.id), [record.id]);
+  useEffect(() => () => covers?.PageCover.drop(record.id), [record.id]);
   // a big page's parts are made inert first, the page itself after them
-  const inParts = phase === 'under' && cover.inParts;
+  const inParts = phase === 'under' && !!cover?.inParts;
 
   // uncovered, it is drawn at once
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cover is the page's own
   useLayoutEffect(() => {
     const el = ref.current;
     if (phase !== 'under' || !el) return;
-    return restWhenCovered(el, cover);
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const rest = (m: Covers) => {
+      if (!gone) stop = m.restWhenCovered(el, m.PageCover.of(record.id));
+    };
+    if (covers) rest(covers);
+    else void loadCovers().then(rest);
+    return () => {
+      gone = true;
+      stop?.();
+    };
   }, [phase]);
 
   const classes = ['zv-page'];

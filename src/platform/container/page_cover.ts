@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { onIdle } from '#/platform/ui/idle';
 import { nextTask } from '#/platform/ui/yield';
+import type { RestingPictures } from './resting_pictures';
 
 /** Elements restyled per task while a page is covered or put to rest a part at a time. */
 export const ELEMENTS_PER_STEP = 600;
@@ -179,4 +180,50 @@ export class PageCover extends ChangeNotifier {
       schedule(step);
     });
   }
+}
+
+/** the slide that covers a page is over by then */
+const REST_AFTER_MS = 350;
+/** a covered page's held-back pictures are held within so long after it came to rest */
+const PICTURES_REST_WITHIN_MS = 1_000;
+
+/** The page on top is about to be covered: a big one is covered a part at a time (see PageCover). */
+export const coverPage = (pageId: string): void => {
+  for (const el of document.querySelectorAll<HTMLElement>('.zv-page'))
+    if (el.dataset.pageId === pageId) PageCover.of(pageId).prepare(el);
+};
+
+/**
+ * Hides a covered page once the slide over it is done, in tasks of their own: hiding it restyles
+ * its whole tree, which is done there and then rather than in whatever task next reads the layout
+ * (the first content of the page above, most often, whose answer comes while it slides in). Once
+ * the page is idle, the lazy pictures the browser still holds back are held until it is
+ * uncovered (see RestingPictures).
+ */
+export function restWhenCovered(page: HTMLElement, cover: PageCover): () => void {
+  let stopped = false;
+  let pictures: RestingPictures | null = null;
+  cover.coverParts();
+  const timer = setTimeout(() => {
+    void cover.rest(page).then((rested) => {
+      if (!rested || stopped) return;
+      onIdle(
+        () => {
+          // not needed before a page is covered: kept off the first page's code
+          if (!stopped)
+            void import('./resting_pictures').then((m) => {
+              if (!stopped) pictures = new m.RestingPictures(page, { step: m.PICTURES_HELD_A_STEP });
+            });
+        },
+        { timeout: PICTURES_REST_WITHIN_MS },
+      );
+    });
+  }, REST_AFTER_MS);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    pictures?.release();
+    // drawn at once, in the commit that uncovers it
+    cover.uncover();
+  };
 }
