@@ -23,7 +23,7 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
       data-role="circle-row"
       data-id={String(club.id)}
       data-joined={joined ? 'true' : 'false'}
-      className={`circle-row${sub ? ' sub' : ''}${joined ? ' joined' : ''}`}
+      className={`circle-row${sub ? ' sub' : ''}${joined ? ' joined' : ''}${props.isLast ? ' last' : ''}`}
     >
       <div className="circle-row-main">
         {/* the row beside its button is the host's: it opens the circle */}
@@ -32,21 +32,15 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
           data-role="circle-row-body"
           className="circle-row-body"
         >
-          <div className="circle-row-icon">
-            {/* a drawn row is handed other circles as the list scrolls: the icon starts afresh itself */}
-            <ClubIcon url={club.iconUrl} width={px(57)} height={px(38)} />
-          </div>
+          {/* a drawn row is handed other circles as the list scrolls: the icon starts afresh itself */}
+          <ClubIcon url={club.iconUrl} width={px(57)} height={px(38)} className="circle-row-icon" />
           <div className="circle-row-name">{`${club.name ?? ''}圈子`}</div>
         </div>
         <JoinButton joined={joined} state={state} />
       </div>
-      {!props.isLast && LINE}
     </div>
   );
 }
-
-/** the same element for every row: a jump that hands a row another circle leaves it alone */
-const LINE = <div className="circle-row-line" />;
 
 /** The join and leave button: drawn again only when the row's circle is joined or left. */
 const JoinButton = memo(function JoinButton({
