@@ -40,9 +40,10 @@ export function ClubIcon({
   useLayoutEffect(() => {
     const el = holder.current;
     if (!el) return;
-    el.style.background = '';
+    // written only when they differ: a jump hands a screenful of icons new addresses in one task
+    if (el.style.background !== '') el.style.background = '';
     const img = el.firstElementChild as HTMLElement | null;
-    if (img) img.style.visibility = 'hidden';
+    if (img && img.style.visibility !== 'hidden') img.style.visibility = 'hidden';
   }, [url]);
   return (
     <span
