@@ -49,7 +49,7 @@ try {
       }).observe({ type: 'longtask' });
     });
     const tracing = process.env.TRACE
-      ? await browser.startTracing(['devtools.timeline', 'blink', 'disabled-by-default-devtools.timeline'])
+      ? await browser.startTracing((process.env.CATS ?? 'devtools.timeline,blink,disabled-by-default-devtools.timeline').split(','))
       : null;
     await page.evaluate(() => {
       const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
@@ -104,7 +104,7 @@ try {
         );
         console.log(`task ${(t.dur! / 1000).toFixed(1)} ms`);
         for (const e of inside) {
-          if ((e.dur ?? 0) < 2000 || e === t) continue;
+          if ((e.dur ?? 0) < Number(process.env.MIN_US ?? 2000) || e === t) continue;
           const extra = e.args?.elementCount ?? e.args?.beginData?.elementCount ?? '';
           console.log(
             `  ${((e.ts - t.ts) / 1000).toFixed(1).padStart(6)} +${(e.dur! / 1000).toFixed(1).padStart(6)} ${e.name} ${extra} ${JSON.stringify(e.args?.data ?? e.args?.beginData ?? '').slice(0, 120)}`,
