@@ -92,6 +92,17 @@ try {
           );
         }
       }
+      if (process.env.INVAL) {
+        const first = mainAll.find((t) => traceEvents.some((e) => e.name === 'PrePaint' && e.ts >= t.ts && e.ts <= t.ts + t.dur!));
+        const inv = traceEvents.filter((e) => first && e.ts >= first.ts && e.ts <= first.ts + first.dur! && /Invalidat/.test(e.name));
+        const count = new Map<string, number>();
+        for (const e of inv) {
+          const d = (e.args?.data ?? {}) as Record<string, unknown>;
+          const k = `${e.name} ${String(d.reason ?? d.type ?? '')} ${String(d.nodeName ?? '').split(' ')[0]}`;
+          count.set(k, (count.get(k) ?? 0) + 1);
+        }
+        console.log('invalidations in the first frame', [...count].sort((a, b) => b[1] - a[1]).slice(0, 25));
+      }
       const tasks = all.filter((e) => (e.dur ?? 0) > 30_000);
       for (const t of tasks) {
         const inside = traceEvents.filter(
