@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { memo, useReducer, useState } from 'react';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type AllCircleListItemProps, AllCircleListItemState, isJoined } from './AllCircleListItemState';
@@ -38,17 +38,33 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
           </div>
           <div className="circle-row-name">{`${club.name ?? ''}圈子`}</div>
         </div>
-        <div
-          {...tapProps(() => void state.onButtonTap(), { label: joined ? '已加入' : '加入' })}
-          data-role="join-button"
-          className="circle-row-button"
-        >
-          {/* drawn by its class: a picture per row would be one more document for the page to lay out */}
-          <span aria-hidden="true" className={joined ? 'circle-row-cancel' : 'circle-row-add'} />
-          {joined ? '已加入' : '加入'}
-        </div>
+        <JoinButton joined={joined} state={state} />
       </div>
-      {!props.isLast && <div className="circle-row-line" />}
+      {!props.isLast && LINE}
     </div>
   );
 }
+
+/** the same element for every row: a jump that hands a row another circle leaves it alone */
+const LINE = <div className="circle-row-line" />;
+
+/** The join and leave button: drawn again only when the row's circle is joined or left. */
+const JoinButton = memo(function JoinButton({
+  joined,
+  state,
+}: {
+  joined: boolean;
+  state: AllCircleListItemState;
+}) {
+  return (
+    <div
+      {...tapProps(() => void state.onButtonTap(), { label: joined ? '已加入' : '加入' })}
+      data-role="join-button"
+      className="circle-row-button"
+    >
+      {/* drawn by its class: a picture per row would be one more document for the page to lay out */}
+      <span aria-hidden="true" className={joined ? 'circle-row-cancel' : 'circle-row-add'} />
+      {joined ? '已加入' : '加入'}
+    </div>
+  );
+});
