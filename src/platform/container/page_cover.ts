@@ -4,7 +4,7 @@ import { nextTask } from '#/platform/ui/yield';
 import type { RestingPictures } from './resting_pictures';
 
 /** Elements restyled per task while a page is covered or put to rest a part at a time. */
-export const ELEMENTS_PER_STEP = 600;
+export const ELEMENTS_PER_STEP = 450;
 /** A smaller page is covered and put to rest at once: its restyle is short. */
 export const COVER_IN_PARTS_FROM = 1_000;
 /** A covered page comes to rest a part at a time when the browser is idle, all of it within so long. */
