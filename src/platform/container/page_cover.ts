@@ -4,14 +4,18 @@ import { nextTask } from '#/platform/ui/yield';
 import type { RestingPictures } from './resting_pictures';
 
 /** Elements restyled per task while a page is covered or put to rest a part at a time. */
-export const ELEMENTS_PER_STEP = 600;
+export const ELEMENTS_PER_STEP = 450;
 /** A smaller page is covered and put to rest at once: its restyle is short. */
 export const COVER_IN_PARTS_FROM = 1_000;
-/** A covered page comes to rest a part at a time when the browser is idle, at the latest so long after a step. */
-const REST_STEP_WITHIN_MS = 1_000;
+/** A covered page comes to rest a part at a time when the browser is idle, all of it within so long. */
+const REST_WITHIN_MS = 2_000;
 
 type Schedule = (task: () => void) => void;
-const restStep: Schedule = (task) => onIdle(task, { timeout: REST_STEP_WITHIN_MS });
+/** Steps when idle, out of the way of the page above, until `by` (a `performance.now()` time). */
+const idleUntil =
+  (by: number): Schedule =>
+  (task) =>
+    onIdle(task, { timeout: Math.max(1, by - performance.now()) });
 
 /** a part made inert ahead of its page (see container.css) */
 const COVER_ATTR = 'data-zv-cover';
@@ -123,7 +127,7 @@ export class PageCover extends ChangeNotifier {
     if (run !== this.run) return false;
     if (
       page.getElementsByTagName('*').length >= COVER_IN_PARTS_FROM &&
-      !(await this.inSteps(page, REST_ATTR, restStep))
+      !(await this.inSteps(page, REST_ATTR, idleUntil(performance.now() + REST_WITHIN_MS)))
     )
       return false;
     page.setAttribute(RESTED_ATTR, '');
