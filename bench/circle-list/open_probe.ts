@@ -49,7 +49,9 @@ try {
       }).observe({ type: 'longtask' });
     });
     const tracing = process.env.TRACE
-      ? await browser.startTracing((process.env.CATS ?? 'devtools.timeline,blink,disabled-by-default-devtools.timeline').split(','))
+      ? await browser.startTracing(
+          (process.env.CATS ?? 'devtools.timeline,blink,disabled-by-default-devtools.timeline').split(','),
+        )
       : null;
     await page.evaluate(() => {
       const h = (globalThis as never as { __harness: { push(n: string, a: unknown): unknown } }).__harness;
@@ -93,8 +95,12 @@ try {
         }
       }
       if (process.env.INVAL) {
-        const first = mainAll.find((t) => traceEvents.some((e) => e.name === 'PrePaint' && e.ts >= t.ts && e.ts <= t.ts + t.dur!));
-        const inv = traceEvents.filter((e) => first && e.ts >= first.ts && e.ts <= first.ts + first.dur! && /Invalidat/.test(e.name));
+        const first = mainAll.find((t) =>
+          traceEvents.some((e) => e.name === 'PrePaint' && e.ts >= t.ts && e.ts <= t.ts + t.dur!),
+        );
+        const inv = traceEvents.filter(
+          (e) => first && e.ts >= first.ts && e.ts <= first.ts + first.dur! && /Invalidat/.test(e.name),
+        );
         const count = new Map<string, number>();
         for (const e of inv) {
           const d = (e.args?.data ?? {}) as Record<string, unknown>;
