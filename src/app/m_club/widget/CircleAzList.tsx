@@ -8,8 +8,11 @@ import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import './CircleAzList.css';
 
-/** the icons of the rows a touch brought in wait this long after it (and each move of it) */
-const TOUCH_HOLD_MS = 150;
+/**
+ * The icons of the rows a touch brought in wait this long after it (and each move of it): longer
+ * than the time between two quick taps on the index bar on a busy phone.
+ */
+const TOUCH_HOLD_MS = 250;
 
 /** The title band of a lettered group. */
 export function GroupHeader({ tag, height }: { tag: string; height: number }) {
