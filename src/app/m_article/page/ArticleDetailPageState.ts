@@ -80,12 +80,23 @@ export class ArticleDetailPageState extends BaseArticlePageState {
 
   /** What follows the scroll runs once a frame, before the frame is laid out. */
   private nextFrame(): void {
-    if (this.frame === 0 && typeof requestAnimationFrame === 'function')
+    if (this.frame === 0 && typeof requestAnimationFrame === 'function') {
+      // the pictures' loads are drawn after this frame's reads
+      const body = this.htmlHandle.state;
+      if (body) body.readsPending = true;
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
-        this.scrolled();
+        try {
+          this.scrolled();
+        } finally {
+          if (body) {
+            // unless the frame asked for the next one, which reads again
+            if (this.frame === 0) body.readsPending = false;
+            body.drawPending();
+          }
+        }
       });
-    else if (typeof requestAnimationFrame !== 'function') this.scrolled();
+    } else if (typeof requestAnimationFrame !== 'function') this.scrolled();
   }
 
   override initState(): void {
@@ -242,8 +253,12 @@ export class ArticleDetailPageState extends BaseArticlePageState {
     const { element, state } = this.htmlHandle;
     if (!element?.isConnected || !state) return;
     const box = bodyBox ?? element.getBoundingClientRect();
-    state.placeParts(box.top, screenHeight());
-    const map = state.visibleMap(box, screenHeight(), (e) => e.getBoundingClientRect());
+    const boxOf = (e: Element) => e.getBoundingClientRect();
+    // the pictures are found before parts are put away or brought back: after, each box read would
+    // lay out the page at once, and again with the frame. A part that comes back near the screen
+    // may hold some: they are found again then.
+    let map = state.visibleMap(box, screenHeight(), boxOf);
+    if (state.placeParts(box.top, screenHeight())) map = state.visibleMap(box, screenHeight(), boxOf);
     if (map) this.visibility.value = map;
   }
 

@@ -30,11 +30,15 @@ export function ArticlePictureRender({
 }: ArticlePictureRenderProps) {
   const [slot] = useState(
     () =>
-      new ArticlePictureSlot(src, {
-        width: layout.displayWidth,
-        height: layout.displayHeight ?? layout.tagHeight,
-        fit: layout.bounded ? 'contain' : 'fill',
-      }),
+      new ArticlePictureSlot(
+        src,
+        {
+          width: layout.displayWidth,
+          height: layout.displayHeight ?? layout.tagHeight,
+          fit: layout.bounded ? 'contain' : 'fill',
+        },
+        state.drawLater,
+      ),
   );
   // the address follows this picture's own entry of the map, set on the element, not rendered
   useLayoutEffect(() => {

@@ -47,6 +47,21 @@ describe('a body picture’s address, set on its element', () => {
     expect([network(el)[0]?.style.opacity, placeholder.style.display]).toEqual(['', 'none']);
   });
 
+  it('draws its load where it is told to, when it is told to', () => {
+    const waiting: Array<() => void> = [];
+    const { el, placeholder } = pictureElement();
+    const slot = new ArticlePictureSlot('https://p/2.jpg', { width: 300, height: 200, fit: 'fill' }, (draw) =>
+      waiting.push(draw),
+    );
+    slot.attach(el);
+    slot.show(true);
+    const img = network(el)[0] as HTMLImageElement;
+    img.dispatchEvent(new Event('load'));
+    expect([img.style.opacity, placeholder.style.display]).toEqual(['0', '']);
+    for (const draw of waiting.splice(0)) draw();
+    expect([img.style.opacity, placeholder.style.display]).toEqual(['', 'none']);
+  });
+
   it('retries a failed load on a new element, then keeps the placeholder alone', () => {
     vi.useFakeTimers();
     const { el, placeholder } = pictureElement();

@@ -28,6 +28,8 @@ export class ArticlePictureSlot {
   constructor(
     readonly src: string,
     private readonly layout: PictureSlotLayout,
+    /** where a load (or a retry) is drawn: at once when not given */
+    private readonly later: ((draw: () => void) => void) | null = null,
   ) {}
 
   /** The picture's element (its box is the first child, the placeholder the box's first child). */
@@ -35,7 +37,13 @@ export class ArticlePictureSlot {
     if (element === this.element) return;
     this.stop();
     this.element = element;
-    if (element) this.apply();
+    if (!element) return;
+    // a box of its own size that contains its layout holds its changes: a picture loaded or let
+    // go lays out only its box, not the page around it (size or paint containment would draw its
+    // edges a pixel apart)
+    const box = element.firstElementChild as HTMLElement | null;
+    if (box && this.layout.height !== null) box.style.contain = 'layout';
+    this.apply();
   }
 
   /** Whether the picture holds its address. */
@@ -54,7 +62,8 @@ export class ArticlePictureSlot {
     this.attempt = -1;
   }
 
-  private readonly changed = () => this.apply();
+  private readonly draw = () => this.apply();
+  private readonly changed = () => (this.later ? this.later(this.draw) : this.apply());
 
   private apply(): void {
     const el = this.element;
@@ -87,18 +96,24 @@ export class ArticlePictureSlot {
       img.src = url;
       this.img = img;
       this.attempt = load.attempt;
-      box.append(img);
     }
     const { width, height, fit } = this.layout;
     const loaded = phase === 'loaded';
+    // In a box of its own height a loading picture waits beside the box, not drawn: it loads all
+    // the same, and the page is neither laid out nor painted until it has loaded. Elsewhere it
+    // waits unseen over the placeholder, which holds the box's height meanwhile.
+    const aside = !loaded && height !== null;
+    const over = !loaded && height === null;
+    const parent = aside ? el : box;
+    if (this.img.parentElement !== parent) parent.append(this.img);
     const s = this.img.style;
-    s.display = 'block';
+    s.display = aside ? 'none' : 'block';
     s.width = `${width}px`;
     s.height = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
     s.objectFit = objectFit(fit) ?? '';
     s.objectPosition = 'center center';
-    s.position = loaded ? '' : 'absolute';
-    s.inset = loaded ? '' : '0px';
+    s.position = over ? 'absolute' : '';
+    s.inset = over ? '0px' : '';
     s.opacity = loaded ? '' : '0';
   }
 

@@ -55,6 +55,8 @@ function sameMap(a: ReadonlyMap<number, boolean>, b: ReadonlyMap<number, boolean
 const LONG_BODY_SCREENS = 20;
 const PART_NEAR_SCREENS = 2;
 const PART_FAR_SCREENS = 4;
+/** `visibleMap` reads the pictures of parts that start within so many screens of the screen's top */
+const PICTURE_REACH_SCREENS = 2;
 /** parts put away in one go, the rest in later frames, so no one frame removes much */
 const PUT_AWAY_AT_ONCE = 2;
 
@@ -81,6 +83,8 @@ export class ArticleHtmlViewState {
   /** the body part each picture stands in, or -1 */
   readonly pictureParts: number[] = [];
   readonly distinctUrls: string[] = [];
+  /** the pictures of each part (-1: of none), in render order */
+  private readonly partPictures = new Map<number, number[]>();
   /** the body's parts, in order, while they are rendered */
   readonly partElements: Array<HTMLElement | null> = [];
   /** each part's height as last laid out, -1 until then */
@@ -100,6 +104,37 @@ export class ArticleHtmlViewState {
   private observer: ResizeObserver | null = null;
   private body: HTMLElement | null = null;
   private bodyWidth = -1;
+  /** pictures' changes waiting for the next frame */
+  private readonly drawings = new Set<() => void>();
+  private drawFrame = 0;
+  /** the page reads where the pictures stand in the next frame, and draws what waits after that */
+  readsPending = false;
+
+  /**
+   * Draws a picture's change (its load) with the next frame, once the page has read where the
+   * pictures stand: drawn at once, the page would be laid out when it reads, and again with the
+   * frame.
+   */
+  readonly drawLater = (change: () => void): void => {
+    this.drawings.add(change);
+    if (typeof requestAnimationFrame !== 'function') {
+      this.drawPending();
+      return;
+    }
+    if (this.drawFrame !== 0) return;
+    this.drawFrame = requestAnimationFrame(() => {
+      this.drawFrame = 0;
+      if (!this.readsPending) this.drawPending();
+    });
+  };
+
+  /** Draws the pictures' changes that wait (the page, once it has read where they stand). */
+  drawPending(): void {
+    if (this.drawings.size === 0) return;
+    const waiting = [...this.drawings];
+    this.drawings.clear();
+    for (const draw of waiting) draw();
+  }
 
   /** A new picture of the rendering; its index in the visibility map. */
   addPicture(src: string, part = -1): number {
@@ -107,7 +142,11 @@ export class ArticleHtmlViewState {
     this.pictureElements.push(null);
     this.pictureParts.push(part);
     if (!this.distinctUrls.includes(src)) this.distinctUrls.push(src);
-    return this.renderedSources.length - 1;
+    const index = this.renderedSources.length - 1;
+    const own = this.partPictures.get(part);
+    if (own) own.push(index);
+    else this.partPictures.set(part, [index]);
+    return index;
   }
 
   /** The picture at `index` is laid out (or gone, with null). */
@@ -162,8 +201,9 @@ export class ArticleHtmlViewState {
   /**
    * Puts away the parts far off screen and brings back those coming near, from the body's top on
    * the screen and the parts' known heights: nothing is laid out to find out where they are.
+   * Whether a part came back within the reach of `visibleMap`, whose pictures it may hold.
    */
-  placeParts(bodyTop: number, screenHeight: number): void {
+  placeParts(bodyTop: number, screenHeight: number): boolean {
     if (this.standIns.size === 0) {
       let known = 0;
       for (const h of this.partHeights) {
@@ -171,13 +211,14 @@ export class ArticleHtmlViewState {
         known += h;
       }
       // a body of a few screens stays whole
-      if (known <= LONG_BODY_SCREENS * screenHeight) return;
+      if (known <= LONG_BODY_SCREENS * screenHeight) return false;
     }
     const viewTop = -bodyTop;
     const near = PART_NEAR_SCREENS * screenHeight;
     const far = PART_FAR_SCREENS * screenHeight;
     let changed = false;
     let urgent = false;
+    let cameNear = false;
     let putAway = 0;
     let top = 0;
     for (let i = 0; i < this.partHeights.length; i++) {
@@ -190,6 +231,8 @@ export class ArticleHtmlViewState {
           this.standIns.delete(i);
           this.standIn(i, -1);
           changed = true;
+          if (bottom >= viewTop - screenHeight && top <= viewTop + PICTURE_REACH_SCREENS * screenHeight)
+            cameNear = true;
         }
       } else if (
         putAway < PUT_AWAY_AT_ONCE &&
@@ -213,9 +256,10 @@ export class ArticleHtmlViewState {
       top = bottom;
     }
     this.partsUrgent = urgent;
-    if (!changed && !urgent) return;
+    if (!changed && !urgent) return false;
     if (changed) this.partsVersion += 1;
     for (const l of [...this.partListeners]) l();
+    return cameNear;
   }
 
   /**
@@ -299,7 +343,7 @@ export class ArticleHtmlViewState {
         const height = this.partHeights[part] ?? -1;
         if (this.standIns.has(part)) known = false;
         else if (top !== undefined && height >= 0)
-          known = top <= 2 * screenHeight && top + height >= -screenHeight;
+          known = top <= PICTURE_REACH_SCREENS * screenHeight && top + height >= -screenHeight;
         else {
           const el = this.partElements[part];
           const box = el?.isConnected ? boxOf(el) : null;
@@ -309,14 +353,30 @@ export class ArticleHtmlViewState {
       }
       return known;
     };
-    this.pictureElements.forEach((element, index) => {
-      if (!element?.isConnected) return;
+    // only the pictures of parts that may be on screen are looked at: those of no part, of a part
+    // whose place is not known, and of the known parts that reach into the screens around it
+    const candidates: number[] = [];
+    const take = (part: number) => {
+      const own = this.partPictures.get(part);
+      if (own) for (const index of own) candidates.push(index);
+    };
+    take(-1);
+    for (const part of this.partPictures.keys()) if (part >= partTops.length) take(part);
+    for (let part = 0; part < partTops.length; part++) {
+      const top = partTops[part] ?? 0;
+      if (top > PICTURE_REACH_SCREENS * screenHeight) break;
+      if (top + (this.partHeights[part] ?? 0) >= -screenHeight) take(part);
+    }
+    candidates.sort((a, b) => a - b);
+    for (const index of candidates) {
+      const element = this.pictureElements[index];
+      if (!element?.isConnected) continue;
       const part = this.pictureParts[index] ?? -1;
-      if (part >= 0 && !onScreen(part)) return;
+      if (part >= 0 && !onScreen(part)) continue;
       const box = boxOf(element);
-      if (!box || box.top > screenHeight) return;
+      if (!box || box.top > screenHeight) continue;
       if (box.top + box.height >= 0) map.set(index, true);
-    });
+    }
     return map;
   }
 
