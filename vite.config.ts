@@ -60,6 +60,7 @@ export default defineConfig({
         'src/app/m_club/',
         'src/app/m_base/widget/ZvAzListView',
         'src/app/m_base/widget/az_list_state',
+        'src/app/m_base/widget/az_list_layout',
         'src/app/m_base/util/picture_ahead',
       ],
       ['src/app/main.tsx', ...START, ...SETUP, MAIN_PAGE],

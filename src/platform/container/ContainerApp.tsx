@@ -4,6 +4,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -22,7 +23,6 @@ import {
   type RouteFactory,
   type RouteLoader,
 } from './page_container';
-import type { RestingPictures } from './resting_pictures';
 
 export interface ContainerAppProps {
   routeFactory?: RouteFactory;
@@ -51,8 +51,13 @@ export function ContainerApp({
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
     if (routeLoader) pageContainer.setRouteLoader(routeLoader);
     const detach = pageContainer.attachBrowser(window);
+    pageContainer.setPageCoverer((id) => covers?.coverPage(id));
+    onIdle(() => void loadCovers());
     pageContainer.start(initialRoute);
-    return detach;
+    return () => {
+      pageContainer.setPageCoverer(null);
+      detach();
+    };
   }, []);
 
   const pages = pageContainer.containers.flatMap((c) => c.pages);
@@ -108,43 +113,10 @@ interface PageLayerProps {
 }
 
 const SWIPING_CLASS = 'zv-swiping';
-/** set on a covered page once it is at rest: it is not drawn (see container.css) */
-const RESTED_ATTR = 'data-rested';
-/** the slide that covers a page is over by then */
-const REST_AFTER_MS = 350;
-/** a covered page's held-back pictures are held within so long after it came to rest */
-const PICTURES_REST_WITHIN_MS = 1_000;
-
-/**
- * Hides a covered page once the slide over it is done, in a task of its own: hiding it restyles
- * its whole tree, which is done there and then rather than in whatever task next reads the layout
- * (the first content of the page above, most often, whose answer comes while it slides in). Once
- * the page is idle, the lazy pictures the browser still holds back are held until it is
- * uncovered (see RestingPictures).
- */
-function restWhenCovered(page: HTMLElement): () => void {
-  let stopped = false;
-  let pictures: RestingPictures | null = null;
-  const timer = setTimeout(() => {
-    page.setAttribute(RESTED_ATTR, '');
-    void getComputedStyle(page).visibility;
-    onIdle(
-      () => {
-        // not needed before a page is covered: kept off the first page's code
-        if (!stopped)
-          void import('./resting_pictures').then((m) => {
-            if (!stopped) pictures = new m.RestingPictures(page, { step: m.PICTURES_HELD_A_STEP });
-          });
-      },
-      { timeout: PICTURES_REST_WITHIN_MS },
-    );
-  }, REST_AFTER_MS);
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-    pictures?.release();
-  };
-}
+type Covers = typeof import('./page_cover');
+/** how pages are covered: not needed before a page is covered, kept off the first page's code */
+let covers: Covers | null = null;
+const loadCovers = () => import('./page_cover').then((m) => (covers = m));
 
 const popTop = () => {
   pageContainer.pop();
@@ -162,21 +134,34 @@ const PageLayer = memo(function PageLayer({
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
   const lastDragDx = useRef(0);
 
+  const cover = covers?.PageCover.of(record.id) ?? null;
+  useListenable(cover);
+  useEffect(() => () => covers?.PageCover.drop(record.id), [record.id]);
+  // a big page's parts are made inert first, the page itself after them
+  const inParts = phase === 'under' && !!cover?.inParts;
+
   // uncovered, it is drawn at once
-  useEffect(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cover is the page's own
+  useLayoutEffect(() => {
     const el = ref.current;
     if (phase !== 'under' || !el) return;
-    const stop = restWhenCovered(el);
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const rest = (m: Covers) => {
+      if (!gone) stop = m.restWhenCovered(el, m.PageCover.of(record.id));
+    };
+    if (covers) rest(covers);
+    else void loadCovers().then(rest);
     return () => {
-      stop();
-      el.removeAttribute(RESTED_ATTR);
+      gone = true;
+      stop?.();
     };
   }, [phase]);
 
   const classes = ['zv-page'];
   if (phase === 'leaving') classes.push(`zv-exit-${record.transition}`);
   else if (record.animateIn) classes.push(`zv-enter-${record.transition}`);
-  if (phase === 'under') classes.push('zv-under');
+  if (phase === 'under' && !inParts) classes.push('zv-under');
   if (record.transition === 'ios' || coveredIos) classes.push('zv-parallax');
   if (coveredIos && phase === 'under') classes.push('zv-covered-ios');
 
@@ -233,7 +218,8 @@ const PageLayer = memo(function PageLayer({
       className={classes.join(' ')}
       data-page-id={record.id}
       data-page-name={record.name}
-      inert={phase !== 'top'}
+      inert={phase !== 'top' && !inParts}
+      aria-hidden={inParts || undefined}
     >
       <PageContext.Provider value={record}>
         <LayerBoundary
@@ -243,6 +229,7 @@ const PageLayer = memo(function PageLayer({
           {content}
         </LayerBoundary>
       </PageContext.Provider>
+      {inParts && <div className="zv-cover-shield" />}
       {swipeBack && (
         // a finger's gesture surface: the back key is its keyboard way
         <div

@@ -37,6 +37,9 @@ export interface RouteLoader {
   loadFailed?(name: string, error: unknown): void;
 }
 
+/** Told of the page on top just before a push covers it (see ContainerApp). */
+export type PageCoverer = (pageId: string) => void;
+
 export interface PageRecord {
   id: string;
   name: string;
@@ -177,6 +180,7 @@ export class PageContainer extends ChangeNotifier {
 
   private routeFactory: RouteFactory = () => null;
   private routeLoader: RouteLoader | null = null;
+  private pageCoverer: PageCoverer | null = null;
   private starting = false;
   private stacks: { id: string; entries: Entry[] }[] = [];
   private overlayEntries: OverlayEntry[] = [];
@@ -207,6 +211,10 @@ export class PageContainer extends ChangeNotifier {
 
   setRouteLoader(loader: RouteLoader | null): void {
     this.routeLoader = loader;
+  }
+
+  setPageCoverer(coverer: PageCoverer | null): void {
+    this.pageCoverer = coverer;
   }
 
   get containers(): readonly NativeContainer[] {
@@ -519,6 +527,7 @@ export class PageContainer extends ChangeNotifier {
     this.historyPending = false;
     this.routeFactory = () => null;
     this.routeLoader = null;
+    this.pageCoverer = null;
     this.starting = false;
     this.generation += 1;
     this.stacks = [];
@@ -580,6 +589,7 @@ export class PageContainer extends ChangeNotifier {
       if (newContainer || this.stacks.length === 0)
         this.stacks.push({ id: this.nextId('container'), entries: [] });
       this.stacks.at(-1)!.entries.push({ record, resolve });
+      if (previous) this.pageCoverer?.(previous.id);
       this.changed();
       if (previous) this.emit('hidden', previous);
       this.emit('shown', record);

@@ -123,9 +123,8 @@ export function ZvAzListView({
             // the rows beyond wait for the list to be still after this jump, not after the last
             settleLater();
           }
-          // the rows of the new place are drawn in this task (the touch's), not at the scroll event a
-          // frame later: the frame after the touch shows them
-          flushSync(redraw);
+          // drawn by the bar's handler, in the touch's task with the bar's own change (one render)
+          redraw();
         },
         indexBarData ?? null,
       ),
@@ -383,6 +382,9 @@ function IndexBar({ state }: { state: AzListState }) {
   // the bubble's picture is ready before the first touch
   useEffect(() => preparePicture(BUBBLE), []);
   const barEntry = (e: PointerEvent<HTMLDivElement>) => state.entryAt(e.clientY - barTop.current, rpx(36));
+  // the rows of the new place and the bar are drawn in one render in this task (the touch's), not
+  // at the scroll event a frame later: the frame after the touch shows them
+  const drag = (e: PointerEvent<HTMLDivElement>) => flushSync(() => state.onBarDrag(barEntry(e)));
   return (
     <>
       <div
@@ -393,10 +395,10 @@ function IndexBar({ state }: { state: AzListState }) {
           e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
           barTop.current = e.currentTarget.getBoundingClientRect().top;
-          state.onBarDrag(barEntry(e));
+          drag(e);
         }}
         onPointerMove={(e) => {
-          if (state.bubbleVisible) state.onBarDrag(barEntry(e));
+          if (state.bubbleVisible) drag(e);
         }}
         onPointerUp={() => state.onBarDragEnd()}
         onPointerCancel={() => state.onBarDragEnd()}

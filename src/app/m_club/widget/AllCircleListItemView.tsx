@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { memo, useReducer, useState } from 'react';
 import { px, rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
 import { type AllCircleListItemProps, AllCircleListItemState, isJoined } from './AllCircleListItemState';
@@ -23,7 +23,7 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
       data-role="circle-row"
       data-id={String(club.id)}
       data-joined={joined ? 'true' : 'false'}
-      className={`circle-row${sub ? ' sub' : ''}${joined ? ' joined' : ''}`}
+      className={`circle-row${sub ? ' sub' : ''}${joined ? ' joined' : ''}${props.isLast ? ' last' : ''}`}
     >
       <div className="circle-row-main">
         {/* the row beside its button is the host's: it opens the circle */}
@@ -32,23 +32,33 @@ export function AllCircleListItemView(props: AllCircleListItemProps) {
           data-role="circle-row-body"
           className="circle-row-body"
         >
-          <div className="circle-row-icon">
-            {/* a drawn row is handed other circles as the list scrolls: the icon starts afresh itself */}
-            <ClubIcon url={club.iconUrl} width={px(57)} height={px(38)} />
-          </div>
+          {/* a drawn row is handed other circles as the list scrolls: the icon starts afresh itself */}
+          <ClubIcon url={club.iconUrl} width={px(57)} height={px(38)} className="circle-row-icon" />
           <div className="circle-row-name">{`${club.name ?? ''}圈子`}</div>
         </div>
-        <div
-          {...tapProps(() => void state.onButtonTap(), { label: joined ? '已加入' : '加入' })}
-          data-role="join-button"
-          className="circle-row-button"
-        >
-          {/* drawn by its class: a picture per row would be one more document for the page to lay out */}
-          <span aria-hidden="true" className={joined ? 'circle-row-cancel' : 'circle-row-add'} />
-          {joined ? '已加入' : '加入'}
-        </div>
+        <JoinButton joined={joined} state={state} />
       </div>
-      {!props.isLast && <div className="circle-row-line" />}
     </div>
   );
 }
+
+/** The join and leave button: drawn again only when the row's circle is joined or left. */
+const JoinButton = memo(function JoinButton({
+  joined,
+  state,
+}: {
+  joined: boolean;
+  state: AllCircleListItemState;
+}) {
+  return (
+    <div
+      {...tapProps(() => void state.onButtonTap(), { label: joined ? '已加入' : '加入' })}
+      data-role="join-button"
+      className="circle-row-button"
+    >
+      {/* drawn by its class: a picture per row would be one more document for the page to lay out */}
+      <span aria-hidden="true" className={joined ? 'circle-row-cancel' : 'circle-row-add'} />
+      {joined ? '已加入' : '加入'}
+    </div>
+  );
+});

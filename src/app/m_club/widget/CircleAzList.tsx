@@ -3,9 +3,16 @@ import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
+import { holdIdleWork } from '#/app/m_club/util/when_idle';
 import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import './CircleAzList.css';
+
+/**
+ * The icons of the rows a touch brought in wait this long after it (and each move of it): longer
+ * than the time between two quick taps on the index bar on a busy phone.
+ */
+const TOUCH_HOLD_MS = 250;
 
 /** The title band of a lettered group. */
 export function GroupHeader({ tag, height }: { tag: string; height: number }) {
@@ -80,7 +87,12 @@ export function CircleAzList({
       </div>
       <div
         style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        onPointerMove={(e) => e.buttons && hideKeyboard()}
+        onPointerDown={() => holdIdleWork(TOUCH_HOLD_MS)}
+        onPointerMove={(e) => {
+          if (!e.buttons) return;
+          holdIdleWork(TOUCH_HOLD_MS);
+          hideKeyboard();
+        }}
       >
         <ZvAzListView
           testId={testId}

@@ -12,12 +12,15 @@ export function ClubIcon({
   height,
   fit = 'contain',
   radius = 0,
+  className,
 }: {
   url: string | null | undefined;
   width: number;
   height: number;
   fit?: CSSProperties['objectFit'];
   radius?: number;
+  /** the host's class for the box (its place in the host), beside the icon's own */
+  className?: string;
 }) {
   // the fixed look is the class's: a list mounts many of these a frame
   const box: CSSProperties = radius > 0 ? { width, height, borderRadius: radius } : { width, height };
@@ -37,12 +40,18 @@ export function ClubIcon({
   useLayoutEffect(() => {
     const el = holder.current;
     if (!el) return;
-    el.style.background = '';
+    // written only when they differ: a jump hands a screenful of icons new addresses in one task
+    if (el.style.background !== '') el.style.background = '';
     const img = el.firstElementChild as HTMLElement | null;
-    if (img) img.style.visibility = 'hidden';
+    if (img && img.style.visibility !== 'hidden') img.style.visibility = 'hidden';
   }, [url]);
   return (
-    <span ref={holder} data-role="club-icon" className="club-icon" style={box}>
+    <span
+      ref={holder}
+      data-role="club-icon"
+      className={className ? `club-icon ${className}` : 'club-icon'}
+      style={box}
+    >
       {/* once drawn, the element stays for the next circle's picture: only its address changes */}
       {usable && (shown || shownUrl !== null) && (
         <img

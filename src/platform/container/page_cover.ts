@@ -1,0 +1,233 @@
+import { ChangeNotifier } from '#/platform/ui/change_notifier';
+import { onIdle } from '#/platform/ui/idle';
+import { nextTask } from '#/platform/ui/yield';
+import type { RestingPictures } from './resting_pictures';
+
+/** Elements restyled per task while a page is covered or put to rest a part at a time. */
+export const ELEMENTS_PER_STEP = 450;
+/** A smaller page is covered and put to rest at once: its restyle is short. */
+export const COVER_IN_PARTS_FROM = 1_000;
+/** A covered page comes to rest a part at a time when the browser is idle, all of it within so long. */
+const REST_WITHIN_MS = 2_000;
+
+type Schedule = (task: () => void) => void;
+/** Steps when idle, out of the way of the page above, until `by` (a `performance.now()` time). */
+const idleUntil =
+  (by: number): Schedule =>
+  (task) =>
+    onIdle(task, { timeout: Math.max(1, by - performance.now()) });
+
+/** a part made inert ahead of its page (see container.css) */
+const COVER_ATTR = 'data-zv-cover';
+/** a part hidden ahead of its page */
+const REST_ATTR = 'data-zv-rest';
+/** set on a covered page once it is at rest: it is not drawn */
+export const RESTED_ATTR = 'data-rested';
+
+/**
+ * The page's largest subtrees of at most `limit` elements, in document order, grouped into steps
+ * of at most `limit` elements each. Marking a subtree's root restyles that subtree alone, and once
+ * every part carries what the page is about to pass down to them, the page's own change stops at
+ * the few elements above them.
+ */
+export function stepsOf(page: Element, limit: number): Element[][] {
+  const steps: Element[][] = [];
+  let step: Element[] = [];
+  let count = 0;
+  // the browser counts a subtree's elements faster than a walk of our own
+  const visit = (el: Element) => {
+    for (let c = el.firstElementChild; c; c = c.nextElementSibling) {
+      const n = c.getElementsByTagName('*').length + 1;
+      if (n > limit) {
+        visit(c);
+        continue;
+      }
+      if (count + n > limit && step.length > 0) {
+        steps.push(step);
+        step = [];
+        count = 0;
+      }
+      step.push(c);
+      count += n;
+    }
+  };
+  visit(page);
+  if (step.length > 0) steps.push(step);
+  return steps;
+}
+
+const covers = new Map<string, PageCover>();
+
+/**
+ * How a page is covered by the page pushed above it and put to rest under it. Making a page inert
+ * or hidden restyles its whole tree at once (~70 ms for a feed of 3,000 elements on a slow phone,
+ * in the frame that first draws the page above). A big page is instead marked a part at a time, a
+ * task per part, and then made inert or hidden itself, which restyles only the few elements above
+ * the parts. Until its parts are inert the page is held out of reach by other means: hidden from
+ * assistive technology, its focus let go, a shield over it that takes every touch. Uncovering
+ * lifts every mark at once, as the page is drawn at once.
+ */
+export class PageCover extends ChangeNotifier {
+  /** The cover of the page with this id, made on first use. */
+  static of(pageId: string): PageCover {
+    let cover = covers.get(pageId);
+    if (!cover) {
+      cover = new PageCover();
+      covers.set(pageId, cover);
+    }
+    return cover;
+  }
+
+  /** The page is gone. */
+  static drop(pageId: string): void {
+    covers.get(pageId)?.uncover();
+    covers.delete(pageId);
+  }
+
+  private page: HTMLElement | null = null;
+  private readonly marked = new Set<Element>();
+  /** bumped to stop the steps under way */
+  private run = 0;
+  private inPartsNow = false;
+  private coverDone: Promise<void> = Promise.resolve();
+
+  /** Its parts are being made inert: the page itself is not yet (see the class comment). */
+  get inParts(): boolean {
+    return this.inPartsNow;
+  }
+
+  /**
+   * The page is about to be covered, in the next render. A big page is then covered a part at a
+   * time (`coverParts`); a small one at once, by the render.
+   */
+  prepare(page: HTMLElement): void {
+    this.page = page;
+    if (this.inPartsNow || page.getElementsByTagName('*').length < COVER_IN_PARTS_FROM) return;
+    this.inPartsNow = true;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && page.contains(focused)) focused.blur();
+    page.addEventListener('focusin', this.letFocusGo);
+  }
+
+  /** Makes the parts inert, a step per task; then the page is made inert by its next render. */
+  coverParts(): void {
+    if (!this.inPartsNow || !this.page) return;
+    this.coverDone = this.inSteps(this.page, COVER_ATTR, nextTask).then((done) => {
+      if (!done) return;
+      this.endParts();
+      this.notifyListeners();
+    });
+  }
+
+  /** Hides the parts (a big page's, a step per task), then the page; false when stopped first. */
+  async rest(page: HTMLElement): Promise<boolean> {
+    this.page = page;
+    const run = this.run;
+    await this.coverDone;
+    if (run !== this.run) return false;
+    if (
+      page.getElementsByTagName('*').length >= COVER_IN_PARTS_FROM &&
+      !(await this.inSteps(page, REST_ATTR, idleUntil(performance.now() + REST_WITHIN_MS)))
+    )
+      return false;
+    page.setAttribute(RESTED_ATTR, '');
+    // restyled here, not in whatever task next reads the layout
+    void getComputedStyle(page).visibility;
+    return true;
+  }
+
+  /** Lifts every mark at once and stops the steps under way. */
+  uncover(): void {
+    this.run += 1;
+    this.endParts();
+    for (const el of this.marked) {
+      el.removeAttribute(COVER_ATTR);
+      el.removeAttribute(REST_ATTR);
+    }
+    this.marked.clear();
+    this.page?.removeAttribute(RESTED_ATTR);
+  }
+
+  private readonly letFocusGo = (e: FocusEvent) => {
+    if (e.target instanceof HTMLElement) e.target.blur();
+  };
+
+  private endParts(): void {
+    this.inPartsNow = false;
+    this.page?.removeEventListener('focusin', this.letFocusGo);
+  }
+
+  private inSteps(page: HTMLElement, attr: string, schedule: Schedule): Promise<boolean> {
+    const run = ++this.run;
+    return new Promise((resolve) => {
+      // read when the first step runs: the page may change until then
+      let steps: Element[][] | null = null;
+      let at = 0;
+      const step = () => {
+        if (run !== this.run || !page.isConnected) {
+          resolve(false);
+          return;
+        }
+        steps ??= stepsOf(page, ELEMENTS_PER_STEP);
+        const part = steps[at++];
+        if (part) {
+          for (const el of part) {
+            el.setAttribute(attr, '');
+            this.marked.add(el);
+          }
+          // restyled here: a style read of a marked element brings the document's style up to date
+          void getComputedStyle(part[part.length - 1]!).visibility;
+        }
+        if (at >= steps.length) resolve(true);
+        else schedule(step);
+      };
+      schedule(step);
+    });
+  }
+}
+
+/** the slide that covers a page is over by then */
+const REST_AFTER_MS = 350;
+/** a covered page's held-back pictures are held within so long after it came to rest */
+const PICTURES_REST_WITHIN_MS = 1_000;
+
+/** The page on top is about to be covered: a big one is covered a part at a time (see PageCover). */
+export const coverPage = (pageId: string): void => {
+  for (const el of document.querySelectorAll<HTMLElement>('.zv-page'))
+    if (el.dataset.pageId === pageId) PageCover.of(pageId).prepare(el);
+};
+
+/**
+ * Hides a covered page once the slide over it is done, in tasks of their own: hiding it restyles
+ * its whole tree, which is done there and then rather than in whatever task next reads the layout
+ * (the first content of the page above, most often, whose answer comes while it slides in). Once
+ * the page is idle, the lazy pictures the browser still holds back are held until it is
+ * uncovered (see RestingPictures).
+ */
+export function restWhenCovered(page: HTMLElement, cover: PageCover): () => void {
+  let stopped = false;
+  let pictures: RestingPictures | null = null;
+  cover.coverParts();
+  const timer = setTimeout(() => {
+    void cover.rest(page).then((rested) => {
+      if (!rested || stopped) return;
+      onIdle(
+        () => {
+          // not needed before a page is covered: kept off the first page's code
+          if (!stopped)
+            void import('./resting_pictures').then((m) => {
+              if (!stopped) pictures = new m.RestingPictures(page, { step: m.PICTURES_HELD_A_STEP });
+            });
+        },
+        { timeout: PICTURES_REST_WITHIN_MS },
+      );
+    });
+  }, REST_AFTER_MS);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    pictures?.release();
+    // drawn at once, in the commit that uncovers it
+    cover.uncover();
+  };
+}
