@@ -98,6 +98,9 @@ test('the top answerers: a failure with a retry, an empty answer', async ({ app,
   const fail = await answer(app, '/theme/superiorAnswer', null);
   await app.push('/question_answer_page', { id: TOPIC });
   await expect(page.getByTestId('question-card').first()).toBeVisible();
+  // a tap while the page still slides in can miss it, and the click's scroll into view then
+  // scrolls the list far enough for its bar to trade the tabs for the search bar
+  await app.settled();
   await page.getByTestId('qa-tab-1').first().click();
   await expect(status(app, 'excellent-empty', 'LoadingFail')).toBeVisible();
   await app.screenshot('answerers_failed');
