@@ -130,7 +130,7 @@ function splitIfFull(part: HTMLElement): void {
   splitAt(group, GROUP, newGroup());
 }
 
-/** A group of chunks of parts holding `elements`, in their order. */
+/** Groups of chunks of parts holding `elements`, in their order. */
 function groupOf(elements: readonly HTMLElement[]): HTMLElement[] {
   const groups: HTMLElement[] = [];
   for (let i = 0; i < elements.length; i += PART) {
