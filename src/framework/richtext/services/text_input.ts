@@ -74,6 +74,14 @@ function windowOf(text: string, selection: TextSelection): { start: number; end:
   return { start, end };
 }
 
+/**
+ * How long the caret rests before the field follows a quick run of caret moves: writing a focused
+ * field's caret or text, or moving the field, costs the next frame its layout, selection or layer
+ * work, which would fall on the next key of the run. The first move after a rest is followed in
+ * its own frame.
+ */
+export const INPUT_REST_MS = 120;
+
 /** Lines a window takes on beyond the caret's neighbours, in the way the caret walks. */
 const AHEAD_LINES = 8;
 /** ... and at most this many characters of them: the field lays out every character it holds. */
@@ -156,6 +164,9 @@ export class TextInputConnection {
   private held: TextEditingValue | null = null;
   private holding = false;
   private heldFrame: (() => void) | null = null;
+  private heldTimer: ReturnType<typeof setTimeout> | null = null;
+  /** when a held move was last written, or asked to be in the next frame */
+  private heldAt = Number.NEGATIVE_INFINITY;
   private closed = false;
   private readonly abort = new AbortController();
 
@@ -244,18 +255,36 @@ export class TextInputConnection {
       this.holding = false;
     }
     if (result !== 'handled') this.writeHeld();
-    else if (this.held && this.heldFrame === null)
+    else if (this.held) this.scheduleHeld();
+    return result;
+  }
+
+  /** The held move is written in the frame that paints it after a rest, else once the run rests. */
+  private scheduleHeld(): void {
+    if (this.heldFrame !== null) return;
+    const now = performance.now();
+    if (this.heldTimer === null && now - this.heldAt >= INPUT_REST_MS) {
+      this.heldAt = now;
       // in the frame that paints the move, so the field's change is drawn with it
       this.heldFrame = beforeNextFrame(() => {
         this.heldFrame = null;
         this.writeHeld();
       });
-    return result;
+      return;
+    }
+    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
+    this.heldTimer = setTimeout(() => {
+      this.heldTimer = null;
+      this.writeHeld();
+    }, INPUT_REST_MS);
   }
 
   private writeHeld(): void {
+    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
+    this.heldTimer = null;
     const held = this.held;
     if (!held) return;
+    this.heldAt = performance.now();
     this.held = null;
     if (!this.attached) return;
     this.value = held;
@@ -281,6 +310,8 @@ export class TextInputConnection {
     this.held = null;
     this.heldFrame?.();
     this.heldFrame = null;
+    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
+    this.heldTimer = null;
     this.abort.abort();
     if (TextInput.current === this) TextInput.current = null;
   }

@@ -22,6 +22,7 @@ import { clientRect, SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
 import { KeyboardListener, type KeyEventResult, type RawKeyEvent } from '../services/keyboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
+import { INPUT_REST_MS } from '../services/text_input';
 import type { RichEditorController } from './controller';
 import { CursorController, type CursorStyle } from './cursor';
 import { EditableTextBlock } from './editable_text_block';
@@ -60,13 +61,6 @@ const Base = RawEditorStateKeyboardMixin(
 );
 
 const CODE_PADDING = edgeInsetsAll(16);
-
-/**
- * How long the caret rests before the keyboard's element follows it through a quick run of moves:
- * moving a focused field costs the next frame a pass over the page's layers, which would fall on
- * the next key of the run. The first move after a rest places it right after its frame.
- */
-const INPUT_PLACE_DELAY_MS = 120;
 
 /** A box built from a node that has not changed since: only the selection is new. */
 function reselect(box: RenderEditableBox, selection: TextSelection): void {
@@ -615,7 +609,7 @@ export class RawEditorState extends Base implements EmbedHost {
 
   private schedulePlaceInput(): void {
     const now = performance.now();
-    if (this.placeTimer === null && now - this.placedAt >= INPUT_PLACE_DELAY_MS) {
+    if (this.placeTimer === null && now - this.placedAt >= INPUT_REST_MS) {
       // the first change after a rest: right after its frame
       this.placedAt = now;
       SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
@@ -626,7 +620,7 @@ export class RawEditorState extends Base implements EmbedHost {
     this.placeTimer = setTimeout(() => {
       this.placeTimer = null;
       this.placeInput();
-    }, INPUT_PLACE_DELAY_MS);
+    }, INPUT_REST_MS);
   }
 
   /** The browser reveals the field's caret as it edits: the field stands at the editor's caret first. */
