@@ -1,5 +1,6 @@
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
+import { RestTimer } from '../utils/rest_timer';
 import type { KeyEventResult } from './keyboard';
 
 /**
@@ -164,7 +165,8 @@ export class TextInputConnection {
   private held: TextEditingValue | null = null;
   private holding = false;
   private heldFrame: (() => void) | null = null;
-  private heldTimer: ReturnType<typeof setTimeout> | null = null;
+  /** writes the held move once a quick run of moves rests */
+  private readonly heldTimer = new RestTimer(INPUT_REST_MS, () => this.writeHeld());
   /** when a held move was last written, or asked to be in the next frame */
   private heldAt = Number.NEGATIVE_INFINITY;
   private closed = false;
@@ -263,7 +265,7 @@ export class TextInputConnection {
   private scheduleHeld(): void {
     if (this.heldFrame !== null) return;
     const now = performance.now();
-    if (this.heldTimer === null && now - this.heldAt >= INPUT_REST_MS) {
+    if (!this.heldTimer.pending && now - this.heldAt >= INPUT_REST_MS) {
       this.heldAt = now;
       // in the frame that paints the move, so the field's change is drawn with it
       this.heldFrame = beforeNextFrame(() => {
@@ -272,16 +274,11 @@ export class TextInputConnection {
       });
       return;
     }
-    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
-    this.heldTimer = setTimeout(() => {
-      this.heldTimer = null;
-      this.writeHeld();
-    }, INPUT_REST_MS);
+    this.heldTimer.touch();
   }
 
   private writeHeld(): void {
-    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
-    this.heldTimer = null;
+    this.heldTimer.cancel();
     const held = this.held;
     if (!held) return;
     this.heldAt = performance.now();
@@ -310,8 +307,7 @@ export class TextInputConnection {
     this.held = null;
     this.heldFrame?.();
     this.heldFrame = null;
-    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
-    this.heldTimer = null;
+    this.heldTimer.cancel();
     this.abort.abort();
     if (TextInput.current === this) TextInput.current = null;
   }
