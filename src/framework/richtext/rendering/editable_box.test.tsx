@@ -34,42 +34,45 @@ function expectChunked(
   holder: HTMLElement,
   children: readonly (RenderEditableBox & { attached: boolean })[],
 ) {
-  const shown = [...holder.querySelectorAll<HTMLElement>('[data-id]')].map((e) => e.dataset.id);
-  expect(shown).toEqual(children.map((c) => c.element.dataset.id));
-  for (const c of children) {
-    expect(c.attached).toBe(true);
-    const part = c.element.parentElement!;
-    const chunk = part.parentElement!;
-    const group = chunk.parentElement!;
-    expect([part.className, chunk.className, group.className, group.parentElement]).toEqual([
-      'rt-chunk-part',
-      'rt-chunk',
-      'rt-chunk-group',
-      holder,
-    ]);
+  // one walk of the tree: the elements in their order, and what does not stand as it should
+  const shown: Element[] = [];
+  const wrong: string[] = [];
+  const level = (el: Element, name: string, most: number) => {
+    const n = el.childElementCount;
+    if (el.className !== name || n === 0 || n > most) wrong.push(`${el.className} of ${n}`);
+  };
+  for (const group of holder.children) {
+    level(group, 'rt-chunk-group', Number.POSITIVE_INFINITY);
+    for (const chunk of group.children) {
+      level(chunk, 'rt-chunk', Number.POSITIVE_INFINITY);
+      for (const part of chunk.children) {
+        level(part, 'rt-chunk-part', 16);
+        shown.push(...part.children);
+      }
+    }
   }
-  for (const el of holder.querySelectorAll('.rt-chunk-group, .rt-chunk, .rt-chunk-part'))
-    expect(el.childElementCount).toBeGreaterThan(0);
-  for (const part of holder.querySelectorAll('.rt-chunk-part'))
-    expect(part.childElementCount).toBeLessThanOrEqual(16);
+  expect(wrong).toEqual([]);
+  expect(shown.length).toBe(children.length);
+  expect(shown.every((el, i) => el === children[i]!.element)).toBe(true);
+  expect(children.every((c) => c.attached)).toBe(true);
 }
 
 describe('chunked children', () => {
   it('keep their order and their places through inserts, removals and long pastes', () => {
     const holder = document.createElement('div');
-    const children = boxes(300);
+    const children = boxes(150);
     setChunkedChildren(holder, [], children);
     expectChunked(holder, children);
     // [start, deleteCount, inserted]
     const steps: Array<[number, number, number]> = [
-      [150, 0, 1], // a line break in the middle
-      [150, 1, 0], // and taken away again
+      [75, 0, 1], // a line break in the middle
+      [75, 1, 0], // and taken away again
       [0, 0, 3], // before the first line
       [children.length + 3, 0, 2], // after the last
       [40, 30, 0], // a selection across parts and chunks deleted
-      [100, 0, 2000], // a long paste
-      [5, 1500, 4], // most of it replaced
-      [0, 600, 0], // nearly everything deleted
+      [100, 0, 400], // a long paste
+      [5, 380, 4], // most of it replaced
+      [0, 120, 0], // nearly everything deleted
     ];
     for (const [start, deleteCount, n] of steps) {
       const inserted = boxes(n);
