@@ -30,9 +30,18 @@ export interface RenderEditableBox {
 const CHUNK = 64;
 /** Chunks per group: the browser also skips whole groups out of view, so a long document's many chunks are not each looked at every frame. */
 const GROUP = 16;
+/**
+ * Children per part of a chunk. A part is moved by its own (identity) transform: when a line
+ * comes or goes, only the lines after it in its part are painted again, the parts below are just
+ * moved, however far the chunk reaches below the caret.
+ */
+const PART = 8;
+/** Parts per chunk. */
+const PARTS = CHUNK / PART;
 
 const CHUNK_CLASS = 'rt-chunk';
 const GROUP_CLASS = 'rt-chunk-group';
+const PART_CLASS = 'rt-chunk-part';
 
 function newChunk(): HTMLDivElement {
   const c = document.createElement('div');
@@ -50,53 +59,89 @@ function newGroup(): HTMLDivElement {
   return g;
 }
 
-/** The chunk an element of `holder` stands in (holder > group > chunk > element), or null. */
-function chunkOf(holder: HTMLElement, el: HTMLElement | undefined): HTMLElement | null {
-  const chunk = el?.parentElement;
-  const group = chunk?.parentElement;
-  return chunk && group && group !== holder && group.parentElement === holder ? chunk : null;
+function newPart(): HTMLDivElement {
+  const p = document.createElement('div');
+  p.className = PART_CLASS;
+  p.style.transform = 'translateX(0)';
+  return p;
 }
 
-/** A chunk at the end of `holder` with room for one more child. */
-function lastChunk(holder: HTMLElement): HTMLElement {
+/** The part an element of `holder` stands in (holder > group > chunk > part > element), or null. */
+function partOf(holder: HTMLElement, el: HTMLElement | undefined): HTMLElement | null {
+  const part = el?.parentElement;
+  const chunk = part?.parentElement;
+  const group = chunk?.parentElement;
+  return part && chunk && group && group !== holder && group.parentElement === holder ? part : null;
+}
+
+/** A part at the end of `holder` with room for one more child. */
+function lastPart(holder: HTMLElement): HTMLElement {
   let group = holder.lastElementChild as HTMLElement | null;
   if (!group?.classList.contains(GROUP_CLASS)) {
     group = newGroup();
     holder.appendChild(group);
   }
   let chunk = group.lastElementChild as HTMLElement | null;
-  if (!chunk || chunk.childElementCount >= CHUNK) {
+  let part = chunk?.lastElementChild as HTMLElement | null;
+  if (!chunk || (chunk.childElementCount >= PARTS && part && part.childElementCount >= PART)) {
     if (group.childElementCount >= GROUP) {
       group = newGroup();
       holder.appendChild(group);
     }
     chunk = newChunk();
     group.appendChild(chunk);
+    part = null;
   }
-  return chunk;
+  if (!part || part.childElementCount >= PART) {
+    part = newPart();
+    chunk.appendChild(part);
+  }
+  return part;
 }
 
-/** An element taken out of its chunk: an empty chunk goes, and an empty group with it. */
-function leaveChunk(holder: HTMLElement, el: HTMLElement): void {
-  const chunk = chunkOf(holder, el);
+/** An element taken out of its part: an empty part goes, and an empty chunk and group with it. */
+function leavePart(holder: HTMLElement, el: HTMLElement): void {
+  const part = partOf(holder, el);
   el.remove();
-  if (!chunk || chunk.childElementCount > 0) return;
+  if (!part || part.childElementCount > 0) return;
+  const chunk = part.parentElement!;
+  part.remove();
+  if (chunk.childElementCount > 0) return;
   const group = chunk.parentElement!;
   chunk.remove();
   if (group.childElementCount === 0) group.remove();
 }
 
-/** A chunk grown past twice its size is split, and a group past twice its size too. */
-function splitIfFull(chunk: HTMLElement): void {
-  if (chunk.childElementCount <= CHUNK * 2) return;
-  const tail = newChunk();
-  tail.append(...[...chunk.children].slice(CHUNK));
-  chunk.after(tail);
+/** Moves the children of `el` from `at` on into `tail`, put right after `el`. */
+function splitAt(el: HTMLElement, at: number, tail: HTMLElement): void {
+  tail.append(...[...el.children].slice(at));
+  el.after(tail);
+}
+
+/** A part grown past twice its size is split, and so are its chunk and group when they are. */
+function splitIfFull(part: HTMLElement): void {
+  if (part.childElementCount <= PART * 2) return;
+  splitAt(part, PART, newPart());
+  const chunk = part.parentElement!;
+  if (chunk.childElementCount <= PARTS * 2) return;
+  splitAt(chunk, PARTS, newChunk());
   const group = chunk.parentElement!;
   if (group.childElementCount <= GROUP * 2) return;
-  const rest = newGroup();
-  rest.append(...[...group.children].slice(GROUP));
-  group.after(rest);
+  splitAt(group, GROUP, newGroup());
+}
+
+/** Groups of chunks of parts holding `elements`, in their order. */
+function groupOf(elements: readonly HTMLElement[]): HTMLElement[] {
+  const groups: HTMLElement[] = [];
+  for (let i = 0; i < elements.length; i += PART) {
+    if (i % (GROUP * CHUNK) === 0) groups.push(newGroup());
+    const group = groups[groups.length - 1]!;
+    if (i % CHUNK === 0) group.appendChild(newChunk());
+    const part = newPart();
+    part.append(...elements.slice(i, i + PART));
+    group.lastElementChild!.appendChild(part);
+  }
+  return groups;
 }
 
 /**
@@ -113,7 +158,7 @@ export function setChunkedChildren(
   const keep = new Set(next);
   for (const c of old) {
     if (keep.has(c)) continue;
-    leaveChunk(holder, c.element);
+    leavePart(holder, c.element);
     c.detach();
   }
   const had = new Set(old);
@@ -122,15 +167,15 @@ export function setChunkedChildren(
     const c = next[i]!;
     if (had.has(c)) continue;
     const prev = i > 0 ? next[i - 1]!.element : undefined;
-    if (chunkOf(holder, prev)) {
+    if (partOf(holder, prev)) {
       prev!.after(c.element);
     } else {
-      // at the start: before the first child that is placed, or in a new chunk
+      // at the start: before the first child that is placed, or in a new part
       firstKept = Math.max(firstKept, i + 1);
       while (firstKept < next.length && !had.has(next[firstKept]!)) firstKept++;
       const after = next[firstKept]?.element;
-      if (chunkOf(holder, after)) after!.before(c.element);
-      else lastChunk(holder).appendChild(c.element);
+      if (partOf(holder, after)) after!.before(c.element);
+      else lastPart(holder).appendChild(c.element);
     }
     had.add(c);
     c.attach();
@@ -152,16 +197,16 @@ export function spliceChunkedChildren(
 ): void {
   const removed = children.splice(start, deleteCount, ...inserted);
   for (const c of removed) {
-    leaveChunk(holder, c.element);
+    leavePart(holder, c.element);
     c.detach();
   }
   const following = children[start + inserted.length]?.element;
   for (let i = start; i < start + inserted.length; i++) {
     const c = children[i]!;
     const prev = i > 0 ? children[i - 1]!.element : undefined;
-    if (chunkOf(holder, prev)) prev!.after(c.element);
-    else if (chunkOf(holder, following)) following!.before(c.element);
-    else lastChunk(holder).appendChild(c.element);
+    if (partOf(holder, prev)) prev!.after(c.element);
+    else if (partOf(holder, following)) following!.before(c.element);
+    else lastPart(holder).appendChild(c.element);
     c.attach();
     splitIfFull(c.element.parentElement!);
   }
@@ -327,14 +372,8 @@ export abstract class RenderEditableContainerBox {
     const parent = this.childContainer;
     if (next.length > CHUNK || parent.firstElementChild?.classList.contains(GROUP_CLASS)) {
       // the lines drawn so far move into chunks first, in their order
-      if (!parent.firstElementChild?.classList.contains(GROUP_CLASS) && this.children.length > 0) {
-        const group = newGroup();
-        const chunk = newChunk();
-        chunk.append(...this.children.map((c) => c.element));
-        group.appendChild(chunk);
-        parent.prepend(group);
-        splitIfFull(chunk);
-      }
+      if (!parent.firstElementChild?.classList.contains(GROUP_CLASS) && this.children.length > 0)
+        parent.prepend(...groupOf(this.children.map((c) => c.element)));
       setChunkedChildren(parent, this.children, next);
     } else {
       const keep = new Set(next);

@@ -1,5 +1,6 @@
 import { registerSingletonReset } from '#/platform/testing/singletons';
 import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
+import { RestTimer } from '../utils/rest_timer';
 import type { KeyEventResult } from './keyboard';
 
 /**
@@ -73,6 +74,14 @@ function windowOf(text: string, selection: TextSelection): { start: number; end:
   if (end < 0 || end > last) end = last;
   return { start, end };
 }
+
+/**
+ * How long the caret rests before the field follows a quick run of caret moves: writing a focused
+ * field's caret or text, or moving the field, costs the next frame its layout, selection or layer
+ * work, which would fall on the next key of the run. The first move after a rest is followed in
+ * its own frame.
+ */
+export const INPUT_REST_MS = 120;
 
 /** Lines a window takes on beyond the caret's neighbours, in the way the caret walks. */
 const AHEAD_LINES = 8;
@@ -156,6 +165,10 @@ export class TextInputConnection {
   private held: TextEditingValue | null = null;
   private holding = false;
   private heldFrame: (() => void) | null = null;
+  /** writes the held move once a quick run of moves rests */
+  private readonly heldTimer = new RestTimer(INPUT_REST_MS, () => this.writeHeld());
+  /** when a held move was last written, or asked to be in the next frame */
+  private heldAt = Number.NEGATIVE_INFINITY;
   private closed = false;
   private readonly abort = new AbortController();
 
@@ -244,18 +257,31 @@ export class TextInputConnection {
       this.holding = false;
     }
     if (result !== 'handled') this.writeHeld();
-    else if (this.held && this.heldFrame === null)
+    else if (this.held) this.scheduleHeld();
+    return result;
+  }
+
+  /** The held move is written in the frame that paints it after a rest, else once the run rests. */
+  private scheduleHeld(): void {
+    if (this.heldFrame !== null) return;
+    const now = performance.now();
+    if (!this.heldTimer.pending && now - this.heldAt >= INPUT_REST_MS) {
+      this.heldAt = now;
       // in the frame that paints the move, so the field's change is drawn with it
       this.heldFrame = beforeNextFrame(() => {
         this.heldFrame = null;
         this.writeHeld();
       });
-    return result;
+      return;
+    }
+    this.heldTimer.touch();
   }
 
   private writeHeld(): void {
+    this.heldTimer.cancel();
     const held = this.held;
     if (!held) return;
+    this.heldAt = performance.now();
     this.held = null;
     if (!this.attached) return;
     this.value = held;
@@ -281,6 +307,7 @@ export class TextInputConnection {
     this.held = null;
     this.heldFrame?.();
     this.heldFrame = null;
+    this.heldTimer.cancel();
     this.abort.abort();
     if (TextInput.current === this) TextInput.current = null;
   }

@@ -22,6 +22,8 @@ import { clientRect, SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
 import { KeyboardListener, type KeyEventResult, type RawKeyEvent } from '../services/keyboard';
 import { SimpleClipboardController } from '../services/simple_clipboard_controller';
+import { INPUT_REST_MS } from '../services/text_input';
+import { RestTimer } from '../utils/rest_timer';
 import type { RichEditorController } from './controller';
 import { CursorController, type CursorStyle } from './cursor';
 import { EditableTextBlock } from './editable_text_block';
@@ -60,13 +62,6 @@ const Base = RawEditorStateKeyboardMixin(
 );
 
 const CODE_PADDING = edgeInsetsAll(16);
-
-/**
- * How long the caret rests before the keyboard's element follows it through a quick run of moves:
- * moving a focused field costs the next frame a pass over the page's layers, which would fall on
- * the next key of the run. The first move after a rest places it right after its frame.
- */
-const INPUT_PLACE_DELAY_MS = 120;
 
 /** A box built from a node that has not changed since: only the selection is new. */
 function reselect(box: RenderEditableBox, selection: TextSelection): void {
@@ -250,8 +245,7 @@ export class RawEditorState extends Base implements EmbedHost {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.placeTimer !== null) clearTimeout(this.placeTimer);
-    this.placeTimer = null;
+    this.placeTimer.cancel();
     this.closeConnectionIfNeeded();
     this._selectionOverlay?.dispose();
     this._selectionOverlay = null;
@@ -609,31 +603,27 @@ export class RawEditorState extends Base implements EmbedHost {
     this.schedulePlaceInput();
   }
 
-  private placeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** places the keyboard's element once a quick run of changes rests */
+  private readonly placeTimer = new RestTimer(INPUT_REST_MS, () => this.placeInput());
   /** when the keyboard's element was last placed, or asked to be right after a frame */
   private placedAt = Number.NEGATIVE_INFINITY;
 
   private schedulePlaceInput(): void {
     const now = performance.now();
-    if (this.placeTimer === null && now - this.placedAt >= INPUT_PLACE_DELAY_MS) {
+    if (!this.placeTimer.pending && now - this.placedAt >= INPUT_REST_MS) {
       // the first change after a rest: right after its frame
       this.placedAt = now;
       SchedulerBinding.getInstance().addPostFrameCallback(() => this.placeInput());
       return;
     }
     // one of a quick run of changes: once the run rests
-    if (this.placeTimer !== null) clearTimeout(this.placeTimer);
-    this.placeTimer = setTimeout(() => {
-      this.placeTimer = null;
-      this.placeInput();
-    }, INPUT_PLACE_DELAY_MS);
+    this.placeTimer.touch();
   }
 
   /** The browser reveals the field's caret as it edits: the field stands at the editor's caret first. */
   beforeBrowserInput(): void {
-    if (this.placeTimer === null) return;
-    clearTimeout(this.placeTimer);
-    this.placeTimer = null;
+    if (!this.placeTimer.pending) return;
+    this.placeTimer.cancel();
     this.placeInput();
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import { FocusNode } from '#/platform/ui/text_input';
 import { Attribute, RichTextDocument } from '../document';
@@ -139,6 +139,23 @@ describe('text input client', () => {
     h.input.dispatchEvent(new Event('input'));
     expect(c.document.toPlainText()).toBe('abcdeXf\n');
     expect(c.selection.baseOffset).toBe(6);
+  });
+
+  it('in a quick run of moves the editor handles, the text area follows the last one once the run rests', async () => {
+    const { h, c } = host([{ insert: 'abcdef\n' }], 1);
+    const connection = h._inputConnection!;
+    const move = (to: number) =>
+      connection.handleKey(() => {
+        c.updateSelection(TextSelection.collapsed(to));
+        return 'handled';
+      });
+    move(4);
+    await new Promise((done) => requestAnimationFrame(done));
+    expect([h.input.selectionStart, h.input.selectionEnd]).toEqual([4, 4]);
+    move(3);
+    move(2);
+    await vi.waitFor(() => expect([h.input.selectionStart, h.input.selectionEnd]).toEqual([2, 2]));
+    expect(c.selection.baseOffset).toBe(2);
   });
 });
 
