@@ -86,6 +86,7 @@ test('the description opens with its tags and time, and a tap on the video pause
   await openVideo(app, { videoId: '7005', sourceType: '推荐' });
   const slot = current(page);
   await expect.poll(() => playing(slot)).toBe(true);
+  await app.settled();
   await slot.getByTestId('desc-expand').click();
   await expect(slot.getByTestId('tag-chip').first()).toBeVisible();
   await expect(slot.getByTestId('desc-collapse')).toBeVisible();
