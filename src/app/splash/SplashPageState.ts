@@ -27,6 +27,7 @@ import type { OpenInstallParams } from '#/platform/openinstall';
 import type { PushMap } from '#/platform/push';
 import { onIdle } from '#/platform/ui/idle';
 import { State } from '#/platform/ui/state';
+import { afterNextFrame } from '#/platform/ui/yield';
 import { Platform } from '#/platform/web-shell/platform_info';
 import { navigatorKey } from './navigatorKey';
 
@@ -69,12 +70,6 @@ async function guarded(label: string, step: () => Promise<unknown>): Promise<voi
   } catch (e) {
     log.warn(`start-up step ${label} failed`, e);
   }
-}
-
-/** Frame callback: after the next paint in a browser, on the next task elsewhere. */
-function afterNextFrame(cb: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0));
-  else setTimeout(cb, 0);
 }
 
 /** The page can set no Cookie header; the passport reads the stored session from the jar. */

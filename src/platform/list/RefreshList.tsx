@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
+import { afterNextFrame } from '#/platform/ui/yield';
 import { usePullGesture } from './pull_gesture';
 import { type HeaderMode, type RefreshController, visibleRange } from './refresh_controller';
 
@@ -121,17 +122,9 @@ function useRowsAhead(): {
         queued.current = () => clearTimeout(timer);
         return;
       }
-      // the list's first rows: a task queued at once can come before their frame, so the first row
-      // ahead waits for it
+      // the list's first rows: the first row ahead waits for their frame
       drawn.current = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(build, 0);
-      });
-      queued.current = () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
+      queued.current = afterNextFrame(build);
     },
     [built],
   );

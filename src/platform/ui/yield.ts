@@ -23,6 +23,25 @@ export function nextTask(task: () => void): void {
 }
 
 /**
+ * Runs `cb` in a task of its own after the next frame is drawn (a task queued at once can come
+ * before that frame); outside a browser on the next task. Returns a cancel.
+ */
+export function afterNextFrame(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(cb, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(cb, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Ends the current task and resolves in a new one, ahead of other queued work where the browser
  * can: a long piece of work split this way lets the browser draw and take input in between.
  */

@@ -23,7 +23,7 @@ import { getLogger } from '#/platform/logger';
 import { pushSdk } from '#/platform/push';
 import { onIdle } from '#/platform/ui/idle';
 import { State } from '#/platform/ui/state';
-import { nextTask } from '#/platform/ui/yield';
+import { afterNextFrame } from '#/platform/ui/yield';
 import { Platform } from '#/platform/web-shell/platform_info';
 
 const log = getLogger('home');
@@ -104,8 +104,7 @@ export class HomePageState
     // idle: none of it is on the first screen, and its requests keep out of the way of the feed's
     const afterFrame = () =>
       onIdle(() => void this.afterFirstFrame(), { timeout: AFTER_FIRST_FRAME_WITHIN_MS });
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextTask(afterFrame));
-    else setTimeout(afterFrame, 0);
+    afterNextFrame(afterFrame);
   }
 
   override disposeState(): void {
