@@ -362,6 +362,21 @@ describe('browser back key', () => {
     expect(h.at).toBe(1);
   });
 
+  it('lets a replacement take the entry of the page it replaces, with no walk back', () => {
+    const h = new FakeHistory();
+    pc.attachHistory(h);
+    void pc.push('/a');
+    void pc.pushReplacement('/b');
+    expect(h.at).toBe(2);
+    vi.advanceTimersByTime(REPLACE_REMOVE_DELAY_MS);
+    expect(names()).toEqual([['/', '/b']]);
+    expect(h.pending).toEqual([]);
+    expect(h.entries).toHaveLength(3);
+    h.back();
+    expect(names()).toEqual([['/']]);
+    expect(h.at).toBe(1);
+  });
+
   it('does not double-pop when code pops', () => {
     const h = new FakeHistory();
     pc.attachHistory(h);

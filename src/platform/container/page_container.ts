@@ -182,6 +182,11 @@ export class PageContainer extends ChangeNotifier {
   private routeLoader: RouteLoader | null = null;
   private pageCoverer: PageCoverer | null = null;
   private starting = false;
+  /**
+   * Pages a replacement is about to remove: the new page takes their history entry, so the browser
+   * neither gains an entry nor walks back over one (a walk back cancels a reload under way).
+   */
+  private readonly replaced = new Set<Entry>();
   private stacks: { id: string; entries: Entry[] }[] = [];
   private overlayEntries: OverlayEntry[] = [];
   private leavingLayers: LeavingLayer[] = [];
@@ -283,7 +288,14 @@ export class PageContainer extends ChangeNotifier {
   pushReplacement(name: string, args?: PageArguments | null): Promise<unknown> {
     return this.whenLoaded(name, () => {
       const previous = this.topEntry();
-      const result = this.open(name, args ?? {}, this.stacks.length === 0, true);
+      // counted out before the push, whose history entry it then gives up
+      if (previous) this.replaced.add(previous);
+      let result: Promise<unknown>;
+      try {
+        result = this.open(name, args ?? {}, this.stacks.length === 0, true);
+      } finally {
+        if (previous && this.topEntry() === previous) this.replaced.delete(previous);
+      }
       if (previous && this.topEntry() !== previous) {
         this.later(REPLACE_REMOVE_DELAY_MS, () => this.removeEntry(previous, null));
       }
@@ -531,6 +543,7 @@ export class PageContainer extends ChangeNotifier {
     this.starting = false;
     this.generation += 1;
     this.stacks = [];
+    this.replaced.clear();
     this.overlayEntries = [];
     this.leavingLayers = [];
     this.visibilityListeners = [];
@@ -637,6 +650,7 @@ export class PageContainer extends ChangeNotifier {
       if (at < 0) continue;
       s.entries.splice(at, 1);
       if (s.entries.length === 0) this.stacks.splice(i, 1);
+      this.replaced.delete(entry);
       return true;
     }
     return false;
@@ -710,7 +724,7 @@ export class PageContainer extends ChangeNotifier {
    */
   private get backDepth(): number {
     const top = this.topPage;
-    return top ? this.pageCount + this.overlaysOf(top.id).length : 0;
+    return top ? this.pageCount - this.replaced.size + this.overlaysOf(top.id).length : 0;
   }
 
   private syncHistory(): void {
