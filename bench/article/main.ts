@@ -80,7 +80,14 @@ async function scrollToEnd(page: BarePage): Promise<Figures> {
   return page.evaluate(async () => {
     const w = window as never as { __longTasks: number[]; __shift: number };
     const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
-    const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
+    // the pictures are looked up once, not in each frame measured: a search of the whole document
+    // costs in proportion to all it holds, the page below the article included
+    const find = () => [...document.querySelectorAll('[data-testid=article-picture]')];
+    let found = find();
+    const pictures = () => {
+      if (found.some((p) => !p.isConnected)) found = find();
+      return found;
+    };
     const tasksBefore = w.__longTasks.length;
     const shiftBefore = w.__shift;
     const scroller = [...document.querySelectorAll<HTMLElement>('[data-testid=article-scroll]')].at(-1)!;
@@ -93,7 +100,7 @@ async function scrollToEnd(page: BarePage): Promise<Figures> {
       const t = await nextFrame();
       frames.push(t - last);
       last = t;
-      const loading = [...pictures()].filter(
+      const loading = pictures().filter(
         (p) =>
           p.getAttribute('data-loading') === 'yes' || (p instanceof HTMLImageElement && p.currentSrc !== ''),
       );
