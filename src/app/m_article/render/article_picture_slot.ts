@@ -32,6 +32,8 @@ export class ArticlePictureSlot {
     private readonly layout: PictureSlotLayout,
     /** where a load (or a retry) is drawn: at once when not given */
     private readonly later: ((draw: () => void) => void) | null = null,
+    /** where a new element asks for its address: at once when not given */
+    private readonly request: ((ask: () => void) => void) | null = null,
   ) {}
 
   /** The picture's element (its box is the first child, the placeholder the box's first child). */
@@ -90,8 +92,8 @@ export class ArticlePictureSlot {
       this.img = null;
       return;
     }
-    const fresh = !this.img || this.attempt !== load.attempt;
-    if (fresh) {
+    let ask: (() => void) | null = null;
+    if (!this.img || this.attempt !== load.attempt) {
       // a new attempt is a new element, so a new request
       this.img?.remove();
       const img = document.createElement('img');
@@ -100,7 +102,10 @@ export class ArticlePictureSlot {
       img.dataset.role = 'network';
       img.addEventListener('load', () => load.onLoad());
       img.addEventListener('error', () => load.onError());
-      img.src = url;
+      // a picture let go before it asked asks for nothing
+      ask = () => {
+        if (this.img === img) img.src = url;
+      };
       this.img = img;
       this.attempt = load.attempt;
       this.drawn = '';
@@ -129,6 +134,12 @@ export class ArticlePictureSlot {
     }
     const parent = aside ? el : box;
     if (img.parentElement !== parent) parent.append(img);
+    // a picture not drawn yet may ask a little later, after the frame; one loaded before is
+    // drawn at once, so it asks at once
+    if (ask) {
+      if (this.request && !loaded) this.request(ask);
+      else ask();
+    }
   }
 
   dispose(): void {
