@@ -80,17 +80,12 @@ async function scrollToEnd(page: BarePage): Promise<Figures> {
   return page.evaluate(async () => {
     const w = window as never as { __longTasks: number[]; __shift: number };
     const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
-    // the pictures are looked up once, not in each frame measured: a search of the whole document
-    // costs in proportion to all it holds, the page below the article included
-    const find = () => [...document.querySelectorAll('[data-testid=article-picture]')];
-    let found = find();
-    const pictures = () => {
-      if (found.some((p) => !p.isConnected)) found = find();
-      return found;
-    };
     const tasksBefore = w.__longTasks.length;
     const shiftBefore = w.__shift;
     const scroller = [...document.querySelectorAll<HTMLElement>('[data-testid=article-scroll]')].at(-1)!;
+    // the pictures are looked up in the scrolled article, not the whole document: a search of the
+    // document, timed in each frame, costs in proportion to the page below the article too
+    const pictures = () => [...scroller.querySelectorAll('[data-testid=article-picture]')];
     const frames: number[] = [];
     let mostWithUrl = 0;
     let offScreenWithUrl = 0;
