@@ -50,6 +50,10 @@ export interface ZvAzListViewProps {
 }
 
 const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
+// made ready while the page that lists loads its items: the first touch of the bar may come soon
+// after the list is first drawn, and an SVG picture is built where it is first shown, in the
+// touch's own task otherwise
+preparePicture(BUBBLE, 100);
 /** a guess for a row not measured yet */
 const ESTIMATE = 56;
 /** the list counts as still once no scroll came for this long */
@@ -106,6 +110,12 @@ export function ZvAzListView({
     }, STILL_MS);
   };
   const drawn = useRef<AzListWindow>({ first: 0, last: -1 });
+  const headKept = useRef(false);
+  /** the next render draws a jump of the bar's (reset once drawn: a render may run twice) */
+  const jumpRender = useRef(false);
+  useLayoutEffect(() => {
+    jumpRender.current = false;
+  });
   const overscanNow = () => (jumping.current ? 0 : overscan);
   const [state] = useState(
     () =>
@@ -124,6 +134,7 @@ export function ZvAzListView({
             settleLater();
           }
           // drawn by the bar's handler, in the touch's task with the bar's own change (one render)
+          jumpRender.current = true;
           redraw();
         },
         indexBarData ?? null,
@@ -235,19 +246,28 @@ export function ZvAzListView({
   // a window clear of the one drawn (a jump) starts at the drawn one's first slot: its rows take
   // the drawn rows' keys in their order, each updated in place, none mounted nor moved
   const shift = useRef(0);
+  // the list's head when measured (a header block most often) is drawn under a key of its own:
+  // no row of the list is handed its slot, which would take the whole block down and draw a row
+  // in its place in the touch's task; through the bar's jumps it stays drawn above the rows in
+  // view (out of sight), and goes with the next render of another cause (a scroll, the list at
+  // rest, new items)
+  const ownHead = items.length > 0 && !layout.isExact(0);
+  const headWasDrawn = (before.first === 0 && before.last >= 0) || headKept.current;
+  const keepHead = ownHead && jumpRender.current && headWasDrawn && range.first > 0;
+  headKept.current = keepHead;
   if (before.first <= before.last && (range.first > before.last || range.last < before.first)) {
-    const firstSlot = (before.first + shift.current) % slotsBefore;
+    const firstDrawn = ownHead && before.first === 0 && before.last > 0 ? 1 : before.first;
+    const firstSlot = (firstDrawn + shift.current) % slotsBefore;
     shift.current = (((firstSlot - range.first) % slots.current) + slots.current) % slots.current;
   }
   const pin = pinSectionHeader ? pinnedHeader(layout, items, headerHeight) : null;
 
-  const rows: ReactNode[] = [];
-  for (let index = range.first; index <= range.last; index++) {
+  const rowOf = (index: number) => {
     const item = items[index];
     const exact = layout.isExact(index);
-    rows.push(
+    return (
       <Row
-        key={rowSlot(index, shift.current, slots.current)}
+        key={index === 0 && ownHead ? 'head' : rowSlot(index, shift.current, slots.current)}
         index={index}
         item={item}
         start={layout.startOf(index)}
@@ -256,9 +276,11 @@ export function ZvAzListView({
         headerHeight={item?.isShowSuspension ? headerHeight(index) : 0}
         itemBuilder={itemBuilder}
         susItemBuilder={susItemBuilder}
-      />,
+      />
     );
-  }
+  };
+  const rows: ReactNode[] = keepHead ? [rowOf(0)] : [];
+  for (let index = range.first; index <= range.last; index++) rows.push(rowOf(index));
 
   return (
     <div className="zv-az-list" data-testid={testId}>
@@ -354,6 +376,25 @@ const Row = memo(function Row({
   );
 });
 
+/** The bar's letters: drawn again only when the selection moves, not as the bubble comes and goes. */
+const IndexEntries = memo(function IndexEntries({
+  entries,
+  selected,
+}: {
+  entries: readonly AzIndexEntry[];
+  selected: number;
+}) {
+  return entries.map((entry, i) => (
+    <div
+      key={`${entry.tag}@${entry.index}`}
+      data-tag={entry.tag}
+      className={`zv-az-index-item${i === selected ? ' selected' : ''}`}
+    >
+      {entry.tag}
+    </div>
+  ));
+});
+
 /** The index bar and its bubble: the only part that redraws as the selection moves. */
 function IndexBar({ state }: { state: AzListState }) {
   useListenable(state);
@@ -379,12 +420,16 @@ function IndexBar({ state }: { state: AzListState }) {
   // the bar's top is read once as the finger comes down: a read at each move would force a
   // layout of the rows the last move brought in
   const barTop = useRef(0);
-  // the bubble's picture is ready before the first touch
-  useEffect(() => preparePicture(BUBBLE), []);
   const barEntry = (e: PointerEvent<HTMLDivElement>) => state.entryAt(e.clientY - barTop.current, rpx(36));
   // the rows of the new place and the bar are drawn in one render in this task (the touch's), not
-  // at the scroll event a frame later: the frame after the touch shows them
-  const drag = (e: PointerEvent<HTMLDivElement>) => flushSync(() => state.onBarDrag(barEntry(e)));
+  // at the scroll event a frame later: the frame after the touch shows them. They are laid out
+  // here too: a touch comes between frames, and the time until the next one begins is the main
+  // thread's own, while the frame's layout would hold back its paint
+  const drag = (e: PointerEvent<HTMLDivElement>) => {
+    const before = state.touched;
+    flushSync(() => state.onBarDrag(barEntry(e)));
+    if (state.touched !== before) void e.currentTarget.offsetHeight;
+  };
   return (
     <>
       <div
@@ -404,15 +449,7 @@ function IndexBar({ state }: { state: AzListState }) {
         onPointerCancel={() => state.onBarDragEnd()}
         onLostPointerCapture={() => state.onBarDragEnd()}
       >
-        {state.entries.map((entry, i) => (
-          <div
-            key={`${entry.tag}@${entry.index}`}
-            data-tag={entry.tag}
-            className={`zv-az-index-item${i === state.selected ? ' selected' : ''}`}
-          >
-            {entry.tag}
-          </div>
-        ))}
+        <IndexEntries entries={state.entries} selected={state.selected} />
       </div>
       {state.bubbleTag !== null && (
         <div className="zv-az-bubble" data-testid="az-bubble" style={{ backgroundImage: `url("${BUBBLE}")` }}>

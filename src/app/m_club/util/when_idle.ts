@@ -4,11 +4,13 @@ import { onIdle } from '#/platform/ui/idle';
 /** Work of the club views put off until the main thread is idle: icons' pictures, tiles out of view. */
 const waiting = new Set<() => void>();
 let scheduled = false;
-/** the waiting work is held back until then (performance.now()) */
-let heldUntil = 0;
 
-/** Shown an idle period: each picture is parsed on the main thread once it arrives, after the callback. */
-const BATCH = 4;
+/**
+ * Shown an idle period: each picture is parsed on the main thread once it arrives, after the
+ * callback (an SVG one some 7 ms on a slow phone, and drawn in the next frame). One at a time, a
+ * touch that comes while a screenful of them arrives waits for one of them, not for four.
+ */
+const BATCH = 1;
 
 function schedule(): void {
   if (scheduled) return;
@@ -18,15 +20,6 @@ function schedule(): void {
 
 function flushWaiting(): void {
   scheduled = false;
-  const held = heldUntil - performance.now();
-  if (held > 0) {
-    scheduled = true;
-    setTimeout(() => {
-      scheduled = false;
-      schedule();
-    }, held);
-    return;
-  }
   const batch: Array<() => void> = [];
   for (const show of waiting) {
     if (batch.length === BATCH) break;
@@ -37,8 +30,8 @@ function flushWaiting(): void {
   startTransition(() => {
     for (const show of batch) show();
   });
-  // the next few once the main thread is idle again: the pictures shown arrive and are parsed in
-  // between, so a touch meanwhile waits for one or two of them, not a screenful
+  // the next once the main thread is idle again: the pictures shown arrive and are parsed in
+  // between, so a touch meanwhile waits for one of them, not a screenful
   if (waiting.size > 0) schedule();
 }
 
@@ -54,13 +47,4 @@ export function whenIdle(show: () => void): () => void {
   return () => {
     waiting.delete(show);
   };
-}
-
-/**
- * Holds the waiting work back until `ms` from now: while a finger works a list (taps on its index
- * bar come some 70 ms apart), a picture shown in between would be parsed and painted in the very
- * tasks the next touch waits behind. Those in view are shown once the finger has rested.
- */
-export function holdIdleWork(ms: number): void {
-  heldUntil = Math.max(heldUntil, performance.now() + ms);
 }
