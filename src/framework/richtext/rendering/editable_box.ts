@@ -31,10 +31,10 @@ const CHUNK = 64;
 /** Chunks per group: the browser also skips whole groups out of view, so a long document's many chunks are not each looked at every frame. */
 const GROUP = 16;
 /**
- * Children per part of a chunk. Once a line has come, gone or changed in a chunk, each of its parts
- * is moved by its own (identity) transform: when another line comes, goes or changes its height
- * there, only the lines after it in its part are painted again, the parts below are just moved,
- * however far the chunk reaches below the caret. Parts of chunks never edited have none: each transform costs every
+ * Children per part of a chunk. Once a line has come or gone in a chunk, each of its parts is
+ * moved by its own (identity) transform: when another line comes or goes there, only the lines
+ * after it in its part are painted again, the parts below are just moved, however far the chunk
+ * reaches below the caret. Parts of chunks never edited have none: each transform costs every
  * frame's paint, however far from the view its chunk stands. Every part is a stacking context
  * alike, so what it holds paints in the same order either way.
  */
@@ -93,15 +93,6 @@ function partOf(holder: HTMLElement, el: HTMLElement | undefined): HTMLElement |
   const chunk = part?.parentElement;
   const group = chunk?.parentElement;
   return part && chunk && group && group !== holder && group.parentElement === holder ? part : null;
-}
-
-/**
- * A child of a chunked container changed, and may have grown or shrunk: the children after it in
- * its chunk move from now on as a line coming or going moves them.
- */
-export function changedInChunk(el: HTMLElement): void {
-  const part = el.parentElement;
-  if (part?.classList.contains(PART_CLASS)) moveParts(part);
 }
 
 /** A part at the end of `holder` with room for one more child. */

@@ -14,7 +14,7 @@ import {
   type RootNode,
 } from '../document';
 import { CaretLayer } from '../rendering/caret_layer';
-import { changedInChunk, type RenderEditableBox } from '../rendering/editable_box';
+import type { RenderEditableBox } from '../rendering/editable_box';
 import { RenderEditableTextBlock } from '../rendering/editable_text_block';
 import { RenderEditableTextLine } from '../rendering/editable_text_line';
 import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
@@ -578,11 +578,7 @@ export class RawEditorState extends Base implements EmbedHost {
         if (node.parent !== root || version === undefined) continue;
         const box = this.boxes.get(node);
         if (box && sameDpr && version === node.version && !changed.has(node)) reselect(box, selection);
-        else {
-          const built = update(node);
-          // it may have grown or shrunk: what follows it in its chunk moves
-          if (box) changedInChunk(built.element);
-        }
+        else update(node);
       }
       this.involved = new Set(meeting);
     } else {
