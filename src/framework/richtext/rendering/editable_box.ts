@@ -31,12 +31,9 @@ const CHUNK = 64;
 /** Chunks per group: the browser also skips whole groups out of view, so a long document's many chunks are not each looked at every frame. */
 const GROUP = 16;
 /**
- * Children per part of a chunk. Once a line has come or gone in a chunk, each of its parts is
- * moved by its own (identity) transform: when another line comes or goes there, only the lines
- * after it in its part are painted again, the parts below are just moved, however far the chunk
- * reaches below the caret. Parts of chunks never edited have none: each transform costs every
- * frame's paint, however far from the view its chunk stands. Every part is a stacking context
- * alike, so what it holds paints in the same order either way.
+ * Children per part of a chunk. A part is moved by its own (identity) transform: when a line
+ * comes or goes, only the lines after it in its part are painted again, the parts below are just
+ * moved, however far the chunk reaches below the caret.
  */
 const PART = 8;
 /** Parts per chunk. */
@@ -62,29 +59,11 @@ function newGroup(): HTMLDivElement {
   return g;
 }
 
-const MOVED = 'translateX(0)';
-
-function newPart(moved = false): HTMLDivElement {
+function newPart(): HTMLDivElement {
   const p = document.createElement('div');
   p.className = PART_CLASS;
-  if (moved) p.style.transform = MOVED;
-  else p.style.isolation = 'isolate';
+  p.style.transform = 'translateX(0)';
   return p;
-}
-
-/** Chunks whose parts are all moved by their own transforms. */
-const movedChunks = new WeakSet<Element>();
-
-/** A line comes or goes in the part: every part of its chunk is moved by its own transform from now on. */
-function moveParts(part: HTMLElement | null): void {
-  const chunk = part?.parentElement;
-  if (!chunk || (part.style.transform === MOVED && movedChunks.has(chunk))) return;
-  movedChunks.add(chunk);
-  for (const p of chunk.children as HTMLCollectionOf<HTMLElement>) {
-    if (p.style.transform === MOVED) continue;
-    p.style.isolation = '';
-    p.style.transform = MOVED;
-  }
 }
 
 /** The part an element of `holder` stands in (holder > group > chunk > part > element), or null. */
@@ -123,7 +102,6 @@ function lastPart(holder: HTMLElement): HTMLElement {
 /** An element taken out of its part: an empty part goes, and an empty chunk and group with it. */
 function leavePart(holder: HTMLElement, el: HTMLElement): void {
   const part = partOf(holder, el);
-  moveParts(part);
   el.remove();
   if (!part || part.childElementCount > 0) return;
   const chunk = part.parentElement!;
@@ -143,7 +121,7 @@ function splitAt(el: HTMLElement, at: number, tail: HTMLElement): void {
 /** A part grown past twice its size is split, and so are its chunk and group when they are. */
 function splitIfFull(part: HTMLElement): void {
   if (part.childElementCount <= PART * 2) return;
-  splitAt(part, PART, newPart(part.style.transform === MOVED));
+  splitAt(part, PART, newPart());
   const chunk = part.parentElement!;
   if (chunk.childElementCount <= PARTS * 2) return;
   splitAt(chunk, PARTS, newChunk());
@@ -201,8 +179,6 @@ export function setChunkedChildren(
     }
     had.add(c);
     c.attach();
-    // the first children of a container only fill it
-    if (old.length) moveParts(c.element.parentElement);
     splitIfFull(c.element.parentElement!);
   }
 }
@@ -232,7 +208,6 @@ export function spliceChunkedChildren(
     else if (partOf(holder, following)) following!.before(c.element);
     else lastPart(holder).appendChild(c.element);
     c.attach();
-    moveParts(c.element.parentElement);
     splitIfFull(c.element.parentElement!);
   }
 }
