@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Attribute, type EmbedNode, EmbedValue, RichTextDocument } from '#/framework/richtext/document';
 import { RichEditorController } from '#/framework/richtext/widgets/controller';
 import { RichEditor } from '#/framework/richtext/widgets/editor';
@@ -7,6 +7,7 @@ import { ScrollController } from '#/platform/ui/scroll_controller';
 import { TextSelection } from '#/platform/ui/text_editing';
 import { FocusNode } from '#/platform/ui/text_input';
 import { richTextProbe } from './richtext_probe';
+import './richtext.css';
 
 // Test-only page of the rich-text editor: a small toolbar over the editor in a scroll view.
 
@@ -94,15 +95,6 @@ function placeholderImage(): string {
   return placeholderUrl;
 }
 
-const toolButton: CSSProperties = {
-  flex: '0 0 auto',
-  padding: '6px 8px',
-  fontSize: 13,
-  border: '1px solid #DDD',
-  borderRadius: 4,
-  background: '#FFF',
-};
-
 type Tool = { id: string; label: string; attribute?: Attribute; run?: (c: RichEditorController) => void };
 
 const TOOLS: Tool[] = [
@@ -136,6 +128,34 @@ function toolsOn(controller: RichEditorController): string {
   return TOOLS.map((t) => (t.attribute && style.containsSame(t.attribute) ? '1' : '0')).join('');
 }
 
+/** One tool: drawn again only when it turns on or off. */
+const ToolButton = memo(function ToolButton({
+  tool,
+  on,
+  controller,
+}: {
+  tool: Tool;
+  on: boolean;
+  controller: RichEditorController;
+}) {
+  return (
+    <button
+      type="button"
+      className={on ? 'rtpage-tool rtpage-tool-on' : 'rtpage-tool'}
+      data-testid={`tool-${tool.id}`}
+      data-on={on}
+      // the editor keeps the keyboard while the toolbar is used
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => {
+        if (tool.run) tool.run(controller);
+        else if (tool.attribute) controller.formatSelection(on ? tool.attribute.unset : tool.attribute);
+      }}
+    >
+      {tool.label}
+    </button>
+  );
+});
+
 function Toolbar({ controller }: { controller: RichEditorController }) {
   // drawn again only when a tool turns on or off, not on every caret move
   const flags = useSyncExternalStore(
@@ -149,27 +169,10 @@ function Toolbar({ controller }: { controller: RichEditorController }) {
     () => toolsOn(controller),
   );
   return (
-    <div style={{ display: 'flex', gap: 4, padding: 6, overflowX: 'auto', borderBottom: '1px solid #EEE' }}>
-      {TOOLS.map((t, i) => {
-        const on = flags[i] === '1';
-        return (
-          <button
-            key={t.id}
-            type="button"
-            data-testid={`tool-${t.id}`}
-            data-on={on}
-            style={{ ...toolButton, background: on ? '#0073FF' : '#FFF', color: on ? '#FFF' : '#333' }}
-            // the editor keeps the keyboard while the toolbar is used
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => {
-              if (t.run) t.run(controller);
-              else if (t.attribute) controller.formatSelection(on ? t.attribute.unset : t.attribute);
-            }}
-          >
-            {t.label}
-          </button>
-        );
-      })}
+    <div className="rtpage-tools">
+      {TOOLS.map((t, i) => (
+        <ToolButton key={t.id} tool={t} on={flags[i] === '1'} controller={controller} />
+      ))}
     </div>
   );
 }
