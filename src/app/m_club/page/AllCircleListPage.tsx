@@ -1,5 +1,6 @@
 import { Children, type ReactNode, useEffect, useState } from 'react';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
+import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
 import { whenIdle } from '#/app/m_club/util/when_idle';
@@ -15,7 +16,31 @@ import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
 import { uniqueKeys } from '#/platform/ui/keys';
+import { afterNextFrame } from '#/platform/ui/yield';
 import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircleListPageState';
+import './AllCircleListPage.css';
+
+/**
+ * The steps of the directory's first drawing, a frame each: the search field and the header
+ * block, then the rows and the index bar, each laid out hidden under the loading view (laid out,
+ * not painted); then the page is shown at once. In one frame that was one task of 55–65 ms on a
+ * slow phone, most of it the first layout of a screenful of new names.
+ */
+const DrawStep = { Header: 0, Rows: 1, Shown: 2 } as const;
+type DrawStep = (typeof DrawStep)[keyof typeof DrawStep];
+
+/** The step of the first drawing: one more after each frame once the directory is loaded. */
+function useDrawStep(loaded: boolean): DrawStep {
+  const [step, setStep] = useState<DrawStep>(DrawStep.Header);
+  useEffect(
+    () =>
+      loaded && step < DrawStep.Shown ? afterNextFrame(() => setStep((step + 1) as DrawStep)) : undefined,
+    [loaded, step],
+  );
+  return step;
+}
+
+const NO_ENTRIES: readonly AzIndexEntry[] = [];
 
 /** Group headers of "选" and "#" are empty: the header block and the letterless group run on untitled. */
 export function groupHeaderHeight(tag: string): number {
@@ -159,26 +184,29 @@ function Header({ state }: { state: AllCircleListPageState }) {
   );
 }
 
-function Content({ state }: { state: AllCircleListPageState }) {
+function Content({ state, step }: { state: AllCircleListPageState; step: DrawStep }) {
+  const rows = step >= DrawStep.Rows;
   return (
     <>
       <CircleAzList
         testId="circle-az-list"
         list={state.displayList}
-        indexBar={state.indexBar}
+        indexBar={rows ? state.indexBar : NO_ENTRIES}
         actions={state}
         groupHeaderHeight={groupHeaderHeight}
         rowExtent={(c) => allCircleRowExtent(c.isSubCircle, false)}
         header={<Header state={state} />}
         headerEstimate={headerBlockEstimate(state)}
-        row={(c) => (
-          <AllCircleListItemView
-            clubModel={c}
-            isLast={false}
-            onJoinOrLeave={() => state.joinOrLeave(c)}
-            onTap={() => state.openCircle(c)}
-          />
-        )}
+        row={(c) =>
+          rows && (
+            <AllCircleListItemView
+              clubModel={c}
+              isLast={false}
+              onJoinOrLeave={() => state.joinOrLeave(c)}
+              onTap={() => state.openCircle(c)}
+            />
+          )
+        }
       />
       <div style={{ height: safeBottom(), flexShrink: 0 }} />
     </>
@@ -194,17 +222,25 @@ export function AllCircleListPage(props: AllCircleListPageProps) {
     if (type === 'shown') state.onPageShow();
     else if (type === 'hidden') state.onPageHide();
   });
+  const step = useDrawStep(state.isLoaded);
+  const shown = state.isLoaded && step === DrawStep.Shown;
   return (
     <ClubPageFrame testId="circle-list-page" title="全部圈子">
-      {state.isLoaded ? (
-        <Content state={state} />
-      ) : (
-        <PageLoadStatusView
-          status={state.loadStatus}
-          isDarkTheme={false}
-          marginTop={rpx(340)}
-          reload={() => state.reload()}
-        />
+      {/* the same element all along: its spinner runs on while the page is drawn under it */}
+      {!shown && (
+        <div className={state.isLoaded ? 'circle-list-status over' : 'circle-list-status'}>
+          <PageLoadStatusView
+            status={state.loadStatus}
+            isDarkTheme={false}
+            marginTop={rpx(340)}
+            reload={() => state.reload()}
+          />
+        </div>
+      )}
+      {state.isLoaded && (
+        <div className={shown ? 'circle-list-body' : 'circle-list-body drawing'}>
+          <Content state={state} step={step} />
+        </div>
       )}
     </ClubPageFrame>
   );
