@@ -1,8 +1,8 @@
-import { Children, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
-import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { whenIdle } from '#/app/m_club/util/when_idle';
 import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
 import { CircleAzList } from '#/app/m_club/widget/CircleAzList';
@@ -26,7 +26,7 @@ import './AllCircleListPage.css';
  * not painted); then the page is shown at once. In one frame that was one task of 55–65 ms on a
  * slow phone, most of it the first layout of a screenful of new names.
  */
-const DrawStep = { Header: 0, Rows: 1, Shown: 2 } as const;
+const DrawStep = { Header: 0, Rows: 1, Shown: 1 } as const;
 type DrawStep = (typeof DrawStep)[keyof typeof DrawStep];
 
 /** The step of the first drawing: one more after each frame once the directory is loaded. */
@@ -72,11 +72,11 @@ function SectionTitle({ text }: { text: string }) {
 const FIRST_TILES = 5;
 
 /**
- * A horizontally scrolling row of tiles, 8 px apart. Those beyond the first screenful come once the
- * main thread is idle: the page's first frame need not wait for tiles out of view.
+ * A horizontally scrolling row of tiles (keyed elements), 8 px apart. Those beyond the first
+ * screenful come once the main thread is idle: the page's first frame need not wait for tiles out
+ * of view.
  */
-export function TileRow({ children, testId }: { children: ReactNode; testId: string }) {
-  const tiles = Children.toArray(children);
+export function TileRow({ tiles, testId }: { tiles: readonly ReactNode[]; testId: string }) {
   const [all, setAll] = useState(tiles.length <= FIRST_TILES);
   const more = !all && tiles.length > FIRST_TILES;
   useEffect(() => (more ? whenIdle(() => setAll(true)) : undefined), [more]);
@@ -129,19 +129,21 @@ function Header({ state }: { state: AllCircleListPageState }) {
       {hotList.length > 0 && (
         <div data-testid="hot-circles">
           <SectionTitle text="热门圈子" />
-          <TileRow testId="hot-circle-row">
-            {keyed(hotList).map((key, i) => {
+          <TileRow
+            testId="hot-circle-row"
+            tiles={keyed(hotList).map((key, i) => {
               const c = hotList[i] as ClubModel;
               return <HotClubItemView key={key} clubModel={c} index={i} onTap={() => state.openCircle(c)} />;
             })}
-          </TileRow>
+          />
         </div>
       )}
       {joinedList.length > 0 && (
         <div data-testid="joined-circles" style={{ paddingTop: hotList.length > 0 ? 0 : px(14) }}>
           <SectionTitle text="我加入的圈子" />
-          <TileRow testId="joined-circle-row">
-            {keyed(joinedList).map((key, i) => {
+          <TileRow
+            testId="joined-circle-row"
+            tiles={keyed(joinedList).map((key, i) => {
               const c = joinedList[i] as ClubModel;
               return (
                 <JoinedClubItemView
@@ -152,7 +154,7 @@ function Header({ state }: { state: AllCircleListPageState }) {
                 />
               );
             })}
-          </TileRow>
+          />
         </div>
       )}
       {topList.length > 0 && (
