@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { onIdle } from '#/platform/ui/idle';
-import { nextTask } from '#/platform/ui/yield';
+import { backgroundTask } from '#/platform/ui/yield';
 import type { RestingPictures } from './resting_pictures';
 
 /** Elements restyled per task while a page is covered or put to rest a part at a time. */
@@ -109,10 +109,14 @@ export class PageCover extends ChangeNotifier {
     page.addEventListener('focusin', this.letFocusGo);
   }
 
-  /** Makes the parts inert, a step per task; then the page is made inert by its next render. */
+  /**
+   * Makes the parts inert, a step per task; then the page is made inert by its next render. The
+   * steps give way to the page above (its answer, its first drawing), the page being held out of
+   * reach meanwhile.
+   */
   coverParts(): void {
     if (!this.inPartsNow || !this.page) return;
-    this.coverDone = this.inSteps(this.page, COVER_ATTR, nextTask).then((done) => {
+    this.coverDone = this.inSteps(this.page, COVER_ATTR, backgroundTask).then((done) => {
       if (!done) return;
       this.endParts();
       this.notifyListeners();

@@ -1,4 +1,7 @@
-type YieldingScheduler = { yield?: () => Promise<void> };
+type YieldingScheduler = {
+  yield?: () => Promise<void>;
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<unknown>;
+};
 
 let channel: MessageChannel | null = null;
 const queued: Array<() => void> = [];
@@ -20,6 +23,16 @@ export function nextTask(task: () => void): void {
   }
   queued.push(task);
   channel.port2.postMessage(0);
+}
+
+/**
+ * Runs `task` in a task of its own once the browser has no more urgent work (its background
+ * priority: after input, frames, network answers and ordinary tasks); without it, as `nextTask`.
+ */
+export function backgroundTask(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
+  else nextTask(task);
 }
 
 /**

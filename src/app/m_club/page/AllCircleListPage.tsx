@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
@@ -34,7 +35,9 @@ function useDrawStep(loaded: boolean): DrawStep {
   const [step, setStep] = useState<DrawStep>(DrawStep.Header);
   useEffect(
     () =>
-      loaded && step < DrawStep.Shown ? afterNextFrame(() => setStep((step + 1) as DrawStep)) : undefined,
+      loaded && step < DrawStep.Shown
+        ? afterNextFrame(() => flushSync(() => setStep((step + 1) as DrawStep)))
+        : undefined,
     [loaded, step],
   );
   return step;
