@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import { preparePicture } from '#/app/m_base/util/picture_ahead';
 import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { whenIdle } from '#/app/m_club/util/when_idle';
 import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
@@ -12,6 +13,7 @@ import { HotClubItemView } from '#/app/m_club/widget/HotClubItemView';
 import { JoinedClubItemView } from '#/app/m_club/widget/JoinedClubItemView';
 import { prepareSearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { safeBottom } from '#/app/res/content/layout';
+import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { intToString } from '#/framework/json/json';
 import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
@@ -22,17 +24,17 @@ import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircle
 import './AllCircleListPage.css';
 
 /**
- * The steps of the directory's first drawing, a frame each: the search field and the header
- * block, then the rows and the index bar, each laid out hidden under the loading view (laid out,
- * not painted); then the page is shown at once. In one frame that was one task of 55–65 ms on a
- * slow phone, most of it the first layout of a screenful of new names.
+ * The steps of the directory's first drawing, a frame each: the search field and the tiles of
+ * the header block, then the top circles, the rows and the index bar, each laid out hidden under
+ * the loading view (laid out, not painted); then the page is shown at once. In one frame that was
+ * one task of 55–65 ms on a slow phone, most of it the first layout of a screenful of new names.
  */
-const DrawStep = { Header: 0, Rows: 1, Shown: 1 } as const;
+const DrawStep = { Tiles: 0, Rows: 1, Shown: 2 } as const;
 type DrawStep = (typeof DrawStep)[keyof typeof DrawStep];
 
 /** The step of the first drawing: one more after each frame once the directory is loaded. */
 function useDrawStep(loaded: boolean): DrawStep {
-  const [step, setStep] = useState<DrawStep>(DrawStep.Header);
+  const [step, setStep] = useState<DrawStep>(DrawStep.Tiles);
   useEffect(
     () =>
       loaded && step < DrawStep.Shown
@@ -44,6 +46,11 @@ function useDrawStep(loaded: boolean): DrawStep {
 }
 
 const NO_ENTRIES: readonly AzIndexEntry[] = [];
+
+// what the push draws at once, the app bar's back icon and the loading view's spinner, are SVG
+// pictures, each parsed where first shown: made ready as the page's code runs, before the push
+preparePicture(statusAssetUrl('assets/message/icon_app_back_black.png'), 0);
+preparePicture(statusAssetUrl('assets/loading/loading.json'), 0);
 
 /** Group headers of "选" and "#" are empty: the header block and the letterless group run on untitled. */
 export function groupHeaderHeight(tag: string): number {
@@ -111,13 +118,17 @@ export function headerBlockEstimate(state: AllCircleListPageState): number {
   let height = 0;
   if (hotList.length > 0) height += title + px(100);
   if (joinedList.length > 0) height += title + px(72) + (hotList.length > 0 ? 0 : px(14));
-  if (topList.length > 0) {
-    height += px(10) + rpx(2);
-    topList.forEach((c, i) => {
-      height += allCircleRowExtent(c.isSubCircle, i === topList.length - 1);
-    });
-  }
+  if (topList.length > 0) height += px(10) + rpx(2) + topRowsHeight(topList);
   if (state.displayList.length <= 1) height += rpx(560);
+  return height;
+}
+
+/** The height of the top circles' rows. */
+function topRowsHeight(topList: readonly ClubModel[]): number {
+  let height = 0;
+  topList.forEach((c, i) => {
+    height += allCircleRowExtent(c.isSubCircle, i === topList.length - 1);
+  });
   return height;
 }
 
@@ -125,7 +136,8 @@ function keyed(list: readonly ClubModel[]): string[] {
   return uniqueKeys(list, (c) => intToString(c.id));
 }
 
-function Header({ state }: { state: AllCircleListPageState }) {
+/** The header block; until `rows`, the top circles' rows are only the room they take. */
+function Header({ state, rows }: { state: AllCircleListPageState; rows: boolean }) {
   const { hotList, joinedList, topList } = state;
   return (
     <div data-testid="circle-list-header" style={{ background: '#FFFFFF' }}>
@@ -170,18 +182,22 @@ function Header({ state }: { state: AllCircleListPageState }) {
               background: '#F0F0F0',
             }}
           />
-          {keyed(topList).map((key, i) => {
-            const c = topList[i] as ClubModel;
-            return (
-              <AllCircleListItemView
-                key={key}
-                clubModel={c}
-                isLast={i === topList.length - 1}
-                onJoinOrLeave={() => state.joinOrLeave(c)}
-                onTap={() => state.openCircle(c)}
-              />
-            );
-          })}
+          {rows ? (
+            keyed(topList).map((key, i) => {
+              const c = topList[i] as ClubModel;
+              return (
+                <AllCircleListItemView
+                  key={key}
+                  clubModel={c}
+                  isLast={i === topList.length - 1}
+                  onJoinOrLeave={() => state.joinOrLeave(c)}
+                  onTap={() => state.openCircle(c)}
+                />
+              );
+            })
+          ) : (
+            <div style={{ height: topRowsHeight(topList) }} />
+          )}
         </div>
       )}
       {state.displayList.length <= 1 && <CirclesEmpty />}
@@ -200,7 +216,7 @@ function Content({ state, step }: { state: AllCircleListPageState; step: DrawSte
         actions={state}
         groupHeaderHeight={groupHeaderHeight}
         rowExtent={(c) => allCircleRowExtent(c.isSubCircle, false)}
-        header={<Header state={state} />}
+        header={<Header state={state} rows={rows} />}
         headerEstimate={headerBlockEstimate(state)}
         row={(c) =>
           rows && (
