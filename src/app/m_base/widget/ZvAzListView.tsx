@@ -50,6 +50,10 @@ export interface ZvAzListViewProps {
 }
 
 const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
+// made ready while the page that lists loads its items: the first touch of the bar may come soon
+// after the list is first drawn, and an SVG picture is built where it is first shown, in the
+// touch's own task otherwise
+preparePicture(BUBBLE, 100);
 /** a guess for a row not measured yet */
 const ESTIMATE = 56;
 /** the list counts as still once no scroll came for this long */
@@ -379,12 +383,16 @@ function IndexBar({ state }: { state: AzListState }) {
   // the bar's top is read once as the finger comes down: a read at each move would force a
   // layout of the rows the last move brought in
   const barTop = useRef(0);
-  // the bubble's picture is ready before the first touch
-  useEffect(() => preparePicture(BUBBLE), []);
   const barEntry = (e: PointerEvent<HTMLDivElement>) => state.entryAt(e.clientY - barTop.current, rpx(36));
   // the rows of the new place and the bar are drawn in one render in this task (the touch's), not
-  // at the scroll event a frame later: the frame after the touch shows them
-  const drag = (e: PointerEvent<HTMLDivElement>) => flushSync(() => state.onBarDrag(barEntry(e)));
+  // at the scroll event a frame later: the frame after the touch shows them. They are laid out
+  // here too: a touch comes between frames, and the time until the next one begins is the main
+  // thread's own, while the frame's layout would hold back its paint
+  const drag = (e: PointerEvent<HTMLDivElement>) => {
+    const before = state.touched;
+    flushSync(() => state.onBarDrag(barEntry(e)));
+    if (state.touched !== before) void e.currentTarget.offsetHeight;
+  };
   return (
     <>
       <div

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdIdleWork, whenIdle } from './when_idle';
+import { holdIdleWork } from '#/platform/ui/idle';
+import { whenIdle } from './when_idle';
 
 describe('whenIdle', () => {
   beforeEach(() => {

@@ -4,8 +4,6 @@ import { onIdle } from '#/platform/ui/idle';
 /** Work of the club views put off until the main thread is idle: icons' pictures, tiles out of view. */
 const waiting = new Set<() => void>();
 let scheduled = false;
-/** the waiting work is held back until then (performance.now()) */
-let heldUntil = 0;
 
 /** Shown an idle period: each picture is parsed on the main thread once it arrives, after the callback. */
 const BATCH = 4;
@@ -18,15 +16,6 @@ function schedule(): void {
 
 function flushWaiting(): void {
   scheduled = false;
-  const held = heldUntil - performance.now();
-  if (held > 0) {
-    scheduled = true;
-    setTimeout(() => {
-      scheduled = false;
-      schedule();
-    }, held);
-    return;
-  }
   const batch: Array<() => void> = [];
   for (const show of waiting) {
     if (batch.length === BATCH) break;
@@ -54,13 +43,4 @@ export function whenIdle(show: () => void): () => void {
   return () => {
     waiting.delete(show);
   };
-}
-
-/**
- * Holds the waiting work back until `ms` from now: while a finger works a list (taps on its index
- * bar come some 70 ms apart), a picture shown in between would be parsed and painted in the very
- * tasks the next touch waits behind. Those in view are shown once the finger has rested.
- */
-export function holdIdleWork(ms: number): void {
-  heldUntil = Math.max(heldUntil, performance.now() + ms);
 }

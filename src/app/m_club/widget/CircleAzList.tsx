@@ -3,14 +3,15 @@ import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
-import { holdIdleWork } from '#/app/m_club/util/when_idle';
 import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
+import { holdIdleWork } from '#/platform/ui/idle';
 import './CircleAzList.css';
 
 /**
- * The icons of the rows a touch brought in wait this long after it (and each move of it): longer
- * than the time between two quick taps on the index bar on a busy phone.
+ * Work waiting for idle time (the icons of the rows a touch brought in, the page below coming to
+ * rest) waits this long after a touch and each move of it: longer than the time between two quick
+ * taps on the index bar on a busy phone.
  */
 const TOUCH_HOLD_MS = 250;
 
