@@ -47,10 +47,13 @@ function useDrawStep(loaded: boolean): DrawStep {
 
 const NO_ENTRIES: readonly AzIndexEntry[] = [];
 
-// what the push draws at once, the app bar's back icon and the loading view's spinner, are SVG
-// pictures, each parsed where first shown: made ready as the page's code runs, before the push
+// the pictures the page draws first are SVG ones, each parsed where first shown: the app bar's
+// back icon and the loading view's spinner with the push, the search bar's icon with the first
+// content (the main thread is seldom idle before it). Made ready as the page's code runs, in a
+// task before the push.
 preparePicture(statusAssetUrl('assets/message/icon_app_back_black.png'), 0);
 preparePicture(statusAssetUrl('assets/loading/loading.json'), 0);
+prepareSearchClubWidget(0);
 
 /** Group headers of "选" and "#" are empty: the header block and the letterless group run on untitled. */
 export function groupHeaderHeight(tag: string): number {
@@ -237,8 +240,6 @@ function Content({ state, step }: { state: AllCircleListPageState; step: DrawSte
 /** The page "/circle_list_page". */
 export function AllCircleListPage(props: AllCircleListPageProps) {
   const state = useStateObject(() => new AllCircleListPageState(), props);
-  // while the directory loads
-  useEffect(() => prepareSearchClubWidget(), []);
   usePageVisibility((type) => {
     if (type === 'shown') state.onPageShow();
     else if (type === 'hidden') state.onPageHide();
