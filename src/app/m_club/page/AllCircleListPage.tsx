@@ -24,12 +24,13 @@ import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircle
 import './AllCircleListPage.css';
 
 /**
- * The steps of the directory's first drawing, a frame each: the search field and the tiles of
- * the header block, then the top circles, the rows and the index bar, each laid out hidden under
- * the loading view (laid out, not painted); then the page is shown at once. In one frame that was
- * one task of 55–65 ms on a slow phone, most of it the first layout of a screenful of new names.
+ * The steps of the directory's first drawing, a frame each: the search field and the hot circles'
+ * tiles, then the joined circles' tiles, then the top circles, the rows and the index bar, each
+ * laid out hidden under the loading view (laid out, not painted); then the page is shown at once.
+ * In one frame that was one task of 55–65 ms on a slow phone, most of it the first layout of a
+ * screenful of new names.
  */
-const DrawStep = { Tiles: 0, Rows: 1, Shown: 2 } as const;
+const DrawStep = { Tiles: 0, Joined: 1, Rows: 2, Shown: 3 } as const;
 type DrawStep = (typeof DrawStep)[keyof typeof DrawStep];
 
 /** The step of the first drawing: one more after each frame once the directory is loaded. */
@@ -139,8 +140,11 @@ function keyed(list: readonly ClubModel[]): string[] {
   return uniqueKeys(list, (c) => intToString(c.id));
 }
 
-/** The header block; until `rows`, the top circles' rows are only the room they take. */
-function Header({ state, rows }: { state: AllCircleListPageState; rows: boolean }) {
+/**
+ * The header block; until their steps, the joined circles' tiles and the top circles' rows are only
+ * the room they take.
+ */
+function Header({ state, joined, rows }: { state: AllCircleListPageState; joined: boolean; rows: boolean }) {
   const { hotList, joinedList, topList } = state;
   return (
     <div data-testid="circle-list-header" style={{ background: '#FFFFFF' }}>
@@ -159,20 +163,24 @@ function Header({ state, rows }: { state: AllCircleListPageState; rows: boolean 
       {joinedList.length > 0 && (
         <div data-testid="joined-circles" style={{ paddingTop: hotList.length > 0 ? 0 : px(14) }}>
           <SectionTitle text="我加入的圈子" />
-          <TileRow
-            testId="joined-circle-row"
-            tiles={keyed(joinedList).map((key, i) => {
-              const c = joinedList[i] as ClubModel;
-              return (
-                <JoinedClubItemView
-                  key={key}
-                  clubModel={c}
-                  isSelected={false}
-                  onTap={() => state.openCircle(c)}
-                />
-              );
-            })}
-          />
+          {joined ? (
+            <TileRow
+              testId="joined-circle-row"
+              tiles={keyed(joinedList).map((key, i) => {
+                const c = joinedList[i] as ClubModel;
+                return (
+                  <JoinedClubItemView
+                    key={key}
+                    clubModel={c}
+                    isSelected={false}
+                    onTap={() => state.openCircle(c)}
+                  />
+                );
+              })}
+            />
+          ) : (
+            <div style={{ height: px(72) }} />
+          )}
         </div>
       )}
       {topList.length > 0 && (
@@ -219,7 +227,7 @@ function Content({ state, step }: { state: AllCircleListPageState; step: DrawSte
         actions={state}
         groupHeaderHeight={groupHeaderHeight}
         rowExtent={(c) => allCircleRowExtent(c.isSubCircle, false)}
-        header={<Header state={state} rows={rows} />}
+        header={<Header state={state} joined={step >= DrawStep.Joined} rows={rows} />}
         headerEstimate={headerBlockEstimate(state)}
         row={(c) =>
           rows && (
