@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { onIdle } from '#/platform/ui/idle';
-import { backgroundTask } from '#/platform/ui/yield';
+import { nextTask } from '#/platform/ui/yield';
 import type { RestingPictures } from './resting_pictures';
 
 /** Elements restyled per task while a page is covered or put to rest a part at a time. */
@@ -11,6 +11,18 @@ export const COVER_IN_PARTS_FROM = 1_000;
 const REST_WITHIN_MS = 2_000;
 
 type Schedule = (task: () => void) => void;
+type BackgroundScheduler = {
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<unknown>;
+};
+/**
+ * Steps in tasks of their own once the browser has no more urgent work (its background priority:
+ * after input, frames, network answers and ordinary tasks); without it, in the next task.
+ */
+const inBackground: Schedule = (task) => {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
+  else nextTask(task);
+};
 /** Steps when idle, out of the way of the page above, until `by` (a `performance.now()` time). */
 const idleUntil =
   (by: number): Schedule =>
@@ -116,7 +128,7 @@ export class PageCover extends ChangeNotifier {
    */
   coverParts(): void {
     if (!this.inPartsNow || !this.page) return;
-    this.coverDone = this.inSteps(this.page, COVER_ATTR, backgroundTask).then((done) => {
+    this.coverDone = this.inSteps(this.page, COVER_ATTR, inBackground).then((done) => {
       if (!done) return;
       this.endParts();
       this.notifyListeners();

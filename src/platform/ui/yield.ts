@@ -1,7 +1,4 @@
-type YieldingScheduler = {
-  yield?: () => Promise<void>;
-  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<unknown>;
-};
+type YieldingScheduler = { yield?: () => Promise<void> };
 
 let channel: MessageChannel | null = null;
 const queued: Array<() => void> = [];
@@ -23,16 +20,6 @@ export function nextTask(task: () => void): void {
   }
   queued.push(task);
   channel.port2.postMessage(0);
-}
-
-/**
- * Runs `task` in a task of its own once the browser has no more urgent work (its background
- * priority: after input, frames, network answers and ordinary tasks); without it, as `nextTask`.
- */
-export function backgroundTask(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
-  else nextTask(task);
 }
 
 /**

@@ -113,12 +113,9 @@ export const routePages: RoutePageTable = {
   '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
   '/search_club': () => import('#/app/m_club/page/SearchClubPage').then((m) => m.SearchClubPage),
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
-  // the directory's code runs (with the pictures it shows at once) in a task apart from the push
+  // the directory's code (with the pictures it shows first) runs in a task apart from the push
   '/circle_list_page': () =>
-    import('#/app/m_club/page/AllCircleListPage').then(async (m) => {
-      await yieldToMain();
-      return m.AllCircleListPage;
-    }),
+    import('#/app/m_club/page/AllCircleListPage').then((m) => yieldToMain().then(() => m.AllCircleListPage)),
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),
