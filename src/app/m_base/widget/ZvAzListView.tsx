@@ -110,6 +110,7 @@ export function ZvAzListView({
     }, STILL_MS);
   };
   const drawn = useRef<AzListWindow>({ first: 0, last: -1 });
+  const headKept = useRef(false);
   const overscanNow = () => (jumping.current ? 0 : overscan);
   const [state] = useState(
     () =>
@@ -239,19 +240,27 @@ export function ZvAzListView({
   // a window clear of the one drawn (a jump) starts at the drawn one's first slot: its rows take
   // the drawn rows' keys in their order, each updated in place, none mounted nor moved
   const shift = useRef(0);
+  // the list's head when measured (a header block most often) is drawn under a key of its own:
+  // no row of the list is handed its slot, which would take the whole block down and draw a row
+  // in its place in the touch's task; while the list jumps it stays drawn above the rows in view
+  // (out of sight), and goes once the list is still
+  const ownHead = items.length > 0 && !layout.isExact(0);
+  const headWasDrawn = (before.first === 0 && before.last >= 0) || headKept.current;
+  const keepHead = ownHead && jumping.current && headWasDrawn && range.first > 0;
+  headKept.current = keepHead;
   if (before.first <= before.last && (range.first > before.last || range.last < before.first)) {
-    const firstSlot = (before.first + shift.current) % slotsBefore;
+    const firstDrawn = ownHead && before.first === 0 && before.last > 0 ? 1 : before.first;
+    const firstSlot = (firstDrawn + shift.current) % slotsBefore;
     shift.current = (((firstSlot - range.first) % slots.current) + slots.current) % slots.current;
   }
   const pin = pinSectionHeader ? pinnedHeader(layout, items, headerHeight) : null;
 
-  const rows: ReactNode[] = [];
-  for (let index = range.first; index <= range.last; index++) {
+  const rowOf = (index: number) => {
     const item = items[index];
     const exact = layout.isExact(index);
-    rows.push(
+    return (
       <Row
-        key={rowSlot(index, shift.current, slots.current)}
+        key={index === 0 && ownHead ? 'head' : rowSlot(index, shift.current, slots.current)}
         index={index}
         item={item}
         start={layout.startOf(index)}
@@ -260,9 +269,11 @@ export function ZvAzListView({
         headerHeight={item?.isShowSuspension ? headerHeight(index) : 0}
         itemBuilder={itemBuilder}
         susItemBuilder={susItemBuilder}
-      />,
+      />
     );
-  }
+  };
+  const rows: ReactNode[] = keepHead ? [rowOf(0)] : [];
+  for (let index = range.first; index <= range.last; index++) rows.push(rowOf(index));
 
   return (
     <div className="zv-az-list" data-testid={testId}>
@@ -358,6 +369,25 @@ const Row = memo(function Row({
   );
 });
 
+/** The bar's letters: drawn again only when the selection moves, not as the bubble comes and goes. */
+const IndexEntries = memo(function IndexEntries({
+  entries,
+  selected,
+}: {
+  entries: readonly AzIndexEntry[];
+  selected: number;
+}) {
+  return entries.map((entry, i) => (
+    <div
+      key={`${entry.tag}@${entry.index}`}
+      data-tag={entry.tag}
+      className={`zv-az-index-item${i === selected ? ' selected' : ''}`}
+    >
+      {entry.tag}
+    </div>
+  ));
+});
+
 /** The index bar and its bubble: the only part that redraws as the selection moves. */
 function IndexBar({ state }: { state: AzListState }) {
   useListenable(state);
@@ -412,15 +442,7 @@ function IndexBar({ state }: { state: AzListState }) {
         onPointerCancel={() => state.onBarDragEnd()}
         onLostPointerCapture={() => state.onBarDragEnd()}
       >
-        {state.entries.map((entry, i) => (
-          <div
-            key={`${entry.tag}@${entry.index}`}
-            data-tag={entry.tag}
-            className={`zv-az-index-item${i === state.selected ? ' selected' : ''}`}
-          >
-            {entry.tag}
-          </div>
-        ))}
+        <IndexEntries entries={state.entries} selected={state.selected} />
       </div>
       {state.bubbleTag !== null && (
         <div className="zv-az-bubble" data-testid="az-bubble" style={{ backgroundImage: `url("${BUBBLE}")` }}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { ScreenFit } from '#/framework/util/screen_fit';
@@ -141,5 +141,44 @@ describe('ZvAzListView', () => {
     expect(bar.querySelector('.selected')?.textContent).toBe('C');
     fireEvent.pointerUp(bar, { pointerId: 1 });
     expect(screen.queryByTestId('az-bubble')).toBeNull();
+  });
+
+  it('a jump keeps the measured head block drawn, the same element, until the list is still', () => {
+    vi.useFakeTimers();
+    try {
+      // a head block, then 26 letters of 20 rows each, 50 px high
+      const long = [
+        { tag: '选', isShowSuspension: false },
+        ...Array.from({ length: 520 }, (_, i) => ({
+          tag: String.fromCharCode(65 + Math.floor(i / 20)),
+          isShowSuspension: i % 20 === 0,
+        })),
+      ];
+      render(
+        <ZvAzListView
+          items={long}
+          isShowIndexBar
+          itemExtent={(i) => (i === 0 ? null : 50)}
+          itemEstimate={() => 300}
+          susItemHeight={() => 0}
+          itemBuilder={(i) => (i === 0 ? <div data-testid="head">head</div> : <div>{`row ${i}`}</div>)}
+        />,
+      );
+      const head = screen.getByTestId('head');
+      const bar = screen.getByTestId('az-index-bar');
+      // the last letter: cells are 36 rpx = 18 px high
+      fireEvent.pointerDown(bar, { clientY: 18 * 26 + 9, pointerId: 1 });
+      fireEvent.pointerUp(bar, { pointerId: 1 });
+      expect(screen.getByText('row 501')).toBeTruthy();
+      expect(screen.queryByText('row 1')).toBeNull();
+      expect(screen.getByTestId('head')).toBe(head);
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(screen.queryByTestId('head')).toBeNull();
+      expect(screen.getByText('row 501')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
