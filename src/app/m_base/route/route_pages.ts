@@ -1,6 +1,5 @@
 import { debugPageAllowed } from '#/app/m_base/util/debug_build';
 import { SplashPage } from '#/app/splash/SplashPage';
-import { yieldToMain } from '#/platform/ui/yield';
 import type { EmbeddedPageTable } from './embedded_pages';
 import { notBuiltYet, type RouteName, type RoutePageTable } from './zv_route';
 
@@ -113,9 +112,7 @@ export const routePages: RoutePageTable = {
   '/topic_detail_page': () => import('#/app/m_topic/page/TopicDetailPage').then((m) => m.TopicDetailPage),
   '/search_club': () => import('#/app/m_club/page/SearchClubPage').then((m) => m.SearchClubPage),
   '/hot_topic_page': () => import('#/app/m_topic/page/HotTopicPage').then((m) => m.HotTopicPage),
-  // the directory's code (with the pictures it shows first) runs in a task apart from the push
-  '/circle_list_page': () =>
-    import('#/app/m_club/page/AllCircleListPage').then((m) => yieldToMain().then(() => m.AllCircleListPage)),
+  '/circle_list_page': () => import('#/app/m_club/page/AllCircleListPage').then((m) => m.AllCircleListPage),
   '/my_circle_list_page': () => import('#/app/m_topic/page/MyCircleListPage').then((m) => m.MyCircleListPage),
   '/im_msg_list_page': () => import('#/app/m_msg/page/MessagePage').then((m) => m.MessagePage),
   '/h5_browser_page': () => import('#/app/m_webview/page/BrowserPage').then((m) => m.BrowserPage),

@@ -3,7 +3,6 @@ import { flushSync } from 'react-dom';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import { preparePicture } from '#/app/m_base/util/picture_ahead';
 import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { whenIdle } from '#/app/m_club/util/when_idle';
 import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
@@ -13,13 +12,12 @@ import { HotClubItemView } from '#/app/m_club/widget/HotClubItemView';
 import { JoinedClubItemView } from '#/app/m_club/widget/JoinedClubItemView';
 import { prepareSearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { safeBottom } from '#/app/res/content/layout';
-import { statusAssetUrl } from '#/app/res/status/status_assets';
 import { intToString } from '#/framework/json/json';
 import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
 import { uniqueKeys } from '#/platform/ui/keys';
-import { afterNextFrame } from '#/platform/ui/yield';
+import { afterNextFrame, nextTask } from '#/platform/ui/yield';
 import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircleListPageState';
 import './AllCircleListPage.css';
 
@@ -48,13 +46,10 @@ function useDrawStep(loaded: boolean): DrawStep {
 
 const NO_ENTRIES: readonly AzIndexEntry[] = [];
 
-// the pictures the page draws first are SVG ones, each parsed where first shown: the app bar's
-// back icon and the loading view's spinner with the push, the search bar's icon with the first
-// content (the main thread is seldom idle before it). Made ready as the page's code runs, in a
-// task before the push.
-preparePicture(statusAssetUrl('assets/message/icon_app_back_black.png'), 0);
-preparePicture(statusAssetUrl('assets/loading/loading.json'), 0);
-prepareSearchClubWidget(0);
+// the pictures the page draws first are SVG ones, each parsed where first shown: the search bar's
+// icon, drawn with the first content, is made ready in a task of its own after the push (the main
+// thread is seldom idle before that content)
+nextTask(() => prepareSearchClubWidget(0));
 
 /** Group headers of "选" and "#" are empty: the header block and the letterless group run on untitled. */
 export function groupHeaderHeight(tag: string): number {
