@@ -80,10 +80,12 @@ async function scrollToEnd(page: BarePage): Promise<Figures> {
   return page.evaluate(async () => {
     const w = window as never as { __longTasks: number[]; __shift: number };
     const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((t) => done(t)));
-    const pictures = () => document.querySelectorAll('[data-testid=article-picture]');
     const tasksBefore = w.__longTasks.length;
     const shiftBefore = w.__shift;
     const scroller = [...document.querySelectorAll<HTMLElement>('[data-testid=article-scroll]')].at(-1)!;
+    // the pictures are looked up in the scrolled article, not the whole document: a search of the
+    // document, timed in each frame, costs in proportion to the page below the article too
+    const pictures = () => [...scroller.querySelectorAll('[data-testid=article-picture]')];
     const frames: number[] = [];
     let mostWithUrl = 0;
     let offScreenWithUrl = 0;
@@ -93,7 +95,7 @@ async function scrollToEnd(page: BarePage): Promise<Figures> {
       const t = await nextFrame();
       frames.push(t - last);
       last = t;
-      const loading = [...pictures()].filter(
+      const loading = pictures().filter(
         (p) =>
           p.getAttribute('data-loading') === 'yes' || (p instanceof HTMLImageElement && p.currentSrc !== ''),
       );

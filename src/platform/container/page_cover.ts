@@ -7,8 +7,12 @@ import type { RestingPictures } from './resting_pictures';
 export const ELEMENTS_PER_STEP = 450;
 /** A smaller page is covered and put to rest at once: its restyle is short. */
 export const COVER_IN_PARTS_FROM = 1_000;
-/** A covered page comes to rest a part at a time when the browser is idle, all of it within so long. */
-const REST_WITHIN_MS = 2_000;
+/**
+ * A covered page comes to rest a part at a time when the browser is idle, each part within so long
+ * of the one before (some 2 s in all for a big feed): steps held back meanwhile (a finger working
+ * the page above holds idle work) come one at a time, not all at once once a deadline has passed.
+ */
+const REST_STEP_WITHIN_MS = 250;
 
 type Schedule = (task: () => void) => void;
 type BackgroundScheduler = {
@@ -23,11 +27,11 @@ const inBackground: Schedule = (task) => {
   if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
   else nextTask(task);
 };
-/** Steps when idle, out of the way of the page above, until `by` (a `performance.now()` time). */
-const idleUntil =
-  (by: number): Schedule =>
+/** Steps when idle, out of the way of the page above, each within `ms`. */
+const idleWithin =
+  (ms: number): Schedule =>
   (task) =>
-    onIdle(task, { timeout: Math.max(1, by - performance.now()) });
+    onIdle(task, { timeout: ms });
 
 /** a part made inert ahead of its page (see container.css) */
 const COVER_ATTR = 'data-zv-cover';
@@ -143,7 +147,7 @@ export class PageCover extends ChangeNotifier {
     if (run !== this.run) return false;
     if (
       page.getElementsByTagName('*').length >= COVER_IN_PARTS_FROM &&
-      !(await this.inSteps(page, REST_ATTR, idleUntil(performance.now() + REST_WITHIN_MS)))
+      !(await this.inSteps(page, REST_ATTR, idleWithin(REST_STEP_WITHIN_MS)))
     )
       return false;
     page.setAttribute(RESTED_ATTR, '');

@@ -5,6 +5,7 @@ import { ImageLoadWidget } from '#/app/m_base/widget/ImageLoadWidget';
 import { ImagePlaceHolderWidget } from '#/app/m_base/widget/ImagePlaceHolderWidget';
 import { rpx } from '#/framework/util/screen_fit';
 import { tapProps } from '#/platform/ui/tap_props';
+import { nextTask } from '#/platform/ui/yield';
 import { ArticlePictureSlot } from './article_picture_slot';
 
 export interface ArticlePictureRenderProps {
@@ -38,6 +39,8 @@ export function ArticlePictureRender({
           fit: layout.bounded ? 'contain' : 'fill',
         },
         state.drawLater,
+        // a new picture's request starts in a task after the frame it comes into view
+        nextTask,
       ),
   );
   // the address follows this picture's own entry of the map, set on the element, not rendered

@@ -62,6 +62,33 @@ describe('a body picture’s address, set on its element', () => {
     expect([img.style.opacity, placeholder.style.display]).toEqual(['', 'none']);
   });
 
+  it('asks for its address where it is told to: not at all when hidden before, at once when loaded before', () => {
+    const asks: Array<() => void> = [];
+    const { el } = pictureElement();
+    const slot = new ArticlePictureSlot(
+      'https://p/3.jpg',
+      { width: 300, height: 200, fit: 'fill' },
+      null,
+      (ask) => asks.push(ask),
+    );
+    slot.attach(el);
+    slot.show(true);
+    const first = network(el)[0] as HTMLImageElement;
+    expect([el.dataset.loading, first.hasAttribute('src'), asks.length]).toEqual(['yes', false, 1]);
+    // let go before it asked: the request never starts
+    slot.show(false);
+    slot.show(true);
+    for (const ask of asks.splice(0)) ask();
+    expect(first.hasAttribute('src')).toBe(false);
+    const second = network(el)[0] as HTMLImageElement;
+    expect(second.getAttribute('src')).toBe('https://p/3.jpg');
+    second.dispatchEvent(new Event('load'));
+    // loaded once: shown again, it is drawn and asks at once
+    slot.show(false);
+    slot.show(true);
+    expect([network(el)[0]?.getAttribute('src'), asks.length]).toEqual(['https://p/3.jpg', 0]);
+  });
+
   it('retries a failed load on a new element, then keeps the placeholder alone', () => {
     vi.useFakeTimers();
     const { el, placeholder } = pictureElement();

@@ -24,12 +24,16 @@ export class ArticlePictureSlot {
   private img: HTMLImageElement | null = null;
   private attempt = -1;
   private shown = false;
+  /** how the element's style was last written ('' for none yet) */
+  private drawn = '';
 
   constructor(
     readonly src: string,
     private readonly layout: PictureSlotLayout,
     /** where a load (or a retry) is drawn: at once when not given */
     private readonly later: ((draw: () => void) => void) | null = null,
+    /** where a new element asks for its address: at once when not given */
+    private readonly request: ((ask: () => void) => void) | null = null,
   ) {}
 
   /** The picture's element (its box is the first child, the placeholder the box's first child). */
@@ -70,7 +74,8 @@ export class ArticlePictureSlot {
     const box = el?.firstElementChild as HTMLElement | null | undefined;
     if (!el || !box) return;
     const url = this.shown && isNetworkUrl(this.src) ? this.src : '';
-    el.dataset.loading = url === '' ? 'no' : 'yes';
+    const loading = url === '' ? 'no' : 'yes';
+    if (el.dataset.loading !== loading) el.dataset.loading = loading;
     if (url !== '' && !this.load) {
       this.load = new NetworkImageState(url, RETRIES);
       this.load.addListener(this.changed);
@@ -78,12 +83,16 @@ export class ArticlePictureSlot {
     const load = this.load;
     const phase = load?.phase ?? 'failed';
     const placeholder = box.firstElementChild as HTMLElement | null;
-    if (placeholder && placeholder !== this.img) placeholder.style.display = phase === 'loaded' ? 'none' : '';
+    if (placeholder && placeholder !== this.img) {
+      const display = phase === 'loaded' ? 'none' : '';
+      if (placeholder.style.display !== display) placeholder.style.display = display;
+    }
     if (!load || phase === 'failed') {
       this.img?.remove();
       this.img = null;
       return;
     }
+    let ask: (() => void) | null = null;
     if (!this.img || this.attempt !== load.attempt) {
       // a new attempt is a new element, so a new request
       this.img?.remove();
@@ -93,10 +102,15 @@ export class ArticlePictureSlot {
       img.dataset.role = 'network';
       img.addEventListener('load', () => load.onLoad());
       img.addEventListener('error', () => load.onError());
-      img.src = url;
+      // a picture let go before it asked asks for nothing
+      ask = () => {
+        if (this.img === img) img.src = url;
+      };
       this.img = img;
       this.attempt = load.attempt;
+      this.drawn = '';
     }
+    const img = this.img as HTMLImageElement;
     const { width, height, fit } = this.layout;
     const loaded = phase === 'loaded';
     // In a box of its own height a loading picture waits beside the box, not drawn: it loads all
@@ -104,17 +118,28 @@ export class ArticlePictureSlot {
     // waits unseen over the placeholder, which holds the box's height meanwhile.
     const aside = !loaded && height !== null;
     const over = !loaded && height === null;
+    // the element's style is written when its state changes, and before a new element is placed
+    const drawn = aside ? 'aside' : over ? 'over' : 'loaded';
+    if (drawn !== this.drawn) {
+      this.drawn = drawn;
+      const s = img.style;
+      s.display = aside ? 'none' : 'block';
+      s.width = `${width}px`;
+      s.height = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
+      s.objectFit = objectFit(fit) ?? '';
+      s.objectPosition = 'center center';
+      s.position = over ? 'absolute' : '';
+      s.inset = over ? '0px' : '';
+      s.opacity = loaded ? '' : '0';
+    }
     const parent = aside ? el : box;
-    if (this.img.parentElement !== parent) parent.append(this.img);
-    const s = this.img.style;
-    s.display = aside ? 'none' : 'block';
-    s.width = `${width}px`;
-    s.height = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
-    s.objectFit = objectFit(fit) ?? '';
-    s.objectPosition = 'center center';
-    s.position = over ? 'absolute' : '';
-    s.inset = over ? '0px' : '';
-    s.opacity = loaded ? '' : '0';
+    if (img.parentElement !== parent) parent.append(img);
+    // a picture not drawn yet may ask a little later, after the frame; one loaded before is
+    // drawn at once, so it asks at once
+    if (ask) {
+      if (this.request && !loaded) this.request(ask);
+      else ask();
+    }
   }
 
   dispose(): void {

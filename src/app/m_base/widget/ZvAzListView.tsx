@@ -111,6 +111,11 @@ export function ZvAzListView({
   };
   const drawn = useRef<AzListWindow>({ first: 0, last: -1 });
   const headKept = useRef(false);
+  /** the next render draws a jump of the bar's (reset once drawn: a render may run twice) */
+  const jumpRender = useRef(false);
+  useLayoutEffect(() => {
+    jumpRender.current = false;
+  });
   const overscanNow = () => (jumping.current ? 0 : overscan);
   const [state] = useState(
     () =>
@@ -129,6 +134,7 @@ export function ZvAzListView({
             settleLater();
           }
           // drawn by the bar's handler, in the touch's task with the bar's own change (one render)
+          jumpRender.current = true;
           redraw();
         },
         indexBarData ?? null,
@@ -242,11 +248,12 @@ export function ZvAzListView({
   const shift = useRef(0);
   // the list's head when measured (a header block most often) is drawn under a key of its own:
   // no row of the list is handed its slot, which would take the whole block down and draw a row
-  // in its place in the touch's task; while the list jumps it stays drawn above the rows in view
-  // (out of sight), and goes once the list is still
+  // in its place in the touch's task; through the bar's jumps it stays drawn above the rows in
+  // view (out of sight), and goes with the next render of another cause (a scroll, the list at
+  // rest, new items)
   const ownHead = items.length > 0 && !layout.isExact(0);
   const headWasDrawn = (before.first === 0 && before.last >= 0) || headKept.current;
-  const keepHead = ownHead && jumping.current && headWasDrawn && range.first > 0;
+  const keepHead = ownHead && jumpRender.current && headWasDrawn && range.first > 0;
   headKept.current = keepHead;
   if (before.first <= before.last && (range.first > before.last || range.last < before.first)) {
     const firstDrawn = ownHead && before.first === 0 && before.last > 0 ? 1 : before.first;

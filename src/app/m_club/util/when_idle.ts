@@ -5,8 +5,12 @@ import { onIdle } from '#/platform/ui/idle';
 const waiting = new Set<() => void>();
 let scheduled = false;
 
-/** Shown an idle period: each picture is parsed on the main thread once it arrives, after the callback. */
-const BATCH = 4;
+/**
+ * Shown an idle period: each picture is parsed on the main thread once it arrives, after the
+ * callback (an SVG one some 7 ms on a slow phone, and drawn in the next frame). One at a time, a
+ * touch that comes while a screenful of them arrives waits for one of them, not for four.
+ */
+const BATCH = 1;
 
 function schedule(): void {
   if (scheduled) return;
@@ -26,8 +30,8 @@ function flushWaiting(): void {
   startTransition(() => {
     for (const show of batch) show();
   });
-  // the next few once the main thread is idle again: the pictures shown arrive and are parsed in
-  // between, so a touch meanwhile waits for one or two of them, not a screenful
+  // the next once the main thread is idle again: the pictures shown arrive and are parsed in
+  // between, so a touch meanwhile waits for one of them, not a screenful
   if (waiting.size > 0) schedule();
 }
 
