@@ -116,7 +116,9 @@ async function side(browser: BareBrowser, url: string, ours: boolean): Promise<F
       const deadline = performance.now() + 30_000;
       while (performance.now() < deadline) {
         const t = await frame();
-        if (document.querySelector('.zv-az-list-row[data-index="1"]')) {
+        // shown: a page may lay its rows out hidden before it shows them
+        const row = document.querySelector('.zv-az-list-row[data-index="1"]');
+        if (row?.checkVisibility({ visibilityProperty: true })) {
           // the frame after the one that drew them
           const painted = await frame();
           const answer = performance

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { COVER_IN_PARTS_FROM, ELEMENTS_PER_STEP, PageCover, RESTED_ATTR, stepsOf } from './page_cover';
 
 /** A page of `cards` cards of `per` elements each, under a frame of two, with a button in the first. */
@@ -99,6 +99,31 @@ describe('PageCover', () => {
     expect(el.hasAttribute(RESTED_ATTR)).toBe(false);
     button.focus();
     expect(document.activeElement).toBe(button);
+  });
+
+  it('makes the parts inert at the browser’s background priority where it has one: the page above goes first', async () => {
+    const priorities: unknown[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string }) => {
+        priorities.push(options.priority);
+        return new Promise((done) => setTimeout(done, 0)).then(task);
+      },
+    });
+    try {
+      const el = page(COVER_IN_PARTS_FROM / 10, 12);
+      const cover = PageCover.of('p');
+      cover.prepare(el);
+      const done = settled(cover);
+      cover.coverParts();
+      // none in the caller's task
+      expect(el.querySelectorAll('[data-zv-cover]').length).toBe(0);
+      await done;
+      expect(coveredOnce(el, 'data-zv-cover')).toBe(true);
+      expect(priorities.length).toBeGreaterThan(1);
+      expect(new Set(priorities)).toEqual(new Set(['background']));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stops the steps under way when the page is uncovered first', async () => {

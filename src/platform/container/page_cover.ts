@@ -15,6 +15,18 @@ export const COVER_IN_PARTS_FROM = 1_000;
 const REST_STEP_WITHIN_MS = 250;
 
 type Schedule = (task: () => void) => void;
+type BackgroundScheduler = {
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<unknown>;
+};
+/**
+ * Steps in tasks of their own once the browser has no more urgent work (its background priority:
+ * after input, frames, network answers and ordinary tasks); without it, in the next task.
+ */
+const inBackground: Schedule = (task) => {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
+  else nextTask(task);
+};
 /** Steps when idle, out of the way of the page above, each within `ms`. */
 const idleWithin =
   (ms: number): Schedule =>
@@ -113,10 +125,14 @@ export class PageCover extends ChangeNotifier {
     page.addEventListener('focusin', this.letFocusGo);
   }
 
-  /** Makes the parts inert, a step per task; then the page is made inert by its next render. */
+  /**
+   * Makes the parts inert, a step per task; then the page is made inert by its next render. The
+   * steps give way to the page above (its answer, its first drawing), the page being held out of
+   * reach meanwhile.
+   */
   coverParts(): void {
     if (!this.inPartsNow || !this.page) return;
-    this.coverDone = this.inSteps(this.page, COVER_ATTR, nextTask).then((done) => {
+    this.coverDone = this.inSteps(this.page, COVER_ATTR, inBackground).then((done) => {
       if (!done) return;
       this.endParts();
       this.notifyListeners();

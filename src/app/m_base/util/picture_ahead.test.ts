@@ -45,3 +45,12 @@ it('makes a picture ready once, whoever asks for it first', async () => {
   await vi.runAllTimersAsync();
   expect(begun.map((b) => b.url).sort()).toEqual(['data:image/svg+xml,a', 'data:image/svg+xml,b']);
 });
+
+it("makes a picture asked for with no time at once, in the caller's task, and only once", async () => {
+  const { preparePicture } = await import('./picture_ahead');
+  preparePicture('data:image/svg+xml,now', 0);
+  expect(begun.map((b) => b.url)).toEqual(['data:image/svg+xml,now']);
+  preparePicture('data:image/svg+xml,now');
+  await vi.runAllTimersAsync();
+  expect(begun.map((b) => b.url)).toEqual(['data:image/svg+xml,now']);
+});

@@ -4,14 +4,19 @@ import { onIdle } from '#/platform/ui/idle';
 const ready = new Map<string, HTMLImageElement>();
 
 /**
- * Loads a picture the view will show soon, once the main thread is idle (within `within` ms), and
- * keeps it: an SVG picture is parsed on the main thread where it is first used, which would
- * otherwise be the frame that first shows it (a page's first rows, the first touch of a bar).
+ * Loads a picture the view will show soon, once the main thread is idle (within `within` ms; at
+ * once for 0), and keeps it: an SVG picture is parsed on the main thread where it is first used,
+ * which would otherwise be the frame that first shows it (a page's first rows, the first touch of
+ * a bar).
  */
 export function preparePicture(url: string, within = 1000): void {
   if (ready.has(url) || typeof Image === 'undefined') return;
   const image = new Image();
   ready.set(url, image);
+  if (within <= 0) {
+    image.src = url;
+    return;
+  }
   onIdle(
     () => {
       image.src = url;

@@ -1,7 +1,9 @@
-import { Children, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
+import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { whenIdle } from '#/app/m_club/util/when_idle';
 import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
 import { CircleAzList } from '#/app/m_club/widget/CircleAzList';
@@ -15,7 +17,39 @@ import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
 import { uniqueKeys } from '#/platform/ui/keys';
+import { afterNextFrame, nextTask } from '#/platform/ui/yield';
 import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircleListPageState';
+import './AllCircleListPage.css';
+
+/**
+ * The steps of the directory's first drawing, a frame each: the search field and the hot circles'
+ * tiles, then the joined circles' tiles, then the top circles, the rows and the index bar, each
+ * laid out hidden under the loading view (laid out, not painted); then the page is shown at once.
+ * In one frame that was one task of 55–65 ms on a slow phone, most of it the first layout of a
+ * screenful of new names.
+ */
+const DrawStep = { Tiles: 0, Joined: 1, Rows: 2, Shown: 3 } as const;
+type DrawStep = (typeof DrawStep)[keyof typeof DrawStep];
+
+/** The step of the first drawing: one more after each frame once the directory is loaded. */
+function useDrawStep(loaded: boolean): DrawStep {
+  const [step, setStep] = useState<DrawStep>(DrawStep.Tiles);
+  useEffect(
+    () =>
+      loaded && step < DrawStep.Shown
+        ? afterNextFrame(() => flushSync(() => setStep((step + 1) as DrawStep)))
+        : undefined,
+    [loaded, step],
+  );
+  return step;
+}
+
+const NO_ENTRIES: readonly AzIndexEntry[] = [];
+
+// the pictures the page draws first are SVG ones, each parsed where first shown: the search bar's
+// icon, drawn with the first content, is made ready in a task of its own after the push (the main
+// thread is seldom idle before that content)
+nextTask(() => prepareSearchClubWidget(0));
 
 /** Group headers of "选" and "#" are empty: the header block and the letterless group run on untitled. */
 export function groupHeaderHeight(tag: string): number {
@@ -47,11 +81,11 @@ function SectionTitle({ text }: { text: string }) {
 const FIRST_TILES = 5;
 
 /**
- * A horizontally scrolling row of tiles, 8 px apart. Those beyond the first screenful come once the
- * main thread is idle: the page's first frame need not wait for tiles out of view.
+ * A horizontally scrolling row of tiles (keyed elements), 8 px apart. Those beyond the first
+ * screenful come once the main thread is idle: the page's first frame need not wait for tiles out
+ * of view.
  */
-export function TileRow({ children, testId }: { children: ReactNode; testId: string }) {
-  const tiles = Children.toArray(children);
+export function TileRow({ tiles, testId }: { tiles: readonly ReactNode[]; testId: string }) {
   const [all, setAll] = useState(tiles.length <= FIRST_TILES);
   const more = !all && tiles.length > FIRST_TILES;
   useEffect(() => (more ? whenIdle(() => setAll(true)) : undefined), [more]);
@@ -83,13 +117,17 @@ export function headerBlockEstimate(state: AllCircleListPageState): number {
   let height = 0;
   if (hotList.length > 0) height += title + px(100);
   if (joinedList.length > 0) height += title + px(72) + (hotList.length > 0 ? 0 : px(14));
-  if (topList.length > 0) {
-    height += px(10) + rpx(2);
-    topList.forEach((c, i) => {
-      height += allCircleRowExtent(c.isSubCircle, i === topList.length - 1);
-    });
-  }
+  if (topList.length > 0) height += px(10) + rpx(2) + topRowsHeight(topList);
   if (state.displayList.length <= 1) height += rpx(560);
+  return height;
+}
+
+/** The height of the top circles' rows. */
+function topRowsHeight(topList: readonly ClubModel[]): number {
+  let height = 0;
+  topList.forEach((c, i) => {
+    height += allCircleRowExtent(c.isSubCircle, i === topList.length - 1);
+  });
   return height;
 }
 
@@ -97,37 +135,47 @@ function keyed(list: readonly ClubModel[]): string[] {
   return uniqueKeys(list, (c) => intToString(c.id));
 }
 
-function Header({ state }: { state: AllCircleListPageState }) {
+/**
+ * The header block; until their steps, the joined circles' tiles and the top circles' rows are only
+ * the room they take.
+ */
+function Header({ state, joined, rows }: { state: AllCircleListPageState; joined: boolean; rows: boolean }) {
   const { hotList, joinedList, topList } = state;
   return (
     <div data-testid="circle-list-header" style={{ background: '#FFFFFF' }}>
       {hotList.length > 0 && (
         <div data-testid="hot-circles">
           <SectionTitle text="热门圈子" />
-          <TileRow testId="hot-circle-row">
-            {keyed(hotList).map((key, i) => {
+          <TileRow
+            testId="hot-circle-row"
+            tiles={keyed(hotList).map((key, i) => {
               const c = hotList[i] as ClubModel;
               return <HotClubItemView key={key} clubModel={c} index={i} onTap={() => state.openCircle(c)} />;
             })}
-          </TileRow>
+          />
         </div>
       )}
       {joinedList.length > 0 && (
         <div data-testid="joined-circles" style={{ paddingTop: hotList.length > 0 ? 0 : px(14) }}>
           <SectionTitle text="我加入的圈子" />
-          <TileRow testId="joined-circle-row">
-            {keyed(joinedList).map((key, i) => {
-              const c = joinedList[i] as ClubModel;
-              return (
-                <JoinedClubItemView
-                  key={key}
-                  clubModel={c}
-                  isSelected={false}
-                  onTap={() => state.openCircle(c)}
-                />
-              );
-            })}
-          </TileRow>
+          {joined ? (
+            <TileRow
+              testId="joined-circle-row"
+              tiles={keyed(joinedList).map((key, i) => {
+                const c = joinedList[i] as ClubModel;
+                return (
+                  <JoinedClubItemView
+                    key={key}
+                    clubModel={c}
+                    isSelected={false}
+                    onTap={() => state.openCircle(c)}
+                  />
+                );
+              })}
+            />
+          ) : (
+            <div style={{ height: px(72) }} />
+          )}
         </div>
       )}
       {topList.length > 0 && (
@@ -140,18 +188,22 @@ function Header({ state }: { state: AllCircleListPageState }) {
               background: '#F0F0F0',
             }}
           />
-          {keyed(topList).map((key, i) => {
-            const c = topList[i] as ClubModel;
-            return (
-              <AllCircleListItemView
-                key={key}
-                clubModel={c}
-                isLast={i === topList.length - 1}
-                onJoinOrLeave={() => state.joinOrLeave(c)}
-                onTap={() => state.openCircle(c)}
-              />
-            );
-          })}
+          {rows ? (
+            keyed(topList).map((key, i) => {
+              const c = topList[i] as ClubModel;
+              return (
+                <AllCircleListItemView
+                  key={key}
+                  clubModel={c}
+                  isLast={i === topList.length - 1}
+                  onJoinOrLeave={() => state.joinOrLeave(c)}
+                  onTap={() => state.openCircle(c)}
+                />
+              );
+            })
+          ) : (
+            <div style={{ height: topRowsHeight(topList) }} />
+          )}
         </div>
       )}
       {state.displayList.length <= 1 && <CirclesEmpty />}
@@ -159,26 +211,29 @@ function Header({ state }: { state: AllCircleListPageState }) {
   );
 }
 
-function Content({ state }: { state: AllCircleListPageState }) {
+function Content({ state, step }: { state: AllCircleListPageState; step: DrawStep }) {
+  const rows = step >= DrawStep.Rows;
   return (
     <>
       <CircleAzList
         testId="circle-az-list"
         list={state.displayList}
-        indexBar={state.indexBar}
+        indexBar={rows ? state.indexBar : NO_ENTRIES}
         actions={state}
         groupHeaderHeight={groupHeaderHeight}
         rowExtent={(c) => allCircleRowExtent(c.isSubCircle, false)}
-        header={<Header state={state} />}
+        header={<Header state={state} joined={step >= DrawStep.Joined} rows={rows} />}
         headerEstimate={headerBlockEstimate(state)}
-        row={(c) => (
-          <AllCircleListItemView
-            clubModel={c}
-            isLast={false}
-            onJoinOrLeave={() => state.joinOrLeave(c)}
-            onTap={() => state.openCircle(c)}
-          />
-        )}
+        row={(c) =>
+          rows && (
+            <AllCircleListItemView
+              clubModel={c}
+              isLast={false}
+              onJoinOrLeave={() => state.joinOrLeave(c)}
+              onTap={() => state.openCircle(c)}
+            />
+          )
+        }
       />
       <div style={{ height: safeBottom(), flexShrink: 0 }} />
     </>
@@ -188,23 +243,29 @@ function Content({ state }: { state: AllCircleListPageState }) {
 /** The page "/circle_list_page". */
 export function AllCircleListPage(props: AllCircleListPageProps) {
   const state = useStateObject(() => new AllCircleListPageState(), props);
-  // while the directory loads
-  useEffect(() => prepareSearchClubWidget(), []);
   usePageVisibility((type) => {
     if (type === 'shown') state.onPageShow();
     else if (type === 'hidden') state.onPageHide();
   });
+  const step = useDrawStep(state.isLoaded);
+  const shown = state.isLoaded && step === DrawStep.Shown;
   return (
     <ClubPageFrame testId="circle-list-page" title="全部圈子">
-      {state.isLoaded ? (
-        <Content state={state} />
-      ) : (
-        <PageLoadStatusView
-          status={state.loadStatus}
-          isDarkTheme={false}
-          marginTop={rpx(340)}
-          reload={() => state.reload()}
-        />
+      {/* the same element all along: its spinner runs on while the page is drawn under it */}
+      {!shown && (
+        <div className={state.isLoaded ? 'circle-list-status over' : 'circle-list-status'}>
+          <PageLoadStatusView
+            status={state.loadStatus}
+            isDarkTheme={false}
+            marginTop={rpx(340)}
+            reload={() => state.reload()}
+          />
+        </div>
+      )}
+      {state.isLoaded && (
+        <div className={shown ? 'circle-list-body' : 'circle-list-body drawing'}>
+          <Content state={state} step={step} />
+        </div>
       )}
     </ClubPageFrame>
   );

@@ -16,6 +16,7 @@ import { CircleListService } from '#/app/m_topic/service/BaseCircleListService';
 import { EventBus, EventNames } from '#/framework/util/event_bus';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';
+import { yieldToMain } from '#/platform/ui/yield';
 
 export const CIRCLE_LIST_ROUTE = '/circle_list_page';
 
@@ -73,6 +74,7 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
   async _loadData(): Promise<void> {
     const service = this.service;
     if (!service) return;
+    let rows: { text: string; list: ClubModel[]; bar: AzIndexEntry[] } | null = null;
     await service.loadAllClubData((success) => {
       if (!this.mounted) return;
       if (!success) {
@@ -82,11 +84,27 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
         return;
       }
       this.brandModel.setCarBrand(service.allClubs);
+      // a search still in the bar holds for the new data
+      const list = displayList(searchClubs(this.brandModel.clubBrandList, this.searchText));
+      rows = { text: this.searchText, list, bar: runEntries(list) };
+    });
+    if (rows === null) return;
+    // thousands of rows listed, then drawn in a task of their own
+    await yieldToMain();
+    if (!this.mounted) return;
+    const { text, list, bar } = rows;
+    this.setState(() => {
       this.hotList = [...service.hotClubs];
       this.joinedList = [...service.myClubs];
       this.topList = [...service.topClubs];
-      // a search still in the bar holds for the new data
-      this._rebuildData();
+      // a search typed meanwhile holds
+      if (text !== this.searchText) {
+        this.displayList = displayList(searchClubs(this.brandModel.clubBrandList, this.searchText));
+        this.indexBar = runEntries(this.displayList);
+        return;
+      }
+      this.displayList = list;
+      this.indexBar = bar;
     });
   }
 

@@ -51,8 +51,9 @@ function Header({ state }: { state: ClubAssociatePageState }) {
           <div style={{ padding: `0 ${rpx(40)}px ${px(10)}px`, fontSize: px(16), fontWeight: 600 }}>
             感兴趣的圈子
           </div>
-          <TileRow testId="interest-circle-row">
-            {uniqueKeys(interestClubs, (c) => intToString(c.id)).map((key, i) => {
+          <TileRow
+            testId="interest-circle-row"
+            tiles={uniqueKeys(interestClubs, (c) => intToString(c.id)).map((key, i) => {
               const c = interestClubs[i] as ClubModel;
               return (
                 <JoinedClubItemView
@@ -63,7 +64,7 @@ function Header({ state }: { state: ClubAssociatePageState }) {
                 />
               );
             })}
-          </TileRow>
+          />
         </div>
       )}
       {topClubs.length > 0 && (

@@ -82,6 +82,8 @@ export class AllClubService {
       callback?.(false);
       return;
     }
+    // the answer is read in a task of its own, not in the one that took it from the network
+    await yieldToMain();
     const started = performance.now();
     let lists: ClubModel[][];
     try {

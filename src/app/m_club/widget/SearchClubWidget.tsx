@@ -18,11 +18,12 @@ export interface SearchClubWidgetProps {
 const SEARCH_ICON = 'assets/search/icon_search_bar.png';
 
 /**
- * Readies the bar's search icon ahead of the bar, for a page that shows it with its first content:
- * while that content loads the main thread draws the loading view's frames and is seldom idle.
+ * Readies the bar's search icon ahead of the bar (within `within` ms, at once for 0), for a page
+ * that shows it with its first content: while that content loads the main thread draws the
+ * loading view's frames and is seldom idle.
  */
-export function prepareSearchClubWidget(): void {
-  preparePicture(loginAssetUrl(SEARCH_ICON), 100);
+export function prepareSearchClubWidget(within = 100): void {
+  preparePicture(loginAssetUrl(SEARCH_ICON), within);
 }
 
 /** The circle search bar: search icon, one-line field, clear icon. */
