@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdIdleWork } from '#/platform/ui/idle';
 import { COVER_IN_PARTS_FROM, ELEMENTS_PER_STEP, PageCover, RESTED_ATTR, stepsOf } from './page_cover';
 
 /** A page of `cards` cards of `per` elements each, under a frame of two, with a button in the first. */
@@ -123,6 +124,33 @@ describe('PageCover', () => {
       expect(new Set(priorities)).toEqual(new Set(['background']));
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('holds the steps while a finger works the page above, then makes every part inert', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    let runs = 0;
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void) => {
+        runs += 1;
+        return Promise.resolve().then(task);
+      },
+    });
+    try {
+      const el = page(COVER_IN_PARTS_FROM / 10, 12);
+      const cover = PageCover.of('p');
+      cover.prepare(el);
+      const done = settled(cover);
+      holdIdleWork(250);
+      cover.coverParts();
+      await vi.advanceTimersByTimeAsync(200);
+      expect([runs, el.querySelectorAll('[data-zv-cover]').length]).toEqual([1, 0]);
+      await vi.runAllTimersAsync();
+      await done;
+      expect(coveredOnce(el, 'data-zv-cover')).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
     }
   });
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
-import { onIdle } from '#/platform/ui/idle';
+import { heldUntil, onIdle } from '#/platform/ui/idle';
 import { nextTask } from '#/platform/ui/yield';
 import type { RestingPictures } from './resting_pictures';
 
@@ -20,12 +20,18 @@ type BackgroundScheduler = {
 };
 /**
  * Steps in tasks of their own once the browser has no more urgent work (its background priority:
- * after input, frames, network answers and ordinary tasks); without it, in the next task.
+ * after input, frames, network answers and ordinary tasks); without it, in the next task. Like idle
+ * work they wait while a finger works the page above: run between its touches, they delayed them.
  */
 const inBackground: Schedule = (task) => {
+  const run = () => {
+    const held = heldUntil - performance.now();
+    if (held > 0) setTimeout(() => inBackground(task), held);
+    else task();
+  };
   const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(task, { priority: 'background' });
-  else nextTask(task);
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'background' });
+  else nextTask(run);
 };
 /** Steps when idle, out of the way of the page above, each within `ms`. */
 const idleWithin =

@@ -1,7 +1,7 @@
 type IdleRequest = (task: () => void, options?: { timeout: number }) => number;
 
-/** work waiting for idle time is held back until then (a `performance.now()` time) */
-let heldUntil = 0;
+/** work waiting for idle time is held back until then (a `performance.now()` time); set by `holdIdleWork` */
+export let heldUntil = 0;
 
 /**
  * Holds the work waiting for idle time back until `ms` from now: while a finger works a list
