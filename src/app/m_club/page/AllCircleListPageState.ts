@@ -20,6 +20,8 @@ import { yieldToMain } from '#/platform/ui/yield';
 
 export const CIRCLE_LIST_ROUTE = '/circle_list_page';
 
+type CircleRows = { list: ClubModel[]; bar: AzIndexEntry[] };
+
 export interface AllCircleListPageProps {
   arguments?: ZvRouteArgs['/circle_list_page'];
 }
@@ -74,7 +76,8 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
   async _loadData(): Promise<void> {
     const service = this.service;
     if (!service) return;
-    let rows: { text: string; list: ClubModel[]; bar: AzIndexEntry[] } | null = null;
+    // set by the callback (declared so, the check after the call is not narrowed away)
+    let rows = null as ({ text: string } & CircleRows) | null;
     await service.loadAllClubData((success) => {
       if (!this.mounted) return;
       if (!success) {
@@ -85,24 +88,19 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
       }
       this.brandModel.setCarBrand(service.allClubs);
       // a search still in the bar holds for the new data
-      const list = displayList(searchClubs(this.brandModel.clubBrandList, this.searchText));
-      rows = { text: this.searchText, list, bar: runEntries(list) };
+      rows = { text: this.searchText, ...this.rowsFor(this.searchText) };
     });
     if (rows === null) return;
     // thousands of rows listed, then drawn in a task of their own
     await yieldToMain();
     if (!this.mounted) return;
-    const { text, list, bar } = rows;
+    const listed = rows;
     this.setState(() => {
       this.hotList = [...service.hotClubs];
       this.joinedList = [...service.myClubs];
       this.topList = [...service.topClubs];
       // a search typed meanwhile holds
-      if (text !== this.searchText) {
-        this.displayList = displayList(searchClubs(this.brandModel.clubBrandList, this.searchText));
-        this.indexBar = runEntries(this.displayList);
-        return;
-      }
+      const { list, bar } = listed.text === this.searchText ? listed : this.rowsFor(this.searchText);
       this.displayList = list;
       this.indexBar = bar;
     });
@@ -118,9 +116,16 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
 
   _rebuildData(): void {
     this.setState(() => {
-      this.displayList = displayList(searchClubs(this.brandModel.clubBrandList, this.searchText));
-      this.indexBar = runEntries(this.displayList);
+      const { list, bar } = this.rowsFor(this.searchText);
+      this.displayList = list;
+      this.indexBar = bar;
     });
+  }
+
+  /** The rows and the index bar of the circles that match `text`. */
+  private rowsFor(text: string): CircleRows {
+    const list = displayList(searchClubs(this.brandModel.clubBrandList, text));
+    return { list, bar: runEntries(list) };
   }
 
   onSearchChanged(text: string): void {
