@@ -37,8 +37,10 @@ const NETWORK = process.env.FEED_DEVTOOLS_NETWORK === '1';
 /** Long tasks, recommend pages received, and the first card's paint. */
 const PAGE_PROBES = `(() => {
   window.__longTasks = [];
+  window.__scrollFrom = 0;
   window.__pages = 0;
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push(e.duration); })
+  // a task is reported a little after it ends: one that ended before the scroll began is not the scroll's
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.startTime + e.duration > window.__scrollFrom) window.__longTasks.push(e.duration); })
     .observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name.includes('/app/recommend/list')) window.__pages += 1; })
     .observe({ type: 'resource' });
@@ -53,6 +55,7 @@ const PAGE_PROBES = `(() => {
 /** The finger: a steady scroll, frame by frame, until the feed has received the pages asked for. */
 const SCROLL = `async (step, pagesWanted, limitMs) => {
   const list = document.querySelector('[data-testid=recommend-list]');
+  window.__scrollFrom = performance.now();
   window.__longTasks.length = 0;
   const deltas = [];
   let last = performance.now();

@@ -6,7 +6,6 @@ import { ContainerApp } from '#/platform/container/ContainerApp';
 import { preloadOverlayViews } from '#/platform/container/overlay_request';
 import { pageContainer } from '#/platform/container/page_container';
 import { CrashReporter } from '#/platform/crash';
-import { onIdle } from '#/platform/ui/idle';
 import { installWebShell } from '#/platform/web-shell';
 import { deviceLocales, S } from './generated/l10n';
 import { ApiStrategy } from './m_base/api/ApiStrategy';
@@ -107,7 +106,7 @@ export async function main(): Promise<void> {
     );
     // dialogs and sheets open without a wait for their code once the first page is up; their code
     // comes after that of the start and of the home page, not beside it
-    void overlays.then(() => setTimeout(() => onIdle(preloadOverlayViews), 3000));
+    void overlays.then(() => setTimeout(preloadOverlayViews, 3000));
   } catch (e) {
     CrashReporter.report('error', e);
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { onIdle } from '#/platform/ui/idle';
 import { type OverlayOptions, pageContainer } from './page_container';
 
 /**
@@ -106,9 +107,12 @@ export function onOverlayViewLoaded(listener: () => void): () => void {
   return () => loadedListeners.delete(listener);
 }
 
-/** Loads every registered view, for idle time after start-up. */
-export function preloadOverlayViews(): Promise<void> {
-  return Promise.all([...views.keys()].map((n) => loadView(n))).then(() => undefined);
+/**
+ * Loads every registered view, each in an idle task of its own: starting all the loads in one
+ * task (a request and its chunks' preload links each) took 35–60 ms on a slow phone.
+ */
+export async function preloadOverlayViews(): Promise<void> {
+  await Promise.all([...views.keys()].map((n) => new Promise((done) => onIdle(() => done(loadView(n))))));
 }
 
 /**
