@@ -4,6 +4,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -94,27 +95,42 @@ const Row = memo(
     a.index === b.index && a.rowKey === b.rowKey && a.version === b.version && a.pending === b.pending,
 );
 
-/** Rows built ahead of the view, one a task, so that no task builds more than one. */
+/**
+ * Rows built ahead of the view, one at a time, so that no task builds more than one. A row ahead is
+ * built in a transition: React builds its card in slices of a few milliseconds between frames
+ * (one card took 15–40 ms in one task on a slow phone, the collector's pause often on top), and
+ * renders that come meanwhile keep drawing it as pending.
+ */
 function useRowsAhead(): {
   built: Set<string | number | bigint>;
-  buildNext: (pending: ReadonlyArray<string | number | bigint>) => void;
+  /** the row being built ahead, as this render sees it */
+  building: string | number | bigint | null;
+  buildNext: (pending: ReadonlyArray<string | number | bigint>, drawnBuilding: RowKey | null) => void;
 } {
   const built = useRef(new Set<string | number | bigint>()).current;
-  const [, setTick] = useState(0);
+  const [building, setBuilding] = useState<RowKey | null>(null);
   /** cancels the build that is queued */
   const queued = useRef<(() => void) | null>(null);
+  /** the row whose build was asked and not drawn yet */
+  const inFlight = useRef<RowKey | null>(null);
   /** the first rows were drawn: a task of its own is enough from then on */
   const drawn = useRef(false);
   useEffect(() => () => queued.current?.(), []);
   const buildNext = useCallback(
-    (pending: ReadonlyArray<string | number | bigint>) => {
-      if (queued.current !== null || pending.length === 0) return;
+    (pending: ReadonlyArray<string | number | bigint>, drawnBuilding: RowKey | null) => {
+      // the asked build was drawn, or its row left the window
+      if (
+        inFlight.current !== null &&
+        (drawnBuilding === inFlight.current || !pending.includes(inFlight.current))
+      )
+        inFlight.current = null;
+      if (queued.current !== null || inFlight.current !== null || pending.length === 0) return;
       const build = () => {
         queued.current = null;
         const key = pending[0];
         if (key === undefined) return;
-        built.add(key);
-        setTick((t) => t + 1);
+        inFlight.current = key;
+        startTransition(() => setBuilding(key));
       };
       // a task of its own: the frame in between is drawn first
       if (drawn.current || typeof requestAnimationFrame !== 'function') {
@@ -126,9 +142,9 @@ function useRowsAhead(): {
       drawn.current = true;
       queued.current = afterNextFrame(build);
     },
-    [built],
+    [],
   );
-  return { built, buildNext };
+  return { built, building, buildNext };
 }
 
 /** Every row down to `last` has a measure, and it is the height the row has now. */
@@ -361,9 +377,13 @@ export function RefreshList(props: RefreshListProps) {
   const viewport = virtualizer.scrollRect?.height ?? 0;
   const [inFirst, inLast] =
     viewport > 0 ? visibleRange(live, virtualizer.scrollOffset ?? 0, viewport) : [-1, -1];
+  const building = ahead.building;
   const pendingRows = live.filter(
     (r) =>
-      viewport > 0 && !ahead.built.has(r.key) && (inFirst === -1 || r.index < inFirst || r.index > inLast),
+      viewport > 0 &&
+      !ahead.built.has(r.key) &&
+      r.key !== building &&
+      (inFirst === -1 || r.index < inFirst || r.index > inLast),
   );
   const pendingKeys = new Set(pendingRows.map((r) => r.key));
   const items = live;
@@ -374,7 +394,10 @@ export function RefreshList(props: RefreshListProps) {
     for (const k of ahead.built) if (!inWindow.has(k)) ahead.built.delete(k);
     const away = (i: number) => (i < inFirst ? inFirst - i : Math.max(0, i - inLast));
     const order = [...pendingRows].sort((a, b) => away(a.index) - away(b.index));
-    ahead.buildNext(order.map((r) => r.key));
+    ahead.buildNext(
+      order.map((r) => r.key),
+      building,
+    );
   });
   const animating = !pull.isDragging();
   const stretch = props.stretch === true;
