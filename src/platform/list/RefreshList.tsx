@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -171,6 +172,9 @@ function measuredAsDrawn(
 
 const SCROLL_END_MS = 140;
 
+/** logical pixels beyond the view within which a row is built at once, not ahead */
+const NEAR_PX = 400;
+
 type RowKey = string | number | bigint;
 
 /** A row as the list drew it last: its element stays while its place and data do. */
@@ -205,6 +209,7 @@ export function RefreshList(props: RefreshListProps) {
   const latest = useRef(props);
   latest.current = props;
   const ahead = useRowsAhead();
+  const [, buildNear] = useReducer((n: number) => n + 1, 0);
   // the box of the rows, below the leading content
   const rowsBox = useRef<HTMLDivElement | null>(null);
   // where the rows start in the scroller, below the leading content
@@ -320,6 +325,20 @@ export function RefreshList(props: RefreshListProps) {
     }
     const onScroll = () => {
       scheduleRange();
+      // a row still pending that comes near the view is built at once, not left to its transition
+      const box = rowsBox.current;
+      if (box) {
+        const top = el.scrollTop - NEAR_PX;
+        const bottom = el.scrollTop + el.clientHeight + NEAR_PX;
+        for (const child of box.children) {
+          if (!child.firstElementChild?.hasAttribute('data-pending')) continue;
+          const m = virtualizer.measurementsCache[Number((child as HTMLElement).dataset.index)];
+          if (m && m.end > top && m.start < bottom) {
+            buildNear();
+            break;
+          }
+        }
+      }
       if (endTimer.current) clearTimeout(endTimer.current);
       endTimer.current = setTimeout(() => {
         endTimer.current = null;
@@ -375,8 +394,11 @@ export function RefreshList(props: RefreshListProps) {
   // the place and height the list keeps from its scroll and resize events: a read of the
   // element here would lay the page out in the middle of a render
   const viewport = virtualizer.scrollRect?.height ?? 0;
+  // rows in view and near it (within NEAR_PX) are built at once
   const [inFirst, inLast] =
-    viewport > 0 ? visibleRange(live, virtualizer.scrollOffset ?? 0, viewport) : [-1, -1];
+    viewport > 0
+      ? visibleRange(live, (virtualizer.scrollOffset ?? 0) - NEAR_PX, viewport + 2 * NEAR_PX)
+      : [-1, -1];
   const building = ahead.building;
   const pendingRows = live.filter(
     (r) =>
