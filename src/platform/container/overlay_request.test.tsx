@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { ContainerApp } from './ContainerApp';
 import {
   type OverlayViewProps,
   overlayRequestsOf,
+  preloadOverlayViews,
   registerOverlayView,
   requestOverlay,
 } from './overlay_request';
@@ -12,6 +13,8 @@ import { pageContainer } from './page_container';
 declare module './overlay_request' {
   interface OverlayRequests {
     testChoice: { data: { question: string }; result: 'yes' | 'no' };
+    testPreloadA: { data: { question: string }; result: 'yes' | 'no' };
+    testPreloadB: { data: { question: string }; result: 'yes' | 'no' };
   }
 }
 
@@ -48,4 +51,29 @@ it('a request is a record on the page at once; its view renders when loaded and 
 
 it('with no page to show it on, a request resolves undefined', async () => {
   await expect(requestOverlay('testChoice', { question: 'x' })).resolves.toBeUndefined();
+});
+
+it('the preload starts each view in an idle task of its own, and ends once all have loaded', async () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  try {
+    const started: string[] = [];
+    const view = (name: string) => () => {
+      started.push(name);
+      return Promise.resolve(ChoiceView);
+    };
+    registerOverlayView('testPreloadA', view('a'));
+    registerOverlayView('testPreloadB', view('b'));
+    const done = preloadOverlayViews();
+    expect(started).toEqual([]);
+    while (idle.length > 0) {
+      const before = started.length;
+      idle.shift()?.();
+      expect(started.length - before).toBeLessThanOrEqual(1);
+    }
+    expect(started.sort()).toEqual(['a', 'b']);
+    await expect(done).resolves.toBeUndefined();
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });
