@@ -63,6 +63,9 @@ const Base = RawEditorStateKeyboardMixin(
 
 const CODE_PADDING = edgeInsetsAll(16);
 
+/** Keys that only modify others. */
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
+
 /** A box built from a node that has not changed since: only the selection is new. */
 function reselect(box: RenderEditableBox, selection: TextSelection): void {
   if (box instanceof RenderEditableTextLine) box.selection = selection;
@@ -290,7 +293,9 @@ export class RawEditorState extends Base implements EmbedHost {
   private readonly onKey = (e: RawKeyEvent): KeyEventResult => {
     const run = () =>
       this.isPlainEnter(e) ? this.insertLineBreak() : this._keyboardListener.handleKeyEvent(e);
-    return this.hasConnection ? this._inputConnection!.handleKey(run) : run();
+    // a modifier pressed on its own does nothing in the field: a caret move held for it stays
+    // held (the next key the browser acts on writes it), as a word move's Control comes first
+    return this.hasConnection && !MODIFIER_KEYS.has(e.key) ? this._inputConnection!.handleKey(run) : run();
   };
 
   /** An Enter of its own at a caret, outside a composition: the line feed the field would type there. */
