@@ -98,6 +98,27 @@ export function wordBoundaryIn(text: string, offset: number): TextRange {
   return new TextRange(seg.index, seg.index + seg.segment.length);
 }
 
+/** A character's box in its paragraph's coordinates. */
+interface CharBox {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+  readonly height: number;
+}
+
+/** Counts the times the page's fonts changed, which can move every character. */
+let fontsChanged = 0;
+let fontsWatched = false;
+
+function watchFonts(): void {
+  if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
+  fontsWatched = true;
+  document.fonts.addEventListener('loadingdone', () => {
+    fontsChanged += 1;
+  });
+}
+
 const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;
 
@@ -151,6 +172,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   }
 
   private applyParagraphStyle(): void {
+    this.charBoxes = null;
     const s = this.element.style;
     s.cssText = '';
     s.position = 'relative';
@@ -190,6 +212,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     if (!runs.length) el.appendChild(document.createElement('br'));
     this.runs = runs;
     this.text = runs.map((r) => r.node.data).join('');
+    this.charBoxes = null;
   }
 
   get plainText(): string {
@@ -226,20 +249,38 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     return this.range;
   }
 
-  /** Characters' rectangles as read in the frame being measured, by offset. */
-  private charRects: { frame: number; rects: Map<number, DOMRect> } | null = null;
+  /**
+   * Characters' boxes in the paragraph's coordinates, by offset. A caret move changes no line's
+   * layout, so they stand while the paragraph's text, style, size and the page's fonts do.
+   */
+  private charBoxes: { width: number; height: number; fonts: number; boxes: Map<number, CharBox> } | null =
+    null;
 
-  /** The client rectangle of the character at an offset (a surrogate pair counts as one). */
-  private charRect(offset: number): DOMRect {
-    const frame = measuringFrame();
-    if (!frame) return this.readCharRect(offset);
-    if (this.charRects?.frame !== frame) this.charRects = { frame, rects: new Map() };
-    let r = this.charRects.rects.get(offset);
-    if (!r) {
-      r = this.readCharRect(offset);
-      this.charRects.rects.set(offset, r);
+  /** The box of the character at an offset (a surrogate pair counts as one), the paragraph standing at `origin`. */
+  private charBox(offset: number, origin: DOMRect): CharBox {
+    let c = this.charBoxes;
+    if (!c || c.width !== origin.width || c.height !== origin.height || c.fonts !== fontsChanged) {
+      watchFonts();
+      c = this.charBoxes = {
+        width: origin.width,
+        height: origin.height,
+        fonts: fontsChanged,
+        boxes: new Map(),
+      };
     }
-    return r;
+    let b = c.boxes.get(offset);
+    if (!b) {
+      const r = this.readCharRect(offset);
+      b = {
+        top: r.top - origin.top,
+        bottom: r.bottom - origin.top,
+        left: r.left - origin.left,
+        right: r.right - origin.left,
+        height: r.height,
+      };
+      c.boxes.set(offset, b);
+    }
+    return b;
   }
 
   private readCharRect(offset: number): DOMRect {
@@ -256,10 +297,10 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     offset: number,
     origin: DOMRect,
   ): { top: number; bottom: number; left: number; right: number } {
-    const r = this.charRect(offset);
+    const r = this.charBox(offset, origin);
     const lh = Math.max(this.runAt(offset).lineHeight, r.height);
-    const c = (r.top + r.bottom) / 2 - origin.top;
-    return { top: c - lh / 2, bottom: c + lh / 2, left: r.left - origin.left, right: r.right - origin.left };
+    const c = (r.top + r.bottom) / 2;
+    return { top: c - lh / 2, bottom: c + lh / 2, left: r.left, right: r.right };
   }
 
   /** The caret's place as read in the frame being measured, which asks for it more than once. */
