@@ -77,6 +77,15 @@ function wordStartsOf(segmenter: Intl.Segmenter, text: string): number[] {
   return starts;
 }
 
+/**
+ * Makes the word segmentation ready ahead of the first word move, which would otherwise wait for
+ * the segmenter to be made and for the dictionary of ideographs to load.
+ */
+export function prepareWordSegmentation(): void {
+  wordSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'word' });
+  Array.from(wordSegmenter.segment('冬季续航'));
+}
+
 /** Word ranges of a text by the platform's word segmentation (CJK words included). */
 export function wordBoundaryIn(text: string, offset: number): TextRange {
   if (!text.length) return TextRange.collapsed(0);

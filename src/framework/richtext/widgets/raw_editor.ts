@@ -1,6 +1,7 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
 import { fastOutSlowIn } from '#/platform/ui/curves';
 import { type EdgeInsets, edgeInsetsAll } from '#/platform/ui/geometry';
+import { onIdle } from '#/platform/ui/idle';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { type TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import type { FocusAttachment, FocusNode } from '#/platform/ui/text_input';
@@ -18,6 +19,7 @@ import type { RenderEditableBox } from '../rendering/editable_box';
 import { RenderEditableTextBlock } from '../rendering/editable_text_block';
 import { RenderEditableTextLine } from '../rendering/editable_text_line';
 import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
+import { prepareWordSegmentation } from '../rendering/proxy';
 import { clientRect, SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
 import { KeyboardListener, type KeyEventResult, type RawKeyEvent } from '../services/keyboard';
@@ -353,7 +355,10 @@ export class RawEditorState extends Base implements EmbedHost {
     SchedulerBinding.getInstance().addPostFrameCallback(() =>
       this._updateOrDisposeSelectionOverlayIfNeeded(),
     );
-    if (this.focusNode.hasFocus) this._showCaretOnScreen(true);
+    if (this.focusNode.hasFocus) {
+      this._showCaretOnScreen(true);
+      onIdle(prepareWordSegmentation);
+    }
     this.build();
   };
 
