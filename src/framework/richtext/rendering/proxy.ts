@@ -260,22 +260,31 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
 
   /**
    * Characters' boxes in the paragraph's coordinates, by offset. A caret move changes no line's
-   * layout, so they stand while the paragraph's text, style, size and the page's fonts do.
+   * layout, so they stand while the paragraph's text, style, size, the page's fonts and its
+   * pixel ratio do.
    */
-  private charBoxes: { width: number; height: number; fonts: number; boxes: Map<number, CharBox> } | null =
-    null;
+  private charBoxes: {
+    width: number;
+    height: number;
+    fonts: number;
+    dpr: number;
+    boxes: Map<number, CharBox>;
+  } | null = null;
 
   /** The box of the character at an offset (a surrogate pair counts as one), the paragraph standing at `origin`. */
   private charBox(offset: number, origin: DOMRect): CharBox {
     let c = this.charBoxes;
-    if (!c || c.width !== origin.width || c.height !== origin.height || c.fonts !== fontsChanged) {
+    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
+    if (
+      !c ||
+      c.width !== origin.width ||
+      c.height !== origin.height ||
+      c.fonts !== fontsChanged ||
+      c.dpr !== dpr
+    ) {
       watchFonts();
-      c = this.charBoxes = {
-        width: origin.width,
-        height: origin.height,
-        fonts: fontsChanged,
-        boxes: new Map(),
-      };
+      c = { width: origin.width, height: origin.height, fonts: fontsChanged, dpr, boxes: new Map() };
+      this.charBoxes = c;
     }
     let b = c.boxes.get(offset);
     if (!b) {
