@@ -1,7 +1,8 @@
 import type { Constructor } from '#/platform/ui';
+import { onIdle } from '#/platform/ui/idle';
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
-import { readingLayout } from '../rendering/scheduler';
+import { readingLayout, SchedulerBinding } from '../rendering/scheduler';
 import type { InputShortcut, MovementKey } from '../services/keyboard';
 import type { SimpleClipboardController } from '../services/simple_clipboard_controller';
 import type { EditorState } from './editor_state';
@@ -215,21 +216,7 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
         }
       } else {
         const up = key === 'ArrowUp';
-        const origin = up ? s.baseOffset : s.extentOffset;
-        // the place above or below, read from the layout, which nothing writes to meanwhile
-        const target = readingLayout((): number | null => {
-          const box = editor.childAtPosition(new TextPosition(origin));
-          if (!box) return null;
-          const base = box.node.offset;
-          const local = new TextPosition(origin - base);
-          const p = up ? box.getPositionAbove(local) : box.getPositionBelow(local);
-          if (p) return base + p.offset;
-          const neighbour = up ? editor.childBefore(box) : editor.childAfter(box);
-          if (!neighbour) return up ? 0 : length - 1;
-          const x = box.getOffsetForCaret(local).dx;
-          const y = neighbour.getOffsetForCaret(new TextPosition(up ? neighbour.node.length - 1 : 0)).dy;
-          return neighbour.node.offset + neighbour.getPositionForOffset({ dx: x, dy: y }).offset;
-        });
+        const target = this.verticalTarget(up, up ? s.baseOffset : s.extentOffset);
         if (target === null || target === n.extentOffset) {
           n = n.copyWith({ extentOffset: up ? 0 : length });
           this._verticalEdgeSelecting = shift;
@@ -251,6 +238,48 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
         n = TextSelection.collapsed(offset, 'downstream');
       }
       this.controller.updateSelection(n);
+      if (key === 'ArrowUp' || key === 'ArrowDown') this.prepareVerticalMoves();
+    }
+
+    /** The place above or below `origin`, read from the layout, which nothing writes to meanwhile. */
+    private verticalTarget(up: boolean, origin: number): number | null {
+      const editor = this.renderEditor;
+      const length = this.controller.document.length;
+      return readingLayout((): number | null => {
+        const box = editor.childAtPosition(new TextPosition(origin));
+        if (!box) return null;
+        const base = box.node.offset;
+        const local = new TextPosition(origin - base);
+        const p = up ? box.getPositionAbove(local) : box.getPositionBelow(local);
+        if (p) return base + p.offset;
+        const neighbour = up ? editor.childBefore(box) : editor.childAfter(box);
+        if (!neighbour) return up ? 0 : length - 1;
+        const x = box.getOffsetForCaret(local).dx;
+        const y = neighbour.getOffsetForCaret(new TextPosition(up ? neighbour.node.length - 1 : 0)).dy;
+        return neighbour.node.offset + neighbour.getPositionForOffset({ dx: x, dy: y }).offset;
+      });
+    }
+
+    private verticalMovesPrepared = true;
+
+    /**
+     * A vertical move is mostly followed by another: once the page is idle, the places above and
+     * below the caret are looked up, so that the characters the next one reads are read already
+     * (the paragraphs keep them while their layout stands). Nothing is moved or drawn.
+     */
+    private prepareVerticalMoves(): void {
+      if (!this.verticalMovesPrepared) return;
+      this.verticalMovesPrepared = false;
+      onIdle(() => {
+        this.verticalMovesPrepared = true;
+        const s = this.controller.selection;
+        const editor = this.renderEditor;
+        if (!s.isCollapsed || !editor.element.isConnected) return;
+        // layout the next frame would make anyway is not made early
+        if (SchedulerBinding.getInstance().hasFrameScheduled) return;
+        this.verticalTarget(true, s.baseOffset);
+        this.verticalTarget(false, s.extentOffset);
+      });
     }
 
     handleDelete(forward: boolean): void {
