@@ -238,7 +238,7 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
         n = TextSelection.collapsed(offset, 'downstream');
       }
       this.controller.updateSelection(n);
-      if (key === 'ArrowUp' || key === 'ArrowDown') this.prepareVerticalMoves();
+      if (key === 'ArrowUp' || key === 'ArrowDown') this.prepareVerticalMove(key === 'ArrowUp');
     }
 
     /** The place above or below `origin`, read from the layout, which nothing writes to meanwhile. */
@@ -260,25 +260,26 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
       });
     }
 
-    private verticalMovesPrepared = true;
+    private verticalMovePrepared = true;
+    /** the way of the last vertical move */
+    private preparedUp = true;
 
     /**
-     * A vertical move is mostly followed by another: once the page is idle, the places above and
-     * below the caret are looked up, so that the characters the next one reads are read already
-     * (the paragraphs keep them while their layout stands). Nothing is moved or drawn.
+     * A vertical move is mostly followed by another the same way: once the page is idle, the
+     * place that way from the caret is looked up, so that the characters the next move reads are
+     * read already (the paragraphs keep them while their layout stands). Nothing moves or is drawn.
      */
-    private prepareVerticalMoves(): void {
-      if (!this.verticalMovesPrepared) return;
-      this.verticalMovesPrepared = false;
+    private prepareVerticalMove(up: boolean): void {
+      this.preparedUp = up;
+      if (!this.verticalMovePrepared) return;
+      this.verticalMovePrepared = false;
       onIdle(() => {
-        this.verticalMovesPrepared = true;
+        this.verticalMovePrepared = true;
         const s = this.controller.selection;
-        const editor = this.renderEditor;
-        if (!s.isCollapsed || !editor.element.isConnected) return;
+        if (!s.isCollapsed || !this.renderEditor.element.isConnected) return;
         // layout the next frame would make anyway is not made early
         if (SchedulerBinding.getInstance().hasFrameScheduled) return;
-        this.verticalTarget(true, s.baseOffset);
-        this.verticalTarget(false, s.extentOffset);
+        this.verticalTarget(this.preparedUp, s.extentOffset);
       });
     }
 
