@@ -389,12 +389,11 @@ export function RefreshList(props: RefreshListProps) {
 
   const offset = mode === 'inactive' ? 0 : controller.dragOffset;
   const live = virtualizer.getVirtualItems();
-  // the rows in view are built at once; those only near it are built ahead, one a task, nearest
-  // first, so that scrolling on never builds several cards in one task
+  // the rows in view (or within NEAR_PX of it) are built at once; the others of the window are
+  // built ahead, one at a time, nearest first, so that scrolling on never builds several cards in one task
   // the place and height the list keeps from its scroll and resize events: a read of the
   // element here would lay the page out in the middle of a render
   const viewport = virtualizer.scrollRect?.height ?? 0;
-  // rows in view and near it (within NEAR_PX) are built at once
   const [inFirst, inLast] =
     viewport > 0
       ? visibleRange(live, (virtualizer.scrollOffset ?? 0) - NEAR_PX, viewport + 2 * NEAR_PX)
