@@ -69,10 +69,13 @@ it('the preload starts each view in an idle task of its own, and ends once all h
     while (idle.length > 0) {
       const before = started.length;
       idle.shift()?.();
+      // the load starts in the idle task's microtasks
+      await Promise.resolve();
+      await Promise.resolve();
       expect(started.length - before).toBeLessThanOrEqual(1);
     }
     expect(started.sort()).toEqual(['a', 'b']);
-    await expect(done).resolves.toBeUndefined();
+    await done;
   } finally {
     vi.unstubAllGlobals();
   }
