@@ -62,8 +62,8 @@ it('the preload starts each view in an idle task of its own, and ends once all h
       started.push(name);
       return Promise.resolve(ChoiceView);
     };
-    registerOverlayView('testPreloadA', view('a'));
-    registerOverlayView('testPreloadB', view('b'));
+    registerOverlayView('testPreloadA', view('a') as never);
+    registerOverlayView('testPreloadB', view('b') as never);
     const done = preloadOverlayViews();
     expect(started).toEqual([]);
     while (idle.length > 0) {
