@@ -15,7 +15,6 @@ import { safeBottom, safeTop } from '#/app/res/content/layout';
 import { integerOr, isJsonObject, type JsonObject, stringOr } from '#/framework/json/json';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { ToastUtils } from '#/framework/util/toast_utils';
-import { nextTask } from '#/platform/ui/yield';
 import { nowMilliseconds } from './ArticlePageTrackState';
 import { ARTICLE_ROUTE, BaseArticlePageState } from './BaseArticlePageState';
 
@@ -71,8 +70,6 @@ export class ArticleDetailPageState extends BaseArticlePageState {
   showKeyboard = false;
   cardBean: ArticleCardBean | null = null;
   private frame = 0;
-  /** the next comment page is asked for in the task after the frame that reached the end */
-  private pageAsked = false;
   /** the comment jump waits for the rest of a long body */
   private pendingJump = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -244,19 +241,11 @@ export class ArticleDetailPageState extends BaseArticlePageState {
     this.resetImageShow(box);
     if (!at) return;
     const { offset, end } = at;
-    // what is sent from here goes in a task after the frame: sent within it, it held the frame back
     if (!this.readComplete && this.loaded && offset + this.visibleReadingHeight >= (box?.height ?? 0)) {
       this.readComplete = true;
-      const title = this.detail?.articleBase?.title ?? '';
-      nextTask(() => this.articleReadComplete(this.articleId, title));
+      this.articleReadComplete(this.articleId, this.detail?.articleBase?.title ?? '');
     }
-    if (!this.pageAsked && this.isLoadFinished && this.hasMore && offset >= end - 1) {
-      this.pageAsked = true;
-      nextTask(() => {
-        this.pageAsked = false;
-        if (this.mounted && this.isLoadFinished && this.hasMore) void this.loadData();
-      });
-    }
+    if (this.isLoadFinished && this.hasMore && offset >= end - 1) void this.loadData();
   }
 
   /** The pictures that may load, from the body's box (read now unless given). */
@@ -416,15 +405,13 @@ export class ArticleDetailPageState extends BaseArticlePageState {
     const ad = this.detail?.adVOList?.[0];
     if (!ad) return;
     this.adExposed = true;
-    // exposures are measured in a frame; their reports go in a task after it
-    const id = String(ad.id ?? '');
-    nextTask(() => this.adDetailEventReport(id, 'Expose'));
+    this.adDetailEventReport(String(ad.id ?? ''), 'Expose');
   }
 
   recommendExpose(item: RecommendBean): void {
     if (item.exposed) return;
     item.exposed = true;
-    nextTask(() => this.recommendItemReport(item, 'Expose'));
+    this.recommendItemReport(item, 'Expose');
   }
 
   /** Another user's article without circles and topics has no divider above its tags. */
