@@ -144,6 +144,10 @@ for (let run = 0; run < runs; run++) {
       const mean = e.reduce((a, b) => a + b, 0) / e.length;
       tally(`${side} mean`, Math.round(mean * 10) / 10);
       tally(`${side} p90`, Number(q(0.9)));
+      // the frames at the end of the body, where the page reports and asks for more
+      const tail = r.ends.slice(-12);
+      tally(`${side} last 12 frames' work`, Math.round(tail.reduce((a, b) => a + b, 0)));
+      tally(`${side} slow of the last 12`, slow.filter((f) => f.i >= r.frames.length - 12).length);
       console.log(
         `${side} run ${run}: ${slow.length} slow of ${r.frames.length}; frame work mean ${mean.toFixed(1)} p50 ${q(0.5)} p90 ${q(0.9)} p99 ${q(0.99)} max ${e.at(-1)?.toFixed(1)}`,
       );
