@@ -285,4 +285,26 @@ describe('the result view', () => {
     expect(state.tabController.index).toBe(1);
     expect(state.built.slice(2)).toEqual([false, false, false, false, false]);
   });
+
+  it.each([
+    ['"查看更多" of the circles', (s: SearchResultViewState) => s.changeIndex('圈子')],
+    ['the 圈子 tab', (s: SearchResultViewState) => s.onTabTap(1)],
+  ])('a tap on %s while the pager is on its way back from that tab sends it there again', (_, tap) => {
+    const { state } = view();
+    // the pane the pager is bound for; it goes where it is sent
+    let bound = 1;
+    state.animateTo = (i) => {
+      bound = i;
+    };
+    state.onScroll(1);
+    state.onScrollEnd();
+    expect(state.tabController.index).toBe(1);
+    // on its way back to the composite tab (a swipe, or a scroll that brings a row of it into view)
+    bound = 0;
+    state.onScroll(0.3);
+    tap(state);
+    state.onScroll(bound);
+    state.onScrollEnd();
+    expect([state.tabController.index, bound]).toEqual([1, 1]);
+  });
 });

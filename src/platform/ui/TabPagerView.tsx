@@ -48,14 +48,22 @@ export function TabPagerView({
       el.scrollTo({ left, behavior: away > width() + 1 ? 'instant' : 'smooth' });
       return true;
     };
+    /** the offset last told to the host */
+    let told = 0;
+    const tell = () => {
+      told = el.scrollLeft / width();
+      host.onScroll(told);
+    };
     const rested = () => {
       // a swipe's snap still under way can carry the pager back from where a tap sent it
       if (target !== null && go(target)) return;
       target = null;
+      // a scroll's event comes with the next frame: the owner must not settle on where it was
+      if (el.scrollLeft / width() !== told) tell();
       host.onScrollEnd();
     };
     const onScroll = () => {
-      host.onScroll(el.scrollLeft / width());
+      tell();
       if (hasScrollEnd) return;
       if (timer) clearTimeout(timer);
       timer = setTimeout(rested, SCROLL_END_MS);

@@ -60,11 +60,21 @@ export class SearchResultViewState extends State<SearchResultViewProps> implemen
   changeIndex(title: string | null | undefined): void {
     if (title == null) return;
     const i = this.titles.indexOf(title);
-    if (i > 0 && i < this.titles.length) this.tabController.index = i;
+    if (i > 0 && i < this.titles.length) this.select(i);
   }
 
   onTabTap(i: number): void {
-    this.tabController.index = i;
+    if (i >= 0 && i < this.titles.length) this.select(i);
+  }
+
+  /**
+   * A tap sends the pager to the tab even when the index names it already: the index follows a
+   * swipe only at rest, so the pager may be on its way back from that tab, and would rest on the
+   * other one.
+   */
+  private select(i: number): void {
+    if (i === this.tabController.index) this.onTab();
+    else this.tabController.index = i;
   }
 
   onScroll(value: number): void {
