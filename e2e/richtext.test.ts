@@ -234,6 +234,23 @@ test('keys move by grapheme cluster, word and line and delete whole clusters', a
   await expect.poll(() => plainText(page)).toBe('ab 中文 ok\n');
 });
 
+test('a letter typed right after a quick run of word moves lands at the caret they left', async ({
+  app,
+  page,
+}) => {
+  await openEditor(app, [{ insert: 'charge the battery\n' }]);
+  const end = await charPoint(page, 0, 17, 'right');
+  await page.touchscreen.tap(end.x, end.y);
+  await focused(page);
+  await expect.poll(() => selection(page)).toEqual([18, 18]);
+  // each move's Control comes as a key of its own, before the arrow
+  await page.keyboard.press('Control+ArrowLeft');
+  await page.keyboard.press('Control+ArrowLeft');
+  await page.keyboard.type('X');
+  await expect.poll(() => plainText(page)).toBe('charge Xthe battery\n');
+  await expect.poll(() => selection(page)).toEqual([8, 8]);
+});
+
 test('double tap selects a word with the toolbar; a tap puts the caret and hides it', async ({
   app,
   page,

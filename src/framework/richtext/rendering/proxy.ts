@@ -77,6 +77,15 @@ function wordStartsOf(segmenter: Intl.Segmenter, text: string): number[] {
   return starts;
 }
 
+/**
+ * Makes the word segmentation ready ahead of the first word move, which would otherwise wait for
+ * the segmenter to be made and for the dictionary of ideographs to load.
+ */
+export function prepareWordSegmentation(): void {
+  wordSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'word' });
+  Array.from(wordSegmenter.segment('冬季续航'));
+}
+
 /** Word ranges of a text by the platform's word segmentation (CJK words included). */
 export function wordBoundaryIn(text: string, offset: number): TextRange {
   if (!text.length) return TextRange.collapsed(0);
@@ -96,6 +105,27 @@ export function wordBoundaryIn(text: string, offset: number): TextRange {
   const seg = wordSegmenter.segment(text).containing(at);
   if (!seg) return TextRange.collapsed(offset);
   return new TextRange(seg.index, seg.index + seg.segment.length);
+}
+
+/** A character's box in its paragraph's coordinates. */
+interface CharBox {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+  readonly height: number;
+}
+
+/** Counts the times the page's fonts changed, which can move every character. */
+let fontsChanged = 0;
+let fontsWatched = false;
+
+function watchFonts(): void {
+  if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
+  fontsWatched = true;
+  document.fonts.addEventListener('loadingdone', () => {
+    fontsChanged += 1;
+  });
 }
 
 const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
@@ -151,6 +181,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   }
 
   private applyParagraphStyle(): void {
+    this.charBoxes = null;
     const s = this.element.style;
     s.cssText = '';
     s.position = 'relative';
@@ -190,6 +221,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     if (!runs.length) el.appendChild(document.createElement('br'));
     this.runs = runs;
     this.text = runs.map((r) => r.node.data).join('');
+    this.charBoxes = null;
   }
 
   get plainText(): string {
@@ -226,20 +258,47 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     return this.range;
   }
 
-  /** Characters' rectangles as read in the frame being measured, by offset. */
-  private charRects: { frame: number; rects: Map<number, DOMRect> } | null = null;
+  /**
+   * Characters' boxes in the paragraph's coordinates, by offset. A caret move changes no line's
+   * layout, so they stand while the paragraph's text, style, size, the page's fonts and its
+   * pixel ratio do.
+   */
+  private charBoxes: {
+    width: number;
+    height: number;
+    fonts: number;
+    dpr: number;
+    boxes: Map<number, CharBox>;
+  } | null = null;
 
-  /** The client rectangle of the character at an offset (a surrogate pair counts as one). */
-  private charRect(offset: number): DOMRect {
-    const frame = measuringFrame();
-    if (!frame) return this.readCharRect(offset);
-    if (this.charRects?.frame !== frame) this.charRects = { frame, rects: new Map() };
-    let r = this.charRects.rects.get(offset);
-    if (!r) {
-      r = this.readCharRect(offset);
-      this.charRects.rects.set(offset, r);
+  /** The box of the character at an offset (a surrogate pair counts as one), the paragraph standing at `origin`. */
+  private charBox(offset: number, origin: DOMRect): CharBox {
+    let c = this.charBoxes;
+    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
+    if (
+      !c ||
+      c.width !== origin.width ||
+      c.height !== origin.height ||
+      c.fonts !== fontsChanged ||
+      c.dpr !== dpr
+    ) {
+      watchFonts();
+      c = { width: origin.width, height: origin.height, fonts: fontsChanged, dpr, boxes: new Map() };
+      this.charBoxes = c;
     }
-    return r;
+    let b = c.boxes.get(offset);
+    if (!b) {
+      const r = this.readCharRect(offset);
+      b = {
+        top: r.top - origin.top,
+        bottom: r.bottom - origin.top,
+        left: r.left - origin.left,
+        right: r.right - origin.left,
+        height: r.height,
+      };
+      c.boxes.set(offset, b);
+    }
+    return b;
   }
 
   private readCharRect(offset: number): DOMRect {
@@ -256,10 +315,10 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     offset: number,
     origin: DOMRect,
   ): { top: number; bottom: number; left: number; right: number } {
-    const r = this.charRect(offset);
+    const r = this.charBox(offset, origin);
     const lh = Math.max(this.runAt(offset).lineHeight, r.height);
-    const c = (r.top + r.bottom) / 2 - origin.top;
-    return { top: c - lh / 2, bottom: c + lh / 2, left: r.left - origin.left, right: r.right - origin.left };
+    const c = (r.top + r.bottom) / 2;
+    return { top: c - lh / 2, bottom: c + lh / 2, left: r.left, right: r.right };
   }
 
   /** The caret's place as read in the frame being measured, which asks for it more than once. */

@@ -92,6 +92,11 @@ export class SchedulerBinding {
     return this.inFrame;
   }
 
+  /** Whether a frame is asked for and not drawn yet. */
+  get hasFrameScheduled(): boolean {
+    return this.scheduled;
+  }
+
   /** Whether a box waits to paint in the next frame. */
   willPaint(box: Paintable): boolean {
     return this.toPaint.has(box);

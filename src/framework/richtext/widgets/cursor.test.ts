@@ -24,6 +24,25 @@ describe('CursorController', () => {
     c.dispose();
   });
 
+  it('a restart keeps the caret solid for a whole period from the restart, then it blinks on', () => {
+    const c = new CursorController(new ValueNotifier(true), android);
+    c.startOrStopCursorTimerIfNeeded(true, TextSelection.collapsed(0));
+    vi.advanceTimersByTime(300);
+    c.restartCursorTimer();
+    vi.advanceTimersByTime(499);
+    expect(c.isVisible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(c.isVisible).toBe(false);
+    // restarted while hidden: shown at once
+    c.restartCursorTimer();
+    expect([c.isVisible, c.opacity]).toEqual([true, 1]);
+    vi.advanceTimersByTime(500);
+    expect(c.isVisible).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(c.isVisible).toBe(true);
+    c.dispose();
+  });
+
   it('with fading: the first fade starts 650 ms after the start', () => {
     const c = new CursorController(new ValueNotifier(true), ios);
     c.startCursorTimer();

@@ -107,11 +107,11 @@ export class OpacityAnimation extends ChangeNotifier {
 }
 
 /**
- * The caret's blink: a 500 ms timer that flips its visibility, faded over 250 ms where the style
+ * The caret's blink: a timer that flips its visibility every 500 ms, faded over 250 ms where the style
  * asks for it; publishes the caret's colour with the current opacity. Listeners hear of style changes.
  */
 export class CursorController extends ChangeNotifier {
-  private blinkTimer: ReturnType<typeof setInterval> | null = null;
+  private blinkTimer: ReturnType<typeof setTimeout> | null = null;
   private targetVisibility = false;
   private readonly blinkOpacity = new OpacityAnimation();
   readonly cursorColor: ValueNotifier<number>;
@@ -155,14 +155,13 @@ export class CursorController extends ChangeNotifier {
   startCursorTimer(): void {
     this.targetVisibility = true;
     this.blinkOpacity.value = 1;
-    if (this._style.opacityAnimates) {
-      this.blinkTimer = setInterval(() => {
-        this.cancelTimer();
-        this.blinkTimer = setInterval(() => this.onBlink(), BLINK_PERIOD_MS);
-      }, FADE_START_DELAY_MS);
-    } else {
-      this.blinkTimer = setInterval(() => this.onBlink(), BLINK_PERIOD_MS);
-    }
+    this.blinkDue = Date.now() + this.firstBlinkMs;
+    this.blinkTimer = setTimeout(this.onTimer, this.firstBlinkMs);
+  }
+
+  /** From a start to the first flip: a fading caret stays solid a little longer. */
+  private get firstBlinkMs(): number {
+    return this._style.opacityAnimates ? FADE_START_DELAY_MS + BLINK_PERIOD_MS : BLINK_PERIOD_MS;
   }
 
   stopCursorTimer(): void {
@@ -175,12 +174,35 @@ export class CursorController extends ChangeNotifier {
     }
   }
 
-  /** As `stopCursorTimer` then `startCursorTimer`, without telling of the hidden caret in between. */
+  /**
+   * As `stopCursorTimer` then `startCursorTimer`, without telling of the hidden caret in between.
+   * Every key restarts the blink: the running timer is kept and only the time of the next flip moves.
+   */
   restartCursorTimer(): void {
-    this.cancelTimer();
     this.blinkOpacity.stop();
-    this.startCursorTimer();
+    if (this.blinkTimer === null) {
+      this.startCursorTimer();
+      return;
+    }
+    this.targetVisibility = true;
+    this.blinkOpacity.value = 1;
+    this.blinkDue = Date.now() + this.firstBlinkMs;
   }
+
+  /** When the caret next flips (a `Date.now()` time). */
+  private blinkDue = 0;
+
+  /** The timer is due: the caret flips, unless a restart moved the flip later. */
+  private readonly onTimer = () => {
+    const wait = this.blinkDue - Date.now();
+    if (wait > 0) {
+      this.blinkTimer = setTimeout(this.onTimer, wait);
+      return;
+    }
+    this.blinkDue += BLINK_PERIOD_MS;
+    this.blinkTimer = setTimeout(this.onTimer, Math.max(0, this.blinkDue - Date.now()));
+    this.onBlink();
+  };
 
   startOrStopCursorTimerIfNeeded(hasFocus: boolean, selection: TextSelection): void {
     if (this.showCursor.value && this.blinkTimer === null && hasFocus && selection.isCollapsed) {
@@ -199,7 +221,7 @@ export class CursorController extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this.blinkTimer !== null) clearInterval(this.blinkTimer);
+    if (this.blinkTimer !== null) clearTimeout(this.blinkTimer);
     this.blinkTimer = null;
   }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier, ValueNotifier } from '#/platform/ui';
 import { fastOutSlowIn } from '#/platform/ui/curves';
 import { type EdgeInsets, edgeInsetsAll } from '#/platform/ui/geometry';
+import { onIdle } from '#/platform/ui/idle';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { type TextEditingValue, TextSelection } from '#/platform/ui/text_editing';
 import type { FocusAttachment, FocusNode } from '#/platform/ui/text_input';
@@ -18,6 +19,7 @@ import type { RenderEditableBox } from '../rendering/editable_box';
 import { RenderEditableTextBlock } from '../rendering/editable_text_block';
 import { RenderEditableTextLine } from '../rendering/editable_text_line';
 import { LayerLink, RenderEditor, type SelectionChangedCause } from '../rendering/editor';
+import { prepareWordSegmentation } from '../rendering/proxy';
 import { clientRect, SchedulerBinding } from '../rendering/scheduler';
 import type { ClipboardController } from '../services/clipboard_controller';
 import { KeyboardListener, type KeyEventResult, type RawKeyEvent } from '../services/keyboard';
@@ -62,6 +64,9 @@ const Base = RawEditorStateKeyboardMixin(
 );
 
 const CODE_PADDING = edgeInsetsAll(16);
+
+/** Keys that only modify others. */
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
 
 /** A box built from a node that has not changed since: only the selection is new. */
 function reselect(box: RenderEditableBox, selection: TextSelection): void {
@@ -290,7 +295,9 @@ export class RawEditorState extends Base implements EmbedHost {
   private readonly onKey = (e: RawKeyEvent): KeyEventResult => {
     const run = () =>
       this.isPlainEnter(e) ? this.insertLineBreak() : this._keyboardListener.handleKeyEvent(e);
-    return this.hasConnection ? this._inputConnection!.handleKey(run) : run();
+    // a modifier pressed on its own does nothing in the field: a caret move held for it stays
+    // held (the next key the browser acts on writes it), as a word move's Control comes first
+    return this.hasConnection && !MODIFIER_KEYS.has(e.key) ? this._inputConnection!.handleKey(run) : run();
   };
 
   /** An Enter of its own at a caret, outside a composition: the line feed the field would type there. */
@@ -348,7 +355,10 @@ export class RawEditorState extends Base implements EmbedHost {
     SchedulerBinding.getInstance().addPostFrameCallback(() =>
       this._updateOrDisposeSelectionOverlayIfNeeded(),
     );
-    if (this.focusNode.hasFocus) this._showCaretOnScreen(true);
+    if (this.focusNode.hasFocus) {
+      this._showCaretOnScreen(true);
+      onIdle(prepareWordSegmentation);
+    }
     this.build();
   };
 

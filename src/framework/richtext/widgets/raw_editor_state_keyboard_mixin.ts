@@ -1,7 +1,8 @@
 import type { Constructor } from '#/platform/ui';
+import { onIdle } from '#/platform/ui/idle';
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
-import { readingLayout } from '../rendering/scheduler';
+import { readingLayout, SchedulerBinding } from '../rendering/scheduler';
 import type { InputShortcut, MovementKey } from '../services/keyboard';
 import type { SimpleClipboardController } from '../services/simple_clipboard_controller';
 import type { EditorState } from './editor_state';
@@ -215,21 +216,7 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
         }
       } else {
         const up = key === 'ArrowUp';
-        const origin = up ? s.baseOffset : s.extentOffset;
-        // the place above or below, read from the layout, which nothing writes to meanwhile
-        const target = readingLayout((): number | null => {
-          const box = editor.childAtPosition(new TextPosition(origin));
-          if (!box) return null;
-          const base = box.node.offset;
-          const local = new TextPosition(origin - base);
-          const p = up ? box.getPositionAbove(local) : box.getPositionBelow(local);
-          if (p) return base + p.offset;
-          const neighbour = up ? editor.childBefore(box) : editor.childAfter(box);
-          if (!neighbour) return up ? 0 : length - 1;
-          const x = box.getOffsetForCaret(local).dx;
-          const y = neighbour.getOffsetForCaret(new TextPosition(up ? neighbour.node.length - 1 : 0)).dy;
-          return neighbour.node.offset + neighbour.getPositionForOffset({ dx: x, dy: y }).offset;
-        });
+        const target = this.verticalTarget(up, up ? s.baseOffset : s.extentOffset);
         if (target === null || target === n.extentOffset) {
           n = n.copyWith({ extentOffset: up ? 0 : length });
           this._verticalEdgeSelecting = shift;
@@ -251,6 +238,49 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
         n = TextSelection.collapsed(offset, 'downstream');
       }
       this.controller.updateSelection(n);
+      if (key === 'ArrowUp' || key === 'ArrowDown') this.prepareVerticalMove(key === 'ArrowUp');
+    }
+
+    /** The place above or below `origin`, read from the layout, which nothing writes to meanwhile. */
+    private verticalTarget(up: boolean, origin: number): number | null {
+      const editor = this.renderEditor;
+      const length = this.controller.document.length;
+      return readingLayout((): number | null => {
+        const box = editor.childAtPosition(new TextPosition(origin));
+        if (!box) return null;
+        const base = box.node.offset;
+        const local = new TextPosition(origin - base);
+        const p = up ? box.getPositionAbove(local) : box.getPositionBelow(local);
+        if (p) return base + p.offset;
+        const neighbour = up ? editor.childBefore(box) : editor.childAfter(box);
+        if (!neighbour) return up ? 0 : length - 1;
+        const x = box.getOffsetForCaret(local).dx;
+        const y = neighbour.getOffsetForCaret(new TextPosition(up ? neighbour.node.length - 1 : 0)).dy;
+        return neighbour.node.offset + neighbour.getPositionForOffset({ dx: x, dy: y }).offset;
+      });
+    }
+
+    private verticalMovePrepared = true;
+    /** the way of the last vertical move */
+    private preparedUp = true;
+
+    /**
+     * A vertical move is mostly followed by another the same way: once the page is idle, the
+     * place that way from the caret is looked up, so that the characters the next move reads are
+     * read already (the paragraphs keep them while their layout stands). Nothing moves or is drawn.
+     */
+    private prepareVerticalMove(up: boolean): void {
+      this.preparedUp = up;
+      if (!this.verticalMovePrepared) return;
+      this.verticalMovePrepared = false;
+      onIdle(() => {
+        this.verticalMovePrepared = true;
+        const s = this.controller.selection;
+        if (!s.isCollapsed || !this.renderEditor.element.isConnected) return;
+        // layout the next frame would make anyway is not made early
+        if (SchedulerBinding.getInstance().hasFrameScheduled) return;
+        this.verticalTarget(this.preparedUp, s.extentOffset);
+      });
     }
 
     handleDelete(forward: boolean): void {
