@@ -364,7 +364,7 @@ const Row = memo(function Row({
       data-index={index}
       ref={ref}
       className="zv-az-list-row"
-      style={{ transform: `translateY(${start}px)`, height: size ?? undefined }}
+      style={{ top: start, height: size ?? undefined }}
     >
       {item?.isShowSuspension && (
         <div className="zv-az-list-header" style={{ height: headerHeight }}>

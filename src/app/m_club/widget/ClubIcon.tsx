@@ -22,8 +22,10 @@ export function ClubIcon({
   /** the host's class for the box (its place in the host), beside the icon's own */
   className?: string;
 }) {
-  // the fixed look is the class's: a list mounts many of these a frame
-  const box: CSSProperties = radius > 0 ? { width, height, borderRadius: radius } : { width, height };
+  // the fixed look is the class's: a list mounts many of these a frame. Only rounded corners clip
+  // the picture: a square box needs no clip of its own (one less for each row a jump draws)
+  const box: CSSProperties =
+    radius > 0 ? { width, height, borderRadius: radius, overflow: 'hidden' } : { width, height };
   const usable = url != null && /^(https?:)?\/\//.test(url);
   // the address whose picture is shown: a drawn row handed another circle keeps its elements (a
   // jump hands a screenful of rows new circles) and starts afresh over the placeholder
