@@ -111,11 +111,10 @@ export function onOverlayViewLoaded(listener: () => void): () => void {
  * Loads every registered view, each in an idle task of its own: starting all the loads in one
  * task (a request and its chunks' preload links each) took 35–60 ms on a slow phone.
  */
-export function preloadOverlayViews(): Promise<unknown> {
-  return Promise.all(
+export const preloadOverlayViews = (): Promise<unknown> =>
+  Promise.all(
     [...views.keys()].map((n) => new Promise<void>((done) => onIdle(done)).then(() => loadView(n))),
   );
-}
 
 /**
  * Shows the overlay of `name` on the top page at once (its view renders as soon as its code
