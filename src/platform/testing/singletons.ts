@@ -4,6 +4,8 @@
  */
 const resets = new Map<string, () => void>();
 
+/** Only the test set-up reads these: the marking lets a build drop the calls from the app's code. */
+/* @__NO_SIDE_EFFECTS__ */
 export function registerSingletonReset(name: string, reset: () => void): void {
   resets.set(name, reset);
 }
