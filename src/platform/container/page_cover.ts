@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
-import { heldUntil, onIdle } from '#/platform/ui/idle';
+import { onIdle, unlessHeld } from '#/platform/ui/idle';
 import { nextTask } from '#/platform/ui/yield';
 import type { RestingPictures } from './resting_pictures';
 
@@ -24,11 +24,7 @@ type BackgroundScheduler = {
  * work they wait while a finger works the page above: run between its touches, they delayed them.
  */
 const inBackground: Schedule = (task) => {
-  const run = () => {
-    const held = heldUntil - performance.now();
-    if (held > 0) setTimeout(() => inBackground(task), held);
-    else task();
-  };
+  const run = () => unlessHeld(task, () => inBackground(task));
   const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
   if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'background' });
   else nextTask(run);

@@ -1,7 +1,7 @@
 type IdleRequest = (task: () => void, options?: { timeout: number }) => number;
 
 /** work waiting for idle time is held back until then (a `performance.now()` time); set by `holdIdleWork` */
-export let heldUntil = 0;
+let heldUntil = 0;
 
 /**
  * Holds the work waiting for idle time back until `ms` from now: while a finger works a list
@@ -10,6 +10,13 @@ export let heldUntil = 0;
  */
 export function holdIdleWork(ms: number): void {
   heldUntil = Math.max(heldUntil, performance.now() + ms);
+}
+
+/** Runs `task` now, or, while idle work is held, `again` once the hold ends. */
+export function unlessHeld(task: () => void, again: () => void): void {
+  const held = heldUntil - performance.now();
+  if (held > 0) setTimeout(again, held);
+  else task();
 }
 
 /**
@@ -21,19 +28,13 @@ export function onIdle(
   { timeout, fallbackMs = 0 }: { timeout?: number; fallbackMs?: number } = {},
 ): void {
   const by = timeout === undefined ? undefined : performance.now() + timeout;
-  const run = () => {
-    const held = heldUntil - performance.now();
-    if (held <= 0) task();
-    else
-      setTimeout(
-        () =>
-          onIdle(task, {
-            timeout: by === undefined ? undefined : Math.max(1, by - performance.now()),
-            fallbackMs,
-          }),
-        held,
-      );
-  };
+  const run = () =>
+    unlessHeld(task, () =>
+      onIdle(task, {
+        timeout: by === undefined ? undefined : Math.max(1, by - performance.now()),
+        fallbackMs,
+      }),
+    );
   const idle = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
   if (!idle) setTimeout(run, fallbackMs);
   else if (timeout === undefined) idle(run);
