@@ -411,6 +411,56 @@ test('typing below the visible part scrolls the caret into view', async ({ app, 
     .toBeLessThanOrEqual(1);
 });
 
+test('handles shown after the view scrolled under a caret stand at their word and follow the scroll', async ({
+  app,
+  page,
+}) => {
+  const ops: Ops = [];
+  for (let i = 0; i < 40; i++) ops.push({ insert: `第${i}行 hello brave world\n` });
+  await openEditor(app, ops);
+  const scroller = page.getByTestId('richtext-scroll');
+  const first = await charPoint(page, 0, 2);
+  await page.touchscreen.tap(first.x, first.y);
+  await focused(page);
+  // the caret's reveal after the focus comes 200 ms after it: it would scroll the view back
+  await page.waitForTimeout(400);
+  // only the caret shows while the view scrolls: its handles are hidden
+  await scroller.evaluate((el) => {
+    el.scrollTop = 300;
+  });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(300);
+  await app.settled();
+  const line = await page.evaluate(() => {
+    const view = document.querySelector('[data-testid="richtext-scroll"]')!.getBoundingClientRect();
+    const lines = [...document.querySelectorAll('.rt-editor .rt-paragraph')];
+    return lines.findIndex((l) => l.getBoundingClientRect().top > view.top + 100);
+  });
+  expect(line).toBeGreaterThan(5);
+  // "brave" on a line that was below the view before the scroll
+  const word = line.toString().length + 9;
+  const p = await charPoint(page, line, word + 1);
+  await longPress(page, p.x, p.y);
+  await expect.poll(async () => ((s) => s[1]! - s[0]!)(await selection(page))).toBe(5);
+  const handle = page.locator('.rt-handle-end');
+  await expect(handle).toBeVisible();
+  await expect(handle).toHaveCSS('opacity', '1');
+  const end = await charPoint(page, line, word + 4, 'right');
+  const hb = (await handle.boundingBox())!;
+  // the end handle hangs below the word's end (beside it by its own drawing, far less than the scroll)
+  expect(Math.abs(hb.x + hb.width / 2 - end.x)).toBeLessThan(24);
+  expect(hb.y + hb.height / 2).toBeGreaterThan(end.y);
+  expect(hb.y).toBeLessThan(end.y + 40);
+  // a scroll moves it with the text, and one that takes the word out of view hides it
+  await scroller.evaluate((el) => {
+    el.scrollTop += 40;
+  });
+  await expect.poll(async () => Math.abs((await handle.boundingBox())!.y - (hb.y - 40))).toBeLessThan(1);
+  await scroller.evaluate((el) => {
+    el.scrollTop += 2000;
+  });
+  await expect(handle).toHaveCSS('opacity', '0');
+});
+
 test.describe('on iOS', () => {
   test('a tap inside a word puts the caret at its nearer useful edge, and the caret has round corners', async ({
     app,
