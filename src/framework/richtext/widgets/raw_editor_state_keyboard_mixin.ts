@@ -1,5 +1,5 @@
 import type { Constructor } from '#/platform/ui';
-import { onIdle } from '#/platform/ui/idle';
+import { onIdleAhead } from '#/platform/ui/idle';
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
 import { readingLayout, SchedulerBinding } from '../rendering/scheduler';
@@ -273,7 +273,7 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
       this.preparedUp = up;
       if (!this.verticalMovePrepared) return;
       this.verticalMovePrepared = false;
-      onIdle(() => {
+      onIdleAhead(() => {
         this.verticalMovePrepared = true;
         const s = this.controller.selection;
         if (!s.isCollapsed || !this.renderEditor.element.isConnected) return;
