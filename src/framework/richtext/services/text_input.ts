@@ -1,4 +1,5 @@
 import { registerSingletonReset } from '#/platform/testing/singletons';
+import { holdIdleWork } from '#/platform/ui/idle';
 import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import { RestTimer } from '../utils/rest_timer';
 import type { KeyEventResult } from './keyboard';
@@ -82,6 +83,12 @@ function windowOf(text: string, selection: TextSelection): { start: number; end:
  * its own frame.
  */
 export const INPUT_REST_MS = 120;
+
+/**
+ * How long the app's idle work waits after a key or an input: run between the keys of a run (a
+ * page's preloads, its pictures), it delayed the very next key and its frame.
+ */
+const TYPING_HOLD_MS = 500;
 
 /** Lines a window takes on beyond the caret's neighbours, in the way the caret walks. */
 const AHEAD_LINES = 8;
@@ -249,6 +256,7 @@ export class TextInputConnection {
    * the browser finds the field written before the browser acts on it.
    */
   handleKey(run: () => KeyEventResult): KeyEventResult {
+    holdIdleWork(TYPING_HOLD_MS);
     this.holding = true;
     let result: KeyEventResult;
     try {
@@ -416,6 +424,7 @@ export class TextInputConnection {
   }
 
   private onInput(): void {
+    holdIdleWork(TYPING_HOLD_MS);
     this.report();
   }
 

@@ -1,10 +1,10 @@
 import type { Constructor } from '#/platform/ui';
-import { onIdle } from '#/platform/ui/idle';
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
 import { readingLayout, SchedulerBinding } from '../rendering/scheduler';
 import type { InputShortcut, MovementKey } from '../services/keyboard';
 import type { SimpleClipboardController } from '../services/simple_clipboard_controller';
+import { onIdleAhead } from '../utils/idle_ahead';
 import type { EditorState } from './editor_state';
 
 const WHITESPACE = new Set([
@@ -273,7 +273,7 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
       this.preparedUp = up;
       if (!this.verticalMovePrepared) return;
       this.verticalMovePrepared = false;
-      onIdle(() => {
+      onIdleAhead(() => {
         this.verticalMovePrepared = true;
         const s = this.controller.selection;
         if (!s.isCollapsed || !this.renderEditor.element.isConnected) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { onIdle } from '#/platform/ui/idle';
 import { TextEditingValue, TextRange, TextSelection } from '#/platform/ui/text_editing';
 import { FocusNode } from '#/platform/ui/text_input';
 import { Attribute, RichTextDocument } from '../document';
@@ -198,5 +199,34 @@ describe('the browser text input', () => {
     await Promise.resolve();
     expect(h._sentValues).toHaveLength(0);
     expect(c.document.toPlainText()).toBe('\n');
+  });
+
+  it.each(['key', 'input'])('a %s holds the idle work of the app back until typing rests', (kind) => {
+    // a clock of its own, past any hold of the tests before
+    let now = performance.now() + 60_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const wait = (ms: number) => {
+      for (let t = 0; t < ms; t += 10) {
+        now += 10;
+        vi.advanceTimersByTime(10);
+      }
+    };
+    try {
+      const { h } = host([{ insert: 'abc\n' }], 3);
+      if (kind === 'key') h._inputConnection!.handleKey(() => 'skipRemainingHandlers');
+      else h.input.dispatchEvent(new Event('input'));
+      const ran = vi.fn();
+      onIdle(ran);
+      wait(400);
+      expect(ran).not.toHaveBeenCalled();
+      wait(200);
+      expect(ran).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });
