@@ -63,7 +63,7 @@ const ESTIMATE = 56;
 const STILL_MS = 150;
 
 /**
- * The React key of a drawn row: its slot, the index (moved by `shift`) modulo the most rows a
+ * The slot of a drawn row, its React key: the index (moved by `shift`) modulo the most rows a
  * window of this list has held, so that a jump or a fast scroll hands the drawn rows new items
  * (their elements updated in place) instead of unmounting and mounting a window's worth. The slots
  * of a contiguous window are distinct while it holds no more rows than that.
@@ -518,7 +518,7 @@ function IndexBar({ state, ahead }: { state: AzListState; ahead: boolean }) {
   // painted afresh each time the box is drawn anew, in the touch's frame
   const tag = state.bubbleTag;
   const bubbleDrawn = useRef(false);
-  if (tag !== null || ahead) bubbleDrawn.current = true;
+  if (tag !== null || (ahead && state.entries.length > 0)) bubbleDrawn.current = true;
   return (
     <>
       <div
