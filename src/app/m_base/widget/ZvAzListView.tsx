@@ -18,6 +18,7 @@ import { onIdle } from '#/platform/ui/idle';
 import { afterNextFrame } from '#/platform/ui/yield';
 import { AzListLayout, type AzListWindow } from './az_list_layout';
 import { type AzIndexEntry, type AzItem, AzListState } from './az_list_state';
+import { RowInWindow } from './row_in_window';
 import './ZvAzListView.css';
 
 export interface ZvAzListViewProps {
@@ -327,12 +328,14 @@ export function ZvAzListView({
   }
   const pin = pinSectionHeader ? pinnedHeader(layout, items, headerHeight) : null;
 
+  const reach = layout.window(overscanNow());
   const rowOf = (index: number, slot = rowSlot(index, shift.current, slots.current)) => {
     const item = items[index];
     const exact = layout.isExact(index);
     return (
       <Row
         key={index === 0 && ownHead ? 'head' : `s${slot}`}
+        inWindow={index >= reach.first && index <= reach.last}
         index={index}
         item={item}
         start={layout.startOf(index)}
@@ -410,6 +413,7 @@ function pinnedHeader(
 }
 
 interface RowProps {
+  inWindow: boolean;
   index: number;
   item: AzItem | undefined;
   start: number;
@@ -423,7 +427,16 @@ interface RowProps {
 }
 
 /** One drawn row; a scroll that only moves the window leaves the rows already drawn alone. */
-const Row = memo(function Row({
+const Row = memo(function Row({ inWindow, ...props }: RowProps) {
+  // coming into the window or leaving it redraws only what reads it
+  return (
+    <RowInWindow.Provider value={inWindow}>
+      <RowBody {...props} />
+    </RowInWindow.Provider>
+  );
+});
+
+const RowBody = memo(function RowBody({
   index,
   item,
   start,
@@ -432,7 +445,7 @@ const Row = memo(function Row({
   headerHeight,
   itemBuilder,
   susItemBuilder,
-}: RowProps) {
+}: Omit<RowProps, 'inWindow'>) {
   const ref = useRef<HTMLDivElement | null>(null);
   // watched afresh for each item it shows: the first report gives the new item's height
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new item is watched anew
