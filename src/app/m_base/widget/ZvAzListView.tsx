@@ -307,6 +307,8 @@ export function ZvAzListView({
   /** the rows drawn, slot to index in their order (the head apart), and the items they show */
   const keptRows = useRef(new Map<number, number>());
   const keptFor = useRef<readonly AzItem[] | null>(null);
+  /** the slots of the rows drawn within the window (the head's -1) */
+  const inWindowBefore = useRef(new Set<number>());
   // the list's head when measured (a header block most often) is drawn under a key of its own:
   // no row of the list is handed its slot, which would take the whole block down and draw a row
   // in its place in the touch's task; through the bar's jumps it stays drawn above the rows in
@@ -328,14 +330,24 @@ export function ZvAzListView({
   }
   const pin = pinSectionHeader ? pinnedHeader(layout, items, headerHeight) : null;
 
+  // within the window; through jumps a row drawn within it stays so while it shows the same item
+  // (nothing to draw again for it in the touch's task)
   const reach = layout.window(overscanNow());
+  const sameRows = jumpRender.current && keptFor.current === items;
+  const inWindowNow = new Set<number>();
   const rowOf = (index: number, slot = rowSlot(index, shift.current, slots.current)) => {
     const item = items[index];
     const exact = layout.isExact(index);
+    const head = index === 0 && ownHead;
+    const id = head ? -1 : slot;
+    const inWindow =
+      (index >= reach.first && index <= reach.last) ||
+      (sameRows && inWindowBefore.current.has(id) && (head || keptRows.current.get(slot) === index));
+    if (inWindow) inWindowNow.add(id);
     return (
       <Row
-        key={index === 0 && ownHead ? 'head' : `s${slot}`}
-        inWindow={index >= reach.first && index <= reach.last}
+        key={head ? 'head' : `s${slot}`}
+        inWindow={inWindow}
         index={index}
         item={item}
         start={layout.startOf(index)}
@@ -366,6 +378,7 @@ export function ZvAzListView({
   }
   for (const [slot, index] of [...keptAbove, ...slotted, ...keptBelow]) rows.push(rowOf(index, slot));
   keptRows.current = new Map([...keptAbove, ...slotted, ...keptBelow]);
+  inWindowBefore.current = inWindowNow;
   keptFor.current = items;
 
   return (
