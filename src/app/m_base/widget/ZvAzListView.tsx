@@ -14,7 +14,6 @@ import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
-import { onIdle } from '#/platform/ui/idle';
 import { afterNextFrame } from '#/platform/ui/yield';
 import { AzListLayout, type AzListWindow } from './az_list_layout';
 import { type AzIndexEntry, type AzItem, AzListState } from './az_list_state';
@@ -50,8 +49,9 @@ export interface ZvAzListViewProps {
   pinSectionHeader?: boolean;
   /**
    * Whether the list is on screen (by default from the start). Once it is, what the bar's first
-   * touch would draw is drawn ahead, two frames on: the bubble, and rows to the number a jump
-   * draws, handed new items by a jump rather than mounted in the touch's task.
+   * touch would draw is drawn ahead, two frames on: the bubble, and for the items then listed,
+   * rows to the number a jump draws, handed new items by a jump rather than mounted in the
+   * touch's task.
    */
   shown?: boolean;
   testId?: string;
@@ -132,11 +132,14 @@ export function ZvAzListView({
     jumpRender.current = false;
   });
   const overscanNow = () => (jumping.current ? 0 : overscan);
-  // the items whose rows were drawn ahead (see `shown`): at rest the list then keeps as many rows
-  // drawn as a jump would draw
-  const [aheadFor, setAheadFor] = useState<readonly AzItem[] | null>(null);
+  // drawn ahead once (see `shown`): at rest the list then keeps as many rows drawn as a jump would
+  // draw, for those items; new items (a search) draw their window alone, as a keystroke's task
+  // has no room for more
+  const [ahead, setAhead] = useState(false);
+  const poolFor = useRef<readonly AzItem[] | null>(null);
+  if (poolFor.current !== items) poolFor.current = null;
   const pooled = useRef(false);
-  pooled.current = aheadFor === items;
+  pooled.current = poolFor.current !== null;
   const slots = useRef(1);
   const ownHead = items.length > 0 && !layout.isExact(0);
   /** the rows to draw now */
@@ -260,32 +263,25 @@ export function ZvAzListView({
     };
   }, [layout, state, pinSectionHeader]);
 
-  // drawn ahead in a task of its own, laid out there too: the list first shown, after the frame
-  // that follows the one showing it (which a page measures its first drawing by); new items,
-  // once the main thread is idle
+  // drawn ahead in a task of its own, laid out there too, after the frame that follows the one
+  // first showing the list (which a page measures its first drawing by)
   const hasItems = items.length > 0;
   useEffect(() => {
-    if (!shown || !hasItems || aheadFor === items) return;
+    if (!shown || !hasItems || ahead) return;
     let live = true;
-    const ahead = () => {
-      if (!live) return;
-      flushSync(() => setAheadFor(items));
-      void scroller.current?.offsetHeight;
-    };
-    if (aheadFor !== null) {
-      onIdle(ahead);
-      return () => {
-        live = false;
-      };
-    }
     let cancel = afterNextFrame(() => {
-      cancel = afterNextFrame(ahead);
+      cancel = afterNextFrame(() => {
+        if (!live) return;
+        poolFor.current = items;
+        flushSync(() => setAhead(true));
+        void scroller.current?.offsetHeight;
+      });
     });
     return () => {
       live = false;
       cancel();
     };
-  }, [shown, hasItems, items, aheadFor]);
+  }, [shown, hasItems, items, ahead]);
 
   const before = drawn.current;
   let range = wanted();
@@ -397,7 +393,7 @@ export function ZvAzListView({
           {susItemBuilder?.(pin.index)}
         </div>
       )}
-      <IndexBar state={state} ahead={aheadFor !== null} />
+      <IndexBar state={state} ahead={ahead} />
     </div>
   );
 }
