@@ -11,12 +11,13 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { NoRippleOverScroll } from '#/app/m_base/behavior/NoRippleOverScroll';
-import { preparePicture } from '#/app/m_base/util/picture_ahead';
 import { assetUrl } from '#/app/res/assets';
 import { rpx } from '#/framework/util/screen_fit';
 import { useListenable } from '#/platform/ui';
+import { afterNextFrame } from '#/platform/ui/yield';
 import { AzListLayout, type AzListWindow } from './az_list_layout';
 import { type AzIndexEntry, type AzItem, AzListState } from './az_list_state';
+import { RowInWindow } from './row_in_window';
 import './ZvAzListView.css';
 
 export interface ZvAzListViewProps {
@@ -46,30 +47,43 @@ export interface ZvAzListViewProps {
    * the next section's header pushes it up as it arrives.
    */
   pinSectionHeader?: boolean;
+  /**
+   * Whether the list is on screen (by default from the start). Once it is, what the bar's first
+   * touch would draw is drawn ahead, two frames on: the bubble, and for the items then listed,
+   * rows to the number a jump draws, handed new items by a jump rather than mounted in the
+   * touch's task.
+   */
+  shown?: boolean;
   testId?: string;
 }
 
 const BUBBLE = assetUrl('assets/publish/icon_index_bubble.png');
-// made ready while the page that lists loads its items: the first touch of the bar may come soon
-// after the list is first drawn, and an SVG picture is built where it is first shown, in the
-// touch's own task otherwise
-preparePicture(BUBBLE, 100);
 /** a guess for a row not measured yet */
 const ESTIMATE = 56;
 /** the list counts as still once no scroll came for this long */
 const STILL_MS = 150;
 
 /**
- * The React key of a drawn row: its slot, the index (moved by `shift`) modulo the most rows a
+ * The slot of a drawn row, its React key: the index (moved by `shift`) modulo the most rows a
  * window of this list has held, so that a jump or a fast scroll hands the drawn rows new items
  * (their elements updated in place) instead of unmounting and mounting a window's worth. The slots
  * of a contiguous window are distinct while it holds no more rows than that.
  */
-function rowSlot(index: number, shift: number, slots: number): string {
-  return `s${(index + shift) % slots}`;
+function rowSlot(index: number, shift: number, slots: number): number {
+  return (index + shift) % slots;
 }
 
 const sameWindow = (a: AzListWindow, b: AzListWindow) => a.first === b.first && a.last === b.last;
+const within = (inner: AzListWindow, outer: AzListWindow) =>
+  inner.first >= outer.first && inner.last <= outer.last;
+
+/** The window grown, downwards first, to `rows` items besides a head of its own at 0. */
+function filled(w: AzListWindow, rows: number, count: number, ownHead: boolean): AzListWindow {
+  const from = ownHead && w.first === 0 ? 1 : w.first;
+  const last = Math.min(count - 1, Math.max(w.last, from + rows - 1));
+  const first = Math.min(w.first, Math.max(ownHead ? 1 : 0, last - rows + 1));
+  return { first, last };
+}
 
 /**
  * An A–Z indexed list with section headers, an index bar and a hint bubble while the bar is
@@ -88,6 +102,7 @@ export function ZvAzListView({
   susItemHeight,
   overscan = 3,
   pinSectionHeader = false,
+  shown = true,
   testId,
 }: ZvAzListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -117,6 +132,25 @@ export function ZvAzListView({
     jumpRender.current = false;
   });
   const overscanNow = () => (jumping.current ? 0 : overscan);
+  // drawn ahead once (see `shown`): at rest the list then keeps as many rows drawn as a jump would
+  // draw, for those items; new items (a search) draw their window alone, as a keystroke's task
+  // has no room for more
+  const [ahead, setAhead] = useState(false);
+  const poolFor = useRef<readonly AzItem[] | null>(null);
+  if (poolFor.current !== items) poolFor.current = null;
+  const pooled = useRef(false);
+  pooled.current = poolFor.current !== null;
+  const slots = useRef(1);
+  const ownHead = items.length > 0 && !layout.isExact(0);
+  /** the rows to draw now */
+  const wanted = (): AzListWindow => {
+    const w = layout.window(overscanNow());
+    if (!pooled.current || jumping.current) return w;
+    return filled(w, slots.current, layout.length, ownHead);
+  };
+  // for the listeners, made once: the current props
+  const wantedNow = useRef(wanted);
+  wantedNow.current = wanted;
   const [state] = useState(
     () =>
       new AzListState(
@@ -191,13 +225,11 @@ export function ZvAzListView({
           layout.offset = box.scrollTop;
         }
         // a viewport that shrank leaves the rows drawn beyond it until the next scroll
-        const wanted = layout.window(jumping.current ? 0 : overscan);
-        const within = wanted.first >= drawn.current.first && wanted.last <= drawn.current.last;
-        if (moved || (resized && !within)) flushSync(redraw);
+        if (moved || (resized && !within(wantedNow.current(), drawn.current))) flushSync(redraw);
       });
       sizer.current.observe(el);
     },
-    [layout, overscan],
+    [layout],
   );
   useLayoutEffect(() => {
     const box = scroller.current;
@@ -217,7 +249,10 @@ export function ZvAzListView({
       settleLater();
       const top = layout.indexAt(layout.offset);
       if (top >= 0) state.onFirstVisibleIndex(top);
-      if (!sameWindow(layout.window(overscanNow()), drawn.current)) flushSync(redraw);
+      // through jumps the rows drawn stay while they hold those in view
+      const want = wantedNow.current();
+      if (jumping.current ? !within(want, drawn.current) : !sameWindow(want, drawn.current))
+        flushSync(redraw);
       // the pinned header follows every offset
       else if (pinSectionHeader) redraw();
     };
@@ -228,12 +263,33 @@ export function ZvAzListView({
     };
   }, [layout, state, pinSectionHeader]);
 
-  const range = layout.window(overscanNow());
+  // drawn ahead in a task of its own, laid out there too, after the frame that follows the one
+  // first showing the list (which a page measures its first drawing by)
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (!shown || !hasItems || ahead) return;
+    let live = true;
+    let cancel = afterNextFrame(() => {
+      cancel = afterNextFrame(() => {
+        if (!live) return;
+        poolFor.current = items;
+        flushSync(() => setAhead(true));
+        void scroller.current?.offsetHeight;
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [shown, hasItems, items, ahead]);
+
   const before = drawn.current;
+  let range = wanted();
+  // a jump within the rows drawn (to a group just below the top, say) changes no row
+  if (jumpRender.current && before.first <= before.last && within(range, before)) range = before;
   drawn.current = range;
   // as many slots as a window of the shortest rows drawn would need: the first jump then finds
   // the drawn rows' keys among its own and updates them, rather than remounting for more slots
-  const slots = useRef(1);
   let shortest = Number.POSITIVE_INFINITY;
   for (let i = range.first; i <= range.last; i++) {
     const size = layout.sizeOf(i);
@@ -243,31 +299,51 @@ export function ZvAzListView({
   const fit = Number.isFinite(shortest) ? Math.ceil(layout.viewport / shortest) + 2 * overscan + 1 : 0;
   const slotsBefore = slots.current;
   slots.current = Math.max(slots.current, rowCount, fit);
-  // a window clear of the one drawn (a jump) starts at the drawn one's first slot: its rows take
-  // the drawn rows' keys in their order, each updated in place, none mounted nor moved
   const shift = useRef(0);
+  /** the rows drawn, slot to index in their order (the head apart), and the items they show */
+  const keptRows = useRef(new Map<number, number>());
+  const keptFor = useRef<readonly AzItem[] | null>(null);
+  /** the slots of the rows drawn within the window (the head's -1) */
+  const inWindowBefore = useRef(new Set<number>());
   // the list's head when measured (a header block most often) is drawn under a key of its own:
   // no row of the list is handed its slot, which would take the whole block down and draw a row
   // in its place in the touch's task; through the bar's jumps it stays drawn above the rows in
   // view (out of sight), and goes with the next render of another cause (a scroll, the list at
   // rest, new items)
-  const ownHead = items.length > 0 && !layout.isExact(0);
   const headWasDrawn = (before.first === 0 && before.last >= 0) || headKept.current;
   const keepHead = ownHead && jumpRender.current && headWasDrawn && range.first > 0;
   headKept.current = keepHead;
+  // a window clear of the one drawn (a jump) takes the drawn rows' slots in their order from the
+  // `overscan`-th on: its rows are updated in place, none mounted nor moved, and the rows before
+  // and after it in the document stand where the list at rest draws its rows beyond either end
   if (before.first <= before.last && (range.first > before.last || range.last < before.first)) {
+    const order = keptFor.current === items ? [...keptRows.current.keys()] : [];
     const firstDrawn = ownHead && before.first === 0 && before.last > 0 ? 1 : before.first;
-    const firstSlot = (firstDrawn + shift.current) % slotsBefore;
-    shift.current = (((firstSlot - range.first) % slots.current) + slots.current) % slots.current;
+    const from =
+      order[Math.min(overscan, Math.max(0, order.length - rowCount))] ??
+      (firstDrawn + shift.current) % slotsBefore;
+    shift.current = (((from - range.first) % slots.current) + slots.current) % slots.current;
   }
   const pin = pinSectionHeader ? pinnedHeader(layout, items, headerHeight) : null;
 
-  const rowOf = (index: number) => {
+  // within the window; through jumps a row drawn within it stays so while it shows the same item
+  // (nothing to draw again for it in the touch's task)
+  const reach = layout.window(overscanNow());
+  const sameRows = jumpRender.current && keptFor.current === items;
+  const inWindowNow = new Set<number>();
+  const rowOf = (index: number, slot = rowSlot(index, shift.current, slots.current)) => {
     const item = items[index];
     const exact = layout.isExact(index);
+    const head = index === 0 && ownHead;
+    const id = head ? -1 : slot;
+    const inWindow =
+      (index >= reach.first && index <= reach.last) ||
+      (sameRows && inWindowBefore.current.has(id) && (head || keptRows.current.get(slot) === index));
+    if (inWindow) inWindowNow.add(id);
     return (
       <Row
-        key={index === 0 && ownHead ? 'head' : rowSlot(index, shift.current, slots.current)}
+        key={head ? 'head' : `s${slot}`}
+        inWindow={inWindow}
         index={index}
         item={item}
         start={layout.startOf(index)}
@@ -279,8 +355,27 @@ export function ZvAzListView({
       />
     );
   };
-  const rows: ReactNode[] = keepHead ? [rowOf(0)] : [];
-  for (let index = range.first; index <= range.last; index++) rows.push(rowOf(index));
+  const rows: ReactNode[] = keepHead || (range.first === 0 && ownHead) ? [rowOf(0)] : [];
+  const slotted = new Map<number, number>();
+  for (let index = range.first; index <= range.last; index++)
+    if (index !== 0 || !ownHead) slotted.set(rowSlot(index, shift.current, slots.current), index);
+  // through the bar's jumps, the drawn rows a jump hands no item stay as they are (out of sight),
+  // where they were among the others: nothing is taken down or moved in the touch's task, and the
+  // next jump finds them to hand its items
+  const keptAbove: Array<[number, number]> = [];
+  const keptBelow: Array<[number, number]> = [];
+  if (jumpRender.current && keptFor.current === items) {
+    let passed = false;
+    for (const [slot, index] of keptRows.current) {
+      if (slotted.has(slot)) passed = true;
+      else if (index < range.first || index > range.last)
+        (passed ? keptBelow : keptAbove).push([slot, index]);
+    }
+  }
+  for (const [slot, index] of [...keptAbove, ...slotted, ...keptBelow]) rows.push(rowOf(index, slot));
+  keptRows.current = new Map([...keptAbove, ...slotted, ...keptBelow]);
+  inWindowBefore.current = inWindowNow;
+  keptFor.current = items;
 
   return (
     <div className="zv-az-list" data-testid={testId}>
@@ -298,7 +393,7 @@ export function ZvAzListView({
           {susItemBuilder?.(pin.index)}
         </div>
       )}
-      <IndexBar state={state} />
+      <IndexBar state={state} ahead={ahead} />
     </div>
   );
 }
@@ -327,6 +422,7 @@ function pinnedHeader(
 }
 
 interface RowProps {
+  inWindow: boolean;
   index: number;
   item: AzItem | undefined;
   start: number;
@@ -340,7 +436,16 @@ interface RowProps {
 }
 
 /** One drawn row; a scroll that only moves the window leaves the rows already drawn alone. */
-const Row = memo(function Row({
+const Row = memo(function Row({ inWindow, ...props }: RowProps) {
+  // coming into the window or leaving it redraws only what reads it
+  return (
+    <RowInWindow.Provider value={inWindow}>
+      <RowBody {...props} />
+    </RowInWindow.Provider>
+  );
+});
+
+const RowBody = memo(function RowBody({
   index,
   item,
   start,
@@ -349,7 +454,7 @@ const Row = memo(function Row({
   headerHeight,
   itemBuilder,
   susItemBuilder,
-}: RowProps) {
+}: Omit<RowProps, 'inWindow'>) {
   const ref = useRef<HTMLDivElement | null>(null);
   // watched afresh for each item it shows: the first report gives the new item's height
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new item is watched anew
@@ -396,7 +501,7 @@ const IndexEntries = memo(function IndexEntries({
 });
 
 /** The index bar and its bubble: the only part that redraws as the selection moves. */
-function IndexBar({ state }: { state: AzListState }) {
+function IndexBar({ state, ahead }: { state: AzListState; ahead: boolean }) {
   useListenable(state);
   const bar = useRef<HTMLDivElement | null>(null);
   // a tap on the bar is the bar's alone: the browser hands a tap beside small targets to the
@@ -430,6 +535,12 @@ function IndexBar({ state }: { state: AzListState }) {
     flushSync(() => state.onBarDrag(barEntry(e)));
     if (state.touched !== before) void e.currentTarget.offsetHeight;
   };
+  // the bubble's box stays once drawn (ahead, or by a touch), see-through while the bar is
+  // untouched: its SVG picture is made a document of its own where the box is first styled, and
+  // painted afresh each time the box is drawn anew, in the touch's frame
+  const tag = state.bubbleTag;
+  const bubbleDrawn = useRef(false);
+  if (tag !== null || (ahead && state.entries.length > 0)) bubbleDrawn.current = true;
   return (
     <>
       <div
@@ -451,9 +562,12 @@ function IndexBar({ state }: { state: AzListState }) {
       >
         <IndexEntries entries={state.entries} selected={state.selected} />
       </div>
-      {state.bubbleTag !== null && (
-        <div className="zv-az-bubble" data-testid="az-bubble" style={{ backgroundImage: `url("${BUBBLE}")` }}>
-          {state.bubbleTag}
+      {bubbleDrawn.current && (
+        <div
+          className={tag === null ? 'zv-az-bubble' : 'zv-az-bubble shown'}
+          style={{ backgroundImage: `url("${BUBBLE}")` }}
+        >
+          {tag !== null && <span data-testid="az-bubble">{tag}</span>}
         </div>
       )}
     </>

@@ -143,6 +143,64 @@ describe('ZvAzListView', () => {
     expect(screen.queryByTestId('az-bubble')).toBeNull();
   });
 
+  it('draws ahead what a touch needs: jumps hand the drawn rows new items, the bubble box stays', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      // 26 letters of 20 rows each, 50 px high
+      const long = Array.from({ length: 520 }, (_, i) => ({
+        tag: String.fromCharCode(65 + Math.floor(i / 20)),
+        isShowSuspension: i % 20 === 0,
+      }));
+      const { container } = render(
+        <ZvAzListView
+          items={long}
+          isShowIndexBar
+          itemExtent={() => 50}
+          susItemHeight={() => 0}
+          itemBuilder={(i) => <div>{`row ${i}`}</div>}
+        />,
+      );
+      const drawn = () => new Set(container.querySelectorAll('.zv-az-list-row'));
+      const atRest = drawn();
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      const ahead = drawn();
+      expect(ahead.size).toBeGreaterThan(atRest.size);
+      expect(container.querySelector('.zv-az-bubble:not(.shown)')).toBeTruthy();
+      const bar = screen.getByTestId('az-index-bar');
+      const moves = new MutationObserver(() => {});
+      moves.observe([...ahead][0]!.parentElement!, { childList: true });
+      // cells are 36 rpx = 18 px high
+      for (const [letter, first] of [
+        [25, 500],
+        [12, 240],
+        [3, 60],
+      ] as const) {
+        fireEvent.pointerDown(bar, { clientY: 18 * letter + 9, pointerId: 1 });
+        expect(container.querySelector('.zv-az-bubble.shown')?.textContent).toBe(long[first]!.tag);
+        fireEvent.pointerUp(bar, { pointerId: 1 });
+        expect(screen.getByText(`row ${first}`)).toBeTruthy();
+        expect(screen.getByText(`row ${first + 10}`)).toBeTruthy();
+        // the same row elements, none mounted, taken down nor moved
+        expect(drawn()).toEqual(ahead);
+        expect(moves.takeRecords()).toEqual([]);
+        expect(screen.queryByTestId('az-bubble')).toBeNull();
+        expect(container.querySelector('.zv-az-bubble:not(.shown)')).toBeTruthy();
+      }
+      // still, the list draws the rows about the top again, as many
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(drawn().size).toBe(ahead.size);
+      expect(screen.getByText('row 57')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a jump keeps the measured head block drawn, the same element, until the list is still', () => {
     vi.useFakeTimers();
     try {

@@ -224,6 +224,7 @@ function Content({ state, step }: { state: AllCircleListPageState; step: DrawSte
         rowExtent={(c) => allCircleRowExtent(c.isSubCircle, false)}
         header={<Header state={state} joined={step >= DrawStep.Joined} rows={rows} />}
         headerEstimate={headerBlockEstimate(state)}
+        shown={step === DrawStep.Shown}
         row={(c) =>
           rows && (
             <AllCircleListItemView

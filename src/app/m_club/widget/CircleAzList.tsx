@@ -51,6 +51,7 @@ export function CircleAzList({
   header,
   headerEstimate,
   row,
+  shown,
 }: {
   testId: string;
   list: readonly ClubModel[];
@@ -64,6 +65,8 @@ export function CircleAzList({
   /** a guess of the header's height before it is drawn (it is measured then); a screen by default */
   headerEstimate?: number;
   row: (circle: ClubModel) => ReactNode;
+  /** whether the list is on screen yet (by default from the start) */
+  shown?: boolean;
 }) {
   const headerOf = (i: number) => {
     const c = list[i];
@@ -100,6 +103,7 @@ export function CircleAzList({
           items={list}
           indexBarData={indexBar}
           isShowIndexBar
+          shown={shown}
           susItemHeight={headerOf}
           itemExtent={extentOf}
           itemEstimate={() => headerEstimate ?? (ScreenFit.screenHeight || globalThis.innerHeight || 812)}

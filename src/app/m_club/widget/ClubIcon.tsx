@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RowInWindow } from '#/app/m_base/widget/row_in_window';
 import { whenIdle } from '#/app/m_club/util/when_idle';
 import './ClubIcon.css';
 
@@ -32,9 +33,11 @@ export function ClubIcon({
   const [shownUrl, setShownUrl] = useState<string | null>(null);
   const shown = usable && shownUrl === url;
   const holder = useRef<HTMLSpanElement | null>(null);
+  // a row a list draws beyond its window asks for its picture once it comes into the window
+  const inWindow = useContext(RowInWindow);
   useEffect(
-    () => (shown || !usable ? undefined : whenIdle(() => setShownUrl(url ?? null))),
-    [shown, usable, url],
+    () => (shown || !usable || !inWindow ? undefined : whenIdle(() => setShownUrl(url ?? null))),
+    [shown, usable, url, inWindow],
   );
   // the last circle's picture is hidden until the new one has come: without an address the
   // element would be drawn afresh as its alt text, and drawn again once the address comes
