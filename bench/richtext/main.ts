@@ -49,8 +49,8 @@ const KEYS: ReadonlyArray<{ id: string; label: string; key: string | null }> = [
 type Sample = { key: number; applied: number; frame: number; shown: number; caret: boolean };
 
 /**
- * Per key: the key event, its handling done (the field's key and input events have run, and the
- * updates they queued), the next frame begun, that frame on screen.
+ * Per key: the key event, its handling done (the tasks of the field's key and input events have
+ * ended, the browser's own handling of the key with them), the next frame begun, that frame on screen.
  */
 function installProbe([field, caret]: [string, string | null]): void {
   const samples: Sample[] = [];
@@ -58,9 +58,16 @@ function installProbe([field, caret]: [string, string | null]): void {
   w.__samples = samples;
   const input = document.querySelector(field) as HTMLElement;
   let current: Sample | null = null;
+  // taken in a task after the one the event came in: the browser's own handling of a key (a
+  // textarea moving its caret) follows the listeners in that task and is the key's work too
   const handled = () => {
     const c = current;
-    if (c) queueMicrotask(() => (c.applied = performance.now()));
+    if (!c) return;
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      if (c.frame === 0) c.applied = performance.now();
+    };
+    ch.port2.postMessage(0);
   };
   input.addEventListener(
     'keydown',
