@@ -1,10 +1,10 @@
 import type { Constructor } from '#/platform/ui';
+import { onIdleAhead } from '#/platform/ui/idle';
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
 import { readingLayout, SchedulerBinding } from '../rendering/scheduler';
 import type { InputShortcut, MovementKey } from '../services/keyboard';
 import type { SimpleClipboardController } from '../services/simple_clipboard_controller';
-import { onIdleAhead } from '../utils/idle_ahead';
 import type { EditorState } from './editor_state';
 
 const WHITESPACE = new Set([
