@@ -1,9 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { PageLoadStatusView } from '#/app/m_base/state/PageLoadStatusView';
-import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { whenIdle } from '#/app/m_club/util/when_idle';
 import { AllCircleListItemView, allCircleRowExtent } from '#/app/m_club/widget/AllCircleListItemView';
 import { CircleAzList } from '#/app/m_club/widget/CircleAzList';
@@ -17,34 +15,8 @@ import { px, rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { usePageVisibility } from '#/platform/container';
 import { useStateObject } from '#/platform/ui';
 import { uniqueKeys } from '#/platform/ui/keys';
-import { afterNextFrame, nextTask } from '#/platform/ui/yield';
+import { nextTask } from '#/platform/ui/yield';
 import { type AllCircleListPageProps, AllCircleListPageState } from './AllCircleListPageState';
-import './AllCircleListPage.css';
-
-/**
- * The steps of the directory's first drawing, a frame each: the search field and the hot circles'
- * tiles, then the joined circles' tiles, then the top circles, the rows and the index bar, each
- * laid out hidden under the loading view (laid out, not painted); then the page is shown at once.
- * In one frame that was one task of 55–65 ms on a slow phone, most of it the first layout of a
- * screenful of new names.
- */
-const DrawStep = { Tiles: 0, Joined: 1, Rows: 2, Shown: 3 } as const;
-type DrawStep = (typeof DrawStep)[keyof typeof DrawStep];
-
-/** The step of the first drawing: one more after each frame once the directory is loaded. */
-function useDrawStep(loaded: boolean): DrawStep {
-  const [step, setStep] = useState<DrawStep>(DrawStep.Tiles);
-  useEffect(
-    () =>
-      loaded && step < DrawStep.Shown
-        ? afterNextFrame(() => flushSync(() => setStep((step + 1) as DrawStep)))
-        : undefined,
-    [loaded, step],
-  );
-  return step;
-}
-
-const NO_ENTRIES: readonly AzIndexEntry[] = [];
 
 // the pictures the page draws first are SVG ones, each parsed where first shown: the search bar's
 // icon, drawn with the first content, is made ready in a task of its own after the push (the main
@@ -135,11 +107,8 @@ function keyed(list: readonly ClubModel[]): string[] {
   return uniqueKeys(list, (c) => intToString(c.id));
 }
 
-/**
- * The header block; until their steps, the joined circles' tiles and the top circles' rows are only
- * the room they take.
- */
-function Header({ state, joined, rows }: { state: AllCircleListPageState; joined: boolean; rows: boolean }) {
+/** The header block: the hot and the joined circles' tiles, the top circles' rows. */
+function Header({ state }: { state: AllCircleListPageState }) {
   const { hotList, joinedList, topList } = state;
   return (
     <div data-testid="circle-list-header" style={{ background: '#FFFFFF' }}>
@@ -158,24 +127,20 @@ function Header({ state, joined, rows }: { state: AllCircleListPageState; joined
       {joinedList.length > 0 && (
         <div data-testid="joined-circles" style={{ paddingTop: hotList.length > 0 ? 0 : px(14) }}>
           <SectionTitle text="我加入的圈子" />
-          {joined ? (
-            <TileRow
-              testId="joined-circle-row"
-              tiles={keyed(joinedList).map((key, i) => {
-                const c = joinedList[i] as ClubModel;
-                return (
-                  <JoinedClubItemView
-                    key={key}
-                    clubModel={c}
-                    isSelected={false}
-                    onTap={() => state.openCircle(c)}
-                  />
-                );
-              })}
-            />
-          ) : (
-            <div style={{ height: px(72) }} />
-          )}
+          <TileRow
+            testId="joined-circle-row"
+            tiles={keyed(joinedList).map((key, i) => {
+              const c = joinedList[i] as ClubModel;
+              return (
+                <JoinedClubItemView
+                  key={key}
+                  clubModel={c}
+                  isSelected={false}
+                  onTap={() => state.openCircle(c)}
+                />
+              );
+            })}
+          />
         </div>
       )}
       {topList.length > 0 && (
@@ -188,22 +153,18 @@ function Header({ state, joined, rows }: { state: AllCircleListPageState; joined
               background: '#F0F0F0',
             }}
           />
-          {rows ? (
-            keyed(topList).map((key, i) => {
-              const c = topList[i] as ClubModel;
-              return (
-                <AllCircleListItemView
-                  key={key}
-                  clubModel={c}
-                  isLast={i === topList.length - 1}
-                  onJoinOrLeave={() => state.joinOrLeave(c)}
-                  onTap={() => state.openCircle(c)}
-                />
-              );
-            })
-          ) : (
-            <div style={{ height: topRowsHeight(topList) }} />
-          )}
+          {keyed(topList).map((key, i) => {
+            const c = topList[i] as ClubModel;
+            return (
+              <AllCircleListItemView
+                key={key}
+                clubModel={c}
+                isLast={i === topList.length - 1}
+                onJoinOrLeave={() => state.joinOrLeave(c)}
+                onTap={() => state.openCircle(c)}
+              />
+            );
+          })}
         </div>
       )}
       {state.displayList.length <= 1 && <CirclesEmpty />}
@@ -211,30 +172,26 @@ function Header({ state, joined, rows }: { state: AllCircleListPageState; joined
   );
 }
 
-function Content({ state, step }: { state: AllCircleListPageState; step: DrawStep }) {
-  const rows = step >= DrawStep.Rows;
+function Content({ state }: { state: AllCircleListPageState }) {
   return (
     <>
       <CircleAzList
         testId="circle-az-list"
         list={state.displayList}
-        indexBar={rows ? state.indexBar : NO_ENTRIES}
+        indexBar={state.indexBar}
         actions={state}
         groupHeaderHeight={groupHeaderHeight}
         rowExtent={(c) => allCircleRowExtent(c.isSubCircle, false)}
-        header={<Header state={state} joined={step >= DrawStep.Joined} rows={rows} />}
+        header={<Header state={state} />}
         headerEstimate={headerBlockEstimate(state)}
-        shown={step === DrawStep.Shown}
-        row={(c) =>
-          rows && (
-            <AllCircleListItemView
-              clubModel={c}
-              isLast={false}
-              onJoinOrLeave={() => state.joinOrLeave(c)}
-              onTap={() => state.openCircle(c)}
-            />
-          )
-        }
+        row={(c) => (
+          <AllCircleListItemView
+            clubModel={c}
+            isLast={false}
+            onJoinOrLeave={() => state.joinOrLeave(c)}
+            onTap={() => state.openCircle(c)}
+          />
+        )}
       />
       <div style={{ height: safeBottom(), flexShrink: 0 }} />
     </>
@@ -248,25 +205,17 @@ export function AllCircleListPage(props: AllCircleListPageProps) {
     if (type === 'shown') state.onPageShow();
     else if (type === 'hidden') state.onPageHide();
   });
-  const step = useDrawStep(state.isLoaded);
-  const shown = state.isLoaded && step === DrawStep.Shown;
   return (
     <ClubPageFrame testId="circle-list-page" title="全部圈子">
-      {/* the same element all along: its spinner runs on while the page is drawn under it */}
-      {!shown && (
-        <div className={state.isLoaded ? 'circle-list-status over' : 'circle-list-status'}>
-          <PageLoadStatusView
-            status={state.loadStatus}
-            isDarkTheme={false}
-            marginTop={rpx(340)}
-            reload={() => state.reload()}
-          />
-        </div>
-      )}
-      {state.isLoaded && (
-        <div className={shown ? 'circle-list-body' : 'circle-list-body drawing'}>
-          <Content state={state} step={step} />
-        </div>
+      {state.isLoaded ? (
+        <Content state={state} />
+      ) : (
+        <PageLoadStatusView
+          status={state.loadStatus}
+          isDarkTheme={false}
+          marginTop={rpx(340)}
+          reload={() => state.reload()}
+        />
       )}
     </ClubPageFrame>
   );
