@@ -141,7 +141,8 @@ export function ZvAzListView({
   const pooled = useRef(false);
   pooled.current = poolFor.current !== null;
   const slots = useRef(1);
-  const ownHead = items.length > 0 && !layout.isExact(0);
+  const hasItems = items.length > 0;
+  const ownHead = hasItems && !layout.isExact(0);
   /** the rows to draw now */
   const wanted = (): AzListWindow => {
     const w = layout.window(overscanNow());
@@ -265,7 +266,6 @@ export function ZvAzListView({
 
   // drawn ahead in a task of its own, laid out there too, after the frame that follows the one
   // first showing the list (which a page measures its first drawing by)
-  const hasItems = items.length > 0;
   useEffect(() => {
     if (!shown || !hasItems || ahead) return;
     let live = true;
@@ -283,8 +283,20 @@ export function ZvAzListView({
     };
   }, [shown, hasItems, items, ahead]);
 
+  // the rows wait for the viewport's height, read once the list is first laid out (still in this
+  // commit, before the frame is painted): a guess of the window's height draws rows that are then
+  // out of sight in the frame that first shows the list
+  const sized = useRef(false);
+  useLayoutEffect(() => {
+    if (sized.current || !hasItems) return;
+    sized.current = true;
+    const height = scroller.current?.clientHeight ?? 0;
+    if (height > 0) layout.viewport = height;
+    redraw();
+  });
+
   const before = drawn.current;
-  let range = wanted();
+  let range = sized.current || !hasItems ? wanted() : { first: 0, last: -1 };
   // a jump within the rows drawn (to a group just below the top, say) changes no row
   if (jumpRender.current && before.first <= before.last && within(range, before)) range = before;
   drawn.current = range;

@@ -143,6 +143,36 @@ describe('ZvAzListView', () => {
     expect(screen.queryByTestId('az-bubble')).toBeNull();
   });
 
+  it('first draws the rows within its own height and the overscan, not within a screen', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    // the list's box is 200 px high in a 768 px window
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('zv-az-list-scroll') ? 200 : 0;
+    });
+    try {
+      const long = Array.from({ length: 520 }, (_, i) => ({ tag: 'A', isShowSuspension: i === 0 }));
+      const { container } = render(
+        <ZvAzListView
+          items={long}
+          isShowIndexBar
+          itemExtent={() => 50}
+          susItemHeight={() => 0}
+          itemBuilder={(i) => <div>{`row ${i}`}</div>}
+        />,
+      );
+      const indexes = [...container.querySelectorAll<HTMLElement>('.zv-az-list-row')].map((r) =>
+        Number(r.dataset.index),
+      );
+      // four rows in view, three beyond
+      expect(indexes).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    } finally {
+      height.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('draws ahead what a touch needs: jumps hand the drawn rows new items, the bubble box stays', () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
