@@ -51,7 +51,6 @@ export function CircleAzList({
   header,
   headerEstimate,
   row,
-  shown,
 }: {
   testId: string;
   list: readonly ClubModel[];
@@ -65,8 +64,6 @@ export function CircleAzList({
   /** a guess of the header's height before it is drawn (it is measured then); a screen by default */
   headerEstimate?: number;
   row: (circle: ClubModel) => ReactNode;
-  /** whether the list is on screen yet (by default from the start) */
-  shown?: boolean;
 }) {
   const headerOf = (i: number) => {
     const c = list[i];
@@ -103,7 +100,6 @@ export function CircleAzList({
           items={list}
           indexBarData={indexBar}
           isShowIndexBar
-          shown={shown}
           susItemHeight={headerOf}
           itemExtent={extentOf}
           itemEstimate={() => headerEstimate ?? (ScreenFit.screenHeight || globalThis.innerHeight || 812)}
