@@ -234,6 +234,67 @@ test('keys move by grapheme cluster, word and line and delete whole clusters', a
   await expect.poll(() => plainText(page)).toBe('ab 中文 ok\n');
 });
 
+test("up and down move to the row above and below at the caret's column, in the layout as it stands after a resize", async ({
+  app,
+  page,
+}) => {
+  const long = '天气转冷以后，续航会明显下降，这是电池化学特性决定的，出发前预热电池可以减少能耗。';
+  const third = long.length + 1 + 5;
+  await openEditor(app, [{ insert: `${long}\n短的一行\n第三行：冬季续航会下降，出发前预热电池。\n` }]);
+  const start = await charPoint(page, 2, 6, 'left');
+  await page.touchscreen.tap(start.x, start.y);
+  await focused(page);
+  await expect.poll(() => selection(page)).toEqual([third + 6, third + 6]);
+  const caret = async () => (await page.locator('.rt-caret[style*="display: block"]').boundingBox())!;
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  // each move after the frame that showed the one before: the next is looked up once that is shown
+  const move = async (key: 'ArrowUp' | 'ArrowDown') => {
+    await page.keyboard.press(key);
+    await frame();
+    return (await selection(page))[0]!;
+  };
+  const set = (offset: number) =>
+    page.evaluate((o) => {
+      const rt = (
+        globalThis as never as {
+          __richtext: {
+            controller: { updateSelection(s: unknown): void };
+            TextSelection: { collapsed(o: number): unknown };
+          };
+        }
+      ).__richtext;
+      rt.controller.updateSelection(rt.TextSelection.collapsed(o));
+    }, offset);
+
+  // the short line ends before the caret's column: its end
+  expect(await move('ArrowUp')).toBe(long.length + 1 + 4);
+  const from = await caret();
+  const row = await move('ArrowUp');
+  const above = await caret();
+  // the last row of the long line, within a character of the caret's column
+  expect(row).toBeLessThan(long.length);
+  expect(above.y).toBeLessThan(from.y);
+  expect(Math.abs(above.x - from.x)).toBeLessThan(10);
+  expect(await move('ArrowDown')).toBe(long.length + 1 + 4);
+  expect(await move('ArrowDown')).toBeGreaterThan(third);
+  expect(await move('ArrowUp')).toBe(long.length + 1 + 4);
+  expect(await move('ArrowUp')).toBe(row);
+
+  // the move up from the row was looked up in this layout; then the long line wraps elsewhere
+  const width = page.viewportSize()!.width;
+  await page.setViewportSize({ width: width - 90, height: page.viewportSize()!.height });
+  await frame();
+  const narrow = await move('ArrowUp');
+  // the same move made afresh in the narrow layout
+  await set(row);
+  expect(await move('ArrowUp')).toBe(narrow);
+  // ... and in the wide one, where it lands elsewhere
+  await page.setViewportSize({ width, height: page.viewportSize()!.height });
+  await frame();
+  await set(row);
+  expect(await move('ArrowUp')).not.toBe(narrow);
+});
+
 test('a letter typed right after a quick run of word moves lands at the caret they left', async ({
   app,
   page,

@@ -30,10 +30,14 @@ const TYPED = 200;
 /** presses of each other kind of key */
 const PRESSES = Number(process.env.PRESSES ?? 40);
 const SIZES = [1_000, 10_000];
+/** a part of the run when looking into one key: RICHTEXT_KEYS=up,down and RICHTEXT_SIZES=1000 */
+const ONLY_KEYS = process.env.RICHTEXT_KEYS?.split(',').filter(Boolean);
+const ONLY_SIZES = process.env.RICHTEXT_SIZES?.split(',').filter(Boolean).map(Number);
+const RUN_SIZES = ONLY_SIZES?.length ? SIZES.filter((n) => ONLY_SIZES.includes(n)) : SIZES;
 const PASTED_LINES = 10_000;
 
 /** The kinds of key, each a Playwright key. */
-const KEYS: ReadonlyArray<{ id: string; label: string; key: string | null }> = [
+const ALL_KEYS: ReadonlyArray<{ id: string; label: string; key: string | null }> = [
   { id: 'type', label: 'typing', key: null },
   { id: 'enter', label: 'Enter', key: 'Enter' },
   { id: 'backspace', label: 'Backspace', key: 'Backspace' },
@@ -45,6 +49,7 @@ const KEYS: ReadonlyArray<{ id: string; label: string; key: string | null }> = [
   { id: 'wordRight', label: 'word right', key: 'Control+ArrowRight' },
   { id: 'delete', label: 'Delete', key: 'Delete' },
 ];
+const KEYS = ONLY_KEYS?.length ? ALL_KEYS.filter((k) => ONLY_KEYS.includes(k.id)) : ALL_KEYS;
 
 type Sample = { key: number; applied: number; frame: number; shown: number; caret: boolean };
 
@@ -245,7 +250,7 @@ async function ours(browser: Browser, url: string, lines: number): Promise<Figur
     ]);
     const out: Figures = { open };
     await keys(page, out);
-    if (lines === SIZES[0]) out.paste = await paste(page, 'ours');
+    if (lines === SIZES[0] && !ONLY_KEYS?.length) out.paste = await paste(page, 'ours');
     return out;
   } finally {
     await close();
@@ -274,7 +279,7 @@ async function peer(browser: Browser, url: string, lines: number): Promise<Figur
     await page.evaluate(installProbe, ['textarea', null] as [string, null]);
     const out: Figures = { open };
     await keys(page, out);
-    if (lines === SIZES[0]) out.paste = await paste(page, 'peer');
+    if (lines === SIZES[0] && !ONLY_KEYS?.length) out.paste = await paste(page, 'peer');
     return out;
   } finally {
     await close();
@@ -296,9 +301,9 @@ async function main(): Promise<void> {
     // the sizes in turns too (each run: 1,000 lines, then 10,000, both sides), so that a swing of
     // the load falls on both lengths alike and their ratio means something
     const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-    const taken = new Map(SIZES.map((n) => [n, { ours: [] as Figures[], peer: [] as Figures[] }]));
+    const taken = new Map(RUN_SIZES.map((n) => [n, { ours: [] as Figures[], peer: [] as Figures[] }]));
     for (let i = 0; i < runs; i++)
-      for (const lines of SIZES) {
+      for (const lines of RUN_SIZES) {
         const one = await bothSides(
           () => ours(browser, server.url, lines),
           () => peer(browser, server.url, lines),
@@ -307,7 +312,7 @@ async function main(): Promise<void> {
         taken.get(lines)?.ours.push(...one.oursRuns);
         taken.get(lines)?.peer.push(...one.peerRuns);
       }
-    for (const lines of SIZES) {
+    for (const lines of RUN_SIZES) {
       const sides = sidesOf(taken.get(lines)?.ours ?? [], taken.get(lines)?.peer ?? []);
       bySize.set(lines, sides.ours);
       const rows: Row[] = [
@@ -318,16 +323,18 @@ async function main(): Promise<void> {
           unit: ' ms',
           aim: { ratio: 1.5 },
         })),
-        { key: 'typeScreen', label: 'typing: key to caret on screen p95', unit: ' ms' },
       ];
-      if (lines === SIZES[0])
+      if (KEYS.some((k) => k.id === 'type'))
+        rows.push({ key: 'typeScreen', label: 'typing: key to caret on screen p95', unit: ' ms' });
+      if (lines === SIZES[0] && !ONLY_KEYS?.length)
         rows.push({ key: 'paste', label: `paste ${PASTED_LINES} lines`, unit: ' ms', aim: { ratio: 3 } });
       missed.push(...printSides(`${lines} lines: the editor against a <textarea>`, sides, rows));
     }
     // independent of length: each kind's own time at 10,000 lines against 1,000
     const [small, large] = SIZES.map((n) => bySize.get(n) ?? {});
-    console.log(`\nown time p95 at ${SIZES[1]} lines against ${SIZES[0]} (aim ≤ 1.2×):`);
-    for (const k of KEYS) {
+    if (RUN_SIZES.length === SIZES.length)
+      console.log(`\nown time p95 at ${SIZES[1]} lines against ${SIZES[0]} (aim ≤ 1.2×):`);
+    for (const k of RUN_SIZES.length === SIZES.length ? KEYS : []) {
       const a = small?.[`${k.id}Own`] ?? Number.NaN;
       const b = large?.[`${k.id}Own`] ?? Number.NaN;
       const r = ratioOf(b, a);

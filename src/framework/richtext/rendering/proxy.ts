@@ -120,6 +120,12 @@ interface CharBox {
 let fontsChanged = 0;
 let fontsWatched = false;
 
+/** Grows each time the page's fonts changed, once something laid out by them has been read. */
+export function fontsVersion(): number {
+  watchFonts();
+  return fontsChanged;
+}
+
 function watchFonts(): void {
   if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
   fontsWatched = true;

@@ -1,7 +1,7 @@
 import type { Constructor } from '#/platform/ui';
-import { onIdleAhead } from '#/platform/ui/idle';
 import { TextPosition, TextSelection } from '#/platform/ui/text_editing';
 import type { RichTextDocument } from '../document';
+import { fontsVersion } from '../rendering/proxy';
 import { readingLayout, SchedulerBinding } from '../rendering/scheduler';
 import type { InputShortcut, MovementKey } from '../services/keyboard';
 import type { SimpleClipboardController } from '../services/simple_clipboard_controller';
@@ -241,8 +241,20 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
       if (key === 'ArrowUp' || key === 'ArrowDown') this.prepareVerticalMove(key === 'ArrowUp');
     }
 
-    /** The place above or below `origin`, read from the layout, which nothing writes to meanwhile. */
+    /**
+     * The place above or below `origin`: the one looked up ahead for this very move while the
+     * layout stands as it was then, else read from the layout.
+     */
     private verticalTarget(up: boolean, origin: number): number | null {
+      const ahead = this.lookedAhead;
+      this.lookedAhead = null;
+      if (ahead && ahead.up === up && ahead.origin === origin && ahead.stamp === this.layoutStamp())
+        return ahead.target;
+      return this.readVerticalTarget(up, origin);
+    }
+
+    /** The place above or below `origin`, read from the layout, which nothing writes to meanwhile. */
+    private readVerticalTarget(up: boolean, origin: number): number | null {
       const editor = this.renderEditor;
       const length = this.controller.document.length;
       return readingLayout((): number | null => {
@@ -260,27 +272,53 @@ export function RawEditorStateKeyboardMixin<T extends Constructor<EditorState>>(
       });
     }
 
+    /**
+     * What a place looked up ahead depends on besides the document: the editor's size (the lines
+     * wrap anew when it changes), the fonts and the pixel ratio.
+     */
+    private layoutStamp(): string {
+      const r = this.renderEditor.element.getBoundingClientRect();
+      const dpr = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
+      return `${this.controller.document.root.version}|${fontsVersion()}|${dpr}|${r.width}|${r.height}`;
+    }
+
+    /** The place looked up ahead, for the move it was looked up for and the layout it was read in. */
+    private lookedAhead: { up: boolean; origin: number; stamp: string; target: number | null } | null = null;
+
     private verticalMovePrepared = true;
     /** the way of the last vertical move */
     private preparedUp = true;
 
     /**
-     * A vertical move is mostly followed by another the same way: once the page is idle, the
-     * place that way from the caret is looked up, so that the characters the next move reads are
-     * read already (the paragraphs keep them while their layout stands). Nothing moves or is drawn.
+     * A vertical move is mostly followed by another the same way: once the frame that shows the
+     * move is on screen, the place that way from the caret is looked up in the layout that frame
+     * made, and kept for that move, which then reads no more than the editor's size while the
+     * layout stands as it was. Nothing moves or is drawn.
      */
     private prepareVerticalMove(up: boolean): void {
       this.preparedUp = up;
+      this.lookedAhead = null;
       if (!this.verticalMovePrepared) return;
       this.verticalMovePrepared = false;
-      onIdleAhead(() => {
-        this.verticalMovePrepared = true;
+      const scheduler = SchedulerBinding.getInstance();
+      const ahead = () => {
         const s = this.controller.selection;
-        if (!s.isCollapsed || !this.renderEditor.element.isConnected) return;
-        // layout the next frame would make anyway is not made early
-        if (SchedulerBinding.getInstance().hasFrameScheduled) return;
-        this.verticalTarget(this.preparedUp, s.extentOffset);
-      });
+        if (!s.isCollapsed || !this.renderEditor.element.isConnected) {
+          this.verticalMovePrepared = true;
+          return;
+        }
+        // layout the next frame would make anyway is not made early: looked up once it is drawn
+        if (scheduler.hasFrameScheduled) {
+          scheduler.addPostFrameCallback(ahead);
+          return;
+        }
+        this.verticalMovePrepared = true;
+        const up = this.preparedUp;
+        const origin = s.extentOffset;
+        const stamp = this.layoutStamp();
+        this.lookedAhead = { up, origin, stamp, target: this.readVerticalTarget(up, origin) };
+      };
+      scheduler.addPostFrameCallback(ahead);
     }
 
     handleDelete(forward: boolean): void {
