@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdIdleWork, onIdle, onIdleAhead } from './idle';
+import { holdIdleWork, onIdle } from './idle';
 
 describe('onIdle under a hold', () => {
   let idle: Array<{ run: () => void; timeout?: number }>;
@@ -52,19 +52,5 @@ describe('onIdle under a hold', () => {
     expect(idle.map((i) => i.timeout)).toEqual([500]);
     fire();
     expect(ran).toEqual(['now']);
-  });
-
-  it('runs work that readies the next key under a hold, while the held work waits for the hold to end', () => {
-    const ran: string[] = [];
-    // past any hold of the test before
-    vi.advanceTimersByTime(1000);
-    holdIdleWork(500);
-    onIdle(() => ran.push('held'));
-    onIdleAhead(() => ran.push('ahead'));
-    fire();
-    expect(ran).toEqual(['ahead']);
-    vi.advanceTimersByTime(500);
-    fire();
-    expect(ran).toEqual(['ahead', 'held']);
   });
 });

@@ -40,13 +40,3 @@ export function onIdle(
   else if (timeout === undefined) idle(run);
   else idle(run, { timeout });
 }
-
-/**
- * Runs `task` once the main thread is idle, even while idle work is held: for work that readies
- * the next key or touch itself, which a hold for that very key would only delay.
- */
-export function onIdleAhead(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
-  if (idle) idle(task);
-  else setTimeout(task, 0);
-}
