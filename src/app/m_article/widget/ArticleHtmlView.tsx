@@ -271,6 +271,7 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
       aria-busy={!complete}
       ref={(el) => {
         handle.element = el;
+        body.state.attachBody(el);
       }}
       // the system's text scale, applied by the root font size
       style={{ margin: `0 ${rpx(24)}px`, fontSize: `${rpx(34) / 16}rem` }}

@@ -80,7 +80,7 @@ export class ArticleHtmlViewState {
   readonly partElements: Array<HTMLElement | null> = [];
   /** each part's height as last laid out, -1 until then */
   readonly partHeights: number[] = [];
-  private readonly partIndex = new Map<Element, number>();
+  private body: HTMLElement | null = null;
   private observer: ResizeObserver | null = null;
   /** pictures' changes waiting for the next frame */
   private readonly drawings = new Set<() => void>();
@@ -132,32 +132,35 @@ export class ArticleHtmlViewState {
     if (index >= 0 && index < this.pictureElements.length) this.pictureElements[index] = element;
   }
 
-  /** A part of the body is laid out (or gone, with null); its height is measured from then on. */
+  /**
+   * The body's box. Each time its size changes the heights of its parts are read anew: a part that
+   * comes, or changes its height, changes the body's, and one observed box costs each frame less
+   * than one for every part.
+   */
+  attachBody(element: HTMLElement | null): void {
+    if (element === this.body) return;
+    if (this.body) this.observer?.unobserve(this.body);
+    this.body = element;
+    if (element) this.resizeObserver()?.observe(element);
+  }
+
+  /** A part of the body is laid out (or gone, with null); it is measured with the body. */
   attachPart(index: number, element: HTMLElement | null): void {
-    const before = this.partElements[index];
-    if (before === element) return;
-    if (before) {
-      this.observer?.unobserve(before);
-      this.partIndex.delete(before);
-    }
     while (this.partElements.length <= index) {
       this.partElements.push(null);
       this.partHeights.push(-1);
     }
     this.partElements[index] = element;
-    if (element) {
-      this.partIndex.set(element, index);
-      this.resizeObserver()?.observe(element);
-    }
   }
 
   private resizeObserver(): ResizeObserver | null {
     if (this.observer || typeof ResizeObserver !== 'function') return this.observer;
-    this.observer = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const index = this.partIndex.get(entry.target);
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (index !== undefined && height > 0) this.partHeights[index] = height;
+    // laid out just now: reading the parts' boxes costs no layout
+    this.observer = new ResizeObserver(() => {
+      for (const [index, element] of this.partElements.entries()) {
+        if (!element?.isConnected) continue;
+        const height = element.getBoundingClientRect().height;
+        if (height > 0) this.partHeights[index] = height;
       }
     });
     return this.observer;
