@@ -122,11 +122,6 @@ export class ArticleDetailPageState extends BaseArticlePageState {
         this.scrollToCommentPosition();
       }
     };
-    // the pictures of parts brought back, at the next frame: read now, their boxes would be laid
-    // out at once, and again with the frame
-    this.htmlHandle.onPartsPlaced = () => {
-      if (this.mounted) this.nextFrame();
-    };
     this.initCardData();
     void this._loadDetailData(true);
   }
@@ -253,12 +248,7 @@ export class ArticleDetailPageState extends BaseArticlePageState {
     const { element, state } = this.htmlHandle;
     if (!element?.isConnected || !state) return;
     const box = bodyBox ?? element.getBoundingClientRect();
-    const boxOf = (e: Element) => e.getBoundingClientRect();
-    // the pictures are found before parts are put away or brought back: after, each box read would
-    // lay out the page at once, and again with the frame. A part that comes back near the screen
-    // may hold some: they are found again then.
-    let map = state.visibleMap(box, screenHeight(), boxOf);
-    if (state.placeParts(box.top, screenHeight())) map = state.visibleMap(box, screenHeight(), boxOf);
+    const map = state.visibleMap(box, screenHeight(), (e) => e.getBoundingClientRect());
     if (map) this.visibility.value = map;
   }
 

@@ -26,14 +26,17 @@ describe('a body picture’s address, set on its element', () => {
     slot.attach(el);
     expect([el.dataset.loading, network(el).length]).toEqual(['no', 0]);
     slot.show(true);
-    const img = network(el)[0] as HTMLImageElement;
-    expect([el.dataset.loading, img.getAttribute('src'), img.style.opacity]).toEqual([
+    // it loads out of the document, the placeholder standing meanwhile
+    const img = slot.networkElement as HTMLImageElement;
+    expect([el.dataset.loading, img.getAttribute('src'), img.style.opacity, img.parentElement]).toEqual([
       'yes',
       'https://p/1.jpg',
       '0',
+      null,
     ]);
-    expect(placeholder.style.display).toBe('');
+    expect([placeholder.style.display, network(el).length]).toEqual(['', 0]);
     img.dispatchEvent(new Event('load'));
+    expect(network(el)[0]).toBe(img);
     expect([img.style.opacity, img.style.position, img.style.height, placeholder.style.display]).toEqual([
       '',
       '',
@@ -55,11 +58,15 @@ describe('a body picture’s address, set on its element', () => {
     );
     slot.attach(el);
     slot.show(true);
-    const img = network(el)[0] as HTMLImageElement;
+    const img = slot.networkElement as HTMLImageElement;
     img.dispatchEvent(new Event('load'));
-    expect([img.style.opacity, placeholder.style.display]).toEqual(['0', '']);
+    expect([img.style.opacity, placeholder.style.display, img.parentElement]).toEqual(['0', '', null]);
     for (const draw of waiting.splice(0)) draw();
-    expect([img.style.opacity, placeholder.style.display]).toEqual(['', 'none']);
+    expect([img.style.opacity, placeholder.style.display, img.parentElement]).toEqual([
+      '',
+      'none',
+      placeholder.parentElement,
+    ]);
   });
 
   it('asks for its address where it is told to: not at all when hidden before, at once when loaded before', () => {
@@ -73,14 +80,15 @@ describe('a body picture’s address, set on its element', () => {
     );
     slot.attach(el);
     slot.show(true);
-    const first = network(el)[0] as HTMLImageElement;
+    const first = slot.networkElement as HTMLImageElement;
     expect([el.dataset.loading, first.hasAttribute('src'), asks.length]).toEqual(['yes', false, 1]);
     // let go before it asked: the request never starts
     slot.show(false);
     slot.show(true);
     for (const ask of asks.splice(0)) ask();
     expect(first.hasAttribute('src')).toBe(false);
-    const second = network(el)[0] as HTMLImageElement;
+    const second = slot.networkElement as HTMLImageElement;
+    expect(second).not.toBe(first);
     expect(second.getAttribute('src')).toBe('https://p/3.jpg');
     second.dispatchEvent(new Event('load'));
     // loaded once: shown again, it is drawn and asks at once

@@ -58,6 +58,11 @@ export class ArticlePictureSlot {
     if (this.element) this.apply();
   }
 
+  /** The picture's network element, in the document or loading out of it (tests). */
+  get networkElement(): HTMLImageElement | null {
+    return this.img;
+  }
+
   private stop(): void {
     this.load?.dispose();
     this.load = null;
@@ -113,9 +118,9 @@ export class ArticlePictureSlot {
     const img = this.img as HTMLImageElement;
     const { width, height, fit } = this.layout;
     const loaded = phase === 'loaded';
-    // In a box of its own height a loading picture waits beside the box, not drawn: it loads all
-    // the same, and the page is neither laid out nor painted until it has loaded. Elsewhere it
-    // waits unseen over the placeholder, which holds the box's height meanwhile.
+    // In a box of its own height a loading picture waits out of the document: it loads all the
+    // same, and the page is neither styled, laid out nor painted until it has loaded. Elsewhere
+    // it waits unseen over the placeholder, which holds the box's height meanwhile.
     const aside = !loaded && height !== null;
     const over = !loaded && height === null;
     // the element's style is written when its state changes, and before a new element is placed
@@ -123,7 +128,7 @@ export class ArticlePictureSlot {
     if (drawn !== this.drawn) {
       this.drawn = drawn;
       const s = img.style;
-      s.display = aside ? 'none' : 'block';
+      s.display = 'block';
       s.width = `${width}px`;
       s.height = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
       s.objectFit = objectFit(fit) ?? '';
@@ -132,8 +137,8 @@ export class ArticlePictureSlot {
       s.inset = over ? '0px' : '';
       s.opacity = loaded ? '' : '0';
     }
-    const parent = aside ? el : box;
-    if (img.parentElement !== parent) parent.append(img);
+    if (aside) img.remove();
+    else if (img.parentElement !== box) box.append(img);
     // a picture not drawn yet may ask a little later, after the frame; one loaded before is
     // drawn at once, so it asks at once
     if (ask) {

@@ -211,7 +211,7 @@ function renderBody(
 /** One part of the body in its own box; the page's state learns its element. */
 const BodyPart = memo(function BodyPart({ body, part }: { body: RenderedBody; part: ArticleBodyPart }) {
   const attach = useCallback(
-    (el: HTMLDivElement | null) => body.state.attachPart(part.index, el, part.containable),
+    (el: HTMLDivElement | null) => body.state.attachPart(part.index, el),
     [body, part],
   );
   return (
@@ -237,9 +237,6 @@ export function ArticleHtmlView({ content, visibility, imagesUrl, handle }: Arti
     setShown(1);
   }
   const complete = body === null || (body.parts.done && shown >= parts.length);
-  // parts far off screen stand in as empty boxes of their height, keeping their elements: putting
-  // one away or bringing it back renders nothing, only its pictures are placed anew
-  useEffect(() => body?.state.subscribeParts(() => handle.onPartsPlaced?.()), [body, handle]);
   useEffect(() => {
     if (complete) {
       if (!handle.complete) {

@@ -48,17 +48,8 @@ function sameMap(a: ReadonlyMap<number, boolean>, b: ReadonlyMap<number, boolean
   return true;
 }
 
-/**
- * In a body of more than so many screens, parts come back within the first number of screens of
- * the screen and are put away beyond the second.
- */
-const LONG_BODY_SCREENS = 20;
-const PART_NEAR_SCREENS = 2;
-const PART_FAR_SCREENS = 4;
 /** `visibleMap` reads the pictures of parts that start within so many screens of the screen's top */
 const PICTURE_REACH_SCREENS = 2;
-/** parts put away in one go, the rest in later frames, so no one frame removes much */
-const PUT_AWAY_AT_ONCE = 2;
 
 /** Where a box lies on the screen. */
 export interface ScreenBox {
@@ -89,21 +80,8 @@ export class ArticleHtmlViewState {
   readonly partElements: Array<HTMLElement | null> = [];
   /** each part's height as last laid out, -1 until then */
   readonly partHeights: number[] = [];
-  /**
-   * parts far off screen, standing in as an empty box of their height: each keeps its elements,
-   * which the browser neither styles, lays out nor paints meanwhile
-   */
-  private readonly standIns = new Set<number>();
-  private readonly containable: boolean[] = [];
-  private readonly partIndex = new Map<Element, number>();
-  private readonly partListeners = new Set<() => void>();
-  /** changes whenever a part is put away or brought back */
-  partsVersion = 0;
-  /** a part brought back lies within a screen of the view and is not built yet: build it now */
-  partsUrgent = false;
-  private observer: ResizeObserver | null = null;
   private body: HTMLElement | null = null;
-  private bodyWidth = -1;
+  private observer: ResizeObserver | null = null;
   /** pictures' changes waiting for the next frame */
   private readonly drawings = new Set<() => void>();
   private drawFrame = 0;
@@ -154,160 +132,38 @@ export class ArticleHtmlViewState {
     if (index >= 0 && index < this.pictureElements.length) this.pictureElements[index] = element;
   }
 
-  /** The body's box: when its width changes, every part is brought back and measured again. */
+  /**
+   * The body's box. Each time its size changes the heights of its parts are read anew: a part that
+   * comes, or changes its height, changes the body's, and one observed box costs each frame less
+   * than one for every part.
+   */
   attachBody(element: HTMLElement | null): void {
     if (element === this.body) return;
     if (this.body) this.observer?.unobserve(this.body);
     this.body = element;
-    this.bodyWidth = -1;
     if (element) this.resizeObserver()?.observe(element);
   }
 
-  /**
-   * A part of the body is laid out (or gone, with null). A part that may be contained lays out on
-   * its own as it does within the body, so once measured it may stand in as an empty box.
-   */
-  attachPart(index: number, element: HTMLElement | null, containable: boolean): void {
-    const before = this.partElements[index];
-    if (before === element) return;
-    if (before) {
-      this.observer?.unobserve(before);
-      this.partIndex.delete(before);
-    }
+  /** A part of the body is laid out (or gone, with null); it is measured with the body. */
+  attachPart(index: number, element: HTMLElement | null): void {
     while (this.partElements.length <= index) {
       this.partElements.push(null);
       this.partHeights.push(-1);
-      this.containable.push(false);
     }
     this.partElements[index] = element;
-    this.containable[index] = containable;
-    if (element) {
-      this.partIndex.set(element, index);
-      this.resizeObserver()?.observe(element);
-    }
-  }
-
-  /** Whether the part at `index` stands in as an empty box of its last height. */
-  isStandIn(index: number): boolean {
-    return this.standIns.has(index);
-  }
-
-  /** Listens to parts being put away or brought back; the returned function stops. */
-  readonly subscribeParts = (listener: () => void): (() => void) => {
-    this.partListeners.add(listener);
-    return () => this.partListeners.delete(listener);
-  };
-
-  /**
-   * Puts away the parts far off screen and brings back those coming near, from the body's top on
-   * the screen and the parts' known heights: nothing is laid out to find out where they are.
-   * Whether a part came back within the reach of `visibleMap`, whose pictures it may hold.
-   */
-  placeParts(bodyTop: number, screenHeight: number): boolean {
-    if (this.standIns.size === 0) {
-      let known = 0;
-      for (const h of this.partHeights) {
-        if (h < 0) break;
-        known += h;
-      }
-      // a body of a few screens stays whole
-      if (known <= LONG_BODY_SCREENS * screenHeight) return false;
-    }
-    const viewTop = -bodyTop;
-    const near = PART_NEAR_SCREENS * screenHeight;
-    const far = PART_FAR_SCREENS * screenHeight;
-    let changed = false;
-    let urgent = false;
-    let cameNear = false;
-    let putAway = 0;
-    let top = 0;
-    for (let i = 0; i < this.partHeights.length; i++) {
-      const height = this.partHeights[i] ?? -1;
-      // below a part never laid out, where the parts stand is not known
-      if (height < 0) break;
-      const bottom = top + height;
-      if (this.standIns.has(i)) {
-        if (bottom >= viewTop - near && top <= viewTop + screenHeight + near) {
-          this.standIns.delete(i);
-          this.standIn(i, -1);
-          changed = true;
-          if (bottom >= viewTop - screenHeight && top <= viewTop + PICTURE_REACH_SCREENS * screenHeight)
-            cameNear = true;
-        }
-      } else if (
-        putAway < PUT_AWAY_AT_ONCE &&
-        this.containable[i] &&
-        this.partElements[i] &&
-        (bottom < viewTop - far || top > viewTop + screenHeight + far)
-      ) {
-        this.standIns.add(i);
-        this.standIn(i, height);
-        putAway += 1;
-        changed = true;
-      }
-      // brought back but not built yet, and about to be read
-      if (
-        !this.standIns.has(i) &&
-        !this.partElements[i] &&
-        bottom >= viewTop - screenHeight &&
-        top <= viewTop + 2 * screenHeight
-      )
-        urgent = true;
-      top = bottom;
-    }
-    this.partsUrgent = urgent;
-    if (!changed && !urgent) return false;
-    if (changed) this.partsVersion += 1;
-    for (const l of [...this.partListeners]) l();
-    return cameNear;
-  }
-
-  /**
-   * The part's box stands in at `height` (or shows its elements again, with -1). Its elements stay,
-   * so bringing it back builds nothing; the part is contained from the start, so this changes
-   * neither its size nor anything around it.
-   */
-  private standIn(index: number, height: number): void {
-    // the parts of a body laid out by hand (tests) have no style
-    const style = (this.partElements[index] as Partial<HTMLElement> | null | undefined)?.style;
-    if (!style) return;
-    style.containIntrinsicBlockSize = height < 0 ? '' : `${height}px`;
-    style.contentVisibility = height < 0 ? '' : 'hidden';
   }
 
   private resizeObserver(): ResizeObserver | null {
     if (this.observer || typeof ResizeObserver !== 'function') return this.observer;
-    this.observer = new ResizeObserver((entries) => {
-      let measured = false;
-      for (const entry of entries) {
-        const size = entry.borderBoxSize?.[0];
-        if (entry.target === this.body) {
-          const width = size?.inlineSize ?? entry.contentRect.width;
-          if (this.bodyWidth >= 0 && width !== this.bodyWidth) this.measureAgain();
-          this.bodyWidth = width;
-          continue;
-        }
-        const index = this.partIndex.get(entry.target);
-        const height = size?.blockSize ?? entry.contentRect.height;
-        if (index === undefined || height <= 0) continue;
-        this.partHeights[index] = height;
-        measured = true;
+    // laid out just now: reading the parts' boxes costs no layout
+    this.observer = new ResizeObserver(() => {
+      for (const [index, element] of this.partElements.entries()) {
+        if (!element?.isConnected) continue;
+        const height = element.getBoundingClientRect().height;
+        if (height > 0) this.partHeights[index] = height;
       }
-      // laid out just now: reading where the body stands costs no layout
-      if (measured && this.body?.isConnected)
-        this.placeParts(this.body.getBoundingClientRect().top, window.innerHeight);
     });
     return this.observer;
-  }
-
-  /** The body changed width: every part is brought back, to be laid out and measured anew. */
-  private measureAgain(): void {
-    this.partHeights.fill(-1);
-    if (this.standIns.size === 0) return;
-    for (const i of this.standIns) this.standIn(i, -1);
-    this.standIns.clear();
-    this.partsVersion += 1;
-    for (const l of [...this.partListeners]) l();
   }
 
   /**
@@ -332,8 +188,7 @@ export class ArticleHtmlViewState {
     const map = new Map<number, boolean>();
     // a picture lies within its part: a part wholly off screen holds none on screen, and is not
     // laid out to find that out. Where the parts stand follows from their heights, read with a
-    // screen to spare (between parts that are not contained, margins may meet); a part standing
-    // in lies screens away.
+    // screen to spare (between parts that are not contained, margins may meet).
     const partTops = this.partTops(body.top);
     const partOnScreen = new Map<number, boolean>();
     const onScreen = (part: number): boolean => {
@@ -341,8 +196,7 @@ export class ArticleHtmlViewState {
       if (known === undefined) {
         const top = partTops[part];
         const height = this.partHeights[part] ?? -1;
-        if (this.standIns.has(part)) known = false;
-        else if (top !== undefined && height >= 0)
+        if (top !== undefined && height >= 0)
           known = top <= PICTURE_REACH_SCREENS * screenHeight && top + height >= -screenHeight;
         else {
           const el = this.partElements[part];
@@ -408,7 +262,5 @@ export class ArticleHtmlHandle {
   state: ArticleHtmlViewState | null = null;
   /** called once the whole body is rendered */
   onComplete: (() => void) | null = null;
-  /** called once parts were put away or brought back, so their pictures are placed anew */
-  onPartsPlaced: (() => void) | null = null;
   complete = false;
 }

@@ -38,8 +38,8 @@ interface SanitizedPart {
 
 /**
  * One part of an article body: a run of its top-level nodes, sanitised when it is first rendered.
- * A part that may be contained lays out on its own as it does within the body, so once it has
- * been laid out the browser may skip it while it is off screen.
+ * A part that may be contained lays out on its own as it does within the body, so a change inside
+ * it stays inside it.
  */
 export class ArticleBodyPart {
   private sanitized: SanitizedPart | null;

@@ -135,77 +135,20 @@ describe('lazy pictures', () => {
   });
 });
 
-describe('long bodies: parts far off screen stand in as empty boxes', () => {
-  // forty parts of 100; the screen is 100 high
-  const body = (containable = (_i: number) => true, count = 40) => {
+describe('long bodies: the pictures on screen are found from the parts’ heights', () => {
+  it('measures only the pictures of parts near the screen, reading no part’s box', () => {
+    // forty parts of 100; the screen is 100 high
     const s = new ArticleHtmlViewState();
-    for (let i = 0; i < count; i++) {
-      s.attachPart(i, {} as HTMLElement, containable(i));
+    for (let i = 0; i < 40; i++) {
+      s.attachPart(i, {} as HTMLElement);
       s.partHeights[i] = 100;
     }
-    return s;
-  };
-  const standIns = (s: ArticleHtmlViewState) => [...Array(40).keys()].filter((i) => s.isStandIn(i));
-  const range = (from: number, to: number) => [...Array(to - from).keys()].map((i) => from + i);
-  // parts go two at a time, one call a frame
-  const settle = (s: ArticleHtmlViewState, bodyTop: number) => {
-    for (let frame = 0; frame < 40; frame++) s.placeParts(bodyTop, 100);
-  };
-
-  it('puts away beyond four screens, brings back within two, and tells its listeners', () => {
-    const s = body((i) => i !== 39);
-    let told = 0;
-    s.subscribeParts(() => told++);
-    s.placeParts(0, 100);
-    expect(standIns(s)).toEqual([6, 7]);
-    expect(told).toBe(1);
-    settle(s, 0);
-    // the last part is never put away
-    expect(standIns(s)).toEqual(range(6, 39));
-    expect(told).toBe(17);
-    // ten screens down: the parts within two screens come back at once, those above four go
-    s.placeParts(-1000, 100);
-    expect(standIns(s)).toEqual([0, 1, 6, ...range(14, 39)]);
-    settle(s, -1000);
-    expect(standIns(s)).toEqual([0, 1, 2, 3, 4, 6, ...range(14, 39)]);
-    expect(told).toBe(20);
-    // a part with no element (not rendered) is left as it is
-    s.attachPart(10, null, true);
-    settle(s, -3900);
-    expect(standIns(s)).toEqual([...range(0, 10), ...range(11, 36)]);
-  });
-
-  it('keeps the elements of a part put away: its box stands in at its height, and shows them again when it comes back', () => {
-    const s = new ArticleHtmlViewState();
-    const boxes = [...Array(40).keys()].map(() => ({ style: {} }) as HTMLElement);
-    boxes.forEach((el, i) => {
-      s.attachPart(i, el, true);
-      s.partHeights[i] = 100;
-    });
-    const away = () => boxes.flatMap((el, i) => (el.style.contentVisibility === 'hidden' ? [i] : []));
-    settle(s, 0);
-    expect(away()).toEqual(standIns(s));
-    expect(boxes[20]?.style.containIntrinsicBlockSize).toBe('100px');
-    // ten screens down: what comes back shows its own elements again, at no size of its own
-    settle(s, -1000);
-    expect(away()).toEqual(standIns(s));
-    expect([boxes[10]?.style.contentVisibility, boxes[10]?.style.containIntrinsicBlockSize]).toEqual([
-      '',
-      '',
-    ]);
-    expect(boxes[0]?.style.contentVisibility).toBe('hidden');
-  });
-
-  it('finds the pictures on screen from the parts’ heights, reading no part’s box', () => {
-    const s = body();
     // a picture 50 into parts 0, 10 and 30
     const pictures = [0, 10, 30].map((part) => {
       const el = { isConnected: true } as unknown as Element;
       s.attachPicture(s.addPicture(`p${part}`, part), el);
       return { el, top: part * 100 + 50 };
     });
-    settle(s, -1000);
-    expect(s.isStandIn(30)).toBe(true);
     const read: Element[] = [];
     const boxOf = (e: Element) => {
       read.push(e);
@@ -215,32 +158,5 @@ describe('long bodies: parts far off screen stand in as empty boxes', () => {
     expect(s.visibleMap({ top: -1000, height: 4000 }, 100, boxOf)).toEqual(new Map([[1, true]]));
     // only the picture in a part near the screen was measured
     expect(read).toEqual([pictures[1]?.el]);
-  });
-
-  it('asks for a part brought back at once only when it is not built yet and a screen away', () => {
-    const s = body();
-    settle(s, 0);
-    // the view drops what stands in
-    for (const i of standIns(s)) s.attachPart(i, null, true);
-    // twelve screens down: parts 10 to 14 come back, none built yet
-    s.placeParts(-1200, 100);
-    expect(s.partsUrgent).toBe(true);
-    for (const i of [10, 11, 12, 13, 14]) s.attachPart(i, {} as HTMLElement, true);
-    s.placeParts(-1200, 100);
-    expect(s.partsUrgent).toBe(false);
-    // the next part comes back two screens ahead: it may wait a while
-    s.placeParts(-1250, 100);
-    expect(s.isStandIn(15)).toBe(false);
-    expect(s.partsUrgent).toBe(false);
-  });
-
-  it('leaves a body of a few screens whole, and stops at a part not laid out yet', () => {
-    const short = body(undefined, 20);
-    short.placeParts(0, 100);
-    expect(standIns(short)).toEqual([]);
-    const s = body();
-    s.partHeights[30] = -1;
-    settle(s, 0);
-    expect(standIns(s)).toEqual(range(6, 30));
   });
 });
