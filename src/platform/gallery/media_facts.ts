@@ -211,8 +211,9 @@ export async function reducedJpegOf(
 }
 
 /**
- * canvases of the last sizes encoded, drawn again for each thumbnail: a new canvas waits for the
- * browser to hand it memory, and a busy browser makes that wait longer than the drawing
+ * canvases of the last sizes encoded, drawn again for each thumbnail: in a worker, the first
+ * drawing on a new canvas waits for the page's thread (where the browser's graphics context is
+ * made), which a busy page makes far longer than the drawing
  */
 const KEPT_CANVASES = 4;
 const keptCanvases = new Map<string, OffscreenCanvas>();
