@@ -176,12 +176,68 @@ export async function scaledBitmapOf(
   });
 }
 
+/** a JPEG decoder scales by eighths as it decodes */
+const JPEG_SCALE_STEPS = 8;
+
+/**
+ * A JPEG decoded at the smallest of its decoder's scales that still covers width × height (a
+ * phone picture at a quarter of its size, in well under half the time of a whole decode), with its
+ * orientation; null where the browser has no such decoder, the picture is no JPEG or is no larger.
+ */
+export async function reducedJpegOf(
+  bytes: Uint8Array,
+  type: string,
+  sourceWidth: number,
+  sourceHeight: number,
+  { width, height }: ThumbnailSpec,
+): Promise<VideoFrame | null> {
+  if (type !== 'image/jpeg' || typeof ImageDecoder === 'undefined') return null;
+  if (width <= 0 || height <= 0 || sourceWidth <= 0 || sourceHeight <= 0) return null;
+  const steps = Math.ceil(JPEG_SCALE_STEPS * Math.max(width / sourceWidth, height / sourceHeight));
+  if (steps >= JPEG_SCALE_STEPS) return null;
+  // the decoder takes the largest scale whose pixels fit the size asked: a pixel more each way
+  // keeps rounding from choosing the scale below
+  const decoder = new ImageDecoder({
+    data: bytes,
+    type,
+    desiredWidth: Math.ceil((sourceWidth * steps) / JPEG_SCALE_STEPS) + 1,
+    desiredHeight: Math.ceil((sourceHeight * steps) / JPEG_SCALE_STEPS) + 1,
+  });
+  try {
+    return (await decoder.decode()).image;
+  } finally {
+    decoder.close();
+  }
+}
+
+/**
+ * canvases of the last sizes encoded, drawn again for each thumbnail: in a worker, the first
+ * drawing on a new canvas waits for the page's thread (where the browser's graphics context is
+ * made), which a busy page makes far longer than the drawing
+ */
+const KEPT_CANVASES = 4;
+const keptCanvases = new Map<string, OffscreenCanvas>();
+
+function keptCanvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas === 'undefined') return canvasOf(width, height);
+  const key = `${width}x${height}`;
+  const kept = keptCanvases.get(key);
+  if (kept) return kept;
+  const made = new OffscreenCanvas(width, height);
+  keptCanvases.set(key, made);
+  if (keptCanvases.size > KEPT_CANVASES) keptCanvases.delete(keptCanvases.keys().next().value as string);
+  return made;
+}
+
 /** A JPEG of the bitmap at its own size; the bitmap stays open. */
 export function jpegOfBitmap(bitmap: ImageBitmap, quality: number): Promise<Uint8Array> {
-  const canvas = canvasOf(bitmap.width, bitmap.height);
+  const canvas = keptCanvasOf(bitmap.width, bitmap.height);
   const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!g) throw new Error('no 2d canvas');
+  // what the last thumbnail left shows through none of this one's transparent pixels
+  g.clearRect(0, 0, canvas.width, canvas.height);
   g.drawImage(bitmap, 0, 0);
+  // the encoder copies the canvas as it is now: the next thumbnail may draw on it at once
   return jpegOf(canvas, quality);
 }
 

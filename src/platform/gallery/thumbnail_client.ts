@@ -1,5 +1,5 @@
 import { getLogger } from '#/platform/logger';
-import { withVideoUrl } from './media_facts';
+import { scaledBitmapOf, type ThumbnailSpec, withVideoUrl } from './media_facts';
 import {
   type CatalogueChanged,
   isListReply,
@@ -50,6 +50,8 @@ export class Thumbnailer {
   private readonly waiting = new Map<Worker, Map<number, Answer>>();
   /** the worker that made each address still shown */
   private readonly madeBy = new Map<string, Worker>();
+  /** the thumbnail sizes of the videos asked for and not answered yet */
+  private readonly videoSpecs = new Map<number, ThumbnailSpec>();
 
   static get supported(): boolean {
     return (
@@ -101,11 +103,21 @@ export class Thumbnailer {
     done?.(reply);
   }
 
-  /** Opens the video the worker asks about and hands it the first frame (or none). */
+  /**
+   * Opens the video the worker asks about and hands it the first frame's centre at the
+   * thumbnail's size (a worker drawing a video's frame waits for this thread), else the whole
+   * frame, or none.
+   */
   private async answerFrame(worker: Worker, id: number, url: string): Promise<void> {
-    let frame: VideoFrame | null = null;
-    if (typeof VideoFrame !== 'undefined')
-      frame = await withVideoUrl(url, (v) => new VideoFrame(v)).catch(() => null);
+    const spec = this.videoSpecs.get(id);
+    this.videoSpecs.delete(id);
+    const frame = await withVideoUrl(url, async (v): Promise<ImageBitmap | VideoFrame | null> => {
+      const bitmap = spec
+        ? await scaledBitmapOf(v, v.videoWidth, v.videoHeight, spec).catch(() => null)
+        : null;
+      if (bitmap) return bitmap;
+      return typeof VideoFrame !== 'undefined' ? new VideoFrame(v) : null;
+    }).catch(() => null);
     const answer: VideoFrameAnswer = { kind: 'video-frame', id, frame };
     worker.postMessage(answer, frame ? [frame] : []);
   }
@@ -144,7 +156,14 @@ export class Thumbnailer {
 
   make(request: Omit<ThumbnailRequest, 'kind' | 'id'>): Promise<ThumbnailReply | undefined> {
     const slot = slotOf(request.path, poolSize());
-    return this.ask<ThumbnailReply>(slot, { ...request, kind: 'thumbnail', id: this.nextId++ });
+    const id = this.nextId++;
+    const made = this.ask<ThumbnailReply>(slot, { ...request, kind: 'thumbnail', id });
+    if (request.isVideo) {
+      // the size of the frame the worker may ask this page for
+      this.videoSpecs.set(id, request.spec);
+      void made.finally(() => this.videoSpecs.delete(id));
+    }
+    return made;
   }
 
   /** A listing from the first worker's records; undefined without a worker. */

@@ -35,11 +35,14 @@ export interface ThumbnailReply {
   videoUrl?: string;
 }
 
-/** The page's frame of a video the worker asked for; null when it has none. */
+/**
+ * The page's frame of a video the worker asked for: its centre already at the thumbnail's size
+ * (a bitmap), the whole frame where the page could not make one, or null when it has none.
+ */
 export interface VideoFrameAnswer {
   kind: 'video-frame';
   id: number;
-  frame: VideoFrame | null;
+  frame: ImageBitmap | VideoFrame | null;
 }
 
 export function isVideoFrameAnswer(v: unknown): v is VideoFrameAnswer {
@@ -48,7 +51,9 @@ export function isVideoFrameAnswer(v: unknown): v is VideoFrameAnswer {
   return (
     m.kind === 'video-frame' &&
     typeof m.id === 'number' &&
-    (m.frame === null || (typeof VideoFrame !== 'undefined' && m.frame instanceof VideoFrame))
+    (m.frame === null ||
+      (typeof ImageBitmap !== 'undefined' && m.frame instanceof ImageBitmap) ||
+      (typeof VideoFrame !== 'undefined' && m.frame instanceof VideoFrame))
   );
 }
 

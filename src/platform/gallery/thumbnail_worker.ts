@@ -11,7 +11,7 @@ import { jpegDataUrl } from '#/platform/base64';
 import { readFile, writeFile } from '#/platform/storage/file_store';
 import { AssetCatalogue, IndexedDbMetaBackend } from './asset_catalogue';
 import { FilterOptionGroup } from './filter_option';
-import { jpegOfBitmap, scaledBitmapOf } from './media_facts';
+import { jpegOfBitmap, reducedJpegOf, scaledBitmapOf } from './media_facts';
 import {
   isCatalogueChanged,
   isListRequest,
@@ -80,8 +80,16 @@ async function answerMade(m: ThumbnailRequest, bitmap: ImageBitmap | null): Prom
 }
 
 async function pictureBitmap(m: ThumbnailRequest, bytes: Uint8Array): Promise<ImageBitmap | null> {
-  const blob = blobOf(bytes, m.type);
   const { sourceWidth = 0, sourceHeight = 0 } = m.spec;
+  const reduced = await reducedJpegOf(bytes, m.type, sourceWidth, sourceHeight, m.spec).catch(() => null);
+  if (reduced) {
+    try {
+      return await scaledBitmapOf(reduced, reduced.displayWidth, reduced.displayHeight, m.spec);
+    } finally {
+      reduced.close();
+    }
+  }
+  const blob = blobOf(bytes, m.type);
   // the full picture is never decoded when its size is known
   if (sourceWidth > 0 && sourceHeight > 0) return scaledBitmapOf(blob, sourceWidth, sourceHeight, m.spec);
   const full = await createImageBitmap(blob);
@@ -131,7 +139,7 @@ async function onRequest(m: ThumbnailRequest): Promise<void> {
   scope.postMessage(r);
 }
 
-async function onFrame(id: number, frame: VideoFrame | null): Promise<void> {
+async function onFrame(id: number, frame: ImageBitmap | VideoFrame | null): Promise<void> {
   const waiting = waitingForFrame.get(id);
   waitingForFrame.delete(id);
   if (waiting) URL.revokeObjectURL(waiting.url);
@@ -141,6 +149,8 @@ async function onFrame(id: number, frame: VideoFrame | null): Promise<void> {
     if (waiting) send(waiting.request, null);
     return;
   }
+  // the page's bitmap is the thumbnail's picture already
+  if (frame instanceof ImageBitmap) return answerMade(waiting.request, frame);
   let bitmap: ImageBitmap | null;
   try {
     bitmap = await scaledBitmapOf(frame, frame.displayWidth, frame.displayHeight, waiting.request.spec).catch(

@@ -36,13 +36,16 @@ export class ImageAssetPickerBuilderDelegate {
 
   /**
    * Starts the thumbnails of the first screen's cells once the first page is read ahead (during
-   * the page transition), in the grid's order, so that they are ready when their cells are drawn.
+   * the page transition), so that they are ready when their cells are drawn: the videos' first,
+   * as the page opens each to take its frame while the pictures are made, then the pictures in the
+   * grid's order.
    */
   async prepareFirstScreen(): Promise<void> {
-    const first = await this.provider.firstPageAhead();
-    for (const asset of first?.slice(0, FIRST_SCREEN_ASSETS) ?? [])
-      if (asset.type === AssetType.image || asset.type === AssetType.video)
-        new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).prepareAddress();
+    const first = (await this.provider.firstPageAhead())?.slice(0, FIRST_SCREEN_ASSETS) ?? [];
+    for (const type of [AssetType.video, AssetType.image])
+      for (const asset of first)
+        if (asset.type === type)
+          new CustomAssetImageProvider(asset, GRID_THUMBNAIL_SIZE, GRID_THUMBNAIL_SIZE).prepareAddress();
   }
 
   /** The album list's entry of the user's own files: the browser's file chooser. */

@@ -239,4 +239,18 @@ describe('grid thumbnail addresses', () => {
     expect(make).toHaveBeenCalledTimes(162);
     expect(released).toEqual(['blob:a1', 'blob:a2']);
   });
+
+  it('the first screen asks for its videos first, then its pictures in the grid order, forty at most', async () => {
+    const { make } = fakeAddresses();
+    const { provider, delegate } = picker(9, true);
+    const page = Array.from({ length: 45 }, (_, i) =>
+      asset(`a${i}`, i % 10 === 9 ? AssetType.video : AssetType.image),
+    );
+    vi.spyOn(provider, 'firstPageAhead').mockResolvedValue(page);
+    await delegate.prepareFirstScreen();
+    const asked = make.mock.calls.map(([a]) => a.id);
+    expect(asked.slice(0, 5)).toEqual(['a9', 'a19', 'a29', 'a39', 'a0']);
+    expect(asked).toHaveLength(40);
+    expect(asked.at(-1)).toBe('a38');
+  });
 });
