@@ -47,13 +47,6 @@ export interface ZvAzListViewProps {
    * the next section's header pushes it up as it arrives.
    */
   pinSectionHeader?: boolean;
-  /**
-   * Whether the list is on screen (by default from the start). Once it is, what the bar's first
-   * touch would draw is drawn ahead, two frames on: the bubble, and for the items then listed,
-   * rows to the number a jump draws, handed new items by a jump rather than mounted in the
-   * touch's task.
-   */
-  shown?: boolean;
   testId?: string;
 }
 
@@ -102,7 +95,6 @@ export function ZvAzListView({
   susItemHeight,
   overscan = 3,
   pinSectionHeader = false,
-  shown = true,
   testId,
 }: ZvAzListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -132,8 +124,10 @@ export function ZvAzListView({
     jumpRender.current = false;
   });
   const overscanNow = () => (jumping.current ? 0 : overscan);
-  // drawn ahead once (see `shown`): at rest the list then keeps as many rows drawn as a jump would
-  // draw, for those items; new items (a search) draw their window alone, as a keystroke's task
+  // what the bar's first touch would draw is drawn ahead once, two frames after the list is first
+  // shown: the bubble, and for the items then listed, rows to the number a jump draws, handed new
+  // items by a jump rather than mounted in the touch's task. At rest the list then keeps as many
+  // rows drawn as a jump would draw, for those items; new items (a search) draw their window alone, as a keystroke's task
   // has no room for more
   const [ahead, setAhead] = useState(false);
   const poolFor = useRef<readonly AzItem[] | null>(null);
@@ -267,7 +261,7 @@ export function ZvAzListView({
   // drawn ahead in a task of its own, laid out there too, after the frame that follows the one
   // first showing the list (which a page measures its first drawing by)
   useEffect(() => {
-    if (!shown || !hasItems || ahead) return;
+    if (!hasItems || ahead) return;
     let live = true;
     let cancel = afterNextFrame(() => {
       cancel = afterNextFrame(() => {
@@ -281,7 +275,7 @@ export function ZvAzListView({
       live = false;
       cancel();
     };
-  }, [shown, hasItems, items, ahead]);
+  }, [hasItems, items, ahead]);
 
   // the rows wait for the viewport's height, read once the list is first laid out (still in this
   // commit, before the frame is painted): a guess of the window's height draws rows that are then
