@@ -69,6 +69,8 @@ function rowSlot(index: number, shift: number, slots: number): number {
 const sameWindow = (a: AzListWindow, b: AzListWindow) => a.first === b.first && a.last === b.last;
 const within = (inner: AzListWindow, outer: AzListWindow) =>
   inner.first >= outer.first && inner.last <= outer.last;
+/** no row in common */
+const apart = (a: AzListWindow, b: AzListWindow) => a.first > b.last || a.last < b.first;
 
 /** The window grown, downwards first, to `rows` items besides a head of its own at 0. */
 function filled(w: AzListWindow, rows: number, count: number, ownHead: boolean): AzListWindow {
@@ -178,6 +180,10 @@ export function ZvAzListView({
     (index) => itemExtent?.(index) ?? null,
     (index) => itemEstimate?.(index) ?? ESTIMATE,
   );
+  // a shorter list (a search) is drawn at once where the browser will leave the offset, not at
+  // the scroll event that follows
+  const end = Math.max(0, layout.total - layout.viewport);
+  if (layout.offset > end) layout.offset = end;
 
   // one observer for the viewport and the measured items: their sizes come once laid out, in one
   // batch, and the rows they move are drawn again before the frame is painted
@@ -244,10 +250,15 @@ export function ZvAzListView({
       settleLater();
       const top = layout.indexAt(layout.offset);
       if (top >= 0) state.onFirstVisibleIndex(top);
+      // a scroll past every row drawn (a fling, a scroll to the end) draws as a jump of the bar's:
+      // the rows in view alone, the others kept as they are until the list is still
+      if (!jumping.current && apart(layout.window(0), drawn.current)) jumping.current = true;
       // through jumps the rows drawn stay while they hold those in view
       const want = wantedNow.current();
-      if (jumping.current ? !within(want, drawn.current) : !sameWindow(want, drawn.current))
+      if (jumping.current ? !within(want, drawn.current) : !sameWindow(want, drawn.current)) {
+        if (jumping.current) jumpRender.current = true;
         flushSync(redraw);
+      }
       // the pinned header follows every offset
       else if (pinSectionHeader) redraw();
     };
