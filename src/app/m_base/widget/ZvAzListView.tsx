@@ -128,21 +128,23 @@ export function ZvAzListView({
   const overscanNow = () => (jumping.current ? 0 : overscan);
   // what the bar's first touch would draw is drawn ahead once, two frames after the list is first
   // shown: the bubble, and for the items then listed, rows to the number a jump draws, handed new
-  // items by a jump rather than mounted in the touch's task. At rest the list then keeps as many
-  // rows drawn as a jump would draw, for those items; new items (a search) draw their window alone, as a keystroke's task
-  // has no room for more
+  // items by a jump rather than mounted in the touch's task. The rows drawn stay for those items:
+  // each later render hands new items only to the rows its window needs, the others stay as they
+  // are, out of sight. New items (a search) draw their window alone, as a keystroke's task has no
+  // room for more
   const [ahead, setAhead] = useState(false);
-  const poolFor = useRef<readonly AzItem[] | null>(null);
-  if (poolFor.current !== items) poolFor.current = null;
-  const pooled = useRef(false);
-  pooled.current = poolFor.current !== null;
+  /** the next render draws the rows ahead (reset once drawn) */
+  const fillPool = useRef(false);
+  useLayoutEffect(() => {
+    fillPool.current = false;
+  });
   const slots = useRef(1);
   const hasItems = items.length > 0;
   const ownHead = hasItems && !layout.isExact(0);
   /** the rows to draw now */
   const wanted = (): AzListWindow => {
     const w = layout.window(overscanNow());
-    if (!pooled.current || jumping.current) return w;
+    if (!fillPool.current || jumping.current) return w;
     return filled(w, slots.current, layout.length, ownHead);
   };
   // for the listeners, made once: the current props
@@ -277,7 +279,7 @@ export function ZvAzListView({
     let cancel = afterNextFrame(() => {
       cancel = afterNextFrame(() => {
         if (!live) return;
-        poolFor.current = items;
+        fillPool.current = true;
         flushSync(() => setAhead(true));
         void scroller.current?.offsetHeight;
       });
@@ -324,17 +326,17 @@ export function ZvAzListView({
   const inWindowBefore = useRef(new Set<number>());
   // the list's head when measured (a header block most often) is drawn under a key of its own:
   // no row of the list is handed its slot, which would take the whole block down and draw a row
-  // in its place in the touch's task; through the bar's jumps it stays drawn above the rows in
-  // view (out of sight), and goes with the next render of another cause (a scroll, the list at
-  // rest, new items)
+  // in its place in the touch's task; once drawn it stays above the rows in view (out of sight),
+  // as the other rows drawn do, and goes with new items
+  const sameItems = keptFor.current === items;
   const headWasDrawn = (before.first === 0 && before.last >= 0) || headKept.current;
-  const keepHead = ownHead && jumpRender.current && headWasDrawn && range.first > 0;
+  const keepHead = ownHead && sameItems && headWasDrawn && range.first > 0;
   headKept.current = keepHead;
   // a window clear of the one drawn (a jump) takes the drawn rows' slots in their order from the
   // `overscan`-th on: its rows are updated in place, none mounted nor moved, and the rows before
   // and after it in the document stand where the list at rest draws its rows beyond either end
   if (before.first <= before.last && (range.first > before.last || range.last < before.first)) {
-    const order = keptFor.current === items ? [...keptRows.current.keys()] : [];
+    const order = sameItems ? [...keptRows.current.keys()] : [];
     const firstDrawn = ownHead && before.first === 0 && before.last > 0 ? 1 : before.first;
     const from =
       order[Math.min(overscan, Math.max(0, order.length - rowCount))] ??
@@ -346,7 +348,7 @@ export function ZvAzListView({
   // within the window; through jumps a row drawn within it stays so while it shows the same item
   // (nothing to draw again for it in the touch's task)
   const reach = layout.window(overscanNow());
-  const sameRows = jumpRender.current && keptFor.current === items;
+  const sameRows = jumpRender.current && sameItems;
   const inWindowNow = new Set<number>();
   const rowOf = (index: number, slot = rowSlot(index, shift.current, slots.current)) => {
     const item = items[index];
@@ -376,12 +378,12 @@ export function ZvAzListView({
   const slotted = new Map<number, number>();
   for (let index = range.first; index <= range.last; index++)
     if (index !== 0 || !ownHead) slotted.set(rowSlot(index, shift.current, slots.current), index);
-  // through the bar's jumps, the drawn rows a jump hands no item stay as they are (out of sight),
-  // where they were among the others: nothing is taken down or moved in the touch's task, and the
-  // next jump finds them to hand its items
+  // the drawn rows this window hands no item stay as they are (out of sight), where they were
+  // among the others: nothing is taken down or moved (a jump's touch, a scroll's frame), and the
+  // next window finds them to hand its items, or finds its items still drawn in them
   const keptAbove: Array<[number, number]> = [];
   const keptBelow: Array<[number, number]> = [];
-  if (jumpRender.current && keptFor.current === items) {
+  if (sameItems) {
     let passed = false;
     for (const [slot, index] of keptRows.current) {
       if (slotted.has(slot)) passed = true;

@@ -8,7 +8,13 @@ import { dismissDialog, showLoadingDialog } from '#/app/m_base/util/dialog_util'
 import { type AzIndexEntry, runEntries } from '#/app/m_base/widget/az_list_state';
 import { ClubBrandModel } from '#/app/m_club/model/ClubBrandModel';
 import { AllClubService } from '#/app/m_club/service/AllClubService';
-import { displayList, headClub, sameClub, searchClubs } from '#/app/m_club/util/club_search';
+import {
+  displayList,
+  headClub,
+  prepareClubSearch,
+  sameClub,
+  searchClubs,
+} from '#/app/m_club/util/club_search';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
 import { isJoined } from '#/app/m_club/widget/AllCircleListItemState';
 import { CommunityPageTrack } from '#/app/m_community/page/CommunityPageTrack';
@@ -104,6 +110,7 @@ export class AllCircleListPageState extends CommunityPageTrack(State<AllCircleLi
       this.displayList = list;
       this.indexBar = bar;
     });
+    prepareClubSearch(this.brandModel.clubBrandList);
   }
 
   /** A tap on the failure view. */

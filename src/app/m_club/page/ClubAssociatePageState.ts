@@ -5,7 +5,13 @@ import { PageLoadStatus } from '#/app/m_base/state/PageLoadStatus';
 import { type AzIndexEntry, indexEntries } from '#/app/m_base/widget/az_list_state';
 import { ClubBrandModel } from '#/app/m_club/model/ClubBrandModel';
 import { AllClubService } from '#/app/m_club/service/AllClubService';
-import { displayList, headClub, sameClub, searchClubs } from '#/app/m_club/util/club_search';
+import {
+  displayList,
+  headClub,
+  prepareClubSearch,
+  sameClub,
+  searchClubs,
+} from '#/app/m_club/util/club_search';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
 import { ToastUtils } from '#/framework/util/toast_utils';
 import { State } from '#/platform/ui';
@@ -79,6 +85,7 @@ export class ClubAssociatePageState extends State<ClubAssociatePageProps> {
         this.applySearch();
       });
     });
+    prepareClubSearch(this.brandModel.clubBrandList);
   }
 
   reload(): void {

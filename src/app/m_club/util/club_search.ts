@@ -1,5 +1,6 @@
 import { ClubModel } from '#/app/m_base/bean/ClubModel';
 import { markGroupStarts } from '#/app/m_club/service/AllClubService';
+import { onIdle } from '#/platform/ui/idle';
 
 /** The head entry of an A–Z circle list: the page's header block stands in its place. */
 export function headClub(): ClubModel {
@@ -19,6 +20,26 @@ function lowerName(club: ClubModel): string {
     lowerNames.set(club, kept);
   }
   return kept.lower;
+}
+
+/** names lower-cased in one idle task: a few milliseconds on a slow phone */
+const PREPARED_PER_TASK = 500;
+
+/**
+ * Lower-cases the names of a directory while the main thread is idle, a slice a task: the first
+ * keystroke then searches them without lower-casing thousands of names in its own task.
+ */
+export function prepareClubSearch(directory: readonly ClubModel[]): void {
+  const step = (from: number) => {
+    const to = Math.min(directory.length, from + PREPARED_PER_TASK);
+    for (let i = from; i < to; i++) {
+      const club = directory[i] as ClubModel;
+      lowerName(club);
+      for (const sub of club.subClubs ?? []) lowerName(sub);
+    }
+    if (to < directory.length) onIdle(() => step(to));
+  };
+  if (directory.length > 0) onIdle(() => step(0));
 }
 
 /**

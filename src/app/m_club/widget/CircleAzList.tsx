@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { ClubModel } from '#/app/m_base/bean/ClubModel';
 import type { AzIndexEntry } from '#/app/m_base/widget/az_list_state';
 import { ZvAzListView } from '#/app/m_base/widget/ZvAzListView';
 import { hideKeyboard } from '#/app/m_club/util/keyboard';
-import { SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
+import { prepareSearchClear, SearchClubWidget } from '#/app/m_club/widget/SearchClubWidget';
 import { rpx, ScreenFit } from '#/framework/util/screen_fit';
 import { holdIdleWork } from '#/platform/ui/idle';
+import { nextTask } from '#/platform/ui/yield';
 import './CircleAzList.css';
 
 /**
@@ -76,14 +77,39 @@ export function CircleAzList({
     const extent = rowExtent(c);
     return extent === null ? null : headerOf(i) + extent;
   };
+  // the field's change is the keystroke's task alone (the editor lays the page out at its end):
+  // the list it filters is listed and drawn in a task of its own, for the latest text only
+  const pending = useRef<(() => void) | null>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  // after the first rows are drawn
+  const listed = list.length > 1;
+  useEffect(() => {
+    if (listed) prepareSearchClear();
+  }, [listed]);
+  const later = (action: () => void) => {
+    const queued = pending.current !== null;
+    pending.current = action;
+    if (queued) return;
+    nextTask(() => {
+      const run = pending.current;
+      pending.current = null;
+      if (live.current) run?.();
+    });
+  };
   return (
     <>
       <div style={{ padding: `${rpx(16)}px 0 ${rpx(16)}px ${rpx(40)}px`, flexShrink: 0 }}>
         <SearchClubWidget
           hintText="搜索你感兴趣的圈子"
-          onChanged={(t) => actions.onSearchChanged(t)}
-          onClear={() => actions.onSearchCleared()}
-          onSearch={(t) => actions.onSearchSubmitted(t)}
+          onChanged={(t) => later(() => actions.onSearchChanged(t))}
+          onClear={() => later(() => actions.onSearchCleared())}
+          onSearch={(t) => later(() => actions.onSearchSubmitted(t))}
         />
       </div>
       <div

@@ -16,6 +16,7 @@ export interface SearchClubWidgetProps {
 }
 
 const SEARCH_ICON = 'assets/search/icon_search_bar.png';
+const CLEAR_ICON = 'assets/search/icon_search_delete.png';
 
 /**
  * Readies the bar's search icon ahead of the bar (within `within` ms, at once for 0), for a page
@@ -24,6 +25,14 @@ const SEARCH_ICON = 'assets/search/icon_search_bar.png';
  */
 export function prepareSearchClubWidget(within = 100): void {
   preparePicture(loginAssetUrl(SEARCH_ICON), within);
+}
+
+/**
+ * Readies the bar's clear icon once the main thread is idle: it comes with the first keystroke,
+ * whose task has no room for parsing its picture.
+ */
+export function prepareSearchClear(within = 2000): void {
+  preparePicture(loginAssetUrl(CLEAR_ICON), within);
 }
 
 /** The circle search bar: search icon, one-line field, clear icon. */
@@ -102,7 +111,7 @@ export function SearchClubWidget(props: SearchClubWidgetProps) {
               { label: '清除' },
             )}
           >
-            <img alt="" src={loginAssetUrl('assets/search/icon_search_delete.png')} style={icon} />
+            <img alt="" src={loginAssetUrl(CLEAR_ICON)} style={icon} />
           </span>
         )}
       </div>
