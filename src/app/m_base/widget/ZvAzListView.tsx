@@ -288,7 +288,7 @@ export function ZvAzListView({
       live = false;
       cancel();
     };
-  }, [hasItems, items, ahead]);
+  }, [hasItems, ahead]);
 
   // the rows wait for the viewport's height, read once the list is first laid out (still in this
   // commit, before the frame is painted): a guess of the window's height draws rows that are then
