@@ -326,11 +326,12 @@ export function ZvAzListView({
   const inWindowBefore = useRef(new Set<number>());
   // the list's head when measured (a header block most often) is drawn under a key of its own:
   // no row of the list is handed its slot, which would take the whole block down and draw a row
-  // in its place in the touch's task; once drawn it stays above the rows in view (out of sight),
-  // as the other rows drawn do, and goes with new items
+  // in its place in the touch's task; through the bar's jumps it stays drawn above the rows in
+  // view (out of sight), and goes with the next render of another cause (a scroll, the list at
+  // rest, new items)
   const sameItems = keptFor.current === items;
   const headWasDrawn = (before.first === 0 && before.last >= 0) || headKept.current;
-  const keepHead = ownHead && sameItems && headWasDrawn && range.first > 0;
+  const keepHead = ownHead && jumpRender.current && headWasDrawn && range.first > 0;
   headKept.current = keepHead;
   // a window clear of the one drawn (a jump) takes the drawn rows' slots in their order from the
   // `overscan`-th on: its rows are updated in place, none mounted nor moved, and the rows before
