@@ -231,6 +231,81 @@ describe('ZvAzListView', () => {
     }
   });
 
+  it('a scroll past every row drawn draws the rows in view alone; the rows drawn stay for the same items', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      const long = Array.from({ length: 520 }, (_, i) => ({
+        tag: String.fromCharCode(65 + Math.floor(i / 20)),
+        isShowSuspension: i % 20 === 0,
+      }));
+      const { container } = render(
+        <ZvAzListView
+          items={long}
+          isShowIndexBar
+          itemExtent={() => 50}
+          susItemHeight={() => 0}
+          itemBuilder={(i) => <div>{`row ${i}`}</div>}
+        />,
+      );
+      const drawn = () => new Set(container.querySelectorAll('.zv-az-list-row'));
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      const ahead = drawn();
+      const box = container.querySelector('.zv-az-list-scroll') as HTMLElement;
+      const scrollTo = (top: number) =>
+        act(() => {
+          box.scrollTop = top;
+          fireEvent.scroll(box);
+        });
+      // the window is 768 px high: rows 200 to 215 in view, three more at each end at rest
+      scrollTo(200 * 50);
+      expect(screen.getByText('row 200')).toBeTruthy();
+      expect(screen.getByText('row 215')).toBeTruthy();
+      expect(screen.queryByText('row 216')).toBeNull();
+      expect(screen.queryByText('row 199')).toBeNull();
+      expect(drawn()).toEqual(ahead);
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(screen.getByText('row 218')).toBeTruthy();
+      expect(screen.getByText('row 197')).toBeTruthy();
+      expect(drawn()).toEqual(ahead);
+      // a step down and back: the rows left behind are still drawn, the same elements
+      const row = (i: number) => screen.getByText(`row ${i}`).closest('.zv-az-list-row');
+      const before = row(198);
+      scrollTo(202 * 50);
+      expect(screen.getByText('row 198')).toBeTruthy();
+      scrollTo(200 * 50);
+      expect(row(198)).toBe(before);
+      expect(drawn()).toEqual(ahead);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a shorter list is drawn where the offset is left at its end', () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ tag: 'A', isShowSuspension: i === 0 }));
+    const props = {
+      isShowIndexBar: true,
+      itemExtent: () => 50,
+      susItemHeight: () => 0,
+      itemBuilder: (i: number) => <div>{`row ${i}`}</div>,
+    };
+    const { container, rerender } = render(<ZvAzListView items={rows(520)} {...props} />);
+    const box = container.querySelector('.zv-az-list-scroll') as HTMLElement;
+    act(() => {
+      box.scrollTop = 400 * 50;
+      fireEvent.scroll(box);
+    });
+    // 40 rows of 50 px under a 768 px window: the end's offset is 1232 px, row 24 at the top
+    rerender(<ZvAzListView items={rows(40)} {...props} />);
+    expect(screen.getByText('row 24')).toBeTruthy();
+    expect(screen.getByText('row 39')).toBeTruthy();
+  });
+
   it('a jump keeps the measured head block drawn, the same element, until the list is still', () => {
     vi.useFakeTimers();
     try {
