@@ -287,7 +287,8 @@ describe('ZvAzListView', () => {
   });
 
   it('a shorter list is drawn where the offset is left at its end', () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ tag: 'A', isShowSuspension: i === 0 }));
+    const rows = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ tag: 'A', isShowSuspension: i === 0 }));
     const props = {
       isShowIndexBar: true,
       itemExtent: () => 50,
