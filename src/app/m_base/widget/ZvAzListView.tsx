@@ -182,10 +182,12 @@ export function ZvAzListView({
     (index) => itemExtent?.(index) ?? null,
     (index) => itemEstimate?.(index) ?? ESTIMATE,
   );
+  /** the items the rows drawn show */
+  const keptFor = useRef<readonly AzItem[] | null>(null);
   // a shorter list (a search) is drawn at once where the browser will leave the offset, not at
   // the scroll event that follows
   const end = Math.max(0, layout.total - layout.viewport);
-  if (layout.offset > end) layout.offset = end;
+  if (keptFor.current !== items && layout.offset > end) layout.offset = end;
 
   // one observer for the viewport and the measured items: their sizes come once laid out, in one
   // batch, and the rows they move are drawn again before the frame is painted
@@ -319,9 +321,8 @@ export function ZvAzListView({
   const slotsBefore = slots.current;
   slots.current = Math.max(slots.current, rowCount, fit);
   const shift = useRef(0);
-  /** the rows drawn, slot to index in their order (the head apart), and the items they show */
+  /** the rows drawn, slot to index in their order (the head apart) */
   const keptRows = useRef(new Map<number, number>());
-  const keptFor = useRef<readonly AzItem[] | null>(null);
   /** the slots of the rows drawn within the window (the head's -1) */
   const inWindowBefore = useRef(new Set<number>());
   // the list's head when measured (a header block most often) is drawn under a key of its own:
