@@ -32,7 +32,19 @@ const SETUP = [
   'src/framework/util/md5_utils.ts',
   'node_modules/uuid/dist/index.js',
 ];
+// what a later start reads during its wait (the libraries of the set-up's first steps, the main
+// page's first pictures): a file of its own, as nothing else of the set-up's or the main page's code
+// may run before the wait ends
+const AHEAD = [
+  'src/app/start_ahead.ts',
+  'src/framework/network/axios_loader.ts',
+  'src/framework/util/md5_utils.ts',
+  'node_modules/uuid/dist/index.js',
+];
 const MAIN_PAGE = 'src/app/m_home/page/MainPage.tsx';
+const INTRO_PAGE = 'src/app/m_intro/page/IntroPage.tsx';
+const LOGIN_PAGE = 'src/app/m_login/page/LoginPage.tsx';
+const OTHER_FIRST_PAGES = [INTRO_PAGE, LOGIN_PAGE];
 
 // Build settings reach the client as import.meta.env.VITE_*; see README for the list.
 export default defineConfig({
@@ -47,8 +59,8 @@ export default defineConfig({
         start: START,
         setup: SETUP,
         '/main': [MAIN_PAGE],
-        '/intro_page': ['src/app/m_intro/page/IntroPage.tsx'],
-        '/quick_login_page': ['src/app/m_login/page/LoginPage.tsx'],
+        '/intro_page': [INTRO_PAGE],
+        '/quick_login_page': [LOGIN_PAGE],
       },
       ['src/app/main.tsx'],
     ),
@@ -98,9 +110,18 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             {
-              name: startChunks({ app: [here('src/app/main.tsx')], start: START.map(here) }, [
-                here('src/main.tsx'),
-              ]),
+              name: startChunks(
+                {
+                  app: [here('src/app/main.tsx')],
+                  start: START.map(here),
+                  ahead: AHEAD.map(here),
+                  // the other first pages share some of their code: it stays apart, so that a
+                  // first start's intro and login pages do not load the main page with it
+                  setup: { roots: SETUP.map(here), apart: OTHER_FIRST_PAGES.map(here) },
+                  main: { roots: [here(MAIN_PAGE)], apart: OTHER_FIRST_PAGES.map(here) },
+                },
+                [here('src/main.tsx')],
+              ),
             },
           ],
         },

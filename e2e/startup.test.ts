@@ -120,6 +120,10 @@ test('first start: consent with its text, intro pages, then the decision table p
   await expect.poll(() => app.routesSeen(), { timeout: 10_000 }).toContain('/main');
   await expect(page.getByText(messageTexts.dialog_title_tips)).toHaveCount(0);
   await expect(page.locator('[data-page="intro"]')).toHaveCount(0);
+  // the main page's code runs after the start's wait, with the screen's units known: the selected
+  // tab's underline has its size
+  const underline = page.locator('[role="tab"] [aria-hidden="true"] > span').first();
+  await expect.poll(async () => (await underline.boundingBox())?.width ?? 0).toBeGreaterThan(0);
 });
 
 test('refusing the consent offers the basic mode', async ({ app, page }) => {

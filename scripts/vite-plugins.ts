@@ -179,10 +179,12 @@ export function scriptsAfterFirstPaint(): Plugin {
  * group. What the entries of `entries` import statically comes first, as a file of its own named
  * "boot": no other page imports an entry's file, which would run the entry. So the first page's
  * code is one file, and the code the start fetches next one more, not one file per set of pages
- * that share a module.
+ * that share a module. A group given with `apart` leaves out the modules that those modules reach
+ * too (other first pages, say): they keep their files of their own, and those pages do not load
+ * the whole group with them.
  */
 export function startChunks(
-  files: Record<string, string[]>,
+  files: Record<string, string[] | { roots: string[]; apart: string[] }>,
   entries: string[],
 ): (
   id: string,
@@ -209,9 +211,13 @@ export function startChunks(
       const taken = new Set(entries);
       owner = new Map();
       const boot = entries.flatMap((e) => info(e)?.importedIds ?? []);
-      for (const [name, roots] of [['boot', boot] as const, ...Object.entries(files)]) {
+      const groups = Object.entries(files).map(([name, g]) =>
+        Array.isArray(g) ? { name, roots: g, apart: [] } : { name, ...g },
+      );
+      for (const { name, roots, apart } of [{ name: 'boot', roots: boot, apart: [] }, ...groups]) {
+        const elsewhere = reach(apart, info);
         for (const m of reach(roots, info)) {
-          if (taken.has(m)) continue;
+          if (taken.has(m) || elsewhere.has(m)) continue;
           taken.add(m);
           owner.set(m, name);
         }

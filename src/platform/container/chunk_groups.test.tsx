@@ -137,6 +137,27 @@ describe('the start chunks', () => {
       'page.tsx': null,
     });
   });
+
+  it('leaves out of a group what its apart pages reach too, and takes the rest', () => {
+    const graph: Record<string, string[]> = {
+      '/r/src/main.tsx': [],
+      '/r/src/home.tsx': ['/r/src/feed.ts', '/r/src/ui.ts'],
+      '/r/src/feed.ts': ['/r/src/ui.ts'],
+      '/r/src/ui.ts': [],
+      '/r/src/login.tsx': ['/r/src/ui.ts'],
+    };
+    const name = startChunks({ home: { roots: ['/r/src/home.tsx'], apart: ['/r/src/login.tsx'] } }, [
+      '/r/src/main.tsx',
+    ]);
+    const ctx = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) };
+    expect(Object.fromEntries(Object.keys(graph).map((id) => [id.slice(7), name(id, ctx)]))).toEqual({
+      'main.tsx': null,
+      'home.tsx': 'home',
+      'feed.ts': 'home',
+      'ui.ts': null,
+      'login.tsx': null,
+    });
+  });
 });
 
 describe("the page's scripts after its first paint", () => {

@@ -261,6 +261,20 @@ describe('cache restore', () => {
     expect(markers(state.entries).filter((m) => typeof m === 'number')).toEqual([4, 6]);
   });
 
+  it("a refresh's page is kept once it is drawn, and the next start restores it; an empty page keeps the last", async () => {
+    const first = makeState();
+    service.pages.push([true, [rec(41), rec(42)]]);
+    await first.loadData(true, 0);
+    await settle();
+    expect(markers(first.entries).filter((m) => typeof m === 'number')).toEqual([41, 42]);
+    service.pages.push([true, []]);
+    await first.loadData(true, 0);
+    await settle();
+    const next = makeState();
+    await next.loadCacheData();
+    expect(markers(next.entries).filter((m) => typeof m === 'number')).toEqual([41, 42]);
+  });
+
   it('an unreadable stored page restores nothing and is dropped', async () => {
     PreferenceUtils.getInstance().saveString(PrefKeys.keyRecommendArticle, '{"contentId": "x"}');
     const state = makeState();

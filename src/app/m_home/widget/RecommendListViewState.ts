@@ -20,6 +20,7 @@ import { NetworkVideoPlayer } from '#/platform/player/network_video_player';
 import { onIdle } from '#/platform/ui/idle';
 import { ScrollController } from '#/platform/ui/scroll_controller';
 import { State } from '#/platform/ui/state';
+import { afterNextFrame } from '#/platform/ui/yield';
 import { CacheDataMixin } from './CacheDataMixin';
 import { checkIfTopContent } from './RecommendListItemNewState';
 
@@ -297,7 +298,6 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
     let noMore = false;
     if (isRefresh) {
       this.firstPageArrived = true;
-      if (items.length > 0) this.saveArticleData(items);
       this.entries = [];
       this.resetExposureWindow();
       this.expertsPlaced = false;
@@ -325,6 +325,8 @@ export class RecommendListViewState extends CacheDataMixin(PageTrack(State<Recor
       if (isRefresh) this.refreshController.finishRefresh(true);
       this.refreshController.finishLoad(noMore ? 'noMore' : 'completed');
       this.redraw();
+      // the page kept for the next start waits for the frame that shows it, not the other way round
+      if (isRefresh && items.length > 0) afterNextFrame(() => this.saveArticleData(items));
     });
   }
 
