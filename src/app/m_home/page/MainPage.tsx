@@ -40,10 +40,26 @@ function PublishHint({ state }: { state: MainPageState }) {
   );
 }
 
-/** A tab's page that is not the first one shown: built once the main page lets it (see `laterTabs`). */
-function LaterTab({ state, index, children }: { state: MainPageState; index: number; children: ReactNode }) {
+/**
+ * A tab's page that is not the first one shown: built once the main page lets it (see `laterTabs`),
+ * or when the start's idle moments have come to it (`order`: its place among the later tabs).
+ */
+function LaterTab({
+  state,
+  index,
+  order,
+  children,
+}: {
+  state: MainPageState;
+  index: number;
+  order: number;
+  children: ReactNode;
+}) {
   useListenable(state.laterTabs);
-  return state.laterTabs.value || index === state.initialTab ? children : null;
+  useListenable(state.laterTabsLetIn);
+  return state.laterTabs.value || state.laterTabsLetIn.value > order || index === state.initialTab
+    ? children
+    : null;
 }
 
 /** The root page: the five bottom tabs. */
@@ -54,14 +70,14 @@ export function MainPage(_props: { arguments: ZvRouteArgs['/main'] }) {
     () =>
       new MainService([
         <HomePage key="home" />,
-        <LaterTab key="community" state={state} index={1}>
+        <LaterTab key="community" state={state} index={1} order={0}>
           <EmbeddedPage name="community" />
         </LaterTab>,
         null,
-        <LaterTab key="msg" state={state} index={3}>
+        <LaterTab key="msg" state={state} index={3} order={1}>
           <EmbeddedPage name="messages" />
         </LaterTab>,
-        <LaterTab key="my" state={state} index={4}>
+        <LaterTab key="my" state={state} index={4} order={2}>
           <EmbeddedPage name="mine" />
         </LaterTab>,
       ]).loadTabData(rpx),

@@ -23,6 +23,10 @@ import { registerShareSdks } from './share_sdk_registration';
 export const HINT_DELAY_MS = 1000;
 /** How long after the main page's first build the pages behind its other tabs wait to be built. */
 export const LATER_TABS_DELAY_MS = 1500;
+/** the pages behind the bar's tabs other than the home tab's */
+const LATER_TAB_COUNT = 3;
+/** a later tab is let in at the latest this long after the one before */
+const LATER_TAB_STEP_MS = 200;
 export const BACK_EXIT_WINDOW_MS = 2000;
 /** the launch information report goes when the main thread is first idle, at the latest so late */
 const LAUNCH_REPORT_WITHIN_MS = 2000;
@@ -41,6 +45,8 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
    * itself (or as soon as the user picks a tab): they all stay built from then on.
    */
   readonly laterTabs = new ValueNotifier<boolean>(false);
+  /** how many of the later tabs the start's idle moments have let in, a tab a moment, in the bar's order */
+  readonly laterTabsLetIn = new ValueNotifier<number>(0);
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private laterTabsTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -85,7 +91,7 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
     }, HINT_DELAY_MS);
     this.laterTabsTimer = setTimeout(() => {
       this.laterTabsTimer = null;
-      onIdle(() => this.showLaterTabs(), { timeout: LATER_TABS_DELAY_MS });
+      onIdle(() => this.letLaterTabIn(), { timeout: LATER_TABS_DELAY_MS });
     }, LATER_TABS_DELAY_MS);
     if (Platform.isAndroid) {
       ChannelCommon.onListenStreamData(
@@ -126,6 +132,21 @@ export class MainPageState extends HomeBottomTabTrack(State<Record<string, never
 
   showLaterTabs(): void {
     this.laterTabs.value = true;
+  }
+
+  /**
+   * The start's idle moments let the later tabs in one at a time: the three pages built in one
+   * task took 60–100 ms at a phone's CPU, in the middle of the feed's first scroll.
+   */
+  private letLaterTabIn(): void {
+    if (!this.mounted || this.laterTabs.value) return;
+    const n = this.laterTabsLetIn.value + 1;
+    if (n >= LATER_TAB_COUNT) {
+      this.showLaterTabs();
+      return;
+    }
+    this.laterTabsLetIn.value = n;
+    onIdle(() => this.letLaterTabIn(), { timeout: LATER_TAB_STEP_MS });
   }
 
   /** The bar's tap check: true keeps the bar on its tab. */

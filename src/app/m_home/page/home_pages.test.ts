@@ -348,6 +348,34 @@ describe('main page tabs', () => {
     s.unmount();
   });
 
+  it("the idle moments let the other tabs in one at a time, in the bar's order; a tap lets the rest in at once", async () => {
+    vi.useFakeTimers();
+    try {
+      const s = main();
+      const seen: Array<[number, boolean]> = [];
+      s.laterTabsLetIn.addListener(() => seen.push([s.laterTabsLetIn.value, s.laterTabs.value]));
+      s.laterTabs.addListener(() => seen.push([s.laterTabsLetIn.value, s.laterTabs.value]));
+      await vi.advanceTimersByTimeAsync(3 * LATER_TABS_DELAY_MS);
+      expect(seen).toEqual([
+        [1, false],
+        [2, false],
+        [2, true],
+      ]);
+      s.unmount();
+      const tapped = main();
+      await vi.advanceTimersByTimeAsync(LATER_TABS_DELAY_MS);
+      // the first moment only, then a tap before the next one
+      tapped.laterTabsLetIn.addListener(() => {
+        if (tapped.laterTabsLetIn.value === 1) tapped.onTabTap(3);
+      });
+      await vi.advanceTimersByTimeAsync(LATER_TABS_DELAY_MS);
+      expect([tapped.laterTabsLetIn.value, tapped.laterTabs.value]).toEqual([1, true]);
+      tapped.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the other tabs are built after the start has shown the first one, or at once on a tab tap', async () => {
     vi.useFakeTimers();
     try {
