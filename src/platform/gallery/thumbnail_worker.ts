@@ -11,7 +11,7 @@ import { jpegDataUrl } from '#/platform/base64';
 import { readFile, writeFile } from '#/platform/storage/file_store';
 import { AssetCatalogue, IndexedDbMetaBackend } from './asset_catalogue';
 import { FilterOptionGroup } from './filter_option';
-import { jpegOfBitmap, reducedJpegOf, scaledBitmapOf } from './media_facts';
+import { decodedFirstFrame, jpegOfBitmap, reducedJpegOf, scaledBitmapOf } from './media_facts';
 import {
   isCatalogueChanged,
   isListRequest,
@@ -130,13 +130,27 @@ async function onRequest(m: ThumbnailRequest): Promise<void> {
     });
     return;
   }
-  // a video's frame is made by the page
   const bytes = await readFile(m.source);
   if (!bytes) return send(m, null);
+  // a frame decoded here asks nothing of the page
+  const frame = await decodedFirstFrame(bytes, m.type).catch(() => null);
+  if (frame) return answerFrame(m, frame);
+  // else the page makes the frame
   const url = URL.createObjectURL(blobOf(bytes, m.type));
   waitingForFrame.set(m.id, { request: m, url });
   const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, url: null, videoUrl: url };
   scope.postMessage(r);
+}
+
+/** Scales a video's frame to the thumbnail, encodes, keeps and hands it over; the frame is closed. */
+async function answerFrame(m: ThumbnailRequest, frame: VideoFrame): Promise<void> {
+  let bitmap: ImageBitmap | null;
+  try {
+    bitmap = await scaledBitmapOf(frame, frame.displayWidth, frame.displayHeight, m.spec).catch(() => null);
+  } finally {
+    frame.close();
+  }
+  await answerMade(m, bitmap);
 }
 
 async function onFrame(id: number, frame: ImageBitmap | VideoFrame | null): Promise<void> {
@@ -151,15 +165,7 @@ async function onFrame(id: number, frame: ImageBitmap | VideoFrame | null): Prom
   }
   // the page's bitmap is the thumbnail's picture already
   if (frame instanceof ImageBitmap) return answerMade(waiting.request, frame);
-  let bitmap: ImageBitmap | null;
-  try {
-    bitmap = await scaledBitmapOf(frame, frame.displayWidth, frame.displayHeight, waiting.request.spec).catch(
-      () => null,
-    );
-  } finally {
-    frame.close();
-  }
-  await answerMade(waiting.request, bitmap);
+  await answerFrame(waiting.request, frame);
 }
 
 const records = new IndexedDbMetaBackend();
