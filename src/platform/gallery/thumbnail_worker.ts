@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Makes thumbnails off the main thread: reads the picture and the kept thumbnail from the file
-// store, decodes at the thumbnail's size, encodes the JPEG and keeps it. A video's frame comes
-// from the page (only a page has a video element); its bytes, its scaling and encoding stay here.
+// store, decodes at the thumbnail's size, encodes the JPEG and keeps it. A WebM video's first
+// frame is decoded here too; any other video's frame comes from the page (only a page has a video
+// element), and its scaling and encoding stay here.
 // A thumbnail to be shown goes to the page as an address made here (a blob URL: registering it
 // costs this thread, not the page's, and the page sets a short string where a data URL would be
 // copied, parsed and decoded from base64 on its thread), or as a data URL where asked.
