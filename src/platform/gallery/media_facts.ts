@@ -1,4 +1,5 @@
 /** Sizes, durations and frames of media bytes, read by the browser's own decoders. */
+import { webmFirstFrame } from './webm_frame';
 
 function blobOf(bytes: Uint8Array, type: string): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
@@ -207,6 +208,44 @@ export async function reducedJpegOf(
     return (await decoder.decode()).image;
   } finally {
     decoder.close();
+  }
+}
+
+/**
+ * A video's first frame decoded from its bytes alone, where no video element is needed (a worker):
+ * a WebM of VP8 or VP9 where the browser has the decoder; null for any other video, whose frame
+ * only a video element gives.
+ */
+export async function decodedFirstFrame(bytes: Uint8Array, type: string): Promise<VideoFrame | null> {
+  if (type !== 'video/webm' || typeof VideoDecoder === 'undefined') return null;
+  const first = webmFirstFrame(bytes);
+  if (!first) return null;
+  let frame: VideoFrame | null = null;
+  const decoder = new VideoDecoder({
+    output: (f) => {
+      if (frame) f.close();
+      else frame = f;
+    },
+    error: () => {},
+  });
+  try {
+    decoder.configure({
+      codec: first.codec,
+      codedWidth: first.codedWidth,
+      codedHeight: first.codedHeight,
+      displayAspectWidth: first.displayWidth,
+      displayAspectHeight: first.displayHeight,
+      colorSpace: first.colorSpace,
+      optimizeForLatency: true,
+    });
+    decoder.decode(new EncodedVideoChunk({ type: 'key', timestamp: 0, data: first.data }));
+    await decoder.flush();
+    return frame;
+  } catch {
+    (frame as VideoFrame | null)?.close();
+    return null;
+  } finally {
+    if (decoder.state !== 'closed') decoder.close();
   }
 }
 

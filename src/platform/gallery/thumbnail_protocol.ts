@@ -5,7 +5,7 @@ import type { ThumbnailSpec } from './media_facts';
 
 /**
  * A thumbnail the worker is asked for: kept at `path`, made from the picture at `source` when it
- * is not kept yet. A video's thumbnail is only read (the worker has no video element to make it).
+ * is not kept yet. A video's frame the worker cannot decode is asked of the page (`videoUrl`).
  */
 export interface ThumbnailRequest {
   kind: 'thumbnail';

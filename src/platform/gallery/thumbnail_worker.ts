@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Makes thumbnails off the main thread: reads the picture and the kept thumbnail from the file
-// store, decodes at the thumbnail's size, encodes the JPEG and keeps it. A video's frame comes
-// from the page (only a page has a video element); its bytes, its scaling and encoding stay here.
+// store, decodes at the thumbnail's size, encodes the JPEG and keeps it. A WebM video's first
+// frame is decoded here too; any other video's frame comes from the page (only a page has a video
+// element), and its scaling and encoding stay here.
 // A thumbnail to be shown goes to the page as an address made here (a blob URL: registering it
 // costs this thread, not the page's, and the page sets a short string where a data URL would be
 // copied, parsed and decoded from base64 on its thread), or as a data URL where asked.
@@ -11,7 +12,7 @@ import { jpegDataUrl } from '#/platform/base64';
 import { readFile, writeFile } from '#/platform/storage/file_store';
 import { AssetCatalogue, IndexedDbMetaBackend } from './asset_catalogue';
 import { FilterOptionGroup } from './filter_option';
-import { jpegOfBitmap, reducedJpegOf, scaledBitmapOf } from './media_facts';
+import { decodedFirstFrame, jpegOfBitmap, reducedJpegOf, scaledBitmapOf } from './media_facts';
 import {
   isCatalogueChanged,
   isListRequest,
@@ -130,13 +131,27 @@ async function onRequest(m: ThumbnailRequest): Promise<void> {
     });
     return;
   }
-  // a video's frame is made by the page
   const bytes = await readFile(m.source);
   if (!bytes) return send(m, null);
+  // a frame decoded here asks nothing of the page
+  const frame = await decodedFirstFrame(bytes, m.type).catch(() => null);
+  if (frame) return answerFrame(m, frame);
+  // else the page makes the frame
   const url = URL.createObjectURL(blobOf(bytes, m.type));
   waitingForFrame.set(m.id, { request: m, url });
   const r: ThumbnailReply = { kind: 'thumbnail-done', id: m.id, bytes: null, url: null, videoUrl: url };
   scope.postMessage(r);
+}
+
+/** Scales a video's frame to the thumbnail, encodes, keeps and hands it over; the frame is closed. */
+async function answerFrame(m: ThumbnailRequest, frame: VideoFrame): Promise<void> {
+  let bitmap: ImageBitmap | null;
+  try {
+    bitmap = await scaledBitmapOf(frame, frame.displayWidth, frame.displayHeight, m.spec).catch(() => null);
+  } finally {
+    frame.close();
+  }
+  await answerMade(m, bitmap);
 }
 
 async function onFrame(id: number, frame: ImageBitmap | VideoFrame | null): Promise<void> {
@@ -151,15 +166,7 @@ async function onFrame(id: number, frame: ImageBitmap | VideoFrame | null): Prom
   }
   // the page's bitmap is the thumbnail's picture already
   if (frame instanceof ImageBitmap) return answerMade(waiting.request, frame);
-  let bitmap: ImageBitmap | null;
-  try {
-    bitmap = await scaledBitmapOf(frame, frame.displayWidth, frame.displayHeight, waiting.request.spec).catch(
-      () => null,
-    );
-  } finally {
-    frame.close();
-  }
-  await answerMade(waiting.request, bitmap);
+  await answerFrame(waiting.request, frame);
 }
 
 const records = new IndexedDbMetaBackend();

@@ -36,9 +36,9 @@ export class ImageAssetPickerBuilderDelegate {
 
   /**
    * Starts the thumbnails of the first screen's cells once the first page is read ahead (during
-   * the page transition), so that they are ready when their cells are drawn: the videos' first,
-   * as the page opens each to take its frame while the pictures are made, then the pictures in the
-   * grid's order.
+   * the page transition), so that they are ready when their cells are drawn: the videos' first
+   * (one the worker cannot decode is opened by the page to take its frame while the pictures are
+   * made), then the pictures in the grid's order.
    */
   async prepareFirstScreen(): Promise<void> {
     const first = (await this.provider.firstPageAhead())?.slice(0, FIRST_SCREEN_ASSETS) ?? [];
