@@ -134,7 +134,11 @@ function Content({ state }: { state: ArticleDetailPageState }) {
               askThemeId={detail?.askThemeId}
             />
             {ad ? (
-              <AdExposureWidget controller={state.scrollController} onExpose={() => state.adExpose()}>
+              <AdExposureWidget
+                controller={state.scrollController}
+                frame={state.inFrame}
+                onExpose={() => state.adExpose()}
+              >
                 <ContentAdView bean={ad} />
               </AdExposureWidget>
             ) : null}

@@ -70,34 +70,68 @@ export class ArticleDetailPageState extends BaseArticlePageState {
   showKeyboard = false;
   cardBean: ArticleCardBean | null = null;
   private frame = 0;
+  /** what waits for the page's next frame besides the scroll: the exposure notices and checks */
+  private readonly frameWork: Array<() => void> = [];
+  private scrollPending = false;
   /** the comment jump waits for the rest of a long body */
   private pendingJump = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onScroll = () => {
     this.publisher.notify(this.scrollController.hasClients ? this.scrollController.offset : 0);
-    this.nextFrame();
+    if (typeof requestAnimationFrame !== 'function') {
+      this.scrolled();
+      return;
+    }
+    // the pictures' loads are drawn after this frame's reads
+    const body = this.htmlHandle.state;
+    if (body) body.readsPending = true;
+    this.scrollPending = true;
+    this.requestFrame();
   };
 
-  /** What follows the scroll runs once a frame, before the frame is laid out. */
-  private nextFrame(): void {
-    if (this.frame === 0 && typeof requestAnimationFrame === 'function') {
-      // the pictures' loads are drawn after this frame's reads
-      const body = this.htmlHandle.state;
-      if (body) body.readsPending = true;
-      this.frame = requestAnimationFrame(() => {
-        this.frame = 0;
-        try {
-          this.scrolled();
-        } finally {
-          if (body) {
-            // unless the frame asked for the next one, which reads again
-            if (this.frame === 0) body.readsPending = false;
-            body.drawPending();
-          }
-        }
-      });
-    } else if (typeof requestAnimationFrame !== 'function') this.scrolled();
+  /**
+   * Runs `run` with the page's next frame, before what follows the scroll: the exposure notices
+   * and checks read where their views stand before the pictures change, in one frame callback
+   * rather than one each.
+   */
+  override inPageFrame(run: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      super.inPageFrame(run);
+      return;
+    }
+    this.frameWork.push(run);
+    this.requestFrame();
   }
+
+  /** `inPageFrame` as a value, for the views that check with the page's frame */
+  readonly inFrame = (run: () => void): void => this.inPageFrame(run);
+
+  private requestFrame(): void {
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.onFrame);
+  }
+
+  /** Once a frame, before the frame is laid out: the exposure work, then what follows the scroll. */
+  private readonly onFrame = () => {
+    this.frame = 0;
+    const body = this.htmlHandle.state;
+    try {
+      // what is asked for meanwhile goes with the next frame
+      for (const run of this.frameWork.splice(0)) run();
+    } finally {
+      try {
+        if (this.scrollPending) {
+          this.scrollPending = false;
+          this.scrolled();
+        }
+      } finally {
+        if (body) {
+          // unless the frame asked for the next one, which reads again
+          if (this.frame === 0) body.readsPending = false;
+          body.drawPending();
+        }
+      }
+    }
+  };
 
   override initState(): void {
     const args = this.widget.arguments ?? {};
@@ -129,6 +163,7 @@ export class ArticleDetailPageState extends BaseArticlePageState {
   override disposeState(): void {
     this.scrollController.removeListener(this.onScroll);
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frameWork.length = 0;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     super.disposeState();

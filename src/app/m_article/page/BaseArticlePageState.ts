@@ -36,7 +36,8 @@ export abstract class BaseArticlePageState
   readonly commentHeader: { element: HTMLElement | null } = { element: null };
   readonly htmlHandle = new ArticleHtmlHandle();
   readonly scrollController = new ScrollController();
-  readonly publisher = new ScrollNotificationPublisher();
+  /** its notices are delivered with the page's frame (see `inPageFrame`) */
+  readonly publisher = new ScrollNotificationPublisher((run) => this.inPageFrame(run));
   recommendList: RecommendBean[] = [];
   loaded = false;
   readonly visibility = new PictureVisibility();
@@ -90,6 +91,12 @@ export abstract class BaseArticlePageState
     opts: { commentUserId: string },
   ): Promise<boolean> {
     return this.praise(parentIndex, subIndex, commentId, opts);
+  }
+
+  /** Runs `run` with the page's next frame (here in a frame of its own). */
+  inPageFrame(run: () => void): void {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    else setTimeout(run, 0);
   }
 
   /** The detail the reports describe: the one shown (a preview until the article arrives). */

@@ -127,15 +127,12 @@ export class ArticlePictureSlot {
     const drawn = aside ? 'aside' : over ? 'over' : 'loaded';
     if (drawn !== this.drawn) {
       this.drawn = drawn;
-      const s = img.style;
-      s.display = 'block';
-      s.width = `${width}px`;
-      s.height = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
-      s.objectFit = objectFit(fit) ?? '';
-      s.objectPosition = 'center center';
-      s.position = over ? 'absolute' : '';
-      s.inset = over ? '0px' : '';
-      s.opacity = loaded ? '' : '0';
+      // the whole style in one write, not a property at a time
+      const h = height !== null ? `${height}px` : loaded ? 'auto' : '100%';
+      const f = objectFit(fit);
+      img.style.cssText =
+        `display: block; width: ${width}px; height: ${h};${f ? ` object-fit: ${f};` : ''} ` +
+        `object-position: center center;${over ? ' position: absolute; inset: 0px;' : ''}${loaded ? '' : ' opacity: 0;'}`;
     }
     if (aside) img.remove();
     else if (img.parentElement !== box) box.append(img);
