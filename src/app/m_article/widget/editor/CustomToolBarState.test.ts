@@ -117,7 +117,10 @@ describe('style buttons', () => {
   });
 
   it('draws again only when a caret move turns it on or off', () => {
-    const c = controllerOf([{ insert: '正文' }, { insert: '粗体', attributes: { b: true } }, { insert: '\n' }], 0);
+    const c = controllerOf(
+      [{ insert: '正文' }, { insert: '粗体', attributes: { b: true } }, { insert: '\n' }],
+      0,
+    );
     const bold = button(Attribute.bold, c);
     (bold as unknown as { isMounted: boolean }).isMounted = true;
     const drawn = vi.fn();
