@@ -79,16 +79,20 @@ export class CaretLayer {
   /**
    * Moves the caret. Chromium lays the page's layers out anew for a transform written to the
    * style, even on a layer of its own, but takes the value of an animation on the compositor as
-   * it is. So the caret stands by an animation made anew at each move that holds its place while
-   * it waits to start: waiting, it is restyled at no frame (a running one is at every frame).
+   * it is. So the caret stands by an animation that holds its place while it waits to start
+   * (waiting, it is restyled at no frame; a running one is at every frame), and a move gives it
+   * the new place (an animation made anew costs its own restyle).
    */
   private place(x: number, y: number): void {
     const el = this.element;
     const transform = `translate(${x}px, ${y}px)`;
-    this.placing?.cancel();
-    this.placing = null;
     if (typeof el.animate !== 'function') {
       el.style.transform = transform;
+      return;
+    }
+    const effect = this.placing?.effect;
+    if (effect instanceof KeyframeEffect) {
+      effect.setKeyframes([{ transform }, { transform }]);
       return;
     }
     // endless, as it holds for as long as the caret stands
