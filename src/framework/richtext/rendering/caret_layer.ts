@@ -11,10 +11,13 @@ export interface CaretLook {
 
 const layers = new WeakMap<CursorController, CaretLayer>();
 
+/** How long the animation that holds the caret waits to start: longer than any rest of the caret. */
+const HOLD_MS = 24 * 60 * 60 * 1000;
+
 /**
  * The editor's one caret, on a layer of its own in the editor's element. The line that holds the
- * caret places it; a move, within a line or to another, only changes its transform, so neither
- * the text around it is painted again nor the page's layers are made anew.
+ * caret places it; a move, within a line or to another, only changes its transform (see `place`),
+ * so neither the text around it is painted again nor the page's layers are made anew.
  */
 export class CaretLayer {
   readonly element: HTMLDivElement;
@@ -58,7 +61,7 @@ export class CaretLayer {
     const s = this.element.style;
     const r = look.rect;
     const d = this.drawn;
-    if (!d || d.x !== r.left || d.y !== r.top) s.transform = `translate(${r.left}px, ${r.top}px)`;
+    if (!d || d.x !== r.left || d.y !== r.top) this.place(r.left, r.top);
     if (!d || d.w !== r.width) s.width = `${r.width}px`;
     if (!d || d.h !== r.height) s.height = `${r.height}px`;
     this.drawn = { x: r.left, y: r.top, w: r.width, h: r.height };
@@ -68,6 +71,37 @@ export class CaretLayer {
     if (this.look.zIndex !== look.zIndex) s.zIndex = look.zIndex;
     this.look = { color: look.color, radius: look.radius, zIndex: look.zIndex };
     if (s.display !== 'block') s.display = 'block';
+  }
+
+  /** the constant animation that holds the caret where it stands */
+  private placing: Animation | null = null;
+
+  /**
+   * Moves the caret. Chromium lays the page's layers out anew for a transform written to the
+   * style, even on a layer of its own, but takes the value of an animation on the compositor as
+   * it is. So the caret stands by an animation that holds its place while it waits to start
+   * (waiting, it is restyled at no frame; a running one is at every frame), and a move gives it
+   * the new place (an animation made anew costs its own restyle).
+   */
+  private place(x: number, y: number): void {
+    const el = this.element;
+    const transform = `translate(${x}px, ${y}px)`;
+    if (typeof el.animate !== 'function') {
+      el.style.transform = transform;
+      return;
+    }
+    const effect = this.placing?.effect;
+    if (effect instanceof KeyframeEffect) {
+      effect.setKeyframes([{ transform }, { transform }]);
+      return;
+    }
+    // endless, as it holds for as long as the caret stands
+    this.placing = el.animate([{ transform }, { transform }], {
+      duration: 1,
+      delay: HOLD_MS,
+      iterations: Number.POSITIVE_INFINITY,
+      fill: 'both',
+    });
   }
 
   /**
@@ -108,8 +142,16 @@ export class CaretLayer {
 
   private readonly applyHide = () => {
     this.hidePending = false;
-    if (this.holder === null) this.element.style.display = 'none';
+    if (this.holder === null) this.conceal();
   };
+
+  /** Out of sight the caret holds no animation (one not on the compositor asks for frames): placed anew when shown. */
+  private conceal(): void {
+    this.element.style.display = 'none';
+    this.placing?.cancel();
+    this.placing = null;
+    this.drawn = null;
+  }
 
   /** The box the caret was last drawn at in the host's coordinates, while it shows. */
   get rect(): Rect | null {
@@ -120,7 +162,7 @@ export class CaretLayer {
 
   dispose(): void {
     this.holder = null;
-    this.element.style.display = 'none';
+    this.conceal();
     this.element.remove();
   }
 }

@@ -329,8 +329,12 @@ export class RawEditorState extends Base implements EmbedHost {
   private readonly _onChangedClipboardStatus = () => this.build();
 
   private readonly _updateSelectionOverlayForScroll = () => {
-    this._selectionOverlay?.updateForScroll();
-    this._renderEditor.markScrolled();
+    const overlay = this._selectionOverlay;
+    overlay?.updateForScroll();
+    // whether the selection's ends are in view matters to shown handles only; handles show only
+    // with a rebuild, whose paint reads it anew, so a caret's reveal scroll paints no frame of
+    // the editor's for it
+    if (overlay?.handlesVisible) this._renderEditor.markScrolled();
   };
 
   private readonly _didChangeTextEditingValue = () => {

@@ -762,6 +762,9 @@ class TextSelectionHandleOverlay {
   }
 
   private applyVisibility(): void {
+    // a hidden handle takes its visibility once it is drawn (`build`): the caret's reveal turns
+    // it over at every key, and each write restyles the overlay
+    if (this.element.style.display === 'none') return;
     const shown = !!this.visibility?.value;
     if (shown === this.appliedVisibility) return;
     this.appliedVisibility = shown;
@@ -786,6 +789,7 @@ class TextSelectionHandleOverlay {
       return;
     }
     this.element.style.display = 'block';
+    this.applyVisibility();
     const type = this.chooseType();
     const offset = this.position === 'start' ? this.selection.baseOffset : this.selection.extentOffset;
     const lineHeight = this.renderObject.preferredLineHeight(

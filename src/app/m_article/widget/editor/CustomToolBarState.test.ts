@@ -116,6 +116,23 @@ describe('style buttons', () => {
     expect([quote.isToggled, ol.isToggled]).toEqual([false, true]);
   });
 
+  it('draws again only when a caret move turns it on or off', () => {
+    const c = controllerOf(
+      [{ insert: '正文' }, { insert: '粗体', attributes: { b: true } }, { insert: '\n' }],
+      0,
+    );
+    const bold = button(Attribute.bold, c);
+    (bold as unknown as { isMounted: boolean }).isMounted = true;
+    const drawn = vi.fn();
+    bold.addListener(drawn);
+    c.updateSelection(TextSelection.collapsed(1));
+    expect([bold.isToggled, drawn.mock.calls.length]).toEqual([false, 0]);
+    c.updateSelection(TextSelection.collapsed(3));
+    expect([bold.isToggled, drawn.mock.calls.length]).toEqual([true, 1]);
+    c.updateSelection(TextSelection.collapsed(4));
+    expect([bold.isToggled, drawn.mock.calls.length]).toEqual([true, 1]);
+  });
+
   it('a font size button is on only for exactly its size', () => {
     const c = controllerOf([{ insert: '大字', attributes: { 'font-size': 16 } }, { insert: '\n' }], 0, 2);
     expect([16, 14, 12].map((n) => button(Attribute.fontSize(n), c).isToggled)).toEqual([true, false, false]);

@@ -102,7 +102,11 @@ export class CustomToggleStyleButtonState extends State<CustomToggleStyleButtonW
   }
 
   readonly _didChangeEditingValue = (): void => {
-    this.setState(() => this.read());
+    const toggled = this.isToggled;
+    const enabled = this.isEnabled;
+    this.read();
+    // a caret move that leaves the button as it was draws nothing
+    if (this.isToggled !== toggled || this.isEnabled !== enabled) this.setState();
   };
 
   /** The tap: removes the attribute when the button is on, else applies it. */
