@@ -105,6 +105,24 @@ describe('NoRippleOverScroll', () => {
 });
 
 describe('ZvAzListView', () => {
+  /** 26 letters of 20 rows each, 50 px high, with the bar; `drawn`: the row elements in the document */
+  const renderAlphabet = () => {
+    const long = Array.from({ length: 520 }, (_, i) => ({
+      tag: String.fromCharCode(65 + Math.floor(i / 20)),
+      isShowSuspension: i % 20 === 0,
+    }));
+    const { container } = render(
+      <ZvAzListView
+        items={long}
+        isShowIndexBar
+        itemExtent={() => 50}
+        susItemHeight={() => 0}
+        itemBuilder={(i) => <div>{`row ${i}`}</div>}
+      />,
+    );
+    return { long, container, drawn: () => new Set(container.querySelectorAll('.zv-az-list-row')) };
+  };
+
   const items = ['B', 'B', 'C', 'F'].map((tag, i, all) => ({
     tag,
     isShowSuspension: i === 0 || all[i - 1] !== tag,
@@ -178,21 +196,7 @@ describe('ZvAzListView', () => {
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
     try {
-      // 26 letters of 20 rows each, 50 px high
-      const long = Array.from({ length: 520 }, (_, i) => ({
-        tag: String.fromCharCode(65 + Math.floor(i / 20)),
-        isShowSuspension: i % 20 === 0,
-      }));
-      const { container } = render(
-        <ZvAzListView
-          items={long}
-          isShowIndexBar
-          itemExtent={() => 50}
-          susItemHeight={() => 0}
-          itemBuilder={(i) => <div>{`row ${i}`}</div>}
-        />,
-      );
-      const drawn = () => new Set(container.querySelectorAll('.zv-az-list-row'));
+      const { long, container, drawn } = renderAlphabet();
       const atRest = drawn();
       act(() => {
         vi.advanceTimersByTime(100);
@@ -236,20 +240,7 @@ describe('ZvAzListView', () => {
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
     try {
-      const long = Array.from({ length: 520 }, (_, i) => ({
-        tag: String.fromCharCode(65 + Math.floor(i / 20)),
-        isShowSuspension: i % 20 === 0,
-      }));
-      const { container } = render(
-        <ZvAzListView
-          items={long}
-          isShowIndexBar
-          itemExtent={() => 50}
-          susItemHeight={() => 0}
-          itemBuilder={(i) => <div>{`row ${i}`}</div>}
-        />,
-      );
-      const drawn = () => new Set(container.querySelectorAll('.zv-az-list-row'));
+      const { container, drawn } = renderAlphabet();
       act(() => {
         vi.advanceTimersByTime(100);
       });
