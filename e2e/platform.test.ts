@@ -1,6 +1,7 @@
 import type { CDPSession } from '@playwright/test';
 import { messageTexts } from '#/app/generated/intl/message_texts';
 import { type App, expect, test } from './fixtures';
+import { touchFlick } from './touch';
 
 test.describe('consent links on a first start', () => {
   test('iOS: the user agreement opens in the app and its back button returns to the dialog', async ({
@@ -89,6 +90,8 @@ test.describe('iOS edge swipe', () => {
     await touch('touchStart', 5);
     for (let x = 15; x <= 105; x += 10) await touch('touchMove', x);
     await expect(below).toBeVisible();
+    // the finger rests before it lifts: no flick
+    await page.waitForTimeout(120);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await app.settled();
@@ -96,8 +99,9 @@ test.describe('iOS edge swipe', () => {
     await expect(below).toBeHidden();
   });
 
-  test('a short swipe from the left edge settles back', async ({ app, page }) => {
-    await app.touchDrag({ x: 5, y: 400 }, { x: 120, y: 400 });
+  test('a short slow swipe from the left edge settles back', async ({ app, page }) => {
+    // paced, so the finger's speed as it lifts is a slow drag's, whatever the load
+    await touchFlick(page, { x: 5, y: 400 }, { x: 120, y: 400 }, 400, 20);
     await app.settled();
     await expect.poll(() => app.pageNames()).toEqual(['/', '/az']);
     await expect(page.getByText('选择品牌')).toBeInViewport();

@@ -13,6 +13,7 @@ import { useListenable } from '#/platform/ui/hooks';
 import { onIdle } from '#/platform/ui/idle';
 import './container.css';
 import { LAYER_CLASS } from '#/platform/orientation/layer_class';
+import { EdgeDrag } from './edge_drag';
 import { OverlayContext, PageContext } from './hooks';
 import { LayerBoundary } from './LayerBoundary';
 import { onOverlayViewLoaded, overlayViewOf } from './overlay_request';
@@ -131,7 +132,7 @@ const PageLayer = memo(function PageLayer({
 }: PageLayerProps) {
   const content = useMemo(() => record.route.render(), [record]);
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
+  const drag = useRef<EdgeDrag | null>(null);
   const lastDragDx = useRef(0);
 
   const cover = covers?.PageCover.of(record.id) ?? null;
@@ -168,7 +169,7 @@ const PageLayer = memo(function PageLayer({
   // iOS style: drag from the left edge; past half the width or a quick flick closes the page
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { x: e.clientX, t: e.timeStamp, dx: 0, v: 0 };
+    drag.current = new EdgeDrag(e.clientX, e.timeStamp);
     if (ref.current) ref.current.style.transition = 'none';
     // the page below shows through while the finger moves this one
     ref.current?.parentElement?.classList.add(SWIPING_CLASS);
@@ -176,14 +177,10 @@ const PageLayer = memo(function PageLayer({
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || !ref.current) return;
-    const dx = Math.max(0, e.clientX - d.x);
-    const dt = e.timeStamp - d.t;
-    if (dt > 0) d.v = (dx - d.dx) / dt;
-    d.dx = dx;
-    d.t = e.timeStamp;
+    const dx = d.move(e.clientX, e.timeStamp);
     ref.current.style.transform = `translateX(${dx}px)`;
   };
-  const onUp = () => {
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     const el = ref.current;
     drag.current = null;
@@ -191,7 +188,7 @@ const PageLayer = memo(function PageLayer({
     if (!d || !el) return;
     lastDragDx.current = d.dx;
     const width = el.clientWidth || window.innerWidth;
-    if (d.dx > width / 2 || d.v > 1) {
+    if (d.dx > width / 2 || d.speedAt(e.timeStamp) > 1) {
       el.style.setProperty('--zv-swipe-from', `${d.dx}px`);
       el.style.transform = '';
       el.style.transition = '';
