@@ -8,8 +8,10 @@
 // the same circles in a plain virtual list with a plain index bar, the same gestures.
 // Chromium is driven over a bare DevTools connection (`bare_browser.ts`: the Network domain that
 // Playwright turns on made the collector copy every icon let go); CIRCLE_DEVTOOLS_NETWORK=1 turns
-// it on again.
+// it on again. CIRCLE_TRACE=file writes a trace of our first run's taps (the main thread's tasks,
+// the CPU profile's samples, the input's latency; the run reads slower) for DevTools or Perfetto.
 // Run: npm run bench:circle-list (builds the app when dist/ is missing).
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createDevServer } from '#/dev-server/app';
 import { listen } from '#/dev-server/node_server';
@@ -22,6 +24,21 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const JUMPS = 10;
 const AIM = { firstRows: 400, jump: 50, task: 50, rows: 60 };
 const NETWORK = process.env.CIRCLE_DEVTOOLS_NETWORK === '1';
+/** a file to write a trace of the taps of our first run to (CIRCLE_TRACE=file) */
+const TRACE = process.env.CIRCLE_TRACE;
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'v8',
+  'disabled-by-default-v8.cpu_profiler',
+  'input',
+  'latencyInfo',
+];
+let traced = false;
 
 interface Phase {
   longest: number;
@@ -175,6 +192,8 @@ async function side(browser: BareBrowser, url: string, ours: boolean): Promise<F
       { length: JUMPS },
       (_, i) => candidates[Math.floor((i * candidates.length) / JUMPS)]!,
     );
+    const tracing = ours && TRACE && !traced ? await browser.startTracing(TRACE_CATEGORIES) : null;
+    traced ||= tracing !== null;
     const jumpsFrom = await now(page);
     const jumps: Array<{ tag: string; ms: number; off: number }> = [];
     for (const pick of picks) {
@@ -218,6 +237,10 @@ async function side(browser: BareBrowser, url: string, ours: boolean): Promise<F
       jumps.push({ tag: pick.tag, ms, off });
     }
     const jumpsTo = await now(page);
+    if (tracing && TRACE) {
+      writeFileSync(TRACE, await tracing.stop());
+      console.log(`  a trace of the taps written to ${TRACE}`);
+    }
     if (process.env.BENCH_VERBOSE)
       for (const j of jumps)
         console.log(
