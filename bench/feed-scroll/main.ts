@@ -6,6 +6,9 @@
 // Playwright turns on made the collector copy every cover picture let go); FEED_DEVTOOLS_NETWORK=1
 // turns it on again.
 //   npm run bench:feed-scroll          (ITEMS=1000 and CPU=4 by default)
+//   FEED_COLD_ONLY=1                   the cold start alone (its first figure), no scroll
+//   FEED_TRACE=<file>                  with it, a trace of each cold start of ours, <file>-<run>.json
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { BareBrowser } from '../bare_browser';
@@ -18,6 +21,7 @@ import {
   printSides,
   printVerdict,
   ROOT,
+  type Row,
   startDevServer,
 } from '../bench_support';
 
@@ -32,6 +36,18 @@ const PAGE_SIZE = 20;
 /** logical pixels the finger moves the list each frame */
 const STEP_PX = 80;
 const NETWORK = process.env.FEED_DEVTOOLS_NETWORK === '1';
+const COLD_ONLY = process.env.FEED_COLD_ONLY === '1';
+const TRACE = process.env.FEED_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
 
 // Page-side code goes as text: the script runner's helpers do not exist in the page.
 /** Long tasks, recommend pages received, and the first card's paint. */
@@ -91,7 +107,7 @@ interface ScrollFigures {
 }
 
 /** One cold start and scroll of a page in a fresh browser context (nothing cached). */
-async function runOnce(browser: BareBrowser, url: string, ours: boolean): Promise<Figures> {
+async function runOnce(browser: BareBrowser, url: string, ours: boolean, run: number): Promise<Figures> {
   const page = await browser.newPage(url, '', { fresh: true });
   try {
     const cdp = page;
@@ -106,9 +122,15 @@ async function runOnce(browser: BareBrowser, url: string, ours: boolean): Promis
     }
     await page.addInitScript(PAGE_PROBES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    const tracing = TRACE && ours ? await browser.startTracing(TRACE_CATEGORIES) : null;
     await page.goto(ours ? `${url}/` : `${url}/peers/feed.html`);
     await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 120_000 });
     const firstCard = (await page.evaluate('window.__firstCard')) as number;
+    if (tracing) writeFileSync(`${TRACE}-${run}.json`, await tracing.stop());
+    if (COLD_ONLY) {
+      console.log(`  ${ours ? 'ours' : 'peer'}: first card ${firstCard.toFixed(0)} ms`);
+      return { firstCard };
+    }
     const wanted = Math.ceil(ITEMS / PAGE_SIZE);
     const started = Date.now();
     const f = (await page.evaluate(`(${SCROLL})(${STEP_PX}, ${wanted}, 900000)`)) as ScrollFigures;
@@ -146,13 +168,15 @@ async function main(): Promise<void> {
   try {
     console.log(`driven over a bare DevTools connection, the Network domain ${NETWORK ? 'on' : 'off'}`);
     console.log(
-      `CPU slowed ${CPU}×, 375×812; a cold start, then a scroll of ${STEP_PX} px a frame through ${ITEMS} items`,
+      COLD_ONLY
+        ? `CPU slowed ${CPU}×, 375×812; a cold start alone`
+        : `CPU slowed ${CPU}×, 375×812; a cold start, then a scroll of ${STEP_PX} px a frame through ${ITEMS} items`,
     );
     const sides = await bothSides(
-      () => runOnce(browser, server.url, true),
-      () => runOnce(browser, server.url, false),
+      (run) => runOnce(browser, server.url, true, run),
+      (run) => runOnce(browser, server.url, false, run),
     );
-    const missed = printSides('recommend feed against a plain virtual list of minimal cards', sides, [
+    const rows: Row[] = [
       // the peer is the bare page's first paint plus the feed's one request (and its cards)
       { key: 'firstCard', label: 'cold start to the first card painted', unit: ' ms', aim: { ratio: 1.5 } },
       { key: 'longest', label: 'longest task while scrolling', unit: ' ms', aim: { max: 50 } },
@@ -160,7 +184,12 @@ async function main(): Promise<void> {
       { key: 'slowShare', label: 'frames over 16.7 ms', unit: ' %', aim: { ratio: 1.5 } },
       { key: 'rows', label: 'rows in the document at the end', digits: 0 },
       { key: 'heap', label: 'JS heap after a collection', unit: ' MB' },
-    ]);
+    ];
+    const missed = printSides(
+      'recommend feed against a plain virtual list of minimal cards',
+      sides,
+      COLD_ONLY ? rows.slice(0, 1) : rows,
+    );
     console.log(loadLine('end'));
     printVerdict(missed);
   } finally {

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PreferenceUtils } from '#/framework/util/preference_utils';
 import { initScreenFit } from '#/framework/util/screen_fit';
 import { StatusUtils } from '#/framework/util/status_utils';
 import { ContainerApp } from '#/platform/container/ContainerApp';
@@ -84,6 +85,8 @@ export async function main(): Promise<void> {
   try {
     ApiStrategy.initEvn(serverTypeConfig === 1);
     ZvRoute.install(routePages);
+    // the splash page's code came with this module's: loaded by the first render, which shows it
+    ZvRoute.preload('/');
     installEmbeddedPages(embeddedPages);
     // the table of dialog and sheet views loads beside the first page, not in it; a request made
     // before it is in shows once it is
@@ -93,6 +96,11 @@ export async function main(): Promise<void> {
     installWebShell();
     initScreenFit();
     if (typeof document !== 'undefined') document.title = APP_TITLE;
+    // the stored preferences open while the first page is built: the splash page's logic start
+    // awaits this same opening before it reads any of them, a frame later
+    void PreferenceUtils.getInstance()
+      .initSharedPreferences()
+      .catch(() => {});
     await S.load(S.delegate.resolve(deviceLocales()));
     const element = typeof document === 'undefined' ? null : document.getElementById('root');
     if (!element) return;

@@ -33,6 +33,8 @@ export function startWait(): Promise<void> {
   const left = START_DELAY_MS - (performance.now() - waitFrom());
   wait = new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
   preloadChunkGroup('start');
+  // the preferences' code is read in too, not opened: nothing opens them before the wait ends
+  void import('#/platform/storage/key_value_store').then((m) => m.readJournaledStoreAhead()).catch(() => {});
   if (laterStartHint()) {
     preloadChunkGroup('setup');
     preloadChunkGroup('/main');

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFile, resetFileStoreForTest } from '#/platform/storage/file_store';
-import { TarvoNetwork } from './TarvoNetwork';
+import { readHttpLibraryAhead, TarvoNetwork } from './TarvoNetwork';
 
 interface Seen {
   method: string;
@@ -73,6 +73,18 @@ let net: TarvoNetwork;
 beforeEach(() => {
   seen = [];
   net = TarvoNetwork.getInstance({ isUnitTest: true });
+});
+
+describe('the library read ahead', () => {
+  it('sends nothing, and the requests after it go out as ever', async () => {
+    await readHttpLibraryAhead();
+    expect(seen).toEqual([]);
+    const res = await net.post(`${base}/echo`, { data: { page: 1 } });
+    expect(res.success).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.body).toBe('{"page":1}');
+    expect(ownHeaders(seen[0]!)).toEqual([['Content-Type', 'application/json;charset=UTF-8']]);
+  });
 });
 
 describe('headers and content types', () => {

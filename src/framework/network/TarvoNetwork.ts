@@ -5,6 +5,8 @@ import type {
   AxiosRequestTransformer,
   AxiosResponse,
   AxiosStatic,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
   RawAxiosResponseHeaders,
 } from 'axios';
 import { stringifyJson } from '#/framework/json/json';
@@ -24,6 +26,67 @@ function loadAxios(): Promise<AxiosStatic> {
     },
   );
   return axiosLoading;
+}
+
+/** The settings of one call's client. */
+function clientConfig(
+  axios: AxiosStatic,
+  opts: BaseOptions,
+  headers: Record<string, string>,
+  keepalive: boolean,
+  proxy: AxiosProxyConfig | false,
+): CreateAxiosDefaults {
+  // XHR is cut short when the page unloads; a keepalive fetch is not.
+  const fetchKeepalive = keepalive && typeof fetch === 'function';
+  return {
+    // The transport has one deadline for the whole exchange.
+    timeout: Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout),
+    headers,
+    responseType: opts.responseType === 'bytes' ? 'arraybuffer' : 'text',
+    // Bodies go back to the services undecoded.
+    transformResponse: [(d: unknown) => d],
+    // A body-less GET keeps its Content-Type (the browser transport drops it for an undefined body).
+    transformRequest: [jsonBody, ...toArray(axios.defaults.transformRequest), (d: unknown) => d ?? null],
+    transitional: { clarifyTimeoutError: true },
+    validateStatus: (s) => s >= 200 && s < 300,
+    withCredentials: true,
+    withXSRFToken: false,
+    proxy,
+    adapter: fetchKeepalive ? 'fetch' : browserTransport() ? 'xhr' : 'http',
+    fetchOptions: fetchKeepalive ? { keepalive: true } : undefined,
+  };
+}
+
+/**
+ * Reads the HTTP library in ahead of the first request (a later start does it while it waits),
+ * and takes a GET and a POST through its request steps with a transport that sends nothing: the
+ * library's code is read and run once, so the start's first requests do not pay for it.
+ */
+export function readHttpLibraryAhead(): Promise<void> {
+  return loadAxios().then(
+    async (axios) => {
+      const opts: BaseOptions = {
+        connectTimeout: 10000,
+        receiveTimeout: 10000,
+        sendTimeout: 10000,
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        responseType: 'plain',
+      };
+      const nothingSent = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
+        Promise.resolve({ data: '', status: 200, statusText: '', headers: {}, config });
+      for (const [method, data] of [
+        ['GET', undefined],
+        ['POST', { page: 1 }],
+      ] as const) {
+        const client = axios.create({
+          ...clientConfig(axios, opts, { ...opts.headers, from: 'android' }, false, false),
+          adapter: nothingSent,
+        });
+        await client.request({ method, url: '/', params: { page: 1 }, data }).catch(() => {});
+      }
+    },
+    () => {},
+  );
 }
 
 /** Request headers; null or undefined values are not sent, others as their text. */
@@ -339,25 +402,7 @@ export class TarvoNetwork extends Network {
     headers: Record<string, string>,
     keepalive: boolean,
   ): AxiosInstance {
-    // XHR is cut short when the page unloads; a keepalive fetch is not.
-    const fetchKeepalive = keepalive && typeof fetch === 'function';
-    return axios.create({
-      // The transport has one deadline for the whole exchange.
-      timeout: Math.max(opts.connectTimeout, opts.sendTimeout, opts.receiveTimeout),
-      headers,
-      responseType: opts.responseType === 'bytes' ? 'arraybuffer' : 'text',
-      // Bodies go back to the services undecoded.
-      transformResponse: [(d: unknown) => d],
-      // A body-less GET keeps its Content-Type (the browser transport drops it for an undefined body).
-      transformRequest: [jsonBody, ...toArray(axios.defaults.transformRequest), (d: unknown) => d ?? null],
-      transitional: { clarifyTimeoutError: true },
-      validateStatus: (s) => s >= 200 && s < 300,
-      withCredentials: true,
-      withXSRFToken: false,
-      proxy: this._setProxy(),
-      adapter: fetchKeepalive ? 'fetch' : browserTransport() ? 'xhr' : 'http',
-      fetchOptions: fetchKeepalive ? { keepalive: true } : undefined,
-    });
+    return axios.create(clientConfig(axios, opts, headers, keepalive, this._setProxy()));
   }
 
   private async send(spec: SendSpec): Promise<NetworkResponse> {

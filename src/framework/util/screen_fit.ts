@@ -71,6 +71,21 @@ export function readMediaQueryData(): MediaQueryData {
   };
 }
 
+/**
+ * The window's metrics as last read, while a resize or rotation listener keeps them current: a
+ * read forces the browser to lay the document out, so a page that sets the units up in its
+ * render takes the metrics known since the last change instead.
+ */
+let knownMetrics: MediaQueryData | null = null;
+/** set by `initScreenFit`: what a resize or rotation runs */
+let resizeListener: (() => void) | null = null;
+
+function currentMediaQueryData(): MediaQueryData {
+  if (!resizeListener) return readMediaQueryData();
+  knownMetrics ??= readMediaQueryData();
+  return knownMetrics;
+}
+
 /** Screen metrics; every size of the app is written in design units scaled by them. */
 export class ScreenFit {
   static _mediaQueryData: MediaQueryData | undefined;
@@ -82,8 +97,8 @@ export class ScreenFit {
   /** The design unit: screenWidth / 750. */
   static rpx: number;
 
-  /** Reads the window's metrics again (or takes the given ones) and sets every field. */
-  static init(data: MediaQueryData = readMediaQueryData()): void {
+  /** Takes the window's current metrics (or the given ones) and sets every field. */
+  static init(data: MediaQueryData = currentMediaQueryData()): void {
     ScreenFit._mediaQueryData = data;
     ScreenFit.deviceRatio = data.devicePixelRatio;
     ScreenFit.safeTopHeight = data.padding.top;
@@ -136,8 +151,6 @@ function applyCssUnits(): void {
   root.setProperty('--safe-bottom', `${ScreenFit.safeBottomHeight}px`);
 }
 
-let resizeListener: (() => void) | null = null;
-
 let stopOrientationListener: (() => void) | null = null;
 
 /**
@@ -147,10 +160,12 @@ let stopOrientationListener: (() => void) | null = null;
  * only re-reads the metrics.
  */
 export function initScreenFit(): void {
-  ScreenFit.init();
+  knownMetrics = readMediaQueryData();
+  ScreenFit.init(knownMetrics);
   applyCssUnits();
   if (resizeListener || typeof window === 'undefined') return;
   resizeListener = () => {
+    knownMetrics = null;
     if (currentMediaOrientation() === 'landscape') return;
     ScreenFit.init();
     applyCssUnits();
@@ -171,6 +186,7 @@ export function disposeScreenFitForTest(): void {
   stopOrientationListener?.();
   stopOrientationListener = null;
   resizeListener = null;
+  knownMetrics = null;
 }
 
 registerSingletonReset('ScreenFit', () => ScreenFit.resetForTest());

@@ -40,6 +40,33 @@ afterEach(() => {
 });
 
 describe('ContainerApp', () => {
+  it('draws a first page whose code is at hand in its first render, not in a second one', () => {
+    const roots: number[] = [];
+    render(
+      <ContainerApp
+        routeFactory={factory}
+        appBuilder={(root) => {
+          roots.push(document.querySelectorAll('[data-testid^="page/"]').length);
+          return root;
+        }}
+      />,
+      { reactStrictMode: false },
+    );
+    expect(screen.getByTestId('page/')).toBeTruthy();
+    expect(roots).toEqual([0]);
+  });
+
+  it('draws a first page whose code comes later once it has come', async () => {
+    let loaded: () => void = () => {};
+    const loading = new Promise<void>((done) => {
+      loaded = done;
+    });
+    render(<ContainerApp routeFactory={factory} routeLoader={{ prepare: () => loading }} />);
+    expect(screen.queryByTestId('page/')).toBeNull();
+    await act(async () => loaded());
+    expect(screen.getByTestId('page/')).toBeTruthy();
+  });
+
   it('keeps covered pages mounted with their state', () => {
     // counts effect runs, which StrictMode doubles by design
     render(<ContainerApp routeFactory={factory} />, { reactStrictMode: false });

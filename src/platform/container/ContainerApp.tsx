@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { useListenable } from '#/platform/ui/hooks';
@@ -46,12 +47,22 @@ export function ContainerApp({
   appBuilder,
   initialRoute = '/',
 }: ContainerAppProps) {
+  // the first page opens in the first render when its code is at hand, not in a second one after it
+  const firstBinding = useRef<(() => void) | null>(null);
+  useState(() => {
+    if (routeFactory) pageContainer.setRouteFactory(routeFactory);
+    if (routeLoader) pageContainer.setRouteLoader(routeLoader);
+    firstBinding.current = pageContainer.attachBrowser(window);
+    pageContainer.start(initialRoute);
+  });
   useListenable(pageContainer);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the container binds once per mount
   useEffect(() => {
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
     if (routeLoader) pageContainer.setRouteLoader(routeLoader);
-    const detach = pageContainer.attachBrowser(window);
+    // bound by the first render; a remount binds again
+    const detach = firstBinding.current ?? pageContainer.attachBrowser(window);
+    firstBinding.current = null;
     pageContainer.setPageCoverer((id) => covers?.coverPage(id));
     onIdle(() => void loadCovers());
     pageContainer.start(initialRoute);

@@ -30,12 +30,26 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+let journalCode: typeof import('./local_store') | null = null;
+
+/**
+ * Reads the journal's code in before the preferences open (the start does it while it waits), so
+ * that their opening goes out at once: an import answers a task later, behind the first page's build.
+ */
+export function readJournaledStoreAhead(): Promise<void> {
+  return import('./local_store').then((m) => {
+    journalCode = m;
+  });
+}
+
 /**
  * Local storage with its journal in IndexedDB, so that the settings (consent, session, flags)
  * survive the browser being killed; the journal's code comes beside the first page, not in it.
  */
 function journaled(): KeyValueStore {
-  const made = import('./local_store').then((m) => m.journaledStore());
+  const made = journalCode
+    ? Promise.resolve(journalCode.journaledStore())
+    : import('./local_store').then((m) => m.journaledStore());
   return {
     load: () => made.then((s) => s.load()),
     set: (key, value) => made.then((s) => s.set(key, value)),

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ZvRoute } from '#/app/m_base/route/zv_route';
 import { RoundedUnderlineTabIndicator } from '#/app/m_home/indicator/RoundedUnderlineTabIndicator';
 import { greyStyle } from '#/app/m_splash/behavior/HomeGreyMixin';
@@ -21,30 +21,29 @@ const INDICATOR = new RoundedUnderlineTabIndicator(
   true,
 );
 
-/** The selected tab's underline, as the indicator paints it in the tab's box. */
+/**
+ * The selected tab's underline, as the indicator paints it in the tab's box. The line keeps its
+ * distances to the box's edges whatever the box's size, so it is placed by those distances (taken
+ * from the painter on an empty box) and the box is never measured.
+ */
+const UNDERLINE = (() => {
+  const line = INDICATOR.createBoxPainter().paint({ left: 0, top: 0, width: 0, height: 0 });
+  const half = line.width / 2;
+  return {
+    position: 'absolute',
+    left: line.x1 - half,
+    right: -(line.x2 + half),
+    bottom: -(line.y + half),
+    height: line.width,
+    borderRadius: half,
+    background: line.color,
+  } as const;
+})();
+
 function TabUnderline() {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const box = ref.current?.parentElement;
-    if (box) setSize({ width: box.clientWidth, height: box.clientHeight });
-  }, []);
-  const line = size ? INDICATOR.createBoxPainter().paint({ left: 0, top: 0, ...size }) : null;
   return (
-    <span ref={ref} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {line ? (
-        <span
-          style={{
-            position: 'absolute',
-            left: line.x1 - line.width / 2,
-            top: line.y - line.width / 2,
-            width: line.x2 - line.x1 + line.width,
-            height: line.width,
-            borderRadius: line.width / 2,
-            background: line.color,
-          }}
-        />
-      ) : null}
+    <span aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <span style={UNDERLINE} />
     </span>
   );
 }
