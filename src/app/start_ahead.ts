@@ -10,7 +10,7 @@ import { mainPageFirstPictures } from '#/app/m_home/first_screen_pictures';
  */
 export function prepareLaterStart(until: number): void {
   void Promise.all([
-    import('#/framework/network/TarvoNetwork').then((m) => m.readHttpLibraryAhead()),
+    import('#/framework/network/http_read_ahead').then((m) => m.readHttpLibraryAhead()),
     import('#/framework/util/md5_utils'),
     import('uuid'),
   ])

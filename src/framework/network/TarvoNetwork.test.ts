@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFile, resetFileStoreForTest } from '#/platform/storage/file_store';
-import { readHttpLibraryAhead, TarvoNetwork } from './TarvoNetwork';
+import { readHttpLibraryAhead } from './http_read_ahead';
+import { TarvoNetwork } from './TarvoNetwork';
 
 interface Seen {
   method: string;

@@ -6,7 +6,6 @@ import type {
   AxiosResponse,
   AxiosStatic,
   CreateAxiosDefaults,
-  InternalAxiosRequestConfig,
   RawAxiosResponseHeaders,
 } from 'axios';
 import { stringifyJson } from '#/framework/json/json';
@@ -16,7 +15,7 @@ import { type NetworkError, type NetworkErrorType, NetworkResponse } from './Net
 
 // The HTTP library is fetched with the first request, not with the first page.
 let axiosLoading: Promise<AxiosStatic> | null = null;
-function loadAxios(): Promise<AxiosStatic> {
+export function loadAxios(): Promise<AxiosStatic> {
   // the library comes with how it writes a list in a query (its key once per element)
   axiosLoading ??= import('./axios_loader').then(
     (m) => m.axios,
@@ -29,7 +28,7 @@ function loadAxios(): Promise<AxiosStatic> {
 }
 
 /** The settings of one call's client. */
-function clientConfig(
+export function clientConfig(
   axios: AxiosStatic,
   opts: BaseOptions,
   headers: Record<string, string>,
@@ -57,38 +56,6 @@ function clientConfig(
   };
 }
 
-/**
- * Reads the HTTP library in ahead of the first request (a later start does it while it waits),
- * and takes a GET and a POST through its request steps with a transport that sends nothing: the
- * library's code is read and run once, so the start's first requests do not pay for it.
- */
-export function readHttpLibraryAhead(): Promise<void> {
-  return loadAxios().then(
-    async (axios) => {
-      const opts: BaseOptions = {
-        connectTimeout: 10000,
-        receiveTimeout: 10000,
-        sendTimeout: 10000,
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
-        responseType: 'plain',
-      };
-      const nothingSent = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
-        Promise.resolve({ data: '', status: 200, statusText: '', headers: {}, config });
-      for (const [method, data] of [
-        ['GET', undefined],
-        ['POST', { page: 1 }],
-      ] as const) {
-        const client = axios.create({
-          ...clientConfig(axios, opts, { ...opts.headers, from: 'android' }, false, false),
-          adapter: nothingSent,
-        });
-        await client.request({ method, url: '/', params: { page: 1 }, data }).catch(() => {});
-      }
-    },
-    () => {},
-  );
-}
-
 /** Request headers; null or undefined values are not sent, others as their text. */
 export type HeaderMap = Record<string, string | number | boolean | null | undefined>;
 
@@ -104,7 +71,7 @@ export interface BaseOptions {
 
 export type NetType = '4g' | 'wifi' | 'unknow';
 
-const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 interface BrowserConnection extends EventTarget {

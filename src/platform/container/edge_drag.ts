@@ -1,4 +1,4 @@
-/** Samples older than this at the last move do not count toward the release speed. */
+/** Moves older than this at the last one do not count toward the release speed (but the two last do). */
 const SPEED_WINDOW_MS = 80;
 /** A finger that rested this long before lifting is not flicking. */
 const RESTED_MS = 50;
@@ -29,10 +29,9 @@ export class EdgeDrag {
 
   /** Pixels per millisecond toward the right as the finger lifted at `t`. */
   speedAt(t: number): number {
+    const first = this.samples[0]!;
     const last = this.samples[this.samples.length - 1]!;
-    if (t - last.t > RESTED_MS) return 0;
-    const first = this.samples.find((s) => last.t - s.t <= SPEED_WINDOW_MS) ?? last;
-    const span = last.t - first.t;
-    return span > 0 ? (last.dx - first.dx) / span : 0;
+    if (t - last.t > RESTED_MS || last.t === first.t) return 0;
+    return (last.dx - first.dx) / (last.t - first.t);
   }
 }
