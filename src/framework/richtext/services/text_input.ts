@@ -168,7 +168,7 @@ export class TextInputConnection {
   private composingStart = -1;
   private composing = TextRange.empty;
   private pending: TextEditingValue | null = null;
-  /** a caret move made while a key was handled, written to the field once the key is over */
+  /** the value a key the editor handled left (a move or an edit), written to the field once the key is over */
   private held: TextEditingValue | null = null;
   private holding = false;
   private heldFrame: (() => void) | null = null;
@@ -211,6 +211,7 @@ export class TextInputConnection {
       'compositionstart',
       () => {
         this.client.beforeBrowserInput?.();
+        this.writeHeld();
         this.onCompositionStart();
       },
       opts,
@@ -236,7 +237,8 @@ export class TextInputConnection {
       this.value = value;
       return;
     }
-    if (this.holding && value.text === (this.held ?? this.value).text) {
+    if (this.holding) {
+      // an edit or a move of a key the editor handles: the browser acts on nothing of that key
       this.held = value;
     } else {
       this.held = null;
@@ -251,9 +253,10 @@ export class TextInputConnection {
 
   /**
    * Handles a key. A focused field's caret or text set while the browser dispatches a key costs
-   * it a pass over the whole page, so a caret move the key makes is written once the key is
-   * over when the editor handles the key itself (the field takes nothing from it); a key left to
-   * the browser finds the field written before the browser acts on it.
+   * it a pass over the whole page, so a caret move or an edit the key makes is written once the
+   * key is over when the editor handles the key itself (the field takes nothing from it); a key
+   * left to the browser, its input or a composition finds the field written before the browser
+   * acts on it.
    */
   handleKey(run: () => KeyEventResult): KeyEventResult {
     holdIdleWork(TYPING_HOLD_MS);

@@ -142,6 +142,37 @@ describe('text input client', () => {
     expect(c.selection.baseOffset).toBe(6);
   });
 
+  it('an edit of a key the editor handles reaches the text area after the key; input or a composition finds it there', async () => {
+    const { h, c } = host([{ insert: 'abcdef\n' }], 3);
+    const connection = h._inputConnection!;
+    const del = () =>
+      connection.handleKey(() => {
+        c.replaceText(c.selection.baseOffset, 1, '', c.selection);
+        return 'handled';
+      });
+    del();
+    expect(h.input.value).toBe('abcdef');
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(h.input.value).toBe('abcef');
+    expect([h.input.selectionStart, h.input.selectionEnd]).toEqual([3, 3]);
+    // a quick second one is held past its frame; the browser's input writes it first
+    del();
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(h.input.value).toBe('abcef');
+    h.input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data: 'X' }));
+    expect(h.input.value).toBe('abcf');
+    h.input.value = 'abcXf';
+    h.input.setSelectionRange(4, 4);
+    h.input.dispatchEvent(new Event('input'));
+    expect(c.document.toPlainText()).toBe('abcXf\n');
+    // and a composition that starts right after an edit
+    del();
+    expect(h.input.value).toBe('abcXf');
+    h.input.dispatchEvent(new CompositionEvent('compositionstart'));
+    expect(h.input.value).toBe('abcX');
+    expect(h.input.selectionStart).toBe(4);
+  });
+
   it('in a quick run of moves the editor handles, the text area follows the last one once the run rests', async () => {
     const { h, c } = host([{ insert: 'abcdef\n' }], 1);
     const connection = h._inputConnection!;
