@@ -49,7 +49,16 @@ export function ContainerApp({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the container binds once per mount
   useEffect(() => {
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
-    if (routeLoader) pageContainer.setRouteLoader(routeLoader);
+    if (routeLoader)
+      pageContainer.setRouteLoader({
+        prepare: (name) => {
+          // the page on top is about to be covered: how, is fetched beside the next page's code, not
+          // after it, behind the next page's pictures
+          if (pageContainer.topPage) void loadCovers();
+          return routeLoader.prepare(name);
+        },
+        loadFailed: (name, error) => routeLoader.loadFailed?.(name, error),
+      });
     const detach = pageContainer.attachBrowser(window);
     pageContainer.setPageCoverer((id) => covers?.coverPage(id));
     onIdle(() => void loadCovers());
@@ -116,7 +125,18 @@ const SWIPING_CLASS = 'zv-swiping';
 type Covers = typeof import('./page_cover');
 /** how pages are covered: not needed before a page is covered, kept off the first page's code */
 let covers: Covers | null = null;
-const loadCovers = () => import('./page_cover').then((m) => (covers = m));
+let coversLoading: Promise<Covers> | null = null;
+const loadCovers = () => {
+  coversLoading ??= import('./page_cover').then(
+    (m) => (covers = m),
+    (error: unknown) => {
+      // asked again next time
+      coversLoading = null;
+      throw error;
+    },
+  );
+  return coversLoading;
+};
 
 const popTop = () => {
   pageContainer.pop();
