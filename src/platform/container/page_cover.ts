@@ -2,7 +2,7 @@ import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { unlessHeld } from '#/platform/ui/idle';
 import { nextTask } from '#/platform/ui/yield';
 import { setRested } from './page_rest';
-import { PICTURES_BACK_A_STEP, RestingPictures } from './resting_pictures';
+import { PICTURES_BACK_A_STEP, PICTURES_HELD_A_STEP, RestingPictures } from './resting_pictures';
 
 /** Elements restyled per task while a page is covered a part at a time. */
 export const ELEMENTS_PER_STEP = 450;
@@ -137,7 +137,7 @@ export class PageCover extends ChangeNotifier {
     setRested(page, true);
     // at rest from here: what the pictures' hold changes waits until the page is drawn again
     void getComputedStyle(page).visibility;
-    this.pictures = new RestingPictures(page);
+    this.pictures = new RestingPictures(page, { step: PICTURES_HELD_A_STEP });
   }
 
   /** Lifts every mark at once and stops the steps under way. */

@@ -69,6 +69,23 @@ describe('RestingPictures', () => {
     expect(pictures.size).toBe(0);
   });
 
+  it('holds a few at a time, each step once the main thread is idle, and nothing more once released', async () => {
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    const { root, src } = page(ids.map((id) => ({ id, held: true })));
+    const pictures = new RestingPictures(root, { step: 2 });
+    expect(ids.map(src)).toEqual([null, null, '/p/c.png', '/p/d.png', '/p/e.png']);
+    // a picture the page takes away before its step is left as it is
+    const d = root.querySelector('#d')!;
+    d.remove();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(pictures.size).toBe(3);
+    expect(d.getAttribute('src')).toBe('/p/d.png');
+    pictures.release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pictures.size).toBe(0);
+    expect(src('e')).toBe('/p/e.png');
+  });
+
   it('gives them back a step at a time once idle, and all at once when the page scrolls', async () => {
     const ids = ['a', 'b', 'c', 'd', 'e'];
     const { root, src } = page(ids.map((id) => ({ id, held: true })));

@@ -1,5 +1,9 @@
 import { onIdle } from '#/platform/ui/idle';
 
+/** so many are held in one idle task of a page at rest (about 0.2 ms each at a phone's CPU) */
+export const PICTURES_HELD_A_STEP = 50;
+/** each step within so long of the one before */
+const HOLD_STEP_WITHIN_MS = 250;
 /** so many get their addresses back in one idle task (about 0.4 ms each at a phone's CPU) */
 export const PICTURES_BACK_A_STEP = 25;
 /** and all of them within so long of the page being woken */
@@ -29,28 +33,48 @@ const drawsAlike = (style: CSSStyleDeclaration): boolean =>
 export class RestingPictures {
   /** each held picture's address */
   private readonly held = new Map<HTMLImageElement, string>();
+  /** pictures still to be held, a step at a time */
+  private waiting: HTMLImageElement[];
   private observer: MutationObserver | null = null;
   private releasing = false;
 
-  /** Holds the pictures of `page`, which is at rest: each is restyled only once it is drawn. */
-  constructor(private readonly page: HTMLElement) {
-    // without an address a picture with alt text shows it
-    const waiting = [...page.querySelectorAll<HTMLImageElement>('img[loading="lazy"][src]')].filter(
-      (img) => waitsForView(img) && img.alt === '',
+  /**
+   * Holds the pictures of `page`, which is at rest (each is restyled only once it is drawn again):
+   * every one at once, or `step` of them at a time, each further step once the main thread is idle.
+   */
+  constructor(
+    private readonly page: HTMLElement,
+    { step = Number.POSITIVE_INFINITY }: { step?: number } = {},
+  ) {
+    this.waiting = [...page.querySelectorAll<HTMLImageElement>('img[loading="lazy"][src]')].filter(
+      waitsForView,
     );
-    // the styles are read before any picture changes: each read after a change restyles again
-    const alike = waiting.filter((img) => drawsAlike(getComputedStyle(img)));
-    if (alike.length === 0) return;
-    for (const img of alike) {
-      this.held.set(img, img.getAttribute('src')!);
-      img.removeAttribute('src');
-    }
+    if (this.waiting.length === 0) return;
     this.observer = new MutationObserver((records) => this.settle(records));
     this.observer.observe(page, {
       subtree: true,
       attributes: true,
       attributeFilter: ['src', 'srcset', 'loading'],
     });
+    this.holdSteps(step);
+  }
+
+  private holdSteps(step: number): void {
+    if (this.releasing) return;
+    this.settle(this.observer?.takeRecords());
+    // without an address a picture with alt text shows it
+    const next = this.waiting
+      .splice(0, step)
+      .filter((img) => img.isConnected && waitsForView(img) && img.alt === '');
+    // the styles are read before any picture changes: each read after a change restyles again
+    const alike = next.filter((img) => drawsAlike(getComputedStyle(img)));
+    for (const img of alike) {
+      this.held.set(img, img.getAttribute('src')!);
+      img.removeAttribute('src');
+    }
+    // what was changed here is no change of the page's
+    this.observer?.takeRecords();
+    if (this.waiting.length > 0) onIdle(() => this.holdSteps(step), { timeout: HOLD_STEP_WITHIN_MS });
   }
 
   /** How many pictures are held now. */
@@ -65,6 +89,7 @@ export class RestingPictures {
   release({ step = Number.POSITIVE_INFINITY }: { step?: number } = {}): void {
     if (this.releasing) return;
     this.releasing = true;
+    this.waiting = [];
     this.page.addEventListener('scroll', this.giveAllBack, true);
     const by = performance.now() + BACK_WITHIN_MS;
     const next = () => {
