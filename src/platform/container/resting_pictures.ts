@@ -46,9 +46,11 @@ export class RestingPictures {
     private readonly page: HTMLElement,
     { step = Number.POSITIVE_INFINITY }: { step?: number } = {},
   ) {
-    this.waiting = [...page.querySelectorAll<HTMLImageElement>('img[loading="lazy"][src]')].filter(
-      waitsForView,
-    );
+    // without an address a picture with alt text shows it; the styles are all read before any
+    // picture changes: a read after a change brings the page's style up to date again
+    this.waiting = [...page.querySelectorAll<HTMLImageElement>('img[loading="lazy"][src]')]
+      .filter((img) => waitsForView(img) && img.alt === '')
+      .filter((img) => drawsAlike(getComputedStyle(img)));
     if (this.waiting.length === 0) return;
     this.observer = new MutationObserver((records) => this.settle(records));
     this.observer.observe(page, {
@@ -62,13 +64,10 @@ export class RestingPictures {
   private holdSteps(step: number): void {
     if (this.releasing) return;
     this.settle(this.observer?.takeRecords());
-    // without an address a picture with alt text shows it
     const next = this.waiting
       .splice(0, step)
       .filter((img) => img.isConnected && waitsForView(img) && img.alt === '');
-    // the styles are read before any picture changes: each read after a change restyles again
-    const alike = next.filter((img) => drawsAlike(getComputedStyle(img)));
-    for (const img of alike) {
+    for (const img of next) {
       this.held.set(img, img.getAttribute('src')!);
       img.removeAttribute('src');
     }
