@@ -152,6 +152,7 @@ test('a signed-out like goes to the login page and changes nothing', async ({ pa
 });
 
 test('a covered feed holds back the lazy pictures it has not asked for, which load as before once it is uncovered', async ({
+  app,
   page,
 }) => {
   await page.goto('/content_harness.html');
@@ -161,6 +162,8 @@ test('a covered feed holds back the lazy pictures it has not asked for, which lo
   await expect.poll(() => lazy.count()).toBeGreaterThan(20);
   const addresses = () => lazy.evaluateAll((all) => all.map((i) => i.getAttribute('src')));
   const before = await addresses();
+  await page.waitForLoadState('networkidle');
+  const drawn = await page.screenshot();
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'image') asked.push(r.url());
@@ -181,6 +184,9 @@ test('a covered feed holds back the lazy pictures it has not asked for, which lo
   // uncovered, they ask for nothing until the reader comes near them, as before
   await page.waitForLoadState('networkidle');
   expect(heldAsked()).toEqual([]);
+  // and the feed is drawn as it was
+  await app.settled();
+  expect((await page.screenshot()).equals(drawn)).toBe(true);
   await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => heldAsked().length).toBeGreaterThan(0);
 });

@@ -76,6 +76,34 @@ test('on a plain reload only the cards in view are reported as exposed', async (
   for (const id of exposed) expect(inView).toContain(id);
 });
 
+test('a card opened and closed again leaves the feed as it was: no exposure, no more of the list', async ({
+  app,
+  page,
+}) => {
+  await app.openMain({ accountId: 100001 });
+  const feed = page.getByTestId('recommend-list');
+  const card = feed.locator('[data-testid=content-card]').first();
+  await expect(card).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await card.click();
+  await expect.poll(() => app.pageNames()).not.toEqual(['/main']);
+  // the feed at rest under the page above
+  await expect(page.locator('.zv-page[data-page-name="/main"][data-rested]')).toHaveCount(1);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/recommend/list')) asked.push('list');
+    if (!r.url().includes('/recommend/event') || r.method() !== 'POST') return;
+    const data = r.postDataJSON() as Report | Report[];
+    for (const body of Array.isArray(data) ? data : [data])
+      if (body.action === 'Expose') asked.push(`expose ${body.contentId}`);
+  });
+  await page.goBack();
+  await expect.poll(() => app.pageNames()).toEqual(['/main']);
+  await expect(card).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([]);
+});
+
 test('the icon grid and the new-car card open pages with their titles', async ({ app, page }) => {
   await app.openMain({ accountId: 100001 });
   const title = page.locator('[data-role="app-bar"] [data-role="title"]');

@@ -51,7 +51,7 @@ export function ContainerApp({
   const firstBinding = useRef<(() => void) | null>(null);
   useState(() => {
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
-    if (routeLoader) pageContainer.setRouteLoader(routeLoader);
+    if (routeLoader) pageContainer.setRouteLoader(coveringLoader(routeLoader));
     firstBinding.current = pageContainer.attachBrowser(window);
     pageContainer.start(initialRoute);
   });
@@ -59,7 +59,7 @@ export function ContainerApp({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the container binds once per mount
   useEffect(() => {
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
-    if (routeLoader) pageContainer.setRouteLoader(routeLoader);
+    if (routeLoader) pageContainer.setRouteLoader(coveringLoader(routeLoader));
     // bound by the first render; a remount binds again
     const detach = firstBinding.current ?? pageContainer.attachBrowser(window);
     firstBinding.current = null;
@@ -128,7 +128,29 @@ const SWIPING_CLASS = 'zv-swiping';
 type Covers = typeof import('./page_cover');
 /** how pages are covered: not needed before a page is covered, kept off the first page's code */
 let covers: Covers | null = null;
-const loadCovers = () => import('./page_cover').then((m) => (covers = m));
+let coversLoading: Promise<Covers> | null = null;
+const loadCovers = () => {
+  coversLoading ??= import('./page_cover').then(
+    (m) => (covers = m),
+    (error: unknown) => {
+      // asked again next time
+      coversLoading = null;
+      throw error;
+    },
+  );
+  return coversLoading;
+};
+
+/** The loader with, on a push over a page, how that page is covered fetched beside the next page's code. */
+const coveringLoader = (loader: RouteLoader): RouteLoader => ({
+  prepare: (name) => {
+    // the page on top is about to be covered: how, is fetched beside the next page's code, not
+    // after it, behind the next page's pictures
+    if (pageContainer.topPage) void loadCovers();
+    return loader.prepare(name);
+  },
+  loadFailed: (name, error) => loader.loadFailed?.(name, error),
+});
 
 const popTop = () => {
   pageContainer.pop();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdIdleWork } from '#/platform/ui/idle';
-import { COVER_IN_PARTS_FROM, ELEMENTS_PER_STEP, PageCover, RESTED_ATTR, stepsOf } from './page_cover';
+import { COVER_IN_PARTS_FROM, ELEMENTS_PER_STEP, PageCover, restWhenCovered, stepsOf } from './page_cover';
+import { RESTED_ATTR } from './page_rest';
 
 /** A page of `cards` cards of `per` elements each, under a frame of two, with a button in the first. */
 function page(cards: number, per: number): HTMLElement {
@@ -91,12 +92,11 @@ describe('PageCover', () => {
     expect(cover.inParts).toBe(false);
     expect(coveredOnce(el, 'data-zv-cover')).toBe(true);
 
-    expect(await cover.rest(el)).toBe(true);
+    cover.rest(el);
     expect(el.hasAttribute(RESTED_ATTR)).toBe(true);
-    expect(coveredOnce(el, 'data-zv-rest')).toBe(true);
 
     cover.uncover();
-    expect(el.querySelectorAll('[data-zv-cover], [data-zv-rest]').length).toBe(0);
+    expect(el.querySelectorAll('[data-zv-cover]').length).toBe(0);
     expect(el.hasAttribute(RESTED_ATTR)).toBe(false);
     button.focus();
     expect(document.activeElement).toBe(button);
@@ -159,11 +159,38 @@ describe('PageCover', () => {
     const cover = PageCover.of('p');
     cover.prepare(el);
     cover.coverParts();
-    const resting = cover.rest(el);
     cover.uncover();
-    expect(await resting).toBe(false);
+    await new Promise((done) => setTimeout(done, 50));
     expect(cover.inParts).toBe(false);
-    expect(el.querySelectorAll('[data-zv-cover], [data-zv-rest]').length).toBe(0);
-    expect(el.hasAttribute(RESTED_ATTR)).toBe(false);
+    expect(el.querySelectorAll('[data-zv-cover]').length).toBe(0);
+  });
+});
+
+describe('restWhenCovered', () => {
+  it('puts the page to rest once the slide over it is over, its parts inert or not yet, and wakes it when uncovered', async () => {
+    vi.useFakeTimers();
+    // the page above keeps the browser busy: no background step comes
+    vi.stubGlobal('scheduler', { postTask: () => new Promise(() => {}) });
+    try {
+      const el = page(COVER_IN_PARTS_FROM / 10, 12);
+      const cover = PageCover.of('p');
+      cover.prepare(el);
+      const uncover = restWhenCovered(el, cover);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(el.hasAttribute(RESTED_ATTR)).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect([el.hasAttribute(RESTED_ATTR), cover.inParts]).toEqual([true, true]);
+      uncover();
+      expect([el.hasAttribute(RESTED_ATTR), cover.inParts]).toEqual([false, false]);
+
+      // uncovered during the slide: it never rests
+      cover.prepare(el);
+      restWhenCovered(el, cover)();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(el.hasAttribute(RESTED_ATTR)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,18 +1,13 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
-import { onIdle, unlessHeld } from '#/platform/ui/idle';
+import { unlessHeld } from '#/platform/ui/idle';
 import { nextTask } from '#/platform/ui/yield';
-import type { RestingPictures } from './resting_pictures';
+import { setRested } from './page_rest';
+import { PICTURES_BACK_A_STEP, PICTURES_HELD_A_STEP, RestingPictures } from './resting_pictures';
 
-/** Elements restyled per task while a page is covered or put to rest a part at a time. */
+/** Elements restyled per task while a page is covered a part at a time. */
 export const ELEMENTS_PER_STEP = 450;
-/** A smaller page is covered and put to rest at once: its restyle is short. */
+/** A smaller page is covered at once: its restyle is short. */
 export const COVER_IN_PARTS_FROM = 1_000;
-/**
- * A covered page comes to rest a part at a time when the browser is idle, each part within so long
- * of the one before (some 2 s in all for a big feed): steps held back meanwhile (a finger working
- * the page above holds idle work) come one at a time, not all at once once a deadline has passed.
- */
-const REST_STEP_WITHIN_MS = 250;
 
 type Schedule = (task: () => void) => void;
 type BackgroundScheduler = {
@@ -29,18 +24,9 @@ const inBackground: Schedule = (task) => {
   if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'background' });
   else nextTask(run);
 };
-/** Steps when idle, out of the way of the page above, each within `ms`. */
-const idleWithin =
-  (ms: number): Schedule =>
-  (task) =>
-    onIdle(task, { timeout: ms });
 
 /** a part made inert ahead of its page (see container.css) */
 const COVER_ATTR = 'data-zv-cover';
-/** a part hidden ahead of its page */
-const REST_ATTR = 'data-zv-rest';
-/** set on a covered page once it is at rest: it is not drawn */
-export const RESTED_ATTR = 'data-rested';
 
 /**
  * The page's largest subtrees of at most `limit` elements, in document order, grouped into steps
@@ -78,12 +64,13 @@ const covers = new Map<string, PageCover>();
 
 /**
  * How a page is covered by the page pushed above it and put to rest under it. Making a page inert
- * or hidden restyles its whole tree at once (~70 ms for a feed of 3,000 elements on a slow phone,
- * in the frame that first draws the page above). A big page is instead marked a part at a time, a
- * task per part, and then made inert or hidden itself, which restyles only the few elements above
- * the parts. Until its parts are inert the page is held out of reach by other means: hidden from
- * assistive technology, its focus let go, a shield over it that takes every touch. Uncovering
- * lifts every mark at once, as the page is drawn at once.
+ * restyles its whole tree at once (~70 ms for a feed of 3,000 elements on a slow phone, in the
+ * frame that first draws the page above). A big page is instead marked a part at a time, a task
+ * per part, and then made inert itself, which restyles only the few elements above the parts.
+ * Until its parts are inert the page is held out of reach by other means: hidden from assistive
+ * technology, its focus let go, a shield over it that takes every touch. At rest the page is
+ * neither laid out nor drawn (container.css), which restyles the page alone. Uncovering lifts
+ * every mark at once, as the page is drawn at once.
  */
 export class PageCover extends ChangeNotifier {
   /** The cover of the page with this id, made on first use. */
@@ -107,7 +94,7 @@ export class PageCover extends ChangeNotifier {
   /** bumped to stop the steps under way */
   private run = 0;
   private inPartsNow = false;
-  private coverDone: Promise<void> = Promise.resolve();
+  private pictures: RestingPictures | null = null;
 
   /** Its parts are being made inert: the page itself is not yet (see the class comment). */
   get inParts(): boolean {
@@ -134,40 +121,35 @@ export class PageCover extends ChangeNotifier {
    */
   coverParts(): void {
     if (!this.inPartsNow || !this.page) return;
-    this.coverDone = this.inSteps(this.page, COVER_ATTR, inBackground).then((done) => {
+    void this.inSteps(this.page, inBackground).then((done) => {
       if (!done) return;
       this.endParts();
       this.notifyListeners();
     });
   }
 
-  /** Hides the parts (a big page's, a step per task), then the page; false when stopped first. */
-  async rest(page: HTMLElement): Promise<boolean> {
+  /**
+   * Puts the page to rest, whether or not its parts are inert yet: it is neither laid out nor
+   * drawn, and its lazy pictures are held (see RestingPictures).
+   */
+  rest(page: HTMLElement): void {
     this.page = page;
-    const run = this.run;
-    await this.coverDone;
-    if (run !== this.run) return false;
-    if (
-      page.getElementsByTagName('*').length >= COVER_IN_PARTS_FROM &&
-      !(await this.inSteps(page, REST_ATTR, idleWithin(REST_STEP_WITHIN_MS)))
-    )
-      return false;
-    page.setAttribute(RESTED_ATTR, '');
-    // restyled here, not in whatever task next reads the layout
+    setRested(page, true);
+    // at rest from here: what the pictures' hold changes waits until the page is drawn again
     void getComputedStyle(page).visibility;
-    return true;
+    this.pictures = new RestingPictures(page, { step: PICTURES_HELD_A_STEP });
   }
 
   /** Lifts every mark at once and stops the steps under way. */
   uncover(): void {
     this.run += 1;
     this.endParts();
-    for (const el of this.marked) {
-      el.removeAttribute(COVER_ATTR);
-      el.removeAttribute(REST_ATTR);
-    }
+    for (const el of this.marked) el.removeAttribute(COVER_ATTR);
     this.marked.clear();
-    this.page?.removeAttribute(RESTED_ATTR);
+    if (this.page) setRested(this.page, false);
+    // after the page is drawn: each picture given back is restyled and laid out
+    this.pictures?.release({ step: PICTURES_BACK_A_STEP });
+    this.pictures = null;
   }
 
   private readonly letFocusGo = (e: FocusEvent) => {
@@ -179,7 +161,7 @@ export class PageCover extends ChangeNotifier {
     this.page?.removeEventListener('focusin', this.letFocusGo);
   }
 
-  private inSteps(page: HTMLElement, attr: string, schedule: Schedule): Promise<boolean> {
+  private inSteps(page: HTMLElement, schedule: Schedule): Promise<boolean> {
     const run = ++this.run;
     return new Promise((resolve) => {
       // read when the first step runs: the page may change until then
@@ -194,7 +176,7 @@ export class PageCover extends ChangeNotifier {
         const part = steps[at++];
         if (part) {
           for (const el of part) {
-            el.setAttribute(attr, '');
+            el.setAttribute(COVER_ATTR, '');
             this.marked.add(el);
           }
           // restyled here: a style read of a marked element brings the document's style up to date
@@ -210,8 +192,6 @@ export class PageCover extends ChangeNotifier {
 
 /** the slide that covers a page is over by then */
 const REST_AFTER_MS = 350;
-/** a covered page's held-back pictures are held within so long after it came to rest */
-const PICTURES_REST_WITHIN_MS = 1_000;
 
 /** The page on top is about to be covered: a big one is covered a part at a time (see PageCover). */
 export const coverPage = (pageId: string): void => {
@@ -220,36 +200,19 @@ export const coverPage = (pageId: string): void => {
 };
 
 /**
- * Hides a covered page once the slide over it is done, in tasks of their own: hiding it restyles
- * its whole tree, which is done there and then rather than in whatever task next reads the layout
- * (the first content of the page above, most often, whose answer comes while it slides in). Once
- * the page is idle, the lazy pictures the browser still holds back are held until it is
- * uncovered (see RestingPictures).
+ * Covers a page and puts it to rest once the slide over it is done, in a task of its own, soon:
+ * until then the browser checks its lazy pictures against the view in every frame the page above
+ * scrolls, and draws it. Returns the uncover.
  */
 export function restWhenCovered(page: HTMLElement, cover: PageCover): () => void {
   let stopped = false;
-  let pictures: RestingPictures | null = null;
   cover.coverParts();
   const timer = setTimeout(() => {
-    void cover.rest(page).then((rested) => {
-      if (!rested || stopped) return;
-      onIdle(
-        () => {
-          // not needed before a page is covered: kept off the first page's code
-          if (!stopped)
-            void import('./resting_pictures').then((m) => {
-              if (!stopped) pictures = new m.RestingPictures(page, { step: m.PICTURES_HELD_A_STEP });
-            });
-        },
-        { timeout: PICTURES_REST_WITHIN_MS },
-      );
-    });
+    if (!stopped) cover.rest(page);
   }, REST_AFTER_MS);
   return () => {
     stopped = true;
     clearTimeout(timer);
-    pictures?.release();
-    // drawn at once, in the commit that uncovers it
     cover.uncover();
   };
 }

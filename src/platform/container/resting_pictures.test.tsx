@@ -1,33 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RECHECK_MS, RestingPictures } from './resting_pictures';
+import { RestingPictures } from './resting_pictures';
 
 /**
  * A page of pictures as the browser has them: `held` ones wait for the view (no request yet),
- * the rest asked for theirs. A box is its top, moved by `shift`; `growsWithoutSrc` is drawn
- * taller without its address (as alt text would be).
+ * the rest asked for theirs. Pictures lie out of the flow unless `inFlow`.
  */
 function page(
-  specs: Array<{ id: string; held?: boolean; lazy?: boolean; srcset?: boolean; growsWithoutSrc?: boolean }>,
+  specs: Array<{
+    id: string;
+    held?: boolean;
+    lazy?: boolean;
+    srcset?: boolean;
+    alt?: string;
+    inFlow?: boolean;
+  }>,
 ) {
   const root = document.createElement('div');
   document.body.append(root);
-  const shift = { by: 0 };
-  for (const [i, s] of specs.entries()) {
+  for (const s of specs) {
     const img = document.createElement('img');
     img.id = s.id;
+    img.alt = s.alt ?? '';
     if (s.lazy !== false) img.setAttribute('loading', 'lazy');
     img.setAttribute('src', `/p/${s.id}.png`);
     if (s.srcset) img.setAttribute('srcset', `/p/${s.id}@2x.png 2x`);
+    if (!s.inFlow) img.style.position = 'absolute';
     Object.defineProperty(img, 'currentSrc', { get: () => (s.held ? '' : `/p/${s.id}.png`) });
     Object.defineProperty(img, 'complete', { get: () => !s.held || !img.hasAttribute('src') });
-    img.getBoundingClientRect = () => {
-      const height = s.growsWithoutSrc && !img.hasAttribute('src') ? 18 : 100;
-      return { left: 0, top: 1000 * i + shift.by, width: 100, height } as DOMRect;
-    };
     root.append(img);
   }
   const src = (id: string) => root.querySelector(`#${id}`)?.getAttribute('src') ?? null;
-  return { root, shift, src };
+  return { root, src };
 }
 
 beforeEach(() => {
@@ -40,48 +43,33 @@ afterEach(() => {
 });
 
 describe('RestingPictures', () => {
-  it('holds only the lazy pictures the browser still holds back, and gives each its address back', () => {
+  it('holds only the lazy pictures still held back that are drawn alike without an address, and gives each back', () => {
     const { root, src } = page([
       { id: 'a', held: true },
       { id: 'b' },
       { id: 'c', held: true, lazy: false },
       { id: 'd', held: true, srcset: true },
-      { id: 'e', held: true, growsWithoutSrc: true },
-      { id: 'f', held: true },
+      { id: 'e', held: true, alt: 'a car' },
+      { id: 'f', held: true, inFlow: true },
+      { id: 'g', held: true },
     ]);
     const pictures = new RestingPictures(root);
     expect(pictures.size).toBe(2);
-    expect(['a', 'b', 'c', 'd', 'e', 'f'].map(src)).toEqual([
+    expect(['a', 'b', 'c', 'd', 'e', 'f', 'g'].map(src)).toEqual([
       null,
       '/p/b.png',
       '/p/c.png',
       '/p/d.png',
       '/p/e.png',
+      '/p/f.png',
       null,
     ]);
     pictures.release();
-    expect(['a', 'f'].map(src)).toEqual(['/p/a.png', '/p/f.png']);
+    expect(['a', 'g'].map(src)).toEqual(['/p/a.png', '/p/g.png']);
     expect(pictures.size).toBe(0);
   });
 
-  it('gives the addresses back as soon as a change in the page moves a held picture', async () => {
-    const { root, shift, src } = page([
-      { id: 'a', held: true },
-      { id: 'b', held: true },
-    ]);
-    const pictures = new RestingPictures(root);
-    // a change that moves nothing keeps them held
-    root.append(document.createElement('span'));
-    await vi.advanceTimersByTimeAsync(RECHECK_MS);
-    expect(pictures.size).toBe(2);
-    shift.by = -400;
-    root.prepend(document.createElement('div'));
-    await vi.advanceTimersByTimeAsync(RECHECK_MS);
-    expect(pictures.size).toBe(0);
-    expect(['a', 'b'].map(src)).toEqual(['/p/a.png', '/p/b.png']);
-  });
-
-  it('holds a few at a time, each step once the main thread is idle, and nothing once released', async () => {
+  it('holds a few at a time, each step once the main thread is idle, and nothing more once released', async () => {
     const ids = ['a', 'b', 'c', 'd', 'e'];
     const { root, src } = page(ids.map((id) => ({ id, held: true })));
     const pictures = new RestingPictures(root, { step: 2 });
@@ -91,33 +79,47 @@ describe('RestingPictures', () => {
     d.remove();
     await vi.advanceTimersToNextTimerAsync();
     expect(pictures.size).toBe(3);
-    await vi.advanceTimersToNextTimerAsync();
-    expect(pictures.size).toBe(4);
     expect(d.getAttribute('src')).toBe('/p/d.png');
-
-    const other = page(ids.map((id) => ({ id: `${id}2`, held: true })));
-    const released = new RestingPictures(other.root, { step: 2 });
-    released.release();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(released.size).toBe(0);
-    expect(ids.map((id) => other.src(`${id}2`))).toEqual(ids.map((id) => `/p/${id}2.png`));
+    pictures.release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pictures.size).toBe(0);
+    expect(src('e')).toBe('/p/e.png');
   });
 
-  it('keeps what the page itself does to a held picture: its own address, its removal', async () => {
+  it('gives them back a step at a time once idle, and all at once when the page scrolls', async () => {
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    const { root, src } = page(ids.map((id) => ({ id, held: true })));
+    const pictures = new RestingPictures(root);
+    pictures.release({ step: 2 });
+    // none in the task that wakes the page: it is drawn first
+    expect(pictures.size).toBe(5);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(pictures.size).toBe(3);
+    root.dispatchEvent(new Event('scroll'));
+    expect(pictures.size).toBe(0);
+    expect(ids.map(src)).toEqual(ids.map((id) => `/p/${id}.png`));
+  });
+
+  it('keeps what the page itself does to a held picture: its own address, its way of loading, its removal', async () => {
     const { root, src } = page([
       { id: 'a', held: true },
       { id: 'b', held: true },
       { id: 'c', held: true },
+      { id: 'd', held: true },
     ]);
     const pictures = new RestingPictures(root);
     const a = root.querySelector('#a')!;
     const b = root.querySelector('#b')!;
+    const c = root.querySelector('#c')!;
     a.setAttribute('src', '/p/other.png');
     b.remove();
+    c.setAttribute('loading', 'eager');
     await Promise.resolve();
+    // loading at once, it asks for its own address at once
+    expect(src('c')).toBe('/p/c.png');
     pictures.release();
     expect(src('a')).toBe('/p/other.png');
     expect(b.hasAttribute('src')).toBe(false);
-    expect(src('c')).toBe('/p/c.png');
+    expect(src('d')).toBe('/p/d.png');
   });
 });

@@ -1,10 +1,13 @@
 import { onIdle } from '#/platform/ui/idle';
 
-/** How long after a change in a covered page its held pictures are looked at again. */
-export const RECHECK_MS = 100;
-
-/** what may move a picture of a page that stands still */
-const MOVES = ['load', 'error', 'scroll', 'transitionend', 'animationend'];
+/** so many are held in one idle task of a page at rest (about 0.2 ms each at a phone's CPU) */
+export const PICTURES_HELD_A_STEP = 50;
+/** each step within so long of the one before */
+const HOLD_STEP_WITHIN_MS = 250;
+/** so many get their addresses back in one idle task (about 0.4 ms each at a phone's CPU) */
+export const PICTURES_BACK_A_STEP = 25;
+/** and all of them within so long of the page being woken */
+const BACK_WITHIN_MS = 500;
 
 /** a lazy picture that has asked for nothing yet (one of several sources is left alone) */
 const waitsForView = (img: HTMLImageElement): boolean =>
@@ -14,75 +17,63 @@ const waitsForView = (img: HTMLImageElement): boolean =>
   !img.srcset &&
   img.parentElement?.localName !== 'picture';
 
-const boxOf = (el: Element): string => {
-  const b = el.getBoundingClientRect();
-  return `${b.left},${b.top},${b.width},${b.height}`;
-};
+/** out of the flow: however it is drawn without its address, nothing else moves */
+const drawsAlike = (style: CSSStyleDeclaration): boolean =>
+  style.position === 'absolute' || style.position === 'fixed';
 
 /**
  * The lazy pictures of a page at rest under another whose load the browser still holds back.
  * The browser checks each of them against the view again in every frame that anything in the
- * document scrolls (the page above, most often), though a covered page does not move. With its
- * address put aside such a picture is no longer checked; the address goes back when the page is
- * uncovered, or as soon as anything in the page may have moved one of them, so each picture
- * loads when and where it would have. Only pictures whose box stays the same without their
- * address are held, so nothing in the page moves.
+ * document scrolls (the page above, most often), even in a page that is not laid out. With its
+ * address put aside such a picture is no longer checked. A page at rest loads no lazy picture
+ * (nothing in it is in view), so holding them changes nothing there; once it is woken each gets
+ * its address back, a few at a time after the page is drawn, so each loads when and where it
+ * would have. Only pictures drawn alike without their address are held.
  */
 export class RestingPictures {
-  /** each held picture's address and box */
-  private readonly held = new Map<HTMLImageElement, [string, string]>();
+  /** each held picture's address */
+  private readonly held = new Map<HTMLImageElement, string>();
   /** pictures still to be held, a step at a time */
-  private waiting: HTMLImageElement[] = [];
-  private released = false;
+  private waiting: HTMLImageElement[];
   private observer: MutationObserver | null = null;
-  private recheck: ReturnType<typeof setTimeout> | undefined;
-  private readonly onChange = () => {
-    this.recheck ??= setTimeout(() => {
-      this.recheck = undefined;
-      this.settle(this.observer?.takeRecords());
-      this.check();
-    }, RECHECK_MS);
-  };
+  private releasing = false;
 
   /**
-   * Holds every such picture at once, or `step` of them at a time, each further step once the
-   * main thread is idle: a picture without its address is laid out afresh, which for a few
-   * hundred of them is a long task.
+   * Holds the pictures of `page`, which is at rest (each is restyled only once it is drawn again):
+   * every one at once, or `step` of them at a time, each further step once the main thread is idle.
    */
   constructor(
     private readonly page: HTMLElement,
     { step = Number.POSITIVE_INFINITY }: { step?: number } = {},
   ) {
-    this.waiting = [...page.querySelectorAll<HTMLImageElement>('img[loading="lazy"][src]')].filter(
-      waitsForView,
-    );
+    // without an address a picture with alt text shows it; the styles are all read before any
+    // picture changes: a read after a change brings the page's style up to date again
+    this.waiting = [...page.querySelectorAll<HTMLImageElement>('img[loading="lazy"][src]')]
+      .filter((img) => waitsForView(img) && img.alt === '')
+      .filter((img) => drawsAlike(getComputedStyle(img)));
     if (this.waiting.length === 0) return;
-    this.observer = new MutationObserver((records) => {
-      this.settle(records);
-      this.onChange();
+    this.observer = new MutationObserver((records) => this.settle(records));
+    this.observer.observe(page, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['src', 'srcset', 'loading'],
     });
-    this.observer.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
-    for (const type of MOVES) page.addEventListener(type, this.onChange, true);
-    window.addEventListener('resize', this.onChange);
-    document.fonts?.addEventListener('loadingdone', this.onChange);
     this.holdSteps(step);
   }
 
   private holdSteps(step: number): void {
-    if (this.released) return;
-    // what the page did meanwhile stands: a picture that asked for its address, or left, is not held
+    if (this.releasing) return;
     this.settle(this.observer?.takeRecords());
-    const next = this.waiting.splice(0, step).filter((img) => img.isConnected && waitsForView(img));
-    for (const img of next) this.held.set(img, [img.getAttribute('src')!, boxOf(img)]);
-    for (const img of next) img.removeAttribute('src');
-    // a picture drawn otherwise without its address (its alt text, say) keeps it
-    for (const img of next) if (boxOf(img) !== this.held.get(img)![1]) this.restore(img);
+    const next = this.waiting
+      .splice(0, step)
+      .filter((img) => img.isConnected && waitsForView(img) && img.alt === '');
+    for (const img of next) {
+      this.held.set(img, img.getAttribute('src')!);
+      img.removeAttribute('src');
+    }
     // what was changed here is no change of the page's
     this.observer?.takeRecords();
-    this.check();
-    if (this.released) return;
-    if (this.waiting.length > 0) onIdle(() => this.holdSteps(step));
-    else if (this.held.size === 0) this.release();
+    if (this.waiting.length > 0) onIdle(() => this.holdSteps(step), { timeout: HOLD_STEP_WITHIN_MS });
   }
 
   /** How many pictures are held now. */
@@ -90,30 +81,40 @@ export class RestingPictures {
     return this.held.size;
   }
 
-  /** Every held picture gets its address back; nothing is held from then on. */
-  release(): void {
-    this.released = true;
+  /**
+   * The page is woken: every held picture gets its address back, `step` at a time in idle tasks
+   * (within half a second in all), or all at once as soon as the page scrolls.
+   */
+  release({ step = Number.POSITIVE_INFINITY }: { step?: number } = {}): void {
+    if (this.releasing) return;
+    this.releasing = true;
     this.waiting = [];
-    clearTimeout(this.recheck);
-    this.settle(this.observer?.takeRecords());
-    this.observer?.disconnect();
-    for (const type of MOVES) this.page.removeEventListener(type, this.onChange, true);
-    window.removeEventListener('resize', this.onChange);
-    document.fonts?.removeEventListener('loadingdone', this.onChange);
-    for (const img of [...this.held.keys()]) this.restore(img);
+    this.page.addEventListener('scroll', this.giveAllBack, true);
+    const by = performance.now() + BACK_WITHIN_MS;
+    const next = () => {
+      this.settle(this.observer?.takeRecords());
+      for (const img of [...this.held.keys()].slice(0, step)) this.restore(img);
+      if (this.held.size > 0) onIdle(next, { timeout: Math.max(1, by - performance.now()) });
+      else this.end();
+    };
+    if (step === Number.POSITIVE_INFINITY) next();
+    else onIdle(next, { timeout: BACK_WITHIN_MS });
   }
 
-  /** Should anything have moved a held picture, all get their addresses back. */
-  private check(): void {
-    for (const [img, [, box]] of this.held)
-      if (!img.isConnected || boxOf(img) !== box) {
-        this.release();
-        return;
-      }
+  private readonly giveAllBack = () => {
+    this.settle(this.observer?.takeRecords());
+    for (const img of [...this.held.keys()]) this.restore(img);
+    this.end();
+  };
+
+  private end(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    this.page.removeEventListener('scroll', this.giveAllBack, true);
   }
 
   private restore(img: HTMLImageElement): void {
-    const address = this.held.get(img)?.[0];
+    const address = this.held.get(img);
     this.held.delete(img);
     // a picture gone from the page asks for nothing, as it would not have
     if (address !== undefined && img.isConnected && !img.hasAttribute('src'))
@@ -124,12 +125,9 @@ export class RestingPictures {
   private settle(records: MutationRecord[] | undefined): void {
     for (const r of records ?? []) {
       const img = r.target as HTMLImageElement;
-      if (r.type !== 'attributes' || !this.held.has(img)) continue;
+      if (!this.held.has(img)) continue;
       if (r.attributeName === 'src') this.held.delete(img);
-      else if (r.attributeName === 'loading' || r.attributeName === 'srcset') this.restore(img);
+      else this.restore(img);
     }
   }
 }
-
-/** so many are held in one idle task (each is laid out afresh, about 1 ms at a phone's CPU) */
-export const PICTURES_HELD_A_STEP = 10;

@@ -6,6 +6,7 @@ import type { CircleItemBean, ThemeTagInfoBean } from '#/app/m_topic/bean/Circle
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import type { Int } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
+import { PageIntersectionObserver } from '#/platform/container/page_rest';
 import { tapProps } from '#/platform/ui/tap_props';
 
 function count(n: Int | null | undefined): string {
@@ -73,15 +74,16 @@ export function MyCircleItemView({ item }: { item: CircleItemBean }) {
   );
 }
 
-/** Calls back once the element is wholly visible, each time it becomes so. */
+/** Calls back once the element is wholly visible, each time it becomes so by scrolling. */
 export function useFullyVisible(onVisible: () => void): (el: HTMLElement | null) => void {
   const latest = useRef(onVisible);
   latest.current = onVisible;
-  const observer = useRef<IntersectionObserver | null>(null);
+  const observer = useRef<PageIntersectionObserver | null>(null);
   const target = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
+    // covering the page and uncovering it brings nothing into view
+    const io = new PageIntersectionObserver(
       (entries) => {
         for (const e of entries) if (e.intersectionRatio >= 1) latest.current();
       },
