@@ -1,3 +1,4 @@
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { RESTED_ATTR } from './page_rest';
 
 /**
@@ -44,4 +45,23 @@ export class BrowserObserver {
     }
     if (entries.length > 0) setTimeout(() => this.callback(entries), 0);
   }
+}
+
+/**
+ * The tests of a file with pages on fake timers and `BrowserObserver` in place of the browser's
+ * observer; how pages are covered (loaded on demand by the container) is at hand before a push.
+ */
+export function observeInPagesOnFakeTimers(): void {
+  beforeAll(async () => {
+    await import('./page_cover');
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', BrowserObserver);
+    BrowserObserver.all = [];
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 }

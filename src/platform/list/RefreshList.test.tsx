@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContainerApp } from '#/platform/container/ContainerApp';
 import { PAGE_TRANSITION_MS, pageContainer, type RouteFactory } from '#/platform/container/page_container';
 import { RESTED_ATTR } from '#/platform/container/page_rest';
-import { BrowserObserver } from '#/platform/container/page_rest.test-support';
+import { BrowserObserver, observeInPagesOnFakeTimers } from '#/platform/container/page_rest.test-support';
 import { RefreshList } from './RefreshList';
 import { RefreshController } from './refresh_controller';
 
@@ -32,22 +32,8 @@ const frame = async (inView: boolean) => {
   await act(() => vi.advanceTimersByTimeAsync(16));
 };
 
-beforeAll(async () => {
-  // the container loads how pages are covered on demand: at hand before the push here
-  await import('#/platform/container/page_cover');
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('IntersectionObserver', BrowserObserver);
-  BrowserObserver.all = [];
-  onLoad.mockClear();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+observeInPagesOnFakeTimers();
+beforeEach(() => onLoad.mockClear());
 
 describe('RefreshList footer', () => {
   it('loads more when scrolling brings the footer into view, not when its page is covered and uncovered', async () => {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContainerApp } from '#/platform/container/ContainerApp';
 import { PAGE_TRANSITION_MS, pageContainer, type RouteFactory } from '#/platform/container/page_container';
 import { RESTED_ATTR } from '#/platform/container/page_rest';
-import { BrowserObserver } from '#/platform/container/page_rest.test-support';
+import { BrowserObserver, observeInPagesOnFakeTimers } from '#/platform/container/page_rest.test-support';
 import { CircleTopicItemView } from './circle_list_items';
 
 const seen = vi.fn();
@@ -23,22 +23,8 @@ const frame = async (share: number) => {
   await act(() => vi.advanceTimersByTimeAsync(16));
 };
 
-beforeAll(async () => {
-  // the container loads how pages are covered on demand: at hand before the push here
-  await import('#/platform/container/page_cover');
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('IntersectionObserver', BrowserObserver);
-  BrowserObserver.all = [];
-  seen.mockClear();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+observeInPagesOnFakeTimers();
+beforeEach(() => seen.mockClear());
 
 describe('CircleTopicItemView exposure', () => {
   it('is seen each time scrolling brings it wholly into view, not when its page is covered and uncovered', async () => {
