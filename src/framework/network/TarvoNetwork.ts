@@ -71,8 +71,22 @@ export interface BaseOptions {
 
 export type NetType = '4g' | 'wifi' | 'unknow';
 
-export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** A call's options when its caller gives none. */
+export function defaultBaseOptions(
+  opts: { connectTimeout?: number; isForm?: boolean; responseBytes?: boolean } = {},
+): BaseOptions {
+  const timeout = opts.connectTimeout ?? 10000;
+  return {
+    connectTimeout: timeout,
+    receiveTimeout: timeout,
+    sendTimeout: timeout,
+    headers: { 'Content-Type': opts.isForm ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE },
+    responseType: opts.responseBytes ? 'bytes' : 'plain',
+  };
+}
 
 interface BrowserConnection extends EventTarget {
   type?: string;
@@ -314,14 +328,7 @@ export class TarvoNetwork extends Network {
   defaultBaseOptions(
     opts: { connectTimeout?: number; isForm?: boolean; responseBytes?: boolean } = {},
   ): BaseOptions {
-    const timeout = opts.connectTimeout ?? 10000;
-    return {
-      connectTimeout: timeout,
-      receiveTimeout: timeout,
-      sendTimeout: timeout,
-      headers: { 'Content-Type': opts.isForm ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE },
-      responseType: opts.responseBytes ? 'bytes' : 'plain',
-    };
+    return defaultBaseOptions(opts);
   }
 
   async netType(): Promise<NetType> {

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { type BaseOptions, clientConfig, JSON_CONTENT_TYPE, loadAxios } from './TarvoNetwork';
+import { clientConfig, defaultBaseOptions, loadAxios } from './TarvoNetwork';
 
 /**
  * Reads the HTTP library in ahead of the first request (a later start does it while it waits),
@@ -9,13 +9,7 @@ import { type BaseOptions, clientConfig, JSON_CONTENT_TYPE, loadAxios } from './
 export function readHttpLibraryAhead(): Promise<void> {
   return loadAxios().then(
     async (axios) => {
-      const opts: BaseOptions = {
-        connectTimeout: 10000,
-        receiveTimeout: 10000,
-        sendTimeout: 10000,
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
-        responseType: 'plain',
-      };
+      const opts = defaultBaseOptions();
       const nothingSent = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
         Promise.resolve({ data: '', status: 200, statusText: '', headers: {}, config });
       for (const [method, data] of [

@@ -49,19 +49,20 @@ export function ContainerApp({
 }: ContainerAppProps) {
   // the first page opens in the first render when its code is at hand, not in a second one after it
   const firstBinding = useRef<(() => void) | null>(null);
-  useState(() => {
+  const bind = () => {
     if (routeFactory) pageContainer.setRouteFactory(routeFactory);
     if (routeLoader) pageContainer.setRouteLoader(coveringLoader(routeLoader));
-    firstBinding.current = pageContainer.attachBrowser(window);
+    return pageContainer.attachBrowser(window);
+  };
+  useState(() => {
+    firstBinding.current = bind();
     pageContainer.start(initialRoute);
   });
   useListenable(pageContainer);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the container binds once per mount
   useEffect(() => {
-    if (routeFactory) pageContainer.setRouteFactory(routeFactory);
-    if (routeLoader) pageContainer.setRouteLoader(coveringLoader(routeLoader));
     // bound by the first render; a remount binds again
-    const detach = firstBinding.current ?? pageContainer.attachBrowser(window);
+    const detach = firstBinding.current ?? bind();
     firstBinding.current = null;
     pageContainer.setPageCoverer((id) => covers?.coverPage(id));
     onIdle(() => void loadCovers());
