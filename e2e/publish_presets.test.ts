@@ -16,12 +16,12 @@ const SOURCES: Source[] = [
   { kind: 'topic', route: '/topic_detail_page', id: 4001, name: '冬季续航大比拼', key: 'themeTags' },
 ];
 
+/** The circle or topic page on top: the one a publish was made from stays under it. */
 const detailPage = (app: App, kind: string) =>
-  app.page.locator(`[data-testid=circle-topic-page][data-kind=${kind}]`).last();
+  app.page.locator(`.zv-page:not([inert]) [data-testid=circle-topic-page][data-kind=${kind}]`);
 
 /** The circle or topic page, its publish menu and the menu's entry `index` (post, article, video). */
 async function openEntry(app: App, source: Source, index: number): Promise<void> {
-  // a published content goes back to the main page
   await app.push(source.route, { id: source.id });
   const page = detailPage(app, source.kind);
   await expect(page.getByTestId('publish-button')).toBeVisible();

@@ -68,9 +68,8 @@ const covers = new Map<string, PageCover>();
  * frame that first draws the page above). A big page is instead marked a part at a time, a task
  * per part, and then made inert itself, which restyles only the few elements above the parts.
  * Until its parts are inert the page is held out of reach by other means: hidden from assistive
- * technology, its focus let go, a shield over it that takes every touch. At rest the page is
- * neither laid out nor drawn (container.css), which restyles the page alone. Uncovering lifts
- * every mark at once, as the page is drawn at once.
+ * technology, its focus let go, a shield over it that takes every touch. At rest the page is not
+ * drawn (container.css). Uncovering lifts every mark at once, as the page is drawn at once.
  */
 export class PageCover extends ChangeNotifier {
   /** The cover of the page with this id, made on first use. */
@@ -129,8 +128,8 @@ export class PageCover extends ChangeNotifier {
   }
 
   /**
-   * Puts the page to rest, whether or not its parts are inert yet: it is neither laid out nor
-   * drawn, and its lazy pictures are held (see RestingPictures).
+   * Puts the page to rest, whether or not its parts are inert yet: it is not drawn, and its lazy
+   * pictures are held (see RestingPictures).
    */
   rest(page: HTMLElement): void {
     this.page = page;

@@ -24,9 +24,9 @@ const drawsAlike = (style: CSSStyleDeclaration): boolean =>
 /**
  * The lazy pictures of a page at rest under another whose load the browser still holds back.
  * The browser checks each of them against the view again in every frame that anything in the
- * document scrolls (the page above, most often), even in a page that is not laid out. With its
- * address put aside such a picture is no longer checked. A page at rest loads no lazy picture
- * (nothing in it is in view), so holding them changes nothing there; once it is woken each gets
+ * document scrolls (the page above, most often), even in a page that is not drawn. With its
+ * address put aside such a picture is no longer checked. A page at rest does not scroll, so none
+ * of them comes into view there and holding them changes nothing; once it is woken each gets
  * its address back, a few at a time after the page is drawn, so each loads when and where it
  * would have. Only pictures drawn alike without their address are held.
  */

@@ -13,7 +13,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { PageIntersectionObserver } from '#/platform/container/page_rest';
 import { useListenable } from '#/platform/ui/hooks';
 import type { ScrollController } from '#/platform/ui/scroll_controller';
 import { afterNextFrame } from '#/platform/ui/yield';
@@ -282,8 +281,7 @@ export function RefreshList(props: RefreshListProps) {
     const el = footerRef.current;
     const scroller = scrollRef.current;
     if (!el || !scroller || typeof IntersectionObserver === 'undefined') return;
-    // covering the page is no scrolling: it loads nothing
-    const observer = new PageIntersectionObserver(
+    const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         const p = latest.current;

@@ -6,7 +6,6 @@ import type { CircleItemBean, ThemeTagInfoBean } from '#/app/m_topic/bean/Circle
 import { topicAssetUrl } from '#/app/res/topic/topic_assets';
 import type { Int } from '#/framework/json/json';
 import { rpx } from '#/framework/util/screen_fit';
-import { PageIntersectionObserver } from '#/platform/container/page_rest';
 import { tapProps } from '#/platform/ui/tap_props';
 
 function count(n: Int | null | undefined): string {
@@ -74,16 +73,15 @@ export function MyCircleItemView({ item }: { item: CircleItemBean }) {
   );
 }
 
-/** Calls back once the element is wholly visible, each time it becomes so by scrolling. */
+/** Calls back once the element is wholly visible, each time it becomes so. */
 export function useFullyVisible(onVisible: () => void): (el: HTMLElement | null) => void {
   const latest = useRef(onVisible);
   latest.current = onVisible;
-  const observer = useRef<PageIntersectionObserver | null>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
   const target = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (typeof IntersectionObserver === 'undefined') return;
-    // covering the page and uncovering it brings nothing into view
-    const io = new PageIntersectionObserver(
+    const io = new IntersectionObserver(
       (entries) => {
         for (const e of entries) if (e.intersectionRatio >= 1) latest.current();
       },
