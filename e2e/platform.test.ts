@@ -48,8 +48,8 @@ test('the browser back button pops the top page and stays in the app at the root
   await app.push('/az');
   await expect(page.getByText('选择品牌')).toBeVisible();
   await expect.poll(() => app.pageNames()).toEqual(['/', '/az']);
-  // a covered page is not drawn once the slide is over
-  await expect(page.getByTestId('open-dialog')).toBeHidden();
+  // a covered page is not shown once the slide is over
+  await expect(page.locator('.zv-page[data-page-name="/"]')).toHaveCSS('opacity', '0');
   await page.goBack();
   await expect.poll(() => app.pageNames()).toEqual(['/']);
   await expect(page.getByTestId('open-dialog')).toBeVisible();
@@ -82,21 +82,21 @@ test.describe('iOS edge swipe', () => {
   });
 
   test('the page below shows while the finger holds the page above', async ({ app, page }) => {
-    const below = page.getByTestId('open-dialog');
-    await expect(below).toBeHidden();
+    const below = page.locator('.zv-page[data-page-name="/"]');
+    await expect(below).toHaveCSS('opacity', '0');
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 400, id: 1 }] });
     await touch('touchStart', 5);
     for (let x = 15; x <= 105; x += 10) await touch('touchMove', x);
-    await expect(below).toBeVisible();
+    await expect(below).toHaveCSS('opacity', '1');
     // the finger rests before it lifts: no flick
     await page.waitForTimeout(120);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await app.settled();
     await expect.poll(() => app.pageNames()).toEqual(['/', '/az']);
-    await expect(below).toBeHidden();
+    await expect(below).toHaveCSS('opacity', '0');
   });
 
   test('a short slow swipe from the left edge settles back', async ({ app, page }) => {
