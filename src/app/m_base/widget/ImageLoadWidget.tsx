@@ -175,13 +175,9 @@ export function ImageLoadWidget(props: ImageLoadWidgetProps) {
       <img
         alt=""
         data-role="placeholder"
+        className="image-load-placeholder"
         src={assetUrl(placeholder)}
-        style={{
-          display: 'block',
-          width: width ?? '100%',
-          height: height ?? '100%',
-          objectFit: objectFit(fit),
-        }}
+        style={fit === 'cover' ? undefined : { objectFit: objectFit(fit) }}
       />
     );
   else placeholderView = <div data-role="placeholder-empty" />;
