@@ -155,7 +155,7 @@ export function ImageLoadWidget(props: ImageLoadWidgetProps) {
   const placeholderDrawn = useRef(false);
   placeholderDrawn.current = !drawnLoaded;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the picture is made anew for a new load only; the look is read when it changes
+  // the picture is made anew for a new load only
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || !usable) return;
