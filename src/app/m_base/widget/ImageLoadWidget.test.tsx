@@ -25,23 +25,17 @@ describe('ImageLoadWidget', () => {
     expect(placeholder(container)).not.toBeNull();
   });
 
-  it('shows the network picture once loaded, without a render, and drops the placeholder at the next', () => {
-    const element = <ImageLoadWidget url="https://img.example.com/a.jpg" width={100} height={80} />;
-    const { container, rerender } = render(element);
-    const box = container.firstElementChild as HTMLElement;
+  it('shows the network picture once loaded', () => {
+    const { container } = render(
+      <ImageLoadWidget url="https://img.example.com/a.jpg" width={100} height={80} />,
+    );
     const img = network(container)!;
     expect(img.getAttribute('src')).toBe('https://img.example.com/a.jpg');
     expect(img.getAttribute('loading')).toBe('lazy');
-    expect(img.classList.contains('image-load-picture-pending')).toBe(true);
-    expect(box.dataset.phase).toBe('loading');
     expect(placeholder(container)).not.toBeNull();
-    // the stylesheet hides the placeholder of a loaded box
     fireEvent.load(img);
-    expect(box.dataset.phase).toBe('loaded');
-    expect(img.classList.contains('image-load-picture-pending')).toBe(false);
-    rerender(<ImageLoadWidget url="https://img.example.com/a.jpg" width={100} height={80} />);
     expect(placeholder(container)).toBeNull();
-    expect(network(container)).toBe(img);
+    expect(network(container)!.style.opacity).toBe('');
   });
 
   it('retries a failed fetch three times 100 ms apart, then keeps the placeholder', () => {

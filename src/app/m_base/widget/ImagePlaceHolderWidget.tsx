@@ -1,7 +1,6 @@
 import { assetUrl } from '#/app/res/assets';
 import { Colours } from '#/app/res/colors';
 import { rpx } from '#/framework/util/screen_fit';
-import './ImageLoadWidget.css';
 
 export interface ImagePlaceHolderWidgetProps {
   width?: number | null;
@@ -23,6 +22,10 @@ export function ImagePlaceHolderWidget({ width, height, logoSize, radius }: Imag
         height,
         background: Colours.placeholderGrey,
         borderRadius: radius ?? rpx(10),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
       }}
     >
       {logoSize != null && (
