@@ -8,6 +8,7 @@
 //   npm run bench:feed-scroll          (ITEMS=1000 and CPU=4 by default)
 //   FEED_COLD_ONLY=1                   the cold start alone (its first figure), no scroll
 //   FEED_TRACE=<file>                  with it, a trace of each cold start of ours, <file>-<run>.json
+//   FEED_TRACE_SCROLL=1                with FEED_TRACE, the trace covers the scroll instead
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../../scripts/chromium.mjs';
@@ -38,6 +39,7 @@ const STEP_PX = 80;
 const NETWORK = process.env.FEED_DEVTOOLS_NETWORK === '1';
 const COLD_ONLY = process.env.FEED_COLD_ONLY === '1';
 const TRACE = process.env.FEED_TRACE;
+const TRACE_SCROLL = process.env.FEED_TRACE_SCROLL === '1';
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -122,7 +124,7 @@ async function runOnce(browser: BareBrowser, url: string, ours: boolean, run: nu
     }
     await page.addInitScript(PAGE_PROBES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    const tracing = TRACE && ours ? await browser.startTracing(TRACE_CATEGORIES) : null;
+    const tracing = TRACE && ours && !TRACE_SCROLL ? await browser.startTracing(TRACE_CATEGORIES) : null;
     await page.goto(ours ? `${url}/` : `${url}/peers/feed.html`);
     await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 120_000 });
     const firstCard = (await page.evaluate('window.__firstCard')) as number;
@@ -132,8 +134,10 @@ async function runOnce(browser: BareBrowser, url: string, ours: boolean, run: nu
       return { firstCard };
     }
     const wanted = Math.ceil(ITEMS / PAGE_SIZE);
+    const scrollTracing = TRACE && ours && TRACE_SCROLL ? await browser.startTracing(TRACE_CATEGORIES) : null;
     const started = Date.now();
     const f = (await page.evaluate(`(${SCROLL})(${STEP_PX}, ${wanted}, 900000)`)) as ScrollFigures;
+    if (scrollTracing) writeFileSync(`${TRACE}-scroll-${run}.json`, await scrollTracing.stop());
     const seconds = (Date.now() - started) / 1000;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send<{ usedSize: number }>('Runtime.getHeapUsage');
