@@ -134,8 +134,6 @@ export class PageCover extends ChangeNotifier {
   rest(page: HTMLElement): void {
     this.page = page;
     setRested(page, true);
-    // at rest from here: what the pictures' hold changes waits until the page is drawn again
-    void getComputedStyle(page).visibility;
     this.pictures = new RestingPictures(page, { step: PICTURES_HELD_A_STEP });
   }
 
