@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdIdleWork } from '#/platform/ui/idle';
-import { COVER_IN_PARTS_FROM, ELEMENTS_PER_STEP, PageCover, restWhenCovered, stepsOf } from './page_cover';
-import { RESTED_ATTR } from './page_rest';
+import {
+  COVER_IN_PARTS_FROM,
+  ELEMENTS_PER_STEP,
+  PageCover,
+  RESTED_ATTR,
+  restWhenCovered,
+  stepsOf,
+} from './page_cover';
 
 /** A page of `cards` cards of `per` elements each, under a frame of two, with a button in the first. */
 function page(cards: number, per: number): HTMLElement {

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '#/platform/ui/change_notifier';
 import { unlessHeld } from '#/platform/ui/idle';
 import { nextTask } from '#/platform/ui/yield';
-import { setRested } from './page_rest';
 import { PICTURES_BACK_A_STEP, PICTURES_HELD_A_STEP, RestingPictures } from './resting_pictures';
 
 /** Elements restyled per task while a page is covered a part at a time. */
@@ -27,6 +26,8 @@ const inBackground: Schedule = (task) => {
 
 /** a part made inert ahead of its page (see container.css) */
 const COVER_ATTR = 'data-zv-cover';
+/** set on a covered page once it is at rest: it is not drawn (container.css) */
+export const RESTED_ATTR = 'data-rested';
 
 /**
  * The page's largest subtrees of at most `limit` elements, in document order, grouped into steps
@@ -133,7 +134,7 @@ export class PageCover extends ChangeNotifier {
    */
   rest(page: HTMLElement): void {
     this.page = page;
-    setRested(page, true);
+    page.setAttribute(RESTED_ATTR, '');
     this.pictures = new RestingPictures(page, { step: PICTURES_HELD_A_STEP });
   }
 
@@ -143,7 +144,7 @@ export class PageCover extends ChangeNotifier {
     this.endParts();
     for (const el of this.marked) el.removeAttribute(COVER_ATTR);
     this.marked.clear();
-    if (this.page) setRested(this.page, false);
+    this.page?.removeAttribute(RESTED_ATTR);
     // after the page is drawn: each picture given back is restyled and laid out
     this.pictures?.release({ step: PICTURES_BACK_A_STEP });
     this.pictures = null;

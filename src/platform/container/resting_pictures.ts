@@ -39,8 +39,8 @@ export class RestingPictures {
   private releasing = false;
 
   /**
-   * Holds the pictures of `page`, which is at rest (each is restyled only once it is drawn again):
-   * every one at once, or `step` of them at a time, each further step once the main thread is idle.
+   * Holds the pictures of `page`, which is at rest: every one at once, or `step` of them at a
+   * time, each further step once the main thread is idle.
    */
   constructor(
     private readonly page: HTMLElement,
